@@ -1,0 +1,95 @@
+/**
+ * Decoding speed of a list answer of 1,000 records: JSON.parse of the text,
+ * our decode of the parsed value, and zod checking and building the same shape.
+ */
+import { z } from 'zod';
+import { model, wireEnum } from '../src/openapi/runtime';
+import { standardSerializers } from '../src/openapi/serializers';
+
+export const BenchStatus = wireEnum('BenchStatus', { BenchStatusOpen: 'open', BenchStatusWon: 'won', BenchStatusLost: 'lost' });
+export const BenchChannel = wireEnum('BenchChannel', { BenchChannelSms: 'sms', BenchChannelEmail: 'email', BenchChannelCall: 'call' }, { fallback: true });
+export const BenchGeo = wireEnum('BenchGeo', { BenchGeoOk: 'ok', BenchGeoPending: 'pending' });
+
+model('BenchAddress', {
+  city: 'string!', country: 'string!', geoStatus: 'BenchGeo', latitude: 'num', longitude: 'num',
+  postalCode: 'string!', state: 'string!', street1: 'string!', street2: 'string',
+});
+model('BenchTag', { color: 'string', id: 'string!', name: 'string!' });
+model('BenchRecord', {
+  address: 'BenchAddress', assigneeIds: 'list<string>', channel: 'BenchChannel', companyId: 'string',
+  createdAt: 'string', displayName: 'string', email: 'string', firstName: 'string', id: 'string!',
+  isArchived: 'bool', lastName: 'string', leadScore: 'num', notes: 'string', openTasks: 'int',
+  organizationId: 'string!', phone: 'string', revenueCents: 'int', status: 'BenchStatus', tags: 'list<BenchTag>',
+  updatedAt: 'string',
+});
+
+function record(i: number) {
+  return {
+    id: `c0a8012e-${String(i).padStart(4, '0')}-4e1b-9a57-3f1f2b7c9d10`,
+    organizationId: '7d1f3a52-9c0e-4a8b-b1d2-6e4f5a3c2b10',
+    firstName: `Alex${i}`, lastName: 'Morgan', displayName: `Alex${i} Morgan`,
+    email: `alex${i}@example.com`, phone: '+15551234567', companyId: 'b2c3d4e5-0000-4000-8000-000000000001',
+    createdAt: '2024-03-01T09:30:00.000Z', updatedAt: '2024-06-11T17:05:12.345Z',
+    isArchived: i % 7 === 0, leadScore: i % 3 === 0 ? '42.5' : 17.25, openTasks: i % 5, revenueCents: 125000 + i,
+    status: ['open', 'won', 'lost'][i % 3], channel: ['sms', 'email', 'call', 'fax'][i % 4],
+    notes: 'Prefers morning visits; gate code on file.',
+    assigneeIds: ['u-1', 'u-2'],
+    address: {
+      street1: `${i} Harbor Way`, city: 'Springfield', state: 'IL', postalCode: '62701', country: 'US',
+      latitude: 39.7817, longitude: '-89.6501', geoStatus: i % 2 ? 'ok' : 'pending',
+    },
+    tags: [{ id: 't-1', name: 'VIP', color: '#FF0000' }, { id: 't-2', name: 'Residential' }],
+  };
+}
+
+const text = JSON.stringify(Array.from({ length: 1000 }, (_, i) => record(i)));
+
+const numish = z.union([z.number(), z.string().transform((s) => {
+  const n = Number(s.trim());
+  return Number.isNaN(n) ? undefined : n;
+})]);
+const zAddress = z.object({
+  street1: z.string(), street2: z.string().optional(), city: z.string(), state: z.string(), postalCode: z.string(),
+  country: z.string(), latitude: numish.optional(), longitude: numish.optional(),
+  geoStatus: z.enum(['ok', 'pending']).optional().catch(undefined),
+});
+const zRecord = z.object({
+  id: z.string(), organizationId: z.string(), firstName: z.string().optional(), lastName: z.string().optional(),
+  displayName: z.string().optional(), email: z.string().optional(), phone: z.string().optional(),
+  companyId: z.string().optional(), createdAt: z.string().optional(), updatedAt: z.string().optional(),
+  isArchived: z.boolean().optional(), leadScore: numish.optional(), openTasks: z.number().int().optional(),
+  revenueCents: z.number().int().optional(), status: z.enum(['open', 'won', 'lost']).optional().catch(undefined),
+  channel: z.string().optional(), notes: z.string().optional(), assigneeIds: z.array(z.string()).optional(),
+  address: zAddress.optional(),
+  tags: z.array(z.object({ id: z.string(), name: z.string(), color: z.string().optional() })).optional(),
+});
+const zList = z.array(zRecord);
+
+function median(fn: () => void, runs = 101): number {
+  for (let i = 0; i < 30; i++) fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(runs / 2)];
+}
+
+const parsed = JSON.parse(text);
+const decoded = standardSerializers.deserialize(parsed, 'list<BenchRecord>') as readonly unknown[];
+if (decoded.length !== 1000) throw new Error('decode failed');
+
+// Neither decoder changes its input, so both read the same parsed value again and again.
+const tParse = median(() => JSON.parse(text));
+const tOurs = median(() => standardSerializers.deserialize(parsed, 'list<BenchRecord>'));
+const tZod = median(() => zList.parse(parsed));
+
+const ms = (t: number) => `${t.toFixed(2)} ms`;
+console.log(`records: 1000, text: ${(text.length / 1024).toFixed(0)} KiB`);
+console.log(`JSON.parse of the text:      ${ms(tParse)}`);
+console.log(`our decode of parsed value:  ${ms(tOurs)}`);
+console.log(`zod check and build:         ${ms(tZod)}`);
+console.log(`decode / JSON.parse: ${(tOurs / tParse).toFixed(2)} (target <= 2)`);
+console.log(`decode / zod: ${(tOurs / tZod).toFixed(2)} (target < 1)`);

@@ -1,0 +1,196 @@
+/**
+ * The call frame every operation runs, and `apiGroup`, which turns a table of
+ * operation declarations into an endpoint group class.
+ */
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { BEARER_SECURITY } from './auth/interceptors';
+import { unknownHttpError } from './httpErrors';
+import { encodeCollectionQueryParameter, encodeQueryParameter } from './query';
+import { WireArgumentError, type Serializers, type TypeOf, type JsonValue } from './runtime';
+import './http';
+
+export type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** Query parameter type words: string, int, num, bool, DateTime, list<string>; "!" marks a required one. */
+export type QueryWord = 'string' | 'int' | 'num' | 'bool' | 'DateTime' | 'list<string>';
+
+export interface OperationSpec {
+  readonly path: string;
+  /** Type word of the JSON body. */
+  readonly body?: string;
+  /** Type word of the decoded answer; left out, the client's own response comes back undecoded. */
+  readonly answer?: string;
+  readonly query?: Readonly<Record<string, QueryWord | `${QueryWord}!`>>;
+  /** Operations that run before sign-in declare no security and never carry a bearer token. */
+  readonly noAuth?: boolean;
+  /** A multipart upload with the one part "file". */
+  readonly multipart?: boolean;
+  /** Content type sent although no body is ever given. */
+  readonly contentType?: string;
+}
+
+export interface Operation<V extends Verb, P extends string, O extends Omit<OperationSpec, 'path'>> extends OperationSpec {
+  readonly method: V;
+  readonly path: P;
+  readonly $options: O;
+}
+
+export function op<const V extends Verb, const P extends string, const O extends Omit<OperationSpec, 'path'> = object>(
+  method: V,
+  path: P,
+  options?: O,
+): Operation<V, P, O> {
+  return Object.freeze({ method, path, ...(options ?? {}) }) as unknown as Operation<V, P, O>;
+}
+
+/** What a typed response carries besides the decoded answer. */
+export interface ApiResponse<T> {
+  readonly data: T | null;
+  readonly statusCode: number;
+  readonly statusMessage: string;
+  readonly headers: AxiosResponse['headers'];
+  readonly isRedirect: boolean;
+  readonly redirects: readonly string[];
+  readonly requestOptions: InternalAxiosRequestConfig;
+  readonly extra: Readonly<Record<string, unknown>>;
+}
+
+type PathParams<P extends string> = P extends `${string}{${infer K}}${infer R}` ? K | PathParams<R> : never;
+
+type QueryValue<W extends string> =
+  W extends `${infer B}!` ? QueryValue<B>
+  : W extends 'string' ? string
+  : W extends 'int' | 'num' ? number
+  : W extends 'bool' ? boolean
+  : W extends 'DateTime' ? Date
+  : W extends 'list<string>' ? readonly string[]
+  : never;
+
+type QueryArgs<Q> = Q extends Readonly<Record<string, string>>
+  ? { [K in keyof Q as Q[K] extends `${string}!` ? K : never]: QueryValue<Q[K]> }
+    & { [K in keyof Q as Q[K] extends `${string}!` ? never : K]?: QueryValue<Q[K]> }
+  : unknown;
+
+type BodyArgs<O> = O extends { body: infer B extends string } ? { body: TypeOf<B> } : unknown;
+type FileArgs<O> = O extends { multipart: true } ? { file: Blob } : unknown;
+
+export type OperationArgs<P extends string, O> =
+  { [K in PathParams<P>]: string } & QueryArgs<O extends { query: infer Q } ? Q : undefined> & BodyArgs<O> & FileArgs<O>;
+
+type Result<O> = O extends { answer: infer A extends string } ? ApiResponse<TypeOf<A>> : AxiosResponse<unknown>;
+
+type IsEmpty<T> = keyof T extends never ? true : false;
+
+export type OperationFn<Op> = Op extends Operation<Verb, infer P, infer O>
+  ? IsEmpty<OperationArgs<P, O>> extends true
+    ? (args?: Record<string, never>) => Promise<Result<O>>
+    : (args: OperationArgs<P, O>) => Promise<Result<O>>
+  : never;
+
+export type GroupOf<Ops> = { readonly [K in keyof Ops]: OperationFn<Ops[K]> } & {
+  readonly client: AxiosInstance;
+  readonly serializers: Serializers;
+};
+
+/** Every byte but the unreserved characters, as "%" and two upper-case hex digits. */
+export function encodePathSegment(value: string): string {
+  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+export function fillPath(template: string, args: Record<string, unknown>): string {
+  return template.replace(/\{([^}]+)\}/g, (_, name: string) => {
+    const v = args[name];
+    if (v === undefined || v === null) throw new WireArgumentError(`Missing path argument "${name}"`, name);
+    return encodePathSegment(String(v));
+  });
+}
+
+function buildQuery(spec: OperationSpec, args: Record<string, unknown>, serializers: Serializers) {
+  if (!spec.query) return undefined;
+  const params: Record<string, unknown> = {};
+  for (const [key, rawWord] of Object.entries(spec.query)) {
+    const required = rawWord.endsWith('!');
+    const word = required ? rawWord.slice(0, -1) : rawWord;
+    const v = args[key];
+    if (v === undefined || v === null) {
+      if (required) throw new WireArgumentError(`Missing query parameter "${key}"`, key);
+      continue;
+    }
+    if (word === 'list<string>') params[key] = encodeCollectionQueryParameter(serializers, v);
+    else if (word === 'DateTime') params[key] = encodeQueryParameter(serializers, v, 'DateTime');
+    else params[key] = v;
+  }
+  return params;
+}
+
+export async function callOperation(
+  client: AxiosInstance,
+  serializers: Serializers,
+  spec: OperationSpec & { method: Verb },
+  args: Record<string, unknown>,
+): Promise<unknown> {
+  const url = fillPath(spec.path, args);
+  const extra = { secure: spec.noAuth ? [] : [BEARER_SECURITY] };
+  const headers: Record<string, string | null> = {};
+  const contentType = spec.multipart ? 'multipart/form-data' : spec.body ? 'application/json' : spec.contentType;
+  if (contentType) headers['Content-Type'] = contentType;
+  // Requests made before sign-in must not carry a token left over from an earlier session.
+  if (spec.noAuth) headers.Authorization = null;
+  const options: AxiosRequestConfig = { method: spec.method, url, headers: headers as AxiosRequestConfig['headers'], extra };
+  const params = buildQuery(spec, args, serializers);
+
+  let data: unknown;
+  try {
+    if (spec.body) data = serializers.serialize(args.body, spec.body);
+    else if (spec.multipart) {
+      const form = new FormData();
+      form.append('file', args.file as Blob);
+      data = form;
+    }
+  } catch (e) {
+    throw unknownHttpError(e, axios.mergeConfig(client.defaults as AxiosRequestConfig, options) as InternalAxiosRequestConfig);
+  }
+
+  const response = await client.request({ ...options, ...(params ? { params } : {}), ...(data !== undefined ? { data } : {}) });
+  if (!spec.answer) return response;
+
+  let decoded: unknown = null;
+  if (response.data !== null && response.data !== undefined) {
+    try {
+      decoded = serializers.deserialize(response.data as JsonValue, spec.answer);
+    } catch (e) {
+      throw unknownHttpError(e, response.config, response);
+    }
+  }
+  const typed: ApiResponse<unknown> = {
+    data: decoded,
+    statusCode: response.status,
+    statusMessage: response.statusText,
+    headers: response.headers,
+    isRedirect: false,
+    redirects: [],
+    requestOptions: response.config,
+    extra: response.config.extra ?? {},
+  };
+  return typed;
+}
+
+/** Makes an endpoint group class from a table of operations: method name → `op(verb, path, options)`. */
+export function apiGroup<const Ops extends Record<string, Operation<Verb, string, object>>>(groupName: string, ops: Ops) {
+  class Group {
+    constructor(readonly client: AxiosInstance, readonly serializers: Serializers) {
+      Object.freeze(this);
+    }
+  }
+  Object.defineProperty(Group, 'name', { value: groupName });
+  for (const [name, spec] of Object.entries(ops)) {
+    Object.defineProperty(Group.prototype, name, {
+      value(this: Group, args?: Record<string, unknown>) {
+        return callOperation(this.client, this.serializers, spec as OperationSpec & { method: Verb }, args ?? {});
+      },
+    });
+  }
+  return Object.assign(Group as unknown as new (client: AxiosInstance, serializers: Serializers) => GroupOf<Ops>, {
+    operations: ops,
+  });
+}

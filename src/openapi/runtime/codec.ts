@@ -1,0 +1,275 @@
+/**
+ * One codec per type word: how a value of that type is read from JSON, written
+ * back, compared, hashed and printed. Models and enums supply their own codecs;
+ * lists and maps are built over their element codec. Codecs are made on first use.
+ */
+import { ImmutableMap, immutableList } from './collections';
+import { decodeFailure, jsonKind, WireArgumentError, WireStateError, WireTypeError } from './errors';
+import { combine, finish, hashBool, hashNumber, hashString } from './hash';
+import { enter, freezeJson, jsonEquals, jsonHash, leave } from './json';
+import { DateSerializer, readDateTime, writeDateTime, WireDate } from './date';
+import { lookup } from './catalog';
+
+export type CodecKind = 'plain' | 'num' | 'json' | 'list' | 'map' | 'model' | 'enum';
+
+export interface Codec {
+  readonly name: string;
+  readonly kind: CodecKind;
+  read(json: unknown): unknown;
+  write(value: unknown): unknown;
+  equals(a: unknown, b: unknown): boolean;
+  hash(value: unknown): number;
+  text(value: unknown, indent: string): string;
+  /** Single enum keys of a model: a refused value leaves the key unset instead of failing the model. */
+  readonly catches?: boolean;
+}
+
+/** What a model or enum type gives the codec table. */
+export interface CodecSource {
+  codec(): Codec;
+}
+
+const same = (a: unknown, b: unknown) => a === b;
+
+function typeError(expected: string, got: unknown): WireTypeError {
+  return new WireTypeError(`Expected ${expected} but got ${jsonKind(got)}`);
+}
+
+function primitive(name: string, expected: string, check: (v: unknown) => boolean, hash: (v: never) => number): Codec {
+  return {
+    name,
+    kind: 'plain',
+    read(v) {
+      if (!check(v)) throw decodeFailure(name, typeError(expected, v));
+      return v;
+    },
+    write(v) {
+      if (!check(v)) throw new WireArgumentError(`Expected ${expected} but got ${jsonKind(v)}`);
+      return v;
+    },
+    equals: same,
+    hash: hash as (v: unknown) => number,
+    text: (v) => String(v),
+  };
+}
+
+const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Reads a number text the way a number key accepts it; undefined when it is not one. */
+export function parseNumberText(text: string): number | undefined {
+  const t = text.trim();
+  if (NUMBER_TEXT.test(t)) return Number(t);
+  if (t === 'NaN') return NaN;
+  if (t === 'Infinity' || t === '+Infinity') return Infinity;
+  if (t === '-Infinity') return -Infinity;
+  return undefined;
+}
+
+const stringCodec = primitive('String', 'a string', (v) => typeof v === 'string', hashString);
+const intCodec = primitive('int', 'an integer', (v) => typeof v === 'number' && Number.isInteger(v), hashNumber);
+const boolCodec = primitive('bool', 'a boolean', (v) => typeof v === 'boolean', hashBool);
+
+/** num also takes a text holding a number; the model reader leaves the key unset for any other text. */
+const numCodec: Codec = {
+  name: 'num',
+  kind: 'num',
+  read(v) {
+    if (typeof v === 'number') return v;
+    if (typeof v === 'string') return parseNumberText(v);
+    throw decodeFailure('num', typeError('a number', v));
+  },
+  write(v) {
+    if (typeof v !== 'number') throw new WireArgumentError(`Expected a number but got ${jsonKind(v)}`);
+    return v;
+  },
+  equals: same,
+  hash: (v) => hashNumber(v as number),
+  text: (v) => String(v),
+};
+
+function jsonCodec(nullable: boolean): Codec {
+  const name = nullable ? 'JsonValue?' : 'JsonValue';
+  return {
+    name,
+    kind: 'json',
+    read(v) {
+      if (v === null && !nullable) throw decodeFailure(name, new WireTypeError('null is not a JSON value here'));
+      if (v === undefined) throw decodeFailure(name, new WireTypeError('missing value'));
+      try {
+        return freezeJson(v);
+      } catch (e) {
+        throw decodeFailure(name, e);
+      }
+    },
+    write: (v) => v,
+    equals: jsonEquals,
+    hash: jsonHash,
+    text: (v) => JSON.stringify(v),
+  };
+}
+
+const dateTimeCodec: Codec = {
+  name: 'DateTime',
+  kind: 'plain',
+  read(v) {
+    try {
+      return readDateTime(v);
+    } catch (e) {
+      throw decodeFailure('DateTime', e);
+    }
+  },
+  write: writeDateTime,
+  equals: (a, b) => a instanceof Date && b instanceof Date && a.getTime() === b.getTime(),
+  hash: (v) => hashNumber((v as Date).getTime()),
+  text: (v) => (v as Date).toISOString(),
+};
+
+const dateCodec: Codec = {
+  name: 'Date',
+  kind: 'plain',
+  read(v) {
+    try {
+      return DateSerializer.deserialize(null, v);
+    } catch (e) {
+      throw decodeFailure('Date', e);
+    }
+  },
+  write: (v) => DateSerializer.serialize(null, v as WireDate),
+  equals: (a, b) => a instanceof WireDate && a.equals(b),
+  hash: (v) => (v as WireDate).hashCode(),
+  text: (v) => String(v),
+};
+
+function listCodec(el: Codec): Codec {
+  const name = `List<${el.name}>`;
+  return {
+    name,
+    kind: 'list',
+    read(v) {
+      if (!Array.isArray(v)) throw decodeFailure(name, typeError('a JSON array', v));
+      const out = new Array(v.length);
+      try {
+        enter();
+        for (let i = 0; i < v.length; i++) {
+          const e = v[i];
+          if (e === null) throw new WireTypeError('null element in a list');
+          const r = el.read(e);
+          if (r === undefined) throw new WireTypeError(`unreadable element ${JSON.stringify(e)}`);
+          out[i] = r;
+        }
+        leave();
+      } catch (e) {
+        throw decodeFailure(name, e);
+      }
+      return out.length === 0 ? immutableList(out) : Object.freeze(out);
+    },
+    write(v) {
+      if (!Array.isArray(v)) throw new WireArgumentError(`Expected a list but got ${jsonKind(v)}`);
+      const out = new Array(v.length);
+      for (let i = 0; i < v.length; i++) out[i] = el.write(v[i]);
+      return out;
+    },
+    equals(a, b) {
+      const x = a as readonly unknown[];
+      const y = b as readonly unknown[];
+      if (x === y) return true;
+      if (x.length !== y.length) return false;
+      for (let i = 0; i < x.length; i++) if (!el.equals(x[i], y[i])) return false;
+      return true;
+    },
+    hash(v) {
+      let h = 0;
+      for (const e of v as readonly unknown[]) h = combine(h, el.hash(e));
+      return finish(h);
+    },
+    text(v, indent) {
+      return `[${(v as readonly unknown[]).map((e) => el.text(e, indent)).join(', ')}]`;
+    },
+  };
+}
+
+function mapCodec(val: Codec): Codec {
+  const name = `Map<String, ${val.name}>`;
+  const nullable = val.name === 'JsonValue?';
+  return {
+    name,
+    kind: 'map',
+    read(v) {
+      if (v === null || typeof v !== 'object' || Array.isArray(v)) throw decodeFailure(name, typeError('a JSON object', v));
+      const entries: [string, unknown][] = [];
+      try {
+        enter();
+        for (const k in v as Record<string, unknown>) {
+          const e = (v as Record<string, unknown>)[k];
+          if (e === null && !nullable) throw new WireTypeError(`null value under "${k}"`);
+          const r = e === null ? null : val.read(e);
+          if (r === undefined) throw new WireTypeError(`unreadable value under "${k}"`);
+          entries.push([k, r]);
+        }
+        leave();
+      } catch (e) {
+        throw decodeFailure(name, e);
+      }
+      return new ImmutableMap(entries);
+    },
+    write(v) {
+      if (!(v instanceof Map)) throw new WireArgumentError(`Expected a map but got ${jsonKind(v)}`);
+      const out: Record<string, unknown> = {};
+      for (const [k, e] of v as Map<string, unknown>) out[k] = e === null ? null : val.write(e);
+      return out;
+    },
+    equals(a, b) {
+      const x = a as ReadonlyMap<string, unknown>;
+      const y = b as ReadonlyMap<string, unknown>;
+      if (x === y) return true;
+      if (x.size !== y.size) return false;
+      for (const [k, e] of x) {
+        if (!y.has(k)) return false;
+        const f = y.get(k);
+        if (e === null || f === null ? e !== f : !val.equals(e, f)) return false;
+      }
+      return true;
+    },
+    hash(v) {
+      let h = 0;
+      for (const [k, e] of v as ReadonlyMap<string, unknown>) {
+        h = (h + (hashString(k) ^ (e === null ? 0 : val.hash(e)))) & 0x1fffffff;
+      }
+      return h;
+    },
+    text(v, indent) {
+      const parts = [...(v as ReadonlyMap<string, unknown>)].map(([k, e]) => `${k}: ${e === null ? 'null' : val.text(e, indent)}`);
+      return `{${parts.join(', ')}}`;
+    },
+  };
+}
+
+const fixed: Record<string, Codec> = {
+  string: stringCodec,
+  int: intCodec,
+  num: numCodec,
+  bool: boolCodec,
+  json: jsonCodec(false),
+  'json?': jsonCodec(true),
+  DateTime: dateTimeCodec,
+  Date: dateCodec,
+};
+
+const cache = new Map<string, Codec>();
+
+/** The codec of a type word (without the required mark). Fails with "No serializer for …" for an unknown name. */
+export function codecFor(word: string): Codec {
+  let c = cache.get(word);
+  if (c) return c;
+  if (word.endsWith('!')) return codecFor(word.slice(0, -1));
+  if (word.startsWith('list<') && word.endsWith('>')) c = listCodec(codecFor(word.slice(5, -1)));
+  else if (word.startsWith('map<') && word.endsWith('>')) c = mapCodec(codecFor(word.slice(4, -1)));
+  else c = fixed[word];
+  if (!c) {
+    const entry = lookup(word) as (CodecSource & { kind: string }) | undefined;
+    if (!entry) throw new WireStateError(`No serializer for '${word}'.`);
+    c = entry.codec();
+  }
+  cache.set(word, c);
+  return c;
+}

@@ -1,0 +1,10 @@
+export * from './errors';
+export * from './collections';
+export { MAX_NESTING, type JsonValue } from './json';
+export { WireDate, DateSerializer, utc, isUtc } from './date';
+export { codecFor, parseNumberText, type Codec } from './codec';
+export { model, fieldNameOf, isSecretField, type ModelType, type FieldInfo, type ModelOptions } from './model';
+export { wireEnum, FALLBACK_NAME, FALLBACK_WIRE, type EnumType } from './enum';
+export { lookup, lookupWireName, allEntries } from './catalog';
+export type * from './types';
+export { Serializers, type TypeRef } from './registry';

@@ -1,0 +1,477 @@
+/**
+ * The one generic runtime behind every wire model: a declaration (JSON keys to
+ * type words) becomes a value class, a builder class and a codec. Values are
+ * frozen; builders copy from the value they hold only when first touched.
+ */
+import { register } from './catalog';
+import { codecFor, type Codec } from './codec';
+import { ImmutableMap, immutableList, isImmutableList, ListBuilder, MapBuilder } from './collections';
+import { decodeFailure, jsonKind, nestedFieldError, nullFieldError, WireArgumentError, WireTypeError } from './errors';
+import { combine, finish, UNSET_HASH } from './hash';
+import { enter, leave } from './json';
+import type { ModelBuilder, ModelSchema, ModelTypeBrand, ModelValue } from './types';
+
+const RESERVED_KEYS = new Set(['default', 'dynamic', 'enum', 'function', 'new', 'operator', 'override', 'part', 'patch', 'required', 'source']);
+
+/** The field name of a JSON key: reserved words take "_", and "-", "_", "." camel-case ("." as "Period"). */
+export function fieldNameOf(key: string): string {
+  if (RESERVED_KEYS.has(key)) return `${key}_`;
+  let out = '';
+  let upper = false;
+  for (const ch of key) {
+    if (ch === '-' || ch === '_') upper = true;
+    else if (ch === '.') {
+      out += 'Period';
+      upper = true;
+    } else {
+      out += upper && out.length > 0 ? ch.toUpperCase() : ch;
+      upper = false;
+    }
+  }
+  return out;
+}
+
+/** Field names whose values never appear in a text form. */
+const SECRET_FIELD = /password|passwd|secret|token|api_?key/i;
+
+export function isSecretField(name: string): boolean {
+  return SECRET_FIELD.test(name);
+}
+
+/** Code-point order of the keys' characters, as the writer emits them. */
+function byCodePoints(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+type FieldKind = 'plain' | 'model' | 'list' | 'map';
+
+export interface FieldInfo {
+  readonly jsonKey: string;
+  readonly name: string;
+  readonly word: string;
+  readonly required: boolean;
+  readonly secret: boolean;
+}
+
+export interface ModelOptions {
+  wireName?: string;
+  /** Extra field names to mask in the text form, beyond the names that look like secrets. */
+  secret?: readonly string[];
+}
+
+export interface ModelType<N extends string, S extends ModelSchema> extends ModelTypeBrand<N, S> {
+  (updates?: (b: ModelBuilder<S>) => void): ModelValue<S>;
+  readonly wireName: string;
+  readonly fields: readonly FieldInfo[];
+  builder(): ModelBuilder<S>;
+  is(v: unknown): v is ModelValue<S>;
+  codec(): Codec;
+}
+
+const IMPL = Symbol('wireModel');
+/** A value's fields, in key order, held under one symbol so that building a value is one store. */
+const FIELDS = Symbol('fields');
+
+function valuesOf(value: object): unknown[] {
+  return (value as Record<symbol, unknown[]>)[FIELDS];
+}
+
+interface Resolved {
+  codecs: Codec[];
+  kinds: FieldKind[];
+  readers: ((v: unknown) => unknown)[];
+  index: Map<string, number>;
+  required: number[];
+  nested: number[];
+  blank: unknown[];
+  strings: boolean[];
+}
+
+class ModelImpl {
+  readonly fields: FieldInfo[];
+  readonly names: string[];
+  readonly Value: new (vals: unknown[]) => object;
+  readonly Builder: new (held?: object) => BuilderBase;
+  #r: Resolved | undefined;
+  #codec: Codec | undefined;
+
+  constructor(readonly className: string, schema: ModelSchema, options: ModelOptions) {
+    const extraSecret = new Set(options.secret ?? []);
+    this.fields = Object.keys(schema).sort(byCodePoints).map((jsonKey) => {
+      const raw = schema[jsonKey];
+      const required = raw.endsWith('!');
+      const name = fieldNameOf(jsonKey);
+      return { jsonKey, name, word: required ? raw.slice(0, -1) : raw, required, secret: isSecretField(name) || extraSecret.has(name) };
+    });
+    this.names = this.fields.map((f) => f.name);
+    const names = this.names;
+
+    class Value {
+      constructor(vals: unknown[]) {
+        (this as Record<symbol, unknown>)[FIELDS] = vals;
+        Object.freeze(vals);
+        Object.freeze(this);
+      }
+    }
+    Object.setPrototypeOf(Value.prototype, valueProto);
+    names.forEach((name, i) => {
+      Object.defineProperty(Value.prototype, name, {
+        get(this: Record<symbol, unknown[]>) {
+          return this[FIELDS][i];
+        },
+        enumerable: true,
+      });
+    });
+    Object.defineProperty(Value.prototype, IMPL, { value: this });
+    Object.defineProperty(Value, 'name', { value: className });
+    this.Value = Value;
+
+    class Builder extends BuilderBase {}
+    Object.defineProperty(Builder.prototype, IMPL, { value: this });
+    names.forEach((name, i) => {
+      Object.defineProperty(Builder.prototype, name, {
+        get(this: BuilderBase) {
+          const f = this.$own();
+          const m = impl(this);
+          if (m.resolved().kinds[i] !== 'plain' && f[i] === undefined) f[i] = m.emptyBuilder(i);
+          return f[i];
+        },
+        set(this: BuilderBase, v: unknown) {
+          this.$own()[i] = impl(this).toFieldBuilder(i, v);
+        },
+      });
+    });
+    this.Builder = Builder;
+  }
+
+  resolved(): Resolved {
+    if (this.#r) return this.#r;
+    const codecs = this.fields.map((f) => codecFor(f.word));
+    const kinds = codecs.map((c): FieldKind => (c.kind === 'model' || c.kind === 'list' || c.kind === 'map' ? c.kind : 'plain'));
+    const index = new Map<string, number>();
+    this.fields.forEach((f, i) => index.set(f.jsonKey, i));
+    const readers = codecs.map((c) => {
+      if (c.catches) {
+        return (v: unknown) => {
+          try {
+            return c.read(v);
+          } catch {
+            return undefined;
+          }
+        };
+      }
+      return c.read;
+    });
+    const required = this.fields.flatMap((f, i) => (f.required ? [i] : []));
+    const nested = kinds.flatMap((k, i) => (k === 'plain' ? [] : [i]));
+    const strings = this.fields.map((f) => f.word === 'string');
+    this.#r = { codecs, kinds, readers, index, required, nested, blank: this.fields.map(() => undefined), strings };
+    return this.#r;
+  }
+
+  emptyBuilder(i: number): unknown {
+    const r = this.resolved();
+    switch (r.kinds[i]) {
+      case 'list': return new ListBuilder();
+      case 'map': return new MapBuilder(undefined, r.codecs[i].name.endsWith('JsonValue?>'));
+      default: return modelImplOfCodec(r.codecs[i]).newBuilder();
+    }
+  }
+
+  /** Accepts what a caller may put into a field: plain values, builders, built values or collections. */
+  toFieldBuilder(i: number, v: unknown): unknown {
+    if (v === undefined || v === null) return undefined;
+    const r = this.resolved();
+    switch (r.kinds[i]) {
+      case 'plain': return v;
+      case 'list': return v instanceof ListBuilder ? v : new ListBuilder(v as Iterable<unknown>);
+      case 'map': return v instanceof MapBuilder ? v : new MapBuilder(v as Map<string, unknown>, r.codecs[i].name.endsWith('JsonValue?>'));
+      default: {
+        if (v instanceof BuilderBase) return v;
+        const nestedImpl = modelImplOfCodec(r.codecs[i]);
+        if (!nestedImpl.isValue(v)) throw new WireArgumentError(`Field "${this.fields[i].name}" takes a ${nestedImpl.className}`);
+        return new nestedImpl.Builder(v);
+      }
+    }
+  }
+
+  newBuilder(): BuilderBase {
+    return new this.Builder();
+  }
+
+  isValue(v: unknown): boolean {
+    return typeof v === 'object' && v !== null && (v as Record<symbol, unknown>)[IMPL] === this;
+  }
+
+  /** Copies a held value's fields into builder form. */
+  fieldsOf(value: object): unknown[] {
+    const r = this.resolved();
+    const fields = valuesOf(value);
+    return this.names.map((_n, i) => {
+      const v = fields[i];
+      if (v === undefined || r.kinds[i] === 'plain') return v;
+      if (r.kinds[i] === 'list') return new ListBuilder(v as readonly unknown[]);
+      if (r.kinds[i] === 'map') return new MapBuilder(v as ReadonlyMap<string, unknown>, r.codecs[i].name.endsWith('JsonValue?>'));
+      return (v as { toBuilder(): unknown }).toBuilder();
+    });
+  }
+
+  build(f: unknown[]): object {
+    const r = this.resolved();
+    const vals = r.blank.slice();
+    let first: unknown;
+    for (let i = 0; i < f.length; i++) {
+      const kind = r.kinds[i];
+      if (kind === 'plain') {
+        if (f[i] === undefined && this.fields[i].required) first ??= nullFieldError(this.className, this.names[i]);
+        else vals[i] = f[i];
+        continue;
+      }
+      if (f[i] === undefined && this.fields[i].required) f[i] = this.emptyBuilder(i);
+      if (f[i] !== undefined) {
+        try {
+          vals[i] = (f[i] as { build(): unknown }).build();
+        } catch (e) {
+          first ??= e;
+        }
+      }
+    }
+    if (first !== undefined) {
+      for (const i of r.nested) {
+        if (f[i] === undefined) continue;
+        try {
+          (f[i] as { build(): unknown }).build();
+        } catch (e) {
+          throw nestedFieldError(this.className, this.names[i], e);
+        }
+      }
+      throw first;
+    }
+    return new this.Value(vals);
+  }
+
+  read(json: unknown): object {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw decodeFailure(this.className, new WireTypeError(`Expected a JSON object but got ${jsonKind(json)}`));
+    }
+    const r = this.resolved();
+    const vals = r.blank.slice();
+    try {
+      enter();
+      const index = r.index;
+      const readers = r.readers;
+      const strings = r.strings;
+      for (const k in json as Record<string, unknown>) {
+        const i = index.get(k);
+        if (i === undefined) continue;
+        const v = (json as Record<string, unknown>)[k];
+        if (v === null || v === undefined) continue;
+        // Text keys are most keys: read them inline rather than through their codec.
+        if (strings[i] && typeof v === 'string') vals[i] = v;
+        else vals[i] = readers[i](v);
+      }
+      if (r.required.length) this.fillRequired(vals, r);
+      leave();
+    } catch (e) {
+      throw decodeFailure(this.className, e);
+    }
+    return new this.Value(vals);
+  }
+
+  /** Required lists and maps read as empty, required models from an empty builder; plain keys fail. */
+  fillRequired(vals: unknown[], r: Resolved): void {
+    let missing: unknown;
+    let nestedFailure: unknown;
+    for (const i of r.required) {
+      if (vals[i] !== undefined) continue;
+      switch (r.kinds[i]) {
+        case 'plain': missing ??= nullFieldError(this.className, this.names[i]); break;
+        case 'list': vals[i] = immutableList([]); break;
+        case 'map': vals[i] = new ImmutableMap(); break;
+        default:
+          try {
+            vals[i] = modelImplOfCodec(r.codecs[i]).newBuilder().build();
+          } catch (e) {
+            nestedFailure ??= nestedFieldError(this.className, this.names[i], e);
+          }
+      }
+    }
+    if (nestedFailure !== undefined) throw nestedFailure;
+    if (missing !== undefined) throw missing;
+  }
+
+  write(value: unknown): Record<string, unknown> {
+    if (!this.isValue(value)) throw new WireArgumentError(`Expected a ${this.className} but got ${describe(value)}`);
+    const r = this.resolved();
+    const vs = valuesOf(value as object);
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < this.names.length; i++) {
+      const v = vs[i];
+      if (v !== undefined) out[this.fields[i].jsonKey] = r.codecs[i].write(v);
+    }
+    return out;
+  }
+
+  equals(a: object, b: unknown): boolean {
+    if (a === b) return true;
+    if (!this.isValue(b)) return false;
+    const r = this.resolved();
+    const xs = valuesOf(a);
+    const ys = valuesOf(b as object);
+    for (let i = 0; i < this.names.length; i++) {
+      const x = xs[i];
+      const y = ys[i];
+      if (x === undefined || y === undefined) {
+        if (x !== y) return false;
+      } else if (!r.codecs[i].equals(x, y)) return false;
+    }
+    return true;
+  }
+
+  hash(value: object): number {
+    const r = this.resolved();
+    const vs = valuesOf(value);
+    let h = 0;
+    for (let i = 0; i < this.names.length; i++) {
+      const v = vs[i];
+      h = combine(h, v === undefined ? UNSET_HASH : r.codecs[i].hash(v));
+    }
+    return finish(h);
+  }
+
+  text(value: object, indent: string): string {
+    const r = this.resolved();
+    const vs = valuesOf(value);
+    const inner = `${indent}  `;
+    let s = `${this.className} {\n`;
+    for (let i = 0; i < this.names.length; i++) {
+      const v = vs[i];
+      if (v === undefined) continue;
+      s += `${inner}${this.names[i]}=${this.fields[i].secret ? '***' : r.codecs[i].text(v, inner)},\n`;
+    }
+    return `${s}${indent}}`;
+  }
+
+  codec(): Codec {
+    return (this.#codec ??= {
+      name: this.className,
+      kind: 'model',
+      read: (v) => this.read(v),
+      write: (v) => this.write(v),
+      equals: (a, b) => this.equals(a as object, b),
+      hash: (v) => this.hash(v as object),
+      text: (v, indent) => this.text(v as object, indent),
+    });
+  }
+}
+
+function describe(v: unknown): string {
+  const impl = typeof v === 'object' && v !== null ? (v as Record<symbol, ModelImpl | undefined>)[IMPL] : undefined;
+  return impl ? impl.className : jsonKind(v);
+}
+
+const implOfCodec = new WeakMap<Codec, ModelImpl>();
+function modelImplOfCodec(c: Codec): ModelImpl {
+  return implOfCodec.get(c)!;
+}
+
+const valueProto = {
+  toBuilder(this: object) {
+    return new (impl(this).Builder)(this);
+  },
+  rebuild(this: object, updates: (b: unknown) => void) {
+    const b = new (impl(this).Builder)(this);
+    updates(b);
+    return b.build();
+  },
+  equals(this: object, other: unknown) {
+    return impl(this).equals(this, other);
+  },
+  hashCode(this: object) {
+    return impl(this).hash(this);
+  },
+  toString(this: object) {
+    return impl(this).text(this, '');
+  },
+};
+
+function impl(o: object): ModelImpl {
+  return (o as Record<symbol, ModelImpl>)[IMPL];
+}
+
+class BuilderBase {
+  $held: object | undefined;
+  $f: unknown[] | undefined;
+
+  constructor(held?: object) {
+    this.$held = held;
+    if (!held) this.$f = impl(this).fields.map(() => undefined);
+  }
+
+  /** The copy step: a builder holding a value takes its fields before the first read or change. */
+  $own(): unknown[] {
+    if (this.$held) {
+      this.$f = impl(this).fieldsOf(this.$held);
+      this.$held = undefined;
+    }
+    return this.$f!;
+  }
+
+  build(): object {
+    if (this.$held) return this.$held;
+    const v = impl(this).build(this.$f!);
+    this.$held = v;
+    this.$f = undefined;
+    return v;
+  }
+
+  update(updates: (b: this) => void): this {
+    updates(this);
+    return this;
+  }
+
+  replace(value: object): this {
+    if (!impl(this).isValue(value)) throw new WireArgumentError(`Expected a ${impl(this).className} but got ${describe(value)}`);
+    this.$held = value;
+    this.$f = undefined;
+    return this;
+  }
+
+  set(field: string, value: unknown): this {
+    const i = impl(this).names.indexOf(field);
+    if (i < 0) throw new WireArgumentError(`${impl(this).className} has no field "${field}"`);
+    this.$own()[i] = impl(this).toFieldBuilder(i, value);
+    return this;
+  }
+}
+
+/** Declares a wire model: its class name and its JSON keys with type words ("string!", "list<DtoFileResponse>"). */
+export function model<const N extends string, const S extends ModelSchema>(
+  className: N,
+  schema: S,
+  options: ModelOptions = {},
+): ModelType<N, S> {
+  const m = new ModelImpl(className, schema, options);
+  const type = function (updates?: (b: unknown) => void) {
+    const b = m.newBuilder();
+    if (updates) updates(b);
+    return b.build();
+  } as unknown as Record<string, unknown>;
+  const codec = m.codec();
+  implOfCodec.set(codec, m);
+  Object.assign(type, {
+    kind: 'model',
+    className,
+    schema,
+    wireName: options.wireName ?? className,
+    fields: Object.freeze(m.fields.map((f) => Object.freeze(f))),
+    builder: () => m.newBuilder(),
+    is: (v: unknown) => m.isValue(v),
+    codec: () => codec,
+  });
+  Object.freeze(type);
+  register(className, type as unknown as { kind: 'model'; wireName: string });
+  return type as unknown as ModelType<N, S>;
+}
+
+export { isImmutableList };
