@@ -21,6 +21,8 @@ export interface OperationSpec {
   /** Type word of the decoded answer; left out, the client's own response comes back undecoded. */
   readonly answer?: string;
   readonly query?: Readonly<Record<string, QueryWord | `${QueryWord}!`>>;
+  /** Query values the operation always sends, written before the declared parameters. */
+  readonly fixedQuery?: Readonly<Record<string, string | number | boolean>>;
   /** Operations that run before sign-in declare no security and never carry a bearer token. */
   readonly noAuth?: boolean;
   /** A multipart upload with the one part "file". */
@@ -106,9 +108,9 @@ export function fillPath(template: string, args: Record<string, unknown>): strin
 }
 
 function buildQuery(spec: OperationSpec, args: Record<string, unknown>, serializers: Serializers) {
-  if (!spec.query) return undefined;
-  const params: Record<string, unknown> = {};
-  for (const [key, rawWord] of Object.entries(spec.query)) {
+  if (!spec.query && !spec.fixedQuery) return undefined;
+  const params: Record<string, unknown> = { ...spec.fixedQuery };
+  for (const [key, rawWord] of Object.entries(spec.query ?? {})) {
     const required = rawWord.endsWith('!');
     const word = required ? rawWord.slice(0, -1) : rawWord;
     const v = args[key];
@@ -133,7 +135,8 @@ export async function callOperation(
   const extra = { secure: spec.noAuth ? [] : [BEARER_SECURITY] };
   const headers: Record<string, string | null> = {};
   const contentType = spec.multipart ? 'multipart/form-data' : spec.body ? 'application/json' : spec.contentType;
-  if (contentType) headers['Content-Type'] = contentType;
+  // Without a content type of its own, a bodiless POST or PUT would go out as a form.
+  headers['Content-Type'] = contentType ?? null;
   // Requests made before sign-in must not carry a token left over from an earlier session.
   if (spec.noAuth) headers.Authorization = null;
   const options: AxiosRequestConfig = { method: spec.method, url, headers: headers as AxiosRequestConfig['headers'], extra };
@@ -142,6 +145,8 @@ export async function callOperation(
   let data: unknown;
   try {
     if (spec.body) data = serializers.serialize(args.body, spec.body);
+    // An empty body keeps a declared content type on the wire where the client would drop it.
+    else if (spec.contentType) data = '';
     else if (spec.multipart) {
       const form = new FormData();
       form.append('file', args.file as Blob);

@@ -6,6 +6,9 @@ import type { AxiosInstance } from 'axios';
 import { ApiKeyAuthInterceptor, BasicAuthInterceptor, BearerAuthInterceptor, OAuthInterceptor } from './auth/interceptors';
 import { standardSerializers } from './serializers';
 import type { Serializers } from './runtime';
+import { CompaniesApi } from './api/companies';
+import { ContactsApi } from './api/contacts';
+import { CustomFieldsApi } from './api/customFields';
 
 export class Openapi {
   readonly serializers: Serializers = standardSerializers;
@@ -16,4 +19,22 @@ export class Openapi {
       client.interceptors.request.use((config) => interceptor.onRequest(config));
     }
   }
+
+
+
+
+  getCompaniesApi() { return new CompaniesApi(this.client, this.serializers); }
+
+  getContactsApi() { return new ContactsApi(this.client, this.serializers); }
+
+
+  getCustomFieldsApi() { return new CustomFieldsApi(this.client, this.serializers); }
+
+
+
+
+
+
+
+
 }

@@ -138,7 +138,7 @@ describe('call frame', () => {
     const res = await api.remove({ thingId: 't' });
     expect(res.data).toEqual({ whatever: 1 });
     expect(http.last().headers['content-type']).toContain('application/json');
-    expect(http.last().body).toBeUndefined();
+    expect(http.last().body ?? '').toBe('');
   });
 
   it('reads a map answer and fails the whole answer on one bad item', async () => {
