@@ -21,6 +21,8 @@ export interface OperationSpec {
   /** Type word of the decoded answer; left out, the client's own response comes back undecoded. */
   readonly answer?: string;
   readonly query?: Readonly<Record<string, QueryWord | `${QueryWord}!`>>;
+  /** Values of declared query parameters that the caller may leave out. */
+  readonly queryDefaults?: Readonly<Record<string, string | number | boolean>>;
   /** Query values the operation always sends, written before the declared parameters. */
   readonly fixedQuery?: Readonly<Record<string, string | number | boolean>>;
   /** Operations that run before sign-in declare no security and never carry a bearer token. */
@@ -86,7 +88,9 @@ type IsEmpty<T> = keyof T extends never ? true : false;
 export type OperationFn<Op> = Op extends Operation<Verb, infer P, infer O>
   ? IsEmpty<OperationArgs<P, O>> extends true
     ? (args?: Record<string, never>) => Promise<Result<O>>
-    : (args: OperationArgs<P, O>) => Promise<Result<O>>
+    : object extends OperationArgs<P, O>
+      ? (args?: OperationArgs<P, O>) => Promise<Result<O>>
+      : (args: OperationArgs<P, O>) => Promise<Result<O>>
   : never;
 
 export type GroupOf<Ops> = { readonly [K in keyof Ops]: OperationFn<Ops[K]> } & {
@@ -113,7 +117,7 @@ function buildQuery(spec: OperationSpec, args: Record<string, unknown>, serializ
   for (const [key, rawWord] of Object.entries(spec.query ?? {})) {
     const required = rawWord.endsWith('!');
     const word = required ? rawWord.slice(0, -1) : rawWord;
-    const v = args[key];
+    const v = args[key] ?? spec.queryDefaults?.[key];
     if (v === undefined || v === null) {
       if (required) throw new WireArgumentError(`Missing query parameter "${key}"`, key);
       continue;

@@ -6,9 +6,21 @@ import type { AxiosInstance } from 'axios';
 import { ApiKeyAuthInterceptor, BasicAuthInterceptor, BearerAuthInterceptor, OAuthInterceptor } from './auth/interceptors';
 import { standardSerializers } from './serializers';
 import type { Serializers } from './runtime';
+import { ActorsApi } from './api/actors';
+import { CallHubsApi } from './api/callHubs';
+import { CallsApi } from './api/calls';
 import { CompaniesApi } from './api/companies';
 import { ContactsApi } from './api/contacts';
+import { ConversationsApi } from './api/conversations';
 import { CustomFieldsApi } from './api/customFields';
+import { MessagesApi } from './api/messages';
+import { NavigationApi } from './api/navigation';
+import { OnboardingApi } from './api/onboarding';
+import { OrganizationsApi } from './api/organizations';
+import { PhoneNumbersApi } from './api/phoneNumbers';
+import { RolesApi } from './api/roles';
+import { UsersApi } from './api/users';
+import { WebsocketsApi } from './api/websockets';
 
 export class Openapi {
   readonly serializers: Serializers = standardSerializers;
@@ -20,21 +32,33 @@ export class Openapi {
     }
   }
 
+  getActorsApi() { return new ActorsApi(this.client, this.serializers); }
 
+  getCallHubsApi() { return new CallHubsApi(this.client, this.serializers); }
 
+  getCallsApi() { return new CallsApi(this.client, this.serializers); }
 
   getCompaniesApi() { return new CompaniesApi(this.client, this.serializers); }
 
   getContactsApi() { return new ContactsApi(this.client, this.serializers); }
 
+  getConversationsApi() { return new ConversationsApi(this.client, this.serializers); }
 
   getCustomFieldsApi() { return new CustomFieldsApi(this.client, this.serializers); }
 
+  getMessagesApi() { return new MessagesApi(this.client, this.serializers); }
 
+  getNavigationApi() { return new NavigationApi(this.client, this.serializers); }
 
+  getOnboardingApi() { return new OnboardingApi(this.client, this.serializers); }
 
+  getOrganizationsApi() { return new OrganizationsApi(this.client, this.serializers); }
 
+  getPhoneNumbersApi() { return new PhoneNumbersApi(this.client, this.serializers); }
 
+  getRolesApi() { return new RolesApi(this.client, this.serializers); }
 
+  getUsersApi() { return new UsersApi(this.client, this.serializers); }
 
+  getWebsocketsApi() { return new WebsocketsApi(this.client, this.serializers); }
 }

@@ -72,6 +72,7 @@ describe('reading', () => {
     ['num takes a decimal text', { ...base, latitude: '12.5' }, { latitude: 12.5 }],
     ['num takes an integer text between spaces', { ...base, latitude: ' 42 ' }, { latitude: 42 }],
     ['num leaves a word unset', { ...base, latitude: 'north' }, { latitude: undefined }],
+    ['num takes a hexadecimal integer text', { ...base, latitude: '0x10' }, { latitude: 16 }],
     ['an unknown enum value is left unset under the catch', { ...base, geoStatus: 'nope' }, { geoStatus: undefined }],
     ['an enum reads a member name too', { ...base, geoStatus: 'RtStatusBad' }, { geoStatus: RtStatus.RtStatusBad }],
     ['the empty wire value is a member', { ...base, geoStatus: '' }, { geoStatus: RtStatus.RtStatusEmpty }],

@@ -53,6 +53,7 @@ function primitive(name: string, expected: string, check: (v: unknown) => boolea
   };
 }
 
+const HEX_TEXT = /^[+-]?0[xX][0-9a-fA-F]+$/;
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Reads a number text the way a number key accepts it; undefined when it is not one. */
@@ -65,6 +66,13 @@ export function parseNumberText(text: string): number | undefined {
   return undefined;
 }
 
+/** A number key's text: a decimal number, or an integer in hexadecimal ("0x10"). */
+function parseNumKeyText(text: string): number | undefined {
+  const t = text.trim();
+  if (HEX_TEXT.test(t)) return (t[0] === '-' ? -1 : 1) * parseInt(t.replace(/^[+-]/, ''), 16);
+  return parseNumberText(t);
+}
+
 const stringCodec = primitive('String', 'a string', (v) => typeof v === 'string', hashString);
 const intCodec = primitive('int', 'an integer', (v) => typeof v === 'number' && Number.isInteger(v), hashNumber);
 const boolCodec = primitive('bool', 'a boolean', (v) => typeof v === 'boolean', hashBool);
@@ -75,7 +83,7 @@ const numCodec: Codec = {
   kind: 'num',
   read(v) {
     if (typeof v === 'number') return v;
-    if (typeof v === 'string') return parseNumberText(v);
+    if (typeof v === 'string') return parseNumKeyText(v);
     throw decodeFailure('num', typeError('a number', v));
   },
   write(v) {

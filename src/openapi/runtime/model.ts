@@ -347,7 +347,8 @@ class ModelImpl {
     for (let i = 0; i < this.names.length; i++) {
       const v = vs[i];
       if (v === undefined) continue;
-      s += `${inner}${this.names[i]}=${this.fields[i].secret ? '***' : r.codecs[i].text(v, inner)},\n`;
+      const masked = this.fields[i].secret && typeof v === 'string';
+      s += `${inner}${this.names[i]}=${masked ? '***' : r.codecs[i].text(v, inner)},\n`;
     }
     return `${s}${indent}}`;
   }

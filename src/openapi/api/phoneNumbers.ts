@@ -1,0 +1,9 @@
+import { apiGroup, op } from '../frame';
+
+/** The organisation's phone numbers. */
+export const PhoneNumbersApi = apiGroup('PhoneNumbersApi', {
+  apiV1OrganizationsOrganizationIdPhoneNumbersGet: op('GET', '/api/v1/organizations/{organizationId}/phone-numbers', {
+    answer: 'ServicesPaginatedPhoneNumbersResponse',
+  }),
+});
+export type PhoneNumbersApi = InstanceType<typeof PhoneNumbersApi>;
