@@ -1,0 +1,15 @@
+import type { ApiRouter } from '../context';
+import { checkRolePermissions } from '../wire';
+import { registerOnboarding } from './onboarding';
+import { registerOrganizations } from './organizations';
+import { registerRealtime } from './realtime';
+import { registerUsers } from './users';
+
+/** Every REST operation the stand-in serves. */
+export function registerApi(api: ApiRouter): void {
+  checkRolePermissions();
+  registerUsers(api);
+  registerOrganizations(api);
+  registerOnboarding(api);
+  registerRealtime(api);
+}

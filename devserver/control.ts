@@ -1,0 +1,135 @@
+/**
+ * Test controls under /__test/: reset, the request journal, fault rules, token expiry and
+ * revocation, and the open websockets. Only for tests on this machine; never journaled.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DevState } from './context';
+import { validateFaultSpec } from './faults';
+import { HttpError, parseJsonBody, readBody, sendJson } from './http';
+import { Router } from './router';
+
+type ControlHandler = (input: { json: unknown; query: URLSearchParams; params: Record<string, string> }) => unknown;
+
+function objectBody(json: unknown): Record<string, unknown> {
+  if (json === undefined) return {};
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new HttpError(400, 'Expected a JSON object');
+  return json as Record<string, unknown>;
+}
+
+function optionalNumber(v: string | null, name: string): number | undefined {
+  if (v === null || v === '') return undefined;
+  const n = Number(v);
+  if (!Number.isInteger(n)) throw new HttpError(400, `"${name}" must be an integer`);
+  return n;
+}
+
+export function controlRoutes(state: DevState, reset: () => void) {
+  const { store, tokens, faults, journal, realtime } = state;
+  const userIdFor = (body: Record<string, unknown>): string | undefined => {
+    if (body.email === undefined) return undefined;
+    if (typeof body.email !== 'string') throw new HttpError(400, '"email" must be a text');
+    const user = store.userByEmail(body.email);
+    if (!user) throw new HttpError(404, `No user ${body.email}`);
+    return user.id;
+  };
+
+  const router = new Router<ControlHandler>()
+    .add('GET', '/__test/health', () => ({ ok: true }))
+    .add('POST', '/__test/reset', () => {
+      reset();
+      return { ok: true };
+    })
+    .add('GET', '/__test/journal', ({ query }) => ({
+      lastSeq: journal.lastSeq,
+      entries: journal.list({
+        method: query.get('method') ?? undefined,
+        path: query.get('path') ?? undefined,
+        since: optionalNumber(query.get('since'), 'since'),
+      }),
+    }))
+    .add('DELETE', '/__test/journal', () => {
+      journal.clear();
+      return { ok: true, lastSeq: journal.lastSeq };
+    })
+    .add('GET', '/__test/faults', () => ({ rules: faults.list() }))
+    .add('POST', '/__test/faults', ({ json }) => {
+      const specs = Array.isArray(json) ? json : [json];
+      let checked;
+      try {
+        checked = specs.map(validateFaultSpec);
+      } catch (e) {
+        throw new HttpError(400, (e as Error).message);
+      }
+      return { rules: checked.map((s) => faults.add(s)) };
+    })
+    .add('DELETE', '/__test/faults', () => {
+      faults.clear();
+      return { ok: true };
+    })
+    .add('DELETE', '/__test/faults/{id}', ({ params }) => ({ removed: faults.remove(Number(params.id)) }))
+    .add('POST', '/__test/tokens/expire', ({ json }) => ({ expired: tokens.expireAccess(userIdFor(objectBody(json))) }))
+    .add('POST', '/__test/tokens/revoke', ({ json }) => {
+      tokens.revoke(userIdFor(objectBody(json)));
+      return { ok: true };
+    })
+    .add('POST', '/__test/config', ({ json }) => {
+      const body = objectBody(json);
+      for (const key of ['accessTokenTtlMs', 'refreshTokenTtlMs'] as const) {
+        const v = body[key];
+        if (v === undefined) continue;
+        if (typeof v !== 'number' || !Number.isInteger(v) || v < 1) throw new HttpError(400, `"${key}" must be a positive integer`);
+        if (key === 'accessTokenTtlMs') tokens.accessTtlMs = v;
+        else tokens.refreshTtlMs = v;
+      }
+      return { accessTokenTtlMs: tokens.accessTtlMs, refreshTokenTtlMs: tokens.refreshTtlMs };
+    })
+    .add('GET', '/__test/users/{email}', ({ params }) => {
+      const user = store.userByEmail(params.email);
+      if (!user) throw new HttpError(404, `No user ${params.email}`);
+      return {
+        id: user.id,
+        email: user.email,
+        memberships: store.membershipsOf(user.id).map((m) => ({ organizationId: m.orgId, name: store.orgs.get(m.orgId)?.name, isDefault: m.isDefault })),
+        // Push tokens by platform only: the token values stay on the server.
+        pushTokens: [...user.pushTokens.values()].map((t) => ({ platform: t.platform, devicePlatform: t.devicePlatform, registeredAt: t.registeredAt })),
+      };
+    })
+    .add('GET', '/__test/ws', () => ({
+      clients: realtime.clients().map((c) => ({ id: c.id, userId: c.userId, clientDeviceId: c.clientDeviceId, openedAt: c.openedAt, received: c.received })),
+    }))
+    .add('POST', '/__test/ws/close', ({ json }) => {
+      const body = objectBody(json);
+      const code = body.code ?? 1000;
+      if (typeof code !== 'number' || !(code === 1000 || (code >= 3000 && code <= 4999))) throw new HttpError(400, '"code" must be 1000 or 3000-4999');
+      if (body.reason !== undefined && typeof body.reason !== 'string') throw new HttpError(400, '"reason" must be a text');
+      const userId = userIdFor(body);
+      if (body.terminate === true) {
+        // A drop without a closing handshake, as a lost network gives.
+        const targets = realtime.clients(userId);
+        targets.forEach((c) => c.socket.terminate());
+        return { closed: targets.length };
+      }
+      return { closed: realtime.close(code, (body.reason as string | undefined) ?? '', userId) };
+    })
+    .add('POST', '/__test/ws/send', ({ json }) => {
+      const body = objectBody(json);
+      const frame = body.frame;
+      if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) throw new HttpError(400, '"frame" must be a JSON object');
+      return { sent: realtime.broadcast(frame as Record<string, unknown>, userIdFor(body)) };
+    });
+
+  return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const { found, allowed } = router.match(req.method ?? 'GET', url.pathname);
+    if (!found) {
+      sendJson(res, allowed.length ? 405 : 404, { error: allowed.length ? `Use ${allowed.join(', ')}` : `No control route ${url.pathname}` });
+      return;
+    }
+    try {
+      const json = parseJsonBody(await readBody(req));
+      sendJson(res, 200, found.handler({ json, query: url.searchParams, params: found.params }));
+    } catch (e) {
+      if (e instanceof HttpError) sendJson(res, e.status, e.body);
+      else sendJson(res, 500, { error: (e as Error).message });
+    }
+  };
+}

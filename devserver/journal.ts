@@ -1,0 +1,85 @@
+/**
+ * The request journal: what reached the API and how it was answered. Tokens and passwords
+ * never enter it; a bearer token is recorded by the serial the token store gave it.
+ */
+import { pathPattern } from './router';
+
+export type AuthState = 'none' | 'valid' | 'expired' | 'unknown' | 'malformed';
+
+export interface JournalEntry {
+  readonly seq: number;
+  readonly at: string;
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string | string[]>;
+  readonly auth: { state: AuthState; userId?: string; tokenSerial?: number };
+  /** The X-Organization-ID header, as sent. */
+  readonly organizationId?: string;
+  readonly contentType?: string;
+  body?: unknown;
+  status?: number;
+  /** Id of the fault rule that applied, if any. */
+  fault?: number;
+  /** "answered", "dropped" or "aborted" (the client went away first). */
+  outcome?: 'answered' | 'dropped' | 'aborted';
+}
+
+export interface JournalFilter {
+  method?: string;
+  path?: string;
+  since?: number;
+}
+
+const SECRET_KEY = /password|passwd|secret|token|api_?key|authorization/i;
+
+/** A copy of a JSON value with the values of secret-looking keys replaced. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 20) return '…';
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? '***' : maskSecrets(v, depth + 1);
+    return out;
+  }
+  return value;
+}
+
+export function maskQuery(query: Record<string, string | string[]>): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [k, v] of Object.entries(query)) out[k] = SECRET_KEY.test(k) ? '***' : v;
+  return out;
+}
+
+export class Journal {
+  #seq = 0;
+  #entries: JournalEntry[] = [];
+  readonly limit: number;
+
+  constructor(limit = 5_000) {
+    this.limit = limit;
+  }
+
+  add(entry: Omit<JournalEntry, 'seq' | 'at'>): JournalEntry {
+    const full: JournalEntry = { seq: ++this.#seq, at: new Date().toISOString(), ...entry };
+    this.#entries.push(full);
+    if (this.#entries.length > this.limit) this.#entries.splice(0, this.#entries.length - this.limit);
+    return full;
+  }
+
+  /** The last sequence number given out, for "since" filters. */
+  get lastSeq(): number {
+    return this.#seq;
+  }
+
+  list(filter: JournalFilter = {}): JournalEntry[] {
+    const re = filter.path ? pathPattern(filter.path) : undefined;
+    const method = filter.method?.toUpperCase();
+    return this.#entries.filter(
+      (e) => (filter.since === undefined || e.seq > filter.since) && (!method || e.method === method) && (!re || re.test(e.path)),
+    );
+  }
+
+  clear(): void {
+    this.#entries = [];
+  }
+}

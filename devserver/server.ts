@@ -1,0 +1,261 @@
+/**
+ * The stand-in server: the REST API under /api/v1/, the websocket on /ws, the test
+ * controls under /__test/ and the built app for every other path, all on one origin.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { resolve } from 'node:path';
+import { registerApi } from './api';
+import type { ApiContext, ApiRouter, DevState, Route, Session } from './context';
+import { controlRoutes } from './control';
+import { FaultRules, MALFORMED_BODY, type FaultAction } from './faults';
+import { HttpError, headerValue, parseJsonBody, queryObject, readBody, sendJson, sendText, sleep } from './http';
+import { Journal, maskQuery, maskSecrets, type AuthState, type JournalEntry } from './journal';
+import { RealtimeHub } from './realtime';
+import { Router } from './router';
+import { serveStatic } from './static';
+import { Store } from './store';
+import { TokenStore, type TokenOptions } from './tokens';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Addresses to listen on; loopback (IPv4 and, when available, IPv6) by default. */
+  hosts?: readonly string[];
+  /** Folder of the built app. */
+  distDir?: string;
+  tokens?: TokenOptions;
+  /** Write unexpected handler failures to the console. */
+  logErrors?: boolean;
+}
+
+export interface DevServer {
+  readonly url: string;
+  readonly port: number;
+  readonly state: DevState;
+  /** Back to the seeded data: tokens, faults, journal and sockets cleared. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+interface Bearer {
+  state: AuthState;
+  session?: Session;
+  serial?: number;
+}
+
+function bearerOf(req: IncomingMessage, tokens: TokenStore): Bearer {
+  const header = headerValue(req, 'authorization');
+  if (header === undefined) return { state: 'none' };
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (!m) return { state: 'malformed' };
+  const check = tokens.check(m[1]);
+  if (check.ok) return { state: 'valid', session: { userId: check.userId, sessionId: check.sessionId, serial: check.serial }, serial: check.serial };
+  return { state: check.reason, serial: check.serial };
+}
+
+function originOf(req: IncomingMessage): string {
+  return `http://${headerValue(req, 'host') ?? 'localhost'}`;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const distDir = resolve(options.distDir ?? 'dist');
+  const tokens = new TokenStore(options.tokens);
+  const store = new Store();
+  const state: DevState = { store, tokens, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens) };
+  const api: ApiRouter = new Router<Route>();
+  registerApi(api);
+  const defaultTtl = { access: tokens.accessTtlMs, refresh: tokens.refreshTtlMs };
+
+  const reset = () => {
+    store.reset();
+    tokens.clear();
+    tokens.accessTtlMs = defaultTtl.access;
+    tokens.refreshTtlMs = defaultTtl.refresh;
+    state.faults.clear();
+    state.journal.clear();
+    state.realtime.terminateAll();
+  };
+  const control = controlRoutes(state, reset);
+
+  /** Applies the delay of a fault and whatever it does instead of the real answer; true when it answered. */
+  async function applyFault(action: FaultAction, res: ServerResponse, req: IncomingMessage, entry: JournalEntry): Promise<boolean> {
+    if (action.ruleId !== undefined) entry.fault = action.ruleId;
+    if (action.delayMs > 0) await sleep(action.delayMs);
+    switch (action.kind) {
+      case 'pass':
+        return false;
+      case 'drop':
+        entry.outcome = 'dropped';
+        req.socket.destroy();
+        return true;
+      case 'malformed':
+        entry.status = action.status;
+        res.writeHead(action.status, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(MALFORMED_BODY);
+        return true;
+      case 'answer':
+        entry.status = action.status;
+        sendJson(res, action.status, action.body);
+        return true;
+    }
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const raw = await readBody(req);
+    const bearer = bearerOf(req, tokens);
+    let json: unknown;
+    let bodyError: HttpError | undefined;
+    try {
+      json = parseJsonBody(raw);
+    } catch (e) {
+      bodyError = e as HttpError;
+    }
+    const organizationId = headerValue(req, 'x-organization-id');
+    const contentType = headerValue(req, 'content-type');
+    const entry = state.journal.add({
+      method,
+      path: url.pathname,
+      query: maskQuery(queryObject(url.searchParams)),
+      auth: { state: bearer.state, ...(bearer.session ? { userId: bearer.session.userId } : {}), ...(bearer.serial !== undefined ? { tokenSerial: bearer.serial } : {}) },
+      ...(organizationId !== undefined ? { organizationId } : {}),
+      ...(contentType !== undefined ? { contentType } : {}),
+      ...(json !== undefined ? { body: maskSecrets(json) } : raw.length > 0 ? { body: `<${raw.length} bytes, not JSON>` } : {}),
+    });
+    res.on('close', () => {
+      if (!entry.outcome) entry.outcome = res.writableFinished ? 'answered' : 'aborted';
+    });
+
+    if (await applyFault(state.faults.take(method, url.pathname, url.searchParams), res, req, entry)) return;
+
+    let status: number;
+    let body: unknown;
+    try {
+      const { found, allowed } = api.match(method, url.pathname);
+      if (!found) {
+        if (allowed.length > 0) throw new HttpError(405, `Method ${method} not allowed; use ${allowed.join(', ')}`);
+        throw new HttpError(404, `No route for ${method} ${url.pathname}`);
+      }
+      if (!found.handler.public) {
+        if (bearer.state === 'none') throw new HttpError(401, 'Missing bearer token');
+        if (bearer.state === 'expired') throw new HttpError(401, 'Token expired');
+        if (!bearer.session) throw new HttpError(401, 'Invalid token');
+      }
+      if (bodyError) throw bodyError;
+      const ctx: ApiContext = {
+        req,
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        params: found.params,
+        json,
+        origin: originOf(req),
+        state,
+        ...(bearer.session && !found.handler.public ? { session: bearer.session } : {}),
+      };
+      const answer = await found.handler.handler(ctx);
+      status = answer.status ?? 200;
+      body = answer.body;
+    } catch (e) {
+      if (e instanceof HttpError) {
+        status = e.status;
+        body = e.body;
+      } else {
+        if (options.logErrors !== false) console.error(`[devserver] ${method} ${url.pathname} failed:`, e);
+        status = 500;
+        body = { error: e instanceof Error ? e.message : String(e) };
+      }
+    }
+    entry.status = status;
+    sendJson(res, status, body);
+  }
+
+  async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    try {
+      if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url);
+      if (url.pathname === '/__test' || url.pathname.startsWith('/__test/')) return await control(req, res, url);
+      if (url.pathname === '/ws') return sendText(res, 426, 'Upgrade required');
+      if (url.pathname === '/web' || url.pathname.startsWith('/web/') || url.pathname === '/pay' || url.pathname.startsWith('/pay/')) {
+        return sendText(res, 200, standInPage(url.pathname.startsWith('/pay') ? 'Payment page' : 'Web app'), 'text/html; charset=utf-8');
+      }
+      return await serveStatic(distDir, req, res, url.pathname);
+    } catch (e) {
+      if (e instanceof HttpError) return sendJson(res, e.status, e.body);
+      if (options.logErrors !== false) console.error('[devserver] request failed:', e);
+      if (!res.headersSent) sendJson(res, 500, { error: 'Internal error' });
+      else res.destroy();
+    }
+  }
+
+  async function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== '/ws') {
+      socket.destroy();
+      return;
+    }
+    const entry = state.journal.add({ method: 'GET', path: url.pathname, query: maskQuery(queryObject(url.searchParams)), auth: { state: 'none' } });
+    const action = state.faults.take('GET', url.pathname, url.searchParams);
+    if (action.ruleId !== undefined) entry.fault = action.ruleId;
+    if (action.delayMs > 0) await sleep(action.delayMs);
+    if (action.kind === 'drop') {
+      entry.outcome = 'dropped';
+      socket.destroy();
+      return;
+    }
+    if (action.kind === 'answer' || action.kind === 'malformed') {
+      entry.status = action.status;
+      entry.outcome = 'answered';
+      socket.end(`HTTP/1.1 ${action.status} Injected\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
+    entry.status = state.realtime.upgrade(req, socket, head, url.searchParams.get('token'));
+    entry.outcome = 'answered';
+  }
+
+  const hosts = options.hosts ?? ['127.0.0.1', '::1'];
+  const servers: Server[] = [];
+  let port = options.port ?? 0;
+  for (const [i, host] of hosts.entries()) {
+    const server = createServer((req, res) => void onRequest(req, res));
+    server.on('upgrade', (req, socket, head) => void onUpgrade(req, socket, head));
+    try {
+      await new Promise<void>((ok, fail) => {
+        server.once('error', fail);
+        server.listen(port, host, () => {
+          server.off('error', fail);
+          ok();
+        });
+      });
+    } catch (e) {
+      // The first address must work; the others (such as IPv6 loopback) are a convenience.
+      if (i === 0) throw e;
+      continue;
+    }
+    port = (server.address() as AddressInfo).port;
+    servers.push(server);
+  }
+
+  return {
+    url: `http://localhost:${port}`,
+    port,
+    state,
+    reset,
+    async close() {
+      state.realtime.terminateAll();
+      await Promise.all(
+        servers.map((s) => new Promise<void>((ok) => {
+          s.close(() => ok());
+          s.closeAllConnections();
+        })),
+      );
+    },
+  };
+}
+
+function standInPage(title: string): string {
+  return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>` +
+    `<body style="font-family:sans-serif;padding:2rem"><h1>${title}</h1><p>This page belongs to the hosted service; the local stand-in server has nothing here.</p></body>`;
+}

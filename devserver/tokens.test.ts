@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from './server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './store';
+import { TokenStore } from './tokens';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: '/nonexistent', logErrors: false });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function call(method: string, path: string, opts: { token?: string; body?: unknown } = {}) {
+  const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
+    method,
+    headers: {
+      ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}),
+      ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}),
+    },
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text ? JSON.parse(text) : undefined };
+}
+
+async function login() {
+  const res = await call('POST', '/api/v1/users/login', { body: { email: DEMO_EMAIL, password: DEMO_PASSWORD } });
+  expect(res.status).toBe(200);
+  return res.json as { token: string; refreshToken: string; userId: string };
+}
+
+describe('token store', () => {
+  it('expires access tokens by time and spends a refresh token once', () => {
+    let now = 1_000;
+    const tokens = new TokenStore({ accessTtlMs: 100, now: () => now });
+    const pair = tokens.issue('u1');
+    expect(tokens.check(pair.accessToken)).toMatchObject({ ok: true, userId: 'u1', serial: pair.accessSerial });
+    now += 100;
+    expect(tokens.check(pair.accessToken)).toEqual({ ok: false, reason: 'expired', serial: pair.accessSerial });
+    expect(tokens.check('at_forged')).toEqual({ ok: false, reason: 'unknown' });
+
+    const next = tokens.refresh(pair.refreshToken)!;
+    expect(next.sessionId).toBe(pair.sessionId);
+    expect(next.accessSerial).toBeGreaterThan(pair.accessSerial);
+    expect(tokens.refresh(pair.refreshToken)).toBeUndefined();
+    expect(tokens.refresh(next.refreshToken)).toBeDefined();
+  });
+
+  it('ends a session: refresh at once, access after the grace period', () => {
+    let now = 0;
+    const tokens = new TokenStore({ logoutGraceMs: 50, now: () => now });
+    const a = tokens.issue('u1');
+    const other = tokens.issue('u1');
+    tokens.endSession(a.sessionId);
+    expect(tokens.refresh(a.refreshToken)).toBeUndefined();
+    expect(tokens.check(a.accessToken).ok).toBe(true);
+    now = 50;
+    expect(tokens.check(a.accessToken).ok).toBe(false);
+    expect(tokens.check(other.accessToken).ok).toBe(true);
+  });
+
+  it('opens a socket once per websocket token', () => {
+    const tokens = new TokenStore();
+    const { token } = tokens.issueSocketToken('u1', 'device-1');
+    expect(tokens.takeSocketToken(token)).toEqual({ userId: 'u1', clientDeviceId: 'device-1' });
+    expect(tokens.takeSocketToken(token)).toBeUndefined();
+  });
+});
+
+describe('sessions over HTTP', () => {
+  it('refuses requests without a valid bearer token', async () => {
+    const { token } = await login();
+    const cases: [string, string | undefined, string][] = [
+      ['no header', undefined, 'Missing bearer token'],
+      ['unknown token', 'at_not-issued', 'Invalid token'],
+    ];
+    for (const [, t, error] of cases) {
+      expect(await call('GET', '/api/v1/users/profile', { token: t })).toEqual({ status: 401, json: { error } });
+    }
+    expect((await call('GET', '/api/v1/users/profile', { token })).status).toBe(200);
+    await call('POST', '/__test/tokens/expire', { body: {} });
+    expect(await call('GET', '/api/v1/users/profile', { token })).toEqual({ status: 401, json: { error: 'Token expired' } });
+  });
+
+  it('rotates on refresh: the new pair works, the spent refresh token is refused', async () => {
+    const first = await login();
+    await call('POST', '/__test/tokens/expire', { body: {} });
+
+    const refreshed = await call('POST', '/api/v1/users/refresh', { body: { refreshToken: first.refreshToken } });
+    expect(refreshed.status).toBe(200);
+    expect(refreshed.json.token).not.toBe(first.token);
+    expect(refreshed.json.refreshToken).not.toBe(first.refreshToken);
+    expect((await call('GET', '/api/v1/users/profile', { token: refreshed.json.token })).status).toBe(200);
+
+    const replay = await call('POST', '/api/v1/users/refresh', { body: { refreshToken: first.refreshToken } });
+    expect(replay).toEqual({ status: 401, json: { error: 'Invalid or expired refresh token' } });
+    expect((await call('POST', '/api/v1/users/refresh', { body: { refreshToken: refreshed.json.refreshToken } })).status).toBe(200);
+  });
+
+  it('journals requests by token serial, never with the token or the password', async () => {
+    const first = await login();
+    await call('GET', '/api/v1/users/profile', { token: first.token });
+    const next = (await call('POST', '/api/v1/users/refresh', { body: { refreshToken: first.refreshToken } })).json;
+    await call('GET', '/api/v1/users/profile', { token: next.token });
+
+    const { entries } = (await call('GET', '/__test/journal')).json as { entries: Record<string, any>[] };
+    const text = JSON.stringify(entries);
+    for (const secret of [DEMO_PASSWORD, first.token, first.refreshToken, next.token]) expect(text).not.toContain(secret);
+    expect(entries.map((e) => [e.method, e.path, e.status])).toEqual([
+      ['POST', '/api/v1/users/login', 200],
+      ['GET', '/api/v1/users/profile', 200],
+      ['POST', '/api/v1/users/refresh', 200],
+      ['GET', '/api/v1/users/profile', 200],
+    ]);
+    const serials = entries.filter((e) => e.path === '/api/v1/users/profile').map((e) => e.auth.tokenSerial);
+    expect(serials[1]).toBeGreaterThan(serials[0]);
+    expect(entries[0].body).toEqual({ email: DEMO_EMAIL, password: '***' });
+  });
+
+  it('signs out: the refresh token dies with the session', async () => {
+    const { token, refreshToken } = await login();
+    expect((await call('POST', '/api/v1/users/logout', { token })).status).toBe(200);
+    expect((await call('POST', '/api/v1/users/refresh', { body: { refreshToken } })).status).toBe(401);
+  });
+
+  it('revocation makes every token of a user unknown', async () => {
+    const { token, refreshToken } = await login();
+    await call('POST', '/__test/tokens/revoke', { body: { email: DEMO_EMAIL } });
+    expect((await call('GET', '/api/v1/users/profile', { token })).json).toEqual({ error: 'Invalid token' });
+    expect((await call('POST', '/api/v1/users/refresh', { body: { refreshToken } })).status).toBe(401);
+  });
+});

@@ -1,0 +1,165 @@
+/**
+ * Sessions with rotating tokens. An access token is opaque and checked on every request;
+ * a refresh token works once and is replaced by a new pair; a websocket token opens one
+ * socket. Every access token carries a serial so the journal can tell tokens apart
+ * without ever holding one.
+ */
+import { randomBytes } from 'node:crypto';
+
+export interface TokenOptions {
+  accessTtlMs?: number;
+  refreshTtlMs?: number;
+  socketTtlMs?: number;
+  /** How long the access token of a signed-out session still works (for clean-up requests sent with the sign-out). */
+  logoutGraceMs?: number;
+  now?: () => number;
+}
+
+export interface TokenPair {
+  readonly sessionId: string;
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly accessSerial: number;
+  readonly accessExpiresAt: number;
+}
+
+export type AccessCheck =
+  | { readonly ok: true; readonly userId: string; readonly sessionId: string; readonly serial: number }
+  | { readonly ok: false; readonly reason: 'unknown' | 'expired'; readonly serial?: number };
+
+interface AccessRecord {
+  readonly sessionId: string;
+  readonly userId: string;
+  readonly serial: number;
+  expiresAt: number;
+}
+
+interface RefreshRecord {
+  readonly sessionId: string;
+  readonly userId: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+interface SocketRecord {
+  readonly userId: string;
+  readonly clientDeviceId?: string;
+  readonly expiresAt: number;
+}
+
+const DEFAULTS = {
+  accessTtlMs: 15 * 60_000,
+  refreshTtlMs: 30 * 24 * 3_600_000,
+  socketTtlMs: 60_000,
+  logoutGraceMs: 5_000,
+};
+
+function opaque(prefix: string): string {
+  return `${prefix}_${randomBytes(24).toString('base64url')}`;
+}
+
+export class TokenStore {
+  accessTtlMs: number;
+  refreshTtlMs: number;
+  readonly socketTtlMs: number;
+  readonly logoutGraceMs: number;
+  readonly #now: () => number;
+  #serial = 0;
+  readonly #access = new Map<string, AccessRecord>();
+  readonly #refresh = new Map<string, RefreshRecord>();
+  readonly #sockets = new Map<string, SocketRecord>();
+
+  constructor(options: TokenOptions = {}) {
+    this.accessTtlMs = options.accessTtlMs ?? DEFAULTS.accessTtlMs;
+    this.refreshTtlMs = options.refreshTtlMs ?? DEFAULTS.refreshTtlMs;
+    this.socketTtlMs = options.socketTtlMs ?? DEFAULTS.socketTtlMs;
+    this.logoutGraceMs = options.logoutGraceMs ?? DEFAULTS.logoutGraceMs;
+    this.#now = options.now ?? Date.now;
+  }
+
+  /** A new session for a user (sign-in). */
+  issue(userId: string): TokenPair {
+    return this.#pair(userId, opaque('ses'));
+  }
+
+  #pair(userId: string, sessionId: string): TokenPair {
+    const now = this.#now();
+    const accessToken = opaque('at');
+    const refreshToken = opaque('rt');
+    const serial = ++this.#serial;
+    const accessExpiresAt = now + this.accessTtlMs;
+    this.#access.set(accessToken, { sessionId, userId, serial, expiresAt: accessExpiresAt });
+    this.#refresh.set(refreshToken, { sessionId, userId, expiresAt: now + this.refreshTtlMs, used: false });
+    return { sessionId, accessToken, refreshToken, accessSerial: serial, accessExpiresAt };
+  }
+
+  check(accessToken: string): AccessCheck {
+    const rec = this.#access.get(accessToken);
+    if (!rec) return { ok: false, reason: 'unknown' };
+    if (rec.expiresAt <= this.#now()) return { ok: false, reason: 'expired', serial: rec.serial };
+    return { ok: true, userId: rec.userId, sessionId: rec.sessionId, serial: rec.serial };
+  }
+
+  /**
+   * Rotates a session: the refresh token is spent and a new pair comes back. An unknown,
+   * expired or already spent refresh token gives nothing. Access tokens issued before keep
+   * working until they expire, so requests already on their way are not refused.
+   */
+  refresh(refreshToken: string): TokenPair | undefined {
+    const rec = this.#refresh.get(refreshToken);
+    if (!rec || rec.used || rec.expiresAt <= this.#now()) return undefined;
+    rec.used = true;
+    return this.#pair(rec.userId, rec.sessionId);
+  }
+
+  /** Sign-out: the session's refresh tokens die now, its access tokens after the grace period. */
+  endSession(sessionId: string): void {
+    const now = this.#now();
+    for (const rec of this.#refresh.values()) if (rec.sessionId === sessionId) rec.used = true;
+    for (const rec of this.#access.values()) {
+      if (rec.sessionId === sessionId) rec.expiresAt = Math.min(rec.expiresAt, now + this.logoutGraceMs);
+    }
+  }
+
+  /** Makes every access token (of one user, or of all) expired; refresh tokens keep working. */
+  expireAccess(userId?: string): number {
+    const now = this.#now();
+    let n = 0;
+    for (const rec of this.#access.values()) {
+      if ((userId === undefined || rec.userId === userId) && rec.expiresAt > now) {
+        rec.expiresAt = now;
+        n++;
+      }
+    }
+    return n;
+  }
+
+  /** Forgets every token (of one user, or of all): access, refresh and websocket tokens alike. */
+  revoke(userId?: string): void {
+    for (const map of [this.#access, this.#refresh, this.#sockets] as Map<string, { userId: string }>[]) {
+      for (const [token, rec] of map) if (userId === undefined || rec.userId === userId) map.delete(token);
+    }
+  }
+
+  issueSocketToken(userId: string, clientDeviceId?: string): { token: string; expiresAt: number } {
+    const token = opaque('ws');
+    const expiresAt = this.#now() + this.socketTtlMs;
+    this.#sockets.set(token, { userId, clientDeviceId, expiresAt });
+    return { token, expiresAt };
+  }
+
+  /** The user a websocket token was issued to; the token opens one socket only. */
+  takeSocketToken(token: string): { userId: string; clientDeviceId?: string } | undefined {
+    const rec = this.#sockets.get(token);
+    if (!rec) return undefined;
+    this.#sockets.delete(token);
+    if (rec.expiresAt <= this.#now()) return undefined;
+    return { userId: rec.userId, clientDeviceId: rec.clientDeviceId };
+  }
+
+  clear(): void {
+    this.#access.clear();
+    this.#refresh.clear();
+    this.#sockets.clear();
+  }
+}

@@ -1,0 +1,44 @@
+import { bottomBar, expect, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+
+test('switching organisation from the picker reloads the home screen for the new one', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('presentation').filter({ hasText: 'Organizations' });
+  await expect(drawer.getByText(ORGS.harbor.name).first()).toBeVisible();
+  await drawer.getByText('2 organizations').click();
+
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Switch Organization' });
+  await expect(sheet.getByPlaceholder('Search organizations...')).toBeVisible();
+  await expect(sheet.getByText(ORGS.summit.name)).toBeVisible();
+  await expect(sheet.getByText('Default')).toBeVisible();
+
+  const since = await server.mark();
+  await sheet.getByText(ORGS.summit.name).click();
+  await expect(page.getByText(`Switched to ${ORGS.summit.name}`)).toBeVisible();
+
+  // Summit Electric's own bar replaces Harbor Plumbing's.
+  const bar = bottomBar(page);
+  await expect(bar.getByRole('button', { name: 'Work Orders' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Customers' })).toHaveCount(0);
+
+  const entries = await waitForJournal(server, { path: `/api/v1/organizations/${ORGS.summit.id}/**`, since }, (list) =>
+    list.some((e) => e.path.endsWith('/navigation') && e.query.surface === 'bottom_bar') && list.some((e) => e.path.endsWith('/my-permissions')));
+  for (const e of entries) expect(e.organizationId, `${e.method} ${e.path}`).toBe(ORGS.summit.id);
+});
+
+test('the picker searches the server as the user types', async ({ page, server }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByText('2 organizations').click();
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Switch Organization' });
+  const since = await server.mark();
+  await sheet.getByPlaceholder('Search organizations...').fill('summ');
+
+  await expect(sheet.getByText(ORGS.summit.name)).toBeVisible();
+  await expect(sheet.getByText(ORGS.harbor.name)).toHaveCount(0);
+  const searches = await waitForJournal(server, { path: '/api/v1/organizations/my', since }, (list) => list.length > 0);
+  // The debounce sends one search for the whole text.
+  expect(searches.map((e) => e.query.search)).toEqual(['summ']);
+});

@@ -1,0 +1,46 @@
+import { bottomBar, DEMO, expect, ORGS, passwordField, signIn, test, waitForJournal } from './support/fixtures';
+
+test('a signed-out visit goes to /login', async ({ page }) => {
+  await page.goto('/contacts');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+});
+
+test('sign in shows home with the server\'s bottom bar, and requests carry the session headers', async ({ page, server }) => {
+  const since = await server.mark();
+  await signIn(page);
+  await expect(page).toHaveURL(/\/$/);
+
+  // Harbor Plumbing's bar from the server, not the app's fallback bar.
+  const bar = bottomBar(page);
+  for (const label of ['Home', 'Customers', 'Inbox', 'Jobs', 'More']) await expect(bar.getByRole('button', { name: label })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Dialer' })).toHaveCount(0);
+
+  const orgPaths = `/api/v1/organizations/${ORGS.harbor.id}/**`;
+  const entries = await waitForJournal(server, { path: orgPaths, since }, (list) =>
+    ['bottom_bar', 'records', 'sidebar'].every((s) => list.some((e) => e.path.endsWith('/navigation') && e.query.surface === s && e.status === 200))
+    && list.some((e) => e.path.endsWith('/my-permissions')));
+  for (const e of entries) {
+    expect(e.auth, `${e.method} ${e.path}`).toMatchObject({ state: 'valid' });
+    expect(e.organizationId, `${e.method} ${e.path}`).toBe(ORGS.harbor.id);
+  }
+
+  const [login] = await server.journal({ path: '/api/v1/users/login', since });
+  expect(login).toMatchObject({ status: 200, body: { email: DEMO.email, password: '***' } });
+  // Sign-in itself goes out without any bearer token.
+  expect(login.auth.state).toBe('none');
+});
+
+test('a wrong password shows the sign-in failure text and stays on /login', async ({ page, server }) => {
+  await page.goto('/login');
+  await page.getByLabel('Email').fill(DEMO.email);
+  await passwordField(page).fill('not-my-password');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+
+  await expect(page.getByText('Invalid email or password')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  const [login] = await server.journal({ path: '/api/v1/users/login' });
+  expect(login.status).toBe(401);
+  // A refused sign-in is not a reason to refresh.
+  expect(await server.journal({ path: '/api/v1/users/refresh' })).toEqual([]);
+});

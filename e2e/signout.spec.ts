@@ -1,0 +1,23 @@
+import { bottomBar, expect, signIn, test } from './support/fixtures';
+
+test('sign-out clears the session, and a reload lands on /login', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+
+  const since = await server.mark();
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const [logout] = await server.journal({ path: '/api/v1/users/logout', since });
+  // Sent while the bearer header was still set.
+  expect(logout).toMatchObject({ method: 'POST', status: 200, auth: { state: 'valid' } });
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  // Nothing of the old session goes out after the reload.
+  const after = await server.journal({ since: logout.seq });
+  expect(after.filter((e) => e.auth.state === 'valid' && e.path !== '/api/v1/users/me/push-tokens')).toEqual([]);
+});

@@ -1,0 +1,93 @@
+/**
+ * Playwright fixtures: `server` drives the stand-in server's test controls (reset before
+ * every test, the request journal, fault rules, tokens, sockets) and the sign-in helper.
+ */
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import type { FaultSpec } from '../../devserver/faults';
+import type { JournalEntry } from '../../devserver/journal';
+
+export { expect };
+
+export const DEMO = { email: 'demo@tellmoor.test', password: 'demo-password-1' } as const;
+export const ORGS = {
+  harbor: { id: '22222222-2222-4222-8222-222222222222', name: 'Harbor Plumbing' },
+  summit: { id: '33333333-3333-4333-8333-333333333333', name: 'Summit Electric' },
+} as const;
+
+export class StandInServer {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async #call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown): Promise<T> {
+    const res = await this.request.fetch(path, { method, ...(data !== undefined ? { data } : {}) });
+    if (!res.ok()) throw new Error(`${method} ${path} → ${res.status()} ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+
+  reset() {
+    return this.#call('POST', '/__test/reset');
+  }
+
+  /** Journal entries, optionally filtered by method, path pattern ("*" one segment, "**" any) and sequence. */
+  async journal(filter: { method?: string; path?: string; since?: number } = {}): Promise<JournalEntry[]> {
+    const q = new URLSearchParams();
+    if (filter.method) q.set('method', filter.method);
+    if (filter.path) q.set('path', filter.path);
+    if (filter.since !== undefined) q.set('since', String(filter.since));
+    return (await this.#call<{ entries: JournalEntry[] }>('GET', `/__test/journal?${q}`)).entries;
+  }
+
+  /** The last journal sequence number, to read only what happens afterwards. */
+  async mark(): Promise<number> {
+    return (await this.#call<{ lastSeq: number }>('GET', '/__test/journal?since=999999999')).lastSeq;
+  }
+
+  addFaults(...specs: FaultSpec[]) {
+    return this.#call('POST', '/__test/faults', specs);
+  }
+
+  expireTokens(email?: string) {
+    return this.#call('POST', '/__test/tokens/expire', email ? { email } : {});
+  }
+
+  revokeTokens(email?: string) {
+    return this.#call('POST', '/__test/tokens/revoke', email ? { email } : {});
+  }
+
+  sockets() {
+    return this.#call<{ clients: { id: number; userId: string; received: unknown[] }[] }>('GET', '/__test/ws');
+  }
+}
+
+export const test = base.extend<{ server: StandInServer }>({
+  server: async ({ request }, use) => {
+    const server = new StandInServer(request);
+    await server.reset();
+    await use(server);
+  },
+  page: async ({ page }, use) => {
+    // The home screen offers the next guided tour once per run; these specs are about other things.
+    await page.addLocatorHandler(page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ }), async (dialog) => {
+      await dialog.getByRole('button', { name: 'Maybe later' }).click();
+    });
+    await use(page);
+  },
+});
+
+export const passwordField = (page: Page, label = 'Password') => page.getByLabel(label, { exact: true });
+
+/** Signs in through the sign-in screen and waits for the home screen. */
+export async function signIn(page: Page, email: string = DEMO.email, password: string = DEMO.password): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Email').fill(email);
+  await passwordField(page).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+export const bottomBar = (page: Page) => page.getByLabel('Destinations');
+
+/** Waits until the journal holds entries matching `pred`, and returns them. */
+export async function waitForJournal(server: StandInServer, filter: Parameters<StandInServer['journal']>[0], pred: (entries: JournalEntry[]) => boolean): Promise<JournalEntry[]> {
+  let last: JournalEntry[] = [];
+  await expect.poll(async () => pred((last = await server.journal(filter))), { timeout: 10_000 }).toBe(true);
+  return last;
+}

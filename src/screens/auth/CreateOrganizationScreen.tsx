@@ -1,0 +1,94 @@
+/** Create-organisation ("/create-organization"), for a signed-in user without any organisation. */
+import { useEffect, useRef, useState } from 'react';
+import BusinessIcon from '@mui/icons-material/Business';
+import { Box, InputAdornment, TextField, Typography } from '@mui/material';
+import { useAppRouter } from '../../app/appRouter';
+import { usePlatform, useServices } from '../../services/scope';
+import { errorStack } from '../../platform/logger';
+import { getDeviceTimezone } from '../../utils/timezone';
+import { AuthLayout, FormCard, SubmitButton } from './authParts';
+import { validateOrganizationName } from './validators';
+
+export function CreateOrganizationScreen() {
+  const services = useServices();
+  const { logger } = usePlatform();
+  const router = useAppRouter();
+  const [name, setName] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [creating, setCreating] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    const rule = validateOrganizationName(name);
+    setFieldError(rule);
+    if (rule) return;
+    setCreating(true);
+    setError(null);
+    try {
+      const membership = await services.organizations.createOrganization(getDeviceTimezone(), name.trim());
+      if (!mounted.current) return;
+      if (membership) {
+        router.go('/onboarding');
+        return;
+      }
+      setError('Failed to create organization. Please try again.');
+      setCreating(false);
+    } catch (e) {
+      logger.log('Error creating organization: ', e);
+      logger.log(`Stack trace: ${errorStack(e)}`);
+      if (!mounted.current) return;
+      setError('An unexpected error occurred. Please try again.');
+      setCreating(false);
+    }
+  };
+
+  return (
+    <AuthLayout>
+      <Box sx={{ width: 72, height: 72, borderRadius: 4, bgcolor: 'primary.main', color: 'primary.contrastText', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <BusinessIcon sx={{ fontSize: 40 }} />
+      </Box>
+      <Typography variant="h4" component="h1" align="center">
+        Create Your Organization
+      </Typography>
+      <Typography color="text.secondary" align="center">
+        You need an organization to get started. Give it a name and you&apos;re all set!
+      </Typography>
+      <FormCard onSubmit={() => void submit()}>
+        <TextField
+          label="Organization Name"
+          placeholder="e.g., Acme Corp"
+          autoFocus
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          error={!!fieldError}
+          helperText={fieldError ?? undefined}
+          fullWidth
+          slotProps={{
+            htmlInput: { autoCapitalize: 'words', enterKeyHint: 'done' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <BusinessIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {error && (
+          <Box role="alert" sx={{ border: '1px solid #DC2626', color: '#DC2626', borderRadius: 2, p: 1.5, textAlign: 'center' }}>
+            {error}
+          </Box>
+        )}
+        <SubmitButton busy={creating} label="Create Organization" />
+      </FormCard>
+    </AuthLayout>
+  );
+}

@@ -1,0 +1,80 @@
+/** Sign-up ("/signup"): creates the account and signs in with it. */
+import { useState } from 'react';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, Button, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { useAppRouter } from '../../app/appRouter';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { AuthLayout, ErrorSnackbar, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
+import { BrandLogo } from '../../widgets/BrandLogo';
+import { validateConfirmation, validateEmail, validateFirstName, validateLastName, validatePassword } from './validators';
+
+type Field = 'firstName' | 'lastName' | 'email' | 'jobTitle' | 'password' | 'confirmation';
+
+export function SignupScreen() {
+  const services = useServices();
+  const auth = useService(services.auth);
+  const router = useAppRouter();
+  const [values, setValues] = useState<Record<Field, string>>({ firstName: '', lastName: '', email: '', jobTitle: '', password: '', confirmation: '' });
+  const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
+  const [snack, setSnack] = useState<string | null>(null);
+
+  const bind = (field: Field) => ({
+    value: values[field],
+    onChange: (e: { target: { value: string } }) => setValues((v) => ({ ...v, [field]: e.target.value })),
+    error: !!errors[field],
+    helperText: errors[field] ?? undefined,
+    fullWidth: true,
+  });
+
+  const submit = async () => {
+    const next = {
+      firstName: validateFirstName(values.firstName),
+      lastName: validateLastName(values.lastName),
+      email: validateEmail(values.email),
+      password: validatePassword(values.password),
+      confirmation: validateConfirmation(values.confirmation, values.password),
+    };
+    setErrors(next);
+    if (Object.values(next).some((e) => e !== null)) return;
+    const jobTitle = values.jobTitle.trim();
+    const ok = await auth.register(values.email.trim(), values.firstName.trim(), jobTitle === '' ? null : jobTitle, values.lastName.trim(), values.password);
+    if (!ok && auth.error) setSnack(auth.error);
+    if (ok) saveCredentials(values.email.trim(), values.password);
+  };
+
+  return (
+    <Box>
+      <AppBar position="absolute" sx={{ bgcolor: 'transparent', boxShadow: 'none' }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={() => (router.canPop() ? router.pop() : router.go('/login'))}>
+            <ArrowBack />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <AuthLayout>
+        <BrandLogo height={40} />
+        <Typography variant="h5" component="h1">
+          Create Account
+        </Typography>
+        <Typography color="text.secondary">Sign up to get started</Typography>
+        <FormCard onSubmit={() => void submit()}>
+          <TextField label="First Name" placeholder="Enter your first name" autoComplete="given-name" {...bind('firstName')} />
+          <TextField label="Last Name" placeholder="Enter your last name" autoComplete="family-name" {...bind('lastName')} />
+          <TextField label="Email" placeholder="Enter your email" type="email" autoComplete="username email" {...bind('email')} />
+          <TextField label="Job Title (Optional)" placeholder="e.g., Sales Manager" autoComplete="organization-title" {...bind('jobTitle')} />
+          <PasswordField label="Password" placeholder="Enter your password" autoComplete="new-password" {...bind('password')} />
+          <PasswordField label="Confirm Password" placeholder="Re-enter your password" autoComplete="new-password" {...bind('confirmation')} />
+          <SubmitButton busy={auth.isLoading} label="Create Account" />
+        </FormCard>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography variant="body2">Already have an account? </Typography>
+          <Button variant="text" onClick={() => router.go('/login')}>
+            Sign In
+          </Button>
+        </Box>
+      </AuthLayout>
+      <ErrorSnackbar message={snack} onClose={() => setSnack(null)} />
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+/** Pieces the sign-in screens share: the centred card layout, password fields and the submit button. */
+import { useState, type ReactNode } from 'react';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { Box, Button, Card, CircularProgress, IconButton, InputAdornment, Snackbar, SnackbarContent, TextField, type TextFieldProps } from '@mui/material';
+import { SNACK_ERROR_COLOR } from '../../theme/appTheme';
+
+export function AuthLayout({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ minHeight: '100dvh', overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default', p: 3 }}>
+      <Box sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>{children}</Box>
+    </Box>
+  );
+}
+
+export function FormCard({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
+  return (
+    <Card sx={{ width: '100%', p: 3 }}>
+      <Box
+        component="form"
+        noValidate
+        autoComplete="on"
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        {children}
+      </Box>
+    </Card>
+  );
+}
+
+export function PasswordField(props: TextFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <TextField
+      {...props}
+      type={hidden ? 'password' : 'text'}
+      slotProps={{
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton aria-label={hidden ? 'Show password' : 'Hide password'} onClick={() => setHidden((h) => !h)} edge="end">
+                {hidden ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+export function SubmitButton({ busy, label }: { busy: boolean; label: string }) {
+  return (
+    <Button type="submit" variant="contained" fullWidth disabled={busy} aria-busy={busy} aria-label={busy ? `${label} in progress` : undefined}>
+      {busy ? <CircularProgress size={20} thickness={4} sx={{ color: '#fff' }} /> : label}
+    </Button>
+  );
+}
+
+export function ErrorSnackbar({ message, onClose }: { message: string | null; onClose: () => void }) {
+  return (
+    <Snackbar open={message !== null} autoHideDuration={4000} onClose={onClose}>
+      <SnackbarContent role="alert" message={message ?? ''} sx={{ bgcolor: SNACK_ERROR_COLOR, color: '#fff' }} />
+    </Snackbar>
+  );
+}
+
+/** Asks the browser to remember the credentials just used. */
+export function saveCredentials(id: string, password: string): void {
+  const Ctor = (globalThis as { PasswordCredential?: new (data: { id: string; password: string }) => Credential }).PasswordCredential;
+  if (!Ctor || !navigator.credentials?.store) return;
+  navigator.credentials.store(new Ctor({ id, password })).catch(() => {});
+}

@@ -1,0 +1,4 @@
+/** Appointments (come with the calendar feature); kept across organisation switches. */
+import { StandInService } from './standIn';
+
+export class AppointmentsService extends StandInService {}

@@ -1,0 +1,4 @@
+/** Shift schedules and shift requests (come with the time features). */
+import { StandInService } from './standIn';
+
+export class SchedulingService extends StandInService {}

@@ -1,0 +1,4 @@
+/** Tasks of the organisation (come with the tasks feature). */
+import { StandInService } from './standIn';
+
+export class TasksService extends StandInService {}

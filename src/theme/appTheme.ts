@@ -1,0 +1,159 @@
+/** The app's light and dark themes, each built once on first use. */
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { argbToCss as c, darkAppColors, lightAppColors, type AppColors } from './appColors';
+
+interface Scheme {
+  primary: number;
+  onPrimary: number;
+  primaryContainer: number;
+  onPrimaryContainer: number;
+  secondary: number;
+  onSecondary: number;
+  tertiary: number;
+  onTertiary: number;
+  error: number;
+  onError: number;
+  errorContainer: number;
+  onErrorContainer: number;
+  surface: number;
+  onSurface: number;
+  surfaceHighest: number;
+  onSurfaceVariant: number;
+  outline: number;
+  outlineVariant: number;
+  background: number;
+  card: number;
+  cardBorder: number;
+  navBar: number;
+  navUnselected: number;
+  field: number;
+  hint: number;
+  labelSmall: number;
+  bodyMedium: number;
+  divider: number;
+  icon: number;
+  chip: number;
+  chipSelected: number;
+}
+
+const light: Scheme = {
+  primary: 0xff348846, onPrimary: 0xffffffff, primaryContainer: 0xffe0f4e7, onPrimaryContainer: 0xff1b5230,
+  secondary: 0xff5b6472, onSecondary: 0xffffffff, tertiary: 0xff3b5fc0, onTertiary: 0xffffffff,
+  error: 0xffdc2626, onError: 0xffffffff, errorContainer: 0xfffee2e2, onErrorContainer: 0xff991b1b,
+  surface: 0xfffdfdfd, onSurface: 0xff141a22, surfaceHighest: 0xffeef1f4, onSurfaceVariant: 0xff5b6472,
+  outline: 0xffe4e7ec, outlineVariant: 0xffeef1f4, background: 0xfff6f7f9,
+  card: 0xfffdfdfd, cardBorder: 0xffe4e7ec, navBar: 0xfffdfdfd, navUnselected: 0xff98a2b3,
+  field: 0xfffdfdfd, hint: 0xff98a2b3, labelSmall: 0xff98a2b3, bodyMedium: 0xff141a22, divider: 0xffe4e7ec,
+  icon: 0xff5b6472, chip: 0xfffdfdfd, chipSelected: 0xffe0f4e7,
+};
+
+const dark: Scheme = {
+  primary: 0xff4ade80, onPrimary: 0xff0f1115, primaryContainer: 0x1a4ade80, onPrimaryContainer: 0xffb4f1c8,
+  secondary: 0xffa1a8b3, onSecondary: 0xff0f1115, tertiary: 0xff7aa2f7, onTertiary: 0xff0f1115,
+  error: 0xfff87171, onError: 0xff0f1115, errorContainer: 0xff7f1d1d, onErrorContainer: 0xfffca5a5,
+  surface: 0xff151922, onSurface: 0xfff3f5f7, surfaceHighest: 0xff181d26, onSurfaceVariant: 0xffa1a8b3,
+  outline: 0xff2a313d, outlineVariant: 0xff232935, background: 0xff0f1115,
+  card: 0xff181d26, cardBorder: 0xff2a313d, navBar: 0xff151922, navUnselected: 0xff7b8492,
+  field: 0xff12161d, hint: 0xff7b8492, labelSmall: 0xff7b8492, bodyMedium: 0xffd3d8df, divider: 0xff2a313d,
+  icon: 0xffa1a8b3, chip: 0xff181d26, chipSelected: 0x1a4ade80,
+};
+
+function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
+  const text = c(s.onSurface);
+  const muted = c(s.onSurfaceVariant);
+  const options: ThemeOptions = {
+    appColors,
+    palette: {
+      mode,
+      primary: { main: c(s.primary), contrastText: c(s.onPrimary) },
+      secondary: { main: c(s.secondary), contrastText: c(s.onSecondary) },
+      info: { main: c(s.tertiary), contrastText: c(s.onTertiary) },
+      error: { main: c(s.error), contrastText: c(s.onError) },
+      success: { main: c(appColors.success) },
+      warning: { main: c(appColors.warning) },
+      background: { default: c(s.background), paper: c(s.surface) },
+      text: { primary: text, secondary: muted },
+      divider: c(s.divider),
+    },
+    shape: { borderRadius: 12 },
+    typography: {
+      fontFamily: 'Inter, Roboto, "Segoe UI", system-ui, sans-serif',
+      h1: { fontSize: 28, fontWeight: 700, letterSpacing: -0.5, color: text },
+      h4: { fontSize: 28, fontWeight: 700, letterSpacing: -0.5, color: text },
+      h5: { fontSize: 22, fontWeight: 700, letterSpacing: -0.3, color: text },
+      h6: { fontSize: 18, fontWeight: 700, color: text },
+      subtitle1: { fontSize: 16, fontWeight: 600, color: text },
+      subtitle2: { fontSize: 15, fontWeight: 600, color: text },
+      body1: { fontSize: 15, color: text },
+      body2: { fontSize: 14, color: c(s.bodyMedium) },
+      caption: { fontSize: 12, color: muted },
+      overline: { fontSize: 11, fontWeight: 500, color: c(s.labelSmall) },
+      button: { fontSize: 14, fontWeight: 600, textTransform: 'none' },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: { root: { backgroundColor: c(s.surface), color: text } },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: { root: { backgroundColor: c(s.card), borderRadius: 16, border: `1px solid ${c(s.cardBorder)}` } },
+      },
+      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: c(s.navBar) } } },
+      MuiBottomNavigationAction: {
+        defaultProps: { showLabel: true },
+        styleOverrides: {
+          root: {
+            color: c(s.navUnselected),
+            '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 500 },
+            '&.Mui-selected': { color: c(s.primary) },
+            '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 600 },
+          },
+        },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: { borderRadius: 20, fontSize: 13, fontWeight: 500, backgroundColor: c(s.chip) },
+          colorPrimary: { backgroundColor: c(s.chipSelected), color: mode === 'light' ? c(0xff1b5230) : text },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: c(s.field),
+            borderRadius: 12,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: c(s.outline) },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: c(s.primary) },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: c(s.error) },
+          },
+          input: { '&::placeholder': { fontSize: 14, color: c(s.hint), opacity: 1 } },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: { minHeight: 52, borderRadius: 14, fontSize: 16, fontWeight: 600, boxShadow: 'none' },
+          outlined: { minHeight: 48, borderRadius: 12, fontSize: 15, fontWeight: 600 },
+          text: { fontSize: 14, fontWeight: 600 },
+        },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: c(s.divider) } } },
+      MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
+    },
+  };
+  return createTheme(options);
+}
+
+let lightTheme: Theme | null = null;
+let darkTheme: Theme | null = null;
+
+export const AppTheme = {
+  get lightTheme(): Theme {
+    return (lightTheme ??= build('light', light, lightAppColors));
+  },
+  get darkTheme(): Theme {
+    return (darkTheme ??= build('dark', dark, darkAppColors));
+  },
+};
+
+/** The error colour of the sign-in and sign-up snack bars. */
+export const SNACK_ERROR_COLOR = c(0xffdc2626);

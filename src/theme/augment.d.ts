@@ -1,0 +1,10 @@
+import type { AppColors } from './appColors';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    appColors?: AppColors;
+  }
+  interface ThemeOptions {
+    appColors?: AppColors;
+  }
+}

@@ -1,0 +1,106 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useInRouterContext, useNavigate } from 'react-router';
+import { HelpSheet } from './HelpSheet';
+import type { TutorialController } from './TutorialController';
+import type { TutorialProgressStore } from './TutorialProgressStore';
+import type { TutorialTargetRegistry } from './TutorialTargetRegistry';
+
+/** What the help sheet needs of the rest of the app. */
+export interface HelpSheetEnvironment {
+  /** The full web app's address (a build setting). */
+  readonly webAppUrl: string;
+  /** Opens an address in the in-app browser view. */
+  openInAppBrowser(url: string): unknown;
+  /** The current organisation's id, if one is current. */
+  currentOrganizationId?(): string | null | undefined;
+  /** Loads the global launcher's quick actions for the organisation (cached answers reused). */
+  loadLauncher?(organizationId: string): Promise<unknown>;
+  /** Target ids of the launcher's top-level quick actions; undefined while they are not loaded. */
+  launcherTargets?(): ReadonlySet<string> | null | undefined;
+  /** Change notifications of the quick actions; answers the unsubscribe function. */
+  subscribeLauncher?(listener: () => void): () => void;
+  /** Presents the Tap to Pay explainer. */
+  showTapToPayEducation?(): void;
+  /** Goes to the home screen; by default the router's "/" (needs a router above the provider). */
+  goHome?(): void;
+}
+
+export interface TutorialScope {
+  readonly controller: TutorialController;
+  readonly store: TutorialProgressStore;
+  readonly registry: TutorialTargetRegistry;
+  readonly environment: HelpSheetEnvironment;
+  /** Opens the help sheet; resolves when it closes. */
+  showHelpSheet(): Promise<void>;
+}
+
+export const TutorialContext = createContext<TutorialScope | null>(null);
+
+/** The tour objects of the shared scope, or null outside a `TutorialProvider`. */
+export function useTutorial(): TutorialScope | null {
+  return useContext(TutorialContext);
+}
+
+/** Opens the help sheet of the given scope (from `useTutorial()`); resolves when it closes. */
+export function showHelpSheet(scope: TutorialScope | null): Promise<void> {
+  if (!scope) {
+    console.warn('[HelpSheet] no tutorial scope');
+    return Promise.resolve();
+  }
+  return scope.showHelpSheet();
+}
+
+export interface TutorialProviderProps {
+  controller: TutorialController;
+  store: TutorialProgressStore;
+  registry: TutorialTargetRegistry;
+  environment: HelpSheetEnvironment;
+  children?: ReactNode;
+}
+
+function RouterHelpSheet(props: { open: boolean; onClose: () => void }) {
+  const navigate = useNavigate();
+  const goHome = useCallback(() => void navigate('/'), [navigate]);
+  return <HelpSheet {...props} goHome={goHome} />;
+}
+
+/** Hands the tour objects to the interface tree and hosts the help sheet. */
+export function TutorialProvider({ controller, store, registry, environment, children }: TutorialProviderProps) {
+  const [open, setOpen] = useState(false);
+  const waiting = useRef<Array<() => void>>([]);
+  const inRouter = useInRouterContext();
+
+  const show = useCallback(() => {
+    const orgId = environment.currentOrganizationId?.();
+    if (orgId && environment.loadLauncher) {
+      environment.loadLauncher(orgId).catch((e: unknown) => console.warn(`[HelpSheet] launcher: ${String(e)}`));
+    }
+    setOpen(true);
+    return new Promise<void>((resolve) => {
+      waiting.current.push(resolve);
+    });
+  }, [environment]);
+
+  const close = useCallback(() => {
+    setOpen(false);
+    const done = waiting.current;
+    waiting.current = [];
+    for (const resolve of done) resolve();
+  }, []);
+
+  const scope = useMemo<TutorialScope>(
+    () => ({ controller, store, registry, environment, showHelpSheet: show }),
+    [controller, store, registry, environment, show],
+  );
+
+  return (
+    <TutorialContext.Provider value={scope}>
+      {children}
+      {environment.goHome || !inRouter ? (
+        <HelpSheet open={open} onClose={close} goHome={environment.goHome ?? (() => undefined)} />
+      ) : (
+        <RouterHelpSheet open={open} onClose={close} />
+      )}
+    </TutorialContext.Provider>
+  );
+}

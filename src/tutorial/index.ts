@@ -1,0 +1,11 @@
+export * from './walkthroughs';
+export * from './geometry';
+export * from './TutorialController';
+export * from './TutorialProgressStore';
+export * from './TutorialTargetRegistry';
+export * from './TutorialTarget';
+export * from './TutorialContext';
+export * from './TutorialHost';
+export * from './HelpSheet';
+export * from './nextGuide';
+export { placeCoachCard, tapCuePosition, highlightRect, type CardPlacement, type Insets } from './coachPlacement';

@@ -1,0 +1,115 @@
+/**
+ * The app's two error interceptors, appended after the REST client's own:
+ * one token refresh for requests refused with 401, and one re-send of a GET
+ * that died on a stale pooled connection before any answer came.
+ */
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { httpErrorKind, httpStatus, isHttpError } from '../openapi/httpErrors';
+import type { Logger } from '../platform/logger';
+
+/** Requests whose 401 belongs to their caller: a wrong password must not end a session. */
+export const REFRESH_EXEMPT_PATHS = ['/users/refresh', '/users/login', '/users/logout'] as const;
+
+function configOf(error: unknown): InternalAxiosRequestConfig | undefined {
+  return isHttpError(error) ? error.config : undefined;
+}
+
+export class AuthInterceptor {
+  private refreshing = false;
+  private pendingRefresh: Promise<string | null> | null = null;
+
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly refresh: () => Promise<string | null>,
+    private readonly signOut: () => void,
+    private readonly logger: Logger,
+  ) {}
+
+  install(): this {
+    this.client.interceptors.response.use(undefined, (e: unknown) => this.onError(e));
+    return this;
+  }
+
+  private async token(): Promise<string | null> {
+    if (this.refreshing && this.pendingRefresh) return this.pendingRefresh;
+    this.refreshing = true;
+    const pending = this.refresh().catch(() => null);
+    this.pendingRefresh = pending;
+    try {
+      return await pending;
+    } finally {
+      this.refreshing = false;
+      this.pendingRefresh = null;
+    }
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    const config = configOf(error);
+    const path = config?.url ?? '';
+    if (
+      !config ||
+      httpStatus(error) !== 401 ||
+      REFRESH_EXEMPT_PATHS.some((p) => path.includes(p)) ||
+      config.extra?.isRetry === true
+    ) {
+      throw error;
+    }
+    this.logger.log('🔒 401 Unauthorized — attempting token refresh');
+    const token = await this.token();
+    if (!token) {
+      this.logger.log('🔒 Token refresh failed — triggering logout');
+      this.signOut();
+      throw error;
+    }
+    this.logger.log('🔑 Token refreshed — retrying original request');
+    config.headers.set('Authorization', `Bearer ${token}`);
+    config.extra = { ...(config.extra ?? {}), isRetry: true };
+    try {
+      return await this.client.request(config);
+    } catch (retryError) {
+      if (httpStatus(retryError) === 401) {
+        this.logger.log('⚠️ Retry returned 401 — triggering logout');
+        this.signOut();
+      } else {
+        this.logger.log('⚠️ Retry after refresh failed (non-401): ', retryError);
+      }
+      throw retryError;
+    }
+  }
+}
+
+/** An HTTP or socket exception of the network layer (a system error of the socket). */
+function isNetworkLayerFailure(cause: unknown): boolean {
+  if (typeof cause !== 'object' || cause === null) return false;
+  const name = (cause as { name?: unknown }).name;
+  return 'syscall' in cause || (typeof name === 'string' && /^(Socket|Http)Exception$/.test(name));
+}
+
+export function isStaleConnectionFailure(error: unknown): boolean {
+  const config = configOf(error);
+  if (!config || (config.method ?? 'get').toUpperCase() !== 'GET') return false;
+  if (config.extra?.staleConnectionRetried === true) return false;
+  if ((error as AxiosError).response) return false;
+  const kind = httpErrorKind(error);
+  return kind === 'connectionError' || (kind === 'unknown' && isNetworkLayerFailure((error as AxiosError).cause));
+}
+
+export class StaleConnectionRetryInterceptor {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly logger: Logger,
+  ) {}
+
+  install(): this {
+    this.client.interceptors.response.use(undefined, (e: unknown) => this.onError(e));
+    return this;
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (!isStaleConnectionFailure(error)) throw error;
+    const config = configOf(error)!;
+    this.logger.log(`↻ Retrying ${config.url ?? ''} on a fresh connection`);
+    config.extra = { ...(config.extra ?? {}), staleConnectionRetried: true };
+    return this.client.request(config);
+  }
+}

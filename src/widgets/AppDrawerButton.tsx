@@ -1,0 +1,55 @@
+import { createContext, useContext } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+
+/** The drawer of the enclosing screen; a screen with a drawer provides it. */
+export interface AppDrawerHandle {
+  openDrawer(): void;
+}
+
+export const AppDrawerContext = createContext<AppDrawerHandle | null>(null);
+
+/** Opens the drawer of the nearest enclosing screen. */
+export function AppDrawerButton() {
+  const drawer = useContext(AppDrawerContext);
+  return (
+    <IconButton aria-label="Open navigation menu" onClick={() => drawer?.openDrawer()}>
+      <MenuIcon />
+    </IconButton>
+  );
+}
+
+/** Whether the browser history holds a page of this app to go back to. */
+export function useCanPop(): boolean {
+  useLocation(); // re-read on every navigation
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' && idx > 0;
+}
+
+/** The app bar's leading width for `AppBarLeading`: room for both buttons, or the default. */
+export function appBarLeadingWidth(canPop: boolean): number | undefined {
+  return canPop ? 96 : undefined;
+}
+
+/** A back button when the page can be left, then the drawer button. */
+export function AppBarLeading({ canPop }: { canPop?: boolean }) {
+  const historyCanPop = useCanPop();
+  const navigate = useNavigate();
+  const poppable = canPop ?? historyCanPop;
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', width: appBarLeadingWidth(poppable) }}>
+      {poppable && (
+        <Tooltip title="Back">
+          <IconButton aria-label="Back" onClick={() => void navigate(-1)}>
+            <ArrowBack />
+          </IconButton>
+        </Tooltip>
+      )}
+      <AppDrawerButton />
+    </Stack>
+  );
+}

@@ -1,0 +1,153 @@
+/** A bottom sheet that searches the user's organisations on the server and picks one. */
+import { useEffect, useRef, useState } from 'react';
+import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  Drawer,
+  InputAdornment,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
+import type { Membership, OrganizationService } from '../services/organizationService';
+import type { HandlersOrganizationResponse } from '../openapi/model';
+import { usePlatform } from '../services/scope';
+
+export const ORG_SEARCH_DEBOUNCE_MS = 300;
+
+export interface OrgPickerSheetProps {
+  open: boolean;
+  service: Pick<OrganizationService, 'searchOrganizations'>;
+  currentOrganization: HandlersOrganizationResponse | null;
+  onSelect: (membership: Membership) => void;
+  onClose: () => void;
+}
+
+function PickerBody({ service, currentOrganization, onSelect }: Omit<OrgPickerSheetProps, 'open' | 'onClose'>) {
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<readonly Membership[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const query = useRef<string | null>(null);
+  const open = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { logger } = usePlatform();
+
+  const search = (q: string) => {
+    query.current = q;
+    setLoading(true);
+    setFailed(false);
+    service.searchOrganizations(q).then(
+      (answer) => {
+        if (!open.current || query.current !== q) return;
+        setResults(answer);
+        setLoading(false);
+      },
+      (e: unknown) => {
+        logger.log('Org search failed: ', e);
+        if (!open.current || query.current !== q) return;
+        setFailed(true);
+        setLoading(false);
+      },
+    );
+  };
+
+  useEffect(() => {
+    open.current = true;
+    search('');
+    return () => {
+      open.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+    // Searches the empty text once, when the sheet opens.
+  }, []);
+
+  const onChange = (value: string) => {
+    setText(value);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => search(value), ORG_SEARCH_DEBOUNCE_MS);
+  };
+
+  let resultsArea;
+  if (isLoading) {
+    resultsArea = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (failed) {
+    resultsArea = (
+      <Box sx={{ textAlign: 'center', p: 3 }}>
+        <Typography>Couldn&apos;t load organizations</Typography>
+        <Button startIcon={<Refresh />} onClick={() => search(query.current ?? '')}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else if (results.length === 0) {
+    resultsArea = (
+      <Typography align="center" sx={{ p: 3 }}>
+        No organizations found
+      </Typography>
+    );
+  } else {
+    resultsArea = (
+      <List>
+        {results.map((m, i) => {
+          const org = m.organization;
+          const isCurrent = !!org?.id && org.id === currentOrganization?.id;
+          return (
+            <ListItemButton key={org?.id ?? `m${i}`} disableRipple={isCurrent} onClick={isCurrent ? undefined : () => onSelect(m)} aria-current={isCurrent || undefined}>
+              <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <BusinessOutlined />}</ListItemIcon>
+              <ListItemText
+                primary={org?.name || 'Unnamed'}
+                slotProps={{ primary: { color: isCurrent ? 'primary' : undefined, sx: { fontWeight: isCurrent ? 600 : 400 } } }}
+              />
+              {m.isDefault === true && <Chip size="small" label="Default" />}
+            </ListItemButton>
+          );
+        })}
+      </List>
+    );
+  }
+
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, maxHeight: '100dvh' }}>
+      <Typography variant="h6">Switch Organization</Typography>
+      <TextField
+        autoFocus
+        fullWidth
+        value={text}
+        placeholder="Search organizations..."
+        onChange={(e) => onChange(e.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ overflowY: 'auto' }}>{resultsArea}</Box>
+    </Box>
+  );
+}
+
+export function OrgPickerSheet({ open, onClose, ...props }: OrgPickerSheetProps) {
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      {open && <PickerBody {...props} />}
+    </Drawer>
+  );
+}

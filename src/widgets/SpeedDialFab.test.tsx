@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  SpeedDialFab,
+  elasticOut,
+  mainButtonScale,
+  openLevels,
+  pingRing,
+  rowLayout,
+  rowMotion,
+  type SpeedDialAction,
+} from './SpeedDialFab';
+
+function action(id: string, children: SpeedDialAction[] = [], onTap = vi.fn()): SpeedDialAction {
+  return { id, label: id, glyph: null, background: '#123456', foreground: '#ffffff', onTap, children };
+}
+
+describe('speed-dial geometry', () => {
+  it.each([
+    { name: 'four rows on a tall screen', rows: 4, room: 1000, layout: { mode: 'rows', gap: 16 } },
+    { name: 'nine rows in 500', rows: 9, room: 500, layout: { mode: 'column' } },
+    { name: 'six rows needing 410 in 450', rows: 6, room: 450, layout: { mode: 'rows', gap: 8 } },
+    { name: 'exactly the room needed', rows: 3, room: 3 * 52 + 98, layout: { mode: 'rows', gap: 0 } },
+    { name: 'one row never shrinks its gap', rows: 1, room: 150, layout: { mode: 'rows', gap: 16 } },
+  ])('$name', ({ rows, room, layout }) => {
+    expect(rowLayout(rows, room)).toEqual(layout);
+  });
+
+  it('rests rows 68 apart from 98 above the bottom, and springs them in one after another', () => {
+    expect([0, 1, 2, 3].map((i) => rowMotion(i, 1, 16).bottom)).toEqual([98, 166, 234, 302]);
+    expect(rowMotion(3, 1, 16)).toMatchObject({ shift: 0, scale: 1, opacity: 1 });
+    // At c = 0.2 the lowest row is under way while the fourth (delay 0.24) has not started.
+    expect(rowMotion(0, 0.2, 16).opacity).toBeGreaterThan(0);
+    expect(rowMotion(3, 0.2, 16)).toMatchObject({ shift: 302 - 24, scale: 0, opacity: 0 });
+    // From the ninth row on the delay stays 0.6.
+    expect(rowMotion(8, 0.6, 16).opacity).toBe(0);
+    expect(rowMotion(12, 0.8, 16).opacity).toBe(rowMotion(8, 0.8, 16).opacity);
+  });
+
+  it('overshoots with the elastic curve and breathes while closed', () => {
+    expect(elasticOut(0)).toBe(0);
+    expect(elasticOut(1)).toBe(1);
+    expect(Math.max(...[0.1, 0.2, 0.3].map(elasticOut))).toBeGreaterThan(1);
+    expect(mainButtonScale(0.25, 0)).toBeCloseTo(1.05);
+    expect(mainButtonScale(0.25, 0.5)).toBeCloseTo(1.025 * 1.1);
+    expect(mainButtonScale(0.25, 1)).toBeCloseTo(1);
+    expect(pingRing(0, 0, 0)).toEqual({ opacity: 0.3, scale: 1 });
+    expect(pingRing(0.25, 0.5, 0.5)?.scale).toBeCloseTo(1 + 1.35 * 0.75);
+    expect(pingRing(0.3, 0, 1)).toBeUndefined();
+  });
+
+  it('opens the deepest level a path still finds', () => {
+    const leaf = action('leaf');
+    const inner = action('inner', [leaf]);
+    const outer = action('outer', [inner, action('x')]);
+    const top = [outer, action('plain')];
+    expect(openLevels(top, ['outer', 'inner']).shown).toEqual([leaf]);
+    const gone = openLevels(top, ['outer', 'missing', 'inner']);
+    expect(gone.levels.map((a) => a.id)).toEqual(['outer']);
+    expect(gone.caption?.id).toBe('outer');
+    expect(openLevels(top, ['plain']).levels).toEqual([]); // a leaf opens no level
+  });
+});
+
+describe('SpeedDialFab', () => {
+  // The label of an action with children ends in two spaces and "›", kept as they are.
+  const billingRow = () => screen.getByText('Billing  ›', { normalizer: (t) => t });
+  it('opens, enters a level, steps back, and runs a leaf', async () => {
+    const onOpen = vi.fn();
+    const invoice = action('Send invoice');
+    const contact = action('Create contact');
+    const billing = action('Billing', [invoice]);
+    render(<SpeedDialFab actions={[contact, billing]} onOpen={onOpen} tutorialTarget="home.fab" />);
+
+    expect(screen.queryByText('Create contact')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Quick actions' }));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Close quick actions' })).toBeInTheDocument();
+    expect(billingRow()).toBeInTheDocument();
+
+    // An action with children opens its level under a caption; nothing runs.
+    fireEvent.click(billingRow());
+    expect(billing.onTap).not.toHaveBeenCalled();
+    expect(screen.getByText('BILLING')).toBeInTheDocument();
+    expect(screen.queryByText('Create contact')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back to quick actions' }));
+    expect(screen.getByText('Create contact')).toBeInTheDocument();
+
+    // Back (Escape) inside a level returns to the top, then closes.
+    fireEvent.click(billingRow());
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.getByRole('button', { name: 'Close quick actions' })).toBeInTheDocument();
+    fireEvent.click(billingRow());
+    fireEvent.click(screen.getByText('Send invoice'));
+    expect(invoice.onTap).toHaveBeenCalledTimes(1);
+    // The path is cleared once the dial has folded away.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Quick actions' })).toBeInTheDocument());
+    expect(screen.queryByText('Send invoice')).not.toBeInTheDocument();
+
+    // The next opening starts at the top level.
+    fireEvent.click(screen.getByRole('button', { name: 'Quick actions' }));
+    expect(screen.getByText('Create contact')).toBeInTheDocument();
+    expect(onOpen).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes when the scrim is tapped', async () => {
+    render(<SpeedDialFab actions={[action('One')]} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Quick actions' }));
+    await waitFor(() => expect(screen.getByTestId('speed-dial-scrim')).toBeInTheDocument());
+    fireEvent.click(screen.getByTestId('speed-dial-scrim'));
+    expect(screen.getByRole('button', { name: 'Quick actions' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('speed-dial-scrim')).not.toBeInTheDocument());
+  });
+
+  it('scrolls the rows in one column when they do not fit', () => {
+    window.innerHeight = 400;
+    const many = Array.from({ length: 9 }, (_, i) => action(`Action ${i}`));
+    render(<SpeedDialFab actions={many} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Quick actions' }));
+    const column = screen.getByTestId('speed-dial-column');
+    expect(within(column).getAllByText(/^Action \d$/).map((e) => e.textContent)).toEqual(many.map((a) => a.label));
+    window.innerHeight = 768;
+  });
+});

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { AppRouter, AppRouterContext } from '../../src/app/appRouter';
+import { Openapi } from '../../src/openapi/openapi';
+import { createFakePlatform } from '../../src/platform';
+import { AuthService } from '../../src/services/authService';
+import { ServiceScope, type AppServices } from '../../src/services/scope';
+import { LoginScreen } from '../../src/screens/auth/LoginScreen';
+import { AppTheme } from '../../src/theme/appTheme';
+import { scriptedHttp, type Answer } from './harness';
+
+afterEach(cleanup);
+
+function renderLogin(answer: Answer) {
+  const http = scriptedHttp(() => answer);
+  const platform = createFakePlatform();
+  const auth = new AuthService(new Openapi(http.client), { storage: platform.secureStorage, logger: platform.logger });
+  const router = new AppRouter(createMemoryRouter([{ path: '/login', element: <LoginScreen /> }, { path: '*', element: <p>elsewhere</p> }], { initialEntries: ['/login'] }));
+  render(
+    <ServiceScope services={{ auth } as unknown as AppServices} platform={platform}>
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <AppRouterContext.Provider value={router}>
+          <RouterProvider router={router.router} />
+        </AppRouterContext.Provider>
+      </ThemeProvider>
+    </ServiceScope>,
+  );
+  return { http, auth };
+}
+
+async function signIn(email: string, password: string) {
+  const user = userEvent.setup();
+  if (email) await user.type(screen.getByLabelText('Email'), email);
+  if (password) await user.type(screen.getByLabelText('Password'), password);
+  await user.click(screen.getByRole('button', { name: 'Sign In' }));
+}
+
+describe('sign-in screen', () => {
+  it.each<[string, Answer, string]>([
+    ['a wrong password', { status: 401, body: { error: 'invalid credentials' } }, 'Invalid email or password'],
+    ['a server that cannot be reached', 'drop', 'Cannot connect to server at https://api.test. Is the server running?'],
+    ['a server error with its own text', { status: 500, body: { error: 'Maintenance until 6pm' } }, 'Maintenance until 6pm'],
+  ])('shows the session error for %s in a red snack bar', async (_name, answer, text) => {
+    const { http } = renderLogin(answer);
+    await signIn('  demo@tellmoor.test ', ' pass word ');
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toBe(text);
+    expect(getComputedStyle(alert).backgroundColor).toBe('rgb(220, 38, 38)');
+    expect(http.sent[0].body).toEqual({ email: 'demo@tellmoor.test', password: ' pass word ' });
+  });
+
+  it.each([
+    ['', 'secret1', 'Please enter your email'],
+    ['demo.tellmoor.test', 'secret1', 'Please enter a valid email'],
+    ['demo@tellmoor.test', '', 'Please enter your password'],
+    ['demo@tellmoor.test', '12345', 'Password must be at least 6 characters'],
+  ])('validates %j / %j on submit and sends nothing', async (email, password, text) => {
+    const { http } = renderLogin({ status: 200 });
+    await signIn(email, password);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(http.sent).toHaveLength(0);
+  });
+
+  it('disables the button while a sign-in runs', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const { http, auth } = renderLogin({ status: 401 });
+    http.handler = async () => {
+      await held;
+      return { status: 401 };
+    };
+    await signIn('demo@tellmoor.test', 'secret1');
+    await waitFor(() => expect(auth.isLoading).toBe(true));
+    expect((screen.getByRole('button', { name: /Sign In/ }) as HTMLButtonElement).disabled).toBe(true);
+    release();
+    await screen.findByRole('alert');
+  });
+});

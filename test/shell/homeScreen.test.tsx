@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { MyApp } from '../../src/app/MyApp';
+import { startApp } from '../../src/app/startup';
+import { createFakePlatform } from '../../src/platform';
+import { gate, scriptedHttp, type Answer, type Sent } from './harness';
+
+afterEach(cleanup);
+
+const org = (id: string, name: string, isDefault = false) => ({ organizationId: id, isDefault, organization: { id, name, onboardingStatus: 'completed' } });
+const BAR = { entries: [{ builtInKey: 'home' }, { builtInKey: 'contacts', label: 'Customers' }, { builtInKey: 'jobs' }] };
+
+function api(req: Sent, memberships: () => Answer | Promise<Answer>): Answer | Promise<Answer> {
+  if (req.path === '/api/v1/organizations/my') return memberships();
+  if (req.path.endsWith('/navigation')) return { body: req.query.includes('bottom_bar') ? BAR : { entries: [] } };
+  if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
+  return { body: {} };
+}
+
+async function boot(memberships: () => Answer | Promise<Answer>) {
+  const http = scriptedHttp((req) => api(req, memberships));
+  const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
+  await platform.preferences.setBool('tutorial_tips_dismissed', true);
+  const started = startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
+  return { http, platform, started };
+}
+
+function show(app: Awaited<ReturnType<typeof startApp>>) {
+  render(<MyApp services={app.services} platform={app.platform} createRouter={(routes) => createMemoryRouter(routes, { initialEntries: ['/'] })} />);
+}
+
+const navigationFor = (http: ReturnType<typeof scriptedHttp>, id: string) => http.sent.filter((s) => s.path === `/api/v1/organizations/${id}/navigation`);
+
+describe('home screen and its organisation switch', () => {
+  it('starts on the default organisation, then a switch clears the old data and loads the new organisation', async () => {
+    const { http, started } = await boot(() => ({ body: [org('a', 'Harbor', true), org('b', 'Summit')] }));
+    const app = await started;
+    expect(http.count('GET', '/api/v1/organizations/my')).toBe(2);
+    show(app);
+    expect(await screen.findByRole('button', { name: 'Customers' })).toBeTruthy();
+    await waitFor(() => expect(navigationFor(http, 'a')).toHaveLength(3));
+    expect(navigationFor(http, 'a').every((s) => s.headers['x-organization-id'] === 'a' && s.headers.authorization === 'Bearer tok-1')).toBe(true);
+
+    const cleared = vi.spyOn(app.services.contacts, 'clear');
+    const inboxCleared = vi.spyOn(app.services.notificationInbox, 'clear');
+    await app.services.organizations.setActiveOrganization(app.services.organizations.memberships[1]);
+    await waitFor(() => expect(navigationFor(http, 'b')).toHaveLength(3));
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(inboxCleared).not.toHaveBeenCalled();
+    expect(http.sent.some((s) => s.path === '/api/v1/organizations/b/my-permissions' && s.headers['x-organization-id'] === 'b')).toBe(true);
+  });
+
+  it('runs the per-organisation loads when the first organisation becomes current after the screen has shown', async () => {
+    const held = gate<Answer>();
+    let calls = 0;
+    const { http, started } = await boot(() => (++calls <= 2 ? { body: [] } : held.promise));
+    const app = await started;
+    // Signed in, the list still on its way: the home screen shows with no organisation.
+    const load = app.services.organizations.loadOrganizations();
+    show(app);
+    expect(await screen.findByLabelText('Destinations')).toBeTruthy();
+    held.open({ body: [org('a', 'Harbor', true)] });
+    await load;
+    await waitFor(() => expect(navigationFor(http, 'a')).toHaveLength(3));
+    expect(http.sent.some((s) => s.path === '/api/v1/organizations/a/onboarding')).toBe(true);
+  });
+});

@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from 'vitest';
+import { httpStatus } from '../../src/openapi/httpErrors';
+import { MemoryLogger } from '../../src/platform/logger';
+import { AuthInterceptor, StaleConnectionRetryInterceptor } from '../../src/utils/interceptors';
+import { flush, gate, scriptedHttp, type Handler } from './harness';
+
+function setup(handler: Handler, refreshResult: () => Promise<string | null> = async () => 'new') {
+  const http = scriptedHttp(handler);
+  const logger = new MemoryLogger();
+  const refresh = vi.fn(refreshResult);
+  const signOut = vi.fn();
+  new AuthInterceptor(http.client, refresh, signOut, logger).install();
+  new StaleConnectionRetryInterceptor(http.client, logger).install();
+  return { http, refresh, signOut, logger };
+}
+
+const acceptsNewToken: Handler = (req) => (req.headers.authorization === 'Bearer new' ? { body: { ok: req.path } } : { status: 401, body: { error: 'expired' } });
+
+async function failure(p: Promise<unknown>) {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('token-refresh interceptor', () => {
+  it('shares one refresh among requests refused meanwhile and re-sends each with the new token', async () => {
+    const held = gate<string | null>();
+    const { http, refresh, signOut, logger } = setup(acceptsNewToken, () => held.promise);
+    http.client.defaults.headers.common.Authorization = 'Bearer old';
+    const a = http.client.get('/api/v1/organizations/my');
+    const b = http.client.post('/api/v1/organizations/o1/contacts/list', { limit: 100 });
+    await flush();
+    await flush();
+    held.open('new');
+    const [ra, rb] = await Promise.all([a, b]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(signOut).not.toHaveBeenCalled();
+    expect([ra.status, rb.status]).toEqual([200, 200]);
+    const retried = http.sent.filter((s) => s.headers.authorization === 'Bearer new');
+    expect(retried.map((s) => `${s.method} ${s.path}`).sort()).toEqual(['GET /api/v1/organizations/my', 'POST /api/v1/organizations/o1/contacts/list']);
+    expect(retried.find((s) => s.method === 'POST')?.body).toEqual({ limit: 100 });
+    expect(logger.lines).toContain('🔑 Token refreshed — retrying original request');
+    expect(logger.text()).not.toContain('Bearer new');
+
+    // A later 401 starts a refresh of its own.
+    http.handler = () => ({ status: 401 });
+    await failure(http.client.get('/api/v1/users/profile'));
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['/api/v1/users/login', false],
+    ['/api/v1/users/refresh', false],
+    ['/api/v1/users/logout', false],
+    ['/api/v1/users/register', true],
+    ['/api/v1/users/profile', true],
+  ])('a 401 on %s goes through the refresh path: %s', async (path, refreshes) => {
+    const { http, refresh } = setup(() => ({ status: 401, body: { error: 'no' } }), async () => null);
+    const e = await failure(http.client.post(path, {}));
+    expect(httpStatus(e)).toBe(401);
+    expect(refresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+  });
+
+  it('signs out and passes on the first 401 when no token comes back', async () => {
+    const { http, signOut, logger } = setup(() => ({ status: 401, body: { error: 'first' } }), async () => null);
+    const e = (await failure(http.client.get('/api/v1/organizations/my'))) as { response: { data: unknown } };
+    expect(e.response.data).toEqual({ error: 'first' });
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(http.sent).toHaveLength(1);
+    expect(logger.lines).toContain('🔒 Token refresh failed — triggering logout');
+  });
+
+  it('a failing refresh callback counts as no token', async () => {
+    const { http, signOut } = setup(() => ({ status: 401 }), async () => {
+      throw new Error('boom');
+    });
+    await failure(http.client.get('/api/v1/organizations/my'));
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out when the re-sent request is refused again, failing with the re-send', async () => {
+    let n = 0;
+    const { http, refresh, signOut } = setup(() => ({ status: 401, body: { attempt: ++n } }));
+    const e = (await failure(http.client.get('/api/v1/organizations/my'))) as { response: { data: unknown } };
+    expect(e.response.data).toEqual({ attempt: 2 });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(http.sent).toHaveLength(2);
+  });
+
+  it('a non-401 failure of the re-send is passed on without signing out', async () => {
+    let n = 0;
+    const { http, signOut } = setup(() => (++n === 1 ? { status: 401 } : { status: 500, body: { error: 'down' } }));
+    expect(httpStatus(await failure(http.client.get('/x')))).toBe(500);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('stale-connection retry', () => {
+  it('re-sends a GET that got no answer, once', async () => {
+    let n = 0;
+    const { http, logger } = setup(() => (++n === 1 ? 'drop' : { body: [] }));
+    const res = await http.client.get('/api/v1/organizations/my');
+    expect(res.status).toBe(200);
+    expect(http.sent).toHaveLength(2);
+    expect(logger.lines).toContain('↻ Retrying /api/v1/organizations/my on a fresh connection');
+  });
+
+  it('gives up after the second drop and reports it', async () => {
+    const { http } = setup(() => 'drop');
+    await failure(http.client.get('/x'));
+    expect(http.sent).toHaveLength(2);
+  });
+
+  it.each(['post', 'put', 'patch', 'delete'] as const)('never re-sends a %s', async (method) => {
+    const { http } = setup(() => 'drop');
+    await failure(http.client.request({ method, url: '/x', data: {} }));
+    expect(http.sent).toHaveLength(1);
+  });
+
+  it('never re-sends a GET that got an answer', async () => {
+    const { http } = setup(() => ({ status: 503 }));
+    await failure(http.client.get('/x'));
+    expect(http.sent).toHaveLength(1);
+  });
+
+  it('a re-sent GET refused with 401 goes through the refresh path', async () => {
+    let n = 0;
+    const { http, refresh } = setup((req) => (++n === 1 ? 'drop' : acceptsNewToken(req)));
+    const res = await http.client.get('/api/v1/organizations/my');
+    expect(res.status).toBe(200);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(http.sent).toHaveLength(3);
+  });
+});

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { FakeUrlLauncher, launchableUrl } from '../../src/platform/urlLauncher';
+import { MemoryLogger, redact } from '../../src/platform/logger';
+import { notificationDetailPath, taskDetailPath } from '../../src/utils/routePaths';
+
+describe('platform facilities', () => {
+  it.each([
+    ['https://app.tellmoor.test/organizations/o1/bots', true],
+    ['http://localhost:8787/web', true],
+    ['mailto:help@tellmoor.test', true],
+    ['tel:+15551234567', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['intent://scan/#Intent;end', false],
+    ['file:///etc/passwd', false],
+    ['not a url', false],
+  ])('opens %s: %s', async (url, allowed) => {
+    expect(launchableUrl(url) !== null).toBe(allowed);
+    const launcher = new FakeUrlLauncher();
+    expect(await launcher.open(url, 'inApp')).toBe(allowed);
+  });
+
+  it('the log masks bearer tokens, passwords, token values and registered secrets', () => {
+    expect(redact('Authorization: Bearer abc.def-123')).not.toContain('abc.def-123');
+    expect(redact('{"email":"a@b.test","password":"hunter22","refreshToken":"r-1"}')).toBe('{"email":"a@b.test","password":"***","refreshToken":"***"}');
+    expect(redact('token=eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig')).not.toContain('eyJ');
+    const logger = new MemoryLogger();
+    logger.addSecret('opaque-session-value');
+    logger.log('[Auth] failed for opaque-session-value');
+    expect(logger.lines).toEqual(['[Auth] failed for ***']);
+  });
+
+  it('route paths keep an id to one segment', () => {
+    expect(notificationDetailPath('n/1?x=#')).toBe('/notifications/n%2F1%3Fx%3D%23');
+    expect(taskDetailPath('123e4567-e89b-12d3-a456-426614174000')).toBe('/tasks/123e4567-e89b-12d3-a456-426614174000');
+  });
+});

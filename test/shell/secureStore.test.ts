@@ -1,0 +1,84 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { BrowserSecureStorage, MemorySecureStorage, PlatformError } from '../../src/platform/secureStorage';
+import { MemoryLogger } from '../../src/platform/logger';
+import { SequenceUuid } from '../../src/platform/uuid';
+import { createDeviceIdLookup, healSecureStorageIfCorrupted } from '../../src/utils/secureStore';
+
+describe('self-heal of the encrypted store', () => {
+  it.each<[string, unknown, boolean]>([
+    ['BadPaddingException in the message', new PlatformError('Exception', 'javax.crypto.BadPaddingException: pad block corrupted'), true],
+    ['AEADBadTagException in the details', new PlatformError('Exception', 'read failed', 'AEADBADTAGEXCEPTION: mac check'), true],
+    ['bad_decrypt with no message', new PlatformError('x', null, 'error:1e000065:Cipher functions:OPENSSL_internal:BAD_DECRYPT'), true],
+    ['a platform error without the markers', new PlatformError('io', 'disk full', 'no space'), false],
+    ['another kind of error naming the marker', new Error('BadPaddingException'), false],
+  ])('%s: wiped = %s', async (_name, failure, wiped) => {
+    const store = new MemorySecureStorage({ auth_token: 't', device_uuid: 'd' });
+    store.failWith.readAll = failure;
+    await healSecureStorageIfCorrupted(store);
+    expect(store.entries.size === 0).toBe(wiped);
+  });
+
+  it('never fails, even when the wipe fails', async () => {
+    const store = new MemorySecureStorage({ a: '1' });
+    store.failWith.readAll = new PlatformError('x', 'BadPaddingException');
+    store.failWith.deleteAll = new Error('locked');
+    await expect(healSecureStorageIfCorrupted(store)).resolves.toBeUndefined();
+  });
+
+  it('the browser store seals values with AES-GCM and a tampered value is healed away', async () => {
+    const store = new BrowserSecureStorage(indexedDB, crypto.subtle, 'heal-test');
+    await store.write('auth_token', 'secret-token');
+    await store.write('theme_mode', 'dark');
+    expect(await store.read('auth_token')).toBe('secret-token');
+    await store.write('theme_mode', null);
+    expect(await store.read('theme_mode')).toBeNull();
+
+    // Flip one byte of the sealed value in the database.
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const r = indexedDB.open('heal-test');
+      r.onsuccess = () => resolve(r.result);
+    });
+    const entry = await new Promise<{ iv: Uint8Array; data: ArrayBuffer }>((resolve) => {
+      const r = db.transaction('entries').objectStore('entries').get('auth_token');
+      r.onsuccess = () => resolve(r.result);
+    });
+    expect(new TextDecoder().decode(entry.data)).not.toContain('secret-token');
+    const bytes = new Uint8Array(entry.data.slice(0));
+    bytes[0] ^= 0xff;
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put({ iv: entry.iv, data: bytes.buffer }, 'auth_token');
+      tx.oncomplete = () => resolve();
+    });
+    db.close();
+
+    await expect(store.readAll()).rejects.toBeInstanceOf(PlatformError);
+    await healSecureStorageIfCorrupted(store);
+    expect(await store.readAll()).toEqual({});
+  });
+});
+
+describe('device id', () => {
+  it('makes one UUID for concurrent first calls and keeps it', async () => {
+    const store = new MemorySecureStorage({ device_uuid: '' });
+    const logger = new MemoryLogger();
+    const lookup = createDeviceIdLookup(store, new SequenceUuid(), logger);
+    const [a, b] = await Promise.all([lookup(), lookup()]);
+    expect(a).toBe('00000000-0000-4000-8000-000000000001');
+    expect(b).toBe(a);
+    expect(store.writes.filter(([k]) => k === 'device_uuid')).toHaveLength(1);
+    expect(logger.lines).toEqual(['[DeviceId] Generated new per-install UUID for Android']);
+  });
+
+  it('answers null on failure and tries again next time', async () => {
+    const store = new MemorySecureStorage();
+    store.failWith.read = new Error('locked');
+    const logger = new MemoryLogger();
+    const lookup = createDeviceIdLookup(store, new SequenceUuid(), logger);
+    expect(await lookup()).toBeNull();
+    expect(logger.lines[0]).toContain('[DeviceId] getStableDeviceId failed: ');
+    delete store.failWith.read;
+    expect(await lookup()).toBe('00000000-0000-4000-8000-000000000001');
+  });
+});
