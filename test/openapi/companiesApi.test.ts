@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { AxiosError } from 'axios';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import type { CompaniesApi } from '../../src/openapi/api/companies';
 import {
@@ -23,7 +22,8 @@ import {
   ServicesUpdateCompanyRequest,
 } from '../../src/openapi/model';
 import { lookup, model } from '../../src/openapi/runtime';
-import { endpointHarness, runEndpointCase, type EndpointCase } from './endpointTable';
+import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
+import { failure } from '../support/failures';
 
 // The appointment model belongs to the calendar area; stand in for it while it is not declared there.
 if (!lookup('DtoAppointmentResponse')) model('DtoAppointmentResponse', { id: 'string' });
@@ -201,10 +201,6 @@ const cases: [string, EndpointCase<CompaniesApi>][] = [
     answer: { id: 'e-9' }, answerType: 'map<string>',
   }],
 ];
-
-async function failure(p: Promise<unknown>): Promise<AxiosError> {
-  return p.then(() => { throw new Error('expected a failure'); }, (e: AxiosError) => e);
-}
 
 describe('companies endpoints', () => {
   it.each(cases)('%s', (_name, c) => runEndpointCase(make, c));

@@ -18,7 +18,7 @@ import {
   ServicesListContactsRequest,
   ServicesUpdateContactRequest,
 } from '../../src/openapi/model';
-import { endpointHarness, runEndpointCase, type EndpointCase } from './endpointTable';
+import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 
 const make = (o: { getContactsApi(): ContactsApi }) => o.getContactsApi();
 const base = '/api/v1/organizations/org-1/contacts';

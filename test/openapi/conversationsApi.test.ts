@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { AxiosError } from 'axios';
-import { BEARER_SECURITY } from '../../src/openapi/auth/interceptors';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import { Openapi } from '../../src/openapi/openapi';
 import { immutableList, model, type ModelSchema } from '../../src/openapi/runtime';
@@ -15,62 +13,12 @@ import {
   HandlersAddMemberRequest, HandlersFindOrCreateConversationRequest, HandlersGenerateWebSocketTokenRequest,
   HandlersSendMessageRequest, HandlersUpdateConversationRequest, ModelsMessageChannel,
 } from '../../src/openapi/model';
-import { fakeHttp } from '../support/fakeAdapter';
+import { endpointHarness as harness, runEndpointCase as runCase, type EndpointCase as Case } from '../support/endpointCases';
+import { failure } from '../support/failures';
 
 // Members carry an actor, and the actor the user record of another area; stand in for it until that exists.
 const standIns: [string, ModelSchema][] = [['HandlersUserResponse', { id: 'string', avatarImageFileId: 'string' }]];
 for (const [name, schema] of standIns) if (!reg.serializerFor(name)) model(name, schema);
-
-interface Case<A> {
-  call: (api: A) => Promise<unknown>;
-  method: string;
-  path: string;
-  /** The query string exactly as sent. */
-  query?: string;
-  /** The JSON body as sent (compared as text, so key order counts); left out: no body and no content type. */
-  body?: unknown;
-  answer?: unknown;
-  /** Type the answer decodes to; left out, the operation hands back the client's own response. */
-  answerType?: string;
-}
-
-function harness<A>(make: (o: Openapi) => A) {
-  const http = fakeHttp();
-  const facade = new Openapi(http.client);
-  return { http, facade, api: make(facade) };
-}
-
-async function runCase<A>(make: (o: Openapi) => A, c: Case<A>) {
-  const { http, facade, api } = harness(make);
-  http.answers.push({ body: c.answer });
-  const res = (await c.call(api)) as { data: unknown; status?: number; statusCode?: number };
-  expect(http.requests).toHaveLength(1);
-  const req = http.last();
-  expect([req.method, req.path, req.query]).toEqual([c.method, c.path, c.query ?? '']);
-  expect(req.config.extra).toEqual({ secure: [BEARER_SECURITY] });
-  if (c.body === undefined) {
-    expect(req.body).toBeUndefined();
-    expect(req.headers['content-type']).toBeUndefined();
-  } else {
-    expect(req.headers['content-type']).toContain('application/json');
-    expect(JSON.stringify(req.body)).toBe(JSON.stringify(c.body));
-  }
-  if (c.answerType) {
-    expect(res.statusCode).toBe(200);
-    expect(facade.serializers.serialize(res.data, c.answerType)).toEqual(c.answer);
-  } else {
-    expect(res.status).toBe(200);
-  }
-}
-
-async function failure(p: Promise<unknown>): Promise<AxiosError> {
-  try {
-    await p;
-  } catch (e) {
-    return e as AxiosError;
-  }
-  throw new Error('expected a failure');
-}
 
 const conversation = {
   conversationMembers: [{ actor: { displayName: 'Helper', id: 'a-1', type: 'bot' }, actorId: 'a-1', conversationId: 'c-1' }],

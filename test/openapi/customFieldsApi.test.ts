@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AxiosError } from 'axios';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import type { CustomFieldsApi } from '../../src/openapi/api/customFields';
-import { endpointHarness, runEndpointCase, type EndpointCase } from './endpointTable';
+import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 
 const make = (o: { getCustomFieldsApi(): CustomFieldsApi }) => o.getCustomFieldsApi();
 const field = { fieldKey: 'vip', id: 'f-1', name: 'VIP', options: ['gold', 'gold', 'silver'], type: 'multi_select' };

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AxiosError } from 'axios';
 import { apiGroup, op, encodePathSegment } from '../../src/openapi/frame';
 import { httpErrorKind, ERR_UNKNOWN } from '../../src/openapi/httpErrors';
 import { BEARER_SECURITY } from '../../src/openapi/auth/interceptors';
 import { Openapi } from '../../src/openapi/openapi';
 import { model, utc, immutableList, type Value } from '../../src/openapi/runtime';
 import { fakeHttp } from '../support/fakeAdapter';
+import { failure } from '../support/failures';
 
 const FrameThing = model('FrameThing', { id: 'string!', name: 'string', count: 'int' });
 type FrameThing = Value<typeof FrameThing>;
@@ -35,15 +35,6 @@ function setup() {
 }
 
 const thing = FrameThing((b) => { b.id = 't1'; b.name = 'Pump'; });
-
-async function failure(p: Promise<unknown>): Promise<AxiosError> {
-  try {
-    await p;
-  } catch (e) {
-    return e as AxiosError;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('call frame', () => {
   it.each([

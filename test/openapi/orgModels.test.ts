@@ -10,15 +10,7 @@ import {
   ServicesOrganizationProfileRequest, ServicesUpdateOrganizationRequest, SystemRoleIds, isInviteExpired, myInviteRoleLabel,
   organizationInviteRolesText, systemRoleName, systemRoles, tipPresetsFromText, tipPresetsToText,
 } from '../../src/openapi/model';
-
-function errorOf(fn: () => unknown): Error {
-  try {
-    fn();
-  } catch (e) {
-    return e as Error;
-  }
-  throw new Error('expected a failure');
-}
+import { errorOf } from '../support/failures';
 
 const org = (json: unknown) => reg.deserialize(json, ModelsOrganization);
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { AxiosError } from 'axios';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import {
   HandlersAcceptInviteResponse, HandlersListMyInvitesResponse, HandlersListOrganizationInvitesResponse,
@@ -9,6 +8,7 @@ import {
   ServicesOrganizationProfileRequest, ServicesUpdateOrganizationRequest,
 } from '../../src/openapi/model';
 import { caseName, checkCase, setup, type OpCase } from './apiCases';
+import { failure } from '../support/failures';
 
 const ORG_ID = '123e4567-e89b-12d3-a456-426614174000';
 
@@ -62,15 +62,6 @@ const groups = {
   NavigationApi: (f: ReturnType<typeof setup>['facade']) => f.getNavigationApi(),
   ActorsApi: (f: ReturnType<typeof setup>['facade']) => f.getActorsApi(),
 };
-
-async function failure(p: Promise<unknown>): Promise<AxiosError> {
-  try {
-    await p;
-  } catch (e) {
-    return e as AxiosError;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('OrganizationsApi', () => {
   it.each(organizationCases.map((c) => [caseName(c), c] as const))('%s', async (_name, c) => {

@@ -7,6 +7,7 @@ import {
   ModelsTaskTypePurpose, ModelsTimeClockAction, ServicesICECandidatePayload, WebRTCAcceptCallData, WebRTCICECandidateData,
   WebRTCMuteData, WebRTCPlaceCallData, WebRTCRejectCallData, WebSocketMessage,
 } from '../../src/openapi/model';
+import { errorOf } from '../support/failures';
 
 // Payloads nest records of other areas; stand in for those not yet declared.
 const standIns: [string, ModelSchema][] = [
@@ -17,15 +18,6 @@ for (const [name, schema] of standIns) if (!reg.serializerFor(name)) model(name,
 
 const frame = (json: unknown) => reg.deserialize(json, WebSocketMessage);
 const text = (v: unknown, type: Parameters<typeof reg.serialize>[1]) => JSON.stringify(reg.serialize(v, type));
-
-function errorOf(fn: () => unknown): Error {
-  try {
-    fn();
-  } catch (e) {
-    return e as Error;
-  }
-  throw new Error('expected a failure');
-}
 
 // One realistic payload per member of the server frame's data holder, under its frame type.
 const members: [string, string, unknown][] = [

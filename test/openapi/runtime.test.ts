@@ -5,6 +5,7 @@ import {
 } from '../../src/openapi/runtime';
 import { combine, finish } from '../../src/openapi/runtime/hash';
 import { encodeCollectionQueryParameter, encodeQueryParameter } from '../../src/openapi/query';
+import { errorOf } from '../support/failures';
 
 const RtStatus = wireEnum('RtStatus', { RtStatusOk: 'ok', RtStatusBad: 'bad', RtStatusEmpty: '' });
 const RtOrder = wireEnum('RtOrder', { RtOrderAsc: 'asc', RtOrderDesc: 'desc' }, { plain: true });
@@ -47,15 +48,6 @@ declare module '../../src/openapi/runtime/types' {
 const reg = new Serializers();
 const read = (json: unknown) => reg.deserialize(json, RtAddress);
 const base = { street1: '1 Main St', city: 'Springfield' };
-
-function errorOf(fn: () => unknown): Error {
-  try {
-    fn();
-  } catch (e) {
-    return e as Error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('field names', () => {
   it.each([

@@ -9,6 +9,7 @@ import {
   ModelsSmsRoutingConfig, ModelsTaxIDType, ModelsVoiceRouteNode, RepositoriesFilterOperator, RepositoriesSortOrder,
   ServicesAddressInput,
 } from '../../src/openapi/model';
+import { errorOf } from '../support/failures';
 
 // The actor carries the user, contact and bot records of other areas. Until their modules exist,
 // stand in for them with the keys the actor relies on, so the actor itself can be read.
@@ -39,15 +40,6 @@ const Carrier = model('SharedEnumCarrier', {
 
 const address = { city: 'Springfield', country: 'US', postalCode: '12345', state: 'IL', street1: '1 Main St' };
 const json = (v: unknown) => JSON.stringify(v);
-
-function errorOf(fn: () => unknown): Error {
-  try {
-    fn();
-  } catch (e) {
-    return e as Error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('address', () => {
   it.each([

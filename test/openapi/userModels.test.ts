@@ -10,15 +10,7 @@ import {
   ServicesOnboardingStepDefinitionsResponse, ServicesOnboardingStepProgress, ServicesOnboardingStepState, ServicesProfileSuggestion,
   ServicesRefreshTokenRequest, ServicesRegisterUserRequest, ServicesSetOnboardingCapabilitiesRequest, ServicesSuggestProfileRequest,
 } from '../../src/openapi/model';
-
-function errorOf(fn: () => unknown): Error {
-  try {
-    fn();
-  } catch (e) {
-    return e as Error;
-  }
-  throw new Error('expected a failure');
-}
+import { errorOf } from '../support/failures';
 
 const missing = (cls: string, field: string) => `Tried to construct class "${cls}" with null for non-nullable field "${field}".`;
 const keysOf = (v: unknown, type: Parameters<typeof reg.serialize>[1]) => Object.keys(reg.serialize(v, type) as object);

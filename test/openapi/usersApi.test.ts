@@ -1,7 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AxiosError } from 'axios';
 import { createHttpClient } from '../../src/openapi/http';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import { Openapi } from '../../src/openapi/openapi';
@@ -14,6 +13,7 @@ import {
   ServicesSuggestProfileRequest,
 } from '../../src/openapi/model';
 import { caseName, checkCase, setup, type OpCase } from './apiCases';
+import { failure } from '../support/failures';
 
 const login = ServicesLoginRequest((b) => { b.email = 'ann@x.test'; b.password = 'pw'; });
 const register = ServicesRegisterUserRequest((b) => {
@@ -90,15 +90,6 @@ const onboardingCases: OpCase[] = [
   { op: 'apiV1OrganizationsOrganizationIdOnboardingStepsStepKeySkipDelete', args: { organizationId: 'o1', stepKey: 'a b' },
     method: 'DELETE', path: `${ONBOARDING}/steps/a%20b/skip`, answer: ServicesOnboardingResponse },
 ];
-
-async function failure(p: Promise<unknown>): Promise<AxiosError> {
-  try {
-    await p;
-  } catch (e) {
-    return e as AxiosError;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('UsersApi', () => {
   it.each(userCases.map((c) => [caseName(c), c] as const))('%s', async (_name, c) => {

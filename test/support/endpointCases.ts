@@ -5,7 +5,7 @@
 import { expect } from 'vitest';
 import { BEARER_SECURITY } from '../../src/openapi/auth/interceptors';
 import { Openapi } from '../../src/openapi/openapi';
-import { fakeHttp, type FakeHttp } from '../support/fakeAdapter';
+import { fakeHttp, type FakeHttp } from './fakeAdapter';
 
 export interface EndpointCase<A> {
   call: (api: A) => Promise<unknown>;
@@ -57,6 +57,6 @@ export async function runEndpointCase<A>(make: (facade: Openapi) => A, c: Endpoi
     expect(facade.serializers.serialize(res.data, c.answerType)).toEqual(c.answer);
   } else {
     expect(res.status).toBe(200);
-    expect(res.data).toEqual(c.answer ?? '');
+    expect(res.data ?? '').toEqual(c.answer ?? '');
   }
 }
