@@ -42,13 +42,21 @@ export interface EnumMember<N extends string = string, K extends string = string
   toString(): string;
 }
 
-type ModelNames = { [K in keyof Wire]: Wire[K] extends ModelTypeBrand<string, ModelSchema> ? K : never }[keyof Wire];
-type EnumNames = { [K in keyof Wire]: Wire[K] extends EnumTypeBrand<string, string> ? K : never }[keyof Wire];
+/**
+ * The declared type under a class name, found by property lookup rather than by
+ * matching the name against the union of every name (which gets slow with many models).
+ */
+type Entry<N extends string> = Wire extends { readonly [P in N]: infer E } ? E : never;
 
-type SchemaOf<N> = N extends keyof Wire ? (Wire[N] extends ModelTypeBrand<string, infer S> ? S : never) : never;
-type MemberOf<N> = N extends keyof Wire
-  ? Wire[N] extends EnumTypeBrand<infer EN, infer M> ? EnumMember<EN, M> : never
-  : never;
+type ValueOfEntry<E> = [E] extends [never] ? unknown
+  : E extends { readonly kind: 'model'; readonly schema: infer S extends ModelSchema } ? ModelValue<S>
+  : E extends EnumTypeBrand<infer EN, infer M> ? EnumMember<EN, M>
+  : unknown;
+
+type BuilderOfEntry<E> = E extends { readonly kind: 'model'; readonly schema: infer S extends ModelSchema } ? ModelBuilder<S> : never;
+
+type IsModel<N extends string> = [Entry<N>] extends [never] ? false
+  : Entry<N> extends { readonly kind: 'model' } ? true : false;
 
 export type StripRequired<T extends string> = T extends `${infer B}!` ? B : T;
 export type IsRequired<T extends string> = T extends `${string}!` ? true : false;
@@ -65,16 +73,14 @@ export type TypeOf<T extends string> =
   : T extends 'json?' ? JsonValue | null
   : T extends 'DateTime' ? Date
   : T extends 'Date' ? WireDate
-  : T extends ModelNames ? ModelValue<SchemaOf<T>>
-  : T extends EnumNames ? MemberOf<T>
-  : unknown;
+  : ValueOfEntry<Entry<T>>;
 
 /** What a builder field holds for a type word: nested builders for models, lists and maps. */
 export type BuilderFieldOf<T extends string> =
   T extends `${infer B}!` ? BuilderFieldOf<B>
   : T extends `list<${infer E}>` ? ListBuilder<TypeOf<E>>
   : T extends `map<${infer E}>` ? MapBuilder<TypeOf<E>>
-  : T extends ModelNames ? ModelBuilder<SchemaOf<T>>
+  : IsModel<T> extends true ? BuilderOfEntry<Entry<T>>
   : TypeOf<T> | undefined;
 
 /** What `set` accepts for a field: a builder, a built value or unset. */
@@ -82,7 +88,7 @@ export type SettableOf<T extends string> =
   T extends `${infer B}!` ? SettableOf<B>
   : T extends `list<${infer E}>` ? ListBuilder<TypeOf<E>> | Iterable<TypeOf<E>> | undefined
   : T extends `map<${infer E}>` ? MapBuilder<TypeOf<E>> | ReadonlyMap<string, TypeOf<E>> | Record<string, TypeOf<E>> | undefined
-  : T extends ModelNames ? ModelBuilder<SchemaOf<T>> | ModelValue<SchemaOf<T>> | undefined
+  : IsModel<T> extends true ? BuilderOfEntry<Entry<T>> | TypeOf<T> | undefined
   : TypeOf<T> | undefined;
 
 type Reserved = 'default' | 'dynamic' | 'enum' | 'function' | 'new' | 'operator' | 'override' | 'part' | 'patch' | 'required' | 'source';
@@ -96,9 +102,10 @@ type Camel<S extends string> =
 /** The field name of a JSON key: reserved words take a trailing underscore, separators camel-case. */
 export type FieldName<K extends string> = K extends Reserved ? `${K}_` : Camel<K>;
 
-type FieldKey<S extends ModelSchema, F extends string> = {
-  [K in keyof S & string]: FieldName<K> extends F ? K : never;
-}[keyof S & string];
+/** What `set` accepts, per field. */
+export type ModelSettables<S extends ModelSchema> = {
+  [K in keyof S & string as FieldName<K>]: SettableOf<S[K]>;
+};
 
 export interface ValueMethods<S extends ModelSchema> {
   toBuilder(): ModelBuilder<S>;
@@ -121,7 +128,7 @@ export interface BuilderMethods<S extends ModelSchema> {
   update(updates: (b: ModelBuilder<S>) => void): ModelBuilder<S>;
   replace(value: ModelValue<S>): ModelBuilder<S>;
   /** Sets a field from a builder, a built value or a plain collection; undefined unsets it. */
-  set<F extends keyof ModelFields<S> & string>(field: F, value: SettableOf<S[FieldKey<S, F>]>): ModelBuilder<S>;
+  set<F extends keyof ModelSettables<S>>(field: F, value: ModelSettables<S>[F]): ModelBuilder<S>;
 }
 
 export type ModelBuilder<S extends ModelSchema> = {
