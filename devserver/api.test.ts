@@ -168,8 +168,13 @@ describe('static app', () => {
 });
 
 describe('websocket', () => {
+  // Frames are collected from the start: the server's first one may come with the handshake.
+  const heardBy = new WeakMap<WebSocket, any[]>();
   const open = (url: string) => new Promise<WebSocket>((resolve, reject) => {
     const ws = new WebSocket(url);
+    const heard: any[] = [];
+    heardBy.set(ws, heard);
+    ws.on('message', (d) => heard.push(JSON.parse(d.toString())));
     ws.once('open', () => resolve(ws));
     ws.once('unexpected-response', (_req, res) => reject(new Error(`HTTP ${res.statusCode}`)));
     ws.once('error', reject);
@@ -180,9 +185,10 @@ describe('websocket', () => {
     const { json } = await call('POST', '/api/v1/ws/token', { token, body: { clientDeviceId: 'device-1' } });
     expect(json.wsUrl).toBe(`ws://127.0.0.1:${server.port}/ws`);
     const ws = await open(`${json.wsUrl}?token=${json.token}`);
-    const pong = new Promise<any>((resolve) => ws.once('message', (d) => resolve(JSON.parse(d.toString()))));
+    const heard = heardBy.get(ws)!;
     ws.send(JSON.stringify({ type: 'ping' }));
-    expect(await pong).toMatchObject({ type: 'pong' });
+    await expect.poll(() => heard.map((f) => f.type)).toEqual(['connection', 'pong']);
+    expect(heard[0].data.connection.clientId).toMatch(/^client-\d+$/);
 
     const clients = (await call('GET', '/__test/ws')).json.clients;
     expect(clients).toEqual([expect.objectContaining({ userId: SEED_IDS.demoUser, clientDeviceId: 'device-1', received: [{ type: 'ping' }] })]);

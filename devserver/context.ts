@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { FaultRules } from './faults';
 import { HttpError } from './http';
 import type { Journal } from './journal';
+import type { PushHub } from './push';
 import type { RealtimeHub } from './realtime';
 import type { Router } from './router';
 import type { MembershipRec, OrgRec, Store, UserRec } from './store';
@@ -14,6 +15,7 @@ export interface DevState {
   readonly faults: FaultRules;
   readonly journal: Journal;
   readonly realtime: RealtimeHub;
+  readonly push: PushHub;
 }
 
 export interface Session {

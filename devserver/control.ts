@@ -7,6 +7,7 @@ import type { DevState } from './context';
 import { validateFaultSpec } from './faults';
 import { HttpError, parseJsonBody, readBody, sendJson } from './http';
 import { Router } from './router';
+import { notificationResponse, write } from './wire';
 
 type ControlHandler = (input: { json: unknown; query: URLSearchParams; params: Record<string, string> }) => unknown;
 
@@ -23,8 +24,19 @@ function optionalNumber(v: string | null, name: string): number | undefined {
   return n;
 }
 
+function objectValue(v: unknown, name: string): Record<string, unknown> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new HttpError(400, `"${name}" must be a JSON object`);
+  return v as Record<string, unknown>;
+}
+
+function textMap(v: unknown, name: string): Record<string, string> {
+  const o = objectValue(v, name);
+  for (const [k, x] of Object.entries(o)) if (typeof x !== 'string') throw new HttpError(400, `"${name}.${k}" must be a text`);
+  return o as Record<string, string>;
+}
+
 export function controlRoutes(state: DevState, reset: () => void) {
-  const { store, tokens, faults, journal, realtime } = state;
+  const { store, tokens, faults, journal, realtime, push } = state;
   const userIdFor = (body: Record<string, unknown>): string | undefined => {
     if (body.email === undefined) return undefined;
     if (typeof body.email !== 'string') throw new HttpError(400, '"email" must be a text');
@@ -95,7 +107,9 @@ export function controlRoutes(state: DevState, reset: () => void) {
       };
     })
     .add('GET', '/__test/ws', () => ({
-      clients: realtime.clients().map((c) => ({ id: c.id, userId: c.userId, clientDeviceId: c.clientDeviceId, openedAt: c.openedAt, received: c.received })),
+      clients: realtime.clients().map((c) => ({
+        id: c.id, userId: c.userId, clientDeviceId: c.clientDeviceId, openedAt: c.openedAt, received: c.received, subscriptions: [...c.subscriptions],
+      })),
     }))
     .add('POST', '/__test/ws/close', ({ json }) => {
       const body = objectBody(json);
@@ -111,11 +125,57 @@ export function controlRoutes(state: DevState, reset: () => void) {
       }
       return { closed: realtime.close(code, (body.reason as string | undefined) ?? '', userId) };
     })
+    // One frame now, or a script of frames `intervalMs` apart (the first at once).
     .add('POST', '/__test/ws/send', ({ json }) => {
       const body = objectBody(json);
-      const frame = body.frame;
-      if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) throw new HttpError(400, '"frame" must be a JSON object');
-      return { sent: realtime.broadcast(frame as Record<string, unknown>, userIdFor(body)) };
+      const userId = userIdFor(body);
+      const frames = body.frames === undefined ? [body.frame] : body.frames;
+      if (!Array.isArray(frames) || frames.length === 0) throw new HttpError(400, '"frames" must be a non-empty list');
+      const script = frames.map((f, i) => objectValue(f, body.frames === undefined ? 'frame' : `frames[${i}]`));
+      const interval = body.intervalMs ?? 0;
+      if (typeof interval !== 'number' || !Number.isInteger(interval) || interval < 0 || interval > 60_000) throw new HttpError(400, '"intervalMs" must be an integer from 0 to 60000');
+      const sent = realtime.broadcast(script[0], userId);
+      script.slice(1).forEach((frame, i) => setTimeout(() => realtime.broadcast(frame, userId), interval * (i + 1)));
+      return { sent, scheduled: script.length - 1 };
+    })
+    // A new inbox entry for a user; announced on the user's sockets unless "announce" is false.
+    .add('POST', '/__test/notifications', ({ json }) => {
+      const body = objectBody(json);
+      const userId = userIdFor(body);
+      if (!userId) throw new HttpError(400, '"email" is required');
+      if (typeof body.title !== 'string') throw new HttpError(400, '"title" must be a text');
+      if (body.body !== undefined && typeof body.body !== 'string') throw new HttpError(400, '"body" must be a text');
+      if (body.id !== undefined && typeof body.id !== 'string') throw new HttpError(400, '"id" must be a text');
+      const rec = store.addNotification({
+        userId,
+        title: body.title,
+        ...(body.body !== undefined ? { body: body.body as string } : {}),
+        ...(body.id !== undefined ? { id: body.id as string } : {}),
+        priority: body.priority === true,
+        data: body.data === undefined ? { type: 'general' } : objectValue(body.data, 'data'),
+      });
+      let sent = 0;
+      if (body.announce !== false) {
+        const newNotification = { notification: write(notificationResponse(rec), 'HandlersUserNotificationResponse'), unreadCount: store.unreadCounts(userId).unread };
+        sent = realtime.broadcast({ type: 'new_notification', data: { newNotification }, timestamp: new Date().toISOString() }, userId);
+      }
+      return { id: rec.id, sent };
+    })
+    // A push message to the devices a user registered.
+    .add('POST', '/__test/push', ({ json }) => {
+      const body = objectBody(json);
+      const userId = userIdFor(body);
+      if (!userId) throw new HttpError(400, '"email" is required');
+      const message = objectValue(body.message, 'message');
+      const notification = message.notification === undefined ? undefined : textMap(message.notification, 'message.notification');
+      if (message.messageId !== undefined && typeof message.messageId !== 'string') throw new HttpError(400, '"message.messageId" must be a text');
+      const registered = [...(store.users.get(userId)?.pushTokens.values() ?? [])].filter((t) => t.platform === 'fcm').map((t) => t.token);
+      const delivered = push.deliver(registered, {
+        ...(message.messageId !== undefined ? { messageId: message.messageId as string } : {}),
+        data: message.data === undefined ? {} : textMap(message.data, 'message.data'),
+        ...(notification ? { notification } : {}),
+      });
+      return { registered: registered.length, delivered };
     });
 
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {

@@ -17,6 +17,8 @@ export interface SocketClient {
   readonly socket: WebSocket;
   /** Frames the client sent, oldest first (at most `RECEIVED_LIMIT`). */
   readonly received: unknown[];
+  /** The conversations the client subscribed to. */
+  readonly subscriptions: Set<string>;
 }
 
 export type Frame = Record<string, unknown>;
@@ -28,6 +30,7 @@ export class RealtimeHub {
   readonly #wss = new WebSocketServer({ noServer: true });
   readonly #clients = new Set<SocketClient>();
   readonly #handlers = new Map<string, FrameHandler>();
+  readonly #openHandlers: ((client: SocketClient) => void)[] = [];
   #nextId = 1;
 
   constructor(private readonly tokens: TokenStore) {
@@ -37,6 +40,11 @@ export class RealtimeHub {
   /** Sets the handler of one frame type (replacing an earlier one). */
   on(type: string, handler: FrameHandler): void {
     this.#handlers.set(type, handler);
+  }
+
+  /** Runs for every socket that has opened. */
+  onOpen(handler: (client: SocketClient) => void): void {
+    this.#openHandlers.push(handler);
   }
 
   /** Opens a socket when the query's token is valid; answers 401 otherwise. Returns the status given. */
@@ -51,8 +59,9 @@ export class RealtimeHub {
   }
 
   #attach(socket: WebSocket, userId: string, clientDeviceId?: string): void {
-    const client: SocketClient = { id: this.#nextId++, userId, clientDeviceId, openedAt: new Date().toISOString(), socket, received: [] };
+    const client: SocketClient = { id: this.#nextId++, userId, clientDeviceId, openedAt: new Date().toISOString(), socket, received: [], subscriptions: new Set() };
     this.#clients.add(client);
+    for (const h of this.#openHandlers) h(client);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
       let frame: unknown;

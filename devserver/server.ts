@@ -12,7 +12,9 @@ import { controlRoutes } from './control';
 import { FaultRules, MALFORMED_BODY, type FaultAction } from './faults';
 import { HttpError, headerValue, parseJsonBody, queryObject, readBody, sendJson, sendText, sleep } from './http';
 import { Journal, maskQuery, maskSecrets, type AuthState, type JournalEntry } from './journal';
+import { PushHub, PUSH_STREAM_PATH } from './push';
 import { RealtimeHub } from './realtime';
+import { registerRealtimeHandlers } from './realtimeHandlers';
 import { Router } from './router';
 import { serveStatic } from './static';
 import { Store } from './store';
@@ -63,7 +65,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const distDir = resolve(options.distDir ?? 'dist');
   const tokens = new TokenStore(options.tokens);
   const store = new Store();
-  const state: DevState = { store, tokens, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens) };
+  const state: DevState = { store, tokens, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens), push: new PushHub() };
+  registerRealtimeHandlers(state.realtime, store);
   const api: ApiRouter = new Router<Route>();
   registerApi(api);
   const defaultTtl = { access: tokens.accessTtlMs, refresh: tokens.refreshTtlMs };
@@ -178,6 +181,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url);
       if (url.pathname === '/__test' || url.pathname.startsWith('/__test/')) return await control(req, res, url);
       if (url.pathname === '/ws') return sendText(res, 426, 'Upgrade required');
+      if (url.pathname === PUSH_STREAM_PATH) {
+        const token = url.searchParams.get('token');
+        if (!token) return sendJson(res, 400, { error: '"token" is required' });
+        return state.push.open(req, res, token);
+      }
       if (url.pathname === '/web' || url.pathname.startsWith('/web/') || url.pathname === '/pay' || url.pathname.startsWith('/pay/')) {
         return sendText(res, 200, standInPage(url.pathname.startsWith('/pay') ? 'Payment page' : 'Web app'), 'text/html; charset=utf-8');
       }
@@ -245,6 +253,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     reset,
     async close() {
       state.realtime.terminateAll();
+      state.push.closeAll();
       await Promise.all(
         servers.map((s) => new Promise<void>((ok) => {
           s.close(() => ok());

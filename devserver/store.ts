@@ -19,7 +19,33 @@ export const SEED_IDS = {
   demoUser: '11111111-1111-4111-8111-111111111111',
   harbor: '22222222-2222-4222-8222-222222222222',
   summit: '33333333-3333-4333-8333-333333333333',
+  harborConversation: '44444444-4444-4444-8444-444444444444',
+  messageNotification: '55555555-5555-4555-8555-555555555501',
+  taskNotification: '55555555-5555-4555-8555-555555555502',
+  appointmentNotification: '55555555-5555-4555-8555-555555555503',
 } as const;
+
+/** One entry of a user's notification inbox; `data` holds the wire payload's keys. */
+export interface NotificationRec {
+  id: string;
+  userId: string;
+  title: string;
+  body?: string;
+  createdAt: string;
+  readAt?: string;
+  dismissedAt?: string;
+  priority: boolean;
+  channel: 'push' | 'sms' | 'email' | 'system';
+  data: Record<string, unknown>;
+}
+
+export interface ConversationRec {
+  id: string;
+  orgId: string;
+  name: string;
+  createdAt: string;
+  updatedAt: string;
+}
 
 export interface PushTokenRec {
   token: string;
@@ -253,6 +279,9 @@ export class Store {
   readonly onboarding = new Map<string, OnboardingRec>();
   readonly navigation = new Map<string, Record<Surface, NavEntryRec[]>>();
   invites: InviteRec[] = [];
+  /** Every user's notifications, newest first. */
+  notifications: NotificationRec[] = [];
+  readonly conversations = new Map<string, ConversationRec>();
 
   constructor() {
     this.seed();
@@ -265,6 +294,8 @@ export class Store {
     this.onboarding.clear();
     this.navigation.clear();
     this.invites = [];
+    this.notifications = [];
+    this.conversations.clear();
     this.seed();
   }
 
@@ -293,6 +324,23 @@ export class Store {
         steps: stepsFor('completed', demo.id, at),
       });
     }
+
+    this.conversations.set(SEED_IDS.harborConversation, { id: SEED_IDS.harborConversation, orgId: harbor.id, name: 'Jane Cooper', createdAt: at, updatedAt: at });
+    const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+    this.notifications = [
+      {
+        id: SEED_IDS.messageNotification, userId: demo.id, title: 'New message from Jane Cooper', body: 'Can you come by on Thursday instead?',
+        createdAt: ago(5), priority: false, channel: 'push', data: { type: 'conversation', conversationId: SEED_IDS.harborConversation, organizationId: harbor.id },
+      },
+      {
+        id: SEED_IDS.taskNotification, userId: demo.id, title: 'Approve the water heater quote', body: 'The quote for 12 Elm Street is waiting for your approval.',
+        createdAt: ago(90), priority: true, channel: 'system', data: { type: 'task', taskId: 'task-elm-street', organizationId: harbor.id },
+      },
+      {
+        id: SEED_IDS.appointmentNotification, userId: demo.id, title: 'Appointment confirmed', body: 'Kitchen sink repair, Friday 9:00 AM.',
+        createdAt: ago(60 * 26), readAt: ago(60 * 25), priority: false, channel: 'push', data: { type: 'appointment', calendarId: 'cal-harbor', organizationId: harbor.id },
+      },
+    ];
 
     // Distinct labels per organisation, so a test can tell the server's bar from the app's own and one organisation from the other.
     this.navigation.set(harbor.id, {
@@ -383,6 +431,23 @@ export class Store {
     this.onboarding.set(org.id, { status: 'needs_profile', steps: stepsFor('pending') });
     this.navigation.set(org.id, defaultNavigation());
     return org;
+  }
+
+  /** Adds a notification first in its user's inbox. */
+  addNotification(input: Omit<NotificationRec, 'id' | 'createdAt' | 'channel'> & Partial<Pick<NotificationRec, 'id' | 'createdAt' | 'channel'>>): NotificationRec {
+    const rec: NotificationRec = { id: randomUUID(), createdAt: nowIso(), channel: 'push', ...input };
+    this.notifications.unshift(rec);
+    return rec;
+  }
+
+  notificationsOf(userId: string): NotificationRec[] {
+    return this.notifications.filter((n) => n.userId === userId);
+  }
+
+  /** Unread, undismissed entries of a user: all of them, and those that need action. */
+  unreadCounts(userId: string): { unread: number; priorityUnread: number } {
+    const open = this.notificationsOf(userId).filter((n) => !n.readAt && !n.dismissedAt);
+    return { unread: open.length, priorityUnread: open.filter((n) => n.priority).length };
   }
 
   membershipsOf(userId: string): MembershipRec[] {

@@ -8,6 +8,7 @@ import {
   AuthRoleAudience,
   AuthSystemRoleKey,
   HandlersActorResponse,
+  HandlersConversationResponse,
   HandlersListMyInvitesResponse,
   HandlersListNotificationsResponse,
   HandlersListOrganizationInvitesResponse,
@@ -20,6 +21,7 @@ import {
   HandlersRoleListResponse,
   HandlersRoleResponse,
   HandlersSearchActorsResponse,
+  HandlersUserNotificationResponse,
   HandlersUserResponse,
   ModelsActorType,
   ModelsBusinessIndustry,
@@ -59,9 +61,11 @@ import {
   STEP_DEFINITIONS,
   SYSTEM_ROLE_IDS,
   SYSTEM_ROLE_NAMES,
+  type ConversationRec,
   type InviteRec,
   type MembershipRec,
   type NavEntryRec,
+  type NotificationRec,
   type OnboardingRec,
   type OrgRec,
   type Store,
@@ -388,10 +392,37 @@ export function actorSearch(store: Store, orgId: string, search: string, limit: 
   });
 }
 
-export function emptyNotifications(): HandlersListNotificationsResponse {
+/** One inbox entry; its payload goes through the client's own reader, so a bad seed fails loudly. */
+export function notificationResponse(rec: NotificationRec): HandlersUserNotificationResponse {
+  // Through JSON text, so that unset keys are left out rather than given as undefined.
+  const json: unknown = JSON.parse(JSON.stringify({
+      body: rec.body,
+      channel: rec.channel,
+      createdAt: rec.createdAt,
+      data: rec.data,
+      dismissedAt: rec.dismissedAt,
+      id: rec.id,
+      priority: rec.priority,
+      readAt: rec.readAt,
+      title: rec.title,
+  }));
+  return standardSerializers.deserialize(json, HandlersUserNotificationResponse);
+}
+
+export function notificationList(list: readonly NotificationRec[], counts: { unread: number; priorityUnread: number }): HandlersListNotificationsResponse {
   return HandlersListNotificationsResponse((b) => {
-    b.set('notifications', []);
-    b.priorityUnreadCount = 0;
-    b.unreadCount = 0;
+    b.set('notifications', list.map(notificationResponse));
+    b.priorityUnreadCount = counts.priorityUnread;
+    b.unreadCount = counts.unread;
+  });
+}
+
+export function conversationResponse(rec: ConversationRec): HandlersConversationResponse {
+  return HandlersConversationResponse((b) => {
+    b.createdAt = rec.createdAt;
+    b.id = rec.id;
+    b.name = rec.name;
+    b.organizationId = rec.orgId;
+    b.updatedAt = rec.updatedAt;
   });
 }

@@ -1,16 +1,24 @@
 /** The app's entry point: start-up, then the root app. */
 import { createRoot } from 'react-dom/client';
+import { isDeepLinkPath } from './app/deepLinks';
 import { MyApp } from './app/MyApp';
 import { startApp } from './app/startup';
 import { config } from './config';
-import { createBrowserPlatform } from './platform';
+import { createBrowserPlatform, handOverLaunchLink } from './platform';
 
 async function main(): Promise<void> {
-  const platform = createBrowserPlatform();
-  const app = await startApp(platform, { apiBaseUrl: config.apiBaseUrl, installErrorHooks: true });
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(<MyApp services={app.services} platform={app.platform} />);
+  // A set-up page that returns to the app opens it in a window of its own: the app already
+  // running takes the link, and this window closes.
+  if (await handOverLaunchLink(window, isDeepLinkPath)) {
+    root.textContent = 'Continue in the Tellmoor window that is already open.';
+    window.close();
+    return;
+  }
+  const platform = createBrowserPlatform({ apiBaseUrl: config.apiBaseUrl, isDeepLinkPath });
+  const app = await startApp(platform, { apiBaseUrl: config.apiBaseUrl, installErrorHooks: true });
+  createRoot(root).render(<MyApp services={app.services} platform={app.platform} push={app.push} />);
 }
 
 void main();

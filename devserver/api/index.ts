@@ -1,5 +1,6 @@
 import type { ApiRouter } from '../context';
 import { checkRolePermissions } from '../wire';
+import { registerConversations } from './conversations';
 import { registerOnboarding } from './onboarding';
 import { registerOrganizations } from './organizations';
 import { registerRealtime } from './realtime';
@@ -12,4 +13,5 @@ export function registerApi(api: ApiRouter): void {
   registerOrganizations(api);
   registerOnboarding(api);
   registerRealtime(api);
+  registerConversations(api);
 }

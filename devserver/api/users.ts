@@ -12,11 +12,24 @@ import {
   ServicesRefreshTokenRequest,
   ServicesRegisterUserRequest,
 } from '../../src/openapi/model';
-import { currentUser, sessionOf, type ApiRouter } from '../context';
+import { currentUser, sessionOf, type ApiContext, type ApiRouter } from '../context';
 import { HttpError } from '../http';
-import { emptyNotifications, readBody, userResponse, write } from '../wire';
+import { notificationList, readBody, userResponse, write } from '../wire';
 
 const message = (text: string) => ({ body: { message: text } });
+
+function intQuery(raw: string | null, fallback: number, name: string): number {
+  if (raw === null || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0) throw new HttpError(400, `"${name}" must be a non-negative integer`);
+  return n;
+}
+
+function boolQuery(raw: string | null, name: string): boolean | undefined {
+  if (raw === null || raw === '') return undefined;
+  if (raw === 'true' || raw === 'false') return raw === 'true';
+  throw new HttpError(400, `"${name}" must be true or false`);
+}
 
 export function registerUsers(api: ApiRouter): void {
   api.add('POST', '/api/v1/users/login', {
@@ -156,19 +169,58 @@ export function registerUsers(api: ApiRouter): void {
     },
   });
 
+  const inboxEntry = (ctx: ApiContext) => {
+    const user = currentUser(ctx);
+    const rec = ctx.state.store.notificationsOf(user.id).find((n) => n.id === ctx.params.notificationId);
+    if (!rec) throw new HttpError(404, 'Notification not found');
+    return rec;
+  };
+
   api.add('GET', '/api/v1/users/me/notifications', {
     handler: (ctx) => {
-      currentUser(ctx);
-      return { body: write(emptyNotifications(), 'HandlersListNotificationsResponse') };
+      const user = currentUser(ctx);
+      const { store } = ctx.state;
+      const limit = intQuery(ctx.query.get('limit'), 50, 'limit');
+      const offset = intQuery(ctx.query.get('offset'), 0, 'offset');
+      const dismissed = boolQuery(ctx.query.get('dismissed'), 'dismissed');
+      const priority = boolQuery(ctx.query.get('priority'), 'priority');
+      const matching = store.notificationsOf(user.id).filter(
+        (n) => (dismissed === undefined || (n.dismissedAt !== undefined) === dismissed) && (priority === undefined || n.priority === priority),
+      );
+      return { body: write(notificationList(matching.slice(offset, offset + limit), store.unreadCounts(user.id)), 'HandlersListNotificationsResponse') };
     },
   });
-  for (const path of ['/api/v1/users/me/notifications/read-all', '/api/v1/users/me/notifications/dismiss-all']) {
-    api.add('POST', path, { handler: () => message('OK') });
-  }
-  const noSuchNotification = () => {
-    throw new HttpError(404, 'Notification not found');
-  };
-  api.add('POST', '/api/v1/users/me/notifications/{notificationId}/read', { handler: noSuchNotification });
-  api.add('POST', '/api/v1/users/me/notifications/{notificationId}/dismiss', { handler: noSuchNotification });
-  api.add('DELETE', '/api/v1/users/me/notifications/{notificationId}', { handler: noSuchNotification });
+  api.add('POST', '/api/v1/users/me/notifications/read-all', {
+    handler: (ctx) => {
+      const at = new Date().toISOString();
+      for (const n of ctx.state.store.notificationsOf(currentUser(ctx).id)) n.readAt ??= at;
+      return message('All notifications marked as read');
+    },
+  });
+  api.add('POST', '/api/v1/users/me/notifications/dismiss-all', {
+    handler: (ctx) => {
+      const at = new Date().toISOString();
+      for (const n of ctx.state.store.notificationsOf(currentUser(ctx).id)) n.dismissedAt ??= at;
+      return message('All notifications dismissed');
+    },
+  });
+  api.add('POST', '/api/v1/users/me/notifications/{notificationId}/read', {
+    handler: (ctx) => {
+      inboxEntry(ctx).readAt ??= new Date().toISOString();
+      return message('Notification marked as read');
+    },
+  });
+  api.add('POST', '/api/v1/users/me/notifications/{notificationId}/dismiss', {
+    handler: (ctx) => {
+      inboxEntry(ctx).dismissedAt ??= new Date().toISOString();
+      return message('Notification dismissed');
+    },
+  });
+  api.add('DELETE', '/api/v1/users/me/notifications/{notificationId}', {
+    handler: (ctx) => {
+      const rec = inboxEntry(ctx);
+      ctx.state.store.notifications = ctx.state.store.notifications.filter((n) => n !== rec);
+      return message('Notification deleted');
+    },
+  });
 }

@@ -54,8 +54,51 @@ export class StandInServer {
   }
 
   sockets() {
-    return this.#call<{ clients: { id: number; userId: string; received: unknown[] }[] }>('GET', '/__test/ws');
+    return this.#call<{ clients: SocketInfo[] }>('GET', '/__test/ws');
   }
+
+  /** Waits until a socket of the app is open, and returns the newest. */
+  async openSocket(after = 0): Promise<SocketInfo> {
+    let found: SocketInfo | undefined;
+    await expect.poll(async () => (found = (await this.sockets()).clients.filter((c) => c.id > after).at(-1)) !== undefined, { timeout: 15_000 }).toBe(true);
+    return found!;
+  }
+
+  /** Sends frames to the open sockets, `intervalMs` apart. */
+  sendFrames(frames: Record<string, unknown>[], intervalMs = 0) {
+    return this.#call<{ sent: number }>('POST', '/__test/ws/send', { frames, intervalMs });
+  }
+
+  closeSockets(code = 4000) {
+    return this.#call<{ closed: number }>('POST', '/__test/ws/close', { code });
+  }
+
+  /** A new notification for the demo user, announced over the realtime channel. */
+  addNotification(n: { title: string; body?: string; priority?: boolean; data?: Record<string, unknown>; announce?: boolean }) {
+    return this.#call<{ id: string; sent: number }>('POST', '/__test/notifications', { email: DEMO.email, ...n });
+  }
+
+  /** A push message to the demo user's registered devices. */
+  push(message: { data: Record<string, string>; notification?: { title?: string; body?: string } }) {
+    return this.#call<{ registered: number; delivered: number }>('POST', '/__test/push', { email: DEMO.email, message });
+  }
+}
+
+export interface SocketInfo {
+  id: number;
+  userId: string;
+  openedAt: string;
+  received: Record<string, unknown>[];
+  subscriptions: string[];
+}
+
+/** The app's debug log lines, as the page writes them. */
+export function appLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'debug') lines.push(m.text());
+  });
+  return lines;
 }
 
 export const test = base.extend<{ server: StandInServer }>({

@@ -5,6 +5,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { config } from '../config';
 import type { Platform } from '../platform';
+import type { PushMessage } from '../platform/pushMessaging';
+import { DeepLinkService } from '../services/deepLinkService';
+import type { NotificationService } from '../services/notificationService';
 import type { AppServices } from '../services/scope';
 import { ServiceScope } from '../services/scope';
 import { useService } from '../services/useService';
@@ -12,7 +15,9 @@ import { AppTheme } from '../theme/appTheme';
 import { TutorialProvider, type HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import { TutorialHost } from '../tutorial/TutorialHost';
 import { AppMenuContext, type AppMenuActions } from '../widgets/AppMenuButton';
+import { notificationDetailPath } from '../utils/routePaths';
 import { AppRouter, AppRouterContext } from './appRouter';
+import { handleDeepLink } from './deepLinks';
 import { buildRoutes } from './routes';
 
 const IN_CALL_STATES = new Set(['connecting', 'ringing', 'active']);
@@ -20,11 +25,18 @@ const IN_CALL_STATES = new Set(['connecting', 'ringing', 'active']);
 export interface MyAppProps {
   services: AppServices;
   platform: Platform;
+  /** The push service; its notification taps open the notification screens. */
+  push?: NotificationService | null;
   /** Builds the URL router; the browser history router by default. */
   createRouter?: (routes: ReturnType<typeof buildRoutes>) => AppRouter['router'];
 }
 
-export function MyApp({ services, platform, createRouter = (r) => createBrowserRouter(r) }: MyAppProps) {
+/** Where a tap on a notification leads: its detail when it names one, else the list. */
+export function notificationTapLocation(notificationId: string | null | undefined): string {
+  return typeof notificationId === 'string' && notificationId !== '' ? notificationDetailPath(notificationId) : '/notifications';
+}
+
+export function MyApp({ services, platform, push = null, createRouter = (r) => createBrowserRouter(r) }: MyAppProps) {
   const routerRef = useRef<AppRouter | null>(null);
   routerRef.current ??= new AppRouter(createRouter(buildRoutes()));
   const router = routerRef.current;
@@ -64,6 +76,38 @@ export function MyApp({ services, platform, createRouter = (r) => createBrowserR
     calls.addListener(onCallChanged);
     return () => calls.removeListener(onCallChanged);
   }, [services, router]);
+
+  // After the first frame: notification taps and call cancellations from the push service.
+  useEffect(() => {
+    if (!push) return;
+    push.onCallCancelled = (hubId) => services.callController.cancelIncoming(hubId);
+    push.onNotificationTap = (message: PushMessage) => router.push(notificationTapLocation(message.data.notificationId));
+    push.onLocalNotificationTap = (payload) => router.push(notificationTapLocation(payload));
+  }, [push, services, router]);
+
+  // After the first frame: links into the app, the launching one and every later one.
+  useEffect(() => {
+    let mounted = true;
+    const links = new DeepLinkService(platform.deepLinks, platform.logger);
+    void links
+      .start((link) =>
+        handleDeepLink(link, {
+          isMounted: () => mounted,
+          organizations: services.organizations,
+          mailbox: services.mailbox,
+          merchant: services.merchant,
+          closeInAppBrowserView: () => platform.deepLinks.closeInAppBrowserView(),
+          openInAppBrowser: (url) => platform.urlLauncher.open(url, 'inApp'),
+          go: (location) => router.go(location),
+          logger: platform.logger,
+        }),
+      )
+      .catch((e: unknown) => platform.logger.log('[DeepLinkService] start failed: ', e));
+    return () => {
+      mounted = false;
+      links.dispose();
+    };
+  }, [services, platform, router]);
 
   return (
     <ServiceScope services={services} platform={platform}>

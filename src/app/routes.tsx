@@ -17,6 +17,8 @@ import { NavPageScreen } from '../widgets/NavPageScreen';
 import { RecordsScreen } from '../screens/records/RecordsScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
+import { NotificationDetailScreen } from '../screens/notifications/NotificationDetailScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import * as Later from '../screens/placeholders';
 import { useAppRouter } from './appRouter';
 import { guardRedirect, unknownLocationRedirect } from './guards';
@@ -121,10 +123,10 @@ export function buildRoutes(): RouteObject[] {
         />
       ),
     },
-    { path: '/notifications', element: <Later.NotificationsScreen /> },
+    { path: '/notifications', element: <NotificationsScreen /> },
     {
       path: '/notifications/:notificationId',
-      element: <WithParam name="notificationId" render={(id) => <Later.NotificationDetailScreen notificationId={id} />} />,
+      element: <WithParam name="notificationId" render={(id) => <NotificationDetailScreen key={id} notificationId={id} />} />,
     },
     { path: '/profile', element: <Later.ProfileScreen /> },
     { path: '/in-call', element: <Later.InCallScreen /> },

@@ -8,7 +8,7 @@ import type { AxiosInstance } from 'axios';
 import { createHttpClient } from '../openapi/http';
 import { Openapi } from '../openapi/openapi';
 import type { Platform } from '../platform';
-import { errorStack } from '../platform/logger';
+import { describeError, errorStack } from '../platform/logger';
 import { ActorsService } from '../services/actorsService';
 import { AppointmentsService } from '../services/appointmentsService';
 import { AuthService } from '../services/authService';
@@ -26,7 +26,7 @@ import { MailboxService } from '../services/mailboxService';
 import { MerchantService } from '../services/merchantService';
 import { NavigationService } from '../services/navigationService';
 import { NotificationInboxService } from '../services/notificationInboxService';
-import { NotificationService, type PushTokenSource } from '../services/notificationService';
+import { NotificationService } from '../services/notificationService';
 import { OnboardingService } from '../services/onboardingService';
 import { OrganizationService } from '../services/organizationService';
 import { OrgPermissionsService } from '../services/orgPermissionsService';
@@ -52,7 +52,6 @@ export interface StartupOptions {
   apiBaseUrl: string;
   /** The HTTP client to use instead of a new one (tests hand in one over a fake adapter). */
   httpClient?: AxiosInstance;
-  pushTokenSource?: PushTokenSource | null;
   /** Installs the global error hooks (the browser entry point does). */
   installErrorHooks?: boolean;
 }
@@ -73,6 +72,24 @@ function installGlobalErrorHooks(platform: Platform): void {
   window.addEventListener('unhandledrejection', (e) => log(e.reason));
 }
 
+/** Brings push messaging up; without it (or when it fails) the app runs on without push. */
+async function startPushMessaging(platform: Platform, push: NotificationService): Promise<void> {
+  const messaging = platform.pushMessaging;
+  const logger = platform.logger;
+  try {
+    if (!messaging) throw new Error('no push messaging on this device');
+    await messaging.initializeApp();
+  } catch (e) {
+    logger.log(`[main] Firebase.initializeApp() failed — push notifications and analytics will be unavailable.\n${describeError(e)}\n${errorStack(e)}`);
+    return;
+  }
+  try {
+    await push.initialize();
+  } catch (e) {
+    logger.log('[main] Push service initialisation failed: ', e);
+  }
+}
+
 export async function startApp(platform: Platform, options: StartupOptions): Promise<StartedApp> {
   const { logger, secureStorage: storage } = platform;
   if (options.installErrorHooks) installGlobalErrorHooks(platform);
@@ -83,8 +100,11 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
     logger,
     deviceInfo: platform.deviceInfo,
     getStableDeviceId,
-    tokenSource: options.pushTokenSource ?? null,
+    messaging: platform.pushMessaging,
+    localNotifications: platform.localNotifications,
+    incomingCalls: platform.incomingCalls,
   });
+  await startPushMessaging(platform, push);
 
   const client = options.httpClient ?? createHttpClient({ baseURL: options.apiBaseUrl, timeout: HTTP_TIMEOUT_MS });
   const openapi = new Openapi(client);
@@ -93,12 +113,12 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
   const organizations = new OrganizationService(openapi, logger);
   const contacts = new ContactsService(openapi);
   const conversations = new ConversationsService(openapi);
-  const webSocket = new WebSocketService(openapi);
+  const webSocket = new WebSocketService(openapi, { logger, getStableDeviceId, sockets: platform.sockets });
   const calendars = new CalendarsService(openapi, storage);
   const appointments = new AppointmentsService(openapi);
   const phoneNumbers = new PhoneNumbersService(openapi, storage, logger);
-  const actors = new ActorsService(openapi);
-  const notificationInbox = new NotificationInboxService(openapi);
+  const actors = new ActorsService(openapi, logger);
+  const notificationInbox = new NotificationInboxService(openapi, logger);
   const permissions = new OrgPermissionsService(openapi, logger);
   const dashboard = new DashboardService(openapi);
   const mailbox = new MailboxService(openapi);
@@ -149,7 +169,9 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
 
   await auth.initialize();
 
-  await organizations.initialize();
+  // Signed out there is nothing to load: a request without a session would only be refused,
+  // and its 401 would start a sign-out of a session that does not exist. Sign-in loads them.
+  if (auth.isAuthenticated) await organizations.initialize();
   await calendars.initialize();
   await phoneNumbers.initialize();
 

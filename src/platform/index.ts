@@ -1,8 +1,13 @@
 /** The platform facilities the app uses, bundled; one set per process. */
+import { BrowserDeepLinks, FakeDeepLinks, type DeepLinkSource } from './deepLinks';
 import { BrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { BrowserIncomingCallScreen, FakeIncomingCallScreen, type IncomingCallScreen } from './incomingCall';
 import { BrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
+import { BrowserLocalNotifications, FakeLocalNotifications, type LocalNotifications } from './localNotifications';
 import { ConsoleLogger, MemoryLogger, type Logger } from './logger';
 import { BrowserPreferences, MemoryPreferences, type Preferences } from './preferences';
+import { BrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
+import { BrowserSocketFactory, FakeSocketFactory, type SocketFactory } from './realtimeSocket';
 import { BrowserSecureStorage, MemorySecureStorage, type SecureStorage } from './secureStorage';
 import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { BrowserUuid, SequenceUuid, type UuidGenerator } from './uuid';
@@ -15,9 +20,22 @@ export interface Platform {
   lifecycle: AppLifecycle;
   urlLauncher: UrlLauncher;
   logger: Logger;
+  sockets: SocketFactory;
+  /** None when the device has no push messaging. */
+  pushMessaging: PushMessaging | null;
+  localNotifications: LocalNotifications;
+  incomingCalls: IncomingCallScreen;
+  deepLinks: DeepLinkSource;
 }
 
-export function createBrowserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /** The REST server's address, which also delivers the browser's pushes. */
+  apiBaseUrl: string;
+  /** Which page paths are links into the app. */
+  isDeepLinkPath?: (path: string) => boolean;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   return {
     secureStorage: new BrowserSecureStorage(),
     preferences: new BrowserPreferences(),
@@ -26,6 +44,11 @@ export function createBrowserPlatform(): Platform {
     lifecycle: new BrowserLifecycle(),
     urlLauncher: new BrowserUrlLauncher(),
     logger: new ConsoleLogger(),
+    sockets: new BrowserSocketFactory(),
+    pushMessaging: new BrowserPushMessaging(options.apiBaseUrl),
+    localNotifications: new BrowserLocalNotifications(),
+    incomingCalls: new BrowserIncomingCallScreen(),
+    deepLinks: new BrowserDeepLinks(globalThis.window, options.isDeepLinkPath),
   };
 }
 
@@ -37,6 +60,11 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   urlLauncher: FakeUrlLauncher;
   logger: MemoryLogger;
+  sockets: FakeSocketFactory;
+  pushMessaging: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
+  incomingCalls: FakeIncomingCallScreen;
+  deepLinks: FakeDeepLinks;
 }
 
 export function createFakePlatform(stored: Record<string, string> = {}): FakePlatform {
@@ -48,13 +76,23 @@ export function createFakePlatform(stored: Record<string, string> = {}): FakePla
     lifecycle: new FakeLifecycle(),
     urlLauncher: new FakeUrlLauncher(),
     logger: new MemoryLogger(),
+    sockets: new FakeSocketFactory(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    incomingCalls: new FakeIncomingCallScreen(),
+    deepLinks: new FakeDeepLinks(),
   };
 }
 
+export * from './deepLinks';
 export * from './deviceInfo';
+export * from './incomingCall';
 export * from './lifecycle';
+export * from './localNotifications';
 export * from './logger';
 export * from './preferences';
+export * from './pushMessaging';
+export * from './realtimeSocket';
 export * from './secureStorage';
 export * from './urlLauncher';
 export * from './uuid';

@@ -1,4 +1,38 @@
-/** Actor lookup for avatars (comes with the avatars); cleared on sign-out only. */
-import { StandInService } from './standIn';
+/**
+ * Searches an organisation's actors: the users, contacts, bots and companies
+ * that can take part in conversations. It holds nothing; sign-out's clear has
+ * nothing to forget.
+ */
+import type { Openapi } from '../openapi/openapi';
+import { isHttpError } from '../openapi/httpErrors';
+import type { HandlersSearchActorsResponse } from '../openapi/model';
+import type { Logger } from '../platform/logger';
+import { Observable } from './observable';
 
-export class ActorsService extends StandInService {}
+export class ActorsService extends Observable {
+  constructor(
+    readonly api: Openapi,
+    private readonly logger: Logger,
+  ) {
+    super();
+  }
+
+  clear(): void {}
+
+  /** The answer, or null when it had no body; a failure reaches the caller unchanged. */
+  async searchActors(limit: number, organizationId: string, search: string): Promise<HandlersSearchActorsResponse | null> {
+    try {
+      const res = await this.api.getActorsApi().apiV1ActorsSearchGet({ search, organizationId, limit });
+      return res.data ?? null;
+    } catch (e) {
+      if (isHttpError(e)) {
+        this.logger.log(`Failed to search actors: ${e.message}`);
+        // The body may be the server's error text; it goes through the log's masking like every line.
+        this.logger.log(`Response data: ${JSON.stringify(e.response?.data ?? null)}`);
+      } else {
+        this.logger.log('Error searching actors: ', e);
+      }
+      throw e;
+    }
+  }
+}

@@ -328,12 +328,15 @@ export class AuthService extends Observable {
         this.logger.log('[Auth] onLogout notification cleanup failed: ', e);
       });
       // Started while the bearer header is still set: the request takes its headers now.
-      this.api
-        .getUsersApi()
-        .apiV1UsersLogoutPost()
-        .catch((e: unknown) => {
-          this.logger.log('[Auth] Server logout call failed: ', e);
-        });
+      // Without an access token there is no server session to end.
+      if (authorization) {
+        this.api
+          .getUsersApi()
+          .apiV1UsersLogoutPost()
+          .catch((e: unknown) => {
+            this.logger.log('[Auth] Server logout call failed: ', e);
+          });
+      }
       await this.closeLocally();
     } catch (e) {
       this.error = `Logout failed: ${failureText(e)}`;

@@ -1,26 +1,194 @@
 /**
- * The user's notification inbox and its counters (the list itself comes with
- * the notification screens). It belongs to the user, so an organisation switch
- * keeps it; sign-out clears it, so the next user never sees it.
+ * The signed-in user's in-app notifications: the first page of those not
+ * dismissed, the server's unread count, the count of unread ones that need
+ * action, and whether only those that need action are listed. Every write asks
+ * the server first and changes the held list the same way once it accepted.
+ * Notifications the realtime channel announces are merged in at once.
+ *
+ * The inbox belongs to the user, so an organisation switch keeps it; sign-out
+ * empties it, so the next user of the phone never sees it.
  */
-import type { EventStream, Subscription } from './observable';
-import { StandInService } from './standIn';
+import type { Openapi } from '../openapi/openapi';
+import type { HandlersUserNotificationResponse, NewNotificationData } from '../openapi/model';
+import type { Logger } from '../platform/logger';
+import { failureText } from '../utils/failure';
+import { Observable, type EventStream, type Subscription } from './observable';
 
-export class NotificationInboxService extends StandInService {
+export type InboxNotification = HandlersUserNotificationResponse;
+
+export const isUnread = (n: InboxNotification): boolean => n.readAt === undefined;
+export const needsAction = (n: InboxNotification): boolean => n.priority === true;
+
+export class NotificationInboxService extends Observable {
+  private _notifications: readonly InboxNotification[] = [];
   unreadCount = 0;
   priorityUnreadCount = 0;
+  priorityOnly = false;
+  isLoading = false;
+  error: string | null = null;
+  /** Raised by every load and by `clear`: only the newest load's answer or failure is applied. */
+  private generation = 0;
   private subscription: Subscription | null = null;
 
-  listenToWebSocket(newNotifications: EventStream<unknown>): void {
-    this.subscription?.cancel();
-    this.subscription = newNotifications.listen(() => {});
+  constructor(
+    readonly api: Openapi,
+    private readonly logger: Logger,
+  ) {
+    super();
   }
 
-  async load(): Promise<void> {}
+  get notifications(): readonly InboxNotification[] {
+    return this._notifications;
+  }
 
-  override clear(): void {
+  /** The held notification with this id, if any. */
+  find(id: string): InboxNotification | null {
+    return this._notifications.find((n) => n.id === id) ?? null;
+  }
+
+  listenToWebSocket(newNotifications: EventStream<NewNotificationData>): void {
+    this.subscription?.cancel();
+    this.subscription = newNotifications.listen((event) => this.merge(event));
+  }
+
+  dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+  }
+
+  async load(options: { priority?: boolean } = {}): Promise<void> {
+    const filter = options.priority ?? this.priorityOnly;
+    const generation = ++this.generation;
+    this.isLoading = true;
+    this.error = null;
+    this.notify();
+    try {
+      const res = await this.api.getUsersApi().apiV1UsersMeNotificationsGet(filter ? { priority: true } : {});
+      if (generation !== this.generation) return;
+      this.priorityOnly = filter;
+      const data = res.data;
+      if (data) {
+        this._notifications = data.notifications ?? [];
+        this.unreadCount = data.unreadCount ?? 0;
+        this.priorityUnreadCount = data.priorityUnreadCount ?? 0;
+      }
+    } catch (e) {
+      if (generation !== this.generation) return;
+      this.error = `Failed to load notifications: ${failureText(e)}`;
+    }
+    this.isLoading = false;
+    this.notify();
+  }
+
+  private merge(event: NewNotificationData): void {
+    if (event.unreadCount !== undefined) this.unreadCount = event.unreadCount;
+    const n = event.notification;
+    if (n) {
+      const held = this._notifications.some((h) => h.id === n.id);
+      if (!held && needsAction(n) && isUnread(n)) this.priorityUnreadCount += 1;
+      if (!held && (!this.priorityOnly || needsAction(n))) this._notifications = [n, ...this._notifications];
+    }
+    this.notify();
+  }
+
+  /** Lowers the counters for a held notification that stops being unread. */
+  private countAsRead(n: InboxNotification | undefined): void {
+    if (!n || !isUnread(n)) return;
+    this.unreadCount = Math.max(0, this.unreadCount - 1);
+    if (needsAction(n)) this.priorityUnreadCount = Math.max(0, this.priorityUnreadCount - 1);
+  }
+
+  async markRead(id: string): Promise<void> {
+    try {
+      await this.api.getUsersApi().apiV1UsersMeNotificationsNotificationIdReadPost({ notificationId: id });
+    } catch (e) {
+      this.logger.log('Failed to mark notification read: ', e);
+      return;
+    }
+    const i = this._notifications.findIndex((n) => n.id === id);
+    if (i >= 0) {
+      const n = this._notifications[i];
+      this.countAsRead(n);
+      const readAt = new Date().toISOString();
+      const next = [...this._notifications];
+      next[i] = n.rebuild((b) => {
+        b.readAt = readAt;
+      });
+      this._notifications = next;
+    }
+    this.notify();
+  }
+
+  async markAllRead(): Promise<void> {
+    try {
+      await this.api.getUsersApi().apiV1UsersMeNotificationsReadAllPost();
+    } catch (e) {
+      this.logger.log('Failed to mark all notifications read: ', e);
+      return;
+    }
+    const readAt = new Date().toISOString();
+    this._notifications = this._notifications.map((n) =>
+      isUnread(n)
+        ? n.rebuild((b) => {
+            b.readAt = readAt;
+          })
+        : n,
+    );
     this.unreadCount = 0;
     this.priorityUnreadCount = 0;
-    super.clear();
+    this.notify();
+  }
+
+  private removeHeld(id: string): void {
+    this.countAsRead(this._notifications.find((n) => n.id === id));
+    this._notifications = this._notifications.filter((n) => n.id !== id);
+    this.notify();
+  }
+
+  /** True when the server accepted. */
+  async dismiss(id: string): Promise<boolean> {
+    try {
+      await this.api.getUsersApi().apiV1UsersMeNotificationsNotificationIdDismissPost({ notificationId: id });
+    } catch (e) {
+      this.logger.log('Failed to dismiss notification: ', e);
+      return false;
+    }
+    this.removeHeld(id);
+    return true;
+  }
+
+  async delete(id: string): Promise<void> {
+    try {
+      await this.api.getUsersApi().apiV1UsersMeNotificationsNotificationIdDelete({ notificationId: id });
+    } catch (e) {
+      this.logger.log('Failed to delete notification: ', e);
+      return;
+    }
+    this.removeHeld(id);
+  }
+
+  async dismissAll(): Promise<void> {
+    try {
+      await this.api.getUsersApi().apiV1UsersMeNotificationsDismissAllPost();
+    } catch (e) {
+      this.logger.log('Failed to dismiss all notifications: ', e);
+      return;
+    }
+    this._notifications = [];
+    this.unreadCount = 0;
+    this.priorityUnreadCount = 0;
+    this.notify();
+  }
+
+  /** Forgets the user's notifications (sign-out); a load still on its way is dropped. */
+  clear(): void {
+    this.generation += 1;
+    this._notifications = [];
+    this.unreadCount = 0;
+    this.priorityUnreadCount = 0;
+    this.priorityOnly = false;
+    this.isLoading = false;
+    this.error = null;
+    this.notify();
   }
 }

@@ -35,12 +35,17 @@ export class Observable {
   }
 }
 
-/** A one-shot event stream, the stand-in for the realtime client's broadcast streams. */
+/**
+ * A broadcast event stream: any number of listeners, each hearing only the
+ * events published after it subscribed; nothing is buffered. A closed stream
+ * publishes nothing more.
+ */
 export class EventStream<T> {
   private readonly handlers = new Set<(value: T) => void>();
+  private closed = false;
 
   listen(handler: (value: T) => void): { cancel(): void } {
-    this.handlers.add(handler);
+    if (!this.closed) this.handlers.add(handler);
     return {
       cancel: () => {
         this.handlers.delete(handler);
@@ -49,7 +54,17 @@ export class EventStream<T> {
   }
 
   add(value: T): void {
+    if (this.closed) return;
     for (const h of [...this.handlers]) h(value);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.handlers.clear();
+  }
+
+  get listenerCount(): number {
+    return this.handlers.size;
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
-import { FakeDeviceInfo, MemoryLogger, MemorySecureStorage } from '../../src/platform';
+import { FakeDeviceInfo, FakeIncomingCallScreen, FakeLocalNotifications, FakePushMessaging, MemoryLogger, MemorySecureStorage } from '../../src/platform';
 import { AuthService } from '../../src/services/authService';
 import { NotificationService } from '../../src/services/notificationService';
 import { OrganizationService } from '../../src/services/organizationService';
@@ -27,7 +27,7 @@ function server(overrides: Partial<Record<string, (req: Sent) => Answer>> = {}):
   };
 }
 
-function setup(handler: Handler = server(), stored: Record<string, string> = {}) {
+async function setup(handler: Handler = server(), stored: Record<string, string> = {}) {
   const http = scriptedHttp(handler);
   const api = new Openapi(http.client);
   const storage = new MemorySecureStorage(stored);
@@ -36,8 +36,11 @@ function setup(handler: Handler = server(), stored: Record<string, string> = {})
     logger,
     deviceInfo: new FakeDeviceInfo(),
     getStableDeviceId: async () => 'device-1',
-    tokenSource: { getToken: async () => 'fcm-1' },
+    messaging: new FakePushMessaging('fcm-1'),
+    localNotifications: new FakeLocalNotifications(),
+    incomingCalls: new FakeIncomingCallScreen(),
   });
+  await push.initialize();
   const auth = new AuthService(api, { storage, logger, push });
   const organizations = new OrganizationService(api, logger);
   const webSocket = { connect: vi.fn(async () => {}), disconnect: vi.fn() };
@@ -49,7 +52,7 @@ function setup(handler: Handler = server(), stored: Record<string, string> = {})
 
 describe('session: sign-in', () => {
   it('opens the session, loads the organisations with the bearer header and only then stores the tokens', async () => {
-    const t = setup();
+    const t = await setup();
     const writesAtOrgLoad: string[] = [];
     t.http.handler = (req) => {
       if (req.path === '/api/v1/organizations/my') writesAtOrgLoad.push(...t.storage.writes.map(([k]) => k));
@@ -77,7 +80,7 @@ describe('session: sign-in', () => {
     ['answer without a body', { status: 200 }, 'Login failed: Exception: No data in login response'],
     ['answer without a token', { body: { refreshToken: 'r', userId: 'u1' } }, 'Login failed: Exception: No token in login response'],
   ])('%s: fails with the right text and keeps nothing', async (_name, answer, text) => {
-    const t = setup(server({ 'POST /api/v1/users/login': () => answer }));
+    const t = await setup(server({ 'POST /api/v1/users/login': () => answer }));
     expect(await t.auth.login('demo@x.test', 'secret1')).toBe(false);
     expect(t.auth.error).toBe(text);
     expect(t.auth.isAuthenticated).toBe(false);
@@ -87,7 +90,7 @@ describe('session: sign-in', () => {
   });
 
   it('a sign-in whose tokens cannot be stored leaves nothing of the session behind', async () => {
-    const t = setup();
+    const t = await setup();
     t.storage.failWith.write = new Error('store locked');
     expect(await t.auth.login('demo@x.test', 'secret1')).toBe(false);
     expect(t.auth.error).toBe('Login failed: Error: store locked');
@@ -98,7 +101,7 @@ describe('session: sign-in', () => {
   });
 
   it('sign-up sends the trimmed fields, leaves out a blank job title, then signs in', async () => {
-    const t = setup(server({ 'POST /api/v1/users/register': () => ({ body: { userId: 'u1' } }) }));
+    const t = await setup(server({ 'POST /api/v1/users/register': () => ({ body: { userId: 'u1' } }) }));
     expect(await t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1')).toBe(true);
     expect(t.http.sent[0].body).toEqual({ email: 'a@b.test', firstName: 'Ann', lastName: 'Lee', password: 'secret1' });
     expect(t.http.sent[1].path).toBe('/api/v1/users/login');
@@ -110,13 +113,13 @@ describe('session: sign-in', () => {
     ['refused without a text', { status: 400 }, 'Invalid registration details (HTTP 400)'],
     ['no body', { status: 201 }, 'Registration failed: Exception: No data in registration response'],
   ])('sign-up %s', async (_name, answer, text) => {
-    const t = setup(server({ 'POST /api/v1/users/register': () => answer }));
+    const t = await setup(server({ 'POST /api/v1/users/register': () => answer }));
     expect(await t.auth.register('a@b.test', 'Ann', 'Lead', 'Lee', 'secret1')).toBe(false);
     expect(t.auth.error).toBe(text);
   });
 
   it('sign-up whose automatic sign-in fails reports the sign-in text', async () => {
-    const t = setup(server({ 'POST /api/v1/users/login': () => ({ status: 401 }) }));
+    const t = await setup(server({ 'POST /api/v1/users/login': () => ({ status: 401 }) }));
     expect(await t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1')).toBe(false);
     expect(t.auth.error).toBe('Invalid email or password');
   });
@@ -124,12 +127,12 @@ describe('session: sign-in', () => {
 
 describe('session: restore, refresh and profile', () => {
   it('an empty stored token stays signed out; a stored one sets the header', async () => {
-    const empty = setup(server(), { auth_token: '' });
+    const empty = await setup(server(), { auth_token: '' });
     await empty.auth.initialize();
     expect(empty.auth.isAuthenticated).toBe(false);
     expect(empty.http.client.defaults.headers.common.Authorization).toBeUndefined();
 
-    const kept = setup(server(), { auth_token: 'tok-9', refresh_token: 'ref-9', user_id: 'u9' });
+    const kept = await setup(server(), { auth_token: 'tok-9', refresh_token: 'ref-9', user_id: 'u9' });
     await kept.auth.initialize();
     expect(kept.auth).toMatchObject({ isAuthenticated: true, userId: 'u9' });
     expect(kept.http.client.defaults.headers.common.Authorization).toBe('Bearer tok-9');
@@ -138,7 +141,7 @@ describe('session: restore, refresh and profile', () => {
 
   it('concurrent callers share one refresh; an answer without a refresh token keeps the old one', async () => {
     const held = gate<Answer>();
-    const t = setup(server({ 'POST /api/v1/users/refresh': () => held.promise as never }), { auth_token: 'tok-1', refresh_token: 'ref-1' });
+    const t = await setup(server({ 'POST /api/v1/users/refresh': () => held.promise as never }), { auth_token: 'tok-1', refresh_token: 'ref-1' });
     await t.auth.initialize();
     const a = t.auth.refreshAccessToken();
     const b = t.auth.refreshAccessToken();
@@ -154,7 +157,7 @@ describe('session: restore, refresh and profile', () => {
 
   it('a refresh answered after sign-out does not bring the session back', async () => {
     const held = gate<Answer>();
-    const t = setup(server({ 'POST /api/v1/users/refresh': () => held.promise as never }), { auth_token: 'tok-1', refresh_token: 'ref-1' });
+    const t = await setup(server({ 'POST /api/v1/users/refresh': () => held.promise as never }), { auth_token: 'tok-1', refresh_token: 'ref-1' });
     await t.auth.initialize();
     const pending = t.auth.refreshAccessToken();
     await flush();
@@ -166,14 +169,14 @@ describe('session: restore, refresh and profile', () => {
   });
 
   it('no refresh token: no request, null', async () => {
-    const t = setup();
+    const t = await setup();
     expect(await t.auth.refreshAccessToken()).toBeNull();
     expect(t.http.sent).toHaveLength(0);
   });
 
   it('a profile answer that arrives after sign-out is dropped', async () => {
     const held = gate<Answer>();
-    const t = setup(server({ 'GET /api/v1/users/profile': () => held.promise as never }), { auth_token: 'tok-1' });
+    const t = await setup(server({ 'GET /api/v1/users/profile': () => held.promise as never }), { auth_token: 'tok-1' });
     await t.auth.initialize();
     const profile = t.auth.ensureProfile();
     await flush();
@@ -186,7 +189,7 @@ describe('session: restore, refresh and profile', () => {
 
 describe('session: sign-out', () => {
   it('removes the push token with the bearer token attached, logs out, and clears everything of the user', async () => {
-    const t = setup();
+    const t = await setup();
     await t.auth.login('demo@x.test', 'secret1');
     await flush();
     expect(t.http.count('POST', '/api/v1/users/me/push-tokens')).toBe(1);
@@ -209,7 +212,7 @@ describe('session: sign-out', () => {
   });
 
   it('a second sign-out while one runs does nothing', async () => {
-    const t = setup(server(), { auth_token: 'tok-1' });
+    const t = await setup(server(), { auth_token: 'tok-1' });
     await t.auth.initialize();
     await Promise.all([t.auth.logout(), t.auth.logout()]);
     expect(t.http.count('POST', '/api/v1/users/logout')).toBe(1);
@@ -217,7 +220,7 @@ describe('session: sign-out', () => {
   });
 
   it('a failing store keeps the session open with the failure text', async () => {
-    const t = setup(server(), { auth_token: 'tok-1' });
+    const t = await setup(server(), { auth_token: 'tok-1' });
     await t.auth.initialize();
     t.storage.failWith.delete = new Error('locked');
     await t.auth.logout();

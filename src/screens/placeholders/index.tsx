@@ -2,6 +2,8 @@
  * Screens of features that come later. Each route and destination already
  * exists, so navigation works end to end; the screen says what it will show.
  */
+import { useServices } from '../../services/scope';
+import { useConversationSubscription } from '../../services/useConversationSubscription';
 import { PlaceholderBody, PlaceholderPage } from './PlaceholderScreen';
 
 type Page = (props: Record<string, unknown>) => ReturnType<typeof PlaceholderPage>;
@@ -21,10 +23,13 @@ function body(title: string, description: string) {
 // Pages reached by their own routes
 export const ContactDetailScreen = page('Contact', 'The contact’s details, notes, files and activity will be shown here.');
 export const EditContactScreen = page('Edit contact', 'The contact form will be shown here.');
-export const ConversationDetailScreen = page('Conversation', 'The conversation’s messages will be shown here.');
+/** Already follows its conversation's realtime events while shown. */
+export function ConversationDetailScreen({ conversation }: { conversation: unknown }) {
+  const id = (conversation as { id?: unknown } | null)?.id;
+  useConversationSubscription(useServices().webSocket, typeof id === 'string' ? id : null);
+  return <PlaceholderPage title="Conversation" description="The conversation’s messages will be shown here." page />;
+}
 export const AppointmentsScreen = page('Appointments', 'The calendar’s appointments will be listed here.');
-export const NotificationsScreen = page('Notifications', 'Your notification inbox will be listed here.');
-export const NotificationDetailScreen = page('Notification', 'The notification and the record it is about will be shown here.');
 export const ProfileScreen = page('Profile', 'Your profile and account details will be shown here.');
 export const InCallScreen = page('Call', 'The running call will be shown here.');
 export const SettingsScreen = page('Settings', 'Account, organization, e-mail and merchant settings will be shown here.');

@@ -1,0 +1,150 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { standardSerializers } from '../src/openapi/serializers';
+import { startDevServer, type DevServer } from './server';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './store';
+
+let server: DevServer;
+const dist = mkdtempSync(join(tmpdir(), 'devserver-inbox-'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: dist, logErrors: false });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const base = () => `http://127.0.0.1:${server.port}`;
+
+async function call(method: string, path: string, opts: { token?: string; body?: unknown } = {}) {
+  const res = await fetch(base() + path, {
+    method,
+    headers: { ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}), ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text ? JSON.parse(text) : undefined };
+}
+
+async function login(email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<string> {
+  return (await call('POST', '/api/v1/users/login', { body: { email, password } })).json.token;
+}
+
+const INBOX = '/api/v1/users/me/notifications';
+const list = async (token: string, query = 'limit=50&offset=0&dismissed=false') =>
+  standardSerializers.deserialize((await call('GET', `${INBOX}?${query}`, { token })).json, 'HandlersListNotificationsResponse');
+
+describe('notification inbox', () => {
+  it('lists, filters and counts, and each write changes what the next list shows', async () => {
+    const token = await login();
+    const all = await list(token);
+    expect(all.notifications?.map((n) => n.id)).toEqual([SEED_IDS.messageNotification, SEED_IDS.taskNotification, SEED_IDS.appointmentNotification]);
+    expect([all.unreadCount, all.priorityUnreadCount]).toEqual([2, 1]);
+    expect((await list(token, 'limit=50&offset=0&dismissed=false&priority=true')).notifications?.map((n) => n.id)).toEqual([SEED_IDS.taskNotification]);
+
+    expect((await call('POST', `${INBOX}/${SEED_IDS.taskNotification}/read`, { token })).status).toBe(200);
+    expect(await list(token)).toMatchObject({ unreadCount: 1, priorityUnreadCount: 0 });
+    expect((await call('POST', `${INBOX}/${SEED_IDS.messageNotification}/dismiss`, { token })).status).toBe(200);
+    expect((await list(token)).notifications?.map((n) => n.id)).toEqual([SEED_IDS.taskNotification, SEED_IDS.appointmentNotification]);
+    expect((await list(token, 'dismissed=true')).notifications?.map((n) => n.id)).toEqual([SEED_IDS.messageNotification]);
+    expect((await call('DELETE', `${INBOX}/${SEED_IDS.appointmentNotification}`, { token })).status).toBe(200);
+    expect((await call('DELETE', `${INBOX}/${SEED_IDS.appointmentNotification}`, { token })).status).toBe(404);
+    await call('POST', `${INBOX}/dismiss-all`, { token });
+    expect(await list(token)).toMatchObject({ notifications: [], unreadCount: 0 });
+  });
+
+  it('keeps each user to their own entries', async () => {
+    await call('POST', '/api/v1/users/register', { body: { email: 'x@tellmoor.test', firstName: 'X', lastName: 'Y', password: 'secret-123' } });
+    const other = await login('x@tellmoor.test', 'secret-123');
+    expect((await list(other)).notifications).toEqual([]);
+    expect((await call('POST', `${INBOX}/${SEED_IDS.taskNotification}/read`, { token: other })).status).toBe(404);
+  });
+
+  it('refuses a query value that is not a boolean', async () => {
+    expect((await call('GET', `${INBOX}?priority=yes`, { token: await login() })).status).toBe(400);
+  });
+});
+
+describe('push delivery', () => {
+  /** Opens the push stream of a token and collects its events. */
+  async function stream(token: string) {
+    const controller = new AbortController();
+    const res = await fetch(`${base()}/push/stream?token=${token}`, { signal: controller.signal });
+    const events: any[] = [];
+    const reader = res.body!.getReader();
+    void (async () => {
+      let buffer = '';
+      for (;;) {
+        const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
+        if (done) return;
+        buffer += new TextDecoder().decode(value);
+        for (let i = buffer.indexOf('\n\n'); i >= 0; i = buffer.indexOf('\n\n')) {
+          const chunk = buffer.slice(0, i);
+          buffer = buffer.slice(i + 2);
+          if (chunk.startsWith('data: ')) events.push(JSON.parse(chunk.slice(6)));
+        }
+      }
+    })();
+    return { events, close: () => controller.abort() };
+  }
+
+  it('sends a push only to the streams of tokens the user registered', async () => {
+    const token = await login();
+    await call('POST', '/api/v1/users/me/push-tokens', { token, body: { platform: 'fcm', token: 'web-registered' } });
+    const registered = await stream('web-registered');
+    const stranger = await stream('web-unregistered');
+    const message = { data: { type: 'general', notificationId: 'n-1' }, notification: { title: 'Hello', body: 'There' } };
+    expect((await call('POST', '/__test/push', { body: { email: DEMO_EMAIL, message } })).json).toEqual({ registered: 1, delivered: 1 });
+    await expect.poll(() => registered.events).toEqual([expect.objectContaining({ data: message.data, notification: message.notification, messageId: expect.any(String) })]);
+    expect(stranger.events).toEqual([]);
+    expect((await call('POST', '/__test/push', { body: { email: DEMO_EMAIL, message: { data: { n: 1 } } } })).status).toBe(400);
+    registered.close();
+    stranger.close();
+  });
+});
+
+describe('realtime additions', () => {
+  async function socket(token: string) {
+    const { json } = await call('POST', '/api/v1/ws/token', { token, body: {} });
+    const ws = new WebSocket(`${json.wsUrl}?token=${json.token}`);
+    const heard: any[] = [];
+    ws.on('message', (d) => heard.push(JSON.parse(d.toString())));
+    await new Promise((resolve) => ws.once('open', resolve));
+    return { ws, heard };
+  }
+
+  it('confirms subscriptions to conversations the user may see, and only those', async () => {
+    const { ws, heard } = await socket(await login());
+    ws.send(JSON.stringify({ type: 'subscribe_conversation', conversationId: 'not-a-conversation' }));
+    ws.send(JSON.stringify({ type: 'subscribe_conversation', conversationId: SEED_IDS.harborConversation }));
+    await expect.poll(() => heard.map((f) => f.type)).toEqual(['connection', 'subscription_confirmed']);
+    expect(heard[1].conversationId).toBe(SEED_IDS.harborConversation);
+    expect((await call('GET', '/__test/ws')).json.clients[0].subscriptions).toEqual([SEED_IDS.harborConversation]);
+    ws.close();
+  });
+
+  it('announces a new inbox entry with the unread count, and plays a script of frames in order', async () => {
+    const { ws, heard } = await socket(await login());
+    const added = await call('POST', '/__test/notifications', { body: { email: DEMO_EMAIL, title: 'Quote accepted', priority: true, data: { type: 'task', taskId: 't-9' } } });
+    expect(added.json).toMatchObject({ sent: 1 });
+    await expect.poll(() => heard.some((f) => f.type === 'new_notification')).toBe(true);
+    const frame = standardSerializers.deserialize(heard.find((f) => f.type === 'new_notification'), 'WebSocketMessage');
+    expect(frame.data?.newNotification?.unreadCount).toBe(3);
+    expect(frame.data?.newNotification?.notification).toMatchObject({ id: added.json.id, title: 'Quote accepted', priority: true });
+
+    const frames = [1, 2, 3].map((n) => ({ type: 'entity_updated', data: { entityUpdated: { entityType: 'contact', entityId: 'c-1', extra: { n } } } }));
+    expect((await call('POST', '/__test/ws/send', { body: { frames, intervalMs: 20 } })).json).toEqual({ sent: 1, scheduled: 2 });
+    await expect.poll(() => heard.filter((f) => f.type === 'entity_updated').map((f) => f.data.entityUpdated.extra.n)).toEqual([1, 2, 3]);
+    ws.close();
+  });
+
+  it('serves a conversation to members of its organisation only', async () => {
+    const token = await login();
+    expect((await call('GET', `/api/v1/conversations/${SEED_IDS.harborConversation}`, { token })).json).toMatchObject({ id: SEED_IDS.harborConversation, name: 'Jane Cooper' });
+    await call('POST', '/api/v1/users/register', { body: { email: 'x@tellmoor.test', firstName: 'X', lastName: 'Y', password: 'secret-123' } });
+    expect((await call('GET', `/api/v1/conversations/${SEED_IDS.harborConversation}`, { token: await login('x@tellmoor.test', 'secret-123') })).status).toBe(404);
+  });
+});

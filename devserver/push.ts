@@ -1,0 +1,64 @@
+/**
+ * Push delivery for the browser build of the app, which has no push service of its own:
+ * the app listens on a server-sent event stream under its push token, and a push to a
+ * user goes to the streams of the tokens that user registered.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { randomUUID } from 'node:crypto';
+
+export const PUSH_STREAM_PATH = '/push/stream';
+const KEEP_ALIVE_MS = 15_000;
+
+export interface PushMessageIn {
+  messageId?: string;
+  data?: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export class PushHub {
+  readonly #streams = new Map<string, Set<ServerResponse>>();
+
+  /** Keeps the answer open as an event stream for one token. */
+  open(req: IncomingMessage, res: ServerResponse, token: string): void {
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+    });
+    res.write(': open\n\n');
+    const set = this.#streams.get(token) ?? new Set<ServerResponse>();
+    set.add(res);
+    this.#streams.set(token, set);
+    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    const drop = () => {
+      clearInterval(keepAlive);
+      set.delete(res);
+      if (set.size === 0 && this.#streams.get(token) === set) this.#streams.delete(token);
+    };
+    req.on('close', drop);
+    res.on('close', drop);
+  }
+
+  /** How many streams listen under the token. */
+  listening(token: string): number {
+    return this.#streams.get(token)?.size ?? 0;
+  }
+
+  /** Sends the message to every stream of the tokens; answers how many streams got it. */
+  deliver(tokens: Iterable<string>, message: PushMessageIn): number {
+    const event = `data: ${JSON.stringify({ messageId: message.messageId ?? `msg-${randomUUID()}`, data: message.data ?? {}, notification: message.notification })}\n\n`;
+    let delivered = 0;
+    for (const token of tokens) {
+      for (const res of this.#streams.get(token) ?? []) {
+        res.write(event);
+        delivered += 1;
+      }
+    }
+    return delivered;
+  }
+
+  closeAll(): void {
+    for (const set of this.#streams.values()) for (const res of set) res.end();
+    this.#streams.clear();
+  }
+}

@@ -1,0 +1,54 @@
+import { bottomBar, expect, signIn, test, waitForJournal } from './support/fixtures';
+
+const TASK_NOTIFICATION = '55555555-5555-4555-8555-555555555502';
+const MESSAGE_NOTIFICATION = '55555555-5555-4555-8555-555555555501';
+
+async function openInbox(page: import('@playwright/test').Page) {
+  await signIn(page);
+  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+}
+
+test('the "needs action" filter lists only the notifications that need action', async ({ page, server }) => {
+  await openInbox(page);
+  const tiles = page.getByTestId('notification-tile');
+  await expect(tiles).toHaveCount(3);
+  const since = await server.mark();
+  await page.getByRole('button', { name: 'Needs action (1)' }).click();
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toContainText('Approve the water heater quote');
+  await expect(tiles.first()).toContainText('Needs action');
+  const [list] = await waitForJournal(server, { path: '/api/v1/users/me/notifications', since }, (l) => l.length === 1);
+  expect(list.query).toEqual({ limit: '50', offset: '0', dismissed: 'false', priority: 'true' });
+  // The list's own menu is not offered under the filter.
+  await expect(page.getByRole('button', { name: 'More options' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'All' }).click();
+  await expect(tiles).toHaveCount(3);
+});
+
+test('tapping a notification marks it read and opens its detail', async ({ page, server }) => {
+  await openInbox(page);
+  const tile = page.getByTestId('notification-tile').filter({ hasText: 'Approve the water heater quote' });
+  await expect(tile).toHaveAttribute('data-unread', 'true');
+  const since = await server.mark();
+  await tile.click();
+
+  await expect(page).toHaveURL(new RegExp(`/notifications/${TASK_NOTIFICATION}$`));
+  await expect(page.getByRole('heading', { name: 'Approve the water heater quote' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Details' })).toBeVisible();
+  const [read] = await waitForJournal(server, { method: 'POST', path: `/api/v1/users/me/notifications/*/read`, since }, (l) => l.length >= 1);
+  expect(read).toMatchObject({ path: `/api/v1/users/me/notifications/${TASK_NOTIFICATION}/read`, status: 200 });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('notification-tile').filter({ hasText: 'Approve the water heater quote' })).toHaveAttribute('data-unread', 'false');
+  await expect(page.getByRole('button', { name: 'Needs action' })).toBeVisible();
+});
+
+test('a notification that is not in the inbox shows that it was not found', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await page.goto(`/notifications/${MESSAGE_NOTIFICATION.replace(/01$/, '99')}`);
+  await expect(page.getByText('Notification not found')).toBeVisible();
+});

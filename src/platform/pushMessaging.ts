@@ -1,0 +1,271 @@
+/**
+ * The push messaging service: the device's push token, messages that arrive
+ * while the app is in the foreground, taps on a message's notification that
+ * bring the app up, and a background handler for messages that arrive while
+ * it is hidden or closed.
+ *
+ * The browser build has no push service of its own: it receives the pushes
+ * that the app's server (here the local stand-in server) sends to its token
+ * over a server-sent event stream on the REST origin.
+ */
+
+export interface PushMessage {
+  /** For the log only. */
+  messageId?: string;
+  data: Readonly<Record<string, string>>;
+  /** The message's notification part, shown by the system while the app is not in front. */
+  notification?: { title?: string; body?: string };
+}
+
+export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+export type PushListener = (message: PushMessage) => void;
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void> | void;
+
+export interface PushMessaging {
+  /** Brings the service up; fails when push messaging is unavailable on this device. */
+  initializeApp(): Promise<void>;
+  /** Runs for messages that arrive while the app is in the background or closed. */
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  requestPermission(): Promise<AuthorizationStatus>;
+  getToken(): Promise<string | null>;
+  /** Forgets the token; the next `getToken` yields a new one. */
+  deleteToken(): Promise<void>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: PushListener): () => void;
+  /** Messages whose notification the user tapped while the app was in the background. */
+  onMessageOpenedApp(listener: PushListener): () => void;
+  /** The message whose notification launched the app, if any. */
+  getInitialMessage(): Promise<PushMessage | null>;
+}
+
+/** Reads a push message from its JSON form; anything but text data values is left out. */
+export function pushMessageFrom(json: unknown): PushMessage | null {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const o = json as Record<string, unknown>;
+  const data: Record<string, string> = {};
+  if (typeof o.data === 'object' && o.data !== null && !Array.isArray(o.data)) {
+    for (const [k, v] of Object.entries(o.data as Record<string, unknown>)) if (typeof v === 'string') data[k] = v;
+  }
+  const message: { -readonly [K in keyof PushMessage]: PushMessage[K] } = { data };
+  if (typeof o.messageId === 'string') message.messageId = o.messageId;
+  if (typeof o.notification === 'object' && o.notification !== null) {
+    const n = o.notification as Record<string, unknown>;
+    message.notification = {
+      ...(typeof n.title === 'string' ? { title: n.title } : {}),
+      ...(typeof n.body === 'string' ? { body: n.body } : {}),
+    };
+  }
+  return message;
+}
+
+class Listeners<T> {
+  private readonly set = new Set<(v: T) => void>();
+
+  add(listener: (v: T) => void): () => void {
+    this.set.add(listener);
+    return () => {
+      this.set.delete(listener);
+    };
+  }
+
+  emit(value: T): void {
+    for (const l of [...this.set]) l(value);
+  }
+
+  get size(): number {
+    return this.set.size;
+  }
+}
+
+const TOKEN_KEY = 'tellmoor.push_token';
+export const PUSH_STREAM_PATH = '/push/stream';
+
+export class BrowserPushMessaging implements PushMessaging {
+  private readonly foreground = new Listeners<PushMessage>();
+  private readonly opened = new Listeners<PushMessage>();
+  private readonly refreshed = new Listeners<string>();
+  private background: BackgroundMessageHandler | null = null;
+  private stream: EventSource | null = null;
+  private streamToken: string | null = null;
+  private available = false;
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly win: Window & typeof globalThis = globalThis.window,
+  ) {}
+
+  async initializeApp(): Promise<void> {
+    if (typeof this.win.EventSource !== 'function') throw new Error('Push messaging is not available in this browser');
+    this.available = true;
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.background = handler;
+  }
+
+  async requestPermission(): Promise<AuthorizationStatus> {
+    const N = (this.win as { Notification?: typeof Notification }).Notification;
+    if (!N) return 'denied';
+    const asked = N.permission === 'default' ? await Promise.race([N.requestPermission(), sleep(1_000).then(() => N.permission)]) : N.permission;
+    return asked === 'granted' ? 'authorized' : asked === 'denied' ? 'denied' : 'notDetermined';
+  }
+
+  async getToken(): Promise<string | null> {
+    if (!this.available) return null;
+    let token = this.win.localStorage.getItem(TOKEN_KEY);
+    if (!token) {
+      token = `web-${this.win.crypto.randomUUID()}`;
+      this.win.localStorage.setItem(TOKEN_KEY, token);
+    }
+    this.listen(token);
+    return token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.stream?.close();
+    this.stream = null;
+    this.streamToken = null;
+    this.win.localStorage.removeItem(TOKEN_KEY);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.refreshed.add(listener);
+  }
+
+  onMessage(listener: PushListener): () => void {
+    return this.foreground.add(listener);
+  }
+
+  onMessageOpenedApp(listener: PushListener): () => void {
+    return this.opened.add(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    // A page is launched by its address, never by a notification.
+    return null;
+  }
+
+  private listen(token: string): void {
+    if (this.streamToken === token && this.stream) return;
+    this.stream?.close();
+    this.streamToken = token;
+    const url = new URL(PUSH_STREAM_PATH, this.baseUrl);
+    url.searchParams.set('token', token);
+    const stream = new this.win.EventSource(url.href);
+    stream.onmessage = (e: MessageEvent) => {
+      let json: unknown;
+      try {
+        json = JSON.parse(String(e.data));
+      } catch {
+        return;
+      }
+      const message = pushMessageFrom(json);
+      if (message) this.deliver(message);
+    };
+    this.stream = stream;
+  }
+
+  private deliver(message: PushMessage): void {
+    if (this.win.document.visibilityState !== 'hidden') {
+      this.foreground.emit(message);
+      return;
+    }
+    void Promise.resolve(this.background?.(message)).catch(() => {});
+    this.showSystemNotification(message);
+  }
+
+  /** While the page is hidden the system shows the notification part; a click brings the app up. */
+  private showSystemNotification(message: PushMessage): void {
+    const N = (this.win as { Notification?: typeof Notification }).Notification;
+    const title = message.notification?.title;
+    if (!N || N.permission !== 'granted' || !title) return;
+    const n = new N(title, { body: message.notification?.body ?? '' });
+    n.onclick = () => {
+      this.win.focus();
+      n.close();
+      this.opened.emit(message);
+    };
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** A push service a test drives. */
+export class FakePushMessaging implements PushMessaging {
+  private readonly foreground = new Listeners<PushMessage>();
+  private readonly opened = new Listeners<PushMessage>();
+  private readonly refreshed = new Listeners<string>();
+  background: BackgroundMessageHandler | null = null;
+  token: string | null;
+  initialMessage: PushMessage | null = null;
+  /** How long `getInitialMessage` takes to answer, in ms. */
+  initialMessageDelayMs = 0;
+  permission: AuthorizationStatus = 'authorized';
+  initializeFailure: Error | null = null;
+  tokenFailure: Error | null = null;
+  deletedTokens = 0;
+  private generation = 0;
+
+  constructor(token: string | null = 'push-token-1') {
+    this.token = token;
+  }
+
+  async initializeApp(): Promise<void> {
+    if (this.initializeFailure) throw this.initializeFailure;
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.background = handler;
+  }
+
+  async requestPermission(): Promise<AuthorizationStatus> {
+    return this.permission;
+  }
+
+  async getToken(): Promise<string | null> {
+    if (this.tokenFailure) throw this.tokenFailure;
+    return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.deletedTokens += 1;
+    this.generation += 1;
+    // The service hands out a fresh token next time.
+    if (this.token !== null) this.token = `${this.token.replace(/#\d+$/, '')}#${this.generation}`;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.refreshed.add(listener);
+  }
+
+  onMessage(listener: PushListener): () => void {
+    return this.foreground.add(listener);
+  }
+
+  onMessageOpenedApp(listener: PushListener): () => void {
+    return this.opened.add(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    if (this.initialMessageDelayMs > 0) await sleep(this.initialMessageDelayMs);
+    return this.initialMessage;
+  }
+
+  refreshToken(token: string): void {
+    this.token = token;
+    this.refreshed.emit(token);
+  }
+
+  deliverForeground(message: PushMessage): void {
+    this.foreground.emit(message);
+  }
+
+  openFromNotification(message: PushMessage): void {
+    this.opened.emit(message);
+  }
+
+  async deliverBackground(message: PushMessage): Promise<void> {
+    await this.background?.(message);
+  }
+}

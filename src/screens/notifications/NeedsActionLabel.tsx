@@ -1,0 +1,14 @@
+/** The small "Needs action" marker of a notification, in the given colour. */
+import PriorityHigh from '@mui/icons-material/PriorityHigh';
+import { Stack, Typography } from '@mui/material';
+
+export function NeedsActionLabel({ color }: { color: string }) {
+  return (
+    <Stack direction="row" spacing={0.25} sx={{ alignItems: 'center', color }}>
+      <PriorityHigh sx={{ fontSize: 14 }} />
+      <Typography component="span" sx={{ fontSize: 11, fontWeight: 600, color: 'inherit', lineHeight: 1.2 }}>
+        Needs action
+      </Typography>
+    </Stack>
+  );
+}

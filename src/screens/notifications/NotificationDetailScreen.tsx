@@ -1,0 +1,189 @@
+/**
+ * One notification at "/notifications/:notificationId": it is marked read when
+ * shown, and "View Details" opens the record it is about. A notification that
+ * is not among those the inbox holds, even after a reload, shows a not-found
+ * state instead of waiting forever.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import MoreVert from '@mui/icons-material/MoreVert';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { AppBar, Box, Button, CircularProgress, Divider, IconButton, Menu, MenuItem, Snackbar, Toolbar, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useAppRouter } from '../../app/appRouter';
+import { isUnread, needsAction, type InboxNotification } from '../../services/notificationInboxService';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { argbToCss, useAppColors } from '../../theme/appColors';
+import { AppBarLeading, AppDrawerContext } from '../../widgets/AppDrawerButton';
+import { OrgDrawer } from '../../widgets/OrgDrawer';
+import { NeedsActionLabel } from './NeedsActionLabel';
+import { detailTime, notificationTarget } from './notificationDisplay';
+
+const SNACK_MS = 4_000;
+
+export function NotificationDetailScreen({ notificationId }: { notificationId: string }) {
+  const services = useServices();
+  const inbox = useService(services.notificationInbox);
+  const router = useAppRouter();
+  const colors = useAppColors();
+  const [shown, setShown] = useState<InboxNotification | null>(null);
+  const [lookedUp, setLookedUp] = useState(false);
+  const [navigating, setNavigating] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const mounted = useRef(false);
+  const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const notifications = services.notificationInbox;
+    void (async () => {
+      let found = notifications.find(notificationId);
+      if (!found) {
+        await notifications.load();
+        found = notifications.find(notificationId);
+      }
+      if (!mounted.current) return;
+      setShown(found);
+      setLookedUp(true);
+      if (!found || isUnread(found)) {
+        // The server is told even when the notification is not among those held.
+        await notifications.markRead(notificationId);
+        const again = notifications.find(notificationId);
+        if (mounted.current && again) setShown(again);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [services, notificationId]);
+
+  const goBack = () => (router.canPop() ? router.pop() : router.go('/notifications'));
+
+  const onMenu = async (action: 'dismiss' | 'delete') => {
+    setMenuAnchor(null);
+    if (action === 'dismiss') await inbox.dismiss(notificationId);
+    else await inbox.delete(notificationId);
+    if (mounted.current) goBack();
+  };
+
+  const target = shown ? notificationTarget(shown) : null;
+
+  const viewDetails = async () => {
+    if (!target) return;
+    setNavigating(true);
+    try {
+      switch (target.kind) {
+        case 'conversation': {
+          const res = await services.openapi.getConversationsApi().apiV1ConversationsConversationIdGet({ conversationId: target.conversationId });
+          if (res.data && mounted.current) router.push('/conversation-detail', res.data);
+          break;
+        }
+        case 'contact': {
+          const organizationId = services.organizations.currentOrganizationId;
+          if (!organizationId) break;
+          const res = await services.openapi.getContactsApi().apiV1OrganizationsOrganizationIdContactsContactIdGet({ organizationId, contactId: target.contactId });
+          if (res.data && mounted.current) router.push('/contact-detail', res.data);
+          break;
+        }
+        case 'appointment':
+          router.push('/appointments', target.args);
+          break;
+        case 'path':
+          router.push(target.path);
+          break;
+      }
+    } catch {
+      if (mounted.current) setSnack('Failed to load details');
+    } finally {
+      if (mounted.current) setNavigating(false);
+    }
+  };
+
+  const warning = argbToCss(colors.warning);
+  let body;
+  if (!shown && !lookedUp) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading notification" />
+      </Box>
+    );
+  } else if (!shown) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
+        <SearchOff sx={{ fontSize: 48, color: 'text.secondary' }} />
+        <Typography variant="h6">Notification not found</Typography>
+        <Typography variant="body2" color="text.secondary">
+          It may have been dismissed, or it is older than the notifications shown in your inbox.
+        </Typography>
+        <Button variant="outlined" onClick={() => router.go('/notifications')}>
+          Show all notifications
+        </Button>
+      </Box>
+    );
+  } else {
+    const time = detailTime(shown.createdAt);
+    const title = shown.title ?? '';
+    const text = shown.body ?? '';
+    body = (
+      <Box sx={{ flex: 1, overflow: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ alignSelf: 'center', width: 72, height: 72, borderRadius: '50%', bgcolor: (t) => alpha(t.palette.primary.main, 0.12), color: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <NotificationsIcon sx={{ fontSize: 36 }} />
+        </Box>
+        {title !== '' && (
+          <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+            {title}
+          </Typography>
+        )}
+        {needsAction(shown) && <NeedsActionLabel color={warning} />}
+        {time !== null && (
+          <Typography variant="body2" color="text.secondary">
+            {time}
+          </Typography>
+        )}
+        {text !== '' && (
+          <>
+            <Divider />
+            <Typography sx={{ fontSize: 16, whiteSpace: 'pre-wrap' }}>{text}</Typography>
+          </>
+        )}
+        {target && (
+          <Button variant="contained" fullWidth disabled={navigating} onClick={() => void viewDetails()} sx={{ mt: 2 }}>
+            {navigating ? <CircularProgress size={20} aria-label="Opening" /> : 'View Details'}
+          </Button>
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <AppDrawerContext.Provider value={drawerHandle}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <AppBar position="static">
+          <Toolbar>
+            <AppBarLeading canPop={router.canPop()} />
+            <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }} noWrap>
+              Notification
+            </Typography>
+            {shown && (
+              <>
+                <IconButton aria-label="More options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+                  <MoreVert />
+                </IconButton>
+                <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+                  <MenuItem onClick={() => void onMenu('dismiss')}>Dismiss</MenuItem>
+                  <MenuItem onClick={() => void onMenu('delete')}>Delete</MenuItem>
+                </Menu>
+              </>
+            )}
+          </Toolbar>
+        </AppBar>
+        {body}
+        <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={SNACK_MS} onClose={() => setSnack(null)} />
+      </Box>
+    </AppDrawerContext.Provider>
+  );
+}

@@ -1,0 +1,141 @@
+/**
+ * The round avatar of any actor, user, contact or company: the picture when
+ * there is one (initials instead when it cannot be loaded), a building icon
+ * for a company, else the initials on the colour of the actor's kind.
+ */
+import { useState } from 'react';
+import Business from '@mui/icons-material/Business';
+import { Box } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { ModelsActorType, type HandlersActorResponse, type HandlersContactResponse, type HandlersConversationMemberResponse, type HandlersUserResponse } from '../openapi/model';
+
+export interface AvatarContents {
+  imageUrl: string | null;
+  name: string;
+  /** "user", "contact", "bot", "company" or "unknown", in any letter case. */
+  kind: string;
+}
+
+export interface ActorAvatarProps extends Partial<Pick<AvatarContents, 'imageUrl'>> {
+  name: string;
+  kind: string;
+  /** In logical points; 20 unless given. */
+  radius?: number;
+}
+
+const KIND_COLORS: Readonly<Record<string, string>> = {
+  bot: '#348846',
+  user: '#4CAF50',
+  contact: '#2196F3',
+};
+const OTHER_KIND_COLOR = '#9E9E9E';
+
+export function kindColor(kind: string): string {
+  return KIND_COLORS[kind.toLowerCase()] ?? OTHER_KIND_COLOR;
+}
+
+/** The first letters of the first two words (split at every single space), else of the first, else "?". */
+export function initialsOf(name: string): string {
+  const pieces = name.split(' ');
+  const [a = '', b = ''] = pieces;
+  if (pieces.length >= 2 && a !== '' && b !== '') return `${[...a][0]}${[...b][0]}`.toUpperCase();
+  if (a !== '') return [...a][0].toUpperCase();
+  return '?';
+}
+
+export function avatarFromUser(user: HandlersUserResponse): AvatarContents {
+  const joined = `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim();
+  return { imageUrl: user.avatarImageUrl ?? null, name: joined !== '' ? joined : (user.email ?? 'User'), kind: 'user' };
+}
+
+export function avatarFromContact(contact: HandlersContactResponse): AvatarContents {
+  return { imageUrl: contact.avatarImageUrl ?? null, name: contact.fullName ?? 'Contact', kind: 'contact' };
+}
+
+export function avatarFromActor(actor: HandlersActorResponse): AvatarContents {
+  if (actor.user) return avatarFromUser(actor.user);
+  if (actor.contact) return avatarFromContact(actor.contact);
+  if (actor.bot) return { imageUrl: actor.bot.avatarImageUrl ?? null, name: actor.bot.name ?? 'Bot', kind: 'bot' };
+  if (actor.type === ModelsActorType.ActorTypeCompany) {
+    return { imageUrl: null, name: actor.company?.label ?? actor.displayName ?? 'Company', kind: 'company' };
+  }
+  const kind =
+    actor.type === ModelsActorType.ActorTypeUser ? 'user' : actor.type === ModelsActorType.ActorTypeContact ? 'contact' : actor.type === ModelsActorType.ActorTypeBot ? 'bot' : 'unknown';
+  return { imageUrl: null, name: actor.displayName ?? 'Unknown', kind };
+}
+
+export function avatarFromMember(member: HandlersConversationMemberResponse): AvatarContents {
+  return member.actor ? avatarFromActor(member.actor) : { imageUrl: null, name: 'Unknown', kind: 'unknown' };
+}
+
+function Initials({ name, kind, radius }: { name: string; kind: string; radius: number }) {
+  const color = kindColor(kind);
+  return (
+    <Box
+      aria-label={name}
+      role="img"
+      sx={{
+        width: radius * 2,
+        height: radius * 2,
+        borderRadius: '50%',
+        flexShrink: 0,
+        bgcolor: alpha(color, 0.15),
+        color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: radius * 0.7,
+        fontWeight: 600,
+        lineHeight: 1,
+        userSelect: 'none',
+      }}
+    >
+      {initialsOf(name)}
+    </Box>
+  );
+}
+
+export function ActorAvatar({ imageUrl, name, kind, radius = 20 }: ActorAvatarProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (imageUrl && imageUrl !== failedUrl) {
+    return (
+      <Box
+        component="img"
+        src={imageUrl}
+        alt={name}
+        onError={() => setFailedUrl(imageUrl)}
+        sx={{ width: radius * 2, height: radius * 2, borderRadius: '50%', objectFit: 'cover', flexShrink: 0, display: 'block' }}
+      />
+    );
+  }
+  // A picture that failed to load gives way to the initials, whatever the kind.
+  if (!imageUrl && kind.toLowerCase() === 'company') {
+    return (
+      <Box
+        sx={(t) => ({
+          width: radius * 2,
+          height: radius * 2,
+          borderRadius: '50%',
+          flexShrink: 0,
+          bgcolor: alpha(t.palette.text.primary, 0.08),
+          color: 'text.secondary',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        })}
+      >
+        <Business aria-label={name} role="img" aria-hidden={false} sx={{ fontSize: radius }} />
+      </Box>
+    );
+  }
+  return <Initials name={name} kind={kind} radius={radius} />;
+}
+
+ActorAvatar.fromActor = (actor: HandlersActorResponse, { radius = 20 }: { radius?: number } = {}) => <ActorAvatar {...avatarFromActor(actor)} radius={radius} />;
+ActorAvatar.fromMember = (member: HandlersConversationMemberResponse, { radius = 20 }: { radius?: number } = {}) => (
+  <ActorAvatar {...avatarFromMember(member)} radius={radius} />
+);
+ActorAvatar.fromContact = (contact: HandlersContactResponse, { radius = 20 }: { radius?: number } = {}) => (
+  <ActorAvatar {...avatarFromContact(contact)} radius={radius} />
+);
+ActorAvatar.fromUser = (user: HandlersUserResponse) => <ActorAvatar {...avatarFromUser(user)} radius={50} />;

@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { MyApp } from '../../src/app/MyApp';
+import { startApp } from '../../src/app/startup';
+import { createFakePlatform } from '../../src/platform';
+import { notificationIdFor } from '../../src/services/notificationService';
+import { notificationTarget, relativeTime } from '../../src/screens/notifications/notificationDisplay';
+import { standardSerializers } from '../../src/openapi/serializers';
+import { HandlersUserNotificationResponse } from '../../src/openapi/model';
+import { scriptedHttp, type Answer, type Sent } from './harness';
+
+afterEach(cleanup);
+
+const INBOX = '/api/v1/users/me/notifications';
+const NOW = Date.now();
+const iso = (minutesAgo: number) => new Date(NOW - minutesAgo * 60_000).toISOString();
+const NOTIFICATIONS = [
+  { id: 'n-urgent', title: 'Approve the quote', body: 'Waiting for you', createdAt: iso(5), priority: true, data: { type: 'task', taskId: 'a/b' } },
+  { id: 'n-plain', title: 'New message', createdAt: iso(90), data: { type: 'conversation', conversationId: 'c-1' } },
+];
+
+function api(req: Sent, inbox: () => Answer): Answer {
+  if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
+  if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
+  if (req.method === 'GET' && req.path === INBOX) return inbox();
+  return { body: {} };
+}
+
+async function boot(path: string, inbox: () => Answer = () => ({ body: { notifications: NOTIFICATIONS, unreadCount: 2, priorityUnreadCount: 3 } })) {
+  const http = scriptedHttp((req) => api(req, inbox));
+  const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
+  await platform.preferences.setBool('tutorial_tips_dismissed', true);
+  const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
+  const router = { current: null as ReturnType<typeof createMemoryRouter> | null };
+  render(
+    <MyApp
+      services={app.services}
+      platform={app.platform}
+      push={app.push}
+      createRouter={(routes) => (router.current = createMemoryRouter(routes, { initialEntries: [path] }))}
+    />,
+  );
+  const location = () => `${router.current!.state.location.pathname}${router.current!.state.location.search}`;
+  return { http, platform, app, location };
+}
+
+describe('notification display', () => {
+  const n = (json: unknown) => standardSerializers.deserialize(json, HandlersUserNotificationResponse);
+
+  it.each([
+    ['59 seconds ago: now', new Date(NOW - 59_000).toISOString(), 'now'],
+    ['in the future: now', new Date(NOW + 3_600_000).toISOString(), 'now'],
+    ['61 minutes ago: 1h', new Date(NOW - 61 * 60_000).toISOString(), '1h'],
+    ['3 days ago: 3d', new Date(NOW - 3 * 86_400_000).toISOString(), '3d'],
+    ['that does not parse: none', 'yesterday', null],
+  ])('a time %s', (_, createdAt, shown) => {
+    expect(relativeTime(createdAt, new Date(NOW))).toBe(shown);
+  });
+
+  it('shows the local date for a time 8 days ago', () => {
+    expect(relativeTime('2025-03-02T12:00:00Z', new Date('2025-03-10T12:00:00Z'))).toMatch(/^Mar \d$/);
+  });
+
+  it.each([
+    ['an appointment with only a contact', { type: 'appointment', contactId: 'k' }, { kind: 'appointment', args: { contactId: 'k' } }],
+    ['a missed clock-in without ids', { type: 'missed_clock_in' }, { kind: 'path', path: '/time-clock' }],
+    ['a shift pick request', { type: 'shift_pick_request', pickRequestId: 'p' }, { kind: 'path', path: '/schedule' }],
+    ['a task whose id holds a slash', { type: 'task', taskId: 'a/b' }, { kind: 'path', path: '/tasks/a%2Fb' }],
+    ['a record assignment of a job', { type: 'record_assignment', jobId: 'j' }, { kind: 'path', path: '/jobs/j' }],
+    ['a conversation without its id', { type: 'conversation' }, null],
+    ['a general notification', { type: 'general' }, null],
+  ])('%s leads to its target', (_, data, target) => {
+    expect(notificationTarget(n({ id: 'x', data }))).toEqual(target);
+  });
+});
+
+describe('notification list screen', () => {
+  it('shows the needs-action count on the filter and hides the list menu while it is on', async () => {
+    const t = await boot('/notifications', () => ({ body: { notifications: NOTIFICATIONS, unreadCount: 2, priorityUnreadCount: 120 } }));
+    expect(await screen.findByText('Approve the quote')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Needs action (99+)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'More options' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Needs action (99+)' }));
+    await waitFor(() => expect(t.http.sent.some((s) => s.path === INBOX && s.query.endsWith('priority=true'))).toBe(true));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'More options' })).toBeNull());
+  });
+
+  it('marks an unread notification read when tapped and then opens it', async () => {
+    const t = await boot('/notifications');
+    fireEvent.click(await screen.findByText('Approve the quote'));
+    await waitFor(() => expect(t.location()).toBe('/notifications/n-urgent'));
+    expect(t.http.count('POST', `${INBOX}/n-urgent/read`)).toBeGreaterThanOrEqual(1);
+    expect(await screen.findByRole('button', { name: 'View Details' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'View Details' }));
+    await waitFor(() => expect(t.location()).toBe('/tasks/a%2Fb'));
+  });
+
+  it('shows the empty state of the filter', async () => {
+    await boot('/notifications', () => ({ body: { notifications: [], unreadCount: 0, priorityUnreadCount: 0 } }));
+    expect(await screen.findByText('No notifications')).toBeTruthy();
+    expect(screen.getByText('You’re all caught up.'.replace('’', "'"))).toBeTruthy();
+  });
+});
+
+describe('notification detail screen', () => {
+  it('for a notification outside the loaded page: asks the server to mark it read and shows it was not found', async () => {
+    const t = await boot('/notifications/n-elsewhere');
+    expect(await screen.findByText('Notification not found')).toBeTruthy();
+    await waitFor(() => expect(t.http.count('POST', `${INBOX}/n-elsewhere/read`)).toBe(1));
+    expect(t.http.count('GET', INBOX)).toBeGreaterThanOrEqual(1);
+  });
+
+  it('dismisses from its menu and goes back', async () => {
+    const t = await boot('/notifications');
+    fireEvent.click(await screen.findByText('New message'));
+    await waitFor(() => expect(t.location()).toBe('/notifications/n-plain'));
+    await screen.findByRole('button', { name: 'View Details' });
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(within(await screen.findByRole('menu')).getByText('Dismiss'));
+    await waitFor(() => expect(t.location()).toBe('/notifications'));
+    expect(t.http.count('POST', `${INBOX}/n-plain/dismiss`)).toBe(1);
+  });
+});
+
+describe('taps on push and local notifications', () => {
+  it('open the detail when they name a notification, else the list', async () => {
+    const t = await boot('/');
+    await screen.findByLabelText('Destinations');
+    act(() => t.platform.pushMessaging.openFromNotification({ messageId: 'm', data: { notificationId: 'n-plain' } }));
+    await waitFor(() => expect(t.location()).toBe('/notifications/n-plain'));
+    act(() => t.platform.pushMessaging.openFromNotification({ messageId: 'm', data: { notificationId: '' } }));
+    await waitFor(() => expect(t.location()).toBe('/notifications'));
+
+    act(() => t.platform.pushMessaging.deliverForeground({ messageId: 'm2', data: { notificationId: 'n-urgent' }, notification: { title: 'Approve' } }));
+    await waitFor(() => expect(t.platform.localNotifications.shown).toHaveLength(1));
+    act(() => t.platform.localNotifications.tap(notificationIdFor('n-urgent')));
+    await waitFor(() => expect(t.location()).toBe('/notifications/n-urgent'));
+  });
+});

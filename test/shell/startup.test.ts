@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { startApp } from '../../src/app/startup';
+import { createFakePlatform } from '../../src/platform';
+import { scriptedHttp, type Sent } from './harness';
+
+function api(req: Sent) {
+  if (req.path === '/api/v1/organizations/my') return req.headers.authorization ? { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor' } }] } : { status: 401 };
+  if (req.path === '/api/v1/ws/token') return { body: { token: 'ws-tok-1', wsUrl: 'wss://rt.api.test/ws' } };
+  return { body: {} };
+}
+
+describe('start-up', () => {
+  it('signed out, asks the server for nothing of a session', async () => {
+    const http = scriptedHttp(api);
+    const app = await startApp(createFakePlatform(), { apiBaseUrl: 'https://api.test', httpClient: http.client });
+    expect(app.services.auth.isAuthenticated).toBe(false);
+    expect(http.sent.map((s) => s.path)).toEqual([]);
+  });
+
+  it('with a stored session, connects the realtime channel and fans its events out to the services', async () => {
+    const http = scriptedHttp(api);
+    const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
+    const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
+    expect(http.count('GET', '/api/v1/organizations/my')).toBe(2);
+    await vi.waitFor(() => expect(platform.sockets.sockets).toHaveLength(1));
+    const socket = platform.sockets.sockets[0];
+    expect(socket.url).toBe('wss://rt.api.test/ws?token=ws-tok-1');
+    socket.serverOpens();
+    expect(app.services.webSocket.connectionState).toBe('connected');
+
+    const onboardingLoads = vi.spyOn(app.services.onboarding, 'refreshLoaded');
+    socket.serverSends({ type: 'new_notification', data: { newNotification: { notification: { id: 'n-1', title: 'Hi', priority: true }, unreadCount: 5 } } });
+    socket.serverSends({ type: 'onboarding_updated', data: { onboardingUpdated: { step: 'x' } } });
+    expect(app.services.notificationInbox).toMatchObject({ unreadCount: 5, priorityUnreadCount: 1 });
+    expect(app.services.notificationInbox.notifications.map((n) => n.id)).toEqual(['n-1']);
+    expect(onboardingLoads).toHaveBeenCalledTimes(1);
+
+    await app.services.auth.logout();
+    expect(app.services.webSocket.connectionState).toBe('disconnected');
+    expect(socket.closed).toBe(true);
+  });
+});
