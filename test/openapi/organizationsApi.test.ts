@@ -7,7 +7,7 @@ import {
   ServicesCreateOrganizationRequest, ServicesInviteUserToOrganizationRequest, ServicesOrganizationInviteResult,
   ServicesOrganizationProfileRequest, ServicesUpdateOrganizationRequest,
 } from '../../src/openapi/model';
-import { caseName, checkCase, setup, type OpCase } from './apiCases';
+import { caseName, checkCase, setup, type OpCase } from '../support/opCases';
 import { failure } from '../support/failures';
 
 const ORG_ID = '123e4567-e89b-12d3-a456-426614174000';

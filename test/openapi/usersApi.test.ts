@@ -12,7 +12,7 @@ import {
   ServicesProfileSuggestion, ServicesRefreshTokenRequest, ServicesRegisterUserRequest, ServicesSetOnboardingCapabilitiesRequest,
   ServicesSuggestProfileRequest,
 } from '../../src/openapi/model';
-import { caseName, checkCase, setup, type OpCase } from './apiCases';
+import { caseName, checkCase, setup, type OpCase } from '../support/opCases';
 import { failure } from '../support/failures';
 
 const login = ServicesLoginRequest((b) => { b.email = 'ann@x.test'; b.password = 'pw'; });

@@ -5,7 +5,7 @@
 import { expect } from 'vitest';
 import { BEARER_SECURITY } from '../../src/openapi/auth/interceptors';
 import { Openapi } from '../../src/openapi/openapi';
-import { fakeHttp, type FakeHttp } from './fakeAdapter';
+import { fakeHttp, type FakeHttp, type RecordedRequest } from './fakeAdapter';
 
 export interface EndpointCase<A> {
   call: (api: A) => Promise<unknown>;
@@ -30,17 +30,22 @@ export function endpointHarness<A>(make: (facade: Openapi) => A): { http: FakeHt
   return { http, api: make(facade), facade };
 }
 
-export async function runEndpointCase<A>(make: (facade: Openapi) => A, c: EndpointCase<A>): Promise<void> {
-  const { http, api, facade } = endpointHarness(make);
-  http.answers.push({ body: c.answer });
-  const res = (await c.call(api)) as { data: unknown; status?: number; statusCode?: number };
+export interface ExpectedRequest {
+  method: string;
+  path: string;
+  query?: string;
+  body?: unknown;
+  contentType?: string;
+  /** Sign-in, sign-up and refresh declare no security entry. */
+  noAuth?: boolean;
+}
 
-  expect(http.requests).toHaveLength(1);
-  const req = http.last();
+/** Checks what one operation put on the wire. */
+export function expectRequest(req: RecordedRequest, c: ExpectedRequest): void {
   expect(req.method).toBe(c.method);
   expect(req.path).toBe(c.path);
   expect(req.query).toBe(c.query ?? '');
-  expect(req.config.extra).toEqual({ secure: [BEARER_SECURITY] });
+  expect(req.config.extra).toEqual({ secure: c.noAuth ? [] : [BEARER_SECURITY] });
   if (c.body === undefined) {
     expect(req.body ?? '').toBe('');
     if (c.contentType) expect(req.headers['content-type']).toContain(c.contentType);
@@ -50,6 +55,15 @@ export async function runEndpointCase<A>(make: (facade: Openapi) => A, c: Endpoi
     // Key order matters on the wire: compare the text.
     expect(JSON.stringify(req.body)).toBe(JSON.stringify(c.body));
   }
+}
+
+export async function runEndpointCase<A>(make: (facade: Openapi) => A, c: EndpointCase<A>): Promise<void> {
+  const { http, api, facade } = endpointHarness(make);
+  http.answers.push({ body: c.answer });
+  const res = (await c.call(api)) as { data: unknown; status?: number; statusCode?: number };
+
+  expect(http.requests).toHaveLength(1);
+  expectRequest(http.last(), c);
 
   if (c.answerType) {
     expect(res.statusCode).toBe(200);

@@ -3,9 +3,9 @@
  * names the call and what must go over the wire and come back.
  */
 import { expect } from 'vitest';
-import { BEARER_SECURITY } from '../../src/openapi/auth/interceptors';
 import { Openapi } from '../../src/openapi/openapi';
-import { fakeHttp, type FakeHttp } from '../support/fakeAdapter';
+import { fakeHttp, type FakeHttp } from './fakeAdapter';
+import { expectRequest } from './endpointCases';
 
 interface Declared {
   is(v: unknown): boolean;
@@ -45,18 +45,7 @@ export async function checkCase(group: (facade: Openapi) => object, c: OpCase): 
   const api = group(facade) as Group;
   const res = (await api[c.op](c.args)) as Record<string, unknown>;
 
-  const req = http.last();
-  expect(req.method).toBe(c.method);
-  expect(req.path).toBe(c.path);
-  expect(req.query).toBe(c.query ?? '');
-  expect(req.config.extra).toEqual({ secure: c.public ? [] : [BEARER_SECURITY] });
-  if (c.body === undefined) {
-    expect(req.body).toBeUndefined();
-    expect(req.headers['content-type'] ?? '').not.toContain('application/json');
-  } else {
-    expect(req.headers['content-type']).toContain('application/json');
-    expect(JSON.stringify(req.body)).toBe(JSON.stringify(c.body));
-  }
+  expectRequest(http.last(), { ...c, noAuth: c.public });
 
   if (shape === 'raw') {
     expect(res.statusCode).toBeUndefined();
