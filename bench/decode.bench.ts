@@ -5,6 +5,7 @@
 import { z } from 'zod';
 import { model, wireEnum } from '../src/openapi/runtime';
 import { standardSerializers } from '../src/openapi/serializers';
+import { median } from './timing';
 
 export const BenchStatus = wireEnum('BenchStatus', { BenchStatusOpen: 'open', BenchStatusWon: 'won', BenchStatusLost: 'lost' });
 export const BenchChannel = wireEnum('BenchChannel', { BenchChannelSms: 'sms', BenchChannelEmail: 'email', BenchChannelCall: 'call' }, { fallback: true });
@@ -64,18 +65,6 @@ const zRecord = z.object({
   tags: z.array(z.object({ id: z.string(), name: z.string(), color: z.string().optional() })).optional(),
 });
 const zList = z.array(zRecord);
-
-function median(fn: () => void, runs = 101): number {
-  for (let i = 0; i < 30; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    fn();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(runs / 2)];
-}
 
 const parsed = JSON.parse(text);
 const decoded = standardSerializers.deserialize(parsed, 'list<BenchRecord>') as readonly unknown[];

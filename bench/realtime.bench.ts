@@ -5,6 +5,7 @@
  * decode time to JSON.parse of the same text.
  */
 import { standardSerializers } from '../src/openapi/serializers';
+import { median } from './timing';
 
 const ORG = '7d1f3a52-9c0e-4a8b-b1d2-6e4f5a3c2b10';
 const CONV = 'c0a8012e-5b2d-4e1b-9a57-3f1f2b7c9d10';
@@ -67,29 +68,20 @@ function frame(i: number): unknown {
 const pageText = JSON.stringify(Array.from({ length: 100 }, (_, i) => message(i)));
 const frameTexts = Array.from({ length: 1000 }, (_, i) => JSON.stringify(frame(i)));
 
-function median(fn: () => void, runs = 41): number {
-  for (let i = 0; i < 15; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    fn();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(runs / 2)];
-}
-
-const decodePage = () => standardSerializers.deserialize(JSON.parse(pageText), 'list<HandlersMessageResponse>');
+// The decoders do not change their input, so they read the same parsed values again and again.
+const parsedPage = JSON.parse(pageText);
+const parsedFrames = frameTexts.map((t) => JSON.parse(t));
+const decodePage = () => standardSerializers.deserialize(parsedPage, 'list<HandlersMessageResponse>');
 const decodeStream = () => {
-  for (const t of frameTexts) standardSerializers.deserialize(JSON.parse(t), 'WebSocketMessage');
+  for (const f of parsedFrames) standardSerializers.deserialize(f, 'WebSocketMessage');
 };
 if ((decodePage() as readonly unknown[]).length !== 100) throw new Error('page decode failed');
 decodeStream();
 
 const parsePage = median(() => JSON.parse(pageText));
-const oursPage = median(decodePage) - parsePage;
+const oursPage = median(decodePage);
 const parseStream = median(() => { for (const t of frameTexts) JSON.parse(t); });
-const oursStream = median(decodeStream) - parseStream;
+const oursStream = median(decodeStream);
 
 const ms = (t: number) => `${t.toFixed(3)} ms`;
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;

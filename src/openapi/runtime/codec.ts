@@ -22,6 +22,8 @@ export interface Codec {
   text(value: unknown, indent: string): string;
   /** Single enum keys of a model: a refused value leaves the key unset instead of failing the model. */
   readonly catches?: boolean;
+  /** Reads without failing: undefined for a value the type refuses (enums read under the catch). */
+  tryRead?(json: unknown): unknown;
 }
 
 /** What a model or enum type gives the codec table. */

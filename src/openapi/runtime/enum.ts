@@ -97,6 +97,8 @@ export function wireEnum<const N extends string, const D extends Record<string, 
           if (!memberSet.has(v)) throw new WireArgumentError(`Not a member of ${enumName}: ${String(v)}`);
           return (v as Member).wire;
         },
+        // No error is made for a refused value: under the catch that is the common case of an unknown value.
+        tryRead: (v) => byWire.get(v as string) ?? byName.get(typeof v === 'string' ? v : '') ?? fallback,
         equals: (a, b) => a === b,
         hash: (v) => hashString((v as Member).name),
         text: (v) => (v as Member).name,

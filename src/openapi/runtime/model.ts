@@ -151,15 +151,7 @@ class ModelImpl {
     const index = new Map<string, number>();
     this.fields.forEach((f, i) => index.set(f.jsonKey, i));
     const readers = codecs.map((c) => {
-      if (c.catches) {
-        return (v: unknown) => {
-          try {
-            return c.read(v);
-          } catch {
-            return undefined;
-          }
-        };
-      }
+      if (c.catches && c.tryRead) return c.tryRead;
       return c.read;
     });
     const required = this.fields.flatMap((f, i) => (f.required ? [i] : []));

@@ -4,19 +4,18 @@
  * is not among those the inbox holds, even after a reload, shows a not-found
  * state instead of waiting forever.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { AppBar, Box, Button, CircularProgress, Divider, IconButton, Menu, MenuItem, Snackbar, Toolbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, IconButton, Menu, MenuItem, Snackbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useAppRouter } from '../../app/appRouter';
 import { isUnread, needsAction, type InboxNotification } from '../../services/notificationInboxService';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
-import { AppBarLeading, AppDrawerContext } from '../../widgets/AppDrawerButton';
-import { OrgDrawer } from '../../widgets/OrgDrawer';
+import { PageScaffold } from '../../widgets/PageScaffold';
 import { NeedsActionLabel } from './NeedsActionLabel';
 import { detailTime, notificationTarget } from './notificationDisplay';
 
@@ -32,9 +31,7 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
   const [navigating, setNavigating] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const mounted = useRef(false);
-  const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -159,31 +156,24 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
   }
 
   return (
-    <AppDrawerContext.Provider value={drawerHandle}>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <AppBar position="static">
-          <Toolbar>
-            <AppBarLeading canPop={router.canPop()} />
-            <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }} noWrap>
-              Notification
-            </Typography>
-            {shown && (
-              <>
-                <IconButton aria-label="More options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-                  <MoreVert />
-                </IconButton>
-                <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-                  <MenuItem onClick={() => void onMenu('dismiss')}>Dismiss</MenuItem>
-                  <MenuItem onClick={() => void onMenu('delete')}>Delete</MenuItem>
-                </Menu>
-              </>
-            )}
-          </Toolbar>
-        </AppBar>
+    <PageScaffold
+      title="Notification"
+      actions={
+        shown && (
+          <>
+            <IconButton aria-label="More options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+              <MoreVert />
+            </IconButton>
+            <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+              <MenuItem onClick={() => void onMenu('dismiss')}>Dismiss</MenuItem>
+              <MenuItem onClick={() => void onMenu('delete')}>Delete</MenuItem>
+            </Menu>
+          </>
+        )
+      }
+    >
         {body}
-        <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={SNACK_MS} onClose={() => setSnack(null)} />
-      </Box>
-    </AppDrawerContext.Provider>
+    </PageScaffold>
   );
 }

@@ -2,19 +2,18 @@
  * The notification inbox at "/notifications": all notifications, or only
  * those that need action, newest realtime ones first.
  */
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { AppBar, Box, Button, CircularProgress, Divider, IconButton, Menu, MenuItem, Snackbar, ToggleButton, ToggleButtonGroup, Toolbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, IconButton, Menu, MenuItem, Snackbar, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useAppRouter } from '../../app/appRouter';
 import { NotificationInboxService, isUnread } from '../../services/notificationInboxService';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { notificationDetailPath } from '../../utils/routePaths';
-import { AppBarLeading, AppDrawerContext } from '../../widgets/AppDrawerButton';
-import { OrgDrawer } from '../../widgets/OrgDrawer';
+import { PageScaffold } from '../../widgets/PageScaffold';
 import { NotificationTile, type TileAction } from './NotificationTile';
 import { needsActionSegmentLabel } from './notificationDisplay';
 
@@ -45,12 +44,10 @@ export function NotificationsScreen() {
   const services = useServices();
   const inbox = useService(services.notificationInbox);
   const router = useAppRouter();
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [snack, setSnack] = useState<string | null>(null);
   const mounted = useRef(false);
   const pull = useRef<{ y: number; distance: number } | null>(null);
-  const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -146,46 +143,39 @@ export function NotificationsScreen() {
   }
 
   return (
-    <AppDrawerContext.Provider value={drawerHandle}>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <AppBar position="static">
-          <Toolbar>
-            <AppBarLeading canPop={router.canPop()} />
-            <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }} noWrap>
-              Notifications
-            </Typography>
-            {showMenu && (
-              <>
-                <IconButton aria-label="More options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-                  <MoreVert />
-                </IconButton>
-                <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-                  <MenuItem
-                    onClick={() => {
-                      setMenuAnchor(null);
-                      void inbox.markAllRead();
-                    }}
-                  >
-                    Mark all as read
-                  </MenuItem>
-                  <MenuItem
-                    onClick={() => {
-                      setMenuAnchor(null);
-                      void inbox.dismissAll();
-                    }}
-                  >
-                    Dismiss all
-                  </MenuItem>
-                </Menu>
-              </>
-            )}
-          </Toolbar>
-        </AppBar>
+    <PageScaffold
+      title="Notifications"
+      actions={
+        showMenu && (
+          <>
+            <IconButton aria-label="More options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+              <MoreVert />
+            </IconButton>
+            <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+              <MenuItem
+                onClick={() => {
+                  setMenuAnchor(null);
+                  void inbox.markAllRead();
+                }}
+              >
+                Mark all as read
+              </MenuItem>
+              <MenuItem
+                onClick={() => {
+                  setMenuAnchor(null);
+                  void inbox.dismissAll();
+                }}
+              >
+                Dismiss all
+              </MenuItem>
+            </Menu>
+          </>
+        )
+      }
+    >
         <FilterBar inbox={inbox} />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</Box>
-        <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={SNACK_MS} onClose={() => setSnack(null)} />
-      </Box>
-    </AppDrawerContext.Provider>
+    </PageScaffold>
   );
 }

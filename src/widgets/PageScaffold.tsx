@@ -1,0 +1,36 @@
+/** A page with the app bar (back or drawer button, title, actions) and the organisation drawer. */
+import { useMemo, useState, type ReactNode } from 'react';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { useAppRouter } from '../app/appRouter';
+import { AppBarLeading, AppDrawerContext } from './AppDrawerButton';
+import { OrgDrawer } from './OrgDrawer';
+
+export interface PageScaffoldProps {
+  title: ReactNode;
+  /** What stands at the end of the app bar. */
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+export function PageScaffold({ title, actions, children }: PageScaffoldProps) {
+  const router = useAppRouter();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+  return (
+    <AppDrawerContext.Provider value={drawerHandle}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <AppBar position="static">
+          <Toolbar>
+            <AppBarLeading canPop={router.canPop()} />
+            <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }} noWrap>
+              {title}
+            </Typography>
+            {actions}
+          </Toolbar>
+        </AppBar>
+        {children}
+        <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      </Box>
+    </AppDrawerContext.Provider>
+  );
+}
