@@ -34,8 +34,8 @@ async function send(method: string, path: string, body?: unknown) {
 }
 const post = (path: string, body?: unknown) => send('POST', path, body);
 const get = (path: string) => send('GET', path);
-const addFault = async (spec: unknown) => {
-  const res = await post('/__test/faults', spec);
+const addFault = async (fault: unknown) => {
+  const res = await post('/__test/faults', fault);
   expect(res.status).toBe(200);
   return res.json.rules as { id: number }[];
 };
@@ -101,7 +101,7 @@ describe('fault injection', () => {
 
   it('refuses rules it cannot apply', async () => {
     const bad = [{}, { path: 'no-slash' }, { path: '/x', status: 42 }, { path: '/x', drop: true, status: 500 }, { path: '/x', times: 0 }, { path: '/x', colour: 'red' }];
-    for (const spec of bad) expect((await post('/__test/faults', spec)).status).toBe(400);
+    for (const fault of bad) expect((await post('/__test/faults', fault)).status).toBe(400);
     expect((await get('/__test/faults')).json.rules).toEqual([]);
   });
 });

@@ -86,8 +86,8 @@ export class FaultRules {
   #nextId = 1;
   #rules: { rule: FaultRule; re: RegExp }[] = [];
 
-  add(spec: FaultSpec): FaultRule {
-    const checked = validateFaultSpec(spec);
+  add(fault: FaultSpec): FaultRule {
+    const checked = validateFaultSpec(fault);
     const rule: FaultRule = { ...checked, id: this.#nextId++, hits: 0 };
     this.#rules.push({ rule, re: pathPattern(checked.path) });
     return rule;

@@ -111,13 +111,13 @@ export function fillPath(template: string, args: Record<string, unknown>): strin
   });
 }
 
-function buildQuery(spec: OperationSpec, args: Record<string, unknown>, serializers: Serializers) {
-  if (!spec.query && !spec.fixedQuery) return undefined;
-  const params: Record<string, unknown> = { ...spec.fixedQuery };
-  for (const [key, rawWord] of Object.entries(spec.query ?? {})) {
+function buildQuery(operation: OperationSpec, args: Record<string, unknown>, serializers: Serializers) {
+  if (!operation.query && !operation.fixedQuery) return undefined;
+  const params: Record<string, unknown> = { ...operation.fixedQuery };
+  for (const [key, rawWord] of Object.entries(operation.query ?? {})) {
     const required = rawWord.endsWith('!');
     const word = required ? rawWord.slice(0, -1) : rawWord;
-    const v = args[key] ?? spec.queryDefaults?.[key];
+    const v = args[key] ?? operation.queryDefaults?.[key];
     if (v === undefined || v === null) {
       if (required) throw new WireArgumentError(`Missing query parameter "${key}"`, key);
       continue;
@@ -132,26 +132,26 @@ function buildQuery(spec: OperationSpec, args: Record<string, unknown>, serializ
 export async function callOperation(
   client: AxiosInstance,
   serializers: Serializers,
-  spec: OperationSpec & { method: Verb },
+  operation: OperationSpec & { method: Verb },
   args: Record<string, unknown>,
 ): Promise<unknown> {
-  const url = fillPath(spec.path, args);
-  const extra = { secure: spec.noAuth ? [] : [BEARER_SECURITY] };
+  const url = fillPath(operation.path, args);
+  const extra = { secure: operation.noAuth ? [] : [BEARER_SECURITY] };
   const headers: Record<string, string | null> = {};
-  const contentType = spec.multipart ? 'multipart/form-data' : spec.body ? 'application/json' : spec.contentType;
+  const contentType = operation.multipart ? 'multipart/form-data' : operation.body ? 'application/json' : operation.contentType;
   // Without a content type of its own, a bodiless POST or PUT would go out as a form.
   headers['Content-Type'] = contentType ?? null;
   // Requests made before sign-in must not carry a token left over from an earlier session.
-  if (spec.noAuth) headers.Authorization = null;
-  const options: AxiosRequestConfig = { method: spec.method, url, headers: headers as AxiosRequestConfig['headers'], extra };
-  const params = buildQuery(spec, args, serializers);
+  if (operation.noAuth) headers.Authorization = null;
+  const options: AxiosRequestConfig = { method: operation.method, url, headers: headers as AxiosRequestConfig['headers'], extra };
+  const params = buildQuery(operation, args, serializers);
 
   let data: unknown;
   try {
-    if (spec.body) data = serializers.serialize(args.body, spec.body);
+    if (operation.body) data = serializers.serialize(args.body, operation.body);
     // An empty body keeps a declared content type on the wire where the client would drop it.
-    else if (spec.contentType) data = '';
-    else if (spec.multipart) {
+    else if (operation.contentType) data = '';
+    else if (operation.multipart) {
       const form = new FormData();
       form.append('file', args.file as Blob);
       data = form;
@@ -161,12 +161,12 @@ export async function callOperation(
   }
 
   const response = await client.request({ ...options, ...(params ? { params } : {}), ...(data !== undefined ? { data } : {}) });
-  if (!spec.answer) return response;
+  if (!operation.answer) return response;
 
   let decoded: unknown = null;
   if (response.data !== null && response.data !== undefined) {
     try {
-      decoded = serializers.deserialize(response.data as JsonValue, spec.answer);
+      decoded = serializers.deserialize(response.data as JsonValue, operation.answer);
     } catch (e) {
       throw unknownHttpError(e, response.config, response);
     }
@@ -192,10 +192,10 @@ export function apiGroup<const Ops extends Record<string, Operation<Verb, string
     }
   }
   Object.defineProperty(Group, 'name', { value: groupName });
-  for (const [name, spec] of Object.entries(ops)) {
+  for (const [name, operation] of Object.entries(ops)) {
     Object.defineProperty(Group.prototype, name, {
       value(this: Group, args?: Record<string, unknown>) {
-        return callOperation(this.client, this.serializers, spec as OperationSpec & { method: Verb }, args ?? {});
+        return callOperation(this.client, this.serializers, operation as OperationSpec & { method: Verb }, args ?? {});
       },
     });
   }
