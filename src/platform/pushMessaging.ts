@@ -79,12 +79,28 @@ class Listeners<T> {
 }
 
 const TOKEN_KEY = 'tellmoor.push_token';
+/** The listener sets and subscriptions every implementation shares. */
+abstract class PushListenerSets {
+  protected readonly foreground = new Listeners<PushMessage>();
+  protected readonly opened = new Listeners<PushMessage>();
+  protected readonly refreshed = new Listeners<string>();
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.refreshed.add(listener);
+  }
+
+  onMessage(listener: PushListener): () => void {
+    return this.foreground.add(listener);
+  }
+
+  onMessageOpenedApp(listener: PushListener): () => void {
+    return this.opened.add(listener);
+  }
+}
+
 export const PUSH_STREAM_PATH = '/push/stream';
 
-export class BrowserPushMessaging implements PushMessaging {
-  private readonly foreground = new Listeners<PushMessage>();
-  private readonly opened = new Listeners<PushMessage>();
-  private readonly refreshed = new Listeners<string>();
+export class BrowserPushMessaging extends PushListenerSets implements PushMessaging {
   private background: BackgroundMessageHandler | null = null;
   private stream: EventSource | null = null;
   private streamToken: string | null = null;
@@ -93,7 +109,9 @@ export class BrowserPushMessaging implements PushMessaging {
   constructor(
     private readonly baseUrl: string,
     private readonly win: Window & typeof globalThis = globalThis.window,
-  ) {}
+  ) {
+    super();
+  }
 
   async initializeApp(): Promise<void> {
     if (typeof this.win.EventSource !== 'function') throw new Error('Push messaging is not available in this browser');
@@ -127,18 +145,6 @@ export class BrowserPushMessaging implements PushMessaging {
     this.stream = null;
     this.streamToken = null;
     this.win.localStorage.removeItem(TOKEN_KEY);
-  }
-
-  onTokenRefresh(listener: (token: string) => void): () => void {
-    return this.refreshed.add(listener);
-  }
-
-  onMessage(listener: PushListener): () => void {
-    return this.foreground.add(listener);
-  }
-
-  onMessageOpenedApp(listener: PushListener): () => void {
-    return this.opened.add(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -192,10 +198,7 @@ export class BrowserPushMessaging implements PushMessaging {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** A push service a test drives. */
-export class FakePushMessaging implements PushMessaging {
-  private readonly foreground = new Listeners<PushMessage>();
-  private readonly opened = new Listeners<PushMessage>();
-  private readonly refreshed = new Listeners<string>();
+export class FakePushMessaging extends PushListenerSets implements PushMessaging {
   background: BackgroundMessageHandler | null = null;
   token: string | null;
   initialMessage: PushMessage | null = null;
@@ -208,6 +211,7 @@ export class FakePushMessaging implements PushMessaging {
   private generation = 0;
 
   constructor(token: string | null = 'push-token-1') {
+    super();
     this.token = token;
   }
 
@@ -233,18 +237,6 @@ export class FakePushMessaging implements PushMessaging {
     this.generation += 1;
     // The service hands out a fresh token next time.
     if (this.token !== null) this.token = `${this.token.replace(/#\d+$/, '')}#${this.generation}`;
-  }
-
-  onTokenRefresh(listener: (token: string) => void): () => void {
-    return this.refreshed.add(listener);
-  }
-
-  onMessage(listener: PushListener): () => void {
-    return this.foreground.add(listener);
-  }
-
-  onMessageOpenedApp(listener: PushListener): () => void {
-    return this.opened.add(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
