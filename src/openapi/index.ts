@@ -2,6 +2,7 @@ export * from './runtime';
 export * from './model/index';
 export { standardSerializers, serializers } from './serializers';
 export { Openapi } from './openapi';
+export { ApiClient, type GroupClass } from './client';
 export { createHttpClient, decodeAnswerBody } from './http';
 export { apiGroup, op, encodePathSegment, type ApiResponse } from './frame';
 export { encodeQueryParameter, encodeCollectionQueryParameter } from './query';

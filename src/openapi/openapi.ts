@@ -1,11 +1,8 @@
 /**
- * The REST client facade: the app's one HTTP client and the registry, with one
- * getter per endpoint group. Each getter makes a new, cheap group object.
+ * The REST client facade: the client base with one getter per endpoint group.
+ * Each getter makes a new, cheap group object.
  */
-import type { AxiosInstance } from 'axios';
-import { ApiKeyAuthInterceptor, BasicAuthInterceptor, BearerAuthInterceptor, OAuthInterceptor } from './auth/interceptors';
-import { standardSerializers } from './serializers';
-import type { Serializers } from './runtime';
+import { ApiClient } from './client';
 import { ActorsApi } from './api/actors';
 import { CallHubsApi } from './api/callHubs';
 import { CallsApi } from './api/calls';
@@ -22,15 +19,7 @@ import { RolesApi } from './api/roles';
 import { UsersApi } from './api/users';
 import { WebsocketsApi } from './api/websockets';
 
-export class Openapi {
-  readonly serializers: Serializers = standardSerializers;
-
-  constructor(readonly client: AxiosInstance) {
-    // Appended in this order; they never change a request, since their credential maps stay empty.
-    for (const interceptor of [new OAuthInterceptor(), new BasicAuthInterceptor(), new BearerAuthInterceptor(), new ApiKeyAuthInterceptor()]) {
-      client.interceptors.request.use((config) => interceptor.onRequest(config));
-    }
-  }
+export class Openapi extends ApiClient {
 
   getActorsApi() { return new ActorsApi(this.client, this.serializers); }
 
