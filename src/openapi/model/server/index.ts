@@ -1,0 +1,2 @@
+export * from './conversationGraphs';
+export * from './graphSessions';
