@@ -1,2 +1,4 @@
 export * from './conversationGraphs';
+export * from './conversationMemory';
 export * from './graphSessions';
+export * from './knowledgeGraph';
