@@ -1,3 +1,5 @@
+export * from './a2pBrands';
+export * from './a2pCampaigns';
 export * from './agentSessions';
 export * from './aiContext';
 export * from './aiInvocations';
@@ -9,3 +11,5 @@ export * from './graphSessions';
 export * from './knowledgeBaseDocuments';
 export * from './knowledgeBaseSources';
 export * from './knowledgeGraph';
+export * from './outreachCompliance';
+export * from './trustHub';
