@@ -120,11 +120,16 @@ const taskPage = standardSerializers.deserialize(taskParsed, 'HandlersPaginatedT
 const activityPage = standardSerializers.deserialize(activityParsed, 'HandlersListRecordActivityResponse') as { items: readonly unknown[] };
 if (taskPage.tasks.length !== 25 || activityPage.items.length !== 50) throw new Error('task page decode failed');
 
-const tPages = median(() => { JSON.parse(taskText); JSON.parse(activityText); }, 301);
+// Ten pages a run, so that one run is long enough for the timer.
+const tPages = median(() => {
+  for (let i = 0; i < 10; i++) { JSON.parse(taskText); JSON.parse(activityText); }
+}) / 10;
 const tPagesOurs = median(() => {
-  standardSerializers.deserialize(taskParsed, 'HandlersPaginatedTasksResponse');
-  standardSerializers.deserialize(activityParsed, 'HandlersListRecordActivityResponse');
-}, 301);
+  for (let i = 0; i < 10; i++) {
+    standardSerializers.deserialize(taskParsed, 'HandlersPaginatedTasksResponse');
+    standardSerializers.deserialize(activityParsed, 'HandlersListRecordActivityResponse');
+  }
+}) / 10;
 console.log(`25 tasks and 50 activity items, text: ${((taskText.length + activityText.length) / 1024).toFixed(0)} KiB`);
 console.log(`JSON.parse of the texts:     ${ms(tPages)}`);
 console.log(`our decode of parsed values: ${ms(tPagesOurs)}`);
