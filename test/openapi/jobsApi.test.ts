@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AxiosError } from 'axios';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import { JobsApi } from '../../src/openapi/api/jobs';
 import {
@@ -19,6 +18,7 @@ import {
 } from '../../src/openapi/model';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 import { expectEveryOperationOnce } from '../support/coverage';
+import { failure } from '../support/failures';
 
 const make = (o: { getJobsApi(): JobsApi }) => o.getJobsApi();
 const org = '/api/v1/organizations/org-1';
@@ -144,10 +144,6 @@ const cases: [string, EndpointCase<JobsApi>][] = [
   }],
 ];
 
-async function failureOf(p: Promise<unknown>): Promise<AxiosError> {
-  return p.then(() => { throw new Error('expected a failure'); }, (err: AxiosError) => err);
-}
-
 describe('jobs endpoints', () => {
   it.each(cases)('%s', (_name, c) => runEndpointCase(make, c));
 
@@ -162,14 +158,14 @@ describe('jobs endpoints', () => {
   ])('fails a whole page of jobs for %s', async (_what, body) => {
     const { http, api } = endpointHarness(make);
     http.answers.push({ body });
-    const e = await failureOf(api.apiV1OrganizationsOrganizationIdContactsContactIdJobsGet({ organizationId: 'o', contactId: 'c' }));
+    const e = await failure(api.apiV1OrganizationsOrganizationIdContactsContactIdJobsGet({ organizationId: 'o', contactId: 'c' }));
     expect(httpErrorKind(e)).toBe('unknown');
   });
 
   it('fails a job types answer that is an object and not a list', async () => {
     const { http, api } = endpointHarness(make);
     http.answers.push({ body: { id: 'jt-1' } });
-    expect(httpErrorKind(await failureOf(api.apiV1OrganizationsOrganizationIdJobTypesGet({ organizationId: 'o' })))).toBe('unknown');
+    expect(httpErrorKind(await failure(api.apiV1OrganizationsOrganizationIdJobTypesGet({ organizationId: 'o' })))).toBe('unknown');
   });
 
   it('reads a job answered with an empty body as no data', async () => {

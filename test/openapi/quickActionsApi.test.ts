@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AxiosError } from 'axios';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import { FilesApi } from '../../src/openapi/api/files';
 import { QuickActionsApi } from '../../src/openapi/api/quickActions';
 import { DtoFileResponse, HandlersQuickActionPressRequest, ModelsQuickActionKind } from '../../src/openapi/model';
 import { endpointHarness, expectRequest, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 import { expectEveryOperationOnce } from '../support/coverage';
+import { failure } from '../support/failures';
 
 const org = '/api/v1/organizations/org-1';
 
@@ -79,8 +79,7 @@ describe('quick actions endpoints', () => {
       ModelsQuickActionKind.unknownDefaultOpenApi, ModelsQuickActionKind.unknownDefaultOpenApi, ModelsQuickActionKind.QuickActionKindMenu,
     ]);
     http.answers.push({ body: { layout: { mobile: { columns: 2.5 } } } });
-    const e = await api.apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({ organizationId: 'o', surface: 'global' })
-      .then(() => { throw new Error('expected a failure'); }, (err: AxiosError) => err);
+    const e = await failure(api.apiV1OrganizationsOrganizationIdQuickActionsAvailableGet({ organizationId: 'o', surface: 'global' }));
     expect(httpErrorKind(e)).toBe('unknown');
   });
 });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AxiosError } from 'axios';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import { ActivityApi } from '../../src/openapi/api/activity';
 import { NotesApi } from '../../src/openapi/api/notes';
@@ -13,6 +12,7 @@ import {
 import { immutableList } from '../../src/openapi/runtime';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 import { expectEveryOperationOnce } from '../support/coverage';
+import { failure } from '../support/failures';
 
 const org = '/api/v1/organizations/org-1';
 const item = {
@@ -128,8 +128,7 @@ describe('activity endpoints', () => {
   it('fails the whole page, with the answer kept, when one item has a number for its time', async () => {
     const { http, api } = endpointHarness(makeActivity);
     http.answers.push({ body: { items: [item, { id: 'a-2', occurredAt: 1714557600 }] } });
-    const e = await api.apiV1OrganizationsOrganizationIdJobsJobIdActivityGet({ organizationId: 'o', jobId: 'j' })
-      .then(() => { throw new Error('expected a failure'); }, (err: AxiosError) => err);
+    const e = await failure(api.apiV1OrganizationsOrganizationIdJobsJobIdActivityGet({ organizationId: 'o', jobId: 'j' }));
     expect(httpErrorKind(e)).toBe('unknown');
     expect(e.response?.status).toBe(200);
   });

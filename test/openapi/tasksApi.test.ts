@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AxiosError } from 'axios';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import { TasksApi } from '../../src/openapi/api/tasks';
 import {
@@ -18,6 +17,7 @@ import {
 } from '../../src/openapi/model';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 import { expectEveryOperationOnce } from '../support/coverage';
+import { failure } from '../support/failures';
 
 const make = (o: { getTasksApi(): TasksApi }) => o.getTasksApi();
 const org = '/api/v1/organizations/org-1';
@@ -170,8 +170,7 @@ describe('tasks endpoints', () => {
   it('fails a whole record task list, as the error of kind unknown, when one task fails to read', async () => {
     const { http, api } = endpointHarness(make);
     http.answers.push({ body: { tasks: [task, { id: 't-2', assignedUserIds: ['u-1', null] }] } });
-    const e = await api.apiV1OrganizationsOrganizationIdJobsJobIdTasksGet({ organizationId: 'o', jobId: 'j' })
-      .then(() => { throw new Error('expected a failure'); }, (err: AxiosError) => err);
+    const e = await failure(api.apiV1OrganizationsOrganizationIdJobsJobIdTasksGet({ organizationId: 'o', jobId: 'j' }));
     expect(httpErrorKind(e)).toBe('unknown');
     expect(e.response?.status).toBe(200);
   });
