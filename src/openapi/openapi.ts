@@ -3,29 +3,42 @@
  * Each getter makes a new, cheap group object.
  */
 import { ApiClient } from './client';
+import { ActivityApi } from './api/activity';
 import { ActorsApi } from './api/actors';
 import { CallHubsApi } from './api/callHubs';
 import { CallsApi } from './api/calls';
+import { CommentsApi } from './api/comments';
 import { CompaniesApi } from './api/companies';
 import { ContactsApi } from './api/contacts';
 import { ConversationsApi } from './api/conversations';
 import { CustomFieldsApi } from './api/customFields';
+import { FilesApi } from './api/files';
+import { JobsApi } from './api/jobs';
 import { MessagesApi } from './api/messages';
 import { NavigationApi } from './api/navigation';
+import { NotesApi } from './api/notes';
 import { OnboardingApi } from './api/onboarding';
 import { OrganizationsApi } from './api/organizations';
 import { PhoneNumbersApi } from './api/phoneNumbers';
+import { QuickActionsApi } from './api/quickActions';
+import { RemindersApi } from './api/reminders';
 import { RolesApi } from './api/roles';
+import { StatusWorkflowsApi } from './api/statusWorkflows';
+import { TasksApi } from './api/tasks';
 import { UsersApi } from './api/users';
 import { WebsocketsApi } from './api/websockets';
 
 export class Openapi extends ApiClient {
+
+  getActivityApi() { return new ActivityApi(this.client, this.serializers); }
 
   getActorsApi() { return new ActorsApi(this.client, this.serializers); }
 
   getCallHubsApi() { return new CallHubsApi(this.client, this.serializers); }
 
   getCallsApi() { return new CallsApi(this.client, this.serializers); }
+
+  getCommentsApi() { return new CommentsApi(this.client, this.serializers); }
 
   getCompaniesApi() { return new CompaniesApi(this.client, this.serializers); }
 
@@ -35,9 +48,15 @@ export class Openapi extends ApiClient {
 
   getCustomFieldsApi() { return new CustomFieldsApi(this.client, this.serializers); }
 
+  getFilesApi() { return new FilesApi(this.client, this.serializers); }
+
+  getJobsApi() { return new JobsApi(this.client, this.serializers); }
+
   getMessagesApi() { return new MessagesApi(this.client, this.serializers); }
 
   getNavigationApi() { return new NavigationApi(this.client, this.serializers); }
+
+  getNotesApi() { return new NotesApi(this.client, this.serializers); }
 
   getOnboardingApi() { return new OnboardingApi(this.client, this.serializers); }
 
@@ -45,7 +64,15 @@ export class Openapi extends ApiClient {
 
   getPhoneNumbersApi() { return new PhoneNumbersApi(this.client, this.serializers); }
 
+  getQuickActionsApi() { return new QuickActionsApi(this.client, this.serializers); }
+
+  getRemindersApi() { return new RemindersApi(this.client, this.serializers); }
+
   getRolesApi() { return new RolesApi(this.client, this.serializers); }
+
+  getStatusWorkflowsApi() { return new StatusWorkflowsApi(this.client, this.serializers); }
+
+  getTasksApi() { return new TasksApi(this.client, this.serializers); }
 
   getUsersApi() { return new UsersApi(this.client, this.serializers); }
 

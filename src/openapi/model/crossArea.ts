@@ -1,10 +1,11 @@
 import { model, wireEnum, type Value, type Member } from '../runtime';
+import './actionSchemas';
 
 /**
  * Wire types of other API areas (tasks, jobs, time tracking, e-mail, quick
  * actions) that the conversation, realtime and entity models carry. Enums are
- * complete; `MailboxImportJob` and `ModelsActionSchema` hold only their plain
- * keys here, the nested parts belong to their own areas.
+ * complete; `MailboxImportJob` holds only its plain keys here, the nested parts
+ * belong to the mailbox area.
  */
 
 export const ModelsTaskTypePurpose = wireEnum('ModelsTaskTypePurpose', {
@@ -118,7 +119,10 @@ export const ModelsSchemaType = wireEnum('ModelsSchemaType', {
 }, { fallback: true });
 export type ModelsSchemaType = Member<typeof ModelsSchemaType>;
 
-/** The JSON-schema description of an action's input or output (plain keys only). */
+/**
+ * The root of a JSON schema in the server's dialect: a quick action's input
+ * form, a shown output, and the inputs and outputs of server models.
+ */
 export const ModelsActionSchema = model('ModelsActionSchema', {
   default: 'json',
   description: 'string',
@@ -126,9 +130,12 @@ export const ModelsActionSchema = model('ModelsActionSchema', {
   format: 'ModelsSchemaFormat',
   maximum: 'num',
   minimum: 'num',
+  properties: 'map<ModelsSchemaProperty>',
   required: 'list<string>',
   title: 'string',
   type: 'ModelsSchemaType',
+  'x-output-contract': 'ModelsActionOutputContract',
+  'x-source': 'ModelsSchemaXSource',
 });
 export type ModelsActionSchema = Value<typeof ModelsActionSchema>;
 
