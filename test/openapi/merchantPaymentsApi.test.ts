@@ -46,7 +46,7 @@ const cases: [string, EndpointCase<MerchantPaymentsApi>][] = [
     call: (api) => api.apiV1OrganizationsOrganizationIdPaymentsBillingAccountsBillingAccountIdGet({ ...ids, billingAccountId: 'ba-1' }),
     method: 'GET', path: `${p}/billing-accounts/ba-1`, answer: account, answerType: 'HandlersBillingAccountResponse',
   }],
-  ['lists a billing account\'s invoices, 50 by default', {
+  ['lists a billing account\'s invoices, always 50', {
     call: (api) => api.apiV1OrganizationsOrganizationIdPaymentsBillingAccountsBillingAccountIdInvoicesGet({ ...ids, billingAccountId: 'ba-1' }),
     method: 'GET', path: `${p}/billing-accounts/ba-1/invoices`, query: 'limit=50', answer: [invoice], answerType: 'list<HandlersInvoiceResponse>',
   }],
@@ -60,7 +60,7 @@ const cases: [string, EndpointCase<MerchantPaymentsApi>][] = [
     call: (api) => api.apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdGet({ ...ids, contactId: 'c-1' }),
     method: 'GET', path: `${p}/customers/c-1`, answer: { lifetimePaidCents: 1250 }, answerType: 'HandlersBillingAccountResponse',
   }],
-  ['reads a contact\'s ledger, 20 by default', {
+  ['reads a contact\'s ledger, always 20', {
     call: (api) => api.apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdTransactionsGet({ ...ids, contactId: 'c-1' }),
     method: 'GET', path: `${p}/customers/c-1/transactions`, query: 'limit=20', answer: ledger, answerType: 'HandlersLedgerTransactionsResponse',
   }],
@@ -191,7 +191,7 @@ const cases: [string, EndpointCase<MerchantPaymentsApi>][] = [
     body: { address: { city: 'Leeds', country: 'GB', line1: '1 Park Row' }, displayName: 'Shop' },
     answer: { displayName: 'Shop', id: 'loc-2' }, answerType: 'HandlersCreateTerminalLocationResponse',
   }],
-  ['reads the organisation\'s ledger, 25 by default', {
+  ['reads the organisation\'s ledger, always 25', {
     call: (api) => api.apiV1OrganizationsOrganizationIdPaymentsTransactionsGet(ids),
     method: 'GET', path: `${p}/transactions`, query: 'limit=25', answer: ledger, answerType: 'HandlersLedgerTransactionsResponse',
   }],

@@ -7,8 +7,7 @@ const ACCOUNT = '/api/v1/accounts/{accountId}';
 /** An account's own transactions and money statistics; `from` and `to` are "yyyy-MM-dd" dates. */
 export const AccountsApi = apiGroup('AccountsApi', {
   apiV1AccountsAccountIdTransactionsGet: op('GET', `${ACCOUNT}/transactions`, {
-    query: { limit: 'int' },
-    queryDefaults: { limit: 50 },
+    fixedQuery: { limit: 50 },
     answer: 'list<HandlersTransactionResponse>',
   }),
   apiV1AccountsAccountIdStatsSummaryGet: op('GET', `${ACCOUNT}/stats/summary`, {

@@ -27,8 +27,7 @@ export const MerchantPaymentsApi = apiGroup('MerchantPaymentsApi', {
     answer: 'HandlersBillingAccountResponse',
   }),
   apiV1OrganizationsOrganizationIdPaymentsBillingAccountsBillingAccountIdInvoicesGet: op('GET', `${P}/billing-accounts/{billingAccountId}/invoices`, {
-    query: { limit: 'int' },
-    queryDefaults: { limit: 50 },
+    fixedQuery: { limit: 50 },
     answer: 'list<HandlersInvoiceResponse>',
   }),
   // An empty request (no billing account) clears the company's account; the answer is not read.
@@ -39,8 +38,7 @@ export const MerchantPaymentsApi = apiGroup('MerchantPaymentsApi', {
     answer: 'HandlersBillingAccountResponse',
   }),
   apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdTransactionsGet: op('GET', `${P}/customers/{contactId}/transactions`, {
-    query: { limit: 'int' },
-    queryDefaults: { limit: 20 },
+    fixedQuery: { limit: 20 },
     answer: 'HandlersLedgerTransactionsResponse',
   }),
   apiV1OrganizationsOrganizationIdPaymentsInvoicesGet: op('GET', `${P}/invoices`, {
@@ -117,10 +115,9 @@ export const MerchantPaymentsApi = apiGroup('MerchantPaymentsApi', {
     body: 'HandlersCreateTerminalLocationRequest',
     answer: 'HandlersCreateTerminalLocationResponse',
   }),
-  // Only the first page: a `nextCursor` of the answer is never sent back.
+  // Always the first 25 entries: a `nextCursor` of the answer is never sent back.
   apiV1OrganizationsOrganizationIdPaymentsTransactionsGet: op('GET', `${P}/transactions`, {
-    query: { limit: 'int' },
-    queryDefaults: { limit: 25 },
+    fixedQuery: { limit: 25 },
     answer: 'HandlersLedgerTransactionsResponse',
   }),
 });
