@@ -134,3 +134,43 @@ console.log(`25 tasks and 50 activity items, text: ${((taskText.length + activit
 console.log(`JSON.parse of the texts:     ${ms(tPages)}`);
 console.log(`our decode of parsed values: ${ms(tPagesOurs)}`);
 console.log(`task pages decode / JSON.parse: ${(tPagesOurs / tPages).toFixed(2)} (target <= 1)`);
+
+// A week of appointments and a timesheet, each against JSON.parse of its own text.
+function appointment(i: number) {
+  const day = 10 + (i % 7);
+  const hour = String(8 + (i % 10)).padStart(2, '0');
+  return {
+    id: `a0a8012e-${String(i).padStart(4, '0')}-4e1b-9a57-3f1f2b7c9d10`,
+    calendarId: 'c1d2e3f4-0000-4000-8000-000000000001', assignedUserId: 'u-1',
+    title: `Site visit ${i}`, description: 'Check the boiler and the radiators.', location: `${i} Harbor Way, Springfield`,
+    startTime: `2025-03-${day}T${hour}:00:00.000Z`, endTime: `2025-03-${day}T${hour}:45:00.000Z`, timezone: 'America/Chicago',
+    status: ['scheduled', 'confirmed', 'completed', 'no_show', 'rescheduled'][i % 5],
+    contactId: 'b2c3d4e5-0000-4000-8000-000000000002', contact: { id: 'b2c3d4e5-0000-4000-8000-000000000002', label: `Alex${i} Morgan` },
+    createdAt: '2025-03-01T09:30:00.000Z', updatedAt: '2025-03-02T17:05:12.345Z',
+    metadata: { source: 'web', reminderSent: i % 2 === 0 },
+  };
+}
+
+function timeEntry(i: number) {
+  return {
+    id: `e0a8012e-${String(i).padStart(5, '0')}-4e1b-9a57-3f1f2b7c9d10`,
+    organizationId: '7d1f3a52-9c0e-4a8b-b1d2-6e4f5a3c2b10', userId: 'u-1',
+    clientId: 'cl-1', clientName: 'Acme Heating', serviceId: 'sv-1', serviceName: 'Installation',
+    workTypeId: 'wt-1', workTypeName: 'On site', jobId: i % 3 ? 'j-1' : undefined, jobName: i % 3 ? 'Boiler swap' : undefined,
+    startedAt: '2025-03-10T08:00:00.000Z', endedAt: '2025-03-10T09:30:00.000Z',
+    durationSeconds: 5400, amountCents: 18000 + i, hourlyRateCents: 12000, billable: i % 4 !== 0,
+    status: 'stopped', notes: 'Replaced the valve.', createdAt: '2025-03-10T09:30:01.000Z', updatedAt: '2025-03-10T09:30:01.000Z',
+  };
+}
+
+function ratioOf(label: string, text: string, type: string): void {
+  const value = JSON.parse(text);
+  standardSerializers.deserialize(value, type);
+  const parse = median(() => JSON.parse(text));
+  const decode = median(() => standardSerializers.deserialize(value, type));
+  console.log(`${label}: JSON.parse ${ms(parse)}, decode ${ms(decode)}, decode / JSON.parse: ${(decode / parse).toFixed(2)} (target <= 1)`);
+}
+
+ratioOf('a week of 1000 appointments', JSON.stringify(Array.from({ length: 1000 }, (_, i) => appointment(i))), 'list<DtoAppointmentResponse>');
+ratioOf('a timesheet of 10000 time entries',
+  JSON.stringify({ entries: Array.from({ length: 10000 }, (_, i) => timeEntry(i)), total: 10000 }), 'HandlersPaginatedTimeEntryResponse');

@@ -1,11 +1,10 @@
 import { model, wireEnum, type Value, type Member } from '../runtime';
 import './actionSchemas';
+import './mailboxes';
 
 /**
  * Wire types of other API areas (tasks, jobs, time tracking, e-mail, quick
- * actions) that the conversation, realtime and entity models carry. Enums are
- * complete; `MailboxImportJob` holds only its plain keys here, the nested parts
- * belong to the mailbox area.
+ * actions) that the conversation, realtime and entity models carry.
  */
 
 export const ModelsTaskTypePurpose = wireEnum('ModelsTaskTypePurpose', {
@@ -171,7 +170,7 @@ export const HandlersTimeEntryResponse = model('HandlersTimeEntryResponse', {
 });
 export type HandlersTimeEntryResponse = Value<typeof HandlersTimeEntryResponse>;
 
-/** A mailbox import job (plain keys only; its request, progress and status belong to the mailbox models). */
+/** A mailbox import job; a `status` the enum refuses leaves the key unset. */
 export const MailboxImportJob = model('MailboxImportJob', {
   attempts: 'int',
   cancelRequested: 'bool',
@@ -182,8 +181,11 @@ export const MailboxImportJob = model('MailboxImportJob', {
   lastProgressAt: 'string',
   mailboxId: 'string',
   organizationId: 'string',
+  progress: 'ModelsMailboxImportProgress',
+  request: 'MailboxImportRequest',
   requestedByUserId: 'string',
   startedAt: 'string',
+  status: 'ModelsMailboxImportJobStatus',
   updatedAt: 'string',
   yields: 'int',
 });
