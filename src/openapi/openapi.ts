@@ -3,8 +3,8 @@
  * Each getter makes a new, cheap group object.
  */
 import { ApiClient } from './client';
-import { ActivityApi } from './api/activity';
 import { AccountsApi } from './api/accounts';
+import { ActivityApi } from './api/activity';
 import { ActorsApi } from './api/actors';
 import { AppointmentsApi } from './api/appointments';
 import { CalendarsApi } from './api/calendars';
@@ -15,10 +15,10 @@ import { CompaniesApi } from './api/companies';
 import { ContactsApi } from './api/contacts';
 import { ConversationsApi } from './api/conversations';
 import { CustomFieldsApi } from './api/customFields';
-import { FilesApi } from './api/files';
-import { JobsApi } from './api/jobs';
 import { EmailsApi } from './api/emails';
+import { FilesApi } from './api/files';
 import { GmailApi } from './api/gmail';
+import { JobsApi } from './api/jobs';
 import { MerchantPaymentsApi } from './api/merchantPayments';
 import { MessagesApi } from './api/messages';
 import { MicrosoftApi } from './api/microsoft';
@@ -29,20 +29,19 @@ import { OrganizationsApi } from './api/organizations';
 import { PhoneNumbersApi } from './api/phoneNumbers';
 import { QuickActionsApi } from './api/quickActions';
 import { RemindersApi } from './api/reminders';
-import { RolesApi } from './api/roles';
-import { StatusWorkflowsApi } from './api/statusWorkflows';
-import { TasksApi } from './api/tasks';
 import { ReportingApi } from './api/reporting';
 import { RolesApi } from './api/roles';
 import { SchedulingApi } from './api/scheduling';
+import { StatusWorkflowsApi } from './api/statusWorkflows';
+import { TasksApi } from './api/tasks';
 import { TimeTrackingApi } from './api/timeTracking';
 import { UsersApi } from './api/users';
 import { WebsocketsApi } from './api/websockets';
 
 export class Openapi extends ApiClient {
+  getAccountsApi() { return new AccountsApi(this.client, this.serializers); }
 
   getActivityApi() { return new ActivityApi(this.client, this.serializers); }
-  getAccountsApi() { return new AccountsApi(this.client, this.serializers); }
 
   getActorsApi() { return new ActorsApi(this.client, this.serializers); }
 
@@ -64,12 +63,13 @@ export class Openapi extends ApiClient {
 
   getCustomFieldsApi() { return new CustomFieldsApi(this.client, this.serializers); }
 
-  getFilesApi() { return new FilesApi(this.client, this.serializers); }
-
-  getJobsApi() { return new JobsApi(this.client, this.serializers); }
   getEmailsApi() { return new EmailsApi(this.client, this.serializers); }
 
+  getFilesApi() { return new FilesApi(this.client, this.serializers); }
+
   getGmailApi() { return new GmailApi(this.client, this.serializers); }
+
+  getJobsApi() { return new JobsApi(this.client, this.serializers); }
 
   getMerchantPaymentsApi() { return new MerchantPaymentsApi(this.client, this.serializers); }
 
@@ -91,16 +91,15 @@ export class Openapi extends ApiClient {
 
   getRemindersApi() { return new RemindersApi(this.client, this.serializers); }
 
-  getRolesApi() { return new RolesApi(this.client, this.serializers); }
-
-  getStatusWorkflowsApi() { return new StatusWorkflowsApi(this.client, this.serializers); }
-
-  getTasksApi() { return new TasksApi(this.client, this.serializers); }
   getReportingApi() { return new ReportingApi(this.client, this.serializers); }
 
   getRolesApi() { return new RolesApi(this.client, this.serializers); }
 
   getSchedulingApi() { return new SchedulingApi(this.client, this.serializers); }
+
+  getStatusWorkflowsApi() { return new StatusWorkflowsApi(this.client, this.serializers); }
+
+  getTasksApi() { return new TasksApi(this.client, this.serializers); }
 
   getTimeTrackingApi() { return new TimeTrackingApi(this.client, this.serializers); }
 
