@@ -11,7 +11,7 @@
  */
 import type { Openapi } from '../openapi/openapi';
 import { BEARER_SECURITY } from '../openapi/auth/interceptors';
-import { HandlersDeletePushTokenRequest, HandlersRegisterPushTokenRequest, ModelsDevicePlatform, ModelsPushTokenPlatform } from '../openapi/model';
+import { HandlersDeletePushTokenRequest, HandlersRegisterPushTokenRequest, ModelsDevicePlatform, ModelsPushTokenPlatform } from '../openapi/model/pushTokens';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import type { IncomingCallParams, IncomingCallScreen } from '../platform/incomingCall';
 import type { LocalNotifications, NotificationChannel } from '../platform/localNotifications';

@@ -5,7 +5,8 @@
  */
 import type { Openapi } from '../openapi/openapi';
 import { httpStatus, isHttpError } from '../openapi/httpErrors';
-import { ServicesCreateOrganizationRequest, type HandlersOrganizationUserRelationshipResponse } from '../openapi/model';
+import { ServicesCreateOrganizationRequest } from '../openapi/model/organizations';
+import type { HandlersOrganizationUserRelationshipResponse } from '../openapi/model';
 import type { Logger } from '../platform/logger';
 import { apiErrorMessage, bodyValue } from '../utils/apiErrorMessage';
 import { encodePathSegment } from '../openapi/frame';

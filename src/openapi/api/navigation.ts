@@ -1,4 +1,5 @@
 import { apiGroup, op } from '../frame';
+import '../model/navigation';
 
 export const NavigationApi = apiGroup('NavigationApi', {
   // `surface` is sent as given ("bottom_bar", "records" or "sidebar"), then `app`, always "mobile_app".

@@ -1,4 +1,7 @@
 import { apiGroup, op } from '../frame';
+import '../model/invites';
+import '../model/organizations';
+import '../model/roles';
 
 const ORG = '/api/v1/organizations/{organizationId}';
 

@@ -1,4 +1,5 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
+import './approval';
 
 /** A mailbox of an organisation, reached through an e-mail provider. */
 export const ModelsMailbox = model('ModelsMailbox', {
