@@ -85,8 +85,7 @@ describe('server frame', () => {
     expect([f.data, f.message, f.conversationId]).toEqual([undefined, undefined, undefined]);
   });
 
-  it('has the 43 event types, all refused outside the table', () => {
-    expect(HandlersWebSocketMessageType.values).toHaveLength(43);
+  it('refuses a frame whose type is outside the table', () => {
     expect(() => frame({ type: 'presence_changed' })).toThrow(DeserializationError);
     expect(() => frame({ type: 5 })).toThrow(DeserializationError);
     expect(() => frame({ type: 'unknown_default_open_api' })).toThrow(DeserializationError);

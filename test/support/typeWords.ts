@@ -47,8 +47,9 @@ const SAMPLE_JSON = { n: [1, 'two', true, null], o: { k: 'v' } };
 
 /**
  * A full JSON sample of a word: every key present, lists and maps with two entries,
- * enums cycling through their members (`pick` moves them on). A model that already
- * encloses itself leaves its optional keys out, so recursion ends.
+ * model keys in code-point order, enums cycling through their members (`pick` moves
+ * them on). A model that already encloses itself leaves its optional keys out, so
+ * recursion ends.
  */
 export function sampleOf(word: string, lookup: Lookup, pick = 0, enclosing: readonly string[] = []): unknown {
   const w = word.endsWith('!') ? word.slice(0, -1) : word;
@@ -72,7 +73,7 @@ export function sampleOf(word: string, lookup: Lookup, pick = 0, enclosing: read
   const recursive = enclosing.includes(w);
   const out: Record<string, unknown> = {};
   let i = 0;
-  for (const [key, keyWord] of Object.entries(entry.schema)) {
+  for (const [key, keyWord] of Object.entries(entry.schema).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
     i++;
     if (recursive && !keyWord.endsWith('!')) continue;
     out[key] = sampleOf(keyWord, lookup, pick + i, [...enclosing, w]);
