@@ -5,7 +5,7 @@ import { BEARER_SECURITY } from '../../src/openapi/auth/interceptors';
 import { Openapi } from '../../src/openapi/openapi';
 import { model, utc, immutableList, type Value } from '../../src/openapi/runtime';
 import { fakeHttp } from '../support/fakeAdapter';
-import { failure } from '../support/failures';
+import { failure } from '../support/endpointCases';
 
 const FrameThing = model('FrameThing', { id: 'string!', name: 'string', count: 'int' });
 type FrameThing = Value<typeof FrameThing>;
@@ -102,7 +102,7 @@ describe('call frame', () => {
 
   it.each([
     ['an empty JSON body gives no data', { body: undefined }, 'ok'],
-    ['an empty text body fails to decode', { body: '', contentType: 'text/plain' }, 'unknown'],
+    ['an empty text body fails to decode', { text: '' }, 'unknown'],
     ['a list where a model is expected fails to decode', { body: [{ id: 'x' }] }, 'unknown'],
     ['a missing required key fails to decode', { body: { name: 'n' } }, 'unknown'],
     ['a 404 is the client\'s own bad-response error', { status: 404, body: { error: 'nope' } }, 'badResponse'],
@@ -129,7 +129,7 @@ describe('call frame', () => {
     const res = await api.remove({ thingId: 't' });
     expect(res.data).toEqual({ whatever: 1 });
     expect(http.last().headers['content-type']).toContain('application/json');
-    expect(http.last().body ?? '').toBe('');
+    expect(http.last().bodyBytes).toBe(0);
   });
 
   it('reads a map answer and fails the whole answer on one bad item', async () => {

@@ -10,7 +10,7 @@ import {
   ServicesOrganizationProfileRequest, ServicesUpdateOrganizationRequest, SystemRoleIds, isInviteExpired, myInviteRoleLabel,
   organizationInviteRolesText, systemRoleName, systemRoles, tipPresetsFromText, tipPresetsToText,
 } from '../../src/openapi/model';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 const org = (json: unknown) => reg.deserialize(json, ModelsOrganization);
 

@@ -7,7 +7,7 @@ import {
   ModelsTaskTypePurpose, ModelsTimeClockAction, ServicesICECandidatePayload, WebRTCAcceptCallData, WebRTCICECandidateData,
   WebRTCMuteData, WebRTCPlaceCallData, WebRTCRejectCallData, WebSocketMessage,
 } from '../../src/openapi/model';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 // Payloads nest records of other areas; stand in for those not yet declared.
 const standIns: [string, ModelSchema][] = [

@@ -5,7 +5,7 @@ import {
 } from '../../src/openapi/runtime';
 import { combine, finish } from '../../src/openapi/runtime/hash';
 import { encodeCollectionQueryParameter, encodeQueryParameter } from '../../src/openapi/query';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 const RtStatus = wireEnum('RtStatus', { RtStatusOk: 'ok', RtStatusBad: 'bad', RtStatusEmpty: '' });
 const RtOrder = wireEnum('RtOrder', { RtOrderAsc: 'asc', RtOrderDesc: 'desc' }, { plain: true });

@@ -7,7 +7,7 @@ import {
   ServicesOnboardingResponse, ServicesOnboardingStepDefinitionsResponse, ServicesOnboardingStepState, ServicesProfileSuggestion,
   ServicesRefreshTokenRequest, ServicesRegisterUserRequest, ServicesSetOnboardingCapabilitiesRequest, ServicesSuggestProfileRequest,
 } from '../../src/openapi/model';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 const missing = (cls: string, field: string) => `Tried to construct class "${cls}" with null for non-nullable field "${field}".`;
 const keysOf = (v: unknown, type: Parameters<typeof reg.serialize>[1]) => Object.keys(reg.serialize(v, type) as object);
