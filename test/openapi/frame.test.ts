@@ -106,6 +106,8 @@ describe('call frame', () => {
     ['a list where a model is expected fails to decode', { body: [{ id: 'x' }] }, 'unknown'],
     ['a missing required key fails to decode', { body: { name: 'n' } }, 'unknown'],
     ['a 404 is the client\'s own bad-response error', { status: 404, body: { error: 'nope' } }, 'badResponse'],
+    ['JSON text that does not parse is the error of kind decoding', { text: '{"id": "t1",', contentType: 'application/json' }, 'decoding'],
+    ['a 500 whose JSON text does not parse stays a bad response', { status: 500, text: '<html>', contentType: 'application/json' }, 'badResponse'],
   ])('%s', async (_name, answer, outcome) => {
     const { http, api } = setup();
     http.answers.push(answer);
@@ -119,8 +121,13 @@ describe('call frame', () => {
     const e = await failure(p);
     expect(httpErrorKind(e)).toBe(outcome);
     expect(e.response).toBeDefined();
-    if (outcome === 'badResponse') expect(e.response?.data).toEqual({ error: 'nope' });
-    else expect((e.cause as Error).message).toMatch(/^Deserializing to 'FrameThing' failed due to: /);
+    if (outcome === 'badResponse') expect(e.response?.data).toEqual((answer as { text?: string }).text ?? { error: 'nope' });
+    else if (outcome === 'decoding') {
+      expect(e).not.toBeInstanceOf(SyntaxError);
+      expect(e.cause).toBeInstanceOf(SyntaxError);
+      expect(e.response?.status).toBe(200);
+      expect(e.response?.data).toBe((answer as { text?: string }).text);
+    } else expect((e.cause as Error).message).toMatch(/^Deserializing to 'FrameThing' failed due to: /);
   });
 
   it('returns the client\'s own response for an operation without an answer type', async () => {

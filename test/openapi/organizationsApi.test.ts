@@ -22,6 +22,8 @@ const organizationCases: OperationRow[] = [
     query: 'search=a%26b+c', answer: 'list<HandlersOrganizationUserRelationshipResponse>' },
   { op: 'apiV1OrganizationsPost', args: { body: create }, method: 'POST', path: '/api/v1/organizations',
     body: { defaultTimezone: 'Europe/Berlin', name: 'Acme' }, answer: 'ModelsOrganization' },
+  { op: 'apiV1OrganizationsOrganizationIdDelete', args: { organizationId: 'o/1' }, method: 'DELETE',
+    path: '/api/v1/organizations/o%2F1', answer: 'raw' },
   { op: 'apiV1OrganizationsOrganizationIdGet', args: { organizationId: ORG_ID }, method: 'GET',
     path: `/api/v1/organizations/${ORG_ID}`, answer: 'ModelsOrganization' },
   { op: 'apiV1OrganizationsOrganizationIdPut', args: { organizationId: 'o/1', body: update }, method: 'PUT',
