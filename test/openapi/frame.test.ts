@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { apiGroup, op, encodePathSegment } from '../../src/openapi/frame';
 import { httpErrorKind, ERR_UNKNOWN } from '../../src/openapi/httpErrors';
-import { BEARER_SECURITY } from '../../src/openapi/auth/interceptors';
+import {
+  ApiKeyAuthInterceptor, BasicAuthInterceptor, BEARER_SECURITY, BearerAuthInterceptor, OAuthInterceptor,
+} from '../../src/openapi/auth/interceptors';
 import { Openapi } from '../../src/openapi/openapi';
 import { model, utc, immutableList, type Value } from '../../src/openapi/runtime';
 import { fakeHttp } from '../support/fakeAdapter';
@@ -146,9 +148,31 @@ describe('call frame', () => {
     expect(httpErrorKind(await failure(api.map()))).toBe('unknown');
   });
 
+  it('runs the four credential interceptors first, in their order, before those the app appends', async () => {
+    const ran: string[] = [];
+    const classes = [OAuthInterceptor, BasicAuthInterceptor, BearerAuthInterceptor, ApiKeyAuthInterceptor];
+    const spies = classes.map((C) => vi.spyOn(C.prototype, 'onRequest').mockImplementation((config) => {
+      ran.push(C.name);
+      return config;
+    }));
+    try {
+      const { http, api } = setup();
+      http.client.interceptors.request.use((config) => { ran.push('app first'); return config; });
+      http.client.interceptors.request.use((config) => { ran.push('app second'); return config; });
+      await api.map();
+      expect(ran).toEqual(['OAuthInterceptor', 'BasicAuthInterceptor', 'BearerAuthInterceptor', 'ApiKeyAuthInterceptor', 'app first', 'app second']);
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+    }
+  });
+
   it('passes requests through the four credential interceptors unchanged', async () => {
-    const { http } = setup();
-    const handlers = (http.client.interceptors.request as unknown as { handlers: unknown[] }).handlers;
-    expect(handlers).toHaveLength(4);
+    const { http, api } = setup();
+    http.client.defaults.headers.common.Authorization = 'Bearer t';
+    http.answers.push({ body: { id: 't1' } });
+    await api.put({ organizationId: 'o', thingId: 't', body: thing });
+    expect(http.last().headers.authorization).toBe('Bearer t');
+    expect(http.last().query).toBe('');
+    expect(http.last().config.extra).toEqual({ secure: [BEARER_SECURITY] });
   });
 });
