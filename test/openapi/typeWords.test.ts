@@ -1,6 +1,6 @@
 /**
- * Every type word resolves: across the whole catalogue, and for each endpoint group
- * loaded alone in a fresh module registry (so a group brings the models it names).
+ * Every type word resolves: across the whole catalogue, and for each endpoint group and
+ * model module loaded alone in a fresh module registry (so each brings the models it names).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,7 +13,9 @@ import { unresolvedWords, wordsOfOperations } from '../support/typeWords';
 const AWAITING_DECLARATION: readonly string[] = ['DtoAppointmentResponse'];
 
 const API_DIR = path.resolve(__dirname, '../../src/openapi/api');
+const MODEL_DIR = path.resolve(__dirname, '../../src/openapi/model');
 const groupModules = fs.readdirSync(API_DIR).filter((f) => f.endsWith('.ts')).sort();
+const modelModules = fs.readdirSync(MODEL_DIR).filter((f) => f.endsWith('.ts') && f !== 'index.ts').sort();
 
 type Group = { operations: Record<string, object> };
 
@@ -38,6 +40,17 @@ describe('type words', () => {
     expect(notAwaited(unresolved)).toEqual([]);
     // A name that has landed leaves the list.
     expect(AWAITING_DECLARATION.filter((n) => !unresolved.includes(n))).toEqual([]);
+  });
+
+  it.each(modelModules)('reached by the models of model/%s loaded alone resolve', async (file) => {
+    vi.resetModules();
+    const mod = (await import(/* @vite-ignore */ path.join(MODEL_DIR, file))) as Record<string, unknown>;
+    const fresh = await import('../../src/openapi/runtime/catalog');
+    const words = Object.values(mod).flatMap((v) => {
+      const m = v as { kind?: string; schema?: Record<string, string> };
+      return typeof v === 'function' && m.kind === 'model' ? Object.values(m.schema!) : [];
+    });
+    expect(notAwaited(unresolvedWords(words, fresh.lookup))).toEqual([]);
   });
 
   it.each(groupModules)('reached by the operations of %s loaded alone resolve', async (file) => {
