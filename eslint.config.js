@@ -24,4 +24,18 @@ export default tseslint.config(
       },
     }),
   ),
+  // Each feature's models travel in its own chunk: app code never loads every model module at run time.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/openapi/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{
+          regex: String.raw`^(\.{1,2}/)+openapi(/model)?(/index)?$`,
+          allowTypeImports: true,
+          message: 'Import the model module or endpoint group itself; openapi/index and model/index load every model.',
+        }],
+      }],
+    },
+  },
 );

@@ -4,6 +4,7 @@
  * its own text as the websocket delivers it. Prints, last, the ratio of our
  * decode time to JSON.parse of the same text.
  */
+import '../src/openapi/model/index';
 import { standardSerializers } from '../src/openapi/serializers';
 import { median } from './timing';
 

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Navigate, Outlet, useLocation, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { useServices } from '../services/scope';
 import { useService } from '../services/useService';
-import { ModelsOnboardingStatus } from '../openapi/model';
+import { ModelsOnboardingStatus } from '../openapi/model/sharedEnums';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SignupScreen } from '../screens/auth/SignupScreen';
 import { CreateOrganizationScreen } from '../screens/auth/CreateOrganizationScreen';

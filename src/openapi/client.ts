@@ -15,7 +15,10 @@ export class ApiClient {
   readonly serializers: Serializers = standardSerializers;
 
   constructor(readonly client: AxiosInstance) {
-    // Appended in this order; they never change a request, since their credential maps stay empty.
+    // The client runs request interceptors in the order they were appended (left to itself, axios
+    // runs the last appended first), so these four run first, in this order, before any the app
+    // appends later. They never change a request, since their credential maps stay empty.
+    client.defaults.transitional = { ...client.defaults.transitional, legacyInterceptorReqResOrdering: false };
     for (const interceptor of [new OAuthInterceptor(), new BasicAuthInterceptor(), new BearerAuthInterceptor(), new ApiKeyAuthInterceptor()]) {
       client.interceptors.request.use((config) => interceptor.onRequest(config));
     }

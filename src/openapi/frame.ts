@@ -23,7 +23,10 @@ export interface OperationSpec {
   readonly query?: Readonly<Record<string, QueryWord | `${QueryWord}!`>>;
   /** Values of declared query parameters that the caller may leave out. */
   readonly queryDefaults?: Readonly<Record<string, string | number | boolean>>;
-  /** Query values the operation always sends, written before the declared parameters. */
+  /**
+   * Query values the operation always sends, written before the declared parameters; a key also
+   * named in `query` keeps its place there. Either way it is no argument of the operation.
+   */
   readonly fixedQuery?: Readonly<Record<string, string | number | boolean>>;
   /** Operations that run before sign-in declare no security and never carry a bearer token. */
   readonly noAuth?: boolean;
@@ -78,8 +81,12 @@ type QueryArgs<Q> = Q extends Readonly<Record<string, string>>
 type BodyArgs<O> = O extends { body: infer B extends string } ? { body: TypeOf<B> } : unknown;
 type FileArgs<O> = O extends { multipart: true } ? { file: Blob } : unknown;
 
+type FixedKeys<O> = O extends { fixedQuery: infer F } ? keyof F : never;
+
 export type OperationArgs<P extends string, O> =
-  { [K in PathParams<P>]: string } & QueryArgs<O extends { query: infer Q } ? Q : undefined> & BodyArgs<O> & FileArgs<O>;
+  { [K in PathParams<P>]: string }
+  & QueryArgs<O extends { query: infer Q } ? Omit<Q, FixedKeys<O>> : undefined>
+  & BodyArgs<O> & FileArgs<O>;
 
 type Result<O> = O extends { answer: infer A extends string } ? ApiResponse<TypeOf<A>> : AxiosResponse<unknown>;
 
@@ -116,8 +123,15 @@ export function fillPath(template: string, args: Record<string, unknown>): strin
 
 function buildQuery(operation: OperationSpec, args: Record<string, unknown>, serializers: Serializers) {
   if (!operation.query && !operation.fixedQuery) return undefined;
-  const params: Record<string, unknown> = { ...operation.fixedQuery };
-  for (const [key, rawWord] of Object.entries(operation.query ?? {})) {
+  const fixed = operation.fixedQuery ?? {};
+  const declared = operation.query ?? {};
+  const params: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(fixed)) if (!Object.hasOwn(declared, key)) params[key] = v;
+  for (const [key, rawWord] of Object.entries(declared)) {
+    if (Object.hasOwn(fixed, key)) {
+      params[key] = fixed[key];
+      continue;
+    }
     const required = rawWord.endsWith('!');
     const word = required ? rawWord.slice(0, -1) : rawWord;
     const v = args[key] ?? operation.queryDefaults?.[key];
@@ -152,8 +166,9 @@ export async function callOperation(
   let data: unknown;
   try {
     if (operation.body) data = serializers.serialize(args.body, operation.body);
-    // An empty body keeps a declared content type on the wire where the client would drop it.
-    else if (operation.contentType) data = '';
+    // Zero bytes, not an empty text: the client would write '' as the JSON text "" under a JSON
+    // content type, and with no data at all the browser adapter drops the declared content type.
+    else if (operation.contentType) data = new ArrayBuffer(0);
     else if (operation.multipart) {
       const form = new FormData();
       form.append('file', args.file as Blob);

@@ -1,9 +1,11 @@
 /**
  * The HTTP client the REST client expects: JSON decoded only for JSON answers
- * (an empty one gives no data), text otherwise, list query values written by
- * repeating the key, and 200 to 299 as success.
+ * (an empty one gives no data; unreadable JSON text fails with the error of kind
+ * decoding), text otherwise, list query values written by repeating the key, and
+ * 200 to 299 as success.
  */
-import axios, { AxiosHeaders, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
+import { decodingHttpError } from './httpErrors';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -36,8 +38,15 @@ export function createHttpClient(options: HttpClientOptions, extra: CreateAxiosD
     timeout: options.timeout ?? 30_000,
     responseType: 'text',
     transitional: { forcedJSONParsing: false, silentJSONParsing: false, clarifyTimeoutError: true },
-    transformResponse: [function (this: unknown, data: unknown, headers?: AxiosHeaders) {
-      return decodeAnswerBody(data, headers);
+    transformResponse: [function (this: InternalAxiosRequestConfig & { response?: AxiosResponse }, data: unknown, headers?: AxiosHeaders, status?: number) {
+      try {
+        return decodeAnswerBody(data, headers);
+      } catch (e) {
+        // A refused status keeps its own error; the unreadable text stays its data.
+        if (status !== undefined && this.validateStatus && !this.validateStatus(status)) return data;
+        const response = this.response ? { ...this.response, data } : undefined;
+        throw decodingHttpError(e, this, response);
+      }
     }],
     paramsSerializer: { indexes: null },
     validateStatus: (s) => s >= 200 && s < 300,

@@ -8,10 +8,15 @@ export type HttpErrorKind =
   | 'badResponse'
   | 'cancel'
   | 'connectionError'
+  /** An answer whose JSON text cannot be read. */
+  | 'decoding'
   | 'unknown';
 
 /** Code of the errors the call frame raises around serialising and decoding. */
 export const ERR_UNKNOWN = 'ERR_UNKNOWN';
+
+/** Code of the error for an answer declared as JSON whose text is no JSON. */
+export const ERR_DECODING = 'ERR_DECODING';
 
 const CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE', 'EHOSTUNREACH', 'ENETUNREACH', 'ERR_SOCKET_CONNECTION_TIMEOUT']);
 
@@ -24,6 +29,7 @@ export function httpErrorKind(e: unknown): HttpErrorKind {
   const code = e.code ?? '';
   if (code === AxiosError.ERR_CANCELED) return 'cancel';
   if (code === ERR_UNKNOWN) return 'unknown';
+  if (code === ERR_DECODING) return 'decoding';
   if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
   if (e.response) return 'badResponse';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
@@ -40,5 +46,13 @@ export function unknownHttpError(cause: unknown, config: InternalAxiosRequestCon
   const err = new AxiosError(cause instanceof Error ? cause.message : String(cause), ERR_UNKNOWN, config, response?.request, response);
   (err as { cause?: unknown }).cause = cause;
   if (cause instanceof Error && cause.stack) err.stack = cause.stack;
+  return err;
+}
+
+/** The error of kind decoding: the answer came, but its JSON text cannot be read; the raw text stays on the response. */
+export function decodingHttpError(cause: unknown, config: InternalAxiosRequestConfig, response?: AxiosResponse): AxiosError {
+  const detail = cause instanceof Error ? cause.message : String(cause);
+  const err = new AxiosError(`The answer is not readable JSON: ${detail}`, ERR_DECODING, config, response?.request, response);
+  (err as { cause?: unknown }).cause = cause;
   return err;
 }

@@ -1,5 +1,8 @@
-/** The registry every endpoint group and the app read and write wire values through. */
-import './model/index';
+/**
+ * The registry every endpoint group and the app read and write wire values through.
+ * It loads no model module: a name resolves once the module declaring it has loaded,
+ * which the endpoint groups and model modules see to by importing what they name.
+ */
 import { Serializers } from './runtime';
 
 export const standardSerializers = new Serializers();

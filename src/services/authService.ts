@@ -6,7 +6,8 @@
  */
 import type { Openapi } from '../openapi/openapi';
 import { httpErrorKind, httpStatus, isHttpError } from '../openapi/httpErrors';
-import { ServicesLoginRequest, ServicesRefreshTokenRequest, ServicesRegisterUserRequest, type HandlersUserResponse } from '../openapi/model';
+import { ServicesLoginRequest, ServicesRefreshTokenRequest, ServicesRegisterUserRequest } from '../openapi/model/session';
+import type { HandlersUserResponse } from '../openapi/model';
 import type { Logger } from '../platform/logger';
 import { errorStack } from '../platform/logger';
 import type { SecureStorage } from '../platform/secureStorage';

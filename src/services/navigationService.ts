@@ -61,7 +61,6 @@ export class NavigationService extends Observable {
       const res = await this.api.getNavigationApi().apiV1OrganizationsOrganizationIdNavigationGet({
         organizationId,
         surface,
-        app: 'mobile_app',
       });
       if (isCurrent()) {
         this.entriesBySurface.set(surface, res.data?.entries ?? []);

@@ -10,8 +10,8 @@
  * start) the service is inert: sign-in and sign-out go on without push.
  */
 import type { Openapi } from '../openapi/openapi';
-import { BEARER_SECURITY } from '../openapi/auth/interceptors';
-import { HandlersDeletePushTokenRequest, HandlersRegisterPushTokenRequest, ModelsDevicePlatform, ModelsPushTokenPlatform } from '../openapi/model';
+import { UsersApi } from '../openapi/api/users';
+import { HandlersDeletePushTokenRequest, HandlersRegisterPushTokenRequest, ModelsDevicePlatform, ModelsPushTokenPlatform } from '../openapi/model/pushTokens';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import type { IncomingCallParams, IncomingCallScreen } from '../platform/incomingCall';
 import type { LocalNotifications, NotificationChannel } from '../platform/localNotifications';
@@ -368,16 +368,9 @@ export class NotificationService {
     const body = HandlersDeletePushTokenRequest((b) => {
       b.token = token;
     });
-    await api.client.request({
-      method: 'DELETE',
-      url: PUSH_TOKENS_PATH,
-      data: api.serializers.serialize(body, 'HandlersDeletePushTokenRequest'),
-      headers: {
-        'Content-Type': 'application/json',
-        ...(authorization ? { Authorization: authorization } : {}),
-      },
-      extra: { secure: [BEARER_SECURITY] },
-    });
+    // A client of the session's own header, without the app's interceptors: the removal of an ended session refreshes nothing.
+    const client = authorization ? api.client.create({ headers: { Authorization: authorization } }) : api.client;
+    await new UsersApi(client, api.serializers).apiV1UsersMePushTokensDelete({ body });
   }
 
   private onForegroundMessage(message: PushMessage): void {

@@ -6,21 +6,9 @@
 import type { Openapi } from '../openapi/openapi';
 import type { ApiResponse } from '../openapi/frame';
 import { isHttpError } from '../openapi/httpErrors';
-import {
-  ServicesSetOnboardingCapabilitiesRequest,
-  ServicesSuggestProfileRequest,
-  ServicesUpdateOrganizationRequest,
-  type ModelsCapabilityKey,
-  type ModelsOrganization,
-  type ServicesCapabilityInfo,
-  type ServicesCapabilitySuggestion,
-  type ServicesOnboardingProfileOptionsResponse,
-  type ServicesOnboardingResponse,
-  type ServicesOnboardingStepDefinitionsResponse,
-  type ServicesOnboardingStepState,
-  type ServicesOrganizationProfileRequest,
-  type ServicesProfileSuggestion,
-} from '../openapi/model';
+import { ServicesSetOnboardingCapabilitiesRequest, ServicesSuggestProfileRequest } from '../openapi/model/onboarding';
+import { ServicesUpdateOrganizationRequest } from '../openapi/model/organizations';
+import type { ModelsCapabilityKey, ModelsOrganization, ServicesCapabilityInfo, ServicesCapabilitySuggestion, ServicesOnboardingProfileOptionsResponse, ServicesOnboardingResponse, ServicesOnboardingStepDefinitionsResponse, ServicesOnboardingStepState, ServicesOrganizationProfileRequest, ServicesProfileSuggestion } from '../openapi/model';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Logger } from '../platform/logger';
 import { bodyValue } from '../utils/apiErrorMessage';

@@ -5,10 +5,10 @@
  */
 import type { Openapi } from '../openapi/openapi';
 import { httpStatus, isHttpError } from '../openapi/httpErrors';
-import { ServicesCreateOrganizationRequest, type HandlersOrganizationUserRelationshipResponse } from '../openapi/model';
+import { ServicesCreateOrganizationRequest } from '../openapi/model/organizations';
+import type { HandlersOrganizationUserRelationshipResponse } from '../openapi/model';
 import type { Logger } from '../platform/logger';
 import { apiErrorMessage, bodyValue } from '../utils/apiErrorMessage';
-import { encodePathSegment } from '../openapi/frame';
 import { failureText, StateError } from '../utils/failure';
 import { setDefaultHeader } from '../utils/httpHeaders';
 import { ADMIN_ROLE_ID } from '../utils/systemRoles';
@@ -185,7 +185,7 @@ export class OrganizationService extends Observable {
     this.error = null;
     this.notify();
     try {
-      const res = await this.api.client.delete(`/api/v1/organizations/${encodePathSegment(organizationId)}`);
+      const res = await this.api.getOrganizationsApi().apiV1OrganizationsOrganizationIdDelete({ organizationId });
       if (res.status !== 200 && res.status !== 204) {
         this.error = 'Failed to delete organization';
         this.isLoading = false;

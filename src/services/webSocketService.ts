@@ -12,17 +12,11 @@
  */
 import type { Openapi } from '../openapi/openapi';
 import { httpStatus } from '../openapi/httpErrors';
-import {
-  BotStatusData,
-  EmailStatusUpdatedData,
-  HandlersCallStatusUpdatedData,
-  HandlersEntityUpdatedData,
-  HandlersGenerateWebSocketTokenRequest,
-  HandlersMessageResponse,
-  NewNotificationData,
-  TimeClockUpdatedData,
-  WebSocketMessage,
-} from '../openapi/model';
+import { HandlersMessageResponse } from '../openapi/model/messages';
+import { EmailStatusUpdatedData, HandlersEntityUpdatedData, NewNotificationData, TimeClockUpdatedData, WebSocketMessage } from '../openapi/model/realtime';
+import { BotStatusData } from '../openapi/model/realtimeAgents';
+import { HandlersCallStatusUpdatedData } from '../openapi/model/realtimeCalls';
+import { HandlersGenerateWebSocketTokenRequest } from '../openapi/model/websocketToken';
 import type { Logger } from '../platform/logger';
 import { errorStack } from '../platform/logger';
 import type { RealtimeSocket, SocketFactory } from '../platform/realtimeSocket';

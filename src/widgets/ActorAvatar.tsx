@@ -7,7 +7,8 @@ import { useState } from 'react';
 import Business from '@mui/icons-material/Business';
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { ModelsActorType, type HandlersActorResponse, type HandlersContactResponse, type HandlersConversationMemberResponse, type HandlersUserResponse } from '../openapi/model';
+import { ModelsActorType } from '../openapi/model/sharedEnums';
+import type { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersUserResponse } from '../openapi/model';
 
 export interface AvatarContents {
   imageUrl: string | null;

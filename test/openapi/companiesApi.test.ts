@@ -23,7 +23,7 @@ import {
 } from '../../src/openapi/model';
 import { lookup, model } from '../../src/openapi/runtime';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
-import { failure } from '../support/failures';
+import { failure } from '../support/endpointCases';
 
 // The appointment model belongs to the calendar area; stand in for it while it is not declared there.
 if (!lookup('DtoAppointmentResponse')) model('DtoAppointmentResponse', { id: 'string' });

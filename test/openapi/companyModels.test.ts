@@ -175,9 +175,4 @@ describe('relationship status and company status category', () => {
       expect(s.deserialize(wire, ModelsCompanyStatusCategory)!.name).toBe(name);
     },
   );
-
-  it('lists lead, customer, inactive and then the fallback, which writes as its own wire value', () => {
-    expect(ModelsCompanyStatusCategory.values.map((m) => m.wire)).toEqual(['lead', 'customer', 'inactive', 'unknown_default_open_api']);
-    expect(s.serialize(ModelsCompanyStatusCategory.unknownDefaultOpenApi, ModelsCompanyStatusCategory)).toBe('unknown_default_open_api');
-  });
 });

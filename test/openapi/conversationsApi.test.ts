@@ -14,7 +14,7 @@ import {
   HandlersSendMessageRequest, HandlersUpdateConversationRequest, ModelsMessageChannel,
 } from '../../src/openapi/model';
 import { endpointHarness as harness, runEndpointCase as runCase, type EndpointCase as Case } from '../support/endpointCases';
-import { failure } from '../support/failures';
+import { failure } from '../support/endpointCases';
 
 // Members carry an actor, and the actor the user record of another area; stand in for it until that exists.
 const standIns: [string, ModelSchema][] = [['HandlersUserResponse', { id: 'string', avatarImageFileId: 'string' }]];

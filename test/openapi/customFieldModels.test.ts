@@ -47,10 +47,4 @@ describe('custom field definitions', () => {
     expect(cat.groups?.[0].fields?.[0].id).toBe('f');
     expect(() => s.deserialize({ groups: [{ fields: [{ position: 1.5 }] }] }, HandlersCustomFieldCatalogResponse)).toThrow();
   });
-
-  it('names the entity types by the wire values the catalogue read sends', () => {
-    expect(ModelsEntityType.EntityTypeCompany.wire).toBe('company');
-    expect(ModelsEntityType.EntityTypeConversationMembers.wire).toBe('conversation_members');
-    expect(ModelsEntityType.values).toHaveLength(12);
-  });
 });

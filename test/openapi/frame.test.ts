@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { apiGroup, op, encodePathSegment } from '../../src/openapi/frame';
 import { httpErrorKind, ERR_UNKNOWN } from '../../src/openapi/httpErrors';
-import { BEARER_SECURITY } from '../../src/openapi/auth/interceptors';
+import {
+  ApiKeyAuthInterceptor, BasicAuthInterceptor, BEARER_SECURITY, BearerAuthInterceptor, OAuthInterceptor,
+} from '../../src/openapi/auth/interceptors';
 import { Openapi } from '../../src/openapi/openapi';
 import { model, utc, immutableList, type Value } from '../../src/openapi/runtime';
 import { fakeHttp } from '../support/fakeAdapter';
-import { failure } from '../support/failures';
+import { failure } from '../support/endpointCases';
 
 const FrameThing = model('FrameThing', { id: 'string!', name: 'string', count: 'int' });
 type FrameThing = Value<typeof FrameThing>;
@@ -111,10 +113,12 @@ describe('call frame', () => {
 
   it.each([
     ['an empty JSON body gives no data', { body: undefined }, 'ok'],
-    ['an empty text body fails to decode', { body: '', contentType: 'text/plain' }, 'unknown'],
+    ['an empty text body fails to decode', { text: '' }, 'unknown'],
     ['a list where a model is expected fails to decode', { body: [{ id: 'x' }] }, 'unknown'],
     ['a missing required key fails to decode', { body: { name: 'n' } }, 'unknown'],
     ['a 404 is the client\'s own bad-response error', { status: 404, body: { error: 'nope' } }, 'badResponse'],
+    ['JSON text that does not parse is the error of kind decoding', { text: '{"id": "t1",', contentType: 'application/json' }, 'decoding'],
+    ['a 500 whose JSON text does not parse stays a bad response', { status: 500, text: '<html>', contentType: 'application/json' }, 'badResponse'],
   ])('%s', async (_name, answer, outcome) => {
     const { http, api } = setup();
     http.answers.push(answer);
@@ -128,8 +132,13 @@ describe('call frame', () => {
     const e = await failure(p);
     expect(httpErrorKind(e)).toBe(outcome);
     expect(e.response).toBeDefined();
-    if (outcome === 'badResponse') expect(e.response?.data).toEqual({ error: 'nope' });
-    else expect((e.cause as Error).message).toMatch(/^Deserializing to 'FrameThing' failed due to: /);
+    if (outcome === 'badResponse') expect(e.response?.data).toEqual((answer as { text?: string }).text ?? { error: 'nope' });
+    else if (outcome === 'decoding') {
+      expect(e).not.toBeInstanceOf(SyntaxError);
+      expect(e.cause).toBeInstanceOf(SyntaxError);
+      expect(e.response?.status).toBe(200);
+      expect(e.response?.data).toBe((answer as { text?: string }).text);
+    } else expect((e.cause as Error).message).toMatch(/^Deserializing to 'FrameThing' failed due to: /);
   });
 
   it('returns the client\'s own response for an operation without an answer type', async () => {
@@ -138,7 +147,7 @@ describe('call frame', () => {
     const res = await api.remove({ thingId: 't' });
     expect(res.data).toEqual({ whatever: 1 });
     expect(http.last().headers['content-type']).toContain('application/json');
-    expect(http.last().body ?? '').toBe('');
+    expect(http.last().bodyBytes).toBe(0);
   });
 
   it('reads a map answer and fails the whole answer on one bad item', async () => {
@@ -148,9 +157,31 @@ describe('call frame', () => {
     expect(httpErrorKind(await failure(api.map()))).toBe('unknown');
   });
 
+  it('runs the four credential interceptors first, in their order, before those the app appends', async () => {
+    const ran: string[] = [];
+    const classes = [OAuthInterceptor, BasicAuthInterceptor, BearerAuthInterceptor, ApiKeyAuthInterceptor];
+    const spies = classes.map((C) => vi.spyOn(C.prototype, 'onRequest').mockImplementation((config) => {
+      ran.push(C.name);
+      return config;
+    }));
+    try {
+      const { http, api } = setup();
+      http.client.interceptors.request.use((config) => { ran.push('app first'); return config; });
+      http.client.interceptors.request.use((config) => { ran.push('app second'); return config; });
+      await api.map();
+      expect(ran).toEqual(['OAuthInterceptor', 'BasicAuthInterceptor', 'BearerAuthInterceptor', 'ApiKeyAuthInterceptor', 'app first', 'app second']);
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+    }
+  });
+
   it('passes requests through the four credential interceptors unchanged', async () => {
-    const { http } = setup();
-    const handlers = (http.client.interceptors.request as unknown as { handlers: unknown[] }).handlers;
-    expect(handlers).toHaveLength(4);
+    const { http, api } = setup();
+    http.client.defaults.headers.common.Authorization = 'Bearer t';
+    http.answers.push({ body: { id: 't1' } });
+    await api.put({ organizationId: 'o', thingId: 't', body: thing });
+    expect(http.last().headers.authorization).toBe('Bearer t');
+    expect(http.last().query).toBe('');
+    expect(http.last().config.extra).toEqual({ secure: [BEARER_SECURITY] });
   });
 });

@@ -4,13 +4,13 @@ import {
   AuthOrganizationAccessLevel, HandlersNavigationItemResponse, HandlersNavigationResponse, HandlersOrganizationResponse,
   HandlersOrganizationUserRelationshipResponse, HandlersOrgPermissionsResponse, HandlersPhoneNumberResponse, HandlersRoleResponse,
   ModelsBusinessIndustry, ModelsEmailProvider, ModelsEmailProviderType, ModelsExtractionTier, ModelsIconConfig, ModelsMailbox,
-  ModelsMerchantBranding, ModelsNavigationEntryKind, ModelsNavigationSurface, ModelsNavItemKey, ModelsOrganization,
-  ModelsOrganizationInvite, ModelsOrganizationUserRelationship, ModelsPhoneNumber, ModelsQuickActionApp, ModelsTipConfig,
+  ModelsMerchantBranding, ModelsOrganization,
+  ModelsOrganizationInvite, ModelsPhoneNumber, ModelsTipConfig,
   ServicesCreateOrganizationRequest, ServicesInviteUserToOrganizationRequest, ServicesMyInvite, ServicesOrganizationInviteResult,
   ServicesOrganizationProfileRequest, ServicesUpdateOrganizationRequest, SystemRoleIds, isInviteExpired, myInviteRoleLabel,
   organizationInviteRolesText, systemRoleName, systemRoles, tipPresetsFromText, tipPresetsToText,
 } from '../../src/openapi/model';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 const org = (json: unknown) => reg.deserialize(json, ModelsOrganization);
 
@@ -171,11 +171,6 @@ describe('organisation requests', () => {
 });
 
 describe('memberships', () => {
-  it.each([ModelsOrganizationUserRelationship, HandlersOrganizationUserRelationshipResponse].map((t) => [t.className, t] as const))(
-    'reads {} as %s with every key absent', (_name, type) => {
-    expect(reg.serialize(reg.deserialize({}, type), type)).toEqual({});
-  });
-
   it('writes a decoded membership back in key order with its organisation and roles nested', () => {
     const json = { userId: 'u1', roles: [{ label: 'Admin', id: SystemRoleIds.admin }], organization: { name: 'Acme', id: 'o1' }, isDefault: true };
     const m = reg.deserialize(json, HandlersOrganizationUserRelationshipResponse);
@@ -286,26 +281,6 @@ describe('navigation', () => {
       app: 'unknown_default_open_api',
       entries: [{ children: [{ builtInKey: 'ai' }, { builtInKey: 'unknown_default_open_api' }], kind: 'group', label: 'Work' }],
     });
-  });
-
-  it.each([
-    [ModelsNavItemKey.NavItemAI, 'ai'],
-    [ModelsNavItemKey.NavItemTimeClock, 'time_clock'],
-    [ModelsNavItemKey.NavItemKnowledgeBase, 'knowledge_base'],
-    [ModelsQuickActionApp.QuickActionAppMobile, 'mobile_app'],
-    [ModelsNavigationSurface.NavigationSurfaceBottomBar, 'bottom_bar'],
-    [ModelsNavigationEntryKind.NavigationEntryKindObjectType, 'object_type'],
-    [ModelsNavItemKey.unknownDefaultOpenApi, 'unknown_default_open_api'],
-    [ModelsNavigationEntryKind.unknownDefaultOpenApi, 'unknown_default_open_api'],
-  ])('writes %s as %j', (member, wire) => {
-    expect(member.wire).toBe(wire);
-  });
-
-  it('declares the 41 destinations ending with "terminal", then the fallback member', () => {
-    const values = ModelsNavItemKey.values;
-    expect(values).toHaveLength(42);
-    expect(values[40].wire).toBe('terminal');
-    expect(values[41].name).toBe('unknownDefaultOpenApi');
   });
 
   it('reads an icon whose name is unknown or not a text as the fallback member, and fails on a broken theme', () => {

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import {
-  HandlersAcceptInviteResponse, HandlersListMyInvitesResponse, HandlersListOrganizationInvitesResponse,
-  HandlersNavigationResponse, HandlersOrganizationUserRelationshipResponse, HandlersOrgPermissionsResponse,
-  HandlersRoleListResponse, HandlersSearchActorsResponse, ModelsOrganization, ModelsOrganizationUserRelationship,
-  ServicesCreateOrganizationRequest, ServicesInviteUserToOrganizationRequest, ServicesOrganizationInviteResult,
-  ServicesOrganizationProfileRequest, ServicesUpdateOrganizationRequest,
+  HandlersAcceptInviteResponse, ServicesCreateOrganizationRequest, ServicesInviteUserToOrganizationRequest, ServicesOrganizationProfileRequest, ServicesUpdateOrganizationRequest,
 } from '../../src/openapi/model';
-import { caseName, checkCase, setup, type OpCase } from '../support/opCases';
-import { failure } from '../support/failures';
+import type { Openapi } from '../../src/openapi/openapi';
+import { endpointHarness, failure, operationCase, rowName, runEndpointCase, type OperationRow } from '../support/endpointCases';
 
 const ORG_ID = '123e4567-e89b-12d3-a456-426614174000';
 
@@ -19,57 +15,61 @@ const update = ServicesUpdateOrganizationRequest((b) => {
 });
 const invite = ServicesInviteUserToOrganizationRequest((b) => { b.email = 'a@b.test'; b.roleIds.add('r1'); });
 
-const organizationCases: OpCase[] = [
+const organizationCases: OperationRow[] = [
   { op: 'apiV1OrganizationsMyGet', args: {}, method: 'GET', path: '/api/v1/organizations/my',
-    answer: { list: HandlersOrganizationUserRelationshipResponse } },
+    answer: 'list<HandlersOrganizationUserRelationshipResponse>' },
   { op: 'apiV1OrganizationsMyGet', args: { search: 'a&b c' }, method: 'GET', path: '/api/v1/organizations/my',
-    query: 'search=a%26b+c', answer: { list: HandlersOrganizationUserRelationshipResponse } },
+    query: 'search=a%26b+c', answer: 'list<HandlersOrganizationUserRelationshipResponse>' },
   { op: 'apiV1OrganizationsPost', args: { body: create }, method: 'POST', path: '/api/v1/organizations',
-    body: { defaultTimezone: 'Europe/Berlin', name: 'Acme' }, answer: ModelsOrganization },
+    body: { defaultTimezone: 'Europe/Berlin', name: 'Acme' }, answer: 'ModelsOrganization' },
+  { op: 'apiV1OrganizationsOrganizationIdDelete', args: { organizationId: 'o/1' }, method: 'DELETE',
+    path: '/api/v1/organizations/o%2F1', answer: 'raw' },
   { op: 'apiV1OrganizationsOrganizationIdGet', args: { organizationId: ORG_ID }, method: 'GET',
-    path: `/api/v1/organizations/${ORG_ID}`, answer: ModelsOrganization },
+    path: `/api/v1/organizations/${ORG_ID}`, answer: 'ModelsOrganization' },
   { op: 'apiV1OrganizationsOrganizationIdPut', args: { organizationId: 'o/1', body: update }, method: 'PUT',
-    path: '/api/v1/organizations/o%2F1', body: { name: 'Acme', profile: { industry: 'PLUMBING' } }, answer: ModelsOrganization },
+    path: '/api/v1/organizations/o%2F1', body: { name: 'Acme', profile: { industry: 'PLUMBING' } }, answer: 'ModelsOrganization' },
   { op: 'apiV1OrganizationsOrganizationIdUsersGet', args: { organizationId: 'o1' }, method: 'GET',
-    path: '/api/v1/organizations/o1/users', answer: { list: ModelsOrganizationUserRelationship } },
+    path: '/api/v1/organizations/o1/users', answer: 'list<ModelsOrganizationUserRelationship>' },
   { op: 'apiV1OrganizationsOrganizationIdMyPermissionsGet', args: { organizationId: 'o1' }, method: 'GET',
-    path: '/api/v1/organizations/o1/my-permissions', answer: HandlersOrgPermissionsResponse },
+    path: '/api/v1/organizations/o1/my-permissions', answer: 'HandlersOrgPermissionsResponse' },
   { op: 'apiV1OrganizationsOrganizationIdInvitesGet', args: { organizationId: 'o1' }, method: 'GET',
-    path: '/api/v1/organizations/o1/invites', answer: HandlersListOrganizationInvitesResponse },
+    path: '/api/v1/organizations/o1/invites', answer: 'HandlersListOrganizationInvitesResponse' },
   { op: 'apiV1OrganizationsOrganizationIdInvitePost', args: { organizationId: 'o1', body: invite }, method: 'POST',
-    path: '/api/v1/organizations/o1/invite', body: { email: 'a@b.test', roleIds: ['r1'] }, answer: ServicesOrganizationInviteResult },
+    path: '/api/v1/organizations/o1/invite', body: { email: 'a@b.test', roleIds: ['r1'] }, answer: 'ServicesOrganizationInviteResult' },
   { op: 'apiV1OrganizationsOrganizationIdInvitesInviteIdDelete', args: { organizationId: 'o1', inviteId: 'i 1' }, method: 'DELETE',
     path: '/api/v1/organizations/o1/invites/i%201', answer: 'raw' },
-  { op: 'apiV1InvitesMineGet', method: 'GET', path: '/api/v1/invites/mine', answer: HandlersListMyInvitesResponse },
+  { op: 'apiV1InvitesMineGet', method: 'GET', path: '/api/v1/invites/mine', answer: 'HandlersListMyInvitesResponse' },
   { op: 'apiV1InvitesInviteIdAcceptPost', args: { inviteId: 'i1' }, method: 'POST', path: '/api/v1/invites/i1/accept', answer: 'raw' },
 ];
 
-const otherCases: [string, OpCase][] = [
+const otherCases: [string, OperationRow][] = [
   ['RolesApi', { op: 'apiV1OrganizationsOrganizationIdRolesGet', args: { organizationId: 'o1' }, method: 'GET',
-    path: '/api/v1/organizations/o1/roles', answer: HandlersRoleListResponse }],
+    path: '/api/v1/organizations/o1/roles', answer: 'HandlersRoleListResponse' }],
   ['NavigationApi', { op: 'apiV1OrganizationsOrganizationIdNavigationGet', args: { organizationId: 'X', surface: 'sidebar' },
-    method: 'GET', path: '/api/v1/organizations/X/navigation', query: 'surface=sidebar&app=mobile_app', answer: HandlersNavigationResponse }],
+    method: 'GET', path: '/api/v1/organizations/X/navigation', query: 'surface=sidebar&app=mobile_app', answer: 'HandlersNavigationResponse' }],
   ['NavigationApi', { op: 'apiV1OrganizationsOrganizationIdNavigationGet', args: { organizationId: 'X', surface: 'bottom bar' },
-    method: 'GET', path: '/api/v1/organizations/X/navigation', query: 'surface=bottom+bar&app=mobile_app', answer: HandlersNavigationResponse }],
+    method: 'GET', path: '/api/v1/organizations/X/navigation', query: 'surface=bottom+bar&app=mobile_app', answer: 'HandlersNavigationResponse' }],
+  ['NavigationApi', { op: 'apiV1OrganizationsOrganizationIdNavigationGet', args: { organizationId: 'X', surface: 'records', app: 'web' },
+    method: 'GET', path: '/api/v1/organizations/X/navigation', query: 'surface=records&app=mobile_app', answer: 'HandlersNavigationResponse' }],
   ['ActorsApi', { op: 'apiV1ActorsSearchGet', args: { limit: 20, organizationId: 'X', search: 'abc' }, method: 'GET',
-    path: '/api/v1/actors/search', query: 'search=abc&organizationId=X&limit=20', answer: HandlersSearchActorsResponse }],
+    path: '/api/v1/actors/search', query: 'search=abc&organizationId=X&limit=20', answer: 'HandlersSearchActorsResponse' }],
   ['ActorsApi', { op: 'apiV1ActorsSearchGet', args: { search: '', organizationId: 'X', limit: 100 }, method: 'GET',
-    path: '/api/v1/actors/search', query: 'search=&organizationId=X&limit=100', answer: HandlersSearchActorsResponse }],
+    path: '/api/v1/actors/search', query: 'search=&organizationId=X&limit=100', answer: 'HandlersSearchActorsResponse' }],
 ];
 
 const groups = {
-  RolesApi: (f: ReturnType<typeof setup>['facade']) => f.getRolesApi(),
-  NavigationApi: (f: ReturnType<typeof setup>['facade']) => f.getNavigationApi(),
-  ActorsApi: (f: ReturnType<typeof setup>['facade']) => f.getActorsApi(),
+  RolesApi: (f: Openapi) => f.getRolesApi(),
+  NavigationApi: (f: Openapi) => f.getNavigationApi(),
+  ActorsApi: (f: Openapi) => f.getActorsApi(),
 };
 
 describe('OrganizationsApi', () => {
-  it.each(organizationCases.map((c) => [caseName(c), c] as const))('%s', async (_name, c) => {
-    await checkCase((f) => f.getOrganizationsApi(), c);
+  it.each(organizationCases.map((c) => [rowName(c), c] as const))('%s', async (_name, c) => {
+    await runEndpointCase((f) => f.getOrganizationsApi(), operationCase(c));
   });
 
   it('hands out a new group per call over the facade\'s client and registry', () => {
-    const { facade } = setup();
+    const { facade } = endpointHarness((f) => f);
     const a = facade.getOrganizationsApi();
     expect(a).not.toBe(facade.getOrganizationsApi());
     expect(a.client).toBe(facade.client);
@@ -77,7 +77,7 @@ describe('OrganizationsApi', () => {
   });
 
   it('gives no data for an empty JSON answer to the memberships request', async () => {
-    const { http, facade } = setup();
+    const { http, facade } = endpointHarness((f) => f);
     http.answers.push({ body: undefined });
     const res = await facade.getOrganizationsApi().apiV1OrganizationsMyGet({});
     expect(res.data).toBeNull();
@@ -85,7 +85,7 @@ describe('OrganizationsApi', () => {
   });
 
   it('passes a 403 on reading an organisation up as the client\'s bad-response error', async () => {
-    const { http, facade } = setup();
+    const { http, facade } = endpointHarness((f) => f);
     http.answers.push({ status: 403, body: { error: 'forbidden' } });
     const e = await failure(facade.getOrganizationsApi().apiV1OrganizationsOrganizationIdGet({ organizationId: 'o1' }));
     expect(httpErrorKind(e)).toBe('badResponse');
@@ -99,14 +99,14 @@ describe('OrganizationsApi', () => {
       { inviteId: 'i1' }, { roleIds: 'r1', message: 7 }],
     ['accepting, answered with text', 'apiV1InvitesInviteIdAcceptPost', { inviteId: 'i1' }, 'joined'],
   ])('reports success for %s', async (_name, opName, args, answer) => {
-    const { http, facade } = setup();
-    http.answers.push(typeof answer === 'string' ? { body: answer, contentType: 'text/plain' } : { body: answer });
+    const { http, facade } = endpointHarness((f) => f);
+    http.answers.push(typeof answer === 'string' ? { text: answer } : { body: answer });
     const api = facade.getOrganizationsApi() as unknown as Record<string, (a: unknown) => Promise<{ status: number }>>;
     expect((await api[opName](args)).status).toBe(200);
   });
 
   it('fails the invite with the error of kind unknown when the result\'s status is refused', async () => {
-    const { http, facade } = setup();
+    const { http, facade } = endpointHarness((f) => f);
     http.answers.push({ body: { status: 'queued', inviteLink: 'https://x.test/j/abc' } });
     const e = await failure(facade.getOrganizationsApi().apiV1OrganizationsOrganizationIdInvitePost({ organizationId: 'o1', body: invite }));
     expect(httpErrorKind(e)).toBe('unknown');
@@ -114,21 +114,21 @@ describe('OrganizationsApi', () => {
   });
 
   it('reads an accept answer with the registry when a caller wants it', () => {
-    const { facade } = setup();
+    const { facade } = endpointHarness((f) => f);
     const v = facade.serializers.deserialize({ organizationId: 'o1', roleIds: ['r1'] }, HandlersAcceptInviteResponse);
     expect(v.roleIds).toEqual(['r1']);
   });
 });
 
 describe.each(Object.keys(groups) as (keyof typeof groups)[])('%s', (groupName) => {
-  it.each(otherCases.filter(([g]) => g === groupName).map(([, c]) => [caseName(c), c] as const))('%s', async (_name, c) => {
-    await checkCase(groups[groupName], c);
+  it.each(otherCases.filter(([g]) => g === groupName).map(([, c]) => [rowName(c), c] as const))('%s', async (_name, c) => {
+    await runEndpointCase(groups[groupName], operationCase(c));
   });
 });
 
 describe('NavigationApi answers', () => {
   it('decodes an answer without entries, and entries whose keys the app does not know', async () => {
-    const { http, facade } = setup();
+    const { http, facade } = endpointHarness((f) => f);
     http.answers.push({ body: {} }, {
       body: { entries: [{ builtInKey: 'payments', kind: 'nope', label: 'Pay' }, { builtInKey: 'brand_new' }], surface: 'moon' },
     });
@@ -141,7 +141,7 @@ describe('NavigationApi answers', () => {
   });
 
   it('fails the whole answer when an entry is not an object', async () => {
-    const { http, facade } = setup();
+    const { http, facade } = endpointHarness((f) => f);
     http.answers.push({ body: { entries: [{ label: 'ok' }, 'home'] } });
     const e = await failure(facade.getNavigationApi().apiV1OrganizationsOrganizationIdNavigationGet({ organizationId: 'o', surface: 'records' }));
     expect(httpErrorKind(e)).toBe('unknown');
@@ -150,7 +150,7 @@ describe('NavigationApi answers', () => {
 
 describe('ActorsApi answers', () => {
   it('keeps an answer whose total exceeds its actors, and fails on an actor that is not an object', async () => {
-    const { http, facade } = setup();
+    const { http, facade } = endpointHarness((f) => f);
     http.answers.push({ body: { actors: [{ id: 'a1', type: 'robot' }], total: 40, limit: 20, offset: 0 } }, { body: { actors: [1] } });
     const api = facade.getActorsApi();
     const res = await api.apiV1ActorsSearchGet({ search: 'a', organizationId: 'o', limit: 20 });

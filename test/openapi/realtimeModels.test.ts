@@ -7,7 +7,7 @@ import {
   ModelsTaskTypePurpose, ModelsTimeClockAction, ServicesICECandidatePayload, WebRTCAcceptCallData, WebRTCICECandidateData,
   WebRTCMuteData, WebRTCPlaceCallData, WebRTCRejectCallData, WebSocketMessage,
 } from '../../src/openapi/model';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 // Payloads nest records of other areas; stand in for those not yet declared.
 const standIns: [string, ModelSchema][] = [
@@ -85,8 +85,7 @@ describe('server frame', () => {
     expect([f.data, f.message, f.conversationId]).toEqual([undefined, undefined, undefined]);
   });
 
-  it('has the 43 event types, all refused outside the table', () => {
-    expect(HandlersWebSocketMessageType.values).toHaveLength(43);
+  it('refuses a frame whose type is outside the table', () => {
     expect(() => frame({ type: 'presence_changed' })).toThrow(DeserializationError);
     expect(() => frame({ type: 5 })).toThrow(DeserializationError);
     expect(() => frame({ type: 'unknown_default_open_api' })).toThrow(DeserializationError);

@@ -5,7 +5,7 @@ import {
 } from '../../src/openapi/runtime';
 import { combine, finish } from '../../src/openapi/runtime/hash';
 import { encodeCollectionQueryParameter, encodeQueryParameter } from '../../src/openapi/query';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 const RtStatus = wireEnum('RtStatus', { RtStatusOk: 'ok', RtStatusBad: 'bad', RtStatusEmpty: '' });
 const RtOrder = wireEnum('RtOrder', { RtOrderAsc: 'asc', RtOrderDesc: 'desc' }, { plain: true });
@@ -236,5 +236,49 @@ describe('dates and query encoding', () => {
     expect(() => encodeCollectionQueryParameter(reg, ['a'])).toThrow('Invalid value passed to encodeCollectionQueryParameter');
     expect(() => encodeCollectionQueryParameter(reg, immutableList([1]))).toThrow('Expected a string');
     expect(() => encodeCollectionQueryParameter(reg, new Set(['a']))).toThrow();
+  });
+});
+
+describe('keys the wire chooses', () => {
+  const text = '{"2":"b","10":"a","__proto__":{"polluted":true},"constructor":"c","hasOwnProperty":"h","toString":"t"}';
+
+  it.each(['map<json>', 'map<json?>', 'json'])('survive a round trip of %s exactly, in order, and become no prototype', (word) => {
+    const value = reg.deserialize(JSON.parse(text), word);
+    if (word !== 'json') {
+      expect([...(value as ReadonlyMap<string, unknown>).keys()]).toEqual(['2', '10', '__proto__', 'constructor', 'hasOwnProperty', 'toString']);
+    }
+    const out = reg.serialize(value, word) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(out.polluted).toBeUndefined();
+    expect(JSON.stringify(out)).toBe(text);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('keep "__proto__" in a map of texts, and a model ignores it as an unknown key', () => {
+    const m = reg.deserialize(JSON.parse('{"__proto__":"x","a":"y"}'), 'map<string>');
+    expect(m.get('__proto__')).toBe('x');
+    expect(JSON.stringify(reg.serialize(m, 'map<string>'))).toBe('{"__proto__":"x","a":"y"}');
+    const a = read(JSON.parse('{"__proto__":{"city":"Elsewhere"},"street1":"1 Main St","city":"Springfield"}'));
+    expect(reg.serialize(a, RtAddress)).toEqual(base);
+  });
+});
+
+describe('number texts', () => {
+  it.each([
+    ['a million digits and a letter', `${'1'.repeat(1_000_000)}a`, undefined],
+    ['a million digits after a point and a letter', `1.${'2'.repeat(1_000_000)}x`, undefined],
+    ['a million spaces around a digit and a letter', `${' '.repeat(500_000)}1${' '.repeat(500_000)}e`, undefined],
+    ['a long exponent that is cut short', `1e${'9'.repeat(1_000_000)}-`, undefined],
+  ])('read in linear time: %s', (_name, value, expected) => {
+    const started = performance.now();
+    expect(read({ ...base, latitude: value }).latitude).toBe(expected);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it.each([
+    ['12', 12], ['-1.5', -1.5], ['+.5', 0.5], ['1.', 1], ['1e3', 1000], [' 2E-2 ', 0.02], ['0x1F', 31], ['-0x10', -16],
+    ['.', undefined], ['e5', undefined], ['1e', undefined], ['1e+', undefined], ['--1', undefined], ['1.2.3', undefined], ['', undefined],
+  ])('read %j as %s', (value, expected) => {
+    expect(read({ ...base, latitude: value }).latitude).toBe(expected);
   });
 });

@@ -9,7 +9,7 @@ import {
   ModelsSmsRoutingConfig, ModelsTaxIDType, ModelsVoiceRouteNode, RepositoriesFilterOperator, RepositoriesSortOrder,
   ServicesAddressInput,
 } from '../../src/openapi/model';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 // The actor carries the user, contact and bot records of other areas. Until their modules exist,
 // stand in for them with the keys the actor relies on, so the actor itself can be read.

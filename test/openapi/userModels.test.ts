@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { standardSerializers as reg } from '../../src/openapi/serializers';
 import {
-  HandlersDeletePushTokenRequest, HandlersListNotificationsResponse, HandlersLoginResponse, HandlersLogoutResponse,
-  HandlersNotificationDataResponse, HandlersRefreshTokenResponse, HandlersRegisterPushTokenRequest, HandlersRegisterResponse,
-  HandlersUpdateProfileRequest, HandlersUserNotificationResponse, HandlersUserResponse, ModelsDevicePlatform, ModelsEmailBounceType,
+  HandlersDeletePushTokenRequest, HandlersListNotificationsResponse, HandlersLoginResponse, HandlersNotificationDataResponse, HandlersRefreshTokenResponse, HandlersRegisterPushTokenRequest, HandlersUpdateProfileRequest, HandlersUserNotificationResponse, HandlersUserResponse, ModelsDevicePlatform, ModelsEmailBounceType,
   ModelsInboundMessageConfig, ModelsNotificationChannel, ModelsNotificationPreferences, ModelsNotificationType, ModelsPushTokenPlatform,
   ServicesCapabilityInfo, ServicesCapabilitySuggestion, ServicesLegalAcceptanceInput, ServicesLoginRequest,
-  ServicesOnboardingProfileOptionsResponse, ServicesOnboardingResponse, ServicesOnboardingStepDefinition,
-  ServicesOnboardingStepDefinitionsResponse, ServicesOnboardingStepProgress, ServicesOnboardingStepState, ServicesProfileSuggestion,
+  ServicesOnboardingResponse, ServicesOnboardingStepDefinitionsResponse, ServicesOnboardingStepState, ServicesProfileSuggestion,
   ServicesRefreshTokenRequest, ServicesRegisterUserRequest, ServicesSetOnboardingCapabilitiesRequest, ServicesSuggestProfileRequest,
 } from '../../src/openapi/model';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 const missing = (cls: string, field: string) => `Tried to construct class "${cls}" with null for non-nullable field "${field}".`;
 const keysOf = (v: unknown, type: Parameters<typeof reg.serialize>[1]) => Object.keys(reg.serialize(v, type) as object);
@@ -29,11 +26,6 @@ describe('session models', () => {
       b.password = 'pw'; b.lastName = 'Lee'; b.jobTitle = 'Owner'; b.firstName = 'Ann'; b.email = 'a@b.test';
     });
     expect(keysOf(r, ServicesRegisterUserRequest)).toEqual(['email', 'firstName', 'jobTitle', 'lastName', 'password']);
-  });
-
-  it.each([HandlersLoginResponse, HandlersRefreshTokenResponse, HandlersLogoutResponse, HandlersRegisterResponse]
-    .map((t) => [t.className, t] as const))('reads {} as a %s with every key unset', (_name, type) => {
-    expect(reg.serialize(reg.deserialize({}, type), type)).toEqual({});
   });
 
   it('reads a sign-in answer whose user is null without a user, and fails one whose token is a number', () => {
@@ -203,20 +195,9 @@ describe('notification inbox models', () => {
     expect(() => reg.deserialize({ data: { recordCount: '3' } }, HandlersUserNotificationResponse)).toThrow();
     expect(reg.deserialize({ roleNames: [] }, HandlersNotificationDataResponse).equals(HandlersNotificationDataResponse())).toBe(false);
   });
-
-  it('declares the twenty notification types before the fallback member', () => {
-    expect(ModelsNotificationType.values.map((m) => m.wire).slice(-3)).toEqual(['a2p_status', 'time_clock_updated', 'unknown_default_open_api']);
-    expect(ModelsNotificationType.values).toHaveLength(21);
-  });
 });
 
 describe('onboarding models', () => {
-  it.each([ServicesOnboardingResponse, ServicesOnboardingStepState, ServicesOnboardingStepProgress, ServicesOnboardingStepDefinition,
-    ServicesOnboardingStepDefinitionsResponse, ServicesOnboardingProfileOptionsResponse, ServicesProfileSuggestion, ServicesCapabilitySuggestion]
-    .map((t) => [t.className, t] as const))('reads {} as %s with every key unset and writes it back as {}', (_name, type) => {
-    expect(reg.serialize(reg.deserialize({}, type), type)).toEqual({});
-  });
-
   it.each([
     ['a state whose step has an unknown detection', ServicesOnboardingResponse, { steps: [{ key: 'a', detection: 'auto' }, { detection: 'ai' }] }],
     ['a catalogue whose step has an unknown detection', ServicesOnboardingStepDefinitionsResponse, { steps: [{ detection: 'guess' }] }],

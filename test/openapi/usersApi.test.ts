@@ -5,15 +5,12 @@ import { createHttpClient } from '../../src/openapi/http';
 import { httpErrorKind } from '../../src/openapi/httpErrors';
 import { Openapi } from '../../src/openapi/openapi';
 import {
-  HandlersDeletePushTokenRequest, HandlersListNotificationsResponse, HandlersLoginResponse, HandlersLogoutResponse,
-  HandlersRefreshTokenResponse, HandlersRegisterPushTokenRequest, HandlersRegisterResponse, HandlersUpdateProfileRequest,
-  HandlersUserResponse, ModelsPushTokenPlatform, ServicesCapabilitySuggestion, ServicesLoginRequest,
-  ServicesOnboardingProfileOptionsResponse, ServicesOnboardingResponse, ServicesOnboardingStepDefinitionsResponse,
-  ServicesProfileSuggestion, ServicesRefreshTokenRequest, ServicesRegisterUserRequest, ServicesSetOnboardingCapabilitiesRequest,
+  HandlersDeletePushTokenRequest, HandlersRegisterPushTokenRequest, HandlersUpdateProfileRequest,
+  ModelsPushTokenPlatform, ServicesLoginRequest,
+  ServicesRefreshTokenRequest, ServicesRegisterUserRequest, ServicesSetOnboardingCapabilitiesRequest,
   ServicesSuggestProfileRequest,
 } from '../../src/openapi/model';
-import { caseName, checkCase, setup, type OpCase } from '../support/opCases';
-import { failure } from '../support/failures';
+import { endpointHarness, failure, operationCase, rowName, runEndpointCase, type OperationRow } from '../support/endpointCases';
 
 const login = ServicesLoginRequest((b) => { b.email = 'ann@x.test'; b.password = 'pw'; });
 const register = ServicesRegisterUserRequest((b) => {
@@ -25,29 +22,29 @@ const pushToken = HandlersRegisterPushTokenRequest((b) => { b.platform = ModelsP
 const dropToken = HandlersDeletePushTokenRequest((b) => { b.token = 't1'; });
 const NOTIFICATIONS = '/api/v1/users/me/notifications';
 
-const userCases: OpCase[] = [
+const userCases: OperationRow[] = [
   { op: 'apiV1UsersLoginPost', args: { body: login }, method: 'POST', path: '/api/v1/users/login',
-    body: { email: 'ann@x.test', password: 'pw' }, answer: HandlersLoginResponse, public: true },
+    body: { email: 'ann@x.test', password: 'pw' }, answer: 'HandlersLoginResponse', noAuth: true },
   { op: 'apiV1UsersRegisterPost', args: { body: register }, method: 'POST', path: '/api/v1/users/register',
-    body: { email: 'ann@x.test', firstName: 'Ann', lastName: 'Lee', password: 'pw' }, answer: HandlersRegisterResponse, public: true },
+    body: { email: 'ann@x.test', firstName: 'Ann', lastName: 'Lee', password: 'pw' }, answer: 'HandlersRegisterResponse', noAuth: true },
   { op: 'apiV1UsersRefreshPost', args: { body: refresh }, method: 'POST', path: '/api/v1/users/refresh',
-    body: { refreshToken: 'r1' }, answer: HandlersRefreshTokenResponse, public: true },
-  { op: 'apiV1UsersLogoutPost', method: 'POST', path: '/api/v1/users/logout', answer: HandlersLogoutResponse },
-  { op: 'apiV1UsersProfileGet', method: 'GET', path: '/api/v1/users/profile', answer: HandlersUserResponse },
+    body: { refreshToken: 'r1' }, answer: 'HandlersRefreshTokenResponse', noAuth: true },
+  { op: 'apiV1UsersLogoutPost', method: 'POST', path: '/api/v1/users/logout', answer: 'HandlersLogoutResponse' },
+  { op: 'apiV1UsersProfileGet', method: 'GET', path: '/api/v1/users/profile', answer: 'HandlersUserResponse' },
   { op: 'apiV1UsersProfilePut', args: { body: profile }, method: 'PUT', path: '/api/v1/users/profile',
-    body: { firstName: 'Ann' }, answer: HandlersUserResponse },
+    body: { firstName: 'Ann' }, answer: 'HandlersUserResponse' },
   { op: 'apiV1UsersProfileDelete', method: 'DELETE', path: '/api/v1/users/profile', answer: 'raw' },
-  { op: 'apiV1UsersUserIdGet', args: { userId: 'u?1' }, method: 'GET', path: '/api/v1/users/u%3F1', answer: HandlersUserResponse },
+  { op: 'apiV1UsersUserIdGet', args: { userId: 'u?1' }, method: 'GET', path: '/api/v1/users/u%3F1', answer: 'HandlersUserResponse' },
   { op: 'apiV1UsersMePushTokensPost', args: { body: pushToken }, method: 'POST', path: '/api/v1/users/me/push-tokens',
     body: { platform: 'fcm', token: 't1' }, answer: 'raw' },
   { op: 'apiV1UsersMePushTokensDelete', args: { body: dropToken }, method: 'DELETE', path: '/api/v1/users/me/push-tokens',
     body: { token: 't1' }, answer: 'raw' },
   { op: 'apiV1UsersMeNotificationsGet', args: {}, method: 'GET', path: NOTIFICATIONS,
-    query: 'limit=50&offset=0&dismissed=false', answer: HandlersListNotificationsResponse },
+    query: 'limit=50&offset=0&dismissed=false', answer: 'HandlersListNotificationsResponse' },
   { op: 'apiV1UsersMeNotificationsGet', args: { priority: true }, method: 'GET', path: NOTIFICATIONS,
-    query: 'limit=50&offset=0&dismissed=false&priority=true', answer: HandlersListNotificationsResponse },
+    query: 'limit=50&offset=0&dismissed=false&priority=true', answer: 'HandlersListNotificationsResponse' },
   { op: 'apiV1UsersMeNotificationsGet', args: { priority: false }, method: 'GET', path: NOTIFICATIONS,
-    query: 'limit=50&offset=0&dismissed=false&priority=false', answer: HandlersListNotificationsResponse },
+    query: 'limit=50&offset=0&dismissed=false&priority=false', answer: 'HandlersListNotificationsResponse' },
   { op: 'apiV1UsersMeNotificationsNotificationIdReadPost', args: { notificationId: 'n1' }, method: 'POST',
     path: `${NOTIFICATIONS}/n1/read`, answer: 'raw' },
   { op: 'apiV1UsersMeNotificationsNotificationIdDismissPost', args: { notificationId: 'n1' }, method: 'POST',
@@ -63,41 +60,41 @@ const userCases: OpCase[] = [
 const ONBOARDING = '/api/v1/organizations/o1/onboarding';
 const capabilities = ServicesSetOnboardingCapabilitiesRequest((b) => { b.mustHave.addAll(['sms', 'jobs']); b.fromAiSuggestion = true; });
 
-const onboardingCases: OpCase[] = [
+const onboardingCases: OperationRow[] = [
   { op: 'apiV1OrganizationsOrganizationIdOnboardingGet', args: { organizationId: 'o1' }, method: 'GET', path: ONBOARDING,
-    answer: ServicesOnboardingResponse },
+    answer: 'ServicesOnboardingResponse' },
   { op: 'apiV1OnboardingStepDefinitionsGet', method: 'GET', path: '/api/v1/onboarding/step-definitions',
-    answer: ServicesOnboardingStepDefinitionsResponse },
+    answer: 'ServicesOnboardingStepDefinitionsResponse' },
   { op: 'apiV1OnboardingProfileOptionsGet', method: 'GET', path: '/api/v1/onboarding/profile-options',
-    answer: ServicesOnboardingProfileOptionsResponse },
+    answer: 'ServicesOnboardingProfileOptionsResponse' },
   { op: 'apiV1OrganizationsOrganizationIdOnboardingCapabilitiesPut', args: { organizationId: 'o1', body: capabilities },
     method: 'PUT', path: `${ONBOARDING}/capabilities`, body: { fromAiSuggestion: true, mustHave: ['sms', 'jobs'] },
-    answer: ServicesOnboardingResponse },
+    answer: 'ServicesOnboardingResponse' },
   { op: 'apiV1OrganizationsOrganizationIdOnboardingCapabilitiesSuggestPost', args: { organizationId: 'o1' }, method: 'POST',
-    path: `${ONBOARDING}/capabilities/suggest`, answer: ServicesCapabilitySuggestion },
+    path: `${ONBOARDING}/capabilities/suggest`, answer: 'ServicesCapabilitySuggestion' },
   { op: 'apiV1OrganizationsOrganizationIdOnboardingProfileSuggestPost', args: { organizationId: 'o1', body: ServicesSuggestProfileRequest() },
-    method: 'POST', path: `${ONBOARDING}/profile/suggest`, body: {}, answer: ServicesProfileSuggestion },
+    method: 'POST', path: `${ONBOARDING}/profile/suggest`, body: {}, answer: 'ServicesProfileSuggestion' },
   { op: 'apiV1OrganizationsOrganizationIdOnboardingRefreshPost', args: { organizationId: 'o1' }, method: 'POST',
-    path: `${ONBOARDING}/refresh`, answer: ServicesOnboardingResponse },
+    path: `${ONBOARDING}/refresh`, answer: 'ServicesOnboardingResponse' },
   { op: 'apiV1OrganizationsOrganizationIdOnboardingDismissPost', args: { organizationId: 'o1' }, method: 'POST',
-    path: `${ONBOARDING}/dismiss`, answer: ServicesOnboardingResponse },
+    path: `${ONBOARDING}/dismiss`, answer: 'ServicesOnboardingResponse' },
   { op: 'apiV1OrganizationsOrganizationIdOnboardingDismissDelete', args: { organizationId: 'o1' }, method: 'DELETE',
-    path: `${ONBOARDING}/dismiss`, answer: ServicesOnboardingResponse },
+    path: `${ONBOARDING}/dismiss`, answer: 'ServicesOnboardingResponse' },
   { op: 'apiV1OrganizationsOrganizationIdOnboardingStepsStepKeyCompletePost', args: { organizationId: 'o1', stepKey: 'connect_mailbox' },
-    method: 'POST', path: `${ONBOARDING}/steps/connect_mailbox/complete`, answer: ServicesOnboardingResponse },
+    method: 'POST', path: `${ONBOARDING}/steps/connect_mailbox/complete`, answer: 'ServicesOnboardingResponse' },
   { op: 'apiV1OrganizationsOrganizationIdOnboardingStepsStepKeySkipPost', args: { organizationId: 'o1', stepKey: 'connect_mailbox' },
-    method: 'POST', path: `${ONBOARDING}/steps/connect_mailbox/skip`, answer: ServicesOnboardingResponse },
+    method: 'POST', path: `${ONBOARDING}/steps/connect_mailbox/skip`, answer: 'ServicesOnboardingResponse' },
   { op: 'apiV1OrganizationsOrganizationIdOnboardingStepsStepKeySkipDelete', args: { organizationId: 'o1', stepKey: 'a b' },
-    method: 'DELETE', path: `${ONBOARDING}/steps/a%20b/skip`, answer: ServicesOnboardingResponse },
+    method: 'DELETE', path: `${ONBOARDING}/steps/a%20b/skip`, answer: 'ServicesOnboardingResponse' },
 ];
 
 describe('UsersApi', () => {
-  it.each(userCases.map((c) => [caseName(c), c] as const))('%s', async (_name, c) => {
-    await checkCase((f) => f.getUsersApi(), c);
+  it.each(userCases.map((c) => [rowName(c), c] as const))('%s', async (_name, c) => {
+    await runEndpointCase((f) => f.getUsersApi(), operationCase(c));
   });
 
   it('sends sign-in, sign-up and refresh without a bearer token left on the client, and every other call with it', async () => {
-    const { http, facade } = setup();
+    const { http, facade } = endpointHarness((f) => f);
     http.client.defaults.headers.common.Authorization = 'Bearer stale';
     const api = facade.getUsersApi();
     await api.apiV1UsersLoginPost({ body: login });
@@ -110,7 +107,7 @@ describe('UsersApi', () => {
   });
 
   it('fails a sign-in whose token is a number with the error of kind unknown, the response attached', async () => {
-    const { http, facade } = setup();
+    const { http, facade } = endpointHarness((f) => f);
     http.answers.push({ body: { token: 42, userId: 'u1' } });
     const e = await failure(facade.getUsersApi().apiV1UsersLoginPost({ body: login }));
     expect(httpErrorKind(e)).toBe('unknown');
@@ -118,7 +115,7 @@ describe('UsersApi', () => {
   });
 
   it('answers a profile read of status 200 without a body with no model', async () => {
-    const { http, facade } = setup();
+    const { http, facade } = endpointHarness((f) => f);
     http.answers.push({ body: undefined });
     const res = await facade.getUsersApi().apiV1UsersProfileGet();
     expect(res.data).toBeNull();
@@ -133,14 +130,14 @@ describe('UsersApi', () => {
     ['apiV1UsersMeNotificationsDismissAllPost', undefined],
     ['apiV1UsersProfileDelete', undefined],
   ])('%s succeeds whatever JSON comes back', async (opName, args) => {
-    const { http, facade } = setup();
+    const { http, facade } = endpointHarness((f) => f);
     http.answers.push({ body: [null, { token: 1 }] });
     const api = facade.getUsersApi() as unknown as Record<string, (a: unknown) => Promise<{ status: number }>>;
     expect((await api[opName](args)).status).toBe(200);
   });
 
   it('fails before sending when the body is not the declared model', async () => {
-    const { http, facade } = setup();
+    const { http, facade } = endpointHarness((f) => f);
     const e = await failure(facade.getUsersApi().apiV1UsersMePushTokensDelete({ body: { token: 't' } as unknown as HandlersDeletePushTokenRequest }));
     expect(httpErrorKind(e)).toBe('unknown');
     expect(http.requests).toHaveLength(0);
@@ -148,12 +145,12 @@ describe('UsersApi', () => {
 });
 
 describe('OnboardingApi', () => {
-  it.each(onboardingCases.map((c) => [caseName(c), c] as const))('%s', async (_name, c) => {
-    await checkCase((f) => f.getOnboardingApi(), c);
+  it.each(onboardingCases.map((c) => [rowName(c), c] as const))('%s', async (_name, c) => {
+    await runEndpointCase((f) => f.getOnboardingApi(), operationCase(c));
   });
 
   it('fails a state whose step has an unknown detection with the error of kind unknown', async () => {
-    const { http, facade } = setup();
+    const { http, facade } = endpointHarness((f) => f);
     http.answers.push({ body: { status: 'in_progress', steps: [{ key: 'a', detection: 'auto' }, { key: 'b', detection: 'psychic' }] } });
     const e = await failure(facade.getOnboardingApi().apiV1OrganizationsOrganizationIdOnboardingRefreshPost({ organizationId: 'o1' }));
     expect(httpErrorKind(e)).toBe('unknown');

@@ -1,4 +1,5 @@
 import { apiGroup, op } from '../frame';
+import '../model/actorSearch';
 
 export const ActorsApi = apiGroup('ActorsApi', {
   // The organisation travels in the query here, not in the path; an empty search is still sent.

@@ -1,4 +1,5 @@
 import { apiGroup, op } from '../frame';
+import '../model/calls';
 
 /** The call hubs (calls held) of a conversation. */
 export const CallHubsApi = apiGroup('CallHubsApi', {

@@ -1,4 +1,5 @@
 import { apiGroup, op } from '../frame';
+import '../model/calls';
 
 /** The STUN and TURN servers for a WebRTC call. */
 export const CallsApi = apiGroup('CallsApi', {

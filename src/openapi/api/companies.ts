@@ -1,4 +1,9 @@
 import { apiGroup, op } from '../frame';
+import '../model/companies';
+import '../model/consent';
+import '../model/contacts';
+import '../model/listQueries';
+import '../model/shared';
 
 const companies = '/api/v1/organizations/{organizationId}/companies';
 const company = `${companies}/{companyId}`;

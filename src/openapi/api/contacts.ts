@@ -1,4 +1,8 @@
 import { apiGroup, op } from '../frame';
+import '../model/consent';
+import '../model/contacts';
+import '../model/listQueries';
+import '../model/shared';
 
 const contact = '/api/v1/organizations/{organizationId}/contacts/{contactId}';
 

@@ -1,4 +1,5 @@
 import { apiGroup, op } from '../frame';
+import '../model/conversations';
 
 /** Conversations and their members. */
 export const ConversationsApi = apiGroup('ConversationsApi', {

@@ -1,4 +1,5 @@
 import { apiGroup, op } from '../frame';
+import '../model/customFields';
 
 /** Reads of the organisation's custom field definitions. */
 export const CustomFieldsApi = apiGroup('CustomFieldsApi', {

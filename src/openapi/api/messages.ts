@@ -1,4 +1,5 @@
 import { apiGroup, op } from '../frame';
+import '../model/messages';
 
 /** The messages of a conversation: paging backwards through them, and sending one. */
 export const MessagesApi = apiGroup('MessagesApi', {

@@ -1,4 +1,5 @@
 import { apiGroup, op } from '../frame';
+import '../model/onboarding';
 
 const ONBOARDING = '/api/v1/organizations/{organizationId}/onboarding';
 const STEP = `${ONBOARDING}/steps/{stepKey}`;

@@ -1,4 +1,7 @@
 import { apiGroup, op } from '../frame';
+import '../model/invites';
+import '../model/organizations';
+import '../model/roles';
 
 const ORG = '/api/v1/organizations/{organizationId}';
 
@@ -17,6 +20,8 @@ export const OrganizationsApi = apiGroup('OrganizationsApi', {
     body: 'ServicesUpdateOrganizationRequest',
     answer: 'ModelsOrganization',
   }),
+  // Deleting an organisation: the answer is not read, only its status (200 or 204).
+  apiV1OrganizationsOrganizationIdDelete: op('DELETE', ORG),
   apiV1OrganizationsOrganizationIdUsersGet: op('GET', `${ORG}/users`, {
     answer: 'list<ModelsOrganizationUserRelationship>',
   }),

@@ -1,4 +1,5 @@
 import { apiGroup, op } from '../frame';
+import '../model/phoneNumberList';
 
 /** The organisation's phone numbers. */
 export const PhoneNumbersApi = apiGroup('PhoneNumbersApi', {

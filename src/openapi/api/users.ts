@@ -1,4 +1,8 @@
 import { apiGroup, op } from '../frame';
+import '../model/notifications';
+import '../model/pushTokens';
+import '../model/session';
+import '../model/users';
 
 const NOTIFICATION = '/api/v1/users/me/notifications/{notificationId}';
 

@@ -1,4 +1,5 @@
 import { apiGroup, op } from '../frame';
+import '../model/websocketToken';
 
 /** The token and address for opening the realtime websocket. */
 export const WebsocketsApi = apiGroup('WebsocketsApi', {

@@ -1,4 +1,5 @@
 import { model, type Value } from '../runtime';
+import './shared';
 
 /** One page of an organisation's actors found by a text search. */
 export const HandlersSearchActorsResponse = model('HandlersSearchActorsResponse', {

@@ -1,4 +1,7 @@
 import { model, wireEnum, type Value, type Member } from '../runtime';
+import './aiSettings';
+import './approval';
+import './messages';
 
 /** The configuration of an AI agent and its tools. */
 

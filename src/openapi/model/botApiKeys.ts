@@ -1,4 +1,5 @@
 import { model, wireEnum, type Value, type Member } from '../runtime';
+import './accessLevels';
 
 /**
  * API keys with their bot and calendar grants, in the stored shape (levels as

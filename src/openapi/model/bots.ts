@@ -1,4 +1,9 @@
 import { model, wireEnum, type Value, type Member } from '../runtime';
+import './agentConfig';
+import './aiSettings';
+import './botApiKeys';
+import './graphs';
+import './knowledgeBase';
 
 /** Bots and their embeddable widgets, in the response shape and the stored shape. */
 

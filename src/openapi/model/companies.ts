@@ -1,4 +1,8 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
+import './contacts';
+import './customFields';
+import './shared';
+import './sharedEnums';
 
 /**
  * The category of a company's workflow status. No model holds it as a key: a

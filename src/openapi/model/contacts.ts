@@ -1,4 +1,7 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
+import './customFields';
+import './shared';
+import './tags';
 
 export const ModelsRelationshipStatus = wireEnum('ModelsRelationshipStatus', {
   RelationshipStatusSingle: 'single',

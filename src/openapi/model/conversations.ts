@@ -1,4 +1,8 @@
 import { model, wireEnum, type Value, type Member } from '../runtime';
+import './aiSettings';
+import './bots';
+import './messages';
+import './shared';
 
 /**
  * Conversations and their members as the server reports them, and the three

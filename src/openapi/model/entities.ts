@@ -1,4 +1,11 @@
 import { model, type Value } from '../runtime';
+import './bots';
+import './contacts';
+import './customFields';
+import './organizations';
+import './shared';
+import './sharedEnums';
+import './users';
 
 /** Actors as the e-mail models carry them, with the user and contact they name and custom field values. */
 

@@ -1,4 +1,8 @@
 import { model, wireEnum, type Value, type Member } from '../runtime';
+import './agentConfig';
+import './aiSettings';
+import './calls';
+import './crossArea';
 
 /** Conversation graphs (agent flows): versions, nodes, edges and the settings a node carries. */
 

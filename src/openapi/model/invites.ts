@@ -1,5 +1,6 @@
 import { codecFor, model, wireEnum, type Member, type Value } from '../runtime';
 import { systemRoleName, type HandlersRoleResponse } from './roles';
+import './shared';
 
 export const ModelsOrganizationInvite = model('ModelsOrganizationInvite', {
   acceptedAt: 'string',

@@ -1,4 +1,5 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
+import './listQuery';
 
 /** The contact fields list filters and sorts name; dotted values address a part of the address. */
 export const RepositoriesContactFilterField = wireEnum('RepositoriesContactFilterField', {

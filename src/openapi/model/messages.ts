@@ -1,4 +1,6 @@
 import { model, wireEnum, type Value, type Member } from '../runtime';
+import './shared';
+import './sharedEnums';
 
 /** Messages of a conversation, the send request and the enums of channel, direction, status and format. */
 

@@ -1,4 +1,5 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
+import './icons';
 
 /** The navigation of one surface (bottom bar, records tabs or drawer) of one app. */
 export const HandlersNavigationResponse = model('HandlersNavigationResponse', {

@@ -1,4 +1,6 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
+import './accessLevels';
+import './sharedEnums';
 
 /** The choice lists of the business-profile form, as machine keys. */
 export const ServicesOnboardingProfileOptionsResponse = model('ServicesOnboardingProfileOptionsResponse', {

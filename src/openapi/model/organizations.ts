@@ -1,4 +1,9 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
+import './branding';
+import './mailboxes';
+import './phoneNumbers';
+import './shared';
+import './sharedEnums';
 
 /** The full record of an organisation, as creating, reading and updating one answer. */
 export const ModelsOrganization = model('ModelsOrganization', {

@@ -1,4 +1,6 @@
 import { model, type Value } from '../runtime';
+import './routing';
+import './sharedEnums';
 
 /** The organisation's phone-number list: one page and its numbers with their messaging registration and routing. */
 

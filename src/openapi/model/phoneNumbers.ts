@@ -1,4 +1,6 @@
 import { model, type Value } from '../runtime';
+import './routing';
+import './sharedEnums';
 
 /** An organisation's phone number with its A2P registration; a refused `a2pStatus` fails it. */
 export const ModelsPhoneNumber = model('ModelsPhoneNumber', {

@@ -1,4 +1,11 @@
 import { model, wireEnum, type Value, type Member } from '../runtime';
+import './crossArea';
+import './customFields';
+import './messages';
+import './notifications';
+import './realtimeAgents';
+import './realtimeCalls';
+import './shared';
 
 /**
  * The frame the realtime server sends (`WebSocketMessage`): its event type, the

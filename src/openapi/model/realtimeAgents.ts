@@ -1,4 +1,7 @@
 import { model, wireEnum, type Value, type Member } from '../runtime';
+import './agentConfig';
+import './crossArea';
+import './messages';
 
 /** Realtime payloads of agent sessions, agent activity, client calls, bot replies and status, and compaction. */
 

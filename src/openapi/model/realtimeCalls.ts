@@ -1,4 +1,6 @@
 import { model, wireEnum, type Value, type Member } from '../runtime';
+import './calls';
+import './sharedEnums';
 
 /** Realtime payloads of call signalling, call status, answering, live transcripts and dictation. */
 

@@ -1,4 +1,6 @@
 import { model, wireEnum, type Value, type Member } from '../runtime';
+import './crossArea';
+import './realtimeCalls';
 
 /**
  * The frame the app sends to the realtime server (`IncomingWebSocketMessage`)

@@ -1,4 +1,6 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
+import './accessLevels';
+import './shared';
 
 export const HandlersRoleResponse = model('HandlersRoleResponse', {
   audience: 'AuthRoleAudience',

@@ -1,4 +1,5 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
+import './approval';
 
 export const ModelsCallerIdMode = wireEnum('ModelsCallerIdMode', {
   CallerIdModePassthrough: 'passthrough',

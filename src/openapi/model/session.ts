@@ -1,4 +1,5 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
+import './users';
 
 // Text forms mask `password`, `token`, `refreshToken` and `inviteToken` by their names.
 

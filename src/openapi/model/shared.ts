@@ -1,4 +1,8 @@
 import { model, type Value } from '../runtime';
+import './bots';
+import './contacts';
+import './sharedEnums';
+import './users';
 
 /** A stored postal address with the server's geocoding of it. */
 export const ModelsAddress = model('ModelsAddress', {

@@ -1,4 +1,5 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
+import './organizations';
 
 /** A user account. A `role` the enum refuses is left unset; every other failure fails the record. */
 export const HandlersUserResponse = model('HandlersUserResponse', {

@@ -56,12 +56,43 @@ function primitive(name: string, expected: string, check: (v: unknown) => boolea
 }
 
 const HEX_TEXT = /^[+-]?0[xX][0-9a-fA-F]+$/;
-const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function digitsFrom(t: string, i: number): number {
+  while (i < t.length && t.charCodeAt(i) >= 48 && t.charCodeAt(i) <= 57) i++;
+  return i;
+}
+
+/**
+ * Whether a text is a decimal number: a sign, digits with an optional point and more digits
+ * (or a point and digits), then an optional exponent. One pass over the text, whatever it
+ * holds: a pattern with two digit runs side by side costs the square of the length on a
+ * long run of digits that ends in a letter.
+ */
+function isDecimalText(t: string): boolean {
+  const start = t[0] === '+' || t[0] === '-' ? 1 : 0;
+  const intEnd = digitsFrom(t, start);
+  let i = intEnd;
+  let fracDigits = 0;
+  if (t[i] === '.') {
+    const fracEnd = digitsFrom(t, i + 1);
+    fracDigits = fracEnd - i - 1;
+    i = fracEnd;
+  }
+  if (intEnd === start && fracDigits === 0) return false;
+  if (t[i] === 'e' || t[i] === 'E') {
+    let j = i + 1;
+    if (t[j] === '+' || t[j] === '-') j++;
+    const expEnd = digitsFrom(t, j);
+    if (expEnd === j) return false;
+    i = expEnd;
+  }
+  return i === t.length;
+}
 
 /** Reads a number text the way a number key accepts it; undefined when it is not one. */
 export function parseNumberText(text: string): number | undefined {
   const t = text.trim();
-  if (NUMBER_TEXT.test(t)) return Number(t);
+  if (isDecimalText(t)) return Number(t);
   if (t === 'NaN') return NaN;
   if (t === 'Infinity' || t === '+Infinity') return Infinity;
   if (t === '-Infinity') return -Infinity;
@@ -203,6 +234,15 @@ function listCodec(el: Codec): Codec {
   };
 }
 
+/**
+ * Sets a key the wire chose as an own property: assigned, "__proto__" would replace the
+ * object's prototype (and be lost from the JSON) instead of becoming a key.
+ */
+function ownKey(out: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  else out[key] = value;
+}
+
 function mapCodec(val: Codec): Codec {
   const name = `Map<String, ${val.name}>`;
   const nullable = val.name === 'JsonValue?';
@@ -214,7 +254,7 @@ function mapCodec(val: Codec): Codec {
       const entries: [string, unknown][] = [];
       try {
         enter();
-        for (const k in v as Record<string, unknown>) {
+        for (const k of Object.keys(v)) {
           const e = (v as Record<string, unknown>)[k];
           if (e === null && !nullable) throw new WireTypeError(`null value under "${k}"`);
           const r = e === null ? null : val.read(e);
@@ -230,7 +270,7 @@ function mapCodec(val: Codec): Codec {
     write(v) {
       if (!(v instanceof Map)) throw new WireArgumentError(`Expected a map but got ${jsonKind(v)}`);
       const out: Record<string, unknown> = {};
-      for (const [k, e] of v as Map<string, unknown>) out[k] = e === null ? null : val.write(e);
+      for (const [k, e] of v as Map<string, unknown>) ownKey(out, k, e === null ? null : val.write(e));
       return out;
     },
     equals(a, b) {

@@ -9,7 +9,7 @@ import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { AppBar, Box, Button, Chip, CircularProgress, IconButton, Snackbar, Stack, Toolbar, Typography } from '@mui/material';
 import { useAppRouter } from '../../app/appRouter';
-import { ModelsOnboardingStatus } from '../../openapi/model';
+import { ModelsOnboardingStatus } from '../../openapi/model/sharedEnums';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { OrgDrawer } from '../../widgets/OrgDrawer';

@@ -1,0 +1,61 @@
+/** The app's run-time code never reaches the modules that load every model at once. */
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+/** Relative imports that survive compilation: not `import type`, nor imports of types alone. */
+export function runtimeImports(source: string): string[] {
+  const out: string[] = [];
+  const statement = /^\s*(?:import|export)\s+([^'";]*?)\s*from\s*'([^']+)'|^\s*import\s*'([^']+)'|import\(\s*'([^']+)'\s*\)/gm;
+  for (const m of source.matchAll(statement)) {
+    const spec = m[2] ?? m[3] ?? m[4];
+    if (!spec.startsWith('.')) continue;
+    const clause = (m[1] ?? '').trim();
+    if (/^type\b/.test(clause)) continue;
+    const names = /^\{([^}]*)\}$/.exec(clause)?.[1].split(',').map((s) => s.trim()).filter(Boolean);
+    if (names && names.every((s) => s.startsWith('type '))) continue;
+    out.push(spec);
+  }
+  return out;
+}
+
+function resolveModule(from: string, spec: string): string | undefined {
+  const base = path.resolve(path.dirname(from), spec);
+  return [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')].find((c) => fs.existsSync(c) && fs.statSync(c).isFile());
+}
+
+describe('the app at run time', () => {
+  it('reads type-only imports as such', () => {
+    expect(runtimeImports([
+      "import type { A } from './a';",
+      "import { type B, type C } from './b';",
+      "import { D, type E } from './d';",
+      "import './e';",
+      "export * from './f';",
+      "const g = () => import('./g');",
+      "import { x } from 'axios';",
+    ].join('\n'))).toEqual(['./d', './e', './f', './g']);
+  });
+
+  it('never imports openapi/index or model/index, however deep', () => {
+    const forbidden = new Set(['src/openapi/index.ts', 'src/openapi/model/index.ts'].map((f) => path.join(ROOT, f)));
+    const entry = path.join(ROOT, 'src/main.tsx');
+    const seen = new Set([entry]);
+    const queue = [entry];
+    const reached: string[] = [];
+    while (queue.length) {
+      const file = queue.shift()!;
+      for (const spec of runtimeImports(fs.readFileSync(file, 'utf8'))) {
+        const target = resolveModule(file, spec);
+        if (!target || seen.has(target)) continue;
+        seen.add(target);
+        if (forbidden.has(target)) reached.push(`${path.relative(ROOT, target)} from ${path.relative(ROOT, file)}`);
+        queue.push(target);
+      }
+    }
+    expect(seen.size).toBeGreaterThan(20);
+    expect(reached).toEqual([]);
+  });
+});
