@@ -11,7 +11,7 @@ import {
   ModelsMailboxScope,
   ServicesBulkEmailUpdate,
 } from '../../src/openapi/model';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 describe('emails', () => {
   it('leaves a status, direction or type it cannot read unset and keeps the rest', () => {

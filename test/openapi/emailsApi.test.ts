@@ -16,7 +16,7 @@ import {
   ServicesBulkEmailUpdate,
 } from '../../src/openapi/model';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
-import { failure } from '../support/failures';
+import { failure } from '../support/endpointCases';
 
 const emails = (o: { getEmailsApi(): EmailsApi }) => o.getEmailsApi();
 const org = '/api/v1/organizations/org-1';

@@ -15,7 +15,7 @@ import {
   ModelsTransactionKind,
   ServicesCreateBillingAccountRequest,
 } from '../../src/openapi/model';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 describe('secrets of the payment models', () => {
   it.each([

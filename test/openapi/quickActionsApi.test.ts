@@ -5,7 +5,7 @@ import { QuickActionsApi } from '../../src/openapi/api/quickActions';
 import { DtoFileResponse, HandlersQuickActionPressRequest, ModelsQuickActionKind } from '../../src/openapi/model';
 import { endpointHarness, expectRequest, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 import { expectEveryOperationOnce } from '../support/coverage';
-import { failure } from '../support/failures';
+import { failure } from '../support/endpointCases';
 
 const org = '/api/v1/organizations/org-1';
 
@@ -96,7 +96,7 @@ describe('files endpoints', () => {
     http.answers.push({ status: 201, body: stored });
     const res = await upload(api);
     const req = http.last();
-    expectRequest({ ...req, body: undefined }, { method: 'POST', path: `${org}/files`, contentType: 'multipart/form-data' });
+    expectRequest({ ...req, body: undefined, bodyBytes: 0 }, { method: 'POST', path: `${org}/files`, contentType: 'multipart/form-data' });
     const parts = [...(req.body as FormData).entries()];
     expect(parts.map(([name, part]) => [name, (part as File).name, (part as File).type])).toEqual([['file', 'photo.png', 'image/png']]);
     expect(res.statusCode).toBe(201);

@@ -12,7 +12,7 @@ import {
 import { immutableList } from '../../src/openapi/runtime';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 import { expectEveryOperationOnce } from '../support/coverage';
-import { failure } from '../support/failures';
+import { failure } from '../support/endpointCases';
 
 const org = '/api/v1/organizations/org-1';
 const item = {

@@ -17,7 +17,7 @@ import {
   ServicesRegisterClockLiveActivityRequest,
   ServicesResolvedRate,
 } from '../../src/openapi/model';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 describe('time entries and the clock', () => {
   it('keeps any entry status as text, and reads an absent or null entry as nothing running', () => {

@@ -7,7 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import inventory from './serverInventory/administrationToPayments.json';
 import { DeserializationError, lookup, Serializers } from '../../src/openapi/runtime';
 import { loadServerModels } from '../../src/openapi/serverModels';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 type Server = Awaited<ReturnType<typeof loadServerModels>>;
 

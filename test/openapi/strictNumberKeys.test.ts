@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeserializationError, model, Serializers } from '../../src/openapi/runtime';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 const SnMetrics = model('SnMetrics', { strict: 'num', lenient: 'num', label: 'string' }, { strictNumbers: ['strict'] });
 

@@ -22,7 +22,7 @@ import {
   ServicesUpdateNoteRequest,
   ServicesUpdateTaskKindDataRequest,
 } from '../../src/openapi/model';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 const read = (json: unknown, type: string) => s.deserialize(json, type) as object;
 const readTask = (json: unknown) => s.deserialize(json, 'HandlersTaskResponse')!;

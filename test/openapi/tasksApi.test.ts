@@ -17,7 +17,7 @@ import {
 } from '../../src/openapi/model';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
 import { expectEveryOperationOnce } from '../support/coverage';
-import { failure } from '../support/failures';
+import { failure } from '../support/endpointCases';
 
 const make = (o: { getTasksApi(): TasksApi }) => o.getTasksApi();
 const org = '/api/v1/organizations/org-1';

@@ -14,7 +14,7 @@ import {
   ServicesUpdateTimeEntryRequest,
 } from '../../src/openapi/model';
 import { endpointHarness, runEndpointCase, type EndpointCase } from '../support/endpointCases';
-import { failure } from '../support/failures';
+import { failure } from '../support/endpointCases';
 
 const make = (o: { getTimeTrackingApi(): TimeTrackingApi }) => o.getTimeTrackingApi();
 const base = '/api/v1/organizations/org-1/time-tracking';

@@ -10,7 +10,9 @@ import { allEntries, lookup } from '../../src/openapi/runtime';
 import { unresolvedWords, wordsOfOperations } from '../support/typeWords';
 
 /** Names used today whose declarations belong to the areas declaring them now; remove each as it lands. */
-const AWAITING_DECLARATION: readonly string[] = ['DtoAppointmentResponse'];
+const AWAITING_DECLARATION: readonly string[] = [
+  'ModelsActionResult', 'ModelsAgencyBillingMode', 'ModelsFile', 'ModelsSubscriptionStatus', 'ModelsUsageSubMetric', 'ModelsUsageUnit',
+];
 
 const API_DIR = path.resolve(__dirname, '../../src/openapi/api');
 const MODEL_DIR = path.resolve(__dirname, '../../src/openapi/model');

@@ -4,6 +4,7 @@ import './comments';
 import './crossArea';
 import './customFields';
 import './icons';
+import './appointments';
 import './messages';
 import './shared';
 

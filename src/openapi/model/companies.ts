@@ -1,4 +1,5 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
+import './appointments';
 import './contacts';
 import './customFields';
 import './shared';
