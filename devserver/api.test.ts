@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { standardSerializers } from '../src/openapi/serializers';
 import { startDevServer, type DevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './store';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './seed/ids';
 
 let server: DevServer;
 const dist = mkdtempSync(join(tmpdir(), 'devserver-dist-'));
@@ -89,8 +89,16 @@ describe('users', () => {
     expect(await call('POST', '/api/v1/users/login', { body: { email, password } })).toMatchObject({ status: 401, json: { error: 'Invalid email or password' } });
   });
 
-  it('refuses a sign-in body without the required keys', async () => {
-    expect((await call('POST', '/api/v1/users/login', { body: { email: DEMO_EMAIL } })).status).toBe(400);
+  it.each([
+    ['without a required key', JSON.stringify({ email: DEMO_EMAIL })],
+    ['with a key of the wrong type', JSON.stringify({ email: 5, password: DEMO_PASSWORD })],
+    ['that is a list', '[1, 2]'],
+    ['that is a text', '"sign me in"'],
+    ['that is not JSON', '{"email": '],
+  ])('refuses a sign-in body %s with 400', async (_, text) => {
+    const res = await fetch(`${base()}/api/v1/users/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: text });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toMatch(/^(Invalid request body|Request body is not valid JSON)/);
   });
 
   it('registers a user without organisations who can then create one at the profile stage', async () => {

@@ -7,7 +7,11 @@ import type { DevState } from './context';
 import { validateFaultSpec } from './faults';
 import { HttpError, parseJsonBody, readBody, sendJson } from './http';
 import { Router } from './router';
-import { notificationResponse, write } from './wire';
+import { standardSerializers } from '../src/openapi/serializers';
+import { addNotification, unreadCounts } from './domains/notifications/records';
+import { notificationResponse } from './domains/notifications/wire';
+import { membershipsOf } from './domains/organizations/records';
+import { userByEmail } from './domains/users/records';
 
 type ControlHandler = (input: { json: unknown; query: URLSearchParams; params: Record<string, string> }) => unknown;
 
@@ -40,7 +44,7 @@ export function controlRoutes(state: DevState, reset: () => void) {
   const userIdFor = (body: Record<string, unknown>): string | undefined => {
     if (body.email === undefined) return undefined;
     if (typeof body.email !== 'string') throw new HttpError(400, '"email" must be a text');
-    const user = store.userByEmail(body.email);
+    const user = userByEmail(store, body.email);
     if (!user) throw new HttpError(404, `No user ${body.email}`);
     return user.id;
   };
@@ -96,14 +100,14 @@ export function controlRoutes(state: DevState, reset: () => void) {
       return { accessTokenTtlMs: tokens.accessTtlMs, refreshTokenTtlMs: tokens.refreshTtlMs };
     })
     .add('GET', '/__test/users/{email}', ({ params }) => {
-      const user = store.userByEmail(params.email);
+      const user = userByEmail(store, params.email);
       if (!user) throw new HttpError(404, `No user ${params.email}`);
       return {
         id: user.id,
         email: user.email,
-        memberships: store.membershipsOf(user.id).map((m) => ({ organizationId: m.orgId, name: store.orgs.get(m.orgId)?.name, isDefault: m.isDefault })),
+        memberships: membershipsOf(store, user.id).map((m) => ({ organizationId: m.orgId, name: store.orgs.get(m.orgId)?.name, isDefault: m.isDefault })),
         // Push tokens by platform only: the token values stay on the server.
-        pushTokens: [...user.pushTokens.values()].map((t) => ({ platform: t.platform, devicePlatform: t.devicePlatform, registeredAt: t.registeredAt })),
+        pushTokens: [...(store.pushTokens.get(user.id)?.values() ?? [])].map((t) => ({ platform: t.platform, devicePlatform: t.devicePlatform, registeredAt: t.registeredAt })),
       };
     })
     .add('GET', '/__test/ws', () => ({
@@ -146,7 +150,7 @@ export function controlRoutes(state: DevState, reset: () => void) {
       if (typeof body.title !== 'string') throw new HttpError(400, '"title" must be a text');
       if (body.body !== undefined && typeof body.body !== 'string') throw new HttpError(400, '"body" must be a text');
       if (body.id !== undefined && typeof body.id !== 'string') throw new HttpError(400, '"id" must be a text');
-      const rec = store.addNotification({
+      const rec = addNotification(store, {
         userId,
         title: body.title,
         ...(body.body !== undefined ? { body: body.body as string } : {}),
@@ -156,7 +160,7 @@ export function controlRoutes(state: DevState, reset: () => void) {
       });
       let sent = 0;
       if (body.announce !== false) {
-        const newNotification = { notification: write(notificationResponse(rec), 'HandlersUserNotificationResponse'), unreadCount: store.unreadCounts(userId).unread };
+        const newNotification = { notification: standardSerializers.serialize(notificationResponse(rec), 'HandlersUserNotificationResponse'), unreadCount: unreadCounts(store, userId).unread };
         sent = realtime.broadcast({ type: 'new_notification', data: { newNotification }, timestamp: new Date().toISOString() }, userId);
       }
       return { id: rec.id, sent };
@@ -169,7 +173,7 @@ export function controlRoutes(state: DevState, reset: () => void) {
       const message = objectValue(body.message, 'message');
       const notification = message.notification === undefined ? undefined : textMap(message.notification, 'message.notification');
       if (message.messageId !== undefined && typeof message.messageId !== 'string') throw new HttpError(400, '"message.messageId" must be a text');
-      const registered = [...(store.users.get(userId)?.pushTokens.values() ?? [])].filter((t) => t.platform === 'fcm').map((t) => t.token);
+      const registered = [...(store.pushTokens.get(userId)?.values() ?? [])].filter((t) => t.platform === 'fcm').map((t) => t.token);
       const delivered = push.deliver(registered, {
         ...(message.messageId !== undefined ? { messageId: message.messageId as string } : {}),
         data: message.data === undefined ? {} : textMap(message.data, 'message.data'),

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FaultRules, MALFORMED_BODY, validateFaultSpec } from './faults';
 import { startDevServer, type DevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './store';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/ids';
 
 let server: DevServer;
 let token: string;

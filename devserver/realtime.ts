@@ -12,6 +12,8 @@ import type { TokenStore } from './tokens';
 export interface SocketClient {
   readonly id: number;
   readonly userId: string;
+  /** The sign-in session whose token opened the socket. */
+  readonly sessionId: string;
   readonly clientDeviceId?: string;
   readonly openedAt: string;
   readonly socket: WebSocket;
@@ -54,12 +56,12 @@ export class RealtimeHub {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return 401;
     }
-    this.#wss.handleUpgrade(req, socket, head, (ws) => this.#attach(ws, owner.userId, owner.clientDeviceId));
+    this.#wss.handleUpgrade(req, socket, head, (ws) => this.#attach(ws, owner));
     return 101;
   }
 
-  #attach(socket: WebSocket, userId: string, clientDeviceId?: string): void {
-    const client: SocketClient = { id: this.#nextId++, userId, clientDeviceId, openedAt: new Date().toISOString(), socket, received: [], subscriptions: new Set() };
+  #attach(socket: WebSocket, owner: { userId: string; sessionId: string; clientDeviceId?: string }): void {
+    const client: SocketClient = { id: this.#nextId++, ...owner, openedAt: new Date().toISOString(), socket, received: [], subscriptions: new Set() };
     this.#clients.add(client);
     for (const h of this.#openHandlers) h(client);
     socket.on('message', (data, isBinary) => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './store';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/ids';
 import { TokenStore } from './tokens';
 
 let server: DevServer;
@@ -62,8 +62,8 @@ describe('token store', () => {
 
   it('opens a socket once per websocket token', () => {
     const tokens = new TokenStore();
-    const { token } = tokens.issueSocketToken('u1', 'device-1');
-    expect(tokens.takeSocketToken(token)).toEqual({ userId: 'u1', clientDeviceId: 'device-1' });
+    const { token } = tokens.issueSocketToken('u1', 'ses_1', 'device-1');
+    expect(tokens.takeSocketToken(token)).toEqual({ userId: 'u1', sessionId: 'ses_1', clientDeviceId: 'device-1' });
     expect(tokens.takeSocketToken(token)).toBeUndefined();
   });
 });

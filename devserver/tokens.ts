@@ -43,6 +43,7 @@ interface RefreshRecord {
 
 interface SocketRecord {
   readonly userId: string;
+  readonly sessionId: string;
   readonly clientDeviceId?: string;
   readonly expiresAt: number;
 }
@@ -141,20 +142,20 @@ export class TokenStore {
     }
   }
 
-  issueSocketToken(userId: string, clientDeviceId?: string): { token: string; expiresAt: number } {
+  issueSocketToken(userId: string, sessionId: string, clientDeviceId?: string): { token: string; expiresAt: number } {
     const token = opaque('ws');
     const expiresAt = this.#now() + this.socketTtlMs;
-    this.#sockets.set(token, { userId, clientDeviceId, expiresAt });
+    this.#sockets.set(token, { userId, sessionId, clientDeviceId, expiresAt });
     return { token, expiresAt };
   }
 
   /** The user a websocket token was issued to; the token opens one socket only. */
-  takeSocketToken(token: string): { userId: string; clientDeviceId?: string } | undefined {
+  takeSocketToken(token: string): { userId: string; sessionId: string; clientDeviceId?: string } | undefined {
     const rec = this.#sockets.get(token);
     if (!rec) return undefined;
     this.#sockets.delete(token);
     if (rec.expiresAt <= this.#now()) return undefined;
-    return { userId: rec.userId, clientDeviceId: rec.clientDeviceId };
+    return { userId: rec.userId, sessionId: rec.sessionId, ...(rec.clientDeviceId !== undefined ? { clientDeviceId: rec.clientDeviceId } : {}) };
   }
 
   clear(): void {
