@@ -1,11 +1,16 @@
 /**
  * Test controls under /__test/: reset, the request journal, fault rules, token expiry and
- * revocation, and the open websockets. Only for tests on this machine; never journaled.
+ * revocation, and the open websockets. Never journaled, and only for tests on this
+ * machine: a request must come over loopback, be addressed to this machine by its Host
+ * (so no web page can reach them through a name that resolves here), carry the secret the
+ * server printed at start, and send any body as JSON (a form or text/plain body, which any
+ * page may send, is refused unread).
  */
+import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevState } from './context';
 import { validateFaultSpec } from './faults';
-import { HttpError, parseJsonBody, readBody, sendJson } from './http';
+import { HttpError, headerValue, parseJsonBody, readBody, sendError, sendJson } from './http';
 import { Router } from './router';
 import { standardSerializers } from '../src/openapi/serializers';
 import { addNotification, unreadCounts } from './domains/notifications/records';
@@ -39,7 +44,38 @@ function textMap(v: unknown, name: string): Record<string, string> {
   return o as Record<string, string>;
 }
 
-export function controlRoutes(state: DevState, reset: () => void) {
+export const TEST_SECRET_HEADER = 'x-test-secret';
+
+/** A loopback address, IPv4 (127.0.0.0/8, also mapped into IPv6) or IPv6 (::1). */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === '::1' || /^127(\.\d{1,3}){3}$/.test(v4);
+}
+
+function sameSecret(given: string, secret: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Why a request may not use the controls, or undefined when it may. */
+export function controlRefusal(req: IncomingMessage, port: number, secret: string): HttpError | undefined {
+  if (!isLoopback(req.socket.remoteAddress)) return new HttpError(404, 'Not found');
+  const host = headerValue(req, 'host')?.toLowerCase();
+  if (!host || ![`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`].includes(host)) {
+    return new HttpError(403, 'The test controls answer only requests addressed to localhost');
+  }
+  if (!sameSecret(headerValue(req, TEST_SECRET_HEADER) ?? '', secret)) {
+    return new HttpError(403, `The test controls need the ${TEST_SECRET_HEADER} header the server printed at start`);
+  }
+  const type = headerValue(req, 'content-type');
+  const hasBody = Number(headerValue(req, 'content-length') ?? 0) > 0 || headerValue(req, 'transfer-encoding') !== undefined;
+  if (hasBody && !/^application\/json\s*(;|$)/i.test(type ?? '')) return new HttpError(415, 'The test controls read JSON bodies only');
+  return undefined;
+}
+
+export function controlRoutes(state: DevState, reset: () => void, access: { port: () => number; secret: string }) {
   const { store, tokens, faults, journal, realtime, push } = state;
   const userIdFor = (body: Record<string, unknown>): string | undefined => {
     if (body.email === undefined) return undefined;
@@ -183,6 +219,11 @@ export function controlRoutes(state: DevState, reset: () => void) {
     });
 
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const refusal = controlRefusal(req, access.port(), access.secret);
+    if (refusal) {
+      sendError(res, refusal);
+      return;
+    }
     const { found, allowed } = router.match(req.method ?? 'GET', url.pathname);
     if (!found) {
       sendJson(res, allowed.length ? 405 : 404, { error: allowed.length ? `Use ${allowed.join(', ')}` : `No control route ${url.pathname}` });
@@ -192,7 +233,7 @@ export function controlRoutes(state: DevState, reset: () => void) {
       const json = parseJsonBody(await readBody(req));
       sendJson(res, 200, found.handler({ json, query: url.searchParams, params: found.params }));
     } catch (e) {
-      if (e instanceof HttpError) sendJson(res, e.status, e.body);
+      if (e instanceof HttpError) sendError(res, e);
       else sendJson(res, 500, { error: (e as Error).message });
     }
   };

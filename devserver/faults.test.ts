@@ -20,7 +20,7 @@ const base = () => `http://127.0.0.1:${server.port}`;
 async function send(method: string, path: string, body?: unknown) {
   const res = await fetch(base() + path, {
     method,
-    headers: { authorization: `Bearer ${token}`, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    headers: { authorization: `Bearer ${token}`, ...(path.startsWith('/__test/') ? { 'x-test-secret': server.testSecret } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();

@@ -15,7 +15,7 @@ import { FaultRules, MALFORMED_BODY, type FaultAction } from './faults';
 import { HttpError, headerValue, parseJsonBody, queryObject, readBody, sendError, sendJson, sendText, sleep } from './http';
 import { Journal, maskQuery, maskSecrets, type AuthState, type JournalEntry } from './journal';
 import { Passwords } from './passwords';
-import { PushHub, PUSH_STREAM_PATH } from './push';
+import { PushHub, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from './push';
 import { RealtimeHub } from './realtime';
 import { Router } from './router';
 import { DEFAULT_SEED_SIZE, GENERATED_PASSWORD, seedContext } from './seed/context';
@@ -100,7 +100,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state.journal.clear();
     state.realtime.terminateAll();
   };
-  const control = controlRoutes(state, reset);
+  let port = options.port ?? 0;
+  const control = controlRoutes(state, reset, { port: () => port, secret: testSecret });
 
   /** Applies the delay of a fault and whatever it does instead of the real answer; true when it answered. */
   async function applyFault(action: FaultAction, res: ServerResponse, req: IncomingMessage, entry: JournalEntry): Promise<boolean> {
@@ -200,18 +201,30 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sendJson(res, status, body);
   }
 
+  /** Trades a push token, sent as JSON `{"token": …}`, for a single-use stream ticket. */
+  async function pushTicket(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') return sendJson(res, 405, { error: 'Use POST' });
+    if (!/^application\/json\s*(;|$)/i.test(headerValue(req, 'content-type') ?? '')) return sendJson(res, 415, { error: 'Send the push token as JSON' });
+    const body = parseJsonBody(await readBody(req, 4096));
+    const token = (body as { token?: unknown } | undefined)?.token;
+    if (typeof token !== 'string' || token.length === 0 || token.length > 512) return sendJson(res, 400, { error: '"token" must be a text' });
+    sendJson(res, 200, state.push.issueTicket(token));
+  }
+
   async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     try {
       if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url);
       if (url.pathname === '/__test' || url.pathname.startsWith('/__test/')) return await control(req, res, url);
       if (url.pathname === '/ws') return sendText(res, 426, 'Upgrade required');
+      if (url.pathname === PUSH_TICKET_PATH) return await pushTicket(req, res);
       if (url.pathname === PUSH_STREAM_PATH) {
-        const token = url.searchParams.get('token');
-        if (!token) return sendJson(res, 400, { error: '"token" is required' });
+        const token = state.push.takeTicket(url.searchParams.get('ticket') ?? '');
+        if (!token) return sendJson(res, 401, { error: 'A stream ticket from POST /push/stream-ticket is required' });
         return state.push.open(req, res, token);
       }
       if (url.pathname === '/web' || url.pathname.startsWith('/web/') || url.pathname === '/pay' || url.pathname.startsWith('/pay/')) {
+        res.setHeader('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");
         return sendText(res, 200, standInPage(url.pathname.startsWith('/pay') ? 'Payment page' : 'Web app'), 'text/html; charset=utf-8');
       }
       return await serveStatic(distDir, req, res, url.pathname);
@@ -250,7 +263,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const hosts = options.hosts ?? ['127.0.0.1', '::1'];
   const servers: Server[] = [];
-  let port = options.port ?? 0;
   for (const [i, host] of hosts.entries()) {
     const server = createServer((req, res) => void onRequest(req, res));
     server.on('upgrade', (req, socket, head) => void onUpgrade(req, socket, head));

@@ -121,7 +121,13 @@ export const test = base.extend<{ server: StandInServer }, { standIn: StandIn }>
     await page.addLocatorHandler(page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ }), async (dialog) => {
       await dialog.getByRole('button', { name: 'Maybe later' }).click();
     });
+    // The pages carry a Content-Security-Policy; anything it blocks is a fault of the app or of the policy.
+    const blocked: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) blocked.push(m.text());
+    });
     await use(page);
+    expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
   },
 });
 

@@ -18,14 +18,13 @@ export function checkRolePermissions(): void {
   }
 }
 
-/** The signed-in user's membership of an organisation: 404 for an unknown one, 403 for another's. */
+/** The signed-in user's membership of an organisation: 404 alike for an unknown one and one the user is not in, so ids cannot be probed. */
 export function memberOf(ctx: SessionContext, orgId: string): { user: UserRec; org: OrgRec; membership: MembershipRec } {
   const user = currentUser(ctx);
   const { store } = ctx.state;
   const org = store.orgs.get(orgId);
-  if (!org) throw new HttpError(404, 'Organization not found');
-  const found = membership(store, user.id, orgId);
-  if (!found) throw new HttpError(403, 'You are not a member of this organization');
+  const found = org && membership(store, user.id, orgId);
+  if (!org || !found) throw new HttpError(404, 'Organization not found');
   return { user, org, membership: found };
 }
 

@@ -106,8 +106,9 @@ export const organizationEndpoints = [
 
     apiV1OrganizationsOrganizationIdMyPermissionsGet: (ctx) => ({ body: permissionsResponse(memberOf(ctx, ctx.params.organizationId).membership) }),
 
+    // Who is invited, by address, is for those who may invite.
     apiV1OrganizationsOrganizationIdInvitesGet: (ctx) => {
-      const { org } = memberOf(ctx, ctx.params.organizationId);
+      const { org } = requirePermission(ctx, ctx.params.organizationId, 'ADD_USER');
       return { body: organizationInvites(ctx.store.invites.filter((i) => i.orgId === org.id && !i.acceptedAt)) };
     },
 
