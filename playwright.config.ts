@@ -4,26 +4,9 @@
  * own copy of that build (see e2e/support/), so workers never share state and
  * `npm run test:e2e` needs nothing running.
  */
-import { accessSync, constants } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-function chromiumOnPath(): string {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error('End-to-end tests need the "chromium" browser on PATH. On Debian: apt-get update && apt-get install -y chromium');
-}
+import { chromiumOnPath } from './e2e/support/chromium';
 
 /** E2E_WORKERS when given; otherwise up to four, leaving half the machine to the browsers and servers. */
 function workerCount(): number {

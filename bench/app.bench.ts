@@ -8,34 +8,20 @@
  *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run)
  */
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page, type Request } from '@playwright/test';
 import { DEMO } from '../devserver/seed/ids';
 import { startDevServer } from '../devserver/server';
+import { chromiumOnPath } from '../e2e/support/chromium';
 
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 /** Start-up is over once no request has started for this long. */
 const QUIET_MS = 1_500;
-
-function chromiumOnPath(): string {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('bench:app needs the "chromium" browser on PATH (Debian: apt-get install -y chromium)');
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -67,10 +53,11 @@ const MARKS_SCRIPT = `
   }, true);
 `;
 
-const marks = (page: Page): Promise<Record<string, number>> => page.evaluate('window.__marks');
+const marks = (page: Page): Promise<Record<string, number>> => page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
 
 async function waitForMark(page: Page, name: string): Promise<number> {
-  await page.waitForFunction(`window.__marks && window.__marks[${JSON.stringify(name)}] !== undefined`, undefined, { timeout: 60_000, polling: 50 });
+  // A function, not a text: the page's Content-Security-Policy forbids evaluating texts.
+  await page.waitForFunction((n) => (window as unknown as { __marks?: Record<string, number> }).__marks?.[n] !== undefined, name, { timeout: 60_000, polling: 50 });
   return (await marks(page))[name];
 }
 
