@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { standardSerializers } from '../src/openapi/serializers';
 import { startDevServer, type DevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './store';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './seed/ids';
 
 let server: DevServer;
 const dist = mkdtempSync(join(tmpdir(), 'devserver-dist-'));
@@ -26,6 +26,7 @@ async function call(method: string, path: string, opts: { token?: string; body?:
   const res = await fetch(base() + path, {
     method,
     headers: {
+      ...(path.startsWith('/__test/') ? { 'x-test-secret': server.testSecret } : {}),
       ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}),
       ...(opts.org ? { 'x-organization-id': opts.org } : {}),
       ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}),
@@ -89,8 +90,16 @@ describe('users', () => {
     expect(await call('POST', '/api/v1/users/login', { body: { email, password } })).toMatchObject({ status: 401, json: { error: 'Invalid email or password' } });
   });
 
-  it('refuses a sign-in body without the required keys', async () => {
-    expect((await call('POST', '/api/v1/users/login', { body: { email: DEMO_EMAIL } })).status).toBe(400);
+  it.each([
+    ['without a required key', JSON.stringify({ email: DEMO_EMAIL })],
+    ['with a key of the wrong type', JSON.stringify({ email: 5, password: DEMO_PASSWORD })],
+    ['that is a list', '[1, 2]'],
+    ['that is a text', '"sign me in"'],
+    ['that is not JSON', '{"email": '],
+  ])('refuses a sign-in body %s with 400', async (_, text) => {
+    const res = await fetch(`${base()}/api/v1/users/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: text });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toMatch(/^(Invalid request body|Request body is not valid JSON)/);
   });
 
   it('registers a user without organisations who can then create one at the profile stage', async () => {
@@ -128,11 +137,41 @@ describe('users', () => {
 });
 
 describe('organisation access and paths', () => {
-  it('answers 404 for an unknown organisation and 403 for another user\'s', async () => {
+  it('answers an unknown organisation and another user\'s alike, with 404, on every organisation path', async () => {
     await call('POST', '/api/v1/users/register', { body: { email: 'x@tellmoor.test', firstName: 'X', lastName: 'Y', password: 'secret-123' } });
     const stranger = await login('x@tellmoor.test', 'secret-123');
-    expect((await call('GET', `/api/v1/organizations/${SEED_IDS.harbor}`, { token: stranger })).status).toBe(403);
-    expect((await call('GET', '/api/v1/organizations/00000000-0000-4000-8000-00000000dead', { token: stranger })).status).toBe(404);
+    const unknown = '00000000-0000-4000-8000-00000000dead';
+    for (const org of [SEED_IDS.harbor, unknown]) {
+      for (const path of ['', '/users', '/my-permissions', '/roles', '/invites', '/onboarding', '/navigation?surface=sidebar']) {
+        expect(await call('GET', `/api/v1/organizations/${org}${path}`, { token: stranger }), `${org}${path}`).toMatchObject({ status: 404, json: { error: 'Organization not found' } });
+      }
+      expect((await call('GET', `/api/v1/actors/search?search=&organizationId=${org}&limit=5`, { token: stranger })).status).toBe(404);
+    }
+  });
+
+  it('keeps onboarding changes and the invite list to members with the right permissions', async () => {
+    const token = await login();
+    const summit = `/api/v1/organizations/${SEED_IDS.summit}`;
+    // A plain member of Summit Electric reads the journey but changes nothing, and sees no invitations.
+    expect((await call('GET', `${summit}/onboarding`, { token })).status).toBe(200);
+    expect((await call('POST', `${summit}/onboarding/refresh`, { token })).status).toBe(200);
+    const changes: [string, string, unknown?][] = [
+      ['PUT', '/onboarding/capabilities', { mustHave: ['jobs'] }],
+      ['POST', '/onboarding/capabilities/suggest'],
+      ['POST', '/onboarding/profile/suggest', {}],
+      ['POST', '/onboarding/dismiss'],
+      ['DELETE', '/onboarding/dismiss'],
+      ['POST', '/onboarding/steps/invite_team/complete'],
+      ['POST', '/onboarding/steps/invite_team/skip'],
+      ['DELETE', '/onboarding/steps/invite_team/skip'],
+      ['GET', '/invites'],
+    ];
+    for (const [method, path, body] of changes) {
+      expect(await call(method, `${summit}${path}`, { token, body }), `${method} ${path}`).toMatchObject({ status: 403 });
+    }
+    const harbor = `/api/v1/organizations/${SEED_IDS.harbor}`;
+    expect((await call('POST', `${harbor}/onboarding/steps/invite_team/skip`, { token })).status).toBe(200);
+    expect((await call('GET', `${harbor}/invites`, { token })).status).toBe(200);
   });
 
   it('takes an encoded "/" in an id as part of one segment', async () => {

@@ -1,17 +1,18 @@
-/** What every API handler gets, and the shared state of one running stand-in server. */
+/** The shared state of one running stand-in server, and what every API handler gets. */
 import type { IncomingMessage } from 'node:http';
 import type { FaultRules } from './faults';
 import { HttpError } from './http';
 import type { Journal } from './journal';
+import type { Passwords } from './passwords';
 import type { PushHub } from './push';
 import type { RealtimeHub } from './realtime';
-import type { Router } from './router';
-import type { MembershipRec, OrgRec, Store, UserRec } from './store';
+import type { Store } from './store';
 import type { TokenStore } from './tokens';
 
 export interface DevState {
   readonly store: Store;
   readonly tokens: TokenStore;
+  readonly passwords: Passwords;
   readonly faults: FaultRules;
   readonly journal: Journal;
   readonly realtime: RealtimeHub;
@@ -24,54 +25,29 @@ export interface Session {
   readonly serial: number;
 }
 
-export interface ApiContext {
+/** What the access checks need of a request. */
+export interface SessionContext {
+  readonly state: DevState;
+  /** Present on every operation that is not public. */
+  readonly session?: Session;
+}
+
+export interface ApiContext<Params extends string = string, Body = unknown> extends SessionContext {
   readonly req: IncomingMessage;
   readonly method: string;
   readonly path: string;
   readonly query: URLSearchParams;
-  readonly params: Readonly<Record<string, string>>;
-  /** The parsed JSON body; undefined when the request had none. */
-  readonly json: unknown;
+  readonly params: Readonly<Record<Params, string>>;
+  readonly store: Store;
   /** The origin the client addressed, as "http://host:port". */
   readonly origin: string;
-  readonly state: DevState;
-  /** Present on every route that is not public. */
-  readonly session?: Session;
+  /** The body read as the operation's body type; 400 when the request has none. */
+  readonly body: Body;
+  /** The body when the request has one. */
+  readonly bodyIfAny: Body | undefined;
 }
 
-/** A handler's answer: a status (200 when absent) and a JSON value to write (none for an empty body). */
-export interface Answer {
-  readonly status?: number;
-  readonly body?: unknown;
-}
-
-export type Handler = (ctx: ApiContext) => Answer | Promise<Answer>;
-
-export interface Route {
-  readonly handler: Handler;
-  /** Served without a bearer token. */
-  readonly public?: boolean;
-}
-
-export type ApiRouter = Router<Route>;
-
-export function sessionOf(ctx: ApiContext): Session {
+export function sessionOf(ctx: SessionContext): Session {
   if (!ctx.session) throw new HttpError(401, 'Unauthorized');
   return ctx.session;
-}
-
-export function currentUser(ctx: ApiContext): UserRec {
-  const user = ctx.state.store.users.get(sessionOf(ctx).userId);
-  if (!user) throw new HttpError(401, 'Unauthorized');
-  return user;
-}
-
-/** The signed-in user's membership of an organisation: 404 for an unknown one, 403 for another's. */
-export function memberOf(ctx: ApiContext, orgId: string): { user: UserRec; org: OrgRec; membership: MembershipRec } {
-  const user = currentUser(ctx);
-  const org = ctx.state.store.orgs.get(orgId);
-  if (!org) throw new HttpError(404, 'Organization not found');
-  const membership = ctx.state.store.membership(user.id, orgId);
-  if (!membership) throw new HttpError(403, 'You are not a member of this organization');
-  return { user, org, membership };
 }

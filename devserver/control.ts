@@ -1,13 +1,22 @@
 /**
  * Test controls under /__test/: reset, the request journal, fault rules, token expiry and
- * revocation, and the open websockets. Only for tests on this machine; never journaled.
+ * revocation, and the open websockets. Never journaled, and only for tests on this
+ * machine: a request must come over loopback, be addressed to this machine by its Host
+ * (so no web page can reach them through a name that resolves here), carry the secret the
+ * server printed at start, and send any body as JSON (a form or text/plain body, which any
+ * page may send, is refused unread).
  */
+import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevState } from './context';
 import { validateFaultSpec } from './faults';
-import { HttpError, parseJsonBody, readBody, sendJson } from './http';
+import { HttpError, headerValue, parseJsonBody, readBody, sendError, sendJson } from './http';
 import { Router } from './router';
-import { notificationResponse, write } from './wire';
+import { standardSerializers } from '../src/openapi/serializers';
+import { addNotification, unreadCounts } from './domains/notifications/records';
+import { notificationResponse } from './domains/notifications/wire';
+import { membershipsOf } from './domains/organizations/records';
+import { userByEmail } from './domains/users/records';
 
 type ControlHandler = (input: { json: unknown; query: URLSearchParams; params: Record<string, string> }) => unknown;
 
@@ -35,12 +44,43 @@ function textMap(v: unknown, name: string): Record<string, string> {
   return o as Record<string, string>;
 }
 
-export function controlRoutes(state: DevState, reset: () => void) {
+export const TEST_SECRET_HEADER = 'x-test-secret';
+
+/** A loopback address, IPv4 (127.0.0.0/8, also mapped into IPv6) or IPv6 (::1). */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === '::1' || /^127(\.\d{1,3}){3}$/.test(v4);
+}
+
+function sameSecret(given: string, secret: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Why a request may not use the controls, or undefined when it may. */
+export function controlRefusal(req: IncomingMessage, port: number, secret: string): HttpError | undefined {
+  if (!isLoopback(req.socket.remoteAddress)) return new HttpError(404, 'Not found');
+  const host = headerValue(req, 'host')?.toLowerCase();
+  if (!host || ![`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`].includes(host)) {
+    return new HttpError(403, 'The test controls answer only requests addressed to localhost');
+  }
+  if (!sameSecret(headerValue(req, TEST_SECRET_HEADER) ?? '', secret)) {
+    return new HttpError(403, `The test controls need the ${TEST_SECRET_HEADER} header the server printed at start`);
+  }
+  const type = headerValue(req, 'content-type');
+  const hasBody = Number(headerValue(req, 'content-length') ?? 0) > 0 || headerValue(req, 'transfer-encoding') !== undefined;
+  if (hasBody && !/^application\/json\s*(;|$)/i.test(type ?? '')) return new HttpError(415, 'The test controls read JSON bodies only');
+  return undefined;
+}
+
+export function controlRoutes(state: DevState, reset: () => void, access: { port: () => number; secret: string }) {
   const { store, tokens, faults, journal, realtime, push } = state;
   const userIdFor = (body: Record<string, unknown>): string | undefined => {
     if (body.email === undefined) return undefined;
     if (typeof body.email !== 'string') throw new HttpError(400, '"email" must be a text');
-    const user = store.userByEmail(body.email);
+    const user = userByEmail(store, body.email);
     if (!user) throw new HttpError(404, `No user ${body.email}`);
     return user.id;
   };
@@ -96,14 +136,14 @@ export function controlRoutes(state: DevState, reset: () => void) {
       return { accessTokenTtlMs: tokens.accessTtlMs, refreshTokenTtlMs: tokens.refreshTtlMs };
     })
     .add('GET', '/__test/users/{email}', ({ params }) => {
-      const user = store.userByEmail(params.email);
+      const user = userByEmail(store, params.email);
       if (!user) throw new HttpError(404, `No user ${params.email}`);
       return {
         id: user.id,
         email: user.email,
-        memberships: store.membershipsOf(user.id).map((m) => ({ organizationId: m.orgId, name: store.orgs.get(m.orgId)?.name, isDefault: m.isDefault })),
+        memberships: membershipsOf(store, user.id).map((m) => ({ organizationId: m.orgId, name: store.orgs.get(m.orgId)?.name, isDefault: m.isDefault })),
         // Push tokens by platform only: the token values stay on the server.
-        pushTokens: [...user.pushTokens.values()].map((t) => ({ platform: t.platform, devicePlatform: t.devicePlatform, registeredAt: t.registeredAt })),
+        pushTokens: [...(store.pushTokens.get(user.id)?.values() ?? [])].map((t) => ({ platform: t.platform, devicePlatform: t.devicePlatform, registeredAt: t.registeredAt })),
       };
     })
     .add('GET', '/__test/ws', () => ({
@@ -146,7 +186,7 @@ export function controlRoutes(state: DevState, reset: () => void) {
       if (typeof body.title !== 'string') throw new HttpError(400, '"title" must be a text');
       if (body.body !== undefined && typeof body.body !== 'string') throw new HttpError(400, '"body" must be a text');
       if (body.id !== undefined && typeof body.id !== 'string') throw new HttpError(400, '"id" must be a text');
-      const rec = store.addNotification({
+      const rec = addNotification(store, {
         userId,
         title: body.title,
         ...(body.body !== undefined ? { body: body.body as string } : {}),
@@ -156,7 +196,7 @@ export function controlRoutes(state: DevState, reset: () => void) {
       });
       let sent = 0;
       if (body.announce !== false) {
-        const newNotification = { notification: write(notificationResponse(rec), 'HandlersUserNotificationResponse'), unreadCount: store.unreadCounts(userId).unread };
+        const newNotification = { notification: standardSerializers.serialize(notificationResponse(rec), 'HandlersUserNotificationResponse'), unreadCount: unreadCounts(store, userId).unread };
         sent = realtime.broadcast({ type: 'new_notification', data: { newNotification }, timestamp: new Date().toISOString() }, userId);
       }
       return { id: rec.id, sent };
@@ -169,7 +209,7 @@ export function controlRoutes(state: DevState, reset: () => void) {
       const message = objectValue(body.message, 'message');
       const notification = message.notification === undefined ? undefined : textMap(message.notification, 'message.notification');
       if (message.messageId !== undefined && typeof message.messageId !== 'string') throw new HttpError(400, '"message.messageId" must be a text');
-      const registered = [...(store.users.get(userId)?.pushTokens.values() ?? [])].filter((t) => t.platform === 'fcm').map((t) => t.token);
+      const registered = [...(store.pushTokens.get(userId)?.values() ?? [])].filter((t) => t.platform === 'fcm').map((t) => t.token);
       const delivered = push.deliver(registered, {
         ...(message.messageId !== undefined ? { messageId: message.messageId as string } : {}),
         data: message.data === undefined ? {} : textMap(message.data, 'message.data'),
@@ -179,6 +219,11 @@ export function controlRoutes(state: DevState, reset: () => void) {
     });
 
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const refusal = controlRefusal(req, access.port(), access.secret);
+    if (refusal) {
+      sendError(res, refusal);
+      return;
+    }
     const { found, allowed } = router.match(req.method ?? 'GET', url.pathname);
     if (!found) {
       sendJson(res, allowed.length ? 405 : 404, { error: allowed.length ? `Use ${allowed.join(', ')}` : `No control route ${url.pathname}` });
@@ -188,7 +233,7 @@ export function controlRoutes(state: DevState, reset: () => void) {
       const json = parseJsonBody(await readBody(req));
       sendJson(res, 200, found.handler({ json, query: url.searchParams, params: found.params }));
     } catch (e) {
-      if (e instanceof HttpError) sendJson(res, e.status, e.body);
+      if (e instanceof HttpError) sendError(res, e);
       else sendJson(res, 500, { error: (e as Error).message });
     }
   };

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FaultRules, MALFORMED_BODY, validateFaultSpec } from './faults';
 import { startDevServer, type DevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './store';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/ids';
 
 let server: DevServer;
 let token: string;
@@ -20,7 +20,7 @@ const base = () => `http://127.0.0.1:${server.port}`;
 async function send(method: string, path: string, body?: unknown) {
   const res = await fetch(base() + path, {
     method,
-    headers: { authorization: `Bearer ${token}`, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    headers: { authorization: `Bearer ${token}`, ...(path.startsWith('/__test/') ? { 'x-test-secret': server.testSecret } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();

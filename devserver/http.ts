@@ -1,5 +1,6 @@
 /** Small request and answer helpers over `node:http`. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { JsonTooDeepError, parseJson } from './json';
 
 /** A failure that ends a request with a status and a JSON body `{"error": message}`. */
 export class HttpError extends Error {
@@ -8,17 +9,39 @@ export class HttpError extends Error {
   }
 }
 
-const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_BODY_BYTES = 1024 * 1024;
+/**
+ * How much of a too-large body is read and thrown away so that the 413 reaches a client
+ * that is still sending; past this the connection is cut instead.
+ */
+export const MAX_DISCARD_BYTES = 32 * 1024 * 1024;
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The connection must close once this answer is written (the rest of the body was never read). */
+export class BodyTooLargeError extends HttpError {
+  constructor(readonly closeConnection: boolean) {
+    super(413, 'Request body too large');
+  }
+}
+
+/** Reads the whole body, at most `limit` bytes of it; a longer one is read to its end and thrown away, then refused. */
+export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  const declared = Number(headerValue(req, 'content-length') ?? NaN);
+  if (declared > MAX_DISCARD_BYTES) {
+    req.pause();
+    throw new BodyTooLargeError(true);
+  }
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buf = chunk as Buffer;
     size += buf.length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Request body too large');
-    chunks.push(buf);
+    if (size > MAX_DISCARD_BYTES) {
+      req.pause();
+      throw new BodyTooLargeError(true);
+    }
+    if (size <= limit) chunks.push(buf);
   }
+  if (size > limit) throw new BodyTooLargeError(false);
   return Buffer.concat(chunks);
 }
 
@@ -27,20 +50,29 @@ export function parseJsonBody(raw: Buffer): unknown {
   const text = raw.toString('utf8');
   if (text.trim() === '') return undefined;
   try {
-    return JSON.parse(text);
-  } catch {
+    return parseJson(text);
+  } catch (e) {
+    if (e instanceof JsonTooDeepError) throw new HttpError(400, `Request body is ${e.message}`);
     throw new HttpError(400, 'Request body is not valid JSON');
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = body === undefined ? '' : JSON.stringify(body);
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(text),
     'cache-control': 'no-store',
+    ...headers,
   });
   res.end(text);
+}
+
+/** Answers an `HttpError`; a refused over-long body that was not read to its end closes the connection after the answer. */
+export function sendError(res: ServerResponse, e: HttpError): void {
+  const close = e instanceof BodyTooLargeError && e.closeConnection;
+  sendJson(res, e.status, e.body, close ? { connection: 'close' } : {});
+  if (close) res.once('finish', () => res.socket?.destroySoon());
 }
 
 export function sendText(res: ServerResponse, status: number, text: string, contentType = 'text/plain; charset=utf-8'): void {

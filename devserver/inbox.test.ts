@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { standardSerializers } from '../src/openapi/serializers';
 import { startDevServer, type DevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './store';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './seed/ids';
 
 let server: DevServer;
 const dist = mkdtempSync(join(tmpdir(), 'devserver-inbox-'));
@@ -22,7 +22,7 @@ const base = () => `http://127.0.0.1:${server.port}`;
 async function call(method: string, path: string, opts: { token?: string; body?: unknown } = {}) {
   const res = await fetch(base() + path, {
     method,
-    headers: { ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}), ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    headers: { ...(path.startsWith('/__test/') ? { 'x-test-secret': server.testSecret } : {}), ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}), ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}) },
     body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
   });
   const text = await res.text();
@@ -72,7 +72,8 @@ describe('push delivery', () => {
   /** Opens the push stream of a token and collects its events. */
   async function stream(token: string) {
     const controller = new AbortController();
-    const res = await fetch(`${base()}/push/stream?token=${token}`, { signal: controller.signal });
+    const { ticket } = (await (await fetch(`${base()}/push/stream-ticket`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) })).json()) as { ticket: string };
+    const res = await fetch(`${base()}/push/stream?ticket=${ticket}`, { signal: controller.signal });
     const events: any[] = [];
     const reader = res.body!.getReader();
     void (async () => {

@@ -1,6 +1,8 @@
 /**
  * The request journal: what reached the API and how it was answered. Tokens and passwords
- * never enter it; a bearer token is recorded by the serial the token store gave it.
+ * never enter it; a bearer token is recorded by the serial the token store gave it. It
+ * keeps at most `limit` entries and `maxBytes` of their text, oldest dropped first; a body
+ * longer than `maxBodyBytes` is kept as its opening text only.
  */
 import { pathPattern } from './router';
 
@@ -50,20 +52,52 @@ export function maskQuery(query: Record<string, string | string[]>): Record<stri
   return out;
 }
 
+export interface JournalLimits {
+  readonly limit?: number;
+  readonly maxBytes?: number;
+  readonly maxBodyBytes?: number;
+}
+
+/** What stands for a body longer than the journal keeps. */
+export interface TruncatedBody {
+  readonly truncated: true;
+  readonly bytes: number;
+  readonly start: string;
+}
+
 export class Journal {
   #seq = 0;
-  #entries: JournalEntry[] = [];
+  #entries: { entry: JournalEntry; bytes: number }[] = [];
+  #bytes = 0;
   readonly limit: number;
+  readonly maxBytes: number;
+  readonly maxBodyBytes: number;
 
-  constructor(limit = 5_000) {
+  constructor({ limit = 5_000, maxBytes = 4 * 1024 * 1024, maxBodyBytes = 8 * 1024 }: JournalLimits = {}) {
     this.limit = limit;
+    this.maxBytes = maxBytes;
+    this.maxBodyBytes = maxBodyBytes;
   }
 
   add(entry: Omit<JournalEntry, 'seq' | 'at'>): JournalEntry {
     const full: JournalEntry = { seq: ++this.#seq, at: new Date().toISOString(), ...entry };
-    this.#entries.push(full);
-    if (this.#entries.length > this.limit) this.#entries.splice(0, this.#entries.length - this.limit);
+    if (full.body !== undefined) {
+      const text = JSON.stringify(full.body) ?? '';
+      if (text.length > this.maxBodyBytes) full.body = { truncated: true, bytes: text.length, start: text.slice(0, 512) } satisfies TruncatedBody;
+    }
+    // Later changes (status, outcome) are a few bytes; the estimate covers them.
+    const bytes = (JSON.stringify(full)?.length ?? 0) + 64;
+    this.#entries.push({ entry: full, bytes });
+    this.#bytes += bytes;
+    while (this.#entries.length > this.limit || (this.#bytes > this.maxBytes && this.#entries.length > 1)) {
+      this.#bytes -= this.#entries.shift()!.bytes;
+    }
     return full;
+  }
+
+  /** The text the kept entries take, about. */
+  get bytes(): number {
+    return this.#bytes;
   }
 
   /** The last sequence number given out, for "since" filters. */
@@ -74,12 +108,13 @@ export class Journal {
   list(filter: JournalFilter = {}): JournalEntry[] {
     const re = filter.path ? pathPattern(filter.path) : undefined;
     const method = filter.method?.toUpperCase();
-    return this.#entries.filter(
+    return this.#entries.map(({ entry }) => entry).filter(
       (e) => (filter.since === undefined || e.seq > filter.since) && (!method || e.method === method) && (!re || re.test(e.path)),
     );
   }
 
   clear(): void {
     this.#entries = [];
+    this.#bytes = 0;
   }
 }

@@ -1,29 +1,52 @@
 /** Starts the stand-in server: `npm run devserver` (server only) or `npm start` (builds the app first). */
-import { startDevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './store';
+import { startDevServer, type DevServer } from './server';
+import { GENERATED_PASSWORD, seedSizeFrom } from './seed/context';
+import { DEMO_EMAIL, DEMO_PASSWORD, ORGS } from './seed/ids';
+
+function fail(line: string): never {
+  console.error(line);
+  process.exit(2);
+}
 
 function portFromEnv(): number {
   const raw = process.env.DEVSERVER_PORT;
   if (raw === undefined || raw === '') return 8787;
   const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`DEVSERVER_PORT must be a port number, not "${raw}"`);
-    process.exit(2);
-  }
+  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`DEVSERVER_PORT must be a port number, not "${raw}"`);
   return port;
 }
 
+let seedSize = 0;
+try {
+  seedSize = seedSizeFrom(process.env.DEVSERVER_SEED_SIZE);
+} catch (e) {
+  fail((e as Error).message);
+}
+
 const host = process.env.DEVSERVER_HOST;
-const server = await startDevServer({
-  port: portFromEnv(),
-  distDir: process.env.DEVSERVER_DIST ?? 'dist',
-  ...(host ? { hosts: [host] } : {}),
-});
+const port = portFromEnv();
+let server: DevServer;
+try {
+  server = await startDevServer({
+    port,
+    distDir: process.env.DEVSERVER_DIST ?? 'dist',
+    seedSize,
+    ...(process.env.DEVSERVER_TEST_SECRET ? { testSecret: process.env.DEVSERVER_TEST_SECRET } : {}),
+    ...(host ? { hosts: [host] } : {}),
+  });
+} catch (e) {
+  const code = (e as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE') fail(`Port ${port} is already in use: stop whatever listens there, or pick another with DEVSERVER_PORT.`);
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') fail(`Cannot listen on ${host}: that address is not on this machine.`);
+  throw e;
+}
 
 console.log(`Tellmoor stand-in server listening on ${server.url}`);
 console.log(`  Open ${server.url}/ in a browser (a phone-sized window suits the app best).`);
-console.log(`  Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD} (member of Harbor Plumbing and Summit Electric)`);
-console.log('  REST API under /api/v1/, websocket on /ws, test controls under /__test/. Press Ctrl+C to stop.');
+console.log(`  Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD} (member of ${ORGS.harbor.name} and ${ORGS.summit.name})`);
+console.log(`  Seed size ${seedSize} (DEVSERVER_SEED_SIZE); generated people sign in with ${GENERATED_PASSWORD}.`);
+console.log('  REST API under /api/v1/, websocket on /ws. Press Ctrl+C to stop.');
+console.log(`  Test controls under /__test/, from this machine only, with the header x-test-secret: ${server.testSecret}`);
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

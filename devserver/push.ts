@@ -1,13 +1,22 @@
 /**
  * Push delivery for the browser build of the app, which has no push service of its own:
- * the app listens on a server-sent event stream under its push token, and a push to a
- * user goes to the streams of the tokens that user registered.
+ * the app listens on a server-sent event stream for its push token, and a push to a user
+ * goes to the streams of the tokens that user registered.
+ *
+ * The stream's address carries a ticket of its own, never the push token or an access
+ * token (addresses end up in logs and histories): the app first trades its push token for
+ * a ticket (POST, the token in a JSON body), and a ticket opens one stream, once, within
+ * a minute.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 export const PUSH_STREAM_PATH = '/push/stream';
+export const PUSH_TICKET_PATH = '/push/stream-ticket';
 const KEEP_ALIVE_MS = 15_000;
+const TICKET_TTL_MS = 60_000;
+/** Outstanding tickets kept at most; the oldest go first. */
+const MAX_TICKETS = 10_000;
 
 export interface PushMessageIn {
   messageId?: string;
@@ -17,6 +26,26 @@ export interface PushMessageIn {
 
 export class PushHub {
   readonly #streams = new Map<string, Set<ServerResponse>>();
+  readonly #tickets = new Map<string, { token: string; expiresAt: number }>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** A single-use ticket that opens one stream for the push token. */
+  issueTicket(token: string): { ticket: string; expiresIn: number } {
+    const now = this.now();
+    for (const [t, rec] of this.#tickets) if (rec.expiresAt <= now) this.#tickets.delete(t);
+    while (this.#tickets.size >= MAX_TICKETS) this.#tickets.delete(this.#tickets.keys().next().value!);
+    const ticket = `pst_${randomBytes(24).toString('base64url')}`;
+    this.#tickets.set(ticket, { token, expiresAt: now + TICKET_TTL_MS });
+    return { ticket, expiresIn: TICKET_TTL_MS / 1000 };
+  }
+
+  /** The push token a ticket was issued for; the ticket is spent either way. */
+  takeTicket(ticket: string): string | undefined {
+    const rec = this.#tickets.get(ticket);
+    this.#tickets.delete(ticket);
+    return rec && rec.expiresAt > this.now() ? rec.token : undefined;
+  }
 
   /** Keeps the answer open as an event stream for one token. */
   open(req: IncomingMessage, res: ServerResponse, token: string): void {
@@ -60,5 +89,6 @@ export class PushHub {
   closeAll(): void {
     for (const set of this.#streams.values()) for (const res of set) res.end();
     this.#streams.clear();
+    this.#tickets.clear();
   }
 }

@@ -7,15 +7,18 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { TokenStore } from './tokens';
+import { parseJson } from './json';
+import type { EndedSessions, TokenStore } from './tokens';
 
 export interface SocketClient {
   readonly id: number;
   readonly userId: string;
+  /** The sign-in session whose token opened the socket. */
+  readonly sessionId: string;
   readonly clientDeviceId?: string;
   readonly openedAt: string;
   readonly socket: WebSocket;
-  /** Frames the client sent, oldest first (at most `RECEIVED_LIMIT`). */
+  /** Frames the client sent, oldest first: at most `RECEIVED_LIMIT` of them and `RECEIVED_BYTES` of their text. */
   readonly received: unknown[];
   /** The conversations the client subscribed to. */
   readonly subscriptions: Set<string>;
@@ -25,9 +28,14 @@ export type Frame = Record<string, unknown>;
 export type FrameHandler = (client: SocketClient, frame: Frame, hub: RealtimeHub) => void;
 
 const RECEIVED_LIMIT = 200;
+const RECEIVED_BYTES = 256 * 1024;
+/** Largest frame a client may send; a longer one closes its socket with 1009 (message too big). */
+export const MAX_FRAME_BYTES = 64 * 1024;
+/** Close code of a socket whose session ended (sign-out, revocation). */
+export const SESSION_ENDED_CLOSE = 4001;
 
 export class RealtimeHub {
-  readonly #wss = new WebSocketServer({ noServer: true });
+  readonly #wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   readonly #clients = new Set<SocketClient>();
   readonly #handlers = new Map<string, FrameHandler>();
   readonly #openHandlers: ((client: SocketClient) => void)[] = [];
@@ -35,6 +43,18 @@ export class RealtimeHub {
 
   constructor(private readonly tokens: TokenStore) {
     this.on('ping', (client, _frame, hub) => hub.send(client, { type: 'pong', timestamp: new Date().toISOString() }));
+    tokens.onSessionsEnded((ended) => this.closeEnded(ended));
+  }
+
+  /** Closes the sockets of sessions that ended. */
+  closeEnded(ended: EndedSessions): number {
+    const targets = [...this.#clients].filter((c) =>
+      ended.sessionId !== undefined ? c.sessionId === ended.sessionId : ended.userId === undefined || c.userId === ended.userId);
+    for (const c of targets) {
+      c.socket.close(SESSION_ENDED_CLOSE, 'Session ended');
+      this.#clients.delete(c);
+    }
+    return targets.length;
   }
 
   /** Sets the handler of one frame type (replacing an earlier one). */
@@ -54,24 +74,32 @@ export class RealtimeHub {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return 401;
     }
-    this.#wss.handleUpgrade(req, socket, head, (ws) => this.#attach(ws, owner.userId, owner.clientDeviceId));
+    this.#wss.handleUpgrade(req, socket, head, (ws) => this.#attach(ws, owner));
     return 101;
   }
 
-  #attach(socket: WebSocket, userId: string, clientDeviceId?: string): void {
-    const client: SocketClient = { id: this.#nextId++, userId, clientDeviceId, openedAt: new Date().toISOString(), socket, received: [], subscriptions: new Set() };
+  #attach(socket: WebSocket, owner: { userId: string; sessionId: string; clientDeviceId?: string }): void {
+    const client: SocketClient = { id: this.#nextId++, ...owner, openedAt: new Date().toISOString(), socket, received: [], subscriptions: new Set() };
+    const sizes: number[] = [];
+    let keptBytes = 0;
     this.#clients.add(client);
     for (const h of this.#openHandlers) h(client);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
+      const text = data.toString();
       let frame: unknown;
       try {
-        frame = JSON.parse(data.toString());
+        frame = parseJson(text);
       } catch {
         return;
       }
       client.received.push(frame);
-      if (client.received.length > RECEIVED_LIMIT) client.received.shift();
+      sizes.push(text.length);
+      keptBytes += text.length;
+      while (client.received.length > RECEIVED_LIMIT || keptBytes > RECEIVED_BYTES) {
+        client.received.shift();
+        keptBytes -= sizes.shift() ?? 0;
+      }
       if (frame && typeof frame === 'object' && !Array.isArray(frame)) {
         const type = (frame as Frame).type;
         if (typeof type === 'string') this.#handlers.get(type)?.(client, frame as Frame, this);

@@ -1,4 +1,8 @@
-/** A table of routes with path templates such as "/api/v1/users/{userId}". */
+/**
+ * A table of routes with path templates such as "/api/v1/users/{userId}". Where several
+ * templates match a path, the one with a literal segment where the others have a
+ * placeholder wins ("/users/profile" before "/users/{userId}"), whatever the order of adding.
+ */
 
 export interface Match<C> {
   readonly handler: C;
@@ -7,6 +11,7 @@ export interface Match<C> {
 
 interface Route<C> {
   readonly method: string;
+  readonly template: string;
   readonly segments: readonly string[];
   readonly handler: C;
 }
@@ -15,32 +20,49 @@ function split(path: string): string[] {
   return path.split('/').slice(1);
 }
 
+const isPlaceholder = (segment: string) => segment.startsWith('{') && segment.endsWith('}');
+
+/** Negative when `a` is the more specific template: the first segment where they differ decides. */
+function bySpecificity(a: readonly string[], b: readonly string[]): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    const pa = isPlaceholder(a[i]);
+    const pb = isPlaceholder(b[i]);
+    if (pa !== pb) return pa ? 1 : -1;
+  }
+  return 0;
+}
+
 export class Router<C> {
   readonly #routes: Route<C>[] = [];
 
   add(method: string, template: string, handler: C): this {
-    this.#routes.push({ method: method.toUpperCase(), segments: split(template), handler });
+    const verb = method.toUpperCase();
+    if (this.#routes.some((r) => r.method === verb && r.template === template)) throw new Error(`Route ${verb} ${template} is declared twice`);
+    this.#routes.push({ method: verb, template, segments: split(template), handler });
     return this;
   }
 
   /**
    * The route for a raw (still percent-encoded) path. Each placeholder takes exactly one
    * segment and is decoded after the split, so an encoded "/" never adds a segment.
-   * `allowed` lists the methods of routes whose path matched but whose method did not.
+   * `allowed` lists the methods of the matching paths when none takes this method.
    */
   match(method: string, rawPath: string): { found?: Match<C>; allowed: string[] } {
     const parts = split(rawPath);
-    const allowed: string[] = [];
+    const verb = method.toUpperCase();
+    const candidates: { route: Route<C>; params: Record<string, string> }[] = [];
     for (const route of this.#routes) {
       const params = matchSegments(route.segments, parts);
-      if (!params) continue;
-      if (route.method !== method.toUpperCase()) {
-        allowed.push(route.method);
-        continue;
-      }
-      return { found: { handler: route.handler, params }, allowed };
+      if (params) candidates.push({ route, params });
     }
-    return { allowed };
+    const best = candidates.filter((c) => c.route.method === verb).sort((a, b) => bySpecificity(a.route.segments, b.route.segments))[0];
+    if (best) return { found: { handler: best.route.handler, params: best.params }, allowed: [] };
+    return { allowed: [...new Set(candidates.map((c) => c.route.method))] };
+  }
+
+  /** Every route as "METHOD template". */
+  list(): string[] {
+    return this.#routes.map((r) => `${r.method} ${r.template}`);
   }
 }
 
@@ -50,7 +72,7 @@ function matchSegments(template: readonly string[], parts: readonly string[]): R
   for (let i = 0; i < template.length; i++) {
     const t = template[i];
     const p = parts[i];
-    if (t.startsWith('{') && t.endsWith('}')) {
+    if (isPlaceholder(t)) {
       if (p === '') return undefined;
       let decoded: string;
       try {

@@ -2,22 +2,26 @@
  * The stand-in server: the REST API under /api/v1/, the websocket on /ws, the test
  * controls under /__test/ and the built app for every other path, all on one origin.
  */
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
-import { registerApi } from './api';
-import type { ApiContext, ApiRouter, DevState, Route, Session } from './context';
+import type { ApiContext, DevState, Session } from './context';
 import { controlRoutes } from './control';
+import { DOMAINS } from './domains';
+import type { Endpoint } from './endpoint';
 import { FaultRules, MALFORMED_BODY, type FaultAction } from './faults';
-import { HttpError, headerValue, parseJsonBody, queryObject, readBody, sendJson, sendText, sleep } from './http';
+import { HttpError, headerValue, parseJsonBody, queryObject, readBody, sendError, sendJson, sendText, sleep } from './http';
 import { Journal, maskQuery, maskSecrets, type AuthState, type JournalEntry } from './journal';
-import { PushHub, PUSH_STREAM_PATH } from './push';
+import { Passwords } from './passwords';
+import { PushHub, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from './push';
 import { RealtimeHub } from './realtime';
-import { registerRealtimeHandlers } from './realtimeHandlers';
 import { Router } from './router';
+import { DEFAULT_SEED_SIZE, GENERATED_PASSWORD, seedContext } from './seed/context';
+import { DEMO_PASSWORD } from './seed/ids';
 import { serveStatic } from './static';
-import { Store } from './store';
+import { createStore, reseed } from './store';
 import { TokenStore, type TokenOptions } from './tokens';
 
 export interface DevServerOptions {
@@ -28,6 +32,10 @@ export interface DevServerOptions {
   /** Folder of the built app. */
   distDir?: string;
   tokens?: TokenOptions;
+  /** How much generated data the seed adds around the fixed records. */
+  seedSize?: number;
+  /** The secret the test controls ask for; a random one when absent. */
+  testSecret?: string;
   /** Write unexpected handler failures to the console. */
   logErrors?: boolean;
 }
@@ -36,6 +44,8 @@ export interface DevServer {
   readonly url: string;
   readonly port: number;
   readonly state: DevState;
+  /** Sent as "x-test-secret" with every request to /__test/. */
+  readonly testSecret: string;
   /** Back to the seeded data: tokens, faults, journal and sockets cleared. */
   reset(): void;
   close(): Promise<void>;
@@ -61,18 +71,28 @@ function originOf(req: IncomingMessage): string {
   return `http://${headerValue(req, 'host') ?? 'localhost'}`;
 }
 
+/** Every served operation, by method and path. */
+function apiRouter(): Router<Endpoint> {
+  const router = new Router<Endpoint>();
+  for (const domain of DOMAINS) for (const e of domain.endpoints) router.add(e.method, e.path, e);
+  return router;
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const distDir = resolve(options.distDir ?? 'dist');
   const tokens = new TokenStore(options.tokens);
-  const store = new Store();
-  const state: DevState = { store, tokens, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens), push: new PushHub() };
-  registerRealtimeHandlers(state.realtime, store);
-  const api: ApiRouter = new Router<Route>();
-  registerApi(api);
+  const passwords = new Passwords();
+  const hashes = { demoPassword: await passwords.hash(DEMO_PASSWORD), generatedPassword: await passwords.hash(GENERATED_PASSWORD) };
+  const seedSize = options.seedSize ?? DEFAULT_SEED_SIZE;
+  const store = createStore(seedContext(seedSize, hashes));
+  const state: DevState = { store, tokens, passwords, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens), push: new PushHub() };
+  for (const domain of DOMAINS) domain.realtime?.(state.realtime, store);
+  const api = apiRouter();
+  const testSecret = options.testSecret ?? randomBytes(18).toString('base64url');
   const defaultTtl = { access: tokens.accessTtlMs, refresh: tokens.refreshTtlMs };
 
   const reset = () => {
-    store.reset();
+    reseed(store, seedContext(seedSize, hashes));
     tokens.clear();
     tokens.accessTtlMs = defaultTtl.access;
     tokens.refreshTtlMs = defaultTtl.refresh;
@@ -80,7 +100,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state.journal.clear();
     state.realtime.terminateAll();
   };
-  const control = controlRoutes(state, reset);
+  let port = options.port ?? 0;
+  const control = controlRoutes(state, reset, { port: () => port, secret: testSecret });
 
   /** Applies the delay of a fault and whatever it does instead of the real answer; true when it answered. */
   async function applyFault(action: FaultAction, res: ServerResponse, req: IncomingMessage, entry: JournalEntry): Promise<boolean> {
@@ -141,26 +162,31 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         if (allowed.length > 0) throw new HttpError(405, `Method ${method} not allowed; use ${allowed.join(', ')}`);
         throw new HttpError(404, `No route for ${method} ${url.pathname}`);
       }
-      if (!found.handler.public) {
+      const endpoint = found.handler;
+      if (!endpoint.public) {
         if (bearer.state === 'none') throw new HttpError(401, 'Missing bearer token');
         if (bearer.state === 'expired') throw new HttpError(401, 'Token expired');
         if (!bearer.session) throw new HttpError(401, 'Invalid token');
       }
       if (bodyError) throw bodyError;
+      const decoded = endpoint.readBody(json);
       const ctx: ApiContext = {
         req,
         method,
         path: url.pathname,
         query: url.searchParams,
         params: found.params,
-        json,
+        store,
         origin: originOf(req),
         state,
-        ...(bearer.session && !found.handler.public ? { session: bearer.session } : {}),
+        get body() {
+          if (decoded === undefined) throw new HttpError(400, 'Request body is required');
+          return decoded;
+        },
+        bodyIfAny: decoded,
+        ...(bearer.session && !endpoint.public ? { session: bearer.session } : {}),
       };
-      const answer = await found.handler.handler(ctx);
-      status = answer.status ?? 200;
-      body = answer.body;
+      ({ status, json: body } = await endpoint.run(ctx));
     } catch (e) {
       if (e instanceof HttpError) {
         status = e.status;
@@ -175,23 +201,35 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sendJson(res, status, body);
   }
 
+  /** Trades a push token, sent as JSON `{"token": …}`, for a single-use stream ticket. */
+  async function pushTicket(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') return sendJson(res, 405, { error: 'Use POST' });
+    if (!/^application\/json\s*(;|$)/i.test(headerValue(req, 'content-type') ?? '')) return sendJson(res, 415, { error: 'Send the push token as JSON' });
+    const body = parseJsonBody(await readBody(req, 4096));
+    const token = (body as { token?: unknown } | undefined)?.token;
+    if (typeof token !== 'string' || token.length === 0 || token.length > 512) return sendJson(res, 400, { error: '"token" must be a text' });
+    sendJson(res, 200, state.push.issueTicket(token));
+  }
+
   async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     try {
       if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url);
       if (url.pathname === '/__test' || url.pathname.startsWith('/__test/')) return await control(req, res, url);
       if (url.pathname === '/ws') return sendText(res, 426, 'Upgrade required');
+      if (url.pathname === PUSH_TICKET_PATH) return await pushTicket(req, res);
       if (url.pathname === PUSH_STREAM_PATH) {
-        const token = url.searchParams.get('token');
-        if (!token) return sendJson(res, 400, { error: '"token" is required' });
+        const token = state.push.takeTicket(url.searchParams.get('ticket') ?? '');
+        if (!token) return sendJson(res, 401, { error: 'A stream ticket from POST /push/stream-ticket is required' });
         return state.push.open(req, res, token);
       }
       if (url.pathname === '/web' || url.pathname.startsWith('/web/') || url.pathname === '/pay' || url.pathname.startsWith('/pay/')) {
+        res.setHeader('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");
         return sendText(res, 200, standInPage(url.pathname.startsWith('/pay') ? 'Payment page' : 'Web app'), 'text/html; charset=utf-8');
       }
       return await serveStatic(distDir, req, res, url.pathname);
     } catch (e) {
-      if (e instanceof HttpError) return sendJson(res, e.status, e.body);
+      if (e instanceof HttpError) return sendError(res, e);
       if (options.logErrors !== false) console.error('[devserver] request failed:', e);
       if (!res.headersSent) sendJson(res, 500, { error: 'Internal error' });
       else res.destroy();
@@ -225,7 +263,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const hosts = options.hosts ?? ['127.0.0.1', '::1'];
   const servers: Server[] = [];
-  let port = options.port ?? 0;
   for (const [i, host] of hosts.entries()) {
     const server = createServer((req, res) => void onRequest(req, res));
     server.on('upgrade', (req, socket, head) => void onUpgrade(req, socket, head));
@@ -250,6 +287,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: `http://localhost:${port}`,
     port,
     state,
+    testSecret,
     reset,
     async close() {
       state.realtime.terminateAll();

@@ -1,9 +1,67 @@
-/** Serves the built app; any GET path that is not a file gets index.html, so history routes load. */
+/**
+ * Serves the built app; any GET path that is not a file gets index.html, so history routes
+ * load. Pages carry a Content-Security-Policy, text files go out gzipped to clients that
+ * accept it, and source maps are never served.
+ */
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { sendText } from './http';
+import { gzipSync } from 'node:zlib';
+import { headerValue, sendText } from './http';
+
+/**
+ * What the app's pages may load: only their own origin (the REST API and the websocket
+ * included). Styles may be inline because the component library writes its styles into
+ * the page as it runs.
+ */
+export const APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.ico', '.ttf', '.wasm']);
+/** Files smaller than this go out as they are. */
+const MIN_GZIP_BYTES = 1024;
+const GZIP_CACHE_BYTES = 64 * 1024 * 1024;
+const gzipCache = new Map<string, Buffer>();
+let gzipCacheBytes = 0;
+
+/** True when the Accept-Encoding header takes gzip (by name or "*") with a weight above zero. */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (!header) return false;
+  let star = false;
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (name === 'gzip') return weight > 0;
+    if (name === '*') star = weight > 0;
+  }
+  return star;
+}
+
+async function gzipped(file: string, info: { mtimeMs: number; size: number }): Promise<Buffer> {
+  const key = `${file}:${info.mtimeMs}:${info.size}`;
+  const hit = gzipCache.get(key);
+  if (hit) return hit;
+  const zipped = gzipSync(await readFile(file), { level: 9 });
+  if (gzipCacheBytes + zipped.length > GZIP_CACHE_BYTES) {
+    gzipCache.clear();
+    gzipCacheBytes = 0;
+  }
+  gzipCache.set(key, zipped);
+  gzipCacheBytes += zipped.length;
+  return zipped;
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,7 +80,6 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
-  '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
 };
@@ -54,6 +111,10 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     sendText(res, 405, 'Method not allowed');
     return;
   }
+  if (urlPath.toLowerCase().endsWith('.map')) {
+    sendText(res, 404, 'Not found');
+    return;
+  }
   const candidate = fileFor(root, urlPath);
   const index = join(resolve(root), 'index.html');
   let file: string;
@@ -69,12 +130,22 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     return;
   }
   const info = await stat(file);
-  res.writeHead(200, {
-    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': info.size,
+  const ext = extname(file).toLowerCase();
+  const headers: Record<string, string | number> = {
+    'content-type': TYPES[ext] ?? 'application/octet-stream',
     'cache-control': cache,
     'x-content-type-options': 'nosniff',
-  });
+  };
+  if (ext === '.html') headers['content-security-policy'] = APP_CSP;
+  const compressible = COMPRESSIBLE.has(ext) && info.size >= MIN_GZIP_BYTES;
+  if (compressible) headers.vary = 'Accept-Encoding';
+  if (compressible && acceptsGzip(headerValue(req, 'accept-encoding'))) {
+    const body = await gzipped(file, info);
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-length': info.size });
   if (req.method === 'HEAD') {
     res.end();
     return;

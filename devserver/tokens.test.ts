@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './store';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/ids';
 import { TokenStore } from './tokens';
 
 let server: DevServer;
@@ -15,6 +15,7 @@ async function call(method: string, path: string, opts: { token?: string; body?:
   const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
     method,
     headers: {
+      ...(path.startsWith('/__test/') ? { 'x-test-secret': server.testSecret } : {}),
       ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}),
       ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}),
     },
@@ -43,8 +44,27 @@ describe('token store', () => {
     const next = tokens.refresh(pair.refreshToken)!;
     expect(next.sessionId).toBe(pair.sessionId);
     expect(next.accessSerial).toBeGreaterThan(pair.accessSerial);
-    expect(tokens.refresh(pair.refreshToken)).toBeUndefined();
-    expect(tokens.refresh(next.refreshToken)).toBeDefined();
+    const third = tokens.refresh(next.refreshToken)!;
+    expect(third.sessionId).toBe(pair.sessionId);
+  });
+
+  it('ends the whole family when a spent refresh token comes again', () => {
+    const tokens = new TokenStore();
+    const ended: unknown[] = [];
+    tokens.onSessionsEnded((e) => ended.push(e));
+    const first = tokens.issue('u1');
+    const other = tokens.issue('u1');
+    const next = tokens.refresh(first.refreshToken)!;
+    const socket = tokens.issueSocketToken('u1', first.sessionId);
+
+    expect(tokens.refresh(first.refreshToken)).toBeUndefined();
+    expect(ended).toEqual([{ sessionId: first.sessionId }]);
+    expect(tokens.refresh(next.refreshToken)).toBeUndefined();
+    expect(tokens.check(next.accessToken)).toEqual({ ok: false, reason: 'unknown' });
+    expect(tokens.takeSocketToken(socket.token)).toBeUndefined();
+    // The user's other session is not of that family.
+    expect(tokens.check(other.accessToken).ok).toBe(true);
+    expect(tokens.refresh(other.refreshToken)).toBeDefined();
   });
 
   it('ends a session: refresh at once, access after the grace period', () => {
@@ -62,8 +82,8 @@ describe('token store', () => {
 
   it('opens a socket once per websocket token', () => {
     const tokens = new TokenStore();
-    const { token } = tokens.issueSocketToken('u1', 'device-1');
-    expect(tokens.takeSocketToken(token)).toEqual({ userId: 'u1', clientDeviceId: 'device-1' });
+    const { token } = tokens.issueSocketToken('u1', 'ses_1', 'device-1');
+    expect(tokens.takeSocketToken(token)).toEqual({ userId: 'u1', sessionId: 'ses_1', clientDeviceId: 'device-1' });
     expect(tokens.takeSocketToken(token)).toBeUndefined();
   });
 });
@@ -95,7 +115,9 @@ describe('sessions over HTTP', () => {
 
     const replay = await call('POST', '/api/v1/users/refresh', { body: { refreshToken: first.refreshToken } });
     expect(replay).toEqual({ status: 401, json: { error: 'Invalid or expired refresh token' } });
-    expect((await call('POST', '/api/v1/users/refresh', { body: { refreshToken: refreshed.json.refreshToken } })).status).toBe(200);
+    // The replay ended the session: the pair it had rotated to is dead too.
+    expect((await call('POST', '/api/v1/users/refresh', { body: { refreshToken: refreshed.json.refreshToken } })).status).toBe(401);
+    expect(await call('GET', '/api/v1/users/profile', { token: refreshed.json.token })).toEqual({ status: 401, json: { error: 'Invalid token' } });
   });
 
   it('journals requests by token serial, never with the token or the password', async () => {

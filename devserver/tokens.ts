@@ -1,8 +1,9 @@
 /**
  * Sessions with rotating tokens. An access token is opaque and checked on every request;
- * a refresh token works once and is replaced by a new pair; a websocket token opens one
- * socket. Every access token carries a serial so the journal can tell tokens apart
- * without ever holding one.
+ * a refresh token works once and is replaced by a new pair, and one offered again (stolen,
+ * or replayed) ends its whole session; a websocket token opens one socket. Every access
+ * token carries a serial so the journal can tell tokens apart without ever holding one.
+ * Listeners hear of every session that ends, so open sockets can be closed with it.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -43,6 +44,7 @@ interface RefreshRecord {
 
 interface SocketRecord {
   readonly userId: string;
+  readonly sessionId: string;
   readonly clientDeviceId?: string;
   readonly expiresAt: number;
 }
@@ -58,6 +60,12 @@ function opaque(prefix: string): string {
   return `${prefix}_${randomBytes(24).toString('base64url')}`;
 }
 
+/** Sessions that just ended: one session, every session of a user, or (neither given) every session. */
+export interface EndedSessions {
+  readonly sessionId?: string;
+  readonly userId?: string;
+}
+
 export class TokenStore {
   accessTtlMs: number;
   refreshTtlMs: number;
@@ -68,6 +76,7 @@ export class TokenStore {
   readonly #access = new Map<string, AccessRecord>();
   readonly #refresh = new Map<string, RefreshRecord>();
   readonly #sockets = new Map<string, SocketRecord>();
+  readonly #ended = new Set<(ended: EndedSessions) => void>();
 
   constructor(options: TokenOptions = {}) {
     this.accessTtlMs = options.accessTtlMs ?? DEFAULTS.accessTtlMs;
@@ -100,25 +109,49 @@ export class TokenStore {
     return { ok: true, userId: rec.userId, sessionId: rec.sessionId, serial: rec.serial };
   }
 
+  /** Runs for every session that ends (sign-out, a replayed refresh token, revocation). */
+  onSessionsEnded(listener: (ended: EndedSessions) => void): () => void {
+    this.#ended.add(listener);
+    return () => this.#ended.delete(listener);
+  }
+
+  #announce(ended: EndedSessions): void {
+    for (const l of [...this.#ended]) l(ended);
+  }
+
   /**
-   * Rotates a session: the refresh token is spent and a new pair comes back. An unknown,
-   * expired or already spent refresh token gives nothing. Access tokens issued before keep
-   * working until they expire, so requests already on their way are not refused.
+   * Rotates a session: the refresh token is spent and a new pair comes back. An unknown or
+   * expired refresh token gives nothing; one already spent gives nothing and ends its whole
+   * session (every token of that family, at once). Access tokens issued before a rotation
+   * keep working until they expire, so requests already on their way are not refused.
    */
   refresh(refreshToken: string): TokenPair | undefined {
     const rec = this.#refresh.get(refreshToken);
-    if (!rec || rec.used || rec.expiresAt <= this.#now()) return undefined;
+    if (!rec || rec.expiresAt <= this.#now()) return undefined;
+    if (rec.used) {
+      this.#revokeSession(rec.sessionId);
+      return undefined;
+    }
     rec.used = true;
     return this.#pair(rec.userId, rec.sessionId);
   }
 
-  /** Sign-out: the session's refresh tokens die now, its access tokens after the grace period. */
+  #revokeSession(sessionId: string): void {
+    for (const map of [this.#access, this.#refresh, this.#sockets] as Map<string, { sessionId: string }>[]) {
+      for (const [token, r] of map) if (r.sessionId === sessionId) map.delete(token);
+    }
+    this.#announce({ sessionId });
+  }
+
+  /** Sign-out: the session's refresh tokens die now, its access tokens after the grace period; its sockets close. */
   endSession(sessionId: string): void {
     const now = this.#now();
-    for (const rec of this.#refresh.values()) if (rec.sessionId === sessionId) rec.used = true;
+    for (const [token, rec] of this.#refresh) if (rec.sessionId === sessionId) this.#refresh.delete(token);
+    for (const [token, rec] of this.#sockets) if (rec.sessionId === sessionId) this.#sockets.delete(token);
     for (const rec of this.#access.values()) {
       if (rec.sessionId === sessionId) rec.expiresAt = Math.min(rec.expiresAt, now + this.logoutGraceMs);
     }
+    this.#announce({ sessionId });
   }
 
   /** Makes every access token (of one user, or of all) expired; refresh tokens keep working. */
@@ -139,22 +172,23 @@ export class TokenStore {
     for (const map of [this.#access, this.#refresh, this.#sockets] as Map<string, { userId: string }>[]) {
       for (const [token, rec] of map) if (userId === undefined || rec.userId === userId) map.delete(token);
     }
+    this.#announce(userId === undefined ? {} : { userId });
   }
 
-  issueSocketToken(userId: string, clientDeviceId?: string): { token: string; expiresAt: number } {
+  issueSocketToken(userId: string, sessionId: string, clientDeviceId?: string): { token: string; expiresAt: number } {
     const token = opaque('ws');
     const expiresAt = this.#now() + this.socketTtlMs;
-    this.#sockets.set(token, { userId, clientDeviceId, expiresAt });
+    this.#sockets.set(token, { userId, sessionId, clientDeviceId, expiresAt });
     return { token, expiresAt };
   }
 
   /** The user a websocket token was issued to; the token opens one socket only. */
-  takeSocketToken(token: string): { userId: string; clientDeviceId?: string } | undefined {
+  takeSocketToken(token: string): { userId: string; sessionId: string; clientDeviceId?: string } | undefined {
     const rec = this.#sockets.get(token);
     if (!rec) return undefined;
     this.#sockets.delete(token);
     if (rec.expiresAt <= this.#now()) return undefined;
-    return { userId: rec.userId, clientDeviceId: rec.clientDeviceId };
+    return { userId: rec.userId, sessionId: rec.sessionId, ...(rec.clientDeviceId !== undefined ? { clientDeviceId: rec.clientDeviceId } : {}) };
   }
 
   clear(): void {

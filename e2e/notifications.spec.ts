@@ -1,7 +1,7 @@
-import { bottomBar, expect, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 
-const TASK_NOTIFICATION = '55555555-5555-4555-8555-555555555502';
-const MESSAGE_NOTIFICATION = '55555555-5555-4555-8555-555555555501';
+const TASK_NOTIFICATION = SEED_IDS.taskNotification;
+const MESSAGE_NOTIFICATION = SEED_IDS.messageNotification;
 
 async function openInbox(page: import('@playwright/test').Page) {
   await signIn(page);

@@ -1,6 +1,6 @@
-import { bottomBar, expect, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 
-const TASK_NOTIFICATION = '55555555-5555-4555-8555-555555555502';
+const TASK_NOTIFICATION = SEED_IDS.taskNotification;
 
 test('a push from the server becomes a local notification whose tap opens its detail', async ({ page, server }) => {
   const since = await server.mark();

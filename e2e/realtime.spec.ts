@@ -1,6 +1,6 @@
-import { appLog, bottomBar, expect, signIn, test, waitForJournal } from './support/fixtures';
+import { appLog, bottomBar, expect, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 
-const CONVERSATION = '44444444-4444-4444-8444-444444444444';
+const CONVERSATION = SEED_IDS.harborConversation;
 
 test('a "new_notification" frame updates the bell at once and the open inbox without a reload', async ({ page, server }) => {
   await signIn(page);

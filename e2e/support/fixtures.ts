@@ -1,24 +1,23 @@
 /**
- * Playwright fixtures: `server` drives the stand-in server's test controls (reset before
- * every test, the request journal, fault rules, tokens, sockets) and the sign-in helper.
+ * Playwright fixtures: every worker runs against a stand-in server of its own
+ * (`standIn`, which also gives the pages their base address); `server` drives that
+ * server's test controls (reset before every test, the request journal, fault rules,
+ * tokens, sockets); and the sign-in helper.
  */
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import type { FaultSpec } from '../../devserver/faults';
 import type { JournalEntry } from '../../devserver/journal';
+import { DEMO } from '../../devserver/seed/ids';
+import { startStandIn, type StandIn } from './standIn';
 
 export { expect };
-
-export const DEMO = { email: 'demo@tellmoor.test', password: 'demo-password-1' } as const;
-export const ORGS = {
-  harbor: { id: '22222222-2222-4222-8222-222222222222', name: 'Harbor Plumbing' },
-  summit: { id: '33333333-3333-4333-8333-333333333333', name: 'Summit Electric' },
-} as const;
+export { DEMO, ORGS, SEED_IDS } from '../../devserver/seed/ids';
 
 export class StandInServer {
-  constructor(private readonly request: APIRequestContext) {}
+  constructor(private readonly request: APIRequestContext, private readonly secret: string) {}
 
   async #call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown): Promise<T> {
-    const res = await this.request.fetch(path, { method, ...(data !== undefined ? { data } : {}) });
+    const res = await this.request.fetch(path, { method, headers: { 'x-test-secret': this.secret }, ...(data !== undefined ? { data } : {}) });
     if (!res.ok()) throw new Error(`${method} ${path} → ${res.status()} ${await res.text()}`);
     return (await res.json()) as T;
   }
@@ -101,9 +100,19 @@ export function appLog(page: Page): string[] {
   return lines;
 }
 
-export const test = base.extend<{ server: StandInServer }>({
-  server: async ({ request }, use) => {
-    const server = new StandInServer(request);
+export const test = base.extend<{ server: StandInServer }, { standIn: StandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
+    async ({}, use, workerInfo) => {
+      const standIn = await startStandIn(workerInfo.workerIndex);
+      await use(standIn);
+      await standIn.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+  server: async ({ request, standIn }, use) => {
+    const server = new StandInServer(request, standIn.secret);
     await server.reset();
     await use(server);
   },
@@ -112,7 +121,13 @@ export const test = base.extend<{ server: StandInServer }>({
     await page.addLocatorHandler(page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ }), async (dialog) => {
       await dialog.getByRole('button', { name: 'Maybe later' }).click();
     });
+    // The pages carry a Content-Security-Policy; anything it blocks is a fault of the app or of the policy.
+    const blocked: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) blocked.push(m.text());
+    });
     await use(page);
+    expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
   },
 });
 

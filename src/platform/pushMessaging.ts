@@ -6,7 +6,9 @@
  *
  * The browser build has no push service of its own: it receives the pushes
  * that the app's server (here the local stand-in server) sends to its token
- * over a server-sent event stream on the REST origin.
+ * over a server-sent event stream on the REST origin. The stream's address
+ * carries a single-use ticket, traded for the token just before each opening,
+ * so the token itself never appears in an address.
  */
 
 export interface PushMessage {
@@ -99,11 +101,16 @@ abstract class PushListenerSets {
 }
 
 export const PUSH_STREAM_PATH = '/push/stream';
+export const PUSH_TICKET_PATH = '/push/stream-ticket';
+/** Waits before opening the stream again after it closed, growing to the last. */
+const REOPEN_DELAYS_MS = [1_000, 2_000, 5_000, 10_000, 30_000];
 
 export class BrowserPushMessaging extends PushListenerSets implements PushMessaging {
   private background: BackgroundMessageHandler | null = null;
   private stream: EventSource | null = null;
   private streamToken: string | null = null;
+  private reopenAttempt = 0;
+  private opening = false;
   private available = false;
 
   constructor(
@@ -153,12 +160,42 @@ export class BrowserPushMessaging extends PushListenerSets implements PushMessag
   }
 
   private listen(token: string): void {
-    if (this.streamToken === token && this.stream) return;
+    if (this.streamToken === token && (this.stream || this.opening)) return;
     this.stream?.close();
+    this.stream = null;
     this.streamToken = token;
+    this.reopenAttempt = 0;
+    void this.open(token);
+  }
+
+  /** Trades the token for a ticket and opens the stream with it; a stream that closes for good is opened again later. */
+  private async open(token: string): Promise<void> {
+    let ticket: string | null = null;
+    this.opening = true;
+    try {
+      const res = await this.win.fetch(new URL(PUSH_TICKET_PATH, this.baseUrl).href, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token }),
+      });
+      const json: unknown = res.ok ? await res.json() : null;
+      if (json && typeof (json as { ticket?: unknown }).ticket === 'string') ticket = (json as { ticket: string }).ticket;
+    } catch {
+      ticket = null;
+    } finally {
+      this.opening = false;
+    }
+    if (this.streamToken !== token) return;
+    if (!ticket) {
+      this.reopenLater(token);
+      return;
+    }
     const url = new URL(PUSH_STREAM_PATH, this.baseUrl);
-    url.searchParams.set('token', token);
+    url.searchParams.set('ticket', ticket);
     const stream = new this.win.EventSource(url.href);
+    stream.onopen = () => {
+      this.reopenAttempt = 0;
+    };
     stream.onmessage = (e: MessageEvent) => {
       let json: unknown;
       try {
@@ -169,7 +206,21 @@ export class BrowserPushMessaging extends PushListenerSets implements PushMessag
       const message = pushMessageFrom(json);
       if (message) this.deliver(message);
     };
+    // The browser retries a dropped stream with the same, spent ticket; once it gives up, a new ticket is needed.
+    stream.onerror = () => {
+      if (stream.readyState !== EVENT_SOURCE_CLOSED || this.stream !== stream) return;
+      this.stream = null;
+      this.reopenLater(token);
+    };
     this.stream = stream;
+  }
+
+  private reopenLater(token: string): void {
+    const delay = REOPEN_DELAYS_MS[Math.min(this.reopenAttempt, REOPEN_DELAYS_MS.length - 1)];
+    this.reopenAttempt += 1;
+    this.win.setTimeout(() => {
+      if (this.streamToken === token && !this.stream) void this.open(token);
+    }, delay);
   }
 
   private deliver(message: PushMessage): void {
@@ -196,6 +247,8 @@ export class BrowserPushMessaging extends PushListenerSets implements PushMessag
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+/** `EventSource.CLOSED`, which test fakes may not define. */
+const EVENT_SOURCE_CLOSED = 2;
 
 /** A push service a test drives. */
 export class FakePushMessaging extends PushListenerSets implements PushMessaging {

@@ -1,0 +1,20 @@
+/**
+ * One domain of the stand-in server: its tables, how the seed fills them, the client
+ * operations it serves and what it does on the realtime socket. `domains/index.ts`
+ * lists them; the store is made of every domain's tables.
+ */
+import type { Endpoint } from './endpoint';
+import type { RealtimeHub } from './realtime';
+import type { SeedContext } from './seed/context';
+import type { Store } from './store';
+
+export interface Domain<Tables extends object> {
+  readonly name: string;
+  /** Empty tables. */
+  tables(): Tables;
+  /** Fills the tables; runs after the seeds of the domains listed before this one. */
+  seed?(store: Store, seed: SeedContext): void;
+  readonly endpoints: readonly Endpoint[];
+  /** Frame handlers on the realtime socket. */
+  realtime?(hub: RealtimeHub, store: Store): void;
+}

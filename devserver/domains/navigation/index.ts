@@ -1,0 +1,84 @@
+import { NavigationApi } from '../../../src/openapi/api/navigation';
+import {
+  HandlersNavigationEntryResolvedResponse,
+  HandlersNavigationItemResponse,
+  HandlersNavigationResponse,
+  ModelsNavigationEntryKind,
+  ModelsNavigationSurface,
+  ModelsNavItemKey,
+  ModelsQuickActionApp,
+} from '../../../src/openapi/model';
+import type { Domain } from '../../domain';
+import { serve } from '../../endpoint';
+import { HttpError } from '../../http';
+import { ORGS } from '../../seed/ids';
+import type { Store } from '../../store';
+import { memberOf } from '../organizations/access';
+import { defaultNavigation, nav, navigationTables, standardRecords, standardSidebar, SURFACES, type NavEntryRec, type NavigationTables, type Surface } from './records';
+
+function navChild(e: NavEntryRec): HandlersNavigationItemResponse {
+  return HandlersNavigationItemResponse((b) => {
+    if (e.builtInKey) b.builtInKey = ModelsNavItemKey.fromWire(e.builtInKey);
+    b.id = e.id;
+    b.kind = ModelsNavigationEntryKind.fromWire(e.kind);
+    b.label = e.label;
+  });
+}
+
+function navigationResponse(entries: readonly NavEntryRec[], surface: Surface): HandlersNavigationResponse {
+  return HandlersNavigationResponse((b) => {
+    b.app = ModelsQuickActionApp.QuickActionAppMobile;
+    b.set('entries', entries.map((e) => HandlersNavigationEntryResolvedResponse((n) => {
+      if (e.builtInKey) n.builtInKey = ModelsNavItemKey.fromWire(e.builtInKey);
+      if (e.children) n.set('children', e.children.map(navChild));
+      n.id = e.id;
+      n.kind = ModelsNavigationEntryKind.fromWire(e.kind);
+      n.label = e.label;
+    })));
+    b.surface = ModelsNavigationSurface.fromWire(surface);
+  });
+}
+
+/** Distinct labels per seeded organisation, so a test can tell the server's bar from the app's own and one organisation from the other. */
+function seedNavigation(store: Store): void {
+  for (const id of store.orgs.keys()) store.navigation.set(id, defaultNavigation());
+  store.navigation.set(ORGS.harbor.id, {
+    bottom_bar: [
+      nav('built_in', 'home', 'Home'),
+      nav('built_in', 'contacts', 'Customers'),
+      nav('built_in', 'conversations', 'Inbox'),
+      nav('built_in', 'jobs', 'Jobs'),
+      nav('built_in', 'more', 'More'),
+    ],
+    records: standardRecords(),
+    sidebar: standardSidebar(),
+  });
+  store.navigation.set(ORGS.summit.id, {
+    bottom_bar: [
+      nav('built_in', 'dashboard', 'Overview'),
+      nav('built_in', 'jobs', 'Work Orders'),
+      nav('built_in', 'tasks', 'Tasks'),
+      nav('built_in', 'time_clock', 'Time Clock'),
+      nav('built_in', 'more', 'More'),
+    ],
+    records: [nav('built_in', 'jobs', 'Work Orders'), nav('built_in', 'tasks', 'Tasks'), nav('built_in', 'contacts', 'Clients')],
+    sidebar: [nav('group', undefined, 'Field work', [nav('built_in', 'jobs', 'Work Orders'), nav('built_in', 'time_clock', 'Time Clock')])],
+  });
+}
+
+/** The navigation surfaces of each organisation. */
+export const navigationDomain: Domain<NavigationTables> = {
+  name: 'navigation',
+  tables: navigationTables,
+  seed: seedNavigation,
+  endpoints: serve(NavigationApi, {
+    apiV1OrganizationsOrganizationIdNavigationGet: (ctx) => {
+      const { org } = memberOf(ctx, ctx.params.organizationId);
+      const surface = ctx.query.get('surface') as Surface | null;
+      if (!surface || !SURFACES.includes(surface)) throw new HttpError(400, `"surface" must be one of ${SURFACES.join(', ')}`);
+      const app = ctx.query.get('app');
+      if (app !== null && app !== 'mobile_app' && app !== 'web') throw new HttpError(400, '"app" must be mobile_app or web');
+      return { body: navigationResponse(ctx.store.navigation.get(org.id)?.[surface] ?? [], surface) };
+    },
+  }),
+};

@@ -1,0 +1,26 @@
+import type { Domain } from '../../domain';
+import { SEED_IDS, SEED_TIME } from '../../seed/ids';
+import type { SeedContext } from '../../seed/context';
+import type { Store } from '../../store';
+import { membersOf } from '../organizations/records';
+import { onboardingTables, stepsFor, type OnboardingTables } from './records';
+import { onboardingEndpoints } from './routes';
+
+/** Every seeded organisation has finished its onboarding, except some generated ones still under way. */
+function seedOnboarding(store: Store, seed: SeedContext): void {
+  for (const org of store.orgs.values()) {
+    const owner = membersOf(store, org.id).find((m) => m.isOwner)?.userId ?? SEED_IDS.demoUser;
+    const done = org.id === SEED_IDS.harbor || org.id === SEED_IDS.summit || seed.random.chance(0.7);
+    store.onboarding.set(org.id, done
+      ? { status: 'completed', mustHave: ['phoneCalls', 'jobs'], niceToHave: ['invoicing'], capabilitiesSetAt: SEED_TIME, steps: stepsFor('completed', owner, SEED_TIME) }
+      : { status: 'in_progress', mustHave: ['contactManagement'], niceToHave: [], capabilitiesSetAt: SEED_TIME, steps: stepsFor('pending') });
+  }
+}
+
+/** The onboarding journeys, the step catalogue and the profile form's choices. */
+export const onboardingDomain: Domain<OnboardingTables> = {
+  name: 'onboarding',
+  tables: onboardingTables,
+  seed: seedOnboarding,
+  endpoints: onboardingEndpoints,
+};

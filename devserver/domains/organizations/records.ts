@@ -1,0 +1,132 @@
+/** Organisations, who belongs to them with which roles, and the invitations to join them. */
+import { randomBytes } from 'node:crypto';
+import type { Store } from '../../store';
+
+export const SYSTEM_ROLE_IDS = {
+  owner: '00000000-0000-0000-0000-000000000001',
+  admin: '00000000-0000-0000-0000-000000000002',
+  member: '00000000-0000-0000-0000-000000000003',
+  fullDataAccess: '00000000-0000-0000-0000-000000000004',
+} as const;
+
+export const SYSTEM_ROLE_NAMES: Record<string, string> = {
+  [SYSTEM_ROLE_IDS.owner]: 'Owner',
+  [SYSTEM_ROLE_IDS.admin]: 'Admin',
+  [SYSTEM_ROLE_IDS.member]: 'Member',
+  [SYSTEM_ROLE_IDS.fullDataAccess]: 'Full data access',
+};
+
+/** Permission keys of each system role; "*" stands for every key, "LIST_*" for every listing key. */
+export const ROLE_PERMISSIONS: Record<string, readonly string[]> = {
+  [SYSTEM_ROLE_IDS.owner]: ['*'],
+  [SYSTEM_ROLE_IDS.admin]: ['*'],
+  [SYSTEM_ROLE_IDS.fullDataAccess]: ['LIST_*'],
+  [SYSTEM_ROLE_IDS.member]: [
+    'LIST_CONTACTS', 'UPDATE_CONTACT', 'LIST_CONVERSATIONS', 'CREATE_CONVERSATION', 'LIST_CALENDARS', 'LIST_JOBS',
+    'UPDATE_JOB', 'LIST_TASKS', 'CREATE_TASK', 'UPDATE_TASK', 'LIST_NOTES', 'CREATE_NOTE', 'LIST_FILES', 'UPLOAD_FILE',
+    'CLOCK_TIME', 'LIST_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_ENTRIES', 'MANAGE_OWN_TIME_FAVORITES', 'PICK_SHIFT',
+  ],
+};
+
+export interface ProfileRec {
+  industry?: string;
+  industryOther?: string;
+  privacyPolicyUrl?: string;
+  referralSource?: string;
+  referralSourceOther?: string;
+  sellsTo?: string;
+  sellsToDetail?: string;
+  termsAndConditionsUrl?: string;
+  websiteUrl?: string;
+  whatWeSell?: string;
+}
+
+export interface OrgRec {
+  id: string;
+  name: string;
+  defaultTimezone?: string;
+  accountId: string;
+  merchantAccountId?: string;
+  createdAt: string;
+  updatedAt: string;
+  profile: ProfileRec;
+  profileCompletedAt?: string;
+}
+
+export interface MembershipRec {
+  id: string;
+  userId: string;
+  orgId: string;
+  isDefault: boolean;
+  isOwner: boolean;
+  roleIds: string[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface InviteRec {
+  id: string;
+  orgId: string;
+  email: string;
+  roleIds: string[];
+  invitedByUserId: string;
+  createdAt: string;
+  updatedAt: string;
+  expiresAt: string;
+  acceptedAt?: string;
+  acceptedUserId?: string;
+}
+
+export interface OrganizationTables {
+  readonly orgs: Map<string, OrgRec>;
+  memberships: MembershipRec[];
+  invites: InviteRec[];
+}
+
+export const organizationTables = (): OrganizationTables => ({ orgs: new Map(), memberships: [], invites: [] });
+
+export function addOrg(store: Store, input: { id: string; name: string; defaultTimezone?: string; createdAt: string; accountId?: string }): OrgRec {
+  const org: OrgRec = {
+    id: input.id,
+    name: input.name,
+    ...(input.defaultTimezone ? { defaultTimezone: input.defaultTimezone } : {}),
+    accountId: input.accountId ?? `acct_${randomBytes(6).toString('hex')}`,
+    createdAt: input.createdAt,
+    updatedAt: input.createdAt,
+    profile: {},
+  };
+  store.orgs.set(org.id, org);
+  return org;
+}
+
+export function addMembership(store: Store, input: Omit<MembershipRec, 'createdAt' | 'updatedAt'> & { createdAt: string }): MembershipRec {
+  const m: MembershipRec = { updatedAt: input.createdAt, ...input };
+  store.memberships.push(m);
+  return m;
+}
+
+export function membershipsOf(store: Store, userId: string): MembershipRec[] {
+  return store.memberships.filter((m) => m.userId === userId && store.orgs.has(m.orgId));
+}
+
+export function membership(store: Store, userId: string, orgId: string): MembershipRec | undefined {
+  return store.memberships.find((m) => m.userId === userId && m.orgId === orgId);
+}
+
+export function membersOf(store: Store, orgId: string): MembershipRec[] {
+  return store.memberships.filter((m) => m.orgId === orgId);
+}
+
+/** Permission keys a member holds, resolved against the full list of keys. */
+export function heldPermissions(m: Pick<MembershipRec, 'roleIds' | 'isOwner'>, allKeys: readonly string[]): Set<string> {
+  const held = new Set<string>();
+  for (const roleId of m.roleIds) {
+    for (const p of ROLE_PERMISSIONS[roleId] ?? []) {
+      if (p === '*') allKeys.forEach((k) => held.add(k));
+      else if (p.endsWith('*')) allKeys.filter((k) => k.startsWith(p.slice(0, -1))).forEach((k) => held.add(k));
+      else held.add(p);
+    }
+  }
+  if (m.isOwner) allKeys.forEach((k) => held.add(k));
+  return held;
+}

@@ -1,0 +1,35 @@
+import { UsersApi } from '../../../src/openapi/api/users';
+import type { Domain } from '../../domain';
+import { serve } from '../../endpoint';
+import { currentUser } from '../users/records';
+import { pushTables, type PushTables } from './records';
+
+/** The devices a user registered for push messages. */
+export const pushDomain: Domain<PushTables> = {
+  name: 'push',
+  tables: pushTables,
+  endpoints: serve(UsersApi, {
+    apiV1UsersMePushTokensPost: (ctx) => {
+      const req = ctx.body;
+      const user = currentUser(ctx);
+      const mine = ctx.store.pushTokens.get(user.id) ?? new Map();
+      mine.set(req.token, {
+        token: req.token,
+        platform: req.platform.wire,
+        devicePlatform: req.devicePlatform?.wire,
+        deviceName: req.deviceName,
+        model: req.model,
+        osVersion: req.osVersion,
+        appVersion: req.appVersion,
+        clientDeviceId: req.clientDeviceId,
+        registeredAt: new Date().toISOString(),
+      });
+      ctx.store.pushTokens.set(user.id, mine);
+      return { status: 201, body: { message: 'Push token registered' } };
+    },
+    apiV1UsersMePushTokensDelete: (ctx) => {
+      ctx.store.pushTokens.get(currentUser(ctx).id)?.delete(ctx.body.token);
+      return { body: { message: 'Push token removed' } };
+    },
+  }),
+};

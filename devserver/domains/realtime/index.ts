@@ -1,0 +1,33 @@
+/** The token and address with which the app opens the realtime websocket, and the socket's greeting. */
+import { WebsocketsApi } from '../../../src/openapi/api/websockets';
+import { HandlersWebSocketTokenResponse } from '../../../src/openapi/model';
+import { sessionOf } from '../../context';
+import type { Domain } from '../../domain';
+import { serve } from '../../endpoint';
+import { currentUser } from '../users/records';
+
+export const realtimeDomain: Domain<object> = {
+  name: 'realtime',
+  tables: () => ({}),
+  endpoints: serve(WebsocketsApi, {
+    apiV1WsTokenPost: (ctx) => {
+      const user = currentUser(ctx);
+      const { tokens } = ctx.state;
+      const { token, expiresAt } = tokens.issueSocketToken(user.id, sessionOf(ctx).sessionId, ctx.bodyIfAny?.clientDeviceId);
+      return {
+        body: HandlersWebSocketTokenResponse((b) => {
+          b.expiresAt = new Date(expiresAt).toISOString();
+          b.expiresIn = Math.round(tokens.socketTtlMs / 1000);
+          b.token = token;
+          // Absolute, on the host the client addressed, so the app needs no host of its own for it.
+          b.wsUrl = `${ctx.origin.replace(/^http/, 'ws')}/ws`;
+        }),
+      };
+    },
+  }),
+  realtime(hub) {
+    hub.onOpen((client) => {
+      hub.send(client, { type: 'connection', data: { connection: { clientId: `client-${client.id}`, status: 'connected' } }, timestamp: new Date().toISOString() });
+    });
+  },
+};

@@ -1,0 +1,115 @@
+/** Sign-in, sign-up, token refresh and sign-out; the user's own profile and other users' records. */
+import { randomUUID } from 'node:crypto';
+import { UsersApi } from '../../../src/openapi/api/users';
+import { HandlersLoginResponse, HandlersLogoutResponse, HandlersRefreshTokenResponse, HandlersRegisterResponse } from '../../../src/openapi/model';
+import { sessionOf } from '../../context';
+import { serve } from '../../endpoint';
+import { HttpError } from '../../http';
+import { membershipsOf } from '../organizations/records';
+import { addUser, currentUser, normalizeEmail, userByEmail } from './records';
+import { userResponse } from './wire';
+
+const VALID_EMAIL = /^[^@\s]+@[^@\s]+$/;
+
+export const userEndpoints = serve(UsersApi, {
+  apiV1UsersLoginPost: async (ctx) => {
+    const { email, password } = ctx.body;
+    const user = userByEmail(ctx.store, email);
+    if (!(await ctx.state.passwords.verify(password, user?.password)) || !user) throw new HttpError(401, 'Invalid email or password');
+    const pair = ctx.state.tokens.issue(user.id);
+    return {
+      body: HandlersLoginResponse((b) => {
+        b.message = 'Login successful';
+        b.refreshToken = pair.refreshToken;
+        b.token = pair.accessToken;
+        b.set('user', userResponse(ctx.store, user));
+        b.userId = user.id;
+      }),
+    };
+  },
+
+  apiV1UsersRegisterPost: async (ctx) => {
+    const req = ctx.body;
+    if (!VALID_EMAIL.test(req.email.trim())) throw new HttpError(400, 'A valid email address is required');
+    if (req.password.length < 6) throw new HttpError(400, 'Password must be at least 6 characters');
+    if (!req.firstName.trim()) throw new HttpError(400, 'First name is required');
+    if (!req.lastName.trim()) throw new HttpError(400, 'Last name is required');
+    if (userByEmail(ctx.store, req.email)) throw new HttpError(409, 'An account with this email already exists');
+    const password = await ctx.state.passwords.hash(req.password);
+    // Checked again: another sign-up for the address may have finished while the hash ran.
+    if (userByEmail(ctx.store, req.email)) throw new HttpError(409, 'An account with this email already exists');
+    const at = new Date().toISOString();
+    const user = addUser(ctx.store, {
+      id: randomUUID(),
+      actorId: randomUUID(),
+      email: normalizeEmail(req.email),
+      password,
+      firstName: req.firstName.trim(),
+      lastName: req.lastName.trim(),
+      ...(req.jobTitle !== undefined ? { jobTitle: req.jobTitle } : {}),
+      ...(req.position !== undefined ? { position: req.position } : {}),
+      createdAt: at,
+      updatedAt: at,
+    });
+    return {
+      status: 201,
+      body: HandlersRegisterResponse((b) => {
+        b.message = 'Registration successful';
+        b.userId = user.id;
+      }),
+    };
+  },
+
+  apiV1UsersRefreshPost: (ctx) => {
+    const pair = ctx.state.tokens.refresh(ctx.body.refreshToken);
+    if (!pair) throw new HttpError(401, 'Invalid or expired refresh token');
+    return {
+      body: HandlersRefreshTokenResponse((b) => {
+        b.message = 'Token refreshed';
+        b.refreshToken = pair.refreshToken;
+        b.token = pair.accessToken;
+      }),
+    };
+  },
+
+  apiV1UsersLogoutPost: (ctx) => {
+    ctx.state.tokens.endSession(sessionOf(ctx).sessionId);
+    return { body: HandlersLogoutResponse((b) => { b.message = 'Logged out'; }) };
+  },
+
+  apiV1UsersProfileGet: (ctx) => ({ body: userResponse(ctx.store, currentUser(ctx)) }),
+
+  apiV1UsersProfilePut: (ctx) => {
+    const req = ctx.body;
+    const user = currentUser(ctx);
+    if (req.firstName !== undefined) user.firstName = req.firstName;
+    if (req.lastName !== undefined) user.lastName = req.lastName;
+    if (req.jobTitle !== undefined) user.jobTitle = req.jobTitle;
+    if (req.position !== undefined) user.position = req.position;
+    if (req.phone !== undefined) user.phone = req.phone;
+    if (req.avatarImageFileId !== undefined) user.avatarImageFileId = req.avatarImageFileId;
+    user.updatedAt = new Date().toISOString();
+    return { body: userResponse(ctx.store, user) };
+  },
+
+  apiV1UsersProfileDelete: (ctx) => {
+    const user = currentUser(ctx);
+    const { store } = ctx;
+    store.users.delete(user.id);
+    store.memberships = store.memberships.filter((m) => m.userId !== user.id);
+    store.pushTokens.delete(user.id);
+    ctx.state.tokens.revoke(user.id);
+    return { status: 204 };
+  },
+
+  apiV1UsersUserIdGet: (ctx) => {
+    const me = currentUser(ctx);
+    const { store } = ctx;
+    const other = store.users.get(ctx.params.userId);
+    // Another user is visible only through an organisation both belong to, and only with those memberships.
+    const shared = new Set(membershipsOf(store, me.id).map((m) => m.orgId));
+    const visible = other && (other.id === me.id || membershipsOf(store, other.id).some((m) => shared.has(m.orgId)));
+    if (!other || !visible) throw new HttpError(404, 'User not found');
+    return { body: userResponse(store, other, other.id === me.id ? undefined : shared) };
+  },
+});

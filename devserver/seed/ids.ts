@@ -1,0 +1,27 @@
+/**
+ * The fixed part of the seed: the demo account and the ids the end-to-end runs and the
+ * stand-in's own tests name. Everything else in the seed comes from the seeded generator.
+ */
+
+export const DEMO = { email: 'demo@tellmoor.test', password: 'demo-password-1' } as const;
+export const DEMO_EMAIL: string = DEMO.email;
+export const DEMO_PASSWORD: string = DEMO.password;
+
+export const SEED_IDS = {
+  demoUser: '11111111-1111-4111-8111-111111111111',
+  harbor: '22222222-2222-4222-8222-222222222222',
+  summit: '33333333-3333-4333-8333-333333333333',
+  harborConversation: '44444444-4444-4444-8444-444444444444',
+  messageNotification: '55555555-5555-4555-8555-555555555501',
+  taskNotification: '55555555-5555-4555-8555-555555555502',
+  appointmentNotification: '55555555-5555-4555-8555-555555555503',
+} as const;
+
+/** The demo user's two organisations: owner of the first (the default), member of the second. */
+export const ORGS = {
+  harbor: { id: SEED_IDS.harbor, name: 'Harbor Plumbing' },
+  summit: { id: SEED_IDS.summit, name: 'Summit Electric' },
+} as const;
+
+/** The moment the fixed seed records were made. */
+export const SEED_TIME = '2025-01-06T15:00:00.000Z';

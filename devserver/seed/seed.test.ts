@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { membershipsOf } from '../domains/organizations/records';
+import { notificationsOf } from '../domains/notifications/records';
+import { createStore, type Store } from '../store';
+import { DEFAULT_SEED_SIZE, seedContext, seedSizeFrom } from './context';
+import { ORGS, SEED_IDS } from './ids';
+
+const hashes = { demoPassword: { salt: 'a', hash: '00' }, generatedPassword: { salt: 'b', hash: '11' } };
+const seeded = (size: number) => createStore(seedContext(size, hashes));
+const people = (store: Store) => [...store.users.values()].filter((u) => u.id !== SEED_IDS.demoUser);
+
+describe('seed', () => {
+  it('gives the same data for the same size, every time', () => {
+    const shape = (s: Store) => JSON.stringify({ users: [...s.users.values()], orgs: [...s.orgs.values()], conv: [...s.conversations.values()] });
+    expect(shape(seeded(30))).toBe(shape(seeded(30)));
+  });
+
+  it.each([0, 1, 24, 200])('at size %i keeps the demo account to its two organisations and three notifications', (size) => {
+    const store = seeded(size);
+    expect(people(store)).toHaveLength(size);
+    expect(membershipsOf(store, SEED_IDS.demoUser).map((m) => [store.orgs.get(m.orgId)?.name, m.isDefault, m.isOwner])).toEqual([
+      [ORGS.harbor.name, true, true],
+      [ORGS.summit.name, false, false],
+    ]);
+    expect(notificationsOf(store, SEED_IDS.demoUser).map((n) => n.id)).toEqual([SEED_IDS.messageNotification, SEED_IDS.taskNotification, SEED_IDS.appointmentNotification]);
+    expect(store.orgs.size).toBe(2 + Math.ceil(size / 6));
+  });
+
+  it('makes realistic, unique and harmless people', () => {
+    const list = people(seeded(120));
+    expect(new Set(list.map((u) => u.email)).size).toBe(list.length);
+    expect(new Set(list.map((u) => u.id)).size).toBe(list.length);
+    for (const u of list) {
+      expect(u.email).toMatch(/^[a-z-]+\.[a-z-]+\.\d+@example-crew\.test$/);
+      expect(u.phone).toMatch(/^\+1\d{3}55501\d{2}$/);
+      expect(u.firstName).toMatch(/^\p{Lu}/u);
+      expect(u.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    }
+    // Every generated person belongs somewhere.
+    const store = seeded(120);
+    for (const u of people(store)) expect(membershipsOf(store, u.id).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [undefined, DEFAULT_SEED_SIZE],
+    ['', DEFAULT_SEED_SIZE],
+    ['0', 0],
+    ['500', 500],
+  ])('reads DEVSERVER_SEED_SIZE %j as %i', (raw, size) => {
+    expect(seedSizeFrom(raw)).toBe(size);
+  });
+
+  it.each(['-1', '2.5', 'lots', '5001'])('refuses DEVSERVER_SEED_SIZE %j', (raw) => {
+    expect(() => seedSizeFrom(raw)).toThrow('DEVSERVER_SEED_SIZE must be a whole number');
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * One build of the app for every worker. Each worker's stand-in server listens on a port
+ * of its own, and the build bakes its addresses in, so the shared build is made for a
+ * placeholder host that each worker's copy replaces with its own "localhost:<port>".
+ */
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+
+export const PLACEHOLDER_HOST = 'tellmoor-e2e-origin.invalid';
+export const APP_DIR_PREFIX = 'tellmoor-e2e-app-';
+const TEXT_FILES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.txt', '.svg']);
+
+/** Builds of earlier runs; an hour-old one belongs to no run still going. */
+export function removeOldBuilds(): void {
+  const cutoff = Date.now() - 3_600_000;
+  for (const name of readdirSync(tmpdir())) {
+    if (!name.startsWith(APP_DIR_PREFIX)) continue;
+    const dir = join(tmpdir(), name);
+    try {
+      if (statSync(dir).mtimeMs < cutoff) rmSync(dir, { recursive: true, force: true });
+    } catch {
+      // gone already
+    }
+  }
+}
+
+/** Builds the app for the placeholder host into a new folder and returns it. */
+export function buildApp(): string {
+  const dir = mkdtempSync(join(tmpdir(), APP_DIR_PREFIX));
+  const origin = `http://${PLACEHOLDER_HOST}`;
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      VITE_API_BASE_URL: origin,
+      VITE_WEB_APP_URL: `${origin}/web`,
+      VITE_UNIVERSAL_LINK_HOST: PLACEHOLDER_HOST,
+      VITE_PAYMENT_PAGE_URL: `${origin}/pay`,
+    },
+  });
+  return dir;
+}
+
+/** A copy of the build whose addresses name `host` ("localhost:43123"). */
+export function copyFor(build: string, target: string, host: string): void {
+  cpSync(build, target, { recursive: true });
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (TEXT_FILES.has(extname(entry.name))) {
+        const text = readFileSync(path, 'utf8');
+        if (text.includes(PLACEHOLDER_HOST)) writeFileSync(path, text.replaceAll(PLACEHOLDER_HOST, host));
+      }
+    }
+  };
+  visit(target);
+}
