@@ -3,7 +3,6 @@ import { randomUUID } from 'node:crypto';
 import { ActorsApi } from '../../../src/openapi/api/actors';
 import { OrganizationsApi } from '../../../src/openapi/api/organizations';
 import { RolesApi } from '../../../src/openapi/api/roles';
-import { op } from '../../../src/openapi/frame';
 import type { JsonValue } from '../../../src/openapi/runtime';
 import { standardSerializers } from '../../../src/openapi/serializers';
 import {
@@ -24,12 +23,6 @@ import { actorSearch, membershipRecord, membershipResponse, myInvites, organizat
 
 const INVITE_LIFETIME_MS = 7 * 24 * 3_600_000;
 const VALID_EMAIL = /^[^@\s]+@[^@\s]+$/;
-
-/** The app deletes an organisation with a request of its own rather than an operation of the tables. */
-const OrganizationDeletion = {
-  name: 'OrganizationDeletion',
-  operations: { apiV1OrganizationsOrganizationIdDelete: op('DELETE', '/api/v1/organizations/{organizationId}') },
-};
 
 function applyProfile(org: OrgRec, profile: ServicesUpdateOrganizationRequest['profile']): void {
   if (!profile) return;
@@ -186,7 +179,7 @@ export const organizationEndpoints = [
     },
   }),
 
-  ...serve(OrganizationDeletion, {
+  ...serve(OrganizationsApi, {
     apiV1OrganizationsOrganizationIdDelete: (ctx) => {
       const { org, membership: m } = memberOf(ctx, ctx.params.organizationId);
       if (!m.isOwner) throw new HttpError(403, 'Only an owner can delete the organization');
