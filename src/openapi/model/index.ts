@@ -42,3 +42,4 @@ export * from './pushTokens';
 export * from './users';
 export * from './notifications';
 export * from './onboarding';
+export * from './server/index';
