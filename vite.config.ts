@@ -8,5 +8,12 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      treeshake: {
+        // The back-office models register themselves when loaded, but the app loads them only
+        // through `loadServerModels`: a bundle that merely re-exports them leaves them out.
+        moduleSideEffects: [{ test: /[\\/]src[\\/]openapi[\\/]model[\\/]server[\\/]/, sideEffects: false }],
+      },
+    },
   },
 });

@@ -107,7 +107,10 @@ export function fillPath(template: string, args: Record<string, unknown>): strin
   return template.replace(/\{([^}]+)\}/g, (_, name: string) => {
     const v = args[name];
     if (v === undefined || v === null) throw new WireArgumentError(`Missing path argument "${name}"`, name);
-    return encodePathSegment(String(v));
+    const text = String(v);
+    // An empty value would drop a segment and send the request to another resource.
+    if (text === '') throw new WireArgumentError(`Path argument "${name}" is empty`, name, v);
+    return encodePathSegment(text);
   });
 }
 

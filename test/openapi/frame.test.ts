@@ -46,6 +46,15 @@ describe('call frame', () => {
     expect(encodePathSegment(value)).toBe(encoded);
   });
 
+  it.each([
+    ['empty', '', 'Path argument "thingId" is empty'],
+    ['missing', undefined, 'Missing path argument "thingId"'],
+  ])('refuses an %s path value before anything is sent', async (_kind, thingId, message) => {
+    const { http, api } = setup();
+    await expect(api.put({ organizationId: 'o1', thingId: thingId as string, body: thing })).rejects.toThrow(message);
+    expect(http.requests).toHaveLength(0);
+  });
+
   it('fills the path, sends the body in key order with the bearer entry, and decodes the answer', async () => {
     const { http, api } = setup();
     http.answers.push({ body: { name: 'Pump', id: 't1', unknown: true } });

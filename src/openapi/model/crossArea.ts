@@ -1,10 +1,10 @@
 import { model, wireEnum, type Value, type Member } from '../runtime';
+import './actionSchemas';
+import './mailboxes';
 
 /**
  * Wire types of other API areas (tasks, jobs, time tracking, e-mail, quick
- * actions) that the conversation, realtime and entity models carry. Enums are
- * complete; `MailboxImportJob` and `ModelsActionSchema` hold only their plain
- * keys here, the nested parts belong to their own areas.
+ * actions) that the conversation, realtime and entity models carry.
  */
 
 export const ModelsTaskTypePurpose = wireEnum('ModelsTaskTypePurpose', {
@@ -118,7 +118,10 @@ export const ModelsSchemaType = wireEnum('ModelsSchemaType', {
 }, { fallback: true });
 export type ModelsSchemaType = Member<typeof ModelsSchemaType>;
 
-/** The JSON-schema description of an action's input or output (plain keys only). */
+/**
+ * The root of a JSON schema in the server's dialect: a quick action's input
+ * form, a shown output, and the inputs and outputs of server models.
+ */
 export const ModelsActionSchema = model('ModelsActionSchema', {
   default: 'json',
   description: 'string',
@@ -126,9 +129,12 @@ export const ModelsActionSchema = model('ModelsActionSchema', {
   format: 'ModelsSchemaFormat',
   maximum: 'num',
   minimum: 'num',
+  properties: 'map<ModelsSchemaProperty>',
   required: 'list<string>',
   title: 'string',
   type: 'ModelsSchemaType',
+  'x-output-contract': 'ModelsActionOutputContract',
+  'x-source': 'ModelsSchemaXSource',
 });
 export type ModelsActionSchema = Value<typeof ModelsActionSchema>;
 
@@ -164,7 +170,7 @@ export const HandlersTimeEntryResponse = model('HandlersTimeEntryResponse', {
 });
 export type HandlersTimeEntryResponse = Value<typeof HandlersTimeEntryResponse>;
 
-/** A mailbox import job (plain keys only; its request, progress and status belong to the mailbox models). */
+/** A mailbox import job; a `status` the enum refuses leaves the key unset. */
 export const MailboxImportJob = model('MailboxImportJob', {
   attempts: 'int',
   cancelRequested: 'bool',
@@ -175,8 +181,11 @@ export const MailboxImportJob = model('MailboxImportJob', {
   lastProgressAt: 'string',
   mailboxId: 'string',
   organizationId: 'string',
+  progress: 'ModelsMailboxImportProgress',
+  request: 'MailboxImportRequest',
   requestedByUserId: 'string',
   startedAt: 'string',
+  status: 'ModelsMailboxImportJobStatus',
   updatedAt: 'string',
   yields: 'int',
 });

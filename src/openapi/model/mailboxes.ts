@@ -1,4 +1,5 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
+import './approval';
 
 /** A mailbox of an organisation, reached through an e-mail provider. */
 export const ModelsMailbox = model('ModelsMailbox', {
@@ -98,3 +99,127 @@ export const ModelsSendRateLimit = model('ModelsSendRateLimit', {
   perSeconds: 'int',
 });
 export type ModelsSendRateLimit = Value<typeof ModelsSendRateLimit>;
+
+export const HandlersSyncMailboxRequest = model('HandlersSyncMailboxRequest', {
+  contactHistory: 'bool',
+  days: 'int',
+  fromCursor: 'bool',
+  maxEmails: 'int',
+});
+export type HandlersSyncMailboxRequest = Value<typeof HandlersSyncMailboxRequest>;
+
+export const MailboxImportRequest = model('MailboxImportRequest', {
+  contactHistory: 'bool',
+  contactId: 'string',
+  days: 'int',
+  maxEmails: 'int',
+  windowSince: 'string',
+});
+export type MailboxImportRequest = Value<typeof MailboxImportRequest>;
+
+export const ModelsMailboxImportProgress = model('ModelsMailboxImportProgress', {
+  current: 'ModelsMailboxImportCurrent',
+  done: 'map<ModelsMailboxImportQueryProgress>',
+  endedEarly: 'bool',
+  errorCount: 'int',
+  errors: 'list<string>',
+  examined: 'int',
+  fetched: 'int',
+  imported: 'int',
+  pagesDone: 'int',
+  reason: 'string',
+  skipped: 'int',
+  skippedNotContacts: 'int',
+  truncated: 'bool',
+});
+export type ModelsMailboxImportProgress = Value<typeof ModelsMailboxImportProgress>;
+
+export const ModelsMailboxImportQueryProgress = model('ModelsMailboxImportQueryProgress', {
+  examined: 'int',
+  fetched: 'int',
+  imported: 'int',
+  reason: 'string',
+  skipped: 'int',
+  skippedNotContacts: 'int',
+  truncated: 'bool',
+});
+export type ModelsMailboxImportQueryProgress = Value<typeof ModelsMailboxImportQueryProgress>;
+
+export const ModelsMailboxImportCurrent = model('ModelsMailboxImportCurrent', {
+  pageToken: 'string',
+  query: 'string',
+  restarts: 'int',
+});
+export type ModelsMailboxImportCurrent = Value<typeof ModelsMailboxImportCurrent>;
+
+export const ModelsMailboxImportJobStatus = wireEnum('ModelsMailboxImportJobStatus', {
+  MailboxImportJobQueued: 'queued',
+  MailboxImportJobRunning: 'running',
+  MailboxImportJobComplete: 'complete',
+  MailboxImportJobFailed: 'failed',
+  MailboxImportJobCancelled: 'cancelled',
+});
+export type ModelsMailboxImportJobStatus = Member<typeof ModelsMailboxImportJobStatus>;
+
+export const HandlersMailboxSettingsResponse = model('HandlersMailboxSettingsResponse', {
+  address: 'string',
+  mailboxId: 'string',
+  notificationConfig: 'ModelsMailboxNotificationConfig',
+  routingConfig: 'ModelsMailboxRoutingConfig',
+  sendRateLimits: 'list<ModelsSendRateLimit>',
+});
+export type HandlersMailboxSettingsResponse = Value<typeof HandlersMailboxSettingsResponse>;
+
+export const HandlersUpdateMailboxSettingsBody = model('HandlersUpdateMailboxSettingsBody', {
+  notificationConfig: 'ModelsMailboxNotificationConfig',
+  routingConfig: 'ModelsMailboxRoutingConfig',
+  sendRateLimits: 'list<ModelsSendRateLimit>',
+});
+export type HandlersUpdateMailboxSettingsBody = Value<typeof HandlersUpdateMailboxSettingsBody>;
+
+export const ModelsMailboxAddress = model('ModelsMailboxAddress', {
+  address: 'string',
+  canReceive: 'bool',
+  canSend: 'bool',
+  createdAt: 'string',
+  displayName: 'string',
+  id: 'string',
+  isDefaultSender: 'bool',
+  lastSeenAt: 'string',
+  replyTo: 'string',
+  source: 'ModelsMailboxAddressSource',
+  updatedAt: 'string',
+  verified: 'bool',
+});
+export type ModelsMailboxAddress = Value<typeof ModelsMailboxAddress>;
+
+export const HandlersListMailboxAddressesResponse = model('HandlersListMailboxAddressesResponse', {
+  addresses: 'list<ModelsMailboxAddress>',
+  count: 'int',
+});
+export type HandlersListMailboxAddressesResponse = Value<typeof HandlersListMailboxAddressesResponse>;
+
+export const HandlersShareMailboxRequest = model('HandlersShareMailboxRequest', {
+  shareMode: 'ModelsMailboxShareMode',
+});
+export type HandlersShareMailboxRequest = Value<typeof HandlersShareMailboxRequest>;
+
+export const HandlersMailboxScopeResponse = model('HandlersMailboxScopeResponse', {
+  address: 'string',
+  mailboxId: 'string',
+  scope: 'ModelsMailboxScope',
+  shareMode: 'ModelsMailboxShareMode',
+});
+export type HandlersMailboxScopeResponse = Value<typeof HandlersMailboxScopeResponse>;
+
+export const ModelsMailboxScope = wireEnum('ModelsMailboxScope', {
+  MailboxScopeOrganization: 'organization',
+  MailboxScopePersonal: 'personal',
+});
+export type ModelsMailboxScope = Member<typeof ModelsMailboxScope>;
+
+export const ModelsMailboxAddressSource = wireEnum('ModelsMailboxAddressSource', {
+  MailboxAddressSourceProvider: 'provider',
+  MailboxAddressSourceObserved: 'observed',
+});
+export type ModelsMailboxAddressSource = Member<typeof ModelsMailboxAddressSource>;

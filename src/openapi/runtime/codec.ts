@@ -79,6 +79,11 @@ const stringCodec = primitive('String', 'a string', (v) => typeof v === 'string'
 const intCodec = primitive('int', 'an integer', (v) => typeof v === 'number' && Number.isInteger(v), hashNumber);
 const boolCodec = primitive('bool', 'a boolean', (v) => typeof v === 'boolean', hashBool);
 
+/** JSON has no token for these: the writer sends them as the texts the server reads. */
+function nonFiniteText(v: number): string {
+  return Number.isNaN(v) ? 'NaN' : v > 0 ? 'INF' : '-INF';
+}
+
 /** num also takes a text holding a number; the model reader leaves the key unset for any other text. */
 const numCodec: Codec = {
   name: 'num',
@@ -90,7 +95,7 @@ const numCodec: Codec = {
   },
   write(v) {
     if (typeof v !== 'number') throw new WireArgumentError(`Expected a number but got ${jsonKind(v)}`);
-    return v;
+    return Number.isFinite(v) ? v : nonFiniteText(v);
   },
   equals: same,
   hash: (v) => hashNumber(v as number),

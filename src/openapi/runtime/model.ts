@@ -57,6 +57,8 @@ export interface ModelOptions {
   wireName?: string;
   /** Extra field names to mask in the text form, beyond the names that look like secrets. */
   secret?: readonly string[];
+  /** Number fields whose text must hold a number: any other text fails the object instead of leaving the key unset. */
+  strictNumbers?: readonly string[];
 }
 
 export interface ModelType<N extends string, S extends ModelSchema> extends ModelTypeBrand<N, S> {
@@ -95,8 +97,11 @@ class ModelImpl {
   #r: Resolved | undefined;
   #codec: Codec | undefined;
 
+  readonly #strictNumbers: ReadonlySet<string>;
+
   constructor(readonly className: string, schema: ModelSchema, options: ModelOptions) {
     const extraSecret = new Set(options.secret ?? []);
+    this.#strictNumbers = new Set(options.strictNumbers ?? []);
     this.fields = Object.keys(schema).sort(byCodePoints).map((jsonKey) => {
       const raw = schema[jsonKey];
       const required = raw.endsWith('!');
@@ -105,6 +110,9 @@ class ModelImpl {
     });
     this.names = this.fields.map((f) => f.name);
     const names = this.names;
+    for (const name of this.#strictNumbers) {
+      if (this.fields.find((f) => f.name === name)?.word !== 'num') throw new WireArgumentError(`${className} has no number field "${name}"`);
+    }
 
     class Value {
       constructor(vals: unknown[]) {
@@ -150,8 +158,9 @@ class ModelImpl {
     const kinds = codecs.map((c): FieldKind => (c.kind === 'model' || c.kind === 'list' || c.kind === 'map' ? c.kind : 'plain'));
     const index = new Map<string, number>();
     this.fields.forEach((f, i) => index.set(f.jsonKey, i));
-    const readers = codecs.map((c) => {
+    const readers = codecs.map((c, i) => {
       if (c.catches && c.tryRead) return c.tryRead;
+      if (this.#strictNumbers.has(this.names[i])) return strictNumberReader(c);
       return c.read;
     });
     const required = this.fields.flatMap((f, i) => (f.required ? [i] : []));
@@ -356,6 +365,14 @@ class ModelImpl {
       text: (v, indent) => this.text(v as object, indent),
     });
   }
+}
+
+function strictNumberReader(c: Codec): (v: unknown) => unknown {
+  return (v) => {
+    const n = c.read(v);
+    if (n === undefined) throw new WireTypeError(`Invalid number text ${JSON.stringify(v)}`);
+    return n;
+  };
 }
 
 function describe(v: unknown): string {
