@@ -1,4 +1,5 @@
 import '../sharedEnums';
+import './adminAgencies';
 import { HandlersUpdateRechargeConfigRequest } from './creditRecharge';
 import { DtoCreateCheckoutSessionRequest } from './subscriptions';
 import { model, wireEnum, type Member, type Value } from '../../runtime';

@@ -1,5 +1,5 @@
-import './usageSubMetrics';
 import '../sharedEnums';
+import './usageSubMetrics';
 import { model, wireEnum, type Member, type Value } from '../../runtime';
 
 export const ModelsUsageMetric = wireEnum('ModelsUsageMetric', {

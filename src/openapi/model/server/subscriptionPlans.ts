@@ -1,3 +1,5 @@
+import '../billing';
+import '../catalog';
 import '../sharedEnums';
 import { model, wireEnum, type Member, type Value } from '../../runtime';
 
