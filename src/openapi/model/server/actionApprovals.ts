@@ -1,3 +1,7 @@
+/**
+ * Approvals of actions: the approval record with its signatures, approval lists, single and bulk
+ * decisions.
+ */
 import '../actionSchemas';
 import '../approval';
 import '../crossArea';

@@ -1,3 +1,7 @@
+/**
+ * Action definitions (internal, HTTP or AI), their settings, requests, test runs and effective
+ * schemas.
+ */
 import '../crossArea';
 import './connections';
 import './workflowRuns';

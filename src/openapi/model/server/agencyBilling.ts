@@ -1,3 +1,6 @@
+/**
+ * Agency subscription plans, agency subscriptions, billing-mode changes and agency recharge settings.
+ */
 import '../sharedEnums';
 import './adminAgencies';
 import { HandlersUpdateRechargeConfigRequest } from './creditRecharge';

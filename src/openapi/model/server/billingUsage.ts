@@ -1,3 +1,8 @@
+/**
+ * Metered usage of the service's own billing: usage metrics and units, usage events, charge line items
+ * and billing summaries. Number keys of line items and summaries must hold a number when given as
+ * text.
+ */
 import '../sharedEnums';
 import './usageSubMetrics';
 import { model, wireEnum, type Member, type Value } from '../../runtime';
@@ -61,7 +66,7 @@ export const ModelsChargeLineItem = model('ModelsChargeLineItem', {
   unit: 'ModelsUsageUnit',
   unitPriceCentsPer: 'num',
   updatedAt: 'string',
-});
+}, { strictNumbers: ['chargeAmountCents', 'unitPriceCentsPer'] });
 export type ModelsChargeLineItem = Value<typeof ModelsChargeLineItem>;
 
 export const RepositoriesSubAccountUsageSummary = model('RepositoriesSubAccountUsageSummary', {
@@ -80,5 +85,5 @@ export const ServicesBillingSummaryResponse = model('ServicesBillingSummaryRespo
   totalChargesCents: 'int',
   totalChargesDollars: 'num',
   usageEventsCount: 'int',
-});
+}, { strictNumbers: ['creditBalanceCents', 'creditBalanceDollars', 'totalChargesDollars'] });
 export type ServicesBillingSummaryResponse = Value<typeof ServicesBillingSummaryResponse>;

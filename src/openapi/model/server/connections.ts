@@ -1,3 +1,7 @@
+/**
+ * Connections of automated actions with their HTTP settings, and the bodies that create and change
+ * HTTP connections. Header maps, request bodies and query maps are secrets.
+ */
 import { model, wireEnum, type Member, type Value } from '../../runtime';
 
 export const ModelsConnection = model('ModelsConnection', {

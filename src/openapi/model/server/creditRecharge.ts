@@ -1,3 +1,7 @@
+/**
+ * Prepaid credits: recharge modes, recharge records, manual recharges and the answer of an operation
+ * refused for want of credits.
+ */
 import { model, wireEnum, type Member, type Value } from '../../runtime';
 
 export const ModelsRechargeMode = wireEnum('ModelsRechargeMode', {

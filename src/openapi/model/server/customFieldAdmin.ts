@@ -1,3 +1,6 @@
+/**
+ * Administration of custom fields and custom field groups.
+ */
 import '../customFields';
 import { model, type Value } from '../../runtime';
 

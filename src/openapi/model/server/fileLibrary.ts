@@ -1,3 +1,6 @@
+/**
+ * The file library: stored files, the records they are matched to, and the file listing query.
+ */
 import '../listQuery';
 import '../shared';
 import { model, wireEnum, type Member, type Value } from '../../runtime';

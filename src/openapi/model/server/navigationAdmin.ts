@@ -1,3 +1,6 @@
+/**
+ * Administration of the server-driven navigation: entries, their order and the per-app settings.
+ */
 import '../accessLevels';
 import '../icons';
 import '../navigation';

@@ -1,3 +1,6 @@
+/**
+ * Page layouts, record types and validation rules of custom objects.
+ */
 import { model, type Value } from '../../runtime';
 
 export const ServicesObjectPageLayoutResponse = model('ServicesObjectPageLayoutResponse', {

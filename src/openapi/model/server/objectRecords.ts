@@ -1,3 +1,6 @@
+/**
+ * Custom object records, record lists and list views, and record import.
+ */
 import '../crossArea';
 import './objectLayouts';
 import './objectTypes';

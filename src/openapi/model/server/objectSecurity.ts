@@ -1,3 +1,6 @@
+/**
+ * Field and type access of custom objects and the sharing of their records.
+ */
 import { model, wireEnum, type Member, type Value } from '../../runtime';
 
 export const ServicesObjectSecurityResponse = model('ServicesObjectSecurityResponse', {

@@ -1,3 +1,6 @@
+/**
+ * Custom object types, their properties, and the formula catalogue and validation.
+ */
 import '../customFields';
 import '../icons';
 import '../shared';

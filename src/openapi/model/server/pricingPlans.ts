@@ -1,3 +1,7 @@
+/**
+ * Pricing plans, their dated versions and tiered usage rates, with the bodies that create, change,
+ * activate and duplicate them.
+ */
 import '../sharedEnums';
 import './billingUsage';
 import './usageSubMetrics';

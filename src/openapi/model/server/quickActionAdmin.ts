@@ -1,3 +1,7 @@
+/**
+ * Quick-action administration: records and layouts, linked workflows, trigger surfaces and payloads,
+ * and the requests that create, change and reorder quick actions.
+ */
 import '../accessLevels';
 import '../crossArea';
 import '../icons';

@@ -1,3 +1,7 @@
+/**
+ * Record maps with their points, clusters and bounds, geocoding coverage, map styles and address
+ * lookup.
+ */
 import '../jobs';
 import '../listQueries';
 import '../shared';

@@ -1,3 +1,7 @@
+/**
+ * Subscription plans of organisations and the replacement of a plan's price with the migration of its
+ * subscriptions.
+ */
 import '../billing';
 import '../catalog';
 import '../sharedEnums';

@@ -1,3 +1,6 @@
+/**
+ * Organisation subscriptions, their status and the checkout and billing-portal sessions.
+ */
 import '../sharedEnums';
 import './creditRecharge';
 import './subscriptionPlans';

@@ -1,3 +1,6 @@
+/**
+ * Support time counted against a plan's included minutes: balances, entries and history.
+ */
 import './usageSubMetrics';
 import { model, type Value } from '../../runtime';
 

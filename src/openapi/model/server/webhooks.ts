@@ -1,3 +1,7 @@
+/**
+ * Inbound webhook endpoints with their security, rate-limit and processing settings, and the requests
+ * they received. Received bodies, headers, query maps and signatures are secrets.
+ */
 import { model, type Value } from '../../runtime';
 
 export const ServicesWebhookResponse = model('ServicesWebhookResponse', {
@@ -83,7 +87,7 @@ export const ModelsWebhookRequest = model('ModelsWebhookRequest', {
   webhookId: 'string',
   workflowId: 'string',
   workflowRunId: 'string',
-});
+}, { secret: ['body', 'headers', 'queryParams', 'signature'] });
 export type ModelsWebhookRequest = Value<typeof ModelsWebhookRequest>;
 
 export const HandlersWebhookTriggerResponse = model('HandlersWebhookTriggerResponse', {

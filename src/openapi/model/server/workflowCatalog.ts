@@ -1,3 +1,6 @@
+/**
+ * The fields a workflow step can reference and the catalogue of CEL functions.
+ */
 import '../crossArea';
 import './workflows';
 import { model, type Value } from '../../runtime';

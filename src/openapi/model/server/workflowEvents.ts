@@ -1,3 +1,7 @@
+/**
+ * Payloads of the domain events a workflow can start from, and the catalogue of trigger types and
+ * domain events.
+ */
 import '../calls';
 import '../crossArea';
 import '../messages';
@@ -72,7 +76,7 @@ export const ServicesWebhookReceivedEventPayload = model('ServicesWebhookReceive
   method: 'string',
   source: 'string',
   webhookId: 'string',
-});
+}, { secret: ['body', 'headers'] });
 export type ServicesWebhookReceivedEventPayload = Value<typeof ServicesWebhookReceivedEventPayload>;
 
 export const HandlersListTriggerTypesResponse = model('HandlersListTriggerTypesResponse', {

@@ -1,3 +1,6 @@
+/**
+ * Workflow lists with their filters and sorts, workflow summaries and linkable workflows.
+ */
 import '../listQuery';
 import '../shared';
 import '../tags';

@@ -1,3 +1,6 @@
+/**
+ * Workflow runs, step executions with their approvals, and executing and testing a workflow.
+ */
 import '../quickActions';
 import './workflows';
 import { model, wireEnum, type Member, type Value } from '../../runtime';

@@ -1,3 +1,6 @@
+/**
+ * Workflow definitions: steps, edges and triggers, and the requests that create and update a workflow.
+ */
 import '../approval';
 import '../crossArea';
 import '../tags';
