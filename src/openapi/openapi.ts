@@ -33,7 +33,6 @@ import { RolesApi } from './api/roles';
 import { StatusWorkflowsApi } from './api/statusWorkflows';
 import { TasksApi } from './api/tasks';
 import { ReportingApi } from './api/reporting';
-import { RolesApi } from './api/roles';
 import { SchedulingApi } from './api/scheduling';
 import { TimeTrackingApi } from './api/timeTracking';
 import { UsersApi } from './api/users';
@@ -97,8 +96,6 @@ export class Openapi extends ApiClient {
 
   getTasksApi() { return new TasksApi(this.client, this.serializers); }
   getReportingApi() { return new ReportingApi(this.client, this.serializers); }
-
-  getRolesApi() { return new RolesApi(this.client, this.serializers); }
 
   getSchedulingApi() { return new SchedulingApi(this.client, this.serializers); }
 

@@ -16,7 +16,8 @@ type Fields = { fields: readonly { name: string; jsonKey: string; secret: boolea
 
 let m: Server;
 const reg = new Serializers();
-const read = (json: unknown, name: string) => reg.deserialize(json, name) as unknown as Record<string, unknown>;
+type Read = Record<string, unknown> & { equals(o: unknown): boolean; hashCode(): number };
+const read = (json: unknown, name: string) => reg.deserialize(json, name) as unknown as Read;
 const write = (json: unknown, name: string) => reg.serialize(reg.deserialize(json, name), name);
 
 const listed = Object.values(inventory).flatMap(({ models, enums }) => [...models, ...enums]);
