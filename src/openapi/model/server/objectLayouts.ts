@@ -90,11 +90,6 @@ export const ServicesSaveObjectValidationRuleRequest = model('ServicesSaveObject
 });
 export type ServicesSaveObjectValidationRuleRequest = Value<typeof ServicesSaveObjectValidationRuleRequest>;
 
-export const ServicesUpdateObjectValidationRuleRequest = model('ServicesUpdateObjectValidationRuleRequest', {
-  active: 'bool',
-  errorField: 'string',
-  errorMessage: 'string',
-  formula: 'string',
-  name: 'string',
-});
+/** The body that changes a validation rule: the save body's keys. */
+export const ServicesUpdateObjectValidationRuleRequest = model('ServicesUpdateObjectValidationRuleRequest', ServicesSaveObjectValidationRuleRequest.schema);
 export type ServicesUpdateObjectValidationRuleRequest = Value<typeof ServicesUpdateObjectValidationRuleRequest>;

@@ -139,13 +139,8 @@ export const ServicesCreateObjectListViewRequest = model('ServicesCreateObjectLi
 });
 export type ServicesCreateObjectListViewRequest = Value<typeof ServicesCreateObjectListViewRequest>;
 
-export const ServicesUpdateObjectListViewRequest = model('ServicesUpdateObjectListViewRequest', {
-  columns: 'list<string>',
-  filters: 'list<ServicesObjectListFilter>',
-  name: 'string',
-  sortApiName: 'string',
-  sortDirection: 'ModelsObjectSortDirection',
-});
+/** The body that changes a list view: the create body's keys. */
+export const ServicesUpdateObjectListViewRequest = model('ServicesUpdateObjectListViewRequest', ServicesCreateObjectListViewRequest.schema);
 export type ServicesUpdateObjectListViewRequest = Value<typeof ServicesUpdateObjectListViewRequest>;
 
 export const ModelsObjectListFilterOperator = wireEnum('ModelsObjectListFilterOperator', {

@@ -86,11 +86,8 @@ export const ServicesCreatePricingPlanRequest = model('ServicesCreatePricingPlan
 });
 export type ServicesCreatePricingPlanRequest = Value<typeof ServicesCreatePricingPlanRequest>;
 
-export const ServicesUpdatePricingPlanRequest = model('ServicesUpdatePricingPlanRequest', {
-  isActive: 'bool',
-  isDefault: 'bool',
-  name: 'string!',
-});
+/** The body that updates a pricing plan: the create body's keys, `name` required here too. */
+export const ServicesUpdatePricingPlanRequest = model('ServicesUpdatePricingPlanRequest', ServicesCreatePricingPlanRequest.schema);
 export type ServicesUpdatePricingPlanRequest = Value<typeof ServicesUpdatePricingPlanRequest>;
 
 export const ServicesCreatePricingPlanVersionRequest = model('ServicesCreatePricingPlanVersionRequest', {

@@ -129,20 +129,10 @@ export const HandlersWorkflowTriggerResponse = model('HandlersWorkflowTriggerRes
 });
 export type HandlersWorkflowTriggerResponse = Value<typeof HandlersWorkflowTriggerResponse>;
 
+/** A trigger as stored: the response's keys, with a config that refuses null entries. */
 export const ModelsWorkflowTrigger = model('ModelsWorkflowTrigger', {
-  condition: 'string',
+  ...HandlersWorkflowTriggerResponse.schema,
   config: 'map<json>',
-  createdAt: 'string',
-  enabled: 'bool',
-  id: 'string',
-  positionX: 'num',
-  positionY: 'num',
-  quickActionId: 'string',
-  slots: 'map<string>',
-  type: 'ModelsWorkflowTriggerType',
-  updatedAt: 'string',
-  webhookId: 'string',
-  workflowId: 'string',
 });
 export type ModelsWorkflowTrigger = Value<typeof ModelsWorkflowTrigger>;
 
