@@ -30,6 +30,7 @@ import { PhoneNumbersApi } from './api/phoneNumbers';
 import { QuickActionsApi } from './api/quickActions';
 import { RemindersApi } from './api/reminders';
 import { ReportingApi } from './api/reporting';
+import { RolesApi } from './api/roles';
 import { SchedulingApi } from './api/scheduling';
 import { StatusWorkflowsApi } from './api/statusWorkflows';
 import { TasksApi } from './api/tasks';
@@ -91,6 +92,8 @@ export class Openapi extends ApiClient {
   getRemindersApi() { return new RemindersApi(this.client, this.serializers); }
 
   getReportingApi() { return new ReportingApi(this.client, this.serializers); }
+
+  getRolesApi() { return new RolesApi(this.client, this.serializers); }
 
   getSchedulingApi() { return new SchedulingApi(this.client, this.serializers); }
 

@@ -9,7 +9,7 @@ import inventory from './serverInventory/billingToWorkflows.json';
 import subMetrics from './serverInventory/usageSubMetrics.json';
 import { DeserializationError, lookup, MAX_NESTING, Serializers } from '../../src/openapi/runtime';
 import { loadServerModels } from '../../src/openapi/serverModels';
-import { errorOf } from '../support/failures';
+import { errorOf } from '../support/endpointCases';
 
 type Server = Awaited<ReturnType<typeof loadServerModels>>;
 type Fields = { fields: readonly { name: string; jsonKey: string; secret: boolean }[] };

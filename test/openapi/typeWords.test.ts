@@ -9,11 +9,6 @@ import '../../src/openapi/index';
 import { allEntries, lookup } from '../../src/openapi/runtime';
 import { unresolvedWords, wordsOfOperations } from '../support/typeWords';
 
-/** Names used today whose declarations belong to the areas declaring them now; remove each as it lands. */
-const AWAITING_DECLARATION: readonly string[] = [
-  'ModelsActionResult', 'ModelsAgencyBillingMode', 'ModelsFile', 'ModelsSubscriptionStatus', 'ModelsUsageSubMetric', 'ModelsUsageUnit',
-];
-
 const API_DIR = path.resolve(__dirname, '../../src/openapi/api');
 const MODEL_DIR = path.resolve(__dirname, '../../src/openapi/model');
 const groupModules = fs.readdirSync(API_DIR).filter((f) => f.endsWith('.ts')).sort();
@@ -24,8 +19,6 @@ type Group = { operations: Record<string, object> };
 function groupsOf(mod: Record<string, unknown>): Group[] {
   return Object.values(mod).filter((v): v is Group => typeof v === 'function' && 'operations' in v);
 }
-
-const notAwaited = (names: string[]) => names.filter((n) => !AWAITING_DECLARATION.includes(n));
 
 describe('type words', () => {
   it('of every model and every operation name a declaration', async () => {
@@ -38,10 +31,7 @@ describe('type words', () => {
       for (const g of groupsOf(await import(/* @vite-ignore */ path.join(API_DIR, file)))) words.push(...wordsOfOperations(g.operations));
     }
     expect(words.length).toBeGreaterThan(1000);
-    const unresolved = unresolvedWords(words, lookup);
-    expect(notAwaited(unresolved)).toEqual([]);
-    // A name that has landed leaves the list.
-    expect(AWAITING_DECLARATION.filter((n) => !unresolved.includes(n))).toEqual([]);
+    expect(unresolvedWords(words, lookup)).toEqual([]);
   });
 
   it.each(modelModules)('reached by the models of model/%s loaded alone resolve', async (file) => {
@@ -52,7 +42,7 @@ describe('type words', () => {
       const m = v as { kind?: string; schema?: Record<string, string> };
       return typeof v === 'function' && m.kind === 'model' ? Object.values(m.schema!) : [];
     });
-    expect(notAwaited(unresolvedWords(words, fresh.lookup))).toEqual([]);
+    expect(unresolvedWords(words, fresh.lookup)).toEqual([]);
   });
 
   it.each(groupModules)('reached by the operations of %s loaded alone resolve', async (file) => {
@@ -62,6 +52,6 @@ describe('type words', () => {
     expect(fresh.lookup).not.toBe(lookup);
     const groups = groupsOf(mod);
     expect(groups.length).toBeGreaterThan(0);
-    expect(notAwaited(unresolvedWords(groups.flatMap((g) => wordsOfOperations(g.operations)), fresh.lookup))).toEqual([]);
+    expect(unresolvedWords(groups.flatMap((g) => wordsOfOperations(g.operations)), fresh.lookup)).toEqual([]);
   });
 });
