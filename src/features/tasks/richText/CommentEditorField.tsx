@@ -1,0 +1,333 @@
+/**
+ * The rich-text input of comments and task descriptions: a plain textarea
+ * (so a phone's on-screen keyboard, its composition and autocorrect work as
+ * usual) over a drawn copy of the document that shows the styles. While the
+ * keyboard composes a word, the field's report is taken only when it leaves
+ * the text as typed; otherwise it waits for the end of the composition.
+ */
+import AlternateEmail from '@mui/icons-material/AlternateEmail';
+import Block from '@mui/icons-material/Block';
+import FormatBold from '@mui/icons-material/FormatBold';
+import FormatItalic from '@mui/icons-material/FormatItalic';
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
+import LinkIcon from '@mui/icons-material/Link';
+import {
+  Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, List, ListItemButton,
+  ListItemIcon, ListItemText, Paper, TextField, Tooltip, Typography, useTheme,
+} from '@mui/material';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { CommentEditingController, type EditorValue, type TextRange } from './editingController';
+import { normalizeLinkUrl } from './linkUrl';
+import { MentionSearch, type MentionSearchFn, type MentionSearchState } from './mentionSearch';
+import type { MentionCandidate } from './mentions';
+import { richSpans } from './RichCommentText';
+import { BlockKind, InlineMark } from './styles';
+
+export interface CommentEditorFieldProps {
+  controller: CommentEditingController;
+  /** Searches the people who can be mentioned; without it, or while mentions are off, no picker is offered. */
+  searchMentions?: MentionSearchFn;
+  mentionsAvailable?: boolean;
+  /** Called when the server refuses the search with 403 (mentions are then off for the organisation). */
+  onMentionsForbidden?: () => void;
+  hintText: string;
+  enabled?: boolean;
+  autoFocus?: boolean;
+  minLines?: number;
+  maxLines?: number;
+  alwaysShowToolbar?: boolean;
+  label?: string;
+}
+
+const LINE_HEIGHT = 1.5;
+
+function readValue(ta: HTMLTextAreaElement, composing: TextRange | null): EditorValue {
+  const backward = ta.selectionDirection === 'backward';
+  return {
+    text: ta.value,
+    selection: backward ? { base: ta.selectionEnd, extent: ta.selectionStart } : { base: ta.selectionStart, extent: ta.selectionEnd },
+    composing,
+  };
+}
+
+export function CommentEditorField(props: CommentEditorFieldProps) {
+  const {
+    controller, searchMentions, mentionsAvailable = true, onMentionsForbidden, hintText, enabled = true,
+    autoFocus = false, minLines = 1, maxLines, alwaysShowToolbar = false, label,
+  } = props;
+  const theme = useTheme();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const taRef = useRef<HTMLTextAreaElement>(null);
+  const backdropRef = useRef<HTMLDivElement>(null);
+  const composingRef = useRef<TextRange | null>(null);
+  const [deferred, setDeferred] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [linkDialog, setLinkDialog] = useState<{ link: string | null; selection: EditorValue['selection'] } | null>(null);
+
+  const searchRef = useRef<MentionSearch | null>(null);
+  const forbiddenRef = useRef(onMentionsForbidden);
+  forbiddenRef.current = onMentionsForbidden;
+  if (searchRef.current === null && searchMentions) {
+    searchRef.current = new MentionSearch((q) => searchMentions(q), { onForbidden: () => forbiddenRef.current?.() });
+  }
+  const search = searchRef.current;
+  useEffect(() => () => search?.dispose(), [search]);
+  useEffect(() => search?.subscribe(rerender), [search]);
+  useEffect(() => controller.subscribe(rerender), [controller]);
+
+  const mentionsOn = mentionsAvailable && search !== null && search.available;
+  const query = focused && mentionsOn ? controller.activeQuery?.query ?? null : null;
+  useEffect(() => {
+    search?.update(query);
+  });
+
+  // The field shows what the controller holds, and its selection after the controller moved it.
+  useLayoutEffect(() => {
+    const ta = taRef.current;
+    if (!ta || composingRef.current) return;
+    const { text, selection } = controller.value;
+    if (ta.value !== text) ta.value = text;
+    if (selection.base >= 0 && document.activeElement === ta) {
+      const start = Math.min(selection.base, selection.extent);
+      const end = Math.max(selection.base, selection.extent);
+      if (ta.selectionStart !== start || ta.selectionEnd !== end) {
+        ta.setSelectionRange(start, end, selection.base > selection.extent ? 'backward' : 'forward');
+      }
+    }
+    if (backdropRef.current) backdropRef.current.scrollTop = ta.scrollTop;
+  });
+
+  const report = () => {
+    const ta = taRef.current;
+    if (!ta) return;
+    const next = readValue(ta, composingRef.current);
+    if (composingRef.current && !controller.keepsText(next)) {
+      setDeferred(true);
+      return;
+    }
+    setDeferred(false);
+    controller.setValue(next);
+  };
+
+  const reportSelection = () => {
+    const ta = taRef.current;
+    if (!ta || composingRef.current || ta.value !== controller.text) return;
+    const next = readValue(ta, null);
+    const { base, extent } = controller.selection;
+    if (next.selection.base !== base || next.selection.extent !== extent) controller.setValue(next);
+  };
+
+  const focusField = () => taRef.current?.focus();
+
+  const choose = (candidate: MentionCandidate) => {
+    if (candidate.reason !== null) return;
+    controller.insertCandidate(candidate);
+    focusField();
+  };
+
+  const startMention = () => {
+    focusField();
+    if (controller.range === null) controller.setValue({ ...controller.value, selection: { base: controller.text.length, extent: controller.text.length } });
+    controller.startMention();
+  };
+
+  const editLink = () => {
+    if (controller.range === null) return;
+    setLinkDialog({ link: controller.activeLink, selection: controller.selection });
+  };
+
+  const closeLinkDialog = (choice: { set: string } | { remove: true } | null) => {
+    const opened = linkDialog;
+    setLinkDialog(null);
+    if (!opened || choice === null) return;
+    controller.setValue({ ...controller.value, selection: opened.selection });
+    if ('remove' in choice) controller.removeLink();
+    else controller.applyLink(choice.set);
+    focusField();
+  };
+
+  const showToolbar = enabled && (alwaysShowToolbar || focused);
+  const plainShown = deferred;
+  const rows = Math.max(1, minLines);
+  const padding = '8.5px 14px';
+  const textStyle = {
+    fontFamily: theme.typography.body1.fontFamily,
+    fontSize: theme.typography.body1.fontSize,
+    lineHeight: LINE_HEIGHT,
+    letterSpacing: 'normal',
+    padding,
+    margin: 0,
+    border: 0,
+    boxSizing: 'border-box' as const,
+    whiteSpace: 'pre-wrap' as const,
+    overflowWrap: 'break-word' as const,
+    wordBreak: 'break-word' as const,
+  };
+  const hint = mentionsOn ? `${hintText} @ to mention someone` : hintText;
+
+  return (
+    <Box>
+      {mentionsOn && query !== null && search && (
+        <MentionPicker state={search.state} query={query} onChoose={choose} />
+      )}
+      {showToolbar && (
+        <Toolbar controller={controller} mentionsOn={mentionsOn} onLink={editLink} onMention={startMention} />
+      )}
+      <Box sx={{
+        position: 'relative', border: 1, borderColor: focused ? 'primary.main' : 'divider', borderRadius: 1,
+        opacity: enabled ? 1 : 0.6,
+      }}>
+        {label && <Typography variant="caption" color="text.secondary" sx={{ px: 1.75, pt: 0.5, display: 'block' }}>{label}</Typography>}
+        <Box sx={{ position: 'relative' }}>
+          <div ref={backdropRef} aria-hidden="true" data-testid="rich-editor-backdrop" style={{
+            ...textStyle, position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none',
+            color: theme.palette.text.primary, visibility: plainShown ? 'hidden' : 'visible',
+          }}>
+            {richSpans(theme, controller.document, { composing: composingRef.current, refused: controller.refusedIds })}
+            {'\u200b'}
+          </div>
+          <textarea
+            ref={taRef}
+            defaultValue={controller.text}
+            placeholder={hint}
+            aria-label={label ?? hintText}
+            disabled={!enabled}
+            autoFocus={autoFocus}
+            rows={rows}
+            autoCapitalize="sentences"
+            spellCheck
+            onInput={report}
+            onChange={() => undefined}
+            onSelect={reportSelection}
+            onKeyUp={reportSelection}
+            onClick={reportSelection}
+            onCompositionStart={(e) => {
+              const ta = e.currentTarget;
+              composingRef.current = { start: ta.selectionStart, end: ta.selectionEnd };
+            }}
+            onCompositionUpdate={(e) => {
+              const ta = e.currentTarget;
+              const end = ta.selectionEnd;
+              composingRef.current = { start: Math.max(0, end - e.data.length), end };
+            }}
+            onCompositionEnd={() => {
+              composingRef.current = null;
+              report();
+            }}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onScroll={(e) => { if (backdropRef.current) backdropRef.current.scrollTop = e.currentTarget.scrollTop; }}
+            style={{
+              ...textStyle, position: 'relative', display: 'block', width: '100%', resize: 'none', outline: 'none',
+              background: 'transparent', color: plainShown ? theme.palette.text.primary : 'transparent',
+              caretColor: theme.palette.text.primary,
+              maxHeight: maxLines ? `calc(${maxLines * LINE_HEIGHT}em + 17px)` : undefined,
+              fieldSizing: 'content',
+            } as CSSProperties}
+          />
+        </Box>
+      </Box>
+      {linkDialog && <LinkDialog initial={linkDialog.link} onClose={closeLinkDialog} />}
+    </Box>
+  );
+}
+
+function ToolButton(props: { title: string; active: boolean; onPress: () => void; children: ReactNode }) {
+  const { title, active, onPress, children } = props;
+  return (
+    <Tooltip title={title}>
+      <IconButton
+        size="small"
+        aria-label={title}
+        aria-pressed={active}
+        // Keeps the focus (and the selection) in the text field.
+        onPointerDown={(e) => e.preventDefault()}
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={onPress}
+        sx={active ? { bgcolor: 'action.selected', color: 'text.primary' } : { color: 'text.secondary' }}
+      >
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function Toolbar(props: { controller: CommentEditingController; mentionsOn: boolean; onLink: () => void; onMention: () => void }) {
+  const { controller: c, mentionsOn, onLink, onMention } = props;
+  const link = c.activeLink;
+  return (
+    <Box role="toolbar" aria-label="Formatting" sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto', gap: 0.25, py: 0.5 }}>
+      <ToolButton title="Bold" active={c.isMarkActive(InlineMark.bold)} onPress={() => c.toggleMark(InlineMark.bold)}><FormatBold fontSize="small" /></ToolButton>
+      <ToolButton title="Italic" active={c.isMarkActive(InlineMark.italic)} onPress={() => c.toggleMark(InlineMark.italic)}><FormatItalic fontSize="small" /></ToolButton>
+      <Divider orientation="vertical" flexItem />
+      <ToolButton title="Bulleted list" active={c.activeBlock === BlockKind.bullet} onPress={() => c.toggleBlock(BlockKind.bullet)}><FormatListBulleted fontSize="small" /></ToolButton>
+      <ToolButton title="Numbered list" active={c.activeBlock === BlockKind.ordered} onPress={() => c.toggleBlock(BlockKind.ordered)}><FormatListNumbered fontSize="small" /></ToolButton>
+      <Divider orientation="vertical" flexItem />
+      <ToolButton title={link !== null ? 'Edit link' : 'Add link'} active={link !== null} onPress={onLink}><LinkIcon fontSize="small" /></ToolButton>
+      {mentionsOn && <ToolButton title="Mention someone" active={false} onPress={onMention}><AlternateEmail fontSize="small" /></ToolButton>}
+    </Box>
+  );
+}
+
+function MentionPicker(props: { state: MentionSearchState; query: string; onChoose: (c: MentionCandidate) => void }) {
+  const { state, query, onChoose } = props;
+  const candidates = state.matches?.candidates ?? [];
+  let line: ReactNode = null;
+  if (candidates.length === 0) {
+    line = state.error !== null
+      ? <Typography variant="body2" color="error">{state.error}</Typography>
+      : <Typography variant="body2" color="text.secondary">
+        {state.loading || state.matches === null || state.matches.query !== query ? 'Searching…' : 'No one matches'}
+      </Typography>;
+  }
+  return (
+    <Paper variant="outlined" role="region" aria-label="Mention someone" sx={{ maxHeight: 220, overflowY: 'auto', mb: 0.5 }}>
+      {line !== null ? <Box sx={{ px: 1.5, py: 1 }}>{line}</Box> : (
+        <List dense disablePadding>
+          {candidates.map((c) => (
+            <ListItemButton key={c.actorId} disabled={c.reason !== null}
+              onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}
+              onClick={() => onChoose(c)}>
+              <ListItemIcon sx={{ minWidth: 32, color: 'text.secondary' }}>
+                {c.reason !== null ? <Block fontSize="small" /> : <AlternateEmail fontSize="small" />}
+              </ListItemIcon>
+              <ListItemText primary={c.name} secondary={c.reason ?? c.detail ?? undefined}
+                slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }} />
+            </ListItemButton>
+          ))}
+        </List>
+      )}
+    </Paper>
+  );
+}
+
+function LinkDialog(props: { initial: string | null; onClose: (choice: { set: string } | { remove: true } | null) => void }) {
+  const { initial, onClose } = props;
+  const [text, setText] = useState(initial ?? '');
+  const [error, setError] = useState(false);
+  const submit = () => {
+    const url = normalizeLinkUrl(text);
+    if (url === null) setError(true);
+    else onClose({ set: url });
+  };
+  return (
+    <Dialog open onClose={() => onClose(null)} fullWidth>
+      <DialogTitle>{initial !== null ? 'Edit link' : 'Add link'}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus fullWidth margin="dense" label="Link" placeholder="https://" value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => { if (e.key === 'Enter') { e.preventDefault(); submit(); } }}
+          error={error} helperText={error ? "That doesn't look like a usable link." : undefined}
+          slotProps={{ htmlInput: { inputMode: 'url', autoCorrect: 'off', autoCapitalize: 'none', enterKeyHint: 'done' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        {initial !== null && <Button onClick={() => onClose({ remove: true })}>Remove</Button>}
+        <Button onClick={() => onClose(null)}>Cancel</Button>
+        <Button onClick={submit}>Done</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

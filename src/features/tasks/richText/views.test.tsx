@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { HandlersMentionableActorResponse } from '../../../openapi/model/comments';
+import { CommentEditorField } from './CommentEditorField';
+import { CommentEditingController } from './editingController';
+import { encodeRichDraft } from './encode';
+import { hasRichText, RichCommentText } from './RichCommentText';
+
+describe('RichCommentText', () => {
+  it('draws elements from the model and opens only accepted links', async () => {
+    const openLink = vi.fn(async () => true);
+    const { container } = render(
+      <RichCommentText openLink={openLink}
+        body={'<p><b>Hi</b> <a href="https://a.com">there</a> <a href="javascript:alert(1)">bad</a><img src=x onerror="alert(1)"></p><ul><li>x</li></ul>'} />,
+    );
+    expect(container.querySelector('img, script')).toBeNull();
+    expect(screen.getByText('Hi')).toHaveStyle({ fontWeight: '700' });
+    const links = container.querySelectorAll('a');
+    expect([...links].map((a) => a.getAttribute('href'))).toEqual(['https://a.com']);
+    fireEvent.click(screen.getByText('there'));
+    expect(openLink).toHaveBeenCalledWith('https://a.com');
+    expect(screen.getByText('bad').tagName).toBe('SPAN');
+    expect(screen.getByText('•', { exact: false })).toBeInTheDocument();
+  });
+
+  it('tells whether a body has anything to show', () => {
+    expect(hasRichText('')).toBe(false);
+    expect(hasRichText('<p> </p>')).toBe(false);
+    expect(hasRichText('<ul><li></li></ul>')).toBe(false);
+    expect(hasRichText('<span data-actor-id="a">@A</span>')).toBe(true);
+  });
+});
+
+describe('CommentEditorField', () => {
+  it('searches after an "@", inserts the chosen person and keeps typing after it', async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = new CommentEditingController();
+      const search = vi.fn(async () => [HandlersMentionableActorResponse((b) => { b.actorId = 'a1'; b.name = 'Ann'; })]);
+      render(<CommentEditorField controller={controller} searchMentions={search} hintText="Write a comment" />);
+      const ta = screen.getByRole('textbox') as HTMLTextAreaElement;
+      expect(ta).toHaveAttribute('placeholder', 'Write a comment @ to mention someone');
+      act(() => ta.focus());
+      fireEvent.focus(ta);
+      ta.value = 'hi @';
+      ta.setSelectionRange(4, 4);
+      fireEvent.input(ta);
+      expect(screen.getByText('Searching…')).toBeInTheDocument();
+      await act(async () => { await vi.advanceTimersByTimeAsync(150); });
+      expect(search).toHaveBeenCalledWith('');
+      fireEvent.click(screen.getByText('Ann'));
+      expect(controller.text).toBe('hi @Ann ');
+      expect(ta.value).toBe('hi @Ann ');
+      expect(ta.selectionStart).toBe(8);
+      expect(screen.queryByText('Ann')).toBeNull();
+      expect(encodeRichDraft(controller.draft)).toBe('<p>hi <span data-actor-id="a1">@Ann</span></p>');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits for the end of a composition before rewriting the field', () => {
+    const controller = new CommentEditingController();
+    render(<CommentEditorField controller={controller} hintText="Write" />);
+    const ta = screen.getByRole('textbox') as HTMLTextAreaElement;
+    act(() => ta.focus());
+    fireEvent.compositionStart(ta);
+    ta.value = 'hel';
+    ta.setSelectionRange(3, 3);
+    fireEvent.input(ta);
+    expect(controller.text).toBe('hel');
+    fireEvent.compositionEnd(ta);
+    expect(controller.text).toBe('hel');
+  });
+});
