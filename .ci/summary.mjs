@@ -1,4 +1,4 @@
-// Sums the passed and failed counts of every runner's JSON report in .reports/.
+// Sums the passed and failed counts of every runner's JSON report in .reports/, and the failed build steps.
 import { readdirSync, readFileSync } from 'node:fs';
 
 let passed = 0;
@@ -15,6 +15,9 @@ for (const file of files) {
     // Playwright
     passed += report.stats.expected + (report.stats.flaky ?? 0);
     failed += report.stats.unexpected;
+  } else if ('step' in report) {
+    // A build step that failed counts as one failure
+    if (!report.ok) failed += 1;
   } else if ('numPassedTests' in report) {
     // Vitest
     passed += report.numPassedTests;

@@ -4,19 +4,20 @@ import { isDeepLinkPath } from './app/deepLinks';
 import { MyApp } from './app/MyApp';
 import { startApp } from './app/startup';
 import { config } from './config';
-import { createBrowserPlatform, handOverLaunchLink } from './platform';
+import { createPlatform, handOverLaunchLink, isNativePlatform } from './platform';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
+  const native = isNativePlatform();
   // A set-up page that returns to the app opens it in a window of its own: the app already
-  // running takes the link, and this window closes.
-  if (await handOverLaunchLink(window, isDeepLinkPath)) {
+  // running takes the link, and this window closes. On the phone the system hands links to the one app.
+  if (!native && (await handOverLaunchLink(window, isDeepLinkPath))) {
     root.textContent = 'Continue in the Tellmoor window that is already open.';
     window.close();
     return;
   }
-  const platform = createBrowserPlatform({ apiBaseUrl: config.apiBaseUrl, isDeepLinkPath });
+  const platform = await createPlatform({ apiBaseUrl: config.apiBaseUrl, isDeepLinkPath }, native);
   const app = await startApp(platform, { apiBaseUrl: config.apiBaseUrl, installErrorHooks: true });
   createRoot(root).render(<MyApp services={app.services} platform={app.platform} push={app.push} />);
 }

@@ -35,6 +35,24 @@ export interface BrowserPlatformOptions {
   isDeepLinkPath?: (path: string) => boolean;
 }
 
+/** What either set of facilities is built with. */
+export type PlatformOptions = BrowserPlatformOptions;
+
+/** Whether the app runs inside the phone's native shell, which sets up its bridge before any page script. */
+export function isNativePlatform(win: { Capacitor?: { isNativePlatform?: () => boolean } } = globalThis as never): boolean {
+  return win.Capacitor?.isNativePlatform?.() === true;
+}
+
+/**
+ * The facilities for where the app runs, chosen once at start-up: the phone's
+ * own on the phone (loaded only there), the browser's everywhere else.
+ */
+export async function createPlatform(options: PlatformOptions, native = isNativePlatform()): Promise<Platform> {
+  if (!native) return createBrowserPlatform(options);
+  const { createNativePlatform } = await import('./native');
+  return createNativePlatform(options);
+}
+
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   return {
     secureStorage: new BrowserSecureStorage(),

@@ -9,7 +9,8 @@ export interface AppLifecycle {
   addObserver(observer: LifecycleObserver): () => void;
 }
 
-abstract class ObservedLifecycle implements AppLifecycle {
+/** The observer set and state changes every lifecycle shares. */
+export abstract class ObservedLifecycle implements AppLifecycle {
   private readonly observers = new Set<LifecycleObserver>();
   state: LifecycleState = 'resumed';
 

@@ -10,40 +10,41 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
-abstract class TextPreferences implements Preferences {
-  protected abstract readRaw(key: string): string | null;
-  protected abstract writeRaw(key: string, value: string): void;
-  protected abstract removeRaw(key: string): void;
+/** Preferences kept as texts; each store says how it reads, writes and removes one. */
+export abstract class TextPreferences implements Preferences {
+  protected abstract readRaw(key: string): string | null | Promise<string | null>;
+  protected abstract writeRaw(key: string, value: string): void | Promise<void>;
+  protected abstract removeRaw(key: string): void | Promise<void>;
 
   async getString(key: string): Promise<string | null> {
     return this.readRaw(key);
   }
 
   async setString(key: string, value: string): Promise<void> {
-    this.writeRaw(key, value);
+    await this.writeRaw(key, value);
   }
 
   async getBool(key: string): Promise<boolean | null> {
-    const v = this.readRaw(key);
+    const v = await this.readRaw(key);
     return v === 'true' ? true : v === 'false' ? false : null;
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    this.writeRaw(key, value ? 'true' : 'false');
+    await this.writeRaw(key, value ? 'true' : 'false');
   }
 
   async getInt(key: string): Promise<number | null> {
-    const v = this.readRaw(key);
+    const v = await this.readRaw(key);
     if (v === null || !/^-?\d+$/.test(v)) return null;
     return Number(v);
   }
 
   async setInt(key: string, value: number): Promise<void> {
-    this.writeRaw(key, String(Math.trunc(value)));
+    await this.writeRaw(key, String(Math.trunc(value)));
   }
 
   async remove(key: string): Promise<void> {
-    this.removeRaw(key);
+    await this.removeRaw(key);
   }
 }
 

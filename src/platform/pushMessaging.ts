@@ -82,7 +82,7 @@ class Listeners<T> {
 
 const TOKEN_KEY = 'tellmoor.push_token';
 /** The listener sets and subscriptions every implementation shares. */
-abstract class PushListenerSets {
+export abstract class PushListenerSets {
   protected readonly foreground = new Listeners<PushMessage>();
   protected readonly opened = new Listeners<PushMessage>();
   protected readonly refreshed = new Listeners<string>();

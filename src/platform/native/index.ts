@@ -1,0 +1,51 @@
+/**
+ * The platform facilities on the phone. Loaded only when the app runs in the
+ * Android shell (see `createPlatform`), so none of this reaches the browser's
+ * first load.
+ */
+import type { Platform, PlatformOptions } from '../index';
+import { ConsoleLogger } from '../logger';
+import { BrowserSocketFactory } from '../realtimeSocket';
+import { BrowserUuid } from '../uuid';
+import { NativeDeepLinks } from './deepLinks';
+import { NativeDeviceInfo } from './deviceInfo';
+import { NativeIncomingCallScreen } from './incomingCall';
+import { NativeLifecycle } from './lifecycle';
+import { NativeLocalNotifications } from './localNotifications';
+import { NativePreferences } from './preferences';
+import { NativePushMessaging } from './pushMessaging';
+import { NativeSecureStorage } from './secureStorage';
+import { NativeUrlLauncher } from './urlLauncher';
+
+export async function createNativePlatform(_options: PlatformOptions): Promise<Platform> {
+  const [lifecycle, deviceInfo] = await Promise.all([NativeLifecycle.create(), NativeDeviceInfo.create()]);
+  return {
+    secureStorage: new NativeSecureStorage(),
+    preferences: new NativePreferences(),
+    deviceInfo,
+    // The web view has Web Crypto and WebSockets of its own.
+    uuid: new BrowserUuid(),
+    lifecycle,
+    urlLauncher: new NativeUrlLauncher(),
+    logger: new ConsoleLogger(),
+    sockets: new BrowserSocketFactory(),
+    pushMessaging: new NativePushMessaging(lifecycle),
+    localNotifications: new NativeLocalNotifications(),
+    incomingCalls: new NativeIncomingCallScreen(),
+    deepLinks: new NativeDeepLinks(),
+  };
+}
+
+export { NativeAddressBook, type AddressBook, type AddressBookAccess, type AddressBookEntry } from './addressBook';
+export { NativeAudioRouting, type AudioRoutingControl } from './audioRouting';
+export { NativeCardReader, type CardReader, type ReaderConnection, type TapToPayReader } from './cardReader';
+export {
+  NativeBatteryExemption,
+  NativeClockActivityChannel,
+  NativeVoipTokenChannel,
+  type BatteryExemption,
+  type ClockActivityChannel,
+  type VoipTokenChannel,
+} from './nativeChannels';
+export { NativeNetworkStatus, type NetworkState, type NetworkStatus } from './network';
+export { NativeFilePickers, type FilePickers, type PickedFile } from './pickers';
