@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import type { ModelsSchemaXSource } from '../../../openapi/model/actionSchemas';
+import '../../../openapi/model/actionSchemas';
 import { standardSerializers } from '../../../openapi/serializers';
 import {
   ChoiceSourceCache, interpolateSourcePath, isSameOriginSourcePath, resolveChoiceSourceUrl, sourceDependencyKey,

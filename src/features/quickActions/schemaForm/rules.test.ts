@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ModelsActionSchema } from '../../../openapi/model/crossArea';
 import type { ModelsSchemaProperty } from '../../../openapi/model/actionSchemas';
+import '../../../openapi/model/actionSchemas';
 import { standardSerializers } from '../../../openapi/serializers';
 import {
   choiceOptions, clearInapplicable, orderedProperties, schemaFieldKind, schemaFieldLabel, schemaFormSupported,
