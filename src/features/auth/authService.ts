@@ -6,17 +6,19 @@
  */
 import type { ApiClient } from '../../openapi/client';
 import { UsersApi } from '../../openapi/api/users';
-import { httpErrorKind, httpStatus, isHttpError } from '../../openapi/httpErrors';
+import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { HandlersUserResponse } from '../../openapi/model';
 import { ServicesLoginRequest, ServicesRefreshTokenRequest, ServicesRegisterUserRequest } from '../../openapi/model/session';
 import type { Logger } from '../../platform/logger';
 import { errorStack } from '../../platform/logger';
 import type { SecureStorage } from '../../platform/secureStorage';
 import { apiErrorMessage, bodyValue } from '../../utils/apiErrorMessage';
-import { AppError, failureText } from '../../utils/appError';
+import { AppError, failureText, requestFailureKind } from '../../utils/appError';
 import { defaultHeader, setDefaultHeader } from '../../utils/httpHeaders';
 import { StoreKeys } from '../../utils/secureStore';
 import { Observable } from '../../services/observable';
+
+export const CONNECT_TIMEOUT_TEXT = 'Connection timeout. Check your network connection.';
 
 const SESSION_KEYS = [StoreKeys.authToken, StoreKeys.refreshToken, StoreKeys.userId] as const;
 
@@ -131,10 +133,10 @@ export class AuthService extends Observable {
     if (status === 401) return 'Invalid email or password';
     if (status === 404) return 'Login endpoint not found. Check API configuration.';
     if (isHttpError(e)) {
-      const kind = httpErrorKind(e);
-      if (kind === 'connectionTimeout') return 'Connection timeout. Check your network connection.';
+      const kind = requestFailureKind(e);
+      if (kind === 'connectionTimeout') return CONNECT_TIMEOUT_TEXT;
       if (kind === 'connectionError') return `Cannot connect to server at ${this.api.client.defaults.baseURL ?? ''}. Is the server running?`;
-      if (kind === 'unknown') return 'Cannot connect to server. Check API URL in environment config.';
+      if (kind === 'unknown' || kind === 'decoding') return 'Cannot connect to server. Check API URL in environment config.';
       return apiErrorMessage(e, 'Login failed');
     }
     return `Login failed: ${failureText(e)}`;
@@ -145,8 +147,8 @@ export class AuthService extends Observable {
     if (status === 400) return apiErrorMessage(e, 'Invalid registration details');
     if (status === 409) return 'An account with this email already exists';
     if (isHttpError(e)) {
-      const kind = httpErrorKind(e);
-      if (kind === 'connectionTimeout') return 'Connection timeout. Check your network connection.';
+      const kind = requestFailureKind(e);
+      if (kind === 'connectionTimeout') return CONNECT_TIMEOUT_TEXT;
       if (kind === 'connectionError') return `Cannot connect to server at ${this.api.client.defaults.baseURL ?? ''}. Is the server running?`;
       return apiErrorMessage(e, 'Registration failed');
     }
