@@ -1,3 +1,3 @@
-/** The sign-up and create-organisation pages; sign-in comes with the first load. */
+/** The sign-up and create-organisation pages, loaded when first opened (sign-in is part of the first load). */
 export { CreateOrganizationScreen } from './CreateOrganizationScreen';
 export { SignupScreen } from './SignupScreen';

@@ -32,6 +32,7 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
 import { OrgDrawer } from '../../widgets/OrgDrawer';
+import { AppBarTitle } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { RecordsScreen } from '../records/RecordsScreen';
@@ -285,9 +286,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
         <AppBar position="static">
           <Toolbar>
             <AppDrawerButton />
-            <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }} noWrap>
-              {current.label}
-            </Typography>
+            <AppBarTitle>{current.label}</AppBarTitle>
             <NotificationButton onOpen={() => router.push('/notifications')} />
             <AppMenuButton tutorialTarget="appMenu.button" />
           </Toolbar>

@@ -1,7 +1,7 @@
 /**
  * The guided set-up screen ("/onboarding"): the stage the server's status
  * calls for, the rail of the three stages, and going back to an earlier
- * stage ("revisit"). The stages' own forms come with the onboarding feature.
+ * stage ("revisit").
  */
 import { useEffect, useMemo, useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';

@@ -1,7 +1,8 @@
-/** A screen whose feature comes with a later part of the app: it says what will be shown here. */
+/** The page or body of a destination this app has no screen for: it says what the place is for. */
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useAppRouter } from '../../app/appRouter';
+import { AppBarTitle } from '../../widgets/screenState';
 
 export interface PlaceholderProps {
   title: string;
@@ -30,9 +31,7 @@ export function PlaceholderPage(props: PlaceholderProps) {
           <IconButton edge="start" aria-label="Back" onClick={() => (router.canPop() ? router.pop() : router.go('/'))}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }}>
-            {props.title}
-          </Typography>
+          <AppBarTitle>{props.title}</AppBarTitle>
         </Toolbar>
       </AppBar>
       <PlaceholderBody {...props} />
