@@ -2,6 +2,24 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+const WHOLE_CATALOGUE = {
+  regex: '(^|/)openapi(/index|/model(/index)?|/serializers|/openapi)?$',
+  allowTypeImports: true,
+  message: 'Import the endpoint group or model module you use; the app never loads every group or model at once.',
+};
+
+const SCREEN_LIMITS = [
+  {
+    group: ['**/openapi/*', '!**/openapi/model', '**/openapi/api/**', '**/openapi/auth/**', '**/openapi/runtime/**'],
+    message: 'Screens reach the server through services, never the REST client.',
+  },
+  {
+    group: ['**/openapi/model/**'],
+    allowTypeImports: true,
+    message: 'Screens may name wire model types only; values come through services.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'coverage', 'playwright-report', 'test-results', '.reports', 'android'] },
   js.configs.recommended,
@@ -24,18 +42,19 @@ export default tseslint.config(
       },
     }),
   ),
-  // Each feature's models travel in its own chunk: app code never loads every model module at run time.
+  // The app loads each feature's models with its own chunk: nothing at run time imports every
+  // group or model at once (Node, tests and benchmarks may).
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/openapi/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [{
-          regex: String.raw`^(\.{1,2}/)+openapi(/model)?(/index)?$`,
-          allowTypeImports: true,
-          message: 'Import the model module or endpoint group itself; openapi/index and model/index load every model.',
-        }],
-      }],
-    },
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/openapi/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [WHOLE_CATALOGUE] }] },
+  },
+  // Screens and shared widgets reach the server through services only: no REST client, group,
+  // call frame or HTTP helper. They may name wire model types (type-only imports); values of
+  // wire enums and models come through services and feature helpers.
+  {
+    files: ['src/features/**/*.tsx', 'src/widgets/**/*.tsx', 'src/tutorial/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [WHOLE_CATALOGUE, ...SCREEN_LIMITS] }] },
   },
 );

@@ -51,7 +51,7 @@ test('after the server closes the socket, the client reconnects with back-off an
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await page.getByText('New message from Jane Cooper').click();
   await page.getByRole('button', { name: 'View Details' }).click();
-  await expect(page).toHaveURL(/\/conversation-detail$/);
+  await expect(page).toHaveURL(/\/conversations\/[^/]+$/);
   const first = await server.openSocket();
   await expect.poll(async () => (await server.sockets()).clients.find((c) => c.id === first.id)?.subscriptions).toEqual([CONVERSATION]);
 

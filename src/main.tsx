@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   }
   const platform = await createPlatform({ apiBaseUrl: config.apiBaseUrl, isDeepLinkPath }, native);
   const app = await startApp(platform, { apiBaseUrl: config.apiBaseUrl, installErrorHooks: true });
-  createRoot(root).render(<MyApp services={app.services} platform={app.platform} push={app.push} />);
+  createRoot(root).render(<MyApp session={app.session} platform={app.platform} push={app.push} />);
 }
 
 void main();

@@ -7,8 +7,8 @@ import { config } from '../config';
 import type { Platform } from '../platform';
 import type { PushMessage } from '../platform/pushMessaging';
 import { DeepLinkService } from '../services/deepLinkService';
-import type { NotificationService } from '../services/notificationService';
-import type { AppServices } from '../services/scope';
+import type { NotificationService } from '../features/notifications/notificationService';
+import type { Session } from '../services/scope';
 import { ServiceScope } from '../services/scope';
 import { useService } from '../services/useService';
 import { AppTheme } from '../theme/appTheme';
@@ -18,12 +18,11 @@ import { AppMenuContext, type AppMenuActions } from '../widgets/AppMenuButton';
 import { notificationDetailPath } from '../utils/routePaths';
 import { AppRouter, AppRouterContext } from './appRouter';
 import { handleDeepLink } from './deepLinks';
+import { helpSheetEnvironment } from './features';
 import { buildRoutes } from './routes';
 
-const IN_CALL_STATES = new Set(['connecting', 'ringing', 'active']);
-
 export interface MyAppProps {
-  services: AppServices;
+  session: Session;
   platform: Platform;
   /** The push service; its notification taps open the notification screens. */
   push?: NotificationService | null;
@@ -36,7 +35,9 @@ export function notificationTapLocation(notificationId: string | null | undefine
   return typeof notificationId === 'string' && notificationId !== '' ? notificationDetailPath(notificationId) : '/notifications';
 }
 
-export function MyApp({ services, platform, push = null, createRouter = (r) => createBrowserRouter(r) }: MyAppProps) {
+export function MyApp({ session, platform, push = null, createRouter = (r) => createBrowserRouter(r) }: MyAppProps) {
+  useService(session);
+  const services = session.services;
   const routerRef = useRef<AppRouter | null>(null);
   routerRef.current ??= new AppRouter(createRouter(buildRoutes()));
   const router = routerRef.current;
@@ -49,41 +50,28 @@ export function MyApp({ services, platform, push = null, createRouter = (r) => c
     () => ({
       webAppUrl: config.webAppUrl,
       openInAppBrowser: (url: string) => platform.urlLauncher.open(url, 'inApp'),
-      currentOrganizationId: () => services.organizations.currentOrganizationId,
+      currentOrganizationId: () => session.services.organizations.currentOrganizationId,
       goHome: () => router.go('/'),
+      ...helpSheetEnvironment(() => session.services, router),
     }),
-    [platform, services, router],
+    [platform, session, router],
   );
 
   const menuActions = useMemo<AppMenuActions>(
     () => ({
       themeMode: theme.mode,
-      setThemeMode: (mode) => services.theme.setMode(mode),
-      logout: () => services.auth.logout(),
+      setThemeMode: (mode) => session.services.theme.setMode(mode),
+      logout: () => session.services.auth.logout(),
     }),
-    [services, theme.mode],
+    [session, theme.mode],
   );
-
-  // After the first frame: show the call screen while a call is connecting, ringing or active.
-  useEffect(() => {
-    const calls = services.callController;
-    const onCallChanged = () => {
-      const inCall = IN_CALL_STATES.has(calls.callState);
-      const onCallScreen = router.router.state.location.pathname === '/in-call';
-      if (inCall && !onCallScreen) router.push('/in-call');
-      else if (!inCall && onCallScreen && router.canPop()) router.pop();
-    };
-    calls.addListener(onCallChanged);
-    return () => calls.removeListener(onCallChanged);
-  }, [services, router]);
 
   // After the first frame: notification taps and call cancellations from the push service.
   useEffect(() => {
     if (!push) return;
-    push.onCallCancelled = (hubId) => services.callController.cancelIncoming(hubId);
     push.onNotificationTap = (message: PushMessage) => router.push(notificationTapLocation(message.data.notificationId));
     push.onLocalNotificationTap = (payload) => router.push(notificationTapLocation(payload));
-  }, [push, services, router]);
+  }, [push, router]);
 
   // After the first frame: links into the app, the launching one and every later one.
   useEffect(() => {
@@ -93,9 +81,7 @@ export function MyApp({ services, platform, push = null, createRouter = (r) => c
       .start((link) =>
         handleDeepLink(link, {
           isMounted: () => mounted,
-          organizations: services.organizations,
-          mailbox: services.mailbox,
-          merchant: services.merchant,
+          organizations: session.services.organizations,
           closeInAppBrowserView: () => platform.deepLinks.closeInAppBrowserView(),
           openInAppBrowser: (url) => platform.urlLauncher.open(url, 'inApp'),
           go: (location) => router.go(location),
@@ -107,10 +93,10 @@ export function MyApp({ services, platform, push = null, createRouter = (r) => c
       mounted = false;
       links.dispose();
     };
-  }, [services, platform, router]);
+  }, [session, platform, router]);
 
   return (
-    <ServiceScope services={services} platform={platform}>
+    <ServiceScope session={session} platform={platform}>
       <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
         <CssBaseline />
         <AppRouterContext.Provider value={router}>

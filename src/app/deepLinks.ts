@@ -7,7 +7,7 @@
  * and opens the settings tab. Every other link is ignored.
  */
 import type { Logger } from '../platform/logger';
-import type { Membership } from '../services/organizationService';
+import type { Membership } from '../features/organizations/organizationService';
 
 const LINK_WORDS = new Set(['merchant', 'email']);
 
@@ -46,8 +46,10 @@ export interface DeepLinkEnvironment {
     resolveMembership(organizationId: string): Promise<Membership | null>;
     setActiveOrganization(membership: Membership): Promise<void>;
   };
-  mailbox: { load(organizationId?: string | null): Promise<void> };
-  merchant: { loadStatus(organizationId: string): Promise<void>; getOnboardingLink(organizationId: string): Promise<string | null> };
+  /** The mailboxes, when the app has them: an e-mail link reloads them. */
+  mailbox?: { load(organizationId?: string | null): Promise<void> };
+  /** The payment account, when the app has it: a merchant link reloads its status or opens a fresh set-up link. */
+  merchant?: { loadStatus(organizationId: string): Promise<void>; getOnboardingLink(organizationId: string): Promise<string | null> };
   closeInAppBrowserView(): Promise<void>;
   openInAppBrowser(url: string): Promise<unknown>;
   /** Replaces the router's location. */
@@ -71,22 +73,23 @@ export async function handleDeepLink(link: string, env: DeepLinkEnvironment): Pr
     }
     if (!env.isMounted()) return;
     if (membership) {
+      // The session switches every organisation service over before this returns.
       await env.organizations.setActiveOrganization(membership);
       id = org;
     }
   }
   await env.closeInAppBrowserView();
   if (path.startsWith('/email')) {
-    if (id) await env.mailbox.load(id);
+    if (id && env.mailbox) await env.mailbox.load(id);
     if (env.isMounted()) env.go('/settings?tab=email');
     return;
   }
   if (!id) return;
   if (path.startsWith('/merchant/refresh')) {
-    const url = await env.merchant.getOnboardingLink(id);
+    const url = env.merchant ? await env.merchant.getOnboardingLink(id) : null;
     if (url) await env.openInAppBrowser(url);
     return;
   }
-  await env.merchant.loadStatus(id);
+  if (env.merchant) await env.merchant.loadStatus(id);
   if (env.isMounted()) env.go('/settings?tab=merchant');
 }

@@ -1,5 +1,5 @@
 /** The router's guards, in order, and the rule for locations that match no route. */
-import { onboardingGateRedirect, onboardingGateStatus, type OnboardingStatus } from '../screens/onboarding/onboardingGate';
+import { onboardingGateRedirect, onboardingGateStatus, type OnboardingStatus } from '../features/onboarding/onboardingGate';
 
 export interface GuardState {
   signedIn: boolean;

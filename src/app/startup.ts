@@ -1,50 +1,28 @@
 /**
- * Start-up: prepares the platform, builds the one HTTP client and the REST
- * client facade, builds every long-lived service exactly once, wires them to
- * each other, restores the session and the current organisation, and answers
- * the shared scope. Nothing here is built twice or torn down.
+ * Start-up, in this order: error hooks, the encrypted store healed, push
+ * messaging, the one HTTP client and the REST client base, the session with
+ * every registered feature's services, the tour and theme objects, the two
+ * interceptors, the wiring between services, and the restore (session,
+ * organisations, push tokens, the current organisation's loads). Each thing is
+ * asked of the server once.
  */
 import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../openapi/client';
 import { createHttpClient } from '../openapi/http';
-import { Openapi } from '../openapi/openapi';
 import type { Platform } from '../platform';
 import { describeError, errorStack } from '../platform/logger';
-import { ActorsService } from '../services/actorsService';
-import { AppointmentsService } from '../services/appointmentsService';
-import { AuthService } from '../services/authService';
-import { CalendarsService } from '../services/calendarsService';
-import { CallController } from '../services/callController';
-import { CompaniesService } from '../services/companiesService';
-import { ConsentService } from '../services/consentService';
-import { ContactsService } from '../services/contactsService';
-import { ConversationsService } from '../services/conversationsService';
-import { DashboardService } from '../services/dashboardService';
-import { InboxService } from '../services/inboxService';
-import { InvitesService } from '../services/invitesService';
-import { JobsService } from '../services/jobsService';
-import { MailboxService } from '../services/mailboxService';
-import { MerchantService } from '../services/merchantService';
-import { NavigationService } from '../services/navigationService';
-import { NotificationInboxService } from '../services/notificationInboxService';
-import { NotificationService } from '../services/notificationService';
-import { OnboardingService } from '../services/onboardingService';
-import { OrganizationService } from '../services/organizationService';
-import { OrgPermissionsService } from '../services/orgPermissionsService';
-import { PhoneNumbersService } from '../services/phoneNumbersService';
-import { QuickActionsService } from '../services/quickActionsService';
-import { RecordRelatedService } from '../services/recordRelatedService';
-import { SchedulingService } from '../services/schedulingService';
-import type { AppServices } from '../services/scope';
-import { TapToPayService } from '../services/tapToPayService';
-import { TasksService } from '../services/tasksService';
+import type { AuthService } from '../features/auth/authService';
+import { NotificationService } from '../features/notifications/notificationService';
+import type { AppServices, Session } from '../services/scope';
 import { ThemeService } from '../services/themeService';
-import { TimeTrackingService } from '../services/timeTrackingService';
-import { WebSocketService } from '../services/webSocketService';
 import { TutorialController } from '../tutorial/TutorialController';
 import { TutorialProgressStore } from '../tutorial/TutorialProgressStore';
 import { TutorialTargetRegistry } from '../tutorial/TutorialTargetRegistry';
 import { AuthInterceptor, StaleConnectionRetryInterceptor } from '../utils/interceptors';
 import { createDeviceIdLookup, healSecureStorageIfCorrupted } from '../utils/secureStore';
+import { featureRegistry } from './features';
+import { installTimeouts } from './httpTimeouts';
+import { AppSession } from './session';
 
 export const HTTP_TIMEOUT_MS = 30_000;
 
@@ -57,7 +35,9 @@ export interface StartupOptions {
 }
 
 export interface StartedApp {
-  services: AppServices;
+  session: Session;
+  /** The session's current services. */
+  readonly services: AppServices;
   platform: Platform;
   push: NotificationService;
   getStableDeviceId: () => Promise<string | null>;
@@ -106,36 +86,12 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
   });
   await startPushMessaging(platform, push);
 
-  const client = options.httpClient ?? createHttpClient({ baseURL: options.apiBaseUrl, timeout: HTTP_TIMEOUT_MS });
-  const openapi = new Openapi(client);
+  // Tests hand in a client over a fake adapter; the app's own gets the connect and receive time-outs.
+  const client = options.httpClient ?? installTimeouts(createHttpClient({ baseURL: options.apiBaseUrl }), { connectMs: HTTP_TIMEOUT_MS, receiveMs: HTTP_TIMEOUT_MS });
+  const api = new ApiClient(client);
 
-  const auth = new AuthService(openapi, { storage, logger, push });
-  const organizations = new OrganizationService(openapi, logger);
-  const contacts = new ContactsService(openapi);
-  const conversations = new ConversationsService(openapi);
-  const webSocket = new WebSocketService(openapi, { logger, getStableDeviceId, sockets: platform.sockets });
-  const calendars = new CalendarsService(openapi, storage);
-  const appointments = new AppointmentsService(openapi);
-  const phoneNumbers = new PhoneNumbersService(openapi, storage, logger);
-  const actors = new ActorsService(openapi, logger);
-  const notificationInbox = new NotificationInboxService(openapi, logger);
-  const permissions = new OrgPermissionsService(openapi, logger);
-  const dashboard = new DashboardService(openapi);
-  const mailbox = new MailboxService(openapi);
-  const inbox = new InboxService(openapi);
-  const invites = new InvitesService(openapi);
-  const merchant = new MerchantService(openapi);
-  const onboarding = new OnboardingService(openapi, logger, platform.lifecycle);
-  const tapToPay = new TapToPayService();
-  const timeTracking = new TimeTrackingService(openapi);
-  const scheduling = new SchedulingService(openapi);
-  const companies = new CompaniesService(openapi);
-  const consent = new ConsentService(openapi);
-  const jobs = new JobsService(openapi);
-  const recordRelated = new RecordRelatedService(openapi);
-  const tasks = new TasksService(openapi);
-  const quickActions = new QuickActionsService(openapi);
-  const navigation = new NavigationService(openapi, logger);
+  // Every feature's services, from the registry; organisation services follow the current organisation.
+  const session: Session = new AppSession(featureRegistry, { api, platform, push, getStableDeviceId });
 
   const tutorialTargets = new TutorialTargetRegistry();
   const tutorialProgress = new TutorialProgressStore(platform.preferences);
@@ -144,76 +100,22 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
 
   const theme = new ThemeService(storage, 'system');
   await theme.initialize();
+  session.share({ tutorialTargets, tutorialProgress, tutorialController, theme });
 
-  const callController = new CallController();
-
+  const auth = session.get<AuthService>('auth');
   new AuthInterceptor(client, () => auth.refreshAccessToken(), () => void auth.logout(), logger).install();
   new StaleConnectionRetryInterceptor(client, logger).install();
 
-  auth.attach({
-    organizations,
-    webSocket,
-    onboarding,
-    // Everything that holds the signed-in user's data is emptied when the session ends.
-    userScoped: [
-      merchant, dashboard, contacts, conversations, inbox, mailbox, calendars, phoneNumbers, permissions, navigation,
-      timeTracking, scheduling, companies, consent, jobs, recordRelated, tasks, quickActions, appointments, actors,
-      notificationInbox, invites, { clear: () => tapToPay.resetForOrgChange() },
-    ],
-  });
+  session.wire();
+  await session.restore();
 
-  notificationInbox.listenToWebSocket(webSocket.newNotifications);
-  onboarding.listenToWebSocket(webSocket.onboardingUpdated, webSocket.reconnected);
-  timeTracking.listenToWebSocket(webSocket.timeClockUpdated, () => auth.userId, webSocket.reconnected);
-  conversations.listenToMessages(webSocket.newMessages, () => auth.currentUser?.actorId ?? null);
-
-  await auth.initialize();
-
-  // Signed out there is nothing to load: a request without a session would only be refused,
-  // and its 401 would start a sign-out of a session that does not exist. Sign-in loads them.
-  if (auth.isAuthenticated) await organizations.initialize();
-  await calendars.initialize();
-  await phoneNumbers.initialize();
-
-  if (auth.isAuthenticated) {
-    push.setApiClient(openapi);
-    await organizations.loadOrganizations();
-  }
-
-  const services: AppServices = {
-    auth,
-    organizations,
-    contacts,
-    conversations,
-    webSocket,
-    calendars,
-    appointments,
-    phoneNumbers,
-    actors,
-    notificationInbox,
-    callController,
-    permissions,
-    dashboard,
-    mailbox,
-    inbox,
-    invites,
-    merchant,
-    onboarding,
-    tapToPay,
-    timeTracking,
-    scheduling,
-    companies,
-    consent,
-    jobs,
-    recordRelated,
-    tasks,
-    quickActions,
-    navigation,
-    tutorialTargets,
-    tutorialProgress,
-    tutorialController,
-    theme,
-    openapi,
+  return {
+    session,
+    get services() {
+      return session.services;
+    },
+    platform,
+    push,
+    getStableDeviceId,
   };
-  return { services, platform, push, getStableDeviceId };
 }

@@ -1,5 +1,15 @@
-/** The one-line user text of a failed request. */
-import { isHttpError, httpStatus } from '../openapi/httpErrors';
+/**
+ * The one function that turns any failure into the text users see: the
+ * server's own text where it sent one, else the fallback with the HTTP status,
+ * else a plain sentence for a request that got no readable answer, else the
+ * fallback. Nothing internal (an HTTP client's own label, a parser's message,
+ * a stack) ever reaches the user.
+ */
+import { httpStatus, isHttpError } from '../openapi/httpErrors';
+import { requestFailureKind } from './appError';
+
+export const NO_CONNECTION_TEXT = 'Could not reach the server. Check your network connection.';
+export const TIMEOUT_TEXT = 'The server took too long to answer. Check your network connection.';
 
 function nonBlank(v: unknown): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
@@ -28,5 +38,14 @@ export function apiErrorMessage(error: unknown, fallback: string): string {
   if (typeof body === 'string' && body.trim() !== '' && body.length < 300) return body.trim();
   const status = httpStatus(error);
   if (status !== undefined) return `${fallback} (HTTP ${status})`;
-  return nonBlank(error.message) ?? fallback;
+  switch (requestFailureKind(error)) {
+    case 'connectionError':
+      return NO_CONNECTION_TEXT;
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return TIMEOUT_TEXT;
+    default:
+      return fallback;
+  }
 }

@@ -7,3 +7,19 @@ export const notificationDetailPath = withId('/notifications');
 export const companyDetailPath = withId('/companies');
 export const jobDetailPath = withId('/jobs');
 export const taskDetailPath = withId('/tasks');
+export const contactDetailPath = withId('/contacts');
+export const conversationDetailPath = withId('/conversations');
+
+/** The contact form: of the contact with this id, or a new contact without one. */
+export function editContactPath(contactId?: string | null): string {
+  return contactId ? `/edit-contact?${new URLSearchParams({ contactId })}` : '/edit-contact';
+}
+
+/** A calendar's appointments, optionally of one contact; each absent value is left out. */
+export function appointmentsPath(args: { calendarId?: string; contactId?: string }): string {
+  const query = new URLSearchParams();
+  if (args.calendarId) query.set('calendarId', args.calendarId);
+  if (args.contactId) query.set('contactId', args.contactId);
+  const text = query.toString();
+  return text ? `/appointments?${text}` : '/appointments';
+}

@@ -1,6 +1,6 @@
 /** The four fixed roles every organisation has, and the rules on which roles a user may hand out. */
-import { HandlersRoleResponse } from '../openapi/model/roles';
 import type { AuthOrganizationAccessLevel } from '../openapi/model';
+import { HandlersRoleResponse } from '../openapi/model/roles';
 import { FALLBACK_NAME } from '../openapi/runtime';
 
 export const OWNER_ROLE_ID = '00000000-0000-0000-0000-000000000001';

@@ -7,8 +7,8 @@ import { useState } from 'react';
 import Business from '@mui/icons-material/Business';
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { ModelsActorType } from '../openapi/model/sharedEnums';
 import type { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersUserResponse } from '../openapi/model';
+import { actorKind } from '../features/actors/actorKind';
 
 export interface AvatarContents {
   imageUrl: string | null;
@@ -57,11 +57,10 @@ export function avatarFromActor(actor: HandlersActorResponse): AvatarContents {
   if (actor.user) return avatarFromUser(actor.user);
   if (actor.contact) return avatarFromContact(actor.contact);
   if (actor.bot) return { imageUrl: actor.bot.avatarImageUrl ?? null, name: actor.bot.name ?? 'Bot', kind: 'bot' };
-  if (actor.type === ModelsActorType.ActorTypeCompany) {
+  const kind = actorKind(actor.type);
+  if (kind === 'company') {
     return { imageUrl: null, name: actor.company?.label ?? actor.displayName ?? 'Company', kind: 'company' };
   }
-  const kind =
-    actor.type === ModelsActorType.ActorTypeUser ? 'user' : actor.type === ModelsActorType.ActorTypeContact ? 'contact' : actor.type === ModelsActorType.ActorTypeBot ? 'bot' : 'unknown';
   return { imageUrl: null, name: actor.displayName ?? 'Unknown', kind };
 }
 

@@ -5,6 +5,7 @@ import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
+import { AppRouterContext } from '../app/appRouter';
 
 /** The drawer of the enclosing screen; a screen with a drawer provides it. */
 export interface AppDrawerHandle {
@@ -39,12 +40,13 @@ export function appBarLeadingWidth(canPop: boolean): number | undefined {
 export function AppBarLeading({ canPop }: { canPop?: boolean }) {
   const historyCanPop = useCanPop();
   const navigate = useNavigate();
+  const appRouter = useContext(AppRouterContext);
   const poppable = canPop ?? historyCanPop;
   return (
     <Stack direction="row" sx={{ alignItems: 'center', width: appBarLeadingWidth(poppable) }}>
       {poppable && (
         <Tooltip title="Back">
-          <IconButton aria-label="Back" onClick={() => void navigate(-1)}>
+          <IconButton aria-label="Back" onClick={() => (appRouter ? appRouter.pop() : void navigate(-1))}>
             <ArrowBack />
           </IconButton>
         </Tooltip>

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { AppRouter, AppRouterContext, useAppRouter } from '../app/appRouter';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences';
 import { TutorialController } from '../tutorial/TutorialController';
@@ -10,27 +11,45 @@ import { TutorialProgressStore } from '../tutorial/TutorialProgressStore';
 import { TutorialTargetRegistry } from '../tutorial/TutorialTargetRegistry';
 import { AppMenuButton, AppMenuContext, type AppMenuActions, type ThemeModeChoice } from './AppMenuButton';
 
+/** A pushed page whose Back pops, as every page's back control does. */
+function Page({ text }: { text: string }) {
+  const router = useAppRouter();
+  return (
+    <>
+      <p>{text}</p>
+      <button onClick={() => (router.canPop() ? router.pop() : router.go('/'))}>Back</button>
+    </>
+  );
+}
+
 function setup(tutorialTarget?: string, themeMode: ThemeModeChoice = 'dark') {
   const registry = new TutorialTargetRegistry(() => undefined);
   const store = new TutorialProgressStore(new MemoryPreferences());
   const controller = new TutorialController(registry, store);
   const actions: AppMenuActions = { themeMode, setThemeMode: vi.fn(async () => undefined), logout: vi.fn(async () => undefined) };
   const register = vi.spyOn(registry, 'register');
+  const withMenu = (children: React.ReactNode) => (
+    <TutorialProvider controller={controller} store={store} registry={registry} environment={{ webAppUrl: 'https://web.example.test', openInAppBrowser: vi.fn() }}>
+      <AppMenuContext.Provider value={actions}>{children}</AppMenuContext.Provider>
+    </TutorialProvider>
+  );
+  const router = new AppRouter(
+    createMemoryRouter(
+      [
+        { path: '/', element: withMenu(<AppMenuButton tutorialTarget={tutorialTarget} />) },
+        { path: '/settings', element: <Page text="Settings page" /> },
+        { path: '/profile', element: <Page text="Profile page" /> },
+      ],
+      { initialEntries: ['/'] },
+    ),
+  );
   render(
-    <MemoryRouter initialEntries={['/']}>
-      <TutorialProvider controller={controller} store={store} registry={registry} environment={{ webAppUrl: 'https://web.example.test', openInAppBrowser: vi.fn() }}>
-        <AppMenuContext.Provider value={actions}>
-          <Routes>
-            <Route path="/" element={<AppMenuButton tutorialTarget={tutorialTarget} />} />
-            <Route path="/settings" element={<p>Settings page</p>} />
-            <Route path="/profile" element={<p>Profile page</p>} />
-          </Routes>
-        </AppMenuContext.Provider>
-      </TutorialProvider>
-    </MemoryRouter>,
+    <AppRouterContext.Provider value={router}>
+      <RouterProvider router={router.router} />
+    </AppRouterContext.Provider>,
   );
   const open = () => fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-  return { actions, register, open, registered: () => register.mock.calls.map((c) => c[0]) };
+  return { actions, register, open, router, registered: () => register.mock.calls.map((c) => c[0]) };
 }
 
 describe('AppMenuButton', () => {
@@ -54,11 +73,17 @@ describe('AppMenuButton', () => {
   it.each([
     { entry: 'Settings', page: 'Settings page' },
     { entry: 'Profile', page: 'Profile page' },
-  ])('$entry opens its page', async ({ entry, page }) => {
-    const { open } = setup();
+  ])('$entry pushes its page through the app router, and Back returns to the very entry it came from', async ({ entry, page }) => {
+    const { open, router } = setup();
+    const start = router.router.state.location.key;
     open();
     fireEvent.click(screen.getByRole('menuitem', { name: entry }));
     expect(await screen.findByText(page)).toBeInTheDocument();
+    expect(router.canPop()).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(router.router.state.location.pathname).toBe('/'));
+    expect(router.router.state.location.key).toBe(start);
+    expect(router.canPop()).toBe(false);
   });
 
   it('sets the theme and signs out', async () => {

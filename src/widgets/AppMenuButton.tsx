@@ -1,5 +1,4 @@
 import { createContext, useContext, useState, type ComponentType, type ReactElement } from 'react';
-import { useNavigate } from 'react-router';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -16,6 +15,7 @@ import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { showHelpSheet, useTutorial } from '../tutorial/TutorialContext';
 import { TutorialTarget } from '../tutorial/TutorialTarget';
+import { useAppRouter } from '../app/appRouter';
 
 export type ThemeModeChoice = 'system' | 'light' | 'dark';
 
@@ -60,7 +60,7 @@ const itemSx = { minHeight: 48 };
  */
 export function AppMenuButton({ tutorialTarget }: { tutorialTarget?: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const navigate = useNavigate();
+  const router = useAppRouter();
   const actions = useContext(AppMenuContext);
   const tutorial = useTutorial();
   const close = () => setAnchor(null);
@@ -91,7 +91,7 @@ export function AppMenuButton({ tutorialTarget }: { tutorialTarget?: string }) {
       <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
         {targeted(
           SETTINGS_TARGET,
-          <MenuItem key="settings" sx={itemSx} onClick={choose(() => navigate('/settings'))}>
+          <MenuItem key="settings" sx={itemSx} onClick={choose(() => router.push('/settings'))}>
             {entry(SettingsOutlined, 'Settings')}
           </MenuItem>,
         )}
@@ -101,7 +101,7 @@ export function AppMenuButton({ tutorialTarget }: { tutorialTarget?: string }) {
             {entry(HelpOutlineOutlined, 'Help & Guides')}
           </MenuItem>,
         )}
-        <MenuItem key="profile" sx={itemSx} onClick={choose(() => navigate('/profile'))}>
+        <MenuItem key="profile" sx={itemSx} onClick={choose(() => router.push('/profile'))}>
           {entry(PersonOutlineOutlined, 'Profile')}
         </MenuItem>
         <Divider key="d1" />

@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import StarOutlined from '@mui/icons-material/StarOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { ModelsIconName } from '../openapi/model';
-import { ICON_CONFIG_GLYPHS, IconConfigIcon, iconConfigColors, iconConfigGlyph, iconImageUrl, type IconConfigLike } from './IconConfigIcon';
+import { IconConfigIcon, iconConfigColors, iconConfigGlyph, iconImageUrl, loadIconGlyphs, type IconConfigLike } from './IconConfigIcon';
+import { ICON_CONFIG_GLYPHS } from './iconConfigGlyphs';
+
+// The glyph table loads apart from the first load; every case below reads it loaded.
+beforeAll(() => loadIconGlyphs());
 
 const dark = createTheme({ palette: { mode: 'dark' } });
 const light = createTheme({ palette: { mode: 'light' } });
@@ -64,6 +68,11 @@ describe('colours and image addresses', () => {
 });
 
 describe('IconConfigIcon', () => {
+  it('shows the fallback until the glyph table has loaded', async () => {
+    expect(iconConfigGlyph('billing', StarOutlined, null)).toBe(StarOutlined);
+    expect(await loadIconGlyphs()).toBe(ICON_CONFIG_GLYPHS);
+  });
+
   it('draws the named glyph for an empty image address, in the configured colour', () => {
     const { container } = draw({ name: 'billing', imageUrl: '', light: { color: '#ff0000' } });
     expect(screen.getByTestId('ReceiptLongOutlinedIcon')).toHaveStyle({ color: 'rgba(255, 0, 0, 1)' });

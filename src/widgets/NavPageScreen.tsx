@@ -1,10 +1,10 @@
 /** The stand-alone page of one navigation destination, with the drawer. */
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { NAVIGATION_SURFACES } from '../services/navigationService';
+import { NAVIGATION_SURFACES } from '../features/home/navigationService';
 import { useServices } from '../services/scope';
 import { useService } from '../services/useService';
-import { NavDestination, serverLabel } from '../screens/home/navDestinations';
+import { NavDestination, serverLabel } from '../features/home/navDestinations';
 import { PageScaffold } from './PageScaffold';
 import { AppMenuButton } from './AppMenuButton';
 

@@ -7,7 +7,6 @@ import { useState } from 'react';
 import BusinessIcon from '@mui/icons-material/Business';
 import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import ContactlessOutlined from '@mui/icons-material/ContactlessOutlined';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Settings from '@mui/icons-material/Settings';
@@ -15,8 +14,6 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
 import {
   Box,
-  Button,
-  CircularProgress,
   Divider,
   Drawer,
   List,
@@ -25,17 +22,17 @@ import {
   ListItemText,
   ListSubheader,
   Snackbar,
-  Typography,
-} from '@mui/material';
+  Typography } from '@mui/material';
 import { useAppRouter } from '../app/appRouter';
-import type { Membership } from '../services/organizationService';
-import { NavigationSurface } from '../services/navigationService';
+import type { Membership } from '../features/organizations/organizationService';
+import { NavigationSurface } from '../features/home/navigationService';
 import { useServices } from '../services/scope';
 import { useService } from '../services/useService';
-import { NavDestination } from '../screens/home/navDestinations';
-import { openDestination } from '../screens/home/openDestination';
+import { NavDestination } from '../features/home/navDestinations';
+import { openDestination } from '../features/home/openDestination';
 import { NavEntryIcon } from './NavEntryIcon';
 import { OrgPickerSheet } from './OrgPickerSheet';
+import { EmptyState, ErrorState, LoadingState } from './screenState';
 
 export interface OrgDrawerProps {
   open: boolean;
@@ -149,27 +146,11 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
 
   let content;
   if (orgs.isLoading) {
-    content = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    content = <LoadingState label="Loading organizations" />;
   } else if (orgs.error) {
-    content = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-        <ErrorOutlined color="error" sx={{ fontSize: 48 }} />
-        <Typography align="center">{orgs.error}</Typography>
-        <Button variant="contained" onClick={() => void orgs.loadOrganizations()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    content = <ErrorState icon message={orgs.error} onRetry={() => void orgs.loadOrganizations()} />;
   } else if (!orgs.hasOrganizations) {
-    content = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography>No organizations found</Typography>
-      </Box>
-    );
+    content = <EmptyState title="No organizations found" />;
   } else {
     const canListInvoices = permissions.canListInvoices;
     const canCollectPayment = permissions.canCollectPayment;

@@ -2,13 +2,10 @@
 import { useEffect, useRef, useState } from 'react';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import {
   Box,
-  Button,
   Chip,
-  CircularProgress,
   Drawer,
   InputAdornment,
   List,
@@ -16,11 +13,11 @@ import {
   ListItemIcon,
   ListItemText,
   TextField,
-  Typography,
-} from '@mui/material';
-import type { Membership, OrganizationService } from '../services/organizationService';
+  Typography } from '@mui/material';
+import type { Membership, OrganizationService } from '../features/organizations/organizationService';
 import type { HandlersOrganizationResponse } from '../openapi/model';
 import { usePlatform } from '../services/scope';
+import { EmptyState, ErrorState, LoadingState } from './screenState';
 
 export const ORG_SEARCH_DEBOUNCE_MS = 300;
 
@@ -79,25 +76,12 @@ function PickerBody({ service, currentOrganization, onSelect }: Omit<OrgPickerSh
 
   let resultsArea;
   if (isLoading) {
-    resultsArea = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-        <CircularProgress />
-      </Box>
-    );
+    resultsArea = <LoadingState compact label="Loading organizations" />;
   } else if (failed) {
-    resultsArea = (
-      <Box sx={{ textAlign: 'center', p: 3 }}>
-        <Typography>Couldn&apos;t load organizations</Typography>
-        <Button startIcon={<Refresh />} onClick={() => search(query.current ?? '')}>
-          Retry
-        </Button>
-      </Box>
-    );
+    resultsArea = <ErrorState compact message="Couldn't load organizations" onRetry={() => search(query.current ?? '')} />;
   } else if (results.length === 0) {
     resultsArea = (
-      <Typography align="center" sx={{ p: 3 }}>
-        No organizations found
-      </Typography>
+      <EmptyState compact title="No organizations found" />
     );
   } else {
     resultsArea = (
@@ -135,9 +119,7 @@ function PickerBody({ service, currentOrganization, onSelect }: Omit<OrgPickerSh
               <InputAdornment position="start">
                 <Search />
               </InputAdornment>
-            ),
-          },
-        }}
+            ) } }}
       />
       <Box sx={{ overflowY: 'auto' }}>{resultsArea}</Box>
     </Box>

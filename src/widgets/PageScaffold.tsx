@@ -1,9 +1,10 @@
 /** A page with the app bar (back or drawer button, title, actions) and the organisation drawer. */
 import { useMemo, useState, type ReactNode } from 'react';
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar } from '@mui/material';
 import { useAppRouter } from '../app/appRouter';
 import { AppBarLeading, AppDrawerContext } from './AppDrawerButton';
 import { OrgDrawer } from './OrgDrawer';
+import { AppBarTitle } from './screenState';
 
 export interface PageScaffoldProps {
   title: ReactNode;
@@ -22,9 +23,7 @@ export function PageScaffold({ title, actions, children }: PageScaffoldProps) {
         <AppBar position="static">
           <Toolbar>
             <AppBarLeading canPop={router.canPop()} />
-            <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }} noWrap>
-              {title}
-            </Typography>
+            <AppBarTitle>{title}</AppBarTitle>
             {actions}
           </Toolbar>
         </AppBar>

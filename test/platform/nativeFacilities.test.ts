@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IncomingCallEvent } from '../../src/platform/incomingCall';
-import { incomingCallParams } from '../../src/services/notificationService';
+import { incomingCallParams } from '../../src/features/notifications/notificationService';
 import { flush } from './pluginFake';
 
 const fakes = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof import('./pluginFake').pluginEvents>>);

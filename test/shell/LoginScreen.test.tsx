@@ -7,9 +7,9 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { AppRouter, AppRouterContext } from '../../src/app/appRouter';
 import { Openapi } from '../../src/openapi/openapi';
 import { createFakePlatform } from '../../src/platform';
-import { AuthService } from '../../src/services/authService';
-import { ServiceScope, type AppServices } from '../../src/services/scope';
-import { LoginScreen } from '../../src/screens/auth/LoginScreen';
+import { AuthService } from '../../src/features/auth/authService';
+import { ServiceScope, type Session } from '../../src/services/scope';
+import { LoginScreen } from '../../src/features/auth/LoginScreen';
 import { AppTheme } from '../../src/theme/appTheme';
 import { scriptedHttp, type Answer } from './harness';
 
@@ -21,7 +21,7 @@ function renderLogin(answer: Answer) {
   const auth = new AuthService(new Openapi(http.client), { storage: platform.secureStorage, logger: platform.logger });
   const router = new AppRouter(createMemoryRouter([{ path: '/login', element: <LoginScreen /> }, { path: '*', element: <p>elsewhere</p> }], { initialEntries: ['/login'] }));
   render(
-    <ServiceScope services={{ auth } as unknown as AppServices} platform={platform}>
+    <ServiceScope session={{ services: { auth }, version: 0, subscribe: () => () => {} } as unknown as Session} platform={platform}>
       <ThemeProvider theme={AppTheme.lightTheme}>
         <AppRouterContext.Provider value={router}>
           <RouterProvider router={router.router} />

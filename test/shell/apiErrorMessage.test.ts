@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { apiErrorMessage } from '../../src/utils/apiErrorMessage';
+import { apiErrorMessage, NO_CONNECTION_TEXT, TIMEOUT_TEXT } from '../../src/utils/apiErrorMessage';
+import { CONNECT_TIMEOUT_CODE } from '../../src/utils/appError';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -20,8 +21,11 @@ describe('apiErrorMessage', () => {
     ['299-character body passes', httpError(500, 'x'.repeat(299)), 'x'.repeat(299)],
     ['300-character body gives the status form', httpError(500, 'x'.repeat(300)), 'Save failed (HTTP 500)'],
     ['blank body', httpError(404, '   '), 'Save failed (HTTP 404)'],
-    ['no answer: the client message', httpError(null, undefined, '  Network Error '), 'Network Error'],
-    ['no answer, empty message', httpError(null, undefined, ''), 'Save failed'],
+    ['no answer: a plain sentence, never the client label', httpError(null, undefined, '  Network Error '), NO_CONNECTION_TEXT],
+    ['no answer in time', new AxiosError('timeout of 30000ms exceeded', 'ETIMEDOUT', config), TIMEOUT_TEXT],
+    ['nothing back within the connect time-out', new AxiosError('connect timeout of 30000ms exceeded', CONNECT_TIMEOUT_CODE, config), TIMEOUT_TEXT],
+    ['an answer that could not be read', new AxiosError('Unexpected token < in JSON', 'ERR_UNKNOWN', config), 'Save failed'],
+    ['a parser failure', new SyntaxError('Unexpected token'), 'Save failed'],
     ['not a request error', new Error('boom'), 'Save failed'],
     ['not even an error', 'nope', 'Save failed'],
   ])('%s', (_name, error, expected) => {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import { FakeDeviceInfo, FakeIncomingCallScreen, FakeLocalNotifications, FakePushMessaging, MemoryLogger, MemorySecureStorage } from '../../src/platform';
-import { AuthService } from '../../src/services/authService';
-import { NotificationService } from '../../src/services/notificationService';
-import { OrganizationService } from '../../src/services/organizationService';
+import { AuthService } from '../../src/features/auth/authService';
+import { NotificationService } from '../../src/features/notifications/notificationService';
+import { OrganizationService } from '../../src/features/organizations/organizationService';
 import { flush, gate, scriptedHttp, type Answer, type Handler, type Sent } from './harness';
 
 const MEMBERSHIPS = [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor Plumbing' } }];
@@ -44,10 +44,9 @@ async function setup(handler: Handler = server(), stored: Record<string, string>
   const auth = new AuthService(api, { storage, logger, push });
   const organizations = new OrganizationService(api, logger);
   const webSocket = { connect: vi.fn(async () => {}), disconnect: vi.fn() };
-  const onboarding = { clear: vi.fn() };
-  const userScoped = { clear: vi.fn() };
-  auth.attach({ organizations, webSocket, onboarding, userScoped: [userScoped] });
-  return { http, api, storage, logger, auth, organizations, webSocket, onboarding, userScoped };
+  const endSession = vi.fn(() => organizations.clear());
+  auth.attach({ organizations, webSocket, endSession });
+  return { http, api, storage, logger, auth, organizations, webSocket, endSession };
 }
 
 describe('session: sign-in', () => {
@@ -204,8 +203,7 @@ describe('session: sign-out', () => {
     expect(t.http.client.defaults.headers.common.Authorization).toBeUndefined();
     expect(t.http.client.defaults.headers.common['X-Organization-ID']).toBeUndefined();
     expect(t.organizations.memberships).toEqual([]);
-    expect(t.onboarding.clear).toHaveBeenCalledTimes(1);
-    expect(t.userScoped.clear).toHaveBeenCalledTimes(1);
+    expect(t.endSession).toHaveBeenCalledTimes(1);
     expect(t.webSocket.disconnect).toHaveBeenCalledTimes(1);
     expect(t.auth).toMatchObject({ isAuthenticated: false, isLoggingOut: false, isLoading: false, accessToken: null, userId: null });
     expect(t.logger.text()).not.toMatch(/tok-1|ref-1|secret1/);
@@ -216,7 +214,7 @@ describe('session: sign-out', () => {
     await t.auth.initialize();
     await Promise.all([t.auth.logout(), t.auth.logout()]);
     expect(t.http.count('POST', '/api/v1/users/logout')).toBe(1);
-    expect(t.userScoped.clear).toHaveBeenCalledTimes(1);
+    expect(t.endSession).toHaveBeenCalledTimes(1);
   });
 
   it('a failing store keeps the session open with the failure text', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { handleDeepLink, parseDeepLink, type DeepLinkEnvironment } from '../../src/app/deepLinks';
 import { FakeDeepLinks, MemoryLogger } from '../../src/platform';
 import { DeepLinkService } from '../../src/services/deepLinkService';
-import type { Membership } from '../../src/services/organizationService';
+import type { Membership } from '../../src/features/organizations/organizationService';
 
 describe('deep-link parsing', () => {
   it.each([

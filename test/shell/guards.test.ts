@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ModelsOnboardingStatus } from '../../src/openapi/model';
 import { guardRedirect, unknownLocationRedirect, type GuardState } from '../../src/app/guards';
 import { revisitFor, settingsTabFor } from '../../src/app/routes';
-import { uniqueLocation } from '../../src/screens/onboarding/stepRoutes';
+import { uniqueLocation } from '../../src/features/onboarding/stepRoutes';
 
 const S = ModelsOnboardingStatus;
 const ready: GuardState = {

@@ -28,26 +28,39 @@ async function boot(memberships: () => Answer | Promise<Answer>) {
 }
 
 function show(app: Awaited<ReturnType<typeof startApp>>) {
-  render(<MyApp services={app.services} platform={app.platform} createRouter={(routes) => createMemoryRouter(routes, { initialEntries: ['/'] })} />);
+  render(<MyApp session={app.session} platform={app.platform} createRouter={(routes) => createMemoryRouter(routes, { initialEntries: ['/'] })} />);
 }
 
 const navigationFor = (http: ReturnType<typeof scriptedHttp>, id: string) => http.sent.filter((s) => s.path === `/api/v1/organizations/${id}/navigation`);
 
 describe('home screen and its organisation switch', () => {
+  it('asks the server for each thing once from start-up to the home screen', async () => {
+    const { http, started } = await boot(() => ({ body: [org('a', 'Harbor', true)] }));
+    show(await started);
+    expect(await screen.findByRole('button', { name: 'Customers' })).toBeTruthy();
+    await waitFor(() => expect(navigationFor(http, 'a')).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 50));
+    const keys = http.sent.map((s) => `${s.method} ${s.path}?${s.query} ${JSON.stringify(s.body ?? null)}`);
+    expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
+    expect(http.count('GET', '/api/v1/organizations/my')).toBe(1);
+    expect(http.count('GET', '/api/v1/organizations/a/my-permissions')).toBe(1);
+  });
+
   it('starts on the default organisation, then a switch clears the old data and loads the new organisation', async () => {
     const { http, started } = await boot(() => ({ body: [org('a', 'Harbor', true), org('b', 'Summit')] }));
     const app = await started;
-    expect(http.count('GET', '/api/v1/organizations/my')).toBe(2);
     show(app);
     expect(await screen.findByRole('button', { name: 'Customers' })).toBeTruthy();
     await waitFor(() => expect(navigationFor(http, 'a')).toHaveLength(3));
     expect(navigationFor(http, 'a').every((s) => s.headers['x-organization-id'] === 'a' && s.headers.authorization === 'Bearer tok-1')).toBe(true);
 
-    const cleared = vi.spyOn(app.services.contacts, 'clear');
+    const oldNavigation = app.services.navigation;
+    const cleared = vi.spyOn(oldNavigation, 'clear');
     const inboxCleared = vi.spyOn(app.services.notificationInbox, 'clear');
     await app.services.organizations.setActiveOrganization(app.services.organizations.memberships[1]);
     await waitFor(() => expect(navigationFor(http, 'b')).toHaveLength(3));
     expect(cleared).toHaveBeenCalledTimes(1);
+    expect(app.services.navigation).not.toBe(oldNavigation);
     expect(inboxCleared).not.toHaveBeenCalled();
     expect(http.sent.some((s) => s.path === '/api/v1/organizations/b/my-permissions' && s.headers['x-organization-id'] === 'b')).toBe(true);
   });
@@ -55,7 +68,7 @@ describe('home screen and its organisation switch', () => {
   it('runs the per-organisation loads when the first organisation becomes current after the screen has shown', async () => {
     const held = gate<Answer>();
     let calls = 0;
-    const { http, started } = await boot(() => (++calls <= 2 ? { body: [] } : held.promise));
+    const { http, started } = await boot(() => (++calls <= 1 ? { body: [] } : held.promise));
     const app = await started;
     // Signed in, the list still on its way: the home screen shows with no organisation.
     const load = app.services.organizations.loadOrganizations();

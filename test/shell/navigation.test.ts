@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { HandlersNavigationEntryResolvedResponse, ModelsNavItemKey } from '../../src/openapi/model';
 import { Openapi } from '../../src/openapi/openapi';
 import { MemoryLogger } from '../../src/platform/logger';
-import { NavigationService, NavigationSurface } from '../../src/services/navigationService';
-import { bottomBarSlots, NavDestination, serverLabel } from '../../src/screens/home/navDestinations';
+import { NavigationService, NavigationSurface } from '../../src/features/home/navigationService';
+import { bottomBarSlots, NavDestination, serverLabel } from '../../src/features/home/navDestinations';
 import { flush, gate, scriptedHttp, type Answer } from './harness';
 
 const entry = (key: string, label?: string) =>

@@ -4,7 +4,7 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { NewNotificationData } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform';
 import { EventStream } from '../../src/services/observable';
-import { NotificationInboxService } from '../../src/services/notificationInboxService';
+import { NotificationInboxService } from '../../src/features/notifications/notificationInboxService';
 import { gate, scriptedHttp, type Answer, type Handler } from './harness';
 
 const INBOX = '/api/v1/users/me/notifications';
@@ -60,7 +60,7 @@ describe('notification inbox: loading', () => {
     const t = setup(() => answers.shift()!);
     await t.inbox.load();
     await t.inbox.load({ priority: true });
-    expect(t.inbox.error).toBe('Failed to load notifications: AxiosError: Request failed with status code 500');
+    expect(t.inbox.error).toBe('Failed to load notifications: the server could not answer (HTTP 500)');
     expect([ids(t.inbox), t.inbox.priorityOnly]).toEqual([['a'], false]);
     await t.inbox.load({ priority: true });
     expect([ids(t.inbox), t.inbox.unreadCount, t.inbox.priorityOnly, t.inbox.error]).toEqual([['a'], 1, true, null]);

@@ -5,10 +5,12 @@ import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../src/app/MyApp';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
-import { notificationIdFor } from '../../src/services/notificationService';
-import { notificationTarget, relativeTime } from '../../src/screens/notifications/notificationDisplay';
+import { notificationIdFor } from '../../src/features/notifications/notificationService';
+import { notificationTarget, relativeTime } from '../../src/features/notifications/notificationDisplay';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersUserNotificationResponse } from '../../src/openapi/model';
+// The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
+import '../../src/features/notifications/pages';
 import { scriptedHttp, type Answer, type Sent } from './harness';
 
 afterEach(cleanup);
@@ -36,7 +38,7 @@ async function boot(path: string, inbox: () => Answer = () => ({ body: { notific
   const router = { current: null as ReturnType<typeof createMemoryRouter> | null };
   render(
     <MyApp
-      services={app.services}
+      session={app.session}
       platform={app.platform}
       push={app.push}
       createRouter={(routes) => (router.current = createMemoryRouter(routes, { initialEntries: [path] }))}
@@ -64,11 +66,13 @@ describe('notification display', () => {
   });
 
   it.each([
-    ['an appointment with only a contact', { type: 'appointment', contactId: 'k' }, { kind: 'appointment', args: { contactId: 'k' } }],
-    ['a missed clock-in without ids', { type: 'missed_clock_in' }, { kind: 'path', path: '/time-clock' }],
-    ['a shift pick request', { type: 'shift_pick_request', pickRequestId: 'p' }, { kind: 'path', path: '/schedule' }],
-    ['a task whose id holds a slash', { type: 'task', taskId: 'a/b' }, { kind: 'path', path: '/tasks/a%2Fb' }],
-    ['a record assignment of a job', { type: 'record_assignment', jobId: 'j' }, { kind: 'path', path: '/jobs/j' }],
+    ['an appointment with only a contact', { type: 'appointment', contactId: 'k' }, { path: '/appointments?contactId=k' }],
+    ['a conversation', { type: 'conversation', conversationId: 'c 1' }, { path: '/conversations/c%201' }],
+    ['a contact', { type: 'contact', contactId: 'k' }, { path: '/contacts/k' }],
+    ['a missed clock-in without ids', { type: 'missed_clock_in' }, { path: '/time-clock' }],
+    ['a shift pick request', { type: 'shift_pick_request', pickRequestId: 'p' }, { path: '/schedule' }],
+    ['a task whose id holds a slash', { type: 'task', taskId: 'a/b' }, { path: '/tasks/a%2Fb' }],
+    ['a record assignment of a job', { type: 'record_assignment', jobId: 'j' }, { path: '/jobs/j' }],
     ['a conversation without its id', { type: 'conversation' }, null],
     ['a general notification', { type: 'general' }, null],
   ])('%s leads to its target', (_, data, target) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import { MemoryLogger } from '../../src/platform/logger';
-import { OrganizationService } from '../../src/services/organizationService';
+import { OrganizationService } from '../../src/features/organizations/organizationService';
 import { flush, gate, scriptedHttp, type Answer } from './harness';
 
 const m = (id: string, isDefault = false, name = id.toUpperCase()) => ({ organizationId: id, isDefault, organization: { id, name } });
@@ -11,7 +11,8 @@ function setup() {
   const http = scriptedHttp(() => answers.shift() ?? { body: [] });
   const service = new OrganizationService(new Openapi(http.client), new MemoryLogger());
   const header = () => http.client.defaults.headers.common['X-Organization-ID'];
-  return { http, service, answers, header };
+  const sent = () => http.count('GET', '/api/v1/organizations/my');
+  return { http, service, answers, header, sent };
 }
 
 describe('organisation service', () => {
@@ -44,18 +45,23 @@ describe('organisation service', () => {
     expect(t.header()).toBeUndefined();
   });
 
-  it('of two overlapping loads only the newer answer is kept, and only it ends the loading state', async () => {
+  it('overlapping loads share one request; a forced load overtakes it, and only the newer answer is kept and ends the loading state', async () => {
     const t = setup();
     const first = gate<Answer>();
     const second = gate<Answer>();
     t.answers.push(first.promise, second.promise);
     const a = t.service.loadOrganizations();
-    const b = t.service.loadOrganizations();
+    const joined = t.service.loadOrganizations();
+    await flush();
+    expect(t.sent()).toBe(1);
+    const b = t.service.loadOrganizations({ force: true });
+    await flush();
+    expect(t.sent()).toBe(2);
     second.open({ body: [m('new', true)] });
     await b;
     expect(t.service.isLoading).toBe(false);
     first.open({ body: [m('old', true)] });
-    await a;
+    await Promise.all([a, joined]);
     expect(t.service.memberships.map((x) => x.organizationId)).toEqual(['new']);
     expect(t.header()).toBe('new');
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthOrganizationAccessLevel, HandlersRoleResponse } from '../../src/openapi/model';
 import { Openapi } from '../../src/openapi/openapi';
 import { MemoryLogger } from '../../src/platform/logger';
-import { OrgPermissionsService } from '../../src/services/orgPermissionsService';
+import { OrgPermissionsService } from '../../src/features/organizations/orgPermissionsService';
 import { assignRoleBlockedReason, heldPermissions, OWNER_ROLE_ID, SystemRoles } from '../../src/utils/systemRoles';
 import { flush, gate, scriptedHttp, type Answer } from './harness';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import { FakeDeviceInfo, FakeIncomingCallScreen, FakeLocalNotifications, FakePushMessaging, MemoryLogger, type PushMessage } from '../../src/platform';
-import { NotificationService, notificationIdFor } from '../../src/services/notificationService';
+import { NotificationService, notificationIdFor } from '../../src/features/notifications/notificationService';
 import { flush, scriptedHttp, type Handler } from './harness';
 
 const TOKENS = '/api/v1/users/me/push-tokens';

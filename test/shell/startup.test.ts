@@ -21,7 +21,7 @@ describe('start-up', () => {
     const http = scriptedHttp(api);
     const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
     const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
-    expect(http.count('GET', '/api/v1/organizations/my')).toBe(2);
+    expect(http.count('GET', '/api/v1/organizations/my')).toBe(1);
     await vi.waitFor(() => expect(platform.sockets.sockets).toHaveLength(1));
     const socket = platform.sockets.sockets[0];
     expect(socket.url).toBe('wss://rt.api.test/ws?token=ws-tok-1');

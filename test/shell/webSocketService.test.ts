@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import { FakeSocketFactory, MemoryLogger, type FakeSocket } from '../../src/platform';
-import { realtimeAddress, WebSocketService, type WebSocketConnectionState } from '../../src/services/webSocketService';
+import { realtimeAddress, WebSocketService, type WebSocketConnectionState } from '../../src/features/realtime/webSocketService';
 import { scriptedHttp, type Handler } from './harness';
 
 const TOKEN = 'ws-secret-token-1';

@@ -1,0 +1,392 @@
+/**
+ * The session: signs in, up and out, restores a stored session, refreshes the
+ * access token for the HTTP interceptor and keeps the client's Authorization
+ * header on the current token. Every change notifies, and the router's guards
+ * follow.
+ */
+import type { ApiClient } from '../../openapi/client';
+import { UsersApi } from '../../openapi/api/users';
+import { httpStatus, isHttpError } from '../../openapi/httpErrors';
+import type { HandlersUserResponse } from '../../openapi/model';
+import { ServicesLoginRequest, ServicesRefreshTokenRequest, ServicesRegisterUserRequest } from '../../openapi/model/session';
+import type { Logger } from '../../platform/logger';
+import { errorStack } from '../../platform/logger';
+import type { SecureStorage } from '../../platform/secureStorage';
+import { apiErrorMessage, bodyValue } from '../../utils/apiErrorMessage';
+import { AppError, failureText, requestFailureKind } from '../../utils/appError';
+import { defaultHeader, setDefaultHeader } from '../../utils/httpHeaders';
+import { StoreKeys } from '../../utils/secureStore';
+import { Observable } from '../../services/observable';
+
+export const CONNECT_TIMEOUT_TEXT = 'Connection timeout. Check your network connection.';
+
+const SESSION_KEYS = [StoreKeys.authToken, StoreKeys.refreshToken, StoreKeys.userId] as const;
+
+/** What the session needs of the organisation service. */
+export interface SessionOrganizations {
+  initialize(): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface SessionWebSocket {
+  connect(): Promise<void>;
+  disconnect(): void;
+}
+
+export interface SessionPush {
+  setApiClient(api: ApiClient): void;
+  onLogout(options: { authorization: string | null }): Promise<void>;
+}
+
+export interface AuthServiceDeps {
+  storage: SecureStorage;
+  logger: Logger;
+  push?: SessionPush | null;
+}
+
+export class AuthService extends Observable {
+  accessToken: string | null = null;
+  refreshToken: string | null = null;
+  userId: string | null = null;
+  isAuthenticated = false;
+  isLoading = false;
+  isLoggingOut = false;
+  error: string | null = null;
+  currentUser: HandlersUserResponse | null = null;
+
+  private pendingRefresh: Promise<string | null> | null = null;
+  private pendingProfile: Promise<HandlersUserResponse | null> | null = null;
+  /** Raised whenever a session ends; answers begun under an older one are dropped. */
+  private generation = 0;
+
+  private organizations: SessionOrganizations | null = null;
+  private webSocket: SessionWebSocket | null = null;
+  /** Lets go of everything that holds the user's data: organisation services, organisations, inbox. */
+  private endSession: (() => Promise<void>) | null = null;
+
+  constructor(
+    readonly api: ApiClient,
+    private readonly deps: AuthServiceDeps,
+  ) {
+    super();
+  }
+
+  attach(parts: { organizations?: SessionOrganizations; webSocket?: SessionWebSocket; endSession?: () => Promise<void> }): void {
+    if (parts.organizations) this.organizations = parts.organizations;
+    if (parts.webSocket) this.webSocket = parts.webSocket;
+    if (parts.endSession) this.endSession = parts.endSession;
+  }
+
+  /** Empties what the session's services hold; without a session object attached, the organisations. */
+  private async forgetUserData(): Promise<void> {
+    if (this.endSession) await this.endSession();
+    else await this.organizations?.clear();
+  }
+
+  private get storage(): SecureStorage {
+    return this.deps.storage;
+  }
+
+  private get logger(): Logger {
+    return this.deps.logger;
+  }
+
+  private setBearer(token: string | null): void {
+    setDefaultHeader(this.api.client, 'Authorization', token ? `Bearer ${token}` : null);
+  }
+
+  private rememberSecrets(...values: Array<string | null | undefined>): void {
+    for (const v of values) this.logger.addSecret(v);
+  }
+
+  private connectWebSocket(when: 'restore' | 'login'): void {
+    const ws = this.webSocket;
+    if (!ws) return;
+    ws.connect().catch((e: unknown) => {
+      this.logger.log(`[Auth] WebSocket connect error on ${when}: `, e);
+      this.logger.log(errorStack(e));
+    });
+  }
+
+  async initialize(): Promise<void> {
+    this.isLoading = true;
+    this.notify();
+    try {
+      this.accessToken = await this.storage.read(StoreKeys.authToken);
+      this.refreshToken = await this.storage.read(StoreKeys.refreshToken);
+      this.userId = await this.storage.read(StoreKeys.userId);
+      this.rememberSecrets(this.accessToken, this.refreshToken);
+      if (this.accessToken) {
+        this.setBearer(this.accessToken);
+        this.isAuthenticated = true;
+      }
+    } catch (e) {
+      this.error = `Failed to load authentication state: ${failureText(e)}`;
+    }
+    this.isLoading = false;
+    this.notify();
+    if (this.isAuthenticated) this.connectWebSocket('restore');
+  }
+
+  private signInErrorText(e: unknown): string {
+    const status = httpStatus(e);
+    if (status === 401) return 'Invalid email or password';
+    if (status === 404) return 'Login endpoint not found. Check API configuration.';
+    if (isHttpError(e)) {
+      const kind = requestFailureKind(e);
+      if (kind === 'connectionTimeout') return CONNECT_TIMEOUT_TEXT;
+      if (kind === 'connectionError') return `Cannot connect to server at ${this.api.client.defaults.baseURL ?? ''}. Is the server running?`;
+      if (kind === 'unknown' || kind === 'decoding') return 'Cannot connect to server. Check API URL in environment config.';
+      return apiErrorMessage(e, 'Login failed');
+    }
+    return `Login failed: ${failureText(e)}`;
+  }
+
+  private signUpErrorText(e: unknown): string {
+    const status = httpStatus(e);
+    if (status === 400) return apiErrorMessage(e, 'Invalid registration details');
+    if (status === 409) return 'An account with this email already exists';
+    if (isHttpError(e)) {
+      const kind = requestFailureKind(e);
+      if (kind === 'connectionTimeout') return CONNECT_TIMEOUT_TEXT;
+      if (kind === 'connectionError') return `Cannot connect to server at ${this.api.client.defaults.baseURL ?? ''}. Is the server running?`;
+      return apiErrorMessage(e, 'Registration failed');
+    }
+    return `Registration failed: ${failureText(e)}`;
+  }
+
+  /**
+   * Signs in. The tokens reach the store only once the whole sign-in has
+   * succeeded; an answer without an access token is a failed sign-in.
+   */
+  async login(email: string, password: string): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    this.notify();
+    let opened = false;
+    try {
+      const res = await this.api.group(UsersApi).apiV1UsersLoginPost({
+        body: ServicesLoginRequest((b) => {
+          b.email = email;
+          b.password = password;
+        }),
+      });
+      const data = res.data;
+      if (!data) throw new AppError('No data in login response');
+      if (!data.token) throw new AppError('No token in login response');
+
+      opened = true;
+      this.accessToken = data.token;
+      this.refreshToken = data.refreshToken ?? null;
+      this.userId = data.userId ?? null;
+      this.rememberSecrets(this.accessToken, this.refreshToken);
+      this.setBearer(this.accessToken);
+      this.isAuthenticated = true;
+
+      this.deps.push?.setApiClient(this.api);
+      if (this.organizations) await this.organizations.initialize();
+
+      await this.storage.write(StoreKeys.authToken, this.accessToken);
+      if (this.refreshToken) await this.storage.write(StoreKeys.refreshToken, this.refreshToken);
+      if (this.userId) await this.storage.write(StoreKeys.userId, this.userId);
+
+      this.isLoading = false;
+      this.notify();
+      this.connectWebSocket('login');
+      return true;
+    } catch (e) {
+      if (opened) await this.abandonOpenedSession();
+      this.error = this.signInErrorText(e);
+      this.isLoading = false;
+      this.isAuthenticated = false;
+      this.notify();
+      return false;
+    }
+  }
+
+  /** Undoes a sign-in that failed after the answer was accepted: nothing of it is kept. */
+  private async abandonOpenedSession(): Promise<void> {
+    this.generation += 1;
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.userId = null;
+    this.setBearer(null);
+    for (const key of SESSION_KEYS) {
+      try {
+        await this.storage.delete(key);
+      } catch {
+        // the write that failed is what brought us here; nothing more to undo
+      }
+    }
+    try {
+      await this.forgetUserData();
+    } catch {
+      // organisations are reloaded by the next sign-in anyway
+    }
+  }
+
+  async register(email: string, firstName: string, jobTitle: string | null, lastName: string, password: string): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    this.notify();
+    try {
+      const res = await this.api.group(UsersApi).apiV1UsersRegisterPost({
+        body: ServicesRegisterUserRequest((b) => {
+          b.email = email;
+          b.firstName = firstName;
+          b.lastName = lastName;
+          b.password = password;
+          if (jobTitle !== null) b.jobTitle = jobTitle;
+        }),
+      });
+      if (!res.data) throw new AppError('No data in registration response');
+    } catch (e) {
+      this.error = this.signUpErrorText(e);
+      this.isLoading = false;
+      this.notify();
+      return false;
+    }
+    return this.login(email, password);
+  }
+
+  /** One refresh shared by every caller while it runs; the new access token, or null. */
+  refreshAccessToken(): Promise<string | null> {
+    if (!this.refreshToken) return Promise.resolve(null);
+    if (this.pendingRefresh) return this.pendingRefresh;
+    const pending = this.runRefresh(this.refreshToken).finally(() => {
+      if (this.pendingRefresh === pending) this.pendingRefresh = null;
+    });
+    this.pendingRefresh = pending;
+    return pending;
+  }
+
+  private async runRefresh(refreshToken: string): Promise<string | null> {
+    const generation = this.generation;
+    try {
+      const res = await this.api.group(UsersApi).apiV1UsersRefreshPost({
+        body: ServicesRefreshTokenRequest((b) => {
+          b.refreshToken = refreshToken;
+        }),
+      });
+      const token = res.data?.token;
+      // A session that ended meanwhile must not be brought back by a late answer.
+      if (!token || generation !== this.generation) return null;
+      this.logger.addSecret(token);
+      this.accessToken = token;
+      await this.storage.write(StoreKeys.authToken, token);
+      this.setBearer(token);
+      const nextRefresh = res.data?.refreshToken;
+      if (nextRefresh) {
+        this.logger.addSecret(nextRefresh);
+        this.refreshToken = nextRefresh;
+        await this.storage.write(StoreKeys.refreshToken, nextRefresh);
+      }
+      return token;
+    } catch (e) {
+      this.logger.log('[Auth] Token refresh failed: ', e);
+      return null;
+    }
+  }
+
+  /** Ends the session locally: session keys, header, and every service that holds the user's data. */
+  private async closeLocally(): Promise<void> {
+    for (const key of SESSION_KEYS) await this.storage.delete(key);
+    this.setBearer(null);
+    await this.forgetUserData();
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.userId = null;
+    this.currentUser = null;
+    this.pendingProfile = null;
+    this.generation += 1;
+    this.isAuthenticated = false;
+    this.error = null;
+  }
+
+  async logout(): Promise<void> {
+    if (this.isLoggingOut) return;
+    this.isLoggingOut = true;
+    this.isLoading = true;
+    this.notify();
+    try {
+      this.webSocket?.disconnect();
+      const authorization = defaultHeader(this.api.client, 'Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);
+      this.deps.push?.onLogout({ authorization }).catch((e: unknown) => {
+        this.logger.log('[Auth] onLogout notification cleanup failed: ', e);
+      });
+      // Started while the bearer header is still set: the request takes its headers now.
+      // Without an access token there is no server session to end.
+      if (authorization) {
+        this.api
+          .group(UsersApi)
+          .apiV1UsersLogoutPost()
+          .catch((e: unknown) => {
+            this.logger.log('[Auth] Server logout call failed: ', e);
+          });
+      }
+      await this.closeLocally();
+    } catch (e) {
+      this.error = `Logout failed: ${failureText(e)}`;
+    } finally {
+      this.isLoggingOut = false;
+      this.isLoading = false;
+      this.notify();
+    }
+  }
+
+  /** The profile, loaded once; null when signed out or when it cannot be read. */
+  ensureProfile(): Promise<HandlersUserResponse | null> {
+    if (this.currentUser) return Promise.resolve(this.currentUser);
+    if (!this.isAuthenticated) return Promise.resolve(null);
+    if (this.pendingProfile) return this.pendingProfile;
+    const pending = this.loadProfile().finally(() => {
+      if (this.pendingProfile === pending) this.pendingProfile = null;
+    });
+    this.pendingProfile = pending;
+    return pending;
+  }
+
+  private async loadProfile(): Promise<HandlersUserResponse | null> {
+    const generation = this.generation;
+    try {
+      const res = await this.api.group(UsersApi).apiV1UsersProfileGet();
+      if (generation !== this.generation || !res.data) return null;
+      this.currentUser = res.data;
+      this.notify();
+      return res.data;
+    } catch (e) {
+      this.logger.log('[Auth] profile fetch failed: ', e);
+      return null;
+    }
+  }
+
+  async deleteAccount(): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    this.notify();
+    try {
+      await this.api.group(UsersApi).apiV1UsersProfileDelete();
+      await this.closeLocally();
+      this.isLoading = false;
+      this.notify();
+      return true;
+    } catch (e) {
+      this.error = this.deleteErrorText(e);
+      this.isLoading = false;
+      this.notify();
+      return false;
+    }
+  }
+
+  private deleteErrorText(e: unknown): string {
+    const status = httpStatus(e);
+    if (status === 401) return 'Unauthorized. Please log in again.';
+    if (status === 500) return 'Server error. Please try again later.';
+    if (isHttpError(e)) {
+      const message = bodyValue(e.response?.data, 'message');
+      if (message !== undefined && message !== null) return String(message);
+      return `Failed to delete account: ${e.message}`;
+    }
+    return `Failed to delete account: ${failureText(e)}`;
+  }
+}

@@ -1,0 +1,356 @@
+/**
+ * The main screen at "/": one navigation destination at a time under an app
+ * bar, the server-driven bottom bar and the drawer. Pages pushed over it keep
+ * it mounted with its selection; a change of organisation (which the session
+ * carries out for every service) brings it back to its Home destination.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import MenuIcon from '@mui/icons-material/Menu';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import WavingHand from '@mui/icons-material/WavingHand';
+import {
+  AppBar,
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useAppRouter } from '../../app/appRouter';
+import { NavigationSurface } from './navigationService';
+import { usePlatform, useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { argbToCss, useAppColors } from '../../theme/appColors';
+import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
+import { NavEntryIcon } from '../../widgets/NavEntryIcon';
+import { OrgDrawer } from '../../widgets/OrgDrawer';
+import { AppBarTitle } from '../../widgets/screenState';
+import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
+import { AppMenuButton } from '../../widgets/AppMenuButton';
+import { RecordsScreen } from '../records/RecordsScreen';
+import { continueOfferText, launchPromptFlags, nextGuideOfferText } from './launchPrompts';
+import { bottomBarSlots, NavDestination, type BarSlot } from './navDestinations';
+
+export interface HomeScreenProps {
+  /** A destination key asked for by the location's "tab". */
+  tab: string | null;
+  /** The location's whole query; a change applies `tab` again. */
+  query: string;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function countText(n: number): string {
+  return n >= 100 ? '99+' : String(n);
+}
+
+function NotificationButton({ onOpen }: { onOpen: () => void }) {
+  const services = useServices();
+  const inbox = useService(services.notificationInbox);
+  const colors = useAppColors();
+  const unread = inbox.unreadCount;
+  const priority = inbox.priorityUnreadCount;
+  const badge = { position: 'absolute', color: '#fff', fontWeight: 700, pointerEvents: 'none', lineHeight: 1 } as const;
+  return (
+    <Tooltip title={priority > 0 ? `Notifications, ${priority} need action` : 'Notifications'}>
+      <IconButton aria-label={priority > 0 ? `Notifications, ${priority} need action` : 'Notifications'} onClick={onOpen} sx={{ position: 'relative' }}>
+        <NotificationsOutlined />
+        {unread > 0 && (
+          <Box
+            data-testid="unread-badge"
+            sx={{ ...badge, top: 2, right: 2, minWidth: 16, height: 16, px: 0.5, borderRadius: 8, bgcolor: '#dc2626', fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {countText(unread)}
+          </Box>
+        )}
+        {priority > 0 && (
+          <Box
+            data-testid="priority-badge"
+            sx={{ ...badge, bottom: 2, right: 0, px: 0.5, py: 0.25, borderRadius: 1, bgcolor: argbToCss(colors.warning), fontSize: 9 }}
+          >
+            {countText(priority)}
+          </Box>
+        )}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+type DialogChoice = 'dismiss' | 'later' | 'start' | 'continue' | null;
+
+interface OfferDialog {
+  tour: Walkthrough;
+  first: boolean;
+  kind: 'next' | 'continue';
+  title: string;
+  text: string;
+  resolve: (choice: DialogChoice) => void;
+}
+
+export function HomeScreen({ tab, query }: HomeScreenProps) {
+  const services = useServices();
+  const platform = usePlatform();
+  const router = useAppRouter();
+  const auth = useService(services.auth);
+  const orgs = useService(services.organizations);
+  const navigation = useService(services.navigation);
+  const [selectedKey, setSelectedKey] = useState('home');
+  const [recordsTab, setRecordsTab] = useState<string | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [dialog, setDialog] = useState<OfferDialog | null>(null);
+
+  const mounted = useRef(false);
+  const lastOrganizationId = useRef<string | null | undefined>(undefined);
+  const lastQuery = useRef(query);
+  const promptRunning = useRef(false);
+  const launchPromptRunning = useRef(false);
+  const overlayOpen = useRef(false);
+  overlayOpen.current = drawerOpen || dialog !== null;
+
+  const log = (line: string, e: unknown) => platform.logger.log(line, e);
+  const organizationId = orgs.currentOrganizationId;
+  const slots = bottomBarSlots(navigation.entries(NavigationSurface.bottomBar));
+
+  const applyRequestedTab = (key: string | null) => {
+    const d = NavDestination.tabNamed(key);
+    if (!d) return;
+    const bar = bottomBarSlots(services.navigation.entries(NavigationSurface.bottomBar));
+    const onBar = (x: NavDestination) => bar.some((s) => s.destination === x);
+    if (onBar(d)) setSelectedKey(d.key);
+    else if (NavDestination.recordTabs.has(d.key) && onBar(NavDestination.records)) {
+      setSelectedKey(NavDestination.records.key);
+      setRecordsTab(d.key);
+    } else if (d !== NavDestination.home) router.push(d.path);
+    else setSelectedKey(NavDestination.home.key);
+  };
+
+  const canPrompt = () =>
+    mounted.current && !!services.organizations.currentOrganizationId && router.router.state.location.pathname === '/' && !overlayOpen.current;
+
+  const awaitCanPrompt = async (maxAttempts = 40) => {
+    for (let i = 0; i < maxAttempts; i++) {
+      if (canPrompt()) return true;
+      if (!mounted.current) return false;
+      await sleep(150);
+    }
+    return canPrompt();
+  };
+
+  const ask = (offer: Omit<OfferDialog, 'resolve'>) => new Promise<DialogChoice>((resolve) => setDialog({ ...offer, resolve }));
+
+  const runExclusivePrompt = async (sequence: () => Promise<void>) => {
+    if (promptRunning.current || !mounted.current || services.tutorialController.active) return;
+    promptRunning.current = true;
+    try {
+      await sequence();
+    } finally {
+      promptRunning.current = false;
+    }
+  };
+
+  const eligible = (w: Walkthrough) => Walkthroughs.isEligible(w, null);
+
+  const maybeOfferNextGuide = async () => {
+    const store = services.tutorialProgress;
+    if (launchPromptFlags.guideOffered || !store.loaded || store.tipsDismissed) return;
+    const tour = Walkthroughs.nextUnseen((id) => store.isSeen(id), eligible);
+    if (!tour) return;
+    await sleep(600);
+    if (!canPrompt() || !mounted.current) return;
+    launchPromptFlags.guideOffered = true;
+    const seen = Walkthroughs.seenCount((id) => store.isSeen(id));
+    const total = Walkthroughs.onboardingOrder.length;
+    const choice = await ask({ tour, first: seen === 0, kind: 'next', ...nextGuideOfferText(tour, seen, total) });
+    if (!mounted.current) return;
+    if (choice === 'start') services.tutorialController.start(tour);
+    else if (choice === 'dismiss') await store.dismissTips();
+  };
+
+  const evaluatePrompts = () => runExclusivePrompt(async () => {
+    if (mounted.current) await maybeOfferNextGuide();
+  });
+
+  const maybeShowLaunchPrompt = async () => {
+    if (launchPromptFlags.launchPromptShown || launchPromptRunning.current || !canPrompt()) return;
+    launchPromptRunning.current = true;
+    try {
+      const id = services.organizations.currentOrganizationId!;
+      await services.permissions.load(id).catch((e: unknown) => log('[OrgPermissionsService] ', e));
+      if (canPrompt()) {
+        launchPromptFlags.launchPromptShown = true;
+        await evaluatePrompts();
+      }
+    } finally {
+      launchPromptRunning.current = false;
+    }
+  };
+
+  const offerContinue = () => runExclusivePrompt(async () => {
+    const store = services.tutorialProgress;
+    if (store.tipsDismissed) return;
+    const tour = Walkthroughs.nextUnseen((id) => store.isSeen(id), eligible);
+    if (!tour) return;
+    if (router.router.state.location.pathname !== '/') router.go('/');
+    if (!(await awaitCanPrompt()) || !mounted.current) return;
+    const choice = await ask({ tour, first: false, kind: 'continue', ...continueOfferText(tour) });
+    if (choice === 'continue' && mounted.current) {
+      router.go('/');
+      services.tutorialController.start(tour);
+    }
+  });
+
+  // First frame: the requested tab, the inbox, the listeners, the "home" stop and the launch prompt.
+  useEffect(() => {
+    mounted.current = true;
+    applyRequestedTab(tab);
+    void services.notificationInbox.load();
+    const onTutorialChanged = () => {
+      const controller = services.tutorialController;
+      if (!controller.active) {
+        if (controller.consumeJustCompleted()) setTimeout(() => void offerContinue());
+      } else if (mounted.current) {
+        void controller.maybeShowStop('home');
+      }
+    };
+    const onOrgChanged = () => {
+      if (!launchPromptFlags.launchPromptShown) void maybeShowLaunchPrompt();
+    };
+    services.tutorialController.addListener(onTutorialChanged);
+    services.organizations.addListener(onOrgChanged);
+    void services.tutorialController.maybeShowStop('home');
+    void maybeShowLaunchPrompt();
+    return () => {
+      mounted.current = false;
+      services.tutorialController.removeListener(onTutorialChanged);
+      services.organizations.removeListener(onOrgChanged);
+    };
+    // The first frame's work runs once per home screen.
+  }, []);
+
+  // A new query (a fresh "/?tab=…") applies the requested tab again.
+  useEffect(() => {
+    if (query === lastQuery.current) return;
+    lastQuery.current = query;
+    if (tab) applyRequestedTab(tab);
+  }, [tab, query]);
+
+  // Another organisation: back to the Home destination. The first value is only recorded.
+  useEffect(() => {
+    if (lastOrganizationId.current === undefined) {
+      lastOrganizationId.current = organizationId;
+      return;
+    }
+    if (organizationId === lastOrganizationId.current) return;
+    lastOrganizationId.current = organizationId;
+    setSelectedKey(NavDestination.home.key);
+    setRecordsTab(null);
+  }, [organizationId]);
+
+  // Signed in without memberships and nothing under way: ask again.
+  useEffect(() => {
+    if (!auth.isAuthenticated || orgs.hasOrganizations || orgs.isLoading || orgs.error) return;
+    const t = setTimeout(() => void services.organizations.loadOrganizations());
+    return () => clearTimeout(t);
+  }, [auth.isAuthenticated, orgs.hasOrganizations, orgs.isLoading, orgs.error]);
+
+  const destinationSlots = slots.filter((s): s is BarSlot & { destination: NavDestination } => s.destination !== null);
+  const current = destinationSlots.find((s) => s.destination.key === selectedKey) ?? destinationSlots[0];
+  const currentIndex = slots.indexOf(current);
+  const destination = current.destination;
+
+  const body =
+    destination === NavDestination.records ? (
+      <RecordsScreen key={`records_${organizationId ?? ''}`} tab={recordsTab} />
+    ) : (
+      destination.screenBuilder?.(organizationId)
+    );
+
+  const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+
+  const closeDialog = (choice: DialogChoice) => {
+    dialog?.resolve(choice);
+    setDialog(null);
+  };
+
+  return (
+    <AppDrawerContext.Provider value={drawerHandle}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <AppBar position="static">
+          <Toolbar>
+            <AppDrawerButton />
+            <AppBarTitle>{current.label}</AppBarTitle>
+            <NotificationButton onOpen={() => router.push('/notifications')} />
+            <AppMenuButton tutorialTarget="appMenu.button" />
+          </Toolbar>
+        </AppBar>
+        <Box key={`${destination.key}_${organizationId ?? ''}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+          {body}
+        </Box>
+        <BottomNavigation
+          value={currentIndex}
+          showLabels
+          component="nav"
+          aria-label="Destinations"
+          onChange={(_e, index: number) => {
+            const slot = slots[index];
+            if (!slot) return;
+            if (!slot.destination) setDrawerOpen(true);
+            else setSelectedKey(slot.destination.key);
+          }}
+          sx={{ borderTop: 1, borderColor: 'divider', flexShrink: 0 }}
+        >
+          {slots.map((slot, i) => {
+            const selected = i === currentIndex;
+            const d = slot.destination;
+            const icon = !d ? (
+              <NavEntryIcon iconConfig={slot.iconConfig} fallback={MenuIcon} />
+            ) : (
+              <NavEntryIcon iconConfig={d.key === 'tap_to_pay' ? null : slot.iconConfig} fallback={selected ? d.selectedIcon : d.icon} />
+            );
+            return <BottomNavigationAction key={`${d?.key ?? 'more'}_${i}`} label={slot.label} icon={icon} value={i} />;
+          })}
+        </BottomNavigation>
+        <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        <Dialog open={dialog !== null} onClose={() => closeDialog(null)}>
+          {dialog && (
+            <>
+              <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                {dialog.kind === 'continue' ? <CheckCircleOutlined /> : dialog.first ? <WavingHand /> : <dialog.tour.icon />}
+                {dialog.title}
+              </DialogTitle>
+              <DialogContent>
+                <Typography>{dialog.text}</Typography>
+              </DialogContent>
+              <DialogActions>
+                {dialog.kind === 'next' ? (
+                  <>
+                    <Button onClick={() => closeDialog('dismiss')}>Don&apos;t show again</Button>
+                    <Button onClick={() => closeDialog('later')}>Maybe later</Button>
+                    <Button variant="contained" sx={{ minHeight: 36 }} onClick={() => closeDialog('start')}>
+                      Start
+                    </Button>
+                  </>
+                ) : (
+                  <>
+                    <Button onClick={() => closeDialog('later')}>Remind me later</Button>
+                    <Button variant="contained" sx={{ minHeight: 36 }} onClick={() => closeDialog('continue')}>
+                      Continue
+                    </Button>
+                  </>
+                )}
+              </DialogActions>
+            </>
+          )}
+        </Dialog>
+      </Box>
+    </AppDrawerContext.Provider>
+  );
+}

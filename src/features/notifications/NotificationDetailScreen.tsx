@@ -1,0 +1,145 @@
+/**
+ * One notification at "/notifications/:notificationId": it is marked read when
+ * shown, and "View Details" opens the record it is about. A notification that
+ * is not among those the inbox holds, even after a reload, shows a not-found
+ * state instead of waiting forever.
+ */
+import { useEffect, useRef, useState } from 'react';
+import MoreVert from '@mui/icons-material/MoreVert';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { Box, Button, Divider, IconButton, Menu, MenuItem, Snackbar, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useAppRouter } from '../../app/appRouter';
+import { isUnread, needsAction, type InboxNotification } from './notificationInboxService';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { argbToCss, useAppColors } from '../../theme/appColors';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { NeedsActionLabel } from './NeedsActionLabel';
+import { detailTime, notificationTarget } from './notificationDisplay';
+import { EmptyState, LoadingState } from '../../widgets/screenState';
+
+const SNACK_MS = 4_000;
+
+export function NotificationDetailScreen({ notificationId }: { notificationId: string }) {
+  const services = useServices();
+  const inbox = useService(services.notificationInbox);
+  const router = useAppRouter();
+  const colors = useAppColors();
+  const [shown, setShown] = useState<InboxNotification | null>(null);
+  const [lookedUp, setLookedUp] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const notifications = services.notificationInbox;
+    void (async () => {
+      let found = notifications.find(notificationId);
+      if (!found) {
+        await notifications.load();
+        found = notifications.find(notificationId);
+      }
+      if (!mounted.current) return;
+      setShown(found);
+      setLookedUp(true);
+      if (!found || isUnread(found)) {
+        // The server is told even when the notification is not among those held.
+        await notifications.markRead(notificationId);
+        const again = notifications.find(notificationId);
+        if (mounted.current && again) setShown(again);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [services, notificationId]);
+
+  const goBack = () => (router.canPop() ? router.pop() : router.go('/notifications'));
+
+  const onMenu = async (action: 'dismiss' | 'delete') => {
+    setMenuAnchor(null);
+    if (action === 'dismiss') await inbox.dismiss(notificationId);
+    else await inbox.delete(notificationId);
+    if (mounted.current) goBack();
+  };
+
+  const target = shown ? notificationTarget(shown) : null;
+
+  // The route names the record by id; its page loads the record itself.
+  const viewDetails = () => {
+    if (target) router.push(target.path);
+  };
+
+  const warning = argbToCss(colors.warning);
+  let body;
+  if (!shown && !lookedUp) {
+    body = <LoadingState label="Loading notification" />;
+  } else if (!shown) {
+    body = (
+      <EmptyState
+        icon={SearchOff}
+        title="Notification not found"
+        text="It may have been dismissed, or it is older than the notifications shown in your inbox."
+        action={{ label: 'Show all notifications', onClick: () => router.go('/notifications') }}
+      />
+    );
+  } else {
+    const time = detailTime(shown.createdAt);
+    const title = shown.title ?? '';
+    const text = shown.body ?? '';
+    body = (
+      <Box sx={{ flex: 1, overflow: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ alignSelf: 'center', width: 72, height: 72, borderRadius: '50%', bgcolor: (t) => alpha(t.palette.primary.main, 0.12), color: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <NotificationsIcon sx={{ fontSize: 36 }} />
+        </Box>
+        {title !== '' && (
+          <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+            {title}
+          </Typography>
+        )}
+        {needsAction(shown) && <NeedsActionLabel color={warning} />}
+        {time !== null && (
+          <Typography variant="body2" color="text.secondary">
+            {time}
+          </Typography>
+        )}
+        {text !== '' && (
+          <>
+            <Divider />
+            <Typography sx={{ fontSize: 16, whiteSpace: 'pre-wrap' }}>{text}</Typography>
+          </>
+        )}
+        {target && (
+          <Button variant="contained" fullWidth onClick={viewDetails} sx={{ mt: 2 }}>
+            View Details
+          </Button>
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <PageScaffold
+      title="Notification"
+      actions={
+        shown && (
+          <>
+            <IconButton aria-label="More options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+              <MoreVert />
+            </IconButton>
+            <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+              <MenuItem onClick={() => void onMenu('dismiss')}>Dismiss</MenuItem>
+              <MenuItem onClick={() => void onMenu('delete')}>Delete</MenuItem>
+            </Menu>
+          </>
+        )
+      }
+    >
+        {body}
+        <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={SNACK_MS} onClose={() => setSnack(null)} />
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,159 @@
+/**
+ * The notification inbox at "/notifications": all notifications, or only
+ * those that need action, newest realtime ones first.
+ */
+import { Fragment, useEffect, useRef, useState } from 'react';
+import MoreVert from '@mui/icons-material/MoreVert';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import { Box, Divider, IconButton, Menu, MenuItem, Snackbar, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { useAppRouter } from '../../app/appRouter';
+import { NotificationInboxService, isUnread } from './notificationInboxService';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { notificationDetailPath } from '../../utils/routePaths';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { NotificationTile, type TileAction } from './NotificationTile';
+import { needsActionSegmentLabel } from './notificationDisplay';
+import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+
+const SNACK_MS = 4_000;
+const PULL_TO_REFRESH_PX = 64;
+
+function FilterBar({ inbox }: { inbox: NotificationInboxService }) {
+  return (
+    <Box sx={{ px: 2, py: 1 }}>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        size="small"
+        value={inbox.priorityOnly ? 'priority' : 'all'}
+        aria-label="Filter notifications"
+        onChange={(_e, value: 'all' | 'priority' | null) => {
+          if (value !== null) void inbox.load({ priority: value === 'priority' });
+        }}
+      >
+        <ToggleButton value="all">All</ToggleButton>
+        <ToggleButton value="priority">{needsActionSegmentLabel(inbox.priorityUnreadCount)}</ToggleButton>
+      </ToggleButtonGroup>
+    </Box>
+  );
+}
+
+export function NotificationsScreen() {
+  const services = useServices();
+  const inbox = useService(services.notificationInbox);
+  const router = useAppRouter();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [snack, setSnack] = useState<string | null>(null);
+  const mounted = useRef(false);
+  const pull = useRef<{ y: number; distance: number } | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    void services.notificationInbox.load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [services]);
+
+  const notifications = inbox.notifications;
+  const showMenu = notifications.length > 0 && !inbox.priorityOnly;
+
+  const open = async (id: string, unread: boolean) => {
+    if (unread) await inbox.markRead(id);
+    if (mounted.current) router.push(notificationDetailPath(id));
+  };
+
+  const onTileMenu = (id: string, action: TileAction) => {
+    if (action === 'read') void inbox.markRead(id);
+    else if (action === 'dismiss') void inbox.dismiss(id);
+    else void inbox.delete(id);
+  };
+
+  const onSwipeDismiss = async (id: string) => {
+    const gone = await inbox.dismiss(id);
+    if (!gone && mounted.current) setSnack('Failed to dismiss notification');
+    return gone;
+  };
+
+  let content;
+  if (inbox.isLoading) {
+    content = <LoadingState label="Loading notifications" />;
+  } else if (inbox.error) {
+    content = <ErrorState message={inbox.error} onRetry={() => void inbox.load()} />;
+  } else if (notifications.length === 0) {
+    content = <EmptyState icon={NotificationsNoneOutlined} title={inbox.priorityOnly ? 'Nothing needs your action' : 'No notifications'} text="You're all caught up." />;
+  } else {
+    content = (
+      <Box
+        component="ul"
+        aria-label="Notifications"
+        sx={{ m: 0, p: 0, flex: 1, overflow: 'auto' }}
+        // Pull down at the top of the list to reload it.
+        onPointerDown={(e) => {
+          if (e.pointerType === 'touch' && e.currentTarget.scrollTop === 0) pull.current = { y: e.clientY, distance: 0 };
+        }}
+        onPointerMove={(e) => {
+          if (pull.current) pull.current.distance = e.clientY - pull.current.y;
+        }}
+        onPointerUp={() => {
+          const p = pull.current;
+          pull.current = null;
+          if (p && p.distance > PULL_TO_REFRESH_PX) void inbox.load();
+        }}
+      >
+        {notifications.map((n, i) => {
+          const id = n.id ?? '';
+          return (
+            <Fragment key={id !== '' ? id : `#${i}`}>
+              {i > 0 && <Divider component="li" aria-hidden />}
+              <NotificationTile
+                notification={n}
+                onTap={() => void open(id, isUnread(n))}
+                onMenu={(action) => onTileMenu(id, action)}
+                onSwipeDismiss={() => onSwipeDismiss(id)}
+              />
+            </Fragment>
+          );
+        })}
+      </Box>
+    );
+  }
+
+  return (
+    <PageScaffold
+      title="Notifications"
+      actions={
+        showMenu && (
+          <>
+            <IconButton aria-label="More options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+              <MoreVert />
+            </IconButton>
+            <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+              <MenuItem
+                onClick={() => {
+                  setMenuAnchor(null);
+                  void inbox.markAllRead();
+                }}
+              >
+                Mark all as read
+              </MenuItem>
+              <MenuItem
+                onClick={() => {
+                  setMenuAnchor(null);
+                  void inbox.dismissAll();
+                }}
+              >
+                Dismiss all
+              </MenuItem>
+            </Menu>
+          </>
+        )
+      }
+    >
+        <FilterBar inbox={inbox} />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</Box>
+        <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={SNACK_MS} onClose={() => setSnack(null)} />
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,20 @@
+import type { AuthService } from '../auth/authService';
+import type { WebSocketService } from '../realtime/webSocketService';
+import { defineServices, service } from '../../services/registry';
+import { NotificationInboxService } from './notificationInboxService';
+
+export const notificationServices = defineServices({
+  notificationInbox: service({
+    scope: 'user',
+    create: (ctx) => new NotificationInboxService(ctx.api, ctx.logger),
+    wire: (inbox, ctx) => {
+      inbox.listenToWebSocket(ctx.get<WebSocketService>('webSocket').newNotifications);
+      return () => inbox.dispose();
+    },
+    // A restored session registers this phone's push tokens in the background.
+    restore: async (_inbox, ctx) => {
+      if (ctx.get<AuthService>('auth').isAuthenticated) ctx.push.setApiClient(ctx.api);
+    },
+    clear: (inbox) => inbox.clear(),
+  }),
+});

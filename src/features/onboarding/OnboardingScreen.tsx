@@ -1,0 +1,179 @@
+/**
+ * The guided set-up screen ("/onboarding"): the stage the server's status
+ * calls for, the rail of the three stages, and going back to an earlier
+ * stage ("revisit").
+ */
+import { useEffect, useMemo, useState } from 'react';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Check from '@mui/icons-material/Check';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { AppBar, Box, Button, Chip, IconButton, Snackbar, Stack, Toolbar, Typography } from '@mui/material';
+import { useAppRouter } from '../../app/appRouter';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { OrgDrawer } from '../../widgets/OrgDrawer';
+import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
+import { AppMenuButton } from '../../widgets/AppMenuButton';
+import { PlaceholderBody } from '../placeholders/PlaceholderScreen';
+import { onboardingStatusFromWire, type OnboardingStatus } from './onboardingGate';
+import { LoadingState } from '../../widgets/screenState';
+
+export interface OnboardingScreenProps {
+  revisit: OnboardingStatus | null;
+}
+
+const RAIL = [
+  { label: 'Your business', wire: 'needs_profile' },
+  { label: 'What you need', wire: 'needs_capabilities' },
+  { label: 'Set up', wire: 'in_progress' },
+] as const;
+
+/** The chip position of a status: 0 to 2 for the chips, 3 for completed, -1 for any other. */
+export function railIndex(status: OnboardingStatus | null | undefined): number {
+  if (!status) return -1;
+  if (status.wire === 'completed') return 3;
+  return RAIL.findIndex((r) => r.wire === status.wire);
+}
+
+function MessageView({ title, message, action }: { title: string; message: string; action: { label: string; onClick: () => void; disabled?: boolean } }) {
+  return (
+    <Box sx={{ p: 3, pt: 6, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1.5 }}>
+      <Typography variant="h6">{title}</Typography>
+      <Typography color="text.secondary">{message}</Typography>
+      <Button variant="contained" sx={{ width: 'auto', minHeight: 44 }} onClick={action.onClick} disabled={action.disabled}>
+        {action.label}
+      </Button>
+    </Box>
+  );
+}
+
+function JourneyRail({ shown, status, onChoose }: { shown: OnboardingStatus; status: OnboardingStatus; onChoose: (stage: OnboardingStatus) => void }) {
+  const shownIndex = railIndex(shown);
+  if (shownIndex < 0) return null;
+  const reachedIndex = Math.max(shownIndex, railIndex(status));
+  return (
+    <Stack direction="row" spacing={0.5} sx={{ px: 2, py: 1, overflowX: 'auto', alignItems: 'center' }} aria-label="Setup stages">
+      {RAIL.map((chip, i) => {
+        const tappable = i <= reachedIndex && i < RAIL.length - 1 && i !== shownIndex;
+        const stage = onboardingStatusFromWire(chip.wire) as OnboardingStatus;
+        return (
+          <Stack key={chip.wire} direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
+            {i > 0 && <ChevronRight fontSize="small" />}
+            <Chip
+              label={chip.label}
+              icon={i < reachedIndex ? <Check /> : undefined}
+              color={i === shownIndex ? 'primary' : 'default'}
+              aria-current={i === shownIndex ? 'step' : undefined}
+              sx={{ fontWeight: i === shownIndex ? 700 : 500 }}
+              onClick={tappable ? () => onChoose(stage) : undefined}
+            />
+          </Stack>
+        );
+      })}
+    </Stack>
+  );
+}
+
+export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenProps) {
+  const services = useServices();
+  const onboarding = useService(services.onboarding);
+  const orgs = useService(services.organizations);
+  const router = useAppRouter();
+  const [revisit, setRevisit] = useState<OnboardingStatus | null>(initialRevisit);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+  const [snack, setSnack] = useState<string | null>(null);
+  const orgId = orgs.currentOrganizationId;
+  const isRoot = !router.canPop();
+
+  useEffect(() => {
+    const id = services.organizations.currentOrganizationId;
+    if (id) void services.onboarding.load(id);
+    void services.onboarding.loadCatalog();
+  }, [services]);
+
+  const state = onboarding.state;
+  const status = state?.status ?? null;
+
+  let body;
+  if (onboarding.loading && !state) {
+    body = <LoadingState label="Loading your setup" />;
+  } else if (!status) {
+    body = onboarding.error ? (
+      <MessageView title="Couldn't load your setup" message={onboarding.error} action={{ label: 'Go to the app', onClick: () => router.go('/') }} />
+    ) : (
+      <MessageView
+        title="Nothing to set up"
+        message="This organization has no guided setup. Everything is available from the app."
+        action={{ label: 'Go to the app', onClick: () => router.go('/') }}
+      />
+    );
+  } else {
+    const shown = revisit ?? status;
+    const dismissed = status.wire === 'dismissed';
+    let stage;
+    if (dismissed && !revisit) {
+      stage = (
+        <MessageView
+          title="Setup is switched off"
+          message="Someone dismissed guided setup for this organization, so the questions that decide the checklist were never answered. Turning it back on picks up where it left off — nothing you have already done is lost."
+          action={{
+            label: onboarding.writing ? 'Starting…' : 'Restart setup',
+            disabled: onboarding.writing || !orgId,
+            onClick: () => {
+              if (!orgId) return;
+              void services.onboarding.undismiss(orgId).then((ok) => {
+                if (!ok) setSnack(services.onboarding.writeError ?? 'Please try again.');
+              });
+            } }}
+        />
+      );
+    } else if (shown.wire === 'needs_profile') {
+      stage = <PlaceholderBody title="Your business" description="The business profile form will be shown here." />;
+    } else if (shown.wire === 'needs_capabilities') {
+      stage = <PlaceholderBody title="What you need" description="The business-needs form will be shown here." />;
+    } else {
+      stage = <PlaceholderBody title="Set up" description="The set-up checklist will be shown here." />;
+    }
+    body = (
+      <>
+        {!dismissed && (
+          <JourneyRail shown={shown} status={status} onChoose={(s) => setRevisit(s.wire === status.wire ? null : s)} />
+        )}
+        {revisit && (
+          <Box sx={{ px: 1 }}>
+            <Button startIcon={<ArrowBack />} onClick={() => setRevisit(null)}>
+              Back to where you left off
+            </Button>
+          </Box>
+        )}
+        <Box sx={{ flex: 1 }}>{stage}</Box>
+      </>
+    );
+  }
+
+  return (
+    <AppDrawerContext.Provider value={drawerHandle}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <AppBar position="static">
+          <Toolbar>
+            {isRoot ? (
+              <AppDrawerButton />
+            ) : (
+              <IconButton edge="start" aria-label="Back" onClick={() => router.pop()}>
+                <ArrowBack />
+              </IconButton>
+            )}
+            <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
+              Setup
+            </Typography>
+            <AppMenuButton />
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+        {isRoot && <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+        <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      </Box>
+    </AppDrawerContext.Provider>
+  );
+}

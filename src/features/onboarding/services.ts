@@ -1,0 +1,20 @@
+import type { WebSocketService } from '../realtime/webSocketService';
+import { defineServices, service } from '../../services/registry';
+import { OnboardingService } from './onboardingService';
+
+export const onboardingServices = defineServices({
+  onboarding: service({
+    scope: 'organization',
+    create: (ctx) => new OnboardingService(ctx.api, ctx.logger),
+    wire: (onboarding, ctx) => {
+      const webSocket = ctx.get<WebSocketService>('webSocket');
+      onboarding.listenToWebSocket(webSocket.onboardingUpdated, webSocket.reconnected);
+    },
+    load: (onboarding, organizationId) => onboarding.load(organizationId),
+    resume: (onboarding) => onboarding.refreshLoaded(),
+    dispose: (onboarding) => {
+      onboarding.clear();
+      onboarding.dispose();
+    },
+  }),
+});

@@ -1,0 +1,23 @@
+import type { AuthService } from '../auth/authService';
+import { defineServices, service } from '../../services/registry';
+import { OrganizationService } from './organizationService';
+import { OrgPermissionsService } from './orgPermissionsService';
+
+export const organizationServices = defineServices({
+  organizations: service({
+    scope: 'user',
+    create: (ctx) => new OrganizationService(ctx.api, ctx.logger),
+    // Signed out there is nothing to load: a request without a session would only be refused,
+    // and its 401 would start a sign-out of a session that does not exist. Sign-in loads them.
+    restore: async (organizations, ctx) => {
+      if (ctx.get<AuthService>('auth').isAuthenticated) await organizations.initialize();
+    },
+    clear: (organizations) => organizations.clear(),
+  }),
+  permissions: service({
+    scope: 'organization',
+    create: (ctx) => new OrgPermissionsService(ctx.api, ctx.logger),
+    load: (permissions, organizationId, ctx) => permissions.load(organizationId).catch((e: unknown) => ctx.logger.log('[OrgPermissionsService] ', e)),
+    dispose: (permissions) => permissions.clear(),
+  }),
+});

@@ -1,0 +1,9 @@
+import { defineServices, service } from '../../services/registry';
+import { WebSocketService } from './webSocketService';
+
+export const realtimeServices = defineServices({
+  webSocket: service({
+    scope: 'user',
+    create: (ctx) => new WebSocketService(ctx.api, { logger: ctx.logger, getStableDeviceId: ctx.getStableDeviceId, sockets: ctx.platform.sockets }),
+  }),
+});

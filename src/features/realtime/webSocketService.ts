@@ -1,0 +1,665 @@
+/**
+ * The app's one realtime channel. It asks the REST server for a short-lived
+ * socket token and address, opens the socket, keeps it alive with pings,
+ * reconnects with a growing back-off after a drop, holds the conversation
+ * subscriptions screens ask for (counted per holder and sent again after every
+ * connect) and publishes each decoded frame's payload on one stream per kind
+ * of event. Nothing else touches the socket.
+ *
+ * The log names a frame's type and ids, never its payload: messages carry
+ * customer text and call signalling carries session descriptions. The socket
+ * token never reaches the log.
+ */
+import type { ApiClient } from '../../openapi/client';
+import { WebsocketsApi } from '../../openapi/api/websockets';
+import { httpStatus } from '../../openapi/httpErrors';
+import { HandlersMessageResponse } from '../../openapi/model/messages';
+import { EmailStatusUpdatedData, HandlersEntityUpdatedData, NewNotificationData, TimeClockUpdatedData, WebSocketMessage } from '../../openapi/model/realtime';
+import { BotStatusData } from '../../openapi/model/realtimeAgents';
+import { HandlersCallStatusUpdatedData } from '../../openapi/model/realtimeCalls';
+import { HandlersGenerateWebSocketTokenRequest } from '../../openapi/model/websocketToken';
+import type { Logger } from '../../platform/logger';
+import { errorStack } from '../../platform/logger';
+import type { RealtimeSocket, SocketFactory } from '../../platform/realtimeSocket';
+import { AppError } from '../../utils/appError';
+import { EventStream, Observable } from '../../services/observable';
+
+export type WebSocketConnectionState = 'disconnected' | 'connecting' | 'connected' | 'reconnecting' | 'error';
+
+export type BotActivityKind = 'thinking' | 'typing' | 'processingFiles';
+
+/** One event of bot activity in a conversation. */
+export interface BotActivity {
+  kind: BotActivityKind;
+  active: boolean;
+  conversationId: string | null;
+  message: string | null;
+  reason: string | null;
+  errorCode: string | null;
+}
+
+export interface TypingEvent {
+  conversationId: string;
+  userId: string | null;
+  isTyping: boolean;
+}
+
+export const TOKEN_TIMEOUT_MS = 10_000;
+/** A socket that has not opened this long after it was created counts as failed. */
+export const HANDSHAKE_TIMEOUT_MS = 10_000;
+export const PING_INTERVAL_MS = 30_000;
+export const RESUBSCRIBE_DELAY_MS = 100;
+export const ENTITY_DEBOUNCE_MS = 500;
+export const MAX_RECONNECT_ATTEMPTS = 5;
+export const DEFAULT_WAIT_MS = 15_000;
+
+/** 2 s × n²: 2, 8, 18, 32 and 50 s for attempts 1 to 5. */
+export function reconnectDelayMs(attempt: number): number {
+  return 2_000 * attempt * attempt;
+}
+
+export class TimeoutError extends Error {
+  override name = 'TimeoutException';
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  const h = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h.endsWith('.localhost') || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
+/**
+ * The socket address for a token answer. An absolute `wsUrl` is taken as it
+ * is; a path is put on the REST server's host. Plain `ws://` is used only for a
+ * loopback server reached over plain http; everything else goes over `wss://`,
+ * so a REST base on https never yields an unencrypted socket. The query is
+ * replaced by the one parameter "token".
+ */
+export function realtimeAddress(wsUrl: string, baseUrl: string, token: string): URL {
+  const https = baseUrl.startsWith('https');
+  let url: URL;
+  if (wsUrl.startsWith('ws://') || wsUrl.startsWith('wss://')) {
+    url = new URL(wsUrl);
+  } else {
+    url = new URL(`${https ? 'wss' : 'ws'}://${new URL(baseUrl).hostname}${wsUrl}`);
+  }
+  if (https || !isLoopbackHost(url.hostname)) url.protocol = 'wss:';
+  url.search = '';
+  url.hash = '';
+  url.searchParams.set('token', token);
+  return url;
+}
+
+/** The address for the log: the token's value is never written. */
+export function loggableAddress(url: URL): string {
+  return `${url.protocol}//${url.host}${url.pathname}?token=***`;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, error: () => Error): Promise<T> {
+  // A late answer or failure is dropped.
+  promise.catch(() => {});
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(error()), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** The type and ids of an outgoing frame, for the log. */
+function frameSummary(frame: Record<string, unknown>): string {
+  const parts = [`type=${String(frame.type)}`];
+  if (typeof frame.conversationId === 'string') parts.push(`convId=${frame.conversationId}`);
+  return parts.join(', ');
+}
+
+const WEBRTC_TYPES = new Set([
+  'webrtc_incoming_call',
+  'webrtc_offer',
+  'webrtc_answer',
+  'webrtc_ice_candidate',
+  'webrtc_call_ended',
+  'webrtc_peer_connected',
+  'webrtc_accept_rejected',
+]);
+
+const BOT_TYPES: Readonly<Record<string, [BotActivityKind, boolean]>> = {
+  bot_thinking_started: ['thinking', true],
+  bot_thinking_stopped: ['thinking', false],
+  bot_typing_started: ['typing', true],
+  bot_typing_stopped: ['typing', false],
+  bot_processing_files_started: ['processingFiles', true],
+  bot_processing_files_stopped: ['processingFiles', false],
+};
+
+export interface WebSocketServiceDeps {
+  logger: Logger;
+  getStableDeviceId: () => Promise<string | null>;
+  sockets: SocketFactory;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export class WebSocketService extends Observable {
+  private state: WebSocketConnectionState = 'disconnected';
+  private channel: RealtimeSocket | null = null;
+  private clientId: string | null = null;
+  private attempts = 0;
+  private pendingReconnected = false;
+  /** Raised by every connect and by `disconnect`: a late answer of an older attempt is dropped. */
+  private attemptSeq = 0;
+  private settleAttempt: (() => void) | null = null;
+  private reconnectTimer: Timer | null = null;
+  private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private handshakeTimer: Timer | null = null;
+  private resubscribeTimer: Timer | null = null;
+  private readonly subscriptions = new Map<string, number>();
+  private readonly debounces = new Map<string, { timer: Timer; payload: HandlersEntityUpdatedData }>();
+  private disposed = false;
+
+  readonly newMessages = new EventStream<HandlersMessageResponse>();
+  readonly userTyping = new EventStream<TypingEvent>();
+  readonly entityUpdated = new EventStream<HandlersEntityUpdatedData>();
+  readonly callStatusUpdated = new EventStream<HandlersCallStatusUpdatedData>();
+  readonly newNotifications = new EventStream<NewNotificationData>();
+  readonly emailStatusUpdated = new EventStream<EmailStatusUpdatedData>();
+  readonly onboardingUpdated = new EventStream<unknown>();
+  readonly timeClockUpdated = new EventStream<TimeClockUpdatedData>();
+  readonly botActivity = new EventStream<BotActivity>();
+  readonly webRTCMessages = new EventStream<Record<string, unknown>>();
+  readonly reconnected = new EventStream<void>();
+
+  constructor(
+    readonly api: ApiClient,
+    private readonly deps: WebSocketServiceDeps,
+  ) {
+    super();
+  }
+
+  get connectionState(): WebSocketConnectionState {
+    return this.state;
+  }
+
+  /** The ids currently subscribed, for screens and tests. */
+  get subscribedConversations(): readonly string[] {
+    return [...this.subscriptions.keys()];
+  }
+
+  private log(line: string, error?: unknown): void {
+    this.deps.logger.log(line, error);
+  }
+
+  private setState(next: WebSocketConnectionState): void {
+    if (this.state === next || this.disposed) return;
+    this.state = next;
+    this.notify();
+  }
+
+  /** One connection attempt; settles when the socket has opened or the attempt failed. Never fails. */
+  async connect(): Promise<void> {
+    if (this.disposed) return;
+    if (this.state === 'connected' || this.state === 'connecting') {
+      this.log(`[WS] Already ${this.state}, skipping connect`);
+      return;
+    }
+    this.clearTimer('reconnect');
+    const seq = ++this.attemptSeq;
+    this.setState('connecting');
+    let socket: RealtimeSocket;
+    try {
+      const deviceId = await this.deps.getStableDeviceId();
+      const body = HandlersGenerateWebSocketTokenRequest((b) => {
+        if (deviceId) b.clientDeviceId = deviceId;
+      });
+      const res = await withTimeout(
+        this.api.group(WebsocketsApi).apiV1WsTokenPost({ body }),
+        TOKEN_TIMEOUT_MS,
+        () => new TimeoutError('WS token request timed out'),
+      );
+      if (seq !== this.attemptSeq) return;
+      const data = res.data;
+      if (!data) throw new AppError('Failed to generate WebSocket token: No data in response');
+      if (!data.token || !data.wsUrl) throw new AppError('Invalid token response');
+      const address = realtimeAddress(data.wsUrl, String(this.api.client.defaults.baseURL ?? ''), data.token);
+      this.log(`[WS] Connecting to ${loggableAddress(address)}`);
+      const settled = new Promise<void>((resolve) => {
+        this.settleAttempt = resolve;
+      });
+      socket = this.deps.sockets.open(address.href, {
+        onOpen: () => this.onOpen(socket),
+        onMessage: (text) => {
+          if (socket === this.channel) this.handleFrame(text);
+        },
+        onError: (e) => this.onStreamError(socket, e),
+        onClose: () => this.onStreamDone(socket),
+      });
+      this.channel = socket;
+      this.handshakeTimer = setTimeout(() => {
+        this.handshakeTimer = null;
+        if (socket !== this.channel || this.state !== 'connecting') return;
+        socket.close();
+        this.channel = null;
+        this.failAttempt(new TimeoutError('WS handshake timed out'));
+      }, HANDSHAKE_TIMEOUT_MS);
+      await settled;
+    } catch (e) {
+      if (seq !== this.attemptSeq) return;
+      this.failAttempt(e);
+    }
+  }
+
+  private failAttempt(e: unknown): void {
+    this.log('[WS] Connection failed: ', e);
+    this.log(`[WS] Stack trace: ${errorStack(e)}`);
+    this.setState('error');
+    // A refused token is not retried on its own: the next sign-in, call or conversation screen tries again.
+    if (httpStatus(e) !== 401) this.scheduleReconnect();
+    this.settle();
+  }
+
+  private settle(): void {
+    const s = this.settleAttempt;
+    this.settleAttempt = null;
+    s?.();
+  }
+
+  private onOpen(socket: RealtimeSocket): void {
+    if (socket !== this.channel) return;
+    this.clearTimer('handshake');
+    this.attempts = 0;
+    this.setState('connected');
+    this.log('[WS] Connected successfully, clientId pending');
+    if (this.pendingReconnected) {
+      this.pendingReconnected = false;
+      this.reconnected.add();
+    }
+    const held = [...this.subscriptions.keys()];
+    this.clearTimer('resubscribe');
+    this.resubscribeTimer = setTimeout(() => {
+      this.resubscribeTimer = null;
+      if (this.state !== 'connected') return;
+      for (const id of held) {
+        this.log(`[WS] Subscribing to conversation: ${id}`);
+        this.sendRaw({ type: 'subscribe_conversation', conversationId: id });
+      }
+    }, RESUBSCRIBE_DELAY_MS);
+    this.clearTimer('ping');
+    this.pingTimer = setInterval(() => {
+      if (this.state === 'connected') this.sendRaw({ type: 'ping' });
+    }, PING_INTERVAL_MS);
+    this.settle();
+  }
+
+  private onStreamError(socket: RealtimeSocket, e: unknown): void {
+    if (socket !== this.channel) return;
+    this.clearTimer('handshake');
+    this.log('[WS] Stream error: ', e);
+    this.setState('error');
+    this.scheduleReconnect();
+    this.settle();
+  }
+
+  private onStreamDone(socket: RealtimeSocket): void {
+    if (socket !== this.channel) return;
+    this.channel = null;
+    this.clearTimer('handshake');
+    this.log('[WS] Stream done (connection closed)');
+    // A socket that closes before it opened is a failed attempt as well.
+    if (this.state === 'connected' || this.state === 'connecting') this.scheduleReconnect();
+    this.settle();
+  }
+
+  private scheduleReconnect(): void {
+    if (this.attempts >= MAX_RECONNECT_ATTEMPTS) {
+      this.setState('error');
+      return;
+    }
+    this.setState('reconnecting');
+    const n = ++this.attempts;
+    this.log(`[WS] Reconnect attempt ${n}/${MAX_RECONNECT_ATTEMPTS}`);
+    this.clearTimer('reconnect');
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.pendingReconnected = true;
+      void this.connect();
+    }, reconnectDelayMs(n));
+  }
+
+  private clearTimer(which: 'reconnect' | 'ping' | 'handshake' | 'resubscribe'): void {
+    switch (which) {
+      case 'reconnect':
+        if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+        this.reconnectTimer = null;
+        break;
+      case 'ping':
+        if (this.pingTimer) clearInterval(this.pingTimer);
+        this.pingTimer = null;
+        break;
+      case 'handshake':
+        if (this.handshakeTimer) clearTimeout(this.handshakeTimer);
+        this.handshakeTimer = null;
+        break;
+      case 'resubscribe':
+        if (this.resubscribeTimer) clearTimeout(this.resubscribeTimer);
+        this.resubscribeTimer = null;
+        break;
+    }
+  }
+
+  disconnect(): void {
+    this.log(`[WS] Disconnecting (active subs: ${this.subscriptions.size})`);
+    this.attemptSeq += 1;
+    for (const t of ['reconnect', 'ping', 'handshake', 'resubscribe'] as const) this.clearTimer(t);
+    for (const { timer } of this.debounces.values()) clearTimeout(timer);
+    this.debounces.clear();
+    const socket = this.channel;
+    this.channel = null;
+    socket?.close();
+    this.clientId = null;
+    this.attempts = 0;
+    this.subscriptions.clear();
+    this.setState('disconnected');
+    this.settle();
+  }
+
+  dispose(): void {
+    this.disconnect();
+    for (const s of [
+      this.newMessages, this.userTyping, this.entityUpdated, this.callStatusUpdated, this.newNotifications, this.emailStatusUpdated,
+      this.onboardingUpdated, this.timeClockUpdated, this.botActivity, this.webRTCMessages, this.reconnected,
+    ] as EventStream<unknown>[]) {
+      s.close();
+    }
+    this.disposed = true;
+  }
+
+  /** Completes once connected; starts connecting when nothing is under way; fails after `timeoutMs`. */
+  waitUntilConnected(timeoutMs: number = DEFAULT_WAIT_MS): Promise<void> {
+    if (this.state === 'connected') return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      let done = false;
+      const idle = () => this.state === 'disconnected' || this.state === 'error';
+      const finish = (error?: Error) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        this.removeListener(onChange);
+        if (error) reject(error);
+        else resolve();
+      };
+      const onChange = () => {
+        if (this.state === 'connected') {
+          finish();
+        } else if (idle()) {
+          this.log(`[WS] waitUntilConnected: retrying (state=${this.state})`);
+          // Outside the notification, so the failing attempt first settles on its own next state.
+          setTimeout(() => {
+            if (!done && idle()) void this.connect();
+          }, 0);
+        }
+      };
+      const timer = setTimeout(() => finish(new TimeoutError(`WS did not connect within ${timeoutMs / 1000}s`)), timeoutMs);
+      this.addListener(onChange);
+      if (idle()) {
+        this.log(`[WS] waitUntilConnected: state=${this.state} — triggering connect`);
+        void this.connect();
+      }
+    });
+  }
+
+  subscribeToConversation(conversationId: string): void {
+    const holders = (this.subscriptions.get(conversationId) ?? 0) + 1;
+    this.subscriptions.set(conversationId, holders);
+    this.log(`[WS] subscribeToConversation: ${conversationId} (holders: ${holders}, active: ${this.subscriptions.size})`);
+    if (holders !== 1) return;
+    if (this.state === 'connected') this.sendRaw({ type: 'subscribe_conversation', conversationId });
+    else this.log('[WS] Not connected, subscription will be sent on connect');
+  }
+
+  unsubscribeFromConversation(conversationId: string): void {
+    const holders = this.subscriptions.get(conversationId);
+    if (holders === undefined) return;
+    if (holders >= 2) {
+      this.subscriptions.set(conversationId, holders - 1);
+      return;
+    }
+    this.subscriptions.delete(conversationId);
+    this.log(`[WS] unsubscribeFromConversation: ${conversationId} (active: ${this.subscriptions.size})`);
+    if (this.state === 'connected') this.sendRaw({ type: 'unsubscribe_conversation', conversationId });
+  }
+
+  /** Sends a typing frame while connected; answers whether it was written. */
+  sendTypingIndicator(conversationId: string, isTyping: boolean): boolean {
+    if (this.state !== 'connected') return false;
+    return this.sendRaw({ type: 'user_typing', conversationId, data: { userTyping: { isTyping } } });
+  }
+
+  /**
+   * Writes one frame. Answers false, after logging it, when the frame could
+   * not be written (no open socket, or the write failed), so the caller knows
+   * it was not sent.
+   */
+  sendRaw(frame: Record<string, unknown>): boolean {
+    const socket = this.channel;
+    if (!socket) {
+      this.log(`[WS] Cannot send, channel is null (${frameSummary(frame)})`);
+      return false;
+    }
+    if (!socket.isOpen) {
+      this.log(`[WS] Cannot send, socket is not open (${frameSummary(frame)})`);
+      return false;
+    }
+    try {
+      const json = JSON.stringify(frame);
+      this.log(`[WS] Sending: ${frameSummary(frame)}`);
+      socket.send(json);
+      return true;
+    } catch (e) {
+      this.log('[WS] Error sending message: ', e);
+      return false;
+    }
+  }
+
+  private handleFrame(text: string): void {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // The parser's message quotes the text; only say what went wrong.
+      this.log('[WS] Error parsing message: frame is not valid JSON');
+      return;
+    }
+    let m: WebSocketMessage | null;
+    try {
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('frame is not a JSON object');
+      m = this.api.serializers.deserialize(json, WebSocketMessage);
+    } catch (e) {
+      this.log('[WS] Error parsing message: ', e);
+      this.log(`[WS] Stack trace: ${errorStack(e)}`);
+      return;
+    }
+    if (!m) {
+      this.log('[WS] Failed to deserialize message, wsMessage is null');
+      return;
+    }
+    const type = m.type?.wire;
+    this.log(`[WS] Deserialized message type: ${type ?? 'none'}`);
+    try {
+      this.dispatch(m, type, json as Record<string, unknown>);
+    } catch (e) {
+      this.log('[WS] Error parsing message: ', e);
+      this.log(`[WS] Stack trace: ${errorStack(e)}`);
+    }
+  }
+
+  /** Runs one kind's handling; its failure is logged under its own heading and goes no further. */
+  private guarded(heading: string, run: () => void): void {
+    try {
+      run();
+    } catch (e) {
+      this.log(`[WS] Error handling ${heading}: `, e);
+    }
+  }
+
+  private dispatch(m: WebSocketMessage, type: string | undefined, raw: Record<string, unknown>): void {
+    const data = m.data;
+    if (type !== undefined && WEBRTC_TYPES.has(type)) {
+      this.webRTCMessages.add(raw);
+      return;
+    }
+    const bot = type !== undefined ? BOT_TYPES[type] : undefined;
+    if (bot) {
+      this.guarded('bot status', () => this.publishBotActivity(bot[0], bot[1], m.conversationId ?? null, data?.botStatus ?? null));
+      return;
+    }
+    switch (type) {
+      case 'connection':
+        this.guarded('connection message', () => {
+          const c = data?.connection;
+          if (!c) {
+            this.log('[WS] Connection message received but no connection data');
+            return;
+          }
+          this.clientId = c.clientId ?? null;
+          this.log(`[WS] Connection confirmed, clientId: ${this.clientId ?? 'none'}`);
+        });
+        return;
+      case 'new_message':
+        this.guarded('new message', () => {
+          const msg = m.message;
+          if (!msg) {
+            this.log('[WS] new_message received but message payload is null');
+            return;
+          }
+          this.log(`[WS] New message: id=${msg.id ?? 'none'}, convId=${msg.conversationId ?? 'none'}`);
+          this.newMessages.add(msg);
+        });
+        return;
+      case 'user_typing':
+        this.guarded('typing indicator', () => {
+          const typing = data?.userTyping;
+          const conversationId = m.conversationId;
+          if (!typing || !conversationId) {
+            this.log(`[WS] user_typing received but missing data (convId=${conversationId ?? 'none'})`);
+            return;
+          }
+          const event: TypingEvent = { conversationId, userId: typing.userId ?? null, isTyping: typing.isTyping ?? false };
+          this.log(`[WS] Typing: userId=${event.userId ?? 'none'}, isTyping=${event.isTyping}, convId=${conversationId}`);
+          this.userTyping.add(event);
+        });
+        return;
+      case 'entity_updated':
+        this.guarded('entity_updated', () => {
+          const e = data?.entityUpdated;
+          if (!e?.entityType || !e.entityId) {
+            this.log(`[WS] entity_updated received but missing required fields (type=${e?.entityType?.wire ?? 'none'}, id=${e?.entityId ?? 'none'})`);
+            return;
+          }
+          this.log(`[WS] Entity updated: type=${e.entityType.wire}, action=${e.action?.wire ?? 'none'}, id=${e.entityId}`);
+          this.debounceEntity(`${e.entityType.wire}:${e.entityId}`, e);
+        });
+        return;
+      case 'call_status_updated':
+        this.guarded('call_status_updated', () => {
+          const c = data?.callStatusUpdated;
+          if (!c?.callHubId) {
+            this.log('[WS] call_status_updated received but missing data');
+            return;
+          }
+          this.log(`[WS] Call status updated: hubId=${c.callHubId}, status=${c.status?.wire ?? 'none'}, convId=${c.conversationId ?? 'none'}`);
+          this.callStatusUpdated.add(c);
+        });
+        return;
+      case 'subscription_confirmed':
+        this.log(`[WS] Subscription confirmed for: ${m.conversationId ?? 'none'}`);
+        return;
+      case 'pong':
+        return;
+      case 'new_notification':
+        this.guarded('new_notification', () => {
+          const n = data?.newNotification;
+          if (!n) {
+            this.log('[WS] new_notification received but data is null');
+            return;
+          }
+          this.log(`[WS] New notification: id=${n.notification?.id ?? 'none'}, unreadCount=${n.unreadCount ?? 'none'}`);
+          this.newNotifications.add(n);
+        });
+        return;
+      case 'onboarding_updated':
+        this.guarded('onboarding_updated', () => {
+          const v = data?.onboardingUpdated;
+          if (v === undefined || v === null) {
+            this.log('[WS] onboarding_updated received but data is null');
+            return;
+          }
+          this.onboardingUpdated.add(v);
+        });
+        return;
+      case 'email_status_updated':
+        this.guarded('email_status_updated', () => {
+          const e = data?.emailStatusUpdated;
+          if (!e) {
+            this.log('[WS] email_status_updated received but data is null');
+            return;
+          }
+          this.log(`[WS] Email status: emailId=${e.emailId ?? 'none'}, messageId=${e.messageId ?? 'none'}, status=${e.status?.wire ?? 'none'}`);
+          this.emailStatusUpdated.add(e);
+        });
+        return;
+      case 'file_processing_updated':
+        this.guarded('file_processing_updated', () => {
+          const f = data?.fileProcessingUpdated;
+          if (!f) {
+            this.log('[WS] file_processing_updated received but data is null');
+            return;
+          }
+          this.log(`[WS] File processing: fileId=${f.fileId ?? 'none'}, status=${f.status?.wire ?? 'none'}`);
+        });
+        return;
+      case 'time_clock_updated':
+        this.guarded('time_clock_updated', () => {
+          const t = data?.timeClockUpdated;
+          if (!t) {
+            this.log('[WS] time_clock_updated received but data is null');
+            return;
+          }
+          this.timeClockUpdated.add(t);
+        });
+        return;
+      default:
+        this.log(`[WS] Unknown message type: ${type ?? 'none'}`);
+    }
+  }
+
+  private publishBotActivity(kind: BotActivityKind, active: boolean, frameConversationId: string | null, status: BotStatusData | null): void {
+    const activity: BotActivity = {
+      kind,
+      active,
+      conversationId: frameConversationId ?? status?.conversationId ?? null,
+      message: status?.message ?? null,
+      reason: status?.reason ?? null,
+      errorCode: status?.errorCode ?? null,
+    };
+    this.log(`[WS] Bot ${kind} ${active ? 'started' : 'stopped'}: convId=${activity.conversationId ?? 'none'}, reason=${activity.reason ?? 'none'}`);
+    this.botActivity.add(activity);
+  }
+
+  private debounceEntity(key: string, payload: HandlersEntityUpdatedData): void {
+    const pending = this.debounces.get(key);
+    if (pending) clearTimeout(pending.timer);
+    const timer = setTimeout(() => {
+      const last = this.debounces.get(key);
+      this.debounces.delete(key);
+      this.log(`[WS] Entity debounce fired for ${key}`);
+      if (last) this.entityUpdated.add(last.payload);
+    }, ENTITY_DEBOUNCE_MS);
+    this.debounces.set(key, { timer, payload });
+  }
+}

@@ -1,0 +1,80 @@
+/** The records hub: one chip per record list the server offers, and the chosen list beneath. */
+import { useEffect, useRef, useState } from 'react';
+import { Box, Chip, Stack } from '@mui/material';
+import { NavigationSurface } from '../home/navigationService';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { NavEntryIcon } from '../../widgets/NavEntryIcon';
+import { NavDestination } from '../home/navDestinations';
+import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+
+export interface RecordsScreenProps {
+  /** The record list asked for ("contacts", "companies", "jobs", "tasks"), or null. */
+  tab: string | null;
+}
+
+export function RecordsScreen({ tab }: RecordsScreenProps) {
+  const services = useServices();
+  const navigation = useService(services.navigation);
+  const orgs = useService(services.organizations);
+  const organizationId = orgs.currentOrganizationId;
+  const [selectedKey, setSelectedKey] = useState<string | null>(tab);
+  const lastTab = useRef(tab);
+
+  if (tab !== null && tab !== lastTab.current) {
+    lastTab.current = tab;
+    setSelectedKey(tab);
+  }
+
+  const load = (force: boolean) => {
+    if (organizationId) void navigation.load(organizationId, NavigationSurface.records, force);
+  };
+
+  useEffect(() => {
+    load(false);
+    // Loaded once per screen; a new organisation gives a new screen.
+  }, []);
+
+  const entries = navigation.entries(NavigationSurface.records);
+  if (!entries) {
+    return navigation.failed ? (
+      <ErrorState message="Records could not be loaded." onRetry={() => load(true)} />
+    ) : (
+      <LoadingState label="Loading records" />
+    );
+  }
+  const recordTabs = entries.flatMap((entry) => {
+    const key = entry.builtInKey?.wire;
+    const destination = key ? NavDestination.recordTabs.get(key) : undefined;
+    return destination ? [{ destination, entry }] : [];
+  });
+  if (recordTabs.length === 0) return <EmptyState title="There are no records for you to see here." />;
+  const chosen = recordTabs.find((t) => t.destination.key === selectedKey) ?? recordTabs[0];
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {recordTabs.length > 1 && (
+        <Stack direction="row" spacing={1} sx={{ px: 2, py: 1, overflowX: 'auto', flexShrink: 0 }} role="tablist">
+          {recordTabs.map(({ destination, entry }) => {
+            const selected = destination === chosen.destination;
+            return (
+              <Chip
+                key={destination.key}
+                role="tab"
+                aria-selected={selected}
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                icon={<NavEntryIcon iconConfig={entry.iconConfig} fallback={destination.icon} size={18} />}
+                label={NavDestination.labelFor(destination, entry.label)}
+                onClick={() => setSelectedKey(destination.key)}
+              />
+            );
+          })}
+        </Stack>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }} key={`${chosen.destination.key}_${organizationId ?? ''}`}>
+        {chosen.destination.screenBuilder?.(organizationId)}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,202 @@
+/**
+ * The request state every service is built on.
+ *
+ * - `KeyedLoads` runs a service's reads by key. A read of a key that is already
+ *   on its way joins it (one request for any number of callers); a forced read
+ *   starts a new one that overtakes it. An answer is applied only while its read
+ *   is the newest begun for its key in the current epoch: `reset` (an
+ *   organisation switch, a sign-out) starts a new epoch, so nothing begun
+ *   before it lands afterwards.
+ * - `Loadable` is the cached state of one read: value, loading flag, error text.
+ * - `attemptWrite` runs a write and answers null or an `ApiFailure`; it never throws.
+ */
+import { httpStatus, isHttpError } from '../openapi/httpErrors';
+import type { Logger } from '../platform/logger';
+import { apiErrorMessage } from '../utils/apiErrorMessage';
+
+export interface Loadable<T> {
+  /** The last value loaded; kept across reloads and failures. */
+  readonly value?: T;
+  readonly isLoading: boolean;
+  /** The user text of the last failed read; cleared when a read starts or succeeds. */
+  readonly error?: string;
+}
+
+const EMPTY: Loadable<never> = Object.freeze({ isLoading: false });
+
+export const Loadable = {
+  empty<T>(): Loadable<T> {
+    return EMPTY;
+  },
+  loading<T>(from: Loadable<T>): Loadable<T> {
+    return from.value === undefined ? { isLoading: true } : { value: from.value, isLoading: true };
+  },
+  failed<T>(from: Loadable<T>, error: string): Loadable<T> {
+    return from.value === undefined ? { isLoading: false, error } : { value: from.value, isLoading: false, error };
+  },
+  of<T>(value: T): Loadable<T> {
+    return { value, isLoading: false };
+  },
+};
+
+export interface LoadTicket {
+  readonly epoch: number;
+  readonly sequence: number;
+}
+
+/** How one read ended, and whether it was still the newest when it did. */
+export type Settled<T> = { readonly current: boolean } & ({ readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown });
+
+/** The result of a write that failed: the user text and the HTTP status of the answer, when there was one. */
+export class ApiFailure {
+  constructor(
+    readonly message: string,
+    readonly statusCode?: number,
+  ) {}
+
+  static from(error: unknown, fallback: string): ApiFailure {
+    return new ApiFailure(apiErrorMessage(error, fallback), httpStatus(error));
+  }
+}
+
+function logLine(label: string, failureText: string, error: unknown): string {
+  const detail = isHttpError(error) ? error.message : error instanceof Error ? error.toString() : String(error);
+  return `[${label}] ${failureText}: ${detail}`;
+}
+
+/** Runs a write; null on success, else the failure (logged). Never throws and never notifies. */
+export async function attemptWrite(logger: Logger, label: string, failureText: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
+  try {
+    await write();
+    return null;
+  } catch (e) {
+    logger.log(logLine(label, failureText, e));
+    return isHttpError(e) ? ApiFailure.from(e, failureText) : new ApiFailure(failureText);
+  }
+}
+
+interface Flight {
+  readonly ticket: LoadTicket;
+  readonly settled: Promise<Settled<unknown>>;
+}
+
+export class KeyedLoads {
+  private epoch = 0;
+  private sequence = 0;
+  private readonly latest = new Map<string, number>();
+  private readonly flights = new Map<string, Flight>();
+  private readonly stale = new Set<string>();
+  private readonly cacheIds = new WeakMap<object, number>();
+  private nextCacheId = 0;
+
+  constructor(
+    private readonly label: string,
+    private readonly notify: () => void,
+    private readonly logger: Logger,
+  ) {}
+
+  begin(ticketKey: string): LoadTicket {
+    this.sequence += 1;
+    this.latest.set(ticketKey, this.sequence);
+    return { epoch: this.epoch, sequence: this.sequence };
+  }
+
+  isCurrent(ticketKey: string, ticket: LoadTicket): boolean {
+    return ticket.epoch === this.epoch && this.latest.get(ticketKey) === ticket.sequence;
+  }
+
+  /** Whether a read of the key is on its way in this epoch. */
+  isLoading(ticketKey: string): boolean {
+    return this.flights.has(ticketKey);
+  }
+
+  /** Starts a new epoch: every read on its way is void. Touches no cache and does not notify. */
+  reset(): void {
+    this.epoch += 1;
+    this.latest.clear();
+    this.flights.clear();
+    this.stale.clear();
+  }
+
+  /** Marks the key's held answer out of date: the next `ensure` reads again, and a read on its way no longer counts. */
+  invalidate(ticketKey: string): void {
+    this.flights.delete(ticketKey);
+    this.latest.delete(ticketKey);
+    this.stale.add(ticketKey);
+  }
+
+  /** Whether `invalidate` ran for the key since its last read began. */
+  isStale(ticketKey: string): boolean {
+    return this.stale.has(ticketKey);
+  }
+
+  /**
+   * Runs `fetch` under the key, or joins the read of that key already on its way
+   * (unless `force`). Never rejects: the outcome says how it ended and whether
+   * it is still the newest read of the key.
+   */
+  run<T>(ticketKey: string, fetch: () => Promise<T>, options: { force?: boolean } = {}): Promise<Settled<T>> {
+    const running = this.flights.get(ticketKey);
+    if (running && !options.force) return running.settled as Promise<Settled<T>>;
+    this.stale.delete(ticketKey);
+    const ticket = this.begin(ticketKey);
+    const settled = (async (): Promise<Settled<T>> => {
+      try {
+        const value = await fetch();
+        return { current: this.isCurrent(ticketKey, ticket), ok: true, value };
+      } catch (error) {
+        return { current: this.isCurrent(ticketKey, ticket), ok: false, error };
+      } finally {
+        if (this.flights.get(ticketKey)?.ticket === ticket) this.flights.delete(ticketKey);
+      }
+    })();
+    this.flights.set(ticketKey, { ticket, settled });
+    return settled;
+  }
+
+  private cacheId(cache: object): number {
+    let id = this.cacheIds.get(cache);
+    if (id === undefined) {
+      id = ++this.nextCacheId;
+      this.cacheIds.set(cache, id);
+    }
+    return id;
+  }
+
+  /** The ticket key of a cache entry: two caches of one service never share one. */
+  keyOf(cache: object, key: string): string {
+    return `${this.cacheId(cache)}:${key}`;
+  }
+
+  /**
+   * Reads into a cache of `Loadable`s: the entry shows loading at once, then the
+   * answer, or the failure's user text with the old value kept. A read overtaken
+   * by a newer one, or by `reset`, stores nothing and does not notify; its
+   * failure is still logged.
+   */
+  async load<T>(cache: Map<string, Loadable<T>>, key: string, fetch: () => Promise<T>, failureText: string, options: { force?: boolean } = {}): Promise<void> {
+    const ticketKey = this.keyOf(cache, key);
+    if (this.flights.has(ticketKey) && !options.force) {
+      await this.run(ticketKey, fetch);
+      return;
+    }
+    const outcome = this.run(ticketKey, fetch, { force: true });
+    cache.set(key, Loadable.loading(cache.get(key) ?? Loadable.empty<T>()));
+    this.notify();
+    const result = await outcome;
+    if (result.ok) {
+      if (result.current) cache.set(key, Loadable.of(result.value));
+    } else {
+      if (result.current) cache.set(key, Loadable.failed(cache.get(key) ?? Loadable.empty<T>(), isHttpError(result.error) ? apiErrorMessage(result.error, failureText) : failureText));
+      this.logger.log(logLine(this.label, failureText, result.error));
+    }
+    if (result.current) this.notify();
+  }
+
+  /** `load`, unless the key already holds a value that was not invalidated, or a read of it is on its way. */
+  ensure<T>(cache: Map<string, Loadable<T>>, key: string, fetch: () => Promise<T>, failureText: string): Promise<void> {
+    const ticketKey = this.keyOf(cache, key);
+    if (cache.get(key)?.value !== undefined && !this.stale.has(ticketKey) && !this.flights.has(ticketKey)) return Promise.resolve();
+    return this.load(cache, key, fetch, failureText);
+  }
+}

@@ -1,4 +1,0 @@
-/** Shift schedules and shift requests (come with the time features). */
-import { StandInService } from './standIn';
-
-export class SchedulingService extends StandInService {}

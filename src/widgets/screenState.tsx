@@ -1,0 +1,111 @@
+/**
+ * The screen-state kit every screen draws its states with: loading, a failure
+ * with its retry, an empty result, and the app-bar title. A loading state is
+ * always on a page whose app bar leads back, and every load ends in a value or
+ * a failure with a retry, so no spinner is left without a way out.
+ */
+import { Component, type ComponentType, type ReactNode } from 'react';
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+
+const centred = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' } as const;
+
+/** The title of an app bar. */
+export function AppBarTitle({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }} noWrap>
+      {children}
+    </Typography>
+  );
+}
+
+export function LoadingState({ label = 'Loading', compact = false }: { label?: string; compact?: boolean }) {
+  return (
+    <Box sx={compact ? { display: 'flex', justifyContent: 'center', p: 3 } : centred} role="status">
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+export interface ErrorStateProps {
+  /** The user text of the failure. */
+  message: string;
+  title?: string;
+  onRetry?: () => void;
+  retryLabel?: string;
+  /** Shows the error glyph above the text. */
+  icon?: boolean;
+  compact?: boolean;
+}
+
+export function ErrorState({ message, title, onRetry, retryLabel = 'Retry', icon = false, compact = false }: ErrorStateProps) {
+  return (
+    <Box sx={compact ? { textAlign: 'center', p: 3 } : centred} role="alert">
+      {icon && <ErrorOutlined color="error" sx={{ fontSize: 48 }} />}
+      {title && <Typography variant="h6">{title}</Typography>}
+      <Typography color={title ? 'text.secondary' : undefined}>{message}</Typography>
+      {onRetry && (
+        <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>
+          {retryLabel}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+export interface EmptyStateProps {
+  title: string;
+  text?: ReactNode;
+  icon?: ComponentType<SvgIconProps>;
+  action?: { label: string; onClick: () => void };
+  compact?: boolean;
+}
+
+export function EmptyState({ title, text, icon: Icon, action, compact = false }: EmptyStateProps) {
+  return (
+    <Box sx={compact ? { textAlign: 'center', p: 3 } : centred}>
+      {Icon && (
+        <Box sx={(t) => ({ width: 96, height: 96, borderRadius: '50%', bgcolor: alpha(t.palette.primary.main, 0.08), color: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' })}>
+          <Icon sx={{ fontSize: 48 }} />
+        </Box>
+      )}
+      <Typography variant={text || Icon ? 'h6' : 'body1'}>{title}</Typography>
+      {text && (
+        <Typography variant="body2" color="text.secondary">
+          {text}
+        </Typography>
+      )}
+      {action && (
+        <Button variant="outlined" onClick={action.onClick}>
+          {action.label}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** Turns a failure while drawing a page (a part of the app that could not be fetched, say) into a state with a retry. */
+export class ScreenErrorBoundary extends Component<{ children: ReactNode; onRetry?: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ErrorState
+        icon
+        message="This page could not be opened. Check your network connection and try again."
+        onRetry={() => (this.props.onRetry ? this.props.onRetry() : window.location.reload())}
+      />
+    );
+  }
+}

@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { MemoryLogger } from '../../src/platform/logger';
+import { attemptWrite, KeyedLoads, Loadable } from '../../src/services/requestState';
+import { gate, flush } from './harness';
+
+const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+const refused = (status: number, data: unknown) =>
+  new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, { status, statusText: '', headers: {}, config, data });
+
+function setup() {
+  const notify = vi.fn();
+  const logger = new MemoryLogger();
+  const loads = new KeyedLoads('NotesService', notify, logger);
+  const cache = new Map<string, Loadable<string[]>>();
+  return { notify, logger, loads, cache };
+}
+
+describe('keyed loads', () => {
+  it('concurrent loads of one key share one request; a forced one overtakes it and only the newer answer is stored', async () => {
+    const t = setup();
+    const first = gate<string[]>();
+    const second = gate<string[]>();
+    const fetch = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const a = t.loads.load(t.cache, 'company:1', fetch, 'Could not load the notes');
+    const joined = t.loads.load(t.cache, 'company:1', fetch, 'Could not load the notes');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(t.cache.get('company:1')).toEqual({ isLoading: true });
+    const b = t.loads.load(t.cache, 'company:1', fetch, 'Could not load the notes', { force: true });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    second.open(['new']);
+    await b;
+    const notified = t.notify.mock.calls.length;
+    first.open(['old']);
+    await Promise.all([a, joined]);
+    expect(t.cache.get('company:1')).toEqual({ value: ['new'], isLoading: false });
+    expect(t.notify.mock.calls.length).toBe(notified);
+  });
+
+  it('keeps two caches of one key apart', async () => {
+    const t = setup();
+    const files = new Map<string, Loadable<string[]>>();
+    await Promise.all([
+      t.loads.load(t.cache, 'company:1', async () => ['note'], 'Could not load the notes'),
+      t.loads.load(files, 'company:1', async () => ['file'], 'Could not load the files'),
+    ]);
+    expect([t.cache.get('company:1')?.value, files.get('company:1')?.value]).toEqual([['note'], ['file']]);
+  });
+
+  it('a failure keeps the value with the server text; the next load shows the value loading without the error', async () => {
+    const t = setup();
+    await t.loads.load(t.cache, 'k', async () => ['a'], 'Could not load the notes');
+    await t.loads.load(t.cache, 'k', () => Promise.reject(refused(400, { error: '  Note locked  ' })), 'Could not load the notes');
+    expect(t.cache.get('k')).toEqual({ value: ['a'], isLoading: false, error: 'Note locked' });
+    expect(t.logger.text()).toContain('[NotesService] Could not load the notes: Request failed');
+    const held = gate<string[]>();
+    const again = t.loads.load(t.cache, 'k', () => held.promise, 'Could not load the notes');
+    expect(t.cache.get('k')).toEqual({ value: ['a'], isLoading: true });
+    held.open(['b']);
+    await again;
+    await t.loads.load(t.cache, 'k', () => Promise.reject(new SyntaxError('Unexpected token')), 'Could not load the notes');
+    expect(t.cache.get('k')?.error).toBe('Could not load the notes');
+  });
+
+  it('reset drops what is on its way: nothing stored, no notification, the failure still logged', async () => {
+    const t = setup();
+    const held = gate<string[]>();
+    const failing = gate<string[]>();
+    const a = t.loads.load(t.cache, 'a', () => held.promise, 'Could not load the notes');
+    const b = t.loads.load(t.cache, 'b', () => failing.promise.then(() => Promise.reject(new Error('boom'))), 'Could not load the files');
+    t.loads.reset();
+    t.cache.clear();
+    t.notify.mockClear();
+    held.open(['late']);
+    failing.open([]);
+    await Promise.all([a, b]);
+    expect(t.cache.size).toBe(0);
+    expect(t.notify).not.toHaveBeenCalled();
+    expect(t.logger.text()).toContain('[NotesService] Could not load the files: Error: boom');
+  });
+
+  it('ensure reads once, and again after invalidate', async () => {
+    const t = setup();
+    const fetch = vi.fn(async () => ['x']);
+    await t.loads.ensure(t.cache, 'k', fetch, 'Could not load');
+    await t.loads.ensure(t.cache, 'k', fetch, 'Could not load');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    t.loads.invalidate(t.loads.keyOf(t.cache, 'k'));
+    await t.loads.ensure(t.cache, 'k', fetch, 'Could not load');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(Loadable.empty()).toEqual({ isLoading: false });
+  });
+});
+
+describe('attemptWrite', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['success', async () => 'ignored', null],
+    ['a refusal with a server text', () => Promise.reject(refused(409, { message: 'Changed meanwhile' })), { message: 'Changed meanwhile', statusCode: 409 }],
+    ['no answer at all', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)), { message: 'Could not reach the server. Check your network connection.', statusCode: undefined }],
+    ['not a request error', () => Promise.reject(new TypeError('x is undefined')), { message: 'Could not save the note', statusCode: undefined }],
+  ])('%s', async (_, write, expected) => {
+    const failure = await attemptWrite(new MemoryLogger(), 'NotesService', 'Could not save the note', write);
+    expect(failure === null ? null : { ...failure }).toEqual(expected);
+    await flush();
+  });
+});
