@@ -40,7 +40,7 @@ describe('numbers that are not finite', () => {
     const back = reg.deserialize(wire, NfFigures);
     expect(back.value).toBe(n);
     expect(back.series).toEqual([n, 2]);
-    expect(back.byName.get('k')).toBe(n);
+    expect(back.byName?.get('k')).toBe(n);
     expect(reg.serialize(back, NfFigures)).toEqual(wire);
   });
 
@@ -54,10 +54,10 @@ describe('numbers that are not finite', () => {
     expect(reg.deserialize({ value: text }, NfFigures).value).toBe(expected);
   });
 
-  it.each([['INF', Infinity], ['-NaN', NaN]])('reads %j as %s in a list and a map of numbers, which refuse any other word', (text, expected) => {
+  it.each([['INF', Infinity], ['-NaN', NaN], ['0x10', 16]])('reads %j as %s in a list and a map of numbers, which refuse any other word', (text, expected) => {
     const v = reg.deserialize({ series: [text], byName: { k: text } }, NfFigures);
-    expect(v.series[0]).toBe(expected);
-    expect(v.byName.get('k')).toBe(expected);
+    expect(v.series?.[0]).toBe(expected);
+    expect(v.byName?.get('k')).toBe(expected);
     expect(() => reg.deserialize({ series: ['inf'] }, NfFigures)).toThrow('unreadable element "inf"');
     expect(() => reg.deserialize({ byName: { k: 'inf' } }, NfFigures)).toThrow('unreadable value under "k"');
   });

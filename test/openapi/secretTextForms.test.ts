@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { model, Serializers } from '../../src/openapi/runtime';
 import { errorOf } from '../support/endpointCases';
 
-const StKey = model('StKey', { id: 'string', value: 'string' });
+model('StKey', { id: 'string', value: 'string' });
 
 /** Secrets of every type, by name or by listing, beside counts and flags that are only named like one. */
 const StVault = model('StVault', {
