@@ -30,9 +30,50 @@ describe('numbers that are not finite', () => {
     expect(JSON.stringify(reg.serialize(v, NfFigures))).toBe('{"series":["INF","-INF"],"value":"NaN"}');
   });
 
-  it('reads "NaN" back as not-a-number', () => {
-    const v = reg.deserialize(reg.serialize(NfFigures((b) => { b.value = NaN; }), NfFigures), NfFigures);
-    expect(v.value).toBeNaN();
+  it.each([NaN, Infinity, -Infinity])('%s survives writing and reading back in a number key, a list and a map', (n) => {
+    const v = NfFigures((b) => {
+      b.value = n;
+      b.series.addAll([n, 2]);
+      b.byName.set('k', n);
+    });
+    const wire = JSON.parse(JSON.stringify(reg.serialize(v, NfFigures)));
+    const back = reg.deserialize(wire, NfFigures);
+    expect(back.value).toBe(n);
+    expect(back.series).toEqual([n, 2]);
+    expect(back.byName?.get('k')).toBe(n);
+    expect(reg.serialize(back, NfFigures)).toEqual(wire);
+  });
+
+  it.each([
+    ['NaN', NaN], ['+NaN', NaN], ['-NaN', NaN],
+    ['INF', Infinity], ['+INF', Infinity], ['-INF', -Infinity],
+    ['Infinity', Infinity], ['+Infinity', Infinity], ['-Infinity', -Infinity],
+    [' -INF ', -Infinity],
+    ['inf', undefined], ['nan', undefined], ['Inf', undefined], ['++INF', undefined], ['INFINITY', undefined], ['-', undefined],
+  ])('reads %j as %s in a number key', (text, expected) => {
+    expect(reg.deserialize({ value: text }, NfFigures).value).toBe(expected);
+  });
+
+  it.each([['INF', Infinity], ['-NaN', NaN], ['0x10', 16]])('reads %j as %s in a list and a map of numbers, which refuse any other word', (text, expected) => {
+    const v = reg.deserialize({ series: [text], byName: { k: text } }, NfFigures);
+    expect(v.series?.[0]).toBe(expected);
+    expect(v.byName?.get('k')).toBe(expected);
+    expect(() => reg.deserialize({ series: ['inf'] }, NfFigures)).toThrow('unreadable element "inf"');
+    expect(() => reg.deserialize({ byName: { k: 'inf' } }, NfFigures)).toThrow('unreadable value under "k"');
+  });
+
+  it('a strict number key reads back every text the writer sends', () => {
+    const Strict = model('NfStrict', { n: 'num' }, { strictNumbers: ['n'] });
+    for (const n of [NaN, Infinity, -Infinity]) {
+      expect(reg.deserialize(reg.serialize(Strict((b) => { b.n = n; }), Strict), Strict).n).toBe(n);
+    }
+  });
+
+  it('reads a long text ending in a number word in linear time', () => {
+    const started = performance.now();
+    expect(reg.deserialize({ value: `${'9'.repeat(1_000_000)}INF` }, NfFigures).value).toBeUndefined();
+    expect(reg.deserialize({ value: `${' '.repeat(1_000_000)}-INF` }, NfFigures).value).toBe(-Infinity);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it('an integer key refuses a number that is not finite', () => {

@@ -89,14 +89,22 @@ function isDecimalText(t: string): boolean {
   return i === t.length;
 }
 
+/**
+ * The words a number text may hold instead of digits, each with an optional sign: the texts the
+ * writer sends ("NaN", "INF", "-INF") and the "Infinity" forms. Not-a-number has no sign, so
+ * "+NaN" and "-NaN" read as "NaN" does.
+ */
+const NUMBER_WORDS: ReadonlyMap<string, number> = new Map([
+  ...['NaN', '+NaN', '-NaN'].map((w) => [w, NaN] as const),
+  ...['INF', '+INF', 'Infinity', '+Infinity'].map((w) => [w, Infinity] as const),
+  ...['-INF', '-Infinity'].map((w) => [w, -Infinity] as const),
+]);
+
 /** Reads a number text the way a number key accepts it; undefined when it is not one. */
 export function parseNumberText(text: string): number | undefined {
   const t = text.trim();
   if (isDecimalText(t)) return Number(t);
-  if (t === 'NaN') return NaN;
-  if (t === 'Infinity' || t === '+Infinity') return Infinity;
-  if (t === '-Infinity') return -Infinity;
-  return undefined;
+  return NUMBER_WORDS.get(t);
 }
 
 /** A number key's text: a decimal number, or an integer in hexadecimal ("0x10"). */
@@ -110,7 +118,7 @@ const stringCodec = primitive('String', 'a string', (v) => typeof v === 'string'
 const intCodec = primitive('int', 'an integer', (v) => typeof v === 'number' && Number.isInteger(v), hashNumber);
 const boolCodec = primitive('bool', 'a boolean', (v) => typeof v === 'boolean', hashBool);
 
-/** JSON has no token for these: the writer sends them as the texts the server reads. */
+/** JSON has no token for these: the writer sends them as texts, which every number key reads back. */
 function nonFiniteText(v: number): string {
   return Number.isNaN(v) ? 'NaN' : v > 0 ? 'INF' : '-INF';
 }

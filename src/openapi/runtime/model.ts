@@ -38,6 +38,16 @@ export function isSecretField(name: string): boolean {
   return SECRET_FIELD.test(name);
 }
 
+/**
+ * A number or boolean named like a secret is a count or a flag about one ("maxTokens",
+ * "passwordChangeRequired"), never the secret itself: the name alone does not mask it.
+ */
+const COUNT_OR_FLAG_WORDS = new Set(['int', 'num', 'bool']);
+
+function isSecret(name: string, word: string, listed: ReadonlySet<string>): boolean {
+  return listed.has(name) || (isSecretField(name) && !COUNT_OR_FLAG_WORDS.has(word));
+}
+
 /** Code-point order of the keys' characters, as the writer emits them. */
 function byCodePoints(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -55,7 +65,7 @@ export interface FieldInfo {
 
 export interface ModelOptions {
   wireName?: string;
-  /** Extra field names to mask in the text form, beyond the names that look like secrets. */
+  /** Extra field names to mask in the text form (whatever their type), beyond the names that look like secrets. */
   secret?: readonly string[];
   /** Number fields whose text must hold a number: any other text fails the object instead of leaving the key unset. */
   strictNumbers?: readonly string[];
@@ -106,7 +116,8 @@ class ModelImpl {
       const raw = schema[jsonKey];
       const required = raw.endsWith('!');
       const name = fieldNameOf(jsonKey);
-      return { jsonKey, name, word: required ? raw.slice(0, -1) : raw, required, secret: isSecretField(name) || extraSecret.has(name) };
+      const word = required ? raw.slice(0, -1) : raw;
+      return { jsonKey, name, word, required, secret: isSecret(name, word, extraSecret) };
     });
     this.names = this.fields.map((f) => f.name);
     const names = this.names;
@@ -160,7 +171,7 @@ class ModelImpl {
     this.fields.forEach((f, i) => index.set(f.jsonKey, i));
     const readers = codecs.map((c, i) => {
       if (c.catches && c.tryRead) return c.tryRead;
-      if (this.#strictNumbers.has(this.names[i])) return strictNumberReader(c);
+      if (this.#strictNumbers.has(this.names[i])) return strictNumberReader(c, this.fields[i].secret);
       return c.read;
     });
     const required = this.fields.flatMap((f, i) => (f.required ? [i] : []));
@@ -348,8 +359,8 @@ class ModelImpl {
     for (let i = 0; i < this.names.length; i++) {
       const v = vs[i];
       if (v === undefined) continue;
-      const masked = this.fields[i].secret && typeof v === 'string';
-      s += `${inner}${this.names[i]}=${masked ? '***' : r.codecs[i].text(v, inner)},\n`;
+      // A secret is masked whole, whatever its type: a map of headers or a JSON body as much as a text.
+      s += `${inner}${this.names[i]}=${this.fields[i].secret ? '***' : r.codecs[i].text(v, inner)},\n`;
     }
     return `${s}${indent}}`;
   }
@@ -367,10 +378,10 @@ class ModelImpl {
   }
 }
 
-function strictNumberReader(c: Codec): (v: unknown) => unknown {
+function strictNumberReader(c: Codec, secret: boolean): (v: unknown) => unknown {
   return (v) => {
     const n = c.read(v);
-    if (n === undefined) throw new WireTypeError(`Invalid number text ${JSON.stringify(v)}`);
+    if (n === undefined) throw new WireTypeError(`Invalid number text${secret ? '' : ` ${JSON.stringify(v)}`}`);
     return n;
   };
 }
