@@ -11,12 +11,14 @@ interface Kit {
   sanitizeAuthoredHtml(html: string): string;
   unsafeParts(html: string): string[];
   mountEmail(html: string, collapsedHeight?: number): void;
+  mountEditor(value: string): void;
   opened(): string[];
 }
 declare global {
   interface Window {
     htmlKit: Kit;
     pwned?: string;
+    saved: string[];
   }
 }
 
@@ -111,4 +113,37 @@ test('a hostile e-mail runs no script and loads nothing remote until pictures ar
   const expanded = await page.locator('iframe[title="Hostile"]').evaluate((f) => f.getBoundingClientRect().height);
   expect(expanded).toBeGreaterThan(300);
   await expect(page.getByRole('button', { name: 'Show less' })).toHaveCount(0);
+});
+
+test('the editor page runs sandboxed, gets only cleaned content, and cleans what is pasted', async ({ page }) => {
+  const remote = await openKit(page);
+  await page.evaluate(() => window.htmlKit.mountEditor('<p id="start">Start</p><img src="x" onerror="parent.pwned = \'stored\'">'));
+  await page.getByRole('button', { name: 'Edit' }).click();
+  const bold = page.getByRole('button', { name: 'Bold' });
+  await expect(bold).toBeEnabled();
+  const editor = page.frameLocator('iframe[title="Editor"]').locator('#editor');
+  await expect(editor).toHaveText('Start');
+  expect(await editor.innerHTML()).toBe('<p id="start">Start</p><img src="x">');
+
+  // The page cannot reach the app: it has no origin of its own.
+  expect(await editor.evaluate(() => { try { return String(parent.document.title); } catch { return 'blocked'; } })).toBe('blocked');
+
+  await editor.locator('#start').click();
+  await page.keyboard.press('End');
+  await editor.evaluate((el) => {
+    const data = new DataTransfer();
+    data.setData('text/html', ' <b onclick="parent.pwned = 1">pasted</b><script>parent.pwned = 2</script><a href="javascript:parent.pwned=3">x</a>');
+    el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  });
+  await expect(editor).toContainText('pasted');
+  const inside = await editor.innerHTML();
+  expect(inside).not.toMatch(/onclick|<script|javascript:/i);
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(() => page.evaluate(() => window.saved.length)).toBe(1);
+  const saved = await page.evaluate(() => window.saved[0]);
+  expect(saved).toContain('pasted');
+  expect(saved).not.toMatch(/onclick|<script|javascript:|onerror/i);
+  expect(await page.evaluate(() => window.pwned)).toBeUndefined();
+  expect(remote).toEqual([]);
 });
