@@ -1,6 +1,6 @@
 /**
- * The HTML cleaners and the e-mail view in Chromium, on a page that holds only them (a
- * bundle of e2e/support/htmlKitPage.tsx), with every request to the made-up remote hosts
+ * The HTML cleaners, the e-mail view, the HTML editor and the avatar renderer in Chromium, on a page that holds only them (a
+ * bundle of e2e/support/widgetKitPage.tsx), with every request to the made-up remote hosts
  * caught here, so nothing leaves the machine.
  */
 import { expect, test, type Page } from '@playwright/test';
@@ -12,6 +12,7 @@ interface Kit {
   unsafeParts(html: string): string[];
   mountEmail(html: string, collapsedHeight?: number): void;
   mountEditor(value: string): void;
+  renderRedAvatar(square: boolean, frameSide: number): Promise<{ side: number; corner: number; centre: number; type: string }>;
   opened(): string[];
 }
 declare global {
@@ -33,7 +34,7 @@ async function openKit(page: Page): Promise<string[]> {
   // A page of the test server's origin, holding nothing of the app.
   await page.goto('/__test/health');
   await page.setContent('<!DOCTYPE html><html><body><div id="root"></div></body></html>');
-  await page.addScriptTag({ content: await pageBundle('htmlKitPage.tsx', 'htmlKit') });
+  await page.addScriptTag({ content: await pageBundle('widgetKitPage.tsx', 'htmlKit') });
   return remote;
 }
 
@@ -146,4 +147,12 @@ test('the editor page runs sandboxed, gets only cleaned content, and cleans what
   expect(saved).not.toMatch(/onclick|<script|javascript:|onerror/i);
   expect(await page.evaluate(() => window.pwned)).toBeUndefined();
   expect(remote).toEqual([]);
+});
+
+test('the avatar renderer saves what the frame shows: a round frame leaves clear corners, a square one none', async ({ page }) => {
+  await openKit(page);
+  const round = await page.evaluate(() => window.htmlKit.renderRedAvatar(false, 320));
+  const square = await page.evaluate(() => window.htmlKit.renderRedAvatar(true, 312));
+  expect(round).toEqual({ side: 1012, corner: 0, centre: 255, type: 'image/png' });
+  expect(square).toEqual({ side: 1011, corner: 255, centre: 255, type: 'image/png' });
 });
