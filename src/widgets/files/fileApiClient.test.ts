@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHttpClient } from '../../openapi/http';
 import { httpErrorKind, httpStatus } from '../../openapi/httpErrors';
-import { FileApiClient, uploadMimeType } from './fileApiClient';
+import { FileApiClient } from './fileApiClient';
+import { uploadMimeType } from './fileFormat';
 import { FileUploadException } from './fileErrors';
 
 type Behaviour =

@@ -10,34 +10,9 @@
  */
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { httpErrorKind, httpStatus, isHttpError } from '../../openapi/httpErrors';
-import { extensionOf } from './fileFormat';
+import { uploadMimeType } from './fileFormat';
 import { FileUploadException } from './fileErrors';
 
-const UPLOAD_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heic',
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  txt: 'text/plain',
-  csv: 'text/csv',
-  mp4: 'video/mp4',
-  m4v: 'video/mp4',
-  mov: 'video/quicktime',
-  '3gp': 'video/3gpp',
-  mp3: 'audio/mpeg',
-  wav: 'audio/wav',
-};
-
-/** The content type of the uploaded part, by the name's extension. */
-export function uploadMimeType(name: string): string {
-  return UPLOAD_TYPES[extensionOf(name)] ?? 'application/octet-stream';
-}
 
 export const MAX_UPLOAD_ATTEMPTS = 3;
 export const UPLOAD_SEND_TIMEOUT_MS = 120_000;

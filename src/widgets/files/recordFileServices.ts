@@ -33,18 +33,34 @@ export function copyMessageFiles(
 
 const organizationFilesPath = (organizationId: string) => `/api/v1/organizations/${encodeURIComponent(organizationId)}/files`;
 
-export class MessageFileService extends Observable {
-  private _state: MessageFilesState = EMPTY_MESSAGE_FILES;
-  private readonly requests: RecordFileRequests;
+/** Uploads through the retrying uploader, reading the answer as the stored file. */
+abstract class FileServiceBase extends Observable {
+  protected readonly requests: RecordFileRequests;
 
   constructor(
     private readonly uploader: FileApiClient,
     private readonly api: ApiClient,
-    readonly organizationId: string,
     requests?: RecordFileRequests,
   ) {
     super();
     this.requests = requests ?? restRecordFileRequests(api);
+  }
+
+  protected upload(path: string, file: UploadFile, options?: UploadOptions): Promise<DtoFileResponse> {
+    return this.uploader.uploadFileWithRetry(file, (body) => decodeUploadedFile(this.api.serializers, body), path, options);
+  }
+}
+
+export class MessageFileService extends FileServiceBase {
+  private _state: MessageFilesState = EMPTY_MESSAGE_FILES;
+
+  constructor(
+    uploader: FileApiClient,
+    api: ApiClient,
+    readonly organizationId: string,
+    requests?: RecordFileRequests,
+  ) {
+    super(uploader, api, requests);
   }
 
   get state(): MessageFilesState {
@@ -63,7 +79,7 @@ export class MessageFileService extends Observable {
   async uploadFile(file: UploadFile, options?: UploadOptions): Promise<void> {
     this.set(copyMessageFiles(this._state, { isUploading: true, clearError: true }));
     try {
-      const stored = await this.uploader.uploadFileWithRetry(file, (body) => decodeUploadedFile(this.api.serializers, body), organizationFilesPath(this.organizationId), options);
+      const stored = await this.upload(organizationFilesPath(this.organizationId), file, options);
       this.set(copyMessageFiles(this._state, { files: [...this._state.files, stored], isUploading: false, deletingFileId: this._state.deletingFileId }));
     } catch (e) {
       this.set(copyMessageFiles(this._state, { isUploading: false, error: String(e), deletingFileId: this._state.deletingFileId }));
@@ -92,17 +108,14 @@ export class MessageFileService extends Observable {
   }
 }
 
-export class ContactFileService extends Observable {
-  private readonly requests: RecordFileRequests;
-
+export class ContactFileService extends FileServiceBase {
   constructor(
-    private readonly uploader: FileApiClient,
-    private readonly api: ApiClient,
+    uploader: FileApiClient,
+    api: ApiClient,
     readonly organizationId: string,
     requests?: RecordFileRequests,
   ) {
-    super();
-    this.requests = requests ?? restRecordFileRequests(api);
+    super(uploader, api, requests);
   }
 
   async fetchFiles(contactId: string): Promise<DtoFileResponse[]> {
@@ -110,8 +123,7 @@ export class ContactFileService extends Observable {
   }
 
   uploadFile(contactId: string, file: UploadFile, options?: UploadOptions): Promise<DtoFileResponse> {
-    const path = `/api/v1/organizations/${encodeURIComponent(this.organizationId)}/contacts/${encodeURIComponent(contactId)}/files`;
-    return this.uploader.uploadFileWithRetry(file, (body) => decodeUploadedFile(this.api.serializers, body), path, options);
+    return this.upload(`/api/v1/organizations/${encodeURIComponent(this.organizationId)}/contacts/${encodeURIComponent(contactId)}/files`, file, options);
   }
 
   deleteFile(fileId: string): Promise<void> {
@@ -119,24 +131,12 @@ export class ContactFileService extends Observable {
   }
 }
 
-export class AppointmentFileService extends Observable {
-  private readonly requests: RecordFileRequests;
-
-  constructor(
-    private readonly uploader: FileApiClient,
-    private readonly api: ApiClient,
-    requests?: RecordFileRequests,
-  ) {
-    super();
-    this.requests = requests ?? restRecordFileRequests(api);
-  }
-
+export class AppointmentFileService extends FileServiceBase {
   async fetchFiles(appointmentId: string): Promise<DtoFileResponse[]> {
     return [...(await this.requests.appointmentFiles(appointmentId))];
   }
 
   uploadFile(appointmentId: string, file: UploadFile, options?: UploadOptions): Promise<DtoFileResponse> {
-    const path = `/api/v1/appointments/${encodeURIComponent(appointmentId)}/files`;
-    return this.uploader.uploadFileWithRetry(file, (body) => decodeUploadedFile(this.api.serializers, body), path, options);
+    return this.upload(`/api/v1/appointments/${encodeURIComponent(appointmentId)}/files`, file, options);
   }
 }

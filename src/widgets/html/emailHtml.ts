@@ -4,7 +4,8 @@
  * opened), then wrapped in a page whose security policy blocks every load but
  * pictures, and those only once the user asks for remote ones.
  */
-import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import type { Config } from 'dompurify';
+import { addLinkRel, escapeHtml, lazyPurifier } from './purifier';
 import { LINK_SCHEMES, safeUrl } from './safeUrl';
 
 const FORBIDDEN_ELEMENTS = [
@@ -31,14 +32,9 @@ export interface CleanEmail {
 
 const REMOTE = /^(?:https?:)?\/\//i;
 
-let purifier: Purifier | null = null;
 let current = { remoteImages: false, sawRemote: false };
 
-function emailPurifier(): Purifier | null {
-  if (purifier) return purifier;
-  if (typeof window === 'undefined') return null;
-  const p = DOMPurify(window);
-  if (!p.isSupported) return null;
+const emailPurifier = lazyPurifier((p) => {
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName;
     if (name.startsWith('on')) {
@@ -62,16 +58,12 @@ function emailPurifier(): Purifier | null {
       if (/url\s*\(\s*['"]?\s*(?:https?:)?\/\//i.test(data.attrValue)) current.sawRemote = true;
     }
   });
-  p.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'A') node.setAttribute('rel', 'noopener noreferrer');
-  });
-  purifier = p;
-  return p;
-}
+  addLinkRel(p);
+});
 
 export function cleanEmailHtml(html: string, options: { remoteImages?: boolean } = {}): CleanEmail {
   const p = emailPurifier();
-  if (!p) return { html: html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;'), hasRemoteImages: false };
+  if (!p) return { html: escapeHtml(html), hasRemoteImages: false };
   current = { remoteImages: options.remoteImages ?? false, sawRemote: false };
   try {
     const body = p.sanitize(html, CONFIG) as unknown as HTMLElement;

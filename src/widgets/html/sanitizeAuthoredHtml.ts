@@ -5,7 +5,8 @@
  * elements are unwrapped, addresses are checked by scheme, and every link gets
  * rel="noopener noreferrer". Style elements are not kept.
  */
-import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import type { Config } from 'dompurify';
+import { addLinkRel, escapeHtml, lazyPurifier } from './purifier';
 import { HtmlEditorView } from './htmlEditorModel';
 import { IMAGE_SCHEMES, LINK_SCHEMES, safeUrl } from './safeUrl';
 
@@ -48,13 +49,7 @@ const CONFIG: Config = {
   RETURN_DOM: true,
 };
 
-let purifier: Purifier | null = null;
-
-function authoredPurifier(): Purifier | null {
-  if (purifier) return purifier;
-  if (typeof window === 'undefined') return null;
-  const p = DOMPurify(window);
-  if (!p.isSupported) return null;
+const authoredPurifier = lazyPurifier((p) => {
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const tag = node.nodeName.toLowerCase();
     const only = ELEMENT_ATTRIBUTES[data.attrName];
@@ -71,23 +66,15 @@ function authoredPurifier(): Purifier | null {
       data.keepAttr = false;
     }
   });
-  p.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'A') node.setAttribute('rel', 'noopener noreferrer');
-  });
-  purifier = p;
-  return p;
-}
-
-function escapeAll(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
+  addLinkRel(p);
+});
 
 /** Clean HTML for any input; "" for blank input. */
 export function sanitizeAuthoredHtml(html: string | null | undefined): string {
   if (!html || html.trim() === '') return '';
   const p = authoredPurifier();
   // Without a DOM nothing can be parsed: the text is shown as text, never as markup.
-  if (!p) return escapeAll(html);
+  if (!p) return escapeHtml(html);
   return (p.sanitize(html, CONFIG) as unknown as HTMLElement).innerHTML;
 }
 
