@@ -21,6 +21,7 @@ import { Alert, Box, Button, ButtonBase, CircularProgress, Drawer, IconButton, S
 import type { DtoFileResponse } from '../../openapi/model/shared';
 import type { Logger } from '../../platform/logger';
 import type { MediaPicker } from '../../platform/mediaPicker';
+import type { UploadProgress } from './fileApiClient';
 import { FilePreviewTile } from './FilePreviewTile';
 import { ATTACHMENT_PHOTO } from './fileUploadHelper';
 
@@ -44,8 +45,11 @@ export interface FileSelectionModalProps {
   open: boolean;
   onClose: () => void;
   existingFiles: readonly DtoFileResponse[];
-  /** Uploads (and attaches) a newly picked file; failing means the upload failed. */
-  onFileSelected: (file: File) => Promise<void>;
+  /**
+   * Uploads (and attaches) a newly picked file; failing means the upload failed. Progress
+   * handed to `onProgress` (the uploader's own) is shown while the upload runs.
+   */
+  onFileSelected: (file: File, onProgress: (progress: UploadProgress) => void) => Promise<void>;
   onExistingFilesSelected: (files: DtoFileResponse[]) => void;
   picker: MediaPicker;
   logger: Logger;
@@ -55,6 +59,7 @@ function SheetBody({ onClose, existingFiles, onFileSelected, onExistingFilesSele
   const [tab, setTab] = useState(0);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [uploading, setUploading] = useState(false);
+  const [percent, setPercent] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
   useEffect(() => {
@@ -70,9 +75,12 @@ function SheetBody({ onClose, existingFiles, onFileSelected, onExistingFilesSele
       if (!file) return;
       if (shown.current) {
         setUploading(true);
+        setPercent(null);
         setError(null);
       }
-      await onFileSelected(file);
+      await onFileSelected(file, ({ sent, total }) => {
+        if (shown.current && total) setPercent(Math.min(100, Math.round((sent / total) * 100)));
+      });
       if (shown.current) {
         setUploading(false);
         onClose();
@@ -124,8 +132,8 @@ function SheetBody({ onClose, existingFiles, onFileSelected, onExistingFilesSele
         {tab === 0 &&
           (uploading ? (
             <Stack spacing={2} sx={{ height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress />
-              <Typography>Uploading file...</Typography>
+              {percent === null ? <CircularProgress /> : <CircularProgress variant="determinate" value={percent} aria-label="Upload progress" />}
+              <Typography>{percent === null ? 'Uploading file...' : `Uploading file... ${percent}%`}</Typography>
             </Stack>
           ) : (
             <Stack spacing={1} sx={{ p: 2, justifyContent: 'center' }}>

@@ -158,7 +158,10 @@ describe('the upload form', () => {
   it('sends the part "file" with its type by extension, and the limits only when given', async () => {
     script = [{ status: 201, body: ok }, { status: 201, body: ok }];
     const client = uploader();
-    await client.uploadFileWithRetry(photo(), (b) => b, '/a', { maxBytes: 5_242_880, maxDimension: 1024 });
+    const progress: Array<{ sent: number; total: number | null }> = [];
+    await client.uploadFileWithRetry(photo(), (b) => b, '/a', { maxBytes: 5_242_880, maxDimension: 1024, onProgress: (p) => progress.push(p) });
+    expect(progress.at(-1)).toMatchObject({ sent: expect.any(Number) });
+    expect(progress.at(-1)?.sent).toBe(progress.at(-1)?.total);
     await client.uploadFileWithRetry(new File(['x'], 'list.csv'), (b) => b, '/b');
     const [withLimits, plain] = received;
     expect(withLimits.contentType).toMatch(/^multipart\/form-data; boundary=/);

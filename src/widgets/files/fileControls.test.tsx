@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../openapi/serializers';
 import type { DtoFileResponse } from '../../openapi/model/shared';
@@ -15,7 +15,9 @@ import { FileValidator } from './fileValidator';
 const files = (json: unknown[]): readonly DtoFileResponse[] => standardSerializers.deserialize(json, 'list<DtoFileResponse>');
 const one = (json: object) => files([json])[0];
 
-function sheet(existing: readonly DtoFileResponse[] = [], onFileSelected = vi.fn(async (_f: File) => {})) {
+type Progress = (p: { sent: number; total: number | null }) => void;
+
+function sheet(existing: readonly DtoFileResponse[] = [], onFileSelected = vi.fn(async (_f: File, _p: Progress) => {})) {
   const picker = new FakeMediaPicker();
   const logger = new MemoryLogger();
   const onClose = vi.fn();
@@ -39,14 +41,16 @@ describe('FileSelectionModal, upload tab', () => {
     s.picker.answer(photo);
     fireEvent.click(screen.getByRole('button', { name: 'Photo from Gallery' }));
     await waitFor(() => expect(s.onClose).toHaveBeenCalled());
-    expect(s.onFileSelected).toHaveBeenCalledWith(photo);
+    expect(s.onFileSelected.mock.calls[0][0]).toBe(photo);
   });
 
   it('a file the owner refuses leaves the sheet open with the fixed text; the next pick clears it, a cancel keeps it', async () => {
     const validator = new FileValidator();
     let release: () => void = () => {};
-    const s = sheet([], vi.fn(async (f: File) => {
+    let progress: Progress = () => {};
+    const s = sheet([], vi.fn(async (f: File, p: Progress) => {
       await validator.validate(f);
+      progress = p;
       await new Promise<void>((r) => (release = r));
     }));
     s.picker.answer(new File(['x'], 'archive.zip'));
@@ -64,6 +68,8 @@ describe('FileSelectionModal, upload tab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Video from Gallery' }));
     expect(await screen.findByText('Uploading file...')).toBeInTheDocument();
     expect(screen.queryByText('File pick failed. Please try again.')).toBeNull();
+    act(() => progress({ sent: 420, total: 1000 }));
+    expect(screen.getByText('Uploading file... 42%')).toBeInTheDocument();
     release();
     await waitFor(() => expect(s.onClose).toHaveBeenCalled());
   });
@@ -144,5 +150,23 @@ describe('file tiles and the strip', () => {
     expect(screen.getByRole('button', { name: 'Attach file' })).toBeDisabled();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the file picker sheet', () => {
+  it('closes with the file the chosen picker gave, or null', async () => {
+    const { FilePickerSheet } = await import('./FilePickerSheet');
+    const { FileUploadHelper } = await import('./fileUploadHelper');
+    const picker = new FakeMediaPicker();
+    const logger = new MemoryLogger();
+    const onResult = vi.fn();
+    render(<FilePickerSheet open helper={new FileUploadHelper(picker, logger)} onResult={onResult} />);
+    const doc = new File(['d'], 'd.pdf');
+    picker.answer(doc, new Error('denied'));
+    fireEvent.click(screen.getByRole('button', { name: 'Choose Document' }));
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith(doc));
+    fireEvent.click(screen.getByRole('button', { name: 'Choose from Gallery' }));
+    await waitFor(() => expect(onResult).toHaveBeenLastCalledWith(null));
+    expect(logger.text()).toBe('Error picking image from gallery: Error: denied');
   });
 });

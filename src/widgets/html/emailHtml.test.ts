@@ -97,3 +97,19 @@ describe('openEmailLink', () => {
     expect(messages).toEqual(['Could not open javascript:alert(1)', 'Could not open not a url']);
   });
 });
+
+describe('EmailHtmlView without a body', () => {
+  it('shows the fallback text, or "(no content)"', async () => {
+    const { render, screen, cleanup } = await import('@testing-library/react');
+    const { createElement } = await import('react');
+    const { EmailHtmlView } = await import('./EmailHtmlView');
+    render(createElement(EmailHtmlView, { html: '   ', fallbackText: '  plain body ', collapsedHeight: 300 }));
+    expect(screen.getByText('plain body')).toBeTruthy();
+    cleanup();
+    render(createElement(EmailHtmlView, { html: null, fallbackText: ' ', collapsedHeight: 300 }));
+    expect(screen.getByText('(no content)')).toBeTruthy();
+    cleanup();
+    render(createElement(EmailHtmlView, { html: '<p>x</p>', collapsedHeight: 220, title: 'Hi' }));
+    expect(screen.getByTitle('Hi').getAttribute('sandbox')).toBe('allow-same-origin');
+  });
+});
