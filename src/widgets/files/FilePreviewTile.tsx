@@ -12,6 +12,8 @@ import { formatFileSize, isAudioType, isImageType, isPdfType, isVideoType } from
 
 export const TILE_SIZE = 80;
 
+const TILE_FACE = { width: '100%', height: '100%', borderRadius: 1, overflow: 'hidden', bgcolor: 'action.hover', position: 'relative' } as const;
+
 export function fileTypeIcon(contentType: string | null | undefined) {
   if (isPdfType(contentType)) return <PictureAsPdf data-testid="pdf-icon" color="error" />;
   if (isVideoType(contentType)) return <VideoFile data-testid="video-icon" />;
@@ -70,15 +72,13 @@ export function FilePreviewTile({ file, onRemove, deleting = false, onTap }: Fil
   );
   return (
     <Box data-testid="file-tile" sx={{ position: 'relative', width: TILE_SIZE, height: TILE_SIZE, flexShrink: 0 }}>
-      <ButtonBase
-        component="div"
-        disabled={!onTap}
-        onClick={onTap}
-        aria-label={name || 'File'}
-        sx={{ width: '100%', height: '100%', borderRadius: 1, overflow: 'hidden', bgcolor: 'action.hover', display: 'block', position: 'relative' }}
-      >
-        {body}
-      </ButtonBase>
+      {onTap ? (
+        <ButtonBase onClick={onTap} aria-label={name || 'File'} sx={{ ...TILE_FACE, display: 'block' }}>
+          {body}
+        </ButtonBase>
+      ) : (
+        <Box sx={TILE_FACE}>{body}</Box>
+      )}
       {onRemove && (
         <IconButton
           size="small"
