@@ -1,14 +1,17 @@
 /** The platform facilities the app uses, bundled; one set per process. */
+import { BrowserAddressBook, FakeAddressBook, type AddressBook } from './addressBook';
 import { BrowserDeepLinks, FakeDeepLinks, type DeepLinkSource } from './deepLinks';
 import { BrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { BrowserIncomingCallScreen, FakeIncomingCallScreen, type IncomingCallScreen } from './incomingCall';
 import { BrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
 import { BrowserLocalNotifications, FakeLocalNotifications, type LocalNotifications } from './localNotifications';
 import { ConsoleLogger, MemoryLogger, type Logger } from './logger';
+import { BrowserMediaPicker, FakeMediaPicker, type MediaPicker } from './mediaPicker';
 import { BrowserPreferences, MemoryPreferences, type Preferences } from './preferences';
 import { BrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserSocketFactory, FakeSocketFactory, type SocketFactory } from './realtimeSocket';
 import { BrowserSecureStorage, MemorySecureStorage, type SecureStorage } from './secureStorage';
+import { MemoryTemporaryFiles, type TemporaryFiles } from './temporaryFiles';
 import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { BrowserUuid, SequenceUuid, type UuidGenerator } from './uuid';
 
@@ -26,6 +29,10 @@ export interface Platform {
   localNotifications: LocalNotifications;
   incomingCalls: IncomingCallScreen;
   deepLinks: DeepLinkSource;
+  mediaPicker: MediaPicker;
+  addressBook: AddressBook;
+  /** Emptied when the user signs out. */
+  temporaryFiles: TemporaryFiles;
 }
 
 export interface BrowserPlatformOptions {
@@ -67,6 +74,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     localNotifications: new BrowserLocalNotifications(),
     incomingCalls: new BrowserIncomingCallScreen(),
     deepLinks: new BrowserDeepLinks(globalThis.window, options.isDeepLinkPath),
+    mediaPicker: new BrowserMediaPicker(),
+    addressBook: new BrowserAddressBook(),
+    temporaryFiles: new MemoryTemporaryFiles(),
   };
 }
 
@@ -83,6 +93,9 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   incomingCalls: FakeIncomingCallScreen;
   deepLinks: FakeDeepLinks;
+  mediaPicker: FakeMediaPicker;
+  addressBook: FakeAddressBook;
+  temporaryFiles: MemoryTemporaryFiles;
 }
 
 export function createFakePlatform(stored: Record<string, string> = {}): FakePlatform {
@@ -99,18 +112,24 @@ export function createFakePlatform(stored: Record<string, string> = {}): FakePla
     localNotifications: new FakeLocalNotifications(),
     incomingCalls: new FakeIncomingCallScreen(),
     deepLinks: new FakeDeepLinks(),
+    mediaPicker: new FakeMediaPicker(),
+    addressBook: new FakeAddressBook(),
+    temporaryFiles: new MemoryTemporaryFiles(),
   };
 }
 
+export * from './addressBook';
 export * from './deepLinks';
 export * from './deviceInfo';
 export * from './incomingCall';
 export * from './lifecycle';
 export * from './localNotifications';
 export * from './logger';
+export * from './mediaPicker';
 export * from './preferences';
 export * from './pushMessaging';
 export * from './realtimeSocket';
 export * from './secureStorage';
+export * from './temporaryFiles';
 export * from './urlLauncher';
 export * from './uuid';

@@ -1,0 +1,290 @@
+/**
+ * Attaching one contact of the current organisation to a form: the field that
+ * shows the choice, and a searchable sheet that gives one contact back (from
+ * which a new contact can be created and taken at once).
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Close from '@mui/icons-material/Close';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import PersonSearch from '@mui/icons-material/PersonSearch';
+import Search from '@mui/icons-material/Search';
+import {
+  Avatar, Box, ButtonBase, CircularProgress, Divider, Drawer, IconButton, InputAdornment, List, ListItemAvatar, ListItemButton,
+  ListItemText, TextField, Tooltip, Typography,
+} from '@mui/material';
+import type { HandlersContactResponse } from '../../openapi/model/contacts';
+
+export const CONTACT_SEARCH_DEBOUNCE_MS = 350;
+
+/** The full name's first and last pieces' first letters; one piece gives one letter, none "?". */
+export function contactInitials(contact: HandlersContactResponse): string {
+  const pieces = (contact.fullName ?? '').split(' ').filter((p) => p !== '');
+  if (pieces.length === 0) return '?';
+  if (pieces.length === 1) return [...pieces[0]][0].toUpperCase();
+  return `${[...pieces[0]][0]}${[...pieces[pieces.length - 1]][0]}`.toUpperCase();
+}
+
+/** What the sheet needs of the contacts service. */
+export interface ContactSearch {
+  /** At most 50 contacts; an empty search is sent as none. */
+  searchContacts(organizationId: string, search: string | null): Promise<readonly HandlersContactResponse[]>;
+  /** Never fails: a failure gives null. */
+  getContactById(organizationId: string, contactId: string): Promise<HandlersContactResponse | null>;
+}
+
+export interface ContactSearchSheetProps {
+  organizationId: string | null | undefined;
+  contacts: ContactSearch;
+  /** Opens the contact edit screen and gives the new contact's id, or nothing when it was left without saving. */
+  createContact: () => Promise<string | null | undefined>;
+  onDone: (contact: HandlersContactResponse | null) => void;
+}
+
+export function ContactSearchSheet({ organizationId, contacts, createContact, onDone }: ContactSearchSheetProps) {
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<readonly HandlersContactResponse[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sequence = useRef(0);
+  const open = useRef(true);
+  const current = useRef('');
+
+  const fetch = useCallback(
+    (query: string) => {
+      if (!organizationId) return;
+      const mine = ++sequence.current;
+      setLoading(true);
+      setError(null);
+      contacts.searchContacts(organizationId, query === '' ? null : query).then(
+        (answer) => {
+          if (!open.current || mine !== sequence.current) return;
+          setResults(answer);
+          setLoading(false);
+        },
+        () => {
+          if (!open.current || mine !== sequence.current) return;
+          setError('Failed to load contacts');
+          setLoading(false);
+        },
+      );
+    },
+    [organizationId, contacts],
+  );
+
+  useEffect(() => {
+    open.current = true;
+    fetch('');
+    return () => {
+      open.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+    // One search when the sheet opens.
+  }, []);
+
+  const onChanged = (value: string) => {
+    setText(value);
+    current.current = value;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => fetch(value), CONTACT_SEARCH_DEBOUNCE_MS);
+  };
+
+  const clear = () => {
+    if (timer.current) clearTimeout(timer.current);
+    setText('');
+    current.current = '';
+    fetch('');
+  };
+
+  const create = async () => {
+    const id = await createContact();
+    if (!open.current || typeof id !== 'string') return;
+    if (organizationId) {
+      const contact = await contacts.getContactById(organizationId, id);
+      if (!open.current) return;
+      if (contact) {
+        onDone(contact);
+        return;
+      }
+    }
+    fetch(current.current);
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (error) {
+    body = (
+      <Typography color="error" align="center" sx={{ p: 4 }}>
+        {error}
+      </Typography>
+    );
+  } else if (results.length === 0) {
+    body = (
+      <Typography color="text.secondary" align="center" sx={{ p: 4 }}>
+        {text === '' ? 'No contacts available' : 'No matching contacts'}
+      </Typography>
+    );
+  } else {
+    body = (
+      <List>
+        {results.map((c, i) => (
+          <ListItemButton key={c.id ?? i} onClick={() => onDone(c)}>
+            <ListItemAvatar>
+              <Avatar>{contactInitials(c)}</Avatar>
+            </ListItemAvatar>
+            <ListItemText primary={c.fullName ?? ''} secondary={c.email || undefined} />
+          </ListItemButton>
+        ))}
+      </List>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '75vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, gap: 1 }}>
+        <Typography variant="h6" sx={{ flex: 1 }}>
+          Select Contact
+        </Typography>
+        <Tooltip title="New contact">
+          <IconButton aria-label="New contact" onClick={() => void create()} sx={{ bgcolor: 'action.selected' }}>
+            <PersonAdd />
+          </IconButton>
+        </Tooltip>
+        <IconButton aria-label="Close" onClick={() => onDone(null)}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Box sx={{ px: 2, py: 1 }}>
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          placeholder="Search by name or email..."
+          value={text}
+          onChange={(e) => onChanged(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search contacts' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+              endAdornment: text ? (
+                <InputAdornment position="end">
+                  <IconButton size="small" aria-label="Clear search" onClick={clear}>
+                    <Close fontSize="small" />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+            },
+          }}
+        />
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+    </Box>
+  );
+}
+
+export interface ContactPickerSheetProps extends Omit<ContactSearchSheetProps, 'onDone'> {
+  open: boolean;
+  onResult: (contact: HandlersContactResponse | null) => void;
+}
+
+export function ContactPickerSheet({ open, onResult, ...rest }: ContactPickerSheetProps) {
+  return (
+    <Drawer anchor="bottom" open={open} onClose={() => onResult(null)} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}>
+      {open && <ContactSearchSheet {...rest} onDone={onResult} />}
+    </Drawer>
+  );
+}
+
+/**
+ * The sheet as a promise: render `sheet` once, and `pick()` opens it and gives the chosen
+ * contact, or null when it is dismissed or the calling screen has gone.
+ */
+export function useContactPicker(deps: Omit<ContactSearchSheetProps, 'onDone' | 'organizationId'> & { organizationId: () => string | null | undefined }) {
+  const [state, setState] = useState<{ organizationId: string | null | undefined; resolve: (c: HandlersContactResponse | null) => void } | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const pick = useCallback(
+    () =>
+      new Promise<HandlersContactResponse | null>((resolve) => {
+        const organizationId = deps.organizationId();
+        if (!mounted.current) return resolve(null);
+        setState({ organizationId, resolve });
+      }),
+    [deps],
+  );
+  const sheet = (
+    <ContactPickerSheet
+      open={state !== null}
+      organizationId={state?.organizationId}
+      contacts={deps.contacts}
+      createContact={deps.createContact}
+      onResult={(c) => {
+        state?.resolve(c);
+        setState(null);
+      }}
+    />
+  );
+  return { sheet, pick };
+}
+
+export interface ContactPickerFieldProps {
+  contact: HandlersContactResponse | null | undefined;
+  onTap: () => void;
+  onClear: () => void;
+}
+
+export function ContactPickerField({ contact, onTap, onClear }: ContactPickerFieldProps) {
+  return (
+    <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
+      <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>
+        Contact (optional)
+      </Box>
+      <ButtonBase onClick={onTap} aria-label="Contact (optional)" sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1, pt: 0.5, textAlign: 'left', justifyContent: 'flex-start' }}>
+        <PersonSearch color="action" />
+        <Box sx={{ flex: 1, minWidth: 0, minHeight: 24 }}>
+          {contact && (
+            <>
+              <Typography noWrap>{contact.fullName ?? ''}</Typography>
+              {contact.email && (
+                <Typography variant="caption" color="text.secondary" noWrap component="div">
+                  {contact.email}
+                </Typography>
+              )}
+            </>
+          )}
+        </Box>
+        {!contact && <ChevronRight color="action" />}
+      </ButtonBase>
+      {contact && (
+        <IconButton
+          size="small"
+          aria-label="Clear contact"
+          onClick={(e) => {
+            e.stopPropagation();
+            onClear();
+          }}
+          sx={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-40%)' }}
+        >
+          <Close fontSize="small" />
+        </IconButton>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryTemporaryFiles } from '../../platform/temporaryFiles';
+import { FilePreview } from './FilePreview';
+import { FileViewScreen } from './FileViewScreen';
+import { loadPdf, pdfCacheName } from './pdfCache';
+import { clampPanZoom } from './usePanZoom';
+
+describe('FilePreview', () => {
+  it('shows "Audio unavailable" at once for audio without an address', () => {
+    render(<FilePreview contentType="audio/mpeg" own={false} />);
+    expect(screen.getByText('Audio unavailable')).toBeInTheDocument();
+  });
+
+  it.each([
+    { type: 'application/x-pdf', pdf: true },
+    { type: 'application/zip', pdf: false },
+    { type: undefined, pdf: false },
+  ])('$type gets the right card', ({ type, pdf }) => {
+    const onTap = vi.fn();
+    render(<FilePreview contentType={type} own={false} size={2048} onTap={onTap} />);
+    expect(screen.getByText('File')).toBeInTheDocument();
+    expect(screen.getByText('2.0 KB')).toBeInTheDocument();
+    expect(screen.queryByTestId(pdf ? 'open-icon' : 'download-icon')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('File'));
+    expect(onTap).toHaveBeenCalled();
+  });
+
+  it('a plain card without a tap has no download icon; a picture without an address is a placeholder', () => {
+    render(<FilePreview contentType="text/plain" originalName="notes.txt" fileName="x.txt" own />);
+    expect(screen.getByText('notes.txt')).toBeInTheDocument();
+    expect(screen.queryByTestId('download-icon')).toBeNull();
+    render(<FilePreview contentType="image/png" own={false} />);
+    expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
+  });
+
+  it('a video tap runs the owner tap every time', () => {
+    const onTap = vi.fn();
+    render(<FilePreview contentType="video/mp4" url="https://v.example/c.mp4" own={false} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('FileViewScreen', () => {
+  it.each([
+    { type: 'image/png', text: 'File URL not available' },
+    { type: 'application/pdf', text: 'File URL not available' },
+  ])('says the address is missing for $type', ({ type, text }) => {
+    render(<FileViewScreen contentType={type} displayName="x" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('describes a file of another type, or of none', () => {
+    const { unmount } = render(<FileViewScreen url="https://f.example/a.zip" contentType="application/zip" displayName="a.zip" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} />);
+    expect(screen.getByText('application/zip')).toBeInTheDocument();
+    unmount();
+    render(<FileViewScreen url="https://f.example/a" displayName="a" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} />);
+    expect(screen.getByText('Unknown type')).toBeInTheDocument();
+  });
+
+  it('shows a failed PDF download, and closes with the back button', async () => {
+    const onClose = vi.fn();
+    render(<FileViewScreen url="https://f.example/a.pdf" contentType="application/pdf" displayName="a.pdf" onClose={onClose} temporaryFiles={new MemoryTemporaryFiles()} download={() => Promise.reject(new Error('offline'))} />);
+    expect(screen.getByText('Loading PDF...')).toBeInTheDocument();
+    expect(await screen.findByText('Failed to load PDF')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('the PDF cache', () => {
+  it('names the copy safely, downloads once, types it as PDF and is emptied with the scratch files', async () => {
+    expect(pdfCacheName('https://f.example/1', 'a/b:c\u0001.pdf')).toMatch(/^[0-9a-z]+_a_b_c_\.pdf$/);
+    expect(pdfCacheName('https://f.example/1', 'x')).toBe(pdfCacheName('https://f.example/1', 'x'));
+    const files = new MemoryTemporaryFiles();
+    const download = vi.fn(async () => new Blob(['%PDF'], { type: 'text/html' }));
+    const signal = new AbortController().signal;
+    const first = await loadPdf(files, 'https://f.example/1', 'a.pdf', download, signal);
+    const second = await loadPdf(files, 'https://f.example/1', 'a.pdf', download, signal);
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(first.type).toBe('application/pdf');
+    expect(second).toBe(first);
+    await files.clear();
+    expect(files.names).toEqual([]);
+    await waitFor(() => expect(download).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('pan and zoom limits', () => {
+  it('zooms between 1 and the largest scale and moves at most the slack past an edge', () => {
+    expect(clampPanZoom({ scale: 9, x: 0, y: 0 }, 300, 5, 300).scale).toBe(5);
+    expect(clampPanZoom({ scale: 0.5, x: 1000, y: -1000 }, 300, 5, 300)).toEqual({ scale: 1, x: 300, y: -300 });
+    expect(clampPanZoom({ scale: 2, x: 1000, y: 0 }, 300, 5, 300).x).toBe(450);
+  });
+});
