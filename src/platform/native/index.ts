@@ -6,12 +6,16 @@
 import type { Platform, PlatformOptions } from '../index';
 import { ConsoleLogger } from '../logger';
 import { BrowserSocketFactory } from '../realtimeSocket';
+import { MemoryTemporaryFiles } from '../temporaryFiles';
 import { BrowserUuid } from '../uuid';
+import { NativeAddressBook } from './addressBook';
 import { NativeDeepLinks } from './deepLinks';
 import { NativeDeviceInfo } from './deviceInfo';
 import { NativeIncomingCallScreen } from './incomingCall';
 import { NativeLifecycle } from './lifecycle';
 import { NativeLocalNotifications } from './localNotifications';
+import { NativeFilePickers } from './pickers';
+import { NativeAddressBookPicker, NativeMediaPicker } from './platformAdapters';
 import { NativePreferences } from './preferences';
 import { NativePushMessaging } from './pushMessaging';
 import { NativeSecureStorage } from './secureStorage';
@@ -33,6 +37,9 @@ export async function createNativePlatform(_options: PlatformOptions): Promise<P
     localNotifications: new NativeLocalNotifications(),
     incomingCalls: new NativeIncomingCallScreen(),
     deepLinks: new NativeDeepLinks(),
+    mediaPicker: new NativeMediaPicker(new NativeFilePickers()),
+    addressBook: new NativeAddressBookPicker(new NativeAddressBook()),
+    temporaryFiles: new MemoryTemporaryFiles(),
   };
 }
 

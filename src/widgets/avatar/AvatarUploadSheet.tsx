@@ -6,7 +6,6 @@
  * new file's id to the caller.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { AxiosInstance } from 'axios';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Close from '@mui/icons-material/Close';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
@@ -14,23 +13,16 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import RotateLeft from '@mui/icons-material/RotateLeft';
 import RotateRight from '@mui/icons-material/RotateRight';
 import { Alert, Box, Button, CircularProgress, Drawer, IconButton, Stack, Tooltip, Typography } from '@mui/material';
-import { DtoFileResponse } from '../../openapi/model/shared';
-import type { Serializers } from '../../openapi/runtime';
 import type { Logger } from '../../platform/logger';
 import type { MediaPicker, MediaSource } from '../../platform/mediaPicker';
 import { ActorAvatar } from '../ActorAvatar';
-import { FileApiClient } from '../files/fileApiClient';
 import { usePanZoom } from '../files/usePanZoom';
+import { AvatarSaveException, uploadAvatar, type AvatarUploadTarget } from './avatarUpload';
 import { avatarFrameSide, renderAvatar, type AvatarRenderInput } from './renderAvatar';
 
 export const NORMALIZE_PATH = '/api/v1/actors/normalize-profile-image';
 
-/** A failure of the save itself; its text form is "Exception: " and the message. */
-export class AvatarSaveException extends Error {
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
+export { AvatarSaveException };
 
 export interface AvatarUploadSheetProps {
   open: boolean;
@@ -45,12 +37,11 @@ export interface AvatarUploadSheetProps {
   maxUploadDimension?: number;
   /** The current organisation, read when a save starts. */
   organizationId: () => string | null | undefined;
-  /** The REST client's HTTP client. */
-  client: AxiosInstance;
-  serializers: Serializers;
+  client: AvatarUploadTarget['client'];
+  serializers: AvatarUploadTarget['serializers'];
   picker: MediaPicker;
   logger?: Logger;
-  uploader?: FileApiClient;
+  uploader?: AvatarUploadTarget['uploader'];
   render?: (input: AvatarRenderInput) => Promise<Blob>;
 }
 
@@ -135,19 +126,10 @@ function Sheet({ onClose, kind, imageUrl, name, onUploaded, cropSquare = false, 
         throw new AvatarSaveException(e instanceof Error ? e.message : 'Failed to render image. Please try again.');
       }
       const file = new File([png], `avatar_${Date.now()}.png`, { type: 'image/png' });
-      const stored = await (uploader ?? new FileApiClient(client)).uploadFileWithRetry(
-        file,
-        (body) => {
-          try {
-            return serializers.deserialize(body, DtoFileResponse);
-          } catch {
-            logger?.log(`Failed to deserialize DtoFileResponse from: ${JSON.stringify(body)}`);
-            throw new AvatarSaveException('Failed to parse file upload response');
-          }
-        },
-        `/api/v1/organizations/${encodeURIComponent(organization)}/files`,
-        { maxBytes: maxUploadBytes, maxDimension: maxUploadDimension },
-      );
+      const stored = await uploadAvatar({ client, serializers, logger, uploader }, organization, file, {
+        maxBytes: maxUploadBytes,
+        maxDimension: maxUploadDimension,
+      });
       if (!open.current) return;
       if (!stored?.id) throw new AvatarSaveException('Upload succeeded but no file ID returned');
       await onUploaded(stored.id);

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import '../../openapi/model/contacts';
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import '../../openapi/model/shared';
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
