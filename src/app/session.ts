@@ -108,6 +108,8 @@ export class AppSession<R extends Registry, Shared extends object = object> exte
         this.ctx.logger.log('[Session] clearing user data failed: ', e);
       }
     }
+    // Downloaded copies of the user's files (viewed PDFs and the like) go with the session.
+    await this.ctx.platform.temporaryFiles.clear().catch((e: unknown) => this.ctx.logger.log('[Session] clearing temporary files failed: ', e));
   }
 
   private entries(scope: 'user' | 'organization'): Array<[string, ServiceDeclaration<any>]> {

@@ -17,7 +17,7 @@ describe('start-up', () => {
     expect(http.sent.map((s) => s.path)).toEqual([]);
   });
 
-  it('with a stored session, connects the realtime channel and fans its events out to the services', async () => {
+  it('with a stored session, connects the realtime channel and fans its events out to the services; sign-out leaves no downloaded copy', async () => {
     const http = scriptedHttp(api);
     const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
     const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
@@ -35,8 +35,10 @@ describe('start-up', () => {
     expect(app.services.notificationInbox.notifications.map((n) => n.id)).toEqual(['n-1']);
     expect(onboardingLoads).toHaveBeenCalledTimes(1);
 
+    await platform.temporaryFiles.write('invoice.pdf', new Blob(['%PDF']));
     await app.services.auth.logout();
     expect(app.services.webSocket.connectionState).toBe('disconnected');
     expect(socket.closed).toBe(true);
+    await vi.waitFor(async () => expect(await platform.temporaryFiles.read('invoice.pdf')).toBeNull());
   });
 });
