@@ -80,7 +80,7 @@ export function seedJobs(store: Store, seed: SeedContext): void {
         });
       }
       for (let n = i === 0 ? 2 : r.int(0, 2); n > 0; n--) {
-        const when = new Date(Date.parse(created) + r.int(1, 48) * 3_600_000).toISOString();
+        const when = new Date(Math.min(Date.parse(created) + r.int(1, 48) * 3_600_000, seed.now - 60_000)).toISOString();
         const pinned = i === 0 && n === 2;
         const note: NoteRec = {
           id: r.uuid(), orgId, body: r.pick(NOTE_TEXTS), authorUserId: r.chance(0.6) ? SEED_IDS.demoUser : r.pick(members), pinned, ...(pinned ? { pinnedAt: when } : {}),

@@ -7,7 +7,8 @@ import { HttpError } from '../../http';
 /** One condition as the request carries it (field and operator as wire values). */
 export interface Condition {
   readonly field?: { readonly wire: string };
-  readonly operator?: { readonly wire: string };
+  /** The model's own name for the key "operator". */
+  readonly operator_?: { readonly wire: string };
   readonly customFieldKey?: string;
   readonly value?: unknown;
 }
@@ -123,7 +124,7 @@ export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: Rec
   let matching = [...items];
   for (const c of req.filters ?? []) {
     const field = c.field?.wire;
-    const op = c.operator?.wire;
+    const op = c.operator_?.wire;
     if (!field || !op) throw new HttpError(400, 'Every filter needs a field and an operator');
     if (LOCATION.has(op) || kind.unsupported?.includes(field)) throw new HttpError(400, `Filter ${field} ${op} is not supported`);
     if (field === 'customField' && !c.customFieldKey) throw new HttpError(400, 'A customField filter needs a customFieldKey');
@@ -141,9 +142,9 @@ export function runListQuery<T>(items: readonly T[], req: ListRequest, kind: Rec
   matching.sort((a, b) => {
     for (const k of keys) {
       const field = k.field!.wire;
-      const read = kind.sortValue ?? kind.value;
-      const va = read(a, field, k.customFieldKey);
-      const vb = read(b, field, k.customFieldKey);
+      const read = (item: T) => (kind.sortValue ? kind.sortValue(item, field, k.customFieldKey) : kind.value(item, field, k.customFieldKey));
+      const va = read(a);
+      const vb = read(b);
       // Records without a value come last whichever the direction.
       if (isEmpty(va) !== isEmpty(vb)) return isEmpty(va) ? 1 : -1;
       const d = compare(va, vb);

@@ -32,6 +32,8 @@ export function seedTasks(store: Store, seed: SeedContext): void {
   const r = seed.random;
   for (const orgId of store.orgs.keys()) ensureTaskTypes(store, orgId, () => r.uuid(), new Date(seed.now - 400 * 86_400_000).toISOString());
   const at = (hours: number) => new Date(seed.now + hours * 3_600_000).toISOString();
+  /** A moment after `from`, but never later than a few minutes ago. */
+  const after = (from: string, ms: number) => new Date(Math.min(Date.parse(from) + ms, seed.now - 5 * 60_000)).toISOString();
 
   for (const orgId of [ORGS.harbor.id, ORGS.summit.id]) {
     const types = [...store.taskTypes.values()].filter((t) => t.orgId === orgId && !t.hiddenAt);
@@ -83,14 +85,14 @@ export function seedTasks(store: Store, seed: SeedContext): void {
       // Comments, some with replies and mentions.
       for (let c = fixed ? 3 : r.int(0, 3); c > 0; c--) {
         const author = r.chance(0.5) ? SEED_IDS.demoUser : r.pick(members);
-        const when = new Date(Date.parse(created) + r.int(1, 72) * 3_600_000).toISOString();
+        const when = after(created, r.int(1, 72) * 3_600_000);
         const other = r.pick(members);
         const body = `<p>${other !== author && r.chance(0.4) ? `${mention(store, other)} ` : ''}${escapeHtml(r.pick(COMMENTS))}</p>`;
         const comment: CommentRec = { id: r.uuid(), orgId, taskId: t.id, body, fileIds: [], authorUserId: author, createdAt: when, updatedAt: when };
         store.comments.set(comment.id, comment);
         recordActivity(store, { id: r.uuid(), orgId, type: 'comment', occurredAt: when, actorUserId: author, records: [`task:${t.id}`], payload: {}, commentId: comment.id });
         for (let k = r.chance(0.35) ? r.int(1, 3) : 0; k > 0; k--) {
-          const replyAt = new Date(Date.parse(when) + k * 1_800_000).toISOString();
+          const replyAt = after(when, k * 1_800_000);
           const by = r.pick(members);
           const reply: CommentRec = {
             id: r.uuid(), orgId, taskId: t.id, parentCommentId: comment.id, fileIds: [], authorUserId: by, createdAt: replyAt, updatedAt: replyAt,
