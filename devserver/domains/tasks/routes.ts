@@ -349,11 +349,10 @@ export const taskEndpoints = [
       return { status: 201, body: wire('HandlersCommentResponse', commentJson(store, c)) };
     },
     apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdPut: (ctx) => {
-      const { task, user, membership } = taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'LIST_TASKS');
+      const { task, user } = taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'LIST_TASKS');
       const { store } = ctx;
       const c = commentIn(store, task, ctx.params.commentId);
       if (c.authorUserId !== user.id) throw new HttpError(403, 'Only the author can edit a comment');
-      void membership;
       const before = c.body;
       const req = ctx.body;
       if (req.body !== undefined) {
