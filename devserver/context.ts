@@ -45,6 +45,8 @@ export interface ApiContext<Params extends string = string, Body = unknown> exte
   readonly body: Body;
   /** The body when the request has one. */
   readonly bodyIfAny: Body | undefined;
+  /** The body's bytes as they came (what an upload reads). */
+  readonly rawBody: Buffer;
 }
 
 export function sessionOf(ctx: SessionContext): Session {

@@ -8,7 +8,7 @@ import type { Operation, Verb } from '../src/openapi/frame';
 import type { JsonValue, TypeOf } from '../src/openapi/runtime';
 import { standardSerializers } from '../src/openapi/serializers';
 import type { ApiContext } from './context';
-import { HttpError } from './http';
+import { HttpError, MAX_UPLOAD_BYTES } from './http';
 
 type AnyOperation = Operation<Verb, string, object>;
 type Operations = Record<string, AnyOperation>;
@@ -25,6 +25,16 @@ export interface Reply<A> {
   readonly status?: number;
   /** Left out for an empty body. */
   readonly body?: A;
+  /** Bytes sent as they are instead of a JSON body (a file download). */
+  readonly file?: FileAnswer;
+}
+
+export interface FileAnswer {
+  readonly contentType: string;
+  readonly bytes: Buffer;
+  readonly fileName: string;
+  /** Shown in place by a browser; otherwise offered as a download. */
+  readonly inline: boolean;
 }
 
 export type OperationContext<Op> = ApiContext<PathParams<PathOf<Op>>, BodyOf<Op>>;
@@ -38,9 +48,11 @@ export interface Endpoint {
   readonly path: string;
   /** Served without a bearer token (the operation's `noAuth`). */
   readonly public: boolean;
+  /** Set for an upload: the body is read as bytes, up to this many, and never as JSON. */
+  readonly uploadLimit?: number;
   /** Reads a JSON body as the operation's body type; undefined when the operation takes none. */
   readBody(json: unknown): unknown;
-  run(ctx: ApiContext): Promise<{ status: number; json: unknown }>;
+  run(ctx: ApiContext): Promise<{ status: number; json: unknown; file?: FileAnswer }>;
 }
 
 export interface GroupTable<Ops extends Operations> {
@@ -67,6 +79,7 @@ function endpoint(name: string, operation: AnyOperation, handler: OperationHandl
     method,
     path,
     public: noAuth === true,
+    ...(operation.multipart ? { uploadLimit: MAX_UPLOAD_BYTES } : {}),
     readBody(json) {
       if (!body || json === undefined || json === null) return undefined;
       try {
@@ -80,6 +93,31 @@ function endpoint(name: string, operation: AnyOperation, handler: OperationHandl
       const status = reply.status ?? 200;
       if (reply.body === undefined) return { status, json: undefined };
       return { status, json: answer ? standardSerializers.serialize(reply.body, answer) : reply.body };
+    },
+  };
+}
+
+/**
+ * A route that no client operation declares (record uploads, file downloads, the choice
+ * sources a form names): the handler reads the request and answers plain JSON.
+ */
+export function route(
+  name: string,
+  method: Verb,
+  path: string,
+  handler: (ctx: ApiContext) => Reply<JsonValue> | Promise<Reply<JsonValue>>,
+  options: { public?: boolean; uploadLimit?: number } = {},
+): Endpoint {
+  return {
+    name,
+    method,
+    path,
+    public: options.public === true,
+    ...(options.uploadLimit !== undefined ? { uploadLimit: options.uploadLimit } : {}),
+    readBody: () => undefined,
+    async run(ctx) {
+      const reply = await handler(ctx);
+      return { status: reply.status ?? 200, json: reply.body, ...(reply.file ? { file: reply.file } : {}) };
     },
   };
 }

@@ -10,6 +10,8 @@ export class HttpError extends Error {
 }
 
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** The largest multipart upload taken. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /**
  * How much of a too-large body is read and thrown away so that the 413 reaches a client
  * that is still sending; past this the connection is cut instead.

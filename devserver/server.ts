@@ -10,9 +10,9 @@ import { resolve } from 'node:path';
 import type { ApiContext, DevState, Session } from './context';
 import { controlRoutes } from './control';
 import { DOMAINS } from './domains';
-import type { Endpoint } from './endpoint';
+import type { Endpoint, FileAnswer } from './endpoint';
 import { FaultRules, MALFORMED_BODY, type FaultAction } from './faults';
-import { HttpError, headerValue, parseJsonBody, queryObject, readBody, sendError, sendJson, sendText, sleep } from './http';
+import { HttpError, headerValue, MAX_BODY_BYTES, parseJsonBody, queryObject, readBody, sendError, sendJson, sendText, sleep } from './http';
 import { Journal, maskQuery, maskSecrets, type AuthState, type JournalEntry } from './journal';
 import { Passwords } from './passwords';
 import { PushHub, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from './push';
@@ -128,12 +128,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
-    const raw = await readBody(req);
+    const { found, allowed } = api.match(method, url.pathname);
+    const uploadLimit = found?.handler.uploadLimit;
+    const raw = await readBody(req, uploadLimit ?? MAX_BODY_BYTES);
     const bearer = bearerOf(req, tokens);
     let json: unknown;
     let bodyError: HttpError | undefined;
     try {
-      json = parseJsonBody(raw);
+      if (uploadLimit === undefined) json = parseJsonBody(raw);
     } catch (e) {
       bodyError = e as HttpError;
     }
@@ -157,7 +159,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     let status: number;
     let body: unknown;
     try {
-      const { found, allowed } = api.match(method, url.pathname);
       if (!found) {
         if (allowed.length > 0) throw new HttpError(405, `Method ${method} not allowed; use ${allowed.join(', ')}`);
         throw new HttpError(404, `No route for ${method} ${url.pathname}`);
@@ -184,9 +185,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           return decoded;
         },
         bodyIfAny: decoded,
+        rawBody: raw,
         ...(bearer.session && !endpoint.public ? { session: bearer.session } : {}),
       };
-      ({ status, json: body } = await endpoint.run(ctx));
+      const answer = await endpoint.run(ctx);
+      if (answer.file) {
+        entry.status = answer.status;
+        return sendFile(res, answer.status, answer.file);
+      }
+      ({ status, json: body } = answer);
     } catch (e) {
       if (e instanceof HttpError) {
         status = e.status;
@@ -300,6 +307,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       );
     },
   };
+}
+
+/**
+ * A stored file's bytes. Nothing stored is ever run as a page of this origin: the answer is
+ * sandboxed, its type is not sniffed, and kinds a browser would not just show are downloads.
+ */
+function sendFile(res: ServerResponse, status: number, file: FileAnswer): void {
+  const name = encodeURIComponent(file.fileName);
+  res.writeHead(status, {
+    'content-type': file.contentType,
+    'content-length': file.bytes.length,
+    'content-disposition': `${file.inline ? 'inline' : 'attachment'}; filename*=UTF-8''${name}`,
+    'content-security-policy': "default-src 'none'; img-src 'self'; media-src 'self'; sandbox",
+    'x-content-type-options': 'nosniff',
+    'cache-control': 'private, max-age=300',
+  });
+  res.end(file.bytes);
 }
 
 function standInPage(title: string): string {

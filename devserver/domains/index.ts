@@ -3,12 +3,17 @@
  * records of those before it). A new domain is one folder and one line here.
  */
 import { conversationsDomain } from './conversations';
+import { filesDomain } from './files';
+import { jobsDomain } from './jobs';
 import { navigationDomain } from './navigation';
 import { notificationsDomain } from './notifications';
 import { onboardingDomain } from './onboarding';
 import { organizationsDomain } from './organizations';
 import { pushDomain } from './push';
+import { quickActionsDomain } from './quickActions';
 import { realtimeDomain } from './realtime';
+import { recordsDomain } from './records';
+import { tasksDomain } from './tasks';
 import { usersDomain } from './users';
 
 export const DOMAINS = [
@@ -20,4 +25,5 @@ export const DOMAINS = [
   conversationsDomain,
   notificationsDomain,
   realtimeDomain,
+  recordsDomain, jobsDomain, tasksDomain, filesDomain, quickActionsDomain,
 ] as const;

@@ -25,3 +25,14 @@ export const ORGS = {
 
 /** The moment the fixed seed records were made. */
 export const SEED_TIME = '2025-01-06T15:00:00.000Z';
+
+/** Fixed records of the demo organisations that tests and notifications name. */
+export const RECORD_IDS = {
+  janeCooper: '66666666-6666-4666-8666-666666666601',
+  harborCompany: '66666666-6666-4666-8666-666666666602',
+  summitCompany: '66666666-6666-4666-8666-666666666603',
+  waterHeaterJob: '77777777-7777-4777-8777-777777777701',
+  panelUpgradeJob: '77777777-7777-4777-8777-777777777702',
+  elmStreetTask: '88888888-8888-4888-8888-888888888801',
+  summitTask: '88888888-8888-4888-8888-888888888802',
+} as const;

@@ -4,7 +4,7 @@ import type { OperationContext } from '../../endpoint';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
-import { ORGS, SEED_IDS } from '../../seed/ids';
+import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import { address } from '../../seed/people';
 import type { Store } from '../../store';
@@ -36,7 +36,7 @@ function seedNotifications(store: Store, seed: SeedContext): void {
     },
     {
       id: SEED_IDS.taskNotification, userId: SEED_IDS.demoUser, title: 'Approve the water heater quote', body: 'The quote for 12 Elm Street is waiting for your approval.',
-      createdAt: ago(90), priority: true, channel: 'system', data: { type: 'task', taskId: 'task-elm-street', organizationId: ORGS.harbor.id },
+      createdAt: ago(90), priority: true, channel: 'system', data: { type: 'task', taskId: RECORD_IDS.elmStreetTask, organizationId: ORGS.harbor.id },
     },
     {
       id: SEED_IDS.appointmentNotification, userId: SEED_IDS.demoUser, title: 'Appointment confirmed', body: 'Kitchen sink repair, Friday 9:00 AM.',

@@ -1,0 +1,12 @@
+import type { Domain } from '../../domain';
+import { fileTables, type FileTables } from './records';
+import { fileEndpoints } from './routes';
+import { seedFiles } from './seed';
+
+/** Stored files: uploads, record file lists, reads, deletes and downloads. */
+export const filesDomain: Domain<FileTables> = {
+  name: 'files',
+  tables: fileTables,
+  seed: seedFiles,
+  endpoints: fileEndpoints,
+};

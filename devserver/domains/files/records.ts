@@ -1,0 +1,74 @@
+/** Stored files, their bytes kept in memory within a budget. */
+import { randomBytes, randomUUID } from 'node:crypto';
+import { HttpError } from '../../http';
+import type { Store } from '../../store';
+import { CAPS } from '../records/records';
+
+export interface FileRec {
+  id: string;
+  orgId: string;
+  /** The stored name: the original one made safe for a path. */
+  fileName: string;
+  originalName: string;
+  contentType: string;
+  size: number;
+  bytes: Buffer;
+  uploadedByUserId: string;
+  contactId?: string;
+  companyId?: string;
+  jobId?: string;
+  taskId?: string;
+  /** The secret of the download address, so that the address alone opens the file and nothing else does. */
+  key: string;
+  createdAt: string;
+}
+
+export interface FileTables {
+  readonly files: Map<string, FileRec>;
+}
+
+export const fileTables = (): FileTables => ({ files: new Map() });
+
+/** All stored file bytes of the stand-in together. */
+export const FILE_BYTE_BUDGET = 64 * 1024 * 1024;
+
+export const storedBytes = (store: Store) => [...store.files.values()].reduce((n, f) => n + f.size, 0);
+
+export function fileIn(store: Store, orgId: string, id: string): FileRec {
+  const f = store.files.get(id);
+  if (!f || f.orgId !== orgId) throw new HttpError(404, 'File not found');
+  return f;
+}
+
+/** Keeps what is safe of a name a client gave: no folders, no control characters, at most 200 characters. */
+export function safeFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  const base = name.split(/[\\/]/).pop()!.replace(/[\u0000-\u001f\u007f"]/g, '').trim().slice(-200);
+  return base === '' || base === '.' || base === '..' ? 'file' : base;
+}
+
+export function storeFile(
+  store: Store,
+  input: Omit<FileRec, 'id' | 'key' | 'createdAt' | 'size' | 'fileName'> & { id?: string; key?: string; createdAt?: string },
+): FileRec {
+  const mine = [...store.files.values()].filter((f) => f.orgId === input.orgId).length;
+  if (mine >= CAPS.files) throw new HttpError(507, `This organization already has the most files the stand-in keeps (${CAPS.files})`);
+  if (storedBytes(store) + input.bytes.length > FILE_BYTE_BUDGET) throw new HttpError(507, 'The stand-in\'s file storage is full; delete files or reset');
+  const name = safeFileName(input.originalName);
+  const id = input.id ?? randomUUID();
+  const f: FileRec = {
+    id,
+    key: input.key ?? randomBytes(18).toString('base64url'),
+    createdAt: input.createdAt ?? new Date().toISOString(),
+    ...input,
+    originalName: name,
+    fileName: `${id.slice(0, 8)}-${name}`,
+    size: input.bytes.length,
+  };
+  store.files.set(f.id, f);
+  return f;
+}
+
+export function deleteFilesWhere(store: Store, test: (f: FileRec) => boolean): void {
+  for (const [id, f] of store.files) if (test(f)) store.files.delete(id);
+}

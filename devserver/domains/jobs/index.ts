@@ -1,0 +1,12 @@
+import type { Domain } from '../../domain';
+import { jobTables, type JobTables } from './records';
+import { jobEndpoints } from './routes';
+import { seedJobs } from './seed';
+
+/** Jobs, job types, job invoices and assignees. */
+export const jobsDomain: Domain<JobTables> = {
+  name: 'jobs',
+  tables: jobTables,
+  seed: seedJobs,
+  endpoints: jobEndpoints,
+};

@@ -1,0 +1,120 @@
+/** Jobs with their types, custom fields, assignees and invoices. Money is integer cents. */
+import { randomUUID } from 'node:crypto';
+import { HttpError } from '../../http';
+import type { Store } from '../../store';
+import { defaultWorkflow, type AddressRec } from '../records/records';
+import { ensureWorkflows } from '../records/seed';
+
+export interface JobTypeRec {
+  id: string;
+  orgId: string;
+  name: string;
+  icon: string;
+  color: string;
+  defaultPriceCents?: number;
+  workflowId: string;
+  isActive: boolean;
+  showOnQuickAccess: boolean;
+  hoursBillable: boolean;
+  createdAt: string;
+}
+
+export interface JobFieldRec {
+  id: string;
+  orgId: string;
+  key: string;
+  name: string;
+  type: 'string' | 'boolean' | 'number';
+}
+
+export interface JobRec {
+  id: string;
+  orgId: string;
+  name: string;
+  jobTypeId: string;
+  statusId: string;
+  contactId?: string;
+  companyId?: string;
+  address?: AddressRec;
+  addressId?: string;
+  dueAt?: string;
+  priceCents?: number;
+  finalCostCents?: number;
+  assignedUserIds: string[];
+  customFields: Record<string, unknown>;
+  archivedAt?: string;
+  completedAt?: string;
+  completedByUserId?: string;
+  createdAt: string;
+  updatedAt: string;
+  lastActivityAt: string;
+}
+
+/** An invoice made from a job; `status` is the invoicing side's word. */
+export interface JobInvoiceRec {
+  invoiceId: string;
+  invoiceNumber: string;
+  orgId: string;
+  jobId: string;
+  status: 'draft' | 'open' | 'paid' | 'void';
+  totalCents: number;
+  amountPaidCents: number;
+  tipsCents: number;
+  createdAt: string;
+}
+
+export interface JobTables {
+  readonly jobTypes: Map<string, JobTypeRec>;
+  readonly jobFields: Map<string, JobFieldRec>;
+  readonly jobs: Map<string, JobRec>;
+  jobInvoices: JobInvoiceRec[];
+}
+
+export const jobTables = (): JobTables => ({ jobTypes: new Map(), jobFields: new Map(), jobs: new Map(), jobInvoices: [] });
+
+export function jobIn(store: Store, orgId: string, id: string): JobRec {
+  const j = store.jobs.get(id);
+  if (!j || j.orgId !== orgId) throw new HttpError(404, 'Job not found');
+  return j;
+}
+
+export const jobsOf = (store: Store, orgId: string) => [...store.jobs.values()].filter((j) => j.orgId === orgId);
+
+/** The address a job is done at: its own, or its customer's. */
+export function jobAddress(store: Store, jobId: string): AddressRec | undefined {
+  const j = store.jobs.get(jobId);
+  if (!j) return undefined;
+  return j.address ?? (j.contactId ? store.contacts.get(j.contactId)?.address : undefined) ?? (j.companyId ? store.companies.get(j.companyId)?.address : undefined);
+}
+
+export const invoicesOf = (store: Store, jobId: string) => store.jobInvoices.filter((i) => i.jobId === jobId);
+
+/** The job types and custom fields of an organisation, made on first use for one created after the seed. */
+export function ensureJobTypes(store: Store, orgId: string, newId: () => string = randomUUID, at = new Date().toISOString()): JobTypeRec[] {
+  const existing = [...store.jobTypes.values()].filter((t) => t.orgId === orgId);
+  if (existing.length > 0) return existing;
+  ensureWorkflows(store, orgId, newId, at);
+  const workflowId = defaultWorkflow(store, orgId, 'job').id;
+  const defs: [string, string, string, number | undefined, boolean, boolean][] = [
+    ['Repair', 'repair', '#2563EB', 18_500, true, true],
+    ['Installation', 'installation', '#16A34A', 120_000, true, true],
+    ['Inspection', 'inspection', '#D97706', 9_900, true, false],
+    ['Maintenance plan', 'maintenance', '#7C3AED', undefined, true, true],
+    ['Emergency call-out', 'emergency', '#DC2626', 29_500, true, true],
+    ['Legacy service', 'general', '#94A3B8', undefined, false, false],
+  ];
+  const types = defs.map(([name, icon, color, price, showOnQuickAccess, hoursBillable], i) => {
+    const t: JobTypeRec = {
+      id: newId(), orgId, name, icon, color, defaultPriceCents: price, workflowId, isActive: i < defs.length - 1, showOnQuickAccess, hoursBillable, createdAt: at,
+    };
+    store.jobTypes.set(t.id, t);
+    return t;
+  });
+  for (const [key, name, type] of [['gate_code', 'Gate code', 'string'], ['permit_required', 'Permit required', 'boolean'], ['square_feet', 'Square feet', 'number']] as const) {
+    const f: JobFieldRec = { id: newId(), orgId, key, name, type };
+    store.jobFields.set(f.id, f);
+  }
+  return types;
+}
+
+export const jobFieldsOf = (store: Store, orgId: string) => [...store.jobFields.values()].filter((f) => f.orgId === orgId);

@@ -1,0 +1,95 @@
+import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
+import type { SeedContext } from '../../seed/context';
+import type { Store } from '../../store';
+import { membersOf } from '../organizations/records';
+import { recordActivity, recordChange, statusValueRef, type NoteRec } from '../records/records';
+import { ensureJobTypes, type JobRec } from './records';
+import { jobItem } from './routes';
+
+const JOB_NAMES: Record<string, string[]> = {
+  Repair: ['Leaking kitchen faucet', 'Running toilet', 'Burst pipe under sink', 'Breaker keeps tripping', 'Flickering lights in hallway', 'Garbage disposal jammed'],
+  Installation: ['Water heater replacement', 'New dishwasher hookup', 'EV charger install', 'Tankless heater install', 'Ceiling fan install', 'Panel upgrade'],
+  Inspection: ['Pre-sale inspection', 'Annual safety check', 'Sewer camera inspection', 'Insurance inspection'],
+  'Maintenance plan': ['Quarterly maintenance visit', 'Spring tune-up', 'Drain cleaning plan'],
+  'Emergency call-out': ['No hot water', 'Flooded basement', 'Power out in kitchen'],
+};
+
+const NOTE_TEXTS = [
+  'Customer prefers a call 30 minutes before arrival.',
+  'Dog in the backyard; use the side gate.',
+  'Parts ordered from the supplier, arriving Thursday.',
+  'Asked for a quote on a full repipe as well.',
+  'Shut-off valve is in the garage behind the shelves.',
+  'Paid the deposit by card on site.',
+  'Building manager must sign off before work starts.',
+];
+
+/** Job types for every organisation; jobs, invoices and notes for the demo user's two. */
+export function seedJobs(store: Store, seed: SeedContext): void {
+  const r = seed.random;
+  for (const orgId of store.orgs.keys()) ensureJobTypes(store, orgId, () => r.uuid(), new Date(seed.now - 400 * 86_400_000).toISOString());
+  const at = (days: number) => new Date(seed.now + days * 86_400_000).toISOString();
+
+  for (const orgId of [ORGS.harbor.id, ORGS.summit.id]) {
+    const types = [...store.jobTypes.values()].filter((t) => t.orgId === orgId && t.isActive);
+    const contacts = [...store.contacts.values()].filter((c) => c.orgId === orgId);
+    const companies = [...store.companies.values()].filter((c) => c.orgId === orgId);
+    const members = membersOf(store, orgId).map((m) => m.userId);
+    const fixed = orgId === ORGS.harbor.id
+      ? { id: RECORD_IDS.waterHeaterJob, name: 'Water heater replacement', type: 'Installation', contactId: RECORD_IDS.janeCooper }
+      : { id: RECORD_IDS.panelUpgradeJob, name: 'Panel upgrade', type: 'Installation', companyId: RECORD_IDS.summitCompany };
+    const count = 10 + Math.min(70, Math.floor(seed.size / 2));
+    for (let i = 0; i <= count; i++) {
+      const type = i === 0 ? types.find((t) => t.name === fixed.type)! : r.pick(types);
+      const workflow = store.workflows.get(type.workflowId)!;
+      const forCompany = i === 0 ? !!fixed.companyId : r.chance(0.25);
+      const contact = forCompany ? undefined : i === 0 ? contacts.find((c) => c.id === fixed.contactId) : r.pick(contacts);
+      const created = at(-r.int(2, 120));
+      const step = i === 0 ? 2 : r.int(0, workflow.statuses.length - 1);
+      const status = workflow.statuses[step];
+      const job: JobRec = {
+        id: i === 0 ? fixed.id : r.uuid(), orgId, name: i === 0 ? fixed.name : r.pick(JOB_NAMES[type.name] ?? ['Service visit']), jobTypeId: type.id, statusId: status.id,
+        contactId: contact?.id, companyId: forCompany ? (i === 0 ? fixed.companyId : r.pick(companies).id) : contact?.companyId,
+        dueAt: status.category === 'completed' || status.category === 'cancelled' ? at(-r.int(1, 30)) : at(r.int(-3, 21)),
+        priceCents: type.defaultPriceCents !== undefined ? type.defaultPriceCents + r.int(0, 40) * 500 : undefined,
+        assignedUserIds: [...new Set([i === 0 || r.chance(0.5) ? SEED_IDS.demoUser : r.pick(members), ...(r.chance(0.3) ? [r.pick(members)] : [])])],
+        customFields: r.chance(0.4) ? { gate_code: String(r.int(1000, 9999)), permit_required: r.chance(0.3) } : {},
+        createdAt: created, updatedAt: created, lastActivityAt: created,
+      };
+      if (status.category === 'completed') {
+        job.completedAt = at(-r.int(0, 10));
+        job.completedByUserId = job.assignedUserIds[0];
+        job.finalCostCents = job.priceCents;
+      }
+      if (i > 0 && r.chance(0.08)) job.archivedAt = at(-1);
+      store.jobs.set(job.id, job);
+      recordChange(store, { orgId, at: created, userId: SEED_IDS.demoUser, records: [`job:${job.id}`], action: 'created', changes: [{ field: 'name', fieldLabel: 'Name', new: job.name }] });
+      jobItem(store, job, SEED_IDS.demoUser, created);
+      if (step > 0) {
+        const moved = new Date(Date.parse(created) + 86_400_000).toISOString();
+        recordChange(store, {
+          orgId, at: moved, userId: job.assignedUserIds[0], records: [`job:${job.id}`], action: 'updated',
+          changes: [{ field: 'statusId', fieldLabel: 'Status', old: workflow.statuses[0].name, new: status.name, oldRef: statusValueRef(workflow.statuses[0]), newRef: statusValueRef(status) }],
+        });
+      }
+      if (status.category === 'completed' && job.priceCents) {
+        const paid = r.chance(0.6);
+        store.jobInvoices.push({
+          invoiceId: r.uuid(), invoiceNumber: `INV-${1001 + store.jobInvoices.filter((x) => x.orgId === orgId).length}`, orgId, jobId: job.id,
+          status: paid ? 'paid' : 'open', totalCents: job.priceCents, amountPaidCents: paid ? job.priceCents : 0, tipsCents: paid && r.chance(0.3) ? 1_500 : 0, createdAt: job.completedAt!,
+        });
+      }
+      for (let n = i === 0 ? 2 : r.int(0, 2); n > 0; n--) {
+        const when = new Date(Math.min(Date.parse(created) + r.int(1, 48) * 3_600_000, seed.now - 60_000)).toISOString();
+        const pinned = i === 0 && n === 2;
+        const note: NoteRec = {
+          id: r.uuid(), orgId, body: r.pick(NOTE_TEXTS), authorUserId: r.chance(0.6) ? SEED_IDS.demoUser : r.pick(members), pinned, ...(pinned ? { pinnedAt: when } : {}),
+          ...(r.chance(0.7) || !job.contactId ? { jobId: job.id } : { contactId: job.contactId }), createdAt: when, updatedAt: when,
+        };
+        store.notes.set(note.id, note);
+        const key = note.jobId ? (`job:${job.id}` as const) : (`contact:${note.contactId}` as const);
+        recordActivity(store, { id: r.uuid(), orgId, type: 'note', occurredAt: when, actorUserId: note.authorUserId, records: [key], payload: { noteId: note.id, body: note.body, pinned } });
+      }
+    }
+  }
+}

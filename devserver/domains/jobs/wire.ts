@@ -1,0 +1,42 @@
+/** Jobs, job types and job invoices as the client's wire models. */
+import type { Store } from '../../store';
+import { contactName, statusIn, statusRef, toAddress } from '../records/records';
+import { workflowJson } from '../records/routes';
+import { invoicesOf, jobAddress, jobFieldsOf, type JobInvoiceRec, type JobRec, type JobTypeRec } from './records';
+
+export const jobIcon = (t: JobTypeRec) => ({ name: t.icon, light: { color: t.color, background: `${t.color}1A` }, dark: { color: t.color, background: `${t.color}33` } });
+
+export function jobJson(store: Store, j: JobRec) {
+  const type = store.jobTypes.get(j.jobTypeId)!;
+  const workflow = store.workflows.get(type.workflowId);
+  const contact = j.contactId ? store.contacts.get(j.contactId) : undefined;
+  const company = j.companyId ? store.companies.get(j.companyId) : undefined;
+  const invoices = invoicesOf(store, j.id).filter((i) => i.status !== 'void');
+  const fields = jobFieldsOf(store, j.orgId);
+  return {
+    id: j.id, organizationId: j.orgId, name: j.name, jobTypeId: type.id, jobTypeName: type.name, jobTypeIconConfig: jobIcon(type),
+    statusId: j.statusId, status: statusRef(workflow ? statusIn(workflow, j.statusId) : undefined),
+    contactId: j.contactId, contactName: contact ? contactName(contact) : undefined, companyId: j.companyId, companyName: company?.name,
+    address: toAddress(jobAddress(store, j.id)), addressId: j.addressId, dueAt: j.dueAt, priceCents: j.priceCents, finalCostCents: j.finalCostCents,
+    totalBilledCents: invoices.reduce((n, i) => n + i.totalCents, 0), totalCollectedCents: invoices.reduce((n, i) => n + i.amountPaidCents, 0),
+    tipsCollectedCents: invoices.reduce((n, i) => n + i.tipsCents, 0), assignedUserIds: j.assignedUserIds,
+    customFields: Object.entries(j.customFields).map(([key, value]) => {
+      const f = fields.find((x) => x.key === key);
+      return { fieldId: f?.id, fieldKey: key, type: f?.type, value };
+    }),
+    archivedAt: j.archivedAt, completedAt: j.completedAt, completedByActorId: j.completedByUserId ? store.users.get(j.completedByUserId)?.actorId : undefined,
+    createdAt: j.createdAt, updatedAt: j.updatedAt, lastActivityAt: j.lastActivityAt,
+  };
+}
+
+export function jobTypeJson(store: Store, t: JobTypeRec) {
+  const workflow = store.workflows.get(t.workflowId);
+  return {
+    id: t.id, organizationId: t.orgId, name: t.name, iconConfig: jobIcon(t), defaultPriceCents: t.defaultPriceCents, isActive: t.isActive,
+    showOnQuickAccess: t.showOnQuickAccess, hoursBillable: t.hoursBillable, defaultAddressEnabled: false, statusWorkflowId: t.workflowId,
+    statusWorkflow: workflow ? workflowJson(workflow, 1) : undefined, createdAt: t.createdAt, updatedAt: t.createdAt,
+    workTypes: t.hoursBillable ? [{ workTypeId: `${t.id.slice(0, 8)}-labor`, workTypeName: 'Labor', defaultBillableRateCents: 9_500 }] : [],
+  };
+}
+
+export const invoiceJson = (i: JobInvoiceRec) => ({ invoiceId: i.invoiceId, invoiceNumber: i.invoiceNumber, status: i.status, totalCents: i.totalCents, amountPaidCents: i.amountPaidCents });

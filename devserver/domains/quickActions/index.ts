@@ -1,0 +1,172 @@
+/** Server-defined quick actions: what each surface offers, presses, and the choice sources their forms name. */
+import { randomUUID } from 'node:crypto';
+import { QuickActionsApi } from '../../../src/openapi/api/quickActions';
+import type { Domain } from '../../domain';
+import { route, serve } from '../../endpoint';
+import { HttpError } from '../../http';
+import type { Store } from '../../store';
+import { jobIn } from '../jobs/records';
+import { memberOf } from '../organizations/access';
+import { companyIn, contactIn, contactName } from '../records/records';
+import { holds, wire } from '../records/wire';
+import { CREWS, flatten, layoutFor, PRESS_PERMISSION, quickActionsFor, SERVICE_AREAS, SOURCE_BASE, WORKFLOWS, type Ctx, type Surface } from './catalog';
+
+export interface QuickActionTables {
+  /** Background workflows still running, by organisation: a second press meets 409. */
+  readonly quickActionRuns: Map<string, Set<string>>;
+}
+
+const SURFACES: readonly Surface[] = ['global', 'contact', 'company', 'job'];
+
+function surfaceContext(store: Store, orgId: string, surface: Surface, ids: { contactId?: string | null; companyId?: string | null; jobId?: string | null }): Ctx {
+  if (surface === 'global') return { store, orgId, surface };
+  const id = ids[`${surface}Id`];
+  if (!id) throw new HttpError(400, `The ${surface} surface needs "${surface}Id"`);
+  if (surface === 'contact') {
+    const c = contactIn(store, orgId, id);
+    return { store, orgId, surface, record: { id, label: contactName(c), contactId: c.id, contactLabel: contactName(c), phone: c.phone } };
+  }
+  if (surface === 'company') {
+    const c = companyIn(store, orgId, id);
+    return { store, orgId, surface, record: { id, label: c.name, phone: c.phone } };
+  }
+  const j = jobIn(store, orgId, id);
+  const contact = j.contactId ? store.contacts.get(j.contactId) : undefined;
+  return { store, orgId, surface, record: { id, label: j.name, contactId: contact?.id, contactLabel: contact ? contactName(contact) : undefined } };
+}
+
+type Form = Record<string, unknown>;
+
+function formOf(raw: unknown): Form {
+  if (raw === undefined || raw === null) return {};
+  if (typeof raw !== 'object' || Array.isArray(raw)) throw new HttpError(400, '"form" must be an object of field values');
+  return raw as Form;
+}
+
+const filled = (v: unknown) => v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '') && !(Array.isArray(v) && v.length === 0);
+
+function refuseField(field: string, message: string): never {
+  throw new HttpError(400, message, { error: message, field });
+}
+
+const ran = (workflowId: string, workflowName: string, extra: Record<string, unknown> = {}) => ({
+  workflowId, workflowName, outcome: 'ran', runStatus: 'completed', runId: randomUUID(), ...extra,
+});
+
+function officeMessage(orgId: string, content: string) {
+  const at = new Date().toISOString();
+  return { id: randomUUID(), conversationId: `${orgId.slice(0, 8)}-office`, content, channel: 'in_app', direction: 'outbound', status: 'sent', createdAt: at, sentAt: at };
+}
+
+function press(store: Store, orgId: string, id: string, form: Form, runs: Set<string>, on: { contactId?: string; companyId?: string; jobId?: string }) {
+  switch (id) {
+    case WORKFLOWS.inspection: {
+      const summary = typeof form.summary === 'string' ? form.summary.trim() : '';
+      if (!summary) refuseField('summary', 'Fill in the summary');
+      if (summary.length < 3) refuseField('summary', 'Use at least 3 characters');
+      if (!['low', 'medium', 'high'].includes(form.severity as string)) refuseField('severity', 'Choose a severity');
+      if (form.urgent === true && !filled(form.permitNumber)) refuseField('permitNumber', 'Urgent work needs a permit number');
+      const reportId = `INSP-${Math.floor(1000 + Math.random() * 9000)}`;
+      return {
+        runMode: 'wait',
+        results: [ran(id, 'Log a site inspection', {
+          shownOutputs: [
+            {
+              title: 'Inspection logged', stepName: 'Save the report',
+              schema: { type: 'object', properties: { reportId: { type: 'string', title: 'Report', order: 1 }, severity: { type: 'string', title: 'Severity', order: 2 }, loggedAt: { type: 'string', title: 'Logged at', format: 'date-time', order: 3 }, summary: { type: 'string', title: 'Summary', format: 'markdown' }, photos: { type: 'string', title: 'Photos', format: 'uri' } } },
+              values: { reportId, severity: form.severity, loggedAt: new Date().toISOString(), summary: `**${summary}**`, photos: 'https://example.test/albums/inspection' },
+            },
+            { title: 'Next visit', stepName: 'Plan the follow-up', schema: { type: 'string', format: 'date' }, values: new Date(Date.now() + 14 * 86_400_000).toISOString().slice(0, 10) },
+            { title: 'Checklist', stepName: 'Build the checklist', values: ['Shut-off valves tested', 'Pressure within range', 'Photos uploaded'] },
+            { title: 'Estimated cost', stepName: 'Price the repair', schema: { type: 'number' }, values: 420.5 },
+            { title: 'Needs a permit', stepName: 'Check permits', schema: { type: 'boolean' }, values: form.urgent === true },
+          ],
+        })],
+      };
+    }
+    case WORKFLOWS.reviewRequest:
+      return { runMode: 'background', results: [{ workflowId: id, workflowName: 'Ask for reviews', outcome: 'started', runStatus: 'running', runId: randomUUID(), message: 'Review requests are going out to last week\'s customers.' }] };
+    case WORKFLOWS.accountingSync:
+      return { runMode: 'wait', results: [{ workflowId: id, workflowName: 'Sync with accounting', outcome: 'failed', runStatus: 'failed', runId: randomUUID(), message: 'The accounting connection was refused; reconnect it in the web app.' }] };
+    case WORKFLOWS.winterPromo:
+      if (runs.has(id)) throw new HttpError(409, 'The winter promo is already running');
+      runs.add(id);
+      return { runMode: 'background', results: [{ workflowId: id, workflowName: 'Start the winter promo', outcome: 'started', runStatus: 'pending', runId: randomUUID() }] };
+    case WORKFLOWS.closeMonth:
+      return { runMode: 'wait', results: [ran(id, 'Close out the month', { shownOutputs: [{ title: 'Month closed', schema: { type: 'object', properties: { invoices: { type: 'integer', title: 'Invoices sent' }, total: { type: 'string', title: 'Billed' } } }, values: { invoices: 12, total: '$8,420.00' } }] })] };
+    case WORKFLOWS.followUpBundle: {
+      const days = form.days ?? 7;
+      if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 90) refuseField('days', 'Enter a whole number of days from 1 to 90');
+      return {
+        runMode: 'wait',
+        message: officeMessage(orgId, `Follow-ups for the last ${days} days are done.`),
+        results: [
+          ran('wf-overdue-tasks', 'Remind about overdue tasks', { message: 'Reminded 4 people.' }),
+          { workflowId: 'wf-quotes', workflowName: 'Chase open quotes', outcome: 'skipped', message: 'No quotes are waiting longer than a week.' },
+          { workflowId: 'wf-reviews', workflowName: 'Ask for reviews', outcome: 'ran', runStatus: 'waiting', runId: randomUUID(), message: 'Waiting for approval before sending.' },
+          { workflowId: 'wf-sms', workflowName: 'Text reminders', outcome: 'failed', runStatus: 'failed', runId: randomUUID(), message: 'The sending number is not verified yet.' },
+        ],
+      };
+    }
+    case WORKFLOWS.appointmentReminder: {
+      if (!on.contactId && !on.companyId && !on.jobId) throw new HttpError(400, 'Press this on a contact, company or job');
+      if (!['sms', 'email'].includes(form.channel as string)) refuseField('channel', 'Choose how to send the reminder');
+      return { runMode: 'wait', message: officeMessage(orgId, String(form.message ?? 'Reminder sent.')), results: [ran(id, 'Send a visit reminder', { message: `Sent by ${form.channel}.` })] };
+    }
+    case WORKFLOWS.unsupportedForm:
+      return { runMode: 'wait', results: [ran(id, 'Import meter readings')] };
+    default:
+      throw new HttpError(400, 'This quick action runs on the device, not on the server');
+  }
+}
+
+export const quickActionsDomain: Domain<QuickActionTables> = {
+  name: 'quickActions',
+  tables: () => ({ quickActionRuns: new Map() }),
+  endpoints: [
+    ...serve(QuickActionsApi, {
+      apiV1OrganizationsOrganizationIdQuickActionsAvailableGet: (ctx) => {
+        const { org } = memberOf(ctx, ctx.params.organizationId);
+        const surface = ctx.query.get('surface') as Surface | null;
+        if (!surface || !SURFACES.includes(surface)) throw new HttpError(400, '"surface" must be global, contact, company or job');
+        const c = surfaceContext(ctx.store, org.id, surface, { contactId: ctx.query.get('contactId'), companyId: ctx.query.get('companyId'), jobId: ctx.query.get('jobId') });
+        return { body: wire('HandlersAvailableQuickActionsResponse', { surface, layout: layoutFor(surface), quickActions: quickActionsFor(c) }) };
+      },
+      apiV1OrganizationsOrganizationIdQuickActionsQuickActionIdPressPost: (ctx) => {
+        const { org, membership } = memberOf(ctx, ctx.params.organizationId);
+        const { store } = ctx;
+        const req = ctx.bodyIfAny;
+        const on = { contactId: req?.contactId, companyId: req?.companyId, jobId: req?.jobId };
+        if (on.contactId) contactIn(store, org.id, on.contactId);
+        if (on.companyId) companyIn(store, org.id, on.companyId);
+        if (on.jobId) jobIn(store, org.id, on.jobId);
+        const id = ctx.params.quickActionId;
+        const known = ['global', 'contact', 'company', 'job'].some((s) => {
+          const c: Ctx = s === 'global' ? { store, orgId: org.id, surface: 'global' } : { store, orgId: org.id, surface: s as Surface, record: { id: 'x', label: 'x', contactId: 'x' } };
+          return flatten(quickActionsFor(c)).some((a) => a.id === id);
+        });
+        if (!known) throw new HttpError(404, 'Quick action not found');
+        const needed = PRESS_PERMISSION[id];
+        if (needed && !holds(membership, needed)) throw new HttpError(403, `Missing permission ${needed}`);
+        let runs = store.quickActionRuns.get(org.id);
+        if (!runs) store.quickActionRuns.set(org.id, (runs = new Set()));
+        const answer = press(store, org.id, id, formOf(req?.form), runs, on);
+        return { body: wire('HandlersQuickActionPressResponse', { quickActionId: id, ...answer }) };
+      },
+    }),
+    // The choice sources the forms name: plain reads on paths of this server.
+    route('QuickActions.source.crews', 'GET', `${SOURCE_BASE}/crews`, (ctx) => {
+      const { org } = memberOf(ctx, ctx.params.organizationId);
+      return { body: { items: CREWS[org.id] ?? [{ id: 'crew-main', name: 'Main crew' }] } };
+    }),
+    route('QuickActions.source.serviceAreas', 'GET', `${SOURCE_BASE}/service-areas/{region}`, (ctx) => {
+      memberOf(ctx, ctx.params.organizationId);
+      const limit = Math.min(50, Number(ctx.query.get('limit') ?? 20) || 20);
+      return { body: { data: (SERVICE_AREAS[ctx.params.region] ?? []).slice(0, limit) } };
+    }),
+    route('QuickActions.source.materials', 'GET', `${SOURCE_BASE}/materials`, (ctx) => {
+      memberOf(ctx, ctx.params.organizationId);
+      return { body: { result: { rows: [{ code: 'copper', label: 'Copper' }, { code: 'pex', label: 'PEX' }, { code: 'pvc', label: 'PVC' }, { code: 'galvanized', label: 'Galvanized steel' }] } } };
+    }),
+  ],
+};

@@ -1,0 +1,12 @@
+import type { Domain } from '../../domain';
+import { recordTables, type RecordTables } from './records';
+import { recordEndpoints } from './routes';
+import { seedRecords } from './seed';
+
+/** Contacts and companies as records hang on them, status workflows, notes and the activity feeds. */
+export const recordsDomain: Domain<RecordTables> = {
+  name: 'records',
+  tables: recordTables,
+  seed: seedRecords,
+  endpoints: recordEndpoints,
+};

@@ -1,0 +1,176 @@
+/** Status workflows, the notes of contacts, companies and jobs, and the activity feeds. */
+import { randomUUID } from 'node:crypto';
+import { ActivityApi } from '../../../src/openapi/api/activity';
+import { NotesApi } from '../../../src/openapi/api/notes';
+import { StatusWorkflowsApi } from '../../../src/openapi/api/statusWorkflows';
+import type { SessionContext } from '../../context';
+import { serve } from '../../endpoint';
+import { HttpError } from '../../http';
+import type { Store } from '../../store';
+import { jobIn } from '../jobs/records';
+import { memberOf, requirePermission } from '../organizations/access';
+import { commentActivity, taskIn } from '../tasks/records';
+import {
+  CAPS, companyIn, contactIn, contactName, notesOf, recordActivity, workflowsOf,
+  type ActivityRec, type NoteRec, type RecordKey, type WorkflowRec,
+} from './records';
+import { ensureWorkflows } from './seed';
+import { actorRef, ensureRoom, holds, intParam, requireAny, timestamp, wire } from './wire';
+
+export function workflowJson(w: WorkflowRec, typesUsing = 0) {
+  return {
+    id: w.id, organizationId: w.orgId, entityType: w.entityType, name: w.name, description: w.description, isDefault: w.isDefault,
+    initialStatusId: w.initialStatusId, createdAt: w.createdAt, updatedAt: w.createdAt, typesUsing,
+    statuses: w.statuses.map((s) => ({ ...s })),
+    transitions: w.transitions.map((t) => ({ id: t.id, fromKind: t.fromKind, fromStatusId: t.fromStatusId, toStatusId: t.toStatusId })),
+  };
+}
+
+/** The record a note or feed belongs to, after checking it exists in the organisation; its label for sources. */
+export function recordOf(store: Store, orgId: string, key: RecordKey): { label: string } {
+  const [kind, id] = key.split(':') as [string, string];
+  switch (kind) {
+    case 'contact': return { label: contactName(contactIn(store, orgId, id)) };
+    case 'company': return { label: companyIn(store, orgId, id).name };
+    case 'job': return { label: jobIn(store, orgId, id).name };
+    default: return { label: taskIn(store, orgId, id).title };
+  }
+}
+
+const READ_KEYS: Record<string, string> = { contact: 'LIST_CONTACTS', company: 'LIST_COMPANIES', job: 'LIST_JOBS', task: 'LIST_TASKS' };
+
+function noteJson(store: Store, n: NoteRec) {
+  return {
+    id: n.id, organizationId: n.orgId, body: n.body, author: actorRef(store, n.authorUserId), authorActorId: store.users.get(n.authorUserId)?.actorId,
+    contactId: n.contactId, companyId: n.companyId, jobId: n.jobId, pinned: n.pinned, pinnedAt: n.pinnedAt, createdAt: n.createdAt, updatedAt: n.updatedAt,
+  };
+}
+
+function activityJson(store: Store, a: ActivityRec) {
+  const payload = a.commentId ? commentActivity(store, a.commentId) : a.payload;
+  return {
+    id: a.id, type: a.type, occurredAt: a.occurredAt, actor: actorRef(store, a.actorUserId),
+    ...(a.source ? { source: { id: a.source.id, label: a.source.label }, sourceEntityType: a.source.entityType } : {}),
+    [a.type]: payload,
+  };
+}
+
+/** A record's feed, newest first. */
+function feed(ctx: SessionContext & { query: URLSearchParams }, orgId: string, key: RecordKey, types?: string[]) {
+  const { membership } = memberOf(ctx, orgId);
+  requireAny(membership, [READ_KEYS[key.split(':')[0]]]);
+  const store = ctx.state.store;
+  recordOf(store, orgId, key);
+  const limit = intParam(ctx.query.get('limit'), 50, 'limit', 100);
+  const offset = intParam(ctx.query.get('offset'), 0, 'offset');
+  const items = store.activity
+    .filter((a) => a.orgId === orgId && a.records.includes(key) && (!types || types.includes(a.type)))
+    .filter((a) => !a.commentId || commentActivity(store, a.commentId) !== undefined)
+    .sort((a, b) => b.occurredAt.localeCompare(a.occurredAt) || b.id.localeCompare(a.id));
+  return { body: wire('HandlersListRecordActivityResponse', { items: items.slice(offset, offset + limit).map((a) => activityJson(store, a)), total: items.length }) };
+}
+
+function listNotes(ctx: SessionContext & { query: URLSearchParams }, orgId: string, key: RecordKey) {
+  requirePermission(ctx, orgId, 'LIST_NOTES');
+  recordOf(ctx.state.store, orgId, key);
+  const limit = intParam(ctx.query.get('limit'), 100, 'limit', 100);
+  const notes = notesOf(ctx.state.store, orgId, key);
+  return { body: wire('HandlersListNotesResponse', { count: notes.length, notes: notes.slice(0, limit).map((n) => noteJson(ctx.state.store, n)) }) };
+}
+
+function noteBody(text: string): string {
+  const body = text.trim();
+  if (!body) throw new HttpError(400, 'A note needs some text');
+  if (body.length > 20_000) throw new HttpError(400, 'A note holds at most 20000 characters');
+  return body;
+}
+
+function addNote(ctx: SessionContext, orgId: string, key: RecordKey, req: { body: string; pinned?: boolean; writtenAt?: string; authorUserId?: string }) {
+  const { user, membership } = requirePermission(ctx, orgId, 'CREATE_NOTE');
+  const store = ctx.state.store;
+  const { label } = recordOf(store, orgId, key);
+  ensureRoom([...store.notes.values()].filter((n) => n.orgId === orgId).length, CAPS.notes, 'notes');
+  let authorUserId = user.id;
+  if (req.authorUserId && req.authorUserId !== user.id) {
+    requireAny(membership, ['MANAGE_NOTES']);
+    if (!store.memberships.some((m) => m.orgId === orgId && m.userId === req.authorUserId)) throw new HttpError(400, 'The author must be a member of the organization');
+    authorUserId = req.authorUserId;
+  }
+  const now = new Date().toISOString();
+  const at = timestamp(req.writtenAt, 'writtenAt') ?? now;
+  const [kind, id] = key.split(':') as ['contact' | 'company' | 'job', string];
+  const note: NoteRec = { id: randomUUID(), orgId, body: noteBody(req.body), authorUserId, [`${kind}Id`]: id, pinned: req.pinned === true, ...(req.pinned ? { pinnedAt: now } : {}), createdAt: at, updatedAt: at };
+  store.notes.set(note.id, note);
+  recordActivity(store, {
+    orgId, type: 'note', occurredAt: at, actorUserId: user.id, records: [key], source: { entityType: kind, id, label },
+    payload: { noteId: note.id, body: note.body, pinned: note.pinned },
+  });
+  return { status: 201, body: wire('HandlersNoteResponse', noteJson(store, note)) };
+}
+
+/** The note, for its author or a member who may change any note. */
+function ownNote(ctx: SessionContext, orgId: string, noteId: string, keys: string[]): NoteRec {
+  const { user, membership } = memberOf(ctx, orgId);
+  const note = ctx.state.store.notes.get(noteId);
+  if (!note || note.orgId !== orgId) throw new HttpError(404, 'Note not found');
+  requireAny(membership, ['LIST_NOTES']);
+  if (note.authorUserId !== user.id && !keys.some((k) => holds(membership, k))) throw new HttpError(403, `Missing permission ${keys[0]}`);
+  return note;
+}
+
+function syncNoteActivity(store: Store, note: NoteRec): void {
+  for (const a of store.activity) if (a.type === 'note' && a.payload.noteId === note.id) a.payload = { noteId: note.id, body: note.body, pinned: note.pinned };
+}
+
+export const recordEndpoints = [
+  ...serve(StatusWorkflowsApi, {
+    apiV1OrganizationsOrganizationIdStatusWorkflowsGet: (ctx) => {
+      const { org } = memberOf(ctx, ctx.params.organizationId);
+      ensureWorkflows(ctx.store, org.id);
+      const entityType = ctx.query.get('entityType') ?? undefined;
+      if (entityType && !['company', 'job', 'task'].includes(entityType)) throw new HttpError(400, `Unknown entityType "${entityType}"`);
+      const list = workflowsOf(ctx.store, org.id, entityType);
+      return { body: wire('HandlersListStatusWorkflowsResponse', { count: list.length, workflows: list.map((w) => workflowJson(w)) }) };
+    },
+  }),
+  ...serve(NotesApi, {
+    apiV1OrganizationsOrganizationIdContactsContactIdNotesGet: (ctx) => listNotes(ctx, ctx.params.organizationId, `contact:${ctx.params.contactId}`),
+    apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesGet: (ctx) => listNotes(ctx, ctx.params.organizationId, `company:${ctx.params.companyId}`),
+    apiV1OrganizationsOrganizationIdJobsJobIdNotesGet: (ctx) => listNotes(ctx, ctx.params.organizationId, `job:${ctx.params.jobId}`),
+    apiV1OrganizationsOrganizationIdContactsContactIdNotesPost: (ctx) => addNote(ctx, ctx.params.organizationId, `contact:${ctx.params.contactId}`, ctx.body),
+    apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesPost: (ctx) => addNote(ctx, ctx.params.organizationId, `company:${ctx.params.companyId}`, ctx.body),
+    apiV1OrganizationsOrganizationIdJobsJobIdNotesPost: (ctx) => addNote(ctx, ctx.params.organizationId, `job:${ctx.params.jobId}`, ctx.body),
+    apiV1OrganizationsOrganizationIdNotesNoteIdPut: (ctx) => {
+      const note = ownNote(ctx, ctx.params.organizationId, ctx.params.noteId, ['UPDATE_NOTE', 'MANAGE_NOTES']);
+      note.body = noteBody(ctx.body.body);
+      note.updatedAt = new Date().toISOString();
+      syncNoteActivity(ctx.store, note);
+      return { body: wire('HandlersNoteResponse', noteJson(ctx.store, note)) };
+    },
+    apiV1OrganizationsOrganizationIdNotesNoteIdPinPut: (ctx) => {
+      const note = ownNote(ctx, ctx.params.organizationId, ctx.params.noteId, ['UPDATE_NOTE', 'MANAGE_NOTES']);
+      const pinned = ctx.body.pinned === true;
+      if (pinned !== note.pinned) {
+        note.pinned = pinned;
+        note.pinnedAt = pinned ? new Date().toISOString() : undefined;
+        syncNoteActivity(ctx.store, note);
+      }
+      return { body: wire('HandlersNoteResponse', noteJson(ctx.store, note)) };
+    },
+    apiV1OrganizationsOrganizationIdNotesNoteIdDelete: (ctx) => {
+      const note = ownNote(ctx, ctx.params.organizationId, ctx.params.noteId, ['DELETE_NOTE', 'MANAGE_NOTES']);
+      ctx.store.notes.delete(note.id);
+      ctx.store.activity = ctx.store.activity.filter((a) => !(a.type === 'note' && a.payload.noteId === note.id));
+      return { body: { message: 'Note deleted' } };
+    },
+  }),
+  ...serve(ActivityApi, {
+    apiV1OrganizationsOrganizationIdContactsContactIdActivityGet: (ctx) => feed(ctx, ctx.params.organizationId, `contact:${ctx.params.contactId}`),
+    apiV1OrganizationsOrganizationIdCompaniesCompanyIdActivityGet: (ctx) => feed(ctx, ctx.params.organizationId, `company:${ctx.params.companyId}`),
+    apiV1OrganizationsOrganizationIdJobsJobIdActivityGet: (ctx) => feed(ctx, ctx.params.organizationId, `job:${ctx.params.jobId}`),
+    apiV1OrganizationsOrganizationIdTasksTaskIdActivityGet: (ctx) => {
+      const types = ctx.query.getAll('types').flatMap((t) => t.split(',')).map((t) => t.trim()).filter(Boolean);
+      return feed(ctx, ctx.params.organizationId, `task:${ctx.params.taskId}`, types.length > 0 ? types : undefined);
+    },
+  }),
+];

@@ -1,0 +1,128 @@
+/**
+ * Helpers the record domains (tasks, jobs, notes, activity, files) share: answers built
+ * from plain JSON and checked against the client's model, references, paging and the
+ * permission test that answers true or false instead of refusing.
+ */
+import type { JsonValue } from '../../../src/openapi/runtime';
+import { standardSerializers } from '../../../src/openapi/serializers';
+import type { SessionContext } from '../../context';
+import { HttpError } from '../../http';
+import type { Store } from '../../store';
+import { allPermissionKeys } from '../organizations/access';
+import { heldPermissions, type MembershipRec } from '../organizations/records';
+import { fullName, type UserRec } from '../users/records';
+
+
+/** Drops undefined keys, as JSON.stringify would. */
+function plain(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(plain);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = plain(v);
+    return out;
+  }
+  return value;
+}
+
+/** Keys of `input` that reading as the model lost: a misspelt key fails here, not silently on the phone. */
+function lostKeys(input: unknown, output: unknown, path: string, out: string[]): void {
+  if (Array.isArray(input)) {
+    input.forEach((v, i) => lostKeys(v, Array.isArray(output) ? output[i] : undefined, `${path}[${i}]`, out));
+  } else if (input && typeof input === 'object') {
+    const o = output && typeof output === 'object' ? (output as Record<string, unknown>) : {};
+    for (const [k, v] of Object.entries(input)) {
+      if (v === null) continue;
+      if (!(k in o)) out.push(`${path}.${k}`);
+      else lostKeys(v, o[k], `${path}.${k}`, out);
+    }
+  }
+}
+
+/** A value of the client's model `type`, read from plain JSON; throws when a key would be lost. */
+export function wire<T extends string>(type: T, json: object) {
+  const input = plain(json) as JsonValue;
+  const value = standardSerializers.deserialize(input, type);
+  const lost: string[] = [];
+  lostKeys(input, standardSerializers.serialize(value, type), type, lost);
+  if (lost.length > 0) throw new Error(`Keys lost reading ${type}: ${lost.join(', ')}`);
+  return value;
+}
+
+/** A record reference `{id, label}`. */
+export const ref = (id: string | undefined, label: string | undefined) => (id ? { id, label: label ?? '' } : undefined);
+
+export function userRef(store: Store, userId: string | undefined) {
+  const u = userId ? store.users.get(userId) : undefined;
+  return u ? { id: u.id, label: fullName(u) || u.email } : undefined;
+}
+
+export function actorRef(store: Store, userId: string | undefined) {
+  const u = userId ? store.users.get(userId) : undefined;
+  return u ? { id: u.actorId, label: fullName(u) || u.email } : undefined;
+}
+
+export function userByActor(store: Store, actorId: string): UserRec | undefined {
+  for (const u of store.users.values()) if (u.actorId === actorId) return u;
+  return undefined;
+}
+
+/** Whether the member holds a permission key. */
+export function holds(m: MembershipRec, key: string): boolean {
+  return heldPermissions(m, allPermissionKeys()).has(key);
+}
+
+/** 403 unless the member holds one of the keys. */
+export function requireAny(m: MembershipRec, keys: readonly string[]): void {
+  if (!keys.some((k) => holds(m, k))) throw new HttpError(403, `Missing permission ${keys[0]}`);
+}
+
+export function sessionUserId(ctx: SessionContext): string {
+  if (!ctx.session) throw new HttpError(401, 'Unauthorized');
+  return ctx.session.userId;
+}
+
+/** A whole number from the query, within bounds; 400 otherwise. */
+export function intParam(raw: string | null, fallback: number, name: string, max = Number.MAX_SAFE_INTEGER): number {
+  if (raw === null || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0) throw new HttpError(400, `"${name}" must be a non-negative integer`);
+  return Math.min(n, max);
+}
+
+/** A timestamp text that parses; 400 naming the key otherwise. */
+export function timestamp(value: string | undefined, name: string): string | undefined {
+  if (value === undefined) return undefined;
+  const t = Date.parse(value);
+  if (Number.isNaN(t)) throw new HttpError(400, `"${name}" must be an ISO-8601 timestamp`);
+  return new Date(t).toISOString();
+}
+
+/** 507 when a table of one organisation is full, so the store cannot grow without bound. */
+export function ensureRoom(count: number, cap: number, what: string): void {
+  if (count >= cap) throw new HttpError(507, `This organization already has the most ${what} the stand-in keeps (${cap})`);
+}
+
+/** The actor ids a rich-text body mentions (`<span data-actor-id="…">`). */
+export function mentionedActorIds(html: string | undefined): string[] {
+  if (!html) return [];
+  const ids = new Set<string>();
+  for (const m of html.matchAll(/<span\b[^>]*\bdata-actor-id\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)) {
+    const id = (m[1] ?? m[2] ?? '').trim();
+    if (id) ids.add(id);
+  }
+  return [...ids];
+}
+
+/** The plain text of a rich-text body, for search and previews. */
+export function htmlText(html: string | undefined): string {
+  if (!html) return '';
+  return html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/(p|li|blockquote|pre)>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&')
+    .replace(/\n{2,}/g, '\n')
+    .trim();
+}
+
+export const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');

@@ -1,0 +1,12 @@
+import type { Domain } from '../../domain';
+import { taskTables, type TaskTables } from './records';
+import { taskEndpoints } from './routes';
+import { seedTasks } from './seed';
+
+/** Tasks, task types with their outcomes, comments with mentions and replies, and reminders. */
+export const tasksDomain: Domain<TaskTables> = {
+  name: 'tasks',
+  tables: taskTables,
+  seed: seedTasks,
+  endpoints: taskEndpoints,
+};
