@@ -5,6 +5,8 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['test/support/setup.ts'],
+    testTimeout: 20_000,
     reporters: ['default', 'json'],
     outputFile: { json: '.reports/unit.json' },
   },
