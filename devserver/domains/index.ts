@@ -2,6 +2,7 @@
  * Every domain of the stand-in server, in seed order (a domain's seed may read the
  * records of those before it). A new domain is one folder and one line here.
  */
+import { calendarsDomain } from './calendars';
 import { conversationsDomain } from './conversations';
 import { navigationDomain } from './navigation';
 import { notificationsDomain } from './notifications';
@@ -19,5 +20,6 @@ export const DOMAINS = [
   onboardingDomain,
   conversationsDomain,
   notificationsDomain,
+  calendarsDomain,
   realtimeDomain,
 ] as const;
