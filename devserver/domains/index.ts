@@ -10,6 +10,8 @@ import { onboardingDomain } from './onboarding';
 import { organizationsDomain } from './organizations';
 import { pushDomain } from './push';
 import { realtimeDomain } from './realtime';
+import { schedulingDomain } from './scheduling';
+import { timeTrackingDomain } from './timeTracking';
 import { usersDomain } from './users';
 
 export const DOMAINS = [
@@ -21,5 +23,7 @@ export const DOMAINS = [
   conversationsDomain,
   notificationsDomain,
   calendarsDomain,
+  schedulingDomain,
+  timeTrackingDomain,
   realtimeDomain,
 ] as const;

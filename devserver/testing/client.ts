@@ -53,9 +53,10 @@ export function useStandIn(): StandIn {
 }
 
 /** The HTTP status a call failed with, or 200-ish when it succeeded. */
-export async function statusOf(call: Promise<{ statusCode: number }>): Promise<number> {
+export async function statusOf(call: Promise<{ statusCode: number } | { status: number }>): Promise<number> {
   try {
-    return (await call).statusCode;
+    const r = await call;
+    return 'statusCode' in r ? r.statusCode : r.status;
   } catch (e) {
     const status = httpStatus(e);
     if (status === undefined) throw e;
