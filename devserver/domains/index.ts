@@ -4,6 +4,7 @@
  */
 import { calendarsDomain } from './calendars';
 import { conversationsDomain } from './conversations';
+import { merchantDomain } from './merchant';
 import { navigationDomain } from './navigation';
 import { notificationsDomain } from './notifications';
 import { onboardingDomain } from './onboarding';
@@ -25,5 +26,6 @@ export const DOMAINS = [
   calendarsDomain,
   schedulingDomain,
   timeTrackingDomain,
+  merchantDomain,
   realtimeDomain,
 ] as const;
