@@ -4,6 +4,7 @@
  */
 import { calendarsDomain } from './calendars';
 import { conversationsDomain } from './conversations';
+import { emailDomain } from './email';
 import { merchantDomain } from './merchant';
 import { navigationDomain } from './navigation';
 import { notificationsDomain } from './notifications';
@@ -27,5 +28,6 @@ export const DOMAINS = [
   schedulingDomain,
   timeTrackingDomain,
   merchantDomain,
+  emailDomain,
   realtimeDomain,
 ] as const;

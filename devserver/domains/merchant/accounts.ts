@@ -12,7 +12,7 @@ import { customersOf } from '../../seed/customers';
 import type { Store } from '../../store';
 import { currentUser } from '../users/records';
 import { membership } from '../organizations/records';
-import { merchantAccess } from './access';
+import { memberAccess as merchantAccess } from '../../memberAccess';
 import { balanceOwed, type LedgerRec } from './records';
 
 const DAY = 86_400_000;

@@ -12,7 +12,7 @@ import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { addCapped, intQuery, iso, nonBlank, requiredQuery, wire } from '../../records';
-import { merchantAccess } from './access';
+import { memberAccess as merchantAccess } from '../../memberAccess';
 import { accountEndpoints } from './accounts';
 import { addLedger, newClientSecret, newIntentId, refundInvoice } from './payments';
 import { readerEndpoint } from './reader';

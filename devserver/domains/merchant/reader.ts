@@ -7,7 +7,7 @@
  */
 import type { Endpoint } from '../../endpoint';
 import { HttpError } from '../../http';
-import { merchantAccess } from './access';
+import { memberAccess as merchantAccess } from '../../memberAccess';
 import { settleIntent } from './payments';
 
 export const SIMULATED_READER_PATH = '/api/v1/organizations/{organizationId}/payments/terminal/simulated-reader/confirm';

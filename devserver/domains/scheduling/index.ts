@@ -7,20 +7,11 @@ import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { addCapped, instant, intQuery, iso, requiredQuery, wire } from '../../records';
 import type { Store } from '../../store';
-import { allPermissionKeys, memberOf } from '../organizations/access';
-import { heldPermissions } from '../organizations/records';
+import { memberAccess as access } from '../../memberAccess';
 import { fullName } from '../users/records';
 import { openWindows, PICK_REQUEST_CAP, schedulingTables, type PickRequestRec, type SchedulingTables, type ShiftRec } from './records';
 import { seedScheduling } from './seed';
 
-function access(ctx: SessionContext, orgId: string) {
-  const found = memberOf(ctx, orgId);
-  const held = heldPermissions(found.membership, allPermissionKeys());
-  const require = (key: string) => {
-    if (!held.has(key)) throw new HttpError(403, `Missing permission ${key}`);
-  };
-  return { ...found, held, require };
-}
 
 const userRef = (store: Store, userId: string) => {
   const u = store.users.get(userId);

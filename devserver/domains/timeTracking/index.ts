@@ -13,21 +13,10 @@ import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { addCapped, instant, iso, wire } from '../../records';
 import type { Store } from '../../store';
-import { allPermissionKeys, memberOf } from '../organizations/access';
-import { heldPermissions } from '../organizations/records';
+import { memberAccess as access } from '../../memberAccess';
 import { ENTRY_CAP, FAVORITE_CAP, timeTrackingTables, type TimeEntryRec, type TimeTrackingTables } from './records';
 import { seedTimeTracking } from './seed';
 
-/** The member's organisation and a check of its permission keys. */
-function access(ctx: SessionContext, orgId: string) {
-  const found = memberOf(ctx, orgId);
-  const held = heldPermissions(found.membership, allPermissionKeys());
-  const require = (...keys: string[]) => {
-    const missing = keys.find((k) => !held.has(k));
-    if (missing) throw new HttpError(403, `Missing permission ${missing}`);
-  };
-  return { ...found, held, require };
-}
 
 export function entryResponse(store: Store, e: TimeEntryRec, now = Date.now()): HandlersTimeEntryResponse {
   const end = e.endedAt ? Date.parse(e.endedAt) : undefined;

@@ -1,10 +1,10 @@
-import type { SessionContext } from '../../context';
-import { HttpError } from '../../http';
-import { allPermissionKeys, memberOf } from '../organizations/access';
-import { heldPermissions } from '../organizations/records';
+import type { SessionContext } from './context';
+import { HttpError } from './http';
+import { allPermissionKeys, memberOf } from './domains/organizations/access';
+import { heldPermissions } from './domains/organizations/records';
 
 /** The member's organisation (404 for an unknown or foreign one) and a check of its permission keys. */
-export function merchantAccess(ctx: SessionContext, orgId: string) {
+export function memberAccess(ctx: SessionContext, orgId: string) {
   const found = memberOf(ctx, orgId);
   const held = heldPermissions(found.membership, allPermissionKeys());
   const require = (key: string) => {
