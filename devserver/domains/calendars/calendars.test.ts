@@ -88,3 +88,20 @@ describe('free slots', () => {
     expect(availableSlots(soon, [], [2030, 1, 7], [2030, 1, 14], now).map((s) => s.startTime)).toEqual(['2030-01-07T10:00:00.000Z']);
   });
 });
+
+describe('seeded data', () => {
+  it('is the same on every reset, bounded to the demo organisations', async () => {
+    const { createStore } = await import('../../store');
+    const { seedContext } = await import('../../seed/context');
+    const hashes = { demoPassword: { salt: 'a', hash: '00' }, generatedPassword: { salt: 'b', hash: '11' } };
+    const ids = (size: number) => {
+      const s = createStore(seedContext(size, hashes));
+      return [s.appointments, s.timeEntries, s.shifts, s.invoices, s.emails, s.products].map((t) => [...t.keys()]);
+    };
+    const [a, b, large] = [ids(6), ids(6), ids(300)];
+    expect(a).toEqual(b);
+    expect(a.every((t) => t.length > 0)).toBe(true);
+    // More generated people add staff, not more seeded records per person: the two demo organisations stay bounded.
+    expect(large[0].length).toBeLessThan(a[0].length * 3);
+  });
+});
