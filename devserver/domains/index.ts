@@ -2,9 +2,12 @@
  * Every domain of the stand-in server, in seed order (a domain's seed may read the
  * records of those before it). A new domain is one folder and one line here.
  */
+import { calendarsDomain } from './calendars';
 import { conversationsDomain } from './conversations';
+import { emailDomain } from './email';
 import { filesDomain } from './files';
 import { jobsDomain } from './jobs';
+import { merchantDomain } from './merchant';
 import { navigationDomain } from './navigation';
 import { notificationsDomain } from './notifications';
 import { onboardingDomain } from './onboarding';
@@ -13,7 +16,9 @@ import { pushDomain } from './push';
 import { quickActionsDomain } from './quickActions';
 import { realtimeDomain } from './realtime';
 import { recordsDomain } from './records';
+import { schedulingDomain } from './scheduling';
 import { tasksDomain } from './tasks';
+import { timeTrackingDomain } from './timeTracking';
 import { usersDomain } from './users';
 
 export const DOMAINS = [
@@ -24,6 +29,15 @@ export const DOMAINS = [
   onboardingDomain,
   conversationsDomain,
   notificationsDomain,
+  calendarsDomain,
+  schedulingDomain,
+  timeTrackingDomain,
+  merchantDomain,
+  emailDomain,
   realtimeDomain,
-  recordsDomain, jobsDomain, tasksDomain, filesDomain, quickActionsDomain,
+  recordsDomain,
+  jobsDomain,
+  tasksDomain,
+  filesDomain,
+  quickActionsDomain,
 ] as const;

@@ -1,0 +1,56 @@
+import { domainRandom, iso } from '../../records';
+import type { SeedContext } from '../../seed/context';
+import { customersOf } from '../../seed/customers';
+import { ORGS, SEED_IDS, SEED_TIME } from '../../seed/ids';
+import type { Store } from '../../store';
+import type { EmailRec, MailboxRec } from './records';
+
+const TOPICS = [
+  ['Leak under the kitchen sink', 'Hi, there is water pooling under our kitchen sink since this morning. Could someone come by this week?', 'Thanks for reaching out! We can come Thursday between 9 and 11. Does that work?'],
+  ['Question about my invoice', 'Hello, I think I was charged twice for the service call last month. Can you check?', 'You are right, we refunded the duplicate charge today. Sorry about that!'],
+  ['Quote for a new water heater', 'We would like a quote for replacing our 40-gallon water heater.', 'Happy to help. Our estimator can visit on Monday to take measurements.'],
+  ['Reschedule Friday visit', 'Something came up, can we move Friday\'s appointment to next week?', ''],
+  ['Thank you!', 'Just wanted to say the team did a great job yesterday.', ''],
+] as const;
+
+/** A shared mailbox for each demo organisation, with threads from its customers. */
+export function seedEmail(store: Store, seed: SeedContext): void {
+  const r = domainRandom('email');
+  for (const [orgId, domain] of [[ORGS.harbor.id, 'harbor-plumbing.test'], [ORGS.summit.id, 'summit-electric.test']] as const) {
+    const org = store.orgs.get(orgId);
+    if (!org) continue;
+    const address = `office@${domain}`;
+    const mailbox: MailboxRec = {
+      id: r.uuid(), orgId, userId: SEED_IDS.demoUser, address, displayName: org.name, providerType: orgId === ORGS.harbor.id ? 'gmail' : 'microsoft',
+      scope: 'organization', shareMode: 'full_inbox', isDefault: orgId === ORGS.harbor.id, isActive: true,
+      notificationConfig: { policy: 'contacts', userIds: [] }, routingConfig: { targets: [] }, sendRateLimits: [{ maxSends: 20, perSeconds: 60 }],
+      addresses: [
+        { id: r.uuid(), address, displayName: org.name, canSend: true, canReceive: true, isDefaultSender: true, verified: true, source: 'provider', createdAt: SEED_TIME, updatedAt: SEED_TIME },
+        { id: r.uuid(), address: `billing@${domain}`, displayName: `${org.name} Billing`, canSend: true, canReceive: true, isDefaultSender: false, verified: true, source: 'provider', createdAt: SEED_TIME, updatedAt: SEED_TIME },
+      ],
+      lastSyncedAt: iso(seed.now - 10 * 60_000), createdAt: SEED_TIME, updatedAt: SEED_TIME,
+    };
+    store.mailboxes.set(mailbox.id, mailbox);
+    const customers = customersOf(orgId);
+    customers.slice(0, 8).forEach((c, i) => {
+      const [subject, question, answer] = TOPICS[i % TOPICS.length];
+      const started = seed.now - (i * 19 + r.int(1, 12)) * 3_600_000;
+      const threadId = r.uuid();
+      const boundTo = orgId === ORGS.harbor.id && i === 0 ? SEED_IDS.harborConversation : undefined;
+      const emails: EmailRec[] = [{
+        id: r.uuid(), orgId, mailboxId: mailbox.id, emailThreadId: threadId, direction: 'inbound', from: `${c.name} <${c.email}>`, to: [address], cc: [], subject, bodyText: question,
+        status: 'delivered', read: i > 2, ...(i > 2 ? { readAt: iso(started + 600_000) } : {}), messageId: `<${r.hex(16)}@example-home.test>`, conversationId: boundTo, createdAt: iso(started), sentAt: iso(started),
+      }];
+      if (answer) {
+        const at = started + r.int(20, 180) * 60_000;
+        emails.push({
+          id: r.uuid(), orgId, mailboxId: mailbox.id, emailThreadId: threadId, direction: 'outbound', from: `${org.name} <${address}>`, to: [c.email], cc: [], subject: `Re: ${subject}`, bodyText: answer,
+          status: i === 2 ? 'bounced' : 'delivered', read: true, readAt: iso(at), messageId: `<${r.hex(16)}@${domain}>`, inReplyTo: emails[0].messageId, conversationId: boundTo,
+          sentByActorId: '11111111-1111-4111-8111-a11111111111', createdAt: iso(at), sentAt: iso(at),
+        });
+      }
+      emails.forEach((e) => store.emails.set(e.id, e));
+      store.emailThreads.set(threadId, { id: threadId, orgId, mailboxId: mailbox.id, subject, conversationId: boundTo, createdAt: iso(started), lastMessageAt: emails.at(-1)!.createdAt });
+    });
+  }
+}
