@@ -3,7 +3,8 @@
  * bundle of e2e/support/widgetKitPage.tsx), with every request to the made-up remote hosts
  * caught here, so nothing leaves the machine.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, standInTest as test } from './support/fixtures';
 import { pageBundle } from './support/pageBundle';
 
 interface Kit {
@@ -32,7 +33,7 @@ async function openKit(page: Page): Promise<string[]> {
     return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
   });
   // A page of the test server's origin, holding nothing of the app.
-  await page.goto('/__test/health');
+  await page.goto('/api/v1/widget-kit-page');
   await page.setContent('<!DOCTYPE html><html><body><div id="root"></div></body></html>');
   await page.addScriptTag({ content: await pageBundle('widgetKitPage.tsx', 'htmlKit') });
   return remote;

@@ -100,7 +100,8 @@ export function appLog(page: Page): string[] {
   return lines;
 }
 
-export const test = base.extend<{ server: StandInServer }, { standIn: StandIn }>({
+/** A stand-in server per worker and the page's base address on it, with nothing of the app's own checks. */
+export const standInTest = base.extend<object, { standIn: StandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
     async ({}, use, workerInfo) => {
@@ -111,6 +112,9 @@ export const test = base.extend<{ server: StandInServer }, { standIn: StandIn }>
     { scope: 'worker', timeout: 60_000 },
   ],
   baseURL: async ({ standIn }, use) => use(standIn.url),
+});
+
+export const test = standInTest.extend<{ server: StandInServer }>({
   server: async ({ request, standIn }, use) => {
     const server = new StandInServer(request, standIn.secret);
     await server.reset();
