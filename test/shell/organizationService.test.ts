@@ -103,6 +103,14 @@ describe('organisation service', () => {
     expect(t.service.currentOrganizationId).toBe('n1');
   });
 
+  it('a second create while one runs sends nothing and gets the same result', async () => {
+    const t = setup();
+    t.answers.push({ body: { id: 'n1', name: 'New Co' } }, { body: [m('n1', false, 'New Co')] });
+    const results = await Promise.all([1, 2, 3].map(() => t.service.createOrganization('UTC', 'New Co')));
+    expect(t.http.count('POST', '/api/v1/organizations')).toBe(1);
+    expect(results.map((r) => r?.organization?.id)).toEqual(['n1', 'n1', 'n1']);
+  });
+
   it.each<[string, Answer, string]>([
     ['no id', { body: {} }, 'Failed to create organization: server returned no ID'],
     ['refused with a body error', { status: 400, body: { error: 'Name taken' } }, 'Failed to create organization: Name taken'],
