@@ -5,6 +5,7 @@ import { BrowserIncomingCallScreen, FakeIncomingCallScreen, type IncomingCallScr
 import { BrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
 import { BrowserLocalNotifications, FakeLocalNotifications, type LocalNotifications } from './localNotifications';
 import { ConsoleLogger, MemoryLogger, type Logger } from './logger';
+import { BrowserNetworkStatus, FakeNetworkStatus, type NetworkStatus } from './network';
 import { BrowserPreferences, MemoryPreferences, type Preferences } from './preferences';
 import { BrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserSocketFactory, FakeSocketFactory, type SocketFactory } from './realtimeSocket';
@@ -26,6 +27,7 @@ export interface Platform {
   localNotifications: LocalNotifications;
   incomingCalls: IncomingCallScreen;
   deepLinks: DeepLinkSource;
+  network: NetworkStatus;
 }
 
 export interface BrowserPlatformOptions {
@@ -67,6 +69,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     localNotifications: new BrowserLocalNotifications(),
     incomingCalls: new BrowserIncomingCallScreen(),
     deepLinks: new BrowserDeepLinks(globalThis.window, options.isDeepLinkPath),
+    network: new BrowserNetworkStatus(),
   };
 }
 
@@ -83,6 +86,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   incomingCalls: FakeIncomingCallScreen;
   deepLinks: FakeDeepLinks;
+  network: FakeNetworkStatus;
 }
 
 export function createFakePlatform(stored: Record<string, string> = {}): FakePlatform {
@@ -99,6 +103,7 @@ export function createFakePlatform(stored: Record<string, string> = {}): FakePla
     localNotifications: new FakeLocalNotifications(),
     incomingCalls: new FakeIncomingCallScreen(),
     deepLinks: new FakeDeepLinks(),
+    network: new FakeNetworkStatus(),
   };
 }
 
@@ -108,6 +113,7 @@ export * from './incomingCall';
 export * from './lifecycle';
 export * from './localNotifications';
 export * from './logger';
+export * from './network';
 export * from './preferences';
 export * from './pushMessaging';
 export * from './realtimeSocket';

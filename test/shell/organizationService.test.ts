@@ -86,7 +86,7 @@ describe('organisation service', () => {
     const t = setup();
     t.answers.push({ body: [m('a', true)] });
     await t.service.initialize();
-    t.answers.push('drop', 'drop');
+    t.answers.push('drop');
     await t.service.loadOrganizations();
     expect(t.service.error).toMatch(/^Failed to load organizations: /);
     expect(t.service.currentOrganizationId).toBe('a');
@@ -127,9 +127,11 @@ describe('organisation service', () => {
     expect(t.http.sent[0].query).toBe('');
     await t.service.searchOrganizations('har bor');
     expect(t.http.sent[1].query).toBe('search=har+bor');
+    t.answers.push('drop');
+    await expect(t.service.searchOrganizations('x')).rejects.toMatchObject({ code: 'ERR_NETWORK' });
     t.answers.push({ status: 404 });
     expect(await t.service.resolveMembership('a/b?c')).toBeNull();
-    expect(t.http.sent[2].path).toBe('/api/v1/organizations/a%2Fb%3Fc');
+    expect(t.http.sent[3].path).toBe('/api/v1/organizations/a%2Fb%3Fc');
   });
 
   it('deleting the current organisation moves to the default of the rest', async () => {

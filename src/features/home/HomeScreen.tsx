@@ -32,7 +32,7 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
 import { OrgDrawer } from '../../widgets/OrgDrawer';
-import { AppBarTitle } from '../../widgets/screenState';
+import { AppBarTitle, ErrorState } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { RecordsScreen } from '../records/RecordsScreen';
@@ -266,8 +266,11 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const currentIndex = slots.indexOf(current);
   const destination = current.destination;
 
+  // Without any organisation to show, a failed load of the list is what the screen says.
   const body =
-    destination === NavDestination.records ? (
+    orgs.error && !orgs.hasOrganizations ? (
+      <ErrorState icon message={orgs.error} onRetry={() => void services.organizations.loadOrganizations()} />
+    ) : destination === NavDestination.records ? (
       <RecordsScreen key={`records_${organizationId ?? ''}`} tab={recordsTab} />
     ) : (
       destination.screenBuilder?.(organizationId)

@@ -226,15 +226,13 @@ export class OrganizationService extends Observable {
     }
   }
 
+  /** The memberships matching the query. A search that could not be made fails: no answer is not an empty list. */
   async searchOrganizations(query: string): Promise<readonly Membership[]> {
     try {
       const res = await this.api.group(OrganizationsApi).apiV1OrganizationsMyGet(query === '' ? {} : { search: query });
       return res.data ?? [];
     } catch (e) {
-      if (isHttpError(e)) {
-        this.logger.log(`searchOrganizations error: ${e.message}`);
-        return [];
-      }
+      if (isHttpError(e)) this.logger.log(`searchOrganizations error: ${e.message}`);
       throw e;
     }
   }

@@ -12,6 +12,7 @@ import { NativeDeviceInfo } from './deviceInfo';
 import { NativeIncomingCallScreen } from './incomingCall';
 import { NativeLifecycle } from './lifecycle';
 import { NativeLocalNotifications } from './localNotifications';
+import { NativeNetworkStatus } from './network';
 import { NativePreferences } from './preferences';
 import { NativePushMessaging } from './pushMessaging';
 import { NativeSecureStorage } from './secureStorage';
@@ -33,6 +34,7 @@ export async function createNativePlatform(_options: PlatformOptions): Promise<P
     localNotifications: new NativeLocalNotifications(),
     incomingCalls: new NativeIncomingCallScreen(),
     deepLinks: new NativeDeepLinks(),
+    network: new NativeNetworkStatus(),
   };
 }
 
