@@ -21,3 +21,33 @@ test('a guided tour runs from the help sheet, step by step, and is remembered as
   await expect(page.getByRole('button', { name: 'Exit tour' })).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('tutorial_seen_find_help')).length)).toBe(1);
 });
+
+test('a finished guide closes the help sheet before its dialog shows, and no two dialogs stack', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/$/);
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+  await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
+  await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  // Counts the open dialogs on every change of the page, from the guide's last step on.
+  await page.evaluate(() => {
+    const w = window as unknown as { maxDialogs: number };
+    w.maxDialogs = 0;
+    const count = () => {
+      const open = [...document.querySelectorAll('[role="dialog"]')].filter((d) => {
+        const r = d.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && !d.closest('[aria-hidden="true"]');
+      });
+      w.maxDialogs = Math.max(w.maxDialogs, open.length);
+    };
+    new MutationObserver(count).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+
+  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+
+  // The guide is done: the sheet it opened closes, and the offer of the next guide stands alone.
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('Guide complete')))).toBe(true);
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('Walk through the app step by step')))).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as { maxDialogs: number }).maxDialogs)).toBeLessThanOrEqual(1);
+});
