@@ -26,8 +26,8 @@ test('a failed organisation list ends in its error with a retry, not in "No orga
 test('offline the app says so, and what failed loads again when the connection is back', async ({ page, context, server }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  // The list's connection dies (and so does the one re-send of a GET).
-  await server.addFaults({ method: 'GET', path: '/api/v1/organizations/my', drop: true, times: 2 });
+  // The list's connection dies, however often it is asked for, until the connection is back.
+  await server.addFaults({ method: 'GET', path: '/api/v1/organizations/my', drop: true, times: 'always' });
   await page.reload();
   const failure = page.getByRole('alert').filter({ hasText: 'Failed to load organizations' });
   await expect(failure).toBeVisible();
@@ -35,6 +35,7 @@ test('offline the app says so, and what failed loads again when the connection i
   await context.setOffline(true);
   const offline = page.getByRole('status').filter({ hasText: 'You are offline' });
   await expect(offline).toBeVisible();
+  await server.clearFaults();
   await context.setOffline(false);
   await expect(offline).toHaveCount(0);
   // Loaded again without a tap on Retry.
