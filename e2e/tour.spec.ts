@@ -21,3 +21,37 @@ test('a guided tour runs from the help sheet, step by step, and is remembered as
   await expect(page.getByRole('button', { name: 'Exit tour' })).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('tutorial_seen_find_help')).length)).toBe(1);
 });
+
+test('a finished guide closes the help sheet before its dialog shows, and no two dialogs stack', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/$/);
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+  await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
+  await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  // Counts the open dialogs on every change of the page, from the guide's last step on.
+  await page.evaluate(() => {
+    const w = window as unknown as { maxDialogs: number; stacked: string[] };
+    w.maxDialogs = 0;
+    w.stacked = [];
+    const count = () => {
+      const open = [...document.querySelectorAll('[role="dialog"]')].filter((d) => {
+        const r = d.getBoundingClientRect();
+        // A sheet's paper and its content may both be dialogs: count the outer one.
+        return r.width > 0 && r.height > 0 && !d.closest('[aria-hidden="true"]') && !d.parentElement?.closest('[role="dialog"]');
+      });
+      w.maxDialogs = Math.max(w.maxDialogs, open.length);
+      if (open.length > 1) w.stacked.push(open.map((d) => d.textContent?.slice(0, 30)).join(' | '));
+    };
+    new MutationObserver(count).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+
+  await expect(page.getByRole('dialog', { name: 'Help & Guides' }).filter({ has: page.getByRole('button', { name: 'Exit tour' }) })).toBeVisible();
+  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+
+  // The guide is done: the sheet it opened closes, and the offer of the next guide stands alone.
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('Guide complete')))).toBe(true);
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('Walk through the app step by step')))).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as { stacked: string[] }).stacked)).toEqual([]);
+});

@@ -2,9 +2,11 @@
 import { createRoot } from 'react-dom/client';
 import { isDeepLinkPath } from './app/deepLinks';
 import { MyApp } from './app/MyApp';
+import { StartupFailure } from './app/StartupFailure';
 import { startApp } from './app/startup';
 import { config } from './config';
 import { createPlatform, handOverLaunchLink, isNativePlatform } from './platform';
+import { failureText } from './utils/appError';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
@@ -17,9 +19,16 @@ async function main(): Promise<void> {
     window.close();
     return;
   }
-  const platform = await createPlatform({ apiBaseUrl: config.apiBaseUrl, isDeepLinkPath }, native);
-  const app = await startApp(platform, { apiBaseUrl: config.apiBaseUrl, installErrorHooks: true });
-  createRoot(root).render(<MyApp session={app.session} platform={app.platform} push={app.push} />);
+  // The page's splash (in index.html) stays until the root app or a failure replaces it.
+  const view = createRoot(root);
+  try {
+    const platform = await createPlatform({ apiBaseUrl: config.apiBaseUrl, isDeepLinkPath }, native);
+    const app = await startApp(platform, { apiBaseUrl: config.apiBaseUrl, installErrorHooks: true });
+    view.render(<MyApp session={app.session} platform={app.platform} push={app.push} />);
+  } catch (e) {
+    console.error('[main] start-up failed: ', e);
+    view.render(<StartupFailure message={failureText(e)} onRetry={() => window.location.reload()} />);
+  }
 }
 
 void main();

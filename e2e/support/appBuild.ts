@@ -1,6 +1,7 @@
 /**
  * One build of the app for every worker. Each worker's stand-in server listens on a port
- * of its own, and the build bakes its addresses in, so the shared build is made for a
+ * of its own. The app's addresses default to the page's own origin, so the build names
+ * none of them; the universal-link host is baked in, so the shared build is made for a
  * placeholder host that each worker's copy replaces with its own "localhost:<port>".
  */
 import { execFileSync } from 'node:child_process';
@@ -26,18 +27,20 @@ export function removeOldBuilds(): void {
   }
 }
 
+/** The environment without addresses of the app's own, so the build takes the page's origin. */
+function withoutAddresses(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const { VITE_API_BASE_URL: _api, VITE_WEB_APP_URL: _web, VITE_PAYMENT_PAGE_URL: _pay, ...rest } = env;
+  return rest;
+}
+
 /** Builds the app for the placeholder host into a new folder and returns it. */
 export function buildApp(): string {
   const dir = mkdtempSync(join(tmpdir(), APP_DIR_PREFIX));
-  const origin = `http://${PLACEHOLDER_HOST}`;
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
-      ...process.env,
-      VITE_API_BASE_URL: origin,
-      VITE_WEB_APP_URL: `${origin}/web`,
+      ...withoutAddresses(process.env),
       VITE_UNIVERSAL_LINK_HOST: PLACEHOLDER_HOST,
-      VITE_PAYMENT_PAGE_URL: `${origin}/pay`,
     },
   });
   return dir;

@@ -44,6 +44,10 @@ export class StandInServer {
     return this.#call('POST', '/__test/faults', specs);
   }
 
+  clearFaults() {
+    return this.#call('DELETE', '/__test/faults');
+  }
+
   expireTokens(email?: string) {
     return this.#call('POST', '/__test/tokens/expire', email ? { email } : {});
   }

@@ -15,6 +15,7 @@ import { AppTheme } from '../theme/appTheme';
 import { TutorialProvider, type HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import { TutorialHost } from '../tutorial/TutorialHost';
 import { AppMenuContext, type AppMenuActions } from '../widgets/AppMenuButton';
+import { OfflineBanner } from '../widgets/OfflineBanner';
 import { notificationDetailPath } from '../utils/routePaths';
 import { AppRouter, AppRouterContext } from './appRouter';
 import { handleDeepLink } from './deepLinks';
@@ -111,6 +112,7 @@ export function MyApp({ session, platform, push = null, createRouter = (r) => cr
                 <RouterProvider router={router.router} />
               </TutorialHost>
             </TutorialProvider>
+            <OfflineBanner network={platform.network} />
           </AppMenuContext.Provider>
         </AppRouterContext.Provider>
       </ThemeProvider>

@@ -87,6 +87,35 @@ export class AppSession<R extends Registry, Shared extends object = object> exte
     this.ctx.platform.lifecycle.addObserver((state) => {
       if (state === 'resumed') this.resume();
     });
+    this.followNetwork();
+  }
+
+  /** When the device is online again after being offline, the services load again what failed. */
+  private followNetwork(): void {
+    const network = this.ctx.platform.network;
+    let online: boolean | null = null;
+    const changed = (connected: boolean) => {
+      const back = connected && online === false;
+      online = connected;
+      if (back) this.reconnect();
+    };
+    network.onChange((state) => changed(state.connected));
+    network.current().then(
+      (state) => {
+        if (online === null) changed(state.connected);
+      },
+      (e: unknown) => this.ctx.logger.log('[Session] network status unavailable: ', e),
+    );
+  }
+
+  private reconnect(): void {
+    for (const [name, d] of Object.entries(this.registry)) {
+      try {
+        d.reconnect?.(this.instances.get(name), this.ctx);
+      } catch (e) {
+        this.ctx.logger.log(`[Session] ${name} reload failed: `, e);
+      }
+    }
   }
 
   /** Start-up's restore step: each declaration's `restore`, in registry order, then the current organisation's loads. */

@@ -103,7 +103,7 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
   session.share({ tutorialTargets, tutorialProgress, tutorialController, theme });
 
   const auth = session.get<AuthService>('auth');
-  new AuthInterceptor(client, () => auth.refreshAccessToken(), () => void auth.logout(), logger).install();
+  new AuthInterceptor(client, () => auth.refreshAccessToken(), () => void auth.logout(), logger, () => auth.sessionEpoch).install();
   new StaleConnectionRetryInterceptor(client, logger).install();
 
   session.wire();

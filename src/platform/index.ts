@@ -7,6 +7,7 @@ import { BrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle'
 import { BrowserLocalNotifications, FakeLocalNotifications, type LocalNotifications } from './localNotifications';
 import { ConsoleLogger, MemoryLogger, type Logger } from './logger';
 import { BrowserMediaPicker, FakeMediaPicker, type MediaPicker } from './mediaPicker';
+import { BrowserNetworkStatus, FakeNetworkStatus, type NetworkStatus } from './network';
 import { BrowserPreferences, MemoryPreferences, type Preferences } from './preferences';
 import { BrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserSocketFactory, FakeSocketFactory, type SocketFactory } from './realtimeSocket';
@@ -33,6 +34,7 @@ export interface Platform {
   addressBook: AddressBook;
   /** Emptied when the user signs out. */
   temporaryFiles: TemporaryFiles;
+  network: NetworkStatus;
 }
 
 export interface BrowserPlatformOptions {
@@ -77,6 +79,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     mediaPicker: new BrowserMediaPicker(),
     addressBook: new BrowserAddressBook(),
     temporaryFiles: new MemoryTemporaryFiles(),
+    network: new BrowserNetworkStatus(),
   };
 }
 
@@ -96,6 +99,7 @@ export interface FakePlatform extends Platform {
   mediaPicker: FakeMediaPicker;
   addressBook: FakeAddressBook;
   temporaryFiles: MemoryTemporaryFiles;
+  network: FakeNetworkStatus;
 }
 
 export function createFakePlatform(stored: Record<string, string> = {}): FakePlatform {
@@ -115,6 +119,7 @@ export function createFakePlatform(stored: Record<string, string> = {}): FakePla
     mediaPicker: new FakeMediaPicker(),
     addressBook: new FakeAddressBook(),
     temporaryFiles: new MemoryTemporaryFiles(),
+    network: new FakeNetworkStatus(),
   };
 }
 
@@ -126,6 +131,7 @@ export * from './lifecycle';
 export * from './localNotifications';
 export * from './logger';
 export * from './mediaPicker';
+export * from './network';
 export * from './preferences';
 export * from './pushMessaging';
 export * from './realtimeSocket';

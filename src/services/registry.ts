@@ -41,6 +41,8 @@ export interface ServiceDeclaration<S> {
   load?(service: S, organizationId: string, ctx: ServiceContext): void | Promise<void>;
   /** The app came back to the foreground. */
   resume?(service: S, ctx: ServiceContext): void;
+  /** The device is online again after being offline: the service loads again what failed. */
+  reconnect?(service: S, ctx: ServiceContext): void;
   /** Signing out: a user service forgets the user's data. */
   clear?(service: S): void | Promise<void>;
   /** An organisation service is let go: it drops what is still on its way and stops listening. */

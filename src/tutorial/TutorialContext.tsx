@@ -32,7 +32,14 @@ export interface TutorialScope {
   readonly environment: HelpSheetEnvironment;
   /** Opens the help sheet; resolves when it closes. */
   showHelpSheet(): Promise<void>;
+  /** Whether the help sheet is open. */
+  isHelpSheetOpen(): boolean;
+  /** Closes the help sheet when it is open; resolves once it has left the screen. */
+  closeHelpSheet(): Promise<void>;
 }
+
+/** How long the sheet takes to slide away (the theme's leaving-screen duration). */
+export const HELP_SHEET_LEAVE_MS = 195;
 
 export const TutorialContext = createContext<TutorialScope | null>(null);
 
@@ -67,6 +74,7 @@ function RouterHelpSheet(props: { open: boolean; onClose: () => void }) {
 /** Hands the tour objects to the interface tree and hosts the help sheet. */
 export function TutorialProvider({ controller, store, registry, environment, children }: TutorialProviderProps) {
   const [open, setOpen] = useState(false);
+  const openNow = useRef(false);
   const waiting = useRef<Array<() => void>>([]);
   const inRouter = useInRouterContext();
 
@@ -75,6 +83,7 @@ export function TutorialProvider({ controller, store, registry, environment, chi
     if (orgId && environment.loadLauncher) {
       environment.loadLauncher(orgId).catch((e: unknown) => console.warn(`[HelpSheet] launcher: ${String(e)}`));
     }
+    openNow.current = true;
     setOpen(true);
     return new Promise<void>((resolve) => {
       waiting.current.push(resolve);
@@ -82,15 +91,23 @@ export function TutorialProvider({ controller, store, registry, environment, chi
   }, [environment]);
 
   const close = useCallback(() => {
+    openNow.current = false;
     setOpen(false);
     const done = waiting.current;
     waiting.current = [];
     for (const resolve of done) resolve();
   }, []);
 
+  const isOpen = useCallback(() => openNow.current, []);
+  const closeSheet = useCallback(async () => {
+    if (!openNow.current) return;
+    close();
+    await new Promise<void>((resolve) => setTimeout(resolve, HELP_SHEET_LEAVE_MS));
+  }, [close]);
+
   const scope = useMemo<TutorialScope>(
-    () => ({ controller, store, registry, environment, showHelpSheet: show }),
-    [controller, store, registry, environment, show],
+    () => ({ controller, store, registry, environment, showHelpSheet: show, isHelpSheetOpen: isOpen, closeHelpSheet: closeSheet }),
+    [controller, store, registry, environment, show, isOpen, closeSheet],
   );
 
   return (

@@ -6,6 +6,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { httpErrorKind, httpStatus, isHttpError } from '../openapi/httpErrors';
 import type { Logger } from '../platform/logger';
+import { defaultHeader } from './httpHeaders';
 
 /** Requests whose 401 belongs to their caller: a wrong password must not end a session. */
 export const REFRESH_EXEMPT_PATHS = ['/users/refresh', '/users/login', '/users/logout'] as const;
@@ -14,6 +15,16 @@ function configOf(error: unknown): InternalAxiosRequestConfig | undefined {
   return isHttpError(error) ? error.config : undefined;
 }
 
+/** Where a request records the session it was sent in. */
+export const SESSION_EPOCH_KEY = 'sessionEpoch';
+
+/**
+ * Refreshes the access token for a request refused with 401 and sends it once
+ * more. Every request is tagged with the session it starts in; one of a session
+ * that has ended since is never refreshed for, never re-sent and never signs
+ * anybody out. A request refused with a token that has been renewed meanwhile
+ * is re-sent with the current one, without a refresh of its own.
+ */
 export class AuthInterceptor {
   private refreshing = false;
   private pendingRefresh: Promise<string | null> | null = null;
@@ -23,11 +34,27 @@ export class AuthInterceptor {
     private readonly refresh: () => Promise<string | null>,
     private readonly signOut: () => void,
     private readonly logger: Logger,
+    /** The current session's epoch; it changes whenever a session opens or ends. */
+    private readonly sessionEpoch?: () => number,
   ) {}
 
   install(): this {
+    const epoch = this.sessionEpoch;
+    if (epoch) {
+      this.client.interceptors.request.use((config) => {
+        if (config.extra?.[SESSION_EPOCH_KEY] === undefined) config.extra = { ...(config.extra ?? {}), [SESSION_EPOCH_KEY]: epoch() };
+        return config;
+      });
+    }
     this.client.interceptors.response.use(undefined, (e: unknown) => this.onError(e));
     return this;
+  }
+
+  /** Whether the request was sent in a session that is no longer the current one. */
+  private fromEndedSession(config: InternalAxiosRequestConfig): boolean {
+    if (!this.sessionEpoch) return false;
+    const sentIn = config.extra?.[SESSION_EPOCH_KEY];
+    return sentIn !== undefined && sentIn !== this.sessionEpoch();
   }
 
   private async token(): Promise<string | null> {
@@ -50,19 +77,25 @@ export class AuthInterceptor {
       !config ||
       httpStatus(error) !== 401 ||
       REFRESH_EXEMPT_PATHS.some((p) => path.includes(p)) ||
-      config.extra?.isRetry === true
+      config.extra?.isRetry === true ||
+      this.fromEndedSession(config)
     ) {
       throw error;
     }
     this.logger.log('🔒 401 Unauthorized — attempting token refresh');
-    const token = await this.token();
-    if (!token) {
+    // Renewed since this request went out (another 401's refresh): re-send with the current token.
+    const sentWith = config.headers.get('Authorization');
+    const current = defaultHeader(this.client, 'Authorization');
+    const authorization = current && current !== sentWith ? current : await this.token().then((t) => (t ? `Bearer ${t}` : null));
+    // The session ended while the refresh ran: its request belongs to nobody now.
+    if (this.fromEndedSession(config)) throw error;
+    if (!authorization) {
       this.logger.log('🔒 Token refresh failed — triggering logout');
       this.signOut();
       throw error;
     }
     this.logger.log('🔑 Token refreshed — retrying original request');
-    config.headers.set('Authorization', `Bearer ${token}`);
+    config.headers.set('Authorization', authorization);
     config.extra = { ...(config.extra ?? {}), isRetry: true };
     try {
       return await this.client.request(config);

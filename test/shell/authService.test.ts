@@ -117,6 +117,19 @@ describe('session: sign-in', () => {
     expect(t.auth.error).toBe(text);
   });
 
+  it('taps while a sign-in or sign-up runs send nothing more and share its result', async () => {
+    const t = await setup(server({ 'POST /api/v1/users/register': () => ({ body: { userId: 'u1' } }) }));
+    const taps = [t.auth.login('demo@x.test', 'secret1'), t.auth.login('demo@x.test', 'secret1'), t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1')];
+    expect(await Promise.all(taps)).toEqual([true, true, true]);
+    expect(t.http.count('POST', '/api/v1/users/login')).toBe(1);
+    expect(t.http.count('POST', '/api/v1/users/register')).toBe(0);
+
+    await t.auth.logout();
+    await Promise.all([t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1'), t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1')]);
+    expect(t.http.count('POST', '/api/v1/users/register')).toBe(1);
+    expect(t.http.count('POST', '/api/v1/users/login')).toBe(2);
+  });
+
   it('sign-up whose automatic sign-in fails reports the sign-in text', async () => {
     const t = await setup(server({ 'POST /api/v1/users/login': () => ({ status: 401 }) }));
     expect(await t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1')).toBe(false);
@@ -207,6 +220,46 @@ describe('session: sign-out', () => {
     expect(t.webSocket.disconnect).toHaveBeenCalledTimes(1);
     expect(t.auth).toMatchObject({ isAuthenticated: false, isLoggingOut: false, isLoading: false, accessToken: null, userId: null });
     expect(t.logger.text()).not.toMatch(/tok-1|ref-1|secret1/);
+  });
+
+  it('with an expired access token, renews it once for the clean-up: the push token is removed and the server session ended', async () => {
+    // tok-1 has expired; the refresh token still renews it.
+    const expired = (req: Sent): Answer => (req.headers.authorization === 'Bearer tok-1' ? { status: 401, body: { error: 'expired' } } : { body: {} });
+    const t = await setup(
+      server({
+        'DELETE /api/v1/users/me/push-tokens': expired,
+        'POST /api/v1/users/logout': expired,
+        'POST /api/v1/users/refresh': () => ({ body: { token: 'tok-2', refreshToken: 'ref-2' } }),
+      }),
+    );
+    await t.auth.login('demo@x.test', 'secret1');
+    await flush();
+    const since = t.http.sent.length;
+    await t.auth.logout();
+    await vi.waitFor(() => expect(t.http.count('POST', '/api/v1/users/logout')).toBe(1));
+    expect(t.http.sent.slice(since).map((s) => `${s.method} ${s.path} ${s.headers.authorization ?? '-'}`)).toEqual([
+      'DELETE /api/v1/users/me/push-tokens Bearer tok-1',
+      'POST /api/v1/users/refresh -',
+      'DELETE /api/v1/users/me/push-tokens Bearer tok-2',
+      'POST /api/v1/users/logout Bearer tok-2',
+    ]);
+    // The renewed tokens served the clean-up only: the session stays ended and renews nothing more.
+    expect(t.auth).toMatchObject({ isAuthenticated: false, accessToken: null, refreshToken: null });
+    expect(t.storage.entries.size).toBe(0);
+    expect(t.http.client.defaults.headers.common.Authorization).toBeUndefined();
+    expect(await t.auth.refreshAccessToken()).toBeNull();
+    expect(t.http.count('POST', '/api/v1/users/refresh')).toBe(1);
+    expect(t.logger.text()).not.toMatch(/tok-2|ref-2/);
+  });
+
+  it('a session being signed out is not refreshed for its own requests', async () => {
+    const t = await setup(server(), { auth_token: 'tok-1', refresh_token: 'ref-1' });
+    await t.auth.initialize();
+    const signingOut = t.auth.logout();
+    expect(await t.auth.refreshAccessToken()).toBeNull();
+    await signingOut;
+    await flush();
+    expect(t.http.count('POST', '/api/v1/users/refresh')).toBe(0);
   });
 
   it('a second sign-out while one runs does nothing', async () => {

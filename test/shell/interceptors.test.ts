@@ -4,12 +4,12 @@ import { MemoryLogger } from '../../src/platform/logger';
 import { AuthInterceptor, StaleConnectionRetryInterceptor } from '../../src/utils/interceptors';
 import { flush, gate, scriptedHttp, type Handler } from './harness';
 
-function setup(handler: Handler, refreshResult: () => Promise<string | null> = async () => 'new') {
+function setup(handler: Handler, refreshResult: () => Promise<string | null> = async () => 'new', sessionEpoch?: () => number) {
   const http = scriptedHttp(handler);
   const logger = new MemoryLogger();
   const refresh = vi.fn(refreshResult);
   const signOut = vi.fn();
-  new AuthInterceptor(http.client, refresh, signOut, logger).install();
+  new AuthInterceptor(http.client, refresh, signOut, logger, sessionEpoch).install();
   new StaleConnectionRetryInterceptor(http.client, logger).install();
   return { http, refresh, signOut, logger };
 }
@@ -96,6 +96,79 @@ describe('token-refresh interceptor', () => {
     const { http, signOut } = setup(() => (++n === 1 ? { status: 401 } : { status: 500, body: { error: 'down' } }));
     expect(httpStatus(await failure(http.client.get('/x')))).toBe(500);
     expect(signOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('token-refresh interceptor: sessions', () => {
+  it('five 401s answered around one refresh cause that one refresh; the later ones are re-sent with the renewed token', async () => {
+    const answers = Array.from({ length: 5 }, () => gate<void>());
+    let held = 0;
+    const { http, refresh } = setup(
+      async (req) => {
+        if (req.headers.authorization === 'Bearer new') return { body: { ok: true } };
+        await answers[held++].promise;
+        return { status: 401 };
+      },
+      async () => {
+        // As the session does: the new token becomes the client's default before the refresh answers.
+        http.client.defaults.headers.common.Authorization = 'Bearer new';
+        return 'new';
+      },
+    );
+    http.client.defaults.headers.common.Authorization = 'Bearer old';
+    const requests = Array.from({ length: 5 }, (_, i) => http.client.get(`/api/v1/things/${i}`));
+    await flush();
+    answers[0].open();
+    await flush();
+    await flush();
+    for (const a of answers.slice(1)) a.open();
+    const results = await Promise.all(requests);
+    expect(results.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a request of a session that has ended is neither refreshed for, re-sent nor a reason to sign out', async () => {
+    let epoch = 1;
+    const answer = gate<void>();
+    const { http, refresh, signOut } = setup(
+      async (req) => {
+        if (req.headers.authorization === 'Bearer next-user') return { body: { ok: true } };
+        await answer.promise;
+        return { status: 401 };
+      },
+      async () => 'next-user',
+      () => epoch,
+    );
+    http.client.defaults.headers.common.Authorization = 'Bearer old';
+    const stale = http.client.get('/api/v1/organizations/my');
+    await flush();
+    // Signed out, and the next user signed in, while the answer was on its way.
+    epoch = 3;
+    http.client.defaults.headers.common.Authorization = 'Bearer next-user';
+    answer.open();
+    expect(httpStatus(await failure(stale))).toBe(401);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(http.sent).toHaveLength(1);
+  });
+
+  it('a session that ends while its refresh runs gets no re-send with what the refresh brought', async () => {
+    let epoch = 1;
+    const refreshed = gate<string | null>();
+    const { http, signOut } = setup(
+      (req) => (req.headers.authorization === 'Bearer next-user' ? { body: { ok: true } } : { status: 401 }),
+      () => refreshed.promise,
+      () => epoch,
+    );
+    http.client.defaults.headers.common.Authorization = 'Bearer old';
+    const pending = http.client.get('/api/v1/organizations/my');
+    await flush();
+    await flush();
+    epoch = 2;
+    refreshed.open('next-user');
+    expect(httpStatus(await failure(pending))).toBe(401);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(http.sent.map((s) => s.headers.authorization)).toEqual(['Bearer old']);
   });
 });
 

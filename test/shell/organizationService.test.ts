@@ -86,7 +86,7 @@ describe('organisation service', () => {
     const t = setup();
     t.answers.push({ body: [m('a', true)] });
     await t.service.initialize();
-    t.answers.push('drop', 'drop');
+    t.answers.push('drop');
     await t.service.loadOrganizations();
     expect(t.service.error).toMatch(/^Failed to load organizations: /);
     expect(t.service.currentOrganizationId).toBe('a');
@@ -101,6 +101,14 @@ describe('organisation service', () => {
     expect(created?.organization?.id).toBe('n1');
     expect(t.http.sent[0].body).toEqual({ defaultTimezone: 'Europe/Berlin', name: 'New Co' });
     expect(t.service.currentOrganizationId).toBe('n1');
+  });
+
+  it('a second create while one runs sends nothing and gets the same result', async () => {
+    const t = setup();
+    t.answers.push({ body: { id: 'n1', name: 'New Co' } }, { body: [m('n1', false, 'New Co')] });
+    const results = await Promise.all([1, 2, 3].map(() => t.service.createOrganization('UTC', 'New Co')));
+    expect(t.http.count('POST', '/api/v1/organizations')).toBe(1);
+    expect(results.map((r) => r?.organization?.id)).toEqual(['n1', 'n1', 'n1']);
   });
 
   it.each<[string, Answer, string]>([
@@ -119,9 +127,11 @@ describe('organisation service', () => {
     expect(t.http.sent[0].query).toBe('');
     await t.service.searchOrganizations('har bor');
     expect(t.http.sent[1].query).toBe('search=har+bor');
+    t.answers.push('drop');
+    await expect(t.service.searchOrganizations('x')).rejects.toMatchObject({ code: 'ERR_NETWORK' });
     t.answers.push({ status: 404 });
     expect(await t.service.resolveMembership('a/b?c')).toBeNull();
-    expect(t.http.sent[2].path).toBe('/api/v1/organizations/a%2Fb%3Fc');
+    expect(t.http.sent[3].path).toBe('/api/v1/organizations/a%2Fb%3Fc');
   });
 
   it('deleting the current organisation moves to the default of the rest', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
-import { scriptedHttp, type Sent } from './harness';
+import { flush, scriptedHttp, type Sent } from './harness';
 
 function api(req: Sent) {
   if (req.path === '/api/v1/organizations/my') return req.headers.authorization ? { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor' } }] } : { status: 401 };
@@ -40,5 +40,25 @@ describe('start-up', () => {
     expect(app.services.webSocket.connectionState).toBe('disconnected');
     expect(socket.closed).toBe(true);
     await vi.waitFor(async () => expect(await platform.temporaryFiles.read('invoice.pdf')).toBeNull());
+  });
+
+  it('offline, a failed organisation list is an error; when the connection is back it is loaded again', async () => {
+    let online = false;
+    const http = scriptedHttp((req) => (online || req.path !== '/api/v1/organizations/my' ? api(req) : 'drop'));
+    const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
+    platform.network.set(false);
+    const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
+    expect(app.services.organizations.error).toMatch(/^Failed to load organizations/);
+    expect(app.services.organizations.hasOrganizations).toBe(false);
+
+    online = true;
+    platform.network.set(true);
+    await vi.waitFor(() => expect(app.services.organizations.currentOrganizationId).toBe('o1'));
+    expect(app.services.organizations.error).toBeNull();
+    // Online all along, nothing more is asked for.
+    const asked = http.count('GET', '/api/v1/organizations/my');
+    platform.network.set(true);
+    await flush();
+    expect(http.count('GET', '/api/v1/organizations/my')).toBe(asked);
   });
 });

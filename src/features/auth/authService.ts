@@ -33,9 +33,19 @@ export interface SessionWebSocket {
   disconnect(): void;
 }
 
+/**
+ * The credential a sign-out's server clean-up is sent with: the ended session's
+ * own header, renewed once from its refresh token when the server refuses it.
+ */
+export interface SignOutCredential {
+  readonly authorization: string | null;
+  /** The header renewed from the ended session's refresh token, at most once; null when that cannot be done. */
+  renew(): Promise<string | null>;
+}
+
 export interface SessionPush {
   setApiClient(api: ApiClient): void;
-  onLogout(options: { authorization: string | null }): Promise<void>;
+  onLogout(options: { authorization: string | null; credential?: SignOutCredential }): Promise<void>;
 }
 
 export interface AuthServiceDeps {
@@ -56,7 +66,9 @@ export class AuthService extends Observable {
 
   private pendingRefresh: Promise<string | null> | null = null;
   private pendingProfile: Promise<HandlersUserResponse | null> | null = null;
-  /** Raised whenever a session ends; answers begun under an older one are dropped. */
+  /** The sign-in or sign-up under way; a second submit while it runs gets its result. */
+  private pendingSignIn: Promise<boolean> | null = null;
+  /** Raised whenever a session opens or ends; answers begun under an older one are dropped. */
   private generation = 0;
 
   private organizations: SessionOrganizations | null = null;
@@ -81,6 +93,11 @@ export class AuthService extends Observable {
   private async forgetUserData(): Promise<void> {
     if (this.endSession) await this.endSession();
     else await this.organizations?.clear();
+  }
+
+  /** Which session a request belongs to: it changes when a session opens or ends. */
+  get sessionEpoch(): number {
+    return this.generation;
   }
 
   private get storage(): SecureStorage {
@@ -159,7 +176,21 @@ export class AuthService extends Observable {
    * Signs in. The tokens reach the store only once the whole sign-in has
    * succeeded; an answer without an access token is a failed sign-in.
    */
-  async login(email: string, password: string): Promise<boolean> {
+  login(email: string, password: string): Promise<boolean> {
+    return this.once(() => this.runLogin(email, password));
+  }
+
+  /** Runs a sign-in or sign-up unless one runs already, in which case its result is the answer. */
+  private once(run: () => Promise<boolean>): Promise<boolean> {
+    if (this.pendingSignIn) return this.pendingSignIn;
+    const pending = run().finally(() => {
+      if (this.pendingSignIn === pending) this.pendingSignIn = null;
+    });
+    this.pendingSignIn = pending;
+    return pending;
+  }
+
+  private async runLogin(email: string, password: string): Promise<boolean> {
     this.isLoading = true;
     this.error = null;
     this.notify();
@@ -176,6 +207,7 @@ export class AuthService extends Observable {
       if (!data.token) throw new AppError('No token in login response');
 
       opened = true;
+      this.generation += 1;
       this.accessToken = data.token;
       this.refreshToken = data.refreshToken ?? null;
       this.userId = data.userId ?? null;
@@ -225,7 +257,11 @@ export class AuthService extends Observable {
     }
   }
 
-  async register(email: string, firstName: string, jobTitle: string | null, lastName: string, password: string): Promise<boolean> {
+  register(email: string, firstName: string, jobTitle: string | null, lastName: string, password: string): Promise<boolean> {
+    return this.once(() => this.runRegister(email, firstName, jobTitle, lastName, password));
+  }
+
+  private async runRegister(email: string, firstName: string, jobTitle: string | null, lastName: string, password: string): Promise<boolean> {
     this.isLoading = true;
     this.error = null;
     this.notify();
@@ -246,12 +282,13 @@ export class AuthService extends Observable {
       this.notify();
       return false;
     }
-    return this.login(email, password);
+    return this.runLogin(email, password);
   }
 
   /** One refresh shared by every caller while it runs; the new access token, or null. */
   refreshAccessToken(): Promise<string | null> {
-    if (!this.refreshToken) return Promise.resolve(null);
+    // A session being signed out is not renewed: its clean-up renews its own credential.
+    if (!this.refreshToken || this.isLoggingOut) return Promise.resolve(null);
     if (this.pendingRefresh) return this.pendingRefresh;
     const pending = this.runRefresh(this.refreshToken).finally(() => {
       if (this.pendingRefresh === pending) this.pendingRefresh = null;
@@ -311,19 +348,8 @@ export class AuthService extends Observable {
     try {
       this.webSocket?.disconnect();
       const authorization = defaultHeader(this.api.client, 'Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);
-      this.deps.push?.onLogout({ authorization }).catch((e: unknown) => {
-        this.logger.log('[Auth] onLogout notification cleanup failed: ', e);
-      });
-      // Started while the bearer header is still set: the request takes its headers now.
-      // Without an access token there is no server session to end.
-      if (authorization) {
-        this.api
-          .group(UsersApi)
-          .apiV1UsersLogoutPost()
-          .catch((e: unknown) => {
-            this.logger.log('[Auth] Server logout call failed: ', e);
-          });
-      }
+      const credential = this.signOutCredential(authorization, this.refreshToken);
+      void this.endServerSession(credential);
       await this.closeLocally();
     } catch (e) {
       this.error = `Logout failed: ${failureText(e)}`;
@@ -331,6 +357,69 @@ export class AuthService extends Observable {
       this.isLoggingOut = false;
       this.isLoading = false;
       this.notify();
+    }
+  }
+
+  /**
+   * The ended session's credential for its clean-up. An access token that has
+   * expired is renewed once, from the session's refresh token; the new tokens
+   * serve the clean-up only and never become a session.
+   */
+  private signOutCredential(authorization: string | null, refreshToken: string | null): SignOutCredential {
+    let renewal: Promise<string | null> | null = null;
+    const renewOnce = async (): Promise<string | null> => {
+      if (!refreshToken) return null;
+      try {
+        const res = await new UsersApi(this.api.client.create(), this.api.serializers).apiV1UsersRefreshPost({
+          body: ServicesRefreshTokenRequest((b) => {
+            b.refreshToken = refreshToken;
+          }),
+        });
+        const token = res.data?.token;
+        if (!token) return null;
+        this.rememberSecrets(token, res.data?.refreshToken);
+        return `Bearer ${token}`;
+      } catch (e) {
+        this.logger.log('[Auth] Sign-out token renewal failed: ', e);
+        return null;
+      }
+    };
+    const credential = {
+      authorization,
+      renew: () => (renewal ??= renewOnce().then((renewed) => {
+        if (renewed) credential.authorization = renewed;
+        return renewed;
+      })),
+    };
+    return credential;
+  }
+
+  /**
+   * The server side of a sign-out, in the background: the push registrations
+   * are removed first, then the server session is ended, each with the ended
+   * session's credential (renewed when the server refuses it as expired).
+   * Sent on a client without the app's interceptors: nothing here refreshes
+   * the session or signs out again.
+   */
+  private async endServerSession(credential: SignOutCredential): Promise<void> {
+    try {
+      await this.deps.push?.onLogout({ authorization: credential.authorization, credential });
+    } catch (e) {
+      this.logger.log('[Auth] onLogout notification cleanup failed: ', e);
+    }
+    if (!credential.authorization && !(await credential.renew())) return;
+    const send = (authorization: string | null) =>
+      new UsersApi(this.api.client.create({ headers: { Authorization: authorization } }), this.api.serializers).apiV1UsersLogoutPost();
+    try {
+      try {
+        await send(credential.authorization);
+      } catch (e) {
+        const renewed = httpStatus(e) === 401 ? await credential.renew() : null;
+        if (!renewed) throw e;
+        await send(renewed);
+      }
+    } catch (e) {
+      this.logger.log('[Auth] Server logout call failed: ', e);
     }
   }
 

@@ -29,10 +29,11 @@ import { NavigationSurface } from './navigationService';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
+import { useTutorial } from '../../tutorial/TutorialContext';
 import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
 import { OrgDrawer } from '../../widgets/OrgDrawer';
-import { AppBarTitle } from '../../widgets/screenState';
+import { AppBarTitle, ErrorState } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { RecordsScreen } from '../records/RecordsScreen';
@@ -99,6 +100,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
+  const tutorial = useTutorial();
   const auth = useService(services.auth);
   const orgs = useService(services.organizations);
   const navigation = useService(services.navigation);
@@ -132,8 +134,13 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     else setSelectedKey(NavDestination.home.key);
   };
 
+  // One dialog at a time: no prompt over the drawer, another dialog or the help sheet.
   const canPrompt = () =>
-    mounted.current && !!services.organizations.currentOrganizationId && router.router.state.location.pathname === '/' && !overlayOpen.current;
+    mounted.current &&
+    !!services.organizations.currentOrganizationId &&
+    router.router.state.location.pathname === '/' &&
+    !overlayOpen.current &&
+    !tutorial?.isHelpSheetOpen();
 
   const awaitCanPrompt = async (maxAttempts = 40) => {
     for (let i = 0; i < maxAttempts; i++) {
@@ -199,6 +206,8 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     const tour = Walkthroughs.nextUnseen((id) => store.isSeen(id), eligible);
     if (!tour) return;
     if (router.router.state.location.pathname !== '/') router.go('/');
+    // A guide that ends by opening the help sheet closes it before offering the next one.
+    await tutorial?.closeHelpSheet();
     if (!(await awaitCanPrompt()) || !mounted.current) return;
     const choice = await ask({ tour, first: false, kind: 'continue', ...continueOfferText(tour) });
     if (choice === 'continue' && mounted.current) {
@@ -266,8 +275,11 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const currentIndex = slots.indexOf(current);
   const destination = current.destination;
 
+  // Without any organisation to show, a failed load of the list is what the screen says.
   const body =
-    destination === NavDestination.records ? (
+    orgs.error && !orgs.hasOrganizations ? (
+      <ErrorState icon message={orgs.error} onRetry={() => void services.organizations.loadOrganizations()} />
+    ) : destination === NavDestination.records ? (
       <RecordsScreen key={`records_${organizationId ?? ''}`} tab={recordsTab} />
     ) : (
       destination.screenBuilder?.(organizationId)

@@ -10,6 +10,8 @@
  * start) the service is inert: sign-in and sign-out go on without push.
  */
 import type { ApiClient } from '../../openapi/client';
+import { httpStatus } from '../../openapi/httpErrors';
+import type { SignOutCredential } from '../auth/authService';
 import { UsersApi } from '../../openapi/api/users';
 import { HandlersDeletePushTokenRequest, HandlersRegisterPushTokenRequest, ModelsDevicePlatform, ModelsPushTokenPlatform } from '../../openapi/model/pushTokens';
 import type { DeviceInfo } from '../../platform/deviceInfo';
@@ -319,7 +321,7 @@ export class NotificationService {
    * explicitly: sign-out removes the default header right after starting
    * this, and the removal must still be authorised. Never fails.
    */
-  async onLogout(options: { authorization: string | null }): Promise<void> {
+  async onLogout(options: { authorization: string | null; credential?: SignOutCredential }): Promise<void> {
     const messaging = this.deps.messaging;
     if (!this.ready || !messaging) return;
     const api = this.api;
@@ -337,7 +339,7 @@ export class NotificationService {
     }
     if (pushToken && api) {
       try {
-        await this.removeToken(api, pushToken, options.authorization);
+        await this.removeToken(api, pushToken, options);
       } catch (e) {
         this.logger.log('Failed to delete push token from backend: ', e);
       }
@@ -345,7 +347,7 @@ export class NotificationService {
     const voip = this.bufferedVoipToken;
     if (voip && api) {
       try {
-        await this.removeToken(api, voip, options.authorization);
+        await this.removeToken(api, voip, options);
         this.logger.log('[VoIP] VoIP token deleted from backend on logout');
       } catch (e) {
         this.logger.log('[VoIP] Failed to delete VoIP token on logout: ', e);
@@ -364,13 +366,22 @@ export class NotificationService {
     if (this.api === api) this.api = null;
   }
 
-  private async removeToken(api: ApiClient, token: string, authorization: string | null): Promise<void> {
+  private async removeToken(api: ApiClient, token: string, options: { authorization: string | null; credential?: SignOutCredential }): Promise<void> {
     const body = HandlersDeletePushTokenRequest((b) => {
       b.token = token;
     });
     // A client of the session's own header, without the app's interceptors: the removal of an ended session refreshes nothing.
-    const client = authorization ? api.client.create({ headers: { Authorization: authorization } }) : api.client;
-    await new UsersApi(client, api.serializers).apiV1UsersMePushTokensDelete({ body });
+    const send = (authorization: string | null) =>
+      new UsersApi(authorization ? api.client.create({ headers: { Authorization: authorization } }) : api.client, api.serializers).apiV1UsersMePushTokensDelete({ body });
+    const credential = options.credential;
+    try {
+      await send(credential?.authorization ?? options.authorization);
+    } catch (e) {
+      // An expired access token is renewed once by the sign-out, and the removal sent again with it.
+      const renewed = credential && httpStatus(e) === 401 ? await credential.renew() : null;
+      if (!renewed) throw e;
+      await send(renewed);
+    }
   }
 
   private onForegroundMessage(message: PushMessage): void {

@@ -15,6 +15,9 @@ export const notificationServices = defineServices({
     restore: async (_inbox, ctx) => {
       if (ctx.get<AuthService>('auth').isAuthenticated) ctx.push.setApiClient(ctx.api);
     },
+    reconnect: (inbox, ctx) => {
+      if (inbox.error && ctx.get<AuthService>('auth').isAuthenticated) void inbox.load();
+    },
     clear: (inbox) => inbox.clear(),
   }),
 });

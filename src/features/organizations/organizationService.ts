@@ -37,6 +37,7 @@ export class OrganizationService extends Observable {
   error: string | null = null;
   /** Loads of the list share one request while it runs; `clear` drops what is still on its way. */
   private readonly loads: KeyedLoads;
+  private pendingCreate: Promise<Membership | null> | null = null;
 
   constructor(
     readonly api: ApiClient,
@@ -132,7 +133,17 @@ export class OrganizationService extends Observable {
     this.notify();
   }
 
-  async createOrganization(defaultTimezone: string, name: string): Promise<Membership | null> {
+  /** Creates an organisation; a second call while one is being created gets that one's result. */
+  createOrganization(defaultTimezone: string, name: string): Promise<Membership | null> {
+    if (this.pendingCreate) return this.pendingCreate;
+    const pending = this.runCreate(defaultTimezone, name).finally(() => {
+      if (this.pendingCreate === pending) this.pendingCreate = null;
+    });
+    this.pendingCreate = pending;
+    return pending;
+  }
+
+  private async runCreate(defaultTimezone: string, name: string): Promise<Membership | null> {
     this.isLoading = true;
     this.error = null;
     this.notify();
@@ -215,15 +226,13 @@ export class OrganizationService extends Observable {
     }
   }
 
+  /** The memberships matching the query. A search that could not be made fails: no answer is not an empty list. */
   async searchOrganizations(query: string): Promise<readonly Membership[]> {
     try {
       const res = await this.api.group(OrganizationsApi).apiV1OrganizationsMyGet(query === '' ? {} : { search: query });
       return res.data ?? [];
     } catch (e) {
-      if (isHttpError(e)) {
-        this.logger.log(`searchOrganizations error: ${e.message}`);
-        return [];
-      }
+      if (isHttpError(e)) this.logger.log(`searchOrganizations error: ${e.message}`);
       throw e;
     }
   }

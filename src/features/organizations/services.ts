@@ -12,12 +12,20 @@ export const organizationServices = defineServices({
     restore: async (organizations, ctx) => {
       if (ctx.get<AuthService>('auth').isAuthenticated) await organizations.initialize();
     },
+    reconnect: (organizations, ctx) => {
+      if (organizations.error && ctx.get<AuthService>('auth').isAuthenticated) void organizations.loadOrganizations();
+    },
     clear: (organizations) => organizations.clear(),
   }),
   permissions: service({
     scope: 'organization',
     create: (ctx) => new OrgPermissionsService(ctx.api, ctx.logger),
     load: (permissions, organizationId, ctx) => permissions.load(organizationId).catch((e: unknown) => ctx.logger.log('[OrgPermissionsService] ', e)),
+    // Loaded permissions are kept; a load that failed is made again.
+    reconnect: (permissions, ctx) => {
+      const organizationId = ctx.get<OrganizationService>('organizations').currentOrganizationId;
+      if (organizationId) permissions.load(organizationId).catch((e: unknown) => ctx.logger.log('[OrgPermissionsService] ', e));
+    },
     dispose: (permissions) => permissions.clear(),
   }),
 });

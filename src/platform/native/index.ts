@@ -16,6 +16,7 @@ import { NativeLifecycle } from './lifecycle';
 import { NativeLocalNotifications } from './localNotifications';
 import { NativeFilePickers } from './pickers';
 import { NativeAddressBookPicker, NativeMediaPicker } from './platformAdapters';
+import { NativeNetworkStatus } from './network';
 import { NativePreferences } from './preferences';
 import { NativePushMessaging } from './pushMessaging';
 import { NativeSecureStorage } from './secureStorage';
@@ -40,6 +41,7 @@ export async function createNativePlatform(_options: PlatformOptions): Promise<P
     mediaPicker: new NativeMediaPicker(new NativeFilePickers()),
     addressBook: new NativeAddressBookPicker(new NativeAddressBook()),
     temporaryFiles: new MemoryTemporaryFiles(),
+    network: new NativeNetworkStatus(),
   };
 }
 

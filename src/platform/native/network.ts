@@ -1,19 +1,9 @@
 /** Whether the phone is online, and over which kind of connection. */
 import { Network } from '@capacitor/network';
+import type { NetworkState, NetworkStatus } from '../network';
 import { native } from './errors';
 
-export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
-
-export interface NetworkState {
-  connected: boolean;
-  kind: ConnectionKind;
-}
-
-export interface NetworkStatus {
-  current(): Promise<NetworkState>;
-  /** Every change of the connection; the result stops listening. */
-  onChange(listener: (state: NetworkState) => void): () => void;
-}
+export type { ConnectionKind, NetworkState, NetworkStatus } from '../network';
 
 function stateFrom(s: { connected: boolean; connectionType: string }): NetworkState {
   const kind = s.connectionType === 'wifi' || s.connectionType === 'cellular' || s.connectionType === 'none' ? s.connectionType : 'unknown';
