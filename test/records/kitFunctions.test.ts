@@ -182,21 +182,21 @@ describe('custom fields', () => {
     ]).toEqual(['', [], undefined, undefined, 3]);
   });
 
-  it.each<[keyof typeof T, CustomFieldValue, string]>([
-    ['CustomFieldTypeBoolean', 'TRUE', 'No'],
-    ['CustomFieldTypeBoolean', 'true', 'Yes'],
-    ['CustomFieldTypeContact', { id: '' }, ''],
-    ['CustomFieldTypeContact', 'c1', 'Unnamed'],
-    ['CustomFieldTypeFiles', [{ id: 'f1', label: 'Plan.pdf' }, { id: 'f2' }, 'f3', 4], 'Plan.pdf, File, File'],
-    ['CustomFieldTypeHTML', '<p>one <b>two</b></p>', 'one two'],
-    ['CustomFieldTypeDate', '2024-01-05T23:30:00Z', 'Jan 5, 2024'],
-    ['CustomFieldTypeDate', 'soon', 'soon'],
-    ['CustomFieldTypeAddress', { city: 'Springfield', postalCode: 62701 }, 'Springfield, 62701'],
-    ['CustomFieldTypeMultiSelect', ['a', 'b'], 'a, b'],
-    ['CustomFieldTypeString', { a: 1 }, ''],
-    ['CustomFieldTypeNumber', 5, '5'],
+  it.each<[{ wire: string }, CustomFieldValue, string]>([
+    [T.CustomFieldTypeBoolean, 'TRUE', 'No'],
+    [T.CustomFieldTypeBoolean, 'true', 'Yes'],
+    [T.CustomFieldTypeContact, { id: '' }, ''],
+    [T.CustomFieldTypeContact, 'c1', 'Unnamed'],
+    [T.CustomFieldTypeFiles, [{ id: 'f1', label: 'Plan.pdf' }, { id: 'f2' }, 'f3', 4], 'Plan.pdf, File, File'],
+    [T.CustomFieldTypeHTML, '<p>one <b>two</b></p>', 'one two'],
+    [T.CustomFieldTypeDate, '2024-01-05T23:30:00Z', 'Jan 5, 2024'],
+    [T.CustomFieldTypeDate, 'soon', 'soon'],
+    [T.CustomFieldTypeAddress, { city: 'Springfield', postalCode: 62701 }, 'Springfield, 62701'],
+    [T.CustomFieldTypeMultiSelect, ['a', 'b'], 'a, b'],
+    [T.CustomFieldTypeString, { a: 1 }, ''],
+    [T.CustomFieldTypeNumber, 5, '5'],
   ])('%s of %j shows %j', (type, value, text) => {
-    expect(customFieldText(T[type], value)).toBe(text);
+    expect(customFieldText(type, value)).toBe(text);
   });
 
   it('taps only where the type and value give one', () => {
