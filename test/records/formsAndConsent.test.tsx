@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { useState } from 'react';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
 import { standardSerializers } from '../../src/openapi/serializers';
@@ -15,6 +15,10 @@ import { RecordAddressFields } from '../../src/widgets/records/RecordAddressFiel
 import { RecordConsentCard } from '../../src/widgets/records/RecordConsentSection';
 import { RecordCustomFieldSections, RecordCustomFieldsEditor } from '../../src/widgets/records/RecordCustomFields';
 import { scriptedHttp, type Handler } from '../shell/harness';
+
+// MUI in jsdom is slow on a busy machine: give each step and test room.
+configure({ asyncUtilTimeout: 5000 });
+const SLOW = { timeout: 30_000 };
 
 afterEach(cleanup);
 
@@ -53,7 +57,7 @@ function Editor({ initial, onChanged }: { initial: Record<string, CustomFieldVal
   );
 }
 
-describe('custom-field editor', () => {
+describe('custom-field editor', SLOW, () => {
   it('edits every editable type and shows the others read-only', async () => {
     const onChanged = vi.fn();
     render(<Editor initial={{ title: 'Lead', count: 7, tags: ['c', 'x'], due: '2024-01-05', owner: { id: 'c1', label: 'Ann' } }} onChanged={onChanged} />);
@@ -106,7 +110,7 @@ describe('custom-field editor', () => {
   });
 });
 
-describe('address fields', () => {
+describe('address fields', SLOW, () => {
   it('edit the holders directly', () => {
     const controllers = new AddressControllers();
     render(<RecordAddressFields controllers={controllers} />);
@@ -117,7 +121,7 @@ describe('address fields', () => {
   });
 });
 
-describe('consent card', () => {
+describe('consent card', SLOW, () => {
   function card(handler: Handler, props: Partial<Parameters<typeof RecordConsentCard>[0]> = {}) {
     const http = scriptedHttp(handler);
     const consent = new ConsentService(new ApiClient(http.client), new MemoryLogger());

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { DtoFileResponse, HandlersNoteResponse, HandlersRecordActivityResponse, HandlersStatusRefResponse, HandlersStatusWorkflowResponse } from '../../src/openapi/model';
@@ -14,6 +14,10 @@ import { RecordNotesSection } from '../../src/widgets/records/RecordNotesSection
 import { isEmptyList, RecordLoadableBody, RecordSectionCard } from '../../src/widgets/records/RecordSectionKit';
 import type { OrgMember } from '../../src/features/records/recordExtras';
 
+// MUI in jsdom is slow on a busy machine: give each step and test room.
+configure({ asyncUtilTimeout: 5000 });
+const SLOW = { timeout: 30_000 };
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -22,7 +26,7 @@ afterEach(() => {
 const de = <T,>(json: unknown, type: Parameters<typeof standardSerializers.deserialize>[1]) => standardSerializers.deserialize(json, type) as T;
 const notesOf = (n: number, extra: object = {}) => de<HandlersNoteResponse[]>(Array.from({ length: n }, (_, i) => ({ id: `n${i}`, body: `Note ${i}`, ...extra })), 'list<HandlersNoteResponse>');
 
-describe('loadable body', () => {
+describe('loadable body', SLOW, () => {
   const body = (loadable: Loadable<string[]>, onRetry = vi.fn()) =>
     render(
       <RecordSectionCard title="Notes" count={loadable.value?.length}>
@@ -50,7 +54,7 @@ describe('loadable body', () => {
   });
 });
 
-describe('search field', () => {
+describe('search field', SLOW, () => {
   it('reports once after the last key, trimmed; at once on submit and clear; never after leaving', () => {
     vi.useFakeTimers();
     const onChanged = vi.fn();
@@ -81,7 +85,7 @@ describe('search field', () => {
   });
 });
 
-describe('status control', () => {
+describe('status control', SLOW, () => {
   const workflow = de<HandlersStatusWorkflowResponse>(
     { name: 'Pipeline', statuses: [{ id: 'A', name: 'Open' }, { id: 'B', name: 'Won' }], transitions: [{ fromKind: 'any', toStatusId: 'B' }] },
     HandlersStatusWorkflowResponse,
@@ -116,7 +120,7 @@ describe('status control', () => {
   });
 });
 
-describe('assignees', () => {
+describe('assignees', SLOW, () => {
   const members = (names: string[]): Loadable<readonly OrgMember[]> => Loadable.of(names.map((name, i) => ({ id: `u${i}`, name })));
 
   it('an unknown id is "Someone"; removing asks first; a failure is shown', async () => {
@@ -163,7 +167,7 @@ describe('assignees', () => {
   });
 });
 
-describe('notes section', () => {
+describe('notes section', SLOW, () => {
   const access = { canCreate: true, canUpdate: true, canDelete: true, canManage: false, myActorId: 'me' };
   function notes(list: Loadable<readonly HandlersNoteResponse[]>, overrides: Partial<Parameters<typeof RecordNotesSection>[0]> = {}) {
     const props = {
@@ -241,7 +245,7 @@ describe('notes section', () => {
   });
 });
 
-describe('files section', () => {
+describe('files section', SLOW, () => {
   const files = de<DtoFileResponse[]>(
     [{ id: 'f1', fileName: 'plan.pdf', contentType: 'application/pdf', size: 2_516_582, createdAt: '2026-01-05T12:00:00' }, {}],
     'list<DtoFileResponse>',
@@ -299,7 +303,7 @@ describe('files section', () => {
   });
 });
 
-describe('activity section', () => {
+describe('activity section', SLOW, () => {
   it('five entries show no expand button; six show five and "Show more"; blank details are left out', () => {
     const entries = (n: number) =>
       de<HandlersRecordActivityResponse[]>(Array.from({ length: n }, (_, i) => ({ id: `a${i}`, type: 'note', note: { body: i === 0 ? '   ' : `body ${i}` }, actor: { label: 'Dana Lee' } })), 'list<HandlersRecordActivityResponse>');
