@@ -9,7 +9,7 @@ import { RecordActivitySection } from '../../src/widgets/records/RecordActivityS
 import { RecordAssignees } from '../../src/widgets/records/RecordAssignees';
 import { RecordFilesSection, type RecordFileTools } from '../../src/widgets/records/RecordFilesSection';
 import { RecordStatusControl, STATUS_CONFLICT_TEXT } from '../../src/widgets/records/RecordHeader';
-import { RecordSearchField, RecordListFooter } from '../../src/widgets/records/RecordListControls';
+import { RecordFilterChip, RecordSearchField, RecordListFooter } from '../../src/widgets/records/RecordListControls';
 import { RecordNotesSection } from '../../src/widgets/records/RecordNotesSection';
 import { isEmptyList, RecordLoadableBody, RecordSectionCard } from '../../src/widgets/records/RecordSectionKit';
 import type { OrgMember } from '../../src/features/records/recordExtras';
@@ -317,5 +317,16 @@ describe('activity section', SLOW, () => {
     expect(screen.getAllByText('Note')).toHaveLength(6);
     rerender(<RecordActivitySection activity={Loadable.of([])} onRetry={vi.fn()} />);
     expect(screen.getByText('Nothing has happened here yet')).toBeInTheDocument();
+  });
+});
+
+describe('filter chip', SLOW, () => {
+  it('is a button that tells whether it is selected', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<RecordFilterChip label="Open" selected={false} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Open', pressed: false }));
+    expect(onTap).toHaveBeenCalled();
+    rerender(<RecordFilterChip label="Open" selected onTap={onTap} />);
+    expect(screen.getByRole('button', { name: 'Open', pressed: true })).toBeInTheDocument();
   });
 });
