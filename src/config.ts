@@ -26,6 +26,8 @@ export function buildConfig(env: Record<string, unknown>, origin: string) {
     universalLinkHost: setting(env.VITE_UNIVERSAL_LINK_HOST, new URL(origin).host),
     /** The public payment page. */
     paymentPageUrl: setting(env.VITE_PAYMENT_PAGE_URL, `${origin}/pay`),
+    /** The web map search that addresses open in; the address goes in its one query parameter "q". */
+    mapSearchUrl: setting(env.VITE_MAP_SEARCH_URL, 'https://maps.google.com'),
   });
 }
 

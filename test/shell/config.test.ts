@@ -8,6 +8,7 @@ describe('build configuration', () => {
       webAppUrl: 'http://10.0.0.5:9000/web',
       universalLinkHost: '10.0.0.5:9000',
       paymentPageUrl: 'http://10.0.0.5:9000/pay',
+      mapSearchUrl: 'https://maps.google.com',
     });
   });
 
