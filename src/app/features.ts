@@ -8,6 +8,8 @@ import { homeServices } from '../features/home/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
 import { organizationServices } from '../features/organizations/services';
+import { quickActionServices } from '../features/quickActions/services';
+import { quickActionLauncherSource } from '../features/quickActions/launcherSource';
 import { realtimeServices } from '../features/realtime/services';
 import type { ServicesOf } from '../services/registry';
 import type { AppServices } from '../services/scope';
@@ -22,6 +24,7 @@ export const featureRegistry = {
   ...notificationServices,
   ...onboardingServices,
   ...homeServices,
+  ...quickActionServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;
@@ -43,7 +46,7 @@ export interface HelpSheetPlugins {
   tapToPayEducation?(services: () => AppServices, router: AppRouter): void;
 }
 
-export const helpSheetPlugins: HelpSheetPlugins = {};
+export const helpSheetPlugins: HelpSheetPlugins = { launcher: quickActionLauncherSource };
 
 export const TAP_TO_PAY_PATH = '/tap-to-pay';
 
