@@ -8,6 +8,8 @@ import { homeServices } from '../features/home/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
 import { organizationServices } from '../features/organizations/services';
+import { quickActionServices } from '../features/quickActions/services';
+import { quickActionLauncherSource } from '../features/quickActions/launcherSource';
 import { realtimeServices } from '../features/realtime/services';
 import { recordServices } from '../features/records/services';
 import type { ServicesOf } from '../services/registry';
@@ -24,6 +26,7 @@ export const featureRegistry = {
   ...onboardingServices,
   ...homeServices,
   ...recordServices,
+  ...quickActionServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;
@@ -45,7 +48,7 @@ export interface HelpSheetPlugins {
   tapToPayEducation?(services: () => AppServices, router: AppRouter): void;
 }
 
-export const helpSheetPlugins: HelpSheetPlugins = {};
+export const helpSheetPlugins: HelpSheetPlugins = { launcher: quickActionLauncherSource };
 
 export const TAP_TO_PAY_PATH = '/tap-to-pay';
 

@@ -165,7 +165,8 @@ export async function callOperation(
 
   let data: unknown;
   try {
-    if (operation.body) data = serializers.serialize(args.body, operation.body);
+    // A body left out by the caller goes out as none at all, not as the JSON text null.
+    if (operation.body) data = args.body === undefined ? undefined : serializers.serialize(args.body, operation.body);
     // Zero bytes, not an empty text: the client would write '' as the JSON text "" under a JSON
     // content type, and with no data at all the browser adapter drops the declared content type.
     else if (operation.contentType) data = new ArrayBuffer(0);

@@ -36,6 +36,7 @@ import { OrgDrawer } from '../../widgets/OrgDrawer';
 import { AppBarTitle, ErrorState } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
+import { QuickActionsLauncher } from '../quickActions/QuickActionsLauncher';
 import { RecordsScreen } from '../records/RecordsScreen';
 import { continueOfferText, launchPromptFlags, nextGuideOfferText } from './launchPrompts';
 import { bottomBarSlots, NavDestination, type BarSlot } from './navDestinations';
@@ -330,6 +331,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
             return <BottomNavigationAction key={`${d?.key ?? 'more'}_${i}`} label={slot.label} icon={icon} value={i} />;
           })}
         </BottomNavigation>
+        {destination === NavDestination.home && <QuickActionsLauncher />}
         <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         <Dialog open={dialog !== null} onClose={() => closeDialog(null)}>
           {dialog && (

@@ -1,0 +1,216 @@
+/**
+ * A surface's quick-action items as buttons in place (a column, a scrolling row or
+ * a grid), with drill-down into menus and a back control, and the button of one
+ * item in its style with the server's colours, a menu mark and a pending ring.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ContactlessOutlined from '@mui/icons-material/ContactlessOutlined';
+import { Box, Button, ButtonBase, CircularProgress, Fade, Tooltip, Typography } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { ModelsIconConfig } from '../../openapi/model/icons';
+import { TutorialTarget } from '../../tutorial/TutorialTarget';
+import { IconConfigIcon, iconConfigColors } from '../../widgets/IconConfigIcon';
+import { cssColor } from '../../utils/color';
+import { isMenu, type QuickActionItem, type QuickActionLayoutConfig } from './quickActionTree';
+
+const MIN_CELL = 104;
+const CELL_GAP = 8;
+
+/** The width of a grid cell: fewer columns while cells would be narrower than 104 px, unless one remains. */
+export function gridCellWidth(available: number, gridColumns: number): number {
+  let columns = gridColumns;
+  while (columns >= 2 && (available - (columns - 1) * CELL_GAP) / columns < MIN_CELL) columns--;
+  return Math.max(0, (available - (columns - 1) * CELL_GAP) / columns);
+}
+
+/** The open menus of a path, outermost first; the path stops at the first id that no longer resolves. */
+export function openMenusOf(items: readonly QuickActionItem[], path: readonly string[]): QuickActionItem[] {
+  const open: QuickActionItem[] = [];
+  let level = items;
+  for (const id of path) {
+    const menu = level.find((i) => i.id === id && isMenu(i));
+    if (!menu) break;
+    open.push(menu);
+    level = menu.children;
+  }
+  return open;
+}
+
+export interface CircleColors {
+  readonly background: string;
+  readonly glyph: string;
+}
+
+export function quickActionCircleColors(theme: Theme, iconConfig: ModelsIconConfig | null): CircleColors {
+  const dark = theme.palette.mode === 'dark';
+  const { foreground, background } = iconConfigColors(iconConfig, dark);
+  const surfaceHighest = dark ? theme.palette.grey[800] : theme.palette.grey[200];
+  const bg = background ? cssColor(background) : surfaceHighest;
+  let glyph: string;
+  if (foreground) glyph = cssColor(foreground);
+  else if (!background) glyph = theme.palette.text.primary;
+  else {
+    const luminance = (0.299 * background.red + 0.587 * background.green + 0.114 * background.blue) / 255;
+    glyph = luminance < 0.5 ? '#ffffff' : '#000000';
+  }
+  return { background: bg, glyph };
+}
+
+export function QuickActionGlyph({ item, color, size }: { item: QuickActionItem; color: string; size: number }) {
+  if (item.isTapToPay) return <ContactlessOutlined sx={{ fontSize: size, color }} />;
+  return <IconConfigIcon config={item.iconConfig} fallback={item.fallbackIcon} size={size} color={color} />;
+}
+
+export interface QuickActionButtonProps {
+  item: QuickActionItem;
+  onPressed?: () => void;
+  pending: boolean;
+  fill?: boolean;
+}
+
+function Circle({ item, colors, pending }: { item: QuickActionItem; colors: CircleColors; pending: boolean }) {
+  return (
+    <Box sx={{ position: 'relative', width: 44, height: 44, borderRadius: '50%', bgcolor: colors.background, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      {pending ? <CircularProgress size={18} thickness={4} sx={{ color: colors.glyph }} /> : <QuickActionGlyph item={item} color={colors.glyph} size={20} />}
+      {isMenu(item) && (
+        <Box sx={{ position: 'absolute', right: -2, bottom: -2, width: 16, height: 16, borderRadius: '50%', bgcolor: 'background.paper', border: 1, borderColor: 'divider', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ChevronRight sx={{ fontSize: 12, color: 'text.primary' }} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function QuickActionButton({ item, onPressed, pending, fill = false }: QuickActionButtonProps) {
+  const theme = useTheme();
+  const colors = quickActionCircleColors(theme, item.iconConfig);
+  const tap = pending ? undefined : onPressed;
+  const spoken = isMenu(item) ? `${item.label}, opens a menu` : item.label;
+  let button: ReactNode;
+  if (item.style === 'icon') {
+    button = (
+      <Tooltip title={item.label}>
+        <ButtonBase aria-label={spoken} disabled={pending} onClick={tap} sx={{ borderRadius: '50%', p: '4px' }} data-quick-action={item.id}>
+          <Circle item={item} colors={colors} pending={pending} />
+        </ButtonBase>
+      </Tooltip>
+    );
+  } else if (item.style === 'icon_label') {
+    button = (
+      <ButtonBase aria-label={spoken} disabled={pending} onClick={tap} data-quick-action={item.id}
+        sx={{ width: 76, m: '4px', p: 0.5, borderRadius: 3, flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' }}>
+        <Circle item={item} colors={colors} pending={pending} />
+        <Typography aria-hidden variant="caption" sx={{ mt: '6px', fontWeight: 600, color: 'text.primary', textAlign: 'center', lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
+          {isMenu(item) ? `${item.label} ›` : item.label}
+        </Typography>
+      </ButtonBase>
+    );
+  } else {
+    const dark = theme.palette.mode === 'dark';
+    const configured = iconConfigColors(item.iconConfig, dark);
+    const filled = configured.background !== undefined;
+    const content = filled ? colors.glyph : configured.foreground ? cssColor(configured.foreground) : theme.palette.text.primary;
+    const name = item.iconConfig?.name;
+    const showGlyph = item.isTapToPay || (name !== undefined && name.wire !== 'unknown_default_open_api') || (item.iconConfig?.imageUrl ?? '') !== '' || pending;
+    button = (
+      <Button variant="outlined" disabled={pending} onClick={tap} data-quick-action={item.id}
+        sx={{ minHeight: 44, minWidth: 44, width: fill ? '100%' : undefined, px: '14px', borderRadius: 3, textTransform: 'none', color: content,
+          bgcolor: filled ? colors.background : 'transparent', borderColor: filled ? 'transparent' : 'divider', '&:hover': { bgcolor: filled ? colors.background : undefined } }}>
+        {showGlyph && (
+          <Box component="span" sx={{ display: 'inline-flex', mr: 1 }}>
+            {pending ? <CircularProgress size={16} thickness={4} sx={{ color: content }} /> : <QuickActionGlyph item={item} color={content} size={18} />}
+          </Box>
+        )}
+        <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.label}</Box>
+        {isMenu(item) && <ChevronRight sx={{ fontSize: 18, ml: 0.5 }} />}
+      </Button>
+    );
+  }
+  if (item.tutorialKey) return <TutorialTarget targetId={item.tutorialKey}><Box sx={{ display: fill ? 'block' : 'inline-block' }}>{button}</Box></TutorialTarget>;
+  return <>{button}</>;
+}
+
+function BackControl({ label, onPressed }: { label: string; onPressed: () => void }) {
+  return (
+    <Button onClick={onPressed} aria-label={`Back from ${label}`} startIcon={<ChevronLeft />}
+      sx={{ minHeight: 44, minWidth: 44, color: 'text.secondary', flexShrink: 0 }}>
+      <Box component="span" sx={{ maxWidth: 160, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 600, letterSpacing: 0.8, textTransform: 'uppercase', fontSize: 12 }}>
+        {label}
+      </Box>
+    </Button>
+  );
+}
+
+function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+export interface QuickActionGroupViewProps {
+  items: readonly QuickActionItem[];
+  layout: QuickActionLayoutConfig;
+  isPending: (actionId: string) => boolean;
+  /** Horizontal padding in px. */
+  paddingX?: number;
+}
+
+export function QuickActionGroupView({ items, layout, isPending, paddingX = 0 }: QuickActionGroupViewProps) {
+  const [path, setPath] = useState<readonly string[]>([]);
+  const [ref, width] = useWidth();
+  const open = openMenusOf(items, path);
+  const current = open.at(-1);
+  const level = current ? current.children : items;
+  const choose = (item: QuickActionItem) => {
+    if (isMenu(item)) setPath([...open.map((m) => m.id), item.id]);
+    else item.onTap?.();
+  };
+  const back = current && <BackControl label={current.label} onPressed={() => setPath(open.slice(0, -1).map((m) => m.id))} />;
+  const button = (item: QuickActionItem, fill = false) => (
+    <QuickActionButton key={item.id} item={item} fill={fill} pending={item.actionId !== null && isPending(item.actionId)} onPressed={() => choose(item)} />
+  );
+  let arranged: ReactNode;
+  if (layout.arrangement === 'vertical') {
+    arranged = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {back}
+        {level.map((item) => <Box key={item.id} sx={{ py: '4px' }}>{button(item)}</Box>)}
+      </Box>
+    );
+  } else if (layout.arrangement === 'grid') {
+    const cell = gridCellWidth(Math.max(0, width - 2 * paddingX), layout.gridColumns);
+    arranged = (
+      <Box>
+        {back}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${CELL_GAP}px` }}>
+          {level.map((item) => <Box key={item.id} sx={{ width: cell, display: 'flex', justifyContent: 'center' }}>{button(item, true)}</Box>)}
+        </Box>
+      </Box>
+    );
+  } else {
+    arranged = (
+      <Box sx={{ display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
+        {back && <Box sx={{ mr: '4px' }}>{back}</Box>}
+        {level.map((item) => <Box key={item.id} sx={{ mr: 1, flexShrink: 0 }}>{button(item)}</Box>)}
+      </Box>
+    );
+  }
+  return (
+    <Box ref={ref} role="group" aria-label="Quick actions" sx={{ px: `${paddingX}px` }}>
+      <Fade key={current?.id ?? '_top'} in timeout={180}>
+        <Box>{arranged}</Box>
+      </Fade>
+    </Box>
+  );
+}

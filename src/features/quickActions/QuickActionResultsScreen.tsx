@@ -1,0 +1,193 @@
+/**
+ * The results of a press: one section per workflow with its state and, for a failed
+ * or skipped one, its message, then a card for each output it shows, its values laid
+ * out by the output's schema. Every text is shown as text (HTML stripped of its
+ * tags, Markdown drawn as elements) and can be copied.
+ */
+import { useEffect, useRef, useState } from 'react';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Download from '@mui/icons-material/Download';
+import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
+import { AppBar, Box, Card, CardContent, Chip, IconButton, Snackbar, Toolbar, Tooltip, Typography } from '@mui/material';
+import type { HandlersWorkflowShownOutputResponse } from '../../openapi/model/quickActions';
+import { usePlatform, useServices } from '../../services/scope';
+import { MarkdownText } from './markdown/MarkdownText';
+import { pressLineStateLabel, PressLineState, type PressLine } from './pressSummary';
+import { orderedProperties } from './schemaForm/rules';
+
+/** HTML as plain text: line-breaking tags become line breaks, other tags go, four entities are read. */
+export function stripTags(html: string): string {
+  return html
+    .replace(/<(br|\/p|\/div|\/li)[^>]*>/gi, '\n')
+    .replace(/<[^>]+>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .trim();
+}
+
+export function prettyJson(value: unknown): string {
+  if (typeof value === 'string') {
+    try {
+      return JSON.stringify(JSON.parse(value), null, 2);
+    } catch {
+      return value;
+    }
+  }
+  try {
+    return JSON.stringify(value, null, 2) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map((v) => (v === null ? 'null' : textForm(v))).join(', ')}]`;
+  if (value !== null && typeof value === 'object') return `{${Object.entries(value).map(([k, v]) => `${k}: ${v === null ? 'null' : textForm(v)}`).join(', ')}}`;
+  return String(value);
+}
+
+interface OutputField {
+  readonly label: string;
+  readonly format: string | null;
+  readonly value: unknown;
+}
+
+export function outputFields(output: HandlersWorkflowShownOutputResponse): OutputField[] {
+  const v = output.values;
+  const m = v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  const fields: OutputField[] = [];
+  const seen = new Set<string>();
+  for (const [key, property] of orderedProperties(output.schema?.properties)) {
+    if (!Object.hasOwn(m, key)) continue;
+    seen.add(key);
+    fields.push({ label: property.title?.trim() || key, format: property.format?.wire ?? null, value: m[key] });
+  }
+  for (const [key, value] of Object.entries(m)) if (!seen.has(key)) fields.push({ label: key, format: null, value });
+  if (Object.keys(m).length === 0 && v !== undefined && v !== null && (typeof v !== 'object' || Array.isArray(v))) {
+    fields.push({ label: 'Value', format: output.schema?.format?.wire ?? null, value: v });
+  }
+  return fields;
+}
+
+function CopyableText({ text, monospace, onCopied }: { text: string; monospace: boolean; onCopied: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
+      <Box sx={{ flex: 1, minWidth: 0, ...(monospace ? { bgcolor: 'action.hover', borderRadius: 2, p: 1, overflowX: 'auto' } : {}) }}>
+        <Typography component={monospace ? 'pre' : 'p'} variant={monospace ? 'body2' : 'body1'}
+          sx={{ m: 0, userSelect: 'text', fontFamily: monospace ? 'monospace' : undefined, whiteSpace: monospace ? 'pre' : 'pre-wrap', wordBreak: monospace ? undefined : 'break-word' }}>
+          {text}
+        </Typography>
+      </Box>
+      <Tooltip title="Copy">
+        <IconButton size="small" aria-label="Copy" onClick={() => void navigator.clipboard?.writeText(text).then(onCopied, () => undefined)}>
+          <ContentCopy sx={{ fontSize: 18 }} />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function ShownFile({ fileId, onFailed }: { fileId: string; onFailed: () => void }) {
+  const services = useServices();
+  const platform = usePlatform();
+  const [file, setFile] = useState<{ name: string | null; url: string | null } | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const organizationId = services.organizations.currentOrganizationId;
+    if (organizationId) void services.quickActions.shownFile(fileId, organizationId).then((f) => mounted.current && setFile(f));
+    return () => {
+      mounted.current = false;
+    };
+  }, [fileId]);
+  const open = async () => {
+    const url = file?.url;
+    let ok = false;
+    if (url) {
+      try {
+        ok = await platform.urlLauncher.open(new URL(url).href, 'external');
+      } catch {
+        ok = false;
+      }
+    }
+    if (!ok) onFailed();
+  };
+  const title = file === null ? 'Loading file…' : (file.name ?? 'File');
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: file?.url ? 'pointer' : undefined }} onClick={file?.url ? () => void open() : undefined}>
+      <InsertDriveFileOutlined fontSize="small" />
+      <Typography noWrap sx={{ flex: 1 }}>{title}</Typography>
+      {file?.url && <Tooltip title="Download"><IconButton size="small" aria-label="Download" onClick={(e) => { e.stopPropagation(); void open(); }}><Download fontSize="small" /></IconButton></Tooltip>}
+    </Box>
+  );
+}
+
+function FieldValue({ field, snack }: { field: OutputField; snack: (t: string) => void }) {
+  const { value, format } = field;
+  const copied = () => snack('Copied');
+  if (value === null) return <Typography>—</Typography>;
+  if (format === 'file' && typeof value === 'string') return <ShownFile fileId={value} onFailed={() => snack('The file could not be opened.')} />;
+  if (format === 'markdown') return <MarkdownText text={textForm(value)} />;
+  if (typeof value === 'object' || format === 'json' || format === 'code') return <CopyableText text={prettyJson(value)} monospace onCopied={copied} />;
+  if (format === 'html') return <CopyableText text={stripTags(textForm(value))} monospace={false} onCopied={copied} />;
+  if (typeof value === 'boolean') return <Typography>{value ? 'Yes' : 'No'}</Typography>;
+  return <CopyableText text={textForm(value)} monospace={false} onCopied={copied} />;
+}
+
+function OutputCard({ output, snack }: { output: HandlersWorkflowShownOutputResponse; snack: (t: string) => void }) {
+  const heading = output.title && output.title.trim() !== '' ? output.title : (output.stepName ?? 'Output');
+  return (
+    <Card variant="outlined">
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography variant="subtitle2" component="h3">{heading}</Typography>
+        {outputFields(output).map((f, i) => (
+          <Box key={`${f.label}_${i}`}>
+            <Typography variant="caption" color="text.secondary" component="div" sx={{ fontWeight: 500 }}>{f.label}</Typography>
+            <FieldValue field={f} snack={snack} />
+          </Box>
+        ))}
+      </CardContent>
+    </Card>
+  );
+}
+
+export interface QuickActionResultsScreenProps {
+  title: string;
+  lines: readonly PressLine[];
+  onClose: () => void;
+}
+
+export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionResultsScreenProps) {
+  const [snack, setSnack] = useState<string | null>(null);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}><ArrowBack /></IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ ml: 1 }}>{title}</Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
+        {lines.map((line, i) => {
+          const failed = line.state === PressLineState.failed;
+          const showMessage = (failed || line.state === PressLineState.skipped) && (line.message ?? '').trim() !== '';
+          return (
+            <Box component="section" key={i} aria-label={line.workflowName} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Typography variant="subtitle1" component="h2" sx={{ flex: 1 }}>{line.workflowName}</Typography>
+                <Chip size="small" variant="outlined" label={pressLineStateLabel(line)} color={failed ? 'error' : 'default'} />
+              </Box>
+              {showMessage && <Typography variant="body2" color="text.secondary">{line.message!.trim()}</Typography>}
+              {line.outputs.map((o, j) => <OutputCard key={j} output={o} snack={setSnack} />)}
+            </Box>
+          );
+        })}
+      </Box>
+      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={2000} onClose={() => setSnack(null)} />
+    </Box>
+  );
+}

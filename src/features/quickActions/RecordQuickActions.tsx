@@ -1,0 +1,79 @@
+/**
+ * A record page's quick actions (a contact, company or job) as a group of buttons
+ * in place. Loads the record's actions anew when first shown and when the record
+ * changes; shows nothing until an answer is cached.
+ */
+import { useCallback, useEffect, useRef } from 'react';
+import { Box } from '@mui/material';
+import { usePlatform, useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import type { ClientActionHandlers } from './clientActions';
+import { QuickActionGroupView } from './QuickActionGroupView';
+import { mobileLayoutFor, quickActionItems } from './quickActionTree';
+import type { QuickActionTarget } from './quickActionTarget';
+import { useQuickActionSurface } from './surfaceHost';
+
+export interface RecordQuickActionsProps {
+  target: QuickActionTarget;
+  /** The page's own implementations of client actions. */
+  handlers?: ClientActionHandlers;
+  /** Run after an accepted press of one of the group's workflows; pages refresh their record. */
+  onPressed?: () => void;
+  /** The record shown by the page; a new, different record reloads the group. */
+  contact?: unknown;
+  /** Vertical space around the group, in px. */
+  paddingY?: number;
+}
+
+const NO_HANDLERS: ClientActionHandlers = {};
+
+export function RecordQuickActions({ target, handlers = NO_HANDLERS, onPressed, contact, paddingY = 8 }: RecordQuickActionsProps) {
+  const services = useServices();
+  const platform = usePlatform();
+  const service = useService(services.quickActions);
+  const { env, host } = useQuickActionSurface('[RecordQuickActions]');
+  const mounted = useRef(false);
+  const targetRef = useRef(target);
+  targetRef.current = target;
+
+  const load = useCallback((force = false) => {
+    const organizationId = services.organizations.currentOrganizationId;
+    const t = targetRef.current;
+    if (!mounted.current || !organizationId) return;
+    if (!force && service.isLoading(t)) return;
+    service.load(organizationId, t, { force }).catch((e: unknown) => platform.logger.log(`[RecordQuickActions] load: ${String(e)}`));
+  }, [service, services, platform]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // First shown, another record, or the shown record changed: load anew.
+  useEffect(() => {
+    const t = setTimeout(() => load(true));
+    return () => clearTimeout(t);
+  }, [load, target.key, contact]);
+
+  useEffect(() => {
+    if (!service.hasData(target) && !service.isLoading(target) && service.errorFor(target) === undefined) {
+      const t = setTimeout(() => load());
+      return () => clearTimeout(t);
+    }
+  });
+
+  const answer = service.availableFor(target);
+  const items = answer ? quickActionItems(env, answer, handlers, target, onPressed ?? null) : [];
+  if (items.length === 0) return host;
+  const layout = mobileLayoutFor(answer!.layout, target.scope);
+  return (
+    <>
+      <Box sx={{ py: `${paddingY}px` }}>
+        <QuickActionGroupView items={items} layout={layout} isPending={(id) => service.isPending(target, id)} paddingX={16} />
+      </Box>
+      {host}
+    </>
+  );
+}

@@ -1,0 +1,97 @@
+/**
+ * What a quick-action surface brings along for its presses: the snack bar, the
+ * form page and the results page (both full-screen dialogs, loaded on first use),
+ * and the item environment whose taps run client actions and the press flow.
+ */
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Dialog, Snackbar } from '@mui/material';
+import { useAppRouter } from '../../app/appRouter';
+import { usePlatform, useServices } from '../../services/scope';
+import { openDestination } from '../home/openDestination';
+import { NavDestination } from '../home/navDestinations';
+import { startQuickActionPress, type PressFlowEnv, type QuickActionFormRequest } from './pressFlow';
+import type { PressLine } from './pressSummary';
+import type { QuickActionItemEnv } from './quickActionTree';
+import type { QuickActionPressResult } from './quickActionTarget';
+
+const overlays = () => import('./overlays');
+const QuickActionFormScreen = lazy(async () => ({ default: (await overlays()).QuickActionFormScreen }));
+const QuickActionResultsScreen = lazy(async () => ({ default: (await overlays()).QuickActionResultsScreen }));
+
+interface OpenForm {
+  readonly request: QuickActionFormRequest;
+  readonly resolve: (result: QuickActionPressResult | null) => void;
+}
+
+interface OpenResults {
+  readonly title: string;
+  readonly lines: readonly PressLine[];
+  readonly resolve: () => void;
+}
+
+export function useQuickActionSurface(logLabel: string) {
+  const services = useServices();
+  const platform = usePlatform();
+  const router = useAppRouter();
+  const mounted = useRef(false);
+  const [snack, setSnack] = useState<{ text: string; n: number } | null>(null);
+  const [form, setForm] = useState<OpenForm | null>(null);
+  const [results, setResults] = useState<OpenResults | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const env = useMemo<QuickActionItemEnv>(() => {
+    const log = (line: string) => platform.logger.log(line);
+    const pressEnv = (): PressFlowEnv => ({
+      organizationId: () => services.organizations.currentOrganizationId ?? null,
+      service: services.quickActions,
+      isMounted: () => mounted.current,
+      openForm: (request) => new Promise((resolve) => setForm({ request, resolve })),
+      openResults: (title, lines) => new Promise((resolve) => setResults({ title, lines, resolve })),
+      showSnack: (text) => setSnack((s) => ({ text, n: (s?.n ?? 0) + 1 })),
+      log,
+    });
+    return {
+      push: (location) => router.push(location),
+      openDestination: (key) => {
+        const d = NavDestination.forKey(key);
+        if (d) openDestination(router, services.navigation, d);
+      },
+      startPress: (action, onPressed, target) => startQuickActionPress(pressEnv(), action, onPressed, target),
+      log: (line) => platform.logger.log(`${logLabel} ${line}`),
+    };
+  }, [services, platform, router, logLabel]);
+
+  const closeForm = (result: QuickActionPressResult | null) => {
+    form?.resolve(result);
+    setForm(null);
+  };
+  const closeResults = () => {
+    results?.resolve();
+    setResults(null);
+  };
+
+  const host = (
+    <>
+      <Snackbar key={snack?.n} open={snack !== null} message={snack?.text ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {form && (
+        <Suspense fallback={null}>
+          <QuickActionFormScreen {...form.request} onClose={closeForm} />
+        </Suspense>
+      )}
+      {results && (
+        <Dialog fullScreen open onClose={closeResults}>
+          <Suspense fallback={null}>
+            <QuickActionResultsScreen title={results.title} lines={results.lines} onClose={closeResults} />
+          </Suspense>
+        </Dialog>
+      )}
+    </>
+  );
+  return { env, host };
+}
