@@ -3,12 +3,15 @@
  * (declared in its own folder); the order is the order of start-up.
  */
 import { actorServices } from '../features/actors/services';
+import { appointmentServices } from '../features/appointments/services';
 import { authServices } from '../features/auth/services';
+import { calendarServices } from '../features/calendars/services';
 import { homeServices } from '../features/home/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
 import { organizationServices } from '../features/organizations/services';
 import { realtimeServices } from '../features/realtime/services';
+import { timeServices } from '../features/time/services';
 import type { ServicesOf } from '../services/registry';
 import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
@@ -22,6 +25,9 @@ export const featureRegistry = {
   ...notificationServices,
   ...onboardingServices,
   ...homeServices,
+  ...calendarServices,
+  ...appointmentServices,
+  ...timeServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;
