@@ -1,0 +1,101 @@
+/**
+ * The simulated payment account of each organisation: its status and terminal locations,
+ * billing accounts, invoices, payment intents, the ledger, the product catalog and branding.
+ * Every amount is in integer cents; nothing here reaches a payment processor.
+ */
+
+export interface LineRec { id: string; description: string; quantity: number; unitAmountCents: number; amountCents: number; stripePriceId?: string; createdAt: string }
+
+export type InvoiceStatus = 'draft' | 'open' | 'partially_paid' | 'paid' | 'partially_refunded' | 'refunded' | 'void' | 'uncollectible';
+
+export interface InvoiceRec {
+  id: string;
+  orgId: string;
+  invoiceNumber?: string;
+  status: InvoiceStatus;
+  billToName?: string;
+  billToEmail?: string;
+  billToAddress?: string;
+  billToTaxId?: string;
+  billingAccountId?: string;
+  contactId?: string;
+  companyId?: string;
+  currency: string;
+  dueDate?: string;
+  issuedAt?: string;
+  lineItems: LineRec[];
+  subtotalCents: number;
+  taxCents: number;
+  totalCents: number;
+  /** Everything paid so far, tips included. */
+  amountPaidCents: number;
+  amountRefundedCents: number;
+  tipPaidCents: number;
+  writtenOffCents: number;
+  writeOffReason?: string;
+  tipConfig?: { enabled?: boolean; allowCustom?: boolean; presetsBps?: number[] };
+  branding?: Record<string, unknown>;
+  transactionId?: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface PaymentIntentRec {
+  id: string;
+  orgId: string;
+  invoiceId: string;
+  clientSecret: string;
+  mode: string;
+  amountCents: number;
+  tipCents: number;
+  status: 'requires_payment_method' | 'succeeded' | 'canceled';
+  createdAt: string;
+}
+
+export interface LedgerRec {
+  id: string;
+  orgId: string;
+  amountCents: number;
+  currency: string;
+  description: string;
+  kind: string;
+  method?: string;
+  source: string;
+  invoiceId?: string;
+  paymentId?: string;
+  stripeChargeId?: string;
+  stripePaymentIntentId?: string;
+  stripeRefundId?: string;
+  createdAt: string;
+}
+
+export interface BillingAccountRec { id: string; orgId: string; name: string; companyId?: string; billingContactId?: string; defaultDueDays: number; currency: string; createdAt: string; updatedAt: string }
+export interface ProductRec { id: string; orgId: string; name: string; description?: string; active: boolean }
+export interface PriceRec { id: string; orgId: string; productId: string; currency: string; unitAmountCents: number; interval?: string; taxBehavior?: string; active: boolean }
+export interface LocationRec { id: string; orgId: string; displayName: string; address: { line1: string; line2?: string; city: string; state?: string; postalCode?: string; country: string } }
+export interface AccountTransactionRec { id: string; orgId: string; accountId: string; amountCents: number; currency: string; description: string; kind: string; createdAt: string }
+
+export interface MerchantTables {
+  readonly merchantStatus: Map<string, 'pending' | 'complete' | 'restricted' | 'disabled'>;
+  readonly terminalLocations: Map<string, LocationRec>;
+  readonly billingAccounts: Map<string, BillingAccountRec>;
+  readonly invoices: Map<string, InvoiceRec>;
+  readonly paymentIntents: Map<string, PaymentIntentRec>;
+  /** Newest last. */
+  readonly ledger: LedgerRec[];
+  readonly products: Map<string, ProductRec>;
+  readonly prices: Map<string, PriceRec>;
+  readonly merchantBranding: Map<string, Record<string, unknown>>;
+  readonly accountTransactions: AccountTransactionRec[];
+}
+
+export const merchantTables = (): MerchantTables => ({
+  merchantStatus: new Map(), terminalLocations: new Map(), billingAccounts: new Map(), invoices: new Map(), paymentIntents: new Map(),
+  ledger: [], products: new Map(), prices: new Map(), merchantBranding: new Map(), accountTransactions: [],
+});
+
+export const CAPS = { invoices: 2000, intents: 2000, ledger: 10_000, billingAccounts: 500, products: 500, prices: 2000, locations: 50 } as const;
+
+/** What is still owed: the total, less what was paid net of tips, less what was written off. */
+export const balanceOwed = (i: InvoiceRec) => Math.max(0, i.totalCents + i.tipPaidCents - i.amountPaidCents - i.writtenOffCents);
+export const refundable = (i: InvoiceRec) => i.amountPaidCents - i.amountRefundedCents;

@@ -1,0 +1,73 @@
+/**
+ * Helpers for domains that keep their records as plain, wire-shaped objects: reading a
+ * record into its wire model, bounded tables, query values, a per-domain seeded generator.
+ */
+import type { TypeOf } from '../src/openapi/runtime';
+import { standardSerializers } from '../src/openapi/serializers';
+import { HttpError } from './http';
+import { SEED } from './seed/context';
+import { Random } from './seed/random';
+
+/**
+ * A plain record as the wire model `type`, read through the client's own reader: keys the
+ * model lacks are ignored, unset ones left out, and a value of the wrong type fails loudly.
+ */
+export function wire<T extends string>(type: T, record: object): TypeOf<T> {
+  return standardSerializers.deserialize(JSON.parse(JSON.stringify(record)) as unknown, type) as TypeOf<T>;
+}
+
+/** Adds a record to a table that holds at most `cap` of one organisation's records; 409 once full. */
+export function addCapped<T extends { orgId: string }>(table: Map<string, T> | T[], rec: T & { id: string }, cap: number, what: string): T {
+  const values = Array.isArray(table) ? table : [...table.values()];
+  if (values.filter((r) => r.orgId === rec.orgId).length >= cap) throw new HttpError(409, `An organization keeps at most ${cap} ${what}`);
+  if (Array.isArray(table)) table.push(rec);
+  else table.set(rec.id, rec);
+  return rec;
+}
+
+/** A whole number from the query; `fallback` when absent, 400 when not a number in range. */
+export function intQuery(query: URLSearchParams, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  const raw = query.get(name);
+  if (raw === null || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > max) throw new HttpError(400, `"${name}" must be a whole number from 0 to ${max}`);
+  return n;
+}
+
+/** A required query text; 400 when missing or empty. */
+export function requiredQuery(query: URLSearchParams, name: string): string {
+  const raw = query.get(name);
+  if (raw === null || raw.trim() === '') throw new HttpError(400, `"${name}" is required`);
+  return raw;
+}
+
+/** A "yyyy-MM-dd" date as [year, month (1-12), day]; 400 when not a real calendar date. */
+export function calendarDate(text: string, name: string): [number, number, number] {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const date = m ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3])) : undefined;
+  if (!m || !date || date.getUTCMonth() !== +m[2] - 1 || date.getUTCDate() !== +m[3]) throw new HttpError(400, `"${name}" must be a date written as yyyy-MM-dd`);
+  return [+m[1], +m[2], +m[3]];
+}
+
+/** An ISO-8601 instant as epoch milliseconds; 400 when it does not read as one. */
+export function instant(text: string, name: string): number {
+  const ms = /^\d{4}-\d{2}-\d{2}T/.test(text) ? Date.parse(text) : NaN;
+  if (Number.isNaN(ms)) throw new HttpError(400, `"${name}" must be an ISO-8601 date-time`);
+  return ms;
+}
+
+export const iso = (ms: number) => new Date(ms).toISOString();
+
+/** The domain's own seeded generator: its data stays the same whatever other domains draw. */
+export function domainRandom(domain: string): Random {
+  let h = SEED;
+  for (const ch of domain) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
+  return new Random(h);
+}
+
+/** A required text of a body, trimmed; 400 when blank. */
+export function nonBlank(value: string | undefined, name: string): string {
+  const v = value?.trim() ?? '';
+  if (!v) throw new HttpError(400, `"${name}" is required`);
+  return v;
+}
