@@ -11,8 +11,8 @@ import {
   HandlersCancelAppointmentRequest,
   ServicesCreateAppointmentRequest,
   ServicesUpdateAppointmentRequest,
+  ModelsAppointmentStatus,
   type DtoAppointmentResponse,
-  type ModelsAppointmentStatus,
 } from '../../openapi/model/appointments';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
@@ -29,6 +29,15 @@ export interface AppointmentFields {
   endTime: Date;
   status?: ModelsAppointmentStatus | null;
 }
+
+/** The statuses an appointment can be given, in the order the form shows them. */
+export const APPOINTMENT_STATUSES: readonly ModelsAppointmentStatus[] = [
+  ModelsAppointmentStatus.AppointmentStatusScheduled,
+  ModelsAppointmentStatus.AppointmentStatusConfirmed,
+  ModelsAppointmentStatus.AppointmentStatusCompleted,
+  ModelsAppointmentStatus.AppointmentStatusCancelled,
+  ModelsAppointmentStatus.AppointmentStatusNoShow,
+];
 
 /** UTC with milliseconds and "Z", as appointments are sent. */
 const wireTime = (d: Date) => d.toISOString();

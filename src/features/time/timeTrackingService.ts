@@ -17,6 +17,7 @@ import {
   HandlersListTimeEntriesRequest,
   ServicesClockInRequest,
   ServicesCreateClientFavoriteRequest,
+  ServicesCreateTimeEntryRequest,
   ServicesCreateTimeFavoriteRequest,
   ServicesPreviewRateRequest,
   ServicesRegisterClockLiveActivityRequest,
@@ -26,7 +27,6 @@ import {
   type HandlersTimeFavoriteResponse,
   type HandlersTimeServiceResponse,
   type HandlersWorkTypeResponse,
-  type ServicesCreateTimeEntryRequest,
   type ServicesResolvedRate,
 } from '../../openapi/model/timeTracking';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
@@ -97,6 +97,55 @@ interface TodayWindow {
   userId: string;
   dayStart: Date;
   dayEnd: Date;
+}
+
+/** What the log time form saves. */
+export interface EntryFields {
+  workTypeId: string;
+  serviceId: string;
+  start: Date;
+  end: Date;
+  billable: boolean;
+  rateCents: number | undefined;
+  /** Trimmed. */
+  notes: string;
+  clientId: string | null;
+  jobId: string | null;
+  shiftId: string | null;
+}
+
+export function createEntryRequest(f: EntryFields): ServicesCreateTimeEntryRequest {
+  return ServicesCreateTimeEntryRequest((b) => {
+    b.workTypeId = f.workTypeId;
+    b.serviceId = f.serviceId;
+    b.startedAt = apiTimestamp(f.start);
+    b.endedAt = apiTimestamp(f.end);
+    b.billable = f.billable;
+    if (f.rateCents !== undefined) b.hourlyRateCents = f.rateCents;
+    if (f.notes) b.notes = f.notes;
+    if (f.clientId) b.clientId = f.clientId;
+    if (f.jobId) b.jobId = f.jobId;
+    if (f.shiftId) b.shiftId = f.shiftId;
+  });
+}
+
+/** A change of an entry: removed client, job and shift are cleared explicitly; emptied notes are sent empty. */
+export function updateEntryRequest(entry: TimeEntry, f: EntryFields): ServicesUpdateTimeEntryRequest {
+  return ServicesUpdateTimeEntryRequest((b) => {
+    b.workTypeId = f.workTypeId;
+    b.serviceId = f.serviceId;
+    b.startedAt = apiTimestamp(f.start);
+    b.endedAt = apiTimestamp(f.end);
+    b.billable = f.billable;
+    if (f.rateCents !== undefined) b.hourlyRateCents = f.rateCents;
+    b.notes = f.notes;
+    if (f.clientId) b.clientId = f.clientId;
+    else if (entry.clientId) b.clearClient = true;
+    if (f.jobId) b.jobId = f.jobId;
+    else if (entry.jobId) b.clearJob = true;
+    if (f.shiftId && f.shiftId !== (entry.shiftId ?? '')) b.shiftId = f.shiftId;
+    if (!f.shiftId && entry.shiftId) b.clearShift = true;
+  });
 }
 
 export type LiveActivityRegistration = 'stored' | 'notRunning' | 'failed';
