@@ -47,7 +47,7 @@ export function ClockFace({ entry, bankedSeconds, clock, onEditStart }: { entry:
     <Card variant="outlined" sx={{ px: 2, pt: 2.5, pb: 2, textAlign: 'center' }}>
       <Stack direction="row" spacing={1} sx={{ justifyContent: 'center', alignItems: 'center' }}>
         <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: running ? AMBER : 'grey.500' }} />
-        <Typography variant="subtitle2" sx={{ color: running ? AMBER : 'text.secondary' }}>
+        <Typography variant="subtitle2" component="p" sx={{ color: running ? AMBER : 'text.secondary' }}>
           {running ? 'On the clock' : 'Not clocked in'}
         </Typography>
       </Stack>
