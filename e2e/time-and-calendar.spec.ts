@@ -1,4 +1,4 @@
-import { bottomBar, expect, signIn, test } from './support/fixtures';
+import { bottomBar, expect, ORGS, SEED_IDS, signIn, test } from './support/fixtures';
 
 test.use({ timezoneId: 'America/New_York' });
 
@@ -58,4 +58,38 @@ test('the month grid marks days with appointments and lists the chosen day; a fr
   // The active calendar survives a reload.
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Service Visits' })).toBeVisible();
+});
+
+test('a realtime time-clock update from the server changes the running clock once, without asking for the clock again', async ({ page, server }) => {
+  await home(page);
+  await page.goto('/time-clock');
+  await expect(page.getByText('Not clocked in')).toBeVisible();
+  await server.openSocket();
+  const since = await server.mark();
+  const startedAt = new Date(Date.now() - 65 * 60_000).toISOString();
+  const running = { id: 'rt-entry-1', status: 'running', userId: SEED_IDS.demoUser, organizationId: ORGS.harbor.id, startedAt, clientName: 'Front Street Cafe', serviceName: 'Standard labor' };
+  expect((await server.sendFrames([{ type: 'time_clock_updated', data: { timeClockUpdated: { action: 'clocked_in', userId: SEED_IDS.demoUser, running } } }])).sent).toBe(1);
+  await expect(page.getByText('On the clock', { exact: true })).toBeVisible();
+  await expect(page.getByText('Front Street Cafe · Standard labor')).toBeVisible();
+  await expect(page.getByLabel('Elapsed time')).toHaveText(/^01:0[5-6]:\d\d$/);
+  const clockReads = (await server.journal({ path: `/api/v1/organizations/${ORGS.harbor.id}/time-tracking/clock`, since })).filter((e) => e.method === 'GET');
+  expect(clockReads).toEqual([]);
+});
+
+test('request an open shift and see the request on the schedule', async ({ page }) => {
+  await home(page);
+  await page.goto('/schedule');
+  const title = page.getByRole('heading', { name: / – / });
+  await expect(title).toBeVisible();
+  // Next week's shifts all lie ahead.
+  const thisWeek = await title.textContent();
+  await page.getByRole('button', { name: 'Next week' }).click();
+  await expect(title).not.toHaveText(thisWeek!);
+  await page.getByRole('button', { name: 'Request', exact: true }).first().click();
+  const dialog = page.getByRole('dialog', { name: 'Request shift' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Send request' }).click();
+  await expect(page.getByText('Request sent for approval')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your requests' })).toBeVisible();
+  await expect(page.getByText('Requested', { exact: true }).first()).toBeVisible();
 });

@@ -165,7 +165,7 @@ export function ScheduleScreen() {
     const pe = parseApiTime(r.partialEndAt);
     return (
       <Card variant="outlined" sx={{ p: 1.5 }}>
-        {person && <Typography variant="subtitle2">{person}</Typography>}
+        {person && <Typography variant="subtitle2" component="p">{person}</Typography>}
         <Typography variant={person ? 'body1' : 'subtitle2'}>{shift ? clock.window(parseApiTime(shift.startAt), parseApiTime(shift.endAt)) : 'A shift outside this week'}</Typography>
         {shift?.title && <Typography variant="body2" color="text.secondary">{shift.title}</Typography>}
         {ps && pe && <Typography variant="body2" color="text.secondary">Requesting {clock.time(ps)} – {clock.time(pe)} only</Typography>}
@@ -200,7 +200,7 @@ export function ScheduleScreen() {
     const assignees = (shift.assignments ?? []).map((a) => (a.userId === userId ? 'You' : a.user?.label || 'Someone'));
     return (
       <Card variant="outlined" sx={{ p: 1.5 }}>
-        <Typography variant="subtitle2">{clock.window(start, end)}</Typography>
+        <Typography variant="subtitle2" component="p">{clock.window(start, end)}</Typography>
         {shift.title && <Typography>{shift.title}</Typography>}
         {shift.notes && <Typography variant="body2" color="text.secondary" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shift.notes}</Typography>}
         {canManage && assignees.length > 0 && <Typography variant="body2">On it: {assignees.join(', ')}</Typography>}
@@ -259,7 +259,7 @@ export function ScheduleScreen() {
           {rows.map((row, i) => {
             const key = row.kind === 'section' ? `s:${row.title}` : row.kind === 'shift' ? `shift:${row.shift.id ?? i}` : `${row.kind}:${row.request.id ?? i}`;
             let node: ReactNode;
-            if (row.kind === 'section') node = <Box sx={{ pt: 1.5 }}><TimeSectionLabel text={row.title} trailing={<Typography variant="subtitle2" color="text.secondary">{row.count}</Typography>} /></Box>;
+            if (row.kind === 'section') node = <Box sx={{ pt: 1.5 }}><TimeSectionLabel text={row.title} trailing={<Typography variant="subtitle2" color="text.secondary" component="p">{row.count}</Typography>} /></Box>;
             else if (row.kind === 'decide')
               node = requestCard(row.request, personName(row.request), (
                 <>

@@ -93,7 +93,7 @@ function WeekStrip({ clock, start, entries, onDay }: { clock: OrgClock; start: D
             <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
               {clock.format(day, 'EEE')}
             </Typography>
-            <Typography variant="subtitle2">{clock.format(day, 'd')}</Typography>
+            <Typography variant="subtitle2" component="p">{clock.format(day, 'd')}</Typography>
             <Typography variant="caption">{s ? (s / 3600).toFixed(1) : '–'}</Typography>
           </Box>
         );

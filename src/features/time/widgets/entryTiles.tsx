@@ -67,7 +67,7 @@ export function DayHeaderTile({ day, totalSeconds, clock }: { day: Date; totalSe
       <Typography variant="subtitle2" component="h3" color="text.secondary" sx={{ flex: 1 }}>
         {clock.format(day, 'EEEE, MMM d')}
       </Typography>
-      <Typography variant="subtitle2" color="text.secondary">
+      <Typography variant="subtitle2" color="text.secondary" component="p">
         {formatHours(totalSeconds)}
       </Typography>
     </Box>
@@ -86,13 +86,13 @@ export function EntryTile({ entry, clock, onTap }: { entry: Entry; clock: OrgClo
     <Card variant="outlined" sx={{ mx: 2, my: 0.5 }}>
       <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'flex-start', p: 1.5, gap: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle2">{range}</Typography>
+          <Typography variant="subtitle2" component="p">{range}</Typography>
           {who && <Typography noWrap variant="body2">{who}</Typography>}
           {what && <Typography noWrap variant="body2" color="text.secondary">{what}</Typography>}
           {entry.notes && <Typography noWrap variant="body2" color="text.secondary">{entry.notes}</Typography>}
         </Box>
         <Box sx={{ textAlign: 'right' }}>
-          <Typography variant="subtitle2">{formatHours(entrySeconds(entry))}</Typography>
+          <Typography variant="subtitle2" component="p">{formatHours(entrySeconds(entry))}</Typography>
           {entry.billable === true && entry.amountCents !== undefined && (
             <Typography variant="body2" color="text.secondary">
               {formatMoney(entry.amountCents)}
