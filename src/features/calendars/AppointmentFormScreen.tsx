@@ -324,7 +324,7 @@ export function useAppointmentForm(): { node: ReactNode; open: (args: Appointmen
     setState(null);
   };
   const node = (
-    <Dialog fullScreen open={state !== null} onClose={() => close(false)} aria-label="Appointment">
+    <Dialog fullScreen open={state !== null} onClose={() => close(false)} slotProps={{ paper: { 'aria-label': 'Appointment' } }}>
       {state && <AppointmentForm args={state.args} onClose={close} />}
     </Dialog>
   );
