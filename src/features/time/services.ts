@@ -1,8 +1,13 @@
 import type { AuthService } from '../auth/authService';
 import type { WebSocketService } from '../realtime/webSocketService';
 import { defineServices, service } from '../../services/registry';
+import { BrowserClockActivity } from '../../platform/clockActivity';
+import { ClockLiveActivity } from './clockLiveActivity';
 import { SchedulingService } from './schedulingService';
 import { TimeTrackingService } from './timeTrackingService';
+
+/** One live display for the app, whichever organisation's clock it shows. */
+const clockActivityChannel = new BrowserClockActivity();
 
 export const timeServices = defineServices({
   timeTracking: service({
@@ -10,8 +15,18 @@ export const timeServices = defineServices({
     create: (ctx) => new TimeTrackingService(ctx.api, ctx.logger),
     wire: (time, ctx) => {
       const ws = ctx.get<WebSocketService>('webSocket');
-      time.listenToWebSocket(ws.timeClockUpdated, () => ctx.get<AuthService>('auth').userId, ws.reconnected);
-      return () => time.dispose();
+      const auth = ctx.get<AuthService>('auth');
+      time.listenToWebSocket(ws.timeClockUpdated, () => auth.userId, ws.reconnected);
+      const live = new ClockLiveActivity(time, () => auth.isAuthenticated, clockActivityChannel, ctx.getStableDeviceId, ctx.logger);
+      live.start();
+      const undoResume = ctx.platform.lifecycle.addObserver((state) => {
+        if (state === 'resumed') live.resume();
+      });
+      return () => {
+        undoResume();
+        live.stop();
+        time.dispose();
+      };
     },
     load: (time, organizationId) => time.refreshClock(organizationId),
     resume: (time) => {
