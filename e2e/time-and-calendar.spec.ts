@@ -56,8 +56,11 @@ test('the month grid marks days with appointments and lists the chosen day; a fr
   await expect(page.getByRole('button', { name: /^Booked from e2e,/ })).toBeVisible();
 
   // The active calendar survives a reload.
+  await page.getByRole('button', { name: /Switch calendar/ }).click();
+  await page.getByRole('dialog', { name: 'Select Calendar' }).getByRole('button', { name: 'Estimates' }).click();
+  await expect(page.getByRole('heading', { name: 'Estimates' })).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Service Visits' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Estimates' })).toBeVisible();
 });
 
 test('a realtime time-clock update from the server changes the running clock once, without asking for the clock again', async ({ page, server }) => {
@@ -92,4 +95,16 @@ test('request an open shift and see the request on the schedule', async ({ page 
   await expect(page.getByText('Request sent for approval')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Your requests' })).toBeVisible();
   await expect(page.getByText('Requested', { exact: true }).first()).toBeVisible();
+});
+
+test('the timesheet month scrolls through every day it holds', async ({ page }) => {
+  await home(page);
+  await page.goto('/timesheet');
+  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  const list = page.getByTestId('virtual-rows');
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // The oldest day of the month is drawn once scrolled to, and the list scrolls itself.
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect(list.getByRole('listitem').last()).toBeInViewport();
 });

@@ -7,6 +7,8 @@ import type { DtoAppointmentResponse } from '../../openapi/model';
 import { durationText, endOf, initialsFor, relativeStart, startOf } from './calendarMath';
 
 export const GREEN = '#2F8F57';
+/** The green for text on a green tint, dark enough to read. */
+export const GREEN_TEXT = '#1B6B3E';
 export const RED = '#DC2626';
 const AMBER = '#B45309';
 const BLUE = '#3B5FC0';
@@ -61,7 +63,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         {relative && (
-          <Box component="span" sx={{ display: 'inline-block', px: 1, borderRadius: 5, bgcolor: alpha(GREEN, 0.12), color: GREEN, typography: 'caption', fontWeight: 600 }}>
+          <Box component="span" sx={{ display: 'inline-block', px: 1, borderRadius: 5, bgcolor: alpha(GREEN, 0.12), color: GREEN_TEXT, typography: 'caption', fontWeight: 600 }}>
             {relative}
           </Box>
         )}

@@ -17,7 +17,7 @@ import { addDays, addMonths, format, isSameDay, isSameMonth, startOfDay, startOf
 import type { DtoAppointmentResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { accentAt, AgendaEventTile, GREEN, RED, useAgendaAccents } from './AgendaEventTile';
+import { accentAt, AgendaEventTile, GREEN, GREEN_TEXT, RED, useAgendaAccents } from './AgendaEventTile';
 import type { AppointmentFormArgs } from './AppointmentFormScreen';
 import {
   dayHeaderLabel,
@@ -127,7 +127,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
               const isToday = isSameDay(cell.date, new Date());
               const weekend = cell.date.getDay() === 0 || cell.date.getDay() === 6;
               const marked = cell.enabled && (byDay.get(dayKey(cell.date))?.length ?? 0) > 0;
-              const color = !cell.enabled ? 'text.disabled' : isSelected ? '#fff' : !cell.inMonth ? alpha(theme.palette.text.secondary, 0.5) : isToday ? 'primary.main' : weekend ? RED : 'text.primary';
+              const color = !cell.enabled ? 'text.disabled' : isSelected ? '#fff' : !cell.inMonth ? 'text.secondary' : isToday ? 'primary.main' : weekend ? RED : 'text.primary';
               return (
                 <Box role="gridcell" key={cell.date.getTime()} aria-selected={isSelected} sx={{ height: 52, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
                   <ButtonBase
@@ -306,7 +306,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
                       key={`b${i}`}
                       onClick={() => setSheet(b)}
                       aria-label={`Available ${timeRange(b.start, b.end)}`}
-                      sx={{ position: 'absolute', left: 1.5, right: 1.5, top, height, borderRadius: 1.5, bgcolor: alpha(GREEN, 0.1), border: `1px solid ${alpha(GREEN, 0.4)}`, color: GREEN, alignItems: 'flex-start', fontSize: 10, fontWeight: 700, overflow: 'hidden' }}
+                      sx={{ position: 'absolute', left: 1.5, right: 1.5, top, height, borderRadius: 1.5, bgcolor: alpha(GREEN, 0.1), border: `1px solid ${alpha(GREEN, 0.4)}`, color: GREEN_TEXT, alignItems: 'flex-start', fontSize: 10, fontWeight: 700, overflow: 'hidden' }}
                     >
                       Available
                     </ButtonBase>
