@@ -17,6 +17,7 @@ import {
   weekTitle,
   weekWindow,
 } from '../../src/features/calendars/calendarMath';
+import { startForTouch } from '../../src/features/calendars/DayCalendarView';
 
 const PHONE_TZ = process.env.TZ;
 afterAll(() => {
@@ -151,5 +152,20 @@ describe('agenda texts', () => {
     expect(dayHeaderLabel(new Date(2025, 2, 4, 18), now)).toBe('Today · Tue, Mar 4');
     expect(dayHeaderLabel(new Date(2025, 2, 5, 8), now)).toBe('Tomorrow · Wed, Mar 5');
     expect(dayHeaderLabel(new Date(2025, 2, 3, 8), now)).toBe('Monday, Mar 3');
+  });
+});
+
+describe('a touch on the day grid', () => {
+  const day = new Date(2025, 2, 4, 14, 37);
+  it.each([
+    [13 * 80 + 40, '13:30'],
+    [14 * 80 - 0.6, '14:00'],
+    [9 * 80 + 20, '09:15'],
+    [9 * 80 + 21, '09:16'],
+    [24 * 80 - 0.5, '00:00 next day'],
+  ])('%d px starts at %s', (y, expected) => {
+    const start = startForTouch(day, y);
+    const text = `${String(start.getHours()).padStart(2, '0')}:${String(start.getMinutes()).padStart(2, '0')}${start.getDate() === 5 ? ' next day' : ''}`;
+    expect(text).toBe(expected);
   });
 });

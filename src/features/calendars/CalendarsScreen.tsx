@@ -20,6 +20,7 @@ import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState'
 import { useAppointmentForm } from './AppointmentFormScreen';
 import { slotPeriod, type CalendarViewMode } from './calendarMath';
 import { ListCalendarView, MonthAgendaView, WeekCalendarView } from './calendarViews';
+import { DayCalendarView } from './DayCalendarView';
 
 export function CalendarsScreen() {
   const services = useServices();
@@ -145,6 +146,7 @@ export function CalendarsScreen() {
       </Box>
       {mode === 'month' && <MonthAgendaView onDaySelected={setSelectedDay} openForm={form.open} />}
       {mode === 'week' && <WeekCalendarView initialDate={focus} openForm={form.open} />}
+      {mode === 'day' && <DayCalendarView initialDate={focus} openForm={form.open} />}
       {mode === 'list' && <ListCalendarView openForm={form.open} />}
       <Drawer anchor="bottom" open={selecting} onClose={() => setSelecting(false)}>
         <Box role="dialog" aria-labelledby="select-calendar-title">
