@@ -21,7 +21,7 @@ import { decimalTextToCents, formatDuration, parseApiTime } from './orgClock';
 import { createEntryRequest, updateEntryRequest, type EntryFields } from './timeTrackingService';
 import { useOrgContext } from './useOrgContext';
 import { RatePreviewNote, ShiftPickerField, TimePickField, useWallClockPicker } from './widgets/timeControls';
-import { clientPicker, jobPicker, servicePicker, useTimePicker, workTypePicker, type TimePick } from './widgets/timeSearchPicker';
+import { clientPicker, jobPicker, servicePicker, useTimePicker, workTypePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
 import { useSnack } from './widgets/useSnack';
 
 export interface LogTimeScreenProps {
@@ -32,8 +32,6 @@ export interface LogTimeScreenProps {
   /** Called with true after a save; without it the page closes itself. */
   onDone?: (saved: boolean) => void;
 }
-
-const pickOf = (id: string | undefined, name: string | undefined, fallback: string): TimePick | null => (id ? { id, name: name ?? fallback } : null);
 
 function defaultEnd(): Date {
   const now = new Date();
@@ -65,7 +63,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
   clientRef.current = client;
   const workTypeRef = useRef(workType);
   workTypeRef.current = workType;
-  const picker = useTimePicker();
+  const picker = useTimePicker(mounted);
   const wallClock = useWallClockPicker();
   const [snackNode, toast] = useSnack();
 
@@ -148,10 +146,6 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
       if (allowed === true && mounted.current && !workTypeRef.current && clientRef.current?.id === pick.id) setWorkType(remembered);
     }
   };
-  const pickInto = (set: (p: TimePick) => void, config: Parameters<typeof picker.open>[0]) => async () => {
-    const pick = await picker.open(config);
-    if (pick && mounted.current) set(pick);
-  };
   const pickStart = async () => {
     const value = await wallClock.pick(clock, start);
     if (!value || !mounted.current) return;
@@ -197,14 +191,14 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
               onClear={() => setClient(null)}
               error={tried && !client && !job ? 'Pick a client and/or a job — at least one is required.' : null}
             />
-            <TimePickField label="Job" value={job} placeholder="No job" icon={Work} enabled={!saving} onTap={() => void pickInto(setJob, jobPicker(time, organizationId))()} onClear={() => setJob(null)} />
+            <TimePickField label="Job" value={job} placeholder="No job" icon={Work} enabled={!saving} onTap={() => picker.pickInto(setJob, jobPicker(time, organizationId))()} onClear={() => setJob(null)} />
             <TimePickField
               label="Work type"
               value={workType}
               placeholder="Pick a work type"
               icon={Build}
               enabled={!saving}
-              onTap={() => void pickInto(setWorkType, workTypePicker(time, organizationId, client?.id ?? null))()}
+              onTap={() => picker.pickInto(setWorkType, workTypePicker(time, organizationId, client?.id ?? null))()}
               onClear={() => setWorkType(null)}
               error={tried && !workType ? 'Required' : null}
             />
@@ -214,7 +208,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
               placeholder="Pick a service"
               icon={LocalOffer}
               enabled={!saving}
-              onTap={() => void pickInto(setService, servicePicker(time, organizationId))()}
+              onTap={() => picker.pickInto(setService, servicePicker(time, organizationId))()}
               onClear={() => setService(null)}
               error={tried && !service ? 'Required' : null}
             />

@@ -23,7 +23,7 @@ import { formatElapsed, parseApiTime, type OrgClock } from './orgClock';
 import { ClockCombo, comboKey, isRunningEntry } from './timeTrackingService';
 import { useOrgContext } from './useOrgContext';
 import { AMBER, ClientStarButton, RatePreviewNote, ShiftPickerField, TimePickField, TimeSectionLabel, useWallClockPicker } from './widgets/timeControls';
-import { clientPicker, jobPicker, servicePicker, useTimePicker, workTypePicker, type TimePick } from './widgets/timeSearchPicker';
+import { clientPicker, jobPicker, servicePicker, useTimePicker, workTypePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
 import { useSnack } from './widgets/useSnack';
 
 const summary = (e: HandlersTimeEntryResponse) => [e.clientName, e.workTypeName, e.serviceName].filter((s) => s).join(' · ');
@@ -108,8 +108,6 @@ export function ClockActions(props: { running: boolean; busy: boolean; mayClock:
   );
 }
 
-const pickOf = (id: string | undefined, name: string | undefined, fallback: string): TimePick | null => (id ? { id, name: name ?? fallback } : null);
-
 export function TimeClockScreen() {
   const services = useServices();
   const time = useService(services.timeTracking);
@@ -123,7 +121,7 @@ export function TimeClockScreen() {
   const [notes, setNotes] = useState('');
   const seeded = useRef<string | null>(null);
   const mounted = useRef(true);
-  const picker = useTimePicker();
+  const picker = useTimePicker(mounted);
   const wallClock = useWallClockPicker();
   const [snackNode, toast] = useSnack();
   const clientRef = useRef(client);
@@ -268,10 +266,6 @@ export function TimeClockScreen() {
     clientRef.current = pick;
     await dropDisallowedWorkType(pick);
   };
-  const pickInto = (set: (p: TimePick) => void, config: Parameters<typeof picker.open>[0]) => async () => {
-    const pick = await picker.open(config);
-    if (pick && mounted.current) set(pick);
-  };
 
   return (
     <Box sx={{ px: 2, pt: 2, pb: 4, overflow: 'auto' }}>
@@ -348,11 +342,11 @@ export function TimeClockScreen() {
           placeholder="Pick a work type"
           icon={Build}
           enabled={!busy}
-          onTap={() => void pickInto(setWorkType, workTypePicker(time, organizationId, client?.id ?? null))()}
+          onTap={() => picker.pickInto(setWorkType, workTypePicker(time, organizationId, client?.id ?? null))()}
           onClear={() => setWorkType(null)}
         />
-        <TimePickField label="Service" value={service} placeholder="Pick a service" icon={LocalOffer} enabled={!busy} onTap={() => void pickInto(setService, servicePicker(time, organizationId))()} onClear={() => setService(null)} />
-        <TimePickField label="Job (optional)" value={job} placeholder="No job" icon={Work} enabled={!busy} onTap={() => void pickInto(setJob, jobPicker(time, organizationId))()} onClear={() => setJob(null)} />
+        <TimePickField label="Service" value={service} placeholder="Pick a service" icon={LocalOffer} enabled={!busy} onTap={() => picker.pickInto(setService, servicePicker(time, organizationId))()} onClear={() => setService(null)} />
+        <TimePickField label="Job (optional)" value={job} placeholder="No job" icon={Work} enabled={!busy} onTap={() => picker.pickInto(setJob, jobPicker(time, organizationId))()} onClear={() => setJob(null)} />
         <RatePreviewNote organizationId={organizationId} workTypeId={workType?.id ?? null} serviceId={service?.id ?? null} clientId={client?.id ?? null} jobId={job?.id ?? null} typedRate={false} />
         <ShiftPickerField
           organizationId={organizationId}

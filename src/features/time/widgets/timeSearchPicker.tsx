@@ -136,8 +136,19 @@ function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePi
   );
 }
 
-/** A picker host: `open` shows the sheet and resolves with the tapped pick, or null when it is dismissed. */
-export function useTimePicker(): { node: ReactNode; open: (config: PickerConfig) => Promise<TimePick | null> } {
+/** A pick of a record's id and name, the fallback standing in for a missing name; none without an id. */
+export const pickOf = (id: string | undefined, name: string | undefined, fallback: string): TimePick | null => (id ? { id, name: name ?? fallback } : null);
+
+/**
+ * A picker host: `open` shows the sheet and resolves with the tapped pick, or
+ * null when it is dismissed; `pickInto` opens it and hands a pick to `set`
+ * while the screen is still shown.
+ */
+export function useTimePicker(mounted?: { current: boolean }): {
+  node: ReactNode;
+  open: (config: PickerConfig) => Promise<TimePick | null>;
+  pickInto: (set: (p: TimePick) => void, config: PickerConfig) => () => void;
+} {
   const [state, setState] = useState<{ config: PickerConfig; resolve: (p: TimePick | null) => void } | null>(null);
   const open = useCallback((config: PickerConfig) => new Promise<TimePick | null>((resolve) => setState({ config, resolve })), []);
   const done = (pick: TimePick | null) => {
@@ -149,7 +160,12 @@ export function useTimePicker(): { node: ReactNode; open: (config: PickerConfig)
       {state && <Sheet config={state.config} onDone={done} />}
     </Drawer>
   );
-  return { node, open };
+  const pickInto = (set: (p: TimePick) => void, config: PickerConfig) => () => {
+    void open(config).then((pick) => {
+      if (pick && (mounted?.current ?? true)) set(pick);
+    });
+  };
+  return { node, open, pickInto };
 }
 
 const mapLookup = async <T,>(lookup: Promise<TimeLookup<T>>, toPick: (t: T) => TimePick | null): Promise<TimeLookup<TimePick>> => {
