@@ -73,7 +73,9 @@ test('a realtime time-clock update from the server changes the running clock onc
   const running = { id: 'rt-entry-1', status: 'running', userId: SEED_IDS.demoUser, organizationId: ORGS.harbor.id, startedAt, clientName: 'Front Street Cafe', serviceName: 'Standard labor' };
   expect((await server.sendFrames([{ type: 'time_clock_updated', data: { timeClockUpdated: { action: 'clocked_in', userId: SEED_IDS.demoUser, running } } }])).sent).toBe(1);
   await expect(page.getByText('On the clock', { exact: true })).toBeVisible();
-  await expect(page.getByText('Front Street Cafe · Standard labor')).toBeVisible();
+  await expect(page.locator('#root').getByText('Front Street Cafe · Standard labor')).toBeVisible();
+  // The live display's browser stand-in shows the same entry.
+  await expect(page.getByRole('status').filter({ hasText: 'Front Street Cafe · Standard labor' })).toHaveCount(1);
   await expect(page.getByLabel('Elapsed time')).toHaveText(/^01:0[5-6]:\d\d$/);
   const clockReads = (await server.journal({ path: `/api/v1/organizations/${ORGS.harbor.id}/time-tracking/clock`, since })).filter((e) => e.method === 'GET');
   expect(clockReads).toEqual([]);
