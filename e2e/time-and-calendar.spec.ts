@@ -7,7 +7,7 @@ async function home(page: import('@playwright/test').Page) {
   await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
 }
 
-test('clock in on a favourite, clock out, and see the entry in the timesheet', async ({ page }) => {
+test('clock in on a favourite, switch, clock out, and see the entry in the timesheet', async ({ page }) => {
   await home(page);
   await page.goto('/time-clock');
   await expect(page.getByText('Not clocked in')).toBeVisible();
@@ -19,6 +19,14 @@ test('clock in on a favourite, clock out, and see the entry in the timesheet', a
   // The elapsed time counts while the entry runs.
   const elapsed = page.getByLabel('Elapsed time');
   await expect(elapsed).not.toHaveText('00:00:00', { timeout: 5000 });
+  // Switch to another service: the running entry changes and the clock keeps running.
+  await page.getByRole('button', { name: /^Service: / }).click();
+  const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Service' }) });
+  await sheet.getByRole('button', { name: /Emergency call-out/ }).click();
+  await page.getByRole('button', { name: 'Switch to the combination below' }).click();
+  await expect(page.getByText('Switched', { exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByText(/Emergency call-out/).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Switch to the combination below' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Clock out' }).click();
   await expect(page.getByText(/^Clocked out/)).toBeVisible();
   await expect(page.getByText('Not clocked in')).toBeVisible();
