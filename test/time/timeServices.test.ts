@@ -103,6 +103,24 @@ describe('time tracking: the clock', () => {
   });
 });
 
+describe('time tracking: lookups', () => {
+  it('searchJobs with blanks sends no search term and asks for 25 jobs by name; a failed lookup gives its text and no items', async () => {
+    const answers: Answer[] = [{ body: { jobs: [{ id: 'j1', name: 'Sink' }], total: 1 } }, { status: 500, body: { error: 'Jobs are down' } }];
+    const t = timeSetup(() => answers.shift()!);
+    expect((await t.service.searchJobs(ORG, '  ')).items.map((j) => j.id)).toEqual(['j1']);
+    expect(t.http.sent[0].body).toEqual({ limit: 25, offset: 0, sort: [{ field: 'name', order: 'asc' }] });
+    expect(await t.service.searchJobs(ORG, 'x')).toEqual({ items: [], error: 'Jobs are down' });
+  });
+
+  it('isWorkTypeAllowed answers none, not false, when the lookup fails', async () => {
+    const answers: Answer[] = [{ body: [{ id: 'w1' }] }, { status: 500 }];
+    const t = timeSetup(() => answers.shift()!);
+    expect(await t.service.isWorkTypeAllowed(ORG, 'c1', 'w2')).toBe(false);
+    expect(t.http.sent[0].query).toBe('activeOnly=true&clientId=c1');
+    expect(await t.service.isWorkTypeAllowed(ORG, 'c1', 'w2')).toBeNull();
+  });
+});
+
 describe('time tracking: entries paging', () => {
   const pageOf = (req: Sent, total: number | undefined, size = 200): Answer => {
     const offset = (req.body as { offset: number }).offset;

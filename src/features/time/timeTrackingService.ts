@@ -7,11 +7,9 @@
  * `clear` drops every answer still on its way.
  */
 import type { ApiClient } from '../../openapi/client';
-import { JobsApi } from '../../openapi/api/jobs';
 import { TimeTrackingApi } from '../../openapi/api/timeTracking';
 import type { HandlersTimeEntryResponse } from '../../openapi/model/crossArea';
-import { RepositoriesJobFilterField, RepositoriesJobSort, ServicesListJobsRequest, type HandlersJobResponse } from '../../openapi/model/jobs';
-import { RepositoriesSortOrder } from '../../openapi/model/listQuery';
+import type { HandlersJobResponse } from '../../openapi/model/jobs';
 import type { TimeClockUpdatedData } from '../../openapi/model/realtime';
 import {
   HandlersListTimeEntriesRequest,
@@ -666,8 +664,16 @@ export class TimeTrackingService extends Observable {
     );
   }
 
-  searchJobs(organizationId: string, search: string): Promise<TimeLookup<HandlersJobResponse>> {
+  /** The job operations and models load with the first job lookup, not with the app. */
+  private async jobsApi() {
+    const [{ JobsApi }, jobs, { RepositoriesSortOrder }] = await Promise.all([import('../../openapi/api/jobs'), import('../../openapi/model/jobs'), import('../../openapi/model/listQuery')]);
+    return { api: this.api.group(JobsApi), jobs, RepositoriesSortOrder };
+  }
+
+  async searchJobs(organizationId: string, search: string): Promise<TimeLookup<HandlersJobResponse>> {
     const searchTerm = search.trim();
+    const { api, jobs, RepositoriesSortOrder } = await this.jobsApi();
+    const { RepositoriesJobFilterField, RepositoriesJobSort, ServicesListJobsRequest } = jobs;
     const body = ServicesListJobsRequest((b) => {
       if (searchTerm) b.searchTerm = searchTerm;
       b.limit = 25;
@@ -679,7 +685,7 @@ export class TimeTrackingService extends Observable {
         }),
       );
     });
-    return this.lookup(async () => (await this.api.group(JobsApi).apiV1OrganizationsOrganizationIdJobsListPost({ organizationId, body })).data?.jobs ?? [], 'Could not load jobs');
+    return this.lookup(async () => (await api.apiV1OrganizationsOrganizationIdJobsListPost({ organizationId, body })).data?.jobs ?? [], 'Could not load jobs');
   }
 
   /** True or false, or none when the work types could not be looked up. */
@@ -697,7 +703,8 @@ export class TimeTrackingService extends Observable {
 
   async getJob(organizationId: string, jobId: string): Promise<HandlersJobResponse | null> {
     try {
-      return (await this.api.group(JobsApi).apiV1OrganizationsOrganizationIdJobsJobIdGet({ organizationId, jobId })).data;
+      const { api } = await this.jobsApi();
+      return (await api.apiV1OrganizationsOrganizationIdJobsJobIdGet({ organizationId, jobId })).data;
     } catch (e) {
       this.log('getJob', e);
       return null;
