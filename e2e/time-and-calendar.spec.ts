@@ -1,6 +1,8 @@
 import { bottomBar, expect, ORGS, SEED_IDS, signIn, test } from './support/fixtures';
 
 test.use({ timezoneId: 'America/New_York' });
+// Each test signs in and walks several screens.
+test.describe.configure({ timeout: 60_000 });
 
 async function home(page: import('@playwright/test').Page) {
   await signIn(page);
