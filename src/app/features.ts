@@ -3,7 +3,9 @@
  * (declared in its own folder); the order is the order of start-up.
  */
 import { actorServices } from '../features/actors/services';
+import { appointmentServices } from '../features/appointments/services';
 import { authServices } from '../features/auth/services';
+import { calendarServices } from '../features/calendars/services';
 import { homeServices } from '../features/home/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
@@ -12,6 +14,7 @@ import { quickActionServices } from '../features/quickActions/services';
 import { quickActionLauncherSource } from '../features/quickActions/launcherSource';
 import { realtimeServices } from '../features/realtime/services';
 import { recordServices } from '../features/records/services';
+import { timeServices } from '../features/time/services';
 import type { ServicesOf } from '../services/registry';
 import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
@@ -27,6 +30,9 @@ export const featureRegistry = {
   ...homeServices,
   ...recordServices,
   ...quickActionServices,
+  ...calendarServices,
+  ...appointmentServices,
+  ...timeServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;

@@ -43,17 +43,20 @@ const authPages = () => import('../features/auth/pages');
 const notificationPages = () => import('../features/notifications/pages');
 const onboardingPages = () => import('../features/onboarding/pages');
 const placeholderPages = () => import('../features/placeholders/pages');
+const appointmentPages = () => import('../features/appointments/pages');
+const timePages = () => import('../features/time/pages');
 
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
 const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen');
 const NotificationsScreen = lazyPage(notificationPages, 'NotificationsScreen');
 const NotificationDetailScreen = lazyPage(notificationPages, 'NotificationDetailScreen');
 const OnboardingScreen = lazyPage(onboardingPages, 'OnboardingScreen');
+const AppointmentsScreen = lazyPage(appointmentPages, 'AppointmentsScreen');
+const LogTimeScreen = lazyPage(timePages, 'LogTimeScreen');
 const P = {
   ContactDetailScreen: lazyPage(placeholderPages, 'ContactDetailScreen'),
   EditContactScreen: lazyPage(placeholderPages, 'EditContactScreen'),
   ConversationDetailScreen: lazyPage(placeholderPages, 'ConversationDetailScreen'),
-  AppointmentsScreen: lazyPage(placeholderPages, 'AppointmentsScreen'),
   ProfileScreen: lazyPage(placeholderPages, 'ProfileScreen'),
   InCallScreen: lazyPage(placeholderPages, 'InCallScreen'),
   SettingsScreen: lazyPage(placeholderPages, 'SettingsScreen'),
@@ -68,7 +71,6 @@ const P = {
   JobDetailScreen: lazyPage(placeholderPages, 'JobDetailScreen'),
   TaskFormScreen: lazyPage(placeholderPages, 'TaskFormScreen'),
   TaskDetailScreen: lazyPage(placeholderPages, 'TaskDetailScreen'),
-  LogTimeScreen: lazyPage(placeholderPages, 'LogTimeScreen'),
 };
 
 function GuardLayout() {
@@ -161,7 +163,7 @@ export function buildRoutes(): RouteObject[] {
     byId('/contacts/:contactId', 'contactId', (id) => <P.ContactDetailScreen key={id} contactId={id} />),
     byQuery('/edit-contact', (q) => <P.EditContactScreen contactId={q.get('contactId')} />),
     byId('/conversations/:conversationId', 'conversationId', (id) => <P.ConversationDetailScreen key={id} conversationId={id} />),
-    byQuery('/appointments', (q) => <P.AppointmentsScreen calendarId={q.get('calendarId') ?? ''} contactId={q.get('contactId') ?? ''} />),
+    byQuery('/appointments', (q) => <AppointmentsScreen calendarId={q.get('calendarId') ?? ''} contactId={q.get('contactId') ?? ''} />),
     { path: '/notifications', element: <NotificationsScreen /> },
     byId('/notifications/:notificationId', 'notificationId', (id) => <NotificationDetailScreen key={id} notificationId={id} />),
     { path: '/profile', element: <P.ProfileScreen /> },
@@ -184,7 +186,7 @@ export function buildRoutes(): RouteObject[] {
     byId('/jobs/:jobId', 'jobId', (id) => <P.JobDetailScreen key={id} jobId={id} />),
     byQuery('/tasks/new', (q) => <P.TaskFormScreen contactId={q.get('contactId')} companyId={q.get('companyId')} jobId={q.get('jobId')} />),
     byId('/tasks/:taskId', 'taskId', (id) => <P.TaskDetailScreen key={id} taskId={id} />),
-    byQuery('/timesheet/new', (q) => <P.LogTimeScreen jobId={q.get('jobId')} contactId={q.get('contactId')} companyId={q.get('companyId')} />),
+    byQuery('/timesheet/new', (q) => <LogTimeScreen jobId={q.get('jobId')} contactId={q.get('contactId')} companyId={q.get('companyId')} />),
   ];
   for (const destination of NavDestination.tabs) {
     if (destination === NavDestination.home || destination === NavDestination.records) continue;

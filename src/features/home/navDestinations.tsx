@@ -3,7 +3,7 @@
  * organisation which appear on the bottom bar, in the records hub and in the
  * drawer; its built-in item keys map onto this table.
  */
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { SvgIconProps } from '@mui/material';
 import BusinessIcon from '@mui/icons-material/Business';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
@@ -37,20 +37,26 @@ import Work from '@mui/icons-material/Work';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
 import type { NavigationEntry } from './navigationService';
-import {
-  CalendarsScreen,
-  CompaniesScreen,
-  ContactsScreen,
-  ConversationsTab,
-  DashboardScreen,
-  DialerScreen,
-  JobsScreen,
-  ScheduleScreen,
-  TasksScreen,
-  TimeClockScreen,
-  TimesheetScreen,
-} from '../placeholders';
+import { CompaniesScreen, ContactsScreen, ConversationsTab, DashboardScreen, DialerScreen, JobsScreen, TasksScreen } from '../placeholders';
 import { RecordsScreen } from '../records/RecordsScreen';
+import { LoadingState } from '../../widgets/screenState';
+
+/** A destination body from a feature's own chunk, loaded when first shown. */
+function lazyBody<M>(load: () => Promise<M>, name: keyof M): ComponentType {
+  const Body = lazy(async () => ({ default: (await load())[name] as ComponentType }));
+  const Lazy = () => (
+    <Suspense fallback={<LoadingState label="Opening" />}>
+      <Body />
+    </Suspense>
+  );
+  return Lazy;
+}
+const calendarPages = () => import('../calendars/pages');
+const timePages = () => import('../time/pages');
+const CalendarsScreen = lazyBody(calendarPages, 'CalendarsScreen');
+const TimeClockScreen = lazyBody(timePages, 'TimeClockScreen');
+const TimesheetScreen = lazyBody(timePages, 'TimesheetScreen');
+const ScheduleScreen = lazyBody(timePages, 'ScheduleScreen');
 
 export type Glyph = ComponentType<SvgIconProps>;
 
@@ -89,17 +95,17 @@ const conversations = dest('conversations', 'Conversations', ChatBubbleOutlined,
   <ConversationsTab key={id('conversations_', o)} organizationId={o} />
 ));
 const calendar = dest('calendar', 'Calendar', CalendarMonthOutlined, CalendarMonth, '/calendar', (o) => (
-  <CalendarsScreen key={id('calendars_', o)} organizationId={o} />
+  <CalendarsScreen key={id('calendars_', o)} />
 ));
 const dialer = dest('dialer', 'Dialer', DialpadOutlined, Dialpad, '/dialer', () => <DialerScreen organizationId={null} />);
 const timeClock = dest('time_clock', 'Time clock', PunchClockOutlined, PunchClock, '/time-clock', (o) => (
-  <TimeClockScreen key={id('time_clock_', o)} organizationId={o} />
+  <TimeClockScreen key={id('time_clock_', o)} />
 ));
 const timesheet = dest('timesheet', 'Timesheet', FactCheckOutlined, FactCheck, '/timesheet', (o) => (
-  <TimesheetScreen key={id('timesheet_', o)} organizationId={o} />
+  <TimesheetScreen key={id('timesheet_', o)} />
 ));
 const schedule = dest('schedule', 'Schedule', CalendarViewWeekOutlined, CalendarViewWeek, '/schedule', (o) => (
-  <ScheduleScreen key={id('schedule_', o)} organizationId={o} />
+  <ScheduleScreen key={id('schedule_', o)} />
 ));
 const invoices = dest('invoices', 'Invoices', ReceiptLongOutlined, ReceiptLong, '/invoices');
 const transactions = dest('transactions', 'Transactions', SwapVertOutlined, SwapVert, '/transactions');

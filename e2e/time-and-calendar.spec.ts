@@ -1,0 +1,122 @@
+import { bottomBar, expect, ORGS, SEED_IDS, signIn, test } from './support/fixtures';
+
+test.use({ timezoneId: 'America/New_York' });
+// Each test signs in and walks several screens.
+test.describe.configure({ timeout: 60_000 });
+
+async function home(page: import('@playwright/test').Page) {
+  await signIn(page);
+  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+}
+
+test('clock in on a favourite, switch, clock out, and see the entry in the timesheet', async ({ page }) => {
+  await home(page);
+  await page.goto('/time-clock');
+  await expect(page.getByText('Not clocked in')).toBeVisible();
+  const favourite = page.getByRole('button', { name: /·/ }).first();
+  await expect(favourite).toBeVisible();
+  await favourite.click();
+  await expect(page.getByText('On the clock', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Clock out' })).toBeEnabled();
+  // The elapsed time counts while the entry runs.
+  const elapsed = page.getByLabel('Elapsed time');
+  await expect(elapsed).not.toHaveText('00:00:00', { timeout: 5000 });
+  // Switch to another service: the running entry changes and the clock keeps running.
+  await page.getByRole('button', { name: /^Service: / }).click();
+  const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Service' }) });
+  await sheet.getByRole('button', { name: /Emergency call-out/ }).click();
+  await page.getByRole('button', { name: 'Switch to the combination below' }).click();
+  await expect(page.getByText('Switched', { exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByText(/Emergency call-out/).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Switch to the combination below' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Clock out' }).click();
+  await expect(page.getByText(/^Clocked out/)).toBeVisible();
+  await expect(page.getByText('Not clocked in')).toBeVisible();
+
+  await page.goto('/timesheet');
+  await page.getByRole('button', { name: 'Day', exact: true }).click();
+  // Today's entry, in the organisation's zone, with its start and end.
+  await expect(page.getByRole('listitem').filter({ hasText: /\d:\d\d\u202F[AP]M – \d/ }).first()).toBeVisible();
+  await expect(page.getByText('No hours this day')).toHaveCount(0);
+});
+
+test('the month grid marks days with appointments and lists the chosen day; a free slot books an appointment seen in the week grid', async ({ page }) => {
+  await home(page);
+  await page.goto('/calendar');
+  await expect(page.getByRole('heading', { name: 'Service Visits' })).toBeVisible();
+  await expect(page.getByTestId('day-marker').first()).toBeVisible();
+  // Pick a marked day and see its agenda.
+  const marked = page.getByRole('button', { name: /, has events$/ }).first();
+  await marked.click();
+  await expect(page.getByText(/^\d+ events?$/)).not.toHaveText('0 events');
+
+  // Book from a free slot in the week grid.
+  await page.getByRole('button', { name: 'Week' }).click();
+  let free = page.getByRole('button', { name: /^Available / }).first();
+  if (!(await free.isVisible().catch(() => false))) {
+    await page.getByRole('button', { name: 'Next week' }).click();
+    free = page.getByRole('button', { name: /^Available / }).first();
+  }
+  await free.click();
+  await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button').first().click();
+  await expect(page.getByText('New Appointment')).toBeVisible();
+  await page.getByLabel('Title *').fill('Booked from e2e');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('New Appointment')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Booked from e2e,/ })).toBeVisible();
+
+  // The active calendar survives a reload.
+  await page.getByRole('button', { name: /Switch calendar/ }).click();
+  await page.getByRole('dialog', { name: 'Select Calendar' }).getByRole('button', { name: 'Estimates' }).click();
+  await expect(page.getByRole('heading', { name: 'Estimates' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Estimates' })).toBeVisible();
+});
+
+test('a realtime time-clock update from the server changes the running clock once, without asking for the clock again', async ({ page, server }) => {
+  await home(page);
+  await page.goto('/time-clock');
+  await expect(page.getByText('Not clocked in')).toBeVisible();
+  await server.openSocket();
+  const since = await server.mark();
+  const startedAt = new Date(Date.now() - 65 * 60_000).toISOString();
+  const running = { id: 'rt-entry-1', status: 'running', userId: SEED_IDS.demoUser, organizationId: ORGS.harbor.id, startedAt, clientName: 'Front Street Cafe', serviceName: 'Standard labor' };
+  expect((await server.sendFrames([{ type: 'time_clock_updated', data: { timeClockUpdated: { action: 'clocked_in', userId: SEED_IDS.demoUser, running } } }])).sent).toBe(1);
+  await expect(page.getByText('On the clock', { exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByText('Front Street Cafe · Standard labor')).toBeVisible();
+  // The live display's browser stand-in shows the same entry.
+  await expect(page.getByRole('status').filter({ hasText: 'Front Street Cafe · Standard labor' })).toHaveCount(1);
+  await expect(page.getByLabel('Elapsed time')).toHaveText(/^01:0[5-6]:\d\d$/);
+  const clockReads = (await server.journal({ path: `/api/v1/organizations/${ORGS.harbor.id}/time-tracking/clock`, since })).filter((e) => e.method === 'GET');
+  expect(clockReads).toEqual([]);
+});
+
+test('request an open shift and see the request on the schedule', async ({ page }) => {
+  await home(page);
+  await page.goto('/schedule');
+  const title = page.getByRole('heading', { name: / – / });
+  await expect(title).toBeVisible();
+  // Next week's shifts all lie ahead.
+  const thisWeek = await title.textContent();
+  await page.getByRole('button', { name: 'Next week' }).click();
+  await expect(title).not.toHaveText(thisWeek!);
+  await page.getByRole('button', { name: 'Request', exact: true }).first().click();
+  const dialog = page.getByRole('dialog', { name: 'Request shift' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Send request' }).click();
+  await expect(page.getByText('Request sent for approval')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your requests' })).toBeVisible();
+  await expect(page.getByText('Requested', { exact: true }).first()).toBeVisible();
+});
+
+test('the timesheet month scrolls through every day it holds', async ({ page }) => {
+  await home(page);
+  await page.goto('/timesheet');
+  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  const list = page.getByTestId('virtual-rows');
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // The oldest day of the month is drawn once scrolled to, and the list scrolls itself.
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect(list.getByRole('listitem').last()).toBeInViewport();
+});

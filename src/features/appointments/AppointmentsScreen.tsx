@@ -1,0 +1,191 @@
+/**
+ * One calendar's appointments as cards, with refresh, a cancel on every card
+ * and a dialog that schedules an appointment at freely typed times.
+ */
+import { useEffect, useState } from 'react';
+import AccessTime from '@mui/icons-material/AccessTime';
+import Add from '@mui/icons-material/Add';
+import Cancel from '@mui/icons-material/Cancel';
+import Edit from '@mui/icons-material/Edit';
+import Event from '@mui/icons-material/Event';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Place from '@mui/icons-material/Place';
+import Refresh from '@mui/icons-material/Refresh';
+import Visibility from '@mui/icons-material/Visibility';
+import { Box, Button, Card, CardActionArea, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Fab, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Snackbar, Stack, TextField, Tooltip, Typography } from '@mui/material';
+import { addDays, format } from 'date-fns';
+import type { DtoAppointmentResponse } from '../../openapi/model';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { AppMenuButton } from '../../widgets/AppMenuButton';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+import { endOf, startOf } from '../calendars/calendarMath';
+
+const STATUS: Record<string, { label: string; color: string }> = {
+  confirmed: { label: 'Confirmed', color: '#2E7D32' },
+  scheduled: { label: 'Scheduled', color: '#1565C0' },
+  cancelled: { label: 'Cancelled', color: '#C62828' },
+  completed: { label: 'Completed', color: '#616161' },
+  no_show: { label: 'No Show', color: '#B45309' },
+};
+const statusOf = (a: DtoAppointmentResponse) => STATUS[a.status?.wire ?? ''] ?? { label: 'Unknown', color: '#616161', square: '#1565C0' };
+
+export function formatAppointmentTime(a: DtoAppointmentResponse): string {
+  const s = startOf(a);
+  const e = endOf(a);
+  if (!s || !e) return 'Time not set';
+  return `${format(s, 'MMM dd, yyyy • hh:mm a')} - ${format(e, 'hh:mm a')}`;
+}
+
+function CreateDialog({ onClose, onCreate }: { onClose: () => void; onCreate: (v: { title: string; description: string; location: string; start: Date; end: Date }) => void }) {
+  const now = new Date();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [location, setLocation] = useState('');
+  const [date, setDate] = useState(format(now, 'yyyy-MM-dd'));
+  const [startTime, setStartTime] = useState(format(now, 'HH:mm'));
+  const [endTime, setEndTime] = useState(format(new Date(now.getTime() + 3_600_000), 'HH:mm'));
+  const [error, setError] = useState<string | null>(null);
+  const at = (time: string) => {
+    const [y, m, d] = date.split('-').map(Number);
+    const [h, min] = time.split(':').map(Number);
+    return new Date(y, m - 1, d, h, min);
+  };
+  return (
+    <>
+      <DialogTitle id="schedule-title">Schedule Appointment</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        <TextField label="Title" placeholder="e.g., Team Meeting" value={title} onChange={(e) => setTitle(e.target.value)} />
+        <TextField label="Description (optional)" multiline maxRows={3} value={description} onChange={(e) => setDescription(e.target.value)} />
+        <TextField label="Location (optional)" value={location} onChange={(e) => setLocation(e.target.value)} />
+        <TextField type="date" label="Date" value={date} onChange={(e) => setDate(e.target.value)} slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: format(now, 'yyyy-MM-dd'), max: format(addDays(now, 365), 'yyyy-MM-dd') } }} />
+        <TextField type="time" label="Start Time" value={startTime} onChange={(e) => setStartTime(e.target.value)} slotProps={{ inputLabel: { shrink: true } }} />
+        <TextField type="time" label="End Time" value={endTime} onChange={(e) => setEndTime(e.target.value)} slotProps={{ inputLabel: { shrink: true } }} />
+        {error && <Typography color="error">{error}</Typography>}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Cancel</Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            if (!title.trim()) return setError('Please enter a title');
+            onCreate({ title: title.trim(), description: description.trim(), location: location.trim(), start: at(startTime), end: at(endTime) });
+          }}
+        >
+          Create
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function AppointmentsScreen({ calendarId, contactId }: { calendarId: string; contactId: string }) {
+  const appointments = useService(useServices().appointments);
+  const [snack, setSnack] = useState<string | null>(null);
+  const [options, setOptions] = useState<DtoAppointmentResponse | null>(null);
+  const [creating, setCreating] = useState(false);
+  const load = () => void appointments.loadCalendarAppointments(calendarId);
+  useEffect(load, [appointments, calendarId]);
+
+  const cancel = async (a: DtoAppointmentResponse) => {
+    setOptions(null);
+    if (!a.id) return;
+    await appointments.cancelAppointment(a.id);
+    setSnack(appointments.error ?? 'Appointment cancelled');
+  };
+  const create = async (v: { title: string; description: string; location: string; start: Date; end: Date }) => {
+    await appointments.createAppointment(calendarId, { contactId: contactId || null, title: v.title, description: v.description || null, location: v.location || null, startTime: v.start, endTime: v.end });
+    setCreating(false);
+    setSnack(appointments.error ? `Error: ${appointments.error}` : 'Appointment created successfully');
+  };
+
+  let body;
+  if (appointments.isLoading && appointments.appointments.length === 0) body = <LoadingState label="Loading appointments" />;
+  else if (appointments.error) body = <ErrorState icon message={`Error: ${appointments.error}`} onRetry={load} />;
+  else if (appointments.appointments.length === 0)
+    body = <EmptyState icon={Event} title="No appointments yet" text="Create your first appointment to get started" action={{ label: 'Schedule Appointment', onClick: () => setCreating(true) }} />;
+  else
+    body = (
+      <Stack spacing={1.5} sx={{ p: 2, overflow: 'auto' }}>
+        {appointments.appointments.map((a, i) => {
+          const s = statusOf(a);
+          const title = a.title ?? 'Untitled Appointment';
+          return (
+            <Card key={a.id ?? i} variant="outlined">
+              <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+                <CardActionArea onClick={() => setSnack(`Selected appointment: ${title}`)} sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start' }}>
+                  <Box sx={{ width: 48, height: 48, borderRadius: 3, bgcolor: 'square' in s ? (s as { square: string }).square : s.color, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+                    <Event />
+                  </Box>
+                  <Box sx={{ minWidth: 0 }}>
+                    <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+                      {title}
+                    </Typography>
+                    {a.description && <Typography variant="body2" color="text.secondary">{a.description}</Typography>}
+                    <Typography variant="body2" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+                      <AccessTime sx={{ fontSize: 16 }} /> {formatAppointmentTime(a)}
+                    </Typography>
+                    {a.location && (
+                      <Typography noWrap variant="body2" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                        <Place sx={{ fontSize: 16 }} /> {a.location}
+                      </Typography>
+                    )}
+                    <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 0.75, border: 1, borderColor: s.color, color: s.color, borderRadius: 1, fontSize: 12, fontWeight: 700 }}>
+                      {s.label}
+                    </Box>
+                  </Box>
+                </CardActionArea>
+                <IconButton aria-label={`Options for ${title}`} onClick={() => setOptions(a)}>
+                  <MoreVert />
+                </IconButton>
+              </Box>
+            </Card>
+          );
+        })}
+      </Stack>
+    );
+
+  return (
+    <PageScaffold
+      title="Appointments"
+      actions={
+        <>
+          <Tooltip title="Refresh">
+            <IconButton color="inherit" aria-label="Refresh" onClick={load}>
+              <Refresh />
+            </IconButton>
+          </Tooltip>
+          <AppMenuButton />
+        </>
+      }
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {body}
+        <Fab color="primary" aria-label="Schedule Appointment" sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => setCreating(true)}>
+          <Add />
+        </Fab>
+      </Box>
+      <Drawer anchor="bottom" open={options !== null} onClose={() => setOptions(null)}>
+        <List>
+          <ListItemButton onClick={() => setOptions(null)}>
+            <ListItemIcon><Visibility /></ListItemIcon>
+            <ListItemText primary="View Details" />
+          </ListItemButton>
+          <ListItemButton onClick={() => setOptions(null)}>
+            <ListItemIcon><Edit /></ListItemIcon>
+            <ListItemText primary="Edit Appointment" />
+          </ListItemButton>
+          <ListItemButton onClick={() => options && void cancel(options)}>
+            <ListItemIcon><Cancel sx={{ color: '#B45309' }} /></ListItemIcon>
+            <ListItemText primary="Cancel Appointment" />
+          </ListItemButton>
+        </List>
+      </Drawer>
+      <Dialog open={creating} onClose={() => setCreating(false)} aria-labelledby="schedule-title">
+        {creating && <CreateDialog onClose={() => setCreating(false)} onCreate={(v) => void create(v)} />}
+      </Dialog>
+      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,208 @@
+/**
+ * One list of appointments, loaded for a calendar or for a contact, with the
+ * appointment writes (fetch, create, update, cancel) and the day, week and
+ * month pickers every calendar view draws from. The list belongs to the
+ * organisation: a switch or a sign-out lets the service go with it. Of two
+ * loads on their way, only the newest one's answer lands.
+ */
+import type { ApiClient } from '../../openapi/client';
+import { AppointmentsApi } from '../../openapi/api/appointments';
+import {
+  HandlersCancelAppointmentRequest,
+  ServicesCreateAppointmentRequest,
+  ServicesUpdateAppointmentRequest,
+  ModelsAppointmentStatus,
+  type DtoAppointmentResponse,
+} from '../../openapi/model/appointments';
+import type { Logger } from '../../platform/logger';
+import { Observable } from '../../services/observable';
+import { KeyedLoads } from '../../services/requestState';
+import { dayKey, dayWindow, inWindow, indexByDay, monthWindow, startOf, weekWindow, type Window } from '../calendars/calendarMath';
+import { calendarErrorText } from '../calendars/serviceErrors';
+
+export interface AppointmentFields {
+  contactId?: string | null;
+  title: string;
+  description?: string | null;
+  location?: string | null;
+  startTime: Date;
+  endTime: Date;
+  status?: ModelsAppointmentStatus | null;
+}
+
+/** The statuses an appointment can be given, in the order the form shows them. */
+export const APPOINTMENT_STATUSES: readonly ModelsAppointmentStatus[] = [
+  ModelsAppointmentStatus.AppointmentStatusScheduled,
+  ModelsAppointmentStatus.AppointmentStatusConfirmed,
+  ModelsAppointmentStatus.AppointmentStatusCompleted,
+  ModelsAppointmentStatus.AppointmentStatusCancelled,
+  ModelsAppointmentStatus.AppointmentStatusNoShow,
+];
+
+/** UTC with milliseconds and "Z", as appointments are sent. */
+const wireTime = (d: Date) => d.toISOString();
+
+export class AppointmentsService extends Observable {
+  private _appointments: readonly DtoAppointmentResponse[] = [];
+  private byDay: Map<string, DtoAppointmentResponse[]> | null = null;
+  isLoading = false;
+  error: string | null = null;
+  selectedAppointment: DtoAppointmentResponse | null = null;
+  private readonly loads: KeyedLoads;
+
+  constructor(
+    private readonly api: ApiClient,
+    logger: Logger,
+  ) {
+    super();
+    this.loads = new KeyedLoads('AppointmentsService', () => this.notify(), logger);
+  }
+
+  get appointments(): readonly DtoAppointmentResponse[] {
+    return this._appointments;
+  }
+
+  private set list(next: readonly DtoAppointmentResponse[]) {
+    this._appointments = next;
+    this.byDay = null;
+  }
+
+  private begin(): void {
+    this.isLoading = true;
+    this.error = null;
+    this.notify();
+  }
+
+  private end<T>(result: T): T {
+    this.isLoading = false;
+    this.notify();
+    return result;
+  }
+
+  loadCalendarAppointments(calendarId: string): Promise<void> {
+    return this.loadList(() => this.api.group(AppointmentsApi).apiV1CalendarsCalendarIdAppointmentsGet({ calendarId }));
+  }
+
+  loadContactAppointments(contactId: string): Promise<void> {
+    return this.loadList(() => this.api.group(AppointmentsApi).apiV1ContactsContactIdAppointmentsGet({ contactId }));
+  }
+
+  private async loadList(fetch: () => Promise<{ statusCode: number; data: readonly DtoAppointmentResponse[] | null }>): Promise<void> {
+    this.begin();
+    const outcome = await this.loads.run('list', fetch, { force: true });
+    if (!outcome.current) return;
+    if (outcome.ok) {
+      if (outcome.value.statusCode === 200 && outcome.value.data !== null) this.list = outcome.value.data;
+    } else {
+      this.error = calendarErrorText(outcome.error);
+      this.list = [];
+    }
+    this.end(undefined);
+  }
+
+  async getAppointment(appointmentId: string): Promise<DtoAppointmentResponse | null> {
+    return this.write(async () => {
+      const res = await this.api.group(AppointmentsApi).apiV1AppointmentsAppointmentIdGet({ appointmentId });
+      if (res.statusCode !== 200 || !res.data) return null;
+      this.selectedAppointment = res.data;
+      return res.data;
+    }, null);
+  }
+
+  async createAppointment(calendarId: string, fields: AppointmentFields): Promise<DtoAppointmentResponse | null> {
+    return this.write(async () => {
+      const body = ServicesCreateAppointmentRequest((b) => {
+        b.calendarId = calendarId;
+        b.title = fields.title;
+        if (fields.contactId) b.contactId = fields.contactId;
+        if (fields.description) b.description = fields.description;
+        if (fields.location) b.location = fields.location;
+        if (fields.status) b.status = fields.status;
+        b.startTime = wireTime(fields.startTime);
+        b.endTime = wireTime(fields.endTime);
+      });
+      const res = await this.api.group(AppointmentsApi).apiV1AppointmentsPost({ body });
+      if ((res.statusCode !== 200 && res.statusCode !== 201) || !res.data) return null;
+      this.selectedAppointment = res.data;
+      this.list = [...this._appointments, res.data];
+      return res.data;
+    }, null);
+  }
+
+  async updateAppointment(appointmentId: string, fields: AppointmentFields): Promise<DtoAppointmentResponse | null> {
+    return this.write(async () => {
+      const body = ServicesUpdateAppointmentRequest((b) => {
+        b.startTime = wireTime(fields.startTime);
+        b.endTime = wireTime(fields.endTime);
+        b.title = fields.title;
+        if (fields.status) b.status = fields.status;
+        if (fields.description != null) b.description = fields.description;
+        if (fields.location != null) b.location = fields.location;
+        if (fields.contactId != null) b.contactId = fields.contactId;
+      });
+      const res = await this.api.group(AppointmentsApi).apiV1AppointmentsAppointmentIdPut({ appointmentId, body });
+      if (res.statusCode !== 200 || !res.data) return null;
+      const updated = res.data;
+      this.selectedAppointment = updated;
+      this.list = this._appointments.map((a) => (a.id === appointmentId ? updated : a));
+      return updated;
+    }, null);
+  }
+
+  async cancelAppointment(appointmentId: string): Promise<boolean> {
+    return this.write(async () => {
+      const body = HandlersCancelAppointmentRequest((b) => {
+        b.reason = 'Cancelled by user';
+      });
+      const res = await this.api.group(AppointmentsApi).apiV1AppointmentsAppointmentIdCancelPost({ appointmentId, body });
+      if (res.statusCode !== 200) return false;
+      this.list = this._appointments.filter((a) => a.id !== appointmentId);
+      return true;
+    }, false);
+  }
+
+  private async write<T>(run: () => Promise<T>, failed: T): Promise<T> {
+    this.begin();
+    try {
+      return this.end(await run());
+    } catch (e) {
+      this.error = calendarErrorText(e);
+      return this.end(failed);
+    }
+  }
+
+  private inWindow(w: Window): DtoAppointmentResponse[] {
+    return this._appointments.filter((a) => inWindow(startOf(a), w));
+  }
+
+  /** The appointments starting on the date's calendar day; read from a by-day index. */
+  getAppointmentsForDay(date: Date): DtoAppointmentResponse[] {
+    this.byDay ??= indexByDay(this._appointments);
+    const w = dayWindow(date);
+    return (this.byDay.get(dayKey(date)) ?? []).filter((a) => inWindow(startOf(a), w));
+  }
+
+  getAppointmentsForWeek(date: Date): DtoAppointmentResponse[] {
+    return this.inWindow(weekWindow(date));
+  }
+
+  getAppointmentsForMonth(date: Date): DtoAppointmentResponse[] {
+    return this.inWindow(monthWindow(date));
+  }
+
+  getAppointmentsToday(now = new Date()): DtoAppointmentResponse[] {
+    return this.getAppointmentsForDay(now);
+  }
+
+  getAppointmentsThisWeek(now = new Date()): DtoAppointmentResponse[] {
+    return this.getAppointmentsForWeek(now);
+  }
+
+  getAppointmentsThisMonth(now = new Date()): DtoAppointmentResponse[] {
+    return this.getAppointmentsForMonth(now);
+  }
+
+  dispose(): void {
+    this.loads.reset();
+  }
+}

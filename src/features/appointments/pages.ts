@@ -1,0 +1,2 @@
+/** The appointment pages, loaded when first opened. */
+export { AppointmentsScreen } from './AppointmentsScreen';

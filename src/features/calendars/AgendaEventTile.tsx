@@ -1,0 +1,79 @@
+/** One appointment as an agenda row, and the accent colours rows cycle through. */
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { format } from 'date-fns';
+import type { DtoAppointmentResponse } from '../../openapi/model';
+import { durationText, endOf, initialsFor, relativeStart, startOf } from './calendarMath';
+
+export const GREEN = '#2F8F57';
+/** The green for text on a green tint, dark enough to read. */
+export const GREEN_TEXT = '#1B6B3E';
+export const RED = '#DC2626';
+const AMBER = '#B45309';
+const BLUE = '#3B5FC0';
+
+export function useAgendaAccents(): readonly string[] {
+  const theme = useTheme();
+  return [theme.palette.primary.main, RED, GREEN, AMBER, BLUE];
+}
+
+export const accentAt = (accents: readonly string[], index: number): string => accents[((index % accents.length) + accents.length) % accents.length];
+
+export interface AgendaEventTileProps {
+  appointment: DtoAppointmentResponse;
+  contactName?: string | null;
+  accentColor: string;
+  showRelative: boolean;
+  onTap: () => void;
+}
+
+export function AgendaEventTile({ appointment, contactName, accentColor, showRelative, onTap }: AgendaEventTileProps) {
+  const start = startOf(appointment);
+  const end = endOf(appointment);
+  const title = appointment.title ?? 'Untitled';
+  const subtitle = contactName || appointment.location || appointment.description || null;
+  const relative = showRelative ? relativeStart(start, new Date()) : undefined;
+  const duration = durationText(start, end);
+  return (
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1.5, px: 2, py: 1.25, alignItems: 'center' }}>
+      <Box sx={{ width: 64, flexShrink: 0 }}>
+        <Typography variant="body2" sx={{ fontWeight: 700 }}>
+          {start ? format(start, 'h:mm a') : '--'}
+        </Typography>
+        {end && (
+          <Typography variant="body2" color="text.secondary">
+            {format(end, 'h:mm a')}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ width: 3, height: 40, borderRadius: 0.5, bgcolor: accentColor, flexShrink: 0 }} />
+      <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha(accentColor, 0.12), color: accentColor, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        {initialsFor(contactName || appointment.title)}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        {subtitle && (
+          <Typography noWrap variant="body2" color="text.secondary">
+            {subtitle}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        {relative && (
+          <Box component="span" sx={{ display: 'inline-block', px: 1, borderRadius: 5, bgcolor: alpha(GREEN, 0.12), color: GREEN_TEXT, typography: 'caption', fontWeight: 600 }}>
+            {relative}
+          </Box>
+        )}
+        {duration && (
+          <Typography variant="body2" color="text.secondary">
+            {duration}
+          </Typography>
+        )}
+      </Box>
+      <ChevronRight color="action" />
+    </ButtonBase>
+  );
+}

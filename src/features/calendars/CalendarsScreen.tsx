@@ -1,0 +1,177 @@
+/**
+ * The calendar: a bar naming the active calendar (and switching to another),
+ * the view selector with the new-appointment button, and the chosen view of
+ * the active calendar.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Add from '@mui/icons-material/Add';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Refresh from '@mui/icons-material/Refresh';
+import ViewAgenda from '@mui/icons-material/ViewAgenda';
+import ViewWeek from '@mui/icons-material/ViewWeek';
+import { Box, Button, ButtonBase, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Snackbar, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
+import { setHours, startOfDay } from 'date-fns';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+import { useAppointmentForm } from './AppointmentFormScreen';
+import { slotPeriod, type CalendarViewMode } from './calendarMath';
+import { ListCalendarView, MonthAgendaView, WeekCalendarView } from './calendarViews';
+import { DayCalendarView } from './DayCalendarView';
+
+export function CalendarsScreen() {
+  const services = useServices();
+  const calendars = useService(services.calendars);
+  const [mode, setMode] = useState<CalendarViewMode>('month');
+  const [focus] = useState(() => new Date());
+  const [selectedDay, setSelectedDay] = useState(() => new Date());
+  const [selecting, setSelecting] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
+  const form = useAppointmentForm();
+  const mounted = useRef(true);
+  const modeRef = useRef(mode);
+  modeRef.current = mode;
+
+  const loadData = useCallback(async () => {
+    const organizationId = services.organizations.currentOrganizationId;
+    const userId = services.auth.userId;
+    if (!organizationId || !userId) return;
+    await calendars.loadCalendars(organizationId, userId);
+    const id = calendars.activeCalendar?.id;
+    if (!id) return;
+    await services.appointments.loadCalendarAppointments(id);
+    const period = slotPeriod(modeRef.current, focus);
+    await calendars.loadAvailableSlotsForPeriod(id, period.start, period.end);
+  }, [services, calendars, focus]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadData]);
+
+  if (calendars.isLoading && calendars.calendars.length === 0) return <LoadingState label="Loading calendars" />;
+  if (calendars.error) return <ErrorState icon message={`Error: ${calendars.error}`} onRetry={() => void loadData()} />;
+  if (calendars.calendars.length === 0)
+    return (
+      <EmptyState
+        icon={CalendarMonthOutlined}
+        title="No calendars available"
+        text={
+          <>
+            You don't have access to any calendars yet.
+            <br />
+            Contact your administrator to get access.
+          </>
+        }
+        action={{ label: 'Refresh', onClick: () => void loadData() }}
+      />
+    );
+
+  const active = calendars.activeCalendar;
+  const many = calendars.calendars.length >= 2;
+  const canAdd = mode === 'list' || (mode === 'month' && calendars.getAvailableSlotsForDay(selectedDay).length > 0);
+  const addEvent = async () => {
+    if (!active?.id) {
+      setSnack('No active calendar selected');
+      return;
+    }
+    const start = setHours(startOfDay(selectedDay), 9);
+    const saved = await form.open({ initialStart: start, initialEnd: new Date(start.getTime() + 3_600_000), calendarId: active.id });
+    if (saved && mounted.current) void loadData();
+  };
+  const choose = async (calendar: (typeof calendars.calendars)[number]) => {
+    await calendars.setActiveCalendar(calendar);
+    if (!mounted.current) return;
+    setSelecting(false);
+    void loadData();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 0.5 }}>
+        <ButtonBase
+          disabled={!many}
+          onClick={() => setSelecting(true)}
+          aria-label={many ? `Calendar: ${active?.name || 'Calendar'}. Switch calendar` : undefined}
+          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1 }}
+        >
+          <CalendarToday fontSize="small" />
+          <Typography variant="h6" component="h2" noWrap sx={{ fontWeight: 700 }}>
+            {active?.name || 'Calendar'}
+          </Typography>
+          {many && <ArrowDropDown />}
+        </ButtonBase>
+        <Tooltip title="Refresh">
+          <IconButton aria-label="Refresh" onClick={() => void loadData()}>
+            <Refresh />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, px: 1.5, pb: 1, alignItems: 'center' }}>
+        <ToggleButtonGroup exclusive fullWidth size="small" value={mode} onChange={(_e, v: CalendarViewMode | null) => v && setMode(v)} aria-label="View">
+          <ToggleButton value="month">
+            <CalendarMonthOutlined fontSize="small" sx={{ mr: 0.5 }} />
+            Month
+          </ToggleButton>
+          <ToggleButton value="week">
+            <ViewWeek fontSize="small" sx={{ mr: 0.5 }} />
+            Week
+          </ToggleButton>
+          <ToggleButton value="list">
+            <ViewAgenda fontSize="small" sx={{ mr: 0.5 }} />
+            Agenda
+          </ToggleButton>
+        </ToggleButtonGroup>
+        {mode !== 'week' && (
+          <Tooltip title={canAdd ? 'New event' : 'No available times on the selected day'}>
+            <span>
+              <Button
+                variant="contained"
+                aria-label={canAdd ? 'New event' : 'No available times on the selected day'}
+                disabled={!canAdd}
+                onClick={() => void addEvent()}
+                sx={{ minWidth: 48, width: 48, height: 48, p: 0 }}
+              >
+                <Add />
+              </Button>
+            </span>
+          </Tooltip>
+        )}
+      </Box>
+      {mode === 'month' && <MonthAgendaView onDaySelected={setSelectedDay} openForm={form.open} />}
+      {mode === 'week' && <WeekCalendarView initialDate={focus} openForm={form.open} />}
+      {mode === 'day' && <DayCalendarView initialDate={focus} openForm={form.open} />}
+      {mode === 'list' && <ListCalendarView openForm={form.open} />}
+      <Drawer anchor="bottom" open={selecting} onClose={() => setSelecting(false)}>
+        <Box role="dialog" aria-labelledby="select-calendar-title">
+          <Typography id="select-calendar-title" variant="h6" component="h2" sx={{ p: 2 }}>
+            Select Calendar
+          </Typography>
+          <Divider />
+          <List>
+            {calendars.calendars.map((c, i) => {
+              const isActive = !!active && c.id === active.id;
+              return (
+                <ListItemButton key={c.id ?? i} onClick={() => void choose(c)}>
+                  <ListItemIcon>
+                    <CalendarToday color={isActive ? 'primary' : undefined} />
+                  </ListItemIcon>
+                  <ListItemText primary={c.name ?? 'Unnamed Calendar'} slotProps={{ primary: { sx: { fontWeight: isActive ? 700 : 400 } } }} />
+                  {isActive && <CheckCircle color="primary" />}
+                </ListItemButton>
+              );
+            })}
+          </List>
+        </Box>
+      </Drawer>
+      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {form.node}
+    </Box>
+  );
+}

@@ -1,0 +1,133 @@
+/**
+ * The calendars the signed-in user can see in the organisation, the active one
+ * (kept across restarts under "active_calendar_id") and the free slots of the
+ * period last asked for. Every calendar view shows the active calendar only.
+ * Of two slot loads on their way, only the newest one's answer lands.
+ */
+import { isSameDay } from 'date-fns';
+import type { ApiClient } from '../../openapi/client';
+import { CalendarsApi } from '../../openapi/api/calendars';
+import type { DtoCalendarResponse, ServicesAvailableSlot } from '../../openapi/model';
+import type { Logger } from '../../platform/logger';
+import type { SecureStorage } from '../../platform/secureStorage';
+import { Observable } from '../../services/observable';
+import { KeyedLoads } from '../../services/requestState';
+import { dateOnly, startOf } from './calendarMath';
+import { calendarErrorText } from './serviceErrors';
+
+export const ACTIVE_CALENDAR_KEY = 'active_calendar_id';
+
+export class CalendarsService extends Observable {
+  calendars: readonly DtoCalendarResponse[] = [];
+  activeCalendar: DtoCalendarResponse | null = null;
+  availableSlots: readonly ServicesAvailableSlot[] = [];
+  isLoading = false;
+  error: string | null = null;
+  private readonly loads: KeyedLoads;
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly storage: SecureStorage,
+    private readonly logger: Logger,
+  ) {
+    super();
+    this.loads = new KeyedLoads('CalendarsService', () => this.notify(), logger);
+  }
+
+  async initialize(): Promise<void> {
+    const stored = await this.storage.read(ACTIVE_CALENDAR_KEY);
+    if (stored && this.calendars.length > 0) {
+      this.activeCalendar = this.calendars.find((c) => c.id === stored) ?? this.calendars[0];
+      this.notify();
+    }
+  }
+
+  async loadCalendars(organizationId: string, userId: string): Promise<void> {
+    this.isLoading = true;
+    this.error = null;
+    this.notify();
+    this.logger.log(`🔍 Fetching calendars for user: ${userId} for organization: ${organizationId}`);
+    const outcome = await this.loads.run(
+      'calendars',
+      async () => {
+        const res = await this.api.group(CalendarsApi).apiV1CalendarsGet({ organizationId, userId });
+        if (res.statusCode !== 200 || res.data === null) return null;
+        const list = res.data;
+        let active = this.activeCalendar;
+        if (list.length === 0) {
+          active = null;
+          await this.storage.delete(ACTIVE_CALENDAR_KEY);
+        } else if (!active) {
+          const stored = await this.storage.read(ACTIVE_CALENDAR_KEY);
+          if (!stored) {
+            active = list[0];
+            if (active.id) await this.storage.write(ACTIVE_CALENDAR_KEY, active.id);
+          } else active = list.find((c) => c.id === stored) ?? list[0];
+        }
+        return { list, active };
+      },
+      { force: true },
+    );
+    if (!outcome.current) return;
+    if (outcome.ok) {
+      if (outcome.value) {
+        this.calendars = outcome.value.list;
+        this.activeCalendar = outcome.value.active;
+        this.logger.log(`✅ Loaded ${this.calendars.length} calendars`);
+      }
+    } else {
+      this.logger.log(`❌ Error loading calendars: ${String(outcome.error)}`);
+      this.error = calendarErrorText(outcome.error);
+      this.calendars = [];
+    }
+    this.isLoading = false;
+    this.notify();
+  }
+
+  async setActiveCalendar(calendar: DtoCalendarResponse): Promise<void> {
+    this.activeCalendar = calendar;
+    if (calendar.id) await this.storage.write(ACTIVE_CALENDAR_KEY, calendar.id);
+    this.logger.log(`Active calendar set to: ${calendar.name ?? ''} (${calendar.id ?? ''})`);
+    this.notify();
+  }
+
+  /** Only the two calendar dates are sent; the time of day never is. */
+  async loadAvailableSlotsForPeriod(calendarId: string, startDate: Date, endDate: Date): Promise<void> {
+    this.logger.log(`🔍 Fetching available slots for calendar: ${calendarId}`);
+    const outcome = await this.loads.run(
+      'slots',
+      () => this.api.group(CalendarsApi).apiV1CalendarsCalendarIdAvailableSlotsGet({ calendarId, startDate: dateOnly(startDate), endDate: dateOnly(endDate) }),
+      { force: true },
+    );
+    if (!outcome.current) return;
+    if (outcome.ok) {
+      if (outcome.value.statusCode !== 200 || outcome.value.data === null) return;
+      this.availableSlots = outcome.value.data;
+      this.logger.log(`✅ Loaded ${this.availableSlots.length} available slots for period`);
+    } else {
+      this.logger.log(`❌ Error fetching available slots: ${String(outcome.error)}`);
+      this.error = calendarErrorText(outcome.error);
+      this.availableSlots = [];
+    }
+    this.notify();
+  }
+
+  getAvailableSlotsForDay(day: Date): ServicesAvailableSlot[] {
+    return this.availableSlots.filter((s) => {
+      const start = startOf(s);
+      return start !== undefined && isSameDay(start, day);
+    });
+  }
+
+  /** Drops everything held and every answer still on its way; the stored id stays. */
+  clear(): void {
+    this.loads.reset();
+    this.calendars = [];
+    this.availableSlots = [];
+    this.activeCalendar = null;
+    this.error = null;
+    // A load dropped here never ends, so nothing may keep showing it.
+    this.isLoading = false;
+    this.notify();
+  }
+}

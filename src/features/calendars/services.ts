@@ -1,0 +1,15 @@
+import type { AuthService } from '../auth/authService';
+import { defineServices, service } from '../../services/registry';
+import { CalendarsService } from './calendarsService';
+
+export const calendarServices = defineServices({
+  calendars: service({
+    scope: 'organization',
+    create: (ctx) => new CalendarsService(ctx.api, ctx.platform.secureStorage, ctx.logger),
+    load: async (calendars, organizationId, ctx) => {
+      const userId = ctx.get<AuthService>('auth').userId;
+      if (userId) await calendars.loadCalendars(organizationId, userId);
+    },
+    dispose: (calendars) => calendars.clear(),
+  }),
+});

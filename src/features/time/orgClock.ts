@@ -1,0 +1,196 @@
+/**
+ * The organisation's wall clock: every date, day, week and month of time
+ * tracking and shift schedules is computed in the organisation's zone, never
+ * the phone's. Days are calendar days of the zone (23 or 25 hours across a
+ * daylight-saving change) and weeks start on Monday. Beside it live the text
+ * forms the time screens share and the two timestamp conversions at the wire.
+ */
+import { TZDate } from '@date-fns/tz';
+import { format as formatDate } from 'date-fns';
+import { getDeviceTimezone } from '../../utils/timezone';
+
+/** Whether the zone database knows the name. */
+export function isKnownZone(name: string | null | undefined): name is string {
+  if (!name) return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const deviceZone = (): string | undefined => getDeviceTimezone();
+
+export class OrgClock {
+  private constructor(readonly zone: string) {}
+
+  /** The clock of the first known zone of: the given name, the phone's zone; else UTC. */
+  static forZone(name: string | null | undefined, phoneZone: () => string | undefined = deviceZone): OrgClock {
+    if (isKnownZone(name)) return new OrgClock(name);
+    const phone = phoneZone();
+    if (isKnownZone(phone)) return new OrgClock(phone);
+    return new OrgClock('UTC');
+  }
+
+  zoned(t: Date): TZDate {
+    return new TZDate(t.getTime(), this.zone);
+  }
+
+  /** The instant the zone shows this wall time; out-of-range fields carry into the next unit. */
+  wallClock(year: number, month: number, day: number, hour = 0, minute = 0): TZDate {
+    return new TZDate(year, month - 1, day, hour, minute, 0, 0, this.zone);
+  }
+
+  startOfDay(t: Date): TZDate {
+    const z = this.zoned(t);
+    return this.wallClock(z.getFullYear(), z.getMonth() + 1, z.getDate());
+  }
+
+  startOfWeek(t: Date): TZDate {
+    const z = this.zoned(t);
+    const weekday = z.getDay() === 0 ? 7 : z.getDay();
+    return this.wallClock(z.getFullYear(), z.getMonth() + 1, z.getDate() - (weekday - 1));
+  }
+
+  startOfMonth(t: Date): TZDate {
+    const z = this.zoned(t);
+    return this.wallClock(z.getFullYear(), z.getMonth() + 1, 1);
+  }
+
+  /** 00:00 of the date n calendar days after t's date; t's time of day is dropped. */
+  addDays(t: Date, n: number): TZDate {
+    const z = this.zoned(t);
+    return this.wallClock(z.getFullYear(), z.getMonth() + 1, z.getDate() + n);
+  }
+
+  dayKey(t: Date): string {
+    return formatDate(this.zoned(t), 'yyyy-MM-dd');
+  }
+
+  /** "9:05 AM" with a narrow no-break space before AM or PM. */
+  time(t: Date): string {
+    return formatDate(this.zoned(t), 'h:mm\u202Fa');
+  }
+
+  day(t: Date): string {
+    return formatDate(this.zoned(t), 'EEE, MMM d');
+  }
+
+  format(t: Date, pattern: string): string {
+    return formatDate(this.zoned(t), pattern);
+  }
+
+  /** The zone's short name in force at t (it changes with daylight saving). */
+  abbreviation(t: Date): string {
+    const part = new Intl.DateTimeFormat('en-US', { timeZone: this.zone, timeZoneName: 'short' })
+      .formatToParts(t)
+      .find((p) => p.type === 'timeZoneName');
+    return part?.value ?? this.zone;
+  }
+
+  /** "Mon, Jan 5 · 9:00 AM – 5:00 PM"; an end on another day names that day. */
+  window(start: Date | null | undefined, end?: Date | null): string {
+    if (!start) return '';
+    let text = `${this.day(start)} · ${this.time(start)}`;
+    if (end) {
+      text += ' – ';
+      if (this.dayKey(end) !== this.dayKey(start)) text += `${this.day(end)} `;
+      text += this.time(end);
+    }
+    return text;
+  }
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "hh:mm:ss"; negative counts as 0 and hours are not capped. */
+export function formatElapsed(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  return `${pad2(Math.trunc(s / 3600))}:${pad2(Math.trunc((s % 3600) / 60))}:${pad2(s % 60)}`;
+}
+
+/** "2h 5m", "2h", "0m"; "—" for a negative duration. */
+export function formatDuration(durationMs: number): string {
+  if (durationMs < 0) return '—';
+  const totalMinutes = Math.trunc(durationMs / 60_000);
+  const h = Math.trunc(totalMinutes / 60);
+  const m = totalMinutes % 60;
+  if (h !== 0 && m !== 0) return `${h}h ${m}m`;
+  if (m === 0 && h !== 0) return `${h}h`;
+  return `${m}m`;
+}
+
+export function formatHours(seconds: number): string {
+  return `${(seconds / 3600).toFixed(2)}h`;
+}
+
+const USD = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+
+/** Whole cents as US dollars ("$1,234.56"); "—" for none. */
+export function formatMoney(cents: number | null | undefined): string {
+  if (cents === null || cents === undefined) return '—';
+  const negative = cents < 0;
+  const abs = Math.abs(Math.trunc(cents));
+  const text = USD.format(Math.trunc(abs / 100)).replace(/\.00$/, '') + '.' + pad2(abs % 100);
+  return negative ? `-${text}` : text;
+}
+
+/**
+ * A decimal text as whole cents, computed on its digits so no binary fraction
+ * creeps in ("12.345" is 1235, half away from zero). Undefined for anything
+ * that is not a plain decimal number.
+ */
+export function decimalTextToCents(text: string): number | undefined {
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text.trim());
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return undefined;
+  const sign = m[1] === '-' ? -1 : 1;
+  const whole = m[2] === '' ? '0' : m[2];
+  const fraction = (m[3] ?? '').padEnd(3, '0');
+  let cents = BigInt(whole) * 100n + BigInt(fraction.slice(0, 2));
+  if (Number(fraction[2]) >= 5) cents += 1n;
+  const n = Number(cents);
+  if (!Number.isSafeInteger(n)) return undefined;
+  return n === 0 ? 0 : sign * n;
+}
+
+const ISO_DATE_TIME = /^(\d{4})-(\d\d)-(\d\d)(?:[Tt ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+/**
+ * A server timestamp as an instant: "Z" or an offset names the instant, a
+ * text without a zone is the phone's local wall-clock time. None for no text
+ * or one that does not parse.
+ */
+export function parseApiTime(text: string | null | undefined): Date | undefined {
+  if (!text) return undefined;
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
+  const second = m[6] ? Number(m[6]) : 0;
+  const millis = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return undefined;
+  let ms: number;
+  const zone = m[8];
+  if (!m[4] || !zone) {
+    const local = new Date(year, month - 1, day, hour, minute, second, millis);
+    if (local.getDate() !== day) return undefined;
+    ms = local.getTime();
+  } else {
+    let offset = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const digits = zone.slice(1).replace(':', '');
+      offset = (zone[0] === '-' ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+    }
+    const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+    if (new Date(utc).getUTCDate() !== day) return undefined;
+    ms = utc - offset * 60_000;
+  }
+  return Number.isFinite(ms) ? new Date(ms) : undefined;
+}
+
+/** UTC ISO-8601 with whole milliseconds and "Z", as every time-tracking timestamp is sent. */
+export function apiTimestamp(t: Date): string {
+  return new Date(Math.floor(t.getTime())).toISOString();
+}

@@ -1,0 +1,5 @@
+/** The time pages, loaded together when one of them is first opened. */
+export { LogTimeScreen } from './LogTimeScreen';
+export { ScheduleScreen } from './ScheduleScreen';
+export { TimeClockScreen } from './TimeClockScreen';
+export { TimesheetScreen } from './TimesheetScreen';

@@ -1,0 +1,45 @@
+import type { AuthService } from '../auth/authService';
+import type { WebSocketService } from '../realtime/webSocketService';
+import { defineServices, service } from '../../services/registry';
+import { BrowserClockActivity } from '../../platform/clockActivity';
+import { ClockLiveActivity } from './clockLiveActivity';
+import { SchedulingService } from './schedulingService';
+import { TimeTrackingService } from './timeTrackingService';
+
+/** One live display for the app, whichever organisation's clock it shows. */
+const clockActivityChannel = new BrowserClockActivity();
+
+export const timeServices = defineServices({
+  timeTracking: service({
+    scope: 'organization',
+    create: (ctx) => new TimeTrackingService(ctx.api, ctx.logger),
+    wire: (time, ctx) => {
+      const ws = ctx.get<WebSocketService>('webSocket');
+      const auth = ctx.get<AuthService>('auth');
+      time.listenToWebSocket(ws.timeClockUpdated, () => auth.userId, ws.reconnected);
+      const live = new ClockLiveActivity(time, () => auth.isAuthenticated, clockActivityChannel, ctx.getStableDeviceId, ctx.logger);
+      live.start();
+      const undoResume = ctx.platform.lifecycle.addObserver((state) => {
+        if (state === 'resumed') live.resume();
+      });
+      return () => {
+        undoResume();
+        live.stop();
+        time.dispose();
+      };
+    },
+    load: (time, organizationId) => time.refreshClock(organizationId),
+    resume: (time) => {
+      if (time.clockOrganizationId) void time.refreshClock(time.clockOrganizationId);
+    },
+    dispose: (time) => {
+      time.clear();
+      time.dispose();
+    },
+  }),
+  scheduling: service({
+    scope: 'organization',
+    create: (ctx) => new SchedulingService(ctx.api, ctx.logger),
+    dispose: (scheduling) => scheduling.clear(),
+  }),
+});

@@ -1,0 +1,274 @@
+/**
+ * Small controls the time screens share: the pick field, the client star, the
+ * rate preview note, the scheduled-shift field, the wall-clock date-time
+ * picker and the section label.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Clear from '@mui/icons-material/Clear';
+import EventNote from '@mui/icons-material/EventNote';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType } from 'react';
+import type { HandlersShiftResponse, ServicesResolvedRate } from '../../../openapi/model';
+import { useServices } from '../../../services/scope';
+import { useService } from '../../../services/useService';
+import { formatMoney, parseApiTime, type OrgClock } from '../orgClock';
+import type { TimePick } from './timeSearchPicker';
+
+export const AMBER = '#B45309';
+
+export function TimeSectionLabel({ text, trailing }: { text: string; trailing?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Typography variant="subtitle2" component="h2" color="text.secondary" sx={{ flex: 1 }}>
+        {text}
+      </Typography>
+      {trailing}
+    </Box>
+  );
+}
+
+export interface TimePickFieldProps {
+  label: string;
+  value: TimePick | null;
+  placeholder: string;
+  onTap: () => void;
+  onClear: () => void;
+  enabled: boolean;
+  icon: ComponentType<SvgIconProps>;
+  trailing?: ReactNode;
+  error?: string | null;
+}
+
+export function TimePickField({ label, value, placeholder, onTap, onClear, enabled, icon: Icon, trailing, error }: TimePickFieldProps) {
+  return (
+    <Box>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', border: 1, borderColor: error ? 'error.main' : 'divider', borderRadius: 3, pl: 1.5, minHeight: 56, opacity: enabled ? 1 : 0.6 }}
+      >
+        <Icon color="action" />
+        <Box
+          component="button"
+          type="button"
+          disabled={!enabled}
+          onClick={onTap}
+          aria-label={`${label}: ${value?.name ?? placeholder}`}
+          sx={{ flex: 1, textAlign: 'left', border: 0, background: 'none', p: 1.5, cursor: enabled ? 'pointer' : 'default', color: 'inherit', font: 'inherit', minWidth: 0 }}
+        >
+          <Typography variant="caption" color="text.secondary" component="span" sx={{ display: 'block' }}>
+            {label}
+          </Typography>
+          <Typography noWrap component="span" sx={{ display: 'block' }} color={value ? 'text.primary' : 'text.secondary'}>
+            {value?.name ?? placeholder}
+          </Typography>
+        </Box>
+        {trailing}
+        {value && enabled ? (
+          <Tooltip title={`Clear ${label}`}>
+            <IconButton aria-label={`Clear ${label}`} onClick={onClear}>
+              <Clear />
+            </IconButton>
+          </Tooltip>
+        ) : (
+          <ExpandMore color="action" sx={{ mr: 1.5 }} />
+        )}
+      </Box>
+      {error && (
+        <Typography variant="caption" color="error" sx={{ ml: 1.5 }}>
+          {error}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+export function ClientStarButton({ organizationId, clientId, clientName, onMessage }: { organizationId: string; clientId: string; clientName: string | null; onMessage?: (text: string) => void }) {
+  const time = useService(useServices().timeTracking);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const starred = time.isClientFavorite(clientId);
+  const label = starred ? 'Unstar client' : 'Star client';
+  return (
+    <Tooltip title={label}>
+      <span>
+        <IconButton
+          aria-label={label}
+          disabled={busy}
+          onClick={async (e) => {
+            e.stopPropagation();
+            setBusy(true);
+            const message = await time.toggleClientFavorite(organizationId, clientId, clientName);
+            if (!mounted.current) return;
+            setBusy(false);
+            if (message) onMessage?.(message);
+          }}
+        >
+          {starred ? <Star sx={{ color: AMBER }} /> : <StarBorder />}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
+
+const RATE_WORDING: Record<string, string> = {
+  request: 'typed on this entry',
+  clientRate: 'client rate',
+  jobTypeWorkType: 'job type rate',
+  service: 'list price',
+};
+
+export function RatePreviewNote(props: { organizationId: string; workTypeId: string | null; serviceId: string | null; clientId: string | null; jobId: string | null; typedRate: boolean }) {
+  const time = useServices().timeTracking;
+  const [rate, setRate] = useState<ServicesResolvedRate | null>(null);
+  const generation = useRef(0);
+  const { organizationId, workTypeId, serviceId, clientId, jobId } = props;
+  useEffect(() => {
+    const mine = ++generation.current;
+    if (workTypeId && serviceId) {
+      void time.previewRate(organizationId, clientId, jobId, serviceId, workTypeId).then((r) => {
+        if (mine === generation.current) setRate(r);
+      });
+    } else setRate(null);
+    // The organisation alone does not reload the preview.
+  }, [workTypeId, serviceId, clientId, jobId, time]);
+  if (props.typedRate)
+    return (
+      <Typography variant="body2" color="text.secondary">
+        Using the rate typed above, rather than the agreed one.
+      </Typography>
+    );
+  if (rate?.hourlyRateCents === undefined || rate === null) return null;
+  const wording = rate.source_ ? RATE_WORDING[rate.source_.wire] : undefined;
+  return (
+    <Typography variant="body2" color="text.secondary">
+      Will bill at{' '}
+      <Box component="span" sx={{ fontWeight: 600, color: 'text.primary' }}>
+        {formatMoney(rate.hourlyRateCents)}/hr
+      </Box>
+      {wording ? ` — ${wording}` : ''}
+    </Typography>
+  );
+}
+
+export function shiftLabel(clock: OrgClock, shift: HandlersShiftResponse): string {
+  const window = clock.window(parseApiTime(shift.startAt), parseApiTime(shift.endAt));
+  return shift.title ? `${window} — ${shift.title}` : window;
+}
+
+export function ShiftPickerField(props: {
+  organizationId: string;
+  userId: string | null;
+  clock: OrgClock;
+  value: string | null;
+  onChange: (id: string | null) => void;
+  enabled: boolean;
+  daysBack: number;
+  daysAhead: number;
+  helpText?: string | null;
+}) {
+  const scheduling = useServices().scheduling;
+  const [shifts, setShifts] = useState<readonly HandlersShiftResponse[]>([]);
+  const [loading, setLoading] = useState(props.userId !== null);
+  const [error, setError] = useState<string | null>(null);
+  const { organizationId, userId, daysBack, daysAhead } = props;
+  useEffect(() => {
+    if (!userId) {
+      setLoading(false);
+      return;
+    }
+    let live = true;
+    const now = Date.now();
+    void scheduling.shiftsForUser(organizationId, new Date(now - daysBack * 86_400_000), new Date(now + daysAhead * 86_400_000), userId).then((r) => {
+      if (!live) return;
+      setLoading(false);
+      setShifts(r.items);
+      setError(r.error);
+    });
+    return () => {
+      live = false;
+    };
+    // Loads once per life.
+  }, []);
+  const withId = shifts.filter((s) => s.id);
+  const linked = props.value !== null && !withId.some((s) => s.id === props.value);
+  return (
+    <TextField
+      select
+      fullWidth
+      label="Scheduled shift (optional)"
+      value={props.value ?? ''}
+      disabled={!props.enabled}
+      onChange={(e) => props.onChange(e.target.value === '' ? null : e.target.value)}
+      helperText={error ? 'Could not load your shifts. You can still save without one.' : (props.helpText ?? undefined)}
+      slotProps={{ input: { startAdornment: <EventNote color="action" sx={{ mr: 1 }} />, endAdornment: loading ? <Typography variant="caption">…</Typography> : undefined } }}
+    >
+      <MenuItem value="">No scheduled shift</MenuItem>
+      {linked && <MenuItem value={props.value!}>Linked shift</MenuItem>}
+      {withId.map((s) => (
+        <MenuItem key={s.id} value={s.id}>
+          {shiftLabel(props.clock, s)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** A date then a time, as wall-clock time in the organisation's zone; null when cancelled. */
+export function useWallClockPicker(): { node: ReactNode; pick: (clock: OrgClock, initial: Date, lastDate?: Date) => Promise<Date | null> } {
+  const [state, setState] = useState<{ clock: OrgClock; date: string; time: string; min: string; max: string; resolve: (d: Date | null) => void } | null>(null);
+  const pick = useCallback(
+    (clock: OrgClock, initial: Date, lastDate?: Date) =>
+      new Promise<Date | null>((resolve) => {
+        const year = Number(clock.format(initial, 'yyyy'));
+        setState({
+          clock,
+          date: clock.format(initial, 'yyyy-MM-dd'),
+          time: clock.format(initial, 'HH:mm'),
+          min: `${year - 2}-01-01`,
+          max: lastDate ? clock.format(lastDate, 'yyyy-MM-dd') : `${year + 2}-01-01`,
+          resolve,
+        });
+      }),
+    [],
+  );
+  const close = (value: Date | null) => {
+    state?.resolve(value);
+    setState(null);
+  };
+  const node = (
+    <Dialog open={state !== null} onClose={() => close(null)} aria-labelledby="wall-clock-title">
+      <DialogTitle id="wall-clock-title">Pick date and time</DialogTitle>
+      {state && (
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+          <TextField type="date" label="Date" value={state.date} onChange={(e) => setState({ ...state, date: e.target.value })} slotProps={{ htmlInput: { min: state.min, max: state.max }, inputLabel: { shrink: true } }} />
+          <TextField type="time" label="Time" value={state.time} onChange={(e) => setState({ ...state, time: e.target.value })} slotProps={{ inputLabel: { shrink: true } }} />
+        </DialogContent>
+      )}
+      <DialogActions>
+        <Button onClick={() => close(null)}>Cancel</Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            if (!state) return;
+            const [y, m, d] = state.date.split('-').map(Number);
+            const [h, min] = state.time.split(':').map(Number);
+            if (![y, m, d, h, min].every(Number.isFinite) || state.date < state.min || state.date > state.max) return;
+            close(state.clock.wallClock(y, m, d, h, min));
+          }}
+        >
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+  return { node, pick };
+}

@@ -1,0 +1,215 @@
+/**
+ * The one search sheet of the time screens and the four pickers built on it.
+ * The server does the searching; typing searches after 300 ms of pause and
+ * only the newest search's answer is shown.
+ */
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Search from '@mui/icons-material/Search';
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, Button, Drawer, InputAdornment, LinearProgress, List, ListItemButton, ListItemText, ListSubheader, TextField, Typography } from '@mui/material';
+import type { TimeLookup, TimeTrackingService } from '../timeTrackingService';
+
+export interface TimePick {
+  readonly id: string;
+  readonly name: string;
+  readonly subtitle?: string | null;
+}
+
+export interface PickerConfig {
+  title: string;
+  hint: string;
+  emptyText: string;
+  search: (text: string) => Promise<TimeLookup<TimePick>>;
+  pinned?: () => readonly TimePick[];
+  refreshOn?: TimeTrackingService;
+  trailing?: (pick: TimePick) => ReactNode;
+}
+
+const noSubscription = () => () => {};
+
+function Sheet({ config, onDone }: { config: PickerConfig; onDone: (pick: TimePick | null) => void }) {
+  const [text, setText] = useState('');
+  const [items, setItems] = useState<readonly TimePick[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const generation = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  const run = useCallback(
+    async (query: string) => {
+      const mine = ++generation.current;
+      setLoading(true);
+      setError(null);
+      const result = await config.search(query);
+      if (!mounted.current || mine !== generation.current) return;
+      setLoading(false);
+      setError(result.error);
+      setItems(result.items);
+    },
+    [config],
+  );
+  useEffect(() => {
+    mounted.current = true;
+    void run('');
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [run]);
+  const refreshOn = config.refreshOn;
+  // Redraws with the service so the pinned section follows its changes.
+  useSyncExternalStore(refreshOn ? refreshOn.subscribe : noSubscription, () => refreshOn?.version ?? 0);
+
+  const query = text.trim();
+  const pinned = query === '' && config.pinned ? config.pinned() : [];
+  const pinnedIds = new Set(pinned.map((p) => p.id));
+  const rest = items.filter((i) => !pinnedIds.has(i.id));
+  const row = (p: TimePick, section: string) => (
+    <ListItemButton key={`${section}:${p.id}`} onClick={() => onDone(p)}>
+      <ListItemText primary={p.name} secondary={p.subtitle || undefined} slotProps={{ secondary: { noWrap: true } }} />
+      {config.trailing?.(p)}
+    </ListItemButton>
+  );
+  let body: ReactNode;
+  if (error !== null) {
+    body = (
+      <Box sx={{ p: 3, textAlign: 'center' }}>
+        <Typography color="error">{error}</Typography>
+        <Button sx={{ mt: 1.5 }} variant="outlined" startIcon={<Refresh />} onClick={() => void run(text)}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else if (pinned.length + rest.length > 0) {
+    body = (
+      <>
+        {loading && <LinearProgress sx={{ height: 2 }} />}
+        <List sx={{ overflow: 'auto', flex: 1 }}>
+          {pinned.length > 0 && <ListSubheader disableSticky>Starred</ListSubheader>}
+          {pinned.map((p) => row(p, 'pinned'))}
+          {pinned.length > 0 && rest.length > 0 && <ListSubheader disableSticky>All</ListSubheader>}
+          {rest.map((p) => row(p, 'all'))}
+        </List>
+      </>
+    );
+  } else if (loading) {
+    body = <LinearProgress aria-label="Searching" sx={{ m: 3 }} />;
+  } else {
+    body = (
+      <Typography sx={{ p: 3, textAlign: 'center' }} color="text.secondary">
+        {query ? `Nothing matches “${query}”.` : config.emptyText}
+      </Typography>
+    );
+  }
+  return (
+    <Box sx={{ height: '75dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: 2, pt: 2, pb: 1.5 }}>
+        <Typography variant="h6" component="h2">
+          {config.title}
+        </Typography>
+        <TextField
+          fullWidth
+          size="small"
+          sx={{ mt: 1.5 }}
+          placeholder={config.hint}
+          value={text}
+          onChange={(e) => {
+            const next = e.target.value;
+            setText(next);
+            if (timer.current) clearTimeout(timer.current);
+            timer.current = setTimeout(() => void run(next), 300);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              if (timer.current) clearTimeout(timer.current);
+              void run(text);
+            }
+          }}
+          slotProps={{
+            htmlInput: { 'aria-label': config.hint, enterKeyHint: 'search' },
+            input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> },
+          }}
+        />
+      </Box>
+      {body}
+    </Box>
+  );
+}
+
+/** A pick of a record's id and name, the fallback standing in for a missing name; none without an id. */
+export const pickOf = (id: string | undefined, name: string | undefined, fallback: string): TimePick | null => (id ? { id, name: name ?? fallback } : null);
+
+/**
+ * A picker host: `open` shows the sheet and resolves with the tapped pick, or
+ * null when it is dismissed; `pickInto` opens it and hands a pick to `set`
+ * while the screen is still shown.
+ */
+export function useTimePicker(mounted?: { current: boolean }): {
+  node: ReactNode;
+  open: (config: PickerConfig) => Promise<TimePick | null>;
+  pickInto: (set: (p: TimePick) => void, config: PickerConfig) => () => void;
+} {
+  const [state, setState] = useState<{ config: PickerConfig; resolve: (p: TimePick | null) => void } | null>(null);
+  const open = useCallback((config: PickerConfig) => new Promise<TimePick | null>((resolve) => setState({ config, resolve })), []);
+  const done = (pick: TimePick | null) => {
+    state?.resolve(pick);
+    setState(null);
+  };
+  const node = (
+    <Drawer anchor="bottom" open={state !== null} onClose={() => done(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      {state && <Sheet config={state.config} onDone={done} />}
+    </Drawer>
+  );
+  const pickInto = (set: (p: TimePick) => void, config: PickerConfig) => () => {
+    void open(config).then((pick) => {
+      if (pick && (mounted?.current ?? true)) set(pick);
+    });
+  };
+  return { node, open, pickInto };
+}
+
+const mapLookup = async <T,>(lookup: Promise<TimeLookup<T>>, toPick: (t: T) => TimePick | null): Promise<TimeLookup<TimePick>> => {
+  const r = await lookup;
+  return { items: r.items.map(toPick).filter((p): p is TimePick => p !== null), error: r.error };
+};
+
+export function clientPicker(time: TimeTrackingService, organizationId: string, trailing?: (pick: TimePick) => ReactNode): PickerConfig {
+  return {
+    title: 'Client',
+    hint: 'Search clients',
+    emptyText: 'No clients yet. They are added in Settings on the web.',
+    search: (text) =>
+      mapLookup(time.searchClients(organizationId, text), (c) => (c.id ? { id: c.id, name: c.name ?? 'Unnamed client', subtitle: c.contactName || c.companyName } : null)),
+    pinned: () => time.clientFavorites.filter((f) => f.clientId).map((f) => ({ id: f.clientId!, name: f.clientName ?? 'Client' })),
+    refreshOn: time,
+    trailing,
+  };
+}
+
+export function workTypePicker(time: TimeTrackingService, organizationId: string, clientId: string | null): PickerConfig {
+  return {
+    title: 'Work type',
+    hint: 'Search work types',
+    emptyText: clientId ? 'No work types are set up for this client yet.' : 'No work types yet. They are added in Settings on the web.',
+    search: (text) => mapLookup(time.searchWorkTypes(organizationId, clientId, text), (w) => (w.id ? { id: w.id, name: w.name ?? 'Untitled work type' } : null)),
+  };
+}
+
+export function servicePicker(time: TimeTrackingService, organizationId: string): PickerConfig {
+  return {
+    title: 'Service',
+    hint: 'Search services',
+    emptyText: 'No services yet. They are added in Settings on the web.',
+    search: (text) =>
+      mapLookup(time.searchServices(organizationId, text), (s) => (s.id ? { id: s.id, name: s.name ?? 'Untitled service', subtitle: s.description } : null)),
+  };
+}
+
+export function jobPicker(time: TimeTrackingService, organizationId: string): PickerConfig {
+  return {
+    title: 'Job',
+    hint: 'Search jobs',
+    emptyText: 'No jobs yet.',
+    search: (text) => mapLookup(time.searchJobs(organizationId, text), (j) => (j.id ? { id: j.id, name: j.name ?? 'Unnamed job' } : null)),
+  };
+}

@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { format } from 'date-fns';
+import { MyApp } from '../../src/app/MyApp';
+import { startApp } from '../../src/app/startup';
+import { createFakePlatform } from '../../src/platform';
+import '../../src/features/calendars/pages';
+import '../../src/features/appointments/pages';
+import { scriptedHttp, type Answer, type Sent } from '../shell/harness';
+
+afterEach(cleanup);
+// The whole app boots for each test; under a full parallel run that takes seconds.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 8000 });
+
+type Routes = Record<string, (req: Sent) => Answer>;
+
+function base(req: Sent): Answer | undefined {
+  if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
+  if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
+  return undefined;
+}
+
+async function boot(path: string, routes: Routes, store: Record<string, string> = {}) {
+  const http = scriptedHttp((req) => routes[`${req.method} ${req.path}`]?.(req) ?? base(req) ?? { body: {} });
+  const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1', ...store });
+  await platform.preferences.setBool('tutorial_tips_dismissed', true);
+  const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
+  render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(r) => createMemoryRouter(r, { initialEntries: [path] })} />);
+  return { http, platform };
+}
+
+const today = new Date();
+const at = (h: number, m = 0) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, m).toISOString();
+
+describe('calendars screen', () => {
+  it('lists the selected day, and a failed slot load replaces the calendar with the error until Retry succeeds', async () => {
+    let slotsFail = true;
+    const t = await boot('/calendar', {
+      'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
+      'GET /api/v1/calendars/c1/appointments': () => ({ body: [{ id: 'a1', title: 'Boiler check', startTime: at(14), endTime: at(15, 30) }] }),
+      'GET /api/v1/calendars/c1/available-slots': () => (slotsFail ? { status: 500, body: { message: 'Slots are down' } } : { body: [{ startTime: at(9), endTime: at(10) }] }),
+    });
+    expect(await screen.findByText('Error: Slots are down', {}, { timeout: 5000 })).toBeTruthy();
+    slotsFail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'Front desk' })).toBeTruthy();
+    // One calendar: nothing to switch to.
+    expect(screen.queryByRole('button', { name: /Switch calendar/ })).toBeNull();
+    expect(await screen.findByText('Boiler check')).toBeTruthy();
+    expect(screen.getByText('1 event')).toBeTruthy();
+    expect(screen.getByText('1h 30m')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'New event' })).toBeTruthy());
+    // Slots go out as calendar dates.
+    const slotQuery = t.http.sent.filter((s) => s.path.endsWith('/available-slots')).at(-1)!.query;
+    expect(slotQuery).toMatch(/^startDate=\d{4}-\d\d-\d\d&endDate=\d{4}-\d\d-\d\d$/);
+  });
+
+  it('the new-appointment button opens the form at 09:00 on the selected day with the calendar given', async () => {
+    await boot('/calendar', {
+      'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }, { id: 'c2', name: 'Repairs' }] }),
+      'GET /api/v1/calendars/c2/appointments': () => ({ body: [] }),
+      'GET /api/v1/calendars/c2/available-slots': () => ({ body: [{ startTime: at(9), endTime: at(10) }] }),
+    }, { active_calendar_id: 'c2' });
+    expect(await screen.findByRole('heading', { name: 'Repairs' }, { timeout: 5000 })).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'New event' }));
+    const form = await screen.findByRole('dialog', { name: 'Appointment' });
+    expect(within(form).getByText('New Appointment')).toBeTruthy();
+    expect(within(form).getByRole('button', { name: `Date: ${format(today, 'EEEE, MMMM d, y')}` })).toBeTruthy();
+    expect(within(form).getByRole('button', { name: 'Time: 9:00 AM – 10:00 AM' })).toBeTruthy();
+    // Opened with a calendar: no drop-down.
+    expect(within(form).queryByLabelText('Calendar *')).toBeNull();
+    fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    expect(await within(form).findByText('Please enter a title')).toBeTruthy();
+  });
+});
+
+describe('appointments screen', () => {
+  it('shows cards with their fallbacks and cancels one', async () => {
+    const t = await boot('/appointments?calendarId=c1', {
+      'GET /api/v1/calendars/c1/appointments': () => ({ body: [{ id: 'a1' }, { id: 'a2', title: 'Tune-up', status: 'confirmed', startTime: at(9), endTime: at(10) }] }),
+      'POST /api/v1/appointments/a2/cancel': () => ({ body: { id: 'a2', status: 'cancelled' } }),
+    });
+    expect(await screen.findByText('Untitled Appointment', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Time not set')).toBeTruthy();
+    expect(screen.getByText('Unknown')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Options for Tune-up' }));
+    fireEvent.click(await screen.findByText('Cancel Appointment'));
+    expect(await screen.findByText('Appointment cancelled')).toBeTruthy();
+    expect(screen.queryByText('Tune-up')).toBeNull();
+    expect(t.http.sent.find((s) => s.path.endsWith('/cancel'))!.body).toEqual({ reason: 'Cancelled by user' });
+  });
+});

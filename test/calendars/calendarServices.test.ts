@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Openapi } from '../../src/openapi/openapi';
+import { ModelsAppointmentStatus } from '../../src/openapi/model/appointments';
+import { MemoryLogger } from '../../src/platform';
+import { MemorySecureStorage } from '../../src/platform/secureStorage';
+import { AppointmentsService } from '../../src/features/appointments/appointmentsService';
+import { ACTIVE_CALENDAR_KEY, CalendarsService } from '../../src/features/calendars/calendarsService';
+import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+
+const PHONE_TZ = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'America/New_York';
+});
+afterAll(() => {
+  process.env.TZ = PHONE_TZ;
+});
+
+const cals = [
+  { id: 'c1', name: 'Front desk' },
+  { id: 'c2', name: 'Repairs' },
+];
+
+function calendarsSetup(handler: Handler, stored: Record<string, string> = {}) {
+  const http = scriptedHttp(handler);
+  const storage = new MemorySecureStorage(stored);
+  const service = new CalendarsService(new Openapi(http.client), storage, new MemoryLogger());
+  return { http, storage, service };
+}
+
+describe('calendars service: the active calendar', () => {
+  it.each([
+    ['no stored id: the first becomes active and is stored', {}, 'c1', 'c1'],
+    ['a stored id picks its calendar', { [ACTIVE_CALENDAR_KEY]: 'c2' }, 'c2', 'c2'],
+    ['an unknown stored id: the first, and the stored id stays', { [ACTIVE_CALENDAR_KEY]: 'gone' }, 'c1', 'gone'],
+  ])('%s', async (_name, stored, active, kept) => {
+    const t = calendarsSetup(() => ({ body: cals }), stored);
+    await t.service.loadCalendars('org1', 'u1');
+    expect(t.service.activeCalendar?.id).toBe(active);
+    expect(t.storage.entries.get(ACTIVE_CALENDAR_KEY)).toBe(kept);
+    expect(t.http.sent[0].query).toBe('organizationId=org1&userId=u1');
+  });
+
+  it('an empty list clears the active calendar and the stored id; an active one survives a list without it', async () => {
+    const answers: Answer[] = [{ body: cals }, { body: [{ id: 'c3' }] }, { body: [] }];
+    const t = calendarsSetup(() => answers.shift()!);
+    await t.service.loadCalendars('org1', 'u1');
+    await t.service.setActiveCalendar(t.service.calendars[1]);
+    await t.service.loadCalendars('org1', 'u1');
+    expect(t.service.activeCalendar?.id).toBe('c2');
+    await t.service.loadCalendars('org1', 'u1');
+    expect([t.service.activeCalendar, t.storage.entries.has(ACTIVE_CALENDAR_KEY)]).toEqual([null, false]);
+  });
+
+  it('a failed load empties the list with the body message; a failed slot load sets the same error', async () => {
+    const answers: Answer[] = [{ status: 500, body: { message: 'down', error: 'x' } }, { body: cals }, { status: 400, body: { error: 'bad dates' } }];
+    const t = calendarsSetup(() => answers.shift()!);
+    await t.service.loadCalendars('org1', 'u1');
+    expect([t.service.error, t.service.calendars.length, t.service.isLoading]).toEqual(['down', 0, false]);
+    await t.service.loadCalendars('org1', 'u1');
+    expect(t.service.error).toBeNull();
+    await t.service.loadAvailableSlotsForPeriod('c1', new Date(2025, 2, 1), new Date(2025, 2, 31));
+    expect([t.service.error, t.service.availableSlots]).toEqual(['bad dates', []]);
+  });
+
+  it('asks for slots by calendar date and picks them out by local day; only the newest load lands', async () => {
+    const first = gate<Answer>();
+    const answers: Array<Answer | Promise<Answer>> = [
+      first.promise,
+      { body: [{ startTime: '2025-03-04T00:00:00', endTime: '2025-03-04T00:30:00' }, { startTime: '2025-03-04T15:00:00Z' }, { startTime: '' }, { startTime: 'later' }] },
+    ];
+    const t = calendarsSetup(() => answers.shift()!);
+    const older = t.service.loadAvailableSlotsForPeriod('c1', new Date(2025, 2, 1), new Date(2025, 2, 31, 23, 59));
+    await t.service.loadAvailableSlotsForPeriod('c1', new Date(2025, 2, 1, 0, 0), new Date(2025, 2, 31, 0, 0));
+    first.open({ body: [] });
+    await older;
+    expect(t.http.sent[1].query).toBe('startDate=2025-03-01&endDate=2025-03-31');
+    expect(t.service.availableSlots).toHaveLength(4);
+    expect(t.service.getAvailableSlotsForDay(new Date(2025, 2, 4, 18)).map((s) => s.startTime)).toEqual(['2025-03-04T00:00:00', '2025-03-04T15:00:00Z']);
+    expect(t.service.getAvailableSlotsForDay(new Date(2025, 2, 3))).toEqual([]);
+  });
+});
+
+function appointmentsSetup(handler: Handler) {
+  const http = scriptedHttp(handler);
+  return { http, service: new AppointmentsService(new Openapi(http.client), new MemoryLogger()) };
+}
+
+const appt = (id: string, startTime: string, extra: Record<string, unknown> = {}) => ({ id, title: `A ${id}`, startTime, ...extra });
+
+describe('appointments service', () => {
+  it('creates with UTC times and no empty fields, appending whatever the list holds; 201 counts for a create only', async () => {
+    const answers: Answer[] = [{ body: [appt('a', '2025-03-04T09:00:00Z')] }, { status: 201, body: appt('b', '2025-03-05T09:00:00Z') }, { status: 201, body: appt('a', 'x') }];
+    const t = appointmentsSetup(() => answers.shift()!);
+    await t.service.loadContactAppointments('contact1');
+    const created = await t.service.createAppointment('c1', {
+      title: '  ',
+      description: '',
+      startTime: new Date(2025, 2, 5, 4, 0),
+      endTime: new Date(2025, 2, 5, 5, 0),
+      status: ModelsAppointmentStatus.AppointmentStatusConfirmed,
+    });
+    expect(created?.id).toBe('b');
+    expect(t.http.sent[1].body).toEqual({ calendarId: 'c1', endTime: '2025-03-05T10:00:00.000Z', startTime: '2025-03-05T09:00:00.000Z', status: 'confirmed', title: '  ' });
+    expect(t.service.appointments.map((a) => a.id)).toEqual(['a', 'b']);
+    expect(await t.service.updateAppointment('a', { title: 'x', startTime: new Date(), endTime: new Date() })).toBeNull();
+    expect([t.service.error, t.service.appointments[0].title]).toEqual([null, 'A a']);
+  });
+
+  it('cancel removes the appointment; a failed write keeps the list and sets the error', async () => {
+    const answers: Answer[] = [{ body: [appt('a', '2025-03-04T09:00:00Z'), appt('b', '2025-03-04T10:00:00Z')] }, { body: appt('a', 'x', { status: 'cancelled' }) }, { status: 409, text: 'nope' }];
+    const t = appointmentsSetup(() => answers.shift()!);
+    await t.service.loadCalendarAppointments('c1');
+    expect(await t.service.cancelAppointment('a')).toBe(true);
+    expect(t.http.sent[1].body).toEqual({ reason: 'Cancelled by user' });
+    expect(await t.service.cancelAppointment('b')).toBe(false);
+    expect(t.service.appointments.map((a) => a.id)).toEqual(['b']);
+    expect(t.service.error).not.toBeNull();
+  });
+
+  it('picks appointments by calendar day, Sunday week and month, across a clock change', async () => {
+    const list = [
+      appt('sun0', '2025-03-09T00:00:00'), // Sunday of the spring-forward week, local midnight
+      appt('lateSun', '2025-03-09T23:30:00'),
+      appt('mon0', '2025-03-10T00:00:00'),
+      appt('nextSun', '2025-03-16T08:00:00'),
+      appt('first', '2025-03-01T00:00:00'),
+      appt('april', '2025-04-01T00:00:00'),
+      appt('blank', ''),
+    ];
+    const t = appointmentsSetup(() => ({ body: list }));
+    await t.service.loadCalendarAppointments('c1');
+    const ids = (xs: { id?: string }[]) => xs.map((a) => a.id);
+    // The 23-hour Sunday still holds its 23:30 appointment and not Monday's midnight one.
+    expect(ids(t.service.getAppointmentsForDay(new Date(2025, 2, 9, 12)))).toEqual(['sun0', 'lateSun']);
+    expect(ids(t.service.getAppointmentsThisWeek(new Date(2025, 2, 12, 15)))).toEqual(['sun0', 'lateSun', 'mon0']);
+    expect(ids(t.service.getAppointmentsForMonth(new Date(2025, 2, 20)))).toEqual(['sun0', 'lateSun', 'mon0', 'nextSun', 'first']);
+  });
+});

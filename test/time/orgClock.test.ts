@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  OrgClock,
+  apiTimestamp,
+  decimalTextToCents,
+  formatDuration,
+  formatElapsed,
+  formatHours,
+  formatMoney,
+  parseApiTime,
+} from '../../src/features/time/orgClock';
+
+const PHONE_TZ = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'America/New_York';
+});
+afterAll(() => {
+  process.env.TZ = PHONE_TZ;
+});
+
+const iso = (d: Date) => new Date(d.getTime()).toISOString();
+const hours = (a: Date, b: Date) => (b.getTime() - a.getTime()) / 3_600_000;
+
+describe('OrgClock: zone choice', () => {
+  it.each([
+    ['Europe/Berlin', 'America/Chicago', 'Europe/Berlin'],
+    [null, 'America/Chicago', 'America/Chicago'],
+    ['', 'America/Chicago', 'America/Chicago'],
+    ['Mars/Olympus', 'America/Chicago', 'America/Chicago'],
+    ['Mars/Olympus', 'Nowhere/Else', 'UTC'],
+    [undefined, undefined, 'UTC'],
+  ])('%s with the phone in %s binds %s', (name, phone, zone) => {
+    expect(OrgClock.forZone(name, () => phone).zone).toBe(zone);
+  });
+});
+
+describe('OrgClock: calendar days, Monday weeks and months in the organisation zone', () => {
+  const berlin = OrgClock.forZone('Europe/Berlin');
+  const ny = OrgClock.forZone('America/New_York');
+
+  it.each([
+    // zone, instant, startOfDay, startOfWeek, startOfMonth
+    [berlin, '2025-03-30T12:00:00Z', '2025-03-29T23:00:00.000Z', '2025-03-23T23:00:00.000Z', '2025-02-28T23:00:00.000Z'],
+    [berlin, '2025-10-26T21:30:00Z', '2025-10-25T22:00:00.000Z', '2025-10-19T22:00:00.000Z', '2025-09-30T22:00:00.000Z'],
+    [ny, '2025-03-10T04:00:00Z', '2025-03-10T04:00:00.000Z', '2025-03-10T04:00:00.000Z', '2025-03-01T05:00:00.000Z'],
+    [ny, '2025-03-31T23:59:00-04:00', '2025-03-31T04:00:00.000Z', '2025-03-31T04:00:00.000Z', '2025-03-01T05:00:00.000Z'],
+  ])('%# day, week and month starts', (clock, at, day, week, month) => {
+    const t = new Date(at);
+    expect([iso(clock.startOfDay(t)), iso(clock.startOfWeek(t)), iso(clock.startOfMonth(t))]).toEqual([day, week, month]);
+  });
+
+  it.each([
+    [berlin, '2025-03-30T10:00:00Z', 23],
+    [berlin, '2025-10-26T10:00:00Z', 25],
+    [berlin, '2025-06-01T10:00:00Z', 24],
+    [ny, '2025-03-09T15:00:00Z', 23],
+    [ny, '2025-11-02T15:00:00Z', 25],
+  ])('%# a day across a clock change lasts %i hours', (clock, at, length) => {
+    const start = clock.startOfDay(new Date(at));
+    expect(hours(start, clock.addDays(start, 1))).toBe(length);
+  });
+
+  it('addDays drops the time of day and wallClock carries out-of-range fields', () => {
+    const late = berlin.wallClock(2025, 3, 4, 23, 30);
+    expect(iso(berlin.addDays(late, 1))).toBe(iso(berlin.wallClock(2025, 3, 5)));
+    expect(iso(berlin.addDays(late, -1))).toBe(iso(berlin.wallClock(2025, 3, 3)));
+    expect(berlin.dayKey(berlin.wallClock(2025, 1, 32))).toBe('2025-02-01');
+    expect(berlin.dayKey(berlin.wallClock(2025, 13, 1))).toBe('2026-01-01');
+    expect(berlin.dayKey(berlin.wallClock(2025, 3, 0))).toBe('2025-02-28');
+    // A Monday at 00:00 is its own week start; a Sunday belongs to the Monday six days before.
+    const monday = berlin.wallClock(2025, 3, 3);
+    expect(iso(berlin.startOfWeek(monday))).toBe(iso(monday));
+    expect(iso(berlin.startOfWeek(berlin.wallClock(2025, 3, 9, 18)))).toBe(iso(monday));
+  });
+
+  it('days are keyed in the organisation zone, whatever the phone zone', () => {
+    // 23:30 in New York on 4 March is 05:30 on 5 March in Berlin.
+    const t = new Date('2025-03-05T04:30:00Z');
+    expect([berlin.dayKey(t), ny.dayKey(t)]).toEqual(['2025-03-05', '2025-03-04']);
+  });
+});
+
+describe('OrgClock: text forms', () => {
+  const berlin = OrgClock.forZone('Europe/Berlin');
+  it('writes times with a narrow no-break space before AM or PM, and windows across days', () => {
+    const start = berlin.wallClock(2026, 1, 5, 22);
+    expect(berlin.time(start)).toBe('10:00\u202FPM');
+    expect(berlin.window(start, berlin.wallClock(2026, 1, 5, 23))).toBe('Mon, Jan 5 · 10:00\u202FPM – 11:00\u202FPM');
+    expect(berlin.window(start, berlin.wallClock(2026, 1, 6, 0, 1))).toBe('Mon, Jan 5 · 10:00\u202FPM – Tue, Jan 6 12:01\u202FAM');
+    expect(berlin.window(start)).toBe('Mon, Jan 5 · 10:00\u202FPM');
+    expect(berlin.window(null)).toBe('');
+  });
+
+  it('the abbreviation follows daylight saving', () => {
+    const ny = OrgClock.forZone('America/New_York');
+    expect([ny.abbreviation(new Date('2025-01-10T12:00:00Z')), ny.abbreviation(new Date('2025-07-10T12:00:00Z'))]).toEqual(['EST', 'EDT']);
+  });
+
+  it.each([
+    [-5, '00:00:00'],
+    [3723, '01:02:03'],
+    [360_000, '100:00:00'],
+  ])('formatElapsed(%i) = %s', (s, text) => expect(formatElapsed(s)).toBe(text));
+
+  it.each([
+    [59_000, '0m'],
+    [7_200_000, '2h'],
+    [7_500_000, '2h 5m'],
+    [-1, '—'],
+  ])('formatDuration(%i) = %s', (ms, text) => expect(formatDuration(ms)).toBe(text));
+
+  it('hours and money', () => {
+    expect([formatHours(5400), formatHours(0), formatHours(-1800)]).toEqual(['1.50h', '0.00h', '-0.50h']);
+    expect([formatMoney(123_456), formatMoney(5), formatMoney(-123_456), formatMoney(null), formatMoney(0)]).toEqual(['$1,234.56', '$0.05', '-$1,234.56', '—', '$0.00']);
+  });
+});
+
+describe('decimalTextToCents: on the decimal digits, never through a binary fraction', () => {
+  it.each([
+    ['12.345', 1235],
+    ['1.005', 101],
+    ['45', 4500],
+    ['45.00', 4500],
+    ['0.1', 10],
+    ['.5', 50],
+    ['19.99', 1999],
+    ['-5', -500],
+    ['-12.345', -1235],
+    ['  7.125 ', 713],
+    ['0.004', 0],
+  ])('%s is %i cents', (text, cents) => expect(decimalTextToCents(text)).toBe(cents));
+
+  it.each(['', 'abc', '1e3', '1.2.3', '.', 'NaN', 'Infinity', '99999999999999999999'])('%s is not a rate', (text) => {
+    expect(decimalTextToCents(text)).toBeUndefined();
+  });
+});
+
+describe('wire timestamps', () => {
+  it('parses instants with a zone and local wall-clock time without one; refuses the rest', () => {
+    expect(iso(parseApiTime('2025-03-09T14:05:07Z')!)).toBe(iso(parseApiTime('2025-03-09T10:05:07-04:00')!));
+    expect(iso(parseApiTime('2025-03-09T10:05:07')!)).toBe('2025-03-09T14:05:07.000Z');
+    expect([parseApiTime(''), parseApiTime(null), parseApiTime('soon'), parseApiTime('2025-02-30T10:00:00Z')]).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it('sends UTC with whole milliseconds', () => {
+    expect(apiTimestamp(new Date('2025-03-09T10:05:07.120-04:00'))).toBe('2025-03-09T14:05:07.120Z');
+    expect(apiTimestamp(parseApiTime('2025-03-09T14:05:07.120999Z')!)).toBe('2025-03-09T14:05:07.120Z');
+  });
+});

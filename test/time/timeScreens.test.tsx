@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { MyApp } from '../../src/app/MyApp';
+import { startApp } from '../../src/app/startup';
+import { createFakePlatform } from '../../src/platform';
+import '../../src/features/time/pages';
+import '../../src/features/calendars/pages';
+import '../../src/features/appointments/pages';
+import { gate, scriptedHttp, type Answer, type Sent } from '../shell/harness';
+
+afterEach(cleanup);
+// The whole app boots for each test; under a full parallel run that takes seconds.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 8000 });
+
+const ORG = '/api/v1/organizations/o1';
+const TT = `${ORG}/time-tracking`;
+const running = { id: 'e1', status: 'running', userId: 'u1', organizationId: 'o1', startedAt: new Date(Date.now() - 3_723_000).toISOString(), clientName: 'Acme', workTypeName: 'Repair', serviceName: 'Labor', clientId: 'c1', workTypeId: 'w1', serviceId: 's1' };
+
+type Routes = Record<string, (req: Sent) => Answer | Promise<Answer>>;
+
+function base(req: Sent): Answer | undefined {
+  if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed', defaultTimezone: 'Europe/Berlin' } }] };
+  if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
+  if (req.path.endsWith('/my-permissions')) return { body: { organizationAccess: { CLOCK_TIME: true, MANAGE_OWN_TIME_FAVORITES: true, LIST_OWN_TIME_ENTRIES: true, MANAGE_OWN_TIME_ENTRIES: true } } };
+  return undefined;
+}
+
+async function boot(path: string, routes: Routes) {
+  const http = scriptedHttp((req) => routes[`${req.method} ${req.path}`]?.(req) ?? base(req) ?? { body: {} });
+  const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
+  await platform.preferences.setBool('tutorial_tips_dismissed', true);
+  const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
+  render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(r) => createMemoryRouter(r, { initialEntries: [path] })} />);
+  return { http };
+}
+
+describe('time clock screen', () => {
+  it('shows the running entry, holds every clock action while clock-out runs, and reports the recorded time', async () => {
+    const held = gate<Answer>();
+    const t = await boot('/time-clock', {
+      [`GET ${TT}/clock`]: () => ({ body: { entry: running } }),
+      [`GET ${TT}/favorites`]: () => ({ body: [{ id: 'f1', clientId: 'c2', workTypeId: 'w1', serviceId: 's1', clientName: 'Beta', workTypeName: 'Repair', serviceName: 'Labor' }] }),
+      [`GET ${TT}/client-favorites`]: () => ({ body: [] }),
+      [`POST ${TT}/clock/out`]: () => held.promise,
+    });
+    expect(await screen.findByText('On the clock', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Acme · Repair · Labor')).toBeTruthy();
+    expect(screen.getByLabelText('Elapsed time').textContent).toMatch(/^01:02:0\d$/);
+    // The same combination is picked: only "Clock out" is offered.
+    expect(screen.queryByRole('button', { name: 'Switch to the combination below' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Clock out' }));
+    await waitFor(() => expect((screen.getByRole('button', { name: 'Clock out' }) as HTMLButtonElement).disabled).toBe(true));
+    // A favourite tap while the clock-out runs reaches the service, which refuses it without a request.
+    const chip = screen.getByRole('button', { name: /Beta · Repair · Labor/ });
+    expect(chip.getAttribute('aria-disabled')).toBe('true');
+    held.open({ body: { ...running, status: 'stopped', durationSeconds: 3909 } });
+    expect(await screen.findByText('Clocked out · 01:05:09 recorded')).toBeTruthy();
+    expect(screen.getByText('Not clocked in')).toBeTruthy();
+    expect(t.http.sent.filter((s) => s.path.startsWith(`${TT}/clock/`)).map((s) => s.path)).toEqual([`${TT}/clock/out`]);
+  });
+
+  it('without the clock right the notice shows and the actions are disabled', async () => {
+    await boot('/time-clock', {
+      [`GET ${ORG}/my-permissions`]: () => ({ body: { organizationAccess: {} } }),
+      [`GET ${TT}/clock`]: () => ({ body: {} }),
+    });
+    expect(await screen.findByText("Your role can't clock time in this organization.", {}, { timeout: 5000 })).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Pick what to clock in on' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('timesheet screen', () => {
+  it('lists the week from Monday in the organisation zone, grouped by day, and deletes an entry after confirming', async () => {
+    const t = await boot('/timesheet', {
+      [`POST ${TT}/entries/list`]: () => ({
+        body: {
+          total: 2,
+          entries: [
+            { id: 'a', status: 'stopped', startedAt: '2030-01-07T08:00:00Z', endedAt: '2030-01-07T09:30:00Z', durationSeconds: 5400, clientName: 'Acme', billable: true, amountCents: 14250 },
+            { id: 'b', status: 'stopped', startedAt: '2030-01-08T22:30:00Z', endedAt: '2030-01-08T23:00:00Z', durationSeconds: 1800, clientName: 'Beta' },
+          ],
+        },
+      }),
+      [`DELETE ${TT}/entries/a`]: () => ({ status: 204 }),
+    });
+    // 22:30 UTC on the 8th is 23:30 in Berlin: still the 8th, one group each.
+    expect(await screen.findByText('Tuesday, Jan 8', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Monday, Jan 7')).toBeTruthy();
+    expect(screen.getByText('2.00h total')).toBeTruthy();
+    fireEvent.click(screen.getByText('Acme'));
+    const sheet = await screen.findByRole('dialog', { name: 'Time entry' });
+    expect(within(sheet).getByText('$142.50')).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Delete' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Delete this time entry?' });
+    fireEvent.click(within(confirm).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Entry deleted')).toBeTruthy();
+    expect(t.http.sent.some((s) => s.method === 'DELETE' && s.path === `${TT}/entries/a`)).toBe(true);
+    const list = t.http.sent.find((s) => s.path === `${TT}/entries/list`)!;
+    const from = new Date((list.body as { from: string }).from);
+    // Monday 00:00 in Berlin is 23:00 UTC on the Sunday before.
+    expect([from.getUTCDay(), from.getUTCHours()]).toEqual([0, 23]);
+  });
+});
