@@ -2,6 +2,7 @@
  * The app's one registry of features. Each line brings one feature's services
  * (declared in its own folder); the order is the order of start-up.
  */
+import type { ComponentType } from 'react';
 import { actorServices } from '../features/actors/services';
 import { authServices } from '../features/auth/services';
 import { homeServices } from '../features/home/services';
@@ -9,6 +10,7 @@ import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
 import { organizationServices } from '../features/organizations/services';
 import { realtimeServices } from '../features/realtime/services';
+import { settingsServices } from '../features/settings/services';
 import type { ServicesOf } from '../services/registry';
 import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
@@ -22,6 +24,7 @@ export const featureRegistry = {
   ...notificationServices,
   ...onboardingServices,
   ...homeServices,
+  ...settingsServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;
@@ -44,6 +47,14 @@ export interface HelpSheetPlugins {
 }
 
 export const helpSheetPlugins: HelpSheetPlugins = {};
+
+/** The settings screen's tabs that other features own; each reads its own services. */
+export interface SettingsTabPlugins {
+  email?: ComponentType;
+  merchant?: ComponentType;
+}
+
+export const settingsTabPlugins: SettingsTabPlugins = {};
 
 export const TAP_TO_PAY_PATH = '/tap-to-pay';
 

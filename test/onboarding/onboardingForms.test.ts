@@ -4,7 +4,7 @@ import { ServicesOrganizationProfileRequest } from '../../src/openapi/model/orga
 import { ServicesOnboardingResponse, ServicesOnboardingStepState } from '../../src/openapi/model/onboarding';
 import { ServicesCapabilityInfo } from '../../src/openapi/model/onboarding';
 import { applyProfileSuggestion, emptyProfileForm, httpsUrlError, humanizeOption, isProfileComplete, profileRequest } from '../../src/features/onboarding/profileForm';
-import { assignCapability, capabilityPool, dropCapability, reorderTier, tiersFromProposal } from '../../src/features/onboarding/capabilityTiers';
+import { assignCapability, capabilityPool, dropCapability, reorderTier, tiersFromProposal, type Tiers } from '../../src/features/onboarding/capabilityTiers';
 import { checklistHeader, groupSteps, skippedToggleLabel, stepNotes } from '../../src/features/onboarding/checklist';
 import { stepLink, uniqueLocation } from '../../src/features/onboarding/stepRoutes';
 import { config } from '../../src/config';
@@ -80,7 +80,7 @@ describe('business-needs tiers', () => {
     standardSerializers.deserialize({ key, category, selectable }, ServicesCapabilityInfo) as ServicesCapabilityInfo;
 
   it('moves, drops and re-ranks keys; a key stands in one tier at most', () => {
-    let t = { mustHave: ['sms'], niceToHave: ['jobs', 'invoicing'] };
+    let t: Tiers = { mustHave: ['sms'], niceToHave: ['jobs', 'invoicing'] };
     t = assignCapability(t, 'jobs', true);
     expect(t).toEqual({ mustHave: ['sms', 'jobs'], niceToHave: ['invoicing'] });
     expect(dropCapability(t, 'sms')).toEqual({ mustHave: ['jobs'], niceToHave: ['invoicing'] });
