@@ -5,7 +5,9 @@
 import type { ComponentType } from 'react';
 import { actorServices } from '../features/actors/services';
 import { authServices } from '../features/auth/services';
+import { dashboardServices } from '../features/dashboard/services';
 import { homeServices } from '../features/home/services';
+import { merchantServices } from '../features/merchant/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
 import { organizationServices } from '../features/organizations/services';
@@ -25,6 +27,8 @@ export const featureRegistry = {
   ...onboardingServices,
   ...homeServices,
   ...settingsServices,
+  ...merchantServices,
+  ...dashboardServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;

@@ -42,7 +42,6 @@ import {
   CompaniesScreen,
   ContactsScreen,
   ConversationsTab,
-  DashboardScreen,
   DialerScreen,
   JobsScreen,
   ScheduleScreen,
@@ -50,6 +49,7 @@ import {
   TimeClockScreen,
   TimesheetScreen,
 } from '../placeholders';
+import { LazyDashboard } from '../dashboard/LazyDashboard';
 import { RecordsScreen } from '../records/RecordsScreen';
 
 export type Glyph = ComponentType<SvgIconProps>;
@@ -77,7 +77,7 @@ function dest(
 
 const id = (prefix: string, organizationId: string | null) => `${prefix}${organizationId ?? ''}`;
 
-const home = dest('home', 'Home', GridViewOutlined, GridView, '/?tab=home', () => <DashboardScreen organizationId={null} />);
+const home = dest('home', 'Home', GridViewOutlined, GridView, '/?tab=home', () => <LazyDashboard />);
 const records = dest('records', 'Records', FolderSharedOutlined, FolderShared, '/records', (o) => <RecordsScreen key={id('records_', o)} tab={null} />);
 const contacts = dest('contacts', 'Contacts', PeopleOutlined, People, '/contacts', (o) => <ContactsScreen key={id('contacts_', o)} organizationId={o} />);
 const companies = dest('companies', 'Companies', BusinessOutlined, BusinessIcon, '/companies', (o) => (
