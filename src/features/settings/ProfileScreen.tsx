@@ -157,7 +157,7 @@ export function ProfileScreen() {
   }
 
   return (
-    <PageScaffold title="Profile" actions={<AppMenuButton />}>
+    <PageScaffold title="Profile" actions={<AppMenuButton />} rootBack="/">
       {body}
       <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
     </PageScaffold>

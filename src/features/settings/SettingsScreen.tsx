@@ -251,7 +251,7 @@ export function SettingsScreen({ tab }: SettingsScreenProps) {
   ];
 
   return (
-    <PageScaffold title="Settings" actions={<AppMenuButton />}>
+    <PageScaffold title="Settings" actions={<AppMenuButton />} rootBack="/">
       <AppTabView items={items} value={index} onChange={setIndex} />
       <Snackbar
         open={snack !== null}
