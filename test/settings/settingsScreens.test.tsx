@@ -44,6 +44,8 @@ describe('settings screen', () => {
     fireEvent.click(confirm);
     await waitFor(() => expect(t.location()).toBe('/login'));
     expect(await t.platform.secureStorage.read('auth_token')).toBeNull();
+    expect(t.app.services.webSocket.state).toBe('disconnected');
+    expect(t.app.services.invites.myInvites).toEqual([]);
   });
 
   it('a failed account deletion keeps the dialog and the typed word, and says why', async () => {
