@@ -35,6 +35,7 @@ describe('settings screen', () => {
     const t = await bootApp('/settings', { api: (req) => (req.method === 'DELETE' && req.path === '/api/v1/users/profile' ? { status: 204 } : undefined) });
     await screen.findByText('Account Information');
     expect(screen.getByText('u1')).toBeTruthy();
+    await waitFor(() => expect(t.app.services.webSocket.connectionState).not.toBe('disconnected'));
     fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
     fireEvent.click(await screen.findByRole('button', { name: "Yes, I'm sure" }));
     const dialog = await screen.findByRole('dialog');
@@ -44,7 +45,7 @@ describe('settings screen', () => {
     fireEvent.click(confirm);
     await waitFor(() => expect(t.location()).toBe('/login'));
     expect(await t.platform.secureStorage.read('auth_token')).toBeNull();
-    expect(t.app.services.webSocket.state).toBe('disconnected');
+    expect(t.app.services.webSocket.connectionState).toBe('disconnected');
     expect(t.app.services.invites.myInvites).toEqual([]);
   });
 
