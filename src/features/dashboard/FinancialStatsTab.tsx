@@ -19,6 +19,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useAppRouter } from '../../app/appRouter';
 import type { HandlersLedgerTransactionResponse, RepositoriesMerchantTimeBucket, ServicesMerchantStatsSummary } from '../../openapi/model';
+import { useShown } from '../../widgets/useShown';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
@@ -149,17 +150,10 @@ export function FinancialStatsTab() {
   const [error, setError] = useState<string | null>(null);
   const [data, setData] = useState<FinancialData | null>(null);
   const [snack, setSnack] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useShown();
   const seenOrg = useRef<string | null | undefined>(undefined);
   const ticket = useRef(0);
   const orgId = orgs.currentOrganizationId;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   /** A load for an organisation that is no longer current changes nothing. */
   const load = async (chosen: Period = period) => {

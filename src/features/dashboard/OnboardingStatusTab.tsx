@@ -1,5 +1,5 @@
 /** The dashboard's "Onboarding" tab: where the payment account's set-up with the processor stands. */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Check from '@mui/icons-material/Check';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import OpenInNew from '@mui/icons-material/OpenInNew';
@@ -7,6 +7,7 @@ import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, CircularProgress, Snackbar, Stack, Typography } from '@mui/material';
+import { useShown } from '../../widgets/useShown';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { EmptyState, LoadingState } from '../../widgets/screenState';
@@ -41,13 +42,7 @@ function PendingView({ attention }: { attention: boolean }) {
   const orgs = useService(services.organizations);
   const [busy, setBusy] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const orgId = orgs.currentOrganizationId;
 
   const start = async () => {

@@ -8,6 +8,7 @@ import Close from '@mui/icons-material/Close';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import { Box, Button, Card, CircularProgress, Divider, IconButton, Snackbar, Stack, Tooltip, Typography } from '@mui/material';
 import { useServices } from '../../services/scope';
+import { useShown } from '../../widgets/useShown';
 import { useService } from '../../services/useService';
 import { assignCapability, capabilityPool, dropCapability, reorderTier, tiersFromProposal, type Tiers } from './capabilityTiers';
 
@@ -108,14 +109,10 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
   const [suggesting, setSuggesting] = useState(false);
   const [fromAiSuggestion, setFromAiSuggestion] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useShown();
 
   useEffect(() => {
-    shown.current = true;
     void services.onboarding.loadCatalog();
-    return () => {
-      shown.current = false;
-    };
   }, [services]);
 
   const nameOf = (key: string) => onboarding.displayNameFor(key);

@@ -74,6 +74,15 @@ function Choice({ labelId, hint, value, options, onChange }: { labelId: string; 
   );
 }
 
+/** A one-line field under a choice, for the detail of the answer. */
+function Detail({ hint, label, value, onChange }: { hint: string; label: string; value: string; onChange: (v: string) => void }) {
+  return (
+    <Box sx={{ mt: 1 }}>
+      <TextField fullWidth size="small" placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} slotProps={{ htmlInput: { 'aria-label': label } }} />
+    </Box>
+  );
+}
+
 export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
   const services = useServices();
   const onboarding = useService(services.onboarding);
@@ -199,16 +208,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
       <Field id={labelId('industry')} label="Industry" rationale={rationale.get('industry')}>
         <Choice labelId={labelId('industry')} hint="Choose one" value={form.industry} options={options?.industries ?? []} onChange={set('industry')} />
         {form.industry === OTHER_INDUSTRY && (
-          <Box sx={{ mt: 1 }}>
-            <TextField
-              fullWidth
-              size="small"
-              placeholder="Which industry?"
-              value={form.industryOther}
-              onChange={(e) => set('industryOther')(e.target.value)}
-              slotProps={{ htmlInput: { 'aria-label': 'Which industry?' } }}
-            />
-          </Box>
+          <Detail hint="Which industry?" label="Which industry?" value={form.industryOther} onChange={set('industryOther')} />
         )}
       </Field>
 
@@ -218,16 +218,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
 
       <Field id={labelId('sellsTo')} label="Who do you sell to?" rationale={rationale.get('sellsTo')}>
         <Choice labelId={labelId('sellsTo')} hint="Choose one" value={form.sellsTo} options={options?.sellsTo ?? []} onChange={set('sellsTo')} />
-        <Box sx={{ mt: 1 }}>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="Optional: anything more specific"
-            value={form.sellsToDetail}
-            onChange={(e) => set('sellsToDetail')(e.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': 'Who do you sell to, more specifically' } }}
-          />
-        </Box>
+        <Detail hint="Optional: anything more specific" label="Who do you sell to, more specifically" value={form.sellsToDetail} onChange={set('sellsToDetail')} />
       </Field>
 
       <Field id={labelId('privacyPolicyUrl')} label="Privacy policy URL" optional rationale={rationale.get('privacyPolicyUrl')}>
@@ -246,16 +237,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
       <Field id={labelId('referralSource')} label="How did you hear about us?" optional>
         <Choice labelId={labelId('referralSource')} hint="Optional" value={form.referralSource} options={options?.referralSources ?? []} onChange={set('referralSource')} />
         {isOtherReferral(form.referralSource) && (
-          <Box sx={{ mt: 1 }}>
-            <TextField
-              fullWidth
-              size="small"
-              placeholder="Where did you hear about us?"
-              value={form.referralSourceOther}
-              onChange={(e) => set('referralSourceOther')(e.target.value)}
-              slotProps={{ htmlInput: { 'aria-label': 'Where did you hear about us?' } }}
-            />
-          </Box>
+          <Detail hint="Where did you hear about us?" label="Where did you hear about us?" value={form.referralSourceOther} onChange={set('referralSourceOther')} />
         )}
       </Field>
 

@@ -1,5 +1,5 @@
 /** The invitation cards of the settings screen: the user's own, and the organisation's outgoing ones. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Close from '@mui/icons-material/Close';
 import GroupAdd from '@mui/icons-material/GroupAdd';
@@ -27,6 +27,7 @@ import {
 } from '@mui/material';
 import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite } from '../../openapi/model';
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
+import { useShown } from '../../widgets/useShown';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
@@ -84,14 +85,10 @@ export function MyInvitesCard() {
   const services = useServices();
   const invites = useService(services.invites);
   const [snack, setSnack] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useShown();
 
   useEffect(() => {
-    shown.current = true;
     void services.invites.loadMyInvites();
-    return () => {
-      shown.current = false;
-    };
   }, [services]);
 
   const accept = async (invite: ServicesMyInvite) => {
@@ -253,15 +250,8 @@ export function OrganizationInvitesCard() {
   const [tracked, setTracked] = useState<string | null>(null);
   const [dialog, setDialog] = useState<{ roles: readonly HandlersRoleResponse[]; blocked: Map<string, string> } | null>(null);
   const [snack, setSnack] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useShown();
   const current = orgs.currentOrganizationId;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (current === tracked) return;

@@ -3,7 +3,7 @@
  * with their deletion behind two confirmations, the invitation cards, and the
  * places of the e-mail and merchant settings.
  */
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import DeleteForever from '@mui/icons-material/DeleteForever';
@@ -15,6 +15,7 @@ import { Box, Button, Card, Snackbar, Stack, Typography } from '@mui/material';
 import { useAppRouter } from '../../app/appRouter';
 import { settingsTabPlugins } from '../../app/features';
 import type { SettingsTab } from '../../app/routes';
+import { useShown } from '../../widgets/useShown';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
@@ -100,13 +101,7 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
   const auth = useService(services.auth);
   const router = useAppRouter();
   const [confirming, setConfirming] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const deleteAccount = async (): Promise<boolean> => {
     const ok = await services.auth.deleteAccount();
@@ -163,13 +158,7 @@ function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
   const services = useServices();
   const orgs = useService(services.organizations);
   const [confirming, setConfirming] = useState<{ id: string; quoted: string } | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const membership = orgs.currentMembership;
   const org = membership?.organization;
   if (!membership || !org) {
