@@ -1,6 +1,5 @@
 /** One organisation's reporting statistics, as the dashboard's Overview tab shows them. */
 import type { ApiClient } from '../../openapi/client';
-import { ReportingApi } from '../../openapi/api/reporting';
 import { isHttpError } from '../../openapi/httpErrors';
 import type { ServicesReportingStats } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
@@ -45,7 +44,15 @@ export class DashboardService extends Observable {
     if (this.organizationId !== organizationId) this.stats = null;
     this.organizationId = organizationId;
     this.notify();
-    const outcome = await this.loads.run(STATS, () => this.api.group(ReportingApi).apiV1OrganizationsOrganizationIdReportingStatsGet({ organizationId }), { force: true });
+    const outcome = await this.loads.run(
+      STATS,
+      async () => {
+        // The reporting group and its models load with the dashboard, not at start-up.
+        const { ReportingApi } = await import('../../openapi/api/reporting');
+        return this.api.group(ReportingApi).apiV1OrganizationsOrganizationIdReportingStatsGet({ organizationId });
+      },
+      { force: true },
+    );
     if (!outcome.ok) this.logger.log('[DashboardService] ', outcome.error);
     if (!outcome.current || this.organizationId !== organizationId) return;
     if (outcome.ok) {

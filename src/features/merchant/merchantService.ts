@@ -4,8 +4,8 @@
  * the payment processor's hosted pages.
  */
 import type { ApiClient } from '../../openapi/client';
-import { AccountsApi } from '../../openapi/api/accounts';
-import { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
+import type { AccountsApi } from '../../openapi/api/accounts';
+import type { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
 import type {
   HandlersInvoiceResponse,
   HandlersLedgerTransactionsResponse,
@@ -13,7 +13,6 @@ import type {
   ModelsConnectAccountStatus,
   ServicesMerchantStatsSummary,
 } from '../../openapi/model';
-import { HandlersMerchantOnboardingLinkRequest } from '../../openapi/model/merchant';
 import { config } from '../../config';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
@@ -36,8 +35,13 @@ export class MerchantService extends Observable {
     super();
   }
 
-  private get payments(): MerchantPaymentsApi {
-    return this.api.group(MerchantPaymentsApi);
+  /** The payment groups and their models travel in a chunk of their own, fetched on first use. */
+  private async groups(): Promise<{ payments: MerchantPaymentsApi; accounts: AccountsApi }> {
+    const [{ MerchantPaymentsApi: Payments }, { AccountsApi: Accounts }] = await Promise.all([
+      import('../../openapi/api/merchantPayments'),
+      import('../../openapi/api/accounts'),
+    ]);
+    return { payments: this.api.group(Payments), accounts: this.api.group(Accounts) };
   }
 
   private async orNull<T>(label: string, call: () => Promise<T>): Promise<T | null> {
@@ -53,7 +57,7 @@ export class MerchantService extends Observable {
     this.organizationId = organizationId;
     this.statusLoading = true;
     this.notify();
-    const res = await this.orNull('status', () => this.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantStatusGet({ organizationId }));
+    const res = await this.orNull('status', async () => (await this.groups()).payments.apiV1OrganizationsOrganizationIdPaymentsMerchantStatusGet({ organizationId }));
     if (this.organizationId !== organizationId) return;
     if (res) this.status = res.data?.status ?? null;
     this.statusLoading = false;
@@ -66,7 +70,7 @@ export class MerchantService extends Observable {
     this.invoicesError = null;
     this.notify();
     try {
-      const res = await this.payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesGet({ organizationId, limit: 50 });
+      const res = await (await this.groups()).payments.apiV1OrganizationsOrganizationIdPaymentsInvoicesGet({ organizationId, limit: 50 });
       if (this.organizationId !== organizationId) return;
       this.invoices = [...(res.data ?? [])];
     } catch (e) {
@@ -78,32 +82,36 @@ export class MerchantService extends Observable {
   }
 
   async fetchStatsSummary(accountId: string, from: string, to: string): Promise<ServicesMerchantStatsSummary | null> {
-    const res = await this.orNull('fetchStatsSummary', () => this.api.group(AccountsApi).apiV1AccountsAccountIdStatsSummaryGet({ accountId, from, to }));
+    const res = await this.orNull('fetchStatsSummary', async () => (await this.groups()).accounts.apiV1AccountsAccountIdStatsSummaryGet({ accountId, from, to }));
     return res?.data ?? null;
   }
 
   async fetchTimeSeries(accountId: string, from: string, interval: StatsInterval, to: string): Promise<HandlersMerchantTimeSeriesResponse | null> {
-    const res = await this.orNull('fetchTimeSeries', () => this.api.group(AccountsApi).apiV1AccountsAccountIdStatsTimeseriesGet({ accountId, from, to, interval }));
+    const res = await this.orNull('fetchTimeSeries', async () => (await this.groups()).accounts.apiV1AccountsAccountIdStatsTimeseriesGet({ accountId, from, to, interval }));
     return res?.data ?? null;
   }
 
   async fetchLedgerTransactions(organizationId: string): Promise<HandlersLedgerTransactionsResponse | null> {
-    const res = await this.orNull('fetchLedgerTransactions', () => this.payments.apiV1OrganizationsOrganizationIdPaymentsTransactionsGet({ organizationId }));
+    const res = await this.orNull('fetchLedgerTransactions', async () => (await this.groups()).payments.apiV1OrganizationsOrganizationIdPaymentsTransactionsGet({ organizationId }));
     return res?.data ?? null;
   }
 
   async getDashboardLink(organizationId: string): Promise<string | null> {
-    const res = await this.orNull('dashboard link', () => this.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantDashboardLinkGet({ organizationId }));
+    const res = await this.orNull('dashboard link', async () => (await this.groups()).payments.apiV1OrganizationsOrganizationIdPaymentsMerchantDashboardLinkGet({ organizationId }));
     return res?.data?.url ?? null;
   }
 
   async getOnboardingLink(organizationId: string): Promise<string | null> {
     const org = encodeURIComponent(organizationId);
-    const body = HandlersMerchantOnboardingLinkRequest((b) => {
-      b.returnUrl = `https://${config.universalLinkHost}/merchant/return?org=${org}`;
-      b.refreshUrl = `https://${config.universalLinkHost}/merchant/refresh?org=${org}`;
+    const res = await this.orNull('onboarding link', async () => {
+      const { payments } = await this.groups();
+      const { HandlersMerchantOnboardingLinkRequest } = await import('../../openapi/model/merchant');
+      const body = HandlersMerchantOnboardingLinkRequest((b) => {
+        b.returnUrl = `https://${config.universalLinkHost}/merchant/return?org=${org}`;
+        b.refreshUrl = `https://${config.universalLinkHost}/merchant/refresh?org=${org}`;
+      });
+      return payments.apiV1OrganizationsOrganizationIdPaymentsMerchantOnboardingLinkPost({ organizationId, body });
     });
-    const res = await this.orNull('onboarding link', () => this.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantOnboardingLinkPost({ organizationId, body }));
     return res?.data?.url ?? null;
   }
 
