@@ -34,3 +34,57 @@ test('sign up, create an organisation, and the onboarding gate keeps other paths
     await expect(page, `at ${path}`).toHaveURL(new RegExp(`${path.replace('?', '\\?')}$`));
   }
 });
+
+test('a new organisation passes its business, its needs and the checklist, and lands on home', async ({ page, server }) => {
+  await page.goto('/signup');
+  await page.getByLabel('First Name').fill('Theo');
+  await page.getByLabel('Last Name').fill('Marsh');
+  await page.getByLabel('Email').fill('theo@marshgardens.test');
+  await passwordField(page).fill('hedges-and-borders');
+  await passwordField(page, 'Confirm Password').fill('hedges-and-borders');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await page.getByLabel('Organization Name').fill('Marsh Gardens');
+  await page.getByRole('button', { name: 'Create Organization' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+
+  // Your business: a proposal fills what it can; the rest is chosen by hand.
+  await expect(page.getByRole('heading', { name: 'Tell us about your business' })).toBeVisible();
+  const next = page.getByRole('button', { name: 'Continue' });
+  await expect(next).toBeDisabled();
+  await page.getByRole('textbox', { name: 'Website' }).fill('https://marshgardens.example');
+  await page.getByRole('button', { name: 'Fill' }).click();
+  await expect(page.getByRole('textbox', { name: 'What do you sell?' })).toHaveValue('Repairs and installations for homeowners');
+  await expect(page.getByRole('textbox', { name: /Terms and conditions URL/ })).toHaveValue('https://marshgardens.example/terms');
+  await page.getByRole('textbox', { name: 'What do you sell?' }).fill('Garden design and upkeep');
+  await page.getByRole('combobox', { name: /How did you hear about us/ }).click();
+  await page.getByRole('option', { name: 'Word of mouth' }).click();
+  await next.click();
+
+  // What you need: ranked tiers saved in order.
+  await expect(page.getByRole('heading', { name: 'What do you need it to do?' })).toBeVisible();
+  const [profile] = await server.journal({ method: 'PUT', path: '/api/v1/organizations/*' });
+  expect(profile.body).toMatchObject({ name: 'Marsh Gardens', profile: { industry: 'HOME_SERVICES', sellsTo: 'b2c', whatWeSell: 'Garden design and upkeep', referralSource: 'word_of_mouth', websiteUrl: 'https://marshgardens.example' } });
+  await page.getByRole('button', { name: 'Must have: Appointments' }).click();
+  await page.getByRole('button', { name: 'Must have: Customer records' }).click();
+  await page.getByRole('button', { name: 'Nice to have: Invoicing' }).click();
+  await expect(page.getByText('2 must-have, 1 nice to have')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  // The checklist: the gate lets go, and each step leads to its place.
+  await expect(page.getByRole('heading', { name: 'Finish setting up' })).toBeVisible();
+  const [needs] = await server.journal({ method: 'PUT', path: '/api/v1/organizations/*/onboarding/capabilities' });
+  expect(needs.body).toEqual({ fromAiSuggestion: false, mustHave: ['appointments', 'contactManagement'], niceToHave: ['invoicing'] });
+  const contacts = page.getByTestId('step-import_contacts');
+  await contacts.getByRole('button', { name: 'Done' }).click();
+  await expect(contacts.getByRole('button', { name: 'Done' })).toHaveCount(0);
+  await page.getByTestId('step-create_first_job').getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('button', { name: 'Show 1 skipped step' })).toBeVisible();
+  await page.getByTestId('step-invite_team').getByRole('button', { name: 'Invite someone' }).click();
+  await expect(page).toHaveURL(/\/settings\?tab=organization&nav=\d+$/);
+  await expect(page.getByText('Current Organization')).toBeVisible();
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('tab', { name: 'Setup' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Destinations' })).toBeVisible();
+});

@@ -2,11 +2,14 @@
  * The app's one registry of features. Each line brings one feature's services
  * (declared in its own folder); the order is the order of start-up.
  */
+import type { ComponentType } from 'react';
 import { actorServices } from '../features/actors/services';
 import { appointmentServices } from '../features/appointments/services';
 import { authServices } from '../features/auth/services';
 import { calendarServices } from '../features/calendars/services';
+import { dashboardServices } from '../features/dashboard/services';
 import { homeServices } from '../features/home/services';
+import { merchantServices } from '../features/merchant/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
 import { organizationServices } from '../features/organizations/services';
@@ -15,6 +18,7 @@ import { quickActionLauncherSource } from '../features/quickActions/launcherSour
 import { realtimeServices } from '../features/realtime/services';
 import { recordServices } from '../features/records/services';
 import { timeServices } from '../features/time/services';
+import { settingsServices } from '../features/settings/services';
 import type { ServicesOf } from '../services/registry';
 import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
@@ -33,6 +37,9 @@ export const featureRegistry = {
   ...calendarServices,
   ...appointmentServices,
   ...timeServices,
+  ...settingsServices,
+  ...merchantServices,
+  ...dashboardServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;
@@ -55,6 +62,14 @@ export interface HelpSheetPlugins {
 }
 
 export const helpSheetPlugins: HelpSheetPlugins = { launcher: quickActionLauncherSource };
+
+/** The settings screen's tabs that other features own; each reads its own services. */
+export interface SettingsTabPlugins {
+  email?: ComponentType;
+  merchant?: ComponentType;
+}
+
+export const settingsTabPlugins: SettingsTabPlugins = {};
 
 export const TAP_TO_PAY_PATH = '/tap-to-pay';
 

@@ -45,6 +45,7 @@ const onboardingPages = () => import('../features/onboarding/pages');
 const placeholderPages = () => import('../features/placeholders/pages');
 const appointmentPages = () => import('../features/appointments/pages');
 const timePages = () => import('../features/time/pages');
+const settingsPages = () => import('../features/settings/pages');
 
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
 const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen');
@@ -53,13 +54,13 @@ const NotificationDetailScreen = lazyPage(notificationPages, 'NotificationDetail
 const OnboardingScreen = lazyPage(onboardingPages, 'OnboardingScreen');
 const AppointmentsScreen = lazyPage(appointmentPages, 'AppointmentsScreen');
 const LogTimeScreen = lazyPage(timePages, 'LogTimeScreen');
+const SettingsScreen = lazyPage(settingsPages, 'SettingsScreen');
+const ProfileScreen = lazyPage(settingsPages, 'ProfileScreen');
 const P = {
   ContactDetailScreen: lazyPage(placeholderPages, 'ContactDetailScreen'),
   EditContactScreen: lazyPage(placeholderPages, 'EditContactScreen'),
   ConversationDetailScreen: lazyPage(placeholderPages, 'ConversationDetailScreen'),
-  ProfileScreen: lazyPage(placeholderPages, 'ProfileScreen'),
   InCallScreen: lazyPage(placeholderPages, 'InCallScreen'),
-  SettingsScreen: lazyPage(placeholderPages, 'SettingsScreen'),
   InvoicesScreen: lazyPage(placeholderPages, 'InvoicesScreen'),
   TransactionsScreen: lazyPage(placeholderPages, 'TransactionsScreen'),
   TapToPayScreen: lazyPage(placeholderPages, 'TapToPayScreen'),
@@ -166,10 +167,10 @@ export function buildRoutes(): RouteObject[] {
     byQuery('/appointments', (q) => <AppointmentsScreen calendarId={q.get('calendarId') ?? ''} contactId={q.get('contactId') ?? ''} />),
     { path: '/notifications', element: <NotificationsScreen /> },
     byId('/notifications/:notificationId', 'notificationId', (id) => <NotificationDetailScreen key={id} notificationId={id} />),
-    { path: '/profile', element: <P.ProfileScreen /> },
+    { path: '/profile', element: <ProfileScreen /> },
     { path: '/in-call', element: <P.InCallScreen /> },
     byQuery('/onboarding', (q) => <OnboardingScreen key={q.get('revisit') ?? ''} revisit={revisitFor(q.get('revisit'))} />),
-    byQuery('/settings', (q) => <P.SettingsScreen tab={settingsTabFor(q.get('tab'))} />),
+    byQuery('/settings', (q) => <SettingsScreen key={settingsTabFor(q.get('tab'))} tab={settingsTabFor(q.get('tab'))} />),
     { path: '/invoices', element: <P.InvoicesScreen /> },
     { path: '/transactions', element: <P.TransactionsScreen /> },
     { path: '/tap-to-pay', element: <P.TapToPayScreen /> },

@@ -37,7 +37,7 @@ export function appBarLeadingWidth(canPop: boolean): number | undefined {
 }
 
 /** A back button when the page can be left, then the drawer button. */
-export function AppBarLeading({ canPop }: { canPop?: boolean }) {
+export function AppBarLeading({ canPop, onBack }: { canPop?: boolean; onBack?: () => void }) {
   const historyCanPop = useCanPop();
   const navigate = useNavigate();
   const appRouter = useContext(AppRouterContext);
@@ -46,7 +46,7 @@ export function AppBarLeading({ canPop }: { canPop?: boolean }) {
     <Stack direction="row" sx={{ alignItems: 'center', width: appBarLeadingWidth(poppable) }}>
       {poppable && (
         <Tooltip title="Back">
-          <IconButton aria-label="Back" onClick={() => (appRouter ? appRouter.pop() : void navigate(-1))}>
+          <IconButton aria-label="Back" onClick={() => (onBack ? onBack() : appRouter ? appRouter.pop() : void navigate(-1))}>
             <ArrowBack />
           </IconButton>
         </Tooltip>

@@ -11,9 +11,11 @@ export interface PageScaffoldProps {
   /** What stands at the end of the app bar. */
   actions?: ReactNode;
   children: ReactNode;
+  /** Where the back control leads when the page is the root of the stack (reached by a link); without it there is none. */
+  rootBack?: string;
 }
 
-export function PageScaffold({ title, actions, children }: PageScaffoldProps) {
+export function PageScaffold({ title, actions, children, rootBack }: PageScaffoldProps) {
   const router = useAppRouter();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
@@ -22,7 +24,10 @@ export function PageScaffold({ title, actions, children }: PageScaffoldProps) {
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <AppBar position="static">
           <Toolbar>
-            <AppBarLeading canPop={router.canPop()} />
+            <AppBarLeading
+              canPop={router.canPop() || rootBack !== undefined}
+              onBack={!router.canPop() && rootBack !== undefined ? () => router.go(rootBack) : undefined}
+            />
             <AppBarTitle>{title}</AppBarTitle>
             {actions}
           </Toolbar>

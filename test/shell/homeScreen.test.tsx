@@ -40,7 +40,8 @@ describe('home screen and its organisation switch', () => {
     expect(await screen.findByRole('button', { name: 'Customers' })).toBeTruthy();
     await waitFor(() => expect(navigationFor(http, 'a')).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 50));
-    const keys = http.sent.map((s) => `${s.method} ${s.path}?${s.query} ${JSON.stringify(s.body ?? null)}`);
+    // The realtime socket cannot open here and is tried again after 2 s by design: its token requests are not counted.
+    const keys = http.sent.filter((s) => s.path !== '/api/v1/ws/token').map((s) => `${s.method} ${s.path}?${s.query} ${JSON.stringify(s.body ?? null)}`);
     expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
     expect(http.count('GET', '/api/v1/organizations/my')).toBe(1);
     expect(http.count('GET', '/api/v1/organizations/a/my-permissions')).toBe(1);

@@ -455,6 +455,12 @@ export class AuthService extends Observable {
     this.notify();
     try {
       await this.api.group(UsersApi).apiV1UsersProfileDelete();
+      // The account is gone: the session ends as signing out ends it, socket and push registration included.
+      this.webSocket?.disconnect();
+      const authorization = defaultHeader(this.api.client, 'Authorization') ?? (this.accessToken ? `Bearer ${this.accessToken}` : null);
+      this.deps.push?.onLogout({ authorization }).catch((e: unknown) => {
+        this.logger.log('[Auth] onLogout notification cleanup failed: ', e);
+      });
       await this.closeLocally();
       this.isLoading = false;
       this.notify();

@@ -37,7 +37,8 @@ import Work from '@mui/icons-material/Work';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
 import type { NavigationEntry } from './navigationService';
-import { CompaniesScreen, ContactsScreen, ConversationsTab, DashboardScreen, DialerScreen, JobsScreen, TasksScreen } from '../placeholders';
+import { CompaniesScreen, ContactsScreen, ConversationsTab, DialerScreen, JobsScreen, TasksScreen } from '../placeholders';
+import { LazyDashboard } from '../dashboard/LazyDashboard';
 import { RecordsScreen } from '../records/RecordsScreen';
 import { LoadingState } from '../../widgets/screenState';
 
@@ -83,7 +84,7 @@ function dest(
 
 const id = (prefix: string, organizationId: string | null) => `${prefix}${organizationId ?? ''}`;
 
-const home = dest('home', 'Home', GridViewOutlined, GridView, '/?tab=home', () => <DashboardScreen organizationId={null} />);
+const home = dest('home', 'Home', GridViewOutlined, GridView, '/?tab=home', () => <LazyDashboard />);
 const records = dest('records', 'Records', FolderSharedOutlined, FolderShared, '/records', (o) => <RecordsScreen key={id('records_', o)} tab={null} />);
 const contacts = dest('contacts', 'Contacts', PeopleOutlined, People, '/contacts', (o) => <ContactsScreen key={id('contacts_', o)} organizationId={o} />);
 const companies = dest('companies', 'Companies', BusinessOutlined, BusinessIcon, '/companies', (o) => (

@@ -14,7 +14,10 @@ import { useService } from '../../services/useService';
 import { OrgDrawer } from '../../widgets/OrgDrawer';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
-import { PlaceholderBody } from '../placeholders/PlaceholderScreen';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { CapabilityStage } from './CapabilityStage';
+import { ProfileStage } from './ProfileStage';
+import { SetupChecklist } from './SetupChecklist';
 import { onboardingStatusFromWire, type OnboardingStatus } from './onboardingGate';
 import { LoadingState } from '../../widgets/screenState';
 
@@ -129,11 +132,11 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
         />
       );
     } else if (shown.wire === 'needs_profile') {
-      stage = <PlaceholderBody title="Your business" description="The business profile form will be shown here." />;
+      stage = <ProfileStage key={orgId ?? ''} orgId={orgId} onSaved={() => setRevisit(null)} onBack={revisit ? () => setRevisit(null) : undefined} />;
     } else if (shown.wire === 'needs_capabilities') {
-      stage = <PlaceholderBody title="What you need" description="The business-needs form will be shown here." />;
+      stage = <CapabilityStage key={orgId ?? ''} orgId={orgId} onSaved={() => setRevisit(null)} />;
     } else {
-      stage = <PlaceholderBody title="Set up" description="The set-up checklist will be shown here." />;
+      stage = <SetupChecklist orgId={orgId} onRevisit={(s) => setRevisit(s)} />;
     }
     body = (
       <>
@@ -170,7 +173,9 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
             <AppMenuButton />
           </Toolbar>
         </AppBar>
-        <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <PullToRefresh onRefresh={() => (orgId ? services.onboarding.load(orgId, { force: true }) : undefined)}>{body}</PullToRefresh>
+        </Box>
         {isRoot && <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
         <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
       </Box>

@@ -30,8 +30,11 @@ export function onboardingMessageFrom(error: unknown, fallback: string): string 
     if (typeof v === 'string' && v.trim() !== '') return v;
   }
   if (typeof body === 'string' && body.trim() !== '') return body;
-  return apiErrorMessage(error, fallback);
+  // An answer without a text of its own gets the label, never a status code; a failed connection says so.
+  return error.response ? fallback : apiErrorMessage(error, fallback);
 }
+
+const JOURNEY = 'journey';
 
 export class OnboardingService extends Observable {
   state: ServicesOnboardingResponse | null = null;
@@ -114,7 +117,8 @@ export class OnboardingService extends Observable {
 
   async load(orgId: string, options: { force?: boolean } = {}): Promise<void> {
     if (!options.force && orgId === this.orgId && this.state) return;
-    const joining = !options.force && orgId === this.orgId && this.loads.isLoading(orgId);
+    // One ticket for every organisation: a load for another organisation overtakes the one on its way.
+    const joining = !options.force && orgId === this.orgId && this.loads.isLoading(JOURNEY);
     if (!joining) {
       this.loading = true;
       this.error = null;
@@ -123,7 +127,7 @@ export class OnboardingService extends Observable {
       this.notify();
     }
     const outcome = await this.loads.run(
-      orgId,
+      JOURNEY,
       () => this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingGet({ organizationId: orgId }),
       { force: !joining },
     );

@@ -10,7 +10,6 @@ function body(title: string, description: string) {
   return Screen;
 }
 
-export const DashboardScreen = body('Home', 'The dashboard with your set-up checklist and statistics will be shown here.');
 export const ContactsScreen = body('Contacts', 'Your contacts will be listed here.');
 export const CompaniesScreen = body('Companies', 'Your companies will be listed here.');
 export const JobsScreen = body('Jobs', 'Your jobs will be listed here.');

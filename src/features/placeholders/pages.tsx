@@ -22,9 +22,7 @@ export function ConversationDetailScreen({ conversationId }: { conversationId: s
   return <PlaceholderPage title="Conversation" description="The conversation’s messages will be shown here." page />;
 }
 export const AppointmentsScreen = page('Appointments', 'The calendar’s appointments will be listed here.');
-export const ProfileScreen = page('Profile', 'Your profile and account details will be shown here.');
 export const InCallScreen = page('Call', 'The running call will be shown here.');
-export const SettingsScreen = page('Settings', 'Account, organization, e-mail and merchant settings will be shown here.');
 export const InvoicesScreen = page('Invoices', 'Invoices will be listed here.');
 export const TransactionsScreen = page('Transactions', 'Payments and refunds will be listed here.');
 export const TapToPayScreen = page('Tap to Pay', 'Contactless payments on this phone will be taken here.');

@@ -1,0 +1,68 @@
+import { bottomBar, expect, passwordField, signIn, test } from './support/fixtures';
+
+async function signUp(page: import('@playwright/test').Page, email: string, first: string) {
+  await page.goto('/signup');
+  await page.getByLabel('First Name').fill(first);
+  await page.getByLabel('Last Name').fill('Tester');
+  await page.getByLabel('Email').fill(email);
+  await passwordField(page).fill('long-enough-secret');
+  await passwordField(page, 'Confirm Password').fill('long-enough-secret');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page).toHaveURL(/\/create-organization$/);
+}
+
+test('an owner invites a member, who accepts in a context of their own and keeps their own organisation', async ({ page, browser }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/settings?tab=organization');
+  await expect(page.getByText('Current Organization')).toBeVisible();
+  await page.getByRole('button', { name: 'Invite someone' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Email address').fill('new.member@harbor.test');
+  await dialog.getByRole('button', { name: 'Send invite' }).click();
+  await expect(page.getByText('Invitation sent to new.member@harbor.test')).toBeVisible();
+  await expect(page.getByText('new.member@harbor.test', { exact: true })).toBeVisible();
+
+  const other = await browser.newContext();
+  const member = await other.newPage();
+  await signUp(member, 'new.member@harbor.test', 'Nia');
+  await member.getByLabel('Organization Name').fill('Nia Consulting');
+  await member.getByRole('button', { name: 'Create Organization' }).click();
+  await expect(member).toHaveURL(/\/onboarding$/);
+  await member.goto('/settings');
+  const invitation = member.getByRole('region', { name: 'Invitations' });
+  await expect(invitation.getByText(/Invited by/)).toBeVisible();
+  await invitation.getByRole('button', { name: 'Accept' }).click();
+  await expect(member.getByText(/^You joined /)).toBeVisible();
+  await member.getByRole('tab', { name: 'Organization' }).click();
+  await expect(member.getByRole('region', { name: 'Current Organization' }).getByText('Nia Consulting')).toBeVisible();
+  await other.close();
+});
+
+test('a changed profile is there after a reload', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/profile');
+  const title = page.getByLabel('Job Title');
+  await title.fill('Head of Operations');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('Profile updated')).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel('Job Title')).toHaveValue('Head of Operations');
+});
+
+test('deleting an account lands on sign-in with nothing of it left in storage', async ({ page }) => {
+  await signUp(page, 'short.lived@riverbend.test', 'Sol');
+  await page.getByLabel('Organization Name').fill('Short Lived');
+  await page.getByRole('button', { name: 'Create Organization' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.goto('/settings');
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await page.getByRole('button', { name: "Yes, I'm sure" }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Type DELETE to confirm').fill('delete');
+  await dialog.getByRole('button', { name: 'Delete Account' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  const stored = await page.evaluate(() => JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } }));
+  expect(stored).not.toMatch(/short\.lived|auth_token|refresh_token/);
+});

@@ -1,0 +1,344 @@
+/** The dashboard's "Financials" tab: the payment account's money figures for a chosen period. */
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import PercentOutlined from '@mui/icons-material/PercentOutlined';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import SendOutlined from '@mui/icons-material/SendOutlined';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import UndoOutlined from '@mui/icons-material/UndoOutlined';
+import { Box, Button, Card, Chip, Divider, IconButton, Snackbar, Stack, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { useAppRouter } from '../../app/appRouter';
+import type { HandlersLedgerTransactionResponse, RepositoriesMerchantTimeBucket, ServicesMerchantStatsSummary } from '../../openapi/model';
+import { useShown } from '../../widgets/useShown';
+import { usePlatform, useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { argbToCss, useAppColors } from '../../theme/appColors';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+import { useDashboardColors } from './dashboardColors';
+import {
+  changeText,
+  chartScale,
+  dateLabel,
+  formatCents,
+  kindMeta,
+  PERIODS,
+  periodChange,
+  periodOf,
+  periodRange,
+  transactionKindWire,
+  transactionTime,
+  type KindTone,
+  type Period,
+} from './dashboardFormat';
+import { AXIS_BAND, LineChart } from './LineChart';
+
+interface FinancialData {
+  summary: ServicesMerchantStatsSummary;
+  buckets: readonly RepositoriesMerchantTimeBucket[];
+  transactions: readonly HandlersLedgerTransactionResponse[];
+}
+
+export const NOT_PROVISIONED_TEXT = 'Merchant account not provisioned yet. Complete Stripe Connect onboarding to view financial stats.';
+
+const KIND_ICONS: Record<string, ComponentType<SvgIconProps>> = { Payment: PaymentsOutlined, Refund: UndoOutlined, Payout: SendOutlined, Fee: PercentOutlined };
+
+function useToneColors() {
+  const theme = useTheme();
+  const colors = useAppColors();
+  return (tone: KindTone): { fg: string; bg: string } => {
+    switch (tone) {
+      case 'success':
+        return { fg: argbToCss(colors.success), bg: alpha(argbToCss(colors.success), 0.15) };
+      case 'danger':
+        return { fg: argbToCss(colors.danger), bg: alpha(argbToCss(colors.danger), 0.15) };
+      case 'warning':
+        return { fg: argbToCss(colors.warning), bg: alpha(argbToCss(colors.warning), 0.15) };
+      case 'primary':
+        return { fg: theme.palette.primary.main, bg: alpha(theme.palette.primary.main, 0.15) };
+      default:
+        return { fg: theme.palette.text.secondary, bg: theme.palette.action.hover };
+    }
+  };
+}
+
+function Figure({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, px: 1 }}>
+      <Typography variant="caption" color="text.secondary">
+        {label}
+      </Typography>
+      <Typography noWrap sx={{ fontWeight: 700, color }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function MetricCell({ label, value, change, lowerIsBetter }: { label: string; value: string; change: number | null; lowerIsBetter?: boolean }) {
+  const colors = useAppColors();
+  const rose = change !== null && change > 0;
+  const good = lowerIsBetter ? !rose : rose;
+  const color = argbToCss(good ? colors.success : colors.danger);
+  return (
+    <Box sx={{ flex: 1, p: 1.5, minWidth: 0 }}>
+      <Typography variant="caption" color="text.secondary">
+        {label}
+      </Typography>
+      <Typography noWrap sx={{ fontWeight: 700 }}>
+        {value}
+      </Typography>
+      {change !== null && change !== 0 && (
+        <Stack direction="row" spacing={0.25} sx={{ alignItems: 'center', color }} data-testid={`change-${label}`}>
+          {change >= 0 ? <ArrowUpward sx={{ fontSize: 14 }} /> : <ArrowDownward sx={{ fontSize: 14 }} />}
+          <Typography variant="caption" sx={{ fontWeight: 700 }}>
+            {changeText(change)}
+          </Typography>
+        </Stack>
+      )}
+    </Box>
+  );
+}
+
+function TransactionTile({ tx }: { tx: HandlersLedgerTransactionResponse }) {
+  const colors = useAppColors();
+  const tone = useToneColors();
+  const meta = kindMeta(transactionKindWire(tx.kind));
+  const Icon = KIND_ICONS[meta.label] ?? ReceiptOutlined;
+  const look = tone(meta.tone);
+  const amount = tx.amountCents ?? 0;
+  const out = amount < 0;
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', py: 1 }} data-testid="transaction-row">
+      <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: look.bg, color: look.fg, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <Icon fontSize="small" />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap>{tx.description || meta.label}</Typography>
+        <Typography variant="caption" color="text.secondary">
+          {transactionTime(tx.createdAt)}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontWeight: 700, color: argbToCss(out ? colors.danger : colors.success) }}>
+        {`${out ? '-' : '+'}${formatCents(Math.abs(amount), tx.currency)}`}
+      </Typography>
+      <ChevronRight color="action" />
+    </Stack>
+  );
+}
+
+export function FinancialStatsTab() {
+  const services = useServices();
+  const platform = usePlatform();
+  const router = useAppRouter();
+  const orgs = useService(services.organizations);
+  const permissions = useService(services.permissions);
+  const colors = useAppColors();
+  const green = useDashboardColors().chartGreen;
+  const [period, setPeriod] = useState<Period>('month');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [data, setData] = useState<FinancialData | null>(null);
+  const [snack, setSnack] = useState<string | null>(null);
+  const shown = useShown();
+  const seenOrg = useRef<string | null | undefined>(undefined);
+  const ticket = useRef(0);
+  const orgId = orgs.currentOrganizationId;
+
+  /** A load for an organisation that is no longer current changes nothing. */
+  const load = async (chosen: Period = period) => {
+    const mine = ++ticket.current;
+    const current = services.organizations.currentMembership?.organization;
+    const accountId = current?.merchantAccountId;
+    const id = current?.id ?? services.organizations.currentOrganizationId;
+    if (!accountId || !id) {
+      setError(NOT_PROVISIONED_TEXT);
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      const { from, to } = periodRange(chosen);
+      const [summary, series, ledger] = await Promise.all([
+        services.merchant.fetchStatsSummary(accountId, from, to),
+        services.merchant.fetchTimeSeries(accountId, from, periodOf(chosen).interval, to),
+        services.merchant.fetchLedgerTransactions(id),
+      ]);
+      if (!shown.current || mine !== ticket.current) return;
+      if (!summary) {
+        setError('Failed to load financial stats.');
+      } else {
+        setData({ summary, buckets: series?.data ?? [], transactions: ledger?.data ?? [] });
+      }
+      setLoading(false);
+    } catch (e) {
+      if (!shown.current || mine !== ticket.current) return;
+      setError(String(e));
+      setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    if (orgId === seenOrg.current) return;
+    seenOrg.current = orgId;
+    ticket.current += 1;
+    setData(null);
+    setError(null);
+    setLoading(false);
+    void load();
+    // A new organisation starts a fresh load.
+  }, [orgId]);
+
+  if (!permissions.canViewMerchantLedger) {
+    return <EmptyState icon={LockOutlined} title="Financial data not available" text="You need the View Merchant Ledger permission to see this organization's financial figures." />;
+  }
+
+  const openDashboard = async () => {
+    if (!orgId) return;
+    try {
+      const url = await services.merchant.getDashboardLink(orgId);
+      const opened = url ? await platform.urlLauncher.open(url, 'external') : false;
+      if (!opened && shown.current) setSnack('Could not open the Stripe dashboard.');
+    } catch {
+      if (shown.current) setSnack('Could not open the Stripe dashboard.');
+    }
+  };
+
+  let body;
+  if (loading) body = <LoadingState label="Loading financial stats" />;
+  else if (error) body = <ErrorState icon message={error} onRetry={() => void load()} />;
+  else {
+    const currency = (data?.summary.balance?.currency || 'USD').toUpperCase();
+    const cur = data?.summary.current;
+    const prev = data?.summary.previous;
+    const scale = data ? chartScale(data.buckets) : null;
+    const label = periodOf(period).label;
+    body = (
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <Stack direction="row" spacing={1} role="group" aria-label="Period">
+          {PERIODS.map((p) => {
+            const selected = p.value === period;
+            return (
+              <Chip
+                key={p.value}
+                label={p.label}
+                aria-pressed={selected}
+                variant="outlined"
+                onClick={() => {
+                  setPeriod(p.value);
+                  void load(p.value);
+                }}
+                sx={(t) => ({
+                  transition: 'all 180ms',
+                  fontWeight: selected ? 700 : 500,
+                  color: selected ? 'primary.main' : 'text.primary',
+                  borderColor: selected ? 'primary.main' : 'divider',
+                  borderWidth: selected ? 2 : 1,
+                  bgcolor: selected ? alpha(t.palette.primary.main, 0.08) : undefined,
+                })}
+              />
+            );
+          })}
+        </Stack>
+        {!data ? (
+          <LoadingState compact label="Loading financial stats" />
+        ) : (
+          <>
+            <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Balance">
+              <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
+                <AccountBalanceWalletOutlined fontSize="small" />
+                <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>{`Balance · ${currency}`}</Typography>
+                <Typography variant="caption" color="text.secondary">
+                  Updated just now
+                </Typography>
+                <IconButton size="small" aria-label="Refresh balance" onClick={() => void load()}>
+                  <Refresh fontSize="small" />
+                </IconButton>
+              </Stack>
+              <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
+                <Figure label="Available" value={formatCents(data.summary.balance?.availableCents, currency)} color={argbToCss(colors.success)} />
+                <Figure label="Pending" value={formatCents(data.summary.balance?.pendingCents, currency)} color={argbToCss(colors.warning)} />
+                <Figure label="Outstanding" value={formatCents(data.summary.balance?.outstandingCents, currency)} color="primary.main" />
+              </Stack>
+            </Card>
+            {scale && data.buckets.length > 0 && (
+              <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Performance">
+                <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
+                  <TrendingUp fontSize="small" sx={{ color: green }} />
+                  <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>{`Performance · Last ${label}`}</Typography>
+                  <Button size="small" sx={{ color: green }} onClick={() => router.push('/transactions')}>
+                    View Details
+                  </Button>
+                </Stack>
+                <LineChart points={scale.points} top={scale.top} color={green} label={`Gross volume over the last ${label}`} />
+                <Stack direction="row" sx={{ justifyContent: 'space-between', pl: `${AXIS_BAND}px` }}>
+                  <Typography variant="caption" color="text.secondary">
+                    {dateLabel(data.buckets[0].periodStart)}
+                  </Typography>
+                  <Typography variant="caption" color="text.secondary">
+                    {dateLabel(data.buckets[data.buckets.length - 1].periodStart)}
+                  </Typography>
+                </Stack>
+              </Card>
+            )}
+            <Card variant="outlined" component="section" aria-label="Period metrics">
+              <Stack divider={<Divider />}>
+                <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
+                  <MetricCell label="Gross Volume" value={formatCents(cur?.grossVolumeCents, currency)} change={periodChange(cur?.grossVolumeCents, prev?.grossVolumeCents)} />
+                  <MetricCell label="Net Volume" value={formatCents(cur?.netVolumeCents, currency)} change={periodChange(cur?.netVolumeCents, prev?.netVolumeCents)} />
+                </Stack>
+                <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
+                  <MetricCell label="Payments" value={String(cur?.paymentCount ?? 0)} change={periodChange(cur?.paymentCount, prev?.paymentCount)} />
+                  <MetricCell label="Avg Payment" value={formatCents(cur?.avgPaymentCents, currency)} change={periodChange(cur?.avgPaymentCents, prev?.avgPaymentCents)} />
+                </Stack>
+                <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
+                  <MetricCell label="Refunded" value={formatCents(cur?.refundedCents, currency)} change={periodChange(cur?.refundedCents, prev?.refundedCents)} lowerIsBetter />
+                  <MetricCell label="Payouts" value={formatCents(cur?.payoutsCents, currency)} change={periodChange(cur?.payoutsCents, prev?.payoutsCents)} />
+                </Stack>
+              </Stack>
+            </Card>
+            <Stack direction="row" spacing={1.5}>
+              <Button fullWidth variant="contained" startIcon={<ReceiptLong />} onClick={() => router.push('/transactions')}>
+                View All
+              </Button>
+              <Button fullWidth variant="outlined" startIcon={<OpenInNew />} onClick={() => void openDashboard()}>
+                Stripe Dashboard
+              </Button>
+            </Stack>
+            {data.transactions.length > 0 && (
+              <Box component="section" aria-label="Recent Transactions">
+                <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+                  <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+                    Recent Transactions
+                  </Typography>
+                  <Button onClick={() => router.push('/transactions')}>View All</Button>
+                </Stack>
+                {data.transactions.map((tx, i) => (
+                  <TransactionTile key={tx.id ?? i} tx={tx} />
+                ))}
+              </Box>
+            )}
+          </>
+        )}
+      </Stack>
+    );
+  }
+
+  return (
+    <PullToRefresh onRefresh={() => load()}>
+      {body}
+      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,10 @@
+import { defineServices, service } from '../../services/registry';
+import { MerchantService } from './merchantService';
+
+export const merchantServices = defineServices({
+  merchant: service({
+    scope: 'organization',
+    create: (ctx) => new MerchantService(ctx.api, ctx.logger),
+    dispose: (merchant) => merchant.clear(),
+  }),
+});

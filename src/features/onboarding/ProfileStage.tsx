@@ -1,0 +1,261 @@
+/** Set-up's first stage, "Your business": the business profile, saved into the organisation's record. */
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { Alert, Box, Button, CircularProgress, MenuItem, Select, Snackbar, Stack, TextField, Typography } from '@mui/material';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import {
+  applyProfileSuggestion,
+  emptyProfileForm,
+  humanizeOption,
+  isOtherReferral,
+  isProfileComplete,
+  OTHER_INDUSTRY,
+  prefillProfile,
+  profileRequest,
+  profileUrlErrors,
+  type ProfileField,
+  type ProfileForm,
+} from './profileForm';
+
+export interface ProfileStageProps {
+  orgId: string | null;
+  /** Given only while revisiting: leave without saving. */
+  onBack?: () => void;
+  onSaved: () => void;
+}
+
+const EXAMPLE_SITE = 'https://www.example.com';
+
+function Field({ id, label, optional, rationale, children }: { id: string; label: string; optional?: boolean; rationale?: string; children: ReactNode }) {
+  return (
+    <Box>
+      <Typography id={id} component="label" sx={{ display: 'block', fontWeight: 700, mb: 0.5 }}>
+        {label}
+        {optional && (
+          <Typography component="span" color="text.secondary" sx={{ fontWeight: 400 }}>
+            {' (optional)'}
+          </Typography>
+        )}
+      </Typography>
+      {children}
+      {rationale && (
+        <Stack direction="row" spacing={0.5} sx={{ mt: 0.5, alignItems: 'center', color: 'primary.main' }}>
+          <AutoAwesome sx={{ fontSize: 16 }} />
+          <Typography variant="body2">{rationale}</Typography>
+        </Stack>
+      )}
+    </Box>
+  );
+}
+
+function Choice({ labelId, hint, value, options, onChange }: { labelId: string; hint: string; value: string; options: readonly string[]; onChange: (v: string) => void }) {
+  return (
+    <Select
+      labelId={labelId}
+      fullWidth
+      size="small"
+      displayEmpty
+      value={options.includes(value) || value === '' ? value : ''}
+      onChange={(e) => onChange(String(e.target.value))}
+      renderValue={(v) => (v ? humanizeOption(String(v)) : <Box component="span" sx={{ color: 'text.secondary' }}>{hint}</Box>)}
+    >
+      <MenuItem value="">
+        <em>{hint}</em>
+      </MenuItem>
+      {options.map((o) => (
+        <MenuItem key={o} value={o}>
+          {humanizeOption(o)}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+/** A one-line field under a choice, for the detail of the answer. */
+function Detail({ hint, label, value, onChange }: { hint: string; label: string; value: string; onChange: (v: string) => void }) {
+  return (
+    <Box sx={{ mt: 1 }}>
+      <TextField fullWidth size="small" placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} slotProps={{ htmlInput: { 'aria-label': label } }} />
+    </Box>
+  );
+}
+
+export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
+  const services = useServices();
+  const onboarding = useService(services.onboarding);
+  const [form, setForm] = useState<ProfileForm>(emptyProfileForm);
+  const [rationale, setRationale] = useState<ReadonlyMap<string, string>>(new Map());
+  const [warnings, setWarnings] = useState<readonly string[]>([]);
+  const [suggesting, setSuggesting] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
+  const prefilled = useRef(false);
+  const shown = useRef(true);
+  const ids = useId();
+  const labelId = (key: ProfileField) => `${ids}-${key}`;
+
+  useEffect(() => {
+    shown.current = true;
+    void services.onboarding.loadProfileOptions();
+    if (orgId) {
+      void services.onboarding.loadOrganizationProfile(orgId).then(() => {
+        const o = services.onboarding;
+        if (!shown.current || prefilled.current || o.organizationProfileOrgId !== orgId || !o.organizationProfile) return;
+        prefilled.current = true;
+        const record = o.organizationProfile;
+        setForm((f) => prefillProfile(f, record));
+      });
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [services, orgId]);
+
+  const set = (key: ProfileField) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+  const options = onboarding.profileOptions;
+  const urlErrors = profileUrlErrors(form);
+  const canContinue = isProfileComplete(form) && Object.keys(urlErrors).length === 0 && !saving;
+
+  const suggest = async () => {
+    if (!orgId) return;
+    setSuggesting(true);
+    const website = form.websiteUrl.trim();
+    const suggestion = await services.onboarding.suggestProfile(orgId, website || null);
+    if (!shown.current) return;
+    setSuggesting(false);
+    if (!suggestion) {
+      setSnack(services.onboarding.writeError ?? 'Fill the form in yourself.');
+      return;
+    }
+    setForm((f) => applyProfileSuggestion(f, suggestion));
+    setRationale(new Map(suggestion.rationale ?? []));
+    setWarnings([...(suggestion.warnings ?? [])]);
+  };
+
+  const save = async () => {
+    if (!orgId || !isProfileComplete(form) || Object.keys(urlErrors).length > 0) return;
+    const name = services.organizations.currentMembership?.organization?.name ?? '';
+    setSaving(true);
+    const ok = await services.onboarding.saveProfile(orgId, name, profileRequest(form));
+    if (!shown.current) return;
+    if (ok) {
+      await services.onboarding.load(orgId, { force: true });
+      if (!shown.current) return;
+      setSaving(false);
+      onSaved();
+    } else {
+      setSaving(false);
+      setSnack(services.onboarding.writeError ?? 'Please try again.');
+    }
+  };
+
+  const text = (key: ProfileField, hint: string, extra: { multiline?: boolean; url?: boolean; error?: string } = {}) => (
+    <TextField
+      fullWidth
+      size="small"
+      value={form[key]}
+      placeholder={hint}
+      onChange={(e) => set(key)(e.target.value)}
+      multiline={extra.multiline}
+      minRows={extra.multiline ? 2 : undefined}
+      maxRows={extra.multiline ? 3 : undefined}
+      error={!!extra.error}
+      helperText={extra.error}
+      slotProps={{ htmlInput: { 'aria-labelledby': labelId(key), ...(extra.url ? { inputMode: 'url', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } : {}) } }}
+    />
+  );
+
+  return (
+    <Stack spacing={2.5} sx={{ p: 2, pb: 4 }}>
+      <Box>
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+          Tell us about your business
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          Your answers also pre-fill the text messaging registration later on.
+        </Typography>
+      </Box>
+
+      <Field id={labelId('websiteUrl')} label="Website" optional rationale={rationale.get('websiteUrl')}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
+          {text('websiteUrl', EXAMPLE_SITE, { url: true })}
+          <Button
+            variant="outlined"
+            onClick={() => void suggest()}
+            disabled={suggesting || !orgId}
+            startIcon={suggesting ? <CircularProgress size={16} aria-label="Reading the website" /> : <AutoAwesome />}
+            sx={{ flexShrink: 0, minHeight: 40 }}
+          >
+            Fill
+          </Button>
+        </Stack>
+        <Typography variant="caption" color="text.secondary">
+          Optional. If you add it we can propose the answers below — you still confirm them.
+        </Typography>
+      </Field>
+
+      {warnings.length > 0 && (
+        <Alert severity="warning" icon={<WarningAmber />}>
+          {warnings.map((w, i) => (
+            <div key={i}>{w}</div>
+          ))}
+        </Alert>
+      )}
+
+      <Field id={labelId('industry')} label="Industry" rationale={rationale.get('industry')}>
+        <Choice labelId={labelId('industry')} hint="Choose one" value={form.industry} options={options?.industries ?? []} onChange={set('industry')} />
+        {form.industry === OTHER_INDUSTRY && (
+          <Detail hint="Which industry?" label="Which industry?" value={form.industryOther} onChange={set('industryOther')} />
+        )}
+      </Field>
+
+      <Field id={labelId('whatWeSell')} label="What do you sell?" rationale={rationale.get('whatWeSell')}>
+        {text('whatWeSell', 'Lawn care and landscaping for homeowners', { multiline: true })}
+      </Field>
+
+      <Field id={labelId('sellsTo')} label="Who do you sell to?" rationale={rationale.get('sellsTo')}>
+        <Choice labelId={labelId('sellsTo')} hint="Choose one" value={form.sellsTo} options={options?.sellsTo ?? []} onChange={set('sellsTo')} />
+        <Detail hint="Optional: anything more specific" label="Who do you sell to, more specifically" value={form.sellsToDetail} onChange={set('sellsToDetail')} />
+      </Field>
+
+      <Field id={labelId('privacyPolicyUrl')} label="Privacy policy URL" optional rationale={rationale.get('privacyPolicyUrl')}>
+        {text('privacyPolicyUrl', `${EXAMPLE_SITE}/privacy`, { url: true, error: urlErrors.privacyPolicyUrl })}
+      </Field>
+
+      <Field id={labelId('termsAndConditionsUrl')} label="Terms and conditions URL" optional rationale={rationale.get('termsAndConditionsUrl')}>
+        {text('termsAndConditionsUrl', `${EXAMPLE_SITE}/terms`, { url: true, error: urlErrors.termsAndConditionsUrl })}
+        {!form.termsAndConditionsUrl.trim() && (
+          <Typography variant="caption" color="text.secondary" sx={{ display: 'block', mt: 0.5 }}>
+            Text messaging registration needs a terms page: a campaign cannot be submitted without one. New campaigns copy both pages from here.
+          </Typography>
+        )}
+      </Field>
+
+      <Field id={labelId('referralSource')} label="How did you hear about us?" optional>
+        <Choice labelId={labelId('referralSource')} hint="Optional" value={form.referralSource} options={options?.referralSources ?? []} onChange={set('referralSource')} />
+        {isOtherReferral(form.referralSource) && (
+          <Detail hint="Where did you hear about us?" label="Where did you hear about us?" value={form.referralSourceOther} onChange={set('referralSourceOther')} />
+        )}
+      </Field>
+
+      <Button
+        variant="contained"
+        size="large"
+        disabled={!canContinue}
+        onClick={() => void save()}
+        endIcon={saving ? <CircularProgress size={16} color="inherit" aria-label="Saving" /> : <ArrowForward />}
+      >
+        {saving ? 'Saving…' : 'Continue'}
+      </Button>
+      {onBack && (
+        <Box sx={{ textAlign: 'center' }}>
+          <Button onClick={onBack}>Save for later</Button>
+        </Box>
+      )}
+      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+    </Stack>
+  );
+}

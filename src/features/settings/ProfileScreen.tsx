@@ -1,0 +1,165 @@
+/** The profile screen ("/profile"): the signed-in user's names, phone, job title, position and picture. */
+import { useEffect, useRef, useState } from 'react';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import WorkOutline from '@mui/icons-material/WorkOutlined';
+import { Box, Button, CircularProgress, IconButton, InputAdornment, Snackbar, Stack, TextField, Typography } from '@mui/material';
+import type { HandlersUserResponse } from '../../openapi/model';
+import { useServices } from '../../services/scope';
+import { AppMenuButton } from '../../widgets/AppMenuButton';
+import { ActorAvatar } from '../../widgets/ActorAvatar';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { ErrorState, LoadingState } from '../../widgets/screenState';
+import type { ProfileFields } from './userProfileService';
+
+const EMPTY: ProfileFields = { firstName: '', lastName: '', phone: '', jobTitle: '', position: '' };
+
+function fieldsOf(user: HandlersUserResponse): ProfileFields {
+  return { firstName: user.firstName ?? '', lastName: user.lastName ?? '', phone: user.phone ?? '', jobTitle: user.jobTitle ?? '', position: user.position ?? '' };
+}
+
+function displayName(user: HandlersUserResponse | null): string {
+  const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim();
+  return name || user?.email || 'User';
+}
+
+const FIELDS: ReadonlyArray<{ key: keyof ProfileFields; label: string; icon: typeof PersonOutline; phone?: boolean }> = [
+  { key: 'firstName', label: 'First Name', icon: PersonOutline },
+  { key: 'lastName', label: 'Last Name', icon: PersonOutline },
+  { key: 'phone', label: 'Phone', icon: PhoneOutlined, phone: true },
+  { key: 'jobTitle', label: 'Job Title', icon: WorkOutline },
+  { key: 'position', label: 'Position', icon: BadgeOutlined },
+];
+
+export function ProfileScreen() {
+  const services = useServices();
+  const [user, setUser] = useState<HandlersUserResponse | null>(null);
+  const [fields, setFields] = useState<ProfileFields>(EMPTY);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [snack, setSnack] = useState<string | null>(null);
+  const shown = useRef(true);
+  const picker = useRef<HTMLInputElement>(null);
+
+  const loadProfile = async () => {
+    setLoading(true);
+    setError(null);
+    const loaded = await services.userProfile.fetch();
+    if (!shown.current) return;
+    setLoading(false);
+    if (loaded) {
+      setUser(loaded);
+      setFields(fieldsOf(loaded));
+    } else {
+      setError('Failed to load profile');
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void loadProfile();
+    return () => {
+      shown.current = false;
+    };
+    // The first load runs once per screen.
+  }, []);
+
+  const saveProfile = async (avatarImageFileId?: string): Promise<boolean> => {
+    setSaving(true);
+    setError(null);
+    const saved = await services.userProfile.save(fields, avatarImageFileId ?? user?.avatarImageFileId);
+    if (!shown.current) return saved !== null;
+    setSaving(false);
+    if (saved) {
+      setUser(saved);
+      setSnack('Profile updated');
+      return true;
+    }
+    setError('Failed to save profile');
+    return false;
+  };
+
+  const uploadAvatar = async (file: File) => {
+    const organizationId = services.organizations.currentOrganizationId;
+    if (!user) return;
+    const fileId = organizationId ? await services.userProfile.uploadAvatar(organizationId, file) : null;
+    if (!shown.current) return;
+    if (!fileId) {
+      setSnack('Failed to upload image');
+      return;
+    }
+    if (await saveProfile(fileId)) await loadProfile();
+  };
+
+  let body;
+  if (loading) {
+    body = <LoadingState label="Loading your profile" />;
+  } else if (error && !user) {
+    body = <ErrorState icon message={error} onRetry={() => void loadProfile()} />;
+  } else {
+    body = (
+      <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
+        <Box sx={{ alignSelf: 'center', position: 'relative' }}>
+          <ActorAvatar imageUrl={user?.avatarImageUrl} name={displayName(user)} kind="user" radius={50} />
+          <IconButton
+            aria-label="Change profile picture"
+            onClick={() => user && picker.current?.click()}
+            sx={{ position: 'absolute', right: -4, bottom: -4, bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.dark' } }}
+          >
+            <CameraAlt fontSize="small" />
+          </IconButton>
+          <input
+            ref={picker}
+            type="file"
+            accept="image/*"
+            hidden
+            aria-label="Choose from Gallery"
+            onChange={(e) => {
+              const file = e.target.files?.[0];
+              e.target.value = '';
+              if (file) void uploadAvatar(file);
+            }}
+          />
+        </Box>
+        <TextField
+          label="Email"
+          value={user?.email ?? ''}
+          disabled
+          slotProps={{ input: { readOnly: true, startAdornment: <InputAdornment position="start"><EmailOutlined /></InputAdornment> } }}
+        />
+        {FIELDS.map(({ key, label, icon: Icon, phone }) => (
+          <TextField
+            key={key}
+            label={label}
+            value={fields[key]}
+            onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
+            type={phone ? 'tel' : 'text'}
+            slotProps={{
+              input: { startAdornment: <InputAdornment position="start"><Icon /></InputAdornment> },
+              htmlInput: phone ? { inputMode: 'tel' } : { autoCapitalize: 'words' },
+            }}
+          />
+        ))}
+        {error && (
+          <Typography color="error" role="alert">
+            {error}
+          </Typography>
+        )}
+        <Button variant="contained" size="large" fullWidth disabled={saving} onClick={() => void saveProfile()}>
+          {saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : 'Save Changes'}
+        </Button>
+      </Stack>
+    );
+  }
+
+  return (
+    <PageScaffold title="Profile" actions={<AppMenuButton />} rootBack="/">
+      {body}
+      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+    </PageScaffold>
+  );
+}

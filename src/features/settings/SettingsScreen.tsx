@@ -1,0 +1,254 @@
+/**
+ * The settings screen ("/settings"): the account and the current organisation
+ * with their deletion behind two confirmations, the invitation cards, and the
+ * places of the e-mail and merchant settings.
+ */
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import AlternateEmail from '@mui/icons-material/AlternateEmail';
+import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
+import DeleteForever from '@mui/icons-material/DeleteForever';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { Box, Button, Card, Snackbar, Stack, Typography } from '@mui/material';
+import { useAppRouter } from '../../app/appRouter';
+import { settingsTabPlugins } from '../../app/features';
+import type { SettingsTab } from '../../app/routes';
+import { useShown } from '../../widgets/useShown';
+import { usePlatform, useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { AppMenuButton } from '../../widgets/AppMenuButton';
+import { AppTabView, type AppTabItem } from '../../widgets/AppTabView';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { EmptyState } from '../../widgets/screenState';
+import { ConfirmDeletion } from './ConfirmDeletion';
+import { MyInvitesCard, OrganizationInvitesCard } from './InvitesCards';
+
+export const SETTINGS_TABS: readonly SettingsTab[] = ['account', 'organization', 'email', 'merchant'];
+
+export interface SettingsScreenProps {
+  tab: SettingsTab;
+}
+
+type Snack = { text: string; tone: 'success' | 'error' } | null;
+
+function InfoCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
+  return (
+    <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label={title}>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
+        {icon}
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+      </Stack>
+      {children}
+    </Card>
+  );
+}
+
+function Tile({ label, value, small }: { label: string; value: string; small?: boolean }) {
+  return (
+    <Box sx={{ py: 0.5 }}>
+      <Typography variant="body2" color="text.secondary">
+        {label}
+      </Typography>
+      <Typography variant={small ? 'body2' : 'body1'} sx={{ wordBreak: 'break-all' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function DangerZone({ text, children }: { text: string; children: ReactNode }) {
+  return (
+    <Card variant="outlined" sx={(t) => ({ p: 2, bgcolor: t.palette.mode === 'dark' ? 'rgba(248,113,113,0.12)' : '#fdecea', borderColor: 'error.main' })} component="section" aria-label="Danger Zone">
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1, color: 'error.main' }}>
+        <WarningAmber />
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          Danger Zone
+        </Typography>
+      </Stack>
+      <Typography variant="body2" sx={{ mb: 1.5 }}>
+        {text}
+      </Typography>
+      {children}
+    </Card>
+  );
+}
+
+function AppVersionFooter() {
+  const platform = usePlatform();
+  const [text, setText] = useState<string | null>(null);
+  useEffect(() => {
+    try {
+      const app = platform.deviceInfo.app();
+      setText(`${app.appName} ${app.version} (${app.buildNumber})`);
+    } catch {
+      setText(null);
+    }
+  }, [platform]);
+  if (!text) return null;
+  return (
+    <Typography variant="caption" color="text.secondary" sx={{ textAlign: 'center', display: 'block' }}>
+      {text}
+    </Typography>
+  );
+}
+
+function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
+  const services = useServices();
+  const auth = useService(services.auth);
+  const router = useAppRouter();
+  const [confirming, setConfirming] = useState(false);
+  const shown = useShown();
+
+  const deleteAccount = async (): Promise<boolean> => {
+    const ok = await services.auth.deleteAccount();
+    if (!shown.current) return ok;
+    if (ok) {
+      router.go('/login');
+      onSnack({ text: 'Your account has been deleted', tone: 'success' });
+    } else {
+      onSnack({ text: services.auth.error ?? 'Failed to delete account', tone: 'error' });
+    }
+    return ok;
+  };
+
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <MyInvitesCard />
+      <InfoCard icon={<PersonOutline />} title="Account Information">
+        {auth.userId && <Tile label="User ID" value={auth.userId} small />}
+      </InfoCard>
+      <DangerZone text="Once you delete your account, there is no going back. This will permanently delete your account and all associated data.">
+        <Button fullWidth variant="contained" color="error" startIcon={<DeleteForever />} onClick={() => setConfirming(true)}>
+          Delete Account
+        </Button>
+      </DangerZone>
+      <AppVersionFooter />
+      <ConfirmDeletion
+        open={confirming}
+        onClose={() => setConfirming(false)}
+        warningTitle="Are you sure?"
+        warning={
+          <>
+            <Typography>This action cannot be undone. This will permanently delete your account and remove all associated data from our servers.</Typography>
+            <Box sx={{ mt: 2, p: 1.5, border: 1, borderColor: 'error.main', borderRadius: 1 }}>
+              <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: 'error.main' }}>
+                <WarningAmber fontSize="small" />
+                <Typography sx={{ fontWeight: 700 }}>Organization warning</Typography>
+              </Stack>
+              <Typography variant="body2">
+                If you are the last admin or owner of any organization, that organization and all of its data will also be permanently deleted.
+              </Typography>
+            </Box>
+          </>
+        }
+        confirmTitle="Delete Account"
+        confirmText="Type DELETE to permanently delete your account."
+        actionLabel="Delete Account"
+        onDelete={deleteAccount}
+      />
+    </Stack>
+  );
+}
+
+function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
+  const services = useServices();
+  const orgs = useService(services.organizations);
+  const [confirming, setConfirming] = useState<{ id: string; quoted: string } | null>(null);
+  const shown = useShown();
+  const membership = orgs.currentMembership;
+  const org = membership?.organization;
+  if (!membership || !org) {
+    return <EmptyState title="No active organization" />;
+  }
+  const quoted = `"${org.name || 'Organization'}"`;
+  const canDelete = !!org.id && membership.isOwner === true;
+
+  const deleteOrganization = async (id: string, name: string): Promise<boolean> => {
+    const ok = await services.organizations.deleteOrganization(id);
+    if (!shown.current) return ok;
+    onSnack(ok ? { text: `${name} has been deleted`, tone: 'success' } : { text: services.organizations.error ?? 'Failed to delete organization', tone: 'error' });
+    return ok;
+  };
+
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <InfoCard icon={<BusinessOutlined />} title="Current Organization">
+        <Tile label="Name" value={org.name || 'Unnamed'} />
+        {org.id && <Tile label="Organization ID" value={org.id} small />}
+      </InfoCard>
+      <OrganizationInvitesCard />
+      <DangerZone text="Permanently delete this organization and all associated data. This cannot be undone.">
+        <Button
+          fullWidth
+          variant="outlined"
+          color="error"
+          startIcon={<DeleteOutline />}
+          disabled={!canDelete}
+          onClick={() => org.id && setConfirming({ id: org.id, quoted })}
+        >
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`Delete ${quoted}`}</Box>
+        </Button>
+      </DangerZone>
+      <ConfirmDeletion
+        open={confirming !== null}
+        onClose={() => setConfirming(null)}
+        warningTitle="Delete Organization?"
+        warning={
+          <Typography>{`Are you sure you want to delete ${confirming?.quoted ?? ''}? This action cannot be undone and will permanently remove the organization and all associated data.`}</Typography>
+        }
+        confirmTitle="Delete Organization"
+        confirmText={`Type DELETE to permanently delete ${confirming?.quoted ?? ''}.`}
+        actionLabel="Delete Organization"
+        onDelete={() => (confirming ? deleteOrganization(confirming.id, confirming.quoted) : Promise.resolve(false))}
+      />
+    </Stack>
+  );
+}
+
+function PluggedTab({ page, title, text }: { page: ComponentType | undefined; title: string; text: string }) {
+  const Page = page;
+  return Page ? <Page /> : <EmptyState title={title} text={text} />;
+}
+
+export function SettingsScreen({ tab }: SettingsScreenProps) {
+  const services = useServices();
+  const [index, setIndex] = useState(() => Math.max(0, SETTINGS_TABS.indexOf(tab)));
+  const [snack, setSnack] = useState<Snack>(null);
+
+  useEffect(() => {
+    void services.tutorialController.maybeShowStop('settings');
+  }, [services]);
+
+  const items: AppTabItem[] = [
+    { label: 'Account', icon: <PersonOutline />, page: <AccountTab onSnack={setSnack} /> },
+    { label: 'Organization', icon: <BusinessOutlined />, page: <OrganizationTab onSnack={setSnack} /> },
+    {
+      label: 'Email',
+      icon: <AlternateEmail />,
+      page: <PluggedTab page={settingsTabPlugins.email} title="Email" text="Mailboxes connected to this organization are managed here." />,
+    },
+    {
+      label: 'Merchant',
+      icon: <PaymentsOutlined />,
+      page: <PluggedTab page={settingsTabPlugins.merchant} title="Merchant" text="Card payments for this organization are set up here." />,
+      tutorialTarget: 'settings.merchantTab',
+    },
+  ];
+
+  return (
+    <PageScaffold title="Settings" actions={<AppMenuButton />} rootBack="/">
+      <AppTabView items={items} value={index} onChange={setIndex} />
+      <Snackbar
+        open={snack !== null}
+        autoHideDuration={4000}
+        onClose={() => setSnack(null)}
+        message={snack?.text ?? ''}
+        slotProps={{ content: { sx: { bgcolor: snack?.tone === 'error' ? 'error.main' : 'success.main', color: '#fff' } } }}
+      />
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,15 @@
+import { defineServices, service } from '../../services/registry';
+import { InvitesService } from './invitesService';
+import { UserProfileService } from './userProfileService';
+
+export const settingsServices = defineServices({
+  invites: service({
+    scope: 'user',
+    create: (ctx) => new InvitesService(ctx.api, ctx.logger),
+    clear: (invites) => invites.clear(),
+  }),
+  userProfile: service({
+    scope: 'user',
+    create: (ctx) => new UserProfileService(ctx.api, ctx.logger),
+  }),
+});

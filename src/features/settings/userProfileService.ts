@@ -1,0 +1,69 @@
+/**
+ * The signed-in user's own profile as the profile screen reads and writes it,
+ * and the upload of a new picture into the current organisation's files.
+ */
+import type { ApiClient } from '../../openapi/client';
+import { FilesApi } from '../../openapi/api/files';
+import { UsersApi } from '../../openapi/api/users';
+import type { HandlersUserResponse } from '../../openapi/model';
+import { HandlersUpdateProfileRequest } from '../../openapi/model/users';
+import type { Logger } from '../../platform/logger';
+
+export interface ProfileFields {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  jobTitle: string;
+  position: string;
+}
+
+/** The update: names, job title and position trimmed and sent even when empty; a cleared phone is sent as cleared. */
+export function profileUpdate(fields: ProfileFields, avatarImageFileId: string | undefined): HandlersUpdateProfileRequest {
+  return HandlersUpdateProfileRequest((b) => {
+    b.firstName = fields.firstName.trim();
+    b.lastName = fields.lastName.trim();
+    b.jobTitle = fields.jobTitle.trim();
+    b.position = fields.position.trim();
+    b.phone = fields.phone.trim();
+    if (avatarImageFileId) b.avatarImageFileId = avatarImageFileId;
+  });
+}
+
+export class UserProfileService {
+  constructor(
+    readonly api: ApiClient,
+    private readonly logger: Logger,
+  ) {}
+
+  /** The profile, or null when it cannot be read. */
+  async fetch(): Promise<HandlersUserResponse | null> {
+    try {
+      return (await this.api.group(UsersApi).apiV1UsersProfileGet()).data ?? null;
+    } catch (e) {
+      this.logger.log('[Profile] load failed: ', e);
+      return null;
+    }
+  }
+
+  /** The saved profile, or null after a failure. */
+  async save(fields: ProfileFields, avatarImageFileId: string | undefined): Promise<HandlersUserResponse | null> {
+    try {
+      const res = await this.api.group(UsersApi).apiV1UsersProfilePut({ body: profileUpdate(fields, avatarImageFileId) });
+      return res.data ?? null;
+    } catch (e) {
+      this.logger.log('[Profile] save failed: ', e);
+      return null;
+    }
+  }
+
+  /** Uploads a picture into the organisation's files; its file id, or null. */
+  async uploadAvatar(organizationId: string, file: Blob): Promise<string | null> {
+    try {
+      const res = await this.api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesPost({ organizationId, file });
+      return res.data?.id ?? null;
+    } catch (e) {
+      this.logger.log('[Profile] avatar upload failed: ', e);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import '../../src/features/settings/pages';
+import { confirmsDeletion } from '../../src/features/settings/ConfirmDeletion';
+import { settingsTabFor } from '../../src/app/routes';
+import { bootApp, ORG } from '../onboarding/support';
+
+afterEach(cleanup);
+
+const USER = { id: 'u1', email: 'rosa@riverbend.test', firstName: 'Rosa', lastName: 'Lind', phone: '+15550100', jobTitle: 'Owner', avatarImageFileId: 'f-1' };
+
+describe('settings screen', () => {
+  it.each([
+    ['organization', 'organization'],
+    ['email-accounts', 'email'],
+    ['email', 'email'],
+    ['merchant', 'merchant'],
+    ['Organization', 'account'],
+    [null, 'account'],
+  ])('the tab query %j opens %s', (query, tab) => {
+    expect(settingsTabFor(query)).toBe(tab);
+  });
+
+  it.each([
+    ['delete', true],
+    ['  DeLeTe ', true],
+    ['DEL ETE', false],
+    ['DELETED', false],
+  ])('typing %j confirms: %s', (typed, ok) => {
+    expect(confirmsDeletion(typed)).toBe(ok);
+  });
+
+  it('deletes the account behind two confirmations and lands on sign-in with the session gone', async () => {
+    const t = await bootApp('/settings', { api: (req) => (req.method === 'DELETE' && req.path === '/api/v1/users/profile' ? { status: 204 } : undefined) });
+    await screen.findByText('Account Information');
+    expect(screen.getByText('u1')).toBeTruthy();
+    await waitFor(() => expect(t.app.services.webSocket.connectionState).not.toBe('disconnected'));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    fireEvent.click(await screen.findByRole('button', { name: "Yes, I'm sure" }));
+    const dialog = await screen.findByRole('dialog');
+    const confirm = within(dialog).getByRole('button', { name: 'Delete Account' });
+    expect(confirm).toHaveProperty('disabled', true);
+    fireEvent.change(within(dialog).getByLabelText('Type DELETE to confirm'), { target: { value: ' delete ' } });
+    fireEvent.click(confirm);
+    await waitFor(() => expect(t.location()).toBe('/login'));
+    expect(await t.platform.secureStorage.read('auth_token')).toBeNull();
+    expect(t.app.services.webSocket.connectionState).toBe('disconnected');
+    expect(t.app.services.invites.myInvites).toEqual([]);
+  });
+
+  it('a failed account deletion keeps the dialog and the typed word, and says why', async () => {
+    await bootApp('/settings', { api: (req) => (req.method === 'DELETE' && req.path === '/api/v1/users/profile' ? { status: 500 } : undefined) });
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete Account' }));
+    fireEvent.click(await screen.findByRole('button', { name: "Yes, I'm sure" }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Type DELETE to confirm'), { target: { value: 'DELETE' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete Account' }));
+    await screen.findByText('Server error. Please try again later.');
+    expect(within(screen.getByRole('dialog')).getByLabelText('Type DELETE to confirm')).toHaveProperty('value', 'DELETE');
+  });
+
+  it('the organisation tab: owners may delete, and outgoing invitations are listed and sent', async () => {
+    const t = await bootApp('/settings?tab=organization', {
+      permissions: { ADD_USER: true, LIST_USERS: true },
+      api: (req) => {
+        if (req.path === `/api/v1/organizations/${ORG}/invites`) return { body: { invites: [{ id: 'i1', email: 'sam@riverbend.test', roleIds: ['00000000-0000-0000-0000-000000000003'] }] } };
+        if (req.path === `/api/v1/organizations/${ORG}/invite`) return { body: { status: 'invited' } };
+        if (req.path === `/api/v1/organizations/${ORG}/roles`) return { status: 403, body: { error: 'Not allowed to list roles' } };
+        return undefined;
+      },
+    });
+    await screen.findByText('Current Organization');
+    expect(screen.getByRole('button', { name: 'Delete "Riverbend"' })).toHaveProperty('disabled', false);
+    await screen.findByText('sam@riverbend.test');
+    expect(screen.getByText('Member')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Invite someone' }));
+    const dialog = await screen.findByRole('dialog');
+    // Without the organisation's roles the system roles are offered, Member ticked, Owner open only to owners.
+    const box = (name: string) => within(dialog).getByText(name).closest('label')!.querySelector('input')!;
+    expect(box('Member')).toHaveProperty('checked', true);
+    expect(box('Owner')).toHaveProperty('disabled', false);
+    const send = within(dialog).getByRole('button', { name: 'Send invite' });
+    fireEvent.click(send);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.change(within(dialog).getByLabelText('Email address'), { target: { value: ' ana@riverbend.test ' } });
+    fireEvent.click(send);
+    await screen.findByText('Invitation sent to ana@riverbend.test');
+    expect(t.http.sent.find((r) => r.path.endsWith('/invite'))!.body).toEqual({ email: 'ana@riverbend.test', roleIds: ['00000000-0000-0000-0000-000000000003'] });
+  });
+
+  it('a member who is not the owner cannot delete the organisation', async () => {
+    await bootApp('/settings?tab=organization', { membership: { isOwner: false } });
+    expect(await screen.findByRole('button', { name: 'Delete "Riverbend"' })).toHaveProperty('disabled', true);
+  });
+});
+
+describe('profile screen', () => {
+  it('loads the profile, saves the trimmed fields with the current picture, and sends a cleared phone as cleared', async () => {
+    const t = await bootApp('/profile', {
+      api: (req) => (req.path === '/api/v1/users/profile' ? { body: req.method === 'PUT' ? { ...USER, ...(req.body as object) } : USER } : undefined),
+    });
+    const first = await screen.findByLabelText('First Name');
+    expect(first).toHaveProperty('value', 'Rosa');
+    expect(screen.getByLabelText('Email')).toHaveProperty('disabled', true);
+    fireEvent.change(screen.getByLabelText('Last Name'), { target: { value: '  Lindqvist ' } });
+    fireEvent.change(screen.getByLabelText('Phone'), { target: { value: '' } });
+    fireEvent.change(screen.getByLabelText('Job Title'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await screen.findByText('Profile updated');
+    expect(t.http.sent.find((r) => r.method === 'PUT')!.body).toEqual({ avatarImageFileId: 'f-1', firstName: 'Rosa', jobTitle: '', lastName: 'Lindqvist', phone: '', position: '' });
+  });
+
+  it('a failed first load offers a retry; a failed save keeps the typed values', async () => {
+    let fail = true;
+    await bootApp('/profile', {
+      api: (req) => (req.path === '/api/v1/users/profile' ? (req.method === 'PUT' || fail ? { status: 500 } : { body: USER }) : undefined),
+    });
+    await screen.findByText('Failed to load profile');
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.change(await screen.findByLabelText('Position'), { target: { value: 'Baker' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await screen.findByText('Failed to save profile');
+    expect(screen.getByLabelText('Position')).toHaveProperty('value', 'Baker');
+  });
+});
