@@ -14,7 +14,7 @@ import { useService } from '../services/useService';
 import { AppTheme } from '../theme/appTheme';
 import { TutorialProvider, type HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import { TutorialHost } from '../tutorial/TutorialHost';
-import { AppMenuContext, type AppMenuActions } from '../widgets/AppMenuButton';
+import { AppMenuContext, type AppMenuActions } from '../widgets/appMenuContext';
 import { notificationDetailPath } from '../utils/routePaths';
 import { AppRouter, AppRouterContext } from './appRouter';
 import { handleDeepLink } from './deepLinks';

@@ -6,6 +6,7 @@ import { MyApp } from '../../src/app/MyApp';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
+import '../../src/features/home/pages';
 import '../../src/features/notifications/pages';
 import { scriptedHttp, type Sent } from './harness';
 
