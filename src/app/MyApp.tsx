@@ -108,7 +108,10 @@ export function MyApp({ session, platform, push = null, createRouter = (r) => cr
               environment={environment}
             >
               <TutorialHost>
-                <RouterProvider router={router.router} />
+                {/* The one main landmark; sheets and dialogs open over it. */}
+                <main>
+                  <RouterProvider router={router.router} />
+                </main>
               </TutorialHost>
             </TutorialProvider>
           </AppMenuContext.Provider>

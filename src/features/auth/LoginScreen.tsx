@@ -50,7 +50,7 @@ export function LoginScreen() {
           label="Email"
           placeholder="Enter your email"
           type="email"
-          autoComplete="username email"
+          autoComplete="username"
           value={email}
           onChange={(e) => setEmail(e.target.value)}
           error={!!errors.email}
