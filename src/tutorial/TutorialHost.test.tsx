@@ -11,6 +11,8 @@ import { TutorialProgressStore } from './TutorialProgressStore';
 import { TutorialTarget } from './TutorialTarget';
 import { TutorialTargetRegistry } from './TutorialTargetRegistry';
 import { Walkthroughs } from './walkthroughs';
+// The sheet loads lazily in the app; loading it here keeps its first opening within the queries' wait.
+import './HelpSheet';
 
 function makeScope(env: Partial<HelpSheetEnvironment> = {}) {
   const registry = new TutorialTargetRegistry();

@@ -10,6 +10,8 @@ import { showHelpSheet, TutorialProvider, useTutorial } from '../../src/tutorial
 import { TutorialController } from '../../src/tutorial/TutorialController';
 import { TutorialProgressStore } from '../../src/tutorial/TutorialProgressStore';
 import { TutorialTargetRegistry } from '../../src/tutorial/TutorialTargetRegistry';
+// The sheet loads lazily in the app; loading it here keeps its first opening within the queries' wait.
+import '../../src/tutorial/HelpSheet';
 
 afterEach(cleanup);
 
