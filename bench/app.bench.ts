@@ -116,8 +116,11 @@ async function main(): Promise<void> {
     // First load, signed out, with an empty cache.
     await page.goto('/login');
     const formAt = await waitForMark(page, 'signInForm');
-    const firstLoad = seen.filter((s) => ['script', 'stylesheet'].includes(s.request.resourceType()));
     await quiet(seen);
+    // What was asked for before the form showed (on the page's own clock): the app may fetch the
+    // next screen's chunks once the form is up, and those are not part of the first load.
+    const formAtEpoch = (await page.evaluate(() => performance.timeOrigin)) + formAt;
+    const firstLoad = seen.filter((s) => ['script', 'stylesheet'].includes(s.request.resourceType()) && s.request.timing().startTime <= formAtEpoch);
 
     console.log(`\nChromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_RATE}x`);
     console.log('\nFirst load (JS and CSS the sign-in page fetched):');

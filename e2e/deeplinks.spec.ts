@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { appLog, bottomBar, expect, ORGS, signIn, test } from './support/fixtures';
+import { appLog, bottomBar, expect, expectAccessible, expectHome, ORGS, signIn, test } from './support/fixtures';
 
 const LINK = `/merchant/return?org=${ORGS.summit.id}`;
 
@@ -19,17 +19,18 @@ async function returnByLink(context: BrowserContext, link: string): Promise<void
 
 test('a launching link for another organisation switches to it and opens the merchant settings tab', async ({ page }) => {
   await signIn(page);
-  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await expectHome(page);
   await page.goto(LINK);
   await expect(page).toHaveURL(/\/settings\?tab=merchant$/);
+  await expectAccessible(page, 'the merchant settings tab opened by a link');
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(bottomBar(page).getByRole('button', { name: 'Work Orders' })).toBeVisible();
+  await expectHome(page, 'Work Orders');
 });
 
 test('a link handed over while the app runs is handled once within 3 s, and again after', async ({ page, context }) => {
   const log = appLog(page);
   await signIn(page);
-  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await expectHome(page);
   const handled = () => log.filter((l) => l === '[DeepLink] Handling /merchant/return').length;
 
   await returnByLink(context, LINK);
@@ -37,6 +38,7 @@ test('a link handed over while the app runs is handled once within 3 s, and agai
   await expect(page).toHaveURL(/\/settings\?tab=merchant$/);
   expect(handled()).toBe(1);
   await page.getByRole('button', { name: 'Back' }).click();
+  // Within the 3 s window: no time for a check here (the first test checks this state).
   await expect(bottomBar(page).getByRole('button', { name: 'Work Orders' })).toBeVisible();
 
   // The same link again inside the 3 s: dropped, the app stays where it is.

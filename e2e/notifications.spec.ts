@@ -1,13 +1,15 @@
-import { bottomBar, expect, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import { expect, expectAccessible, expectHome, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 
 const TASK_NOTIFICATION = SEED_IDS.taskNotification;
 const MESSAGE_NOTIFICATION = SEED_IDS.messageNotification;
 
 async function openInbox(page: import('@playwright/test').Page) {
   await signIn(page);
-  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await expectHome(page);
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page.getByTestId('notification-tile').first()).toBeVisible();
+  await expectAccessible(page, 'the notification inbox');
 }
 
 test('the "needs action" filter lists only the notifications that need action', async ({ page, server }) => {
@@ -19,6 +21,7 @@ test('the "needs action" filter lists only the notifications that need action', 
   await expect(tiles).toHaveCount(1);
   await expect(tiles.first()).toContainText('Approve the water heater quote');
   await expect(tiles.first()).toContainText('Needs action');
+  await expectAccessible(page, 'the inbox filtered to what needs action');
   const [list] = await waitForJournal(server, { path: '/api/v1/users/me/notifications', since }, (l) => l.length === 1);
   expect(list.query).toEqual({ limit: '50', offset: '0', dismissed: 'false', priority: 'true' });
   // The list's own menu is not offered under the filter.
@@ -38,17 +41,18 @@ test('tapping a notification marks it read and opens its detail', async ({ page,
   await expect(page).toHaveURL(new RegExp(`/notifications/${TASK_NOTIFICATION}$`));
   await expect(page.getByRole('heading', { name: 'Approve the water heater quote' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'View Details' })).toBeVisible();
+  await expectAccessible(page, 'a notification\'s detail');
   const [read] = await waitForJournal(server, { method: 'POST', path: `/api/v1/users/me/notifications/*/read`, since }, (l) => l.length >= 1);
   expect(read).toMatchObject({ path: `/api/v1/users/me/notifications/${TASK_NOTIFICATION}/read`, status: 200 });
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('notification-tile').filter({ hasText: 'Approve the water heater quote' })).toHaveAttribute('data-unread', 'false');
-  await expect(page.getByRole('button', { name: 'Needs action' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Needs action', exact: true })).toBeVisible();
 });
 
 test('a notification that is not in the inbox shows that it was not found', async ({ page }) => {
   await signIn(page);
-  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await expectHome(page);
   await page.goto(`/notifications/${MESSAGE_NOTIFICATION.replace(/01$/, '99')}`);
   await expect(page.getByText('Notification not found')).toBeVisible();
 });

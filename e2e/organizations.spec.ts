@@ -1,18 +1,20 @@
-import { bottomBar, expect, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, expectHome, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 test('switching organisation from the picker reloads the home screen for the new one', async ({ page, server }) => {
   await signIn(page);
-  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await expectHome(page);
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByRole('presentation').filter({ hasText: 'Organizations' });
   await expect(drawer.getByText(ORGS.harbor.name).first()).toBeVisible();
+  await expectAccessible(page, 'the open drawer');
   await drawer.getByText('2 organizations').click();
 
   const sheet = page.getByRole('dialog').filter({ hasText: 'Switch Organization' });
   await expect(sheet.getByPlaceholder('Search organizations...')).toBeVisible();
   await expect(sheet.getByText(ORGS.summit.name)).toBeVisible();
   await expect(sheet.getByText('Default')).toBeVisible();
+  await expectAccessible(page, 'the organisation picker');
 
   const since = await server.mark();
   await sheet.getByText(ORGS.summit.name).click();
@@ -22,6 +24,7 @@ test('switching organisation from the picker reloads the home screen for the new
   const bar = bottomBar(page);
   await expect(bar.getByRole('button', { name: 'Work Orders' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Customers' })).toHaveCount(0);
+  await expectAccessible(page, 'the home screen of the new organisation');
 
   const entries = await waitForJournal(server, { path: `/api/v1/organizations/${ORGS.summit.id}/**`, since }, (list) =>
     list.some((e) => e.path.endsWith('/navigation') && e.query.surface === 'bottom_bar') && list.some((e) => e.path.endsWith('/my-permissions')));
@@ -38,6 +41,7 @@ test('the picker searches the server as the user types', async ({ page, server }
 
   await expect(sheet.getByText(ORGS.summit.name)).toBeVisible();
   await expect(sheet.getByText(ORGS.harbor.name)).toHaveCount(0);
+  await expectAccessible(page, 'the picker with search results');
   const searches = await waitForJournal(server, { path: '/api/v1/organizations/my', since }, (list) => list.length > 0);
   // The debounce sends one search for the whole text.
   expect(searches.map((e) => e.query.search)).toEqual(['summ']);

@@ -1,24 +1,28 @@
-import { appLog, bottomBar, expect, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import { appLog, expect, expectAccessible, expectHome, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 
 const CONVERSATION = SEED_IDS.harborConversation;
 
 test('a "new_notification" frame updates the bell at once and the open inbox without a reload', async ({ page, server }) => {
   await signIn(page);
-  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await expectHome(page);
   const bell = page.getByRole('button', { name: /^Notifications/ });
-  await expect(bell.getByTestId('unread-badge')).toHaveText('2');
-  await expect(bell.getByTestId('priority-badge')).toHaveText('1');
+  // The badges are drawn over the bell, beside the button.
+  const badges = page.getByTestId('notification-bell');
+  await expect(badges.getByTestId('unread-badge')).toHaveText('2');
+  await expect(badges.getByTestId('priority-badge')).toHaveText('1');
+  await expect(bell).toHaveAccessibleDescription('2 unread');
   await server.openSocket();
 
   expect((await server.addNotification({ title: 'Quote accepted by Jane', priority: true, data: { type: 'task', taskId: 'task-9' } })).sent).toBe(1);
-  await expect(bell.getByTestId('unread-badge')).toHaveText('3');
-  await expect(bell.getByTestId('priority-badge')).toHaveText('2');
+  await expect(badges.getByTestId('unread-badge')).toHaveText('3');
+  await expect(badges.getByTestId('priority-badge')).toHaveText('2');
   await expect(bell).toHaveAccessibleName('Notifications, 2 need action');
 
   await bell.click();
   await expect(page).toHaveURL(/\/notifications$/);
   const tiles = page.getByTestId('notification-tile');
   await expect(tiles.first()).toContainText('Quote accepted by Jane');
+  await expectAccessible(page, 'the inbox with a notification from the socket');
   const since = await server.mark();
   await server.addNotification({ title: 'Invoice paid', data: { type: 'general' } });
   await expect(tiles.first()).toContainText('Invoice paid');
@@ -30,7 +34,7 @@ test('a "new_notification" frame updates the bell at once and the open inbox wit
 test('three "entity_updated" frames for one record give one event, with the last payload', async ({ page, server }) => {
   const log = appLog(page);
   await signIn(page);
-  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await expectHome(page);
   await server.openSocket();
   const frame = (action: string) => ({ type: 'entity_updated', data: { entityUpdated: { entityType: 'contact', entityId: 'contact-7', action } } });
   await server.sendFrames([frame('updated'), frame('tag_added'), frame('status_changed')], 100);
@@ -45,13 +49,14 @@ test('three "entity_updated" frames for one record give one event, with the last
 test('after the server closes the socket, the client reconnects with back-off and subscribes again', async ({ page, server }) => {
   const log = appLog(page);
   await signIn(page);
-  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await expectHome(page);
 
   // The conversation screen, opened from its notification, holds the conversation's subscription.
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await page.getByText('New message from Jane Cooper').click();
   await page.getByRole('button', { name: 'View Details' }).click();
   await expect(page).toHaveURL(/\/conversations\/[^/]+$/);
+  await expectAccessible(page, 'a conversation opened from its notification');
   const first = await server.openSocket();
   await expect.poll(async () => (await server.sockets()).clients.find((c) => c.id === first.id)?.subscriptions).toEqual([CONVERSATION]);
 

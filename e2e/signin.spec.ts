@@ -1,4 +1,4 @@
-import { bottomBar, DEMO, expect, ORGS, passwordField, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, passwordField, signIn, test, waitForJournal } from './support/fixtures';
 
 test('a signed-out visit goes to /login', async ({ page }) => {
   await page.goto('/contacts');
@@ -15,6 +15,7 @@ test('sign in shows home with the server\'s bottom bar, and requests carry the s
   const bar = bottomBar(page);
   for (const label of ['Home', 'Customers', 'Inbox', 'Jobs', 'More']) await expect(bar.getByRole('button', { name: label })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Dialer' })).toHaveCount(0);
+  await expectAccessible(page, 'the home screen');
 
   const orgPaths = `/api/v1/organizations/${ORGS.harbor.id}/**`;
   const entries = await waitForJournal(server, { path: orgPaths, since }, (list) =>
@@ -38,6 +39,7 @@ test('a wrong password shows the sign-in failure text and stays on /login', asyn
   await page.getByRole('button', { name: 'Sign In' }).click();
 
   await expect(page.getByText('Invalid email or password')).toBeVisible();
+  await expectAccessible(page, 'the sign-in form with its failure');
   await expect(page).toHaveURL(/\/login$/);
   const [login] = await server.journal({ path: '/api/v1/users/login' });
   expect(login.status).toBe(401);

@@ -1,11 +1,13 @@
-import { bottomBar, expect, signIn, test } from './support/fixtures';
+import { expect, expectAccessible, expectHome, signIn, test } from './support/fixtures';
 
 test('sign-out clears the session, and a reload lands on /login', async ({ page, server }) => {
   await signIn(page);
-  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await expectHome(page);
 
   const since = await server.mark();
   await page.getByRole('button', { name: 'Show menu' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Logout' })).toBeVisible();
+  await expectAccessible(page, 'the open app menu');
   await page.getByRole('menuitem', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/login$/);
 

@@ -1,7 +1,9 @@
-import { expect, passwordField, test } from './support/fixtures';
+import { expect, expectAccessible, passwordField, test } from './support/fixtures';
 
 test('sign up, create an organisation, and the onboarding gate keeps other paths on /onboarding', async ({ page, server }) => {
   await page.goto('/signup');
+  await expect(page.getByLabel('First Name')).toBeVisible();
+  await expectAccessible(page, 'the sign-up form');
   await page.getByLabel('First Name').fill('Rosa');
   await page.getByLabel('Last Name').fill('Lind');
   await page.getByLabel('Email').fill('  rosa@riverbend.test ');
@@ -13,12 +15,14 @@ test('sign up, create an organisation, and the onboarding gate keeps other paths
   // A new account has no organisation: the guard sends it to create one.
   await expect(page).toHaveURL(/\/create-organization$/);
   await expect(page.getByText('Create Your Organization')).toBeVisible();
+  await expectAccessible(page, 'the create-organisation form');
   const [register] = await server.journal({ method: 'POST', path: '/api/v1/users/register' });
   expect(register.body).toEqual({ email: 'rosa@riverbend.test', firstName: 'Rosa', jobTitle: 'Owner', lastName: 'Lind', password: '***' });
 
   await page.getByLabel('Organization Name').fill('Riverbend Bakery');
   await page.getByRole('button', { name: 'Create Organization' }).click();
   await expect(page).toHaveURL(/\/onboarding$/);
+  await expectAccessible(page, 'the onboarding screen');
 
   const [create] = await server.journal({ method: 'POST', path: '/api/v1/organizations' });
   expect(create.status).toBe(201);
@@ -32,6 +36,7 @@ test('sign up, create an organisation, and the onboarding gate keeps other paths
   for (const path of ['/settings', '/settings?tab=organization', '/profile']) {
     await page.goto(path);
     await expect(page, `at ${path}`).toHaveURL(new RegExp(`${path.replace('?', '\\?')}$`));
+    await expectAccessible(page, path);
   }
 });
 

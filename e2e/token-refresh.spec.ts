@@ -1,4 +1,4 @@
-import { bottomBar, expect, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { expect, expectHome, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 const NAV = `/api/v1/organizations/${ORGS.harbor.id}/navigation`;
 
@@ -12,7 +12,7 @@ test('two requests refused with 401 share one refresh and are both sent again', 
   const since = await server.mark();
   await signIn(page);
 
-  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await expectHome(page);
   const nav = await waitForJournal(server, { path: NAV, since }, (list) => list.filter((e) => e.status === 200).length >= 3);
   const bySurface = (s: string) => nav.filter((e) => e.query.surface === s).map((e) => [e.status, e.auth.tokenSerial]);
   const [[, first], [, second]] = bySurface('bottom_bar');
@@ -28,7 +28,7 @@ test('two requests refused with 401 share one refresh and are both sent again', 
 
 test('a refused refresh signs out and lands on /login', async ({ page, server }) => {
   await signIn(page);
-  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await expectHome(page);
 
   // The server forgets every token; the app still holds its own.
   await server.revokeTokens();

@@ -2,15 +2,18 @@
  * Playwright fixtures: every worker runs against a stand-in server of its own
  * (`standIn`, which also gives the pages their base address); `server` drives that
  * server's test controls (reset before every test, the request journal, fault rules,
- * tokens, sockets); and the sign-in helper.
+ * tokens, sockets); and the sign-in helper. Every page state a spec reaches is checked
+ * with axe (`expectAccessible`): the helpers here check the states they wait for, the
+ * specs the ones they open, and the page fixture the state a passing test ends in.
  */
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import type { FaultSpec } from '../../devserver/faults';
 import type { JournalEntry } from '../../devserver/journal';
 import { DEMO } from '../../devserver/seed/ids';
+import { expectAccessible } from './a11y';
 import { startStandIn, type StandIn } from './standIn';
 
-export { expect };
+export { expect, expectAccessible };
 export { DEMO, ORGS, SEED_IDS } from '../../devserver/seed/ids';
 
 export class StandInServer {
@@ -124,7 +127,7 @@ export const test = standInTest.extend<{ server: StandInServer }>({
     await server.reset();
     await use(server);
   },
-  page: async ({ page }, use) => {
+  page: async ({ page }, use, testInfo) => {
     // The home screen offers the next guided tour once per run; these specs are about other things.
     await page.addLocatorHandler(page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ }), async (dialog) => {
       await dialog.getByRole('button', { name: 'Maybe later' }).click();
@@ -136,20 +139,29 @@ export const test = standInTest.extend<{ server: StandInServer }>({
     });
     await use(page);
     expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
+    if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) await expectAccessible(page, 'the state the test ends in');
   },
 });
 
 export const passwordField = (page: Page, label = 'Password') => page.getByLabel(label, { exact: true });
 
-/** Signs in through the sign-in screen and waits for the home screen. */
+/** Signs in through the sign-in screen (checking the form first) and taps Sign In. */
 export async function signIn(page: Page, email: string = DEMO.email, password: string = DEMO.password): Promise<void> {
   await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expectAccessible(page, 'the sign-in form');
   await page.getByLabel('Email').fill(email);
   await passwordField(page).fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
 export const bottomBar = (page: Page) => page.getByLabel('Destinations');
+
+/** Waits for the home screen with the server's bottom bar (a destination labelled `label`), and checks it. */
+export async function expectHome(page: Page, label = 'Customers'): Promise<void> {
+  await expect(bottomBar(page).getByRole('button', { name: label })).toBeVisible();
+  await expectAccessible(page, 'the home screen');
+}
 
 /** Waits until the journal holds entries matching `pred`, and returns them. */
 export async function waitForJournal(server: StandInServer, filter: Parameters<StandInServer['journal']>[0], pred: (entries: JournalEntry[]) => boolean): Promise<JournalEntry[]> {

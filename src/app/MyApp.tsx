@@ -14,7 +14,7 @@ import { useService } from '../services/useService';
 import { AppTheme } from '../theme/appTheme';
 import { TutorialProvider, type HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import { TutorialHost } from '../tutorial/TutorialHost';
-import { AppMenuContext, type AppMenuActions } from '../widgets/AppMenuButton';
+import { AppMenuContext, type AppMenuActions } from '../widgets/appMenuContext';
 import { OfflineBanner } from '../widgets/OfflineBanner';
 import { notificationDetailPath } from '../utils/routePaths';
 import { AppRouter, AppRouterContext } from './appRouter';
@@ -109,7 +109,10 @@ export function MyApp({ session, platform, push = null, createRouter = (r) => cr
               environment={environment}
             >
               <TutorialHost>
-                <RouterProvider router={router.router} />
+                {/* The one main landmark; sheets and dialogs open over it. */}
+                <main>
+                  <RouterProvider router={router.router} />
+                </main>
               </TutorialHost>
             </TutorialProvider>
             <OfflineBanner network={platform.network} />

@@ -9,19 +9,15 @@
  * carries the shell, sign-in and home only. Routes carry record ids in the
  * address, so each page works on a reload or a deep link.
  */
-import { lazy, Suspense, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Navigate, Outlet, useLocation, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { useServices } from '../services/scope';
 import { useService } from '../services/useService';
 import { LoginScreen } from '../features/auth/LoginScreen';
-import { HomeScreen } from '../features/home/HomeScreen';
-import { NavDestination } from '../features/home/navDestinations';
+import { DESTINATION_PATHS, PAGE_DESTINATIONS } from '../features/home/destinationPaths';
 import { revisitFor } from '../features/onboarding/onboardingGate';
-import { RecordsScreen } from '../features/records/RecordsScreen';
-import { NavPageScreen } from '../widgets/NavPageScreen';
-import { PageScaffold } from '../widgets/PageScaffold';
-import { LoadingState, ScreenErrorBoundary } from '../widgets/screenState';
 import { guardRedirect, unknownLocationRedirect } from './guards';
+import { LazyLayout, LazyPage, lazyPage, prefetchWhenIdle } from './lazyPage';
 
 export { revisitFor };
 
@@ -34,12 +30,8 @@ export function settingsTabFor(tab: string | null): SettingsTab {
   return 'account';
 }
 
-/** One page of a feature's chunk, loaded on first use. */
-function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType<any> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
-}
-
 const authPages = () => import('../features/auth/pages');
+const homePages = () => import('../features/home/pages');
 const notificationPages = () => import('../features/notifications/pages');
 const onboardingPages = () => import('../features/onboarding/pages');
 const placeholderPages = () => import('../features/placeholders/pages');
@@ -56,6 +48,9 @@ const AppointmentsScreen = lazyPage(appointmentPages, 'AppointmentsScreen');
 const LogTimeScreen = lazyPage(timePages, 'LogTimeScreen');
 const SettingsScreen = lazyPage(settingsPages, 'SettingsScreen');
 const ProfileScreen = lazyPage(settingsPages, 'ProfileScreen');
+const HomeStack = lazyPage(homePages, 'HomeStack');
+const DestinationPage = lazyPage(homePages, 'DestinationPage');
+const RecordsPage = lazyPage(homePages, 'RecordsPage');
 const P = {
   ContactDetailScreen: lazyPage(placeholderPages, 'ContactDetailScreen'),
   EditContactScreen: lazyPage(placeholderPages, 'EditContactScreen'),
@@ -80,6 +75,8 @@ function GuardLayout() {
   const orgs = useService(services.organizations);
   const onboarding = useService(services.onboarding);
   const location = useLocation();
+  // The sign-in form shows without the home chunk; it is fetched while the user types.
+  useEffect(() => prefetchWhenIdle(homePages), []);
   const target = guardRedirect(location.pathname, {
     signedIn: auth.isAuthenticated,
     organizationsLoading: orgs.isLoading,
@@ -97,48 +94,6 @@ function GuardLayout() {
 function UnknownLocation() {
   const location = useLocation();
   return <Navigate to={unknownLocationRedirect(location.pathname)} replace />;
-}
-
-/** Shown while a page's chunk loads: an app bar that leads back, and progress. */
-function PageLoading() {
-  return (
-    <PageScaffold title="">
-      <LoadingState label="Opening" />
-    </PageScaffold>
-  );
-}
-
-function LazyPage({ children }: { children: ReactNode }) {
-  const location = useLocation();
-  return (
-    <ScreenErrorBoundary key={location.key}>
-      <Suspense fallback={<PageLoading />}>{children}</Suspense>
-    </ScreenErrorBoundary>
-  );
-}
-
-/**
- * The home screen with the pushed pages over it. Home keeps the query it was
- * last shown with while another page is on top, and is hidden, not unmounted.
- */
-function HomeStack() {
-  const location = useLocation();
-  const atHome = location.pathname === '/';
-  const homeSearch = useRef(location.search);
-  if (atHome) homeSearch.current = location.search;
-  const query = homeSearch.current.replace(/^\?/, '');
-  return (
-    <>
-      <div hidden={!atHome} data-testid="home-layer">
-        <HomeScreen tab={new URLSearchParams(query).get('tab')} query={query} />
-      </div>
-      {!atHome && (
-        <LazyPage>
-          <Outlet />
-        </LazyPage>
-      )}
-    </>
-  );
 }
 
 function WithQuery({ render }: { render: (params: URLSearchParams) => ReactNode }) {
@@ -176,11 +131,7 @@ export function buildRoutes(): RouteObject[] {
     { path: '/tap-to-pay', element: <P.TapToPayScreen /> },
     { path: '/tap-to-pay/setup', element: <P.TapToPaySetupScreen /> },
     { path: '/merchant-catalog', element: <P.MerchantCatalogScreen /> },
-    byQuery('/records', (q) => (
-      <NavPageScreen destination={NavDestination.records}>
-        <RecordsScreen tab={q.get('tab')} />
-      </NavPageScreen>
-    )),
+    byQuery(DESTINATION_PATHS.records, (q) => <RecordsPage tab={q.get('tab')} />),
     { path: '/companies/new', element: <P.CompanyFormScreen /> },
     byId('/companies/:companyId', 'companyId', (id) => <P.CompanyDetailScreen key={id} companyId={id} />),
     byQuery('/jobs/new', (q) => <P.JobFormScreen jobTypeId={q.get('jobTypeId')} contactId={q.get('contactId')} companyId={q.get('companyId')} />),
@@ -189,10 +140,7 @@ export function buildRoutes(): RouteObject[] {
     byId('/tasks/:taskId', 'taskId', (id) => <P.TaskDetailScreen key={id} taskId={id} />),
     byQuery('/timesheet/new', (q) => <LogTimeScreen jobId={q.get('jobId')} contactId={q.get('contactId')} companyId={q.get('companyId')} />),
   ];
-  for (const destination of NavDestination.tabs) {
-    if (destination === NavDestination.home || destination === NavDestination.records) continue;
-    pages.push({ path: destination.path, element: <NavPageScreen destination={destination} /> });
-  }
+  for (const key of PAGE_DESTINATIONS) pages.push({ path: DESTINATION_PATHS[key], element: <DestinationPage destinationKey={key} /> });
   pages.push({ path: '*', element: <UnknownLocation /> });
   return [
     {
@@ -201,7 +149,7 @@ export function buildRoutes(): RouteObject[] {
         { path: '/login', element: <LoginScreen /> },
         { path: '/signup', element: <LazyPage><SignupScreen /></LazyPage> },
         { path: '/create-organization', element: <LazyPage><CreateOrganizationScreen /></LazyPage> },
-        { path: '/', element: <HomeStack />, children: pages },
+        { path: '/', element: <LazyLayout><HomeStack /></LazyLayout>, children: pages },
       ],
     },
   ];

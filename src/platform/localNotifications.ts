@@ -83,6 +83,8 @@ export class BrowserLocalNotifications implements LocalNotifications {
     title.textContent = n.title;
     open.appendChild(title);
     if (n.body) {
+      // A space between the two lines, so that the text read from them is the label's words.
+      open.appendChild(this.doc.createTextNode(' '));
       const body = this.doc.createElement('span');
       body.style.cssText = 'display:block;opacity:.85';
       body.textContent = n.body;

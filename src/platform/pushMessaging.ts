@@ -129,11 +129,17 @@ export class BrowserPushMessaging extends PushListenerSets implements PushMessag
     this.background = handler;
   }
 
+  /**
+   * Asks the browser and answers with the permission as it stands: a page's prompt may stay
+   * unanswered for as long as the user likes, and the stream works without it (the
+   * permission is read again whenever a system notification is to be shown).
+   */
   async requestPermission(): Promise<AuthorizationStatus> {
     const N = (this.win as { Notification?: typeof Notification }).Notification;
     if (!N) return 'denied';
-    const asked = N.permission === 'default' ? await Promise.race([N.requestPermission(), sleep(1_000).then(() => N.permission)]) : N.permission;
-    return asked === 'granted' ? 'authorized' : asked === 'denied' ? 'denied' : 'notDetermined';
+    if (N.permission === 'default') void Promise.resolve(N.requestPermission()).catch(() => {});
+    const current = N.permission;
+    return current === 'granted' ? 'authorized' : current === 'denied' ? 'denied' : 'notDetermined';
   }
 
   async getToken(): Promise<string | null> {

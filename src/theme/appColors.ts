@@ -32,7 +32,7 @@ export const APP_COLOR_ROLES: readonly (keyof AppColors)[] = [
 ];
 
 export const lightAppColors: Readonly<AppColors> = Object.freeze({
-  success: 0xff2f8f57,
+  success: 0xff287a4a,
   danger: 0xffdc2626,
   warning: 0xffd97706,
   info: 0xff3b5fc0,
@@ -41,7 +41,7 @@ export const lightAppColors: Readonly<AppColors> = Object.freeze({
   successContainer: 0xffe0f4e7,
   onSuccessContainer: 0xff1f6b3b,
   warningContainer: 0xfffef3c7,
-  onWarningContainer: 0xffb45309,
+  onWarningContainer: 0xff92400e,
   accentContainer: 0xffe3eafc,
   onAccentContainer: 0xff3453a8,
   neutralContainer: 0xfff2f4f7,

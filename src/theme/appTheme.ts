@@ -37,12 +37,12 @@ interface Scheme {
 }
 
 const light: Scheme = {
-  primary: 0xff348846, onPrimary: 0xffffffff, primaryContainer: 0xffe0f4e7, onPrimaryContainer: 0xff1b5230,
+  primary: 0xff2f7a3f, onPrimary: 0xffffffff, primaryContainer: 0xffe0f4e7, onPrimaryContainer: 0xff1b5230,
   secondary: 0xff5b6472, onSecondary: 0xffffffff, tertiary: 0xff3b5fc0, onTertiary: 0xffffffff,
   error: 0xffdc2626, onError: 0xffffffff, errorContainer: 0xfffee2e2, onErrorContainer: 0xff991b1b,
   surface: 0xfffdfdfd, onSurface: 0xff141a22, surfaceHighest: 0xffeef1f4, onSurfaceVariant: 0xff5b6472,
   outline: 0xffe4e7ec, outlineVariant: 0xffeef1f4, background: 0xfff6f7f9,
-  card: 0xfffdfdfd, cardBorder: 0xffe4e7ec, navBar: 0xfffdfdfd, navUnselected: 0xff98a2b3,
+  card: 0xfffdfdfd, cardBorder: 0xffe4e7ec, navBar: 0xfffdfdfd, navUnselected: 0xff5b6472,
   field: 0xfffdfdfd, hint: 0xff98a2b3, labelSmall: 0xff98a2b3, bodyMedium: 0xff141a22, divider: 0xffe4e7ec,
   icon: 0xff5b6472, chip: 0xfffdfdfd, chipSelected: 0xffe0f4e7,
 };
@@ -137,6 +137,9 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: c(s.divider) } } },
+      MuiToggleButton: { styleOverrides: { root: { color: muted } } },
+      // Subtitles are not headings, and a section title (h6 style) sits one level under the page's h1.
+      MuiTypography: { defaultProps: { variantMapping: { h5: 'h2', h6: 'h2', subtitle1: 'p', subtitle2: 'p' } } },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
     },
   };

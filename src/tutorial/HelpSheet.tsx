@@ -55,12 +55,11 @@ function SheetCard(props: { icon: ReactNode; title: string; subtitle: string; tr
     <Paper variant="outlined" sx={{ borderRadius: 2 }}>
       <ButtonBase
         onClick={props.onClick}
-        aria-label={props.title}
         sx={{ width: '100%', p: 1.5, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 2 }}
       >
         <IconDisc>{props.icon}</IconDisc>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle2" sx={{ fontWeight: 600 }}>
+          <Typography variant="subtitle2" component="p" sx={{ fontWeight: 600 }}>
             {props.title}
           </Typography>
           <Typography variant="body2" color="text.secondary">
@@ -108,11 +107,12 @@ export function HelpSheet({ open, onClose, goHome }: HelpSheetProps) {
       onClose={onClose}
       slotProps={{
         paper: {
+          'aria-labelledby': 'help-sheet-title',
           sx: { maxHeight: '70vh', borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' },
         },
       }}
     >
-      <Box role="dialog" aria-labelledby="help-sheet-title" sx={{ overflowY: 'auto', px: 2, pt: 1.5, pb: 3 }}>
+      <Box sx={{ overflowY: 'auto', px: 2, pt: 1.5, pb: 3 }}>
         <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1 }} />
         <Stack direction="row" sx={{ alignItems: 'center' }}>
           <Typography id="help-sheet-title" variant="h6" component="h2" sx={{ flex: 1 }}>

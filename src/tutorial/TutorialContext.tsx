@@ -1,6 +1,6 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useInRouterContext, useNavigate } from 'react-router';
-import { HelpSheet } from './HelpSheet';
+import type { HelpSheetProps } from './HelpSheet';
 import type { TutorialController } from './TutorialController';
 import type { TutorialProgressStore } from './TutorialProgressStore';
 import type { TutorialTargetRegistry } from './TutorialTargetRegistry';
@@ -65,16 +65,28 @@ export interface TutorialProviderProps {
   children?: ReactNode;
 }
 
+// Loaded when first opened; it stays mounted afterwards so that it closes with its animation.
+const HelpSheet = lazy(async () => ({ default: (await import('./HelpSheet')).HelpSheet }));
+
+function LoadedHelpSheet(props: HelpSheetProps) {
+  return (
+    <Suspense fallback={null}>
+      <HelpSheet {...props} />
+    </Suspense>
+  );
+}
+
 function RouterHelpSheet(props: { open: boolean; onClose: () => void }) {
   const navigate = useNavigate();
   const goHome = useCallback(() => void navigate('/'), [navigate]);
-  return <HelpSheet {...props} goHome={goHome} />;
+  return <LoadedHelpSheet {...props} goHome={goHome} />;
 }
 
 /** Hands the tour objects to the interface tree and hosts the help sheet. */
 export function TutorialProvider({ controller, store, registry, environment, children }: TutorialProviderProps) {
   const [open, setOpen] = useState(false);
   const openNow = useRef(false);
+  const [opened, setOpened] = useState(false);
   const waiting = useRef<Array<() => void>>([]);
   const inRouter = useInRouterContext();
 
@@ -85,6 +97,7 @@ export function TutorialProvider({ controller, store, registry, environment, chi
     }
     openNow.current = true;
     setOpen(true);
+    setOpened(true);
     return new Promise<void>((resolve) => {
       waiting.current.push(resolve);
     });
@@ -113,8 +126,8 @@ export function TutorialProvider({ controller, store, registry, environment, chi
   return (
     <TutorialContext.Provider value={scope}>
       {children}
-      {environment.goHome || !inRouter ? (
-        <HelpSheet open={open} onClose={close} goHome={environment.goHome ?? (() => undefined)} />
+      {!opened ? null : environment.goHome || !inRouter ? (
+        <LoadedHelpSheet open={open} onClose={close} goHome={environment.goHome ?? (() => undefined)} />
       ) : (
         <RouterHelpSheet open={open} onClose={close} />
       )}

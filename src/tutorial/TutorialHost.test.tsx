@@ -11,6 +11,8 @@ import { TutorialProgressStore } from './TutorialProgressStore';
 import { TutorialTarget } from './TutorialTarget';
 import { TutorialTargetRegistry } from './TutorialTargetRegistry';
 import { Walkthroughs } from './walkthroughs';
+// The sheet loads lazily in the app; loading it here keeps its first opening within the queries' wait.
+import './HelpSheet';
 
 function makeScope(env: Partial<HelpSheetEnvironment> = {}) {
   const registry = new TutorialTargetRegistry();
@@ -147,7 +149,8 @@ describe('help sheet', () => {
 
     const sheet = await screen.findByRole('dialog', { name: 'Help & Guides' });
     const tourNames = () =>
-      Walkthroughs.all.map((w) => w.title).filter((t) => screen.queryByRole('button', { name: t }) !== null);
+      // A card's name is its title, then its subtitle.
+      Walkthroughs.all.map((w) => w.title).filter((t) => screen.queryByRole('button', { name: new RegExp(`^${t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) }) !== null);
     expect(tourNames()).toEqual(['Find Help Anytime', 'Set Up Merchant Services']);
     expect(screen.getByTitle('Seen')).toBeInTheDocument();
     expect(sheet).toHaveTextContent('Sign in at app.example.test for the complete experience.');
@@ -161,7 +164,7 @@ describe('help sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open app.example.test' }));
     expect(scope.environment.openInAppBrowser).toHaveBeenCalledWith('https://app.example.test/');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Create a Contact' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Create a Contact/ }));
     expect(scope.environment.goHome).toHaveBeenCalled();
     await waitFor(() => expect(scope.controller.active?.id).toBe('create_contact'));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Help & Guides' })).not.toBeInTheDocument());

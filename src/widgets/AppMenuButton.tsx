@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ComponentType, type ReactElement } from 'react';
+import { useContext, useState, type ComponentType, type ReactElement } from 'react';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -16,17 +16,9 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { showHelpSheet, useTutorial } from '../tutorial/TutorialContext';
 import { TutorialTarget } from '../tutorial/TutorialTarget';
 import { useAppRouter } from '../app/appRouter';
+import { AppMenuContext, type ThemeModeChoice } from './appMenuContext';
 
-export type ThemeModeChoice = 'system' | 'light' | 'dark';
-
-/** What the app menu needs of the theme and session services; the root app provides it. */
-export interface AppMenuActions {
-  readonly themeMode: ThemeModeChoice;
-  setThemeMode(mode: ThemeModeChoice): unknown;
-  logout(): unknown;
-}
-
-export const AppMenuContext = createContext<AppMenuActions | null>(null);
+export { AppMenuContext, type AppMenuActions, type ThemeModeChoice } from './appMenuContext';
 
 export const SETTINGS_TARGET = 'appMenu.settings';
 export const HELP_TARGET = 'appMenu.help';

@@ -49,7 +49,7 @@ function sidebarDestination(key: Parameters<typeof NavDestination.forKey>[0]): N
 
 function SectionLabel({ text }: { text: string }) {
   return (
-    <ListSubheader disableSticky sx={{ lineHeight: '32px', fontSize: 12, fontWeight: 600, bgcolor: 'transparent' }}>
+    <ListSubheader component="div" disableSticky sx={{ lineHeight: '32px', fontSize: 12, fontWeight: 600, bgcolor: 'transparent' }}>
       {text}
     </ListSubheader>
   );
@@ -160,7 +160,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
       else router.go(path);
     };
     content = (
-      <List sx={{ pt: 0 }}>
+      <List component="nav" aria-label="Destinations and organizations" sx={{ pt: 0 }}>
         <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 2, pt: 4, pb: 2, mb: 1 }}>
           <BusinessIcon />
           <Typography variant="subtitle1" sx={{ color: 'inherit' }}>
@@ -233,7 +233,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
 
   return (
     <>
-      <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}>
+      <Drawer open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}>
         {content}
       </Drawer>
       <OrgPickerSheet

@@ -19,6 +19,8 @@ import type { HandlersOrganizationResponse } from '../openapi/model';
 import { usePlatform } from '../services/scope';
 import { EmptyState, ErrorState, LoadingState } from './screenState';
 
+
+const PICKER_TITLE_ID = 'org-picker-title';
 export const ORG_SEARCH_DEBOUNCE_MS = 300;
 
 export interface OrgPickerSheetProps {
@@ -85,7 +87,7 @@ function PickerBody({ service, currentOrganization, onSelect }: Omit<OrgPickerSh
     );
   } else {
     resultsArea = (
-      <List>
+      <List component="div">
         {results.map((m, i) => {
           const org = m.organization;
           const isCurrent = !!org?.id && org.id === currentOrganization?.id;
@@ -106,7 +108,9 @@ function PickerBody({ service, currentOrganization, onSelect }: Omit<OrgPickerSh
 
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, maxHeight: '100dvh' }}>
-      <Typography variant="h6">Switch Organization</Typography>
+      <Typography id={PICKER_TITLE_ID} variant="h6">
+        Switch Organization
+      </Typography>
       <TextField
         autoFocus
         fullWidth
@@ -114,6 +118,7 @@ function PickerBody({ service, currentOrganization, onSelect }: Omit<OrgPickerSh
         placeholder="Search organizations..."
         onChange={(e) => onChange(e.target.value)}
         slotProps={{
+          htmlInput: { 'aria-label': 'Search organizations' },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -128,7 +133,7 @@ function PickerBody({ service, currentOrganization, onSelect }: Omit<OrgPickerSh
 
 export function OrgPickerSheet({ open, onClose, ...props }: OrgPickerSheetProps) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-labelledby': PICKER_TITLE_ID, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
       {open && <PickerBody {...props} />}
     </Drawer>
   );

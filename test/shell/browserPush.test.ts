@@ -94,3 +94,27 @@ describe('browser push stream', () => {
     expect((await fetch(`http://127.0.0.1:${server.port}${path}`)).status).toBe(401);
   });
 });
+
+describe('browser notification permission', () => {
+  const withNotification = (permission: NotificationPermission, requestPermission: () => Promise<NotificationPermission>) =>
+    Object.assign(browserWindow(), { Notification: { permission, requestPermission } }) as Window & typeof globalThis;
+
+  it('asks without waiting for an answer the user may never give', async () => {
+    let asked = 0;
+    const push = new BrowserPushMessaging('http://127.0.0.1:1', withNotification('default', () => (asked++, new Promise(() => {}))));
+    const started = Date.now();
+    expect(await push.requestPermission()).toBe('notDetermined');
+    expect(Date.now() - started).toBeLessThan(200);
+    expect(asked).toBe(1);
+  });
+
+  it.each([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+  ] as const)('answers a settled %s as %s without asking again', async (permission, status) => {
+    let asked = 0;
+    const push = new BrowserPushMessaging('http://127.0.0.1:1', withNotification(permission, async () => (asked++, permission)));
+    expect(await push.requestPermission()).toBe(status);
+    expect(asked).toBe(0);
+  });
+});

@@ -23,7 +23,7 @@ describe('browser notification tray', () => {
     expect(document.querySelectorAll('img')).toHaveLength(0);
     expect(document.querySelectorAll('[data-notification-id]')).toHaveLength(2);
     const open = document.querySelector<HTMLButtonElement>('[data-notification-id="1"] button')!;
-    expect(open.textContent).toBe('SecondBody <b>text</b>');
+    expect(open.textContent).toBe('Second Body <b>text</b>');
     open.click();
     expect(taps).toEqual(['n-2']);
     expect(document.querySelector('[data-notification-id="1"]')).toBeNull();

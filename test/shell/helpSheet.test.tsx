@@ -10,6 +10,8 @@ import { showHelpSheet, TutorialProvider, useTutorial } from '../../src/tutorial
 import { TutorialController } from '../../src/tutorial/TutorialController';
 import { TutorialProgressStore } from '../../src/tutorial/TutorialProgressStore';
 import { TutorialTargetRegistry } from '../../src/tutorial/TutorialTargetRegistry';
+// The sheet loads lazily in the app; loading it here keeps its first opening within the queries' wait.
+import '../../src/tutorial/HelpSheet';
 
 afterEach(cleanup);
 
@@ -42,7 +44,10 @@ function setup(plugins: HelpSheetPlugins = {}) {
     </AppRouterContext.Provider>,
   );
   ref.router = router;
-  const tourTitles = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l): l is string => !!l && l !== 'Close' && l !== 'How Tap to Pay works');
+  // A card is named by its title and subtitle; its first line is the title.
+  const tourTitles = () =>
+    screen.queryAllByRole('button').filter((b) => b.getAttribute('aria-label') === null && b.querySelector('p') !== null)
+      .map((b) => b.querySelector('p')!.textContent!).filter((t) => t !== 'How Tap to Pay works');
   return { router, controller, tourTitles };
 }
 
@@ -50,7 +55,7 @@ describe('help sheet', () => {
   it('the Tap to Pay card closes the sheet and pushes the Tap to Pay page when no explainer is plugged in', async () => {
     const t = setup();
     fireEvent.click(screen.getByRole('button', { name: 'Open help' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'How Tap to Pay works' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^How Tap to Pay works/ }));
     expect(await screen.findByText('Tap to Pay page')).toBeTruthy();
     expect(t.router.canPop()).toBe(true);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Help & Guides' })).toBeNull());
@@ -60,7 +65,7 @@ describe('help sheet', () => {
     const explain = vi.fn();
     setup({ tapToPayEducation: explain });
     fireEvent.click(screen.getByRole('button', { name: 'Open help' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'How Tap to Pay works' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^How Tap to Pay works/ }));
     expect(explain).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Tap to Pay page')).toBeNull();
   });

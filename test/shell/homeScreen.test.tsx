@@ -5,6 +5,8 @@ import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../src/app/MyApp';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
+// The home chunk loads lazily in the app; loading it here keeps the first render within the queries' wait.
+import '../../src/features/home/pages';
 import { gate, scriptedHttp, type Answer, type Sent } from './harness';
 
 afterEach(cleanup);

@@ -3,6 +3,7 @@ import { HandlersNavigationEntryResolvedResponse, ModelsNavItemKey } from '../..
 import { Openapi } from '../../src/openapi/openapi';
 import { MemoryLogger } from '../../src/platform/logger';
 import { NavigationService, NavigationSurface } from '../../src/features/home/navigationService';
+import { DESTINATION_PATHS, PAGE_DESTINATIONS } from '../../src/features/home/destinationPaths';
 import { bottomBarSlots, NavDestination, serverLabel } from '../../src/features/home/navDestinations';
 import { flush, gate, scriptedHttp, type Answer } from './harness';
 
@@ -11,6 +12,13 @@ const entry = (key: string, label?: string) =>
     b.builtInKey = ModelsNavItemKey.fromWire(key) ?? undefined;
     if (label !== undefined) b.label = label;
   });
+
+describe('destination addresses', () => {
+  it('the route table reads every tab destination by its own key and path, and routes all but Home and Records as pages', () => {
+    expect(Object.entries(DESTINATION_PATHS)).toEqual(NavDestination.tabs.map((d) => [d.key, d.path]));
+    expect(PAGE_DESTINATIONS.map((k) => NavDestination.tabNamed(k))).toEqual(NavDestination.tabs.filter((d) => d !== NavDestination.home && d !== NavDestination.records));
+  });
+});
 
 describe('bottom bar slots', () => {
   it.each<[string, string[] | null, string[]]>([

@@ -10,6 +10,7 @@ import { notificationTarget, relativeTime } from '../../src/features/notificatio
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersUserNotificationResponse } from '../../src/openapi/model';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
+import '../../src/features/home/pages';
 import '../../src/features/notifications/pages';
 import { scriptedHttp, type Answer, type Sent } from './harness';
 

@@ -6,6 +6,7 @@ import { MyApp } from '../../src/app/MyApp';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
+import '../../src/features/home/pages';
 import '../../src/features/notifications/pages';
 import { scriptedHttp, type Sent } from './harness';
 
@@ -75,7 +76,7 @@ describe('pages pushed over the home screen', () => {
       ),
     );
     expect(t.path()).toBe('/notifications');
-    expect(t.http.sent.slice(before).every((s) => !s.path.includes('/organizations/a/'))).toBe(true);
+    expect(t.http.sent.slice(before).filter((s) => s.path.includes('/organizations/a/')).map((s) => s.path)).toEqual([]);
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => expect(t.path()).toBe('/'));
     await waitFor(() => expect(title()).toBe('Home'));

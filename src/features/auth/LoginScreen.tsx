@@ -1,11 +1,12 @@
 /** Sign-in ("/login"). On success the session notifies and the router moves on; the screen never navigates itself. */
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useAppRouter } from '../../app/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { AuthLayout, ErrorSnackbar, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
 import { BrandLogo } from '../../widgets/BrandLogo';
+import { TextInput } from '../../widgets/TextInput';
 import { validateEmail, validatePassword } from './validators';
 
 export function LoginScreen() {
@@ -45,11 +46,11 @@ export function LoginScreen() {
         </Button>
       </Box>
       <FormCard onSubmit={() => void submit()}>
-        <TextField
+        <TextInput
           label="Email"
           placeholder="Enter your email"
           type="email"
-          autoComplete="username email"
+          autoComplete="username"
           value={email}
           onChange={(e) => setEmail(e.target.value)}
           error={!!errors.email}

@@ -61,7 +61,7 @@ export function SignupScreen() {
         <FormCard onSubmit={() => void submit()}>
           <TextField label="First Name" placeholder="Enter your first name" autoComplete="given-name" {...bind('firstName')} />
           <TextField label="Last Name" placeholder="Enter your last name" autoComplete="family-name" {...bind('lastName')} />
-          <TextField label="Email" placeholder="Enter your email" type="email" autoComplete="username email" {...bind('email')} />
+          <TextField label="Email" placeholder="Enter your email" type="email" autoComplete="email" {...bind('email')} />
           <TextField label="Job Title (Optional)" placeholder="e.g., Sales Manager" autoComplete="organization-title" {...bind('jobTitle')} />
           <PasswordField label="Password" placeholder="Enter your password" autoComplete="new-password" {...bind('password')} />
           <PasswordField label="Confirm Password" placeholder="Re-enter your password" autoComplete="new-password" {...bind('confirmation')} />

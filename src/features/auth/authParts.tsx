@@ -2,7 +2,8 @@
 import { useState, type ReactNode } from 'react';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, Button, Card, CircularProgress, IconButton, InputAdornment, Snackbar, SnackbarContent, TextField, type TextFieldProps } from '@mui/material';
+import { Box, Button, Card, CircularProgress, IconButton, InputAdornment, Snackbar, SnackbarContent } from '@mui/material';
+import { TextInput, type TextInputProps } from '../../widgets/TextInput';
 import { SNACK_ERROR_COLOR } from '../../theme/appTheme';
 
 export function AuthLayout({ children }: { children: ReactNode }) {
@@ -32,10 +33,10 @@ export function FormCard({ children, onSubmit }: { children: ReactNode; onSubmit
   );
 }
 
-export function PasswordField(props: TextFieldProps) {
+export function PasswordField(props: TextInputProps) {
   const [hidden, setHidden] = useState(true);
   return (
-    <TextField
+    <TextInput
       {...props}
       type={hidden ? 'password' : 'text'}
       slotProps={{

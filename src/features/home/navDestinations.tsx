@@ -36,6 +36,7 @@ import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import Work from '@mui/icons-material/Work';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
+import { DESTINATION_PATHS as PATHS } from './destinationPaths';
 import type { NavigationEntry } from './navigationService';
 import { CompaniesScreen, ContactsScreen, ConversationsTab, DialerScreen, JobsScreen, TasksScreen } from '../placeholders';
 import { LazyDashboard } from '../dashboard/LazyDashboard';
@@ -84,28 +85,28 @@ function dest(
 
 const id = (prefix: string, organizationId: string | null) => `${prefix}${organizationId ?? ''}`;
 
-const home = dest('home', 'Home', GridViewOutlined, GridView, '/?tab=home', () => <LazyDashboard />);
-const records = dest('records', 'Records', FolderSharedOutlined, FolderShared, '/records', (o) => <RecordsScreen key={id('records_', o)} tab={null} />);
-const contacts = dest('contacts', 'Contacts', PeopleOutlined, People, '/contacts', (o) => <ContactsScreen key={id('contacts_', o)} organizationId={o} />);
-const companies = dest('companies', 'Companies', BusinessOutlined, BusinessIcon, '/companies', (o) => (
+const home = dest('home', 'Home', GridViewOutlined, GridView, PATHS.home, () => <LazyDashboard />);
+const records = dest('records', 'Records', FolderSharedOutlined, FolderShared, PATHS.records, (o) => <RecordsScreen key={id('records_', o)} tab={null} />);
+const contacts = dest('contacts', 'Contacts', PeopleOutlined, People, PATHS.contacts, (o) => <ContactsScreen key={id('contacts_', o)} organizationId={o} />);
+const companies = dest('companies', 'Companies', BusinessOutlined, BusinessIcon, PATHS.companies, (o) => (
   <CompaniesScreen key={id('companies_', o)} organizationId={o} />
 ));
-const jobs = dest('jobs', 'Jobs', WorkOutlined, Work, '/jobs', (o) => <JobsScreen key={id('jobs_', o)} organizationId={o} />);
-const tasks = dest('tasks', 'Tasks', TaskAltOutlined, TaskAlt, '/tasks', (o) => <TasksScreen key={id('tasks_', o)} organizationId={o} />);
-const conversations = dest('conversations', 'Conversations', ChatBubbleOutlined, ChatBubble, '/conversations', (o) => (
+const jobs = dest('jobs', 'Jobs', WorkOutlined, Work, PATHS.jobs, (o) => <JobsScreen key={id('jobs_', o)} organizationId={o} />);
+const tasks = dest('tasks', 'Tasks', TaskAltOutlined, TaskAlt, PATHS.tasks, (o) => <TasksScreen key={id('tasks_', o)} organizationId={o} />);
+const conversations = dest('conversations', 'Conversations', ChatBubbleOutlined, ChatBubble, PATHS.conversations, (o) => (
   <ConversationsTab key={id('conversations_', o)} organizationId={o} />
 ));
-const calendar = dest('calendar', 'Calendar', CalendarMonthOutlined, CalendarMonth, '/calendar', (o) => (
+const calendar = dest('calendar', 'Calendar', CalendarMonthOutlined, CalendarMonth, PATHS.calendar, (o) => (
   <CalendarsScreen key={id('calendars_', o)} />
 ));
-const dialer = dest('dialer', 'Dialer', DialpadOutlined, Dialpad, '/dialer', () => <DialerScreen organizationId={null} />);
-const timeClock = dest('time_clock', 'Time clock', PunchClockOutlined, PunchClock, '/time-clock', (o) => (
+const dialer = dest('dialer', 'Dialer', DialpadOutlined, Dialpad, PATHS.dialer, () => <DialerScreen organizationId={null} />);
+const timeClock = dest('time_clock', 'Time clock', PunchClockOutlined, PunchClock, PATHS.time_clock, (o) => (
   <TimeClockScreen key={id('time_clock_', o)} />
 ));
-const timesheet = dest('timesheet', 'Timesheet', FactCheckOutlined, FactCheck, '/timesheet', (o) => (
+const timesheet = dest('timesheet', 'Timesheet', FactCheckOutlined, FactCheck, PATHS.timesheet, (o) => (
   <TimesheetScreen key={id('timesheet_', o)} />
 ));
-const schedule = dest('schedule', 'Schedule', CalendarViewWeekOutlined, CalendarViewWeek, '/schedule', (o) => (
+const schedule = dest('schedule', 'Schedule', CalendarViewWeekOutlined, CalendarViewWeek, PATHS.schedule, (o) => (
   <ScheduleScreen key={id('schedule_', o)} />
 ));
 const invoices = dest('invoices', 'Invoices', ReceiptLongOutlined, ReceiptLong, '/invoices');

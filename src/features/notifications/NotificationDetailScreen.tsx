@@ -73,7 +73,6 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
     if (target) router.push(target.path);
   };
 
-  const warning = argbToCss(colors.warning);
   let body;
   if (!shown && !lookedUp) {
     body = <LoadingState label="Loading notification" />;
@@ -100,7 +99,7 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
             {title}
           </Typography>
         )}
-        {needsAction(shown) && <NeedsActionLabel color={warning} />}
+        {needsAction(shown) && <NeedsActionLabel color={argbToCss(colors.onWarningContainer)} />}
         {time !== null && (
           <Typography variant="body2" color="text.secondary">
             {time}

@@ -13,7 +13,7 @@ import Notifications from '@mui/icons-material/Notifications';
 import Person from '@mui/icons-material/Person';
 import PunchClock from '@mui/icons-material/PunchClock';
 import TaskAlt from '@mui/icons-material/TaskAlt';
-import { Box, IconButton, Menu, MenuItem, Stack, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Menu, MenuItem, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { InboxNotification } from './notificationInboxService';
@@ -154,33 +154,36 @@ export function NotificationTile({ notification: n, onTap, onMenu, onSwipeDismis
       <Box
         data-testid="notification-tile"
         data-unread={unread ? 'true' : 'false'}
-        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, pl: 1.25, pr: 0.5, py: 1.5, bgcolor: background, borderLeft: urgent ? `3px solid ${warning}` : '3px solid transparent', cursor: 'pointer' }}
-        onClick={onTap}
+        sx={{ display: 'flex', alignItems: 'flex-start', pr: 0.5, bgcolor: background, borderLeft: urgent ? `3px solid ${warning}` : '3px solid transparent' }}
       >
-        <Box sx={{ width: 8, pt: 2, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-          {unread && <Box aria-label="Unread" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: 'primary.main' }} />}
-        </Box>
-        <TypeIcon notification={n} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'baseline' }}>
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: unread ? 700 : 500 }}>
-              {title}
-            </Typography>
-            {time !== null && (
-              <Typography variant="caption" sx={{ flexShrink: 0 }}>
-                {time}
+        {/* The tile opens the notification: a button of its own, beside the actions button. */}
+        <ButtonBase component="div" onClick={onTap} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 1.25, pl: 1.25, py: 1.5, textAlign: 'left', font: 'inherit' }}>
+          <Box sx={{ width: 8, pt: 2, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+            {unread && <Box role="img" aria-label="Unread" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: 'primary.main' }} />}
+          </Box>
+          <TypeIcon notification={n} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Stack direction="row" spacing={1} sx={{ alignItems: 'baseline' }}>
+              <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: unread ? 700 : 500 }}>
+                {title}
+              </Typography>
+              {time !== null && (
+                <Typography variant="caption" sx={{ flexShrink: 0 }}>
+                  {time}
+                </Typography>
+              )}
+            </Stack>
+            {urgent && <NeedsActionLabel color={argbToCss(colors.onWarningContainer)} />}
+            {body !== '' && (
+              <Typography variant="body2" color="text.secondary" sx={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                {body}
               </Typography>
             )}
-          </Stack>
-          {urgent && <NeedsActionLabel color={warning} />}
-          {body !== '' && (
-            <Typography variant="body2" color="text.secondary" sx={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-              {body}
-            </Typography>
-          )}
-        </Box>
+          </Box>
+        </ButtonBase>
         <IconButton
           size="small"
+          sx={{ mt: 1 }}
           aria-label="Notification actions"
           onClick={(e) => {
             e.stopPropagation();

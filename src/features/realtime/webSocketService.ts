@@ -11,13 +11,11 @@
  * token never reaches the log.
  */
 import type { ApiClient } from '../../openapi/client';
-import { WebsocketsApi } from '../../openapi/api/websockets';
 import { httpStatus } from '../../openapi/httpErrors';
-import { HandlersMessageResponse } from '../../openapi/model/messages';
-import { EmailStatusUpdatedData, HandlersEntityUpdatedData, NewNotificationData, TimeClockUpdatedData, WebSocketMessage } from '../../openapi/model/realtime';
-import { BotStatusData } from '../../openapi/model/realtimeAgents';
-import { HandlersCallStatusUpdatedData } from '../../openapi/model/realtimeCalls';
-import { HandlersGenerateWebSocketTokenRequest } from '../../openapi/model/websocketToken';
+import type { HandlersMessageResponse } from '../../openapi/model/messages';
+import type { EmailStatusUpdatedData, HandlersEntityUpdatedData, NewNotificationData, TimeClockUpdatedData, WebSocketMessage } from '../../openapi/model/realtime';
+import type { BotStatusData } from '../../openapi/model/realtimeAgents';
+import type { HandlersCallStatusUpdatedData } from '../../openapi/model/realtimeCalls';
 import type { Logger } from '../../platform/logger';
 import { errorStack } from '../../platform/logger';
 import type { RealtimeSocket, SocketFactory } from '../../platform/realtimeSocket';
@@ -144,6 +142,9 @@ export interface WebSocketServiceDeps {
   sockets: SocketFactory;
 }
 
+type RealtimeWire = typeof import('./realtimeWire');
+const loadWire = (): Promise<RealtimeWire> => import('./realtimeWire');
+
 type Timer = ReturnType<typeof setTimeout>;
 
 export class WebSocketService extends Observable {
@@ -161,6 +162,7 @@ export class WebSocketService extends Observable {
   private resubscribeTimer: Timer | null = null;
   private readonly subscriptions = new Map<string, number>();
   private readonly debounces = new Map<string, { timer: Timer; payload: HandlersEntityUpdatedData }>();
+  private wire: RealtimeWire | null = null;
   private disposed = false;
 
   readonly newMessages = new EventStream<HandlersMessageResponse>();
@@ -213,12 +215,13 @@ export class WebSocketService extends Observable {
     this.setState('connecting');
     let socket: RealtimeSocket;
     try {
-      const deviceId = await this.deps.getStableDeviceId();
-      const body = HandlersGenerateWebSocketTokenRequest((b) => {
+      const [deviceId, wire] = await Promise.all([this.deps.getStableDeviceId(), loadWire()]);
+      this.wire = wire;
+      const body = wire.HandlersGenerateWebSocketTokenRequest((b) => {
         if (deviceId) b.clientDeviceId = deviceId;
       });
       const res = await withTimeout(
-        this.api.group(WebsocketsApi).apiV1WsTokenPost({ body }),
+        this.api.group(wire.WebsocketsApi).apiV1WsTokenPost({ body }),
         TOKEN_TIMEOUT_MS,
         () => new TimeoutError('WS token request timed out'),
       );
@@ -478,7 +481,8 @@ export class WebSocketService extends Observable {
     let m: WebSocketMessage | null;
     try {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('frame is not a JSON object');
-      m = this.api.serializers.deserialize(json, WebSocketMessage);
+      // A frame arrives only on a socket that a connection attempt opened, after it loaded the wire models.
+      m = this.api.serializers.deserialize(json, this.wire!.WebSocketMessage);
     } catch (e) {
       this.log('[WS] Error parsing message: ', e);
       this.log(`[WS] Stack trace: ${errorStack(e)}`);

@@ -1,0 +1,42 @@
+/**
+ * Accessibility checks inside the end-to-end runs: `expectAccessible` runs axe over the
+ * page as it stands and fails on any serious or critical violation, and on the page-structure
+ * rules the app holds itself to whatever their impact (one main landmark, headings in order).
+ */
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** Rules that fail at any impact. */
+const ALWAYS = new Set(['landmark-one-main', 'heading-order', 'landmark-no-duplicate-main', 'landmark-main-is-top-level']);
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/** Waits until no finite animation or transition runs, so that a fading overlay is not judged mid-way. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5_000, polling: 50 },
+  );
+}
+
+export interface Violation {
+  rule: string;
+  impact: string | null | undefined;
+  help: string;
+  targets: string[];
+}
+
+/** The violations axe finds on the page now that the check fails on. */
+export async function accessibilityViolations(page: Page): Promise<Violation[]> {
+  await settled(page);
+  // axe's default rule set: the WCAG A and AA rules and its best practices, without experimental rules.
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => ALWAYS.has(v.id) || FAILING_IMPACTS.has(v.impact ?? ''))
+    .map((v) => ({ rule: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => `${n.target.join(' ')}${n.failureSummary ? ` — ${n.failureSummary.split('\n').slice(1).join(' ').trim()}` : ''}`) }));
+}
+
+/** Fails the test when the page, in the state named, has a violation the check fails on. */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  expect(await accessibilityViolations(page), `accessibility of ${state} (${page.url()})`).toEqual([]);
+}

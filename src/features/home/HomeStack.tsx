@@ -1,0 +1,39 @@
+/**
+ * The home screen with the pushed pages over it. Home keeps the query it was
+ * last shown with while another page is on top, and is hidden, not unmounted.
+ */
+import { useRef } from 'react';
+import { Outlet, useLocation } from 'react-router';
+import { LazyPage } from '../../app/lazyPage';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { LoadingState } from '../../widgets/screenState';
+import { HomeScreen } from './HomeScreen';
+
+/** Shown while a page's chunk loads: an app bar that leads back, and progress. */
+function PageLoading() {
+  return (
+    <PageScaffold title="">
+      <LoadingState label="Opening" />
+    </PageScaffold>
+  );
+}
+
+export function HomeStack() {
+  const location = useLocation();
+  const atHome = location.pathname === '/';
+  const homeSearch = useRef(location.search);
+  if (atHome) homeSearch.current = location.search;
+  const query = homeSearch.current.replace(/^\?/, '');
+  return (
+    <>
+      <div hidden={!atHome} data-testid="home-layer">
+        <HomeScreen tab={new URLSearchParams(query).get('tab')} query={query} />
+      </div>
+      {!atHome && (
+        <LazyPage fallback={<PageLoading />}>
+          <Outlet />
+        </LazyPage>
+      )}
+    </>
+  );
+}

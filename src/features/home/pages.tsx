@@ -1,0 +1,21 @@
+/** The home feature's chunk: the home stack and the destinations' stand-alone pages. */
+import { RecordsScreen } from '../records/RecordsScreen';
+import { NavPageScreen } from '../../widgets/NavPageScreen';
+import type { DestinationKey } from './destinationPaths';
+import { NavDestination } from './navDestinations';
+
+export { HomeStack } from './HomeStack';
+
+/** The stand-alone page of the destination with this key. */
+export function DestinationPage({ destinationKey }: { destinationKey: DestinationKey }) {
+  const destination = NavDestination.tabNamed(destinationKey);
+  return destination ? <NavPageScreen destination={destination} /> : null;
+}
+
+export function RecordsPage({ tab }: { tab: string | null }) {
+  return (
+    <NavPageScreen destination={NavDestination.records}>
+      <RecordsScreen tab={tab} />
+    </NavPageScreen>
+  );
+}
