@@ -3,7 +3,7 @@
  * organisation which appear on the bottom bar, in the records hub and in the
  * drawer; its built-in item keys map onto this table.
  */
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { SvgIconProps } from '@mui/material';
 import BusinessIcon from '@mui/icons-material/Business';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
@@ -46,11 +46,12 @@ import {
   DialerScreen,
   JobsScreen,
   ScheduleScreen,
-  TasksScreen,
   TimeClockScreen,
   TimesheetScreen,
 } from '../placeholders';
 import { RecordsScreen } from '../records/RecordsScreen';
+
+const TasksScreen = lazy(async () => ({ default: (await import('../tasks/pages')).TasksScreen }));
 
 export type Glyph = ComponentType<SvgIconProps>;
 
@@ -84,7 +85,9 @@ const companies = dest('companies', 'Companies', BusinessOutlined, BusinessIcon,
   <CompaniesScreen key={id('companies_', o)} organizationId={o} />
 ));
 const jobs = dest('jobs', 'Jobs', WorkOutlined, Work, '/jobs', (o) => <JobsScreen key={id('jobs_', o)} organizationId={o} />);
-const tasks = dest('tasks', 'Tasks', TaskAltOutlined, TaskAlt, '/tasks', (o) => <TasksScreen key={id('tasks_', o)} organizationId={o} />);
+const tasks = dest('tasks', 'Tasks', TaskAltOutlined, TaskAlt, '/tasks', (o) => (
+  <Suspense key={id('tasks_', o)} fallback={null}><TasksScreen organizationId={o} /></Suspense>
+));
 const conversations = dest('conversations', 'Conversations', ChatBubbleOutlined, ChatBubble, '/conversations', (o) => (
   <ConversationsTab key={id('conversations_', o)} organizationId={o} />
 ));

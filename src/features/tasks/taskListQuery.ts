@@ -8,7 +8,10 @@ import {
 } from '../../openapi/model/tasks';
 import { RepositoriesFilterOperator, RepositoriesSortOrder } from '../../openapi/model/listQuery';
 import { RepositoriesTaskFilterField } from '../../openapi/model/tasks';
-import type { ModelsTaskPriority, ModelsTaskStatusCategory } from '../../openapi/model/crossArea';
+import {
+  ModelsTaskPriority as ModelsTaskPriorityEnum, ModelsTaskStatusCategory as ModelsTaskStatusCategoryEnum,
+  type ModelsTaskPriority, type ModelsTaskStatusCategory,
+} from '../../openapi/model/crossArea';
 
 export const TASK_PAGE_SIZE = 25;
 
@@ -140,3 +143,9 @@ export class TaskListQuery implements TaskListQueryFields {
     });
   }
 }
+
+/** The status sheet's categories after "Active" (none), and the priorities highest first. */
+export const STATUS_CATEGORY_CHOICES: readonly ModelsTaskStatusCategory[] = [
+  ModelsTaskStatusCategoryEnum.TaskStatusCategoryOpen, ModelsTaskStatusCategoryEnum.TaskStatusCategoryInProgress, ModelsTaskStatusCategoryEnum.TaskStatusCategoryCompleted,
+];
+export const PRIORITY_CHOICES: readonly ModelsTaskPriority[] = ['very_high', 'high', 'medium_high', 'medium', 'medium_low', 'low', 'very_low'].map((w) => ModelsTaskPriorityEnum.fromWire(w));
