@@ -43,6 +43,7 @@ const authPages = () => import('../features/auth/pages');
 const notificationPages = () => import('../features/notifications/pages');
 const onboardingPages = () => import('../features/onboarding/pages');
 const placeholderPages = () => import('../features/placeholders/pages');
+const taskPages = () => import('../features/tasks/pages');
 
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
 const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen');
@@ -66,8 +67,8 @@ const P = {
   CompanyDetailScreen: lazyPage(placeholderPages, 'CompanyDetailScreen'),
   JobFormScreen: lazyPage(placeholderPages, 'JobFormScreen'),
   JobDetailScreen: lazyPage(placeholderPages, 'JobDetailScreen'),
-  TaskFormScreen: lazyPage(placeholderPages, 'TaskFormScreen'),
-  TaskDetailScreen: lazyPage(placeholderPages, 'TaskDetailScreen'),
+  TaskFormScreen: lazyPage(taskPages, 'TaskFormScreen'),
+  TaskDetailScreen: lazyPage(taskPages, 'TaskDetailScreen'),
   LogTimeScreen: lazyPage(placeholderPages, 'LogTimeScreen'),
 };
 

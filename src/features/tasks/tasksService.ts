@@ -488,7 +488,7 @@ export class TasksService extends Observable {
   }
 
   async deleteReminder(organizationId: string, taskId: string, reminderId: string): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't remove the reminder", () =>
+    const failure = await attemptWrite(this.logger, LABEL, "Couldn't drop the reminder", () =>
       this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdRemindersReminderIdDelete({ organizationId, reminderId }));
     if (!failure) await this.loadReminders(organizationId, taskId);
     return failure;
