@@ -137,7 +137,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
           {`Assignees: ${describePeople(assignees, myUserId, (id) => (organizationId ? service.memberLabel(organizationId, id) : null))}`}
         </Button>
         <CommentEditorField
-          controller={controller} label="Description" hintText="Description (optional)" minLines={4} enabled={!saving}
+          controller={controller} label="Description" hintText="Description (optional)" minLines={4} enabled={!saving} alwaysShowToolbar
           mentionsAvailable={organizationId ? service.mentionsAvailable(organizationId) : false}
           searchMentions={organizationId ? (q) => service.searchMentionable(organizationId, task?.id ?? null, q) : undefined}
           onMentionsForbidden={() => organizationId && service.markMentionsUnavailable(organizationId)}

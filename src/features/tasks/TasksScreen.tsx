@@ -56,7 +56,8 @@ function FilterBar({ service, organizationId, query, apply }: { service: TasksSe
   const [open, sheet] = useRecordSheet();
   const pick = async <T,>(title: string, options: readonly ChoiceOption<T>[], current: T, field: keyof TaskListQueryChanges) => {
     const answer = await open<{ value: T }>((close) => <ChoiceSheet title={title} options={options} current={current} close={close} />, { maxHeight: '80vh' });
-    if (answer) apply(query.copyWith({ [field]: answer.value } as TaskListQueryChanges));
+    // The query may have changed while the sheet was open (the search's wait ran out): change the current one.
+    if (answer) apply(service.query.copyWith({ [field]: answer.value } as TaskListQueryChanges));
   };
   const types = organizationId ? (service.taskTypes(organizationId).value ?? []).filter((t) => t.id && !t.hiddenAt) : [];
   const typeName = query.taskTypeId ? (types.find((t) => t.id === query.taskTypeId)?.name || 'Type') : 'Any type';
@@ -78,7 +79,7 @@ function FilterBar({ service, organizationId, query, apply }: { service: TasksSe
         onTap={() => void pick('Priority', priorities.map((p) => ({ value: p, label: p ? priorityLabel(p.wire) : 'Any priority' })), query.priority, 'priority')} />
       <FilterChip label={SORT_INFO[query.sort].label} icon={<Sort />} active={false}
         onTap={() => void pick('Sort by', TASK_SORTS.map((s) => ({ value: s, label: SORT_INFO[s].label })), query.sort, 'sort')} />
-      <Chip label="Archived" onClick={() => apply(query.copyWith({ includeArchived: !query.includeArchived }))}
+      <Chip label="Archived" onClick={() => apply(service.query.copyWith({ includeArchived: !service.query.includeArchived }))}
         color={query.includeArchived ? 'primary' : 'default'} variant={query.includeArchived ? 'filled' : 'outlined'} aria-pressed={query.includeArchived} />
       {sheet}
     </Box>

@@ -77,6 +77,8 @@ export function TaskCommentComposer({ organizationId, taskId, controller, parent
         searchMentions={(q) => service.searchMentionable(organizationId, taskId, q)}
         onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
         minLines={2}
+        // A toolbar that folds away on blur would move the buttons below it under the finger.
+        alwaysShowToolbar
       />
       {error && <Alert severity="error">{error}</Alert>}
       <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end' }}>
