@@ -228,3 +228,13 @@ describe('task rules', () => {
     expect(relativeTime(new Date(now.getTime() + delta), now)).toBe(text);
   });
 });
+
+describe('the follow-up of an outcome', () => {
+  it('sends the time in UTC with milliseconds, every assignee left (even none), and a note only when not blank', async () => {
+    const { followUpRequest } = await import('./taskOutcome');
+    const body = standardSerializers.serialize(followUpRequest(new Date(Date.UTC(2026, 2, 5, 14)), [], '   '), 'ServicesDispositionFollowUpRequest');
+    expect(body).toEqual({ assignedUserIds: [], dueAt: '2026-03-05T14:00:00.000Z' });
+    expect(standardSerializers.serialize(followUpRequest(new Date(Date.UTC(2026, 2, 5, 14)), ['u2', 'u1'], ' ring first '), 'ServicesDispositionFollowUpRequest'))
+      .toMatchObject({ assignedUserIds: ['u2', 'u1'], note: 'ring first' });
+  });
+});
