@@ -16,6 +16,7 @@ import { organizationServices } from '../features/organizations/services';
 import { quickActionServices } from '../features/quickActions/services';
 import { quickActionLauncherSource } from '../features/quickActions/launcherSource';
 import { realtimeServices } from '../features/realtime/services';
+import { taskServices } from '../features/tasks/services';
 import { recordServices } from '../features/records/services';
 import { timeServices } from '../features/time/services';
 import { settingsServices } from '../features/settings/services';
@@ -32,6 +33,7 @@ export const featureRegistry = {
   ...notificationServices,
   ...onboardingServices,
   ...homeServices,
+  ...taskServices,
   ...recordServices,
   ...quickActionServices,
   ...calendarServices,

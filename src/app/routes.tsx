@@ -38,6 +38,7 @@ const placeholderPages = () => import('../features/placeholders/pages');
 const appointmentPages = () => import('../features/appointments/pages');
 const timePages = () => import('../features/time/pages');
 const settingsPages = () => import('../features/settings/pages');
+const taskPages = () => import('../features/tasks/pages');
 
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
 const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen');
@@ -65,8 +66,8 @@ const P = {
   CompanyDetailScreen: lazyPage(placeholderPages, 'CompanyDetailScreen'),
   JobFormScreen: lazyPage(placeholderPages, 'JobFormScreen'),
   JobDetailScreen: lazyPage(placeholderPages, 'JobDetailScreen'),
-  TaskFormScreen: lazyPage(placeholderPages, 'TaskFormScreen'),
-  TaskDetailScreen: lazyPage(placeholderPages, 'TaskDetailScreen'),
+  TaskFormScreen: lazyPage(taskPages, 'TaskFormScreen'),
+  TaskDetailScreen: lazyPage(taskPages, 'TaskDetailScreen'),
 };
 
 function GuardLayout() {

@@ -38,7 +38,7 @@ import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
 import { DESTINATION_PATHS as PATHS } from './destinationPaths';
 import type { NavigationEntry } from './navigationService';
-import { CompaniesScreen, ContactsScreen, ConversationsTab, DialerScreen, JobsScreen, TasksScreen } from '../placeholders';
+import { CompaniesScreen, ContactsScreen, ConversationsTab, DialerScreen, JobsScreen } from '../placeholders';
 import { LazyDashboard } from '../dashboard/LazyDashboard';
 import { RecordsScreen } from '../records/RecordsScreen';
 import { LoadingState } from '../../widgets/screenState';
@@ -59,6 +59,8 @@ const CalendarsScreen = lazyBody(calendarPages, 'CalendarsScreen');
 const TimeClockScreen = lazyBody(timePages, 'TimeClockScreen');
 const TimesheetScreen = lazyBody(timePages, 'TimesheetScreen');
 const ScheduleScreen = lazyBody(timePages, 'ScheduleScreen');
+
+const TasksScreen = lazy(async () => ({ default: (await import('../tasks/pages')).TasksScreen }));
 
 export type Glyph = ComponentType<SvgIconProps>;
 
@@ -92,7 +94,9 @@ const companies = dest('companies', 'Companies', BusinessOutlined, BusinessIcon,
   <CompaniesScreen key={id('companies_', o)} organizationId={o} />
 ));
 const jobs = dest('jobs', 'Jobs', WorkOutlined, Work, PATHS.jobs, (o) => <JobsScreen key={id('jobs_', o)} organizationId={o} />);
-const tasks = dest('tasks', 'Tasks', TaskAltOutlined, TaskAlt, PATHS.tasks, (o) => <TasksScreen key={id('tasks_', o)} organizationId={o} />);
+const tasks = dest('tasks', 'Tasks', TaskAltOutlined, TaskAlt, PATHS.tasks, (o) => (
+  <Suspense key={id('tasks_', o)} fallback={null}><TasksScreen organizationId={o} /></Suspense>
+));
 const conversations = dest('conversations', 'Conversations', ChatBubbleOutlined, ChatBubble, PATHS.conversations, (o) => (
   <ConversationsTab key={id('conversations_', o)} organizationId={o} />
 ));

@@ -1,0 +1,71 @@
+/** Edits a task's description in place, in a full-screen dialog; an unchanged draft closes without a write. */
+import { useState } from 'react';
+import { Alert, AppBar, Box, Button, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import Close from '@mui/icons-material/Close';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { useMounted } from '../../widgets/records/recordSheet';
+import { CommentEditorField } from './richText/CommentEditorField';
+import { decodeCommentBody } from './richText/decode';
+import { CommentEditingController } from './richText/editingController';
+import { encodeRichDraft, sameDraft } from './richText/encode';
+import { descriptionUpdate } from './taskForm';
+import { MentionFailure } from './tasksService';
+
+export interface TaskDescriptionEditorProps {
+  organizationId: string;
+  taskId: string;
+  description: string | null | undefined;
+  /** Called with true once a changed description was saved. */
+  onClose: (saved: boolean) => void;
+}
+
+export function TaskDescriptionEditor({ organizationId, taskId, description, onClose }: TaskDescriptionEditorProps) {
+  const services = useServices();
+  const service = useService(services.tasks);
+  const mounted = useMounted();
+  const [start] = useState(() => decodeCommentBody(description));
+  const [controller] = useState(() => new CommentEditingController(start));
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const save = async () => {
+    const draft = controller.draft;
+    if (sameDraft(draft, start)) {
+      onClose(false);
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    const failure = await service.updateTask(organizationId, taskId, descriptionUpdate(encodeRichDraft(draft)));
+    if (!mounted()) return;
+    setSaving(false);
+    if (!failure) {
+      onClose(true);
+      return;
+    }
+    if (failure instanceof MentionFailure) controller.markRefused(failure.refusedIds);
+    setError(failure.message);
+  };
+
+  return (
+    <Dialog fullScreen open onClose={() => onClose(false)} aria-labelledby="description-editor-title">
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => onClose(false)}><Close /></IconButton>
+          <Typography id="description-editor-title" variant="h6" component="h1" sx={{ flex: 1 }}>Description</Typography>
+          <Button color="inherit" onClick={() => void save()} disabled={saving}>Save</Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 2 }}>
+        <CommentEditorField
+          controller={controller} label="Description" hintText="Describe the task" autoFocus minLines={6} alwaysShowToolbar enabled={!saving}
+          mentionsAvailable={service.mentionsAvailable(organizationId)}
+          searchMentions={(q) => service.searchMentionable(organizationId, taskId, q)}
+          onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
+        />
+        {error && <Alert severity="error" sx={{ mt: 2 }}>{error}</Alert>}
+      </Box>
+    </Dialog>
+  );
+}

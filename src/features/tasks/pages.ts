@@ -1,0 +1,4 @@
+export { TasksScreen } from './TasksScreen';
+export { TaskDetailScreen } from './TaskDetailScreen';
+export { TaskFormScreen } from './TaskFormScreen';
+export { RecordTasksSection } from './widgets/RecordTasksSection';

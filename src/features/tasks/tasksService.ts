@@ -1,0 +1,678 @@
+/**
+ * Everything about tasks in the current organisation: the filtered, paged
+ * task list of the tasks screen, and caches by key for task types, the tasks
+ * of a contact, company or job, task details, files, reminders, activity
+ * feeds and comment replies, with the writes that change them.
+ *
+ * No write is optimistic: a change shows once the server's answer has been
+ * put into every cache that holds the task. Late answers are dropped: by the
+ * generation (raised by `clear`), by the list's own sequence, and by the
+ * tickets of `KeyedLoads`.
+ */
+import type { ApiClient } from '../../openapi/client';
+import { ActivityApi } from '../../openapi/api/activity';
+import { CommentsApi } from '../../openapi/api/comments';
+import { RemindersApi } from '../../openapi/api/reminders';
+import { TasksApi } from '../../openapi/api/tasks';
+import { httpStatus, isHttpError } from '../../openapi/httpErrors';
+import { ServicesCreateCommentRequest, ServicesUpdateCommentRequest } from '../../openapi/model/comments';
+import { ServicesCreateReminderRequest } from '../../openapi/model/reminders';
+import {
+  HandlersSetTaskStatusBody, ServicesCreateTaskRequest, ServicesDispositionTaskRequest, ServicesUpdateTaskRequest,
+} from '../../openapi/model/tasks';
+import type {
+  DtoFileResponse, HandlersCommentResponse, HandlersMentionableActorResponse, HandlersRecordActivityResponse,
+  HandlersReminderResponse, HandlersTaskResponse, HandlersTaskTypeResponse, ModelsTaskPriority,
+  ServicesDispositionFollowUpRequest,
+} from '../../openapi/model';
+import type { Logger } from '../../platform/logger';
+import { Observable } from '../../services/observable';
+import { ApiFailure, attemptWrite, KeyedLoads, Loadable } from '../../services/requestState';
+import { apiErrorMessage } from '../../utils/apiErrorMessage';
+import { RecordExtras, type OrgMember } from '../records/recordExtras';
+import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
+import { encodeRichDraft } from './richText/encode';
+import { refusedMentionIds } from './richText/mentions';
+import type { CommentDraft } from './richText/styles';
+import { TASK_PAGE_SIZE, TaskListQuery } from './taskListQuery';
+import { describeFollowUp, taskRecordId, TaskRecordRef } from './taskRules';
+
+const LABEL = 'TasksService';
+export const ACTIVITY_PAGE_SIZE = 50;
+export const OUTCOME_CONFLICT_TEXT = 'This task already has an outcome. Reload to see it.';
+
+export type TaskActivityFilter = 'all' | 'comments' | 'history';
+const ACTIVITY_TYPE: Record<TaskActivityFilter, string | null> = { all: null, comments: 'comment', history: 'change' };
+
+export interface TaskActivityFeed {
+  filter: TaskActivityFilter;
+  items: HandlersRecordActivityResponse[];
+  total: number;
+  loading: boolean;
+  loadingMore: boolean;
+  loaded: boolean;
+  error: string | null;
+  sequence: number;
+}
+
+export function hasMoreActivity(feed: TaskActivityFeed): boolean {
+  return feed.items.length < feed.total;
+}
+
+function emptyFeed(filter: TaskActivityFilter, sequence = 0): TaskActivityFeed {
+  return { filter, items: [], total: 0, loading: false, loadingMore: false, loaded: false, error: null, sequence };
+}
+
+export interface TaskOutcomeResult {
+  readonly failure: ApiFailure | null;
+  readonly followUpText: string | null;
+  readonly followUpTaskId: string | null;
+}
+
+/** A refused write of rich text: the server named mentions it would not accept. */
+export class MentionFailure extends ApiFailure {
+  constructor(message: string, statusCode: number | undefined, readonly refusedIds: readonly string[]) {
+    super(message, statusCode);
+  }
+}
+
+/** Items whose id is already held (or repeats within the page) are left out. */
+function withoutDuplicates<T extends { id?: string }>(held: readonly T[], page: readonly T[]): T[] {
+  const seen = new Set(held.map((t) => t.id).filter((id): id is string => !!id));
+  const out: T[] = [];
+  for (const item of page) {
+    if (item.id) {
+      if (seen.has(item.id)) continue;
+      seen.add(item.id);
+    }
+    out.push(item);
+  }
+  return out;
+}
+
+const noUploads = { upload: () => Promise.reject(new Error('task files are sent by the task files card')) };
+
+export class TasksService extends Observable {
+  private readonly loads: KeyedLoads;
+  private readonly extras: RecordExtras;
+  private generation = 0;
+
+  private _tasks: HandlersTaskResponse[] = [];
+  listTotal = 0;
+  loading = false;
+  loadingMore = false;
+  hasLoaded = false;
+  listError: string | null = null;
+  moreError: string | null = null;
+  query: TaskListQuery = TaskListQuery.defaults;
+  listOrganizationId: string | null = null;
+  private loadedQuery: TaskListQuery | null = null;
+  private listSequence = 0;
+
+  private readonly taskTypesCache = new Map<string, Loadable<readonly HandlersTaskTypeResponse[]>>();
+  private readonly recordTasksCache = new Map<string, Loadable<readonly HandlersTaskResponse[]>>();
+  private readonly recordOrganizations = new Map<string, string>();
+  private readonly taskCache = new Map<string, Loadable<HandlersTaskResponse>>();
+  private readonly filesCache = new Map<string, Loadable<readonly DtoFileResponse[]>>();
+  private readonly remindersCache = new Map<string, Loadable<readonly HandlersReminderResponse[]>>();
+  private readonly feeds = new Map<string, TaskActivityFeed>();
+  private readonly repliesCache = new Map<string, Loadable<readonly HandlersCommentResponse[]>>();
+  private readonly noMentions = new Set<string>();
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly logger: Logger,
+  ) {
+    super();
+    this.loads = new KeyedLoads(LABEL, () => this.notify(), logger);
+    this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, noUploads);
+  }
+
+  private get tasksApi() {
+    return this.api.group(TasksApi);
+  }
+
+  // ---- the task list ----
+
+  get tasks(): readonly HandlersTaskResponse[] {
+    return this._tasks;
+  }
+
+  get hasMoreTasks(): boolean {
+    return this._tasks.length < this.listTotal;
+  }
+
+  private fetchPage(organizationId: string, query: TaskListQuery, offset: number) {
+    return this.tasksApi.apiV1OrganizationsOrganizationIdTasksListPost({ organizationId, body: query.toRequest(offset) });
+  }
+
+  async loadTasks(organizationId: string, query: TaskListQuery): Promise<void> {
+    const ticket = ++this.listSequence;
+    if (organizationId !== this.listOrganizationId) {
+      this._tasks = [];
+      this.listTotal = 0;
+      this.hasLoaded = false;
+    }
+    this.listOrganizationId = organizationId;
+    this.query = query;
+    this.loading = true;
+    this.loadingMore = false;
+    this.listError = null;
+    this.moreError = null;
+    this.notify();
+    try {
+      const page = (await this.fetchPage(organizationId, query, 0)).data;
+      if (ticket !== this.listSequence) return;
+      // The first page is shown as the server sent it, once per id.
+      this._tasks = withoutDuplicates([], page?.tasks ?? []);
+      this.listTotal = page?.total ?? this._tasks.length;
+      this.loadedQuery = query;
+      this.hasLoaded = true;
+    } catch (e) {
+      const current = ticket === this.listSequence;
+      if (current) this.listError = isHttpError(e) ? apiErrorMessage(e, 'Could not load tasks') : 'Could not load tasks';
+      this.logger.log(`[${LABEL}] list: ${isHttpError(e) ? e.message : String(e)}`);
+      if (!current) return;
+    }
+    if (this.listError !== null && !(this.loadedQuery?.equals(this.query) ?? false)) {
+      this._tasks = [];
+      this.listTotal = 0;
+      this.loadedQuery = null;
+    }
+    this.loading = false;
+    this.notify();
+  }
+
+  async loadMoreTasks(): Promise<void> {
+    const organizationId = this.listOrganizationId;
+    if (!organizationId || this.loading || this.loadingMore || !this.hasMoreTasks || !(this.loadedQuery?.equals(this.query) ?? false)) return;
+    const ticket = this.listSequence;
+    const query = this.query;
+    this.loadingMore = true;
+    this.moreError = null;
+    this.notify();
+    try {
+      const page = (await this.fetchPage(organizationId, query, this._tasks.length)).data;
+      if (ticket !== this.listSequence) return;
+      const tasks = page?.tasks ?? [];
+      this._tasks = [...this._tasks, ...withoutDuplicates(this._tasks, tasks)];
+      if (page?.total !== undefined) this.listTotal = page.total;
+      if (tasks.length < TASK_PAGE_SIZE) this.listTotal = this._tasks.length;
+    } catch (e) {
+      if (ticket === this.listSequence) this.moreError = isHttpError(e) ? apiErrorMessage(e, 'Could not load more tasks') : 'Could not load more tasks';
+      this.logger.log(`[${LABEL}] list more: ${isHttpError(e) ? e.message : String(e)}`);
+      if (ticket !== this.listSequence) return;
+    }
+    this.loadingMore = false;
+    this.notify();
+  }
+
+  // ---- task types and members ----
+
+  taskTypes(organizationId: string): Loadable<readonly HandlersTaskTypeResponse[]> {
+    return this.taskTypesCache.get(organizationId) ?? Loadable.empty();
+  }
+
+  taskTypeFor(organizationId: string, taskTypeId: string | null | undefined): HandlersTaskTypeResponse | null {
+    if (!taskTypeId) return null;
+    return (this.taskTypes(organizationId).value ?? []).find((t) => t.id === taskTypeId) ?? null;
+  }
+
+  async loadTaskTypes(organizationId: string): Promise<void> {
+    const entry = this.taskTypesCache.get(organizationId);
+    if (entry?.value !== undefined || this.loads.isLoading(this.loads.keyOf(this.taskTypesCache, organizationId))) return;
+    await this.loads.load(this.taskTypesCache, organizationId, async () =>
+      (await this.tasksApi.apiV1OrganizationsOrganizationIdTaskTypesGet({ organizationId })).data?.taskTypes ?? [], 'Could not load task types');
+  }
+
+  loadMembers(organizationId: string, force = false): Promise<void> {
+    return this.extras.loadMembers(organizationId, force);
+  }
+
+  members(organizationId: string): Loadable<readonly OrgMember[]> {
+    return this.extras.members(organizationId);
+  }
+
+  memberLabel(organizationId: string, userId: string): string | null {
+    return this.members(organizationId).value?.find((m) => m.id === userId)?.name ?? null;
+  }
+
+  // ---- one task ----
+
+  task(taskId: string): Loadable<HandlersTaskResponse> {
+    return this.taskCache.get(taskId) ?? Loadable.empty();
+  }
+
+  async loadTask(organizationId: string, taskId: string): Promise<void> {
+    const generation = this.generation;
+    const key = `task:${taskId}`;
+    const ticket = this.loads.begin(key);
+    const current = () => generation === this.generation && this.loads.isCurrent(key, ticket);
+    this.taskCache.set(taskId, Loadable.loading(this.task(taskId)));
+    this.notify();
+    try {
+      const task = (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdGet({ organizationId, taskId })).data;
+      if (!current()) return;
+      this.taskCache.set(taskId, task ? Loadable.of(task) : Loadable.failed(this.task(taskId), 'This task could not be read.'));
+    } catch (e) {
+      const status = httpStatus(e);
+      this.logger.log(`[${LABEL}] task ${taskId}: ${isHttpError(e) ? e.message : String(e)}`);
+      if (!current()) return;
+      const text = status === 404 || status === 403
+        ? 'This task no longer exists, or you do not have access to it.'
+        : isHttpError(e) ? apiErrorMessage(e, 'Could not load the task') : 'Could not load the task';
+      this.taskCache.set(taskId, Loadable.failed(this.task(taskId), text));
+    }
+    this.notify();
+  }
+
+  // ---- the tasks of a record ----
+
+  recordTasks(ref: TaskRecordRef): Loadable<readonly HandlersTaskResponse[]> {
+    return this.recordTasksCache.get(ref.key) ?? Loadable.empty();
+  }
+
+  async loadRecordTasks(organizationId: string, ref: TaskRecordRef): Promise<void> {
+    this.recordOrganizations.set(ref.key, organizationId);
+    const api = this.tasksApi;
+    await this.loads.load(this.recordTasksCache, ref.key, async () => {
+      const answer = ref.kind === 'contact'
+        ? await api.apiV1OrganizationsOrganizationIdContactsContactIdTasksGet({ organizationId, contactId: ref.id })
+        : ref.kind === 'company'
+          ? await api.apiV1OrganizationsOrganizationIdCompaniesCompanyIdTasksGet({ organizationId, companyId: ref.id })
+          : await api.apiV1OrganizationsOrganizationIdJobsJobIdTasksGet({ organizationId, jobId: ref.id });
+      return answer.data?.tasks ?? [];
+    }, 'Could not load tasks', { force: true });
+  }
+
+  // ---- files ----
+
+  files(taskId: string): Loadable<readonly DtoFileResponse[]> {
+    return this.filesCache.get(taskId) ?? Loadable.empty();
+  }
+
+  async loadFiles(organizationId: string, taskId: string): Promise<void> {
+    await this.loads.load(this.filesCache, taskId, async () =>
+      (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdFilesGet({ organizationId, taskId })).data ?? [], 'Could not load files', { force: true });
+  }
+
+  async deleteFile(organizationId: string, taskId: string, fileId: string): Promise<ApiFailure | null> {
+    const failure = await attemptWrite(this.logger, LABEL, "Couldn't delete the file", () =>
+      this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdFilesFileIdDelete({ organizationId, taskId, fileId }));
+    if (failure) return failure;
+    await this.loadFiles(organizationId, taskId);
+    return null;
+  }
+
+  // ---- activity ----
+
+  activity(taskId: string): TaskActivityFeed {
+    return this.feeds.get(taskId) ?? emptyFeed('all');
+  }
+
+  private readActivity(organizationId: string, taskId: string, filter: TaskActivityFilter, offset: number) {
+    const type = ACTIVITY_TYPE[filter];
+    return this.api.group(ActivityApi).apiV1OrganizationsOrganizationIdTasksTaskIdActivityGet({ organizationId, taskId, offset, ...(type ? { types: Object.freeze([type]) } : {}) });
+  }
+
+  /**
+   * Loads the first page of the task's activity. A failure of any kind is
+   * stored on the feed, so the card shows it and nothing escapes to the caller.
+   */
+  async loadActivity(organizationId: string, taskId: string, filter?: TaskActivityFilter): Promise<void> {
+    const old = this.feeds.get(taskId);
+    const wanted = filter ?? old?.filter ?? 'all';
+    let feed = old;
+    if (!feed || feed.filter !== wanted) {
+      feed = emptyFeed(wanted, old?.sequence ?? 0);
+      this.feeds.set(taskId, feed);
+    }
+    const sequence = ++feed.sequence;
+    const generation = this.generation;
+    const current = () => generation === this.generation && this.feeds.get(taskId) === feed && feed.sequence === sequence;
+    feed.loading = true;
+    feed.loadingMore = false;
+    feed.error = null;
+    this.notify();
+    try {
+      const page = (await this.readActivity(organizationId, taskId, wanted, 0)).data;
+      if (current()) {
+        feed.items = withoutDuplicates([], page?.items ?? []);
+        feed.total = page?.total ?? feed.items.length;
+        feed.loaded = true;
+      }
+    } catch (e) {
+      if (current()) feed.error = isHttpError(e) ? apiErrorMessage(e, 'Could not load activity') : 'Could not load activity';
+      this.logger.log(`[${LABEL}] activity ${taskId}: ${isHttpError(e) ? e.message : String(e)}`);
+    }
+    if (current()) {
+      feed.loading = false;
+      this.notify();
+    }
+  }
+
+  async loadMoreActivity(organizationId: string, taskId: string): Promise<void> {
+    const feed = this.feeds.get(taskId);
+    if (!feed || feed.loading || feed.loadingMore || !hasMoreActivity(feed)) return;
+    const sequence = feed.sequence;
+    const generation = this.generation;
+    const current = () => generation === this.generation && this.feeds.get(taskId) === feed && feed.sequence === sequence;
+    feed.loadingMore = true;
+    feed.error = null;
+    this.notify();
+    try {
+      const page = (await this.readActivity(organizationId, taskId, feed.filter, feed.items.length)).data;
+      if (current()) {
+        const items = page?.items ?? [];
+        feed.items = [...feed.items, ...withoutDuplicates(feed.items, items)];
+        if (items.length < ACTIVITY_PAGE_SIZE) feed.total = feed.items.length;
+      }
+    } catch (e) {
+      if (current()) feed.error = isHttpError(e) ? apiErrorMessage(e, 'Could not load more activity') : 'Could not load more activity';
+      this.logger.log(`[${LABEL}] activity more ${taskId}: ${isHttpError(e) ? e.message : String(e)}`);
+    }
+    if (current()) {
+      feed.loadingMore = false;
+      this.notify();
+    }
+  }
+
+  private refreshActivity(organizationId: string, taskId: string): void {
+    if (this.feeds.has(taskId)) void this.loadActivity(organizationId, taskId);
+  }
+
+  // ---- comments ----
+
+  replies(commentId: string): Loadable<readonly HandlersCommentResponse[]> {
+    return this.repliesCache.get(commentId) ?? Loadable.empty();
+  }
+
+  async loadReplies(organizationId: string, taskId: string, commentId: string): Promise<void> {
+    await this.loads.load(this.repliesCache, commentId, async () =>
+      (await this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdRepliesGet({ organizationId, taskId, commentId })).data?.comments ?? [],
+    'Could not load replies', { force: true });
+  }
+
+  mentionsAvailable(organizationId: string): boolean {
+    return !this.noMentions.has(organizationId);
+  }
+
+  markMentionsUnavailable(organizationId: string): void {
+    if (this.noMentions.has(organizationId)) return;
+    this.noMentions.add(organizationId);
+    this.notify();
+  }
+
+  /** The people who can be mentioned on the task (or in the organisation, for a new task). */
+  async searchMentionable(organizationId: string, taskId: string | null, query: string): Promise<readonly HandlersMentionableActorResponse[]> {
+    const answer = await this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdMentionableActorsGet({
+      organizationId, ...(query ? { query } : {}), ...(taskId ? { taskId } : {}),
+    });
+    return answer.data?.actors ?? [];
+  }
+
+  /** Runs a write of rich text; a refusal naming mentions gives a `MentionFailure`. */
+  private async writeWithMentions(fallback: string, field: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
+    try {
+      await write();
+      return null;
+    } catch (e) {
+      this.logger.log(`[${LABEL}] ${fallback}: ${isHttpError(e) ? e.message : String(e)}`);
+      if (!isHttpError(e)) return new ApiFailure(fallback);
+      const refused = refusedMentionIds(e.response?.data, field);
+      const failure = ApiFailure.from(e, fallback);
+      return refused && refused.length > 0 ? new MentionFailure(failure.message, failure.statusCode, refused) : failure;
+    }
+  }
+
+  async addComment(organizationId: string, taskId: string, draft: CommentDraft, fileIds: readonly string[], parentCommentId: string | null): Promise<ApiFailure | null> {
+    const body = encodeRichDraft(draft);
+    const generation = this.generation;
+    const failure = await this.writeWithMentions("Couldn't send the comment", 'body', () =>
+      this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsPost({
+        organizationId, taskId,
+        body: ServicesCreateCommentRequest((b) => {
+          if (body) b.body = body;
+          b.set('fileIds', [...fileIds]);
+          if (parentCommentId) b.parentCommentId = parentCommentId;
+        }),
+      }));
+    if (failure || generation !== this.generation) return failure;
+    if (parentCommentId) void this.loadReplies(organizationId, taskId, parentCommentId);
+    if (fileIds.length > 0) void this.loadFiles(organizationId, taskId);
+    void this.loadActivity(organizationId, taskId);
+    return null;
+  }
+
+  async editComment(organizationId: string, taskId: string, commentId: string, draft: CommentDraft, parentCommentId: string | null): Promise<ApiFailure | null> {
+    const body = encodeRichDraft(draft);
+    const failure = await this.writeWithMentions("Couldn't save the comment", 'body', () =>
+      this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdPut({
+        organizationId, taskId, commentId, body: ServicesUpdateCommentRequest((b) => { b.body = body; }),
+      }));
+    if (failure) return failure;
+    if (parentCommentId) void this.loadReplies(organizationId, taskId, parentCommentId);
+    void this.loadActivity(organizationId, taskId);
+    return null;
+  }
+
+  async deleteComment(organizationId: string, taskId: string, commentId: string, parentCommentId: string | null): Promise<ApiFailure | null> {
+    const failure = await attemptWrite(this.logger, LABEL, "Couldn't delete the comment", () =>
+      this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdDelete({ organizationId, taskId, commentId }));
+    if (failure) return failure;
+    if (parentCommentId) void this.loadReplies(organizationId, taskId, parentCommentId);
+    void this.loadFiles(organizationId, taskId);
+    void this.loadActivity(organizationId, taskId);
+    return null;
+  }
+
+  // ---- reminders ----
+
+  reminders(taskId: string): Loadable<readonly HandlersReminderResponse[]> {
+    return this.remindersCache.get(taskId) ?? Loadable.empty();
+  }
+
+  async loadReminders(organizationId: string, taskId: string): Promise<void> {
+    await this.loads.load(this.remindersCache, taskId, async () =>
+      (await this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersGet({ organizationId, taskId })).data?.reminders ?? [],
+    'Could not load reminders', { force: true });
+  }
+
+  async addReminder(organizationId: string, taskId: string, at: Date): Promise<ApiFailure | null> {
+    const failure = await attemptWrite(this.logger, LABEL, "Couldn't add the reminder", () =>
+      this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersPost({
+        organizationId, taskId, body: ServicesCreateReminderRequest((b) => { b.scheduledFor = at.toISOString(); }),
+      }));
+    if (!failure) await this.loadReminders(organizationId, taskId);
+    return failure;
+  }
+
+  async deleteReminder(organizationId: string, taskId: string, reminderId: string): Promise<ApiFailure | null> {
+    const failure = await attemptWrite(this.logger, LABEL, "Couldn't drop the reminder", () =>
+      this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdRemindersReminderIdDelete({ organizationId, reminderId }));
+    if (!failure) await this.loadReminders(organizationId, taskId);
+    return failure;
+  }
+
+  // ---- outcomes ----
+
+  async logOutcome(organizationId: string, taskId: string, dispositionId: string, followUp: ServicesDispositionFollowUpRequest | null, note: string): Promise<TaskOutcomeResult> {
+    const generation = this.generation;
+    let answer: Awaited<ReturnType<TasksApi['apiV1OrganizationsOrganizationIdTasksTaskIdDispositionPost']>>['data'] | undefined;
+    const trimmed = note.trim();
+    const failure = await attemptWrite(this.logger, LABEL, "Couldn't log the outcome", async () => {
+      answer = (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdDispositionPost({
+        organizationId, taskId,
+        body: ServicesDispositionTaskRequest((b) => {
+          b.dispositionId = dispositionId;
+          if (trimmed) b.note = trimmed;
+          if (followUp) b.set('followUp', followUp);
+        }),
+      })).data;
+    });
+    if (failure) {
+      return { failure: failure.statusCode === 409 ? new ApiFailure(OUTCOME_CONFLICT_TEXT, 409) : failure, followUpText: null, followUpTaskId: null };
+    }
+    if (generation === this.generation) {
+      if (answer?.task) this.applyTask(answer.task);
+      if (answer?.followUpTask) this.afterCreate(organizationId, answer.followUpTask);
+      this.notify();
+      this.refreshActivity(organizationId, taskId);
+    }
+    return { failure: null, followUpText: describeFollowUp(answer ?? null), followUpTaskId: answer?.followUpTask?.id ?? null };
+  }
+
+  // ---- task writes ----
+
+  private async writeTask(organizationId: string, taskId: string, failureText: string, call: (api: TasksApi) => Promise<{ data?: HandlersTaskResponse | null }>): Promise<ApiFailure | null> {
+    const generation = this.generation;
+    let task: HandlersTaskResponse | null | undefined;
+    const failure = await attemptWrite(this.logger, LABEL, failureText, async () => {
+      task = (await call(this.tasksApi)).data;
+    });
+    if (!failure && generation === this.generation && task) {
+      this.applyTask(task);
+      this.notify();
+    }
+    return failure;
+  }
+
+  async createTask(organizationId: string, ref: TaskRecordRef | null, request: ServicesCreateTaskRequest): Promise<{ failure: ApiFailure | null; task: HandlersTaskResponse | null }> {
+    const generation = this.generation;
+    let task: HandlersTaskResponse | null = null;
+    const api = this.tasksApi;
+    const failure = await this.writeWithMentions("Couldn't create the task", 'description', async () => {
+      const body = request;
+      const answer = !ref ? await api.apiV1OrganizationsOrganizationIdTasksPost({ organizationId, body })
+        : ref.kind === 'contact' ? await api.apiV1OrganizationsOrganizationIdContactsContactIdTasksPost({ organizationId, contactId: ref.id, body })
+          : ref.kind === 'company' ? await api.apiV1OrganizationsOrganizationIdCompaniesCompanyIdTasksPost({ organizationId, companyId: ref.id, body })
+            : await api.apiV1OrganizationsOrganizationIdJobsJobIdTasksPost({ organizationId, jobId: ref.id, body });
+      task = answer.data ?? null;
+    });
+    if (!failure && generation === this.generation) {
+      this.afterCreate(organizationId, task);
+      this.notify();
+    }
+    return { failure, task };
+  }
+
+  async updateTask(organizationId: string, taskId: string, request: ServicesUpdateTaskRequest): Promise<ApiFailure | null> {
+    const generation = this.generation;
+    let task: HandlersTaskResponse | null | undefined;
+    const failure = await this.writeWithMentions("Couldn't save the task", 'description', async () => {
+      task = (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdPut({ organizationId, taskId, body: request })).data;
+    });
+    if (!failure && generation === this.generation && task) {
+      this.applyTask(task);
+      this.notify();
+    }
+    return failure;
+  }
+
+  /**
+   * Moves the task to a status. When someone else moved it first (409), the
+   * task is read again so the page shows where it now stands, and the answer
+   * says so.
+   */
+  async setStatus(organizationId: string, taskId: string, statusId: string): Promise<ApiFailure | null> {
+    const failure = await this.writeTask(organizationId, taskId, "Couldn't change the status", (api) =>
+      api.apiV1OrganizationsOrganizationIdTasksTaskIdStatusPut({ organizationId, taskId, body: HandlersSetTaskStatusBody((b) => { b.statusId = statusId; }) }));
+    if (failure?.statusCode === 409) {
+      await this.loadTask(organizationId, taskId);
+      return new ApiFailure(STATUS_CONFLICT_TEXT, 409);
+    }
+    if (!failure) this.refreshActivity(organizationId, taskId);
+    return failure;
+  }
+
+  setPriority(organizationId: string, taskId: string, priority: ModelsTaskPriority): Promise<ApiFailure | null> {
+    return this.updateTask(organizationId, taskId, ServicesUpdateTaskRequest((b) => { b.priority = priority; }));
+  }
+
+  setAssignees(organizationId: string, taskId: string, userIds: readonly string[]): Promise<ApiFailure | null> {
+    return this.updateTask(organizationId, taskId, ServicesUpdateTaskRequest((b) => { b.set('assignedUserIds', [...userIds]); }));
+  }
+
+  async archiveTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
+    const failure = await this.writeTask(organizationId, taskId, "Couldn't archive this task", (api) =>
+      api.apiV1OrganizationsOrganizationIdTasksTaskIdArchivePost({ organizationId, taskId }));
+    if (!failure) {
+      this.dropFromLists(taskId, !this.query.includeArchived);
+      this.notify();
+    }
+    return failure;
+  }
+
+  unarchiveTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
+    return this.writeTask(organizationId, taskId, "Couldn't unarchive this task", (api) =>
+      api.apiV1OrganizationsOrganizationIdTasksTaskIdUnarchivePost({ organizationId, taskId }));
+  }
+
+  async deleteTask(organizationId: string, taskId: string): Promise<ApiFailure | null> {
+    const generation = this.generation;
+    const failure = await attemptWrite(this.logger, LABEL, "Couldn't delete the task", () =>
+      this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdDelete({ organizationId, taskId }));
+    if (!failure && generation === this.generation) {
+      this.taskCache.delete(taskId);
+      this.dropFromLists(taskId, true);
+      this.notify();
+    }
+    return failure;
+  }
+
+  // ---- cache updates (the caller notifies) ----
+
+  private applyTask(task: HandlersTaskResponse): void {
+    const id = task.id;
+    if (!id) return;
+    this.taskCache.set(id, Loadable.of(task));
+    this._tasks = this._tasks.map((t) => (t.id === id ? task : t));
+    for (const [key, entry] of this.recordTasksCache) {
+      if (entry.value !== undefined) this.recordTasksCache.set(key, Loadable.of(entry.value.map((t) => (t.id === id ? task : t))));
+    }
+  }
+
+  private afterCreate(organizationId: string, task: HandlersTaskResponse | null): void {
+    if (task?.id) this.taskCache.set(task.id, Loadable.of(task));
+    if (this.hasLoaded && this.listOrganizationId === organizationId) void this.loadTasks(organizationId, this.query);
+    for (const [key, org] of this.recordOrganizations) {
+      if (org !== organizationId) continue;
+      const ref = TaskRecordRef.fromKey(key);
+      if (!ref) continue;
+      if (!task || taskRecordId(task, ref.kind) === ref.id) void this.loadRecordTasks(organizationId, ref);
+    }
+  }
+
+  private dropFromLists(taskId: string, fromList: boolean): void {
+    if (fromList) {
+      const before = this._tasks.length;
+      this._tasks = this._tasks.filter((t) => t.id !== taskId);
+      this.listTotal = Math.max(0, this.listTotal - (before - this._tasks.length));
+    }
+    for (const [key, entry] of this.recordTasksCache) {
+      if (entry.value !== undefined) this.recordTasksCache.set(key, Loadable.of(entry.value.filter((t) => t.id !== taskId)));
+    }
+  }
+
+  /** Forgets everything of the organisation; answers on their way store nothing. */
+  clear(): void {
+    this.generation += 1;
+    this.listSequence += 1;
+    this.loads.reset();
+    this.extras.clear();
+    this.taskTypesCache.clear();
+    this._tasks = [];
+    this.listTotal = 0;
+    this.loading = false;
+    this.loadingMore = false;
+    this.hasLoaded = false;
+    this.listError = null;
+    this.moreError = null;
+    this.loadedQuery = null;
+    this.query = TaskListQuery.defaults;
+    this.listOrganizationId = null;
+    for (const m of [this.recordTasksCache, this.recordOrganizations, this.taskCache, this.filesCache, this.remindersCache, this.feeds, this.repliesCache]) m.clear();
+    this.noMentions.clear();
+    this.notify();
+  }
+}

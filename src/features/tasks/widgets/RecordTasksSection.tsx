@@ -1,0 +1,77 @@
+/**
+ * The tasks card of a contact, company or job page: open tasks by due time
+ * (five until "Show all"), completed ones behind a toggle, and "New task".
+ */
+import { useEffect, useState } from 'react';
+import { Box, Button, CircularProgress, Divider, Stack } from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import { useAppRouter } from '../../../app/appRouter';
+import { useServices } from '../../../services/scope';
+import { useService } from '../../../services/useService';
+import { compareOpenTasks, isTaskCompleted, parseTime, TaskRecordRef } from '../taskRules';
+import { TaskSectionCard } from './TaskCards';
+import { TaskEmptyLine, TaskErrorState, TaskTile } from './taskVisuals';
+
+const PREVIEW = 5;
+
+export interface RecordTasksSectionProps {
+  contactId?: string | null;
+  companyId?: string | null;
+  jobId?: string | null;
+}
+
+export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksSectionProps) {
+  const services = useServices();
+  const service = useService(services.tasks);
+  const permissions = useService(services.permissions);
+  const orgs = useService(services.organizations);
+  const router = useAppRouter();
+  const organizationId = orgs.currentOrganizationId;
+  const [showAll, setShowAll] = useState(false);
+  const [showCompleted, setShowCompleted] = useState(false);
+  const ref = TaskRecordRef.of({ contactId, companyId, jobId });
+  const key = ref?.key ?? null;
+
+  const load = () => {
+    if (ref && organizationId) void service.loadRecordTasks(organizationId, ref);
+  };
+  useEffect(load, [key, organizationId, service]);
+
+  if (!ref || (permissions.myPermissions !== null && !permissions.hasOrgAccess('LIST_TASKS'))) return null;
+  const entry = service.recordTasks(ref);
+  const all = entry.value ?? [];
+  const open = all.filter((t) => !isTaskCompleted(t)).sort(compareOpenTasks);
+  const done = all.filter(isTaskCompleted).sort((a, b) => (parseTime(b.completedAt)?.getTime() ?? 0) - (parseTime(a.completedAt)?.getTime() ?? 0));
+  const shownOpen = showAll ? open : open.slice(0, PREVIEW);
+  const openTask = (id?: string) => { if (id) router.push(`/tasks/${encodeURIComponent(id)}`); };
+  const newTask = () => {
+    const q = new URLSearchParams();
+    if (contactId) q.set('contactId', contactId);
+    if (companyId) q.set('companyId', companyId);
+    if (jobId) q.set('jobId', jobId);
+    router.push(`/tasks/new?${q.toString()}`);
+  };
+
+  return (
+    <TaskSectionCard title={entry.value !== undefined ? `Tasks (${open.length} open)` : 'Tasks'}
+      trailing={permissions.hasOrgAccess('CREATE_TASK') && <Button size="small" startIcon={<Add />} onClick={newTask}>New task</Button>}>
+      {entry.isLoading && entry.value === undefined && <CircularProgress size={20} aria-label="Loading tasks" />}
+      {entry.error && entry.value === undefined && <TaskErrorState message={entry.error} onRetry={load} compact />}
+      {entry.value !== undefined && all.length === 0 && <TaskEmptyLine text="No tasks yet." />}
+      <Stack divider={<Divider />}>
+        {shownOpen.map((t, i) => <TaskTile key={t.id ?? i} task={t} showRecord={false} onTap={() => openTask(t.id)} />)}
+      </Stack>
+      {open.length > PREVIEW && <Button size="small" onClick={() => setShowAll(!showAll)}>{showAll ? 'Show fewer' : `Show all ${open.length} open`}</Button>}
+      {done.length > 0 && (
+        <Box>
+          <Button size="small" onClick={() => setShowCompleted(!showCompleted)}>{showCompleted ? 'Hide completed' : `Show ${done.length} completed`}</Button>
+          {showCompleted && (
+            <Stack divider={<Divider />}>
+              {done.map((t, i) => <TaskTile key={t.id ?? i} task={t} showRecord={false} onTap={() => openTask(t.id)} />)}
+            </Stack>
+          )}
+        </Box>
+      )}
+    </TaskSectionCard>
+  );
+}

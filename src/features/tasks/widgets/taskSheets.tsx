@@ -1,0 +1,161 @@
+/** The choice sheets and pickers of the task screens: a list of options, the member picker, the date-and-time picker. */
+import { useState, type ReactNode } from 'react';
+import {
+  Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, List, ListItemButton,
+  ListItemIcon, ListItemText, Stack, TextField, Typography,
+} from '@mui/material';
+import Check from '@mui/icons-material/Check';
+import Search from '@mui/icons-material/Search';
+import { format } from 'date-fns';
+import type { OrgMember } from '../../records/recordExtras';
+import type { Loadable } from '../../../services/requestState';
+import type { CloseSheet } from '../../../widgets/records/recordSheet';
+import { TaskErrorState } from './taskVisuals';
+
+export interface ChoiceOption<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly icon?: ReactNode;
+}
+
+function DragHandleBar() {
+  return <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1, mb: 1 }} />;
+}
+
+/** One row per option, the current one checked; a tap closes with that option's value. */
+export function ChoiceSheet<T>({ title, options, current, close }: { title: string; options: readonly ChoiceOption<T>[]; current: T; close: CloseSheet<{ value: T }> }) {
+  return (
+    <Box role="dialog" aria-label={title}>
+      <DragHandleBar />
+      <Typography variant="h6" component="h2" sx={{ px: 2, pb: 1 }}>{title}</Typography>
+      <List>
+        {options.map((o) => (
+          <ListItemButton key={o.label} onClick={() => close({ value: o.value })} selected={o.value === current}>
+            {o.icon && <ListItemIcon>{o.icon}</ListItemIcon>}
+            <ListItemText primary={o.label} />
+            {o.value === current && <Check color="primary" aria-label="Chosen" />}
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
+  );
+}
+
+export interface MemberPickerProps {
+  title: string;
+  members: Loadable<readonly OrgMember[]>;
+  myUserId: string | null;
+  selected: readonly string[];
+  multiple: boolean;
+  noneLabel?: string;
+  onRetry: () => void;
+  close: CloseSheet<string[]>;
+}
+
+/** The organisation's people, the signed-in user first; several with check boxes and "Done", or one by a tap. */
+export function MemberPickerSheet({ title, members, myUserId, selected, multiple, noneLabel, onRetry, close }: MemberPickerProps) {
+  const [search, setSearch] = useState('');
+  const [chosen, setChosen] = useState<string[]>([...selected]);
+  const all = [...(members.value ?? [])];
+  const me = all.findIndex((m) => m.id === myUserId);
+  if (me > 0) all.unshift(...all.splice(me, 1));
+  const label = (m: OrgMember) => (m.id === myUserId ? `${m.name} (me)` : m.name);
+  const needle = search.trim().toLowerCase();
+  const shown = all.filter((m) => !needle || label(m).toLowerCase().includes(needle));
+  const toggle = (id: string) => setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
+  return (
+    <Box role="dialog" aria-label={title} sx={{ pb: 2 }}>
+      <DragHandleBar />
+      <Stack direction="row" sx={{ px: 2, alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography variant="h6" component="h2">{title}</Typography>
+        {multiple && <Button onClick={() => close(chosen)}>Done</Button>}
+      </Stack>
+      <Box sx={{ px: 2, py: 1 }}>
+        <TextField
+          fullWidth size="small" placeholder="Search people" value={search} onChange={(e) => setSearch(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Search people' }, input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
+        />
+      </Box>
+      {members.error && members.value === undefined ? (
+        <TaskErrorState message={members.error} onRetry={onRetry} compact />
+      ) : (
+        <List>
+          {noneLabel && (
+            <ListItemButton onClick={() => close([])} selected={selected.length === 0}>
+              <ListItemText primary={noneLabel} />
+            </ListItemButton>
+          )}
+          {shown.map((m) => multiple ? (
+            <ListItemButton key={m.id} onClick={() => toggle(m.id)}>
+              <ListItemIcon><Checkbox edge="start" checked={chosen.includes(m.id)} tabIndex={-1} slotProps={{ input: { 'aria-label': label(m) } }} /></ListItemIcon>
+              <ListItemText primary={label(m)} />
+            </ListItemButton>
+          ) : (
+            <ListItemButton key={m.id} onClick={() => close([m.id])} selected={selected.includes(m.id)}>
+              <ListItemText primary={label(m)} />
+            </ListItemButton>
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}
+
+const dateText = (d: Date) => format(d, 'yyyy-MM-dd');
+const timeText = (d: Date) => format(d, 'HH:mm');
+
+export interface DateTimeDialogProps {
+  open: boolean;
+  initial: Date | null;
+  firstDate: Date | null;
+  onClose: (picked: Date | null) => void;
+}
+
+/**
+ * The date and the time of day of a task, in the phone's zone. Opened without
+ * a time it starts at 09:00. Cancelling, or leaving it, gives nothing and
+ * changes nothing.
+ */
+export function DateTimeDialog({ open, initial, firstDate, onClose }: DateTimeDialogProps) {
+  const now = new Date();
+  const first = firstDate ?? new Date(now.getFullYear() - 1, 0, 1);
+  const last = new Date(now.getFullYear() + 5, 0, 1);
+  const start = initial ?? now;
+  const [date, setDate] = useState(dateText(start < first ? first : start));
+  const [time, setTime] = useState(initial ? timeText(initial) : '09:00');
+  const picked = (() => {
+    const [y, m, d] = date.split('-').map(Number);
+    const [hh, mm] = time.split(':').map(Number);
+    if (![y, m, d, hh, mm].every(Number.isFinite)) return null;
+    const value = new Date(y, m - 1, d, hh, mm, 0, 0);
+    return value < new Date(first.getFullYear(), first.getMonth(), first.getDate()) || value > last ? null : value;
+  })();
+  return (
+    <Dialog open={open} onClose={() => onClose(null)} aria-labelledby="task-date-title">
+      <DialogTitle id="task-date-title">Pick a date and time</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ pt: 1 }}>
+          <TextField type="date" label="Date" value={date} onChange={(e) => setDate(e.target.value)}
+            slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: dateText(first), max: dateText(last) } }} />
+          <TextField type="time" label="Time" value={time} onChange={(e) => setTime(e.target.value)} slotProps={{ inputLabel: { shrink: true } }} />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>Cancel</Button>
+        <Button onClick={() => onClose(picked)} disabled={!picked}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** `pickTaskDateTime` as a hook: the opener and the dialog element to place in the page. */
+export function useTaskDateTimePicker(): [(initial?: Date | null, firstDate?: Date | null) => Promise<Date | null>, ReactNode] {
+  const [state, setState] = useState<{ initial: Date | null; firstDate: Date | null; resolve: (d: Date | null) => void; key: number } | null>(null);
+  const open = (initial: Date | null = null, firstDate: Date | null = null) =>
+    new Promise<Date | null>((resolve) => setState({ initial, firstDate, resolve, key: Date.now() }));
+  const element = state && (
+    <DateTimeDialog key={state.key} open initial={state.initial} firstDate={state.firstDate}
+      onClose={(picked) => { state.resolve(picked); setState(null); }} />
+  );
+  return [open, element];
+}
