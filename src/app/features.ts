@@ -5,6 +5,7 @@
 import { actorServices } from '../features/actors/services';
 import { authServices } from '../features/auth/services';
 import { homeServices } from '../features/home/services';
+import { jobServices } from '../features/jobs/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
 import { organizationServices } from '../features/organizations/services';
@@ -22,6 +23,7 @@ export const featureRegistry = {
   ...notificationServices,
   ...onboardingServices,
   ...homeServices,
+  ...jobServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;
