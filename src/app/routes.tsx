@@ -41,6 +41,7 @@ function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): Compon
 
 const authPages = () => import('../features/auth/pages');
 const notificationPages = () => import('../features/notifications/pages');
+const jobPages = () => import('../features/jobs/pages');
 const onboardingPages = () => import('../features/onboarding/pages');
 const placeholderPages = () => import('../features/placeholders/pages');
 
@@ -64,8 +65,8 @@ const P = {
   MerchantCatalogScreen: lazyPage(placeholderPages, 'MerchantCatalogScreen'),
   CompanyFormScreen: lazyPage(placeholderPages, 'CompanyFormScreen'),
   CompanyDetailScreen: lazyPage(placeholderPages, 'CompanyDetailScreen'),
-  JobFormScreen: lazyPage(placeholderPages, 'JobFormScreen'),
-  JobDetailScreen: lazyPage(placeholderPages, 'JobDetailScreen'),
+  JobFormScreen: lazyPage(jobPages, 'JobFormScreen'),
+  JobDetailScreen: lazyPage(jobPages, 'JobDetailScreen'),
   TaskFormScreen: lazyPage(placeholderPages, 'TaskFormScreen'),
   TaskDetailScreen: lazyPage(placeholderPages, 'TaskDetailScreen'),
   LogTimeScreen: lazyPage(placeholderPages, 'LogTimeScreen'),

@@ -44,12 +44,12 @@ import {
   ConversationsTab,
   DashboardScreen,
   DialerScreen,
-  JobsScreen,
   ScheduleScreen,
   TasksScreen,
   TimeClockScreen,
   TimesheetScreen,
 } from '../placeholders';
+import { JobsScreen } from '../jobs/jobsDestination';
 import { RecordsScreen } from '../records/RecordsScreen';
 
 export type Glyph = ComponentType<SvgIconProps>;

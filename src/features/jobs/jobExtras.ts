@@ -5,6 +5,8 @@
  */
 import type { ApiClient } from '../../openapi/client';
 import { ActivityApi } from '../../openapi/api/activity';
+import { CompaniesApi } from '../../openapi/api/companies';
+import { ContactsApi } from '../../openapi/api/contacts';
 import { JobsApi } from '../../openapi/api/jobs';
 import { NotesApi } from '../../openapi/api/notes';
 import { OrganizationsApi } from '../../openapi/api/organizations';
@@ -104,6 +106,21 @@ export class JobExtras extends Observable {
     );
     if (!failure) await Promise.all([this.loadFiles(organizationId, jobId), this.loadActivity(organizationId, jobId)]);
     return failure;
+  }
+
+  /** The display name of a contact or company a new job is started for; null when it cannot be read. */
+  async customerName(organizationId: string, kind: 'contact' | 'company', id: string): Promise<string | null> {
+    try {
+      if (kind === 'contact') {
+        const res = await this.api.group(ContactsApi).apiV1OrganizationsOrganizationIdContactsContactIdGet({ organizationId, contactId: id });
+        return res.data?.fullName?.trim() || null;
+      }
+      const res = await this.api.group(CompaniesApi).apiV1OrganizationsOrganizationIdCompaniesCompanyIdGet({ organizationId, companyId: id });
+      return res.data?.name?.trim() || null;
+    } catch (e) {
+      this.logger.log(`[${LABEL}] customer: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
   }
 
   clear(): void {
