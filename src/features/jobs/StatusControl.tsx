@@ -55,7 +55,7 @@ export function StatusControl({ status, statusId, workflow, canEdit, onChange, o
         <DialogTitle>{workflow?.name || 'Change status'}</DialogTitle>
         <List>
           {choices.map((s) => (
-            <ListItemButton key={s.id} onClick={() => void pick(s.id)}>
+            <ListItemButton key={s.id} aria-current={s.id === statusId ? 'true' : undefined} onClick={() => void pick(s.id)}>
               <ListItemText primary={s.name || 'Unnamed'} slotProps={{ primary: { sx: { fontWeight: s.id === statusId ? 700 : 400 } } }} />
               {s.id === statusId && <Check color="primary" />}
             </ListItemButton>
