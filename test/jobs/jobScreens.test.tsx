@@ -110,6 +110,19 @@ describe('job page', () => {
     expect(await screen.findByRole('button', { name: 'Status: Working' })).toBeTruthy();
   });
 
+  it('edits the job in place and sends only the changed fields and clear flags', async () => {
+    const t = await boot('/jobs/j1', (req) => (req.method === 'PATCH' ? { body: { ...JOB, name: 'Fix the kitchen sink' } } : undefined));
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
+    const title = await screen.findByLabelText(/^Title/);
+    fireEvent.change(title, { target: { value: 'Fix the kitchen sink' } });
+    fireEvent.change(screen.getByLabelText('Price'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Remove contact' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Job saved')).toBeTruthy();
+    expect(t.http.sent.find((s) => s.method === 'PATCH')!.body).toEqual({ name: 'Fix the kitchen sink', jobTypeId: 't1', clearContact: true, clearPrice: true });
+    expect(t.location()).toBe('/jobs/j1');
+  });
+
   it('the new-job form starts with the first type, suggests the title from the prefilled contact and creates', async () => {
     const t = await boot('/jobs/new?contactId=c1', (req) => {
       if (req.path === `${ORG}/contacts/c1`) return { body: { id: 'c1', fullName: 'Jane Cooper' } };

@@ -62,7 +62,6 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     return Promise.all([
       jobs.loadJob(orgId, jobId),
       jobs.loadJobTypes(orgId),
-      extras.loadMembers(orgId),
       extras.loadActivity(orgId, jobId),
       extras.loadNotes(orgId, jobId),
       extras.loadFiles(orgId, jobId),

@@ -173,10 +173,19 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     }
   };
 
-  const actions = offered.length > 0 && (
-    <Button color="inherit" onClick={() => void save()} disabled={saving}>
-      {saving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : editing ? 'Save' : 'Create'}
-    </Button>
+  const actions = (
+    <>
+      {editing && (
+        <Button color="inherit" onClick={() => onDone(false)}>
+          Cancel
+        </Button>
+      )}
+      {offered.length > 0 && (
+        <Button color="inherit" onClick={() => void save()} disabled={saving}>
+          {saving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : editing ? 'Save' : 'Create'}
+        </Button>
+      )}
+    </>
   );
 
   let body;

@@ -1,6 +1,5 @@
 /**
- * What a job page shows around the job: its notes, files and activity, and the
- * organisation's members for the crew. Keyed by job id; every write reloads
+ * What a job page shows around the job: its notes, files and activity. Keyed by job id; every write reloads
  * what it changed once the server accepted it.
  */
 import type { ApiClient } from '../../openapi/client';
@@ -9,11 +8,9 @@ import { CompaniesApi } from '../../openapi/api/companies';
 import { ContactsApi } from '../../openapi/api/contacts';
 import { JobsApi } from '../../openapi/api/jobs';
 import { NotesApi } from '../../openapi/api/notes';
-import { OrganizationsApi } from '../../openapi/api/organizations';
 import { ServicesCreateNoteRequest } from '../../openapi/model/notes';
 import type { HandlersNoteResponse } from '../../openapi/model/notes';
 import type { HandlersRecordActivityResponse } from '../../openapi/model/activity';
-import type { ModelsOrganizationUserRelationship } from '../../openapi/model/organizations';
 import type { DtoFileResponse } from '../../openapi/model/shared';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
@@ -28,7 +25,6 @@ export class JobExtras extends Observable {
   private readonly _notes = new Map<string, Loadable<readonly HandlersNoteResponse[]>>();
   private readonly _files = new Map<string, Loadable<readonly DtoFileResponse[]>>();
   private readonly _activity = new Map<string, Loadable<readonly HandlersRecordActivityResponse[]>>();
-  private readonly _members = new Map<string, Loadable<readonly ModelsOrganizationUserRelationship[]>>();
   private readonly loads: KeyedLoads;
   private readonly uploader: FileApiClient;
 
@@ -50,9 +46,6 @@ export class JobExtras extends Observable {
   }
   activity(jobId: string): Loadable<readonly HandlersRecordActivityResponse[]> {
     return this._activity.get(jobId) ?? Loadable.empty();
-  }
-  members(organizationId: string): Loadable<readonly ModelsOrganizationUserRelationship[]> {
-    return this._members.get(organizationId) ?? Loadable.empty();
   }
 
   loadNotes(organizationId: string, jobId: string): Promise<void> {
@@ -79,15 +72,6 @@ export class JobExtras extends Observable {
       jobId,
       async () => (await this.api.group(ActivityApi).apiV1OrganizationsOrganizationIdJobsJobIdActivityGet({ organizationId, jobId })).data?.items ?? [],
       'Could not load the activity',
-    );
-  }
-
-  loadMembers(organizationId: string): Promise<void> {
-    return this.loads.ensure(
-      this._members,
-      organizationId,
-      async () => (await this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdUsersGet({ organizationId })).data ?? [],
-      'Could not load the team',
     );
   }
 
@@ -128,7 +112,6 @@ export class JobExtras extends Observable {
     this._notes.clear();
     this._files.clear();
     this._activity.clear();
-    this._members.clear();
     this.notify();
   }
 }
