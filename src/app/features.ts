@@ -10,6 +10,7 @@ import { calendarServices } from '../features/calendars/services';
 import { dashboardServices } from '../features/dashboard/services';
 import { homeServices } from '../features/home/services';
 import { merchantServices } from '../features/merchant/services';
+import { jobServices } from '../features/jobs/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
 import { organizationServices } from '../features/organizations/services';
@@ -42,6 +43,7 @@ export const featureRegistry = {
   ...settingsServices,
   ...merchantServices,
   ...dashboardServices,
+  ...jobServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;

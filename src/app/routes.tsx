@@ -33,6 +33,7 @@ export function settingsTabFor(tab: string | null): SettingsTab {
 const authPages = () => import('../features/auth/pages');
 const homePages = () => import('../features/home/pages');
 const notificationPages = () => import('../features/notifications/pages');
+const jobPages = () => import('../features/jobs/pages');
 const onboardingPages = () => import('../features/onboarding/pages');
 const placeholderPages = () => import('../features/placeholders/pages');
 const appointmentPages = () => import('../features/appointments/pages');
@@ -64,8 +65,8 @@ const P = {
   MerchantCatalogScreen: lazyPage(placeholderPages, 'MerchantCatalogScreen'),
   CompanyFormScreen: lazyPage(placeholderPages, 'CompanyFormScreen'),
   CompanyDetailScreen: lazyPage(placeholderPages, 'CompanyDetailScreen'),
-  JobFormScreen: lazyPage(placeholderPages, 'JobFormScreen'),
-  JobDetailScreen: lazyPage(placeholderPages, 'JobDetailScreen'),
+  JobFormScreen: lazyPage(jobPages, 'JobFormScreen'),
+  JobDetailScreen: lazyPage(jobPages, 'JobDetailScreen'),
   TaskFormScreen: lazyPage(taskPages, 'TaskFormScreen'),
   TaskDetailScreen: lazyPage(taskPages, 'TaskDetailScreen'),
 };

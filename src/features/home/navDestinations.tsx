@@ -38,8 +38,9 @@ import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
 import { DESTINATION_PATHS as PATHS } from './destinationPaths';
 import type { NavigationEntry } from './navigationService';
-import { CompaniesScreen, ContactsScreen, ConversationsTab, DialerScreen, JobsScreen } from '../placeholders';
+import { CompaniesScreen, ContactsScreen, ConversationsTab, DialerScreen } from '../placeholders';
 import { LazyDashboard } from '../dashboard/LazyDashboard';
+import { JobsScreen } from '../jobs/jobsDestination';
 import { RecordsScreen } from '../records/RecordsScreen';
 import { LoadingState } from '../../widgets/screenState';
 

@@ -1,0 +1,129 @@
+/**
+ * "Invoice this job": turns the job into a draft invoice, optionally for another
+ * amount. One tap sends one request; when the server says the job already has
+ * an invoice awaiting payment, a second one needs the explicit "Invoice it again".
+ */
+import { useState } from 'react';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { HandlersInvoiceJobResponse, HandlersJobResponse } from '../../openapi/model/jobs';
+import type { ApiFailure } from '../../services/requestState';
+import { centsToDecimal, decimalToCents, formatCents } from './money';
+
+export interface InvoiceJobSheetProps {
+  open: boolean;
+  job: HandlersJobResponse;
+  unbilledSeconds: number;
+  invoice: (amountCents: number | null, billAgain: boolean, description: string) => Promise<{ failure: ApiFailure | null; result: HandlersInvoiceJobResponse | null }>;
+  /** Closes the sheet: with the success message and the new invoice's id, or with nothing. */
+  onClose: (done: { message: string; invoiceId?: string } | null) => void;
+}
+
+export function successText(entriesBilled: number | undefined): string {
+  const n = entriesBilled ?? 0;
+  if (n < 1) return 'Draft invoice created. Ready to finalize and send.';
+  return `Draft invoice created — ${n} time ${n === 1 ? 'entry' : 'entries'} billed.`;
+}
+
+export function InvoiceJobSheet(props: InvoiceJobSheetProps) {
+  return (
+    <Drawer anchor="bottom" open={props.open} onClose={() => props.onClose(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}>
+      {props.open && <SheetBody {...props} />}
+    </Drawer>
+  );
+}
+
+function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetProps) {
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [duplicate, setDuplicate] = useState(false);
+
+  const amountCents = decimalToCents(amount);
+  const amountInvalid = amount.trim() !== '' && amountCents === null;
+  const hasPrice = job.priceCents !== undefined;
+  const nothingToInvoice = !hasPrice && unbilledSeconds <= 0;
+
+  const submit = async (billAgain: boolean) => {
+    if (!job.id || amountInvalid) return;
+    setSubmitting(true);
+    setError(null);
+    const { failure, result } = await invoice(amountCents, billAgain, description);
+    setSubmitting(false);
+    if (!failure) onClose({ message: successText(result?.entriesBilled), invoiceId: result?.invoiceId });
+    else if (failure.statusCode === 409) setDuplicate(true);
+    else setError(failure.message);
+  };
+
+  return (
+    <Box sx={{ p: 2, pb: 3 }} role="dialog" aria-label="Invoice this job">
+      <Typography variant="h6" component="h2">
+        Invoice this job
+      </Typography>
+      <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+        Creates a draft. Finalizing and sending it stay separate steps.
+      </Typography>
+      <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, mb: 2 }}>
+        <Typography variant="overline" color="text.secondary">
+          ON THE INVOICE
+        </Typography>
+        {hasPrice && <Line label={description.trim() || job.name || 'Job'} value={formatCents(amountCents ?? job.priceCents)} />}
+        {unbilledSeconds > 0 && <Line label="Billable time" value={`${centsToDecimal(Math.round(unbilledSeconds / 36))}h, one line each`} />}
+        {nothingToInvoice && (
+          <Typography variant="body2" color="error">
+            This job has neither a price nor billable time, so there is nothing to invoice yet.
+          </Typography>
+        )}
+      </Box>
+      <TextField
+        fullWidth
+        label="Amount override (optional)"
+        value={amount}
+        onChange={(e) => setAmount(e.target.value)}
+        placeholder={hasPrice ? centsToDecimal(job.priceCents) : 'No price'}
+        disabled={submitting}
+        error={amountInvalid}
+        helperText={amountInvalid ? 'Enter an amount of zero or more, like 125.00' : "Charges a different amount on this invoice only. The job's quote is left as it is."}
+        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        sx={{ mb: 2 }}
+      />
+      <TextField fullWidth label="Description (optional)" value={description} onChange={(e) => setDescription(e.target.value)} placeholder={job.name || 'Job'} disabled={submitting} sx={{ mb: 2 }} />
+      {error && (
+        <Alert severity="error" sx={{ mb: 2 }}>
+          {error}
+        </Alert>
+      )}
+      {duplicate && (
+        <Alert severity="error" sx={{ mb: 2 }} action={<Button color="inherit" disabled={submitting || amountInvalid} onClick={() => void submit(true)}>Invoice it again</Button>}>
+          <Typography variant="body2" sx={{ fontWeight: 600 }}>
+            This job already has an invoice awaiting payment.
+          </Typography>
+          <Typography variant="body2">If that was a double tap, close this. Invoicing again is for a deposit now and the balance later.</Typography>
+        </Alert>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <Button onClick={() => onClose(null)}>Cancel</Button>
+        <Button variant="contained" disabled={submitting || nothingToInvoice || amountInvalid} onClick={() => void submit(false)}>
+          {submitting ? <CircularProgress size={18} aria-label="Creating the invoice" /> : 'Create draft invoice'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
+      <Typography variant="body2">{label}</Typography>
+      <Typography variant="body2" sx={{ fontWeight: 600 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,65 @@
+/**
+ * The "Jobs" card of a contact page or a company page: the newest jobs of that
+ * contact, or of that company and its people, with a button for a new one.
+ */
+import { useEffect } from 'react';
+import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import Typography from '@mui/material/Typography';
+import { useAppRouter } from '../../app/appRouter';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { JobTile, SectionCard } from './jobParts';
+import { LoadableBody } from './jobSections';
+import type { RecordJobsOwner } from './jobsService';
+import { useReturnFrom } from './useReturnFrom';
+
+export function RecordJobsSection({ contactId, companyId }: { contactId?: string | null; companyId?: string | null }) {
+  const services = useServices();
+  const jobs = useService(services.jobs);
+  const orgs = useService(services.organizations);
+  const permissions = useService(services.permissions);
+  const router = useAppRouter();
+  const owner: RecordJobsOwner = contactId ? 'contact' : 'company';
+  const recordId = contactId || companyId || '';
+  const orgId = orgs.currentOrganizationId;
+
+  const load = () => {
+    if (recordId && orgId) void jobs.loadRecordJobs(orgId, owner, recordId);
+  };
+  useEffect(load, [contactId, companyId, orgId]);
+  useReturnFrom('/jobs/', load);
+
+  const entry = jobs.recordJobs(owner, recordId);
+  const add = () => router.push(`/jobs/new?${owner === 'contact' ? 'contactId' : 'companyId'}=${encodeURIComponent(recordId)}`);
+
+  return (
+    <SectionCard
+      title="Jobs"
+      count={entry.value?.total}
+      action={permissions.hasOrgAccess('CREATE_JOB') && <IconButton aria-label="New job" title="New job" onClick={add}><AddCircleOutlined /></IconButton>}
+    >
+      <LoadableBody loadable={entry} onRetry={load} isEmpty={(v) => v.jobs.length === 0} empty={owner === 'contact' ? 'No jobs yet' : 'No jobs for this company or its people yet'}>
+        {(value) => (
+          <>
+            <List disablePadding aria-label="Jobs">
+              {value.jobs.map((job, i) => (
+                <li key={job.id ?? i}>
+                  {i > 0 && <Divider sx={{ ml: '68px' }} />}
+                  <JobTile job={job} showCustomer={owner === 'company'} onTap={job.id ? () => router.push(`/jobs/${encodeURIComponent(job.id!)}`) : undefined} />
+                </li>
+              ))}
+            </List>
+            {value.jobs.length < value.total && (
+              <Typography variant="body2" color="text.secondary" sx={{ px: 2, pb: 1.5 }}>
+                Showing the newest {value.jobs.length} of {value.total}
+              </Typography>
+            )}
+          </>
+        )}
+      </LoadableBody>
+    </SectionCard>
+  );
+}

@@ -1,0 +1,105 @@
+/** Small views the jobs screens share: the job row, the status pill, the archived badge and dates. */
+import type { ReactNode } from 'react';
+import WorkOutlined from '@mui/icons-material/WorkOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { format } from 'date-fns';
+import type { HandlersJobResponse } from '../../openapi/model/jobs';
+import type { HandlersStatusRefResponse } from '../../openapi/model/shared';
+import { IconConfigIcon } from '../../widgets/IconConfigIcon';
+import { formatCents } from './money';
+
+function parsed(iso: string | null | undefined): Date | null {
+  if (!iso) return null;
+  const d = new Date(iso);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+export function formatRecordDate(iso: string | null | undefined): string | null {
+  const d = parsed(iso);
+  return d ? format(d, 'MMM d, yyyy') : null;
+}
+
+export function formatRecordDateTime(iso: string | null | undefined): string | null {
+  const d = parsed(iso);
+  return d ? format(d, 'MMM d, yyyy h:mm a') : null;
+}
+
+export function StatusPill({ status, dense = false }: { status?: HandlersStatusRefResponse | null; dense?: boolean }) {
+  const color = status?.color && /^#[0-9a-f]{3,8}$/i.test(status.color) ? status.color : undefined;
+  return (
+    <Chip
+      size="small"
+      label={status?.name || 'No status'}
+      variant="outlined"
+      sx={{ height: dense ? 22 : 26, fontWeight: 600, ...(color ? { borderColor: color, color } : {}) }}
+    />
+  );
+}
+
+export function ArchivedBadge({ dense = false }: { dense?: boolean }) {
+  return <Chip size="small" label="Archived" sx={{ height: dense ? 22 : 26 }} />;
+}
+
+export interface JobTileProps {
+  job: HandlersJobResponse;
+  showCustomer: boolean;
+  onTap?: () => void;
+}
+
+export function JobTile({ job, showCustomer, onTap }: JobTileProps) {
+  const customer = job.companyName ? job.companyName : job.contactName || null;
+  const due = formatRecordDate(job.dueAt);
+  const theme = useTheme();
+  const line = [job.jobTypeName || 'Job', showCustomer ? customer : null, due ? `Due ${due}` : null].filter(Boolean).join(' · ');
+  return (
+    <ButtonBase
+      onClick={onTap}
+      disabled={!onTap}
+      data-testid="job-tile"
+      sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', textAlign: 'left', px: 2, py: 1.5, gap: 1.5 }}
+    >
+      <IconConfigIcon config={job.jobTypeIconConfig} fallback={WorkOutlined} size={20} circle circleSize={40} color={theme.palette.text.secondary} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {job.name || 'Untitled job'}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" noWrap sx={{ mt: 0.25 }}>
+          {line}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.75 }}>
+          <StatusPill status={job.status} dense />
+          {job.archivedAt && <ArchivedBadge dense />}
+        </Box>
+      </Box>
+      {job.priceCents !== undefined && (
+        <Typography variant="body2" color="text.secondary" sx={{ ml: 1, fontWeight: 500 }}>
+          {formatCents(job.priceCents)}
+        </Typography>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** A titled card of the job page and the record pages. */
+export function SectionCard({ title, count, action, children }: { title: string; count?: number; action?: ReactNode; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} sx={{ mx: 2, my: 1, border: 1, borderColor: 'divider', borderRadius: 3, bgcolor: 'background.paper', overflow: 'hidden' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 0.5, minHeight: 44 }}>
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, flex: 1 }}>
+          {title}
+          {count !== undefined && (
+            <Typography component="span" color="text.secondary" sx={{ ml: 1 }}>
+              {count}
+            </Typography>
+          )}
+        </Typography>
+        {action}
+      </Box>
+      {children}
+    </Box>
+  );
+}

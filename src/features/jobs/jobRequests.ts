@@ -1,0 +1,72 @@
+/** The create and update bodies the job form sends, built from what was typed. */
+import { ServicesCreateJobRequest, ServicesUpdateJobRequest } from '../../openapi/model/jobs';
+import type { HandlersJobResponse } from '../../openapi/model/jobs';
+import { ServicesAddressInput } from '../../openapi/model/shared';
+import { decimalToCents } from './money';
+import { wireValue } from './wireValue';
+
+export const ADDRESS_KEYS = ['street1', 'street2', 'city', 'state', 'postalCode', 'country'] as const;
+export type AddressDraft = Record<(typeof ADDRESS_KEYS)[number], string>;
+
+export interface JobDraft {
+  name: string;
+  jobTypeId: string;
+  /** The status a new job starts in. */
+  statusId: string | null;
+  due: Date | null;
+  contactId: string | null;
+  companyId: string | null;
+  address: AddressDraft;
+  price: string;
+  finalCost: string;
+}
+
+/** The form's amounts accept thousands separators and negatives. */
+export const formCents = (text: string): number | null => decimalToCents(text, { thousands: true, negative: true });
+
+export function addressDraft(address: Partial<AddressDraft> | null | undefined): AddressDraft {
+  return Object.fromEntries(ADDRESS_KEYS.map((k) => [k, address?.[k] ?? ''])) as AddressDraft;
+}
+
+function addressInput(a: AddressDraft) {
+  if (ADDRESS_KEYS.every((k) => a[k].trim() === '')) return undefined;
+  return wireValue(ServicesAddressInput, Object.fromEntries(ADDRESS_KEYS.map((k) => [k, a[k].trim() || undefined])));
+}
+
+export function createJobRequest(draft: JobDraft, typeInitialStatusId: string | null): ServicesCreateJobRequest {
+  return wireValue(ServicesCreateJobRequest, {
+    name: draft.name.trim(),
+    jobTypeId: draft.jobTypeId,
+    statusId: draft.statusId && draft.statusId !== typeInitialStatusId ? draft.statusId : undefined,
+    dueAt: draft.due?.toISOString(),
+    contactId: draft.contactId ?? undefined,
+    companyId: draft.companyId ?? undefined,
+    address: addressInput(draft.address),
+    priceCents: formCents(draft.price) ?? undefined,
+  });
+}
+
+export function updateJobRequest(draft: JobDraft, original: HandlersJobResponse): ServicesUpdateJobRequest {
+  const address = addressInput(draft.address);
+  const price = formCents(draft.price);
+  return wireValue(ServicesUpdateJobRequest, {
+    name: draft.name.trim(),
+    jobTypeId: draft.jobTypeId,
+    finalCostCents: formCents(draft.finalCost) ?? undefined,
+    dueAt: draft.due?.toISOString(),
+    clearDueAt: !draft.due && original.dueAt ? true : undefined,
+    contactId: draft.contactId ?? undefined,
+    clearContact: !draft.contactId && original.contactId ? true : undefined,
+    companyId: draft.companyId ?? undefined,
+    clearCompany: !draft.companyId && original.companyId ? true : undefined,
+    address,
+    clearAddress: !address && original.address ? true : undefined,
+    priceCents: price ?? undefined,
+    clearPrice: price === null && original.priceCents !== undefined ? true : undefined,
+  });
+}
+
+/** The suggested title: the type's name and the customer's, joined by " — ". */
+export function suggestedName(typeName: string | null | undefined, customer: string | null | undefined): string {
+  return [typeName?.trim(), customer?.trim()].filter(Boolean).join(' — ');
+}

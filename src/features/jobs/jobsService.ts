@@ -1,0 +1,382 @@
+/**
+ * Everything the app knows about the current organisation's jobs: one paged
+ * list with the query that produced it, and keyed caches of job types, single
+ * jobs, a job's invoices, its unbilled time and the jobs of a contact or
+ * company. Every job write goes through here and, once the server accepted it,
+ * the returned job replaces its copies in the list and the caches.
+ *
+ * List answers are ordered by a generation counter: each first-page load and
+ * `clear` raises it, and an answer is stored only while it is unchanged, so a
+ * slow answer for an older query never mixes into a newer list.
+ */
+import type { ApiClient } from '../../openapi/client';
+import { isHttpError } from '../../openapi/httpErrors';
+import { JobsApi } from '../../openapi/api/jobs';
+import { TimeTrackingApi } from '../../openapi/api/timeTracking';
+import {
+  HandlersAssignUsersRequest,
+} from '../../openapi/model/shared';
+import { HandlersListTimeEntriesRequest } from '../../openapi/model/timeTracking';
+import { HandlersSetJobStatusBody, ServicesInvoiceJobRequest, ServicesListJobsRequest } from '../../openapi/model/jobs';
+import type {
+  HandlersInvoiceJobResponse,
+  HandlersJobInvoiceResponse,
+  HandlersJobResponse,
+  HandlersJobTypeResponse,
+  ServicesCreateJobRequest,
+  ServicesUpdateJobRequest,
+} from '../../openapi/model/jobs';
+import type { Logger } from '../../platform/logger';
+import { Observable } from '../../services/observable';
+import { ApiFailure, attemptWrite, KeyedLoads, Loadable } from '../../services/requestState';
+import { apiErrorMessage } from '../../utils/apiErrorMessage';
+import { JobListQuery } from './jobListQuery';
+import { wireValue } from './wireValue';
+
+export const JOBS_PAGE_SIZE = 30;
+const LABEL = 'JobsService';
+
+export type RecordJobsOwner = 'contact' | 'company';
+
+export interface RecordJobs {
+  readonly jobs: readonly HandlersJobResponse[];
+  readonly total: number;
+}
+
+export class JobsService extends Observable {
+  private _jobs: readonly HandlersJobResponse[] = [];
+  total = 0;
+  isLoading = false;
+  isLoadingMore = false;
+  loaded = false;
+  error: string | null = null;
+  query: JobListQuery = JobListQuery.initial;
+  listOrganizationId: string | null = null;
+  private generation = 0;
+
+  private readonly _jobTypes = new Map<string, Loadable<readonly HandlersJobTypeResponse[]>>();
+  private readonly _jobCache = new Map<string, Loadable<HandlersJobResponse>>();
+  private readonly _invoices = new Map<string, Loadable<readonly HandlersJobInvoiceResponse[]>>();
+  private readonly _unbilled = new Map<string, Loadable<number>>();
+  private readonly _recordJobs = new Map<string, Loadable<RecordJobs>>();
+  private readonly loads: KeyedLoads;
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly logger: Logger,
+  ) {
+    super();
+    this.loads = new KeyedLoads(LABEL, () => this.notify(), logger);
+  }
+
+  private get jobsApi() {
+    return this.api.group(JobsApi);
+  }
+
+  get jobs(): readonly HandlersJobResponse[] {
+    return this._jobs;
+  }
+
+  get hasMore(): boolean {
+    return this._jobs.length < this.total;
+  }
+
+  job(jobId: string): Loadable<HandlersJobResponse> {
+    return this._jobCache.get(jobId) ?? Loadable.empty();
+  }
+
+  jobTypes(organizationId: string): Loadable<readonly HandlersJobTypeResponse[]> {
+    return this._jobTypes.get(organizationId) ?? Loadable.empty();
+  }
+
+  activeJobTypes(organizationId: string): readonly HandlersJobTypeResponse[] {
+    return (this.jobTypes(organizationId).value ?? []).filter((t) => t.isActive !== false);
+  }
+
+  jobType(organizationId: string, jobTypeId: string | null | undefined): HandlersJobTypeResponse | null {
+    if (!jobTypeId) return null;
+    return this.jobTypes(organizationId).value?.find((t) => t.id === jobTypeId) ?? null;
+  }
+
+  invoices(jobId: string): Loadable<readonly HandlersJobInvoiceResponse[]> {
+    return this._invoices.get(jobId) ?? Loadable.empty();
+  }
+
+  unbilledSeconds(jobId: string): Loadable<number> {
+    return this._unbilled.get(jobId) ?? Loadable.empty();
+  }
+
+  recordJobs(owner: RecordJobsOwner, id: string): Loadable<RecordJobs> {
+    return this._recordJobs.get(`${owner}:${id}`) ?? Loadable.empty();
+  }
+
+  // ---- the list ----
+
+  private async fetchPage(organizationId: string, query: JobListQuery, offset: number): Promise<{ jobs?: readonly HandlersJobResponse[]; total?: number }> {
+    const search = query.search.trim();
+    const filters = query.filters;
+    const body = wireValue(ServicesListJobsRequest, {
+      limit: JOBS_PAGE_SIZE,
+      offset,
+      searchTerm: search || undefined,
+      includeArchived: query.includeArchived || undefined,
+      filters: filters.length ? filters : undefined,
+    });
+    const res = await this.jobsApi.apiV1OrganizationsOrganizationIdJobsListPost({ organizationId, body });
+    return { jobs: res.data?.jobs, total: res.data?.total };
+  }
+
+  async loadJobs(organizationId: string, query: JobListQuery): Promise<void> {
+    const generation = ++this.generation;
+    if (organizationId !== this.listOrganizationId) {
+      this._jobs = [];
+      this.total = 0;
+      this.loaded = false;
+    }
+    this.listOrganizationId = organizationId;
+    this.query = query;
+    this.isLoading = true;
+    this.isLoadingMore = false;
+    this.error = null;
+    this.notify();
+    try {
+      const page = await this.fetchPage(organizationId, query, 0);
+      if (generation !== this.generation) return;
+      this._jobs = page.jobs ?? [];
+      this.total = page.total ?? this._jobs.length;
+      this.loaded = true;
+    } catch (e) {
+      this.logger.log(`[${LABEL}] list: ${e instanceof Error ? e.message : String(e)}`);
+      if (generation !== this.generation) return;
+      this.error = isHttpError(e) ? apiErrorMessage(e, 'Could not load jobs') : 'Could not load jobs';
+    }
+    this.isLoading = false;
+    this.notify();
+  }
+
+  async loadMoreJobs(): Promise<void> {
+    const organizationId = this.listOrganizationId;
+    if (!organizationId || this.isLoading || this.isLoadingMore || !this.hasMore) return;
+    const generation = this.generation;
+    this.isLoadingMore = true;
+    this.notify();
+    try {
+      const page = await this.fetchPage(organizationId, this.query, this._jobs.length);
+      if (generation !== this.generation) return;
+      const held = new Set(this._jobs.map((j) => j.id));
+      this._jobs = [...this._jobs, ...(page.jobs ?? []).filter((j) => !held.has(j.id))];
+      if (page.total !== undefined) this.total = page.total;
+    } catch (e) {
+      this.logger.log(`[${LABEL}] list more: ${e instanceof Error ? e.message : String(e)}`);
+      if (generation !== this.generation) return;
+      this.error = isHttpError(e) ? apiErrorMessage(e, 'Could not load more jobs') : 'Could not load more jobs';
+    }
+    this.isLoadingMore = false;
+    this.notify();
+  }
+
+  // ---- keyed loads ----
+
+  loadJob(organizationId: string, jobId: string): Promise<void> {
+    return this.loads.load(
+      this._jobCache,
+      jobId,
+      async () => {
+        const res = await this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdGet({ organizationId, jobId });
+        if (!res.data) throw new Error('empty job');
+        return res.data;
+      },
+      'Could not load this job',
+    );
+  }
+
+  loadRecordJobs(organizationId: string, owner: RecordJobsOwner, id: string): Promise<void> {
+    return this.loads.load(
+      this._recordJobs,
+      `${owner}:${id}`,
+      async () => {
+        const res =
+          owner === 'company'
+            ? await this.jobsApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdJobsGet({ organizationId, companyId: id })
+            : await this.jobsApi.apiV1OrganizationsOrganizationIdContactsContactIdJobsGet({ organizationId, contactId: id });
+        const jobs = res.data?.jobs ?? [];
+        return { jobs, total: res.data?.total ?? jobs.length };
+      },
+      'Could not load the jobs',
+    );
+  }
+
+  async loadJobTypes(organizationId: string, options: { force?: boolean } = {}): Promise<void> {
+    if (!options.force && this._jobTypes.get(organizationId)?.value !== undefined) return;
+    await this.loads.load(
+      this._jobTypes,
+      organizationId,
+      async () => (await this.jobsApi.apiV1OrganizationsOrganizationIdJobTypesGet({ organizationId })).data ?? [],
+      'Could not load the job types',
+      options,
+    );
+  }
+
+  loadInvoices(organizationId: string, jobId: string): Promise<void> {
+    return this.loads.load(
+      this._invoices,
+      jobId,
+      async () => (await this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdInvoicesGet({ organizationId, jobId })).data ?? [],
+      'Could not load the invoices',
+    );
+  }
+
+  loadUnbilledSeconds(organizationId: string, jobId: string): Promise<void> {
+    return this.loads.load(
+      this._unbilled,
+      jobId,
+      async () => {
+        const res = await this.api.group(TimeTrackingApi).apiV1OrganizationsOrganizationIdTimeTrackingEntriesListPost({
+          organizationId,
+          body: wireValue(HandlersListTimeEntriesRequest, { jobIds: [jobId], billable: true, billed: false, limit: 200 }),
+        });
+        return (res.data?.entries ?? []).reduce((sum, e) => sum + (e.durationSeconds ?? 0), 0);
+      },
+      'Could not read the unbilled time',
+    );
+  }
+
+  // ---- writes ----
+
+  private epoch = 0;
+
+  private async writeJob(failureText: string, action: () => Promise<{ data: HandlersJobResponse | null }>): Promise<ApiFailure | null> {
+    const epoch = this.epoch;
+    let job: HandlersJobResponse | null = null;
+    const failure = await attemptWrite(this.logger, LABEL, failureText, async () => {
+      job = (await action()).data;
+    });
+    if (!failure && epoch === this.epoch && job) this.commit(job);
+    return failure;
+  }
+
+  /** Puts a job the server returned in place everywhere it is held. */
+  private commit(job: HandlersJobResponse): void {
+    const id = job.id;
+    if (!id) return;
+    this._jobCache.set(id, Loadable.of(job));
+    if (this._jobs.some((j) => j.id === id)) this._jobs = this._jobs.map((j) => (j.id === id ? job : j));
+    for (const [key, entry] of this._recordJobs) {
+      const value = entry.value;
+      if (value?.jobs.some((j) => j.id === id)) {
+        this._recordJobs.set(key, Loadable.of({ jobs: value.jobs.map((j) => (j.id === id ? job : j)), total: value.total }));
+      }
+    }
+    this.notify();
+  }
+
+  private forget(jobId: string): void {
+    this._jobCache.delete(jobId);
+    const before = this._jobs.length;
+    this._jobs = this._jobs.filter((j) => j.id !== jobId);
+    if (this._jobs.length < before && this.total > 0) this.total -= 1;
+    this.notify();
+  }
+
+  async setStatus(organizationId: string, jobId: string, statusId: string): Promise<ApiFailure | null> {
+    const failure = await this.writeJob("Couldn't change the status", () =>
+      this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdStatusPut({ organizationId, jobId, body: wireValue(HandlersSetJobStatusBody, { statusId }) }),
+    );
+    // The server refused the move: show its current status before answering.
+    if (failure?.statusCode === 409) await this.loadJob(organizationId, jobId);
+    return failure;
+  }
+
+  setArchived(organizationId: string, jobId: string, archive: boolean): Promise<ApiFailure | null> {
+    return archive
+      ? this.writeJob('Could not archive the job', () => this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdArchivePost({ organizationId, jobId }))
+      : this.writeJob('Could not unarchive it', () => this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdUnarchivePost({ organizationId, jobId }));
+  }
+
+  async deleteJob(organizationId: string, jobId: string): Promise<ApiFailure | null> {
+    const failure = await attemptWrite(this.logger, LABEL, 'Could not delete the job', () =>
+      this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdDelete({ organizationId, jobId }),
+    );
+    if (!failure) this.forget(jobId);
+    return failure;
+  }
+
+  async createJob(organizationId: string, body: ServicesCreateJobRequest): Promise<{ failure: ApiFailure | null; job: HandlersJobResponse | null }> {
+    let job: HandlersJobResponse | null = null;
+    const failure = await attemptWrite(this.logger, LABEL, 'Could not create the job', async () => {
+      job = (await this.jobsApi.apiV1OrganizationsOrganizationIdJobsPost({ organizationId, body })).data;
+    });
+    const created = job as HandlersJobResponse | null;
+    if (!failure && created?.id) {
+      this._jobCache.set(created.id, Loadable.of(created));
+      this.notify();
+    }
+    return { failure, job: created };
+  }
+
+  updateJob(organizationId: string, jobId: string, body: ServicesUpdateJobRequest): Promise<ApiFailure | null> {
+    return this.writeJob('Could not save the job', () => this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdPatch({ organizationId, jobId, body }));
+  }
+
+  async assign(organizationId: string, jobId: string, userIds: readonly string[]): Promise<ApiFailure | null> {
+    const failure = await attemptWrite(this.logger, LABEL, 'Could not assign the job', () =>
+      this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdAssigneesPost({ organizationId, jobId, body: wireValue(HandlersAssignUsersRequest, { userIds: [...userIds] }) }),
+    );
+    if (!failure) await this.loadJob(organizationId, jobId);
+    return failure;
+  }
+
+  async unassign(organizationId: string, jobId: string, userId: string): Promise<ApiFailure | null> {
+    const failure = await attemptWrite(this.logger, LABEL, 'Could not remove them', () =>
+      this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdAssigneesUserIdDelete({ organizationId, jobId, userId }),
+    );
+    if (!failure) await this.loadJob(organizationId, jobId);
+    return failure;
+  }
+
+  async invoiceJob(
+    organizationId: string,
+    jobId: string,
+    amountCents: number | null,
+    billAgain: boolean,
+    description: string,
+  ): Promise<{ failure: ApiFailure | null; result: HandlersInvoiceJobResponse | null }> {
+    const text = description.trim();
+    let result: HandlersInvoiceJobResponse | null = null;
+    const failure = await attemptWrite(this.logger, LABEL, 'Could not invoice this job', async () => {
+      const res = await this.jobsApi.apiV1OrganizationsOrganizationIdJobsJobIdInvoicePost({
+        organizationId,
+        jobId,
+        body: wireValue(ServicesInvoiceJobRequest, { amountCents: amountCents ?? undefined, description: text || undefined, billAgain: billAgain || undefined }),
+      });
+      result = res.data;
+    });
+    const answer = result as HandlersInvoiceJobResponse | null;
+    if (!failure) {
+      if (answer?.job) this.commit(answer.job);
+      await Promise.all([this.loadInvoices(organizationId, jobId), this.loadUnbilledSeconds(organizationId, jobId)]);
+    }
+    return { failure, result: answer };
+  }
+
+  /** Forgets everything; answers on their way are dropped. */
+  clear(): void {
+    this.generation += 1;
+    this.epoch += 1;
+    this.loads.reset();
+    this._jobs = [];
+    this.total = 0;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.loaded = false;
+    this.error = null;
+    this.query = JobListQuery.initial;
+    this.listOrganizationId = null;
+    this._jobTypes.clear();
+    this._jobCache.clear();
+    this._invoices.clear();
+    this._unbilled.clear();
+    this._recordJobs.clear();
+    this.notify();
+  }
+}

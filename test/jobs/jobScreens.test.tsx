@@ -1,0 +1,214 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { MyApp } from '../../src/app/MyApp';
+import { AppRouter, AppRouterContext } from '../../src/app/appRouter';
+import { startApp } from '../../src/app/startup';
+import { createFakePlatform } from '../../src/platform';
+import { ServiceScope, type Session } from '../../src/services/scope';
+import { ApiClient } from '../../src/openapi/client';
+import { MemoryLogger } from '../../src/platform';
+import { standardSerializers } from '../../src/openapi/serializers';
+import { HandlersJobResponse } from '../../src/openapi/model';
+import { InvoiceJobSheet, successText } from '../../src/features/jobs/InvoiceJobSheet';
+import { JobsService } from '../../src/features/jobs/jobsService';
+import { ApiFailure } from '../../src/services/requestState';
+// The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
+import { RecordJobsSection } from '../../src/features/jobs/pages';
+import { scriptedHttp, type Answer, type Sent } from '../shell/harness';
+
+afterEach(cleanup);
+
+const ORG = '/api/v1/organizations/o1';
+const WORKFLOW = {
+  id: 'w1',
+  name: 'Job workflow',
+  initialStatusId: 's1',
+  statuses: [
+    { id: 's1', name: 'New', category: 'open', position: 0 },
+    { id: 's2', name: 'Working', category: 'in_progress', position: 1 },
+  ],
+  transitions: [{ id: 'x1', fromKind: 'any', toStatusId: 's2' }, { id: 'x2', fromKind: 'any', toStatusId: 's1' }],
+};
+const TYPES = [
+  { id: 't1', name: 'Repair', isActive: true, statusWorkflow: WORKFLOW },
+  { id: 't2', name: 'Install', isActive: true, statusWorkflow: WORKFLOW },
+];
+const JOB = { id: 'j1', name: 'Fix the sink', jobTypeId: 't1', jobTypeName: 'Repair', statusId: 's1', status: { id: 's1', name: 'New' }, priceCents: 12500, contactName: 'Jane Cooper', contactId: 'c1' };
+
+function api(req: Sent, extra: (req: Sent) => Answer | undefined): Answer {
+  const own = extra(req);
+  if (own) return own;
+  if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
+  if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
+  if (req.path === `${ORG}/my-permissions`) return { body: { organizationAccess: { CREATE_JOB: true, UPDATE_JOB: true, LIST_NOTES: true, LIST_FILES: true } } };
+  if (req.path === `${ORG}/job-types`) return { body: TYPES };
+  if (req.path === `${ORG}/jobs/list`) return { body: { jobs: [JOB], total: 1 } };
+  if (req.path === `${ORG}/jobs/j1`) return { body: JOB };
+  return { body: {} };
+}
+
+async function boot(path: string, extra: (req: Sent) => Answer | undefined = () => undefined) {
+  const http = scriptedHttp((req) => api(req, extra));
+  const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
+  await platform.preferences.setBool('tutorial_tips_dismissed', true);
+  const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
+  const router = { current: null as ReturnType<typeof createMemoryRouter> | null };
+  render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(routes) => (router.current = createMemoryRouter(routes, { initialEntries: [path] }))} />);
+  const location = () => `${router.current!.state.location.pathname}${router.current!.state.location.search}`;
+  const lists = () => http.sent.filter((s) => s.path === `${ORG}/jobs/list`);
+  return { http, location, lists };
+}
+
+describe('jobs list screen', () => {
+  it('lists the jobs with their count, filters by a status category and opens a job', async () => {
+    const t = await boot('/jobs');
+    expect(await screen.findByText('Fix the sink')).toBeTruthy();
+    expect(screen.getByText('1 job')).toBeTruthy();
+    expect(screen.getByText('Repair · Jane Cooper')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'In progress' }));
+    await waitFor(() => expect(t.lists()).toHaveLength(2));
+    expect(t.lists()[1].body).toMatchObject({ filters: [{ field: 'statusCategory', value: 'in_progress' }] });
+    // Tapping the selected category again clears it; "All" when nothing is chosen sends nothing.
+    fireEvent.click(screen.getByRole('button', { name: 'In progress' }));
+    await waitFor(() => expect(t.lists()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: 'All' }));
+    expect(t.lists()).toHaveLength(3);
+    fireEvent.click(screen.getByText('Fix the sink'));
+    await waitFor(() => expect(t.location()).toBe('/jobs/j1'));
+  });
+
+  it('shows the filtered empty state, and a failure with its retry when nothing is listed', async () => {
+    let fail = false;
+    await boot('/jobs', (req) => (req.path === `${ORG}/jobs/list` ? (fail ? { status: 500, body: { error: 'Database down' } } : { body: { jobs: [], total: 0 } }) : undefined));
+    expect(await screen.findByText('No jobs yet')).toBeTruthy();
+    expect(screen.getByText('0 jobs')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Include archived' }));
+    expect(await screen.findByText('No jobs match')).toBeTruthy();
+    fail = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Include archived' }));
+    expect(await screen.findByText('Database down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+});
+
+describe('job page', () => {
+  it('a status move the server refuses shows the conflict text and the reloaded status', async () => {
+    let moved = false;
+    await boot('/jobs/j1', (req) => {
+      if (req.method === 'PUT') {
+        moved = true;
+        return { status: 409, body: { error: 'Refused' } };
+      }
+      if (req.path === `${ORG}/jobs/j1` && moved) return { body: { ...JOB, statusId: 's2', status: { id: 's2', name: 'Working' } } };
+      return undefined;
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Status: New' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Working' }));
+    expect(await screen.findByText('Someone else just moved this. It has been refreshed — choose again.')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Status: Working' })).toBeTruthy();
+  });
+
+  it('edits the job in place and sends only the changed fields and clear flags', async () => {
+    const t = await boot('/jobs/j1', (req) => (req.method === 'PATCH' ? { body: { ...JOB, name: 'Fix the kitchen sink' } } : undefined));
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
+    const title = await screen.findByLabelText(/^Title/);
+    fireEvent.change(title, { target: { value: 'Fix the kitchen sink' } });
+    fireEvent.change(screen.getByLabelText('Price'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Remove contact' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Job saved')).toBeTruthy();
+    expect(t.http.sent.find((s) => s.method === 'PATCH')!.body).toEqual({ name: 'Fix the kitchen sink', jobTypeId: 't1', clearContact: true, clearPrice: true });
+    expect(t.location()).toBe('/jobs/j1');
+  });
+
+  it('the new-job form starts with the first type, suggests the title from the prefilled contact and creates', async () => {
+    const t = await boot('/jobs/new?contactId=c1', (req) => {
+      if (req.path === `${ORG}/contacts/c1`) return { body: { id: 'c1', fullName: 'Jane Cooper' } };
+      if (req.method === 'POST' && req.path === `${ORG}/jobs`) return { body: { ...JOB, id: 'j9' } };
+      return undefined;
+    });
+    await waitFor(() => expect((screen.getByLabelText(/^Title/) as HTMLInputElement).value).toBe('Repair — Jane Cooper'));
+    fireEvent.change(screen.getByLabelText('Price'), { target: { value: '1.005' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(t.location()).toBe('/jobs/j9'));
+    expect(t.http.sent.find((s) => s.method === 'POST' && s.path === `${ORG}/jobs`)!.body).toEqual({ name: 'Repair — Jane Cooper', jobTypeId: 't1', contactId: 'c1', priceCents: 101 });
+  });
+});
+
+describe('invoice sheet', () => {
+  const job = (o: object = {}) => standardSerializers.deserialize({ id: 'j1', name: 'Fix the sink', ...o }, HandlersJobResponse)!;
+
+  it('checks the override, warns after a 409 and bills again only on the explicit button', async () => {
+    const invoice = vi.fn().mockResolvedValueOnce({ failure: new ApiFailure('Already invoiced', 409), result: null }).mockResolvedValueOnce({ failure: null, result: { entriesBilled: 1, invoiceId: 'i1' } });
+    const onClose = vi.fn();
+    render(<InvoiceJobSheet open job={job({ priceCents: 12500 })} unbilledSeconds={5400} invoice={invoice} onClose={onClose} />);
+    const sheet = screen.getByRole('dialog', { name: 'Invoice this job' });
+    expect(within(sheet).getByText('$125.00')).toBeTruthy();
+    expect(within(sheet).getByText('1.50h, one line each')).toBeTruthy();
+    const amount = within(sheet).getByLabelText('Amount override (optional)');
+    for (const bad of ['-5', 'abc', '1,250.00']) {
+      fireEvent.change(amount, { target: { value: bad } });
+      expect(within(sheet).getByText('Enter an amount of zero or more, like 125.00')).toBeTruthy();
+      expect((within(sheet).getByRole('button', { name: 'Create draft invoice' }) as HTMLButtonElement).disabled).toBe(true);
+    }
+    fireEvent.change(amount, { target: { value: '99.5' } });
+    expect(within(sheet).getByText('$99.50')).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Create draft invoice' }));
+    expect(await within(sheet).findByText('This job already has an invoice awaiting payment.')).toBeTruthy();
+    expect(invoice).toHaveBeenLastCalledWith(9950, false, '');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Invoice it again' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith({ message: 'Draft invoice created — 1 time entry billed.', invoiceId: 'i1' }));
+    expect(invoice).toHaveBeenLastCalledWith(9950, true, '');
+  });
+
+  it('has nothing to invoice without a price or billable time', () => {
+    render(<InvoiceJobSheet open job={job()} unbilledSeconds={0} invoice={vi.fn()} onClose={vi.fn()} />);
+    expect(screen.getByText('This job has neither a price nor billable time, so there is nothing to invoice yet.')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Amount override (optional)'), { target: { value: '10' } });
+    expect((screen.getByRole('button', { name: 'Create draft invoice' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    [undefined, 'Draft invoice created. Ready to finalize and send.'],
+    [0, 'Draft invoice created. Ready to finalize and send.'],
+    [3, 'Draft invoice created — 3 time entries billed.'],
+  ])('%s entries billed: %s', (n, text) => expect(successText(n)).toBe(text));
+});
+
+describe('jobs card of a company', () => {
+  function renderCard(answer: Answer, props: { contactId?: string; companyId?: string }) {
+    const http = scriptedHttp(() => answer);
+    const jobs = new JobsService(new ApiClient(http.client), new MemoryLogger());
+    const services = { jobs, organizations: Object.assign(new (class { subscribe = () => () => {}; version = 0; currentOrganizationId = 'o1'; })()), permissions: Object.assign(new (class { subscribe = () => () => {}; version = 0; hasOrgAccess = () => false; })()) };
+    const session = { subscribe: () => () => {}, version: 0, services } as unknown as Session;
+    const router = createMemoryRouter([{ path: '*', element: <RecordJobsSection {...props} /> }]);
+    render(
+      <ServiceScope session={session} platform={createFakePlatform()}>
+        <AppRouterContext.Provider value={new AppRouter(router)}>
+          <RouterProvider router={router} />
+        </AppRouterContext.Provider>
+      </ServiceScope>,
+    );
+    return http;
+  }
+
+  it('lists the newest jobs with their customer and says how many more exist; no button without the right', async () => {
+    const jobs = Array.from({ length: 20 }, (_, i) => ({ id: `j${i}`, name: `Job ${i}`, companyName: '', contactName: 'Jane Cooper' }));
+    const http = renderCard({ body: { jobs, total: 57 } }, { companyId: 'co1' });
+    expect(await screen.findByText('Showing the newest 20 of 57')).toBeTruthy();
+    expect(screen.getAllByText('Job · Jane Cooper')).toHaveLength(20);
+    expect(http.last().url).toContain('/companies/co1/jobs?includeContactJobs=true&limit=20');
+    expect(screen.queryByRole('button', { name: 'New job' })).toBeNull();
+  });
+
+  it('a contact card shows no customer and its own empty text; neither id sends nothing', async () => {
+    renderCard({ body: { jobs: [], total: 0 } }, { contactId: 'c1' });
+    expect(await screen.findByText('No jobs yet')).toBeTruthy();
+    cleanup();
+    const http = renderCard({ body: {} }, {});
+    expect(screen.getByRole('status')).toBeTruthy();
+    expect(http.sent).toHaveLength(0);
+  });
+});
