@@ -9,6 +9,7 @@ import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
 import { organizationServices } from '../features/organizations/services';
 import { realtimeServices } from '../features/realtime/services';
+import { recordServices } from '../features/records/services';
 import type { ServicesOf } from '../services/registry';
 import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
@@ -22,6 +23,7 @@ export const featureRegistry = {
   ...notificationServices,
   ...onboardingServices,
   ...homeServices,
+  ...recordServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;

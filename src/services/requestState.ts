@@ -59,6 +59,21 @@ export class ApiFailure {
   }
 }
 
+/** A refused write of rich text with mentions: the actor ids of the mentioned people the server refused. */
+export class MentionWriteFailure extends ApiFailure {
+  constructor(
+    message: string,
+    readonly refusedIds: readonly string[],
+  ) {
+    super(message, 400);
+  }
+}
+
+/** The wire string of a wire-enum member (a status category's "in_progress", say). */
+export function enumWireName(member: { readonly wire: string }): string {
+  return member.wire;
+}
+
 function logLine(label: string, failureText: string, error: unknown): string {
   const detail = isHttpError(error) ? error.message : error instanceof Error ? error.toString() : String(error);
   return `[${label}] ${failureText}: ${detail}`;
@@ -99,6 +114,11 @@ export class KeyedLoads {
     this.sequence += 1;
     this.latest.set(ticketKey, this.sequence);
     return { epoch: this.epoch, sequence: this.sequence };
+  }
+
+  /** Raised by every `reset`: a write can tell whether one happened while it ran. */
+  get currentEpoch(): number {
+    return this.epoch;
   }
 
   isCurrent(ticketKey: string, ticket: LoadTicket): boolean {

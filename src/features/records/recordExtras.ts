@@ -1,0 +1,273 @@
+/**
+ * What every record page shows beside the record: its notes, activity feed and
+ * files, the organisation's custom-field catalogue and its team. Not a service
+ * of its own: each record service (companies, jobs, tasks) owns one, built
+ * with its notify callback and name, and clears it with its own data.
+ */
+import type { ApiClient } from '../../openapi/client';
+import { ActivityApi } from '../../openapi/api/activity';
+import { CompaniesApi } from '../../openapi/api/companies';
+import { ContactsApi } from '../../openapi/api/contacts';
+import { CustomFieldsApi } from '../../openapi/api/customFields';
+import { FilesApi } from '../../openapi/api/files';
+import { JobsApi } from '../../openapi/api/jobs';
+import { NotesApi } from '../../openapi/api/notes';
+import { OrganizationsApi } from '../../openapi/api/organizations';
+import { UsersApi } from '../../openapi/api/users';
+import { isHttpError } from '../../openapi/httpErrors';
+import { HandlersSetNotePinnedBody, ServicesCreateNoteRequest, ServicesUpdateNoteRequest } from '../../openapi/model/notes';
+import type { DtoFileResponse, HandlersCustomFieldCatalogEntry, HandlersNoteResponse, HandlersRecordActivityResponse, HandlersUserResponse } from '../../openapi/model';
+import type { Logger } from '../../platform/logger';
+import { attemptWrite, KeyedLoads, Loadable, type ApiFailure } from '../../services/requestState';
+import { mapWithLimit } from '../../utils/mapWithLimit';
+import { recordKey, recordPathSegment, type RecordKind } from './recordKind';
+
+/** A member of the organisation as record pages show it. */
+export interface OrgMember {
+  /** The user id. */
+  readonly id: string;
+  /** Never empty. */
+  readonly name: string;
+  readonly avatarUrl?: string;
+}
+
+/** Sends one file to a record's files path, with the upload protocol's retries; answers the server's reply. */
+export interface RecordFileUploader {
+  upload(path: string, file: File): Promise<unknown>;
+}
+
+const MEMBER_READS_AT_ONCE = 6;
+
+/** Pinned notes first (newest pin first), then the others newest first; missing times sort as "". */
+export function sortNotes(notes: readonly HandlersNoteResponse[]): HandlersNoteResponse[] {
+  const desc = (a?: string, b?: string) => ((b ?? '') < (a ?? '') ? -1 : (b ?? '') > (a ?? '') ? 1 : 0);
+  return [...notes].sort((a, b) => {
+    const pa = a.pinned === true;
+    const pb = b.pinned === true;
+    if (pa !== pb) return pa ? -1 : 1;
+    return pa ? desc(a.pinnedAt, b.pinnedAt) : desc(a.createdAt, b.createdAt);
+  });
+}
+
+/** The display name of a user: full name, else first and last name, else e-mail, else "Someone". */
+export function memberName(user: HandlersUserResponse | undefined): string {
+  const full = user?.fullName?.trim();
+  if (full) return full;
+  const parts = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim();
+  if (parts) return parts;
+  const email = user?.email?.trim();
+  return email || 'Someone';
+}
+
+function catalogKey(entityType: string, jobTypeId?: string | null): string {
+  return `${entityType}:${jobTypeId ?? ''}`;
+}
+
+export class RecordExtras {
+  private readonly loads: KeyedLoads;
+  private readonly notesCache = new Map<string, Loadable<readonly HandlersNoteResponse[]>>();
+  private readonly activityCache = new Map<string, Loadable<readonly HandlersRecordActivityResponse[]>>();
+  private readonly filesCache = new Map<string, Loadable<readonly DtoFileResponse[]>>();
+  private readonly catalogCache = new Map<string, Loadable<readonly HandlersCustomFieldCatalogEntry[]>>();
+  private readonly membersCache = new Map<string, Loadable<readonly OrgMember[]>>();
+
+  constructor(
+    private readonly api: ApiClient,
+    notify: () => void,
+    private readonly label: string,
+    private readonly logger: Logger,
+    private readonly uploader: RecordFileUploader,
+  ) {
+    this.loads = new KeyedLoads(label, notify, logger);
+  }
+
+  notes(kind: RecordKind, id: string): Loadable<readonly HandlersNoteResponse[]> {
+    return this.notesCache.get(recordKey(kind, id)) ?? Loadable.empty();
+  }
+
+  activity(kind: RecordKind, id: string): Loadable<readonly HandlersRecordActivityResponse[]> {
+    return this.activityCache.get(recordKey(kind, id)) ?? Loadable.empty();
+  }
+
+  files(kind: RecordKind, id: string): Loadable<readonly DtoFileResponse[]> {
+    return this.filesCache.get(recordKey(kind, id)) ?? Loadable.empty();
+  }
+
+  catalog(entityType: string, jobTypeId?: string | null): Loadable<readonly HandlersCustomFieldCatalogEntry[]> {
+    return this.catalogCache.get(catalogKey(entityType, jobTypeId)) ?? Loadable.empty();
+  }
+
+  members(organizationId: string): Loadable<readonly OrgMember[]> {
+    return this.membersCache.get(organizationId) ?? Loadable.empty();
+  }
+
+  /**
+   * Reads the record's notes. `force` starts a read of its own instead of
+   * joining one on its way: a reload after a write must not take the answer of
+   * a read that began before the write.
+   */
+  loadNotes(organizationId: string, kind: RecordKind, id: string, force = false): Promise<void> {
+    const notes = this.api.group(NotesApi);
+    const fetch = async () => {
+      const args = { organizationId, contactId: id, companyId: id, jobId: id };
+      const page =
+        kind === 'contact' ? await notes.apiV1OrganizationsOrganizationIdContactsContactIdNotesGet(args)
+        : kind === 'company' ? await notes.apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesGet(args)
+        : await notes.apiV1OrganizationsOrganizationIdJobsJobIdNotesGet(args);
+      return sortNotes(page.data?.notes ?? []);
+    };
+    return this.loads.load(this.notesCache, recordKey(kind, id), fetch, 'Could not load the notes', { force });
+  }
+
+  loadActivity(organizationId: string, kind: RecordKind, id: string): Promise<void> {
+    const activity = this.api.group(ActivityApi);
+    const fetch = async () => {
+      const args = { organizationId, contactId: id, companyId: id, jobId: id };
+      const page =
+        kind === 'contact' ? await activity.apiV1OrganizationsOrganizationIdContactsContactIdActivityGet(args)
+        : kind === 'company' ? await activity.apiV1OrganizationsOrganizationIdCompaniesCompanyIdActivityGet(args)
+        : await activity.apiV1OrganizationsOrganizationIdJobsJobIdActivityGet(args);
+      return page.data?.items ?? [];
+    };
+    return this.loads.load(this.activityCache, recordKey(kind, id), fetch, 'Could not load the activity');
+  }
+
+  loadFiles(organizationId: string, kind: RecordKind, id: string, force = false): Promise<void> {
+    const fetch = async (): Promise<readonly DtoFileResponse[]> => {
+      if (kind === 'contact') {
+        return (await this.api.group(ContactsApi).apiV1OrganizationsOrganizationIdContactsContactIdFilesGet({ organizationId, contactId: id })).data ?? [];
+      }
+      if (kind === 'company') {
+        return (await this.api.group(CompaniesApi).apiV1OrganizationsOrganizationIdCompaniesCompanyIdFilesGet({ organizationId, companyId: id })).data?.files ?? [];
+      }
+      return (await this.api.group(JobsApi).apiV1OrganizationsOrganizationIdJobsJobIdFilesGet({ organizationId, jobId: id })).data?.files ?? [];
+    };
+    return this.loads.load(this.filesCache, recordKey(kind, id), fetch, 'Could not load the files', { force });
+  }
+
+  /** Reads the catalogue of an entity type (and job type); held catalogues are read again only with `force`. */
+  async loadCatalog(organizationId: string, entityType: string, jobTypeId?: string | null, force = false): Promise<void> {
+    const key = catalogKey(entityType, jobTypeId);
+    if (!force && this.catalogCache.get(key)?.value !== undefined) return;
+    const fetch = async () => {
+      const answer = await this.api.group(CustomFieldsApi).apiV1OrganizationsOrganizationIdCustomFieldCatalogGet({
+        organizationId,
+        entityType,
+        ...(jobTypeId ? { jobTypeId } : {}),
+      });
+      return answer.data?.groups ?? [];
+    };
+    await this.loads.load(this.catalogCache, key, fetch, 'Could not load the custom fields', { force });
+  }
+
+  /** Reads the organisation's team; a held team is read again only with `force`. */
+  async loadMembers(organizationId: string, force = false): Promise<void> {
+    if (!force && this.membersCache.get(organizationId)?.value !== undefined) return;
+    await this.loads.load(this.membersCache, organizationId, () => this.fetchMembers(organizationId), 'Could not load the team', { force });
+  }
+
+  private async fetchMembers(organizationId: string): Promise<OrgMember[]> {
+    const relationships = (await this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdUsersGet({ organizationId })).data ?? [];
+    const ids: string[] = [];
+    for (const r of relationships) if (r.userId && !ids.includes(r.userId)) ids.push(r.userId);
+    const users = this.api.group(UsersApi);
+    const found = await mapWithLimit(ids, MEMBER_READS_AT_ONCE, async (userId) => {
+      try {
+        return (await users.apiV1UsersUserIdGet({ userId })).data ?? undefined;
+      } catch (e) {
+        if (!isHttpError(e)) throw e;
+        this.logger.log(`[${this.label}] read user ${userId}: ${e.message}`);
+        return undefined;
+      }
+    });
+    const members = ids.map((id, i): OrgMember => {
+      const avatarUrl = found[i]?.avatarImageUrl;
+      return avatarUrl ? { id, name: memberName(found[i]), avatarUrl } : { id, name: memberName(found[i]) };
+    });
+    return members.sort((a, b) => {
+      const x = a.name.toLowerCase();
+      const y = b.name.toLowerCase();
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  }
+
+  private async writeThen(failureText: string, write: () => Promise<unknown>, reload: () => Promise<void>): Promise<ApiFailure | null> {
+    const failure = await attemptWrite(this.logger, this.label, failureText, write);
+    if (failure) return failure;
+    await reload();
+    return null;
+  }
+
+  addNote(organizationId: string, kind: RecordKind, id: string, body: string): Promise<ApiFailure | null> {
+    const notes = this.api.group(NotesApi);
+    const request = ServicesCreateNoteRequest((b) => {
+      b.body = body;
+    });
+    const args = { organizationId, contactId: id, companyId: id, jobId: id, body: request };
+    return this.writeThen(
+      'Could not save the note',
+      () =>
+        kind === 'contact' ? notes.apiV1OrganizationsOrganizationIdContactsContactIdNotesPost(args)
+        : kind === 'company' ? notes.apiV1OrganizationsOrganizationIdCompaniesCompanyIdNotesPost(args)
+        : notes.apiV1OrganizationsOrganizationIdJobsJobIdNotesPost(args),
+      () => this.loadNotes(organizationId, kind, id, true),
+    );
+  }
+
+  updateNote(organizationId: string, kind: RecordKind, id: string, body: string, noteId: string): Promise<ApiFailure | null> {
+    const request = ServicesUpdateNoteRequest((b) => {
+      b.body = body;
+    });
+    return this.writeThen(
+      'Could not save the note',
+      () => this.api.group(NotesApi).apiV1OrganizationsOrganizationIdNotesNoteIdPut({ organizationId, noteId, body: request }),
+      () => this.loadNotes(organizationId, kind, id, true),
+    );
+  }
+
+  setNotePinned(organizationId: string, kind: RecordKind, id: string, noteId: string, pinned: boolean): Promise<ApiFailure | null> {
+    const request = HandlersSetNotePinnedBody((b) => {
+      b.pinned = pinned;
+    });
+    return this.writeThen(
+      pinned ? 'Could not pin the note' : 'Could not unpin the note',
+      () => this.api.group(NotesApi).apiV1OrganizationsOrganizationIdNotesNoteIdPinPut({ organizationId, noteId, body: request }),
+      () => this.loadNotes(organizationId, kind, id, true),
+    );
+  }
+
+  deleteNote(organizationId: string, kind: RecordKind, id: string, noteId: string): Promise<ApiFailure | null> {
+    return this.writeThen(
+      'Could not delete the note',
+      () => this.api.group(NotesApi).apiV1OrganizationsOrganizationIdNotesNoteIdDelete({ organizationId, noteId }),
+      () => this.loadNotes(organizationId, kind, id, true),
+    );
+  }
+
+  deleteFile(organizationId: string, kind: RecordKind, id: string, fileId: string): Promise<ApiFailure | null> {
+    return this.writeThen(
+      'Could not delete the file',
+      () => this.api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesFileIdDelete({ organizationId, fileId }),
+      () => this.loadFiles(organizationId, kind, id, true),
+    );
+  }
+
+  uploadFile(organizationId: string, kind: RecordKind, id: string, file: File): Promise<ApiFailure | null> {
+    const path = `/api/v1/organizations/${encodeURIComponent(organizationId)}/${recordPathSegment(kind)}/${encodeURIComponent(id)}/files`;
+    return this.writeThen(
+      'Could not upload the file',
+      () => this.uploader.upload(path, file),
+      () => this.loadFiles(organizationId, kind, id, true),
+    );
+  }
+
+  /** Forgets everything; reads on their way store nothing. Does not notify: the owner does. */
+  clear(): void {
+    this.loads.reset();
+    this.notesCache.clear();
+    this.activityCache.clear();
+    this.filesCache.clear();
+    this.catalogCache.clear();
+    this.membersCache.clear();
+  }
+}

@@ -1,0 +1,20 @@
+import { defineServices, service } from '../../services/registry';
+import { ConsentService } from './consentService';
+import { RecordRelatedService } from './recordRelatedService';
+
+/**
+ * The record services shared by every record page. Each record service
+ * (companies, jobs, tasks) owns its own `RecordExtras` instead of sharing one.
+ */
+export const recordServices = defineServices({
+  recordRelated: service({
+    scope: 'organization',
+    create: (ctx) => new RecordRelatedService(ctx.api, ctx.logger),
+    dispose: (related) => related.clear(),
+  }),
+  consent: service({
+    scope: 'organization',
+    create: (ctx) => new ConsentService(ctx.api, ctx.logger),
+    dispose: (consent) => consent.clear(),
+  }),
+});

@@ -1,0 +1,166 @@
+/** The people assigned to a record, as chips, with a checklist sheet to add several at once. */
+import { useState } from 'react';
+import Cancel from '@mui/icons-material/Cancel';
+import Group from '@mui/icons-material/GroupOutlined';
+import PersonAdd from '@mui/icons-material/PersonAddOutlined';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { OrgMember } from '../../features/records/recordExtras';
+import type { ApiFailure, Loadable } from '../../services/requestState';
+import { ActorAvatar } from '../ActorAvatar';
+import { useRecordFeedback } from './recordFeedback';
+import { useMounted, useRecordSheet, type CloseSheet } from './recordSheet';
+import { RecordIconTile, RecordSectionAddButton } from './RecordSectionKit';
+
+const SEARCH_FROM = 7;
+
+export interface RecordAssigneesProps {
+  userIds: readonly string[];
+  members: Loadable<readonly OrgMember[]>;
+  canEdit: boolean;
+  onAdd: (userIds: string[]) => Promise<ApiFailure | null | undefined>;
+  onRemove: (userId: string) => Promise<ApiFailure | null | undefined>;
+  label: string;
+  emptyText: string;
+}
+
+/** The "Assign" button's text: "Assign 3 people" once more than one is chosen. */
+export function assignLabel(chosen: number): string {
+  return chosen > 1 ? `Assign ${chosen} people` : 'Assign';
+}
+
+/** The candidates whose name holds the search text, ignoring case and surrounding blanks. */
+export function filterMembers(candidates: readonly OrgMember[], search: string): readonly OrgMember[] {
+  const q = search.trim().toLowerCase();
+  return q ? candidates.filter((m) => m.name.toLowerCase().includes(q)) : candidates;
+}
+
+function MemberPicker({ candidates, close }: { candidates: readonly OrgMember[]; close: CloseSheet<string[]> }) {
+  const [chosen, setChosen] = useState<readonly string[]>([]);
+  const [search, setSearch] = useState('');
+  const toggle = (id: string) => setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh', pt: 2 }}>
+      <Typography variant="subtitle1" component="h2" sx={{ px: 2, fontWeight: 600 }}>
+        Assign people
+      </Typography>
+      {candidates.length >= SEARCH_FROM && (
+        <Box sx={{ px: 2, pt: 1 }}>
+          <TextField
+            fullWidth
+            size="small"
+            placeholder="Search the team"
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Search the team' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+      )}
+      <List sx={{ flex: 1, overflow: 'auto' }}>
+        {filterMembers(candidates, search).map((m) => (
+          <ListItemButton key={m.id} onClick={() => toggle(m.id)}>
+            <ActorAvatar imageUrl={m.avatarUrl ?? null} name={m.name} kind="user" radius={16} />
+            <Typography sx={{ flex: 1, ml: 1.5 }}>{m.name}</Typography>
+            <Checkbox edge="end" checked={chosen.includes(m.id)} tabIndex={-1} slotProps={{ input: { 'aria-label': m.name } }} />
+          </ListItemButton>
+        ))}
+      </List>
+      <Box sx={{ p: 2 }}>
+        <Button fullWidth variant="contained" disabled={chosen.length === 0} onClick={() => close([...chosen])}>
+          {assignLabel(chosen.length)}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, label, emptyText }: RecordAssigneesProps) {
+  const [busy, setBusy] = useState(false);
+  const [openSheet, sheet] = useRecordSheet();
+  const [feedback, feedbackHost] = useRecordFeedback();
+  const mounted = useMounted();
+
+  const describe = (userId: string): OrgMember => members.value?.find((m) => m.id === userId) ?? { id: userId, name: 'Someone' };
+
+  const run = async (write: () => Promise<ApiFailure | null | undefined>) => {
+    setBusy(true);
+    const failure = await write();
+    if (!mounted()) return;
+    setBusy(false);
+    if (failure) feedback.showRecordFailure(failure);
+  };
+
+  const add = async () => {
+    if (busy) return;
+    if (members.value === undefined) {
+      feedback.showRecordMessage(members.error ?? 'Still loading the team…');
+      return;
+    }
+    const candidates = members.value.filter((m) => !userIds.includes(m.id));
+    if (candidates.length === 0) {
+      feedback.showRecordMessage('Everyone is already assigned');
+      return;
+    }
+    const ids = await openSheet<string[]>((close) => <MemberPicker candidates={candidates} close={close} />, { maxHeight: '80vh' });
+    if (ids && ids.length > 0 && mounted()) await run(() => onAdd(ids));
+  };
+
+  const remove = async (member: OrgMember) => {
+    const confirmed = await feedback.confirmRecordAction({
+      title: `Remove ${member.name}?`,
+      message: 'They will no longer be assigned here.',
+      confirmLabel: 'Remove',
+    });
+    if (confirmed && mounted()) await run(() => onRemove(member.id));
+  };
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+      <RecordIconTile icon={Group} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="caption" color="text.secondary" component="div">
+          {label}
+        </Typography>
+        {userIds.length === 0 ? (
+          <Typography variant="body2">{emptyText}</Typography>
+        ) : (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, pt: 0.5 }}>
+            {userIds.map((id) => {
+              const member = describe(id);
+              return (
+                <Chip
+                  key={id}
+                  size="small"
+                  avatar={<ActorAvatar imageUrl={member.avatarUrl ?? null} name={member.name} kind="user" radius={12} />}
+                  label={member.name}
+                  onDelete={canEdit && !busy ? () => void remove(member) : undefined}
+                  deleteIcon={<Cancel titleAccess={`Remove ${member.name}`} />}
+                />
+              );
+            })}
+          </Box>
+        )}
+      </Box>
+      {canEdit && <RecordSectionAddButton tooltip="Assign someone" icon={PersonAdd} busy={busy} onPressed={() => void add()} />}
+      {sheet}
+      {feedbackHost}
+    </Box>
+  );
+}

@@ -1,0 +1,190 @@
+/** The notes card of a record page: pinned notes first, a few shown with a way to expand, add, edit, pin and delete. */
+import { useImperativeHandle, useState, type Ref } from 'react';
+import Add from '@mui/icons-material/Add';
+import MoreVert from '@mui/icons-material/MoreVert';
+import PushPin from '@mui/icons-material/PushPinOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { HandlersNoteResponse } from '../../openapi/model';
+import type { ApiFailure, Loadable } from '../../services/requestState';
+import { canEditNote, canRemoveNote, type NoteAccess } from './noteAccess';
+import { useRecordFeedback } from './recordFeedback';
+import { formatRecordDateTime } from './recordFormat';
+import { useMounted, useRecordSheet, type CloseSheet } from './recordSheet';
+import { isEmptyList, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, ShowMoreButton } from './RecordSectionKit';
+
+type Write = Promise<ApiFailure | null | undefined>;
+
+export interface RecordNotesSectionHandle {
+  /** Opens "Add a note" when the user may create notes. */
+  compose(): Promise<void>;
+}
+
+export interface RecordNotesSectionProps {
+  notes: Loadable<readonly HandlersNoteResponse[]>;
+  access: NoteAccess;
+  onRetry: () => void;
+  onAdd: (body: string) => Write;
+  onEdit: (note: HandlersNoteResponse, body: string) => Write;
+  onDelete: (note: HandlersNoteResponse) => Write;
+  onPin: (note: HandlersNoteResponse, pinned: boolean) => Write;
+  previewCount?: number;
+  ref?: Ref<RecordNotesSectionHandle>;
+}
+
+/** The line under a note: author, creation time and "edited", joined with " · ". */
+export function noteMetaLine(note: HandlersNoteResponse): string {
+  const parts = [note.author?.label || 'Someone'];
+  const created = formatRecordDateTime(note.createdAt);
+  if (created) parts.push(created);
+  if (note.createdAt && note.updatedAt && note.createdAt !== note.updatedAt) parts.push('edited');
+  return parts.join(' · ');
+}
+
+function NoteComposer({ title, initial, close }: { title: string; initial: string; close: CloseSheet<string> }) {
+  const [text, setText] = useState(initial);
+  const trimmed = text.trim();
+  const canSave = trimmed !== '' && trimmed !== initial.trim();
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+        {title}
+      </Typography>
+      <TextField
+        autoFocus
+        multiline
+        minRows={4}
+        maxRows={10}
+        placeholder="Write a note…"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences', 'aria-label': 'Note' } }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <Button onClick={() => close(undefined)}>Cancel</Button>
+        <Button variant="contained" disabled={!canSave} onClick={() => close(trimmed)}>
+          Save
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** `showNoteComposer(title, initial)` resolves with the trimmed text to save, undefined when cancelled or dismissed. */
+export function useNoteComposer() {
+  const [open, sheet] = useRecordSheet();
+  const showNoteComposer = (title: string, initial = '') => open<string>((close) => <NoteComposer title={title} initial={initial} close={close} />);
+  return [showNoteComposer, sheet] as const;
+}
+
+function NoteTile({ note, access, onEdit, onDelete, onPin }: { note: HandlersNoteResponse; access: NoteAccess; onEdit: () => void; onDelete: () => void; onPin: (pinned: boolean) => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const pinned = note.pinned === true;
+  const mayEdit = canEditNote(access, note);
+  const mayRemove = canRemoveNote(access, note);
+  const choose = (action: () => void) => () => {
+    setAnchor(null);
+    action();
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 2, py: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {pinned && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
+            <PushPin sx={{ fontSize: 14 }} />
+            <Typography variant="caption">Pinned</Typography>
+          </Box>
+        )}
+        <Typography variant="body2" sx={{ lineHeight: 1.4, whiteSpace: 'pre-wrap', userSelect: 'text' }}>
+          {note.body ?? ''}
+        </Typography>
+        <Typography variant="caption" color="text.secondary">
+          {noteMetaLine(note)}
+        </Typography>
+      </Box>
+      {(access.canUpdate || mayEdit || mayRemove) && (
+        <>
+          <Tooltip title="Note actions">
+            <IconButton size="small" aria-label="Note actions" onClick={(e) => setAnchor(e.currentTarget)}>
+              <MoreVert fontSize="small" />
+            </IconButton>
+          </Tooltip>
+          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+            {access.canUpdate && <MenuItem onClick={choose(() => onPin(!pinned))}>{pinned ? 'Unpin' : 'Pin to top'}</MenuItem>}
+            {mayEdit && <MenuItem onClick={choose(onEdit)}>Edit</MenuItem>}
+            {mayRemove && <MenuItem onClick={choose(onDelete)}>Delete</MenuItem>}
+          </Menu>
+        </>
+      )}
+    </Box>
+  );
+}
+
+export function RecordNotesSection({ notes, access, onRetry, onAdd, onEdit, onDelete, onPin, previewCount = 3, ref }: RecordNotesSectionProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [showNoteComposer, composerSheet] = useNoteComposer();
+  const [feedback, feedbackHost] = useRecordFeedback();
+  const mounted = useMounted();
+
+  const run = async (write: () => Write, done?: string) => {
+    setBusy(true);
+    const failure = await write();
+    if (!mounted()) return;
+    setBusy(false);
+    if (failure) feedback.showRecordFailure(failure);
+    else if (done) feedback.showRecordMessage(done);
+  };
+
+  const compose = async () => {
+    if (!access.canCreate) return;
+    const text = await showNoteComposer('Add a note');
+    if (text !== undefined && mounted()) await run(() => onAdd(text), 'Note added');
+  };
+  useImperativeHandle(ref, () => ({ compose }));
+
+  const edit = async (note: HandlersNoteResponse) => {
+    const text = await showNoteComposer('Edit note', note.body ?? '');
+    if (text !== undefined && mounted()) await run(() => onEdit(note, text));
+  };
+
+  const remove = async (note: HandlersNoteResponse) => {
+    const confirmed = await feedback.confirmRecordAction({ title: 'Delete note', message: 'This note will be removed for everyone.', confirmLabel: 'Delete', destructive: true });
+    if (confirmed && mounted()) await run(() => onDelete(note), 'Note deleted');
+  };
+
+  return (
+    <RecordSectionCard
+      title="Notes"
+      count={notes.value?.length}
+      action={access.canCreate ? <RecordSectionAddButton tooltip="Add a note" icon={Add} busy={busy} onPressed={() => void compose()} /> : undefined}
+    >
+      <RecordLoadableBody
+        loadable={notes}
+        onRetry={onRetry}
+        isEmpty={isEmptyList}
+        emptyText="No notes yet"
+        builder={(list) => (
+          <>
+            {(expanded ? list : list.slice(0, previewCount)).map((note, i) => (
+              <Box key={note.id ?? i}>
+                {i > 0 && <Divider />}
+                <NoteTile note={note} access={access} onEdit={() => void edit(note)} onDelete={() => void remove(note)} onPin={(pinned) => void run(() => onPin(note, pinned))} />
+              </Box>
+            ))}
+            {list.length > previewCount && <ShowMoreButton label={expanded ? 'Show less' : `Show all ${list.length}`} onClick={() => setExpanded(!expanded)} />}
+          </>
+        )}
+      />
+      {composerSheet}
+      {feedbackHost}
+    </RecordSectionCard>
+  );
+}

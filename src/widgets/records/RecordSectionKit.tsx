@@ -1,0 +1,264 @@
+/**
+ * The views every record section is built from: a titled card, the body of a
+ * loaded value, one error row, one empty state, one error body, one inline
+ * banner, one info row. They hold no state and call no server.
+ */
+import type { ComponentType, ReactNode } from 'react';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { Loadable } from '../../services/requestState';
+
+export type RecordIcon = ComponentType<SvgIconProps>;
+
+/** The heading of a card: "Notes (4)" with a count of at least 1, else the bare title. */
+export function sectionHeading(title: string, count?: number | null): string {
+  return count !== undefined && count !== null && count >= 1 ? `${title} (${count})` : title;
+}
+
+export interface RecordSectionAddButtonProps {
+  tooltip: string;
+  onPressed: () => void;
+  icon: RecordIcon;
+  busy?: boolean;
+}
+
+export function RecordSectionAddButton({ tooltip, onPressed, icon: Icon, busy = false }: RecordSectionAddButtonProps) {
+  if (busy) return <CircularProgress size={20} aria-label={tooltip} sx={{ m: 1 }} />;
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton color="primary" aria-label={tooltip} onClick={onPressed}>
+        <Icon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export interface RecordSectionCardProps {
+  title: string;
+  count?: number | null;
+  action?: ReactNode;
+  children?: ReactNode;
+}
+
+export function RecordSectionCard({ title, count, action, children }: RecordSectionCardProps) {
+  const heading = sectionHeading(title, count);
+  return (
+    <Card variant="outlined" component="section" aria-label={title} sx={{ borderRadius: 3 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48, px: 2 }}>
+        <Typography variant="subtitle2" component="h2" color="text.secondary" sx={{ flex: 1 }}>
+          {heading}
+        </Typography>
+        {action}
+      </Box>
+      <Divider />
+      <Box sx={{ py: 1 }}>{children}</Box>
+    </Card>
+  );
+}
+
+export function RecordSectionError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, width: '100%', boxSizing: 'border-box' }}>
+      <ErrorOutline color="error" fontSize="small" />
+      <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
+        {message}
+      </Typography>
+      <Button size="small" onClick={onRetry}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+export function RecordSectionMessage({ text }: { text: string }) {
+  return (
+    <Typography variant="body2" color="text.secondary" sx={{ px: 2, py: 1 }}>
+      {text}
+    </Typography>
+  );
+}
+
+export interface RecordLoadableBodyProps<T> {
+  loadable: Loadable<T>;
+  onRetry: () => void;
+  builder: (value: T) => ReactNode;
+  isEmpty: (value: T) => boolean;
+  emptyText: string;
+}
+
+/** Decides from the value and the error alone: a reload in flight shows the old value unchanged. */
+export function RecordLoadableBody<T>({ loadable, onRetry, builder, isEmpty, emptyText }: RecordLoadableBodyProps<T>) {
+  const { value, error } = loadable;
+  if (value === undefined) {
+    if (error === undefined) {
+      return (
+        <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+          <CircularProgress size={24} aria-label="Loading" />
+        </Box>
+      );
+    }
+    return <RecordSectionError message={error} onRetry={onRetry} />;
+  }
+  return (
+    <>
+      {error !== undefined && <RecordSectionError message={error} onRetry={onRetry} />}
+      {isEmpty(value) ? <RecordSectionMessage text={emptyText} /> : builder(value)}
+    </>
+  );
+}
+
+/** The emptiness test every section of the kit passes. */
+export const isEmptyList = (list: readonly unknown[]) => list.length === 0;
+
+const centred = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5, p: 4, flex: 1 } as const;
+
+export interface RecordEmptyStateProps {
+  icon: RecordIcon;
+  title: string;
+  message: string;
+  onRefresh?: () => void;
+}
+
+export function RecordEmptyState({ icon: Icon, title, message, onRefresh }: RecordEmptyStateProps) {
+  return (
+    <Box sx={{ ...centred, color: 'text.secondary' }}>
+      <Icon sx={{ fontSize: 56 }} />
+      <Typography variant="h6" color="text.secondary">
+        {title}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {message}
+      </Typography>
+      {onRefresh && (
+        <Button variant="outlined" startIcon={<Refresh />} onClick={onRefresh}>
+          Refresh
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+export function RecordErrorBody({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={centred}>
+      <ErrorOutline color="error" sx={{ fontSize: 56 }} />
+      <Typography>{message}</Typography>
+      <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+/** The error-container colours; the theme has no container colours, so the error colour and its text colour. */
+export const errorContainerSx = { bgcolor: 'error.main', color: 'error.contrastText' } as const;
+
+export function RecordErrorBanner({ message }: { message: string }) {
+  return (
+    <Box role="alert" sx={{ ...errorContainerSx, display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2 }}>
+      <ErrorOutline fontSize="small" />
+      <Typography variant="body2" color="inherit">
+        {message}
+      </Typography>
+    </Box>
+  );
+}
+
+export function RecordIconTile({ icon: Icon, size = 34 }: { icon: RecordIcon; size?: number }) {
+  return (
+    <Box
+      sx={(t) => ({
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: 2,
+        bgcolor: alpha(t.palette.text.primary, 0.06),
+        color: 'text.secondary',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      })}
+    >
+      <Icon sx={{ fontSize: size * 0.55 }} />
+    </Box>
+  );
+}
+
+export interface RecordInfoRowProps {
+  icon: RecordIcon;
+  label: string;
+  value: string;
+  onTap?: () => void;
+  menu?: ReactNode;
+  maxLines?: number;
+}
+
+export function RecordInfoRow({ icon, label, value, onTap, menu, maxLines = 2 }: RecordInfoRowProps) {
+  const content = (
+    <>
+      <RecordIconTile icon={icon} />
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <Typography variant="caption" color="text.secondary" component="div">
+          {label}
+        </Typography>
+        <Typography
+          variant="body2"
+          color={onTap ? 'primary' : 'text.primary'}
+          sx={{ fontWeight: 500, display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+        >
+          {value}
+        </Typography>
+      </Box>
+    </>
+  );
+  const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, width: '100%', boxSizing: 'border-box' } as const;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      {onTap ? (
+        <ButtonBase onClick={onTap} sx={rowSx}>
+          {content}
+        </ButtonBase>
+      ) : (
+        <Box sx={rowSx}>{content}</Box>
+      )}
+      {menu}
+    </Box>
+  );
+}
+
+export function RecordFormHeading({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <Box sx={{ pt: 2, pb: 1 }}>
+      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
+        {title}
+      </Typography>
+      {subtitle && (
+        <Typography variant="body2" color="text.secondary">
+          {subtitle}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** The "Show all 7" / "Show less" toggle under a long list. */
+export function ShowMoreButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <Box sx={{ px: 1 }}>
+      <Button size="small" onClick={onClick}>
+        {label}
+      </Button>
+    </Box>
+  );
+}

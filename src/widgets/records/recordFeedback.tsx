@@ -1,0 +1,107 @@
+/**
+ * Snack-bar messages and confirmation dialogs of record pages. A page may hold
+ * one `RecordFeedbackProvider` for all its sections; a section outside one
+ * draws its own (the `host` element it is handed).
+ */
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Snackbar from '@mui/material/Snackbar';
+import type { ApiFailure } from '../../services/requestState';
+
+const DEFAULT_SNACK_MS = 4000;
+
+export interface ConfirmRecordAction {
+  confirmLabel: string;
+  message: string;
+  title: string;
+  destructive?: boolean;
+}
+
+export interface RecordFeedback {
+  showRecordMessage(text: string, durationMs?: number): void;
+  showRecordFailure(failure: ApiFailure): void;
+  /** True only when the confirm button was pressed; "Cancel" and any other dismissal give false. */
+  confirmRecordAction(request: ConfirmRecordAction): Promise<boolean>;
+}
+
+interface Snack {
+  key: number;
+  text: string;
+  durationMs: number;
+}
+
+interface Pending extends ConfirmRecordAction {
+  resolve: (confirmed: boolean) => void;
+}
+
+function useFeedbackState(): [RecordFeedback, ReactNode] {
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const [pending, setPending] = useState<Pending | null>(null);
+
+  const feedback = useMemo<RecordFeedback>(
+    () => ({
+      showRecordMessage: (text, durationMs = DEFAULT_SNACK_MS) => setSnack({ key: Date.now() + Math.random(), text, durationMs }),
+      showRecordFailure: (failure) => setSnack({ key: Date.now() + Math.random(), text: failure.message, durationMs: DEFAULT_SNACK_MS }),
+      confirmRecordAction: (request) =>
+        new Promise<boolean>((resolve) => {
+          setPending({ ...request, resolve });
+        }),
+    }),
+    [],
+  );
+
+  const settle = useCallback(
+    (confirmed: boolean) => {
+      pending?.resolve(confirmed);
+      setPending(null);
+    },
+    [pending],
+  );
+
+  const host = (
+    <>
+      <Snackbar key={snack?.key} open={snack !== null} message={snack?.text ?? ''} autoHideDuration={snack?.durationMs} onClose={() => setSnack(null)} />
+      <Dialog open={pending !== null} onClose={() => settle(false)}>
+        {pending && (
+          <>
+            <DialogTitle>{pending.title}</DialogTitle>
+            <DialogContent>
+              <DialogContentText>{pending.message}</DialogContentText>
+            </DialogContent>
+            <DialogActions>
+              <Button onClick={() => settle(false)}>Cancel</Button>
+              <Button color={pending.destructive ? 'error' : 'primary'} onClick={() => settle(true)}>
+                {pending.confirmLabel}
+              </Button>
+            </DialogActions>
+          </>
+        )}
+      </Dialog>
+    </>
+  );
+  return [feedback, host];
+}
+
+const FeedbackContext = createContext<RecordFeedback | null>(null);
+
+export function RecordFeedbackProvider({ children }: { children?: ReactNode }) {
+  const [feedback, host] = useFeedbackState();
+  return (
+    <FeedbackContext.Provider value={feedback}>
+      {children}
+      {host}
+    </FeedbackContext.Provider>
+  );
+}
+
+/** The page's feedback, or one of the caller's own with the element it must draw (null under a provider). */
+export function useRecordFeedback(): [RecordFeedback, ReactNode] {
+  const shared = useContext(FeedbackContext);
+  const [own, host] = useFeedbackState();
+  return shared ? [shared, null] : [own, host];
+}

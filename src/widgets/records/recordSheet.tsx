@@ -1,0 +1,57 @@
+/** Modal bottom sheets that answer a value: `open` resolves with what the sheet closed with, undefined when dismissed. */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Drawer from '@mui/material/Drawer';
+
+interface OpenSheet {
+  node: ReactNode;
+  maxHeight: string;
+  close: (result?: unknown) => void;
+}
+
+export interface RecordSheetOptions {
+  /** The largest share of the screen's height the sheet may take, "80vh" say. */
+  maxHeight?: string;
+}
+
+export type CloseSheet<R> = (result?: R) => void;
+
+export function useRecordSheet(): [<R>(render: (close: CloseSheet<R>) => ReactNode, options?: RecordSheetOptions) => Promise<R | undefined>, ReactNode] {
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const open = useCallback(
+    <R,>(render: (close: CloseSheet<R>) => ReactNode, options: RecordSheetOptions = {}) =>
+      new Promise<R | undefined>((resolve) => {
+        let done = false;
+        const close = (result?: unknown) => {
+          if (done) return;
+          done = true;
+          setSheet(null);
+          resolve(result as R | undefined);
+        };
+        setSheet({ node: render(close), maxHeight: options.maxHeight ?? '90vh', close });
+      }),
+    [],
+  );
+  const element = (
+    <Drawer
+      anchor="bottom"
+      open={sheet !== null}
+      onClose={() => sheet?.close(undefined)}
+      slotProps={{ paper: { sx: { maxHeight: sheet?.maxHeight, borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' } } }}
+    >
+      {sheet?.node}
+    </Drawer>
+  );
+  return [open, element];
+}
+
+/** Whether the component is still on screen: asked after every wait before touching its state. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}

@@ -1,0 +1,67 @@
+/** The colours and icon of a status pill: its own hex colour when it has one, else its category's. */
+import type { Theme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import PauseCircleOutlined from '@mui/icons-material/PauseCircleOutlined';
+import RadioButtonUncheckedOutlined from '@mui/icons-material/RadioButtonUncheckedOutlined';
+import TimelapseOutlined from '@mui/icons-material/TimelapseOutlined';
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import { argbToCss, appColorsOf } from '../../theme/appColors';
+import { cssColor, parseHexColor, type HexColor } from '../../utils/color';
+import type { RecordIcon } from './RecordSectionKit';
+
+export interface StatusColors {
+  background: string;
+  border?: string;
+  foreground: string;
+}
+
+const channel = (c: number) => {
+  const s = c / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+};
+
+/** The relative luminance of a colour as the WCAG contrast rules define it. */
+export function relativeLuminance(c: HexColor): number {
+  return 0.2126 * channel(c.red) + 0.7152 * channel(c.green) + 0.0722 * channel(c.blue);
+}
+
+export function isDarkColor(c: HexColor): boolean {
+  return (relativeLuminance(c) + 0.05) ** 2 <= 0.15;
+}
+
+export function statusColors(theme: Theme, category: string | null | undefined, color: string | null | undefined): StatusColors {
+  const hex = parseHexColor(color);
+  if (hex) return { background: cssColor(hex), foreground: isDarkColor(hex) ? '#ffffff' : '#000000' };
+  const app = appColorsOf(theme);
+  switch (category) {
+    case 'completed':
+    case 'customer':
+      return { background: argbToCss(app.successContainer), foreground: argbToCss(app.onSuccessContainer) };
+    case 'in_progress':
+      return { background: alpha(theme.palette.info.main, 0.16), foreground: theme.palette.info.main };
+    case 'cancelled':
+    case 'inactive':
+      return { background: 'transparent', border: argbToCss(app.border), foreground: theme.palette.text.secondary };
+    default:
+      return { background: theme.palette.secondary.main, foreground: theme.palette.secondary.contrastText };
+  }
+}
+
+export function categoryIcon(category: string | null | undefined): RecordIcon {
+  switch (category) {
+    case 'completed':
+      return CheckCircleOutlined;
+    case 'in_progress':
+      return TimelapseOutlined;
+    case 'cancelled':
+      return CancelOutlined;
+    case 'customer':
+      return VerifiedOutlined;
+    case 'inactive':
+      return PauseCircleOutlined;
+    default:
+      return RadioButtonUncheckedOutlined;
+  }
+}
