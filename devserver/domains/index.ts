@@ -2,6 +2,7 @@
  * Every domain of the stand-in server, in seed order (a domain's seed may read the
  * records of those before it). A new domain is one folder and one line here.
  */
+import { contactsDomain } from './contacts';
 import { conversationsDomain } from './conversations';
 import { navigationDomain } from './navigation';
 import { notificationsDomain } from './notifications';
@@ -20,4 +21,5 @@ export const DOMAINS = [
   conversationsDomain,
   notificationsDomain,
   realtimeDomain,
+  contactsDomain,
 ] as const;
