@@ -4,6 +4,8 @@
  */
 import { actorServices } from '../features/actors/services';
 import { authServices } from '../features/auth/services';
+import { companyServices } from '../features/companies/services';
+import { contactServices } from '../features/contacts/services';
 import { homeServices } from '../features/home/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
@@ -24,6 +26,8 @@ export const featureRegistry = {
   ...onboardingServices,
   ...homeServices,
   ...recordServices,
+  ...contactServices,
+  ...companyServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;
