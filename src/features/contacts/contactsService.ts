@@ -32,6 +32,8 @@ import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { KeyedLoads, Loadable } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
+import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
+import { importPhoneContacts, type ImportCounts } from './contactImport';
 import { dateOfBirthWire } from './dateOfBirth';
 
 export const CONTACT_PAGE_SIZE = 100;
@@ -409,6 +411,35 @@ export class ContactsService extends Observable {
     const wanted = [...new Set(contactIds)].filter((id) => id !== '' && !this.contactNames.has(id));
     if (wanted.length === 0) return;
     await Promise.all(wanted.map((id) => this.ensureContactName(organizationId, id)));
+  }
+
+  /** The entries the user chose in the address book; undefined when access was refused. */
+  async fetchPhoneContacts(addressBook: AddressBook): Promise<AddressBookEntry[] | undefined> {
+    this.logger.log('📖 Fetching contacts from phone...');
+    try {
+      const entries = await addressBook.pick({ multiple: true });
+      this.logger.log(`📱 Found ${entries.length} contacts on phone`);
+      return entries;
+    } catch (e) {
+      if (!(e instanceof Error && e.name === 'AddressBookUnavailableError')) throw e;
+      this.logger.log('❌ Contacts permission not granted');
+      this._error = 'Contacts permission is required to import contacts';
+      this.notify();
+      return undefined;
+    }
+  }
+
+  /** Creates the entries that are not yet contacts; fails, creating nothing, when the existing contacts cannot be read. */
+  async importPhoneContacts(organizationId: string, entries: readonly AddressBookEntry[]): Promise<ImportCounts> {
+    try {
+      return await importPhoneContacts(this, this.logger, organizationId, entries);
+    } catch (e) {
+      const description = describeError(e);
+      this.logger.log(`❌ Error importing contacts: ${description}`);
+      this._error = `Failed to import contacts: ${description}`;
+      this.notify();
+      throw e;
+    }
   }
 
   /** Forgets the organisation's contacts; a list load on its way lands nowhere. */

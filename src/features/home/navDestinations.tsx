@@ -40,7 +40,6 @@ import type { NavigationEntry } from './navigationService';
 import {
   CalendarsScreen,
   CompaniesScreen,
-  ContactsScreen,
   ConversationsTab,
   DashboardScreen,
   DialerScreen,
@@ -50,6 +49,7 @@ import {
   TimeClockScreen,
   TimesheetScreen,
 } from '../placeholders';
+import { ContactsDestination } from '../contacts/destination';
 import { RecordsScreen } from '../records/RecordsScreen';
 
 export type Glyph = ComponentType<SvgIconProps>;
@@ -79,7 +79,7 @@ const id = (prefix: string, organizationId: string | null) => `${prefix}${organi
 
 const home = dest('home', 'Home', GridViewOutlined, GridView, '/?tab=home', () => <DashboardScreen organizationId={null} />);
 const records = dest('records', 'Records', FolderSharedOutlined, FolderShared, '/records', (o) => <RecordsScreen key={id('records_', o)} tab={null} />);
-const contacts = dest('contacts', 'Contacts', PeopleOutlined, People, '/contacts', (o) => <ContactsScreen key={id('contacts_', o)} organizationId={o} />);
+const contacts = dest('contacts', 'Contacts', PeopleOutlined, People, '/contacts', (o) => <ContactsDestination key={id('contacts_', o)} organizationId={o} />);
 const companies = dest('companies', 'Companies', BusinessOutlined, BusinessIcon, '/companies', (o) => (
   <CompaniesScreen key={id('companies_', o)} organizationId={o} />
 ));
