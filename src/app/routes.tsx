@@ -43,6 +43,8 @@ const authPages = () => import('../features/auth/pages');
 const notificationPages = () => import('../features/notifications/pages');
 const onboardingPages = () => import('../features/onboarding/pages');
 const placeholderPages = () => import('../features/placeholders/pages');
+const contactPages = () => import('../features/contacts/pages');
+const companyPages = () => import('../features/companies/pages');
 
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
 const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen');
@@ -50,8 +52,8 @@ const NotificationsScreen = lazyPage(notificationPages, 'NotificationsScreen');
 const NotificationDetailScreen = lazyPage(notificationPages, 'NotificationDetailScreen');
 const OnboardingScreen = lazyPage(onboardingPages, 'OnboardingScreen');
 const P = {
-  ContactDetailScreen: lazyPage(placeholderPages, 'ContactDetailScreen'),
-  EditContactScreen: lazyPage(placeholderPages, 'EditContactScreen'),
+  ContactDetailScreen: lazyPage(contactPages, 'ContactDetailScreen'),
+  EditContactScreen: lazyPage(contactPages, 'EditContactScreen'),
   ConversationDetailScreen: lazyPage(placeholderPages, 'ConversationDetailScreen'),
   AppointmentsScreen: lazyPage(placeholderPages, 'AppointmentsScreen'),
   ProfileScreen: lazyPage(placeholderPages, 'ProfileScreen'),
@@ -62,8 +64,8 @@ const P = {
   TapToPayScreen: lazyPage(placeholderPages, 'TapToPayScreen'),
   TapToPaySetupScreen: lazyPage(placeholderPages, 'TapToPaySetupScreen'),
   MerchantCatalogScreen: lazyPage(placeholderPages, 'MerchantCatalogScreen'),
-  CompanyFormScreen: lazyPage(placeholderPages, 'CompanyFormScreen'),
-  CompanyDetailScreen: lazyPage(placeholderPages, 'CompanyDetailScreen'),
+  CompanyFormScreen: lazyPage(companyPages, 'CompanyFormScreen'),
+  CompanyDetailScreen: lazyPage(companyPages, 'CompanyDetailScreen'),
   JobFormScreen: lazyPage(placeholderPages, 'JobFormScreen'),
   JobDetailScreen: lazyPage(placeholderPages, 'JobDetailScreen'),
   TaskFormScreen: lazyPage(placeholderPages, 'TaskFormScreen'),

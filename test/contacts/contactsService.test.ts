@@ -9,7 +9,7 @@ import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness'
 
 function setup(handler: Handler, clock = () => 0) {
   const http = scriptedHttp(handler);
-  const service = new ContactsService(new ApiClient(http.client), new MemoryLogger(), clock);
+  const service = new ContactsService(new ApiClient(http.client), new MemoryLogger(), { clock });
   const notified = vi.fn();
   service.addListener(notified);
   return { http, service, notified };

@@ -13,6 +13,7 @@ import { CustomFieldsApi } from '../../openapi/api/customFields';
 import { httpErrorKind, isHttpError } from '../../openapi/httpErrors';
 import {
   HandlersAddContactFieldValueRequest,
+  ModelsContactFieldValueKind,
   HandlersUpdateContactFieldValueRequest,
   ServicesCreateContactRequest,
   ServicesUpdateContactRequest,
@@ -22,7 +23,6 @@ import type {
   HandlersContactFieldValueResponse,
   HandlersContactResponse,
   HandlersCustomFieldResponse,
-  ModelsContactFieldValueKind,
   ModelsRelationshipStatus,
   RepositoriesContactFilter,
   RepositoriesContactSort,
@@ -33,6 +33,7 @@ import { Observable } from '../../services/observable';
 import { KeyedLoads, Loadable } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
+import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
 import { importPhoneContacts, type ImportCounts } from './contactImport';
 import { dateOfBirthWire } from './dateOfBirth';
 
@@ -83,13 +84,19 @@ export class ContactsService extends Observable {
   private readonly contactCache = new Map<string, Loadable<HandlersContactResponse>>();
   private readonly fieldValueCache = new Map<string, Loadable<readonly HandlersContactFieldValueResponse[]>>();
 
+  /** Notes and activity of contact pages. */
+  readonly extras: RecordExtras;
+  private readonly clock: () => number;
+
   constructor(
     private readonly api: ApiClient,
     private readonly logger: Logger,
-    private readonly clock: () => number = Date.now,
+    options: { uploader?: RecordFileUploader; clock?: () => number } = {},
   ) {
     super();
+    this.clock = options.clock ?? Date.now;
     this.loads = new KeyedLoads('ContactsService', () => this.notify(), logger);
+    this.extras = new RecordExtras(api, () => this.notify(), 'ContactsService', logger, options.uploader ?? { upload: () => Promise.reject(new Error('No file uploads here')) });
   }
 
   get contacts(): readonly HandlersContactResponse[] {
@@ -312,10 +319,10 @@ export class ContactsService extends Observable {
     }
   }
 
-  async addContactFieldValue(organizationId: string, contactId: string, kind: ModelsContactFieldValueKind, value: string, label: string, makePrimary: boolean): Promise<HandlersContactFieldValueResponse | undefined> {
+  async addContactFieldValue(organizationId: string, contactId: string, kind: ModelsContactFieldValueKind | 'phone' | 'email', value: string, label: string, makePrimary: boolean): Promise<HandlersContactFieldValueResponse | undefined> {
     try {
       const body = HandlersAddContactFieldValueRequest((b) => {
-        b.kind = kind;
+        b.kind = typeof kind === 'string' ? ModelsContactFieldValueKind.fromWire(kind) : kind;
         b.value = value.trim();
         if (label.trim() !== '') b.label = label.trim();
         b.makePrimary = makePrimary;
@@ -446,6 +453,7 @@ export class ContactsService extends Observable {
   clear(): void {
     this.listGeneration += 1;
     this.loads.reset();
+    this.extras.clear();
     this._contacts = [];
     this._error = undefined;
     this._isLoading = false;
