@@ -180,7 +180,7 @@ export function buildRoutes(): RouteObject[] {
         <RecordsScreen tab={q.get('tab')} />
       </NavPageScreen>
     )),
-    { path: '/companies/new', element: <P.CompanyFormScreen /> },
+    byQuery('/companies/new', (q) => <P.CompanyFormScreen key={q.get('companyId') ?? ''} companyId={q.get('companyId')} />),
     byId('/companies/:companyId', 'companyId', (id) => <P.CompanyDetailScreen key={id} companyId={id} />),
     byQuery('/jobs/new', (q) => <P.JobFormScreen jobTypeId={q.get('jobTypeId')} contactId={q.get('contactId')} companyId={q.get('companyId')} />),
     byId('/jobs/:jobId', 'jobId', (id) => <P.JobDetailScreen key={id} jobId={id} />),

@@ -13,7 +13,7 @@ import { StatusWorkflowsApi } from '../../openapi/api/statusWorkflows';
 import { isHttpError } from '../../openapi/httpErrors';
 import { HandlersSetPartyBillingAccountRequest } from '../../openapi/model/billing';
 import { HandlersAddCompanyMemberRequest, HandlersSetCompanyStatusBody, HandlersSetPrimaryContactRequest } from '../../openapi/model/companies';
-import { HandlersAddContactFieldValueRequest } from '../../openapi/model/contacts';
+import { HandlersAddContactFieldValueRequest, ModelsContactFieldValueKind } from '../../openapi/model/contacts';
 import { ServicesListCompaniesRequest } from '../../openapi/model/listQueries';
 import { HandlersAssignUsersRequest } from '../../openapi/model/shared';
 import type {
@@ -21,7 +21,6 @@ import type {
   HandlersContactFieldValueResponse,
   HandlersPaginatedCompanyResponse,
   HandlersStatusWorkflowResponse,
-  ModelsContactFieldValueKind,
   ServicesCreateCompanyRequest,
   ServicesUpdateCompanyRequest,
 } from '../../openapi/model';
@@ -297,9 +296,9 @@ export class CompaniesService extends Observable {
     return this.writeThenReload('Could not remove them', () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdAssigneesUserIdDelete({ organizationId, companyId, userId }), () => this.loadCompany(organizationId, companyId));
   }
 
-  addFieldValue(organizationId: string, companyId: string, kind: ModelsContactFieldValueKind, label: string, makePrimary: boolean, value: string): Promise<ApiFailure | null> {
+  addFieldValue(organizationId: string, companyId: string, kind: ModelsContactFieldValueKind | 'phone' | 'email', label: string, makePrimary: boolean, value: string): Promise<ApiFailure | null> {
     const body = HandlersAddContactFieldValueRequest((b) => {
-      b.kind = kind;
+      b.kind = typeof kind === 'string' ? ModelsContactFieldValueKind.fromWire(kind) : kind;
       b.value = value.trim();
       if (label.trim()) b.label = label.trim();
       if (makePrimary) b.makePrimary = true;

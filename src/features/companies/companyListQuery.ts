@@ -1,6 +1,13 @@
 import type { ModelsCompanyStatusCategory, RepositoriesCompanyFilter } from '../../openapi/model';
 import { RepositoriesCompanyFilter as CompanyFilter, RepositoriesCompanyFilterField } from '../../openapi/model/listQueries';
+import { ModelsCompanyStatusCategory as Category } from '../../openapi/model/companies';
 import { RepositoriesFilterOperator } from '../../openapi/model/listQuery';
+
+export const CATEGORY_OPTIONS: readonly { category: ModelsCompanyStatusCategory; label: string }[] = [
+  { category: Category.CompanyStatusCategoryLead, label: 'Leads' },
+  { category: Category.CompanyStatusCategoryCustomer, label: 'Customers' },
+  { category: Category.CompanyStatusCategoryInactive, label: 'Inactive' },
+];
 
 /** What the company list asks for: a search, a status category, an assignee and whether archived companies show. */
 export class CompanyListQuery {

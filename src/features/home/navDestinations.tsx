@@ -39,7 +39,6 @@ import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
 import type { NavigationEntry } from './navigationService';
 import {
   CalendarsScreen,
-  CompaniesScreen,
   ConversationsTab,
   DashboardScreen,
   DialerScreen,
@@ -49,6 +48,7 @@ import {
   TimeClockScreen,
   TimesheetScreen,
 } from '../placeholders';
+import { CompaniesDestination } from '../companies/destination';
 import { ContactsDestination } from '../contacts/destination';
 import { RecordsScreen } from '../records/RecordsScreen';
 
@@ -81,7 +81,7 @@ const home = dest('home', 'Home', GridViewOutlined, GridView, '/?tab=home', () =
 const records = dest('records', 'Records', FolderSharedOutlined, FolderShared, '/records', (o) => <RecordsScreen key={id('records_', o)} tab={null} />);
 const contacts = dest('contacts', 'Contacts', PeopleOutlined, People, '/contacts', (o) => <ContactsDestination key={id('contacts_', o)} organizationId={o} />);
 const companies = dest('companies', 'Companies', BusinessOutlined, BusinessIcon, '/companies', (o) => (
-  <CompaniesScreen key={id('companies_', o)} organizationId={o} />
+  <CompaniesDestination key={id('companies_', o)} organizationId={o} />
 ));
 const jobs = dest('jobs', 'Jobs', WorkOutlined, Work, '/jobs', (o) => <JobsScreen key={id('jobs_', o)} organizationId={o} />);
 const tasks = dest('tasks', 'Tasks', TaskAltOutlined, TaskAlt, '/tasks', (o) => <TasksScreen key={id('tasks_', o)} organizationId={o} />);
