@@ -16,4 +16,6 @@ export const config = Object.freeze({
   universalLinkHost: setting(env.VITE_UNIVERSAL_LINK_HOST, 'localhost:8787'),
   /** The public payment page. */
   paymentPageUrl: setting(env.VITE_PAYMENT_PAGE_URL, 'http://localhost:8787/pay'),
+  /** The web map search that addresses open in; the address goes in its one query parameter "q". */
+  mapSearchUrl: setting(env.VITE_MAP_SEARCH_URL, 'https://maps.google.com'),
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
-import { ModelsConsentChannel, ModelsConsentScope, ModelsConsentState } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
 import { ConsentService } from '../../src/features/records/consentService';
 import { RecordRelatedService } from '../../src/features/records/recordRelatedService';
@@ -119,11 +118,11 @@ describe('consent service', () => {
   it('records without a blank note or a whole-record endpoint, and completes after both reloads', async () => {
     const t = consent((req) => (req.method === 'POST' ? { body: { ok: 'yes' } } : { body: [] }));
     const failure = await t.service.record('o1', 'contact', 'p1', {
-      channel: ModelsConsentChannel.ConsentChannelSMS,
+      channel: 'sms',
       endpoint: null,
       note: '   ',
-      scope: ModelsConsentScope.ConsentScopeMarketing,
-      state: ModelsConsentState.ConsentStateWithdrawn,
+      scope: 'marketing',
+      state: 'withdrawn',
     });
     expect(failure).toBeNull();
     expect(t.http.sent[0].body).toEqual({ channel: 'sms', scope: 'marketing', state: 'withdrawn' });
@@ -137,11 +136,11 @@ describe('consent service', () => {
   it('a 503 on recording raises the flag and returns the failure', async () => {
     const t = consent(() => ({ status: 503, body: {} }));
     const failure = await t.service.record('o1', 'company', 'c1', {
-      channel: ModelsConsentChannel.ConsentChannelVoice,
+      channel: 'voice',
       endpoint: '+15550100',
       note: ' asked by phone ',
-      scope: ModelsConsentScope.ConsentScopeAll,
-      state: ModelsConsentState.ConsentStateGranted,
+      scope: 'all',
+      state: 'granted',
     });
     expect(failure?.statusCode).toBe(503);
     expect(t.http.sent[0].body).toEqual({ channel: 'voice', endpoint: '+15550100', note: 'asked by phone', scope: 'all', state: 'granted' });

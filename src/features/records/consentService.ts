@@ -9,8 +9,8 @@ import type { ApiClient } from '../../openapi/client';
 import { CompaniesApi } from '../../openapi/api/companies';
 import { ContactsApi } from '../../openapi/api/contacts';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
-import { HandlersRecordContactConsentRequest } from '../../openapi/model/consent';
-import type { HandlersContactConsentEventResponse, ModelsConsentChannel, ModelsConsentScope, ModelsConsentState, ServicesEndpointConsentStatus } from '../../openapi/model';
+import { HandlersRecordContactConsentRequest, ModelsConsentChannel, ModelsConsentScope, ModelsConsentState } from '../../openapi/model/consent';
+import type { HandlersContactConsentEventResponse, ServicesEndpointConsentStatus } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { attemptWrite, KeyedLoads, Loadable, type ApiFailure } from '../../services/requestState';
@@ -30,13 +30,15 @@ export function sortConsentEvents(events: readonly HandlersContactConsentEventRe
   });
 }
 
+/** A decision as the consent sheet makes it, by the wire values of channel ("sms"), scope ("marketing") and state ("withdrawn"). */
 export interface ConsentDecisionInput {
-  readonly channel: ModelsConsentChannel;
+  readonly channel: string;
   /** Absent for the whole record. */
   readonly endpoint?: string | null;
+  /** As typed; sent trimmed, and not at all when blank. */
   readonly note: string;
-  readonly scope: ModelsConsentScope;
-  readonly state: ModelsConsentState;
+  readonly scope: string;
+  readonly state: string;
 }
 
 export class ConsentService extends Observable {
@@ -113,11 +115,11 @@ export class ConsentService extends Observable {
   async record(organizationId: string, holder: ConsentHolder, id: string, decision: ConsentDecisionInput): Promise<ApiFailure | null> {
     const note = decision.note.trim();
     const request = HandlersRecordContactConsentRequest((b) => {
-      b.channel = decision.channel;
+      b.channel = ModelsConsentChannel.fromWire(decision.channel);
       if (decision.endpoint !== undefined && decision.endpoint !== null) b.endpoint = decision.endpoint;
       if (note) b.note = note;
-      b.scope = decision.scope;
-      b.state = decision.state;
+      b.scope = ModelsConsentScope.fromWire(decision.scope);
+      b.state = ModelsConsentState.fromWire(decision.state);
     });
     const failure = await attemptWrite(this.logger, LABEL, 'Could not record consent', () =>
       holder === 'contact'

@@ -9,12 +9,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { HandlersRecordStatusResponse, HandlersStatusRefResponse, HandlersStatusWorkflowResponse } from '../../openapi/model';
 import type { ApiFailure } from '../../services/requestState';
 import { useRecordFeedback } from './recordFeedback';
 import { useMounted, useRecordSheet, type CloseSheet } from './recordSheet';
-import type { RecordIcon } from './RecordSectionKit';
+import { MutedIconBlock, type RecordIcon } from './RecordSectionKit';
 import { categoryIcon, statusColors } from './statusColors';
 import { reachableStatuses } from './statusWorkflow';
 
@@ -75,24 +75,8 @@ export function RecordHeader({ avatar, title, chips = [], subtitle, meta = [] }:
   );
 }
 
-export function RecordAvatarIcon({ icon: Icon, size }: { icon: RecordIcon; size: number }) {
-  return (
-    <Box
-      sx={(t) => ({
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '50%',
-        bgcolor: alpha(t.palette.text.primary, 0.06),
-        color: 'text.secondary',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      })}
-    >
-      <Icon sx={{ fontSize: size * 0.5 }} />
-    </Box>
-  );
+export function RecordAvatarIcon({ icon, size }: { icon: RecordIcon; size: number }) {
+  return <MutedIconBlock icon={icon} size={size} round />;
 }
 
 export function ArchivedBadge({ dense = false }: { dense?: boolean }) {

@@ -175,14 +175,15 @@ export function RecordErrorBanner({ message }: { message: string }) {
   );
 }
 
-export function RecordIconTile({ icon: Icon, size = 34 }: { icon: RecordIcon; size?: number }) {
+/** An icon centred in the muted colour on a faint square (rounded) or circle. */
+export function MutedIconBlock({ icon: Icon, size, round = false }: { icon: RecordIcon; size: number; round?: boolean }) {
   return (
     <Box
       sx={(t) => ({
         width: size,
         height: size,
         flex: 'none',
-        borderRadius: 2,
+        borderRadius: round ? '50%' : 2,
         bgcolor: alpha(t.palette.text.primary, 0.06),
         color: 'text.secondary',
         display: 'flex',
@@ -190,9 +191,13 @@ export function RecordIconTile({ icon: Icon, size = 34 }: { icon: RecordIcon; si
         justifyContent: 'center',
       })}
     >
-      <Icon sx={{ fontSize: size * 0.55 }} />
+      <Icon sx={{ fontSize: size * (round ? 0.5 : 0.55) }} />
     </Box>
   );
+}
+
+export function RecordIconTile({ icon, size = 34 }: { icon: RecordIcon; size?: number }) {
+  return <MutedIconBlock icon={icon} size={size} />;
 }
 
 export interface RecordInfoRowProps {

@@ -65,7 +65,7 @@ function useFeedbackState(): [RecordFeedback, ReactNode] {
 
   const host = (
     <>
-      <Snackbar key={snack?.key} open={snack !== null} message={snack?.text ?? ''} autoHideDuration={snack?.durationMs} onClose={() => setSnack(null)} />
+      <Snackbar key={snack?.key} open={snack !== null} message={snack?.text ?? ''} autoHideDuration={snack?.durationMs} onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)} />
       <Dialog open={pending !== null} onClose={() => settle(false)}>
         {pending && (
           <>
