@@ -24,6 +24,9 @@ import { ContactPickerSheet } from '../../widgets/contactPicker/ContactPicker';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ArchivedBadge, RecordHeader, RecordStatusPill, statusPillOf } from '../../widgets/records/RecordHeader';
 import { RecordActivitySection } from '../../widgets/records/RecordActivitySection';
+import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
+import { RecordFilesSection } from '../../widgets/records/RecordFilesSection';
+import { recordFileTools } from '../contacts/recordFileTools';
 import { RecordNotesSection } from '../../widgets/records/RecordNotesSection';
 import { RecordInfoRow, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
@@ -72,6 +75,7 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
     void companies.loadFieldValues(organizationId, id);
     void companies.extras.loadNotes(organizationId, 'company', id);
     void companies.extras.loadActivity(organizationId, 'company', id);
+    void companies.extras.loadFiles(organizationId, 'company', id);
   }, [companies, organizationId, id]);
   const report = async (write: Promise<ApiFailure | null>, success: string) => {
     const failure = await write;
@@ -145,6 +149,15 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
         onDelete={(note) => extras.deleteNote(organizationId, 'company', id, note.id ?? '')}
         onPin={(note, pinned) => extras.setNotePinned(organizationId, 'company', id, note.id ?? '', pinned)}
       />
+      <RecordFilesSection
+        files={extras.files('company', id)}
+        onRetry={() => void extras.loadFiles(organizationId, 'company', id)}
+        tools={recordFileTools(platform)}
+        onUpload={permissions.hasOrgAccess('UPLOAD_FILE') ? (file) => extras.uploadFile(organizationId, 'company', id, file) : undefined}
+        onDelete={permissions.hasOrgAccess('DELETE_FILE') ? (file) => extras.deleteFile(organizationId, 'company', id, file.id ?? '') : undefined}
+        emptyText="No files yet"
+      />
+      <RecordConsentSection holder="company" id={id} />
       <RecordActivitySection activity={extras.activity('company', id)} onRetry={() => void extras.loadActivity(organizationId, 'company', id)} />
       <ContactPickerSheet
         open={picking}

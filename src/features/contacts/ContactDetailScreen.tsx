@@ -23,6 +23,9 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { RecordHeader } from '../../widgets/records/RecordHeader';
 import { RecordNotesSection } from '../../widgets/records/RecordNotesSection';
 import { RecordActivitySection } from '../../widgets/records/RecordActivitySection';
+import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
+import { RecordFilesSection } from '../../widgets/records/RecordFilesSection';
+import { recordFileTools } from './recordFileTools';
 import { RecordInfoRow, RecordLoadableBody, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { ContactFieldValuesCard } from './ContactFieldValuesCard';
@@ -67,6 +70,7 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
     void contacts.loadFieldValues(organizationId, id);
     void contacts.extras.loadNotes(organizationId, 'contact', id);
     void contacts.extras.loadActivity(organizationId, 'contact', id);
+    void contacts.extras.loadFiles(organizationId, 'contact', id);
     void companies.loadContactCompanies(organizationId, id);
   }, [contacts, companies, organizationId, id]);
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
@@ -139,6 +143,15 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
         onDelete={(note) => extras.deleteNote(organizationId, 'contact', id, note.id ?? '')}
         onPin={(note, pinned) => extras.setNotePinned(organizationId, 'contact', id, note.id ?? '', pinned)}
       />
+      <RecordFilesSection
+        files={extras.files('contact', id)}
+        onRetry={() => void extras.loadFiles(organizationId, 'contact', id)}
+        tools={recordFileTools(platform)}
+        onUpload={permissions.hasOrgAccess('UPLOAD_FILE') ? (file) => extras.uploadFile(organizationId, 'contact', id, file) : undefined}
+        onDelete={permissions.hasOrgAccess('DELETE_FILE') ? (file) => extras.deleteFile(organizationId, 'contact', id, file.id ?? '') : undefined}
+        emptyText="No files yet"
+      />
+      <RecordConsentSection holder="contact" id={id} />
       <RecordActivitySection activity={extras.activity('contact', id)} onRetry={() => void extras.loadActivity(organizationId, 'contact', id)} />
       <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)} message={snack ?? ''} />
     </Stack>
