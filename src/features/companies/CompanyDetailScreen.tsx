@@ -23,14 +23,10 @@ import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { ContactPickerSheet } from '../../widgets/contactPicker/ContactPicker';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ArchivedBadge, RecordHeader, RecordStatusPill, statusPillOf } from '../../widgets/records/RecordHeader';
-import { RecordActivitySection } from '../../widgets/records/RecordActivitySection';
-import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
-import { RecordFilesSection } from '../../widgets/records/RecordFilesSection';
-import { recordFileTools } from '../contacts/recordFileTools';
-import { RecordNotesSection } from '../../widgets/records/RecordNotesSection';
 import { RecordInfoRow, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { ContactFieldValuesCard } from '../contacts/ContactFieldValuesCard';
+import { RecordExtraSections } from '../contacts/RecordExtraSections';
 import { formatAddress } from '../contacts/ContactDetailScreen';
 
 function PersonRow({ member, canEdit, onOpen, onPrimary, onRemove }: { member: HandlersCompanyContactResponse; canEdit: boolean; onOpen: () => void; onPrimary: () => void; onRemove: () => void }) {
@@ -73,24 +69,13 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
   const canEdit = permissions.hasOrgAccess('UPDATE_COMPANY');
   useEffect(() => {
     void companies.loadFieldValues(organizationId, id);
-    void companies.extras.loadNotes(organizationId, 'company', id);
-    void companies.extras.loadActivity(organizationId, 'company', id);
-    void companies.extras.loadFiles(organizationId, 'company', id);
   }, [companies, organizationId, id]);
   const report = async (write: Promise<ApiFailure | null>, success: string) => {
     const failure = await write;
     notify(failure ? failure.message : success);
     return failure?.message ?? null;
   };
-  const extras = companies.extras;
   const address = formatAddress(company.physicalAddress ?? company.mailingAddress);
-  const noteAccess = {
-    canCreate: permissions.hasOrgAccess('CREATE_NOTE'),
-    canUpdate: permissions.hasOrgAccess('UPDATE_NOTE'),
-    canDelete: permissions.hasOrgAccess('DELETE_NOTE'),
-    canManage: permissions.hasOrgAccess('MANAGE_NOTES'),
-    myActorId: services.auth.currentUser?.actorId ?? null,
-  };
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       <RecordHeader
@@ -140,25 +125,7 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
       <RecordSectionCard title="Billing">
         <RecordInfoRow icon={ReceiptLong} label="Billing account" value={company.billingAccountId ? 'Billed to its own account' : 'No billing account yet'} />
       </RecordSectionCard>
-      <RecordNotesSection
-        notes={extras.notes('company', id)}
-        access={noteAccess}
-        onRetry={() => void extras.loadNotes(organizationId, 'company', id)}
-        onAdd={(body) => extras.addNote(organizationId, 'company', id, body)}
-        onEdit={(note, body) => extras.updateNote(organizationId, 'company', id, body, note.id ?? '')}
-        onDelete={(note) => extras.deleteNote(organizationId, 'company', id, note.id ?? '')}
-        onPin={(note, pinned) => extras.setNotePinned(organizationId, 'company', id, note.id ?? '', pinned)}
-      />
-      <RecordFilesSection
-        files={extras.files('company', id)}
-        onRetry={() => void extras.loadFiles(organizationId, 'company', id)}
-        tools={recordFileTools(platform)}
-        onUpload={permissions.hasOrgAccess('UPLOAD_FILE') ? (file) => extras.uploadFile(organizationId, 'company', id, file) : undefined}
-        onDelete={permissions.hasOrgAccess('DELETE_FILE') ? (file) => extras.deleteFile(organizationId, 'company', id, file.id ?? '') : undefined}
-        emptyText="No files yet"
-      />
-      <RecordConsentSection holder="company" id={id} />
-      <RecordActivitySection activity={extras.activity('company', id)} onRetry={() => void extras.loadActivity(organizationId, 'company', id)} />
+      <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} />
       <ContactPickerSheet
         open={picking}
         organizationId={organizationId}

@@ -21,14 +21,10 @@ import { companyDetailPath, editContactPath } from '../../utils/routePaths';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RecordHeader } from '../../widgets/records/RecordHeader';
-import { RecordNotesSection } from '../../widgets/records/RecordNotesSection';
-import { RecordActivitySection } from '../../widgets/records/RecordActivitySection';
-import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
-import { RecordFilesSection } from '../../widgets/records/RecordFilesSection';
-import { recordFileTools } from './recordFileTools';
 import { RecordInfoRow, RecordLoadableBody, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { ContactFieldValuesCard } from './ContactFieldValuesCard';
+import { RecordExtraSections } from './RecordExtraSections';
 import { RELATIONSHIP_OPTIONS } from './contactForm';
 import { dayOfBirth } from './dateOfBirth';
 
@@ -61,29 +57,17 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const services = useServices();
   const contacts = useService(services.contacts);
   const companies = useService(services.companies);
-  const permissions = useService(services.permissions);
   const platform = usePlatform();
   const router = useAppRouter();
   const [snack, setSnack] = useState<string | null>(null);
   const id = contact.id!;
   useEffect(() => {
     void contacts.loadFieldValues(organizationId, id);
-    void contacts.extras.loadNotes(organizationId, 'contact', id);
-    void contacts.extras.loadActivity(organizationId, 'contact', id);
-    void contacts.extras.loadFiles(organizationId, 'contact', id);
     void companies.loadContactCompanies(organizationId, id);
   }, [contacts, companies, organizationId, id]);
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
   const birthday = dayOfBirth(contact.dateOfBirth);
   const address = formatAddress(contact.address);
-  const noteAccess = {
-    canCreate: permissions.hasOrgAccess('CREATE_NOTE'),
-    canUpdate: permissions.hasOrgAccess('UPDATE_NOTE'),
-    canDelete: permissions.hasOrgAccess('DELETE_NOTE'),
-    canManage: permissions.hasOrgAccess('MANAGE_NOTES'),
-    myActorId: services.auth.currentUser?.actorId ?? null,
-  };
-  const extras = contacts.extras;
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       <RecordHeader
@@ -134,25 +118,7 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
           builder={(list) => <>{list.map((c) => <CompanyRow key={c.id} company={c} onOpen={() => c.id && router.push(companyDetailPath(c.id))} />)}</>}
         />
       </RecordSectionCard>
-      <RecordNotesSection
-        notes={extras.notes('contact', id)}
-        access={noteAccess}
-        onRetry={() => void extras.loadNotes(organizationId, 'contact', id)}
-        onAdd={(body) => extras.addNote(organizationId, 'contact', id, body)}
-        onEdit={(note, body) => extras.updateNote(organizationId, 'contact', id, body, note.id ?? '')}
-        onDelete={(note) => extras.deleteNote(organizationId, 'contact', id, note.id ?? '')}
-        onPin={(note, pinned) => extras.setNotePinned(organizationId, 'contact', id, note.id ?? '', pinned)}
-      />
-      <RecordFilesSection
-        files={extras.files('contact', id)}
-        onRetry={() => void extras.loadFiles(organizationId, 'contact', id)}
-        tools={recordFileTools(platform)}
-        onUpload={permissions.hasOrgAccess('UPLOAD_FILE') ? (file) => extras.uploadFile(organizationId, 'contact', id, file) : undefined}
-        onDelete={permissions.hasOrgAccess('DELETE_FILE') ? (file) => extras.deleteFile(organizationId, 'contact', id, file.id ?? '') : undefined}
-        emptyText="No files yet"
-      />
-      <RecordConsentSection holder="contact" id={id} />
-      <RecordActivitySection activity={extras.activity('contact', id)} onRetry={() => void extras.loadActivity(organizationId, 'contact', id)} />
+      <RecordExtraSections extras={contacts.extras} kind="contact" id={id} organizationId={organizationId} />
       <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)} message={snack ?? ''} />
     </Stack>
   );
