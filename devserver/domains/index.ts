@@ -3,6 +3,7 @@
  * records of those before it). A new domain is one folder and one line here.
  */
 import { calendarsDomain } from './calendars';
+import { contactsDomain } from './contacts';
 import { conversationsDomain } from './conversations';
 import { emailDomain } from './email';
 import { filesDomain } from './files';
@@ -40,4 +41,5 @@ export const DOMAINS = [
   tasksDomain,
   filesDomain,
   quickActionsDomain,
+  contactsDomain,
 ] as const;

@@ -8,6 +8,8 @@ import { appointmentServices } from '../features/appointments/services';
 import { authServices } from '../features/auth/services';
 import { calendarServices } from '../features/calendars/services';
 import { dashboardServices } from '../features/dashboard/services';
+import { companyServices } from '../features/companies/services';
+import { contactServices } from '../features/contacts/services';
 import { homeServices } from '../features/home/services';
 import { merchantServices } from '../features/merchant/services';
 import { jobServices } from '../features/jobs/services';
@@ -44,6 +46,8 @@ export const featureRegistry = {
   ...merchantServices,
   ...dashboardServices,
   ...jobServices,
+  ...contactServices,
+  ...companyServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;

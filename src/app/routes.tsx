@@ -40,6 +40,8 @@ const appointmentPages = () => import('../features/appointments/pages');
 const timePages = () => import('../features/time/pages');
 const settingsPages = () => import('../features/settings/pages');
 const taskPages = () => import('../features/tasks/pages');
+const contactPages = () => import('../features/contacts/pages');
+const companyPages = () => import('../features/companies/pages');
 
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
 const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen');
@@ -54,8 +56,8 @@ const HomeStack = lazyPage(homePages, 'HomeStack');
 const DestinationPage = lazyPage(homePages, 'DestinationPage');
 const RecordsPage = lazyPage(homePages, 'RecordsPage');
 const P = {
-  ContactDetailScreen: lazyPage(placeholderPages, 'ContactDetailScreen'),
-  EditContactScreen: lazyPage(placeholderPages, 'EditContactScreen'),
+  ContactDetailScreen: lazyPage(contactPages, 'ContactDetailScreen'),
+  EditContactScreen: lazyPage(contactPages, 'EditContactScreen'),
   ConversationDetailScreen: lazyPage(placeholderPages, 'ConversationDetailScreen'),
   InCallScreen: lazyPage(placeholderPages, 'InCallScreen'),
   InvoicesScreen: lazyPage(placeholderPages, 'InvoicesScreen'),
@@ -63,8 +65,8 @@ const P = {
   TapToPayScreen: lazyPage(placeholderPages, 'TapToPayScreen'),
   TapToPaySetupScreen: lazyPage(placeholderPages, 'TapToPaySetupScreen'),
   MerchantCatalogScreen: lazyPage(placeholderPages, 'MerchantCatalogScreen'),
-  CompanyFormScreen: lazyPage(placeholderPages, 'CompanyFormScreen'),
-  CompanyDetailScreen: lazyPage(placeholderPages, 'CompanyDetailScreen'),
+  CompanyFormScreen: lazyPage(companyPages, 'CompanyFormScreen'),
+  CompanyDetailScreen: lazyPage(companyPages, 'CompanyDetailScreen'),
   JobFormScreen: lazyPage(jobPages, 'JobFormScreen'),
   JobDetailScreen: lazyPage(jobPages, 'JobDetailScreen'),
   TaskFormScreen: lazyPage(taskPages, 'TaskFormScreen'),
@@ -134,7 +136,7 @@ export function buildRoutes(): RouteObject[] {
     { path: '/tap-to-pay/setup', element: <P.TapToPaySetupScreen /> },
     { path: '/merchant-catalog', element: <P.MerchantCatalogScreen /> },
     byQuery(DESTINATION_PATHS.records, (q) => <RecordsPage tab={q.get('tab')} />),
-    { path: '/companies/new', element: <P.CompanyFormScreen /> },
+    byQuery('/companies/new', (q) => <P.CompanyFormScreen key={q.get('companyId') ?? ''} companyId={q.get('companyId')} />),
     byId('/companies/:companyId', 'companyId', (id) => <P.CompanyDetailScreen key={id} companyId={id} />),
     byQuery('/jobs/new', (q) => <P.JobFormScreen jobTypeId={q.get('jobTypeId')} contactId={q.get('contactId')} companyId={q.get('companyId')} />),
     byId('/jobs/:jobId', 'jobId', (id) => <P.JobDetailScreen key={id} jobId={id} />),

@@ -1,12 +1,15 @@
 /**
  * The phone's address book, for importing contacts. The browser form uses the
- * Contact Picker API where the browser has it; elsewhere `isAvailable` is
- * false and a pick fails with `AddressBookUnavailableError`, whose message is
- * what the import screen shows.
+ * Contact Picker API where the browser has it; elsewhere a pick asks the user
+ * for a vCard file (exported from any address book) and reads its cards.
+ * Where neither can be offered, a pick fails with `AddressBookUnavailableError`,
+ * whose message is what the import screen shows.
  */
+import { parseVcards } from './vcard';
+
 
 export interface AddressBookEntry {
-  /** Every name the entry carries; the first is its display name. */
+  /** The display name first (possibly empty), then any other names (given, family). */
   names: string[];
   emails: string[];
   phones: string[];
@@ -37,7 +40,10 @@ function strings(list: unknown): string[] {
 }
 
 export class BrowserAddressBook implements AddressBook {
-  constructor(private readonly nav: Navigator | undefined = globalThis.navigator) {}
+  constructor(
+    private readonly nav: Navigator | undefined = globalThis.navigator,
+    private readonly doc: Document | null = globalThis.document ?? null,
+  ) {}
 
   private get manager(): ContactsManager | null {
     const contacts = (this.nav as { contacts?: Partial<ContactsManager> } | undefined)?.contacts;
@@ -45,15 +51,42 @@ export class BrowserAddressBook implements AddressBook {
   }
 
   get isAvailable(): boolean {
-    return this.manager !== null;
+    return this.manager !== null || this.doc !== null;
   }
 
   async pick(options: { multiple?: boolean } = {}): Promise<AddressBookEntry[]> {
     const manager = this.manager;
-    if (!manager) throw new AddressBookUnavailableError();
+    if (!manager) {
+      if (!this.doc) throw new AddressBookUnavailableError();
+      const entries = parseVcards(await pickVcardText(this.doc));
+      return options.multiple ? entries : entries.slice(0, 1);
+    }
     const chosen = await manager.select(['name', 'email', 'tel'], { multiple: options.multiple ?? false });
     return chosen.map((c) => ({ names: strings(c.name), emails: strings(c.email), phones: strings(c.tel) }));
   }
+}
+
+/** Asks the user for a vCard file; its text, or the empty text when none was chosen. */
+function pickVcardText(doc: Document): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = '.vcf,text/vcard,text/x-vcard';
+    input.style.display = 'none';
+    input.setAttribute('aria-hidden', 'true');
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      input.remove();
+      if (!file) resolve('');
+      else file.text().then(resolve, reject);
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      resolve('');
+    });
+    doc.body.append(input);
+    input.click();
+  });
 }
 
 export class FakeAddressBook implements AddressBook {

@@ -4,8 +4,8 @@ import { ADDRESS_BOOK_UNAVAILABLE, BrowserAddressBook } from './addressBook';
 import { BrowserMediaPicker, fitWithin } from './mediaPicker';
 
 describe('the browser address book', () => {
-  it('says it is not available where the browser has no contact picker', async () => {
-    const book = new BrowserAddressBook({} as Navigator);
+  it('says it is not available without a contact picker or a page to pick a file on', async () => {
+    const book = new BrowserAddressBook({} as Navigator, null);
     expect(book.isAvailable).toBe(false);
     await expect(book.pick()).rejects.toThrow(ADDRESS_BOOK_UNAVAILABLE);
   });
@@ -16,6 +16,21 @@ describe('the browser address book', () => {
     expect(book.isAvailable).toBe(true);
     expect(await book.pick({ multiple: true })).toEqual([{ names: ['Ada Lovelace'], emails: ['ada@example.com'], phones: ['+1 555 0100'] }]);
     expect(select).toHaveBeenCalledWith(['name', 'email', 'tel'], { multiple: true });
+  });
+
+  it('reads the cards of a vCard file the user picks where there is no contact picker', async () => {
+    const book = new BrowserAddressBook({} as Navigator, document);
+    expect(book.isAvailable).toBe(true);
+    const picked = book.pick({ multiple: true });
+    const input = document.querySelector('input[type=file]') as HTMLInputElement;
+    const vcf = 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ada Lovelace\r\nN:Lovelace;Ada;;;\r\nTEL;TYPE=CELL:(512) 555-01\r\n 33\r\nEMAIL:ada@example.test\r\nEND:VCARD\r\n'
+      + 'BEGIN:VCARD\nVERSION:4.0\nN:Babbage;Charles\nitem1.TEL:tel:+44 20 7946 0958\nEND:VCARD\n';
+    Object.defineProperty(input, 'files', { value: [new File([vcf], 'people.vcf', { type: 'text/vcard' })] });
+    input.dispatchEvent(new Event('change'));
+    expect(await picked).toEqual([
+      { names: ['Ada Lovelace', 'Ada', 'Lovelace'], phones: ['(512) 555-0133'], emails: ['ada@example.test'] },
+      { names: ['', 'Charles', 'Babbage'], phones: ['+44 20 7946 0958'], emails: [] },
+    ]);
   });
 });
 

@@ -208,7 +208,7 @@ describe('jobs card of a company', () => {
     expect(await screen.findByText('No jobs yet')).toBeTruthy();
     cleanup();
     const http = renderCard({ body: {} }, {});
-    expect(screen.getByRole('status')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(http.sent).toHaveLength(0);
   });
 });

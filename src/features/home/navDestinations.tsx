@@ -38,9 +38,11 @@ import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
 import { DESTINATION_PATHS as PATHS } from './destinationPaths';
 import type { NavigationEntry } from './navigationService';
-import { CompaniesScreen, ContactsScreen, ConversationsTab, DialerScreen } from '../placeholders';
+import { ConversationsTab, DialerScreen } from '../placeholders';
 import { LazyDashboard } from '../dashboard/LazyDashboard';
 import { JobsScreen } from '../jobs/jobsDestination';
+import { CompaniesDestination } from '../companies/destination';
+import { ContactsDestination } from '../contacts/destination';
 import { RecordsScreen } from '../records/RecordsScreen';
 import { LoadingState } from '../../widgets/screenState';
 
@@ -90,9 +92,9 @@ const id = (prefix: string, organizationId: string | null) => `${prefix}${organi
 
 const home = dest('home', 'Home', GridViewOutlined, GridView, PATHS.home, () => <LazyDashboard />);
 const records = dest('records', 'Records', FolderSharedOutlined, FolderShared, PATHS.records, (o) => <RecordsScreen key={id('records_', o)} tab={null} />);
-const contacts = dest('contacts', 'Contacts', PeopleOutlined, People, PATHS.contacts, (o) => <ContactsScreen key={id('contacts_', o)} organizationId={o} />);
+const contacts = dest('contacts', 'Contacts', PeopleOutlined, People, PATHS.contacts, (o) => <ContactsDestination key={id('contacts_', o)} organizationId={o} />);
 const companies = dest('companies', 'Companies', BusinessOutlined, BusinessIcon, PATHS.companies, (o) => (
-  <CompaniesScreen key={id('companies_', o)} organizationId={o} />
+  <CompaniesDestination key={id('companies_', o)} organizationId={o} />
 ));
 const jobs = dest('jobs', 'Jobs', WorkOutlined, Work, PATHS.jobs, (o) => <JobsScreen key={id('jobs_', o)} organizationId={o} />);
 const tasks = dest('tasks', 'Tasks', TaskAltOutlined, TaskAlt, PATHS.tasks, (o) => (

@@ -1,0 +1,12 @@
+import type { Domain } from '../../domain';
+import { contactTables, type ContactTables } from './records';
+import { contactEndpoints } from './routes';
+import { seedContacts } from './seed';
+
+/** Contacts, companies, their phones and e-mails, consent and custom fields. */
+export const contactsDomain: Domain<ContactTables> = {
+  name: 'contacts',
+  tables: contactTables,
+  seed: seedContacts,
+  endpoints: contactEndpoints,
+};

@@ -1,0 +1,14 @@
+import { FileApiClient } from '../../widgets/files/fileApiClient';
+import { defineServices, service } from '../../services/registry';
+import { CompaniesService } from './companiesService';
+
+export const companyServices = defineServices({
+  companies: service({
+    scope: 'organization',
+    create: (ctx) => {
+      const files = new FileApiClient(ctx.api.client);
+      return new CompaniesService(ctx.api, ctx.logger, { upload: (path, file) => files.uploadFileWithRetryAny(file, (body) => body, path) });
+    },
+    dispose: (companies) => companies.clear(),
+  }),
+});

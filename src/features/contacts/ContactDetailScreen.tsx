@@ -1,0 +1,177 @@
+/**
+ * A contact's page at "/contacts/:contactId": read from the server by the id in
+ * the address, so a reload or a deep link opens the same contact. A contact
+ * handed over by the list paints at once while the page reads it again.
+ */
+import { useEffect, useState } from 'react';
+import Cake from '@mui/icons-material/CakeOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Edit from '@mui/icons-material/EditOutlined';
+import Favorite from '@mui/icons-material/FavoriteBorder';
+import Notes from '@mui/icons-material/NotesOutlined';
+import Place from '@mui/icons-material/PlaceOutlined';
+import Public from '@mui/icons-material/Public';
+import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Snackbar, Stack, Tooltip, Typography } from '@mui/material';
+import { useAppRouter } from '../../app/appRouter';
+import type { HandlersCompanyResponse, HandlersContactResponse, ModelsAddress } from '../../openapi/model';
+import { usePlatform, useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { companyDetailPath, editContactPath } from '../../utils/routePaths';
+import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { RecordHeader } from '../../widgets/records/RecordHeader';
+import { RecordInfoRow, RecordLoadableBody, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
+import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { ContactFieldValuesCard } from './ContactFieldValuesCard';
+import { RecordExtraSections } from './RecordExtraSections';
+import { RELATIONSHIP_OPTIONS } from './contactForm';
+import { dayOfBirth } from './dateOfBirth';
+
+export function formatAddress(a: ModelsAddress | undefined): string {
+  if (!a) return '';
+  return [a.street1, a.street2, a.city, a.state, a.postalCode, a.country].map((p) => p?.trim()).filter(Boolean).join(', ');
+}
+
+function customValueText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '—';
+  if (Array.isArray(value)) return value.length ? value.join(', ') : '—';
+  if (typeof value === 'boolean') return value ? 'Yes' : 'No';
+  return typeof value === 'object' ? JSON.stringify(value, null, 2) : String(value);
+}
+
+function CompanyRow({ company, onOpen }: { company: HandlersCompanyResponse; onOpen: () => void }) {
+  return (
+    <ButtonBase onClick={onOpen} sx={{ width: '100%', justifyContent: 'flex-start', px: 2, py: 1, gap: 1.5, textAlign: 'left' }} aria-label={`Open ${company.name ?? 'company'}`}>
+      <ActorAvatar name={company.name ?? 'Company'} kind="company" />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 600 }}>{company.name}</Typography>
+        {company.status?.name && <Typography variant="body2" color="text.secondary">{company.status.name}</Typography>}
+      </Box>
+      <ChevronRight color="action" />
+    </ButtonBase>
+  );
+}
+
+function ContactBody({ organizationId, contact }: { organizationId: string; contact: HandlersContactResponse }) {
+  const services = useServices();
+  const contacts = useService(services.contacts);
+  const companies = useService(services.companies);
+  const platform = usePlatform();
+  const router = useAppRouter();
+  const [snack, setSnack] = useState<string | null>(null);
+  const id = contact.id!;
+  useEffect(() => {
+    void contacts.loadFieldValues(organizationId, id);
+    void companies.loadContactCompanies(organizationId, id);
+  }, [contacts, companies, organizationId, id]);
+  const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
+  const birthday = dayOfBirth(contact.dateOfBirth);
+  const address = formatAddress(contact.address);
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <RecordHeader
+        avatar={<ActorAvatar {...avatarFromContact(contact)} kind="contact" radius={32} />}
+        title={contact.fullName || 'Unknown'}
+        subtitle={contact.email ?? contact.phone}
+      />
+      <ContactFieldValuesCard
+        values={contacts.fieldValues(id)}
+        canEdit
+        onRetry={() => void contacts.loadFieldValues(organizationId, id)}
+        onFailure={setSnack}
+        actions={{
+          add: async (kind, value, label, makePrimary) => {
+            const added = await contacts.addContactFieldValue(organizationId, id, kind, value, label, makePrimary);
+            return added ? null : contacts.error ?? 'Failed to add the value';
+          },
+          makePrimary: async (v) => ((await contacts.setContactFieldValuePrimary(organizationId, id, v.id ?? '')) ? null : contacts.error ?? 'Failed to set the primary value'),
+          remove: async (v) => ((await contacts.deleteContactFieldValue(organizationId, id, v.id ?? '')) ? null : contacts.error ?? 'Failed to remove the value'),
+          open: (v) => void platform.urlLauncher.open(v.kind?.wire === 'email' ? `mailto:${v.value ?? ''}` : `tel:${v.value ?? ''}`),
+        }}
+      />
+      {(birthday || contact.timezone || relationship) && (
+        <RecordSectionCard title="Contact Information">
+          {birthday && <RecordInfoRow icon={Cake} label="Date of Birth" value={birthday} />}
+          {contact.timezone && <RecordInfoRow icon={Public} label="Timezone" value={contact.timezone} />}
+          {relationship && <RecordInfoRow icon={Favorite} label="Status" value={relationship} />}
+        </RecordSectionCard>
+      )}
+      {address && (
+        <RecordSectionCard title="Address">
+          <RecordInfoRow icon={Place} label="Address" value={address} onTap={() => void platform.urlLauncher.open(`https://www.openstreetmap.org/search?query=${encodeURIComponent(address)}`)} />
+        </RecordSectionCard>
+      )}
+      {(contact.customFields?.length ?? 0) > 0 && (
+        <RecordSectionCard title="Custom Fields">
+          {contact.customFields!.map((v) => (
+            <RecordInfoRow key={v.fieldId ?? v.fieldKey} icon={Notes} label={contacts.getCustomFieldById(v.fieldId ?? '')?.name ?? v.fieldKey ?? ''} value={customValueText(v.value)} maxLines={8} />
+          ))}
+        </RecordSectionCard>
+      )}
+      <RecordSectionCard title="Companies" count={companies.contactCompanies(id).value?.length}>
+        <RecordLoadableBody
+          loadable={companies.contactCompanies(id)}
+          onRetry={() => void companies.loadContactCompanies(organizationId, id)}
+          emptyText="Not part of any company"
+          isEmpty={(list) => list.length === 0}
+          builder={(list) => <>{list.map((c) => <CompanyRow key={c.id} company={c} onOpen={() => c.id && router.push(companyDetailPath(c.id))} />)}</>}
+        />
+      </RecordSectionCard>
+      <RecordExtraSections extras={contacts.extras} kind="contact" id={id} organizationId={organizationId} />
+      <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)} message={snack ?? ''} />
+    </Stack>
+  );
+}
+
+export function ContactDetailScreen({ contactId }: { contactId: string }) {
+  const services = useServices();
+  const contacts = useService(services.contacts);
+  const organizationId = useService(services.organizations).currentOrganizationId;
+  const router = useAppRouter();
+  const [confirmDelete, setConfirmDelete] = useState(false);
+  const [deleteFailed, setDeleteFailed] = useState(false);
+  useEffect(() => {
+    if (organizationId) void contacts.loadContact(organizationId, contactId);
+  }, [contacts, organizationId, contactId]);
+  const loaded = contacts.contact(contactId);
+  const contact = loaded.value;
+  const remove = async () => {
+    setConfirmDelete(false);
+    if (!organizationId) return;
+    if (await contacts.deleteContact(organizationId, contactId)) router.pop();
+    else setDeleteFailed(true);
+  };
+  return (
+    <PageScaffold
+      title={contact?.fullName || 'Contact'}
+      actions={contact && (
+        <>
+          <Tooltip title="Edit"><IconButton color="inherit" aria-label="Edit contact" onClick={() => router.push(editContactPath(contactId))}><Edit /></IconButton></Tooltip>
+          <Tooltip title="Delete"><IconButton color="inherit" aria-label="Delete contact" onClick={() => setConfirmDelete(true)}><DeleteOutlined /></IconButton></Tooltip>
+        </>
+      )}
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {!organizationId ? (
+          <ErrorState message="No active organization" />
+        ) : contact ? (
+          <ContactBody organizationId={organizationId} contact={contact} />
+        ) : loaded.error ? (
+          <ErrorState message="Failed to load contact details" onRetry={() => void contacts.loadContact(organizationId, contactId)} />
+        ) : (
+          <LoadingState />
+        )}
+      </Box>
+      <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
+        <DialogTitle>Delete contact?</DialogTitle>
+        <DialogContent><DialogContentText>This removes {contact?.fullName || 'this contact'} and cannot be undone.</DialogContentText></DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirmDelete(false)}>Cancel</Button>
+          <Button color="error" onClick={() => void remove()}>Delete</Button>
+        </DialogActions>
+      </Dialog>
+      <Snackbar open={deleteFailed} autoHideDuration={4000} onClose={() => setDeleteFailed(false)} message="Failed to delete contact" />
+    </PageScaffold>
+  );
+}

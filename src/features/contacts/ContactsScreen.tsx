@@ -1,0 +1,216 @@
+/**
+ * The contacts destination's body: a search field with quick filter chips over
+ * the first page of the organisation's contacts. Filters, sort and search all
+ * run on the server; the count line shows the server's total.
+ */
+import { useEffect, useRef, useState } from 'react';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Clear from '@mui/icons-material/Clear';
+import Close from '@mui/icons-material/Close';
+import Email from '@mui/icons-material/EmailOutlined';
+import Phone from '@mui/icons-material/PhoneOutlined';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import People from '@mui/icons-material/PeopleOutlined';
+import Tune from '@mui/icons-material/Tune';
+import {
+  Badge, Box, Button, ButtonBase, Chip, CircularProgress, Divider, Fab, IconButton, InputAdornment, LinearProgress, Snackbar, Stack, TextField, Tooltip, Typography,
+} from '@mui/material';
+import { useAppRouter } from '../../app/appRouter';
+import type { HandlersContactResponse, RepositoriesContactFilter, RepositoriesContactSort } from '../../openapi/model';
+import { usePlatform, useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { contactDetailPath, editContactPath } from '../../utils/routePaths';
+import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
+import { relativeRecordTime } from '../../widgets/records/recordFormat';
+import { RecordEmptyState, RecordErrorBanner } from '../../widgets/records/RecordSectionKit';
+import { AdvancedFiltersDialog } from './AdvancedFiltersDialog';
+import { isQuickRow, quickFilter, sortLabel } from './contactFilterRows';
+import { ContactImportButton } from './ContactImportButton';
+
+function ContactTile({ contact, onTap, onCall }: { contact: HandlersContactResponse; onTap: () => void; onCall?: () => void }) {
+  const name = contact.fullName || 'Unknown';
+  const reach = contact.phone ? { icon: Phone, text: contact.phone } : contact.email ? { icon: Email, text: contact.email } : null;
+  const when = relativeRecordTime(contact.updatedAt ?? contact.createdAt);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, gap: 1.5 }}>
+      <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, borderRadius: 1 }} aria-label={`Open ${name}`}>
+        <ActorAvatar {...avatarFromContact(contact)} kind="contact" />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }} noWrap>{name}</Typography>
+          {reach && (
+            <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: 'text.secondary' }}>
+              <reach.icon sx={{ fontSize: 14 }} />
+              <Typography variant="body2" noWrap>{reach.text}</Typography>
+            </Stack>
+          )}
+        </Box>
+      </ButtonBase>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        {onCall && (
+          <Tooltip title="Call">
+            <IconButton aria-label={`Call ${name}`} onClick={onCall} color="primary"><Phone /></IconButton>
+          </Tooltip>
+        )}
+        {when && <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>{when}</Typography>}
+      </Box>
+    </Box>
+  );
+}
+
+export function ContactsScreen({ organizationId }: { organizationId: string | null }) {
+  const services = useServices();
+  const contacts = useService(services.contacts);
+  const platform = usePlatform();
+  const router = useAppRouter();
+  const [searchText, setSearchText] = useState('');
+  const [filters, setFilters] = useState<RepositoriesContactFilter[]>([]);
+  const [sorts, setSorts] = useState<RepositoriesContactSort[]>([]);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
+  const query = useRef({ searchText, filters, sorts });
+  query.current = { searchText, filters, sorts };
+
+  const load = (next: Partial<typeof query.current> = {}) => {
+    if (!organizationId) return;
+    const q = { ...query.current, ...next };
+    const term = q.searchText.trim();
+    void contacts.listContacts(organizationId, {
+      ...(term ? { searchTerm: term } : {}),
+      ...(q.filters.length > 0 ? { filters: [...q.filters] } : {}),
+      ...(q.sorts.length > 0 ? { sorts: [...q.sorts] } : {}),
+    });
+  };
+
+  useEffect(() => {
+    load();
+    if (organizationId) void contacts.loadCustomFields(organizationId);
+    // Loads once for the organisation the screen was made for.
+  }, [organizationId, contacts]);
+
+  const changeFilters = (next: RepositoriesContactFilter[]) => {
+    setFilters(next);
+    load({ filters: next });
+  };
+  const hasQuick = (field: 'email' | 'phone') => filters.some((f) => isQuickRow(f, field));
+  const toggleQuick = (field: 'email' | 'phone') => {
+    const at = filters.findIndex((f) => isQuickRow(f, field));
+    changeFilters(at >= 0 ? filters.filter((_, i) => i !== at) : [...filters, quickFilter(field)]);
+  };
+  const clearQuick = () => changeFilters(filters.filter((f) => !isQuickRow(f, 'email') && !isQuickRow(f, 'phone')));
+  const clearAll = () => {
+    setFilters([]);
+    setSorts([]);
+    setSearchText('');
+    load({ filters: [], sorts: [], searchText: '' });
+  };
+  const hasFiltersOrSorts = filters.length > 0 || sorts.length > 0;
+  const isFiltered = hasFiltersOrSorts || searchText !== '';
+  const list = contacts.contacts;
+
+  const call = (contact: HandlersContactResponse) => {
+    const number = contact.phone?.trim() ?? '';
+    if (!number) {
+      setSnack('This contact has no phone number.');
+      return;
+    }
+    void platform.urlLauncher.open(`tel:${number}`);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
+      <Box sx={{ px: 2, pt: 1.5 }}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <TextField
+            fullWidth
+            size="small"
+            placeholder="Search contacts..."
+            value={searchText}
+            onChange={(e) => setSearchText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') load();
+            }}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Search contacts', enterKeyHint: 'search' },
+              input: {
+                startAdornment: <InputAdornment position="start"><Search /></InputAdornment>,
+                endAdornment: searchText ? (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Clear search" size="small" onClick={() => { setSearchText(''); load({ searchText: '' }); }}><Clear /></IconButton>
+                  </InputAdornment>
+                ) : undefined,
+              },
+            }}
+          />
+          {organizationId && <ContactImportButton organizationId={organizationId} onImported={() => load()} />}
+          <Tooltip title="Filters">
+            <IconButton aria-label="Filters" onClick={() => setDialogOpen(true)} sx={{ bgcolor: 'action.selected' }}>
+              <Badge variant="dot" color="primary" invisible={!hasFiltersOrSorts}><Tune /></Badge>
+            </IconButton>
+          </Tooltip>
+        </Stack>
+        <Stack direction="row" spacing={1} sx={{ py: 1, overflowX: 'auto' }} role="group" aria-label="Quick filters">
+          <Chip label="All" color={!hasQuick('email') && !hasQuick('phone') ? 'primary' : 'default'} variant={!hasQuick('email') && !hasQuick('phone') ? 'filled' : 'outlined'} onClick={clearQuick} aria-pressed={!hasQuick('email') && !hasQuick('phone')} />
+          <Chip label="Has Email" color={hasQuick('email') ? 'primary' : 'default'} variant={hasQuick('email') ? 'filled' : 'outlined'} onClick={() => toggleQuick('email')} aria-pressed={hasQuick('email')} />
+          <Chip label="Has Phone" color={hasQuick('phone') ? 'primary' : 'default'} variant={hasQuick('phone') ? 'filled' : 'outlined'} onClick={() => toggleQuick('phone')} aria-pressed={hasQuick('phone')} />
+          {isFiltered && <Chip label="Clear" icon={<Close />} color="error" variant="outlined" onClick={clearAll} />}
+        </Stack>
+        {contacts.total > 0 && (
+          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', pb: 0.5 }}>
+            <Typography variant="body2" color="text.secondary">{contacts.total} contacts</Typography>
+            <Button size="small" endIcon={<ArrowDropDown />} onClick={() => setDialogOpen(true)}>Sorted by {sortLabel(sorts)}</Button>
+          </Stack>
+        )}
+      </Box>
+      {contacts.error && (
+        <Box sx={{ px: 2, pb: 1 }}>
+          <RecordErrorBanner message={contacts.error} />
+          <Button size="small" onClick={() => load()}>Retry</Button>
+        </Box>
+      )}
+      {contacts.isLoading && list.length > 0 && <LinearProgress sx={{ height: 2 }} />}
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
+        {contacts.isLoading && list.length === 0 ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}><CircularProgress aria-label="Loading contacts" /></Box>
+        ) : list.length === 0 ? (
+          isFiltered ? (
+            <RecordEmptyState icon={SearchOff} title="No contacts found" message="" onRefresh={() => load()} />
+          ) : (
+            <RecordEmptyState icon={People} title="No contacts yet" message="Add your first contact using the + button." onRefresh={() => load()} />
+          )
+        ) : (
+          <Box component="ul" aria-label="Contacts" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {list.map((c, i) => (
+              <li key={c.id ?? i}>
+                {i > 0 && <Divider sx={{ ml: 9 }} />}
+                <ContactTile contact={c} onTap={() => c.id && router.push(contactDetailPath(c.id), c)} onCall={c.phone !== undefined ? () => call(c) : undefined} />
+              </li>
+            ))}
+          </Box>
+        )}
+      </Box>
+      <Tooltip title="Add Contact">
+        <Fab color="primary" aria-label="Add Contact" onClick={() => router.push(editContactPath())} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+          <PersonAdd />
+        </Fab>
+      </Tooltip>
+      {dialogOpen && (
+        <AdvancedFiltersDialog
+          open
+          initialFilters={filters}
+          initialSorts={sorts}
+          customFields={contacts.customFieldDefinitions}
+          onApply={(f, s) => {
+            setFilters(f);
+            setSorts(s);
+            load({ filters: f, sorts: s });
+          }}
+          onClose={() => setDialogOpen(false)}
+        />
+      )}
+      <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)} message={snack ?? ''} />
+    </Box>
+  );
+}
+

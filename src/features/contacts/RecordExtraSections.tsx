@@ -1,0 +1,51 @@
+/** The notes, files, consent and activity of a contact's or a company's page, from the owning service's record extras. */
+import { useEffect } from 'react';
+import type { RecordExtras } from '../records/recordExtras';
+import { usePlatform, useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { RecordActivitySection } from '../../widgets/records/RecordActivitySection';
+import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
+import { RecordFilesSection } from '../../widgets/records/RecordFilesSection';
+import { RecordNotesSection } from '../../widgets/records/RecordNotesSection';
+import { recordFileTools } from './recordFileTools';
+
+export function RecordExtraSections({ extras, kind, id, organizationId }: { extras: RecordExtras; kind: 'contact' | 'company'; id: string; organizationId: string }) {
+  const services = useServices();
+  const permissions = useService(services.permissions);
+  const platform = usePlatform();
+  useEffect(() => {
+    void extras.loadNotes(organizationId, kind, id);
+    void extras.loadActivity(organizationId, kind, id);
+    void extras.loadFiles(organizationId, kind, id);
+  }, [extras, organizationId, kind, id]);
+  const noteAccess = {
+    canCreate: permissions.hasOrgAccess('CREATE_NOTE'),
+    canUpdate: permissions.hasOrgAccess('UPDATE_NOTE'),
+    canDelete: permissions.hasOrgAccess('DELETE_NOTE'),
+    canManage: permissions.hasOrgAccess('MANAGE_NOTES'),
+    myActorId: services.auth.currentUser?.actorId ?? null,
+  };
+  return (
+    <>
+      <RecordNotesSection
+        notes={extras.notes(kind, id)}
+        access={noteAccess}
+        onRetry={() => void extras.loadNotes(organizationId, kind, id)}
+        onAdd={(body) => extras.addNote(organizationId, kind, id, body)}
+        onEdit={(note, body) => extras.updateNote(organizationId, kind, id, body, note.id ?? '')}
+        onDelete={(note) => extras.deleteNote(organizationId, kind, id, note.id ?? '')}
+        onPin={(note, pinned) => extras.setNotePinned(organizationId, kind, id, note.id ?? '', pinned)}
+      />
+      <RecordFilesSection
+        files={extras.files(kind, id)}
+        onRetry={() => void extras.loadFiles(organizationId, kind, id)}
+        tools={recordFileTools(platform)}
+        onUpload={permissions.hasOrgAccess('UPLOAD_FILE') ? (file) => extras.uploadFile(organizationId, kind, id, file) : undefined}
+        onDelete={permissions.hasOrgAccess('DELETE_FILE') ? (file) => extras.deleteFile(organizationId, kind, id, file.id ?? '') : undefined}
+        emptyText="No files yet"
+      />
+      <RecordConsentSection holder={kind} id={id} />
+      <RecordActivitySection activity={extras.activity(kind, id)} onRetry={() => void extras.loadActivity(organizationId, kind, id)} />
+    </>
+  );
+}

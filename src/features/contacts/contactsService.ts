@@ -1,0 +1,468 @@
+/**
+ * The current organisation's contacts: the list page with its query, single
+ * contacts for their pages, phones and e-mails, the contact custom fields and
+ * a cache of contact names for screens that show records by contact id.
+ *
+ * A list answer lands only while its load is the newest one: a newer load, a
+ * `clear` (sign-out) or the end of the service (an organisation switch) makes
+ * an older answer void.
+ */
+import type { ApiClient } from '../../openapi/client';
+import { ContactsApi } from '../../openapi/api/contacts';
+import { CustomFieldsApi } from '../../openapi/api/customFields';
+import { httpErrorKind, isHttpError } from '../../openapi/httpErrors';
+import {
+  HandlersAddContactFieldValueRequest,
+  ModelsContactFieldValueKind,
+  HandlersUpdateContactFieldValueRequest,
+  ServicesCreateContactRequest,
+  ServicesUpdateContactRequest,
+} from '../../openapi/model/contacts';
+import { ServicesListContactsRequest } from '../../openapi/model/listQueries';
+import type {
+  HandlersContactFieldValueResponse,
+  HandlersContactResponse,
+  HandlersCustomFieldResponse,
+  ModelsRelationshipStatus,
+  RepositoriesContactFilter,
+  RepositoriesContactSort,
+  ServicesCreateUpdateContactCustomFieldValueRequest,
+} from '../../openapi/model';
+import { describeError, type Logger } from '../../platform/logger';
+import { Observable } from '../../services/observable';
+import { KeyedLoads, Loadable } from '../../services/requestState';
+import { apiErrorMessage } from '../../utils/apiErrorMessage';
+import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
+import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
+import { importPhoneContacts, type ImportCounts } from './contactImport';
+import { dateOfBirthWire } from './dateOfBirth';
+
+export const CONTACT_PAGE_SIZE = 100;
+export const CONTACT_SEARCH_SIZE = 50;
+const NAME_RETRY_MS = 60_000;
+
+export interface ContactListOptions {
+  readonly filters?: readonly RepositoriesContactFilter[];
+  readonly offset?: number;
+  readonly searchTerm?: string;
+  readonly sorts?: readonly RepositoriesContactSort[];
+}
+
+export interface ContactFields {
+  readonly fullName: string;
+  /** An empty text is sent as it is: on an update it empties the e-mail. */
+  readonly email?: string;
+  /** An empty text on an update empties the phone. */
+  readonly phone?: string;
+  readonly dateOfBirth?: string;
+  readonly relationshipStatus?: ModelsRelationshipStatus;
+  /** An empty text on an update empties the time zone. */
+  readonly timezone?: string;
+  readonly customFields?: readonly ServicesCreateUpdateContactCustomFieldValueRequest[];
+}
+
+export interface ContactUpdate extends ContactFields {
+  readonly avatarImageFileId?: string;
+  readonly clearDateOfBirth?: boolean;
+  readonly clearRelationshipStatus?: boolean;
+}
+
+const requestLine = (e: unknown) => `${httpErrorKind(e)} - ${isHttpError(e) ? e.message : 'null'}`;
+
+export class ContactsService extends Observable {
+  private _contacts: readonly HandlersContactResponse[] = [];
+  private _isLoading = false;
+  private _error: string | undefined;
+  private _total = 0;
+  private _customFieldDefinitions: readonly HandlersCustomFieldResponse[] = [];
+  private customFieldsById = new Map<string, HandlersCustomFieldResponse>();
+  private contactNames = new Map<string, string>();
+  private nameLookupsInFlight = new Set<string>();
+  private nameLookupFailedAt = new Map<string, number>();
+  private listGeneration = 0;
+  private readonly loads: KeyedLoads;
+  private readonly contactCache = new Map<string, Loadable<HandlersContactResponse>>();
+  private readonly fieldValueCache = new Map<string, Loadable<readonly HandlersContactFieldValueResponse[]>>();
+
+  /** Notes and activity of contact pages. */
+  readonly extras: RecordExtras;
+  private readonly clock: () => number;
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly logger: Logger,
+    options: { uploader?: RecordFileUploader; clock?: () => number } = {},
+  ) {
+    super();
+    this.clock = options.clock ?? Date.now;
+    this.loads = new KeyedLoads('ContactsService', () => this.notify(), logger);
+    this.extras = new RecordExtras(api, () => this.notify(), 'ContactsService', logger, options.uploader ?? { upload: () => Promise.reject(new Error('No file uploads here')) });
+  }
+
+  get contacts(): readonly HandlersContactResponse[] {
+    return this._contacts;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get error(): string | undefined {
+    return this._error;
+  }
+  get total(): number {
+    return this._total;
+  }
+  get customFieldDefinitions(): readonly HandlersCustomFieldResponse[] {
+    return this._customFieldDefinitions;
+  }
+
+  private get contactsApi() {
+    return this.api.group(ContactsApi);
+  }
+
+  async listContacts(organizationId: string, options: ContactListOptions = {}): Promise<void> {
+    const generation = ++this.listGeneration;
+    this._isLoading = true;
+    this._error = undefined;
+    this.notify();
+    this.logger.log(`Listing contacts for organization: ${organizationId}`);
+    const body = ServicesListContactsRequest((b) => {
+      b.organizationId = organizationId;
+      b.limit = CONTACT_PAGE_SIZE;
+      b.offset = options.offset ?? 0;
+      if (options.searchTerm !== undefined) b.searchTerm = options.searchTerm;
+      if (options.filters !== undefined) b.filters.replace(options.filters);
+      if (options.sorts !== undefined) b.sort.replace(options.sorts);
+    });
+    try {
+      const answer = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsListPost({ organizationId, body })).data;
+      if (generation !== this.listGeneration) return;
+      this._contacts = answer?.contacts ?? [];
+      this._total = answer?.total ?? 0;
+      this.logger.log(`✓ Loaded ${this._contacts.length} of ${this._total} contacts`);
+    } catch (e) {
+      if (generation !== this.listGeneration) return;
+      if (isHttpError(e)) {
+        this._error = `Failed to list contacts: ${e.message || 'null'}`;
+        this.logger.log(`Failed to list contacts: ${requestLine(e)}`);
+      } else {
+        this._error = `Error listing contacts: ${describeError(e)}`;
+        this.logger.log(`Error listing contacts: ${describeError(e)}`);
+      }
+      this._contacts = [];
+      this._total = 0;
+    }
+    this._isLoading = false;
+    this.notify();
+  }
+
+  /** One page of up to 50 matches for a picker; a failed request fails the result. */
+  async searchContacts(organizationId: string, text: string): Promise<readonly HandlersContactResponse[]> {
+    const body = ServicesListContactsRequest((b) => {
+      b.organizationId = organizationId;
+      if (text !== '') b.searchTerm = text;
+      b.limit = CONTACT_SEARCH_SIZE;
+    });
+    return (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsListPost({ organizationId, body })).data?.contacts ?? [];
+  }
+
+  /** The contact, with the custom-field definitions refreshed first; undefined when it cannot be read. */
+  async getContactById(organizationId: string, contactId: string): Promise<HandlersContactResponse | undefined> {
+    await this.loadCustomFields(organizationId);
+    this.logger.log(`🔍 Fetching contact details: ${contactId}`);
+    try {
+      const contact = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdGet({ organizationId, contactId })).data;
+      if (contact) this.logger.log('✅ Loaded contact details');
+      return contact ?? undefined;
+    } catch (e) {
+      this.logger.log(isHttpError(e) ? `❌ Failed to load contact: ${requestLine(e)}` : `❌ Error loading contact: ${describeError(e)}`);
+      return undefined;
+    }
+  }
+
+  /** A contact's page: the contact as last read for it. */
+  contact(contactId: string): Loadable<HandlersContactResponse> {
+    return this.contactCache.get(contactId) ?? Loadable.empty();
+  }
+
+  /** Reads the contact for its page; the listed copy, if any, shows until the answer comes. */
+  loadContact(organizationId: string, contactId: string): Promise<void> {
+    const listed = this._contacts.find((c) => c.id === contactId);
+    if (listed && this.contactCache.get(contactId)?.value === undefined) this.contactCache.set(contactId, Loadable.of(listed));
+    const fetch = async () => {
+      void this.loadCustomFields(organizationId);
+      const contact = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdGet({ organizationId, contactId })).data;
+      if (!contact) throw new Error('empty contact');
+      return contact;
+    };
+    return this.loads.load(this.contactCache, contactId, fetch, 'Could not load this contact', { force: true });
+  }
+
+  async loadCustomFields(organizationId: string): Promise<void> {
+    this.logger.log(`🔍 Fetching custom fields for organization: ${organizationId}`);
+    try {
+      const list = (await this.api.group(CustomFieldsApi).apiV1OrganizationsOrganizationIdCustomFieldsGet({ organizationId })).data;
+      if (!list) return;
+      this._customFieldDefinitions = list;
+      this.customFieldsById = new Map(list.filter((f) => f.id).map((f) => [f.id!, f]));
+      this.logger.log(`✅ Loaded ${list.length} custom fields`);
+    } catch (e) {
+      this.logger.log(isHttpError(e) ? `❌ Failed to load custom fields: ${requestLine(e)}` : `❌ Error loading custom fields: ${describeError(e)}`);
+    }
+  }
+
+  getCustomFieldById(id: string): HandlersCustomFieldResponse | undefined {
+    return this.customFieldsById.get(id);
+  }
+
+  private dateOfBirth(text: string | undefined): string | undefined {
+    if (text === undefined || text === '') return undefined;
+    const wire = dateOfBirthWire(text);
+    if (wire === undefined) this.logger.log(`⚠️ Failed to parse dateOfBirth: ${text}`);
+    return wire;
+  }
+
+  /** The new contact's id, or undefined when it was not created. */
+  async createContact(organizationId: string, fields: ContactFields): Promise<string | undefined> {
+    this.logger.log(`🔄 Creating contact: ${fields.fullName}`);
+    const dateOfBirth = this.dateOfBirth(fields.dateOfBirth);
+    try {
+      const body = ServicesCreateContactRequest((b) => {
+        b.organizationId = organizationId;
+        b.fullName = fields.fullName;
+        if (fields.email !== undefined) b.email = fields.email;
+        if (fields.phone !== undefined) b.phone = fields.phone;
+        if (dateOfBirth !== undefined) b.dateOfBirth = dateOfBirth;
+        if (fields.timezone !== undefined) b.timezone = fields.timezone;
+        if (fields.relationshipStatus !== undefined) b.relationshipStatus = fields.relationshipStatus;
+        if (fields.customFields !== undefined) b.customFields.replace(fields.customFields);
+      });
+      const created = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsPost({ organizationId, body })).data;
+      if (!created?.id) return undefined;
+      this.logger.log(`✓ Contact created: ${created.id}`);
+      this.contactCache.set(created.id, Loadable.of(created));
+      this.notify();
+      return created.id;
+    } catch (e) {
+      this.logger.log(isHttpError(e) ? `Failed to create contact: ${requestLine(e)}` : `Error creating contact: ${describeError(e)}`);
+      return undefined;
+    }
+  }
+
+  async updateContact(organizationId: string, contactId: string, fields: ContactUpdate): Promise<boolean> {
+    this.logger.log(`🔄 Updating contact: ${contactId}`);
+    const dateOfBirth = this.dateOfBirth(fields.dateOfBirth);
+    try {
+      const body = ServicesUpdateContactRequest((b) => {
+        b.fullName = fields.fullName;
+        if (fields.email !== undefined) b.email = fields.email;
+        if (fields.phone !== undefined) b.phone = fields.phone;
+        if (dateOfBirth !== undefined) b.dateOfBirth = dateOfBirth;
+        if (fields.clearDateOfBirth) b.clearDateOfBirth = true;
+        if (fields.timezone !== undefined) b.timezone = fields.timezone;
+        if (fields.relationshipStatus !== undefined) b.relationshipStatus = fields.relationshipStatus;
+        if (fields.clearRelationshipStatus) b.clearRelationshipStatus = true;
+        if (fields.customFields !== undefined) b.customFields.replace(fields.customFields);
+        if (fields.avatarImageFileId !== undefined) b.avatarImageFileId = fields.avatarImageFileId;
+      });
+      const updated = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdPut({ organizationId, contactId, body })).data;
+      if (!updated) return false;
+      const at = this._contacts.findIndex((c) => c.id === contactId);
+      if (at >= 0) this._contacts = this._contacts.map((c, i) => (i === at ? updated : c));
+      this.contactCache.set(contactId, Loadable.of(updated));
+      this.logger.log('✅ Contact updated successfully');
+      this.notify();
+      return true;
+    } catch (e) {
+      this.logger.log(isHttpError(e) ? `❌ Failed to update contact: ${requestLine(e)}` : `❌ Error updating contact: ${describeError(e)}`);
+      return false;
+    }
+  }
+
+  async deleteContact(organizationId: string, contactId: string): Promise<boolean> {
+    this.logger.log(`Deleting contact: ${contactId}`);
+    try {
+      const res = await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdDelete({ organizationId, contactId });
+      if (res.status !== 200 && res.status !== 204) return false;
+      this._contacts = this._contacts.filter((c) => c.id !== contactId);
+      this.contactCache.delete(contactId);
+      this.logger.log('✓ Contact deleted successfully');
+      this.notify();
+      return true;
+    } catch (e) {
+      this.logger.log(isHttpError(e) ? `Failed to delete contact: ${requestLine(e)}` : `Error deleting contact: ${describeError(e)}`);
+      return false;
+    }
+  }
+
+  private fieldValueFailure(logText: string, fallback: string, e: unknown): void {
+    this.logger.log(`${logText}: ${describeError(e)}`);
+    this._error = apiErrorMessage(e, fallback);
+    this.notify();
+  }
+
+  /** A contact's phones and e-mails as its page shows them. */
+  fieldValues(contactId: string): Loadable<readonly HandlersContactFieldValueResponse[]> {
+    return this.fieldValueCache.get(contactId) ?? Loadable.empty();
+  }
+
+  loadFieldValues(organizationId: string, contactId: string): Promise<void> {
+    const fetch = async () => (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesGet({ organizationId, contactId })).data ?? [];
+    return this.loads.load(this.fieldValueCache, contactId, fetch, 'Failed to load additional contact details', { force: true });
+  }
+
+  async listContactFieldValues(organizationId: string, contactId: string): Promise<readonly HandlersContactFieldValueResponse[] | undefined> {
+    try {
+      return (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesGet({ organizationId, contactId })).data ?? [];
+    } catch (e) {
+      this.fieldValueFailure('Failed to load contact field values', 'Failed to load additional contact details', e);
+      return undefined;
+    }
+  }
+
+  async addContactFieldValue(organizationId: string, contactId: string, kind: ModelsContactFieldValueKind | 'phone' | 'email', value: string, label: string, makePrimary: boolean): Promise<HandlersContactFieldValueResponse | undefined> {
+    try {
+      const body = HandlersAddContactFieldValueRequest((b) => {
+        b.kind = typeof kind === 'string' ? ModelsContactFieldValueKind.fromWire(kind) : kind;
+        b.value = value.trim();
+        if (label.trim() !== '') b.label = label.trim();
+        b.makePrimary = makePrimary;
+      });
+      const added = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesPost({ organizationId, contactId, body })).data ?? undefined;
+      void this.refreshAfterValueChange(organizationId, contactId);
+      return added;
+    } catch (e) {
+      this.fieldValueFailure('Failed to add contact field value', 'Failed to add the value', e);
+      return undefined;
+    }
+  }
+
+  async deleteContactFieldValue(organizationId: string, contactId: string, valueId: string): Promise<boolean> {
+    try {
+      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdDelete({ organizationId, contactId, valueId });
+      void this.refreshAfterValueChange(organizationId, contactId);
+      return true;
+    } catch (e) {
+      this.fieldValueFailure('Failed to delete contact field value', 'Failed to remove the value', e);
+      return false;
+    }
+  }
+
+  async updateContactFieldValueLabel(organizationId: string, contactId: string, valueId: string, label: string): Promise<HandlersContactFieldValueResponse | undefined> {
+    try {
+      const body = HandlersUpdateContactFieldValueRequest((b) => {
+        if (label.trim() !== '') b.label = label.trim();
+      });
+      const updated = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPut({ organizationId, contactId, valueId, body })).data ?? undefined;
+      void this.loadFieldValues(organizationId, contactId);
+      return updated;
+    } catch (e) {
+      this.fieldValueFailure('Failed to update contact field value', 'Failed to rename the value', e);
+      return undefined;
+    }
+  }
+
+  async setContactFieldValuePrimary(organizationId: string, contactId: string, valueId: string): Promise<boolean> {
+    try {
+      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPrimaryPut({ organizationId, contactId, valueId });
+      void this.refreshAfterValueChange(organizationId, contactId);
+      return true;
+    } catch (e) {
+      this.fieldValueFailure('Failed to set primary contact field value', 'Failed to set the primary value', e);
+      return false;
+    }
+  }
+
+  // The contact's own phone and e-mail follow its primary values, so its page reads both again.
+  private async refreshAfterValueChange(organizationId: string, contactId: string): Promise<void> {
+    await Promise.all([this.loadFieldValues(organizationId, contactId), this.contactCache.has(contactId) ? this.loadContact(organizationId, contactId) : undefined]);
+  }
+
+  contactNameFor(contactId: string): string | undefined {
+    const cached = this.contactNames.get(contactId);
+    if (cached) return cached;
+    const name = this._contacts.find((c) => c.id === contactId)?.fullName;
+    if (name) {
+      this.contactNames.set(contactId, name);
+      return name;
+    }
+    return undefined;
+  }
+
+  async ensureContactName(organizationId: string, contactId: string): Promise<void> {
+    if (this.contactNames.has(contactId)) return;
+    const listed = this._contacts.find((c) => c.id === contactId)?.fullName;
+    if (listed) {
+      this.contactNames.set(contactId, listed);
+      this.notify();
+      return;
+    }
+    if (this.nameLookupsInFlight.has(contactId)) return;
+    const failedAt = this.nameLookupFailedAt.get(contactId);
+    if (failedAt !== undefined && this.clock() - failedAt < NAME_RETRY_MS) return;
+    this.nameLookupsInFlight.add(contactId);
+    try {
+      const name = (await this.getContactById(organizationId, contactId))?.fullName;
+      if (name) {
+        this.contactNames.set(contactId, name);
+        this.nameLookupFailedAt.delete(contactId);
+        this.notify();
+      } else {
+        this.nameLookupFailedAt.set(contactId, this.clock());
+      }
+    } finally {
+      this.nameLookupsInFlight.delete(contactId);
+    }
+  }
+
+  async ensureContactNames(organizationId: string, contactIds: Iterable<string>): Promise<void> {
+    const wanted = [...new Set(contactIds)].filter((id) => id !== '' && !this.contactNames.has(id));
+    if (wanted.length === 0) return;
+    await Promise.all(wanted.map((id) => this.ensureContactName(organizationId, id)));
+  }
+
+  /** The entries the user chose in the address book; undefined when access was refused. */
+  async fetchPhoneContacts(addressBook: AddressBook): Promise<AddressBookEntry[] | undefined> {
+    this.logger.log('📖 Fetching contacts from phone...');
+    try {
+      const entries = await addressBook.pick({ multiple: true });
+      this.logger.log(`📱 Found ${entries.length} contacts on phone`);
+      return entries;
+    } catch (e) {
+      if (!(e instanceof Error && e.name === 'AddressBookUnavailableError')) throw e;
+      this.logger.log('❌ Contacts permission not granted');
+      this._error = 'Contacts permission is required to import contacts';
+      this.notify();
+      return undefined;
+    }
+  }
+
+  /** Creates the entries that are not yet contacts; fails, creating nothing, when the existing contacts cannot be read. */
+  async importPhoneContacts(organizationId: string, entries: readonly AddressBookEntry[]): Promise<ImportCounts> {
+    try {
+      return await importPhoneContacts(this, this.logger, organizationId, entries);
+    } catch (e) {
+      const description = describeError(e);
+      this.logger.log(`❌ Error importing contacts: ${description}`);
+      this._error = `Failed to import contacts: ${description}`;
+      this.notify();
+      throw e;
+    }
+  }
+
+  /** Forgets the organisation's contacts; a list load on its way lands nowhere. */
+  clear(): void {
+    this.listGeneration += 1;
+    this.loads.reset();
+    this.extras.clear();
+    this._contacts = [];
+    this._error = undefined;
+    this._isLoading = false;
+    this.customFieldsById = new Map();
+    this.contactNames = new Map();
+    this.nameLookupsInFlight = new Set();
+    this.nameLookupFailedAt = new Map();
+    this.contactCache.clear();
+    this.fieldValueCache.clear();
+    this.notify();
+  }
+}

@@ -1,0 +1,14 @@
+import { FileApiClient } from '../../widgets/files/fileApiClient';
+import { defineServices, service } from '../../services/registry';
+import { ContactsService } from './contactsService';
+
+export const contactServices = defineServices({
+  contacts: service({
+    scope: 'organization',
+    create: (ctx) => {
+      const files = new FileApiClient(ctx.api.client);
+      return new ContactsService(ctx.api, ctx.logger, { uploader: { upload: (path, file) => files.uploadFileWithRetryAny(file, (body) => body, path) } });
+    },
+    dispose: (contacts) => contacts.clear(),
+  }),
+});

@@ -1,0 +1,124 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../src/openapi/client';
+import { ModelsContactFieldValueKind, RepositoriesContactFilter, RepositoriesContactFilterField, RepositoriesFilterOperator } from '../../src/openapi/model';
+import { MemoryLogger } from '../../src/platform/logger';
+import { ContactsService } from '../../src/features/contacts/contactsService';
+import { contactInitials } from '../../src/features/contacts/contactInitials';
+import { dateOfBirthWire } from '../../src/features/contacts/dateOfBirth';
+import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+
+function setup(handler: Handler, clock = () => 0) {
+  const http = scriptedHttp(handler);
+  const service = new ContactsService(new ApiClient(http.client), new MemoryLogger(), { clock });
+  const notified = vi.fn();
+  service.addListener(notified);
+  return { http, service, notified };
+}
+
+const page = (names: string[], total?: number): Answer => ({ body: { contacts: names.map((n, i) => ({ id: `c${i}`, fullName: n })), ...(total === undefined ? {} : { total }) } });
+const hasEmail = RepositoriesContactFilter((f) => {
+  f.field = RepositoriesContactFilterField.ContactFilterFieldEmail;
+  f.operator_ = RepositoriesFilterOperator.FilterOperatorIsNotNull;
+});
+
+describe('contacts service: the list', () => {
+  it.each<[string, Answer, { names: string[]; total: number; error?: string }]>([
+    ['a page with its total', page(['Ann', 'Bo'], 250), { names: ['Ann', 'Bo'], total: 250 }],
+    ['contacts without a total', page(['Ann']), { names: ['Ann'], total: 0 }],
+    ['an empty body', { status: 200 }, { names: [], total: 0 }],
+    ['a refused request', { status: 500, body: { error: 'down' } }, { names: [], total: 0, error: 'Failed to list contacts: Request failed with status code 500' }],
+  ])('%s', async (_name, answer, expected) => {
+    const t = setup(() => answer);
+    await t.service.listContacts('o1', { searchTerm: 'an', filters: [hasEmail] });
+    expect(t.http.sent[0].body).toEqual({ filters: [{ field: 'email', operator: 'isNotNull' }], limit: 100, offset: 0, organizationId: 'o1', searchTerm: 'an' });
+    expect({ names: t.service.contacts.map((c) => c.fullName), total: t.service.total, error: t.service.error }).toEqual({ error: undefined, ...expected });
+    expect(t.service.isLoading).toBe(false);
+  });
+
+  it('drops an answer overtaken by a newer load or by clear', async () => {
+    const slow = gate<Answer>();
+    let n = 0;
+    const t = setup(() => (++n === 1 ? slow.promise : page(['Newer'], 1)));
+    const first = t.service.listContacts('o1', { searchTerm: 'old' });
+    await t.service.listContacts('o1', { searchTerm: 'new' });
+    slow.open(page(['Older'], 1));
+    await first;
+    expect(t.service.contacts.map((c) => c.fullName)).toEqual(['Newer']);
+
+    const late = gate<Answer>();
+    const u = setup(() => late.promise);
+    const pending = u.service.listContacts('o1');
+    u.service.clear();
+    late.open(page(['Gone'], 1));
+    await pending;
+    expect([u.service.contacts, u.service.isLoading]).toEqual([[], false]);
+  });
+
+  it('searches with 50 at most and no term when empty, failing with the request', async () => {
+    const t = setup(() => ({ status: 503 }));
+    await expect(t.service.searchContacts('o1', '')).rejects.toThrow();
+    expect(t.http.sent[0].body).toEqual({ limit: 50, organizationId: 'o1' });
+    expect(t.service.error).toBeUndefined();
+  });
+});
+
+describe('contacts service: writes', () => {
+  it('sends a date of birth as its calendar day in every zone and leaves an unreadable one out', async () => {
+    const t = setup(() => ({ body: { id: 'new' } }));
+    expect(await t.service.createContact('o1', { fullName: 'Ann', email: '', dateOfBirth: '1990-05-17' })).toBe('new');
+    expect(t.http.sent[0].body).toEqual({ dateOfBirth: '1990-05-17T00:00:00.000Z', email: '', fullName: 'Ann', organizationId: 'o1' });
+    await t.service.createContact('o1', { fullName: 'Bo', dateOfBirth: 'last spring' });
+    expect(t.http.sent[1].body).toEqual({ fullName: 'Bo', organizationId: 'o1' });
+    expect([dateOfBirthWire('1990-05-17T00:00:00Z'), dateOfBirthWire('1990-02-30'), dateOfBirthWire('')]).toEqual(['1990-05-17T00:00:00.000Z', undefined, undefined]);
+  });
+
+  it('puts an update in place of the listed contact and counts only 200 and 204 as a delete', async () => {
+    const t = setup((req) => {
+      if (req.method === 'POST') return page(['Ann', 'Bo'], 2);
+      if (req.method === 'PUT') return { body: { id: 'c1', fullName: 'Bo Renamed' } };
+      return { status: req.path.endsWith('c0') ? 202 : 204 };
+    });
+    await t.service.listContacts('o1');
+    expect(await t.service.updateContact('o1', 'c1', { fullName: 'Bo Renamed', phone: '', clearDateOfBirth: true })).toBe(true);
+    expect(t.http.sent[1].body).toEqual({ clearDateOfBirth: true, fullName: 'Bo Renamed', phone: '' });
+    expect(t.service.contacts.map((c) => c.fullName)).toEqual(['Ann', 'Bo Renamed']);
+    expect(t.service.contact('c1').value?.fullName).toBe('Bo Renamed');
+    expect(await t.service.deleteContact('o1', 'c0')).toBe(false);
+    expect(await t.service.deleteContact('o1', 'c1')).toBe(true);
+    expect(t.service.contacts.map((c) => c.id)).toEqual(['c0']);
+  });
+
+  it('trims field values, leaves a blank label out and shows a failure in the list error', async () => {
+    const t = setup((req) => (req.method === 'POST' ? { body: { id: 'v1' } } : { status: 400, body: { error: 'No such value' } }));
+    await t.service.addContactFieldValue('o1', 'c1', ModelsContactFieldValueKind.ContactFieldValueKindPhone, ' +15125550100 ', '   ', false);
+    expect(t.http.sent[0].body).toEqual({ kind: 'phone', makePrimary: false, value: '+15125550100' });
+    expect(await t.service.deleteContactFieldValue('o1', 'c1', 'v9')).toBe(false);
+    expect(t.service.error).toBe('No such value');
+  });
+});
+
+describe('contacts service: names', () => {
+  it('looks a name up once at a time and again only after a minute', async () => {
+    let now = 0;
+    const t = setup((req) => (req.path.includes('custom-fields') ? { body: [] } : { status: 404 }), () => now);
+    await t.service.ensureContactNames('o1', ['', 'x', 'y']);
+    const gets = () => t.http.sent.filter((r) => r.path.includes('/contacts/')).length;
+    expect(gets()).toBe(2);
+    now = 30_000;
+    await t.service.ensureContactName('o1', 'x');
+    expect(gets()).toBe(2);
+    now = 61_000;
+    await t.service.ensureContactName('o1', 'x');
+    expect(gets()).toBe(3);
+    expect(t.service.contactNameFor('x')).toBeUndefined();
+  });
+
+  it.each([
+    ['ada lovelace', 'AL'],
+    ['  cher  ', 'C'],
+    ['Mary Ann de Vries', 'MV'],
+    ['', '?'],
+  ])('initials of %j are %s', (name, initials) => {
+    expect(contactInitials({ fullName: name })).toBe(initials);
+  });
+});
