@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import Business from '@mui/icons-material/Business';
 import { Box } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, darken } from '@mui/material/styles';
 import type { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersUserResponse } from '../openapi/model';
 import { actorKind } from '../features/actors/actorKind';
 
@@ -80,7 +80,8 @@ function Initials({ name, kind, radius }: { name: string; kind: string; radius: 
         borderRadius: '50%',
         flexShrink: 0,
         bgcolor: alpha(color, 0.15),
-        color,
+        // The kind's colour, darkened until the initials read on their tint.
+        color: darken(color, 0.45),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

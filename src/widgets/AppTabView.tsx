@@ -60,6 +60,8 @@ export function AppTabView({ items, value, onChange }: AppTabViewProps) {
           <Box
             key={i}
             role="tabpanel"
+            // A scrolling panel is reached by keyboard too.
+            tabIndex={0}
             id={`${base}-panel-${i}`}
             aria-labelledby={`${base}-tab-${i}`}
             sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}

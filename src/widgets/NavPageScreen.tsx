@@ -26,7 +26,7 @@ export function NavPageScreen({ destination, children }: NavPageScreenProps) {
 
   return (
     <PageScaffold title={title} actions={<AppMenuButton />}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
         {children ?? destination.screenBuilder?.(orgs.currentOrganizationId)}
       </Box>
     </PageScaffold>

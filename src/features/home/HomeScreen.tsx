@@ -317,7 +317,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
             <AppMenuButton tutorialTarget="appMenu.button" />
           </Toolbar>
         </AppBar>
-        <Box key={`${destination.key}_${organizationId ?? ''}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+        <Box tabIndex={0} key={`${destination.key}_${organizationId ?? ''}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
           {body}
         </Box>
         <BottomNavigation

@@ -63,7 +63,7 @@ function Tile({ label, value, small }: { label: string; value: string; small?: b
 function DangerZone({ text, children }: { text: string; children: ReactNode }) {
   return (
     <Card variant="outlined" sx={(t) => ({ p: 2, bgcolor: t.palette.mode === 'dark' ? 'rgba(248,113,113,0.12)' : '#fdecea', borderColor: 'error.main' })} component="section" aria-label="Danger Zone">
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1, color: 'error.main' }}>
+      <Stack direction="row" spacing={1} sx={(t) => ({ alignItems: 'center', mb: 1, color: t.palette.mode === 'dark' ? t.palette.error.main : t.palette.error.dark })}>
         <WarningAmber />
         <Typography component="h2" sx={{ fontWeight: 700 }}>
           Danger Zone

@@ -55,7 +55,6 @@ export function TimePickField({ label, value, placeholder, onTap, onClear, enabl
           type="button"
           disabled={!enabled}
           onClick={onTap}
-          aria-label={`${label}: ${value?.name ?? placeholder}`}
           sx={{ flex: 1, textAlign: 'left', border: 0, background: 'none', p: 1.5, cursor: enabled ? 'pointer' : 'default', color: 'inherit', font: 'inherit', minWidth: 0 }}
         >
           <Typography variant="caption" color="text.secondary" component="span" sx={{ display: 'block' }}>
