@@ -170,7 +170,7 @@ export function CrmStatsTab({ organizationId }: { organizationId: string }) {
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
           Action Center
         </Typography>
-        <Stack direction="row" spacing={1.5} sx={{ overflowX: 'auto', pb: 0.5 }}>
+        <Stack direction="row" spacing={1.5} tabIndex={0} aria-label="Action Center" role="region" sx={{ overflowX: 'auto', pb: 0.5 }}>
           {active > 0 && <ActionCard icon={ChatBubbleOutline} tone="primary" title={`${active} active conversation${active === 1 ? '' : 's'}`} subtitle="Need your attention" />}
           <ActionCard icon={PeopleOutlined} tone="success" title={`${formatCount(s?.totalContacts)} contacts`} subtitle="View and manage" />
           {messages > 0 && <ActionCard icon={MailOutlined} tone="info" title={`${messages} messages`} subtitle="Last 7 days" />}

@@ -99,7 +99,7 @@ function ConsentPill({ text, blocked, icon: Icon }: { text: string; blocked: boo
       }}
     >
       {Icon && <Icon sx={{ fontSize: 14 }} />}
-      <Typography variant="caption" color="inherit" noWrap>
+      <Typography variant="caption" noWrap sx={{ color: 'inherit' }}>
         {text}
       </Typography>
     </Box>

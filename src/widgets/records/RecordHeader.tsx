@@ -124,7 +124,7 @@ export function RecordStatusPill({ label, color, category, onTap, busy = false, 
   const content = (
     <>
       {busy ? <CircularProgress size={size} sx={{ color: colors.foreground }} aria-label="Changing the status" /> : <Icon sx={{ fontSize: size }} />}
-      <Typography variant={dense ? 'caption' : 'body2'} color="inherit" noWrap sx={{ fontWeight: 600 }}>
+      <Typography variant={dense ? 'caption' : 'body2'} noWrap sx={{ fontWeight: 600, color: 'inherit' }}>
         {label}
       </Typography>
       {onTap && <KeyboardArrowDown sx={{ fontSize: size }} />}
