@@ -22,7 +22,7 @@ test('clock in on a favourite, switch, clock out, and see the entry in the times
   const elapsed = page.getByLabel('Elapsed time');
   await expect(elapsed).not.toHaveText('00:00:00', { timeout: 5000 });
   // Switch to another service: the running entry changes and the clock keeps running.
-  await page.getByRole('button', { name: /^Service: / }).click();
+  await page.getByRole('button', { name: /^Service/ }).click();
   const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Service' }) });
   await sheet.getByRole('button', { name: /Emergency call-out/ }).click();
   await page.getByRole('button', { name: 'Switch to the combination below' }).click();
