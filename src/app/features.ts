@@ -4,6 +4,7 @@
  */
 import { actorServices } from '../features/actors/services';
 import { authServices } from '../features/auth/services';
+import { conversationServices } from '../features/conversations/services';
 import { homeServices } from '../features/home/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
@@ -24,6 +25,7 @@ export const featureRegistry = {
   ...onboardingServices,
   ...homeServices,
   ...recordServices,
+  ...conversationServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;
