@@ -35,10 +35,12 @@ describe('conversations list', () => {
     expect([ids(t.service), t.service.hasMore, t.service.loadedMemberTypeKey]).toEqual([['c0', 'c1'], true, 'bot,contact']);
     await t.service.loadMoreConversations();
     expect(t.lists()[1].query).toContain('offset=2');
-    expect([ids(t.service), t.service.hasMore]).toEqual([['c0', 'c1', 'c2'], false]);
-    // hasMore is false now: no request.
+    expect([ids(t.service), t.service.hasMore]).toEqual([['c0', 'c1', 'c2'], true]);
+    // A page of rows already held ends the list.
     await t.service.loadMoreConversations();
-    expect(t.lists()).toHaveLength(2);
+    expect([ids(t.service), t.service.hasMore]).toEqual([['c0', 'c1', 'c2'], false]);
+    await t.service.loadMoreConversations();
+    expect(t.lists()).toHaveLength(3);
   });
 
   it('stores only the newest of two overlapping loads and stays loading until it ends; clear drops a running load', async () => {
