@@ -41,7 +41,6 @@ import {
   CalendarsScreen,
   CompaniesScreen,
   ContactsScreen,
-  ConversationsTab,
   DashboardScreen,
   DialerScreen,
   JobsScreen,
@@ -50,6 +49,7 @@ import {
   TimeClockScreen,
   TimesheetScreen,
 } from '../placeholders';
+import { ConversationsTab } from '../conversations/lazyTab';
 import { RecordsScreen } from '../records/RecordsScreen';
 
 export type Glyph = ComponentType<SvgIconProps>;

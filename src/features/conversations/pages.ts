@@ -1,0 +1,2 @@
+/** The conversation pages, loaded together when one of them is first opened. */
+export { ConversationsTab } from './ConversationsTab';
