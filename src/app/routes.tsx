@@ -40,6 +40,7 @@ function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): Compon
 }
 
 const authPages = () => import('../features/auth/pages');
+const conversationPages = () => import('../features/conversations/pages');
 const notificationPages = () => import('../features/notifications/pages');
 const onboardingPages = () => import('../features/onboarding/pages');
 const placeholderPages = () => import('../features/placeholders/pages');
@@ -49,10 +50,10 @@ const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen')
 const NotificationsScreen = lazyPage(notificationPages, 'NotificationsScreen');
 const NotificationDetailScreen = lazyPage(notificationPages, 'NotificationDetailScreen');
 const OnboardingScreen = lazyPage(onboardingPages, 'OnboardingScreen');
+const ConversationDetailScreen = lazyPage(conversationPages, 'ConversationDetailScreen');
 const P = {
   ContactDetailScreen: lazyPage(placeholderPages, 'ContactDetailScreen'),
   EditContactScreen: lazyPage(placeholderPages, 'EditContactScreen'),
-  ConversationDetailScreen: lazyPage(placeholderPages, 'ConversationDetailScreen'),
   AppointmentsScreen: lazyPage(placeholderPages, 'AppointmentsScreen'),
   ProfileScreen: lazyPage(placeholderPages, 'ProfileScreen'),
   InCallScreen: lazyPage(placeholderPages, 'InCallScreen'),
@@ -160,7 +161,7 @@ export function buildRoutes(): RouteObject[] {
     { index: true, element: null },
     byId('/contacts/:contactId', 'contactId', (id) => <P.ContactDetailScreen key={id} contactId={id} />),
     byQuery('/edit-contact', (q) => <P.EditContactScreen contactId={q.get('contactId')} />),
-    byId('/conversations/:conversationId', 'conversationId', (id) => <P.ConversationDetailScreen key={id} conversationId={id} />),
+    byId('/conversations/:conversationId', 'conversationId', (id) => <ConversationDetailScreen key={id} conversationId={id} />),
     byQuery('/appointments', (q) => <P.AppointmentsScreen calendarId={q.get('calendarId') ?? ''} contactId={q.get('contactId') ?? ''} />),
     { path: '/notifications', element: <NotificationsScreen /> },
     byId('/notifications/:notificationId', 'notificationId', (id) => <NotificationDetailScreen key={id} notificationId={id} />),

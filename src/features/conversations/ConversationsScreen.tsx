@@ -235,7 +235,7 @@ export function ConversationsScreen() {
             <Fragment key={c.id ?? i}>
               {i > 0 && <Divider component="li" aria-hidden sx={{ ml: 9 }} />}
               <li>
-                <ConversationTile conversation={c} onTap={() => router.push(conversationDetailPath(c.id ?? ''))} />
+                <ConversationTile conversation={c} onTap={() => router.push(conversationDetailPath(c.id ?? ''), c)} />
               </li>
             </Fragment>
           ))}

@@ -19,6 +19,8 @@ import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
 import { parseUtcTimestamp } from '../../utils/timezone';
+import { FileApiClient } from '../../widgets/files/fileApiClient';
+import { MessageFileService } from '../../widgets/files/recordFileServices';
 
 export const REFRESH_DELAY_MS = 400;
 export const DEFAULT_LIMIT = 100;
@@ -246,6 +248,11 @@ export class ConversationsService extends Observable {
   private cancelRefresh(): void {
     if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
     this.refreshTimer = null;
+  }
+
+  /** The attachments of a message being written in the organisation. */
+  createFileService(organizationId: string): MessageFileService {
+    return new MessageFileService(new FileApiClient(this.api.client), this.api, organizationId);
   }
 
   // Per-conversation operations.

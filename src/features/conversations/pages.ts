@@ -1,2 +1,3 @@
 /** The conversation pages, loaded together when one of them is first opened. */
 export { ConversationsTab } from './ConversationsTab';
+export { ConversationDetailScreen } from './ConversationDetailScreen';

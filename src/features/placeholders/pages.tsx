@@ -2,8 +2,6 @@
  * Pages this app has no screen for. Each route works on a reload or a deep
  * link (a record's page takes its id from the address) and says what it is for.
  */
-import { useServices } from '../../services/scope';
-import { useConversationSubscription } from '../realtime/useConversationSubscription';
 import { PlaceholderPage } from './PlaceholderScreen';
 
 type Page = (props: Record<string, unknown>) => ReturnType<typeof PlaceholderPage>;
@@ -16,11 +14,6 @@ function page(title: string, description: string): Page {
 
 export const ContactDetailScreen = page('Contact', 'The contact’s details, notes, files and activity will be shown here.');
 export const EditContactScreen = page('Edit contact', 'The contact form will be shown here.');
-/** Follows its conversation's realtime events while shown. */
-export function ConversationDetailScreen({ conversationId }: { conversationId: string }) {
-  useConversationSubscription(useServices().webSocket, conversationId);
-  return <PlaceholderPage title="Conversation" description="The conversation’s messages will be shown here." page />;
-}
 export const AppointmentsScreen = page('Appointments', 'The calendar’s appointments will be listed here.');
 export const ProfileScreen = page('Profile', 'Your profile and account details will be shown here.');
 export const InCallScreen = page('Call', 'The running call will be shown here.');
