@@ -132,7 +132,9 @@ function seedConversations(store: Store, seed: SeedContext): void {
   for (let n = 1; n <= seed.size; n++) {
     const customer = person(seed.random, 10_000 + n);
     const name = `${customer.firstName} ${customer.lastName}`;
-    add({ id: seed.random.uuid(), orgId: seed.random.pick(orgIds), name, createdAt: SEED_TIME, updatedAt: SEED_TIME, members: [{ actorId: seed.random.uuid(), type: 'contact', displayName: name }] });
+    const id = seed.random.uuid();
+    // The member's actor id comes from the conversation's, so the seed's random sequence stays as it was.
+    add({ id, orgId: seed.random.pick(orgIds), name, createdAt: SEED_TIME, updatedAt: SEED_TIME, members: [{ actorId: `actor-${id}`, type: 'contact', displayName: name }] });
   }
 }
 
