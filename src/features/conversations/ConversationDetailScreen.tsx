@@ -131,7 +131,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
 
   const [conversation, setConversation] = useState<HandlersConversationResponse | null>(pushedWith?.id === conversationId ? pushedWith : null);
   const [messages, setMessagesState] = useState<readonly HandlersMessageResponse[]>([]);
-  const [members, setMembers] = useState<readonly HandlersConversationMemberResponse[]>(pushedWith?.id === conversationId ? (pushedWith.conversationMembers ?? []) : []);
+  const [members, setMembersState] = useState<readonly HandlersConversationMemberResponse[]>(pushedWith?.id === conversationId ? (pushedWith.conversationMembers ?? []) : []);
   const [calls, setCalls] = useState<readonly HandlersCallHubResponse[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [isLoadingMembers, setIsLoadingMembers] = useState(false);
@@ -156,7 +156,10 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const generation = useRef(0);
   const messagesRef = useRef<readonly HandlersMessageResponse[]>([]);
   const membersRef = useRef(members);
-  membersRef.current = members;
+  const setMembers = useCallback((next: readonly HandlersConversationMemberResponse[]) => {
+    membersRef.current = next;
+    setMembersState(next);
+  }, []);
   const subjectRef = useRef(subject);
   subjectRef.current = subject;
   const channelRef = useRef(channel);
