@@ -51,7 +51,7 @@ describe('conversations screen', () => {
     expect(tiles).toHaveLength(2);
     expect((tiles[0]).textContent).toContain('Jane Cooper');
     expect((tiles[0]).textContent).toContain('Can you come Thursday?');
-    expect((within(tiles[0]).getByLabelText('2 unread')).textContent).toContain('2');
+    expect(within(tiles[0]).getByTestId('unread-pill').textContent).toBe('2 unread');
     expect((tiles[1]).textContent).toContain('Boiler job');
     expect((tiles[1]).textContent).toContain('Bob Stone');
     expect(t.http.sent.find((s) => s.path === '/api/v1/conversations')!.query).toBe('organizationId=o1&limit=10&offset=0');

@@ -621,7 +621,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   return (
     <PageScaffold
       title={
-        <ButtonBase onClick={() => setDialog('name')} aria-label="Edit conversation name" sx={{ display: 'flex', alignItems: 'center', gap: 1, textAlign: 'left', maxWidth: '100%', justifyContent: 'flex-start' }}>
+        <ButtonBase onClick={() => setDialog('name')} sx={{ display: 'flex', alignItems: 'center', gap: 1, textAlign: 'left', maxWidth: '100%', justifyContent: 'flex-start' }}>
           {headerAvatar}
           <Box sx={{ minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -630,7 +630,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
               </Typography>
               <Edit sx={{ fontSize: 14, opacity: 0.7 }} />
             </Box>
-            <Typography variant="caption" sx={{ opacity: 0.8 }} component="div" noWrap>
+            <Typography variant="caption" component="div" noWrap>
               {members.length} members{conversation?.activeBotId ? ' · Bot active' : ''}
             </Typography>
           </Box>

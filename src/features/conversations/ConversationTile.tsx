@@ -2,6 +2,7 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Call from '@mui/icons-material/Call';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { HandlersConversationResponse } from '../../openapi/model';
@@ -59,7 +60,7 @@ export function ConversationTile({ conversation, onTap }: ConversationTileProps)
   return (
     <ButtonBase onClick={onTap} data-testid="conversation-tile" sx={{ width: '100%', textAlign: 'left', display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 1.5, pr: 2 }}>
       <Box sx={{ width: 12, display: 'flex', justifyContent: 'center', pt: 2.25 }}>
-        {unread && <Box aria-label="Unread" role="img" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: colors.accent }} />}
+        {unread && <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: colors.accent }} />}
       </Box>
       <ConversationAvatar conversation={conversation} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -86,13 +87,16 @@ export function ConversationTile({ conversation, onTap }: ConversationTileProps)
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
         {at && (
-          <Typography variant="caption" sx={{ color: unread ? 'primary.main' : 'text.secondary', fontWeight: unread ? 600 : 400 }}>
+          <Typography variant="caption" sx={{ color: unread ? 'primary.dark' : 'text.secondary', fontWeight: unread ? 600 : 400 }}>
             {formatConversationTimestamp(at)}
           </Typography>
         )}
         {unread && (
-          <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', borderRadius: 5, px: 0.75, minWidth: 20, textAlign: 'center', fontSize: 11, fontWeight: 700 }} aria-label={`${conversation.unreadCount} unread`}>
+          <Box data-testid="unread-pill" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', borderRadius: 5, px: 0.75, minWidth: 20, textAlign: 'center', fontSize: 11, fontWeight: 700 }}>
             {unreadPillText(conversation.unreadCount ?? 0)}
+            <Box component="span" sx={visuallyHidden}>
+              {' unread'}
+            </Box>
           </Box>
         )}
       </Box>

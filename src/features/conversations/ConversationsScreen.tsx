@@ -91,7 +91,7 @@ function Chip({ label, icon, count = 0, selected, onClick }: { label: string; ic
         borderRadius: 5,
         border: `${selected ? 1.5 : 1}px solid ${selected ? t.palette.primary.main : t.palette.divider}`,
         bgcolor: selected ? alpha(t.palette.primary.main, 0.08) : t.palette.background.paper,
-        color: selected ? t.palette.primary.main : t.palette.text.primary,
+        color: selected ? t.palette.primary.dark : t.palette.text.primary,
         transition: 'all 150ms',
         fontSize: 14,
         '& svg': { fontSize: 16 },

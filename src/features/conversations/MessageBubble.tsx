@@ -123,7 +123,7 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
           border: `1px solid ${alpha(t.palette.primary.main, 0.15)}`,
         })}
       >
-        <Typography variant="body2" color="primary" sx={{ fontWeight: 600 }}>
+        <Typography variant="body2" sx={{ fontWeight: 600, color: 'primary.dark' }}>
           {senderName}
         </Typography>
         {email && <EmailHeader message={message} />}
