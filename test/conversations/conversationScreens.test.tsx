@@ -132,4 +132,50 @@ describe('conversation detail screen', () => {
     expect(await screen.findByText('Add a subject before sending an email')).toBeTruthy();
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Quote attached');
   });
+
+  it('pages back from the oldest held message while the list is short, and offers a retry when an older page fails', async () => {
+    const page = Array.from({ length: 20 }, (_, i) => message(`p${i}`, `Message ${i}`, i * 5));
+    let older = 0;
+    const t = await boot('/conversations/c1', (req) => {
+      if (req.path !== '/api/v1/conversations/c1/messages') return undefined;
+      if (!req.query.includes('beforeId')) return { body: page };
+      older += 1;
+      return older === 1 ? { status: 500 } : { body: [message('p19', 'Message 19', 95), message('x1', 'Oldest one', 200)] };
+    });
+    expect(await screen.findByText("Couldn't load older messages")).toBeTruthy();
+    const first = t.http.sent.find((s) => s.query.includes('beforeId'))!;
+    expect(new URLSearchParams(first.query).get('beforeId')).toBe('p19');
+    expect(new URLSearchParams(first.query).get('before')).toBe(page[19].createdAt);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Oldest one')).toBeTruthy();
+    // Only one of the two was new and the page was short: paging ends.
+    expect(screen.getAllByTestId('message-bubble')).toHaveLength(21);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(older).toBe(2);
+  });
+
+  it('searches actors after a pause, adds one as a member and reloads the members', async () => {
+    const actor = { id: 'actor-sam', type: 'user', displayName: 'Sam Tech', userId: 'u2', user: { id: 'u2', firstName: 'Sam', lastName: 'Tech' } };
+    let added = false;
+    const t = await boot('/conversations/c1', (req) => {
+      if (req.path === '/api/v1/actors/search') return { body: { actors: [actor, { id: ME.actorId, type: 'user', displayName: 'Dana Demo' }] } };
+      if (req.method === 'POST' && req.path === '/api/v1/conversations/c1/members') return ((added = true), { status: 201 });
+      if (req.path === '/api/v1/conversations/c1/members') return { body: added ? [member(JANE), member(ME), { actorId: 'actor-sam', actor }] : [member(JANE), member(ME)] };
+      return undefined;
+    });
+    await screen.findByRole('log', { name: 'Messages' });
+    fireEvent.click(screen.getByRole('button', { name: 'Conversation menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Manage Members' }));
+    const dialog = await screen.findByRole('dialog', { name: /Manage Members/ });
+    expect(within(dialog).getByRole('tab', { name: 'Current Members (2)' })).toBeTruthy();
+    fireEvent.change(within(dialog).getByLabelText('Search users, contacts, or bots'), { target: { value: 'sa' } });
+    fireEvent.click(within(dialog).getByRole('tab', { name: 'Search Results' }));
+    expect(t.http.sent.some((s) => s.path === '/api/v1/actors/search')).toBe(false);
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'Add Sam Tech' }, { timeout: 2000 }));
+    expect(new URLSearchParams(t.http.sent.find((s) => s.path === '/api/v1/actors/search')!.query).get('limit')).toBe('20');
+    expect(await screen.findByText('Member added successfully')).toBeTruthy();
+    expect(t.http.sent.find((s) => s.method === 'POST' && s.path.endsWith('/members'))!.body).toEqual({ actorId: 'actor-sam' });
+    expect(await within(dialog).findByRole('tab', { name: 'Current Members (3)' })).toBeTruthy();
+    expect(within(dialog).getByText('Enter a search query to find actors')).toBeTruthy();
+  });
 });
