@@ -28,6 +28,7 @@ import { ConversationTile } from './ConversationTile';
 export type ConvFilter = 'all' | 'unread' | 'sms' | 'email' | 'ai';
 const LOAD_MORE_EDGE_PX = 200;
 const FIRST_PAGE = 10;
+const PULL_TO_REFRESH_PX = 64;
 
 /** The inclusive range of rows to keep live: those on screen and five either side, at most 30. */
 export function liveWindow(count: number, maxScrollExtent: number | null, pixels: number | null, viewportDimension: number | null): [number, number] {
@@ -139,6 +140,7 @@ export function ConversationsScreen() {
   const [seenOrg, setSeenOrg] = useState<string | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const live = useRef(new Set<string>());
+  const pull = useRef<{ y: number; distance: number } | null>(null);
   const organizationId = orgs.currentOrganizationId;
 
   const load = useCallback(
@@ -226,6 +228,18 @@ export function ConversationsScreen() {
         onScroll={() => {
           maybeLoadMore();
           syncLive();
+        }}
+        // Pull down at the top of the list to load it afresh.
+        onPointerDown={(e) => {
+          if (e.pointerType === 'touch' && e.currentTarget.scrollTop === 0) pull.current = { y: e.clientY, distance: 0 };
+        }}
+        onPointerMove={(e) => {
+          if (pull.current) pull.current.distance = e.clientY - pull.current.y;
+        }}
+        onPointerUp={() => {
+          const p = pull.current;
+          pull.current = null;
+          if (p && p.distance > PULL_TO_REFRESH_PX) load(false);
         }}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
       >
