@@ -46,6 +46,7 @@ import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
 import { FileAttachmentButton } from '../../widgets/files/FileAttachmentButton';
 import { FilePreviewList } from '../../widgets/files/FilePreviewList';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
+import { ALLOWED_MIME_TYPES, MAX_FILE_BYTES } from '../../widgets/files/fileErrors';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import type { MessageFileService } from '../../widgets/files/recordFileServices';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -85,21 +86,8 @@ const TYPING_CLEAR_MS = 3_000;
 const BOT_ACTIVE_CLEAR_MS = 30_000;
 const BOT_STOPPED_CLEAR_MS = 6_000;
 const ERROR_RED = '#DC2626';
-const ATTACH_TYPES = [
-  'image/jpeg',
-  'image/png',
-  'image/gif',
-  'image/webp',
-  'image/heic',
-  'video/mp4',
-  'video/quicktime',
-  'video/3gpp',
-  'application/pdf',
-  'application/msword',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  'text/plain',
-];
-const attachValidator = new FileValidator(10_485_760, ATTACH_TYPES);
+// At most 10 MiB, of the image, video, PDF, Word and text types the app offers.
+const attachValidator = new FileValidator(MAX_FILE_BYTES, ALLOWED_MIME_TYPES);
 
 const CHANNEL_ITEMS: Record<ComposerChannel, { label: string; icon: ReactNode }> = {
   instant: { label: 'Instant', icon: <ChatBubbleOutline fontSize="small" /> },
