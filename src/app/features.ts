@@ -10,6 +10,7 @@ import { calendarServices } from '../features/calendars/services';
 import { dashboardServices } from '../features/dashboard/services';
 import { companyServices } from '../features/companies/services';
 import { contactServices } from '../features/contacts/services';
+import { conversationServices } from '../features/conversations/services';
 import { homeServices } from '../features/home/services';
 import { merchantServices } from '../features/merchant/services';
 import { jobServices } from '../features/jobs/services';
@@ -48,6 +49,7 @@ export const featureRegistry = {
   ...jobServices,
   ...contactServices,
   ...companyServices,
+  ...conversationServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;

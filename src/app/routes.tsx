@@ -32,6 +32,7 @@ export function settingsTabFor(tab: string | null): SettingsTab {
 
 const authPages = () => import('../features/auth/pages');
 const homePages = () => import('../features/home/pages');
+const conversationPages = () => import('../features/conversations/pages');
 const notificationPages = () => import('../features/notifications/pages');
 const jobPages = () => import('../features/jobs/pages');
 const onboardingPages = () => import('../features/onboarding/pages');
@@ -55,10 +56,10 @@ const ProfileScreen = lazyPage(settingsPages, 'ProfileScreen');
 const HomeStack = lazyPage(homePages, 'HomeStack');
 const DestinationPage = lazyPage(homePages, 'DestinationPage');
 const RecordsPage = lazyPage(homePages, 'RecordsPage');
+const ConversationDetailScreen = lazyPage(conversationPages, 'ConversationDetailScreen');
 const P = {
   ContactDetailScreen: lazyPage(contactPages, 'ContactDetailScreen'),
   EditContactScreen: lazyPage(contactPages, 'EditContactScreen'),
-  ConversationDetailScreen: lazyPage(placeholderPages, 'ConversationDetailScreen'),
   InCallScreen: lazyPage(placeholderPages, 'InCallScreen'),
   InvoicesScreen: lazyPage(placeholderPages, 'InvoicesScreen'),
   TransactionsScreen: lazyPage(placeholderPages, 'TransactionsScreen'),
@@ -122,7 +123,7 @@ export function buildRoutes(): RouteObject[] {
     { index: true, element: null },
     byId('/contacts/:contactId', 'contactId', (id) => <P.ContactDetailScreen key={id} contactId={id} />),
     byQuery('/edit-contact', (q) => <P.EditContactScreen contactId={q.get('contactId')} />),
-    byId('/conversations/:conversationId', 'conversationId', (id) => <P.ConversationDetailScreen key={id} conversationId={id} />),
+    byId('/conversations/:conversationId', 'conversationId', (id) => <ConversationDetailScreen key={id} conversationId={id} />),
     byQuery('/appointments', (q) => <AppointmentsScreen calendarId={q.get('calendarId') ?? ''} contactId={q.get('contactId') ?? ''} />),
     { path: '/notifications', element: <NotificationsScreen /> },
     byId('/notifications/:notificationId', 'notificationId', (id) => <NotificationDetailScreen key={id} notificationId={id} />),

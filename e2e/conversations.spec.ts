@@ -1,0 +1,44 @@
+import { bottomBar, expect, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+
+const CONVERSATION = SEED_IDS.harborConversation;
+const JANE_ACTOR = '99999999-9999-4999-8999-999999999901';
+
+test('the conversation list opens the seeded conversation, a sent message joins the timeline, and one from the customer arrives live', async ({ page, server }) => {
+  await signIn(page);
+  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  const list = page.getByRole('list', { name: 'Conversations' });
+  const jane = list.getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' });
+  await expect(jane).toContainText('Can you come by on Thursday instead?');
+  await jane.click();
+
+  await expect(page).toHaveURL(new RegExp(`/conversations/${CONVERSATION}$`));
+  const timeline = page.getByRole('log', { name: 'Messages' });
+  await expect(timeline.getByTestId('message-bubble')).toHaveCount(2);
+  await expect(page.getByText('2 members')).toBeVisible();
+  // The demo user is a member: opening the conversation marks it read.
+  await waitForJournal(server, { method: 'POST', path: `/api/v1/conversations/${CONVERSATION}/read` }, (l) => l.length === 1);
+
+  await page.getByLabel('Message', { exact: true }).fill('Thursday at 9 works. See you then!');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const mine = timeline.getByTestId('message-bubble').filter({ hasText: 'Thursday at 9 works.' });
+  // The server's copy comes back both as the answer and over the socket: shown once, delivered.
+  await expect(mine).toHaveCount(1);
+  await expect(mine.getByLabel('Delivered')).toBeVisible();
+  await expect(mine).toHaveAttribute('data-own', 'true');
+  await expect(page.getByLabel('Message', { exact: true })).toHaveValue('');
+
+  // The subscription is held, so a message from the customer arrives without a reload.
+  await expect.poll(async () => (await server.sockets()).clients.at(-1)?.subscriptions).toContain(CONVERSATION);
+  const at = new Date().toISOString();
+  await server.sendFrames([
+    { type: 'new_message', conversationId: CONVERSATION, message: { id: 'live-1', conversationId: CONVERSATION, content: 'Perfect, thank you!', direction: 'inbound', channel: 'sms', sentByActorId: JANE_ACTOR, createdAt: at, sentAt: at } },
+  ]);
+  const live = timeline.getByTestId('message-bubble').filter({ hasText: 'Perfect, thank you!' });
+  await expect(live).toBeVisible();
+  await expect(live).toHaveAttribute('data-own', 'false');
+  await expect(live).toContainText('Jane Cooper');
+
+  // Back on the list the conversation shows the newest message.
+  await page.goBack();
+  await expect(jane).toContainText('Perfect, thank you!');
+});

@@ -1,0 +1,396 @@
+/** The member and assistant dialogs of a conversation's menu. */
+import { useEffect, useRef, useState } from 'react';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import Clear from '@mui/icons-material/Clear';
+import Close from '@mui/icons-material/Close';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import Search from '@mui/icons-material/Search';
+import SmartToy from '@mui/icons-material/SmartToy';
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Divider,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItem,
+  ListItemAvatar,
+  ListItemText,
+  Radio,
+  RadioGroup,
+  Tab,
+  Tabs,
+  TextField,
+  Typography,
+} from '@mui/material';
+import type { HandlersActorResponse, HandlersConversationMemberResponse, HandlersConversationResponse } from '../../openapi/model';
+import { ActorAvatar, avatarFromActor, avatarFromMember } from '../../widgets/ActorAvatar';
+import type { ActorsService } from '../actors/actorsService';
+import { actorKind } from '../actors/actorKind';
+import { memberDisplayName } from './conversationDisplay';
+import { exceptionText, type ConversationsService } from './conversationsService';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+
+export type Notice = { text: string; error?: boolean; ms?: number };
+
+function Avatar({ contents, radius = 20 }: { contents: { imageUrl: string | null; name: string; kind: string }; radius?: number }) {
+  return <ActorAvatar imageUrl={contents.imageUrl} name={contents.name} kind={contents.kind} radius={radius} />;
+}
+
+export function actorKindWord(actor: HandlersActorResponse): string {
+  if (actor.user) return 'User';
+  if (actor.contact) return 'Contact';
+  if (actor.bot) return 'Bot';
+  if (actorKind(actor.type) === 'company') return 'Company';
+  return 'Unknown';
+}
+
+export interface ManageMembersDialogProps {
+  conversation: HandlersConversationResponse;
+  members: readonly HandlersConversationMemberResponse[];
+  conversations: ConversationsService;
+  actors: ActorsService;
+  organizationId: string | null;
+  onMembersChanged: () => void;
+  onNotice: (notice: Notice) => void;
+  onClose: () => void;
+}
+
+export function ManageMembersDialog({ conversation, members: initial, conversations, actors, organizationId, onMembersChanged, onNotice, onClose }: ManageMembersDialogProps) {
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<readonly HandlersActorResponse[]>([]);
+  const [members, setMembers] = useState(initial);
+  const [searching, setSearching] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [searchError, setSearchError] = useState<string | null>(null);
+  const [tab, setTab] = useState(0);
+  const [confirming, setConfirming] = useState<HandlersConversationMemberResponse | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef(true);
+  const id = conversation.id ?? '';
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const search = async (q: string) => {
+    if (q === '') {
+      setResults([]);
+      setSearching(false);
+      return;
+    }
+    setSearching(true);
+    setSearchError(null);
+    try {
+      if (!organizationId) throw new Error('No organization selected');
+      const answer = await actors.searchActors(20, organizationId, q);
+      if (!shown.current) return;
+      setResults(answer?.actors ?? []);
+      setSearching(false);
+    } catch (e) {
+      if (!shown.current) return;
+      setSearchError(`Failed to search actors: ${exceptionText(e)}`);
+      setSearching(false);
+    }
+  };
+
+  const onSearchChanged = (text: string) => {
+    setQuery(text);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => void search(text), SEARCH_DEBOUNCE_MS);
+  };
+
+  const reload = async () => {
+    try {
+      const next = await conversations.getMembers(id);
+      if (!shown.current) return;
+      setMembers(next);
+      onMembersChanged();
+    } catch {
+      // The list stays as it was.
+    }
+  };
+
+  const add = async (actor: HandlersActorResponse) => {
+    if (!actor.id) return;
+    if (members.some((m) => m.actorId === actor.id)) {
+      onNotice({ text: 'This actor is already a member' });
+      return;
+    }
+    const ok = await conversations.addMember(id, actor.id);
+    if (!shown.current) return;
+    if (ok) {
+      onNotice({ text: 'Member added successfully' });
+      await reload();
+      setQuery('');
+      setResults([]);
+    } else {
+      onNotice({ text: 'Failed to add member', error: true });
+    }
+  };
+
+  const remove = async (member: HandlersConversationMemberResponse) => {
+    setConfirming(null);
+    setBusy(true);
+    const ok = await conversations.removeMember(id, member.actorId ?? '');
+    if (!shown.current) return;
+    setBusy(false);
+    if (ok) {
+      onNotice({ text: 'Member removed successfully' });
+      await reload();
+    } else {
+      onNotice({ text: 'Failed to remove member', error: true });
+    }
+  };
+
+  let resultsBody;
+  if (searching) resultsBody = <CircularProgress sx={{ m: 'auto' }} aria-label="Searching" />;
+  else if (searchError) resultsBody = <Typography color="error" align="center">{searchError}</Typography>;
+  else if (query === '') resultsBody = <Typography color="text.secondary" align="center">Enter a search query to find actors</Typography>;
+  else if (results.length === 0) resultsBody = <Typography color="text.secondary" align="center">No results found</Typography>;
+  else
+    resultsBody = (
+      <List dense aria-label="Search results">
+        {results.map((actor, i) => (
+          <ListItem
+            key={actor.id ?? i}
+            divider
+            secondaryAction={
+              members.some((m) => m.actorId === actor.id) ? (
+                <Chip label="Member" color="success" size="small" />
+              ) : (
+                <IconButton aria-label={`Add ${actor.displayName ?? 'Unknown'}`} color="success" onClick={() => void add(actor)}>
+                  <AddCircleOutline />
+                </IconButton>
+              )
+            }
+          >
+            <ListItemAvatar>
+              <Avatar contents={avatarFromActor(actor)} />
+            </ListItemAvatar>
+            <ListItemText primary={actor.displayName ?? 'Unknown'} secondary={actorKindWord(actor)} />
+          </ListItem>
+        ))}
+      </List>
+    );
+
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="sm" aria-labelledby="manage-members-title">
+      <DialogTitle id="manage-members-title" sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1 }}>Manage Members</Box>
+        <IconButton aria-label="Close" onClick={onClose}>
+          <Close />
+        </IconButton>
+      </DialogTitle>
+      <DialogContent sx={{ minHeight: 360, display: 'flex', flexDirection: 'column' }}>
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Search users, contacts, or bots..."
+          value={query}
+          onChange={(e) => onSearchChanged(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search users, contacts, or bots' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+              endAdornment: query ? (
+                <InputAdornment position="end">
+                  <IconButton
+                    size="small"
+                    aria-label="Clear search"
+                    onClick={() => {
+                      if (timer.current) clearTimeout(timer.current);
+                      setQuery('');
+                      setResults([]);
+                    }}
+                  >
+                    <Clear fontSize="small" />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+            },
+          }}
+        />
+        {busy ? (
+          <CircularProgress sx={{ m: 'auto' }} aria-label="Removing member" />
+        ) : (
+          <>
+            <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth">
+              <Tab label={`Current Members (${members.length})`} />
+              <Tab label="Search Results" />
+            </Tabs>
+            <Box sx={{ flex: 1, overflowY: 'auto', pt: 1, display: 'flex', flexDirection: 'column' }}>
+              {tab === 0 ? (
+                members.length === 0 ? (
+                  <Typography color="text.secondary" align="center">
+                    No members in this conversation
+                  </Typography>
+                ) : (
+                  <List dense aria-label="Current members">
+                    {members.map((m, i) => (
+                      <ListItem
+                        key={m.actorId ?? i}
+                        divider
+                        secondaryAction={
+                          <IconButton aria-label={`Remove ${memberDisplayName(m)}`} color="error" onClick={() => setConfirming(m)}>
+                            <RemoveCircleOutline />
+                          </IconButton>
+                        }
+                      >
+                        <ListItemAvatar>
+                          <Avatar contents={avatarFromMember(m)} />
+                        </ListItemAvatar>
+                        <ListItemText primary={memberDisplayName(m)} secondary={actorKind(m.actor?.type).toUpperCase()} />
+                      </ListItem>
+                    ))}
+                  </List>
+                )
+              ) : (
+                resultsBody
+              )}
+            </Box>
+          </>
+        )}
+      </DialogContent>
+      {confirming && (
+        <Dialog open onClose={() => setConfirming(null)} aria-labelledby="remove-member-title">
+          <DialogTitle id="remove-member-title">Remove Member</DialogTitle>
+          <DialogContent>
+            <DialogContentText>Are you sure you want to remove {memberDisplayName(confirming)} from this conversation?</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setConfirming(null)}>Cancel</Button>
+            <Button color="error" onClick={() => void remove(confirming)}>
+              Remove
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
+    </Dialog>
+  );
+}
+
+export interface BotSettingsDialogProps {
+  conversation: HandlersConversationResponse;
+  conversations: ConversationsService;
+  actors: ActorsService;
+  organizationId: string;
+  onSaved: (conversation: HandlersConversationResponse) => void;
+  onNotice: (notice: Notice) => void;
+  onClose: () => void;
+}
+
+const NO_BOT = '';
+
+/** The radio value of a bot actor: its bot record's id, else its actor id. */
+export const botChoiceId = (actor: HandlersActorResponse) => actor.bot?.id ?? actor.id ?? '';
+
+export function BotSettingsDialog({ conversation, conversations, actors, organizationId, onSaved, onNotice, onClose }: BotSettingsDialogProps) {
+  const [bots, setBots] = useState<readonly HandlersActorResponse[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [selected, setSelected] = useState<string | null>(conversation.activeBotId ?? null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void (async () => {
+      try {
+        const answer = await actors.searchActors(100, organizationId, '');
+        if (!shown.current) return;
+        setBots((answer?.actors ?? []).filter((a) => actorKind(a.type) === 'bot'));
+      } catch {
+        // An empty list shows.
+      }
+      if (shown.current) setLoading(false);
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, [actors, organizationId]);
+
+  const save = async () => {
+    setSaving(true);
+    const updated = await conversations.updateConversation(conversation.id ?? '', null, selected ?? NO_BOT);
+    if (!shown.current) return;
+    if (updated) {
+      onSaved(updated);
+      onClose();
+      onNotice({ text: selected ? 'Bot activated' : 'Bot deactivated', ms: 1_000 });
+    } else {
+      setSaving(false);
+      onNotice({ text: 'Failed to update bot settings', error: true });
+    }
+  };
+
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs" aria-labelledby="bot-settings-title">
+      <DialogTitle id="bot-settings-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <SmartToy />
+        <Box sx={{ flex: 1 }}>Bot Settings</Box>
+        <IconButton aria-label="Close" onClick={onClose}>
+          <Close />
+        </IconButton>
+      </DialogTitle>
+      <DialogContent>
+        {loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+            <CircularProgress aria-label="Loading bots" />
+          </Box>
+        ) : (
+          <>
+            <RadioGroup value={selected ?? NO_BOT} onChange={(e) => setSelected(e.target.value === NO_BOT ? null : e.target.value)} aria-label="Bot">
+              <FormControlLabel value={NO_BOT} control={<Radio />} label={<ListItemText primary="No bot (disabled)" secondary="Messages will not be auto-responded" />} />
+              <Divider />
+              {bots.length === 0 ? (
+                <Typography color="text.secondary" sx={{ py: 2 }}>
+                  No bots found in this organization
+                </Typography>
+              ) : (
+                bots.map((bot, i) => (
+                  <Box key={botChoiceId(bot) || i}>
+                    {i > 0 && <Divider />}
+                    <FormControlLabel
+                      value={botChoiceId(bot)}
+                      control={<Radio />}
+                      label={
+                        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                          <Avatar contents={avatarFromActor(bot)} />
+                          <ListItemText
+                            primary={bot.bot?.name ?? 'Unknown Bot'}
+                            secondary={bot.bot?.description || undefined}
+                            slotProps={{ secondary: { sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } } }}
+                          />
+                        </Box>
+                      }
+                    />
+                  </Box>
+                ))
+              )}
+            </RadioGroup>
+            <Button fullWidth variant="contained" sx={{ mt: 2 }} disabled={saving} onClick={() => void save()}>
+              {saving ? <CircularProgress size={18} aria-label="Saving" /> : 'Save'}
+            </Button>
+          </>
+        )}
+      </DialogContent>
+    </Dialog>
+  );
+}

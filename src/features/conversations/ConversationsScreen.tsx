@@ -1,0 +1,311 @@
+/**
+ * The organisation's conversations: a search field, member-type chips that
+ * reload the list from the server, filter chips applied on the phone, paging
+ * on scroll, and realtime subscriptions for the rows near the viewport.
+ */
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import Clear from '@mui/icons-material/Clear';
+import ManageAccounts from '@mui/icons-material/ManageAccounts';
+import MailOutline from '@mui/icons-material/MailOutlineOutlined';
+import Person from '@mui/icons-material/Person';
+import SmartToy from '@mui/icons-material/SmartToy';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, InputAdornment, LinearProgress, TextField, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useAppRouter } from '../../app/appRouter';
+import type { HandlersConversationResponse } from '../../openapi/model';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { conversationDetailPath } from '../../utils/routePaths';
+import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+import { conversationDisplayName, unreadPillText } from './conversationDisplay';
+import { ConversationsService } from './conversationsService';
+import { ConversationTile } from './ConversationTile';
+
+export type ConvFilter = 'all' | 'unread' | 'sms' | 'email' | 'ai';
+const LOAD_MORE_EDGE_PX = 200;
+const FIRST_PAGE = 10;
+const PULL_TO_REFRESH_PX = 64;
+
+/** The inclusive range of rows to keep live: those on screen and five either side, at most 30. */
+export function liveWindow(count: number, maxScrollExtent: number | null, pixels: number | null, viewportDimension: number | null): [number, number] {
+  let first = 0;
+  let last = count - 1;
+  if (count >= 1 && maxScrollExtent !== null && pixels !== null && viewportDimension !== null) {
+    const h = (maxScrollExtent + viewportDimension) / count;
+    if (h > 0) {
+      first = Math.floor(pixels / h) - 5;
+      last = Math.ceil((pixels + viewportDimension) / h) + 5;
+    }
+  }
+  first = Math.min(Math.max(first, 0), count);
+  last = Math.min(Math.max(last, first - 1), count - 1);
+  if (last - first + 1 > 30) last = first + 29;
+  return [first, last];
+}
+
+export function filterConversations(conversations: readonly HandlersConversationResponse[], filter: ConvFilter, search: string): HandlersConversationResponse[] {
+  const q = search.trim().toLowerCase();
+  return conversations.filter((c) => {
+    const channel = c.activeMessagingChannel;
+    const keep =
+      filter === 'all' ||
+      (filter === 'unread' && (c.unreadCount ?? 0) >= 1) ||
+      (filter === 'sms' && (channel?.wire === 'sms' || channel?.wire === 'mms')) ||
+      (filter === 'email' && channel?.wire === 'email') ||
+      (filter === 'ai' && !!c.activeBotId);
+    if (!keep) return false;
+    if (q === '') return true;
+    return [conversationDisplayName(c), c.name ?? '', c.lastActivityContent ?? ''].some((t) => t.toLowerCase().includes(q));
+  });
+}
+
+const EMPTY_TEXT: Record<ConvFilter, string> = {
+  all: 'No conversations yet',
+  unread: 'No unread conversations',
+  sms: 'No SMS conversations',
+  email: 'No email conversations',
+  ai: 'No AI-assisted conversations',
+};
+
+export function emptyText(search: string, memberTypes: readonly string[], filter: ConvFilter): string {
+  if (search !== '') return 'No matches';
+  if (memberTypes.length > 0) return `No ${memberTypes.join(' / ')} conversations`;
+  return EMPTY_TEXT[filter];
+}
+
+function Chip({ label, icon, count = 0, selected, onClick }: { label: string; icon?: ReactNode; count?: number; selected: boolean; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-pressed={selected}
+      sx={(t) => ({
+        flexShrink: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1.5,
+        py: 0.75,
+        borderRadius: 5,
+        border: `${selected ? 1.5 : 1}px solid ${selected ? t.palette.primary.main : t.palette.divider}`,
+        bgcolor: selected ? alpha(t.palette.primary.main, 0.08) : t.palette.background.paper,
+        color: selected ? t.palette.primary.dark : t.palette.text.primary,
+        transition: 'all 150ms',
+        fontSize: 14,
+        '& svg': { fontSize: 16 },
+      })}
+    >
+      {icon}
+      {label}
+      {count > 0 && (
+        <Box component="span" sx={{ ml: 0.25, px: 0.75, borderRadius: 5, bgcolor: 'primary.main', color: 'primary.contrastText', fontSize: 11, fontWeight: 700 }}>
+          {unreadPillText(count)}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+function LoadMoreFooter({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 2 }}>
+      {failed ? (
+        <>
+          <Typography variant="body2" color="text.secondary">
+            Couldn't load more conversations
+          </Typography>
+          <Button size="small" onClick={onRetry}>
+            Retry
+          </Button>
+        </>
+      ) : (
+        <CircularProgress size={20} aria-label="Loading more conversations" />
+      )}
+    </Box>
+  );
+}
+
+export function ConversationsScreen() {
+  const services = useServices();
+  const conversations = useService(services.conversations);
+  const orgs = useService(services.organizations);
+  const webSocket = services.webSocket;
+  const router = useAppRouter();
+  const [filter, setFilter] = useState<ConvFilter>('all');
+  const [memberTypes, setMemberTypes] = useState<readonly string[]>([]);
+  const [search, setSearch] = useState('');
+  const [seenOrg, setSeenOrg] = useState<string | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const live = useRef(new Set<string>());
+  const pull = useRef<{ y: number; distance: number } | null>(null);
+  const organizationId = orgs.currentOrganizationId;
+
+  const load = useCallback(
+    (keepLoaded: boolean, types: readonly string[] = memberTypes) => {
+      const org = services.organizations.currentOrganizationId;
+      if (!org) return;
+      const held = services.conversations.conversations.length;
+      const limit = keepLoaded ? Math.min(100, Math.max(FIRST_PAGE, held)) : FIRST_PAGE;
+      void services.conversations.loadConversations(org, null, limit, types.length > 0 ? types : null);
+    },
+    [services, memberTypes],
+  );
+
+  // A new organisation loads its list; coming back to a list already held for it keeps its length.
+  useEffect(() => {
+    if (organizationId === seenOrg) return;
+    setSeenOrg(organizationId);
+    if (organizationId) load(services.conversations.lastQuery?.organizationId === organizationId);
+  }, [organizationId, seenOrg, load, services]);
+
+  useEffect(() => {
+    const sub = webSocket.reconnected.listen(() => load(true));
+    return () => sub.cancel();
+  }, [webSocket, load]);
+
+  const displayed = useMemo(() => filterConversations(conversations.conversations, filter, search), [conversations.conversations, filter, search]);
+  const unreadCount = conversations.conversations.filter((c) => (c.unreadCount ?? 0) >= 1).length;
+  const stale = !conversations.error && seenOrg !== null && conversations.loadedMemberTypeKey !== ConversationsService.memberTypeKey(memberTypes);
+
+  const maybeLoadMore = useCallback(() => {
+    const s = services.conversations;
+    if (!s.hasMore || s.isLoading || s.isLoadingMore || s.loadMoreFailed) return;
+    const el = scroller.current;
+    if (el && el.scrollHeight - el.clientHeight - el.scrollTop > LOAD_MORE_EDGE_PX) return;
+    void s.loadMoreConversations();
+  }, [services]);
+
+  const syncLive = useCallback(() => {
+    const el = scroller.current;
+    const [first, last] = el ? liveWindow(displayed.length, el.scrollHeight - el.clientHeight, el.scrollTop, el.clientHeight) : liveWindow(displayed.length, null, null, null);
+    const wanted = new Set<string>();
+    for (let i = first; i <= last; i++) {
+      const id = displayed[i]?.id;
+      if (id) wanted.add(id);
+    }
+    for (const id of live.current) if (!wanted.has(id)) webSocket.unsubscribeFromConversation(id);
+    for (const id of wanted) if (!live.current.has(id)) webSocket.subscribeToConversation(id);
+    live.current = wanted;
+  }, [displayed, webSocket]);
+
+  useEffect(() => {
+    if (stale) return;
+    maybeLoadMore();
+    syncLive();
+  });
+
+  useEffect(
+    () => () => {
+      for (const id of live.current) webSocket.unsubscribeFromConversation(id);
+      live.current = new Set();
+    },
+    [webSocket],
+  );
+
+  const toggleType = (type: string) => {
+    const next = memberTypes.includes(type) ? memberTypes.filter((t) => t !== type) : [...memberTypes, type];
+    setMemberTypes(next);
+    load(false, next);
+  };
+  const toggleFilter = (f: ConvFilter) => setFilter((current) => (current === f ? 'all' : f));
+
+  let body: ReactNode;
+  if (stale || (conversations.isLoading && conversations.conversations.length === 0)) {
+    body = <LoadingState label="Loading conversations" />;
+  } else if (conversations.error && conversations.conversations.length === 0) {
+    body = <ErrorState title="Error loading conversations" message={conversations.error} onRetry={() => load(false)} icon />;
+  } else if (displayed.length === 0 && (conversations.hasMore || conversations.isLoadingMore) && !conversations.loadMoreFailed) {
+    body = <LoadingState label="Loading conversations" />;
+  } else if (displayed.length === 0 && !conversations.loadMoreFailed) {
+    body = <EmptyState title={emptyText(search, memberTypes, filter)} icon={search !== '' ? SearchOff : ChatBubbleOutline} />;
+  } else {
+    body = (
+      <Box
+        ref={scroller}
+        onScroll={() => {
+          maybeLoadMore();
+          syncLive();
+        }}
+        // Pull down at the top of the list to load it afresh.
+        onPointerDown={(e) => {
+          if (e.pointerType === 'touch' && e.currentTarget.scrollTop === 0) pull.current = { y: e.clientY, distance: 0 };
+        }}
+        onPointerMove={(e) => {
+          if (pull.current) pull.current.distance = e.clientY - pull.current.y;
+        }}
+        onPointerUp={() => {
+          const p = pull.current;
+          pull.current = null;
+          if (p && p.distance > PULL_TO_REFRESH_PX) load(false);
+        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+      >
+        {conversations.isLoading && <LinearProgress sx={{ position: 'sticky', top: 0, height: 2 }} aria-label="Refreshing conversations" />}
+        <Box component="ul" aria-label="Conversations" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {displayed.map((c, i) => (
+            <Fragment key={c.id ?? i}>
+              {i > 0 && <Divider component="li" aria-hidden sx={{ ml: 9 }} />}
+              <li>
+                <ConversationTile conversation={c} onTap={() => router.push(conversationDetailPath(c.id ?? ''), c)} />
+              </li>
+            </Fragment>
+          ))}
+        </Box>
+        {(conversations.isLoadingMore || conversations.loadMoreFailed) && <LoadMoreFooter failed={conversations.loadMoreFailed} onRetry={() => void conversations.loadMoreConversations()} />}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: 2, pt: 1.5 }}>
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Search conversations..."
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search conversations' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+              endAdornment: search ? (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Clear search" size="small" onClick={() => setSearch('')}>
+                    <Clear fontSize="small" />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+            },
+          }}
+        />
+      </Box>
+      <Box role="toolbar" aria-label="Conversation filters" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.5 }}>
+        <Chip
+          label="All"
+          selected={memberTypes.length === 0}
+          onClick={() => {
+            if (memberTypes.length === 0) return;
+            setMemberTypes([]);
+            load(false, []);
+          }}
+        />
+        <Chip label="Users" icon={<ManageAccounts />} selected={memberTypes.includes('user')} onClick={() => toggleType('user')} />
+        <Chip label="Contacts" icon={<Person />} selected={memberTypes.includes('contact')} onClick={() => toggleType('contact')} />
+        <Chip label="Bots" icon={<SmartToy />} selected={memberTypes.includes('bot')} onClick={() => toggleType('bot')} />
+        <Chip label="Unread" count={unreadCount} selected={filter === 'unread'} onClick={() => toggleFilter('unread')} />
+        <Chip label="SMS" icon={<ChatBubbleOutline />} selected={filter === 'sms'} onClick={() => toggleFilter('sms')} />
+        <Chip label="Email" icon={<MailOutline />} selected={filter === 'email'} onClick={() => toggleFilter('email')} />
+        <Chip label="AI" icon={<AutoAwesome />} selected={filter === 'ai'} onClick={() => toggleFilter('ai')} />
+      </Box>
+      {body}
+    </Box>
+  );
+}

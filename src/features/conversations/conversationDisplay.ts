@@ -1,0 +1,147 @@
+/**
+ * How conversations, their members and their calls read on screen: names,
+ * initials, list time stamps, the activity summary, the older-page cursor and
+ * the call-hub helpers.
+ */
+import { format } from 'date-fns';
+import type { HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
+import { ModelsActorType } from '../../openapi/model/sharedEnums';
+import { ModelsCallHubStatus } from '../../openapi/model/calls';
+import { parseUtcTimestamp } from '../../utils/timezone';
+import { initialsOf } from '../../widgets/ActorAvatar';
+import { TEMP_ID_PREFIX } from './conversationsService';
+
+type Member = HandlersConversationMemberResponse;
+
+/** The member that stands for a company, if the conversation has one. */
+export function companyMemberOf(members: readonly Member[] | null | undefined): Member | null {
+  return (members ?? []).find((m) => m.actor?.type === ModelsActorType.ActorTypeCompany) ?? null;
+}
+
+/** A company member's name: the company's label, else the actor's name, else "Company". */
+export function companyMemberName(member: Member): string {
+  const label = member.actor?.company?.label?.trim();
+  if (label) return label;
+  const name = member.actor?.displayName?.trim();
+  return name ? name : 'Company';
+}
+
+export function contactMemberOf(members: readonly Member[] | null | undefined): Member | null {
+  return (members ?? []).find((m) => m.actor?.type === ModelsActorType.ActorTypeContact) ?? null;
+}
+
+export function memberDisplayName(member: Member): string {
+  const actor = member.actor;
+  if (!actor) return 'Unknown';
+  if (actor.type === ModelsActorType.ActorTypeCompany) return companyMemberName(member);
+  return actor.displayName ?? 'Unknown';
+}
+
+export function conversationDisplayName(conversation: HandlersConversationResponse): string {
+  const members = conversation.conversationMembers ?? [];
+  const contact = contactMemberOf(members);
+  if (contact) return contact.actor?.displayName ?? 'Unknown';
+  const company = companyMemberOf(members);
+  if (company) return companyMemberName(company);
+  const first = members[0]?.actor?.displayName;
+  return first ?? 'Unknown';
+}
+
+export function conversationInitials(conversation: HandlersConversationResponse): string {
+  return initialsOf(conversationDisplayName(conversation));
+}
+
+/** The title a conversation shows: its own name, else its display name. */
+export function conversationTitle(conversation: HandlersConversationResponse): string {
+  return conversation.name ? conversation.name : conversationDisplayName(conversation);
+}
+
+export function formatConversationTimestamp(time: Date, now: Date = new Date()): string {
+  const ms = Math.max(0, now.getTime() - time.getTime());
+  const minutes = Math.floor(ms / 60_000);
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  const days = Math.floor(hours / 24);
+  if (days < 7) return `${days}d ago`;
+  return format(time, 'MMM d');
+}
+
+export function getRecentActivitySummary(channelName: string | null | undefined, content: string | null | undefined, participantCount: number): string {
+  const text = (content ?? '').trim();
+  if (text) return text;
+  const channel = (channelName ?? '').trim();
+  if (channel) return channel;
+  return `${participantCount} participant${participantCount === 1 ? '' : 's'}`;
+}
+
+export interface OlderPageCursor {
+  readonly beforeId: string;
+  readonly before: string;
+}
+
+/** The id and time text of the oldest message held (optimistic rows left out), or null. */
+export function olderPageCursor(messages: readonly HandlersMessageResponse[]): OlderPageCursor | null {
+  let best: { id: string; text: string; at: number } | null = null;
+  for (const m of messages) {
+    if (!m.id || m.id.startsWith(TEMP_ID_PREFIX)) continue;
+    const text = [m.sentAt, m.createdAt].find((t) => parseUtcTimestamp(t) !== undefined);
+    if (text === undefined) continue;
+    const at = parseUtcTimestamp(text)!.getTime();
+    if (best === null || at < best.at) best = { id: m.id, text, at };
+  }
+  return best && { beforeId: best.id, before: best.text };
+}
+
+/** The count shown in a pill: "99+" from 100. */
+export function unreadPillText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}
+
+// Call hubs.
+
+/** ISO-8601 with a zone is that instant; without one it is the phone's local time. */
+function hubTime(text: string | undefined): Date | null {
+  if (!text) return null;
+  const d = new Date(text);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+export const hubCreatedAt = (hub: HandlersCallHubResponse) => hubTime(hub.createdAt);
+export const hubStartedAt = (hub: HandlersCallHubResponse) => hubTime(hub.startedAt);
+export const hubEndedAt = (hub: HandlersCallHubResponse) => hubTime(hub.endedAt);
+
+export function hubDurationSeconds(hub: HandlersCallHubResponse): number | null {
+  const start = hubStartedAt(hub);
+  const end = hubEndedAt(hub);
+  if (!start || !end) return null;
+  return Math.max(0, Math.trunc((end.getTime() - start.getTime()) / 1000));
+}
+
+export function hubFormattedDuration(hub: HandlersCallHubResponse): string {
+  const s = hubDurationSeconds(hub) ?? 0;
+  if (s < 60) return `${s}s`;
+  const m = Math.floor(s / 60);
+  const r = s % 60;
+  if (m < 60) return `${m}m ${r}s`;
+  return `${Math.floor(m / 60)}h ${m % 60}m ${r}s`;
+}
+
+const STATUS_TEXT = new Map<ModelsCallHubStatus, string>([
+  [ModelsCallHubStatus.CallHubStatusInitiated, 'Initiated'],
+  [ModelsCallHubStatus.CallHubStatusActive, 'Active'],
+  [ModelsCallHubStatus.CallHubStatusTransferring, 'Transferring'],
+  [ModelsCallHubStatus.CallHubStatusBridged, 'Bridged'],
+  [ModelsCallHubStatus.CallHubStatusEnded, 'Ended'],
+  [ModelsCallHubStatus.CallHubStatusFailed, 'Failed'],
+]);
+
+export function hubDisplayStatus(hub: HandlersCallHubResponse): string {
+  return (hub.status && STATUS_TEXT.get(hub.status)) ?? 'Unknown';
+}
+
+export function hubParticipantNames(hub: HandlersCallHubResponse): string {
+  const participants = hub.participants ?? [];
+  if (participants.length === 0) return 'No participants';
+  return participants.map((p) => p.displayName ?? 'Unknown').join(', ');
+}

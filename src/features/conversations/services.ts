@@ -1,0 +1,24 @@
+import type { AuthService } from '../auth/authService';
+import type { WebSocketService } from '../realtime/webSocketService';
+import { defineServices, service } from '../../services/registry';
+import { ConversationsService } from './conversationsService';
+
+export const conversationServices = defineServices({
+  conversations: service({
+    scope: 'organization',
+    create: (ctx) => new ConversationsService(ctx.api, ctx.logger),
+    wire: (conversations, ctx) => {
+      const auth = ctx.get<AuthService>('auth');
+      conversations.listenToMessages(ctx.get<WebSocketService>('webSocket').newMessages, () => auth.currentUser?.actorId ?? null);
+      return () => conversations.dispose();
+    },
+    // Unread counting needs the signed-in user's actor id.
+    load: (_conversations, _organizationId, ctx) => {
+      void ctx.get<AuthService>('auth').ensureProfile();
+    },
+    reconnect: (conversations) => {
+      if (conversations.error && conversations.lastQuery) void conversations.refreshLoaded();
+    },
+    dispose: (conversations) => conversations.dispose(),
+  }),
+});

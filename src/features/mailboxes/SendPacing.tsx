@@ -1,0 +1,104 @@
+/** The mailbox settings' pacing section, and the dialog that edits the whole list of send-rate limits. */
+import { useState } from 'react';
+import Add from '@mui/icons-material/Add';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import Edit from '@mui/icons-material/Edit';
+import Speed from '@mui/icons-material/Speed';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, Select, TextField, Typography } from '@mui/material';
+import type { ModelsSendRateLimit } from '../../openapi/model';
+import { describeLimit, draftFrom, emptyDraft, limitsFrom, MAX_PACING_ROWS, PACING_ERROR, PERIODS, type LimitDraft } from './sendPacing';
+
+export interface PacingSectionProps {
+  limits: readonly ModelsSendRateLimit[];
+  canEdit: boolean;
+  onEdit: () => void;
+}
+
+export function PacingSection({ limits, canEdit, onEdit }: PacingSectionProps) {
+  return (
+    <Box component="section" aria-labelledby="send-pacing-title" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Speed color="primary" />
+        <Typography id="send-pacing-title" variant="subtitle1" sx={{ fontWeight: 600 }}>
+          Send pacing
+        </Typography>
+      </Box>
+      <Typography variant="body2" color="text.secondary">
+        Every limit must hold, so several rows compose a stagger. Going over one doesn't fail a send — it waits in the outbox until the window frees. Your provider's own daily cap still applies on top.
+      </Typography>
+      {limits.length === 0 ? <Typography>Using the default pacing (5 per minute).</Typography> : limits.map((l, i) => <Typography key={i}>{describeLimit(l)}</Typography>)}
+      <Box>
+        <Button startIcon={<Edit />} disabled={!canEdit} onClick={onEdit}>
+          {limits.length === 0 ? 'Set pacing' : 'Change'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export interface PacingDialogProps {
+  limits: readonly ModelsSendRateLimit[];
+  /** The new list on "Save", or null when the dialog is closed without one. */
+  onClose: (limits: ModelsSendRateLimit[] | null) => void;
+}
+
+export function PacingDialog({ limits, onClose }: PacingDialogProps) {
+  const [drafts, setDrafts] = useState<readonly LimitDraft[]>(() => limits.map(draftFrom));
+  const [error, setError] = useState<string | null>(null);
+  const change = (i: number, patch: Partial<LimitDraft>) => setDrafts((old) => old.map((d, j) => (j === i ? { ...d, ...patch } : d)));
+  const submit = () => {
+    const result = limitsFrom(drafts);
+    if (!result) return setError(PACING_ERROR);
+    setError(null);
+    onClose(result);
+  };
+  return (
+    <Dialog open fullWidth onClose={() => onClose(null)} aria-labelledby="pacing-dialog-title">
+      <DialogTitle id="pacing-dialog-title">Send pacing</DialogTitle>
+      <DialogContent>
+        {drafts.length === 0 && <Typography>No limits — the default pacing applies.</Typography>}
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
+          {drafts.map((d, i) => (
+            <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <TextField
+                size="small"
+                value={d.sends}
+                onChange={(e) => change(i, { sends: e.target.value })}
+                sx={{ width: 72, flexShrink: 0 }}
+                slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Sends, limit ${i + 1}` } }}
+              />
+              <Typography>per</Typography>
+              <Select size="small" value={d.perSeconds} onChange={(e) => change(i, { perSeconds: Number(e.target.value) })} sx={{ flex: 1 }} inputProps={{ 'aria-label': `Period, limit ${i + 1}` }}>
+                {PERIODS.map((p) => (
+                  <MenuItem key={p.seconds} value={p.seconds}>
+                    {p.word}
+                  </MenuItem>
+                ))}
+                {!PERIODS.some((p) => p.seconds === d.perSeconds) && <MenuItem value={d.perSeconds}>{`${d.perSeconds}s`}</MenuItem>}
+              </Select>
+              <IconButton aria-label={`Remove limit ${i + 1}`} onClick={() => setDrafts((old) => old.filter((_, j) => j !== i))}>
+                <DeleteOutline sx={{ fontSize: 20 }} />
+              </IconButton>
+            </Box>
+          ))}
+        </Box>
+        {drafts.length < MAX_PACING_ROWS && (
+          <Button startIcon={<Add />} onClick={() => setDrafts((old) => [...old, emptyDraft()])} sx={{ mt: 1 }}>
+            Add a limit
+          </Button>
+        )}
+        {error && (
+          <Typography color="error" role="alert">
+            {error}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>Cancel</Button>
+        <Button variant="contained" onClick={submit}>
+          Save
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

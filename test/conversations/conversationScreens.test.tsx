@@ -1,0 +1,181 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { MyApp } from '../../src/app/MyApp';
+import { startApp } from '../../src/app/startup';
+import { createFakePlatform } from '../../src/platform';
+import { standardSerializers } from '../../src/openapi/serializers';
+import { HandlersMessageResponse } from '../../src/openapi/model';
+// The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
+import '../../src/features/conversations/pages';
+import { gate, scriptedHttp, type Answer, type Sent } from '../shell/harness';
+
+afterEach(cleanup);
+
+const ME = { actorId: 'actor-me', type: 'user', userId: 'u1', displayName: 'Dana Demo' };
+const JANE = { actorId: 'actor-jane', type: 'contact', displayName: 'Jane Cooper' };
+const member = (a: typeof ME | typeof JANE) => ({ actorId: a.actorId, conversationId: 'c1', actor: { id: a.actorId, ...a } });
+const CONVERSATION = { id: 'c1', name: '', unreadCount: 2, lastActivityContent: 'Can you come Thursday?', lastActivityAt: new Date().toISOString(), conversationMembers: [member(JANE), member(ME)] };
+const OTHER = { id: 'c2', name: 'Boiler job', lastActivityContent: 'Parts ordered', conversationMembers: [{ actorId: 'actor-bob', actor: { id: 'actor-bob', type: 'contact', displayName: 'Bob Stone' } }] };
+const message = (id: string, content: string, minutesAgo: number, sender = JANE.actorId) => ({ id, conversationId: 'c1', content, sentByActorId: sender, direction: 'inbound', createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString() });
+
+type Routes = (req: Sent) => Answer | Promise<Answer> | undefined;
+
+async function boot(path: string, routes: Routes = () => undefined) {
+  const http = scriptedHttp((req) => {
+    const own = routes(req);
+    if (own) return own;
+    if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
+    if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
+    if (req.path === '/api/v1/conversations') return { body: [CONVERSATION, OTHER] };
+    if (req.path === '/api/v1/conversations/c1') return { body: CONVERSATION };
+    if (req.path === '/api/v1/conversations/c1/messages') return { body: [message('m2', 'Can you come Thursday?', 5), message('m1', 'Hello there', 90)] };
+    if (req.path === '/api/v1/conversations/c1/call-hubs') return { body: [] };
+    return { body: {} };
+  });
+  const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
+  await platform.preferences.setBool('tutorial_tips_dismissed', true);
+  const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
+  const router = { current: null as ReturnType<typeof createMemoryRouter> | null };
+  render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(routes) => (router.current = createMemoryRouter(routes, { initialEntries: [path] }))} />);
+  const location = () => router.current!.state.location.pathname;
+  return { http, app, location };
+}
+
+describe('conversations screen', () => {
+  it('lists the conversations with their names and unread counts, filters on the phone and opens one', async () => {
+    const t = await boot('/conversations');
+    const list = await screen.findByRole('list', { name: 'Conversations' });
+    const tiles = within(list).getAllByTestId('conversation-tile');
+    expect(tiles).toHaveLength(2);
+    expect((tiles[0]).textContent).toContain('Jane Cooper');
+    expect((tiles[0]).textContent).toContain('Can you come Thursday?');
+    expect(within(tiles[0]).getByTestId('unread-pill').textContent).toBe('2 unread');
+    expect((tiles[1]).textContent).toContain('Boiler job');
+    expect((tiles[1]).textContent).toContain('Bob Stone');
+    expect(t.http.sent.find((s) => s.path === '/api/v1/conversations')!.query).toBe('organizationId=o1&limit=10&offset=0');
+
+    fireEvent.click(within(screen.getByRole('toolbar', { name: 'Conversation filters' })).getByRole('button', { name: /^Unread/ }));
+    expect(within(list).getAllByTestId('conversation-tile')).toHaveLength(1);
+    fireEvent.change(screen.getByLabelText('Search conversations'), { target: { value: 'zzz' } });
+    expect(await screen.findByText('No matches')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Clear search'));
+    fireEvent.click(await screen.findByText('Jane Cooper'));
+    await waitFor(() => expect(t.location()).toBe('/conversations/c1'));
+  });
+
+  it('shows the failure with a retry, and a member-type chip reloads from the server', async () => {
+    let fail = true;
+    const t = await boot('/conversations', (req) => (req.path === '/api/v1/conversations' && fail ? { status: 500, body: { error: 'down' } } : undefined));
+    expect(await screen.findByText('Error loading conversations')).toBeTruthy();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('list', { name: 'Conversations' });
+    fireEvent.click(within(screen.getByRole('toolbar', { name: 'Conversation filters' })).getByRole('button', { name: 'Bots' }));
+    await waitFor(() => expect(t.http.sent.filter((s) => s.path === '/api/v1/conversations').at(-1)!.query).toContain('memberTypes=bot'));
+  });
+});
+
+describe('conversation detail screen', () => {
+  it('shows the timeline and sends a message optimistically', async () => {
+    const sent = gate<Answer>();
+    const t = await boot('/conversations/c1', (req) => (req.method === 'POST' && req.path === '/api/v1/messages' ? sent.promise : undefined));
+    const log = await screen.findByRole('log', { name: 'Messages' });
+    expect(within(log).getAllByTestId('message-bubble').map((b) => b.textContent)).toEqual([expect.stringContaining('Can you come Thursday?'), expect.stringContaining('Hello there')]);
+    expect(screen.getByText('2 members')).toBeTruthy();
+
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: '  On my way  ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    const own = await within(log).findByText('On my way');
+    const bubble = own.closest('[data-testid="message-bubble"]')!;
+    expect(bubble.getAttribute('data-own')).toBe('true');
+    expect(within(bubble as HTMLElement).getByLabelText('Queued')).toBeTruthy();
+    expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('');
+    const post = t.http.sent.find((s) => s.path === '/api/v1/messages')!;
+    expect(post.body).toEqual({ channel: 'instant', content: 'On my way', conversationId: 'c1', sentByActor: { id: 'actor-me', type: 'user', userId: 'u1' } });
+
+    // The realtime copy arrives first; the answer then drops the optimistic row.
+    const server = { ...message('m3', 'On my way', 0, ME.actorId), direction: 'outbound', status: 'delivered' };
+    act(() => t.app.session.services.webSocket.newMessages.add(standardSerializers.deserialize(server, HandlersMessageResponse)));
+    await act(async () => sent.open({ body: server }));
+    await waitFor(() => expect(within(log).getAllByText('On my way')).toHaveLength(1));
+    expect(within(log).getByLabelText('Delivered')).toBeTruthy();
+  });
+
+  it('marks a failed send and says why; a new message from someone else appears live', async () => {
+    const t = await boot('/conversations/c1', (req) => (req.method === 'POST' && req.path === '/api/v1/messages' ? { status: 500, body: { error: 'boom' } } : undefined));
+    const log = await screen.findByRole('log', { name: 'Messages' });
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'Hi' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText(/^Failed to send message: Exception: Failed to send message: /)).toBeTruthy();
+    expect(within(log).getByText('Failed to send')).toBeTruthy();
+
+    act(() => t.app.session.services.webSocket.newMessages.add(standardSerializers.deserialize(message('m9', 'See you then', 0), HandlersMessageResponse)));
+    expect(await within(log).findByText('See you then')).toBeTruthy();
+    act(() => t.app.session.services.webSocket.userTyping.add({ conversationId: 'c1', userId: JANE.actorId, isTyping: true }));
+    expect(await screen.findByText('Jane Cooper is typing...')).toBeTruthy();
+  });
+
+  it('shows the load failure with a retry, and refuses an e-mail without a subject', async () => {
+    let fail = true;
+    await boot('/conversations/c1', (req) => (req.path === '/api/v1/conversations/c1/messages' && fail ? { status: 500 } : undefined));
+    expect(await screen.findByText('Error loading messages')).toBeTruthy();
+    expect(screen.getByText(/^Exception: Failed to load messages: /)).toBeTruthy();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('log', { name: 'Messages' });
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Channel' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Email' }));
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'Quote attached' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Add a subject before sending an email')).toBeTruthy();
+    expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Quote attached');
+  });
+
+  it('pages back from the oldest held message while the list is short, and offers a retry when an older page fails', async () => {
+    const page = Array.from({ length: 20 }, (_, i) => message(`p${i}`, `Message ${i}`, i * 5));
+    let older = 0;
+    const t = await boot('/conversations/c1', (req) => {
+      if (req.path !== '/api/v1/conversations/c1/messages') return undefined;
+      if (!req.query.includes('beforeId')) return { body: page };
+      older += 1;
+      return older === 1 ? { status: 500 } : { body: [message('p19', 'Message 19', 95), message('x1', 'Oldest one', 200)] };
+    });
+    expect(await screen.findByText("Couldn't load older messages")).toBeTruthy();
+    const first = t.http.sent.find((s) => s.query.includes('beforeId'))!;
+    expect(new URLSearchParams(first.query).get('beforeId')).toBe('p19');
+    expect(new URLSearchParams(first.query).get('before')).toBe(page[19].createdAt);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Oldest one')).toBeTruthy();
+    // Only one of the two was new and the page was short: paging ends.
+    expect(screen.getAllByTestId('message-bubble')).toHaveLength(21);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(older).toBe(2);
+  });
+
+  it('searches actors after a pause, adds one as a member and reloads the members', async () => {
+    const actor = { id: 'actor-sam', type: 'user', displayName: 'Sam Tech', userId: 'u2', user: { id: 'u2', firstName: 'Sam', lastName: 'Tech' } };
+    let added = false;
+    const t = await boot('/conversations/c1', (req) => {
+      if (req.path === '/api/v1/actors/search') return { body: { actors: [actor, { id: ME.actorId, type: 'user', displayName: 'Dana Demo' }] } };
+      if (req.method === 'POST' && req.path === '/api/v1/conversations/c1/members') return ((added = true), { status: 201 });
+      if (req.path === '/api/v1/conversations/c1/members') return { body: added ? [member(JANE), member(ME), { actorId: 'actor-sam', actor }] : [member(JANE), member(ME)] };
+      return undefined;
+    });
+    await screen.findByRole('log', { name: 'Messages' });
+    fireEvent.click(screen.getByRole('button', { name: 'Conversation menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Manage Members' }));
+    const dialog = await screen.findByRole('dialog', { name: /Manage Members/ });
+    expect(within(dialog).getByRole('tab', { name: 'Current Members (2)' })).toBeTruthy();
+    fireEvent.change(within(dialog).getByLabelText('Search users, contacts, or bots'), { target: { value: 'sa' } });
+    fireEvent.click(within(dialog).getByRole('tab', { name: 'Search Results' }));
+    expect(t.http.sent.some((s) => s.path === '/api/v1/actors/search')).toBe(false);
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'Add Sam Tech' }, { timeout: 2000 }));
+    expect(new URLSearchParams(t.http.sent.find((s) => s.path === '/api/v1/actors/search')!.query).get('limit')).toBe('20');
+    expect(await screen.findByText('Member added successfully')).toBeTruthy();
+    expect(t.http.sent.find((s) => s.method === 'POST' && s.path.endsWith('/members'))!.body).toEqual({ actorId: 'actor-sam' });
+    expect(await within(dialog).findByRole('tab', { name: 'Current Members (3)' })).toBeTruthy();
+    expect(within(dialog).getByText('Enter a search query to find actors')).toBeTruthy();
+  });
+});

@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Openapi } from '../../src/openapi/openapi';
+import { standardSerializers } from '../../src/openapi/serializers';
+import { HandlersMessageResponse } from '../../src/openapi/model';
+import { MemoryLogger } from '../../src/platform';
+import { EventStream } from '../../src/services/observable';
+import { ConversationsService } from '../../src/features/conversations/conversationsService';
+import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+
+const LIST = '/api/v1/conversations';
+const ME = 'actor-me';
+type Row = { id: string; lastActivityAt?: string; lastMessageId?: string; unreadCount?: number; lastActivityContent?: string; conversationMembers?: { actorId: string }[] };
+const row = (id: string, o: Partial<Row> = {}): Row => ({ id, lastActivityAt: '2026-01-01T10:00:00Z', conversationMembers: [{ actorId: ME }], ...o });
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => row(`c${from + i}`));
+
+function setup(handler: Handler = () => ({ body: [] })) {
+  const http = scriptedHttp(handler);
+  const service = new ConversationsService(new Openapi(http.client), new MemoryLogger());
+  const stream = new EventStream<HandlersMessageResponse>();
+  let me: string | null = ME;
+  service.listenToMessages(stream, () => me);
+  const push = (json: Record<string, unknown>) => stream.add(standardSerializers.deserialize(json, HandlersMessageResponse));
+  return { http, service, push, setMe: (v: string | null) => (me = v), lists: () => http.sent.filter((s) => s.path === LIST) };
+}
+const ids = (s: ConversationsService) => s.conversations.map((c) => c.id);
+
+afterEach(() => vi.useRealTimers());
+
+describe('conversations list', () => {
+  it('loads a first page with the query, sets hasMore for a full page, and pages on with offset until nothing new comes', async () => {
+    const answers: Answer[] = [{ body: rows(2) }, { body: [row('c1'), row('c2')] }, { body: [row('c1')] }];
+    const t = setup(() => answers.shift()!);
+    await t.service.loadConversations('org-1', null, 2, ['contact', 'bot']);
+    expect(decodeURIComponent(t.lists()[0].query)).toBe('organizationId=org-1&limit=2&offset=0&memberTypes=contact&memberTypes=bot');
+    expect([ids(t.service), t.service.hasMore, t.service.loadedMemberTypeKey]).toEqual([['c0', 'c1'], true, 'bot,contact']);
+    await t.service.loadMoreConversations();
+    expect(t.lists()[1].query).toContain('offset=2');
+    expect([ids(t.service), t.service.hasMore]).toEqual([['c0', 'c1', 'c2'], true]);
+    // A page of rows already held ends the list.
+    await t.service.loadMoreConversations();
+    expect([ids(t.service), t.service.hasMore]).toEqual([['c0', 'c1', 'c2'], false]);
+    await t.service.loadMoreConversations();
+    expect(t.lists()).toHaveLength(3);
+  });
+
+  it('stores only the newest of two overlapping loads and stays loading until it ends; clear drops a running load', async () => {
+    const first = gate<Answer>();
+    const second = gate<Answer>();
+    const t = setup((req) => (req.query.includes('memberTypes') ? first.promise : second.promise));
+    const a = t.service.loadConversations('org-1', null, 10, ['bot']);
+    const b = t.service.loadConversations('org-1', null, 10, null);
+    second.open({ body: [row('new')] });
+    await b;
+    first.open({ body: [row('old')] });
+    await a;
+    expect([ids(t.service), t.service.isLoading, t.service.loadedMemberTypeKey]).toEqual([['new'], false, '']);
+
+    const third = gate<Answer>();
+    const t2 = setup(() => third.promise);
+    const c = t2.service.loadConversations('org-1');
+    t2.service.clear();
+    expect(t2.service.isLoading).toBe(false);
+    third.open({ body: [row('late')] });
+    await c;
+    expect(ids(t2.service)).toEqual([]);
+  });
+
+  it('reports a failed first page and keeps the last good query; a failed next page raises loadMoreFailed', async () => {
+    const answers: Answer[] = [{ body: rows(2) }, { status: 500 }, { status: 503 }];
+    const t = setup(() => answers.shift()!);
+    await t.service.loadConversations('org-1', null, 2);
+    await t.service.loadMoreConversations();
+    expect([t.service.loadMoreFailed, t.service.hasMore, ids(t.service)]).toEqual([true, true, ['c0', 'c1']]);
+    await t.service.loadConversations('org-2', null, 2);
+    expect(t.service.error).toMatch(/^Failed to load conversations: /);
+    expect([ids(t.service), t.service.hasMore, t.service.lastQuery?.organizationId]).toEqual([[], false, 'org-1']);
+  });
+});
+
+describe('live intake', () => {
+  it('moves the message’s conversation to the top at once and refreshes once, 400 ms after the last message, with as many rows as are held', async () => {
+    vi.useFakeTimers();
+    const t = setup(() => ({ body: rows(3) }));
+    await t.service.loadConversations('org-1', null, 10);
+    t.push({ id: 'm1', conversationId: 'c2', content: 'Hello', sentAt: '2026-01-02T10:00:00Z', sentByActorId: 'actor-jane' });
+    expect(ids(t.service)).toEqual(['c2', 'c0', 'c1']);
+    expect(t.service.conversations[0]).toMatchObject({ lastMessageId: 'm1', lastActivityContent: 'Hello', lastActivityAt: '2026-01-02T10:00:00Z', unreadCount: 1 });
+    await vi.advanceTimersByTimeAsync(300);
+    t.push({ id: 'm2', conversationId: 'c1', content: 'Hi', createdAt: '2026-01-02T11:00:00Z', sentByActorId: 'actor-jane' });
+    await vi.advanceTimersByTimeAsync(399);
+    expect(t.lists()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.lists()).toHaveLength(2);
+    expect(t.lists()[1].query).toContain('limit=3&offset=0');
+  });
+
+  it.each([
+    ['sent by me', { sentByActorId: ME }, null],
+    ['in an open conversation', { sentByActorId: 'x' }, 'open'],
+    ['without a known actor', { sentByActorId: 'x' }, 'no-actor'],
+  ])('a message %s changes the activity but not the unread count', async (_name, msg, mode) => {
+    const t = setup(() => ({ body: [row('c0', { unreadCount: 2 })] }));
+    await t.service.loadConversations('org-1');
+    if (mode === 'open') {
+      t.service.conversationOpened('c0');
+      t.service.conversationOpened('c0');
+      t.service.conversationClosed('c0');
+    }
+    if (mode === 'no-actor') t.setMe(null);
+    t.push({ id: 'm1', conversationId: 'c0', content: 'x', sentAt: '2026-02-01T00:00:00Z', ...msg });
+    expect(t.service.conversations[0]).toMatchObject({ lastMessageId: 'm1', unreadCount: 2 });
+    t.service.dispose();
+  });
+
+  it('ignores unknown conversations, repeated and older messages; empty content keeps the old text', async () => {
+    const t = setup(() => ({ body: [row('c0', { lastMessageId: 'seen', lastActivityContent: 'Before' }), row('c1')] }));
+    await t.service.loadConversations('org-1');
+    const before = t.service.conversations;
+    t.push({ id: 'x', conversationId: 'nope' });
+    t.push({ id: 'seen', conversationId: 'c0' });
+    t.push({ id: 'old', conversationId: 'c1', sentAt: '2025-01-01T00:00:00Z' });
+    expect(t.service.conversations).toBe(before);
+    t.push({ id: 'new', conversationId: 'c0', content: '', sentAt: '2026-03-01T00:00:00Z', sentByActorId: 'x' });
+    expect(t.service.conversations[0]).toMatchObject({ id: 'c0', lastActivityContent: 'Before', unreadCount: 1 });
+    t.service.dispose();
+  });
+});
+
+describe('conversation operations', () => {
+  it('sends the message fields and file ids only when there are files, and throws the failure text', async () => {
+    const answers: Answer[] = [{ body: { id: 'm1' } }, { body: { id: 'm2' } }, { status: 500, body: { error: 'boom' } }];
+    const t = setup(() => answers.shift()!);
+    const actor = standardSerializers.deserialize({ id: 'a1', type: 'user', userId: 'u1' }, (await import('../../src/openapi/model')).HandlersActorResponse);
+    const { ModelsMessageChannel } = await import('../../src/openapi/model/messages');
+    await t.service.sendMessage({ channel: ModelsMessageChannel.MessageChannelMMS, content: '', conversationId: 'c1', sentByActor: actor, fileIds: ['f1', 'f2'], toPhone: '+15550001' });
+    expect(t.http.sent[0].body).toEqual({ channel: 'mms', content: '', conversationId: 'c1', fileIds: ['f1', 'f2'], sentByActor: { id: 'a1', type: 'user', userId: 'u1' }, toPhone: '+15550001' });
+    await t.service.sendMessage({ channel: ModelsMessageChannel.MessageChannelInstant, content: 'Hi', conversationId: 'c1', sentByActor: actor });
+    expect(t.http.sent[1].body).not.toHaveProperty('fileIds');
+    await expect(t.service.sendMessage({ channel: ModelsMessageChannel.MessageChannelInstant, content: 'Hi', conversationId: 'c1', sentByActor: actor })).rejects.toThrow(/^Failed to send message: /);
+  });
+
+  it('marks read locally before asking, removes a deleted conversation, and answers an empty list for calls on 404', async () => {
+    const t = setup((req) => {
+      if (req.path === LIST) return { body: [row('c0', { unreadCount: 3 }), row('c1')] };
+      if (req.path.endsWith('/call-hubs')) return { status: 404 };
+      return { status: 204 };
+    });
+    await t.service.loadConversations('org-1');
+    await t.service.markConversationAsRead('c0');
+    expect(t.service.conversations[0].unreadCount).toBe(0);
+    expect(t.http.sent.at(-1)).toMatchObject({ method: 'POST', path: '/api/v1/conversations/c0/read' });
+    expect(await t.service.deleteConversation('c0')).toBe(true);
+    expect(ids(t.service)).toEqual(['c1']);
+    expect(await t.service.getCallHubs('c1')).toEqual([]);
+    await expect(t.service.updateConversation('c1')).resolves.toBeNull();
+    expect(t.http.sent.at(-1)).toMatchObject({ method: 'PUT', body: {} });
+    t.service.dispose();
+  });
+});
+
+describe('opening a contact’s conversation', () => {
+  it('finds or creates it in the organisation and opens it; without an organisation or an answer it opens nothing', async () => {
+    const { openConversationWithContact } = await import('../../src/features/conversations/openConversation');
+    const answers: Answer[] = [{ body: { id: 'c9' } }, { status: 500 }];
+    const t = setup(() => answers.shift()!);
+    const pushed: [string, unknown][] = [];
+    const router = { push: (path: string, extra: unknown) => pushed.push([path, extra]) } as never;
+    expect(await openConversationWithContact(t.service, null, router, 'k1')).toBe(false);
+    expect(await openConversationWithContact(t.service, 'org-1', router, 'k1')).toBe(true);
+    expect(t.http.sent[0].body).toEqual({ contactId: 'k1', organizationId: 'org-1' });
+    expect(pushed.map((p) => p[0])).toEqual(['/conversations/c9']);
+    expect(await openConversationWithContact(t.service, 'org-1', router, 'k1')).toBe(false);
+    t.service.dispose();
+  });
+});
