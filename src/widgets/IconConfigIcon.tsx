@@ -20,6 +20,11 @@ export function loadIconGlyphs(): Promise<GlyphTable> {
   return glyphTableLoad;
 }
 
+/** The glyph table's load when one has started, so that a test run can let it finish. */
+export function pendingIconGlyphs(): Promise<unknown> | null {
+  return glyphTableLoad;
+}
+
 function useIconGlyphs(): GlyphTable | null {
   const [table, setTable] = useState(glyphTable);
   useEffect(() => {

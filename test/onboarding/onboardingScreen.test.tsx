@@ -2,8 +2,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import '../../src/features/onboarding/pages';
-// The glyph table loads lazily; loaded up front it cannot arrive after a test has ended.
-import '../../src/widgets/iconConfigGlyphs';
 import type { Answer, Sent } from '../shell/harness';
 import { bootApp, ORG } from './support';
 

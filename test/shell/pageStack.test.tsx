@@ -55,6 +55,8 @@ describe('pages pushed over the home screen', () => {
 
   it('an organisation switch from the drawer of a pushed page loads the new organisation at once and brings home back to Home', async () => {
     const t = await boot();
+    // The home dashboard loads its figures for the first organisation before anything is pushed.
+    await waitFor(() => expect(t.http.sent.some((s) => s.path === '/api/v1/organizations/a/payments/invoices')).toBe(true));
     fireEvent.click(await screen.findByRole('button', { name: 'Customers' }));
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     await screen.findByText('No notifications');

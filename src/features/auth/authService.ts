@@ -213,7 +213,6 @@ export class AuthService extends Observable {
       this.userId = data.userId ?? null;
       this.rememberSecrets(this.accessToken, this.refreshToken);
       this.setBearer(this.accessToken);
-      this.isAuthenticated = true;
 
       this.deps.push?.setApiClient(this.api);
       if (this.organizations) await this.organizations.initialize();
@@ -222,6 +221,9 @@ export class AuthService extends Observable {
       if (this.refreshToken) await this.storage.write(StoreKeys.refreshToken, this.refreshToken);
       if (this.userId) await this.storage.write(StoreKeys.userId, this.userId);
 
+      // Signed in only once the session is stored: a reload from the first
+      // screen shown finds it.
+      this.isAuthenticated = true;
       this.isLoading = false;
       this.notify();
       this.connectWebSocket('login');
