@@ -17,7 +17,7 @@ test('the contact list searches and filters on the server', async ({ page, serve
   const search = page.getByRole('textbox', { name: 'Search contacts' });
   await search.fill('jane coop');
   await search.press('Enter');
-  await expect(page.getByRole('button', { name: 'Open Jane Cooper' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Jane Cooper/ })).toBeVisible();
   await page.getByRole('button', { name: 'Has Phone' }).click();
   const lists = await waitForJournal(server, { method: 'POST', path: LIST, since }, (l) => l.length >= 2);
   expect(lists.at(-1)?.body).toMatchObject({ searchTerm: 'jane coop', filters: [{ field: 'phone', operator: 'isNotNull' }], limit: 100, offset: 0 });
@@ -42,7 +42,7 @@ test('a contact opens from the list and its page survives a reload', async ({ pa
   await openContacts(page);
   await page.getByRole('textbox', { name: 'Search contacts' }).fill('Jane Cooper');
   await page.getByRole('textbox', { name: 'Search contacts' }).press('Enter');
-  await page.getByRole('button', { name: 'Open Jane Cooper' }).click();
+  await page.getByRole('button', { name: /^Jane Cooper/ }).click();
   await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}$`));
   const phones = page.getByRole('region', { name: 'Phones & Emails' });
   await expect(phones.getByText('+15125550142')).toBeVisible();
@@ -80,7 +80,7 @@ test('a company opens with its people', async ({ page }) => {
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/companies');
   await page.getByRole('textbox', { name: /Search/ }).fill('Bayside');
-  await page.getByRole('button', { name: 'Open Bayside Property Management' }).click();
+  await page.getByRole('button', { name: /^Bayside Property Management/ }).click();
   await expect(page).toHaveURL(new RegExp(`/companies/${CONTACT_SEED_IDS.harborCompany}$`));
   const people = page.getByRole('region', { name: 'People' });
   await expect(people.getByText('Jane Cooper')).toBeVisible();

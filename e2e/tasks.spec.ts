@@ -54,7 +54,7 @@ test('filter the task list, comment with bold text and a mention, log an outcome
   const move = page.getByRole('button', { name: /^Move to / }).first();
   const target = (await move.textContent())!.replace('Move to ', '').trim();
   await move.click();
-  await expect(page.getByRole('button', { name: 'Change status' })).toContainText(target);
+  await expect(page.getByRole('button', { name: /^Change status/ })).toContainText(target);
 
   await page.getByRole('button', { name: 'Log outcome…' }).click();
   const sheet = page.getByRole('dialog', { name: 'Log outcome' });

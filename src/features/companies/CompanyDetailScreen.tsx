@@ -34,7 +34,7 @@ function PersonRow({ member, canEdit, onOpen, onPrimary, onRemove }: { member: H
   const name = member.fullName || 'Unknown';
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
-      <ButtonBase onClick={onOpen} sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 1, py: 1 }} aria-label={`Open ${name}`}>
+      <ButtonBase onClick={onOpen} sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 1, py: 1 }}>
         <ActorAvatar name={name} kind="contact" />
         <Box sx={{ minWidth: 0 }}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>

@@ -14,7 +14,7 @@ export function CompanyTile({ company, onTap }: { company: HandlersCompanyRespon
   const name = company.name || 'Unnamed company';
   const where = shortAddress(company);
   return (
-    <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 1.25, gap: 1.5 }} aria-label={`Open ${name}`}>
+    <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 1.25, gap: 1.5 }}>
       <ActorAvatar name={name} kind="company" />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600 }}>{name}</Typography>

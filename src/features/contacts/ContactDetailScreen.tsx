@@ -42,7 +42,7 @@ function customValueText(value: unknown): string {
 
 function CompanyRow({ company, onOpen }: { company: HandlersCompanyResponse; onOpen: () => void }) {
   return (
-    <ButtonBase onClick={onOpen} sx={{ width: '100%', justifyContent: 'flex-start', px: 2, py: 1, gap: 1.5, textAlign: 'left' }} aria-label={`Open ${company.name ?? 'company'}`}>
+    <ButtonBase onClick={onOpen} sx={{ width: '100%', justifyContent: 'flex-start', px: 2, py: 1, gap: 1.5, textAlign: 'left' }}>
       <ActorAvatar name={company.name ?? 'Company'} kind="company" />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600 }}>{company.name}</Typography>

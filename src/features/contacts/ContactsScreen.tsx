@@ -35,7 +35,7 @@ function ContactTile({ contact, onTap, onCall }: { contact: HandlersContactRespo
   const when = relativeRecordTime(contact.updatedAt ?? contact.createdAt);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, gap: 1.5 }}>
-      <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, borderRadius: 1 }} aria-label={`Open ${name}`}>
+      <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, borderRadius: 1 }}>
         <ActorAvatar {...avatarFromContact(contact)} kind="contact" />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }} noWrap>{name}</Typography>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import Check from '@mui/icons-material/Check';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Chip from '@mui/material/Chip';
+import { readableTextColor } from '../../utils/readableColor';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -49,7 +50,7 @@ export function StatusControl({ status, statusId, workflow, canEdit, onChange, o
         icon={busy ? <CircularProgress size={14} aria-label="Changing the status" /> : undefined}
         deleteIcon={tappable ? <ExpandMore /> : undefined}
         onDelete={tappable && !busy ? () => setOpen(true) : undefined}
-        sx={{ fontWeight: 600, ...(color ? { borderColor: color, color } : {}) }}
+        sx={{ fontWeight: 600, ...(color ? { borderColor: color, color: readableTextColor(color) } : {}) }}
       />
       <Dialog open={open} onClose={() => setOpen(false)} fullWidth>
         <DialogTitle>{workflow?.name || 'Change status'}</DialogTitle>

@@ -187,6 +187,7 @@ function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
           variant="outlined"
           color="error"
           startIcon={<DeleteOutline />}
+          sx={(t) => (t.palette.mode === 'dark' ? {} : { color: t.palette.error.dark })}
           disabled={!canDelete}
           onClick={() => org.id && setConfirming({ id: org.id, quoted })}
         >

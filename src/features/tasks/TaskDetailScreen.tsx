@@ -43,6 +43,7 @@ import { TaskActivityCard } from './widgets/TaskActivityCard';
 import { TaskFilesCard, TaskRemindersCard, TaskSectionCard } from './widgets/TaskCards';
 import { TaskOutcomeSheet } from './widgets/TaskOutcomeSheet';
 import { ChoiceSheet, MemberPickerSheet, useTaskDateTimePicker } from './widgets/taskSheets';
+import { visuallyHidden } from '@mui/utils';
 import {
   appColor, mutedColor, priorityColor, priorityIcon, statusIcon, statusTone, TaskEmptyLine, TaskErrorState, TaskPill,
   TaskPriorityPill, TaskStatusPill, taskRecordLine, TaskTypeIcon,
@@ -54,7 +55,8 @@ function Tappable({ onTap, label, children }: { onTap?: () => void; label: strin
   const theme = useTheme();
   if (!onTap) return <>{children}</>;
   return (
-    <ButtonBase onClick={onTap} aria-label={label} sx={{ borderRadius: 999, display: 'inline-flex', alignItems: 'center' }}>
+    <ButtonBase onClick={onTap} sx={{ borderRadius: 999, display: 'inline-flex', alignItems: 'center' }}>
+      <Box component="span" sx={visuallyHidden}>{`${label}: `}</Box>
       {children}
       <ArrowDropDown sx={{ color: mutedColor(theme), fontSize: 18 }} aria-hidden />
     </ButtonBase>
@@ -67,7 +69,7 @@ function TaskInfoRow({ icon, label, value, valueColor, onTap, trailing }: { icon
     <>
       <Box sx={{ color: mutedColor(theme), bgcolor: 'action.hover', borderRadius: 1.5, p: 0.75, display: 'flex' }} aria-hidden>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Typography variant="caption" sx={{ color: mutedColor(theme) }}>{label}</Typography>
+        <Typography variant="caption" sx={{ color: mutedColor(theme) }}>{label}<Box component="span" sx={visuallyHidden}>: </Box></Typography>
         <Typography sx={{ color: valueColor, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{value}</Typography>
       </Box>
     </>
@@ -75,7 +77,7 @@ function TaskInfoRow({ icon, label, value, valueColor, onTap, trailing }: { icon
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: 'center', py: 0.75 }}>
       {onTap
-        ? <ButtonBase onClick={onTap} sx={{ flex: 1, display: 'flex', gap: 1.5, justifyContent: 'flex-start' }} aria-label={`${label}: ${value}`}>{content}{!trailing && <ChevronRight sx={{ color: mutedColor(theme) }} aria-hidden />}</ButtonBase>
+        ? <ButtonBase onClick={onTap} sx={{ flex: 1, display: 'flex', gap: 1.5, justifyContent: 'flex-start' }}>{content}{!trailing && <ChevronRight sx={{ color: mutedColor(theme) }} aria-hidden />}</ButtonBase>
         : <Box sx={{ flex: 1, display: 'flex', gap: 1.5, alignItems: 'center' }}>{content}</Box>}
       {trailing}
     </Stack>

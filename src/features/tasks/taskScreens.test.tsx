@@ -83,7 +83,7 @@ describe('task page', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Move to Doing' }));
     expect(await screen.findByText(STATUS_CONFLICT_TEXT)).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Change status' }).textContent).toContain('Doing'));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Change status/ }).textContent).toContain('Doing'));
     expect(http.sent.filter((r) => r.method === 'GET' && r.path === `${ORG}/tasks/t1`)).toHaveLength(2);
   });
 

@@ -9,6 +9,7 @@ import TimelapseOutlined from '@mui/icons-material/TimelapseOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { argbToCss, appColorsOf } from '../../theme/appColors';
 import { cssColor, parseHexColor, type HexColor } from '../../utils/color';
+import { textColorOn } from '../../utils/readableColor';
 import type { RecordIcon } from './RecordSectionKit';
 
 export interface StatusColors {
@@ -33,7 +34,7 @@ export function isDarkColor(c: HexColor): boolean {
 
 export function statusColors(theme: Theme, category: string | null | undefined, color: string | null | undefined): StatusColors {
   const hex = parseHexColor(color);
-  if (hex) return { background: cssColor(hex), foreground: isDarkColor(hex) ? '#ffffff' : '#000000' };
+  if (hex) return { background: cssColor(hex), foreground: textColorOn(cssColor({ ...hex, alpha: 255 })) };
   const app = appColorsOf(theme);
   switch (category) {
     case 'completed':

@@ -10,6 +10,7 @@ import { decodeCommentBody } from './decode';
 import { CommentDocument, type RichSegment } from './document';
 import { encodeRichDraft } from './encode';
 import { isOpenableLink } from './linkUrl';
+import { textColorOn } from '../../../utils/readableColor';
 import { BlockKind, InlineMark } from './styles';
 import type { TextRange } from './editingController';
 
@@ -24,7 +25,7 @@ export function mentionStyle(theme: Theme, refused = false): CSSProperties {
   const p = theme.palette;
   return refused
     ? { color: p.error.contrastText, backgroundColor: p.error.main, fontWeight: 600, borderRadius: 3 }
-    : { color: p.secondary.contrastText, backgroundColor: p.secondary.light, fontWeight: 600, borderRadius: 3 };
+    : { color: textColorOn(p.secondary.light), backgroundColor: p.secondary.light, fontWeight: 600, borderRadius: 3 };
 }
 
 function segmentStyle(theme: Theme, seg: RichSegment, refused: ReadonlySet<string>): CSSProperties {

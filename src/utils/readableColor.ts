@@ -1,0 +1,31 @@
+import { darken, getContrastRatio } from '@mui/material/styles';
+
+/** The contrast that body text needs against what is behind it. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * A colour chosen elsewhere (by the server, a theme, a user) as the colour of
+ * text on `background`: the colour itself when it reads, otherwise the same hue
+ * darkened just far enough.
+ */
+export function readableTextColor(color: string, background = '#ffffff', ratio = TEXT_CONTRAST): string {
+  try {
+    if (getContrastRatio(color, background) >= ratio) return color;
+    for (let step = 1; step <= 10; step += 1) {
+      const darker = darken(color, step / 10);
+      if (getContrastRatio(darker, background) >= ratio) return darker;
+    }
+  } catch {
+    // not a colour the styling library can read
+  }
+  return '#000000';
+}
+
+/** Black or white, whichever reads better on `background`. */
+export function textColorOn(background: string): '#000000' | '#ffffff' {
+  try {
+    return getContrastRatio('#ffffff', background) >= getContrastRatio('#000000', background) ? '#ffffff' : '#000000';
+  } catch {
+    return '#000000';
+  }
+}
