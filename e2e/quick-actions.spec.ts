@@ -8,14 +8,22 @@ async function tap(page: Page, name: string) {
   await button.click({ force: true });
 }
 
-async function openLauncher(page: Page) {
+/** Opens the launcher until `first` shows: the button drifts while the home screen settles and a snack bar comes and goes. */
+async function openLauncherTo(page: Page, first: string) {
+  await expect(async () => {
+    await tap(page, 'Quick actions');
+    await expect(page.getByRole('button', { name: first, exact: true })).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+async function openLauncher(page: Page, first: string) {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  await tap(page, 'Quick actions');
+  await openLauncherTo(page, first);
 }
 
 test('a quick action from the home launcher: a form whose fields follow its rules, a file, and the results', async ({ page }) => {
-  await openLauncher(page);
+  await openLauncher(page, 'Log a site inspection');
   await tap(page, 'Log a site inspection');
   const form = page.getByRole('dialog', { name: 'Log a site inspection' });
   await expect(form).toBeVisible();
@@ -47,7 +55,7 @@ test('a quick action from the home launcher: a form whose fields follow its rule
 });
 
 test('a press answered 409 says so in a snack bar', async ({ page }) => {
-  await openLauncher(page);
+  await openLauncher(page, 'Start the winter promo');
   // The promo runs in the background; a second press meets the run still going.
   await tap(page, 'Start the winter promo');
   const refused = page.getByText('Start the winter promo failed: The winter promo is already running');
@@ -55,7 +63,7 @@ test('a press answered 409 says so in a snack bar', async ({ page }) => {
   if (!(await refused.isVisible())) {
     // The snack bar sits over the launcher's button until it hides.
     await expect(page.getByText('Started — Start the winter promo started.')).toBeHidden({ timeout: 10_000 });
-    await tap(page, 'Quick actions');
+    await openLauncherTo(page, 'Start the winter promo');
     await tap(page, 'Start the winter promo');
   }
   await expect(refused).toBeVisible();
