@@ -122,11 +122,15 @@ export const standInTest = base.extend<object, { standIn: StandIn }>({
 });
 
 export const test = standInTest.extend<{ server: StandInServer }>({
-  server: async ({ request, standIn }, use) => {
-    const server = new StandInServer(request, standIn.secret);
-    await server.reset();
-    await use(server);
-  },
+  // Automatic, so that every test starts from the seed whether or not it drives the server.
+  server: [
+    async ({ request, standIn }, use) => {
+      const server = new StandInServer(request, standIn.secret);
+      await server.reset();
+      await use(server);
+    },
+    { auto: true },
+  ],
   page: async ({ page }, use, testInfo) => {
     // The home screen offers the next guided tour once per run; these specs are about other things.
     await page.addLocatorHandler(page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ }), async (dialog) => {
