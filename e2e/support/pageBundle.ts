@@ -1,6 +1,6 @@
 /**
  * Bundles one module (and what it imports) into a script for `page.addScriptTag`, so a
- * spec can try app code in the browser without a route or an app build. Built once per run.
+ * browser run can try app code in the browser without a route or an app build. Built once per run.
  */
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';

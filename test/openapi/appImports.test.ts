@@ -10,19 +10,19 @@ export function runtimeImports(source: string): string[] {
   const out: string[] = [];
   const statement = /^\s*(?:import|export)\s+([^'";]*?)\s*from\s*'([^']+)'|^\s*import\s*'([^']+)'|import\(\s*'([^']+)'\s*\)/gm;
   for (const m of source.matchAll(statement)) {
-    const spec = m[2] ?? m[3] ?? m[4];
-    if (!spec.startsWith('.')) continue;
+    const specifier = m[2] ?? m[3] ?? m[4];
+    if (!specifier.startsWith('.')) continue;
     const clause = (m[1] ?? '').trim();
     if (/^type\b/.test(clause)) continue;
     const names = /^\{([^}]*)\}$/.exec(clause)?.[1].split(',').map((s) => s.trim()).filter(Boolean);
     if (names && names.every((s) => s.startsWith('type '))) continue;
-    out.push(spec);
+    out.push(specifier);
   }
   return out;
 }
 
-function resolveModule(from: string, spec: string): string | undefined {
-  const base = path.resolve(path.dirname(from), spec);
+function resolveModule(from: string, specifier: string): string | undefined {
+  const base = path.resolve(path.dirname(from), specifier);
   return [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')].find((c) => fs.existsSync(c) && fs.statSync(c).isFile());
 }
 
@@ -47,8 +47,8 @@ describe('the app at run time', () => {
     const reached: string[] = [];
     while (queue.length) {
       const file = queue.shift()!;
-      for (const spec of runtimeImports(fs.readFileSync(file, 'utf8'))) {
-        const target = resolveModule(file, spec);
+      for (const specifier of runtimeImports(fs.readFileSync(file, 'utf8'))) {
+        const target = resolveModule(file, specifier);
         if (!target || seen.has(target)) continue;
         seen.add(target);
         if (forbidden.has(target)) reached.push(`${path.relative(ROOT, target)} from ${path.relative(ROOT, file)}`);
