@@ -35,18 +35,16 @@ test('a link handed over while the app runs is handled once within 3 s, and agai
 
   await returnByLink(context, LINK);
   const firstAt = Date.now();
-  await expect(page).toHaveURL(/\/settings\?tab=merchant$/);
-  expect(handled()).toBe(1);
-  await page.getByRole('button', { name: 'Back' }).click();
-  // Within the 3 s window: no time for a check here (the first test checks this state).
-  await expect(bottomBar(page).getByRole('button', { name: 'Work Orders' })).toBeVisible();
+  await expect.poll(handled).toBe(1);
 
-  // The same link again inside the 3 s: dropped, the app stays where it is.
+  // The same link again inside the 3 s, straight away: dropped.
   await returnByLink(context, LINK);
   expect(Date.now() - firstAt).toBeLessThan(3_000);
   await page.waitForTimeout(300);
   expect(handled()).toBe(1);
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/\/settings\?tab=merchant$/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(bottomBar(page).getByRole('button', { name: 'Work Orders' })).toBeVisible();
 
   // Once the 3 s have passed it is handled again.
   await page.waitForTimeout(Math.max(0, 3_100 - (Date.now() - firstAt)));

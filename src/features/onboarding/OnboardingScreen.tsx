@@ -55,7 +55,7 @@ function JourneyRail({ shown, status, onChoose }: { shown: OnboardingStatus; sta
   if (shownIndex < 0) return null;
   const reachedIndex = Math.max(shownIndex, railIndex(status));
   return (
-    <Stack direction="row" spacing={0.5} sx={{ px: 2, py: 1, overflowX: 'auto', alignItems: 'center' }} aria-label="Setup stages">
+    <Stack direction="row" spacing={0.5} sx={{ px: 2, py: 1, overflowX: 'auto', alignItems: 'center' }} aria-label="Setup stages" tabIndex={0}>
       {RAIL.map((chip, i) => {
         const tappable = i <= reachedIndex && i < RAIL.length - 1 && i !== shownIndex;
         const stage = onboardingStatusFromWire(chip.wire) as OnboardingStatus;
@@ -173,7 +173,7 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
             <AppMenuButton />
           </Toolbar>
         </AppBar>
-        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <PullToRefresh onRefresh={() => (orgId ? services.onboarding.load(orgId, { force: true }) : undefined)}>{body}</PullToRefresh>
         </Box>
         {isRoot && <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
