@@ -11,6 +11,7 @@ import { dashboardServices } from '../features/dashboard/services';
 import { companyServices } from '../features/companies/services';
 import { contactServices } from '../features/contacts/services';
 import { conversationServices } from '../features/conversations/services';
+import { mailboxServices } from '../features/mailboxes/services';
 import { homeServices } from '../features/home/services';
 import { merchantServices } from '../features/merchant/services';
 import { jobServices } from '../features/jobs/services';
@@ -50,6 +51,7 @@ export const featureRegistry = {
   ...contactServices,
   ...companyServices,
   ...conversationServices,
+  ...mailboxServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;
