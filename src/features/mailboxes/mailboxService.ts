@@ -11,7 +11,7 @@ import type { ApiClient } from '../../openapi/client';
 import { EmailsApi } from '../../openapi/api/emails';
 import { GmailApi } from '../../openapi/api/gmail';
 import { MicrosoftApi } from '../../openapi/api/microsoft';
-import { HandlersShareMailboxRequest, HandlersSyncMailboxRequest, HandlersUpdateMailboxSettingsBody, ModelsEmailProviderType, type ModelsMailboxShareMode } from '../../openapi/model/mailboxes';
+import { HandlersShareMailboxRequest, HandlersSyncMailboxRequest, HandlersUpdateMailboxSettingsBody, ModelsEmailProviderType, ModelsMailboxShareMode } from '../../openapi/model/mailboxes';
 import type {
   HandlersEmailAccountResponse,
   HandlersMailboxSettingsResponse,
@@ -35,6 +35,10 @@ export const MailboxDisplay = {
     return 'Email';
   },
 };
+
+/** The providers a mailbox connects through, and the two ways of sharing one. */
+export const PROVIDERS = { gmail: ModelsEmailProviderType.EmailProviderTypeGmail, microsoft: ModelsEmailProviderType.EmailProviderTypeMicrosoft } as const;
+export const SHARE_MODES = { contactsOnly: ModelsMailboxShareMode.MailboxShareModeContactsOnly, fullInbox: ModelsMailboxShareMode.MailboxShareModeFullInbox } as const;
 
 export const isShared = (m: HandlersEmailAccountResponse) => m.scope?.wire === 'organization';
 
