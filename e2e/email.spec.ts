@@ -22,10 +22,10 @@ test('an e-mail with hostile HTML opens from the inbox without running anything,
   const row = page.getByTestId('email-row').filter({ hasText: HOSTILE_EMAIL.subject });
   await expect(row).toBeVisible();
   await expect(row).toHaveAttribute('data-unread', 'true');
-  await expect(page.getByRole('button', { name: /^Inbox/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('toolbar', { name: 'Folders' }).getByRole('button', { name: /^Inbox/ })).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page, 'the inbox');
 
-  await row.getByRole('button', { name: /Spring checklist|Jane Cooper/ }).first().click();
+  await row.getByRole('button', { name: new RegExp(HOSTILE_EMAIL.subject) }).click();
   await expect(page).toHaveURL(new RegExp(`/email-threads/${HOSTILE_EMAIL.threadId}`));
   const frame = page.frameLocator(`iframe[title="${HOSTILE_EMAIL.subject}"]`);
   await expect(frame.getByRole('heading', { name: 'Spring checklist' })).toBeVisible();
@@ -78,8 +78,10 @@ test('a mailbox setting changed on its settings page is there after a reload', a
   await expect(policy.getByRole('radio', { name: /Only mail from known contacts/ })).toBeChecked();
   await expect(page.getByText('At most 20 emails per minute')).toBeVisible();
   await expectAccessible(page, 'the mailbox settings');
-  await policy.getByRole('radio', { name: /Every message/ }).check();
+  // The choice shows once the server has stored it.
+  await policy.getByRole('radio', { name: /Every message/ }).click();
   await expect(page.getByText('Saved')).toBeVisible();
+  await expect(policy.getByRole('radio', { name: /Every message/ })).toBeChecked();
   const patches = await waitForJournal(server, { method: 'PATCH', path: '/api/v1/organizations/*/mailboxes/*/settings' }, (l) => l.length === 1);
   // Only the changed part goes out; the routing and the pacing stay as stored.
   expect(Object.keys(patches[0].body as object)).toEqual(['notificationConfig']);

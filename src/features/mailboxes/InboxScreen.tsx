@@ -27,6 +27,7 @@ import Send from '@mui/icons-material/SendOutlined';
 import Settings from '@mui/icons-material/Settings';
 import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, InputAdornment, Menu, MenuItem, Snackbar, TextField, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { visuallyHidden } from '@mui/utils';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useLocation } from 'react-router';
 import { useAppRouter } from '../../app/appRouter';
@@ -120,11 +121,14 @@ function RowLeading({ row, selected, onTap }: { row: ServicesEmailListItem; sele
         e.stopPropagation();
         onTap();
       }}
-      aria-label={selected ? `Deselect ${name}` : `Select ${name}`}
+      aria-pressed={selected}
       sx={{ position: 'relative', borderRadius: '50%', flexShrink: 0 }}
     >
+      <Box component="span" sx={visuallyHidden}>
+        Select
+      </Box>
       {selected ? (
-        <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'primary.main', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box role="img" aria-label={name} sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'primary.main', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Check />
         </Box>
       ) : (
@@ -183,19 +187,7 @@ function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected, onTog
           <Typography variant="body2">{swipeLabel}</Typography>
         </Box>
       )}
-      <ButtonBase
-        component="div"
-        role="button"
-        tabIndex={0}
-        onClick={() => {
-          if (longPressed.current) {
-            longPressed.current = false;
-            return;
-          }
-          if (drag.current?.moved) return;
-          if (selectionMode && onToggleSelected) onToggleSelected();
-          else onTap();
-        }}
+      <Box
         onPointerDown={(e) => {
           drag.current = { x: e.clientX, y: e.clientY, moved: false };
           longPressed.current = false;
@@ -231,19 +223,30 @@ function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected, onTog
         }}
         onContextMenu={(e) => e.preventDefault()}
         sx={(t) => ({
+          position: 'relative',
           display: 'flex',
           alignItems: 'flex-start',
           gap: 1.5,
           width: '100%',
           px: 2,
           py: 1.25,
-          textAlign: 'left',
           transform: `translateX(${dx}px)`,
           bgcolor: selected ? alpha(t.palette.primary.main, 0.1) : t.palette.background.paper,
         })}
       >
         <RowLeading row={row} selected={selected} onTap={onToggleSelected ?? onTap} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <ButtonBase
+          onClick={() => {
+            if (longPressed.current) {
+              longPressed.current = false;
+              return;
+            }
+            if (drag.current?.moved) return;
+            if (selectionMode && onToggleSelected) onToggleSelected();
+            else onTap();
+          }}
+          sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left' }}
+        >
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
             <Typography noWrap sx={{ flex: 1, fontWeight: unread ? 700 : 400 }}>
               {EmailListItemDisplay.counterparty(row)}
@@ -280,8 +283,8 @@ function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected, onTog
               )}
             </Box>
           )}
-        </Box>
-      </ButtonBase>
+        </ButtonBase>
+      </Box>
     </Box>
   );
 }
