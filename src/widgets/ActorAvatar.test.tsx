@@ -36,12 +36,12 @@ describe('avatar contents', () => {
 });
 
 describe('avatar drawing', () => {
-  it('falls back to the initials in the kind colour when the picture cannot be loaded', () => {
+  it('falls back to the initials in the kind colour, darkened to read on its tint, when the picture cannot be loaded', () => {
     render(<ActorAvatar imageUrl="https://img.test/broken.png" name="ada lovelace" kind="Contact" />);
     fireEvent.error(screen.getByRole('img', { name: 'ada lovelace' }));
     const initials = screen.getByRole('img', { name: 'ada lovelace' });
     expect(initials).toHaveTextContent('AL');
-    expect(initials).toHaveStyle({ color: 'rgb(33, 150, 243)' });
+    expect(initials).toHaveStyle({ color: 'rgb(18, 82, 133)' });
   });
 
   it('draws a company as a building labelled with its name', () => {
