@@ -16,7 +16,6 @@ import MarkEmailUnread from '@mui/icons-material/MarkEmailUnreadOutlined';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import PersonAdd from '@mui/icons-material/PersonAddAlt';
 import PersonSearch from '@mui/icons-material/PersonSearch';
-import Refresh from '@mui/icons-material/Refresh';
 import Reply from '@mui/icons-material/Reply';
 import Send from '@mui/icons-material/Send';
 import {
@@ -53,6 +52,7 @@ import { parseUtcTimestamp } from '../../utils/timezone';
 import { EmailHtmlView } from '../../widgets/html/EmailHtmlView';
 import { openEmailLink } from '../../widgets/html/openEmailLink';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { ErrorState } from '../../widgets/screenState';
 import { useShown } from '../../widgets/useShown';
 import { formatConversationTimestamp } from '../conversations/conversationDisplay';
 import { isDeliveryProblem } from './inboxService';
@@ -345,15 +345,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       </Box>
     );
   } else if (inbox.threadError && emails.length === 0) {
-    body = (
-      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 4, textAlign: 'center' }}>
-        <ErrorOutline color="error" sx={{ fontSize: 48 }} />
-        <Typography>{inbox.threadError}</Typography>
-        <Button variant="outlined" startIcon={<Refresh />} onClick={() => void load()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <ErrorState icon message={inbox.threadError} onRetry={() => void load()} />;
   } else {
     body = (
       <Box tabIndex={0} aria-label="Emails" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5, pb: 10 }}>

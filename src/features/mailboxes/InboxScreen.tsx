@@ -19,7 +19,6 @@ import MailOutline from '@mui/icons-material/MailOutlineOutlined';
 import MarkEmailRead from '@mui/icons-material/MarkEmailReadOutlined';
 import MarkEmailUnread from '@mui/icons-material/MarkEmailUnreadOutlined';
 import PersonSearch from '@mui/icons-material/PersonSearch';
-import Refresh from '@mui/icons-material/Refresh';
 import ScheduleSend from '@mui/icons-material/ScheduleSend';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
@@ -38,6 +37,7 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { CountBadge } from '../../widgets/CountBadge';
+import { ErrorState } from '../../widgets/screenState';
 import { useShown } from '../../widgets/useShown';
 import { formatConversationTimestamp } from '../conversations/conversationDisplay';
 import { bulkOutcomeText, chipCount, deliveryProblemText, EMPTY_FOLDER_TEXT, rowKey, searchRows, unmatchedBannerText } from './inboxRows';
@@ -299,19 +299,6 @@ function EmptyFolder({ folder, searching }: { folder: InboxFolder; searching: bo
   );
 }
 
-function InboxError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 4, textAlign: 'center' }}>
-      <ErrorOutline color="error" sx={{ fontSize: 48 }} />
-      <Typography variant="h6">Error loading mail</Typography>
-      <Typography variant="body2">{message}</Typography>
-      <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>
-        Retry
-      </Button>
-    </Box>
-  );
-}
-
 export function InboxScreen() {
   const services = useServices();
   const platform = usePlatform();
@@ -442,7 +429,7 @@ export function InboxScreen() {
       </Box>
     );
   } else if (inbox.error && rows.length === 0) {
-    body = <InboxError message={inbox.error} onRetry={() => void refresh()} />;
+    body = <ErrorState icon title="Error loading mail" message={inbox.error} onRetry={() => void refresh()} />;
   } else {
     body = (
       <Box
