@@ -13,13 +13,15 @@ import { headerValue, sendText } from './http';
 /**
  * What the app's pages may load: only their own origin (the REST API and the websocket
  * included). Styles may be inline because the component library writes its styles into
- * the page as it runs.
+ * the page as it runs. Pictures may also come over https: an e-mail's own pictures load
+ * from its sender's servers once the user asks for them (the e-mail frame's stricter
+ * policy blocks them until then).
  */
 export const APP_CSP = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
+  "img-src 'self' data: blob: https:",
   "font-src 'self' data:",
   "connect-src 'self'",
   "object-src 'none'",

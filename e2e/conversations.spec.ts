@@ -1,4 +1,4 @@
-import { bottomBar, expect, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 
 const CONVERSATION = SEED_IDS.harborConversation;
 const JANE_ACTOR = '99999999-9999-4999-8999-999999999901';
@@ -41,4 +41,46 @@ test('the conversation list opens the seeded conversation, a sent message joins 
   // Back on the list the conversation shows the newest message.
   await page.goBack();
   await expect(jane).toContainText('Perfect, thank you!');
+});
+
+test('a double tap sends once, a customer typing shows and clears, and a member is added and removed', async ({ page, server }) => {
+  await signIn(page);
+  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();
+  const timeline = page.getByRole('log', { name: 'Messages' });
+  await expect(timeline.getByTestId('message-bubble')).toHaveCount(2);
+  await expect(page.getByText('2 members')).toBeVisible();
+
+  const since = await server.mark();
+  await page.getByLabel('Message', { exact: true }).fill('On my way now.');
+  await page.getByRole('button', { name: 'Send' }).dblclick();
+  await expect(timeline.getByTestId('message-bubble').filter({ hasText: 'On my way now.' })).toHaveCount(1);
+  await waitForJournal(server, { method: 'POST', path: '/api/v1/messages', since }, (l) => l.length >= 1);
+  expect(await server.journal({ method: 'POST', path: '/api/v1/messages', since })).toHaveLength(1);
+
+  await expect.poll(async () => (await server.sockets()).clients.at(-1)?.subscriptions).toContain(CONVERSATION);
+  await server.sendFrames([{ type: 'user_typing', conversationId: CONVERSATION, data: { userTyping: { userId: JANE_ACTOR, isTyping: true } } }]);
+  const typing = page.getByText('Jane Cooper is typing...');
+  await expect(typing).toBeVisible();
+  await expectAccessible(page, 'the conversation with a typer');
+  // Without a stop signal the line clears by itself after a few seconds.
+  await expect(typing).toBeHidden();
+
+  await page.getByRole('button', { name: 'Conversation menu' }).click();
+  await page.getByRole('menuitem', { name: 'Manage Members' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Manage Members' });
+  await dialog.getByPlaceholder('Search users, contacts, or bots...').fill('e');
+  await dialog.getByRole('tab', { name: 'Search Results' }).click();
+  const add = dialog.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /^Add / }).first();
+  const added = ((await add.getAttribute('aria-label')) ?? '').replace(/^Add /, '');
+  await add.click();
+  await dialog.getByRole('tab', { name: /Current Members/ }).click();
+  await expect(dialog.getByRole('tab', { name: 'Current Members (3)' })).toBeVisible();
+  await expectAccessible(page, 'the members dialog');
+  await dialog.getByRole('button', { name: `Remove ${added}` }).click();
+  await page.getByRole('dialog', { name: 'Remove Member' }).getByRole('button', { name: 'Remove' }).click();
+  await expect(dialog.getByRole('tab', { name: 'Current Members (2)' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('2 members')).toBeVisible();
+  expect((await server.journal({ method: 'DELETE', path: `/api/v1/conversations/${CONVERSATION}/members/*`, since })).map((e) => e.status)).toEqual([204]);
 });

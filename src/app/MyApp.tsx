@@ -83,6 +83,7 @@ export function MyApp({ session, platform, push = null, createRouter = (r) => cr
         handleDeepLink(link, {
           isMounted: () => mounted,
           organizations: session.services.organizations,
+          mailbox: { load: (id) => session.services.mailboxes.load(id) },
           closeInAppBrowserView: () => platform.deepLinks.closeInAppBrowserView(),
           openInAppBrowser: (url) => platform.urlLauncher.open(url, 'inApp'),
           go: (location) => router.go(location),

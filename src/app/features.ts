@@ -11,6 +11,8 @@ import { dashboardServices } from '../features/dashboard/services';
 import { companyServices } from '../features/companies/services';
 import { contactServices } from '../features/contacts/services';
 import { conversationServices } from '../features/conversations/services';
+import { mailboxServices } from '../features/mailboxes/services';
+import { EmailSettingsTab } from '../features/mailboxes/lazyTab';
 import { homeServices } from '../features/home/services';
 import { merchantServices } from '../features/merchant/services';
 import { jobServices } from '../features/jobs/services';
@@ -50,6 +52,7 @@ export const featureRegistry = {
   ...contactServices,
   ...companyServices,
   ...conversationServices,
+  ...mailboxServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;
@@ -79,7 +82,7 @@ export interface SettingsTabPlugins {
   merchant?: ComponentType;
 }
 
-export const settingsTabPlugins: SettingsTabPlugins = {};
+export const settingsTabPlugins: SettingsTabPlugins = { email: EmailSettingsTab };
 
 export const TAP_TO_PAY_PATH = '/tap-to-pay';
 

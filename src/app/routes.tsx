@@ -43,6 +43,7 @@ const settingsPages = () => import('../features/settings/pages');
 const taskPages = () => import('../features/tasks/pages');
 const contactPages = () => import('../features/contacts/pages');
 const companyPages = () => import('../features/companies/pages');
+const mailboxPages = () => import('../features/mailboxes/pages');
 
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
 const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen');
@@ -72,6 +73,8 @@ const P = {
   JobDetailScreen: lazyPage(jobPages, 'JobDetailScreen'),
   TaskFormScreen: lazyPage(taskPages, 'TaskFormScreen'),
   TaskDetailScreen: lazyPage(taskPages, 'TaskDetailScreen'),
+  EmailThreadPage: lazyPage(mailboxPages, 'EmailThreadPage'),
+  MailboxSettingsPage: lazyPage(mailboxPages, 'MailboxSettingsPage'),
 };
 
 function GuardLayout() {
@@ -124,6 +127,8 @@ export function buildRoutes(): RouteObject[] {
     byId('/contacts/:contactId', 'contactId', (id) => <P.ContactDetailScreen key={id} contactId={id} />),
     byQuery('/edit-contact', (q) => <P.EditContactScreen contactId={q.get('contactId')} />),
     byId('/conversations/:conversationId', 'conversationId', (id) => <ConversationDetailScreen key={id} conversationId={id} />),
+    byId('/email-threads/:threadId', 'threadId', (id) => <P.EmailThreadPage key={id} threadId={id} />),
+    byId('/mailboxes/:mailboxId/settings', 'mailboxId', (id) => <P.MailboxSettingsPage key={id} mailboxId={id} />),
     byQuery('/appointments', (q) => <AppointmentsScreen calendarId={q.get('calendarId') ?? ''} contactId={q.get('contactId') ?? ''} />),
     { path: '/notifications', element: <NotificationsScreen /> },
     byId('/notifications/:notificationId', 'notificationId', (id) => <NotificationDetailScreen key={id} notificationId={id} />),

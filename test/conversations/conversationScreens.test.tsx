@@ -110,12 +110,19 @@ describe('conversation detail screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(await screen.findByText(/^Failed to send message: Exception: Failed to send message: /)).toBeTruthy();
     expect(within(log).getByText('Failed to send')).toBeTruthy();
+    // The text is back in the composer for another try.
+    expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Hi');
 
     act(() => t.app.session.services.webSocket.newMessages.add(standardSerializers.deserialize(message('m9', 'See you then', 0), HandlersMessageResponse)));
     expect(await within(log).findByText('See you then')).toBeTruthy();
     act(() => t.app.session.services.webSocket.userTyping.add({ conversationId: 'c1', userId: JANE.actorId, isTyping: true }));
     expect(await screen.findByText('Jane Cooper is typing...')).toBeTruthy();
-  });
+    // A second typer does not keep the first shown: each one clears three seconds after their own signal.
+    await new Promise((r) => setTimeout(r, 1_500));
+    act(() => t.app.session.services.webSocket.userTyping.add({ conversationId: 'c1', userId: ME.actorId, isTyping: true }));
+    expect(await screen.findByText('Jane Cooper and Dana Demo are typing...')).toBeTruthy();
+    expect(await screen.findByText('Dana Demo is typing...', undefined, { timeout: 3_000 })).toBeTruthy();
+  }, 15_000);
 
   it('shows the load failure with a retry, and refuses an e-mail without a subject', async () => {
     let fail = true;

@@ -155,6 +155,19 @@ function newerFirst(a: ConversationRec, b: ConversationRec): number {
   return at(b).localeCompare(at(a));
 }
 
+type Hub = ApiContext['state']['realtime'];
+
+/** Sends a frame to every socket subscribed to the conversation, but the one it came from. */
+function toSubscribers(hub: Hub, conversationId: string, frame: Record<string, unknown>, except?: unknown): void {
+  for (const client of hub.clients()) if (client !== except && client.subscriptions.has(conversationId)) hub.send(client, frame);
+}
+
+/** Tells the conversation's subscribers that its member list changed, as the server's entity events do. */
+function membersChanged(hub: Hub, conversationId: string, action: 'member_added' | 'member_removed'): void {
+  const timestamp = new Date().toISOString();
+  toSubscribers(hub, conversationId, { type: 'entity_updated', conversationId, data: { entityUpdated: { entityType: 'conversation_members', entityId: conversationId, action, extra: { conversationId } } }, timestamp });
+}
+
 export const conversationsDomain: Domain<ConversationTables> = {
   name: 'conversations',
   tables: () => ({ conversations: new Map() }),
@@ -204,6 +217,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const user = [...ctx.store.users.values()].find((u) => u.actorId === actorId);
         if (!user || !membership(ctx.store, user.id, rec.orgId)) throw new HttpError(404, 'Actor not found');
         rec.members = [...(rec.members ?? []), { actorId, type: 'user', displayName: `${user.firstName} ${user.lastName}`.trim() || user.email, userId: user.id }];
+        membersChanged(ctx.state.realtime, rec.id, 'member_added');
         return { status: 201 };
       },
       apiV1ConversationsConversationIdMembersActorIdDelete: (ctx) => {
@@ -211,6 +225,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const before = rec.members?.length ?? 0;
         rec.members = (rec.members ?? []).filter((m) => m.actorId !== ctx.params.actorId);
         if (rec.members.length === before) throw new HttpError(404, 'Not a member');
+        membersChanged(ctx.state.realtime, rec.id, 'member_removed');
         return { status: 204 };
       },
     }),
@@ -263,6 +278,14 @@ export const conversationsDomain: Domain<ConversationTables> = {
     });
     hub.on('unsubscribe_conversation', (client, frame) => {
       if (typeof frame.conversationId === 'string') client.subscriptions.delete(frame.conversationId);
+    });
+    // A typing signal reaches the conversation's other subscribers, naming the typer by actor id.
+    hub.on('user_typing', (client, frame) => {
+      const id = frame.conversationId;
+      if (typeof id !== 'string' || !client.subscriptions.has(id)) return;
+      const data = frame.data as { userTyping?: { isTyping?: unknown } } | undefined;
+      const actorId = store.users.get(client.userId)?.actorId;
+      toSubscribers(hub, id, { type: 'user_typing', conversationId: id, data: { userTyping: { userId: actorId, isTyping: data?.userTyping?.isTyping === true } }, timestamp: new Date().toISOString() }, client);
     });
   },
 };

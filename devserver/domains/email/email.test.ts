@@ -14,8 +14,9 @@ describe('email through the client', () => {
     expect(accounts.accounts!.map((a) => a.emailAddress)).toEqual(['office@harbor-plumbing.test']);
     const mailboxId = accounts.accounts![0].id!;
     const received = (await mail().apiV1OrganizationsOrganizationIdEmailsGet({ organizationId, folder: 'received', mailboxId, limit: 50, offset: 0 })).data!;
-    expect(received.total).toBe(8);
-    expect(received.unreadCount).toBe(3);
+    // Eight customer threads and the newsletter with hostile HTML, which is unread.
+    expect(received.total).toBe(9);
+    expect(received.unreadCount).toBe(4);
     expect((await mail().apiV1OrganizationsOrganizationIdEmailsGet({ organizationId, folder: 'failed', limit: 50, offset: 0 })).data!.total).toBe(1);
     expect(await statusOf(mail().apiV1OrganizationsOrganizationIdEmailsGet({ organizationId, folder: 'spam', limit: 50, offset: 0 }))).toBe(400);
 

@@ -13,6 +13,21 @@ const TOPICS = [
   ['Thank you!', 'Just wanted to say the team did a great job yesterday.', ''],
 ] as const;
 
+/** The ids of the seeded newsletter whose HTML tries to run a script and load a picture from the network. */
+export const HOSTILE_EMAIL = { threadId: 'eeeeeeee-eeee-4eee-8eee-eeeeeeeeee01', emailId: 'eeeeeeee-eeee-4eee-8eee-eeeeeeeeee02', subject: 'Your spring maintenance checklist' } as const;
+
+/** A picture on a host of its own, so a test can see whether it was ever asked for. */
+export const HOSTILE_IMAGE_URL = 'https://images.example-home.test/banner.png';
+
+const HOSTILE_HTML =
+  '<h1>Spring checklist</h1>' +
+  '<p>Hi, here is the checklist we talked about.</p>' +
+  `<img src="${HOSTILE_IMAGE_URL}" alt="Spring banner">` +
+  '<img src="x" onerror="window.parent.__emailScriptRan = true">' +
+  '<script>window.parent.__emailScriptRan = true; document.title = "owned";</script>' +
+  '<p><a href="javascript:window.parent.__emailScriptRan = true">Open the checklist</a></p>' +
+  '<p>Best, Jane</p>';
+
 /** A shared mailbox for each demo organisation, with threads from its customers. */
 export function seedEmail(store: Store, seed: SeedContext): void {
   const r = domainRandom('email');
@@ -52,5 +67,17 @@ export function seedEmail(store: Store, seed: SeedContext): void {
       emails.forEach((e) => store.emails.set(e.id, e));
       store.emailThreads.set(threadId, { id: threadId, orgId, mailboxId: mailbox.id, subject, conversationId: boundTo, createdAt: iso(started), lastMessageAt: emails.at(-1)!.createdAt });
     });
+    if (orgId === ORGS.harbor.id) seedHostileEmail(store, mailbox, iso(seed.now - 20 * 60_000));
   }
+}
+
+/** Jane Cooper's unread newsletter, in her conversation: HTML with a script, an error handler, a script link and a remote picture. */
+function seedHostileEmail(store: Store, mailbox: MailboxRec, at: string): void {
+  const { threadId, emailId, subject } = HOSTILE_EMAIL;
+  store.emails.set(emailId, {
+    id: emailId, orgId: mailbox.orgId, mailboxId: mailbox.id, emailThreadId: threadId, direction: 'inbound', from: 'Jane Cooper <jane@example-home.test>', to: [mailbox.address], cc: [], subject,
+    bodyText: 'Spring checklist. Hi, here is the checklist we talked about. Best, Jane', bodyHtml: HOSTILE_HTML, status: 'delivered', read: false, messageId: '<spring-checklist@example-home.test>',
+    conversationId: SEED_IDS.harborConversation, createdAt: at, sentAt: at,
+  });
+  store.emailThreads.set(threadId, { id: threadId, orgId: mailbox.orgId, mailboxId: mailbox.id, subject, conversationId: SEED_IDS.harborConversation, createdAt: at, lastMessageAt: at });
 }

@@ -157,7 +157,9 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const scroller = useRef<HTMLDivElement | null>(null);
   const setupBegun = useRef(false);
   const subscribed = useRef(false);
-  const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // One pending removal per typer: another person typing does not keep an earlier typer shown.
+  const typingTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const sending = useRef(false);
   const botTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const setMessages = useCallback((next: readonly HandlersMessageResponse[]) => {
@@ -344,7 +346,8 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
       if (subscribed.current) webSocket.unsubscribeFromConversation(conversationId);
       subscribed.current = false;
       conversationsService.conversationClosed(conversationId);
-      if (typingTimer.current) clearTimeout(typingTimer.current);
+      for (const t of typingTimers.current.values()) clearTimeout(t);
+      typingTimers.current.clear();
       if (botTimer.current) clearTimeout(botTimer.current);
     };
     // Runs once per conversation: the screen is keyed by its id.
@@ -378,16 +381,22 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
         if (event.conversationId !== conversationId || !event.userId) return;
         const typer = event.userId;
         setTyping((old) => new Map(old).set(typer, event.isTyping));
+        const pending = typingTimers.current.get(typer);
+        if (pending) clearTimeout(pending);
+        typingTimers.current.delete(typer);
         if (event.isTyping) {
-          if (typingTimer.current) clearTimeout(typingTimer.current);
-          typingTimer.current = setTimeout(() => {
-            if (!shown.current) return;
-            setTyping((old) => {
-              const next = new Map(old);
-              next.delete(typer);
-              return next;
-            });
-          }, TYPING_CLEAR_MS);
+          typingTimers.current.set(
+            typer,
+            setTimeout(() => {
+              typingTimers.current.delete(typer);
+              if (!shown.current) return;
+              setTyping((old) => {
+                const next = new Map(old);
+                next.delete(typer);
+                return next;
+              });
+            }, TYPING_CLEAR_MS),
+          );
         }
       }),
       webSocket.entityUpdated.listen((data) => {
@@ -444,6 +453,8 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   };
 
   const sendMessage = async () => {
+    // One send at a time: a second tap while one is on its way sends nothing (a double tap sends once).
+    if (sending.current) return;
     const taken = text.trim();
     const fileIds = fileService?.fileIds ?? [];
     if (taken === '' && fileIds.length === 0) return;
@@ -471,6 +482,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     const temp = optimisticMessage({ conversationId, content: taken, subject: sendChannel === 'email' ? emailSubject : null, senderId: sender.actorId, channel: sendChannel });
     setMessages([...messagesRef.current, temp]);
     scrollToBottom();
+    sending.current = true;
     try {
       const answer = await conversationsService.sendMessage({
         channel: channelOf(sendChannel),
@@ -490,7 +502,11 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     } catch (e) {
       if (!shown.current) return;
       setMessages(messagesRef.current.map((m) => (m.id === temp.id ? failedCopy(m) : m)));
+      // The text comes back for another try, unless something new was typed meanwhile.
+      setText((current) => (current === '' ? taken : current));
       show({ text: `Failed to send message: ${exceptionText(e)}`, error: true });
+    } finally {
+      sending.current = false;
     }
   };
 
@@ -706,7 +722,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
             />
           )}
           {files.length > 0 && fileService && (
-            <FilePreviewList files={files} deletingFileId={fileService.state.deletingFileId} onRemove={(id) => void fileService.deleteFile(id).catch(() => undefined)} />
+            <FilePreviewList files={files} deletingFileId={fileService.state.deletingFileId} onRemove={(id) => fileService.removeFromMessage(id)} />
           )}
           <TextField
             multiline

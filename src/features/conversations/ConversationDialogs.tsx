@@ -75,6 +75,7 @@ export function ManageMembersDialog({ conversation, members: initial, conversati
   const [tab, setTab] = useState(0);
   const [confirming, setConfirming] = useState<HandlersConversationMemberResponse | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const searchSeq = useRef(0);
   const shown = useRef(true);
   const id = conversation.id ?? '';
 
@@ -87,6 +88,8 @@ export function ManageMembersDialog({ conversation, members: initial, conversati
   );
 
   const search = async (q: string) => {
+    // Only the newest search may show its answer: a slow earlier one never replaces it.
+    const ticket = ++searchSeq.current;
     if (q === '') {
       setResults([]);
       setSearching(false);
@@ -97,11 +100,11 @@ export function ManageMembersDialog({ conversation, members: initial, conversati
     try {
       if (!organizationId) throw new Error('No organization selected');
       const answer = await actors.searchActors(20, organizationId, q);
-      if (!shown.current) return;
+      if (!shown.current || ticket !== searchSeq.current) return;
       setResults(answer?.actors ?? []);
       setSearching(false);
     } catch (e) {
-      if (!shown.current) return;
+      if (!shown.current || ticket !== searchSeq.current) return;
       setSearchError(`Failed to search actors: ${exceptionText(e)}`);
       setSearching(false);
     }
@@ -217,8 +220,10 @@ export function ManageMembersDialog({ conversation, members: initial, conversati
                     aria-label="Clear search"
                     onClick={() => {
                       if (timer.current) clearTimeout(timer.current);
+                      searchSeq.current += 1;
                       setQuery('');
                       setResults([]);
+                      setSearching(false);
                     }}
                   >
                     <Clear fontSize="small" />

@@ -99,6 +99,11 @@ export class MessageFileService extends FileServiceBase {
     this.set(copyMessageFiles(this._state, { files: this._state.files.filter((f) => f.id !== fileId) }));
   }
 
+  /** Takes the file off the message only; the organisation's file stays where it is. */
+  removeFromMessage(fileId: string): void {
+    this.set(copyMessageFiles(this._state, { files: this._state.files.filter((f) => f.id !== fileId), deletingFileId: this._state.deletingFileId }));
+  }
+
   attachExistingFiles(files: readonly DtoFileResponse[]): void {
     this.set(copyMessageFiles(this._state, { files: [...this._state.files, ...files], deletingFileId: this._state.deletingFileId }));
   }

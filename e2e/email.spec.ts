@@ -1,0 +1,92 @@
+import { HOSTILE_EMAIL } from '../devserver/domains/email/seed';
+import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
+
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+declare global {
+  interface Window {
+    __emailScriptRan?: boolean;
+  }
+}
+
+test('an e-mail with hostile HTML opens from the inbox without running anything, shows its pictures only on request, and takes a reply', async ({ page, server }) => {
+  // The newsletter's picture host is caught here: nothing leaves the machine, and every ask is counted.
+  const pictures: string[] = [];
+  await page.route(/^https:\/\/images\.example-home\.test\//, (route) => {
+    pictures.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
+  });
+  await signIn(page);
+  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await page.getByRole('tab', { name: /Mail/ }).click();
+  const row = page.getByTestId('email-row').filter({ hasText: HOSTILE_EMAIL.subject });
+  await expect(row).toBeVisible();
+  await expect(row).toHaveAttribute('data-unread', 'true');
+  await expect(page.getByRole('toolbar', { name: 'Folders' }).getByRole('button', { name: /^Inbox/ })).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'the inbox');
+
+  await row.getByRole('button', { name: new RegExp(HOSTILE_EMAIL.subject) }).click();
+  await expect(page).toHaveURL(new RegExp(`/email-threads/${HOSTILE_EMAIL.threadId}`));
+  const frame = page.frameLocator(`iframe[title="${HOSTILE_EMAIL.subject}"]`);
+  await expect(frame.getByRole('heading', { name: 'Spring checklist' })).toBeVisible();
+  // Opening the unread thread marks it read once.
+  await waitForJournal(server, { method: 'PUT', path: `/api/v1/organizations/*/email-threads/${HOSTILE_EMAIL.threadId}/read` }, (l) => l.length === 1);
+
+  // Nothing of the message ran: no script element, no handler, a script link that leads nowhere.
+  expect(await frame.locator('script, [onerror]').count()).toBe(0);
+  await frame.getByText('Open the checklist').click();
+  expect(await page.evaluate(() => window.__emailScriptRan)).toBeUndefined();
+  expect(await page.title()).not.toBe('owned');
+  expect(pictures).toEqual([]);
+  await expectAccessible(page, 'the thread with pictures hidden');
+
+  await page.getByRole('button', { name: 'Show pictures' }).click();
+  await expect.poll(() => pictures.length).toBeGreaterThan(0);
+  await expect(frame.getByRole('img', { name: 'Spring banner' })).toBeVisible();
+  expect(await page.evaluate(() => window.__emailScriptRan)).toBeUndefined();
+
+  // The thread is in the address: a reload opens it again.
+  await page.reload();
+  await expect(frame.getByRole('heading', { name: 'Spring checklist' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: HOSTILE_EMAIL.subject })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Reply' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Reply' });
+  await expect(sheet.getByText('To Jane Cooper <jane@example-home.test>')).toBeVisible();
+  await expectAccessible(page, 'the reply sheet');
+  await sheet.getByLabel('Reply text').fill('Thanks Jane, we will bring it on Thursday.');
+  await sheet.getByRole('button', { name: 'Send' }).dblclick();
+  await expect(page.getByText('Reply sent')).toBeVisible();
+  await expect(page.getByTestId('email-card')).toHaveCount(2);
+  await expect(page.getByTestId('email-card').last()).toContainText('Thanks Jane, we will bring it on Thursday.');
+  const sent = await waitForJournal(server, { method: 'POST', path: '/api/v1/emails/conversations' }, (l) => l.length >= 1);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ to: ['Jane Cooper <jane@example-home.test>'], subject: `Re: ${HOSTILE_EMAIL.subject}`, inReplyTo: '<spring-checklist@example-home.test>' });
+});
+
+test('a mailbox setting changed on its settings page is there after a reload', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/settings?tab=email');
+  const card = page.getByTestId('mailbox-card').filter({ hasText: 'office@harbor-plumbing.test' });
+  await expect(card).toContainText('Shared — whole inbox');
+  await expectAccessible(page, 'the email settings tab');
+  await card.getByRole('button', { name: /office@harbor-plumbing\.test/ }).first().click();
+  await expect(page).toHaveURL(/\/mailboxes\/[^/]+\/settings$/);
+
+  const policy = page.getByRole('radiogroup', { name: 'What announces itself' });
+  await expect(policy.getByRole('radio', { name: /Only mail from known contacts/ })).toBeChecked();
+  await expect(page.getByText('At most 20 emails per minute')).toBeVisible();
+  await expectAccessible(page, 'the mailbox settings');
+  // The choice shows once the server has stored it.
+  await policy.getByRole('radio', { name: /Every message/ }).click();
+  await expect(page.getByText('Saved')).toBeVisible();
+  await expect(policy.getByRole('radio', { name: /Every message/ })).toBeChecked();
+  const patches = await waitForJournal(server, { method: 'PATCH', path: '/api/v1/organizations/*/mailboxes/*/settings' }, (l) => l.length === 1);
+  // Only the changed part goes out; the routing and the pacing stay as stored.
+  expect(Object.keys(patches[0].body as object)).toEqual(['notificationConfig']);
+
+  await page.reload();
+  await expect(page.getByRole('radiogroup', { name: 'What announces itself' }).getByRole('radio', { name: /Every message/ })).toBeChecked();
+  await expect(page.getByText('At most 20 emails per minute')).toBeVisible();
+});

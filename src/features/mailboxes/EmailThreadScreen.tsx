@@ -1,0 +1,400 @@
+/**
+ * One thread of the inbox: its emails as cards, oldest first, the latest open.
+ * Bodies are shown through the sandboxed e-mail view (no script runs, pictures
+ * from the network only on request). From here the user replies inside the
+ * thread's conversation, marks the thread unread, or, for a thread bound to no
+ * conversation, adds its sender as a contact.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import AttachFile from '@mui/icons-material/AttachFile';
+import CallMade from '@mui/icons-material/CallMade';
+import CallReceived from '@mui/icons-material/CallReceived';
+import Close from '@mui/icons-material/Close';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import InsertDriveFile from '@mui/icons-material/InsertDriveFileOutlined';
+import MarkEmailUnread from '@mui/icons-material/MarkEmailUnreadOutlined';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import PersonAdd from '@mui/icons-material/PersonAddAlt';
+import PersonSearch from '@mui/icons-material/PersonSearch';
+import Reply from '@mui/icons-material/Reply';
+import Send from '@mui/icons-material/Send';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  Checkbox,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  Drawer,
+  Fab,
+  FormControlLabel,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Snackbar,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useAppRouter } from '../../app/appRouter';
+import type { HandlersEmailAttachmentResponse, HandlersEmailResponse } from '../../openapi/model';
+import { usePlatform, useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { argbToCss, useAppColors } from '../../theme/appColors';
+import { parseUtcTimestamp } from '../../utils/timezone';
+import { EmailHtmlView } from '../../widgets/html/EmailHtmlView';
+import { openEmailLink } from '../../widgets/html/openEmailLink';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { ErrorState } from '../../widgets/screenState';
+import { useShown } from '../../widgets/useShown';
+import { formatConversationTimestamp } from '../conversations/conversationDisplay';
+import { isDeliveryProblem } from './inboxService';
+import { boundConversationId, listedAttachments, readableBody, replyRecipients, replySubject, sizeText } from './threadRules';
+
+export interface EmailThreadScreenProps {
+  threadId: string;
+  /** The inbox row's subject, shown until the thread's own has loaded. */
+  subject: string;
+}
+
+function AttachmentRow({ attachment, onOpen }: { attachment: HandlersEmailAttachmentResponse; onOpen: (url: string) => void }) {
+  const url = attachment.downloadUrl;
+  const size = sizeText(attachment.sizeBytes);
+  return (
+    <ListItemButton dense disabled={!url} onClick={() => url && onOpen(url)}>
+      <ListItemIcon sx={{ minWidth: 36 }}>
+        <InsertDriveFile />
+      </ListItemIcon>
+      <ListItemText primary={attachment.filename ?? 'Attachment'} secondary={size || undefined} slotProps={{ primary: { noWrap: true } }} />
+      {url && <OpenInNew fontSize="small" />}
+    </ListItemButton>
+  );
+}
+
+function EmailCard({ email, expanded, onToggle, onOpenLink }: { email: HandlersEmailResponse; expanded: boolean; onToggle: () => void; onOpenLink: (url: string) => void }) {
+  const app = useAppColors();
+  const received = email.direction?.wire === 'inbound';
+  const body = readableBody(email);
+  const attachments = listedAttachments(email);
+  const at = parseUtcTimestamp(email.sentAt ?? email.createdAt);
+  const to = email.to?.length ? email.to.join(', ') : '—';
+  const cc = email.cc ?? [];
+  return (
+    <Card variant="outlined" sx={{ mb: 1.25 }} data-testid="email-card" data-expanded={expanded}>
+      <ButtonBase onClick={onToggle} aria-expanded={expanded} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, width: '100%', p: 1.5, textAlign: 'left' }}>
+        {received ? <CallReceived sx={{ color: argbToCss(app.info) }} aria-label="Received" /> : <CallMade sx={{ color: 'text.secondary' }} aria-label="Sent" />}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600 }}>
+            {email.from ?? 'Unknown sender'}
+          </Typography>
+          <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: expanded ? 3 : 1, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {`To ${to}`}
+          </Typography>
+          {expanded && cc.length > 0 && <Typography variant="body2">{`Cc ${cc.join(', ')}`}</Typography>}
+          {!expanded && (
+            <Typography variant="body2" sx={{ color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {body.replace(/\s+/g, ' ')}
+            </Typography>
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
+          {at && <Typography variant="caption">{formatConversationTimestamp(at)}</Typography>}
+          {attachments.length > 0 && (
+            <Box sx={{ display: 'inline-flex', alignItems: 'center' }} aria-label={`${attachments.length} attachments`}>
+              <AttachFile sx={{ fontSize: 14 }} />
+              <Typography variant="caption">{attachments.length}</Typography>
+            </Box>
+          )}
+        </Box>
+      </ButtonBase>
+      {expanded && (
+        <>
+          <Divider />
+          <Box sx={{ p: 1 }}>
+            <EmailHtmlView html={email.bodyHtml} fallbackText={body} title={email.subject} collapsedHeight={420} expandedHeight={2400} />
+          </Box>
+          {attachments.length > 0 && (
+            <List dense disablePadding>
+              {attachments.map((a, i) => (
+                <AttachmentRow key={i} attachment={a} onOpen={onOpenLink} />
+              ))}
+            </List>
+          )}
+          {isDeliveryProblem(email.status) && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1.5, color: argbToCss(app.danger) }}>
+              <ErrorOutline fontSize="small" />
+              <Typography variant="body2">{email.errorMessage || 'This message was not delivered'}</Typography>
+            </Box>
+          )}
+        </>
+      )}
+    </Card>
+  );
+}
+
+function UnboundBanner({ sender, onAdd }: { sender: string | undefined; onAdd: () => void }) {
+  const app = useAppColors();
+  return (
+    <Card variant="outlined" sx={{ mb: 1.25, p: 1.5, bgcolor: argbToCss(app.warningContainer), borderColor: argbToCss(app.warning) }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: argbToCss(app.onWarningContainer) }}>
+        <PersonSearch />
+        <Typography sx={{ fontWeight: 700 }}>Not a contact yet</Typography>
+      </Box>
+      <Typography variant="body2" sx={{ my: 1, color: argbToCss(app.onWarningContainer) }}>
+        {`${sender || 'This sender'} is not in your contacts, so this mail has no conversation behind it — and no way to reply from here.`}
+      </Typography>
+      <Button variant="contained" startIcon={<PersonAdd />} onClick={onAdd}>
+        Add as contact
+      </Button>
+    </Card>
+  );
+}
+
+interface ReplySheetProps {
+  recipients: readonly string[];
+  subject: string;
+  onSend: (text: string) => Promise<boolean>;
+  onClose: (sent: boolean | null) => void;
+}
+
+/** The reply sheet. A reply that fails keeps the sheet open with its text, for another try. */
+function ReplySheet({ recipients, subject, onSend, onClose }: ReplySheetProps) {
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const shown = useShown();
+  const send = async () => {
+    const body = text.trim();
+    if (body === '' || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    const ok = await onSend(body);
+    sendingRef.current = false;
+    if (!shown.current) return;
+    setSending(false);
+    if (ok) onClose(true);
+  };
+  return (
+    <Drawer anchor="bottom" open onClose={() => !sending && onClose(null)} slotProps={{ paper: { sx: { p: 2, maxHeight: '100dvh' }, role: 'dialog', 'aria-label': 'Reply' } as object }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Reply />
+        <Typography noWrap sx={{ flex: 1, fontWeight: 600 }}>
+          {subject}
+        </Typography>
+        <IconButton aria-label="Close" onClick={() => onClose(null)}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Typography variant="body2" sx={{ mb: 1 }}>{`To ${recipients.join(', ')}`}</Typography>
+      <TextField
+        autoFocus
+        multiline
+        minRows={3}
+        maxRows={6}
+        fullWidth
+        placeholder="Write your reply…"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Reply text', autoCapitalize: 'sentences' } }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+        <Button variant="contained" disabled={sending} startIcon={sending ? <CircularProgress size={16} aria-label="Sending" /> : <Send />} onClick={() => void send()}>
+          Send
+        </Button>
+      </Box>
+    </Drawer>
+  );
+}
+
+function ImportContactDialog({ sender, onClose }: { sender: string | undefined; onClose: (result: { importHistory: boolean; name: string } | null) => void }) {
+  const [name, setName] = useState('');
+  const [importHistory, setImportHistory] = useState(true);
+  const submit = () => onClose({ importHistory, name: name.trim() });
+  return (
+    <Dialog open onClose={() => onClose(null)} aria-labelledby="import-contact-title">
+      <DialogTitle id="import-contact-title">Add as contact</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontWeight: 600 }}>{sender ?? ''}</Typography>
+        <TextField
+          fullWidth
+          label="Name"
+          placeholder="Taken from the email when left blank"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && submit()}
+          sx={{ mt: 1.5 }}
+          slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+        />
+        <FormControlLabel sx={{ mt: 1 }} control={<Checkbox checked={importHistory} onChange={() => setImportHistory((v) => !v)} />} label="Import earlier mail with them" />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>Cancel</Button>
+        <Button variant="contained" onClick={submit}>
+          Add contact
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps) {
+  const services = useServices();
+  const platform = usePlatform();
+  const router = useAppRouter();
+  const inbox = useService(services.inbox);
+  const shown = useShown();
+  const organizationId = services.organizations.currentOrganizationId;
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const markedRead = useRef(false);
+  const [snack, setSnack] = useState<string | null>(null);
+  const [reply, setReply] = useState<{ recipients: readonly string[]; subject: string; latest: HandlersEmailResponse; conversationId: string; actorId: string } | null>(null);
+  const [importing, setImporting] = useState<HandlersEmailResponse | null>(null);
+
+  const emails = inbox.threadEmails;
+  const latest = emails.at(-1);
+  const conversationId = boundConversationId(inbox.thread);
+  const title = inbox.thread?.subject?.trim() || subject;
+
+  const load = useCallback(async () => {
+    if (!organizationId) return;
+    await services.inbox.loadThread(organizationId, threadId);
+    if (!shown.current) return;
+    const loaded = services.inbox.threadEmails;
+    const newest = loaded.at(-1)?.id;
+    if (newest) setExpanded((old) => new Set(old).add(newest));
+    if (!markedRead.current && loaded.some((e) => e.read === false)) {
+      markedRead.current = true;
+      await services.inbox.setThreadRead(organizationId, true, threadId);
+    }
+  }, [organizationId, services, threadId, shown]);
+
+  useEffect(() => {
+    void load();
+    const inboxService = services.inbox;
+    // The next thread starts empty; cleared after this screen has gone.
+    return () => void setTimeout(() => inboxService.clearThread(), 0);
+  }, [load, services]);
+
+  const markUnread = async () => {
+    if (!organizationId) return;
+    const ok = await services.inbox.setThreadRead(organizationId, false, threadId);
+    if (!shown.current) return;
+    setSnack(ok ? 'Marked unread' : services.inbox.error);
+    router.pop();
+  };
+
+  const openReply = async () => {
+    if (!latest || !conversationId) return;
+    const profile = await services.auth.ensureProfile();
+    if (!shown.current) return;
+    const actorId = profile?.actorId;
+    if (!actorId) return setSnack('Could not resolve your sending identity');
+    const recipients = replyRecipients(latest);
+    if (recipients.length === 0) return setSnack('This message has no reply address');
+    setReply({ recipients, subject: replySubject(latest.subject), latest, conversationId, actorId });
+  };
+
+  const sendReply = async (text: string): Promise<boolean> => {
+    if (!reply || !organizationId) return false;
+    const ok = await services.inbox.reply({
+      bodyText: text,
+      conversationId: reply.conversationId,
+      inReplyTo: reply.latest.rfc822MessageId ?? reply.latest.messageId ?? null,
+      mailboxId: reply.latest.mailboxId ?? null,
+      organizationId,
+      sentByActorId: reply.actorId,
+      subject: reply.subject,
+      to: reply.recipients,
+    });
+    if (!ok && shown.current && services.inbox.error) setSnack(services.inbox.error);
+    return ok;
+  };
+
+  const closeReply = async (sent: boolean | null) => {
+    setReply(null);
+    if (sent && organizationId) {
+      setSnack('Reply sent');
+      await services.inbox.loadThread(organizationId, threadId);
+    }
+  };
+
+  const closeImport = async (result: { importHistory: boolean; name: string } | null) => {
+    const email = importing;
+    setImporting(null);
+    if (!result || !email?.id || !organizationId) return;
+    const answer = await services.inbox.importContactFromEmail(email.id, result.name, result.importHistory, organizationId);
+    if (!shown.current) return;
+    setSnack(answer ? 'Contact added — this thread now has a conversation' : (services.inbox.error ?? 'Failed to import the contact'));
+    if (answer) await services.inbox.loadThread(organizationId, threadId);
+  };
+
+  const openLink = (url: string) => void openEmailLink(url, { launcher: platform.urlLauncher, logger: platform.logger, showMessage: setSnack });
+
+  let body;
+  if (inbox.threadLoading && emails.length === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} role="status">
+        <CircularProgress aria-label="Loading the conversation" />
+      </Box>
+    );
+  } else if (inbox.threadError && emails.length === 0) {
+    body = <ErrorState icon message={inbox.threadError} onRetry={() => void load()} />;
+  } else {
+    body = (
+      <Box tabIndex={0} aria-label="Emails" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5, pb: 10 }}>
+        {!conversationId && latest && <UnboundBanner sender={latest.from} onAdd={() => latest.id && setImporting(latest)} />}
+        {emails.map((e, i) => (
+          <EmailCard
+            key={e.id ?? i}
+            email={e}
+            expanded={!!e.id && expanded.has(e.id)}
+            onToggle={() => {
+              const id = e.id;
+              if (!id) return;
+              setExpanded((old) => {
+                const next = new Set(old);
+                if (!next.delete(id)) next.add(id);
+                return next;
+              });
+            }}
+            onOpenLink={openLink}
+          />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <PageScaffold
+      title={title}
+      rootBack="/"
+      actions={
+        emails.length > 0 ? (
+          <Tooltip title="Mark unread">
+            <IconButton color="inherit" aria-label="Mark unread" onClick={() => void markUnread()}>
+              <MarkEmailUnread />
+            </IconButton>
+          </Tooltip>
+        ) : undefined
+      }
+    >
+      {body}
+      {conversationId && latest && (
+        <Fab variant="extended" color="primary" onClick={() => void openReply()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+          <Reply sx={{ mr: 1 }} />
+          Reply
+        </Fab>
+      )}
+      {reply && <ReplySheet recipients={reply.recipients} subject={reply.subject} onSend={sendReply} onClose={(sent) => void closeReply(sent)} />}
+      {importing && <ImportContactDialog sender={importing.from} onClose={(r) => void closeImport(r)} />}
+      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+    </PageScaffold>
+  );
+}

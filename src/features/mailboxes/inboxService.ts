@@ -1,0 +1,413 @@
+/**
+ * The organisation's shared e-mail inbox: one folder's list, optionally of one
+ * mailbox, paged by offset; the counters of the folder chips, the "not a
+ * contact yet" banner and the conversations tab; the open thread; and the
+ * inbox's writes (read flags, a reply in a thread's conversation, adding a
+ * sender as a contact).
+ *
+ * First and further pages share one generation: only the newest load stores
+ * its answer, and clearing the service starts a new one, so nothing on its
+ * way from before a clear lands afterwards.
+ */
+import type { ApiClient } from '../../openapi/client';
+import { EmailsApi } from '../../openapi/api/emails';
+import { HandlersBulkUpdateEmailsRequest, HandlersImportContactFromEmailBody, HandlersSendConversationEmailRequest } from '../../openapi/model/email';
+import { ModelsEmailStatus } from '../../openapi/model/crossArea';
+import type { EmailStatusUpdatedData, HandlersEmailResponse, HandlersEmailThreadResponse, ServicesEmailListItem, ServicesImportContactFromEmailResult } from '../../openapi/model';
+import type { Logger } from '../../platform/logger';
+import { Observable } from '../../services/observable';
+import { apiErrorMessage } from '../../utils/apiErrorMessage';
+
+export const PAGE_SIZE = 25;
+const MAX_UNREAD = 1_073_741_824;
+
+export const InboxFolder = {
+  received: { name: 'received', wireValue: 'received', label: 'Inbox' },
+  sent: { name: 'sent', wireValue: 'sent', label: 'Sent' },
+  outbox: { name: 'outbox', wireValue: 'outbox', label: 'Outbox' },
+  failed: { name: 'failed', wireValue: 'failed', label: 'Failed' },
+} as const;
+export type InboxFolder = (typeof InboxFolder)[keyof typeof InboxFolder];
+export const INBOX_FOLDERS: readonly InboxFolder[] = [InboxFolder.received, InboxFolder.sent, InboxFolder.outbox, InboxFolder.failed];
+
+export function folderText(folder: InboxFolder): string {
+  return `InboxFolder.${folder.name}`;
+}
+
+/** The display rules of one inbox row, also what the local search reads. */
+export const EmailListItemDisplay = {
+  previewLine(e: ServicesEmailListItem): string {
+    return (e.preview ?? '').replace(/\s+/g, ' ').trim();
+  },
+  counterparty(e: ServicesEmailListItem): string {
+    if (e.direction?.wire === 'inbound') return e.from ?? 'Unknown sender';
+    const to = e.to ?? [];
+    if (to.length === 0) return 'No recipient';
+    return to.length === 1 ? to[0] : `${to[0]} +${to.length - 1}`;
+  },
+  subjectLine(e: ServicesEmailListItem): string {
+    const s = (e.subject ?? '').trim();
+    return s === '' ? '(no subject)' : s;
+  },
+};
+
+export interface ReplyArgs {
+  bodyText: string;
+  conversationId: string;
+  inReplyTo: string | null;
+  mailboxId: string | null;
+  organizationId: string;
+  sentByActorId: string;
+  subject: string;
+  to: readonly string[];
+}
+
+const clampUnread = (n: number) => Math.min(Math.max(n, 0), MAX_UNREAD);
+
+export class InboxService extends Observable {
+  folder: InboxFolder = InboxFolder.received;
+  mailboxId: string | null = null;
+  private rows: readonly ServicesEmailListItem[] = [];
+  total = 0;
+  unreadCount = 0;
+  loading = false;
+  loadingMore = false;
+  error: string | null = null;
+  loadedOrganizationId: string | null = null;
+  generation = 0;
+  failedCount = 0;
+  outboxCount = 0;
+  unmatchedCount = 0;
+  inboxUnreadCount = 0;
+  thread: HandlersEmailThreadResponse | null = null;
+  private threadRows: readonly HandlersEmailResponse[] = [];
+  threadLoading = false;
+  threadError: string | null = null;
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly logger: Logger,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  get emails(): readonly ServicesEmailListItem[] {
+    return Object.freeze([...this.rows]);
+  }
+
+  get hasMore(): boolean {
+    return this.rows.length < this.total;
+  }
+
+  get threadEmails(): readonly HandlersEmailResponse[] {
+    return Object.freeze([...this.threadRows]);
+  }
+
+  private get mail() {
+    return this.api.group(EmailsApi);
+  }
+
+  private list(organizationId: string, folder: InboxFolder, limit: number, offset: number) {
+    return this.mail.apiV1OrganizationsOrganizationIdEmailsGet({
+      organizationId,
+      folder: folder.wireValue,
+      limit,
+      offset,
+      ...(this.mailboxId !== null ? { mailboxId: this.mailboxId } : {}),
+    });
+  }
+
+  async load(organizationId: string): Promise<void> {
+    const g = ++this.generation;
+    this.loading = true;
+    this.loadingMore = false;
+    this.error = null;
+    this.notify();
+    try {
+      const answer = (await this.list(organizationId, this.folder, PAGE_SIZE, 0)).data;
+      if (this.generation !== g) return;
+      this.rows = answer?.emails ?? [];
+      this.total = answer?.total ?? this.rows.length;
+      this.unreadCount = answer?.unreadCount ?? 0;
+      if (this.folder === InboxFolder.received) this.inboxUnreadCount = this.unreadCount;
+      this.loadedOrganizationId = organizationId;
+    } catch (e) {
+      if (this.generation !== g) return;
+      this.logger.log(`[Inbox] folder load failed: ${String(e)}`);
+      this.error = apiErrorMessage(e, 'Failed to load mail');
+      this.rows = [];
+      this.total = 0;
+      this.unreadCount = 0;
+    }
+    this.loading = false;
+    this.notify();
+    void this.loadCounts(organizationId);
+  }
+
+  private async loadCounts(organizationId: string): Promise<void> {
+    const g = this.generation;
+    const mailboxId = this.mailboxId;
+    const folder = this.folder;
+    const quietly = async (read: () => Promise<number | undefined>) => {
+      try {
+        return (await read()) ?? 0;
+      } catch {
+        return 0;
+      }
+    };
+    const [failed, outbox, unmatched, inboxUnread] = await Promise.all([
+      quietly(async () => (await this.list(organizationId, InboxFolder.failed, 1, 0)).data?.total),
+      quietly(async () => (await this.list(organizationId, InboxFolder.outbox, 1, 0)).data?.total),
+      quietly(
+        async () =>
+          (
+            await this.mail.apiV1OrganizationsOrganizationIdEmailThreadsGet({
+              organizationId,
+              bound: false,
+              limit: 1,
+              offset: 0,
+              ...(mailboxId !== null ? { mailboxId } : {}),
+            })
+          ).data?.total,
+      ),
+      folder === InboxFolder.received ? Promise.resolve(null) : quietly(async () => (await this.list(organizationId, InboxFolder.received, 1, 0)).data?.unreadCount),
+    ]);
+    if (this.generation !== g || this.mailboxId !== mailboxId || this.folder !== folder) return;
+    this.failedCount = failed;
+    this.outboxCount = outbox;
+    this.unmatchedCount = unmatched;
+    if (inboxUnread !== null) this.inboxUnreadCount = inboxUnread;
+    this.notify();
+  }
+
+  async loadMore(organizationId: string): Promise<void> {
+    if (this.loading || this.loadingMore || this.rows.length >= this.total) return;
+    const g = ++this.generation;
+    this.loadingMore = true;
+    this.notify();
+    try {
+      const answer = (await this.list(organizationId, this.folder, PAGE_SIZE, this.rows.length)).data;
+      if (this.generation !== g) return;
+      const held = new Set(this.rows.map((r) => r.id));
+      const added = (answer?.emails ?? []).filter((r) => !held.has(r.id));
+      this.rows = [...this.rows, ...added];
+      if (answer?.total !== undefined) this.total = answer.total;
+    } catch (e) {
+      if (this.generation !== g) return;
+      this.logger.log(`[Inbox] load more failed: ${String(e)}`);
+      this.error = apiErrorMessage(e, 'Failed to load more mail');
+    }
+    this.loadingMore = false;
+    this.notify();
+  }
+
+  async selectFolder(organizationId: string, folder: InboxFolder): Promise<void> {
+    if (folder === this.folder && organizationId === this.loadedOrganizationId) return;
+    this.folder = folder;
+    this.rows = [];
+    await this.load(organizationId);
+  }
+
+  async selectMailbox(organizationId: string, mailboxId: string | null): Promise<void> {
+    if (mailboxId === this.mailboxId && organizationId === this.loadedOrganizationId) return;
+    this.mailboxId = mailboxId;
+    this.rows = [];
+    await this.load(organizationId);
+  }
+
+  /** Sets a row's read flag in a new list and moves the unread count; false when the row already had it. Does not notify. */
+  private applyReadLocally(index: number, read: boolean): boolean {
+    const row = this.rows[index];
+    if ((row.read ?? false) === read) return false;
+    const copy = row.rebuild((b) => {
+      b.read = read;
+      b.readAt = read ? this.now().toISOString() : undefined;
+    });
+    this.rows = this.rows.map((r, i) => (i === index ? copy : r));
+    this.unreadCount = clampUnread(this.unreadCount + (read ? -1 : 1));
+    return true;
+  }
+
+  async setEmailRead(emailId: string, read: boolean): Promise<boolean> {
+    const index = this.rows.findIndex((r) => r.id === emailId);
+    const before = index >= 0 ? this.rows[index] : null;
+    const changed = index >= 0 && this.applyReadLocally(index, read);
+    if (changed) this.notify();
+    try {
+      if (read) await this.mail.apiV1EmailsIdReadPut({ id: emailId });
+      else await this.mail.apiV1EmailsIdReadDelete({ id: emailId });
+      return true;
+    } catch (e) {
+      if (changed && before) {
+        const at = this.rows.findIndex((r) => r.id === emailId);
+        if (at >= 0) {
+          this.rows = this.rows.map((r, i) => (i === at ? before : r));
+          this.unreadCount = clampUnread(this.unreadCount + (read ? 1 : -1));
+        }
+      }
+      this.error = apiErrorMessage(e, 'Failed to update the message');
+      this.notify();
+      return false;
+    }
+  }
+
+  async bulkSetRead(emailIds: readonly string[], organizationId: string, read: boolean): Promise<{ failed: number; updated: number }> {
+    if (emailIds.length === 0) return { failed: 0, updated: 0 };
+    try {
+      const answer = (
+        await this.mail.apiV1OrganizationsOrganizationIdEmailsBulkUpdatePost({
+          organizationId,
+          body: HandlersBulkUpdateEmailsRequest((b) => {
+            b.set('emailIds', [...emailIds]);
+            b.patch_.read = read;
+          }),
+        })
+      ).data;
+      const updated = answer?.updated ?? [];
+      for (const id of updated) {
+        const index = this.rows.findIndex((r) => r.id === id);
+        if (index >= 0) this.applyReadLocally(index, read);
+      }
+      this.notify();
+      return { failed: answer?.failed?.length ?? 0, updated: updated.length };
+    } catch (e) {
+      this.error = apiErrorMessage(e, 'Failed to update the selection');
+      this.notify();
+      return { failed: emailIds.length, updated: 0 };
+    }
+  }
+
+  async loadThread(organizationId: string, threadId: string): Promise<void> {
+    this.threadLoading = true;
+    this.threadError = null;
+    this.notify();
+    try {
+      const answer = (await this.mail.apiV1OrganizationsOrganizationIdEmailThreadsThreadIdGet({ organizationId, threadId })).data;
+      this.thread = answer?.thread ?? null;
+      this.threadRows = answer?.emails ?? [];
+    } catch (e) {
+      this.logger.log(`[Inbox] thread load failed: ${String(e)}`);
+      this.threadError = apiErrorMessage(e, 'Failed to load the conversation');
+      this.thread = null;
+      this.threadRows = [];
+    }
+    this.threadLoading = false;
+    this.notify();
+  }
+
+  async setThreadRead(organizationId: string, read: boolean, threadId: string): Promise<boolean> {
+    try {
+      if (read) await this.mail.apiV1OrganizationsOrganizationIdEmailThreadsThreadIdReadPut({ organizationId, threadId });
+      else await this.mail.apiV1OrganizationsOrganizationIdEmailThreadsThreadIdReadDelete({ organizationId, threadId });
+    } catch (e) {
+      this.error = apiErrorMessage(e, 'Failed to update the conversation');
+      this.notify();
+      return false;
+    }
+    let changed = false;
+    this.rows.forEach((r, i) => {
+      if (r.emailThreadId === threadId && this.applyReadLocally(i, read)) changed = true;
+    });
+    if (this.threadRows.length > 0) {
+      this.threadRows = this.threadRows.map((e) => e.rebuild((b) => void (b.read = read)));
+      changed = true;
+    }
+    if (changed) this.notify();
+    return true;
+  }
+
+  async reply(args: ReplyArgs): Promise<boolean> {
+    try {
+      await this.mail.apiV1EmailsConversationsPost({
+        body: HandlersSendConversationEmailRequest((b) => {
+          b.organizationId = args.organizationId;
+          b.conversationId = args.conversationId;
+          b.sentByActorId = args.sentByActorId;
+          b.set('to', [...args.to]);
+          b.subject = args.subject;
+          b.bodyText = args.bodyText;
+          if (args.mailboxId) b.mailboxId = args.mailboxId;
+          if (args.inReplyTo) b.inReplyTo = args.inReplyTo;
+        }),
+      });
+      return true;
+    } catch (e) {
+      this.error = apiErrorMessage(e, 'Failed to send the reply');
+      this.notify();
+      return false;
+    }
+  }
+
+  async importContactFromEmail(emailId: string, name: string, importHistory: boolean, organizationId: string): Promise<ServicesImportContactFromEmailResult | null> {
+    try {
+      const answer = await this.mail.apiV1OrganizationsOrganizationIdEmailsEmailIdImportContactPost({
+        organizationId,
+        emailId,
+        body: HandlersImportContactFromEmailBody((b) => {
+          const trimmed = name.trim();
+          if (trimmed !== '') b.fullName = trimmed;
+          b.importHistory = importHistory;
+        }),
+      });
+      return answer.data ?? null;
+    } catch (e) {
+      this.error = apiErrorMessage(e, 'Failed to import the contact');
+      this.notify();
+      return null;
+    }
+  }
+
+  applyStatusUpdate(event: EmailStatusUpdatedData): void {
+    const { emailId, status } = event;
+    if (!emailId || !status) return;
+    const patch = <T extends ServicesEmailListItem | HandlersEmailResponse>(list: readonly T[]): readonly T[] | null => {
+      const index = list.findIndex((r) => r.id === emailId);
+      if (index < 0) return null;
+      const copy = (list[index] as ServicesEmailListItem).rebuild((b) => {
+        b.status = status;
+        b.errorMessage = event.errorMessage ?? list[index].errorMessage;
+      }) as unknown as T;
+      return list.map((r, i) => (i === index ? copy : r));
+    };
+    const rows = patch(this.rows);
+    const threadRows = patch(this.threadRows);
+    if (rows) this.rows = rows;
+    if (threadRows) this.threadRows = threadRows;
+    if (rows || threadRows) this.notify();
+  }
+
+  clearThread(): void {
+    this.thread = null;
+    this.threadRows = [];
+    this.threadError = null;
+    this.notify();
+  }
+
+  /**
+   * Forgets the organisation's mail. A load still on its way belongs to the
+   * organisation before, so the generation moves on and its answer is dropped.
+   */
+  clear(): void {
+    this.generation += 1;
+    this.loading = false;
+    this.loadingMore = false;
+    this.rows = [];
+    this.total = 0;
+    this.unreadCount = 0;
+    this.failedCount = 0;
+    this.outboxCount = 0;
+    this.unmatchedCount = 0;
+    this.inboxUnreadCount = 0;
+    this.folder = InboxFolder.received;
+    this.mailboxId = null;
+    this.error = null;
+    this.loadedOrganizationId = null;
+    this.clearThread();
+  }
+}
+
+/** Statuses of a message that did not reach its recipient. */
+export function isDeliveryProblem(status: ModelsEmailStatus | undefined): boolean {
+  return status === ModelsEmailStatus.EmailStatusBounced || status === ModelsEmailStatus.EmailStatusFailed || status === ModelsEmailStatus.EmailStatusUndeliverable;
+}

@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { MyApp } from '../../src/app/MyApp';
+import { startApp } from '../../src/app/startup';
+import { createFakePlatform } from '../../src/platform';
+// The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
+import '../../src/features/mailboxes/pages';
+import { scriptedHttp, type Answer, type Sent } from '../shell/harness';
+
+afterEach(cleanup);
+
+const MAILBOX = { id: 'mb1', emailAddress: 'office@harbor.test', providerType: 'gmail', scope: 'organization', shareMode: 'full_inbox', userId: 'u1', connected: true, canReceive: true };
+const SETTINGS = `/api/v1/organizations/o1/mailboxes/mb1/settings`;
+const THREAD = '/api/v1/organizations/o1/email-threads/t1';
+const INBOUND = { id: 'e1', direction: 'inbound', from: 'Jane <jane@x.test>', to: ['office@harbor.test'], subject: 'Leak', bodyText: 'Water everywhere', read: true, messageId: '<m1@x.test>', mailboxId: 'mb1' };
+
+async function boot(path: string, routes: (req: Sent) => Answer | undefined) {
+  const http = scriptedHttp((req) => {
+    const own = routes(req);
+    if (own) return own;
+    if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
+    if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
+    if (req.path === '/api/v1/email/accounts') return { body: { accounts: [MAILBOX] } };
+    if (req.path === '/api/v1/users/profile') return { body: { id: 'u1', actorId: 'actor-me', email: 'me@harbor.test' } };
+    if (req.path === '/api/v1/actors/search') return { body: { actors: [{ id: 'actor-me', type: 'user', userId: 'u1', displayName: 'Dana Demo' }] } };
+    return { body: {} };
+  });
+  const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
+  await platform.preferences.setBool('tutorial_tips_dismissed', true);
+  const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
+  render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(routes) => createMemoryRouter(routes, { initialEntries: [path] })} />);
+  return { http, patches: () => http.sent.filter((s) => s.method === 'PATCH') };
+}
+
+describe('mailbox settings screen', () => {
+  it('keeps the stored settings out of reach after a failed load, and edits them once a retry has read them', async () => {
+    let failing = true;
+    const t = await boot('/mailboxes/mb1/settings', (req) => {
+      if (req.path !== SETTINGS) return undefined;
+      if (req.method === 'GET') return failing ? { status: 503, body: {} } : { body: { notificationConfig: { policy: 'none', userIds: [] }, sendRateLimits: [{ maxSends: 20, perSeconds: 60 }] } };
+      return { body: { notificationConfig: req.body as never } };
+    });
+    expect(await screen.findByText('These settings could not be loaded, so they cannot be changed yet.')).toBeTruthy();
+    const watchers = () => within(screen.getByRole('region', { name: 'Who hears about it' }));
+    const watcher = await watchers().findByRole('checkbox', { name: 'Dana Demo' });
+    expect((watcher as HTMLInputElement).disabled).toBe(true);
+    fireEvent.click(watcher);
+    expect((screen.getByRole('button', { name: 'Set pacing' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(t.patches()).toHaveLength(0);
+
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('At most 20 emails per minute')).toBeTruthy();
+    const policy = screen.getByRole('radiogroup', { name: 'What announces itself' });
+    expect((within(policy).getByRole('radio', { name: /Nothing/ }) as HTMLInputElement).checked).toBe(true);
+    fireEvent.click(await watchers().findByRole('checkbox', { name: 'Dana Demo' }));
+    await waitFor(() => expect(t.patches()).toHaveLength(1));
+    // The stored policy goes back as it was, with the one watcher added.
+    expect(t.patches()[0].body).toEqual({ notificationConfig: { policy: 'none', userIds: ['u1'] } });
+  });
+});
+
+describe('email thread screen', () => {
+  it('keeps a reply that failed in its sheet for another try, and sends the retry once', async () => {
+    let sends = 0;
+    const t = await boot('/email-threads/t1?subject=Leak', (req) => {
+      if (req.path === THREAD) return { body: { thread: { id: 't1', subject: 'Leak', conversationId: 'c1' }, emails: [INBOUND] } };
+      if (req.path === '/api/v1/emails/conversations') return ++sends === 1 ? { status: 502, body: { error: 'Provider unavailable' } } : { status: 201, body: {} };
+      return undefined;
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Reply' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Reply' });
+    expect(within(sheet).getByText('To Jane <jane@x.test>')).toBeTruthy();
+    fireEvent.change(within(sheet).getByLabelText('Reply text'), { target: { value: 'On our way' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Provider unavailable')).toBeTruthy();
+    expect((within(sheet).getByLabelText('Reply text') as HTMLTextAreaElement).value).toBe('On our way');
+
+    const send = within(sheet).getByRole('button', { name: 'Send' });
+    fireEvent.click(send);
+    fireEvent.click(send);
+    expect(await screen.findByText('Reply sent')).toBeTruthy();
+    const posts = t.http.sent.filter((s) => s.path === '/api/v1/emails/conversations');
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body).toEqual({ bodyText: 'On our way', conversationId: 'c1', inReplyTo: '<m1@x.test>', mailboxId: 'mb1', organizationId: 'o1', sentByActorId: 'actor-me', subject: 'Re: Leak', to: ['Jane <jane@x.test>'] });
+  });
+});
