@@ -33,11 +33,11 @@ export class TerminalError extends Error {
 }
 
 /** Whether the failure says this phone (its system version, the device or its configuration) cannot take taps. */
-export function isUnsupportedTerminalError(error: unknown): error is TerminalError {
+export function isUnsupportedTerminalError(error: unknown): boolean {
   return error instanceof TerminalError && UNSUPPORTED.has(error.code);
 }
 
-export function isCanceledTerminalError(error: unknown): error is TerminalError {
+export function isCanceledTerminalError(error: unknown): boolean {
   return error instanceof TerminalError && error.code === TerminalErrorCode.canceled;
 }
 

@@ -55,8 +55,8 @@ describe('checkout money', () => {
     [1, 50, 1],
     [0, 20, 0],
     [333, 18, 60], // 59.94
-    [999_999_99, 25, 249_999_98], // 24999997.5 → halves away from zero
-  ])('a %i-cent subtotal at %i %% tips %i cents', (subtotal, percent, tip) => expect(percentTipCents(subtotal, percent)).toBe(tip));
+    [9_999_998, 25, 2_500_000], // 2499999.5 → halves away from zero
+  ])('a %i-cent subtotal at %i percent tips %i cents', (subtotal, percent, tip) => expect(percentTipCents(subtotal, percent)).toBe(tip));
 
   it.each([
     ['preset', 15, '', 188],
@@ -66,7 +66,7 @@ describe('checkout money', () => {
     ['custom', null, '', 0],
     ['noTip', 20, '3', 0],
     [null, 20, '3', 0],
-  ] as const)('the tip charged for %s (%s %%, custom %j) is %i cents', (choice, percent, custom, tip) => expect(tipCents(1250, choice, percent, custom)).toBe(tip));
+  ] as const)('the tip charged for %s (%s percent, custom %j) is %i cents', (choice, percent, custom, tip) => expect(tipCents(1250, choice, percent, custom)).toBe(tip));
 
   it.each([
     ['12.345', '12.34'],

@@ -62,12 +62,12 @@ describe('TapToPayService connect', () => {
   });
 
   it.each([
-    ['no reader', (t: FakePaymentTerminal) => (t.readers = []), TapToPayNoReaderException, 'failed'],
-    ['no reader list in time', (t: FakePaymentTerminal) => (t.readers = 'silent'), ReaderDiscoveryTimeout, 'failed'],
-    ['an unsupported device', (t: FakePaymentTerminal) => (t.connectFailure = new TerminalError(TerminalErrorCode.unsupportedDevice, 'no')), TerminalError, 'osUnsupported'],
-    ['an unsupported system version', (t: FakePaymentTerminal) => (t.connectFailure = new TerminalError(TerminalErrorCode.unsupportedOsVersion, 'no')), TerminalError, 'osUnsupported'],
-    ['another reader error', (t: FakePaymentTerminal) => (t.connectFailure = new TerminalError('BLUETOOTH_ERROR', 'no')), TerminalError, 'failed'],
-    ['a failed initialisation', (t: FakePaymentTerminal) => (t.initFailure = new Error('boom')), Error, 'failed'],
+    ['no reader', (t: FakePaymentTerminal): void => void (t.readers = []), TapToPayNoReaderException, 'failed'],
+    ['no reader list in time', (t: FakePaymentTerminal): void => void (t.readers = 'silent'), ReaderDiscoveryTimeout, 'failed'],
+    ['an unsupported device', (t: FakePaymentTerminal): void => void (t.connectFailure = new TerminalError(TerminalErrorCode.unsupportedDevice, 'no')), TerminalError, 'osUnsupported'],
+    ['an unsupported system version', (t: FakePaymentTerminal): void => void (t.connectFailure = new TerminalError(TerminalErrorCode.unsupportedOsVersion, 'no')), TerminalError, 'osUnsupported'],
+    ['another reader error', (t: FakePaymentTerminal): void => void (t.connectFailure = new TerminalError('BLUETOOTH_ERROR', 'no')), TerminalError, 'failed'],
+    ['a failed initialisation', (t: FakePaymentTerminal): void => void (t.initFailure = new Error('boom')), Error, 'failed'],
   ] as const)('fails on %s and passes the failure on', async (_label, arrange, failure, readiness) => {
     const { service, terminal } = setup();
     arrange(terminal);
