@@ -15,7 +15,7 @@ const location = (id?: string): HandlersTerminalLocationResponse => LocationMode
 const invoice = (id: string, fields: Record<string, unknown> = {}): HandlersInvoiceResponse =>
   InvoiceModel((b) => {
     b.set('id', id);
-    for (const [k, v] of Object.entries(fields)) b.set(k, v);
+    for (const [k, v] of Object.entries(fields)) b.set(k as never, v as never);
   });
 
 class FakeMerchant implements CheckoutMerchant {
