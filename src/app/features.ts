@@ -13,6 +13,7 @@ import { contactServices } from '../features/contacts/services';
 import { conversationServices } from '../features/conversations/services';
 import { homeServices } from '../features/home/services';
 import { merchantServices } from '../features/merchant/services';
+import { tapToPayServices } from '../features/merchant/tapToPay/services';
 import { jobServices } from '../features/jobs/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
@@ -45,6 +46,7 @@ export const featureRegistry = {
   ...timeServices,
   ...settingsServices,
   ...merchantServices,
+  ...tapToPayServices,
   ...dashboardServices,
   ...jobServices,
   ...contactServices,
