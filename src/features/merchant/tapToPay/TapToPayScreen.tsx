@@ -278,7 +278,7 @@ export function TapToPayScreen() {
             </Toolbar>
           </AppBar>
         )}
-        <Box key={`${s.step}-${s.mode}`} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', animation: 'ttpStep 220ms ease', '@keyframes ttpStep': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
+        <Box key={`${s.step}-${s.mode}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', animation: 'ttpStep 220ms ease', '@keyframes ttpStep': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
           {body(s.step)}
         </Box>
         {s.step !== 'paying' && <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}

@@ -97,9 +97,9 @@ function Numpad({ onKey }: { onKey: (key: string) => void }) {
           {row.map(([label, letters]) => (
             <ButtonBase
               key={label}
-              aria-label={label === 'back' ? 'Delete' : label === '.' ? 'Decimal point' : label}
+              aria-label={label === 'back' ? 'Delete' : undefined}
               onClick={() => onKey(label)}
-              sx={(t) => ({ flex: 1, height: 52, borderRadius: 2, display: 'flex', flexDirection: 'column', bgcolor: alpha(t.palette.action.selected, 0.5) })}
+              sx={(t) => ({ flex: 1, height: 52, borderRadius: 2, display: 'flex', flexDirection: 'column', bgcolor: t.palette.mode === 'dark' ? t.palette.grey[800] : t.palette.grey[100] })}
             >
               {label === 'back' ? (
                 <Backspace />
