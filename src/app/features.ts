@@ -15,6 +15,7 @@ import { mailboxServices } from '../features/mailboxes/services';
 import { EmailSettingsTab } from '../features/mailboxes/lazyTab';
 import { homeServices } from '../features/home/services';
 import { merchantServices } from '../features/merchant/services';
+import { tapToPayServices } from '../features/merchant/tapToPay/services';
 import { jobServices } from '../features/jobs/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
@@ -47,6 +48,7 @@ export const featureRegistry = {
   ...timeServices,
   ...settingsServices,
   ...merchantServices,
+  ...tapToPayServices,
   ...dashboardServices,
   ...jobServices,
   ...contactServices,

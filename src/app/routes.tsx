@@ -37,6 +37,7 @@ const notificationPages = () => import('../features/notifications/pages');
 const jobPages = () => import('../features/jobs/pages');
 const onboardingPages = () => import('../features/onboarding/pages');
 const placeholderPages = () => import('../features/placeholders/pages');
+const tapToPayPages = () => import('../features/merchant/tapToPay/pages');
 const appointmentPages = () => import('../features/appointments/pages');
 const timePages = () => import('../features/time/pages');
 const settingsPages = () => import('../features/settings/pages');
@@ -64,8 +65,8 @@ const P = {
   InCallScreen: lazyPage(placeholderPages, 'InCallScreen'),
   InvoicesScreen: lazyPage(placeholderPages, 'InvoicesScreen'),
   TransactionsScreen: lazyPage(placeholderPages, 'TransactionsScreen'),
-  TapToPayScreen: lazyPage(placeholderPages, 'TapToPayScreen'),
-  TapToPaySetupScreen: lazyPage(placeholderPages, 'TapToPaySetupScreen'),
+  TapToPayScreen: lazyPage(tapToPayPages, 'TapToPayScreen'),
+  TapToPaySetupScreen: lazyPage(tapToPayPages, 'TapToPaySetupScreen'),
   MerchantCatalogScreen: lazyPage(placeholderPages, 'MerchantCatalogScreen'),
   CompanyFormScreen: lazyPage(companyPages, 'CompanyFormScreen'),
   CompanyDetailScreen: lazyPage(companyPages, 'CompanyDetailScreen'),

@@ -9,6 +9,7 @@ import type { Endpoint } from '../../endpoint';
 import { HttpError } from '../../http';
 import { memberAccess as merchantAccess } from '../../memberAccess';
 import { settleIntent } from './payments';
+import { balanceOwed } from './records';
 
 export const SIMULATED_READER_PATH = '/api/v1/organizations/{organizationId}/payments/terminal/simulated-reader/confirm';
 
@@ -33,11 +34,13 @@ export const readerEndpoint: Endpoint = {
     if (!intent) throw new HttpError(404, 'Payment intent not found');
     if (intent.status !== 'requires_payment_method') throw new HttpError(409, `The payment intent is already ${intent.status}`);
     if (outcome === 'decline') throw new HttpError(402, 'Your card was declined.');
+    // Two intents made for one balance settle only once: the later one finds nothing left to pay.
+    const invoice = ctx.store.invoices.get(intent.invoiceId);
+    if (invoice && balanceOwed(invoice) < intent.amountCents - intent.tipCents) throw new HttpError(409, 'This invoice was already paid');
     const entry = settleIntent(ctx.store, intent);
-    const invoice = ctx.store.invoices.get(intent.invoiceId)!;
     return Promise.resolve({
       status: 200,
-      json: { paymentIntentId: intent.id, status: intent.status, amountCents: intent.amountCents, transactionId: entry.id, invoiceStatus: invoice.status },
+      json: { paymentIntentId: intent.id, status: intent.status, amountCents: intent.amountCents, transactionId: entry.id, invoiceStatus: invoice?.status },
     });
   },
 };

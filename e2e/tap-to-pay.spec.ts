@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, expectHome, signIn, test, waitForJournal } from './support/fixtures';
+
+const PAYMENT_INTENT = '/api/v1/organizations/*/payments/invoices/*/payment-intent';
+const READER = '**/simulated-reader/confirm';
+
+// Each run walks the whole checkout, the education pages included.
+test.describe.configure({ timeout: 150_000 });
+
+/** The how-to-tap pages, shown once right after Tap to Pay was first enabled. */
+async function readEducation(page: Page) {
+  const education = page.getByRole('dialog', { name: 'How Tap to Pay works' });
+  await expect(education.getByText('Accept payments with just your phone')).toBeVisible();
+  await expect(education.getByRole('button', { name: 'Back' , exact: true })).toHaveCount(1); // the app bar's only
+  await expectAccessible(page, 'the how-to-tap education');
+  for (let i = 0; i < 5; i++) await education.getByRole('button', { name: 'Next' }).click();
+  await expect(education.getByText('Private and secure')).toBeVisible();
+  await education.getByRole('button', { name: 'Done' }).click();
+  await expect(education).toBeHidden();
+}
+
+async function keyIn(page: Page, keys: string[]) {
+  for (const k of keys) await page.getByRole('button', { name: k, exact: true }).click();
+}
+
+test('sets up Tap to Pay and takes a quick charge with a tip on the simulated reader', async ({ page, server }) => {
+  await signIn(page);
+  await expectHome(page);
+  await page.goto('/tap-to-pay/setup');
+  await expect(page.getByRole('heading', { name: 'Accept payments with your phone' })).toBeVisible();
+  await expectAccessible(page, 'the set-up intro');
+  await page.getByRole('button', { name: 'Set up Tap to Pay' }).click();
+  await readEducation(page);
+  await expect(page.getByRole('heading', { name: "You're all set" })).toBeVisible();
+  await expectAccessible(page, 'the set-up done step');
+  await page.getByRole('button', { name: 'Take a test payment' }).click();
+
+  await expect(page.getByRole('heading', { name: 'New Sale', level: 2 })).toBeVisible();
+  await expectAccessible(page, 'the mode selection');
+  await page.getByRole('button', { name: /Quick Charge/ }).click();
+  await expect(page.getByRole('button', { name: 'Continue →' })).toBeDisabled();
+  await keyIn(page, ['1', '2', '.', '5']);
+  await expect(page.getByTestId('ttp-amount')).toHaveText('12.5');
+  await expectAccessible(page, 'the quick charge');
+  await page.getByRole('button', { name: 'Continue →' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Tip settings', exact: true })).toBeVisible();
+  await expectAccessible(page, 'the tip settings');
+  await page.getByRole('button', { name: 'Continue →' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Add a Tip' })).toBeVisible();
+  await page.getByRole('button', { name: '15% $1.88' }).click();
+  await expect(page.getByText('Tip (15%)')).toBeVisible();
+  await expect(page.getByText('$14.38')).toBeVisible();
+  await expectAccessible(page, 'the tip selection');
+  const mark = await server.mark();
+  await page.getByRole('button', { name: 'Collect a Payment' }).click();
+
+  const reader = page.getByRole('group', { name: 'Simulated reader' });
+  await expect(reader).toBeVisible();
+  await expect(page.getByText('Present your card or device...')).toBeVisible();
+  await expectAccessible(page, 'the paying step');
+  await reader.getByRole('button', { name: 'Tap card' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Payment Collected!' })).toBeVisible();
+  await expect(page.getByTestId('ttp-collected-total')).toHaveText('$14.38');
+  await expectAccessible(page, 'the payment collected');
+
+  // The transactions screen is not part of this build: the payment is read from the stand-in's journal.
+  const intents = await server.journal({ method: 'POST', path: PAYMENT_INTENT, since: mark });
+  expect(intents.map((e) => e.body)).toEqual([{ mode: 'card_present', tipCents: 188 }]);
+  const invoices = await server.journal({ method: 'POST', path: '/api/v1/organizations/*/payments/invoices', since: mark });
+  expect(invoices).toHaveLength(1);
+  expect(invoices[0].body).toMatchObject({ billToName: 'Walk-in customer', lineItems: [{ description: 'Payment', quantity: 1, unitAmountCents: 1250 }] });
+  const confirmed = await waitForJournal(server, { method: 'POST', path: READER, since: mark }, (l) => l.length === 1);
+  expect(confirmed[0].status).toBe(200);
+});
+
+test('a declined card and a reader time-out end back at the tips, and the retry pays the same invoice once', async ({ page, server }) => {
+  await signIn(page);
+  await expectHome(page);
+  await page.goto('/tap-to-pay');
+  await page.getByRole('button', { name: /Quick Charge/ }).click();
+  await page.getByRole('button', { name: '$25', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue →' }).click();
+  await page.getByRole('switch', { name: 'Offer tip options' }).click();
+  const mark = await server.mark();
+  await page.getByRole('button', { name: 'Proceed to Payment →' }).click();
+  // This phone is enabled by the payment's own connection, so the education comes first.
+  await readEducation(page);
+
+  const reader = page.getByRole('group', { name: 'Simulated reader' });
+  await reader.getByRole('button', { name: 'Tap declined card' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Your card was declined.' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Collect a Payment' })).toBeEnabled();
+  await expectAccessible(page, 'the declined card');
+
+  await page.getByRole('button', { name: 'Collect a Payment' }).click();
+  await reader.getByRole('button', { name: 'Let it time out' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'No card was presented in time. Please try again.' })).toBeVisible();
+  await expectAccessible(page, 'the reader time-out');
+
+  // A cancel while the card is awaited also ends cleanly, without a message.
+  await page.getByRole('button', { name: 'Collect a Payment' }).click();
+  await expect(reader).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'Add a Tip' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Collect a Payment' }).dblclick();
+  await reader.getByRole('button', { name: 'Tap card' }).click();
+  await expect(page.getByRole('heading', { name: 'Payment Collected!' })).toBeVisible();
+  await expect(page.getByTestId('ttp-collected-total')).toHaveText('$25.00');
+
+  const invoices = await server.journal({ method: 'POST', path: '/api/v1/organizations/*/payments/invoices', since: mark });
+  expect(invoices).toHaveLength(1);
+  const confirms = await server.journal({ method: 'POST', path: READER, since: mark });
+  expect(confirms.map((e) => e.status)).toEqual([402, 200]);
+  const intents = await server.journal({ method: 'POST', path: PAYMENT_INTENT, since: mark });
+  expect(intents.map((e) => e.body)).toEqual(Array(intents.length).fill({ mode: 'card_present', tipCents: 0 }));
+});

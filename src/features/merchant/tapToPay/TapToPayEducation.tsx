@@ -1,0 +1,158 @@
+/**
+ * How Tap to Pay works: six pages in a pager with dots, "Back" and "Next" (the
+ * last page's button reads the view's done label), shown as a full-screen page
+ * over the calling screen. The phone's own how-to-tap screen is asked for
+ * first; this build has none, so the app's own pages show.
+ */
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CreditCard from '@mui/icons-material/CreditCardOutlined';
+import Lock from '@mui/icons-material/LockOutlined';
+import Pin from '@mui/icons-material/PinOutlined';
+import PlayCircle from '@mui/icons-material/PlayCircleOutlined';
+import Wallet from '@mui/icons-material/AccountBalanceWalletOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { AppBarTitle } from '../../../widgets/screenState';
+import { TapToPayIcon } from './TapToPayIcon';
+
+export interface TapToPayEducationPage {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly body: string;
+}
+
+export function tapToPayEducationPages(): TapToPayEducationPage[] {
+  return [
+    { icon: <TapToPayIcon />, title: 'Accept payments with just your phone', body: 'Tap to Pay lets you take contactless payments right here in Tellmoor — no extra card reader or hardware required.' },
+    {
+      icon: <PlayCircle />,
+      title: 'Start a payment',
+      body: 'Tap "Collect a Payment" on the home screen, enter the amount or pick an invoice, then tap "Collect a Payment" on the checkout screen. It works the same way for every payment type — a quick charge, an itemized sale, or an existing invoice.',
+    },
+    {
+      icon: <CreditCard />,
+      title: 'Accept a contactless card',
+      body: 'Ask your customer to hold their contactless credit or debit card flat against the top of your phone, just above the screen. Keep it there until you see the checkmark that confirms the payment.',
+    },
+    {
+      icon: <Wallet />,
+      title: 'Accept Apple Pay and digital wallets',
+      body: 'Tap to Pay also takes Apple Pay and other digital wallets. Your customer holds their phone, or smartwatch — unlocked, with their card selected — against the top of your phone, exactly the same way as a card.',
+    },
+    {
+      icon: <Pin />,
+      title: 'If a PIN is requested',
+      body: 'Some cards ask for a PIN. When that happens, hand your phone to the customer so they can enter it privately, then take it back. Customers who use VoiceOver can turn on accessibility mode from the PIN screen to enter their PIN by touch.',
+    },
+    { icon: <Lock />, title: 'Private and secure', body: 'Every transaction is encrypted and processed securely. Card numbers are never stored on your device.' },
+  ];
+}
+
+/** The platform's own how-to-tap screen; there is none in this build. */
+export const TapToPayEducationChannel = {
+  async presentHowToTap(): Promise<boolean> {
+    return false;
+  },
+};
+
+export function TapToPayEducationView({ onDone, doneLabel }: { onDone: () => void; doneLabel: string }) {
+  const [pages] = useState(tapToPayEducationPages);
+  const [index, setIndex] = useState(0);
+  const last = index === pages.length - 1;
+  const page = pages[index];
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box
+        key={index}
+        role="group"
+        aria-roledescription="page"
+        aria-label={`${index + 1} of ${pages.length}`}
+        tabIndex={0}
+        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 2, p: 3, animation: 'ttpEduIn 260ms ease-out', '@keyframes ttpEduIn': { from: { opacity: 0, transform: 'translateX(24px)' }, to: { opacity: 1, transform: 'none' } } }}
+      >
+        <Box sx={(t) => ({ width: 112, height: 112, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(t.palette.action.selected, 0.6), color: 'primary.main', '& svg': { fontSize: 52 } })}>{page.icon}</Box>
+        <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+          {page.title}
+        </Typography>
+        <Typography color="text.secondary" sx={{ lineHeight: 1.4 }}>
+          {page.body}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.75, py: 1 }} aria-hidden>
+        {pages.map((p, i) => (
+          <Box key={p.title} sx={{ height: 8, width: i === index ? 22 : 8, borderRadius: 4, bgcolor: i === index ? 'primary.main' : 'divider', transition: 'width 200ms, background-color 200ms' }} />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>
+        {index > 0 && <Button onClick={() => setIndex(index - 1)}>Back</Button>}
+        <Box sx={{ flex: 1 }} />
+        <Button variant="contained" onClick={() => (last ? onDone() : setIndex(index + 1))}>
+          {last ? doneLabel : 'Next'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function TapToPayEducationScreen({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return (
+    <Dialog fullScreen open={open} onClose={onClose} aria-labelledby="ttp-education-title">
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton aria-label="Back" onClick={onClose}>
+            <ArrowBack />
+          </IconButton>
+          <Box id="ttp-education-title" sx={{ flex: 1, display: 'flex' }}>
+            <AppBarTitle>How Tap to Pay works</AppBarTitle>
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <TapToPayEducationView doneLabel="Done" onDone={onClose} />
+    </Dialog>
+  );
+}
+
+/**
+ * The education as a promise for a screen: render `element` once; `show()` opens it
+ * and completes when it is closed (at once when the screen has gone).
+ */
+export function useTapToPayEducation(): { element: ReactNode; show: () => Promise<void> } {
+  const [open, setOpen] = useState(false);
+  const done = useRef<(() => void) | null>(null);
+  const mounted = useRef(true);
+  const setMounted = useCallback((node: HTMLElement | null) => {
+    mounted.current = node !== null;
+    if (!node) done.current?.();
+  }, []);
+  const show = useCallback(async () => {
+    if (await TapToPayEducationChannel.presentHowToTap()) return;
+    if (!mounted.current) return;
+    await new Promise<void>((resolve) => {
+      done.current = () => {
+        done.current = null;
+        resolve();
+      };
+      setOpen(true);
+    });
+  }, []);
+  const close = () => {
+    setOpen(false);
+    done.current?.();
+  };
+  return {
+    element: (
+      <>
+        <span ref={setMounted} hidden />
+        <TapToPayEducationScreen open={open} onClose={close} />
+      </>
+    ),
+    show,
+  };
+}

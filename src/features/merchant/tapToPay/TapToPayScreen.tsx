@@ -1,0 +1,298 @@
+/**
+ * The point-of-sale checkout: the steps of `CheckoutController`, behind the
+ * gates that must hold first (the collect-payment permission, a complete
+ * merchant account, a terminal location). While the card is being collected
+ * the page cannot be left: a back attempt cancels the collection instead, and
+ * is refused once the payment is being confirmed.
+ */
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useBlocker } from 'react-router';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Lock from '@mui/icons-material/LockOutlined';
+import LocationOff from '@mui/icons-material/LocationOffOutlined';
+import Storefront from '@mui/icons-material/StorefrontOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useAppRouter } from '../../../app/appRouter';
+import { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
+import { useServices } from '../../../services/scope';
+import { useService } from '../../../services/useService';
+import { TutorialTarget } from '../../../tutorial/TutorialTarget';
+import { AppBarLeading, AppDrawerContext } from '../../../widgets/AppDrawerButton';
+import { AppMenuButton } from '../../../widgets/AppMenuButton';
+import { OrgDrawer } from '../../../widgets/OrgDrawer';
+import { AppBarTitle, LoadingState } from '../../../widgets/screenState';
+import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
+import { useSnack } from '../../time/widgets/useSnack';
+import { AddLineSheet } from './AddLineSheet';
+import { CheckoutController, type CheckoutMerchant, type PosStep } from './checkoutController';
+import { PayingBody, SuccessBody } from './checkoutPayBodies';
+import { ExistingInvoiceBody, InvoiceBuilderBody, ModeSelectionBody, OneTimeBody } from './checkoutSaleBodies';
+import { TipConfigBody, TipSelectionBody } from './checkoutTipBodies';
+import { useTapToPayEducation } from './TapToPayEducation';
+
+const page = { height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } as const;
+
+function GateScreen({ icon, title, message, action }: { icon: ReactNode; title: string; message: string; action?: ReactNode }) {
+  const router = useAppRouter();
+  return (
+    <Box sx={page}>
+      <AppBar position="static">
+        <Toolbar>
+          <AppBarLeading canPop onBack={() => (router.canPop() ? router.pop() : router.go('/'))} />
+          <AppBarTitle>Tap to Pay</AppBarTitle>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center', color: 'text.secondary', '& > svg': { fontSize: 72 } }}>
+        {icon}
+        <Typography variant="h5" component="h2" color="text.primary">
+          {title}
+        </Typography>
+        <Typography color="text.secondary">{message}</Typography>
+        {action && <Box sx={{ mt: 3 }}>{action}</Box>}
+      </Box>
+    </Box>
+  );
+}
+
+const MODE_TITLES = { oneTime: 'Quick Charge', lineItems: 'Itemized Invoice', existing: 'Select Invoice' } as const;
+
+export function TapToPayScreen() {
+  const services = useServices();
+  const router = useAppRouter();
+  const merchant = useService(services.merchant);
+  const checkout = useService(services.merchantCheckout);
+  const reader = useService(services.tapToPay);
+  const permissions = useService(services.permissions);
+  const orgs = useService(services.organizations);
+  const [snack, showSnack] = useSnack();
+  const education = useTapToPayEducation();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [addingLine, setAddingLine] = useState(false);
+  const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+  const live = useRef({ services, education });
+  live.current = { services, education };
+
+  const [controller] = useState(() => {
+    const current = () => live.current.services.merchantCheckout;
+    const merchantPort: CheckoutMerchant = {
+      get terminalLocations() {
+        return current().terminalLocations;
+      },
+      get actionError() {
+        return current().actionError;
+      },
+      createAndFinalizeInvoice: (...a) => current().createAndFinalizeInvoice(...a),
+      finalizeInvoice: (...a) => current().finalizeInvoice(...a),
+      createPaymentIntent: (...a) => current().createPaymentIntent(...a),
+      getInvoice: (...a) => current().getInvoice(...a),
+      syncInvoice: (...a) => current().syncInvoice(...a),
+      getConnectionToken: (...a) => current().getConnectionToken(...a),
+    };
+    const tapToPay = live.current.services.tapToPay;
+    return new CheckoutController({
+      merchant: merchantPort,
+      reader: tapToPay,
+      terminal: tapToPay.terminal,
+      organizationId: () => live.current.services.organizations.currentOrganizationId ?? '',
+      showEducationIfJustEnabled: async () => {
+        if (tapToPay.takePendingEducation()) await live.current.education.show();
+      },
+      snack: showSnack,
+      loadInvoices: (org) => void live.current.services.merchant.loadInvoices(org),
+    });
+  });
+  useService(controller);
+  const s = controller.state;
+
+  const contactPicker = useContactPicker({
+    organizationId: () => orgs.currentOrganizationId,
+    contacts: services.quickActions,
+    createContact: async () => {
+      router.push('/edit-contact');
+      return null;
+    },
+  });
+
+  useEffect(() => {
+    const org = orgs.currentOrganizationId ?? '';
+    void checkout.loadTerminalLocations(org);
+    if (!merchant.statusLoading) void merchant.loadStatus(org);
+    void services.tutorialController.maybeShowStop('tapToPay');
+    return () => controller.close();
+    // The first frame's loads run once per screen.
+  }, []);
+
+  const blocker = useBlocker(() => controller.state.step === 'paying');
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    if (!controller.state.processing) void controller.cancelPayment();
+  }, [blocker]);
+
+  if (merchant.statusLoading || checkout.isLoadingLocations) {
+    return (
+      <Box sx={page}>
+        <LoadingState />
+      </Box>
+    );
+  }
+  if (!permissions.canCollectPayment) return <GateScreen icon={<Lock />} title="Permission Required" message="You need the Collect Payment permission to use Tap to Pay." />;
+  if (merchant.status?.name !== 'ConnectAccountStatusComplete') return <GateScreen icon={<Storefront />} title="Merchant Account Not Set Up" message="Complete merchant onboarding in Settings before collecting payments." />;
+  if (checkout.terminalLocations.length === 0)
+    return (
+      <GateScreen
+        icon={<LocationOff />}
+        title="No Terminal Location"
+        message="Add a terminal location in Settings > Merchant first."
+        action={
+          <Button variant="contained" onClick={() => router.go('/settings')}>
+            Open Settings
+          </Button>
+        }
+      />
+    );
+
+  const location = { locationId: s.locationId, locations: checkout.terminalLocations, onLocationChanged: (id: string) => controller.setLocation(id) };
+  const pickContact = async () => {
+    const contact = await contactPicker.pick();
+    if (contact) controller.setContact(contact);
+  };
+  const hideKeyboardThen = (act: () => void) => () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    act();
+  };
+
+  const body = (step: PosStep): ReactNode => {
+    switch (step) {
+      case 'modeSelection':
+        return (
+          <TutorialTarget targetId="ttp.modeSelect">
+            <Box>
+              <ModeSelectionBody onSelect={(m) => controller.selectMode(m)} />
+            </Box>
+          </TutorialTarget>
+        );
+      case 'buildInvoice':
+        if (s.mode === 'oneTime')
+          return (
+            <OneTimeBody
+              {...location}
+              amountText={s.amountText}
+              onAmountText={(t) => controller.setAmountText(t)}
+              noteText={s.noteText}
+              onNoteText={(t) => controller.setNoteText(t)}
+              contact={s.contact}
+              onPickContact={() => void pickContact()}
+              onContinue={hideKeyboardThen(() => controller.goToTip())}
+            />
+          );
+        if (s.mode === 'lineItems')
+          return (
+            <InvoiceBuilderBody
+              {...location}
+              lines={s.lineItems}
+              contact={s.contact}
+              onPickContact={() => void pickContact()}
+              onClearContact={() => controller.clearContact()}
+              onAddItem={() => setAddingLine(true)}
+              onRemove={(i) => controller.removeLine(i)}
+              onReview={s.lineItems.length > 0 ? hideKeyboardThen(() => controller.goToTip()) : undefined}
+            />
+          );
+        return (
+          <ExistingInvoiceBody
+            {...location}
+            selectedInvoice={s.selectedInvoice}
+            invoices={merchant.invoices}
+            loading={merchant.invoicesLoading}
+            onSelect={(i) => controller.selectInvoice(i)}
+            onPay={s.selectedInvoice ? () => controller.goToTip() : undefined}
+          />
+        );
+      case 'tipConfig':
+        return <TipConfigBody showTips={s.showTips} optionCount={s.optionCount} percentages={s.tipPercentages} subtotalCents={controller.subtotalCents} onApply={(on, n, p) => controller.applyTipConfig(on, n, p)} />;
+      case 'tipSelection':
+        return (
+          <TipSelectionBody
+            subtotalCents={controller.subtotalCents}
+            percentages={s.tipPercentages}
+            choice={s.tipChoice}
+            selectedPercent={s.presetPercent}
+            customTipText={s.customTipText}
+            onCustomTipText={(t) => controller.setCustomTipText(t)}
+            tipCents={controller.tipCents}
+            totalCents={controller.totalCents}
+            error={s.errorText}
+            invoice={s.invoice}
+            onPresetTip={(p) => controller.selectPresetTip(p)}
+            onSpecialTip={(c) => controller.selectSpecialTip(c)}
+            onCollect={hideKeyboardThen(() => void controller.startPayment())}
+            onBack={() => controller.backFromTipSelection()}
+          />
+        );
+      case 'paying':
+        return (
+          <PayingBody
+            subtotalCents={controller.subtotalCents}
+            tipCents={controller.tipCents}
+            totalCents={controller.totalCents}
+            status={s.statusText}
+            processing={s.processing}
+            progress={reader.configProgress}
+            onCancel={() => void controller.cancelPayment()}
+            simulator={reader.terminal instanceof SimulatedPaymentTerminal ? reader.terminal : null}
+          />
+        );
+      case 'success':
+        return <SuccessBody subtotalCents={controller.subtotalCents} tipCents={controller.tipCents} totalCents={controller.totalCents} invoice={s.invoice} onAnotherPayment={() => controller.newSale()} onGoHome={() => router.go('/')} />;
+    }
+  };
+
+  const title = s.step === 'modeSelection' ? 'New Sale' : s.step === 'buildInvoice' ? (s.mode ? MODE_TITLES[s.mode] : 'New Sale') : 'Tip Settings';
+  const withBar = s.step === 'modeSelection' || s.step === 'buildInvoice' || s.step === 'tipConfig';
+  const back = s.step === 'buildInvoice' ? () => controller.backToModeSelection() : s.step === 'tipConfig' ? () => controller.backFromTipConfig() : null;
+
+  return (
+    <AppDrawerContext.Provider value={drawerHandle}>
+      <Box sx={page}>
+        {withBar && (
+          <AppBar position="static">
+            <Toolbar>
+              {back ? (
+                <Tooltip title="Back">
+                  <IconButton aria-label="Back" onClick={back}>
+                    <ArrowBack />
+                  </IconButton>
+                </Tooltip>
+              ) : (
+                <AppBarLeading />
+              )}
+              <AppBarTitle>{title}</AppBarTitle>
+              <AppMenuButton />
+            </Toolbar>
+          </AppBar>
+        )}
+        <Box key={`${s.step}-${s.mode}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', animation: 'ttpStep 220ms ease', '@keyframes ttpStep': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
+          {body(s.step)}
+        </Box>
+        {s.step !== 'paying' && <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      </Box>
+      <AddLineSheet
+        open={addingLine}
+        onClose={(line) => {
+          setAddingLine(false);
+          if (line) controller.addLine(line);
+        }}
+      />
+      {contactPicker.sheet}
+      {education.element}
+      {snack}
+    </AppDrawerContext.Provider>
+  );
+}

@@ -1,0 +1,262 @@
+/** The tip settings and the customer's tip choice. */
+import { useRef, useState } from 'react';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Lock from '@mui/icons-material/LockOutlined';
+import VolunteerActivism from '@mui/icons-material/VolunteerActivismOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Collapse from '@mui/material/Collapse';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Paper from '@mui/material/Paper';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { HandlersInvoiceResponse } from '../../../openapi/model';
+import { defaultTipPercentages, dollarsToCents, filterCustomTip, formatDollars, parseTipPercentages, percentTipCents, popularIndex, TIP_OPTION_COUNTS, type TipChoice } from './checkoutMoney';
+import { ReceiptLinks } from './ReceiptLinks';
+import { TapToPayIcon } from './TapToPayIcon';
+
+function TipCard({ label, amountText, selected, popular, onTap }: { label: string; amountText: string; selected: boolean; popular: boolean; onTap?: () => void }) {
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      <ButtonBase
+        disabled={!onTap}
+        aria-pressed={onTap ? selected : undefined}
+        onClick={onTap}
+        sx={(t) => ({
+          width: '100%',
+          height: 108,
+          borderRadius: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          border: selected ? `2.5px solid ${t.palette.primary.main}` : `1.5px solid ${t.palette.divider}`,
+          bgcolor: selected ? alpha(t.palette.primary.main, 0.08) : 'background.paper',
+          transition: 'all 160ms',
+        })}
+      >
+        <Typography component="span" sx={{ fontSize: 24, fontWeight: 700, color: selected ? 'primary.main' : 'text.primary' }}>
+          {label}
+        </Typography>
+        {amountText && (
+          <Typography component="span" sx={{ fontSize: 14, mt: '5px', color: selected ? 'primary.main' : 'text.secondary' }}>
+            {amountText}
+          </Typography>
+        )}
+      </ButtonBase>
+      {popular && (
+        <Box sx={{ position: 'absolute', top: -8, left: '50%', transform: 'translateX(-50%)', px: 0.75, borderRadius: 4, bgcolor: 'primary.main', color: 'primary.contrastText', fontSize: 9, fontWeight: 800, letterSpacing: 0.5 }}>POPULAR</Box>
+      )}
+    </Box>
+  );
+}
+
+export function SummaryRow({ label, value, emphasised = false }: { label: string; value: string; emphasised?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+      <Typography variant={emphasised ? 'h6' : 'body1'} component="span" sx={emphasised ? { fontWeight: 700 } : undefined}>
+        {label}
+      </Typography>
+      <Typography variant={emphasised ? 'h6' : 'body1'} component="span" sx={emphasised ? { fontWeight: 700 } : undefined}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+export function TipConfigBody({ showTips, optionCount, percentages, subtotalCents, onApply }: { showTips: boolean; optionCount: number; percentages: readonly number[]; subtotalCents: number; onApply: (showTips: boolean, count: number, percentages: number[]) => void }) {
+  const [offer, setOffer] = useState(showTips);
+  const [count, setCount] = useState(optionCount);
+  const [texts, setTexts] = useState(() => percentages.map(String));
+  const parsed = parseTipPercentages(texts, count);
+  const popular = popularIndex(parsed);
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 480, mx: 'auto', width: '100%' }}>
+      <Box>
+        <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+          Tip settings
+        </Typography>
+        <Typography color="text.secondary">Choose whether to prompt for a tip before taking payment.</Typography>
+      </Box>
+      <Paper variant="outlined" sx={{ borderRadius: 3, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={(t) => ({ width: 40, height: 40, borderRadius: '50%', display: 'grid', placeItems: 'center', color: 'primary.main', bgcolor: alpha(t.palette.primary.main, 0.12) })}>
+          <VolunteerActivism />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <Typography id="ttp-offer-tips" sx={{ fontWeight: 600 }}>
+            Offer tip options
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {offer ? 'Customer will be shown tip choices' : 'Payment proceeds without a tip prompt'}
+          </Typography>
+        </Box>
+        <Switch checked={offer} onChange={(e) => setOffer(e.target.checked)} slotProps={{ input: { 'aria-labelledby': 'ttp-offer-tips' } }} />
+      </Paper>
+      <Collapse in={offer} timeout={260}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box>
+            <Typography id="ttp-option-count" sx={{ fontWeight: 600, mb: 1 }}>
+              Number of options
+            </Typography>
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              aria-labelledby="ttp-option-count"
+              value={count}
+              onChange={(_e, v: number | null) => {
+                if (v === null) return;
+                setCount(v);
+                setTexts(defaultTipPercentages(v).map(String));
+              }}
+            >
+              {TIP_OPTION_COUNTS.map((n) => (
+                <ToggleButton key={n} value={n}>
+                  {n}
+                </ToggleButton>
+              ))}
+            </ToggleButtonGroup>
+          </Box>
+          <Box>
+            <Typography sx={{ fontWeight: 600, mb: 1 }}>Tip percentages</Typography>
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              {texts.map((t, i) => (
+                <TextField
+                  key={i}
+                  value={t}
+                  onChange={(e) => setTexts(texts.map((x, j) => (j === i ? e.target.value.replace(/\D/g, '') : x)))}
+                  slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Tip option ${i + 1}`, style: { textAlign: 'center' } }, input: { endAdornment: <InputAdornment position="end">%</InputAdornment> } }}
+                />
+              ))}
+            </Box>
+          </Box>
+          <Box>
+            <Typography sx={{ fontWeight: 600 }}>
+              Preview{' '}
+              <Typography component="span" color="text.secondary">
+                as customers see it
+              </Typography>
+            </Typography>
+            <Box sx={{ display: 'flex', gap: 1.25, mt: 2 }}>
+              {parsed.map((p, i) => (
+                <TipCard key={`${i}-${p}`} label={`${p}%`} amountText={formatDollars(percentTipCents(subtotalCents, p))} selected={false} popular={i === popular} />
+              ))}
+            </Box>
+          </Box>
+        </Box>
+      </Collapse>
+      <Button variant="contained" size="large" onClick={() => onApply(offer, count, parsed)}>
+        {offer ? 'Continue →' : 'Proceed to Payment →'}
+      </Button>
+    </Box>
+  );
+}
+
+export interface TipSelectionProps {
+  subtotalCents: number;
+  percentages: readonly number[];
+  choice: TipChoice | null;
+  selectedPercent: number | null;
+  customTipText: string;
+  onCustomTipText: (text: string) => void;
+  tipCents: number;
+  totalCents: number;
+  error: string | null;
+  invoice: HandlersInvoiceResponse | null;
+  onPresetTip: (percent: number) => void;
+  onSpecialTip: (choice: 'noTip' | 'custom') => void;
+  onCollect: () => void;
+  onBack: () => void;
+}
+
+export function TipSelectionBody(p: TipSelectionProps) {
+  const popular = popularIndex(p.percentages);
+  const customInput = useRef<HTMLInputElement>(null);
+  const tipLabel = p.choice === 'preset' && p.selectedPercent !== null ? `Tip (${p.selectedPercent}%)` : 'Tip';
+  const customAmount = p.choice === 'custom' && p.customTipText !== '' ? formatDollars(dollarsToCents(p.customTipText)) : 'Enter custom amount';
+  const hideKeyboard = () => customInput.current?.blur();
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', maxWidth: 480, mx: 'auto', width: '100%' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pt: 1 }}>
+        <IconButton aria-label="Back" onClick={p.onBack}>
+          <ArrowBack />
+        </IconButton>
+        <Button onClick={() => p.onSpecialTip('noTip')}>No tip</Button>
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, display: 'flex', flexDirection: 'column', gap: 2 }} tabIndex={0} aria-label="Tip choices">
+        <Box sx={{ textAlign: 'center' }}>
+          <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+            Add a Tip
+          </Typography>
+          <Typography color="text.secondary">Your support means a lot!</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+          <Typography sx={{ fontWeight: 700 }}>Subtotal</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{formatDollars(p.subtotalCents)}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.25, pt: 1 }}>
+          {p.percentages.map((pct, i) => (
+            <TipCard key={`${i}-${pct}`} label={`${pct}%`} amountText={formatDollars(percentTipCents(p.subtotalCents, pct))} selected={p.choice === 'preset' && p.selectedPercent === pct} popular={i === popular} onTap={() => p.onPresetTip(pct)} />
+          ))}
+        </Box>
+        <ButtonBase
+          aria-pressed={p.choice === 'custom'}
+          onClick={() => p.onSpecialTip('custom')}
+          sx={(t) => ({
+            borderRadius: 3,
+            py: 1.5,
+            display: 'flex',
+            flexDirection: 'column',
+            border: p.choice === 'custom' ? `2px solid ${t.palette.primary.main}` : `1.5px solid ${t.palette.divider}`,
+            bgcolor: p.choice === 'custom' ? alpha(t.palette.primary.main, 0.08) : 'background.paper',
+          })}
+        >
+          <Typography component="span" sx={{ fontSize: 17, fontWeight: 700, color: p.choice === 'custom' ? 'primary.main' : 'text.primary' }}>
+            Custom
+          </Typography>
+          <Typography component="span" sx={{ fontSize: 13, color: 'text.secondary' }}>
+            {customAmount}
+          </Typography>
+        </ButtonBase>
+        <Collapse in={p.choice === 'custom'} timeout={220} unmountOnExit>
+          <TextField
+            fullWidth
+            label="Enter tip amount"
+            value={p.customTipText}
+            inputRef={customInput}
+            autoFocus
+            onChange={(e) => p.onCustomTipText(filterCustomTip(e.target.value))}
+            onKeyDown={(e) => e.key === 'Enter' && hideKeyboard()}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal', enterKeyHint: 'done', style: { textAlign: 'center', fontSize: 24, fontWeight: 300 } },
+              input: { startAdornment: <InputAdornment position="start">$ </InputAdornment>, endAdornment: <Button onClick={hideKeyboard}>Done</Button> },
+            }}
+          />
+        </Collapse>
+        {p.error && (
+          <Box role="alert" sx={(t) => ({ p: 1.5, borderRadius: 2, bgcolor: t.palette.mode === 'dark' ? t.palette.error.dark : '#FDECEA', color: t.palette.mode === 'dark' ? '#fff' : '#5F2120' })}>
+            <Typography>{p.error}</Typography>
+          </Box>
+        )}
+        {p.error && p.invoice && <ReceiptLinks invoice={p.invoice} paid={false} />}
+      </Box>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <SummaryRow label={tipLabel} value={formatDollars(p.tipCents)} />
+          <Divider />
+          <SummaryRow label="Total" value={formatDollars(p.totalCents)} emphasised />
+        </Paper>
+        <Button variant="contained" size="large" startIcon={<TapToPayIcon size={22} />} onClick={p.onCollect}>
+          Collect a Payment
+        </Button>
+        <Typography variant="caption" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, fontSize: 12 }}>
+          <Lock sx={{ fontSize: 14 }} /> Secure · Encrypted · PCI Compliant
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,3 @@
+/** The Tap to Pay pages, loaded with their own chunk. */
+export { TapToPayScreen } from './TapToPayScreen';
+export { TapToPaySetupScreen } from './TapToPaySetupScreen';

@@ -1,0 +1,61 @@
+/**
+ * Tap to Pay's services: the reader service, one for the app's life, which
+ * follows the current organisation (a switch resets the reader, then warms it
+ * up for the new organisation when Tap to Pay is enabled there), and the
+ * checkout's merchant operations, one per organisation.
+ */
+import { httpStatus } from '../../../openapi/httpErrors';
+import { TerminalError, TerminalErrorCode } from '../../../platform/paymentTerminal';
+import { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
+import { defineServices, service, type ServiceContext } from '../../../services/registry';
+import type { OrganizationService } from '../../organizations/organizationService';
+import { CheckoutMerchantService, merchantErrorText } from './checkoutMerchantService';
+import { TapToPayService } from './tapToPayService';
+
+const SIMULATED_READER_PATH = (organizationId: string) => `/api/v1/organizations/${encodeURIComponent(organizationId)}/payments/terminal/simulated-reader/confirm`;
+
+/** The browser's reader settles payments with the stand-in server for the organisation it is connected for. */
+function simulatedTerminal(ctx: ServiceContext, organizationId: () => string | null): SimulatedPaymentTerminal {
+  return new SimulatedPaymentTerminal(async (clientSecret, outcome) => {
+    const org = organizationId();
+    if (!org) throw new TerminalError('NOT_CONNECTED_TO_READER', 'No reader is connected.');
+    try {
+      await ctx.api.client.post(SIMULATED_READER_PATH(org), { clientSecret, outcome });
+    } catch (e) {
+      const code = httpStatus(e) === 402 ? TerminalErrorCode.declined : TerminalErrorCode.processing;
+      throw new TerminalError(code, merchantErrorText(e, 'The payment could not be processed.'));
+    }
+  });
+}
+
+export const tapToPayServices = defineServices({
+  merchantCheckout: service({
+    scope: 'organization',
+    create: (ctx) => new CheckoutMerchantService(ctx.api, ctx.logger),
+    dispose: (checkout) => checkout.release(),
+  }),
+  tapToPay: service({
+    scope: 'user',
+    create: (ctx) => {
+      let reader: TapToPayService | null = null;
+      reader = new TapToPayService(simulatedTerminal(ctx, () => reader?.connectedOrganizationId ?? null), ctx.platform.secureStorage, ctx.platform.lifecycle);
+      return reader;
+    },
+    wire: (reader, ctx) => {
+      const organizations = ctx.get<OrganizationService>('organizations');
+      let current: string | null = null;
+      const follow = () => {
+        const next = organizations.currentOrganizationId;
+        if (next === current) return;
+        const previous = current;
+        current = next;
+        void (async () => {
+          if (previous !== null) await reader.resetForOrgChange();
+          if (next !== null) await reader.warmUpIfEnabled(next, () => ctx.get<CheckoutMerchantService>('merchantCheckout').getConnectionToken(next));
+        })().catch((e: unknown) => ctx.logger.log('[TapToPayService] ', e));
+      };
+      follow();
+      return organizations.subscribe(follow);
+    },
+  }),
+});

@@ -1,0 +1,47 @@
+/**
+ * The home screen's Tap to Pay invitation: render `element` once and call
+ * `maybeShow()` among the launch prompts; it answers whether the splash was shown.
+ */
+import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
+import { useAppRouter } from '../../../app/appRouter';
+import { useServices } from '../../../services/scope';
+import { maybeShowTapToPaySplash } from './tapToPaySplash';
+
+const TapToPaySplash = lazy(() => import('./TapToPaySplash').then((m) => ({ default: m.TapToPaySplash })));
+
+export function useTapToPaySplash(): { element: ReactNode; maybeShow: () => Promise<boolean> } {
+  const services = useServices();
+  const router = useAppRouter();
+  const [open, setOpen] = useState(false);
+  const closed = useRef<((setUp: boolean) => void) | null>(null);
+  const live = useRef(services);
+  live.current = services;
+  const maybeShow = useCallback(() => {
+    const s = live.current;
+    return maybeShowTapToPaySplash({
+      progress: s.tutorialProgress,
+      canCollectPayment: () => live.current.permissions.canCollectPayment,
+      accountComplete: () => live.current.merchant.status?.name === 'ConnectAccountStatusComplete',
+      organizationId: () => live.current.organizations.currentOrganizationId,
+      isEnabled: (org) => live.current.tapToPay.isEnabled(org),
+      onTop: () => router.router.state.location.pathname === '/',
+      present: async (afterShown) => {
+        const setUp = new Promise<boolean>((resolve) => (closed.current = resolve));
+        setOpen(true);
+        await afterShown();
+        if (await setUp) router.push('/tap-to-pay/setup');
+      },
+    });
+  }, [router]);
+  const close = (setUp: boolean) => {
+    setOpen(false);
+    closed.current?.(setUp);
+    closed.current = null;
+  };
+  const element = open ? (
+    <Suspense fallback={null}>
+      <TapToPaySplash open onSetUp={() => close(true)} onNotNow={() => close(false)} />
+    </Suspense>
+  ) : null;
+  return { element, maybeShow };
+}
