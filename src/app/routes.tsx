@@ -43,6 +43,7 @@ const settingsPages = () => import('../features/settings/pages');
 const taskPages = () => import('../features/tasks/pages');
 const contactPages = () => import('../features/contacts/pages');
 const companyPages = () => import('../features/companies/pages');
+const merchantPages = () => import('../features/merchant/pages');
 
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
 const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen');
@@ -61,7 +62,7 @@ const P = {
   ContactDetailScreen: lazyPage(contactPages, 'ContactDetailScreen'),
   EditContactScreen: lazyPage(contactPages, 'EditContactScreen'),
   InCallScreen: lazyPage(placeholderPages, 'InCallScreen'),
-  InvoicesScreen: lazyPage(placeholderPages, 'InvoicesScreen'),
+  InvoicesScreen: lazyPage(merchantPages, 'InvoicesScreen'),
   TransactionsScreen: lazyPage(placeholderPages, 'TransactionsScreen'),
   TapToPayScreen: lazyPage(placeholderPages, 'TapToPayScreen'),
   TapToPaySetupScreen: lazyPage(placeholderPages, 'TapToPaySetupScreen'),

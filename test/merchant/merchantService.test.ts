@@ -52,7 +52,7 @@ describe('merchant service loads', () => {
 
   it.each<[string, Answer, string]>([
     ['another text key after a number', { status: 400, body: { code: 7, reason: 'Card expired' } }, 'Card expired'],
-    ['a plain-text body', { status: 400, body: 'Declined by the bank', headers: { 'content-type': 'text/plain' } }, 'Declined by the bank'],
+    ['a plain-text body', { status: 400, text: 'Declined by the bank', contentType: 'text/plain' }, 'Declined by the bank'],
     ['no text at all', { status: 400, body: {} }, 'Failed to refund invoice (HTTP 400)'],
   ])('reads the refusal text of %s', async (_case, answer, text) => {
     const t = setup(() => answer);

@@ -180,3 +180,21 @@ export function previewAddress(paymentPageUrl: string, invoice: Record<string, u
   url.searchParams.set('previewInvoice', base64OfUtf8(JSON.stringify(invoice)));
   return url.href;
 }
+
+export interface PreviewEnvironment {
+  readonly organizationId: string | null | undefined;
+  readonly fetchBranding: (organizationId: string) => Promise<HandlersMerchantBrandingResponse | null>;
+  readonly serialize: PreviewContext['serialize'];
+  /** Opens the address in the in-app browser view; true when it opened. */
+  readonly open: (url: string) => Promise<boolean>;
+  readonly paymentPageUrl: string;
+}
+
+/** Opens the payment page's preview of the draft; none when it opened, else the message to show. */
+export async function previewInvoiceDraft(env: PreviewEnvironment, draft: InvoiceDraft, brandingOverride?: HandlersMerchantBrandingResponse | null): Promise<string | null> {
+  const organizationId = env.organizationId;
+  if (!organizationId) return 'No active organization.';
+  const branding = brandingOverride ?? (await env.fetchBranding(organizationId));
+  const invoice = previewInvoiceObject(draft, { organizationId, branding, now: new Date(), serialize: env.serialize });
+  return (await env.open(previewAddress(env.paymentPageUrl, invoice))) ? null : 'Could not open the invoice preview.';
+}

@@ -4,7 +4,7 @@
  * the payment-page font families, and tip presets typed as percentages and
  * stored as basis points.
  */
-import type { ModelsFontFamily, ModelsTipConfig } from '../../../openapi/model/branding';
+import { ModelsFontFamily, type ModelsTipConfig } from '../../../openapi/model/branding';
 import { tipPresetsFromText, tipPresetsToText } from '../../../openapi/model/tipPresets';
 import { parseNumberText } from '../../../openapi/runtime';
 
@@ -131,6 +131,9 @@ export const FONT_FAMILY_OPTIONS: readonly { wire: string; name: string }[] = [
   { wire: 'merriweather', name: 'Merriweather' },
   { wire: 'playfair-display', name: 'Playfair Display' },
 ];
+
+/** The wire enum's members, in the picker's order. */
+export const FONT_FAMILIES: readonly ModelsFontFamily[] = ModelsFontFamily.values;
 
 export function fontFamilyDisplayName(family: Pick<ModelsFontFamily, 'wire'>): string {
   return FONT_FAMILY_OPTIONS.find((f) => f.wire === family.wire)?.name ?? family.wire;

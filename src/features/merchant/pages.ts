@@ -1,0 +1,2 @@
+/** The merchant pages, loaded when first opened. */
+export { InvoicesScreen } from './invoices/InvoicesScreen';
