@@ -13,7 +13,8 @@ export function currencySymbol(code: string | null | undefined): string {
   return SYMBOLS[c] ?? `${c} `;
 }
 
-function plainAmount(cents: number): string {
+/** The amount's digits with two decimals, no sign and no symbol (1250 → "12.50"). */
+export function plainAmountText(cents: number): string {
   const abs = Math.abs(Math.trunc(cents));
   return `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
@@ -25,7 +26,7 @@ function plainAmount(cents: number): string {
  */
 export function moneyText(cents: number | null | undefined, currency?: string | null): string {
   const c = cents ?? 0;
-  return `${c < 0 ? '-' : ''}${currencySymbol(currency)}${plainAmount(c)}`;
+  return `${c < 0 ? '-' : ''}${currencySymbol(currency)}${plainAmountText(c)}`;
 }
 
 /** The grouped form of the correction dialogs ("$1,234.50"); "—" for no amount. */
@@ -41,7 +42,7 @@ export function formatMoney(cents: number | null | undefined, currency?: string 
 
 /** Cents as the plain decimal a text field starts with (1250 → "12.50"). */
 export function centsFieldText(cents: number): string {
-  return `${cents < 0 ? '-' : ''}${plainAmount(cents)}`;
+  return `${cents < 0 ? '-' : ''}${plainAmountText(cents)}`;
 }
 
 /** A typed dollar amount in cents, halves away from zero; text that is no amount counts as 0. */

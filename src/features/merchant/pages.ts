@@ -1,2 +1,4 @@
 /** The merchant pages, loaded when first opened. */
 export { InvoicesScreen } from './invoices/InvoicesScreen';
+export { TransactionsScreen } from './transactions/TransactionsScreen';
+export { MerchantCatalogScreen } from './catalog/MerchantCatalogScreen';

@@ -13,7 +13,5 @@ function page(title: string, description: string): Page {
 }
 
 export const InCallScreen = page('Call', 'The running call will be shown here.');
-export const TransactionsScreen = page('Transactions', 'Payments and refunds will be listed here.');
 export const TapToPayScreen = page('Tap to Pay', 'Contactless payments on this phone will be taken here.');
 export const TapToPaySetupScreen = page('Tap to Pay setup', 'Tap to Pay will be set up here.');
-export const MerchantCatalogScreen = page('Catalog', 'Products and prices will be listed here.');
