@@ -85,3 +85,55 @@ test('an invoice built from the catalog is created, sent and partly refunded', a
   await expect(detail.getByTestId('invoice-status')).toHaveText('Part. Refunded');
   await expect(detail.getByText('Refunded', { exact: true })).toBeVisible();
 });
+
+test('changed branding colours show in the invoice preview and are saved as the server keeps them', async ({ page, server }) => {
+  test.slow();
+  await open(page, '/settings?tab=merchant');
+  await expect(page.getByTestId('merchant-status')).toHaveText('Active');
+  await expect(page.getByRole('region', { name: 'Terminal Locations' })).toContainText('Harbor Plumbing shop');
+  await expectAccessible(page, 'the merchant settings tab');
+  await page.getByRole('button', { name: /Payment Branding/ }).click();
+  const editor = page.getByRole('dialog', { name: 'Payment Branding' });
+  const brand = editor.getByRole('button', { name: 'Brand color: #1D4ED8' });
+  await expect(brand).toBeVisible();
+  await expectAccessible(page, 'the branding editor');
+
+  await brand.click();
+  const picker = page.getByRole('dialog', { name: 'Brand color' });
+  await picker.getByRole('button', { name: '#10B981' }).click();
+  await expect(picker.getByLabel('Hex')).toHaveValue('#10B981');
+  await expectAccessible(page, 'the colour picker');
+  await picker.getByRole('button', { name: 'Select' }).click();
+  await expect(editor.getByRole('button', { name: 'Brand color: #10B981' })).toBeVisible();
+
+  // The preview is a sample invoice with the unsaved colour, opened on the payment page.
+  await editor.getByRole('button', { name: 'Preview invoice design' }).click();
+  const sample = page.getByRole('dialog', { name: 'Preview Invoice' });
+  await expect(sample.getByTestId('builder-subtotal')).toHaveText('$241.00');
+  await expect(sample.getByRole('button', { name: 'Create Invoice' })).toHaveCount(0);
+  const popup = page.context().waitForEvent('page');
+  await sample.getByRole('button', { name: 'Preview Invoice' }).click();
+  const shown = new URL((await popup).url());
+  expect(shown.pathname).toBe('/pay/preview');
+  const invoice = JSON.parse(Buffer.from(shown.searchParams.get('previewInvoice')!, 'base64').toString('utf8'));
+  expect(invoice).toMatchObject({ id: 'preview', subtotalCents: 24100, billToName: 'Sample Customer', branding: { colors: { primaryColor: '160.1 84.1% 39.4%' } } });
+  await sample.getByRole('button', { name: 'Close' }).click();
+
+  const since = await server.mark();
+  await editor.getByRole('button', { name: 'Save Branding' }).click();
+  await expect(page.getByText('Branding updated')).toBeVisible();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: `${PAYMENTS}/merchant/branding`, since }, (l) => l.length === 1);
+  expect(put.body).toEqual({ colors: { primaryColor: '160.1 84.1% 39.4%', primaryForegroundColor: '0 0% 100%', borderRadius: '' }, templateId: 'classic' });
+});
+
+test('the merchant and platform accounts list their transactions', async ({ page }) => {
+  await open(page, '/transactions');
+  const rows = page.getByTestId('transaction-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Transactions' })).toContainText('Payment');
+  await expect(rows.filter({ hasText: 'Refund' }).first()).toContainText(/-\$\d+\.\d\d/);
+  await expectAccessible(page, 'the merchant account transactions');
+  await page.getByRole('button', { name: 'Platform Account' }).click();
+  await expect(rows.filter({ hasText: 'Monthly plan credit' }).first()).toContainText('+$50.00');
+  await expect(rows.filter({ hasText: 'Messaging and calling usage' }).first()).toContainText(/^.*-\$\d+\.\d\d/);
+});

@@ -13,6 +13,7 @@ import { contactServices } from '../features/contacts/services';
 import { conversationServices } from '../features/conversations/services';
 import { homeServices } from '../features/home/services';
 import { merchantServices } from '../features/merchant/services';
+import { MerchantSettingsTabPlugin } from '../features/merchant/settingsTab';
 import { jobServices } from '../features/jobs/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
@@ -79,7 +80,7 @@ export interface SettingsTabPlugins {
   merchant?: ComponentType;
 }
 
-export const settingsTabPlugins: SettingsTabPlugins = {};
+export const settingsTabPlugins: SettingsTabPlugins = { merchant: MerchantSettingsTabPlugin };
 
 export const TAP_TO_PAY_PATH = '/tap-to-pay';
 

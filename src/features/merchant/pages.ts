@@ -2,3 +2,4 @@
 export { InvoicesScreen } from './invoices/InvoicesScreen';
 export { TransactionsScreen } from './transactions/TransactionsScreen';
 export { MerchantCatalogScreen } from './catalog/MerchantCatalogScreen';
+export { MerchantSettingsTab } from './settings/MerchantSettingsTab';

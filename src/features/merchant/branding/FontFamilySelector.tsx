@@ -20,7 +20,7 @@ function FontPickerSheet({ current, families, onDone }: { current: ModelsFontFam
   const [search, setSearch] = useState('');
   const rows = matchingFonts(search).map((f) => families.find((m) => m.wire === f.wire)).filter((m): m is ModelsFontFamily => m !== undefined);
   return (
-    <Drawer anchor="bottom" open onClose={() => onDone(null)} slotProps={{ paper: { sx: { height: '60dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Typography' } as never }}>
+    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => onDone(null)} slotProps={{ paper: { sx: { height: '60dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Typography' } as never }}>
       <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1.5 }} />
       <Box sx={{ px: 2 }}>
         <TextField

@@ -174,7 +174,7 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
   };
 
   return (
-    <Drawer anchor="bottom" open onClose={() => onDone(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, maxHeight: '90dvh' }, role: 'dialog', 'aria-label': 'Add Item' } as never }}>
+    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => onDone(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, maxHeight: '90dvh' }, role: 'dialog', 'aria-label': 'Add Item' } as never }}>
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
           Add Item

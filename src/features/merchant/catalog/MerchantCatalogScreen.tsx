@@ -49,7 +49,7 @@ function CreateProductSheet({ organizationId, onDone }: { organizationId: string
     setError('Failed to create product. Check your connection and try again.');
   };
   return (
-    <Drawer anchor="bottom" open onClose={() => onDone(false)} slotProps={{ paper: { sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'New Product' } as never }}>
+    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => onDone(false)} slotProps={{ paper: { sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'New Product' } as never }}>
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>New Product</Typography>
         <IconButton aria-label="Close" onClick={() => onDone(false)}><Close /></IconButton>
@@ -88,7 +88,7 @@ function CreatePriceSheet({ organizationId, productId, onDone }: { organizationI
     setError('Failed to create price. Check your connection and try again.');
   };
   return (
-    <Drawer anchor="bottom" open onClose={() => onDone(false)} slotProps={{ paper: { sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Add Price' } as never }}>
+    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => onDone(false)} slotProps={{ paper: { sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Add Price' } as never }}>
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>Add Price</Typography>
         <IconButton aria-label="Close" onClick={() => onDone(false)}><Close /></IconButton>

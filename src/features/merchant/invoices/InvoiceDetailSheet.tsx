@@ -58,7 +58,7 @@ function FinalizeSheet({ organizationId, invoiceId, merchant, onClose }: { organ
     }
   };
   return (
-    <Drawer anchor="bottom" open onClose={() => !busy && onClose(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2 }, 'aria-label': 'Finalize Invoice' } as never }}>
+    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => !busy && onClose(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2 }, 'aria-label': 'Finalize Invoice' } as never }}>
       <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         Finalize Invoice
@@ -138,7 +138,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
   const items = inv.lineItems ?? [];
   return (
     <>
-      <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: { sx: { maxHeight: '95dvh', minHeight: '70dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Invoice' } as never }}>
+      <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={onClose} slotProps={{ paper: { sx: { maxHeight: '95dvh', minHeight: '70dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Invoice' } as never }}>
         <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1.5 }} />
         <Box sx={{ px: 2, pb: 3, overflowY: 'auto' }} tabIndex={0}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'space-between' }}>

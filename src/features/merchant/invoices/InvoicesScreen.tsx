@@ -8,11 +8,10 @@ import { useEffect, useState } from 'react';
 import Add from '@mui/icons-material/Add';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, Fab, Snackbar } from '@mui/material';
-import { config } from '../../../config';
 import type { HandlersCompanyResponse } from '../../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../../openapi/model/contacts';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
-import { usePlatform, useServices } from '../../../services/scope';
+import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
@@ -21,27 +20,10 @@ import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { EmptyState, ErrorState, LoadingState } from '../../../widgets/screenState';
 import { useShown } from '../../../widgets/useShown';
 import { InvoiceBuilderSheet } from '../builder/InvoiceBuilderSheet';
-import { buildCreateInvoiceRequest, previewInvoiceDraft, type InvoiceDraft } from '../invoiceDraft';
+import { buildCreateInvoiceRequest } from '../invoiceDraft';
+import { usePreviewInvoice } from './usePreviewInvoice';
 import { InvoiceCard } from './InvoiceCard';
 import { InvoiceDetailSheet } from './InvoiceDetailSheet';
-
-/** What the preview of a draft needs from the scope. */
-export function usePreviewInvoice() {
-  const services = useServices();
-  const platform = usePlatform();
-  return (draft: InvoiceDraft, brandingOverride?: Parameters<typeof previewInvoiceDraft>[2]) =>
-    previewInvoiceDraft(
-      {
-        organizationId: services.organizations.currentOrganizationId,
-        fetchBranding: (o) => services.merchant.fetchBranding(o),
-        serialize: (v, t) => services.merchant.api.serializers.serialize(v, t),
-        open: (url) => platform.urlLauncher.open(url, 'inApp'),
-        paymentPageUrl: config.paymentPageUrl,
-      },
-      draft,
-      brandingOverride,
-    );
-}
 
 export interface CreateInvoiceSheetProps {
   organizationId: string;

@@ -29,11 +29,11 @@ function useKindColor(): (tone: KindTone) => string {
   return (tone) => (tone === 'success' ? argbToCss(c.onSuccessContainer) : tone === 'error' ? theme.palette.error.main : tone === 'accent' ? argbToCss(c.onAccentContainer) : theme.palette.text.secondary);
 }
 
-function TxTile({ tx }: { tx: HandlersTransactionResponse }) {
+function TxTile({ tx, divider }: { tx: HandlersTransactionResponse; divider: boolean }) {
   const look = transactionLook(tx);
   const color = useKindColor()(look.tone);
   return (
-    <ListItem data-testid="transaction-row" secondaryAction={
+    <ListItem data-testid="transaction-row" divider={divider} secondaryAction={
       <Stack sx={{ alignItems: 'flex-end' }}>
         <Typography sx={{ color, fontWeight: 600 }}>{look.amount}</Typography>
         <Typography variant="caption" color="text.secondary">{look.date}</Typography>
@@ -104,10 +104,7 @@ export function TransactionsScreen() {
       <PullToRefresh onRefresh={() => load()}>
         <List aria-label="Transactions">
           {transactions.map((tx, i) => (
-            <Box key={tx.id ?? i}>
-              {i > 0 && <Divider component="div" />}
-              <TxTile tx={tx} />
-            </Box>
+            <TxTile key={tx.id ?? i} tx={tx} divider={i < transactions.length - 1} />
           ))}
         </List>
       </PullToRefresh>
