@@ -6,6 +6,7 @@ import {
 } from '../../src/features/merchant/branding/brandingHelpers';
 import { balanceOwedCents, invoiceIsRefundable, invoiceIsWriteOffable, safeServerUrl } from '../../src/features/merchant/invoiceRules';
 import { centsFieldText, formatMoney, moneyInputText, moneyText, typedCents } from '../../src/features/merchant/money';
+import { receiptMessage } from '../../src/features/merchant/receipts/receiptMessages';
 
 describe('money', () => {
   it.each<[number | undefined, string | undefined, string]>([
@@ -147,4 +148,14 @@ describe('templates and fonts', () => {
     expect(matchingFonts('SANS').map((f) => f.name)).toEqual(['Open Sans']);
     expect(matchingFonts('zzz')).toEqual([]);
   });
+});
+
+describe('receipt messages', () => {
+  const inv = (extra: Record<string, unknown>) => HandlersInvoiceResponse((b) => Object.assign(b, { id: 'inv_1', ...extra }));
+  it.each<[Record<string, unknown>, string | undefined, boolean, string]>([
+    [{ billToName: 'Ann' }, 'https://pay.example.com/i/1', true, 'Hi Ann\n\nThanks for your payment! View your receipt here: https://pay.example.com/i/1'],
+    [{ billToName: '  ' }, 'https://pay.example.com/i/1', false, 'Hi there\n\nYou can view your invoice and complete payment here: https://pay.example.com/i/1'],
+    [{ billToName: 'Ann', amountPaidCents: 1234 }, undefined, true, 'Hi Ann\n\nThanks for your payment! This message confirms your payment of $12.34 (invoice inv_1).'],
+    [{ totalCents: 5000 }, undefined, false, "Hi there\n\nYour payment of $50.00 for invoice inv_1 was not completed. Please reach out if you'd like to try again."],
+  ])('%j with link %s (receipt %s)', (extra, link, isReceipt, text) => expect(receiptMessage(inv(extra), link, isReceipt)).toBe(text));
 });
