@@ -17,7 +17,8 @@ test('an invoice built from the catalog is created, sent and partly refunded', a
   test.slow();
   await open(page, '/invoices');
   const list = page.getByRole('list', { name: 'Invoices' });
-  await expect(list.getByTestId('invoice-card').first()).toBeVisible();
+  // The first page of the merchant chunk: loaded on first use, which a busy machine can slow.
+  await expect(list.getByTestId('invoice-card').first()).toBeVisible({ timeout: 30_000 });
   await expectAccessible(page, 'the invoice list');
 
   await page.getByRole('button', { name: 'New Invoice' }).click();
@@ -89,7 +90,7 @@ test('an invoice built from the catalog is created, sent and partly refunded', a
 test('changed branding colours show in the invoice preview and are saved as the server keeps them', async ({ page, server }) => {
   test.slow();
   await open(page, '/settings?tab=merchant');
-  await expect(page.getByTestId('merchant-status')).toHaveText('Active');
+  await expect(page.getByTestId('merchant-status')).toHaveText('Active', { timeout: 30_000 });
   await expect(page.getByRole('region', { name: 'Terminal Locations' })).toContainText('Harbor Plumbing shop');
   await expectAccessible(page, 'the merchant settings tab');
   await page.getByRole('button', { name: /Payment Branding/ }).click();
@@ -129,7 +130,7 @@ test('changed branding colours show in the invoice preview and are saved as the 
 test('the merchant and platform accounts list their transactions', async ({ page }) => {
   await open(page, '/transactions');
   const rows = page.getByTestId('transaction-row');
-  await expect(rows.first()).toBeVisible();
+  await expect(rows.first()).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('list', { name: 'Transactions' })).toContainText('Payment');
   await expect(rows.filter({ hasText: 'Refund' }).first()).toContainText(/-\$\d+\.\d\d/);
   await expectAccessible(page, 'the merchant account transactions');

@@ -25,6 +25,25 @@ export function DestructiveButton({ label, busy, onPressed }: { label: string; b
   );
 }
 
+/** The failure line, "Cancel" and the confirm button, both disabled while the request runs. */
+function CorrectionFooter({ error, busy, label, onCancel, onConfirm }: { error: string | null; busy: boolean; label: string; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <>
+      {error && (
+        <Typography variant="body2" color="error" sx={{ mx: 3 }} role="alert">
+          {error}
+        </Typography>
+      )}
+      <DialogActions>
+        <Button disabled={busy} onClick={onCancel}>
+          Cancel
+        </Button>
+        <DestructiveButton label={label} busy={busy} onPressed={onConfirm} />
+      </DialogActions>
+    </>
+  );
+}
+
 interface DialogProps<T> {
   organizationId: string;
   invoice: HandlersInvoiceResponse;
@@ -86,18 +105,8 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose }: Dia
             </MenuItem>
           ))}
         </TextField>
-        {error && (
-          <Typography variant="body2" color="error" sx={{ mt: 1 }} role="alert">
-            {error}
-          </Typography>
-        )}
       </DialogContent>
-      <DialogActions>
-        <Button disabled={busy} onClick={() => onClose(null)}>
-          Cancel
-        </Button>
-        <DestructiveButton label="Issue refund" busy={busy} onPressed={() => void submit()} />
-      </DialogActions>
+      <CorrectionFooter error={error} busy={busy} label="Issue refund" onCancel={() => onClose(null)} onConfirm={() => void submit()} />
     </Dialog>
   );
 }
@@ -146,18 +155,8 @@ export function WriteOffDialog({ organizationId, invoice, merchant, onClose }: D
           onChange={(e) => setReason(e.target.value)}
           slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
         />
-        {error && (
-          <Typography variant="body2" color="error" sx={{ mt: 1 }} role="alert">
-            {error}
-          </Typography>
-        )}
       </DialogContent>
-      <DialogActions>
-        <Button disabled={busy} onClick={() => onClose(null)}>
-          Cancel
-        </Button>
-        <DestructiveButton label="Write off" busy={busy} onPressed={() => void submit()} />
-      </DialogActions>
+      <CorrectionFooter error={error} busy={busy} label="Write off" onCancel={() => onClose(null)} onConfirm={() => void submit()} />
     </Dialog>
   );
 }
