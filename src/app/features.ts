@@ -16,6 +16,7 @@ import { EmailSettingsTab } from '../features/mailboxes/lazyTab';
 import { homeServices } from '../features/home/services';
 import { merchantServices } from '../features/merchant/services';
 import { tapToPayServices } from '../features/merchant/tapToPay/services';
+import { MerchantSettingsTabPlugin } from '../features/merchant/settingsTab';
 import { jobServices } from '../features/jobs/services';
 import { notificationServices } from '../features/notifications/services';
 import { onboardingServices } from '../features/onboarding/services';
@@ -84,7 +85,7 @@ export interface SettingsTabPlugins {
   merchant?: ComponentType;
 }
 
-export const settingsTabPlugins: SettingsTabPlugins = { email: EmailSettingsTab };
+export const settingsTabPlugins: SettingsTabPlugins = { email: EmailSettingsTab, merchant: MerchantSettingsTabPlugin };
 
 export const TAP_TO_PAY_PATH = '/tap-to-pay';
 

@@ -45,6 +45,7 @@ const taskPages = () => import('../features/tasks/pages');
 const contactPages = () => import('../features/contacts/pages');
 const companyPages = () => import('../features/companies/pages');
 const mailboxPages = () => import('../features/mailboxes/pages');
+const merchantPages = () => import('../features/merchant/pages');
 
 const SignupScreen = lazyPage(authPages, 'SignupScreen');
 const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen');
@@ -63,11 +64,11 @@ const P = {
   ContactDetailScreen: lazyPage(contactPages, 'ContactDetailScreen'),
   EditContactScreen: lazyPage(contactPages, 'EditContactScreen'),
   InCallScreen: lazyPage(placeholderPages, 'InCallScreen'),
-  InvoicesScreen: lazyPage(placeholderPages, 'InvoicesScreen'),
-  TransactionsScreen: lazyPage(placeholderPages, 'TransactionsScreen'),
+  InvoicesScreen: lazyPage(merchantPages, 'InvoicesScreen'),
+  TransactionsScreen: lazyPage(merchantPages, 'TransactionsScreen'),
   TapToPayScreen: lazyPage(tapToPayPages, 'TapToPayScreen'),
   TapToPaySetupScreen: lazyPage(tapToPayPages, 'TapToPaySetupScreen'),
-  MerchantCatalogScreen: lazyPage(placeholderPages, 'MerchantCatalogScreen'),
+  MerchantCatalogScreen: lazyPage(merchantPages, 'MerchantCatalogScreen'),
   CompanyFormScreen: lazyPage(companyPages, 'CompanyFormScreen'),
   CompanyDetailScreen: lazyPage(companyPages, 'CompanyDetailScreen'),
   JobFormScreen: lazyPage(jobPages, 'JobFormScreen'),

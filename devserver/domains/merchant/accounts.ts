@@ -13,13 +13,14 @@ import type { Store } from '../../store';
 import { currentUser } from '../users/records';
 import { membership } from '../organizations/records';
 import { memberAccess as merchantAccess } from '../../memberAccess';
+import { accountOwner, accountTransactions } from './accountTransactions';
 import { balanceOwed, type LedgerRec } from './records';
 
 const DAY = 86_400_000;
 
 function accountOrg(ctx: SessionContext, accountId: string) {
   const { store } = ctx.state;
-  const org = [...store.orgs.values()].find((o) => o.accountId === accountId);
+  const org = accountOwner(store, accountId);
   if (!org || !membership(store, currentUser(ctx).id, org.id)) throw new HttpError(404, 'Account not found');
   return merchantAccess(ctx, org.id);
 }
@@ -80,8 +81,7 @@ export const accountEndpoints = [
       const { org, require } = accountOrg(ctx, ctx.params.accountId);
       require('VIEW_ACCOUNTING');
       const limit = Math.min(200, Number(ctx.query.get('limit') ?? 50) || 50);
-      const list = ctx.store.accountTransactions.filter((t) => t.accountId === org.accountId).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      return { body: list.slice(0, limit).map((t) => wire('HandlersTransactionResponse', t)) };
+      return { body: accountTransactions(ctx.store, org, ctx.params.accountId, limit).map((t) => wire('HandlersTransactionResponse', t)) };
     },
     apiV1AccountsAccountIdStatsSummaryGet: (ctx) => {
       const { org, require } = accountOrg(ctx, ctx.params.accountId);

@@ -16,6 +16,7 @@ import { memberAccess as merchantAccess } from '../../memberAccess';
 import { accountEndpoints } from './accounts';
 import { addLedger, newClientSecret, newIntentId, refundInvoice } from './payments';
 import { readerEndpoint } from './reader';
+import { hostedPaymentEndpoint } from './hostedPayment';
 import { balanceOwed, CAPS, merchantTables, type InvoiceRec, type LineRec, type MerchantTables } from './records';
 import { seedMerchant } from './seed';
 import { billingAccountResponse, invoiceResponse, ledgerPage, priceResponse, productResponse } from './wire';
@@ -306,6 +307,7 @@ export const merchantDomain: Domain<MerchantTables> = {
       },
     }),
     readerEndpoint,
+    hostedPaymentEndpoint,
     ...accountEndpoints,
   ],
 };

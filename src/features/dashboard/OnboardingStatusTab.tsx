@@ -121,8 +121,8 @@ export function OnboardingStatusTab() {
   if (!permissions.canManageMerchantOnboarding) {
     return <EmptyState icon={LockOutlined} title="Merchant payments not available" text="You do not have the permissions needed to set up merchant payments." />;
   }
-  if (merchant.statusLoading) return <LoadingState label="Checking the payment account" />;
-  const status = merchant.status?.wire;
+  if (merchant.isLoadingStatus) return <LoadingState label="Checking the payment account" />;
+  const status = merchant.accountStatus?.wire;
   if (status === 'complete') return <CompletedView />;
   return <PendingView attention={status === 'restricted'} />;
 }

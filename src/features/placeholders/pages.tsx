@@ -13,6 +13,3 @@ function page(title: string, description: string): Page {
 }
 
 export const InCallScreen = page('Call', 'The running call will be shown here.');
-export const InvoicesScreen = page('Invoices', 'Invoices will be listed here.');
-export const TransactionsScreen = page('Transactions', 'Payments and refunds will be listed here.');
-export const MerchantCatalogScreen = page('Catalog', 'Products and prices will be listed here.');

@@ -122,7 +122,7 @@ export function TapToPayScreen() {
   useEffect(() => {
     const org = orgs.currentOrganizationId ?? '';
     void checkout.loadTerminalLocations(org);
-    if (!merchant.statusLoading) void merchant.loadStatus(org);
+    if (!merchant.isLoadingStatus) void merchant.loadStatus(org);
     void services.tutorialController.maybeShowStop('tapToPay');
     return () => controller.close();
     // The first frame's loads run once per screen.
@@ -135,7 +135,7 @@ export function TapToPayScreen() {
     if (!controller.state.processing) void controller.cancelPayment();
   }, [blocker]);
 
-  if (merchant.statusLoading || checkout.isLoadingLocations) {
+  if (merchant.isLoadingStatus || checkout.isLoadingLocations) {
     return (
       <Box sx={page}>
         <LoadingState />
@@ -143,7 +143,7 @@ export function TapToPayScreen() {
     );
   }
   if (!permissions.canCollectPayment) return <GateScreen icon={<Lock />} title="Permission Required" message="You need the Collect Payment permission to use Tap to Pay." />;
-  if (merchant.status?.name !== 'ConnectAccountStatusComplete') return <GateScreen icon={<Storefront />} title="Merchant Account Not Set Up" message="Complete merchant onboarding in Settings before collecting payments." />;
+  if (merchant.accountStatus?.name !== 'ConnectAccountStatusComplete') return <GateScreen icon={<Storefront />} title="Merchant Account Not Set Up" message="Complete merchant onboarding in Settings before collecting payments." />;
   if (checkout.terminalLocations.length === 0)
     return (
       <GateScreen
@@ -210,7 +210,7 @@ export function TapToPayScreen() {
             {...location}
             selectedInvoice={s.selectedInvoice}
             invoices={merchant.invoices}
-            loading={merchant.invoicesLoading}
+            loading={merchant.isLoadingInvoices}
             onSelect={(i) => controller.selectInvoice(i)}
             onPay={s.selectedInvoice ? () => controller.goToTip() : undefined}
           />

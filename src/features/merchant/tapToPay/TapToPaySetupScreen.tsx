@@ -75,7 +75,7 @@ export function TapToPaySetupScreen() {
   useEffect(() => {
     if (!orgId) return;
     void checkout.loadTerminalLocations(orgId);
-    if (!merchant.statusLoading) void merchant.loadStatus(orgId);
+    if (!merchant.isLoadingStatus) void merchant.loadStatus(orgId);
     void reader.isEnabled(orgId);
     // Loads once for the organisation the screen opened with.
   }, [orgId]);
@@ -110,7 +110,7 @@ export function TapToPaySetupScreen() {
   const intro = () => {
     let gate: ReactNode;
     if (!permissions.canManageMerchantOnboarding) gate = <InfoBanner icon={<Lock />} text="You need the Manage Merchant Onboarding permission to set up Tap to Pay." />;
-    else if (merchant.status?.name !== 'ConnectAccountStatusComplete') gate = <InfoBanner icon={<Storefront />} text="Finish merchant onboarding in Settings › Merchant first, then come back to set up Tap to Pay." />;
+    else if (merchant.accountStatus?.name !== 'ConnectAccountStatusComplete') gate = <InfoBanner icon={<Storefront />} text="Finish merchant onboarding in Settings › Merchant first, then come back to set up Tap to Pay." />;
     else if (!enabled && !orgs.isOrgAdminOrOwner) gate = <InfoBanner icon={<AdminPanelSettings />} text="Only an organization owner or admin can accept the Tap to Pay Terms & Conditions. Ask an admin to complete this setup on this device." />;
     else if (enabled)
       gate = (

@@ -21,7 +21,7 @@ export function useTapToPaySplash(): { element: ReactNode; maybeShow: () => Prom
     return maybeShowTapToPaySplash({
       progress: s.tutorialProgress,
       canCollectPayment: () => live.current.permissions.canCollectPayment,
-      accountComplete: () => live.current.merchant.status?.name === 'ConnectAccountStatusComplete',
+      accountComplete: () => live.current.merchant.accountStatus?.name === 'ConnectAccountStatusComplete',
       organizationId: () => live.current.organizations.currentOrganizationId,
       isEnabled: (org) => live.current.tapToPay.isEnabled(org),
       onTop: () => router.router.state.location.pathname === '/',

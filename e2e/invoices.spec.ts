@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+
+const PAYMENTS = `/api/v1/organizations/${ORGS.harbor.id}/payments`;
+
+async function open(page: Page, path: string) {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  // In-app navigation: the page (and its session) stays as it is.
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+test('an invoice built from the catalog is created, sent and partly refunded', async ({ page, server }) => {
+  test.slow();
+  await open(page, '/invoices');
+  const list = page.getByRole('list', { name: 'Invoices' });
+  // The first page of the merchant chunk: loaded on first use, which a busy machine can slow.
+  await expect(list.getByTestId('invoice-card').first()).toBeVisible({ timeout: 30_000 });
+  await expectAccessible(page, 'the invoice list');
+
+  await page.getByRole('button', { name: 'New Invoice' }).click();
+  const builder = page.getByRole('dialog', { name: 'New Invoice' });
+  await expect(builder.getByText('No items yet')).toBeVisible();
+  await builder.getByRole('button', { name: 'Add item' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add Item' });
+  await expect(sheet.getByRole('button', { name: 'From Catalog' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByRole('combobox', { name: 'Product' }).click();
+  await page.getByRole('option', { name: 'Drain cleaning' }).click();
+  // One active price: chosen at once, with the product's name as the description.
+  await expect(sheet.getByLabel('Description')).toHaveValue('Drain cleaning');
+  await expect(sheet.getByRole('group', { name: 'Unit price' })).toContainText('$225.00');
+  await sheet.getByRole('button', { name: 'Increase quantity' }).click();
+  await expectAccessible(page, 'the add-item sheet');
+  await sheet.getByRole('button', { name: 'Add Item' }).click();
+  await expect(builder.getByTestId('line-item')).toContainText('2 × $225.00');
+  await expect(builder.getByTestId('builder-subtotal')).toHaveText('$450.00');
+  await expectAccessible(page, 'the invoice builder');
+
+  const since = await server.mark();
+  await builder.getByRole('button', { name: 'Create Invoice' }).click();
+  await expect(page.getByText('Invoice created')).toBeVisible();
+  const [create] = await waitForJournal(server, { method: 'POST', path: `${PAYMENTS}/invoices`, since }, (l) => l.length === 1);
+  expect(create.body).toMatchObject({ billToName: 'Walk-in customer', currency: 'USD', lineItems: [{ description: 'Drain cleaning', quantity: 2, unitAmountCents: 22500 }] });
+  expect((create.body as { lineItems: { stripePriceId?: string }[] }).lineItems[0].stripePriceId).toMatch(/^price_sim_/);
+
+  // The new draft heads the list; finalizing it sends it with a payment link.
+  const draft = list.getByTestId('invoice-card').filter({ hasText: 'Walk-in customer' }).first();
+  await expect(draft).toContainText('Draft');
+  await draft.click();
+  const detail = page.getByRole('dialog', { name: 'Invoice' });
+  await expect(detail.getByText('Drain cleaning × 2')).toBeVisible();
+  await detail.getByRole('button', { name: 'Finalize Invoice' }).click();
+  await page.getByRole('presentation').getByRole('button', { name: 'Finalize Invoice' }).last().click();
+  await expect(page.getByText(/^Invoice finalized/)).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Open Payment Link' })).toBeVisible();
+  await expect(detail.getByTestId('invoice-status')).toHaveText('Open');
+  await expectAccessible(page, 'the finalized invoice');
+
+  // The customer pays on the payment page; the paid invoice is then refunded in part.
+  const posts = await waitForJournal(server, { method: 'POST', since }, (l) => l.some((e) => e.path.endsWith('/finalize')));
+  const invoiceId = posts.find((e) => e.path.endsWith('/finalize'))!.path.split('/').at(-2)!;
+  const paid = await page.request.post(`/api/v1/stand-in/pay/invoices/${invoiceId}`);
+  expect(paid.ok(), await paid.text()).toBe(true);
+  await page.keyboard.press('Escape');
+  await page.reload();
+  const card = list.getByTestId('invoice-card').filter({ hasText: 'Walk-in customer' }).first();
+  await expect(card).toContainText('Paid');
+  await card.click();
+  await detail.getByRole('button', { name: 'Refund to card' }).click();
+  const refund = page.getByRole('dialog', { name: 'Refund to card?' });
+  const amount = refund.getByLabel('Refund amount');
+  await expect(amount).toHaveValue('450.00');
+  await expect(refund.getByText('Max $450.00')).toBeVisible();
+  await amount.fill('450.01');
+  await refund.getByRole('button', { name: 'Issue refund' }).click();
+  await expect(refund.getByText('Cannot exceed the remaining refundable $450.00.')).toBeVisible();
+  await amount.fill('100.005');
+  await expectAccessible(page, 'the refund dialog');
+  await refund.getByRole('button', { name: 'Issue refund' }).click();
+  await expect(page.getByText('Refunded $100.01')).toBeVisible();
+  const [sent] = await waitForJournal(server, { method: 'POST', path: `${PAYMENTS}/invoices/${invoiceId}/refund` }, (l) => l.length === 1);
+  expect(sent.body).toEqual({ amountCents: 10001, reason: 'requested_by_customer' });
+  await expect(detail.getByTestId('invoice-status')).toHaveText('Part. Refunded');
+  await expect(detail.getByText('Refunded', { exact: true })).toBeVisible();
+});
+
+test('changed branding colours show in the invoice preview and are saved as the server keeps them', async ({ page, server }) => {
+  test.slow();
+  await open(page, '/settings?tab=merchant');
+  await expect(page.getByTestId('merchant-status')).toHaveText('Active', { timeout: 30_000 });
+  await expect(page.getByRole('region', { name: 'Terminal Locations' })).toContainText('Harbor Plumbing shop');
+  await expectAccessible(page, 'the merchant settings tab');
+  await page.getByRole('button', { name: /Payment Branding/ }).click();
+  const editor = page.getByRole('dialog', { name: 'Payment Branding' });
+  const brand = editor.getByRole('button', { name: 'Brand color: #1D4ED8' });
+  await expect(brand).toBeVisible();
+  await expectAccessible(page, 'the branding editor');
+
+  await brand.click();
+  const picker = page.getByRole('dialog', { name: 'Brand color' });
+  await picker.getByRole('button', { name: '#10B981' }).click();
+  await expect(picker.getByLabel('Hex')).toHaveValue('#10B981');
+  await expectAccessible(page, 'the colour picker');
+  await picker.getByRole('button', { name: 'Select' }).click();
+  await expect(editor.getByRole('button', { name: 'Brand color: #10B981' })).toBeVisible();
+
+  // The preview is a sample invoice with the unsaved colour, opened on the payment page.
+  await editor.getByRole('button', { name: 'Preview invoice design' }).click();
+  const sample = page.getByRole('dialog', { name: 'Preview Invoice' });
+  await expect(sample.getByTestId('builder-subtotal')).toHaveText('$241.00');
+  await expect(sample.getByRole('button', { name: 'Create Invoice' })).toHaveCount(0);
+  const popup = page.context().waitForEvent('page');
+  await sample.getByRole('button', { name: 'Preview Invoice' }).click();
+  const shown = new URL((await popup).url());
+  expect(shown.pathname).toBe('/pay/preview');
+  const invoice = JSON.parse(Buffer.from(shown.searchParams.get('previewInvoice')!, 'base64').toString('utf8'));
+  expect(invoice).toMatchObject({ id: 'preview', subtotalCents: 24100, billToName: 'Sample Customer', branding: { colors: { primaryColor: '160.1 84.1% 39.4%' } } });
+  await sample.getByRole('button', { name: 'Close' }).click();
+
+  const since = await server.mark();
+  await editor.getByRole('button', { name: 'Save Branding' }).click();
+  await expect(page.getByText('Branding updated')).toBeVisible();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: `${PAYMENTS}/merchant/branding`, since }, (l) => l.length === 1);
+  expect(put.body).toEqual({ colors: { primaryColor: '160.1 84.1% 39.4%', primaryForegroundColor: '0 0% 100%', borderRadius: '' }, templateId: 'classic' });
+});
+
+test('the merchant and platform accounts list their transactions', async ({ page }) => {
+  await open(page, '/transactions');
+  const rows = page.getByTestId('transaction-row');
+  await expect(rows.first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('list', { name: 'Transactions' })).toContainText('Payment');
+  await expect(rows.filter({ hasText: 'Refund' }).first()).toContainText(/-\$\d+\.\d\d/);
+  await expectAccessible(page, 'the merchant account transactions');
+  await page.getByRole('button', { name: 'Platform Account' }).click();
+  await expect(rows.filter({ hasText: 'Monthly plan credit' }).first()).toContainText('+$50.00');
+  await expect(rows.filter({ hasText: 'Messaging and calling usage' }).first()).toContainText(/^.*-\$\d+\.\d\d/);
+});

@@ -1,0 +1,91 @@
+/** A colour text field with its swatch, and the picker dialog of preset swatches and a hex input. */
+import { useState } from 'react';
+import Check from '@mui/icons-material/Check';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Close from '@mui/icons-material/Close';
+import Colorize from '@mui/icons-material/Colorize';
+import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, TextField, Typography } from '@mui/material';
+import { cssOfColor, DEFAULT_PICKER_COLOR, hexOfColor, isDarkColor, parseHexColor, PICKER_SWATCHES, type Argb } from './brandingHelpers';
+
+function Swatch({ color, selected, onTap }: { color: Argb; selected: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={hexOfColor(color)}
+      aria-pressed={selected}
+      sx={{ width: 40, height: 40, borderRadius: 1, bgcolor: cssOfColor(color), border: selected ? 3 : 1, borderColor: selected ? 'primary.main' : 'divider' }}
+    >
+      {selected && <Check sx={{ fontSize: 18, color: isDarkColor(color) ? '#FFFFFF' : '#000000' }} />}
+    </ButtonBase>
+  );
+}
+
+function ColorPickerDialog({ title, initial, onDone }: { title: string; initial: string; onDone: (hex: string | null) => void }) {
+  const [current, setCurrent] = useState<Argb>(() => parseHexColor(initial) ?? DEFAULT_PICKER_COLOR);
+  const [hex, setHex] = useState(() => hexOfColor(parseHexColor(initial) ?? DEFAULT_PICKER_COLOR));
+  const same = (c: Argb) => (c & 0xffffff) === (current & 0xffffff);
+  return (
+    <Dialog open onClose={() => onDone(null)} aria-labelledby="color-picker-title">
+      <DialogTitle id="color-picker-title">{title}</DialogTitle>
+      <DialogContent sx={{ width: 320, maxWidth: '100%' }}>
+        <Box sx={{ height: 48, borderRadius: 1, bgcolor: cssOfColor(current), border: 1, borderColor: 'divider', mb: 2 }} data-testid="picked-color" />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', mb: 2 }} role="group" aria-label="Preset colours">
+          {PICKER_SWATCHES.map((c) => (
+            <Swatch key={c} color={c} selected={same(c)} onTap={() => { setCurrent(c); setHex(hexOfColor(c)); }} />
+          ))}
+        </Box>
+        <TextField
+          fullWidth
+          size="small"
+          label="Hex"
+          placeholder="#2563EB"
+          value={hex}
+          onChange={(e) => {
+            setHex(e.target.value);
+            const c = parseHexColor(e.target.value);
+            if (c !== undefined) setCurrent(c);
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onDone(null)}>Cancel</Button>
+        <Button variant="contained" onClick={() => onDone(hexOfColor(current))}>Select</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export function ColorField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
+  const [picking, setPicking] = useState(false);
+  const text = value.trim();
+  const color = parseHexColor(text);
+  return (
+    <>
+      <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
+        <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>{label}</Box>
+        <ButtonBase onClick={() => setPicking(true)} aria-label={`${label}: ${text || 'Not set'}`} sx={{ width: '100%', display: 'flex', gap: 1.5, px: 1.5, pb: 1, justifyContent: 'flex-start' }}>
+          <Box sx={{ width: 22, height: 22, borderRadius: 0.75, border: 1, borderColor: 'divider', bgcolor: color === undefined ? 'transparent' : cssOfColor(color), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {color === undefined && <Colorize sx={{ fontSize: 14, color: 'text.secondary' }} />}
+          </Box>
+          <Typography sx={{ flex: 1, textAlign: 'left' }} color={text ? undefined : 'text.secondary'}>{text || 'Not set'}</Typography>
+          {!text && <ChevronRight color="action" />}
+        </ButtonBase>
+        {text && (
+          <IconButton size="small" aria-label={`Clear ${label}`} title="Clear" onClick={() => onChange('')} sx={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-40%)' }}>
+            <Close fontSize="small" />
+          </IconButton>
+        )}
+      </Box>
+      {picking && (
+        <ColorPickerDialog
+          title={label}
+          initial={value}
+          onDone={(hex) => {
+            setPicking(false);
+            if (hex !== null) onChange(hex);
+          }}
+        />
+      )}
+    </>
+  );
+}

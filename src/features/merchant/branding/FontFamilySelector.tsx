@@ -1,0 +1,82 @@
+/** The payment-page font family field and its searchable picker sheet; no family means "Default". */
+import { useState } from 'react';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Check from '@mui/icons-material/Check';
+import Search from '@mui/icons-material/Search';
+import { Box, ButtonBase, Divider, Drawer, InputAdornment, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import type { ModelsFontFamily } from '../../../openapi/model/branding';
+import { useShown } from '../../../widgets/useShown';
+import { FONT_FAMILIES, fontFamilyCss, fontFamilyDisplayName, matchingFonts } from './brandingHelpers';
+
+export interface FontFamilySelectorProps {
+  value: ModelsFontFamily | null | undefined;
+  onChange: (family: ModelsFontFamily | undefined) => void;
+  label: string;
+  /** The family members by wire value; given by the screen, which holds the wire enum. */
+  families?: readonly ModelsFontFamily[];
+}
+
+function FontPickerSheet({ current, families, onDone }: { current: ModelsFontFamily | null | undefined; families: readonly ModelsFontFamily[]; onDone: (result: { family?: ModelsFontFamily } | null) => void }) {
+  const [search, setSearch] = useState('');
+  const rows = matchingFonts(search).map((f) => families.find((m) => m.wire === f.wire)).filter((m): m is ModelsFontFamily => m !== undefined);
+  return (
+    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => onDone(null)} slotProps={{ paper: { sx: { height: '60dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Typography' } as never }}>
+      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1.5 }} />
+      <Box sx={{ px: 2 }}>
+        <TextField
+          fullWidth
+          size="small"
+          label="Search fonts"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          slotProps={{ input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
+        />
+      </Box>
+      <List sx={{ overflowY: 'auto' }} tabIndex={0} aria-label="Fonts">
+        <ListItemButton onClick={() => onDone({})}>
+          <ListItemText primary="Default" slotProps={{ primary: { sx: { fontSize: 20, color: 'text.secondary' } } }} />
+          {!current && <Check color="primary" />}
+        </ListItemButton>
+        <Divider />
+        {rows.map((f) => (
+          <ListItemButton key={f.wire} onClick={() => onDone({ family: f })}>
+            <ListItemText primary={fontFamilyDisplayName(f)} slotProps={{ primary: { sx: { fontSize: 20, fontFamily: fontFamilyCss(f) } } }} />
+            {current?.wire === f.wire && <Check color="primary" />}
+          </ListItemButton>
+        ))}
+        {rows.length === 0 && (
+          <Typography color="text.secondary" sx={{ textAlign: 'center', p: 2 }}>
+            {`No fonts match "${search}"`}
+          </Typography>
+        )}
+      </List>
+    </Drawer>
+  );
+}
+
+export function FontFamilySelector({ value, onChange, label, families }: FontFamilySelectorProps) {
+  const [open, setOpen] = useState(false);
+  const shown = useShown();
+  const options = families ?? FONT_FAMILIES;
+  return (
+    <>
+      <Box component="fieldset" sx={{ border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
+        <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>{label}</Box>
+        <ButtonBase onClick={() => setOpen(true)} aria-label={`${label}: ${value ? fontFamilyDisplayName(value) : 'Default'}`} sx={{ width: '100%', px: 1.5, pb: 1, justifyContent: 'space-between' }}>
+          <Typography sx={value ? { fontSize: 16, fontFamily: fontFamilyCss(value) } : { color: 'text.secondary' }}>{value ? fontFamilyDisplayName(value) : 'Default'}</Typography>
+          <ArrowDropDown color="action" />
+        </ButtonBase>
+      </Box>
+      {open && (
+        <FontPickerSheet
+          current={value}
+          families={options}
+          onDone={(result) => {
+            setOpen(false);
+            if (result && shown.current) onChange(result.family);
+          }}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,289 @@
+/**
+ * The organisation's product catalog ("/merchant-catalog"): active products as
+ * cards that load their prices when opened, a sheet to create a product, one
+ * to add a price, and archiving behind a confirmation.
+ */
+import { useEffect, useState } from 'react';
+import Add from '@mui/icons-material/Add';
+import Close from '@mui/icons-material/Close';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Inventory from '@mui/icons-material/Inventory2Outlined';
+import Archive from '@mui/icons-material/ArchiveOutlined';
+import LocalOffer from '@mui/icons-material/LocalOfferOutlined';
+import Repeat from '@mui/icons-material/Repeat';
+import Receipt from '@mui/icons-material/ReceiptOutlined';
+import Storefront from '@mui/icons-material/StorefrontOutlined';
+import {
+  Box, Button, Card, CircularProgress, Collapse, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Fab, IconButton, InputAdornment, MenuItem, Snackbar, Stack, TextField,
+  ToggleButton, ToggleButtonGroup, Typography,
+} from '@mui/material';
+import type { DtoStripePriceDTO, DtoStripeProductDTO } from '../../../openapi/model/catalog';
+import { useServices } from '../../../services/scope';
+import { useService } from '../../../services/useService';
+import { AppMenuButton } from '../../../widgets/AppMenuButton';
+import { PageScaffold } from '../../../widgets/PageScaffold';
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
+import { ErrorState, LoadingState } from '../../../widgets/screenState';
+import { useShown } from '../../../widgets/useShown';
+import { merchantErrorText } from '../merchantService';
+import { moneyInputText, typedCents } from '../money';
+import { catalogPriceLabel, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
+
+function CreateProductSheet({ organizationId, onDone }: { organizationId: string; onDone: (created: boolean) => void }) {
+  const services = useServices();
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useShown();
+  const submit = async () => {
+    if (!name.trim()) return setNameError('Name is required');
+    setSubmitting(true);
+    setError(null);
+    const created = await services.merchant.createProduct(organizationId, description.trim() || null, name.trim());
+    if (!shown.current) return;
+    if (created) return onDone(true);
+    setSubmitting(false);
+    setError('Failed to create product. Check your connection and try again.');
+  };
+  return (
+    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => onDone(false)} slotProps={{ paper: { sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'New Product' } as never }}>
+      <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
+        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>New Product</Typography>
+        <IconButton aria-label="Close" onClick={() => onDone(false)}><Close /></IconButton>
+      </Stack>
+      <Stack spacing={2}>
+        <TextField label="Product name *" value={name} error={nameError !== null} helperText={nameError} onChange={(e) => { setName(e.target.value); setNameError(null); }} slotProps={{ htmlInput: { autoCapitalize: 'words' } }} />
+        <TextField label="Description (optional)" multiline minRows={2} value={description} onChange={(e) => setDescription(e.target.value)} />
+        {error && <Typography color="error" role="alert">{error}</Typography>}
+        <Button fullWidth variant="contained" disabled={submitting} onClick={() => void submit()}>
+          {submitting ? <CircularProgress size={20} color="inherit" aria-label="Creating" /> : 'Create Product'}
+        </Button>
+      </Stack>
+    </Drawer>
+  );
+}
+
+function CreatePriceSheet({ organizationId, productId, onDone }: { organizationId: string; productId: string; onDone: (created: boolean) => void }) {
+  const services = useServices();
+  const [amount, setAmount] = useState('');
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const [currency, setCurrency] = useState(PRICE_CURRENCIES[0]);
+  const [recurring, setRecurring] = useState(false);
+  const [interval, setInterval] = useState(PRICE_INTERVALS.find((i) => i.value.wire === 'month')!.value);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useShown();
+  const submit = async () => {
+    const cents = typedCents(amount);
+    if (cents <= 0) return setAmountError('Enter a valid amount');
+    setSubmitting(true);
+    setError(null);
+    const created = await services.merchant.createPrice(organizationId, productId, currency.value, recurring ? interval : null, cents);
+    if (!shown.current) return;
+    if (created) return onDone(true);
+    setSubmitting(false);
+    setError('Failed to create price. Check your connection and try again.');
+  };
+  return (
+    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => onDone(false)} slotProps={{ paper: { sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Add Price' } as never }}>
+      <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
+        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>Add Price</Typography>
+        <IconButton aria-label="Close" onClick={() => onDone(false)}><Close /></IconButton>
+      </Stack>
+      <Stack spacing={2}>
+        <TextField
+          label="Amount *"
+          value={amount}
+          error={amountError !== null}
+          helperText={amountError}
+          onChange={(e) => { setAmount(moneyInputText(e.target.value)); setAmountError(null); }}
+          slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">$</InputAdornment> } }}
+        />
+        <TextField select label="Currency" value={currency.label} onChange={(e) => setCurrency(PRICE_CURRENCIES.find((c) => c.label === e.target.value) ?? PRICE_CURRENCIES[0])}>
+          {PRICE_CURRENCIES.map((c) => <MenuItem key={c.label} value={c.label}>{c.label}</MenuItem>)}
+        </TextField>
+        <ToggleButtonGroup exclusive fullWidth value={recurring} onChange={(_e, v: boolean | null) => v !== null && setRecurring(v)} aria-label="Billing">
+          <ToggleButton value={false}><Receipt fontSize="small" sx={{ mr: 0.5 }} />One-time</ToggleButton>
+          <ToggleButton value={true}><Repeat fontSize="small" sx={{ mr: 0.5 }} />Recurring</ToggleButton>
+        </ToggleButtonGroup>
+        <Collapse in={recurring} timeout={200}>
+          <TextField select fullWidth label="Billing interval" value={interval.wire} onChange={(e) => setInterval(PRICE_INTERVALS.find((i) => i.value.wire === e.target.value)?.value ?? interval)}>
+            {PRICE_INTERVALS.map((i) => <MenuItem key={i.value.wire} value={i.value.wire}>{i.label}</MenuItem>)}
+          </TextField>
+        </Collapse>
+        {error && <Typography color="error" role="alert">{error}</Typography>}
+        <Button fullWidth variant="contained" disabled={submitting} onClick={() => void submit()}>
+          {submitting ? <CircularProgress size={20} color="inherit" aria-label="Adding" /> : 'Add Price'}
+        </Button>
+      </Stack>
+    </Drawer>
+  );
+}
+
+function ProductCard({ product, prices, onOpen, onAddPrice, onArchive }: { product: DtoStripeProductDTO; prices?: readonly DtoStripePriceDTO[]; onOpen: () => void; onAddPrice: () => void; onArchive: () => void }) {
+  const [expanded, setExpanded] = useState(false);
+  const title = product.name || product.id || 'Unnamed';
+  return (
+    <Card variant="outlined" data-testid="product-card">
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', p: 1.5 }}>
+        <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'action.hover', color: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Inventory />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }} noWrap>{title}</Typography>
+          {product.description && <Typography variant="body2" color="text.secondary" noWrap>{product.description}</Typography>}
+        </Box>
+        <IconButton color="error" aria-label="Archive product" title="Archive product" onClick={onArchive}><Archive /></IconButton>
+        <IconButton
+          aria-label={expanded ? `Hide prices of ${title}` : `Show prices of ${title}`}
+          aria-expanded={expanded}
+          onClick={() => {
+            setExpanded(!expanded);
+            if (!expanded) onOpen();
+          }}
+        >
+          {expanded ? <ExpandLess /> : <ExpandMore />}
+        </IconButton>
+      </Stack>
+      <Collapse in={expanded}>
+        <Box sx={{ px: 2, pb: 1.5 }}>
+          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+            <Typography variant="subtitle2">Prices</Typography>
+            <Button size="small" startIcon={<Add />} onClick={onAddPrice}>Add Price</Button>
+          </Stack>
+          {!prices ? (
+            <CircularProgress size={20} aria-label="Loading prices" />
+          ) : prices.length === 0 ? (
+            <Typography variant="body2" color="text.secondary">No prices yet. Add one to use this product on invoices.</Typography>
+          ) : (
+            prices.map((p, i) => (
+              <Stack key={p.id ?? i} direction="row" spacing={1} sx={{ alignItems: 'center', py: 0.5 }} data-testid="price-line">
+                <LocalOffer fontSize="small" color="action" />
+                <Typography>{catalogPriceLabel(p)}</Typography>
+                {p.id && <Typography variant="caption" color="text.secondary" sx={{ fontFamily: 'monospace' }} noWrap>{p.id}</Typography>}
+              </Stack>
+            ))
+          )}
+        </Box>
+      </Collapse>
+    </Card>
+  );
+}
+
+export function MerchantCatalogScreen() {
+  const services = useServices();
+  const orgs = useService(services.organizations);
+  const [products, setProducts] = useState<readonly DtoStripeProductDTO[] | null>(null);
+  const [prices, setPrices] = useState<ReadonlyMap<string, readonly DtoStripePriceDTO[]>>(new Map());
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [creating, setCreating] = useState(false);
+  const [addingPriceTo, setAddingPriceTo] = useState<string | null>(null);
+  const [archiving, setArchiving] = useState<DtoStripeProductDTO | null>(null);
+  const [snack, setSnack] = useState<string | null>(null);
+  const shown = useShown();
+  const orgId = orgs.currentOrganizationId;
+
+  const load = async () => {
+    const id = services.organizations.currentOrganizationId;
+    if (!id) return;
+    setLoading(true);
+    setError(null);
+    try {
+      const list = await services.merchant.fetchProducts(id);
+      if (shown.current) setProducts(list);
+    } catch (e) {
+      if (shown.current) setError(merchantErrorText(e, 'Failed to load products'));
+    }
+    if (shown.current) setLoading(false);
+  };
+
+  const loadPrices = async (productId: string, force = false) => {
+    const id = services.organizations.currentOrganizationId;
+    if (!id || (!force && prices.has(productId))) return;
+    try {
+      const list = await services.merchant.fetchPrices(id, productId);
+      if (shown.current) setPrices((m) => new Map(m).set(productId, list));
+    } catch {
+      if (shown.current) setSnack('Failed to load prices — tap to retry');
+    }
+  };
+
+  useEffect(() => {
+    void load();
+    // Loaded once, after the first frame.
+  }, []);
+
+  const listed = (products ?? []).filter((p) => p.id);
+  let body;
+  if (!orgId) body = <Typography sx={{ m: 'auto', p: 3, textAlign: 'center' }}>Select an organization to view the product catalog.</Typography>;
+  else if (loading) body = <LoadingState label="Loading products" />;
+  else if (error) body = <ErrorState icon message={error} onRetry={() => void load()} />;
+  else if (listed.length > 0)
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <Stack spacing={1} sx={{ p: 2, pb: 12 }}>
+          {listed.map((p) => (
+            <ProductCard key={p.id} product={p} prices={prices.get(p.id!)} onOpen={() => void loadPrices(p.id!)} onAddPrice={() => setAddingPriceTo(p.id!)} onArchive={() => setArchiving(p)} />
+          ))}
+        </Stack>
+      </PullToRefresh>
+    );
+  else
+    body = (
+      <Stack spacing={1.5} sx={{ m: 'auto', p: 3, alignItems: 'center', textAlign: 'center' }}>
+        <Storefront sx={{ fontSize: 64, color: 'text.secondary' }} />
+        <Typography variant="h6">No products yet</Typography>
+        <Typography color="text.secondary">Create products with prices to use them when building invoices.</Typography>
+        <Button variant="contained" startIcon={<Add />} onClick={() => setCreating(true)}>Create Product</Button>
+      </Stack>
+    );
+
+  const archive = async () => {
+    const product = archiving;
+    setArchiving(null);
+    const id = services.organizations.currentOrganizationId;
+    if (!product?.id || !id) return;
+    if ((await services.merchant.archiveProduct(id, product.id)) && shown.current) void load();
+  };
+
+  return (
+    <PageScaffold title="Product Catalog" actions={<AppMenuButton />} rootBack="/">
+      {body}
+      <Fab variant="extended" color="primary" onClick={() => orgId && setCreating(true)} sx={{ position: 'fixed', right: 16, bottom: 24 }}>
+        <Add sx={{ mr: 1 }} />
+        New Product
+      </Fab>
+      {creating && orgId && <CreateProductSheet organizationId={orgId} onDone={(created) => { setCreating(false); if (created) void load(); }} />}
+      {addingPriceTo && orgId && (
+        <CreatePriceSheet
+          organizationId={orgId}
+          productId={addingPriceTo}
+          onDone={(created) => {
+            const productId = addingPriceTo;
+            setAddingPriceTo(null);
+            if (!created) return;
+            setPrices((m) => {
+              const next = new Map(m);
+              next.delete(productId);
+              return next;
+            });
+            void loadPrices(productId, true);
+          }}
+        />
+      )}
+      <Dialog open={archiving !== null} onClose={() => setArchiving(null)} aria-labelledby="archive-title">
+        <DialogTitle id="archive-title">Archive Product</DialogTitle>
+        <DialogContent>{`Archive "${archiving?.name ?? archiving?.id ?? ''}"? Existing prices will become unavailable for new invoices.`}</DialogContent>
+        <DialogActions>
+          <Button onClick={() => setArchiving(null)}>Cancel</Button>
+          <Button variant="contained" color="error" onClick={() => void archive()}>Archive</Button>
+        </DialogActions>
+      </Dialog>
+      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+    </PageScaffold>
+  );
+}

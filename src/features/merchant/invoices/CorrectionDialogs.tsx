@@ -1,0 +1,162 @@
+/**
+ * The two corrections of an issued invoice: a refund to the card it was paid
+ * with, and a write-off of the balance still owed. Both keep their input on a
+ * failure, show it inside the dialog, and cannot be closed while they run.
+ */
+import { useRef, useState } from 'react';
+import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
+import { useShown } from '../../../widgets/useShown';
+import { balanceOwedCents, refundableCents } from '../invoiceRules';
+import type { MerchantService } from '../merchantService';
+import { centsFieldText, formatMoney, typedCents } from '../money';
+
+export const REFUND_REASONS: readonly { value: string; label: string }[] = [
+  { value: 'requested_by_customer', label: 'Requested by customer' },
+  { value: 'duplicate', label: 'Duplicate charge' },
+  { value: 'fraudulent', label: 'Fraudulent' },
+];
+
+export function DestructiveButton({ label, busy, onPressed }: { label: string; busy: boolean; onPressed: () => void }) {
+  return (
+    <Button variant="contained" color="error" disabled={busy} onClick={onPressed} aria-label={label}>
+      {busy ? <CircularProgress size={18} thickness={5} color="inherit" aria-label={label} /> : label}
+    </Button>
+  );
+}
+
+/** The failure line, "Cancel" and the confirm button, both disabled while the request runs. */
+function CorrectionFooter({ error, busy, label, onCancel, onConfirm }: { error: string | null; busy: boolean; label: string; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <>
+      {error && (
+        <Typography variant="body2" color="error" sx={{ mx: 3 }} role="alert">
+          {error}
+        </Typography>
+      )}
+      <DialogActions>
+        <Button disabled={busy} onClick={onCancel}>
+          Cancel
+        </Button>
+        <DestructiveButton label={label} busy={busy} onPressed={onConfirm} />
+      </DialogActions>
+    </>
+  );
+}
+
+interface DialogProps<T> {
+  organizationId: string;
+  invoice: HandlersInvoiceResponse;
+  merchant: MerchantService;
+  onClose: (result: T | null) => void;
+}
+
+/** Closes with the refunded cents, or null when cancelled. */
+export function RefundDialog({ organizationId, invoice, merchant, onClose }: DialogProps<number>) {
+  const currency = invoice.currency?.wire;
+  const max = useRef(refundableCents(invoice)).current;
+  const [amount, setAmount] = useState(() => centsFieldText(max));
+  const [reason, setReason] = useState('requested_by_customer');
+  const [busy, setBusy] = useState(false);
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useShown();
+  const refunded = invoice.amountRefundedCents ?? 0;
+  const note = `Max ${formatMoney(max, currency)}${refunded >= 1 ? ` · ${formatMoney(refunded, currency)} already refunded` : ''}`;
+
+  const submit = async () => {
+    if (!invoice.id || busy) return;
+    const cents = typedCents(amount);
+    if (cents <= 0) return setAmountError('Enter an amount greater than zero.');
+    if (cents > max) return setAmountError(`Cannot exceed the remaining refundable ${formatMoney(max, currency)}.`);
+    setBusy(true);
+    setAmountError(null);
+    setError(null);
+    const answer = await merchant.refundInvoice(organizationId, invoice.id, cents, reason);
+    if (!shown.current) return;
+    if (answer) return onClose(answer.amountCents ?? cents);
+    setBusy(false);
+    setError(merchant.actionError || 'Failed to issue refund.');
+  };
+
+  return (
+    <Dialog open onClose={() => !busy && onClose(null)} aria-labelledby="refund-title">
+      <DialogTitle id="refund-title">Refund to card?</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ mb: 2 }}>Returns money to the card this invoice was paid with. A partial refund is fine. This can&apos;t be undone.</Typography>
+        <TextField
+          autoFocus
+          fullWidth
+          label="Refund amount"
+          value={amount}
+          disabled={busy}
+          error={amountError !== null}
+          helperText={amountError ?? note}
+          onChange={(e) => {
+            setAmount(e.target.value.replace(/[^0-9.]/g, ''));
+            if (amountError) setAmountError(null);
+          }}
+          slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">$</InputAdornment> } }}
+        />
+        <TextField select fullWidth label="Reason" value={reason} disabled={busy} onChange={(e) => e.target.value && setReason(e.target.value)} sx={{ mt: 2 }}>
+          {REFUND_REASONS.map((r) => (
+            <MenuItem key={r.value} value={r.value}>
+              {r.label}
+            </MenuItem>
+          ))}
+        </TextField>
+      </DialogContent>
+      <CorrectionFooter error={error} busy={busy} label="Issue refund" onCancel={() => onClose(null)} onConfirm={() => void submit()} />
+    </Dialog>
+  );
+}
+
+/** Closes with the updated invoice, or null when cancelled. */
+export function WriteOffDialog({ organizationId, invoice, merchant, onClose }: DialogProps<HandlersInvoiceResponse>) {
+  const [reason, setReason] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [attempted, setAttempted] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useShown();
+  const missing = attempted && reason.trim() === '';
+
+  const submit = async () => {
+    if (!invoice.id || busy) return;
+    setAttempted(true);
+    if (reason.trim() === '') return;
+    setBusy(true);
+    setError(null);
+    const answer = await merchant.writeOffInvoice(organizationId, invoice.id, reason);
+    if (!shown.current) return;
+    if (answer) return onClose(answer);
+    setBusy(false);
+    setError(merchant.actionError || 'Failed to write off this invoice.');
+  };
+
+  return (
+    <Dialog open onClose={() => !busy && onClose(null)} aria-labelledby="write-off-title">
+      <DialogTitle id="write-off-title">Write off the balance?</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ mb: 2 }}>
+          {`Gives up on the ${formatMoney(balanceOwedCents(invoice), invoice.currency?.wire)} still owed. No money moves and it never counts as collected — the balance leaves receivables and the invoice reads uncollectible.`}
+        </Typography>
+        <TextField
+          autoFocus
+          fullWidth
+          multiline
+          minRows={2}
+          maxRows={4}
+          label="Reason *"
+          placeholder="Customer wound up; agreed to write off."
+          value={reason}
+          disabled={busy}
+          error={missing}
+          helperText={missing ? 'A reason is required — this one goes in the books.' : undefined}
+          onChange={(e) => setReason(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+        />
+      </DialogContent>
+      <CorrectionFooter error={error} busy={busy} label="Write off" onCancel={() => onClose(null)} onConfirm={() => void submit()} />
+    </Dialog>
+  );
+}

@@ -1,0 +1,94 @@
+/** One invoice as a card, its status chip and the detail sheet's label–value row. */
+import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
+import { Box, ButtonBase, Card, Stack, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
+import { argbToCss, useAppColors } from '../../../theme/appColors';
+import { invoiceStatusLook, type StatusTone } from '../invoiceRules';
+import { moneyText } from '../money';
+
+/** The colour of a status tone in the current theme (icons and tints). */
+export function useToneColor(): (tone: StatusTone) => string {
+  const theme = useTheme();
+  const colors = useAppColors();
+  return (tone) => {
+    switch (tone) {
+      case 'primary':
+        return theme.palette.primary.main;
+      case 'success':
+        return argbToCss(colors.success);
+      case 'warning':
+        return argbToCss(colors.warning);
+      case 'danger':
+        return argbToCss(colors.danger);
+      default:
+        return theme.palette.text.secondary;
+    }
+  };
+}
+
+/** A tone as readable text on its tinted pill: the theme's container pairs keep 4.5:1. */
+export function useTonePill(): (tone: StatusTone) => { fg: string; bg: string } {
+  const theme = useTheme();
+  const c = useAppColors();
+  const dark = theme.palette.mode === 'dark';
+  return (tone) => {
+    switch (tone) {
+      case 'primary':
+        return { fg: argbToCss(c.onAccentContainer), bg: argbToCss(c.accentContainer) };
+      case 'success':
+        return { fg: argbToCss(c.onSuccessContainer), bg: argbToCss(c.successContainer) };
+      case 'warning':
+        return { fg: argbToCss(c.onWarningContainer), bg: argbToCss(c.warningContainer) };
+      case 'danger':
+        return { fg: dark ? argbToCss(c.danger) : '#A11D1D', bg: alpha(argbToCss(c.danger), 0.12) };
+      default:
+        return { fg: argbToCss(c.onNeutralContainer), bg: argbToCss(c.neutralContainer) };
+    }
+  };
+}
+
+export function StatusChip({ status }: { status: HandlersInvoiceResponse['status'] }) {
+  const look = invoiceStatusLook(status);
+  const { fg, bg } = useTonePill()(look.tone);
+  return (
+    <Box component="span" data-testid="invoice-status" sx={{ px: 1, py: 0.25, borderRadius: 10, bgcolor: bg, color: fg, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}>
+      {look.label}
+    </Box>
+  );
+}
+
+export function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Stack direction="row" sx={{ justifyContent: 'space-between', py: 0.5 }}>
+      <Typography color="text.secondary">{label}</Typography>
+      <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
+    </Stack>
+  );
+}
+
+export function InvoiceCard({ invoice, onTap }: { invoice: HandlersInvoiceResponse; onTap?: () => void }) {
+  const color = useToneColor()(invoiceStatusLook(invoice.status).tone);
+  const name = invoice.billToName || 'Unknown';
+  return (
+    <Card variant="outlined" sx={{ mb: 1.25 }} data-testid="invoice-card">
+      <ButtonBase onClick={onTap} disabled={!onTap} sx={{ width: '100%', p: 1.5, textAlign: 'left', display: 'flex', gap: 1.5, alignItems: 'center' }}>
+        <Box sx={{ width: 42, height: 42, borderRadius: 1.5, bgcolor: alpha(color, 0.12), color, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <ReceiptLong />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700 }}>{name}</Typography>
+          {invoice.billToEmail && (
+            <Typography variant="body2" color="text.secondary" noWrap>
+              {invoice.billToEmail}
+            </Typography>
+          )}
+        </Box>
+        <Stack spacing={0.5} sx={{ alignItems: 'flex-end' }}>
+          <Typography sx={{ fontWeight: 700 }}>{moneyText(invoice.totalCents, invoice.currency?.wire)}</Typography>
+          <StatusChip status={invoice.status} />
+        </Stack>
+      </ButtonBase>
+    </Card>
+  );
+}

@@ -1,0 +1,212 @@
+/**
+ * One invoice in a bottom sheet: its amounts and lines, and the actions its
+ * state allows: finalize a draft, open or copy the payment link, refund to the
+ * card, write off the balance. The shown invoice is replaced by the server's
+ * copy after each of those.
+ */
+import { useState } from 'react';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Link from '@mui/icons-material/Link';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import Send from '@mui/icons-material/Send';
+import { Box, Button, CircularProgress, Divider, Drawer, Snackbar, Stack, Typography } from '@mui/material';
+import { config } from '../../../config';
+import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
+import { usePlatform, useServices } from '../../../services/scope';
+import { useService } from '../../../services/useService';
+import { useShown } from '../../../widgets/useShown';
+import { invoiceIsRefundable, invoiceIsWriteOffable, invoiceLink, isDraft } from '../invoiceRules';
+import type { MerchantService } from '../merchantService';
+import { formatMoney, moneyText } from '../money';
+import { RefundDialog, WriteOffDialog } from './CorrectionDialogs';
+import { DetailRow, StatusChip } from './InvoiceCard';
+
+export interface InvoiceDetailSheetProps {
+  invoice: HandlersInvoiceResponse;
+  onClose: () => void;
+  /** Runs after each finalize, refund and write-off that succeeded. */
+  onChanged?: () => void;
+}
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function FinalizeSheet({ organizationId, invoiceId, merchant, onClose }: { organizationId: string; invoiceId: string; merchant: MerchantService; onClose: (done: HandlersInvoiceResponse | null) => void }) {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useShown();
+  const submit = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const done = await merchant.finalizeInvoice(organizationId, invoiceId);
+      if (!shown.current) return;
+      if (done) return onClose(done);
+      setBusy(false);
+      setError('Failed to finalize invoice. Please try again.');
+    } catch (e) {
+      if (!shown.current) return;
+      setBusy(false);
+      setError(e instanceof Error ? e.message : String(e));
+    }
+  };
+  return (
+    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => !busy && onClose(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2 }, 'aria-label': 'Finalize Invoice' } as never }}>
+      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
+      <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+        Finalize Invoice
+      </Typography>
+      <Typography color="text.secondary" sx={{ my: 1 }}>
+        Finalizing locks the invoice and makes it ready to send. This cannot be undone.
+      </Typography>
+      <Stack direction="row" spacing={1.5} sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, my: 1 }}>
+        <Link color="primary" />
+        <Box>
+          <Typography sx={{ fontWeight: 600 }}>Payment link included</Typography>
+          <Typography variant="body2" color="text.secondary">
+            Stripe creates a hosted page your customer can use to pay online — the link is copied when finalizing completes.
+          </Typography>
+        </Box>
+      </Stack>
+      {error && (
+        <Typography variant="body2" color="error" sx={{ textAlign: 'center', my: 1 }} role="alert">
+          {error}
+        </Typography>
+      )}
+      <Button fullWidth variant="contained" onClick={() => void submit()} disabled={busy} sx={{ mt: 1 }}>
+        {busy ? <CircularProgress size={20} color="inherit" aria-label="Finalizing" /> : 'Finalize Invoice'}
+      </Button>
+    </Drawer>
+  );
+}
+
+type Open = 'finalize' | 'refund' | 'writeOff' | null;
+
+export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetailSheetProps) {
+  const services = useServices();
+  const platform = usePlatform();
+  const merchant = services.merchant;
+  const permissions = useService(services.permissions);
+  const orgs = useService(services.organizations);
+  const [inv, setInv] = useState(invoice);
+  const [open, setOpen] = useState<Open>(null);
+  const [snack, setSnack] = useState<string | null>(null);
+  const shown = useShown();
+  const orgId = orgs.currentOrganizationId;
+  const currency = inv.currency?.wire;
+  const link = invoiceLink(inv, config.apiBaseUrl);
+
+  const changed = (next: HandlersInvoiceResponse | null) => {
+    if (next) setInv(next);
+    if (orgId) void merchant.loadInvoices(orgId);
+    onChanged?.();
+  };
+
+  const finalized = async (done: HandlersInvoiceResponse | null) => {
+    setOpen(null);
+    if (!done || !shown.current) return;
+    changed(done);
+    const doneLink = invoiceLink(done, config.apiBaseUrl);
+    if (!doneLink) return setSnack('Invoice finalized');
+    const copied = await copyText(doneLink);
+    if (shown.current) setSnack(copied ? 'Invoice finalized — payment link copied to clipboard' : 'Invoice finalized');
+  };
+
+  const refunded = async (cents: number | null) => {
+    setOpen(null);
+    if (cents === null || !shown.current || !orgId || !inv.id) return;
+    const fresh = await merchant.getInvoice(orgId, inv.id);
+    if (!shown.current) return;
+    changed(fresh);
+    setSnack(`Refunded ${formatMoney(cents, currency)}`);
+  };
+
+  const writtenOff = (next: HandlersInvoiceResponse | null) => {
+    setOpen(null);
+    if (!next || !shown.current) return;
+    changed(next);
+    setSnack('Balance written off');
+  };
+
+  const items = inv.lineItems ?? [];
+  return (
+    <>
+      <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={onClose} slotProps={{ paper: { sx: { maxHeight: '95dvh', minHeight: '70dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Invoice' } as never }}>
+        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1.5 }} />
+        <Box sx={{ px: 2, pb: 3, overflowY: 'auto' }} tabIndex={0}>
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+            <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }} noWrap>
+              {inv.billToName || 'Invoice'}
+            </Typography>
+            <StatusChip status={inv.status} />
+          </Stack>
+          {inv.billToEmail && <Typography color="text.secondary">{inv.billToEmail}</Typography>}
+          <Divider sx={{ my: 1.5 }} />
+          <DetailRow label="Total" value={moneyText(inv.totalCents, currency)} />
+          <DetailRow label="Paid" value={moneyText(inv.amountPaidCents, currency)} />
+          {(inv.amountRefundedCents ?? 0) > 0 && <DetailRow label="Refunded" value={moneyText(inv.amountRefundedCents, currency)} />}
+          {(inv.writtenOffCents ?? 0) > 0 && <DetailRow label="Written off" value={formatMoney(inv.writtenOffCents, currency)} />}
+          {items.length > 0 && (
+            <>
+              <Typography component="h3" sx={{ fontWeight: 700, mt: 2, mb: 0.5 }}>
+                Line Items
+              </Typography>
+              {items.map((item, i) => (
+                <Stack key={item.id ?? i} direction="row" sx={{ justifyContent: 'space-between', py: 0.5 }} data-testid="invoice-line">
+                  <Typography>{`${item.description ?? ''} × ${item.quantity ?? 1}`}</Typography>
+                  <Typography>{moneyText(item.amountCents, currency)}</Typography>
+                </Stack>
+              ))}
+            </>
+          )}
+          <Stack spacing={1} sx={{ mt: 2 }}>
+            {isDraft(inv) && (
+              <Button variant="contained" startIcon={<Send />} onClick={() => orgId && inv.id && setOpen('finalize')}>
+                Finalize Invoice
+              </Button>
+            )}
+            {link && (
+              <>
+                <Button variant="outlined" startIcon={<OpenInNew />} onClick={() => void platform.urlLauncher.open(link, 'external')}>
+                  Open Payment Link
+                </Button>
+                <Button
+                  variant="outlined"
+                  startIcon={<ContentCopy />}
+                  onClick={() =>
+                    void copyText(link).then((ok) => {
+                      if (shown.current) setSnack(ok ? 'Link copied to clipboard' : 'Could not copy the link');
+                    })
+                  }
+                >
+                  Copy Payment Link
+                </Button>
+              </>
+            )}
+            {permissions.canRefundInvoice && invoiceIsRefundable(inv) && (
+              <Button variant="outlined" color="error" onClick={() => orgId && inv.id && setOpen('refund')}>
+                Refund to card
+              </Button>
+            )}
+            {permissions.canWriteOffInvoice && invoiceIsWriteOffable(inv) && (
+              <Button variant="outlined" color="error" onClick={() => orgId && inv.id && setOpen('writeOff')}>
+                Write off balance
+              </Button>
+            )}
+          </Stack>
+        </Box>
+      </Drawer>
+      {open === 'finalize' && orgId && inv.id && <FinalizeSheet organizationId={orgId} invoiceId={inv.id} merchant={merchant} onClose={(d) => void finalized(d)} />}
+      {open === 'refund' && orgId && <RefundDialog organizationId={orgId} invoice={inv} merchant={merchant} onClose={(c) => void refunded(c)} />}
+      {open === 'writeOff' && orgId && <WriteOffDialog organizationId={orgId} invoice={inv} merchant={merchant} onClose={writtenOff} />}
+      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+    </>
+  );
+}

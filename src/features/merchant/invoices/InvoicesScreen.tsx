@@ -1,0 +1,129 @@
+/**
+ * The organisation's first 50 invoices ("/invoices"): a card each, the detail
+ * sheet on a tap, and "New Invoice" for users who may create one. The list,
+ * its loading flag and error live in the merchant service, so a reload keeps
+ * the old list on screen.
+ */
+import { useEffect, useState } from 'react';
+import Add from '@mui/icons-material/Add';
+import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
+import { Box, Fab, Snackbar } from '@mui/material';
+import type { HandlersCompanyResponse } from '../../../openapi/model/companies';
+import type { HandlersContactResponse } from '../../../openapi/model/contacts';
+import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
+import { useServices } from '../../../services/scope';
+import { useService } from '../../../services/useService';
+import { TutorialTarget } from '../../../tutorial/TutorialTarget';
+import { AppMenuButton } from '../../../widgets/AppMenuButton';
+import { PageScaffold } from '../../../widgets/PageScaffold';
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
+import { EmptyState, ErrorState, LoadingState } from '../../../widgets/screenState';
+import { useShown } from '../../../widgets/useShown';
+import { InvoiceBuilderSheet } from '../builder/InvoiceBuilderSheet';
+import { buildCreateInvoiceRequest } from '../invoiceDraft';
+import { usePreviewInvoice } from './usePreviewInvoice';
+import { InvoiceCard } from './InvoiceCard';
+import { InvoiceDetailSheet } from './InvoiceDetailSheet';
+
+export interface CreateInvoiceSheetProps {
+  organizationId: string;
+  contact?: HandlersContactResponse | null;
+  company?: HandlersCompanyResponse | null;
+  onClose: () => void;
+  /** Called once after an invoice was created. */
+  onCreated: () => void;
+}
+
+/** The builder opened to create an invoice for the organisation current when it opened. */
+export function CreateInvoiceSheet({ organizationId, contact, company, onClose, onCreated }: CreateInvoiceSheetProps) {
+  const services = useServices();
+  const preview = usePreviewInvoice();
+  const shown = useShown();
+  return (
+    <InvoiceBuilderSheet
+      title="New Invoice"
+      submitLabel="Create Invoice"
+      initialContact={contact}
+      lockContact={!!contact}
+      company={company}
+      onClose={onClose}
+      onPreview={(draft) => preview(draft)}
+      onSubmit={async (draft) => {
+        const created = await services.merchant.createInvoice(organizationId, buildCreateInvoiceRequest(draft));
+        if (!shown.current) return null;
+        if (!created) return services.merchant.actionError || 'Failed to create invoice.';
+        onClose();
+        onCreated();
+        return null;
+      }}
+    />
+  );
+}
+
+export function InvoicesScreen() {
+  const services = useServices();
+  const merchant = useService(services.merchant);
+  const orgs = useService(services.organizations);
+  const permissions = useService(services.permissions);
+  const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
+  const [creatingFor, setCreatingFor] = useState<string | null>(null);
+  const [snack, setSnack] = useState<string | null>(null);
+  const shown = useShown();
+  const orgId = orgs.currentOrganizationId;
+
+  const load = async () => {
+    const id = services.organizations.currentOrganizationId;
+    if (id) await services.merchant.loadInvoices(id);
+  };
+
+  useEffect(() => {
+    if (!shown.current) return;
+    void load();
+    void services.tutorialController.maybeShowStop('invoices');
+    // Loaded once, after the first frame.
+  }, []);
+
+  const list = merchant.invoices;
+  let body;
+  if (merchant.isLoadingInvoices && list.length === 0) body = <LoadingState label="Loading invoices" />;
+  else if (merchant.invoicesError && list.length === 0) body = <ErrorState icon message={merchant.invoicesError} onRetry={() => void load()} />;
+  else if (list.length > 0)
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ p: 2, pb: 12 }} role="list" aria-label="Invoices">
+          {list.map((inv, i) => (
+            <Box role="listitem" key={inv.id ?? i}>
+              <InvoiceCard invoice={inv} onTap={() => setDetail(inv)} />
+            </Box>
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  else body = <EmptyState icon={ReceiptLong} title="No invoices yet" text="Create one with the button below." />;
+
+  return (
+    <PageScaffold title="Invoices" actions={<AppMenuButton />} rootBack="/">
+      {body}
+      {permissions.canCreateInvoice && (
+        <TutorialTarget targetId="invoices.newButton">
+          <Fab variant="extended" color="primary" onClick={() => orgId && setCreatingFor(orgId)} sx={{ position: 'fixed', right: 16, bottom: 24 }}>
+            <Add sx={{ mr: 1 }} />
+            New Invoice
+          </Fab>
+        </TutorialTarget>
+      )}
+      {detail && <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} />}
+      {creatingFor && (
+        <CreateInvoiceSheet
+          organizationId={creatingFor}
+          onClose={() => setCreatingFor(null)}
+          onCreated={() => {
+            setSnack('Invoice created');
+            void services.merchant.loadInvoices(creatingFor);
+          }}
+        />
+      )}
+      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+    </PageScaffold>
+  );
+}

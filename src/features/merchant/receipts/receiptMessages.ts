@@ -1,0 +1,22 @@
+/** The texts that get a receipt or a payment link to the customer. */
+import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
+import { moneyText } from '../money';
+
+type Invoice = Pick<HandlersInvoiceResponse, 'id' | 'billToName' | 'amountPaidCents' | 'totalCents' | 'currency'>;
+
+export const receiptNoun = (isReceipt: boolean) => (isReceipt ? 'Receipt' : 'Payment Link');
+
+/** Paid, else total, else 0. */
+export const receiptPaidCents = (inv: Invoice) => inv.amountPaidCents ?? inv.totalCents ?? 0;
+
+/** The message: built on the link when there is one, else on a summary of the amount and invoice. */
+export function receiptMessage(inv: Invoice, link: string | undefined, isReceipt: boolean): string {
+  const name = inv.billToName?.trim() || 'there';
+  const head = `Hi ${name}\n\n`;
+  if (link) return head + (isReceipt ? `Thanks for your payment! View your receipt here: ${link}` : `You can view your invoice and complete payment here: ${link}`);
+  const money = moneyText(receiptPaidCents(inv), inv.currency?.wire);
+  const id = inv.id ?? '';
+  return head + (isReceipt
+    ? `Thanks for your payment! This message confirms your payment of ${money} (invoice ${id}).`
+    : `Your payment of ${money} for invoice ${id} was not completed. Please reach out if you'd like to try again.`);
+}

@@ -1,0 +1,218 @@
+/**
+ * The settings screen's "Merchant" tab: the payment account's state with its
+ * onboarding or dashboard link, Tap to Pay, terminal locations, payment-page
+ * branding and the product catalog. Only users who may manage the payment
+ * set-up see it; the links the server hands out open only over https.
+ */
+import { useEffect, useRef, useState } from 'react';
+import Block from '@mui/icons-material/Block';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Contactless from '@mui/icons-material/Contactless';
+import HelpOutline from '@mui/icons-material/HelpOutlined';
+import Inventory from '@mui/icons-material/Inventory2Outlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import Palette from '@mui/icons-material/PaletteOutlined';
+import Pending from '@mui/icons-material/PendingOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import Storefront from '@mui/icons-material/StorefrontOutlined';
+import Verified from '@mui/icons-material/VerifiedOutlined';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { Box, Button, Card, CircularProgress, IconButton, ListItemButton, ListItemIcon, ListItemText, Stack, Typography } from '@mui/material';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useAppRouter } from '../../../app/appRouter';
+import { config } from '../../../config';
+import { usePlatform, useServices } from '../../../services/scope';
+import { useService } from '../../../services/useService';
+import { MerchantStopMarks } from '../../../tutorial/walkthroughs';
+import { TutorialTarget } from '../../../tutorial/TutorialTarget';
+import { argbToCss, useAppColors } from '../../../theme/appColors';
+import { useShown } from '../../../widgets/useShown';
+import { MerchantBrandingScreen } from '../branding/MerchantBrandingScreen';
+import { safeServerUrl } from '../invoiceRules';
+import { AddLocationSheet, TerminalLocationsCard } from './TerminalLocations';
+
+const STATUS: Record<string, { label: string; tone: 'muted' | 'info' | 'warning' | 'danger' | 'success'; icon: SvgIconComponent }> = {
+  none: { label: 'Not Connected', tone: 'muted', icon: Storefront },
+  pending: { label: 'Pending', tone: 'info', icon: Pending },
+  restricted: { label: 'Action Required', tone: 'warning', icon: WarningAmber },
+  disabled: { label: 'Disabled', tone: 'danger', icon: Block },
+  complete: { label: 'Active', tone: 'success', icon: Verified },
+};
+
+/** Whether Tap to Pay is set up on this device for the organisation (the flag the reader set-up stores). */
+function useTapToPayEnabled(organizationId: string | null): boolean {
+  const platform = usePlatform();
+  const [enabled, setEnabled] = useState(false);
+  useEffect(() => {
+    if (!organizationId) return;
+    let live = true;
+    void platform.secureStorage.read(`ttp_enabled_${organizationId}`).then((v) => live && setEnabled(v === 'true'), () => undefined);
+    return () => {
+      live = false;
+    };
+  }, [organizationId, platform]);
+  return enabled;
+}
+
+function RowCard({ icon: Icon, title, subtitle, onTap }: { icon: SvgIconComponent; title: string; subtitle: string; onTap: () => void }) {
+  return (
+    <Card variant="outlined">
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon><Icon color="primary" /></ListItemIcon>
+        <ListItemText primary={title} secondary={subtitle} />
+        <ChevronRight color="action" />
+      </ListItemButton>
+    </Card>
+  );
+}
+
+export function MerchantSettingsTab() {
+  const services = useServices();
+  const platform = usePlatform();
+  const router = useAppRouter();
+  const permissions = useService(services.permissions);
+  const merchant = useService(services.merchant);
+  const orgs = useService(services.organizations);
+  const colors = useAppColors();
+  const [starting, setStarting] = useState(false);
+  const [branding, setBranding] = useState(false);
+  const [addingLocation, setAddingLocation] = useState(false);
+  const tourRequested = useRef(false);
+  const shown = useShown();
+  const orgId = orgs.currentOrganizationId;
+  const tapToPay = useTapToPayEnabled(orgId);
+
+  const loadStatus = () => {
+    const id = services.organizations.currentOrganizationId;
+    if (id) void services.merchant.loadStatus(id);
+  };
+  const loadTerminals = () => {
+    const id = services.organizations.currentOrganizationId;
+    if (id) void services.merchant.loadTerminalLocations(id);
+  };
+
+  useEffect(() => {
+    loadStatus();
+    loadTerminals();
+    // Loaded once, after the first frame.
+  }, []);
+
+  const status = merchant.accountStatus?.wire ?? 'none';
+  const complete = status === 'complete';
+
+  useEffect(() => {
+    if (tourRequested.current || !merchant.statusLoaded || !permissions.canManageMerchantOnboarding) return;
+    tourRequested.current = true;
+    void services.tutorialController.maybeShowStop('merchant', [complete ? MerchantStopMarks.branding : MerchantStopMarks.onboarding]);
+  });
+
+  const openLink = async (url: string | null) => {
+    const safe = safeServerUrl(url, config.apiBaseUrl);
+    if (safe && shown.current) await platform.urlLauncher.open(safe, 'inApp');
+  };
+
+  const openDashboard = async () => {
+    const id = services.organizations.currentOrganizationId;
+    if (id) await openLink(await services.merchant.getDashboardLink(id));
+  };
+
+  const startOnboarding = async () => {
+    const id = services.organizations.currentOrganizationId;
+    if (!id) return;
+    services.tutorialController.pause();
+    setStarting(true);
+    try {
+      await openLink(await services.merchant.getOnboardingLink(id));
+    } finally {
+      if (shown.current) setStarting(false);
+    }
+  };
+
+  if (!permissions.canManageMerchantOnboarding) {
+    return (
+      <Stack spacing={2} sx={{ p: 4, alignItems: 'center', textAlign: 'center' }}>
+        <LockOutlined sx={{ fontSize: 64, color: 'text.secondary' }} />
+        <Typography color="text.secondary">You need the Manage Merchant Onboarding permission to configure payments.</Typography>
+      </Stack>
+    );
+  }
+
+  const look = STATUS[status] ?? STATUS.none;
+  const toneColor = { muted: 'text.secondary', info: argbToCss(colors.onInfoContainer), warning: argbToCss(colors.onWarningContainer), danger: argbToCss(colors.danger), success: argbToCss(colors.onSuccessContainer) }[look.tone];
+  const attention = status === 'restricted';
+
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Merchant Status">
+        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+          <look.icon sx={{ fontSize: 32, color: toneColor }} />
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontWeight: 700 }}>Merchant Status</Typography>
+            <Typography sx={{ color: toneColor }} data-testid="merchant-status">{look.label}</Typography>
+          </Box>
+          {merchant.isLoadingStatus ? (
+            <CircularProgress size={20} aria-label="Checking status" />
+          ) : (
+            <IconButton aria-label="Refresh status" title="Refresh status" onClick={loadStatus}><Refresh /></IconButton>
+          )}
+        </Stack>
+      </Card>
+      {complete ? (
+        <>
+          <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Your merchant account is active">
+            <Typography sx={{ fontWeight: 700 }}>Your merchant account is active</Typography>
+            <Typography variant="body2" color="text.secondary" sx={{ my: 1 }}>
+              You can now create invoices, collect payments, and use Tap to Pay. Access your Stripe Express dashboard for payouts and detailed reporting.
+            </Typography>
+            <Button fullWidth variant="outlined" startIcon={<OpenInNew />} onClick={() => void openDashboard()}>Stripe Express Dashboard</Button>
+          </Card>
+          <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Tap to Pay">
+            <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+              <Contactless color="primary" sx={{ fontSize: 22 }} />
+              <Typography sx={{ fontWeight: 700, flex: 1 }}>Tap to Pay</Typography>
+              {tapToPay && (
+                <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: argbToCss(colors.onSuccessContainer) }}>
+                  <CheckCircle fontSize="small" />
+                  <Typography variant="body2">Set up</Typography>
+                </Stack>
+              )}
+            </Stack>
+            <Typography variant="body2" color="text.secondary" sx={{ my: 1 }}>
+              {tapToPay ? 'This device can take contactless payments. Review how it works anytime.' : 'Accept contactless cards, Apple Pay, and digital wallets right on your phone — no extra hardware.'}
+            </Typography>
+            <Button fullWidth variant={tapToPay ? 'outlined' : 'contained'} onClick={() => router.push('/tap-to-pay/setup')}>
+              {tapToPay ? 'Manage Tap to Pay' : 'Set up Tap to Pay'}
+            </Button>
+            <Button fullWidth startIcon={<HelpOutline />} onClick={() => router.push('/tap-to-pay/setup')} sx={{ mt: 1 }}>How Tap to Pay works</Button>
+          </Card>
+        </>
+      ) : (
+        <TutorialTarget targetId="merchant.onboardingCard">
+          <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label={attention ? 'Action Required' : 'Connect to Stripe'}>
+            <Typography sx={{ fontWeight: 700 }}>{attention ? 'Action Required' : 'Connect to Stripe'}</Typography>
+            <Typography variant="body2" color="text.secondary" sx={{ my: 1 }}>
+              {attention
+                ? 'Your Stripe account needs attention. Open the Stripe Express dashboard to resolve any issues.'
+                : 'Complete Stripe Connect onboarding to start accepting payments, issue invoices, and use Tap to Pay.'}
+            </Typography>
+            <Button fullWidth variant="contained" disabled={starting} startIcon={starting ? <CircularProgress size={16} color="inherit" aria-label="Opening" /> : <OpenInNew />} onClick={() => void startOnboarding()}>
+              {attention ? 'Open Stripe Dashboard' : 'Start Onboarding'}
+            </Button>
+            <Button fullWidth onClick={loadStatus} sx={{ mt: 1 }}>Check status after completing onboarding</Button>
+          </Card>
+        </TutorialTarget>
+      )}
+      {status !== 'none' && (
+        <TutorialTarget targetId="merchant.brandingCard">
+          <RowCard icon={Palette} title="Payment Branding" subtitle="Logo, colors and invoice defaults" onTap={() => setBranding(true)} />
+        </TutorialTarget>
+      )}
+      <TerminalLocationsCard merchant={merchant} onAdd={() => orgId && setAddingLocation(true)} onRefresh={loadTerminals} />
+      <RowCard icon={Inventory} title="Product Catalog" subtitle="Manage Stripe products and prices" onTap={() => router.push('/merchant-catalog')} />
+      {addingLocation && orgId && <AddLocationSheet organizationId={orgId} merchant={merchant} onClose={() => setAddingLocation(false)} />}
+      {branding && <MerchantBrandingScreen onClose={() => setBranding(false)} />}
+    </Stack>
+  );
+}

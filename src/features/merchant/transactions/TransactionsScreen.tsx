@@ -1,0 +1,135 @@
+/**
+ * The latest movements of one of the organisation's two accounts
+ * ("/transactions"): the merchant account or the platform account, chosen by
+ * the toggle at the top. Only the newest load's answer is shown.
+ */
+import { useEffect, useRef, useState } from 'react';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
+import { Box, Button, Chip, Divider, List, ListItem, ListItemAvatar, ListItemText, Stack, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useAppRouter } from '../../../app/appRouter';
+import type { HandlersTransactionResponse } from '../../../openapi/model/transactions';
+import { useServices } from '../../../services/scope';
+import { useService } from '../../../services/useService';
+import { argbToCss, useAppColors } from '../../../theme/appColors';
+import { AppMenuButton } from '../../../widgets/AppMenuButton';
+import { PageScaffold } from '../../../widgets/PageScaffold';
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
+import { EmptyState, ErrorState, LoadingState } from '../../../widgets/screenState';
+import { useShown } from '../../../widgets/useShown';
+import { transactionLook, type KindTone } from './transactionKinds';
+
+type AccountTab = 'merchant' | 'platform';
+
+function useKindColor(): (tone: KindTone) => string {
+  const theme = useTheme();
+  const c = useAppColors();
+  return (tone) => (tone === 'success' ? argbToCss(c.onSuccessContainer) : tone === 'error' ? theme.palette.error.main : tone === 'accent' ? argbToCss(c.onAccentContainer) : theme.palette.text.secondary);
+}
+
+function TxTile({ tx, divider }: { tx: HandlersTransactionResponse; divider: boolean }) {
+  const look = transactionLook(tx);
+  const color = useKindColor()(look.tone);
+  return (
+    <ListItem data-testid="transaction-row" divider={divider} secondaryAction={
+      <Stack sx={{ alignItems: 'flex-end' }}>
+        <Typography sx={{ color, fontWeight: 600 }}>{look.amount}</Typography>
+        <Typography variant="caption" color="text.secondary">{look.date}</Typography>
+      </Stack>
+    }>
+      <ListItemAvatar>
+        <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: alpha(color, 0.12), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {look.incoming ? <ArrowDownward /> : <ArrowUpward />}
+        </Box>
+      </ListItemAvatar>
+      <ListItemText primary={tx.description || look.label} secondary={look.label} slotProps={{ primary: { noWrap: true }, secondary: { variant: 'caption' } }} sx={{ pr: 12 }} />
+    </ListItem>
+  );
+}
+
+export function TransactionsScreen() {
+  const services = useServices();
+  const router = useAppRouter();
+  useService(services.organizations);
+  const [tab, setTab] = useState<AccountTab>('merchant');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [transactions, setTransactions] = useState<readonly HandlersTransactionResponse[]>([]);
+  const counter = useRef(0);
+  const shown = useShown();
+
+  const load = async (which: AccountTab = tab) => {
+    const org = services.organizations.currentMembership?.organization;
+    const accountId = which === 'merchant' ? org?.merchantAccountId : org?.accountId;
+    if (!accountId) {
+      setError('No account found for the selected type.');
+      setTransactions([]);
+      setLoading(false);
+      return;
+    }
+    const mine = ++counter.current;
+    setLoading(true);
+    setError(null);
+    let list: readonly HandlersTransactionResponse[] | null;
+    try {
+      list = await services.merchant.fetchAccountTransactions(accountId);
+    } catch {
+      list = null;
+    }
+    if (!shown.current || mine !== counter.current) return;
+    setLoading(false);
+    if (list) setTransactions(list);
+    else setError('Failed to load transactions.');
+  };
+
+  useEffect(() => {
+    void load();
+    // Loaded once, after the first frame; the toggle loads again.
+  }, []);
+
+  const switchTab = (next: AccountTab) => {
+    if (next === tab) return;
+    setTab(next);
+    setTransactions([]);
+    void load(next);
+  };
+
+  let body;
+  if (loading) body = <LoadingState label="Loading transactions" />;
+  else if (error) body = <ErrorState icon message={error} onRetry={() => void load()} />;
+  else if (transactions.length > 0)
+    body = (
+      <PullToRefresh onRefresh={() => load()}>
+        <List aria-label="Transactions">
+          {transactions.map((tx, i) => (
+            <TxTile key={tx.id ?? i} tx={tx} divider={i < transactions.length - 1} />
+          ))}
+        </List>
+      </PullToRefresh>
+    );
+  else body = <EmptyState icon={ReceiptLong} title="No transactions" />;
+
+  return (
+    <PageScaffold
+      title="Transactions"
+      rootBack="/"
+      actions={
+        <>
+          <Button color="inherit" startIcon={<ReceiptLong />} onClick={() => router.push('/invoices')}>
+            Invoices
+          </Button>
+          <AppMenuButton />
+        </>
+      }
+    >
+      <Stack direction="row" spacing={1} sx={{ p: 1.5, bgcolor: 'background.paper' }} role="group" aria-label="Account">
+        <Chip label="Merchant Account" color={tab === 'merchant' ? 'primary' : 'default'} variant={tab === 'merchant' ? 'filled' : 'outlined'} onClick={() => switchTab('merchant')} aria-pressed={tab === 'merchant'} />
+        <Chip label="Platform Account" color={tab === 'platform' ? 'primary' : 'default'} variant={tab === 'platform' ? 'filled' : 'outlined'} onClick={() => switchTab('platform')} aria-pressed={tab === 'platform'} />
+      </Stack>
+      <Divider />
+      {body}
+    </PageScaffold>
+  );
+}

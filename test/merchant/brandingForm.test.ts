@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import '../../src/openapi/model';
+import { standardSerializers } from '../../src/openapi/serializers';
+import { brandingRequest, formOf } from '../../src/features/merchant/branding/brandingForm';
+
+const stored = (json: Record<string, unknown>) => standardSerializers.deserialize(json, 'HandlersMerchantBrandingResponse') as never;
+const body = (f: ReturnType<typeof formOf>, b: unknown) => standardSerializers.serialize(brandingRequest(f, b as never), 'HandlersUpdateMerchantBrandingRequest');
+
+describe('branding update', () => {
+  it('an untouched form sends only "classic" when no template is stored, and nothing when one is', () => {
+    const none = stored({ businessName: 'Harbor' });
+    expect(body(formOf(none), none)).toEqual({ templateId: 'classic' });
+    const modern = stored({ businessName: 'Harbor', templateId: 'modern', colors: { primaryColor: '0 100% 50%' }, defaultTipConfig: { enabled: true, presetsBps: [1000, 1250] } });
+    const form = formOf(modern);
+    expect(form.palette.primaryColor).toBe('#FF0000');
+    expect(form.tipPresets).toBe('10, 12.5');
+    expect(body(form, modern)).toEqual({});
+  });
+
+  it('one changed colour sends the whole palette; an emptied field sends ""; presets of words with tips off send an empty list', () => {
+    const b = stored({ supportPhone: '+1555', templateId: 'classic', colors: { primaryColor: '0 100% 50%', accentColor: 'red' } });
+    const f = formOf(b);
+    f.palette.backgroundColor = '#FFFFFF';
+    f.texts.supportPhone = '  ';
+    f.tipPresets = 'lots';
+    f.pendingUploads = new Map([['logo', 'file1']]);
+    f.pendingRemovals = new Set(['icon']);
+    expect(body(f, b)).toEqual({
+      supportPhone: '',
+      colors: { primaryColor: '0 100% 50%', accentColor: 'red', backgroundColor: '0 0% 100%', borderRadius: '' },
+      defaultTipConfig: { allowCustom: false, enabled: false, presetsBps: [] },
+      logoFileId: 'file1',
+      clearIcon: true,
+    });
+  });
+});

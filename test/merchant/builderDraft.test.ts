@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import '../../src/openapi/model';
+import { standardSerializers } from '../../src/openapi/serializers';
+import { builderDraft, type BuilderFields } from '../../src/features/merchant/builder/builderDraft';
+
+const branding = (json: Record<string, unknown>) => standardSerializers.deserialize(json, 'HandlersMerchantBrandingResponse') as never;
+const base = (over: Partial<BuilderFields> = {}): BuilderFields => ({
+  lineItems: [{ description: 'Visit', quantity: 1, unitAmountCents: 5000 }],
+  invoiceNumber: '', currency: 'USD', billToEmail: '', billToAddress: '', billToTaxId: '',
+  texts: { memo: 'Thanks!', footer: '', paymentTerms: '', businessName: '', supportEmail: '', supportPhone: '', taxRegistrationId: '' },
+  tipsEnabled: false, allowCustomTip: false, tipPresets: '',
+  ...over,
+});
+
+describe('builder overrides against the branding defaults', () => {
+  const defaults = branding({ defaultMemo: 'Thanks!', templateId: 'modern' });
+
+  it.each<[string, Partial<BuilderFields>, Record<string, unknown>]>([
+    ['an untouched memo', {}, {}],
+    ['a memo changed only by blanks', { texts: { ...base().texts, memo: '  Thanks!  ' } }, {}],
+    ['an edited memo', { texts: { ...base().texts, memo: ' Paid in full ' } }, { memo: 'Paid in full' }],
+    ['an emptied memo', { texts: { ...base().texts, memo: '' } }, { memo: '' }],
+    ['the default template', { templateId: 'modern' }, {}],
+    ['another template', { templateId: 'compact' }, { templateId: 'compact' }],
+  ])('%s', (_case, over, expected) => {
+    // The sheet took the default template when the defaults arrived.
+    const d = builderDraft(base({ templateId: 'modern', ...over }), defaults);
+    expect({ memo: d.memo, templateId: d.templateId, tipConfig: d.tipConfig }).toEqual({ memo: undefined, templateId: undefined, tipConfig: undefined, ...expected });
+  });
+
+  it('tips turned on with presets become a tip setting; tips unchanged give none', () => {
+    const on = builderDraft(base({ tipsEnabled: true, tipPresets: '10, 15' }), defaults);
+    expect(standardSerializers.serialize(on.tipConfig, 'ModelsTipConfig')).toEqual({ allowCustom: false, enabled: true, presetsBps: [1000, 1500] });
+    const same = branding({ defaultTipConfig: { enabled: true, presetsBps: [1500] } });
+    expect(builderDraft(base({ tipsEnabled: true, tipPresets: '15' }), same).tipConfig).toBeUndefined();
+  });
+
+  it('without defaults "classic" is the default template; a company bills by its name with the attention person as contact', () => {
+    expect(builderDraft(base({ templateId: 'classic', texts: { ...base().texts, memo: '' } }), null).templateId).toBeUndefined();
+    const d = builderDraft(base({ companyId: 'co1', companyName: 'Acme Ltd', attentionContactId: 'p1', contact: { id: 'c9', fullName: 'Ann' } }), null);
+    expect([d.billToName, d.companyId, d.contactId]).toEqual(['Acme Ltd', 'co1', 'p1']);
+    expect(builderDraft(base({ contact: { id: 'c9', fullName: '  ' }, sampleBillToName: 'Sample Customer' }), null).billToName).toBe('Sample Customer');
+  });
+});

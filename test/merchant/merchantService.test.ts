@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../../src/openapi/client';
+import '../../src/openapi/model';
+import { HandlersUpdateMerchantBrandingRequest } from '../../src/openapi/model';
+import { MemoryLogger } from '../../src/platform/logger';
+import { MerchantService } from '../../src/features/merchant/merchantService';
+import { gate, scriptedHttp, type Answer, type Sent } from '../shell/harness';
+
+function setup(handler: (req: Sent) => Answer | Promise<Answer>) {
+  const http = scriptedHttp(handler);
+  const logger = new MemoryLogger();
+  return { http, logger, service: new MerchantService(new ApiClient(http.client), logger) };
+}
+
+const invoice = (id: string, extra: Record<string, unknown> = {}) => ({ id, status: 'open', totalCents: 1000, ...extra });
+
+describe('merchant service loads', () => {
+  it('keeps an answer only for the organisation of the latest load, and nothing after clear', async () => {
+    const slow = gate<Answer>();
+    const t = setup((req) => (req.path.includes('/o1/') ? slow.promise : { body: [invoice('b1')] }));
+    const first = t.service.loadInvoices('o1');
+    await t.service.loadInvoices('o2');
+    expect(t.service.invoices.map((i) => i.id)).toEqual(['b1']);
+    slow.open({ body: [invoice('a1')] });
+    await first;
+    expect(t.service.invoices.map((i) => i.id)).toEqual(['b1']);
+    expect(t.service.isLoadingInvoices).toBe(false);
+
+    const late = gate<Answer>();
+    t.http.handler = () => late.promise;
+    const again = t.service.loadInvoices('o2');
+    t.service.clear();
+    late.open({ status: 500, body: { error: 'down' } });
+    await again;
+    expect(t.service.invoices).toEqual([]);
+    expect(t.service.invoicesError).toBeNull();
+    expect(t.service.isLoadingInvoices).toBe(false);
+  });
+
+  it('asks for the first 50 invoices; a failed reload keeps the list and sets the text, a handed-out list never changes', async () => {
+    let fail = false;
+    const t = setup(() => (fail ? { status: 503, body: { error: '  ', message: 'Payments are paused' } } : { body: [invoice('a'), invoice('b')] }));
+    await t.service.loadInvoices('o1');
+    expect(t.http.last().url).toContain('/payments/invoices?limit=50&offset=0');
+    const taken = t.service.invoices;
+    fail = true;
+    await t.service.loadInvoices('o1');
+    expect(t.service.invoicesError).toBe('Payments are paused');
+    expect(t.service.invoices).toBe(taken);
+    expect(Object.isFrozen(taken)).toBe(true);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['another text key after a number', { status: 400, body: { code: 7, reason: 'Card expired' } }, 'Card expired'],
+    ['a plain-text body', { status: 400, text: 'Declined by the bank', contentType: 'text/plain' }, 'Declined by the bank'],
+    ['no text at all', { status: 400, body: {} }, 'Failed to refund invoice (HTTP 400)'],
+  ])('reads the refusal text of %s', async (_case, answer, text) => {
+    const t = setup(() => answer);
+    expect(await t.service.refundInvoice('o1', 'i1', 500, 'duplicate')).toBeNull();
+    expect(t.service.actionError).toBe(text);
+    expect(t.logger.lines.some((l) => l.startsWith('[MerchantService] refund: '))).toBe(true);
+  });
+
+  it('a status load leaves no text on failure and keeps the last status', async () => {
+    let fail = false;
+    const t = setup(() => (fail ? { status: 500, body: {} } : { body: { status: 'complete' } }));
+    await t.service.loadStatus('o1');
+    expect(t.service.accountStatus?.wire).toBe('complete');
+    expect(t.service.statusLoaded).toBe(true);
+    fail = true;
+    await t.service.loadStatus('o1');
+    expect(t.service.accountStatus?.wire).toBe('complete');
+  });
+});
+
+describe('merchant service actions', () => {
+  it('sends the tip of a payment intent even when it is 0', async () => {
+    const t = setup(() => ({ body: { clientSecret: 'pi_secret' } }));
+    await t.service.createPaymentIntent('o1', 'i1', 0);
+    expect(t.http.last().body).toEqual({ mode: 'card_present', tipCents: 0 });
+  });
+
+  it('writes off with the trimmed reason and replaces the listed invoice in place; an empty reason sends nothing', async () => {
+    const t = setup((req) => (req.method === 'GET' ? { body: [invoice('a'), invoice('b'), invoice('c')] } : { body: invoice('b', { status: 'uncollectible' }) }));
+    await t.service.loadInvoices('o1');
+    expect(await t.service.writeOffInvoice('o1', 'b', '   ')).toBeNull();
+    expect(t.service.actionError).toBe('A reason is required to write off an invoice.');
+    expect(t.http.requests).toHaveLength(1);
+    const done = await t.service.writeOffInvoice('o1', 'b', '  Customer moved  ');
+    expect(t.http.last().body).toEqual({ reason: 'Customer moved' });
+    expect(done?.status?.wire).toBe('uncollectible');
+    expect(t.service.invoices.map((i) => [i.id, i.status?.wire])).toEqual([['a', 'open'], ['b', 'uncollectible'], ['c', 'open']]);
+  });
+
+  it('a blank "error" of a branding refusal is no message: the next text decides', async () => {
+    const t = setup(() => ({ status: 422, body: { error: '', message: 'Colour is not valid' } }));
+    expect(await t.service.updateBranding('o1', HandlersUpdateMerchantBrandingRequest(() => {}))).toBeNull();
+    expect(t.service.actionError).toBe('Colour is not valid');
+  });
+
+  it('keeps only active products and prices; a missing list is empty', async () => {
+    const t = setup((req) => (req.path.endsWith('/products') ? { body: { data: [{ id: 'p1', active: true }, { id: 'p2', active: false }, { id: 'p3' }] } } : { body: {} }));
+    expect((await t.service.fetchProducts('o1')).map((p) => p.id)).toEqual(['p1']);
+    expect(await t.service.fetchPrices('o1', 'p1')).toEqual([]);
+    expect(t.http.last().url).toContain('prices?productId=p1');
+  });
+
+  it('archiving answers true on any answer and false on a refusal', async () => {
+    let fail = false;
+    const t = setup(() => (fail ? { status: 404, body: {} } : { body: null }));
+    expect(await t.service.archiveProduct('o1', 'p1')).toBe(true);
+    fail = true;
+    expect(await t.service.archiveProduct('o1', 'p1')).toBe(false);
+  });
+});
+
+describe('create and finalize', () => {
+  const lines = [{ description: 'Payment', quantity: 1, unitAmountCents: 2500 }];
+
+  it('sends "Walk-in customer" for an empty name and the lines without priceFromCatalog; no id gives none without a text', async () => {
+    const t = setup(() => ({ body: {} }));
+    expect(await t.service.createAndFinalizeInvoice('o1', null, '', lines)).toBeNull();
+    expect(t.http.last().body).toEqual({ billToName: 'Walk-in customer', lineItems: [{ description: 'Payment', quantity: 1, unitAmountCents: 2500 }] });
+    expect(t.service.actionError).toBeNull();
+  });
+
+  it('a failed finalize keeps the created invoice; the same sale again finalizes it once, without a second invoice', async () => {
+    let finalizeFails = true;
+    let status = 'draft';
+    const t = setup((req) => {
+      if (req.method === 'POST' && req.path.endsWith('/invoices')) return { status: 201, body: invoice('new1', { status: 'draft' }) };
+      if (req.path.endsWith('/finalize')) {
+        if (finalizeFails) return { status: 502, body: { error: 'Stripe is unreachable' } };
+        status = 'open';
+        return { body: invoice('new1') };
+      }
+      return { body: invoice('new1', { status }) };
+    });
+    expect(await t.service.createAndFinalizeInvoice('o1', 'c1', 'Ann', lines)).toBeNull();
+    expect(t.service.actionError).toBe('Stripe is unreachable');
+    expect(t.service.unfinalizedInvoice).toMatchObject({ organizationId: 'o1', invoiceId: 'new1' });
+
+    finalizeFails = false;
+    // Two taps at once: one run.
+    const [a, b] = await Promise.all([t.service.createAndFinalizeInvoice('o1', 'c1', 'Ann', lines), t.service.createAndFinalizeInvoice('o1', 'c1', 'Ann', lines)]);
+    expect([a, b]).toEqual(['new1', 'new1']);
+    const posts = t.http.requests.filter((r) => r.method === 'POST');
+    expect(posts.filter((r) => r.path.endsWith('/invoices'))).toHaveLength(1);
+    expect(posts.filter((r) => r.path.endsWith('/finalize'))).toHaveLength(2);
+    expect(t.service.unfinalizedInvoice).toBeNull();
+  });
+
+  it('a finalize whose answer was lost is not sent again: the kept invoice, no longer a draft, is taken as finalized', async () => {
+    let finalizes = 0;
+    const t = setup((req) => {
+      if (req.method === 'POST' && req.path.endsWith('/invoices')) return { status: 201, body: invoice('k1', { status: 'draft' }) };
+      if (req.path.endsWith('/finalize')) {
+        finalizes += 1;
+        return { status: 504, body: {} };
+      }
+      return { body: invoice('k1', { status: 'open' }) };
+    });
+    expect(await t.service.createAndFinalizeInvoice('o1', null, null, lines)).toBeNull();
+    expect(await t.service.createAndFinalizeInvoice('o1', null, null, lines)).toBe('k1');
+    expect(finalizes).toBe(1);
+  });
+});
+
+describe('terminal locations', () => {
+  it('creates with the address and reloads; a create without id does not reload', async () => {
+    let withId = true;
+    const t = setup((req) => (req.method === 'POST' ? { status: 201, body: withId ? { id: 'tml_1' } : {} } : { body: { data: [{ id: 'tml_1', displayName: 'Shop' }] } }));
+    expect(await t.service.createTerminalLocation('o1', 'Austin', 'US', 'Shop', '1 Main St', null, 'TX')).toBe('tml_1');
+    expect(t.http.requests[0].body).toEqual({ address: { city: 'Austin', country: 'US', line1: '1 Main St', state: 'TX' }, displayName: 'Shop' });
+    expect(t.service.terminalLocations.map((l) => l.id)).toEqual(['tml_1']);
+    withId = false;
+    const before = t.http.requests.length;
+    expect(await t.service.createTerminalLocation('o1', 'Austin', 'US', 'Shop', '1 Main St', null, null)).toBeNull();
+    expect(t.http.requests.length).toBe(before + 1);
+  });
+});
