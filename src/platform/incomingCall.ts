@@ -37,12 +37,23 @@ export interface IncomingCallParams {
   };
 }
 
-export type IncomingCallEventKind = 'accept' | 'decline' | 'timeout' | 'ended';
+/**
+ * What the user or the system did with a call. The phone's own call screen of
+ * some systems also reports a new VoIP token, a mute toggle and the audio
+ * session's activation; this platform's screen reports the first four only.
+ */
+export type IncomingCallEventKind = 'accept' | 'decline' | 'timeout' | 'ended' | 'tokenUpdate' | 'toggleMute' | 'toggleAudioSession';
 
 export interface IncomingCallEvent {
   kind: IncomingCallEventKind;
   id: string;
   extra: Readonly<Record<string, string>>;
+  /** A token update's VoIP push token. */
+  deviceTokenVoIP?: string;
+  /** A mute toggle's new value. */
+  isMuted?: boolean;
+  /** An audio-session toggle's new value. */
+  isActivate?: boolean;
 }
 
 export interface IncomingCallScreen {
@@ -51,6 +62,10 @@ export interface IncomingCallScreen {
   endCall(id: string): Promise<void>;
   activeCalls(): Promise<readonly IncomingCallParams[]>;
   onEvent(listener: (event: IncomingCallEvent) => void): () => void;
+  /** Whether the system lets the app ring full-screen; absent where it always may. */
+  canUseFullScreenIntent?(): Promise<boolean>;
+  /** Opens the system page where the user allows full-screen call notifications. */
+  requestFullScreenIntentPermission?(): Promise<void>;
 }
 
 abstract class CallScreenBase implements IncomingCallScreen {
