@@ -37,6 +37,7 @@ const notificationPages = () => import('../features/notifications/pages');
 const jobPages = () => import('../features/jobs/pages');
 const onboardingPages = () => import('../features/onboarding/pages');
 const placeholderPages = () => import('../features/placeholders/pages');
+const callPages = () => import('../features/calls/pages');
 const appointmentPages = () => import('../features/appointments/pages');
 const timePages = () => import('../features/time/pages');
 const settingsPages = () => import('../features/settings/pages');
@@ -60,7 +61,7 @@ const ConversationDetailScreen = lazyPage(conversationPages, 'ConversationDetail
 const P = {
   ContactDetailScreen: lazyPage(contactPages, 'ContactDetailScreen'),
   EditContactScreen: lazyPage(contactPages, 'EditContactScreen'),
-  InCallScreen: lazyPage(placeholderPages, 'InCallScreen'),
+  InCallScreen: lazyPage(callPages, 'InCallScreen'),
   InvoicesScreen: lazyPage(placeholderPages, 'InvoicesScreen'),
   TransactionsScreen: lazyPage(placeholderPages, 'TransactionsScreen'),
   TapToPayScreen: lazyPage(placeholderPages, 'TapToPayScreen'),

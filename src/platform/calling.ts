@@ -92,12 +92,24 @@ export interface AppSettingsPage {
   open(): Promise<boolean>;
 }
 
+export interface AppWindow {
+  /** Sends the app's screen to the back, showing what was in front before it; nothing where it cannot. */
+  moveToBack(): Promise<void>;
+}
+
+export interface SystemBack {
+  /** Makes the system's back action do nothing until the answer is called. */
+  suppress(): () => void;
+}
+
 export interface CallPlatform {
   webRtc: WebRtcStack;
   audioRouting: AudioRouting;
   voipTokens: VoipTokenSource;
   batteryExemption: BatteryExemption;
   appSettings: AppSettingsPage;
+  appWindow: AppWindow;
+  systemBack: SystemBack;
 }
 
 // ---------------------------------------------------------------- browser
@@ -204,6 +216,17 @@ export class BrowserAppSettings implements AppSettingsPage {
   }
 }
 
+export class BrowserAppWindow implements AppWindow {
+  async moveToBack(): Promise<void> {}
+}
+
+/** A browser's back button belongs to the browser: the page does not take it over. */
+export class BrowserSystemBack implements SystemBack {
+  suppress(): () => void {
+    return () => {};
+  }
+}
+
 export function createBrowserCallPlatform(): CallPlatform {
   return {
     webRtc: new BrowserWebRtc(),
@@ -211,6 +234,8 @@ export function createBrowserCallPlatform(): CallPlatform {
     voipTokens: new BrowserVoipTokens(),
     batteryExemption: new BrowserBatteryExemption(),
     appSettings: new BrowserAppSettings(),
+    appWindow: new BrowserAppWindow(),
+    systemBack: new BrowserSystemBack(),
   };
 }
 
@@ -336,8 +361,9 @@ export class FakeVoipTokens implements VoipTokenSource {
   }
 }
 
+/** Exempt unless a test says otherwise, so the prompt stays out of tests about other things. */
 export class FakeBatteryExemption implements BatteryExemption {
-  exempt = false;
+  exempt = true;
   requests = 0;
   failure: Error | null = null;
 
@@ -360,12 +386,35 @@ export class FakeAppSettings implements AppSettingsPage {
   }
 }
 
+export class FakeAppWindow implements AppWindow {
+  movedToBack = 0;
+
+  async moveToBack(): Promise<void> {
+    this.movedToBack += 1;
+  }
+}
+
+export class FakeSystemBack implements SystemBack {
+  suppressed = 0;
+
+  suppress(): () => void {
+    this.suppressed += 1;
+    let released = false;
+    return () => {
+      if (!released) this.suppressed -= 1;
+      released = true;
+    };
+  }
+}
+
 export interface FakeCallPlatform extends CallPlatform {
   webRtc: FakeWebRtc;
   audioRouting: FakeAudioRouting;
   voipTokens: FakeVoipTokens;
   batteryExemption: FakeBatteryExemption;
   appSettings: FakeAppSettings;
+  appWindow: FakeAppWindow;
+  systemBack: FakeSystemBack;
 }
 
 export function createFakeCallPlatform(): FakeCallPlatform {
@@ -375,5 +424,7 @@ export function createFakeCallPlatform(): FakeCallPlatform {
     voipTokens: new FakeVoipTokens(),
     batteryExemption: new FakeBatteryExemption(),
     appSettings: new FakeAppSettings(),
+    appWindow: new FakeAppWindow(),
+    systemBack: new FakeSystemBack(),
   };
 }

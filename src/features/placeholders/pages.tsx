@@ -12,7 +12,6 @@ function page(title: string, description: string): Page {
   return Screen;
 }
 
-export const InCallScreen = page('Call', 'The running call will be shown here.');
 export const InvoicesScreen = page('Invoices', 'Invoices will be listed here.');
 export const TransactionsScreen = page('Transactions', 'Payments and refunds will be listed here.');
 export const TapToPayScreen = page('Tap to Pay', 'Contactless payments on this phone will be taken here.');

@@ -15,7 +15,7 @@ import { NativeAddressBook } from './addressBook';
 import { NativeDeepLinks } from './deepLinks';
 import { NativeDeviceInfo } from './deviceInfo';
 import { NativeIncomingCallScreen } from './incomingCall';
-import { NativeLifecycle } from './lifecycle';
+import { NativeAppWindow, NativeLifecycle, NativeSystemBack } from './lifecycle';
 import { NativeLocalNotifications } from './localNotifications';
 import { NativeFilePickers } from './pickers';
 import { NativeAddressBookPicker, NativeMediaPicker } from './platformAdapters';
@@ -46,7 +46,7 @@ export async function createNativePlatform(_options: PlatformOptions): Promise<P
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new NativeNetworkStatus(),
     // The web view's own WebRTC and microphone (the shell grants the web view's microphone request).
-    calling: { webRtc: new BrowserWebRtc(), audioRouting: new NativeAudioRouting(), voipTokens: new NativeVoipTokenChannel(), batteryExemption: new NativeBatteryExemption(), appSettings: new BrowserAppSettings() },
+    calling: { webRtc: new BrowserWebRtc(), audioRouting: new NativeAudioRouting(), voipTokens: new NativeVoipTokenChannel(), batteryExemption: new NativeBatteryExemption(), appSettings: new BrowserAppSettings(), appWindow: new NativeAppWindow(), systemBack: new NativeSystemBack() },
   };
 }
 
