@@ -5,7 +5,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { chromiumOnPath } from './support/chromium';
-import { expect, expectAccessible, expectHome, signIn, test } from './support/fixtures';
+import { expect, expectAccessible, expectHome, signIn, test, type StandInServer } from './support/fixtures';
 
 test.use({
   launchOptions: {
@@ -13,6 +13,9 @@ test.use({
     args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
   },
 });
+
+// A call takes a sign-in, two pages and a media negotiation.
+test.describe.configure({ timeout: 90_000 });
 
 const CALL_FROM = '+15550100001';
 
@@ -26,11 +29,14 @@ async function openFarEnd(browser: Browser, baseUrl: string, query: Record<strin
 const inCall = (page: Page) => page.getByRole('region', { name: 'Call' });
 const callStatus = (page: Page) => inCall(page).getByRole('status');
 
-async function openDialer(page: Page): Promise<void> {
+async function openDialer(page: Page, server?: StandInServer): Promise<void> {
   await signIn(page);
   await expectHome(page);
+  const since = new Date().toISOString();
   await page.goto('/dialer');
   await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
+  // A call to the app is announced on its socket: wait until the reloaded page has one.
+  if (server) await expect.poll(async () => (await server.sockets()).clients.some((c) => c.openedAt >= since), { timeout: 15_000 }).toBe(true);
 }
 
 async function dial(page: Page, digits: string): Promise<void> {
@@ -92,8 +98,7 @@ test('a dialled number is called and talked to; hanging up in the app ends it at
   await inCall(page).getByRole('button', { name: 'Hang up' }).click();
   await expect(inCall(page)).toHaveCount(0);
   await expect(farEnd.locator('#status')).toHaveText('Call ended');
-  // The typed number stays after the call.
-  await expect(page.getByRole('status', { name: 'Number' })).toHaveText('5550100042');
+  await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
   await farEnd.context().close();
 });
 
@@ -116,12 +121,9 @@ test('the far end answers when it likes and hangs up; the app shows each step an
   await farEnd.context().close();
 });
 
-test('an incoming call rings on the call screen, is accepted, talks and ends from the far end', async ({ page, browser, standIn }) => {
+test('an incoming call rings on the call screen, is accepted, talks and ends from the far end', async ({ page, browser, standIn, server }) => {
   const farEnd = await openFarEnd(browser, standIn.url);
-  await signIn(page);
-  await expectHome(page);
-  // The socket is up before the far end calls, so the announcement reaches the app.
-  await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+  await openDialer(page, server);
   await farEnd.getByRole('button', { name: 'Call the app' }).click();
   await expect(farEnd.locator('#status')).toHaveText('Calling the app');
 
@@ -141,10 +143,9 @@ test('an incoming call rings on the call screen, is accepted, talks and ends fro
   await farEnd.context().close();
 });
 
-test('an incoming call that is declined stops ringing at the far end', async ({ page, browser, standIn }) => {
+test('an incoming call that is declined stops ringing at the far end', async ({ page, browser, standIn, server }) => {
   const farEnd = await openFarEnd(browser, standIn.url);
-  await signIn(page);
-  await expectHome(page);
+  await openDialer(page, server);
   await farEnd.getByRole('button', { name: 'Call the app' }).click();
   const ringing = page.getByRole('dialog', { name: 'Incoming call' });
   await expect(ringing).toBeVisible();

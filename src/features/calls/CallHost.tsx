@@ -18,6 +18,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -212,12 +213,14 @@ export function CallHost({ push, children }: { push: NotificationService | null;
         <Divider />
         <List sx={{ overflowY: 'auto' }} tabIndex={0} aria-label="Numbers to call from">
           {sheet?.numbers.map((n, i) => (
-            <ListItemButton key={n.id ?? i} onClick={() => settleSheet(n)}>
-              <ListItemIcon>
-                <PhoneIcon />
-              </ListItemIcon>
-              <ListItemText primary={n.number ?? 'Unknown Number'} />
-            </ListItemButton>
+            <ListItem key={n.id ?? i} disablePadding>
+              <ListItemButton onClick={() => settleSheet(n)}>
+                <ListItemIcon>
+                  <PhoneIcon />
+                </ListItemIcon>
+                <ListItemText primary={n.number ?? 'Unknown Number'} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Drawer>

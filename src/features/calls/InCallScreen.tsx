@@ -64,10 +64,10 @@ function ControlButton({ icon, label, enabled, onClick }: { icon: ReactNode; lab
       sx={{ flexDirection: 'column', gap: 1, borderRadius: 2, p: 1, color: '#fff', opacity: enabled ? 1 : 0.4, minWidth: 80 }}
     >
       <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.14)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>
-      <Typography variant="body2" component="span">{label}</Typography>
+      <Typography variant="body2" component="span" sx={{ color: 'inherit' }}>{label}</Typography>
     </ButtonBase>
   );
-  return enabled ? <Tooltip title={label}>{button}</Tooltip> : button;
+  return enabled ? <Tooltip title={label} disableInteractive>{button}</Tooltip> : button;
 }
 
 function DtmfPad({ onKey }: { onKey: (key: string) => void }) {
@@ -99,7 +99,7 @@ export function InCallScreen() {
   };
 
   return (
-    <Box component="section" aria-label="Call" sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: BACKGROUND, color: '#fff', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center', py: 8, px: 3 }}>
+    <Box component="section" aria-label="Call" sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.appBar + 50, bgcolor: BACKGROUND, color: '#fff', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center', py: 8, px: 3 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <Avatar sx={{ width: 112, height: 112, bgcolor: 'rgba(255,255,255,0.14)' }}>
           <Person sx={{ fontSize: 64 }} />
@@ -125,7 +125,7 @@ export function InCallScreen() {
           />
           <ControlButton icon={<Dialpad />} label="Keypad" enabled={enabled} onClick={() => setKeypadOpen(true)} />
         </Box>
-        <Tooltip title="Hang up">
+        <Tooltip title="Hang up" disableInteractive>
           <ButtonBase aria-label="Hang up" onClick={() => void hangUp()} sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: HANG_UP_RED, color: '#fff' }}>
             <CallEnd sx={{ fontSize: 40 }} />
           </ButtonBase>
