@@ -42,7 +42,6 @@ export function DialerScreen() {
   const [buffer, setBuffer] = useState('');
   const startInAppCall = useStartInAppCall();
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
 
   const cancelPress = () => {
     if (pressTimer.current !== null) clearTimeout(pressTimer.current);
@@ -66,20 +65,11 @@ export function DialerScreen() {
             <Tooltip title="Delete">
               <IconButton
                 aria-label="Delete"
-                onClick={() => {
-                  if (longPressed.current) {
-                    longPressed.current = false;
-                    return;
-                  }
-                  setBuffer((b) => b.slice(0, -1));
-                }}
+                onClick={() => setBuffer((b) => b.slice(0, -1))}
+                // A long press empties the buffer, which takes this button away, so no click follows it.
                 onPointerDown={() => {
-                  longPressed.current = false;
                   cancelPress();
-                  pressTimer.current = setTimeout(() => {
-                    longPressed.current = true;
-                    setBuffer('');
-                  }, LONG_PRESS_MS);
+                  pressTimer.current = setTimeout(() => setBuffer(''), LONG_PRESS_MS);
                 }}
                 onPointerUp={cancelPress}
                 onPointerLeave={cancelPress}
