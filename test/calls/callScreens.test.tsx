@@ -163,4 +163,11 @@ describe('the in-call screen follows the call', () => {
     expect(router.pop).toHaveBeenCalledTimes(1);
     expect(t.controller.state).toBe(CallState.ended);
   });
+
+  it('a reload that lands on the in-call screen without a call goes home', () => {
+    const t = controllerWith(createFakePlatform());
+    const router = { push: vi.fn(), pop: vi.fn(), go: vi.fn(), canPop: () => false, location: '/in-call' };
+    followCallForScreen(t.controller, router);
+    expect(router.go).toHaveBeenCalledWith('/');
+  });
 });

@@ -87,7 +87,10 @@ export function followCallForScreen(controller: CallController, router: Pick<App
       else router.go('/');
     }
   };
-  return controller.subscribe(follow);
+  const stop = controller.subscribe(follow);
+  // A reload on the in-call screen finds no call: it closes at once.
+  follow();
+  return stop;
 }
 
 function RemoteAudio({ controller }: { controller: CallController }) {

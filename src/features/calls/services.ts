@@ -43,6 +43,10 @@ export const callServices = defineServices({
         fetchIceServers: () => iceServers.fetch(),
       });
     },
+    // The phone's audio is in voice-communication mode from the start.
+    restore: async (_calls, ctx) => {
+      await ctx.platform.calling.audioRouting.setCommunicationMode(true).catch((e: unknown) => ctx.logger.log('[Audio] setCommunicationMode failed: ', e));
+    },
     // Signing out ends any call.
     clear: (calls) => calls.hangup(),
   }),
