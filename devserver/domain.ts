@@ -3,6 +3,8 @@
  * operations it serves and what it does on the realtime socket. `domains/index.ts`
  * lists them; the store is made of every domain's tables.
  */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DevState } from './context';
 import type { Endpoint } from './endpoint';
 import type { RealtimeHub } from './realtime';
 import type { SeedContext } from './seed/context';
@@ -17,4 +19,6 @@ export interface Domain<Tables extends object> {
   readonly endpoints: readonly Endpoint[];
   /** Frame handlers on the realtime socket. */
   realtime?(hub: RealtimeHub, store: Store): void;
+  /** Pages and streams of its own outside /api/; answers true when it took the request. */
+  pages?(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState): boolean | Promise<boolean>;
 }

@@ -234,6 +234,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         res.setHeader('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");
         return sendText(res, 200, standInPage(url.pathname.startsWith('/pay') ? 'Payment page' : 'Web app'), 'text/html; charset=utf-8');
       }
+      for (const domain of DOMAINS) if (await domain.pages?.(req, res, url, state)) return;
       return await serveStatic(distDir, req, res, url.pathname);
     } catch (e) {
       if (e instanceof HttpError) return sendError(res, e);

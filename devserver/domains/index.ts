@@ -3,6 +3,7 @@
  * records of those before it). A new domain is one folder and one line here.
  */
 import { calendarsDomain } from './calendars';
+import { callsDomain } from './calls';
 import { contactsDomain } from './contacts';
 import { conversationsDomain } from './conversations';
 import { emailDomain } from './email';
@@ -42,4 +43,5 @@ export const DOMAINS = [
   filesDomain,
   quickActionsDomain,
   contactsDomain,
+  callsDomain,
 ] as const;

@@ -12,6 +12,7 @@ import type { Session } from '../services/scope';
 import { ServiceScope } from '../services/scope';
 import { useService } from '../services/useService';
 import { AppTheme } from '../theme/appTheme';
+import { CallHost } from '../features/calls/CallHost';
 import { TutorialProvider, type HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import { TutorialHost } from '../tutorial/TutorialHost';
 import { AppMenuContext, type AppMenuActions } from '../widgets/appMenuContext';
@@ -111,9 +112,11 @@ export function MyApp({ session, platform, push = null, createRouter = (r) => cr
             >
               <TutorialHost>
                 {/* The one main landmark; sheets and dialogs open over it. */}
-                <main>
-                  <RouterProvider router={router.router} />
-                </main>
+                <CallHost push={push}>
+                  <main>
+                    <RouterProvider router={router.router} />
+                  </main>
+                </CallHost>
               </TutorialHost>
             </TutorialProvider>
             <OfflineBanner network={platform.network} />

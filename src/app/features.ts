@@ -7,6 +7,7 @@ import { actorServices } from '../features/actors/services';
 import { appointmentServices } from '../features/appointments/services';
 import { authServices } from '../features/auth/services';
 import { calendarServices } from '../features/calendars/services';
+import { callServices } from '../features/calls/services';
 import { dashboardServices } from '../features/dashboard/services';
 import { companyServices } from '../features/companies/services';
 import { contactServices } from '../features/contacts/services';
@@ -56,6 +57,7 @@ export const featureRegistry = {
   ...companyServices,
   ...conversationServices,
   ...mailboxServices,
+  ...callServices,
 };
 
 export type FeatureRegistry = typeof featureRegistry;

@@ -36,8 +36,8 @@ const conversationPages = () => import('../features/conversations/pages');
 const notificationPages = () => import('../features/notifications/pages');
 const jobPages = () => import('../features/jobs/pages');
 const onboardingPages = () => import('../features/onboarding/pages');
-const placeholderPages = () => import('../features/placeholders/pages');
 const tapToPayPages = () => import('../features/merchant/tapToPay/pages');
+const callPages = () => import('../features/calls/pages');
 const appointmentPages = () => import('../features/appointments/pages');
 const timePages = () => import('../features/time/pages');
 const settingsPages = () => import('../features/settings/pages');
@@ -63,7 +63,7 @@ const ConversationDetailScreen = lazyPage(conversationPages, 'ConversationDetail
 const P = {
   ContactDetailScreen: lazyPage(contactPages, 'ContactDetailScreen'),
   EditContactScreen: lazyPage(contactPages, 'EditContactScreen'),
-  InCallScreen: lazyPage(placeholderPages, 'InCallScreen'),
+  InCallScreen: lazyPage(callPages, 'InCallScreen'),
   InvoicesScreen: lazyPage(merchantPages, 'InvoicesScreen'),
   TransactionsScreen: lazyPage(merchantPages, 'TransactionsScreen'),
   TapToPayScreen: lazyPage(tapToPayPages, 'TapToPayScreen'),

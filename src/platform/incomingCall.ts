@@ -37,12 +37,23 @@ export interface IncomingCallParams {
   };
 }
 
-export type IncomingCallEventKind = 'accept' | 'decline' | 'timeout' | 'ended';
+/**
+ * What the user or the system did with a call. The phone's own call screen of
+ * some systems also reports a new VoIP token, a mute toggle and the audio
+ * session's activation; this platform's screen reports the first four only.
+ */
+export type IncomingCallEventKind = 'accept' | 'decline' | 'timeout' | 'ended' | 'tokenUpdate' | 'toggleMute' | 'toggleAudioSession';
 
 export interface IncomingCallEvent {
   kind: IncomingCallEventKind;
   id: string;
   extra: Readonly<Record<string, string>>;
+  /** A token update's VoIP push token. */
+  deviceTokenVoIP?: string;
+  /** A mute toggle's new value. */
+  isMuted?: boolean;
+  /** An audio-session toggle's new value. */
+  isActivate?: boolean;
 }
 
 export interface IncomingCallScreen {
@@ -51,6 +62,10 @@ export interface IncomingCallScreen {
   endCall(id: string): Promise<void>;
   activeCalls(): Promise<readonly IncomingCallParams[]>;
   onEvent(listener: (event: IncomingCallEvent) => void): () => void;
+  /** Whether the system lets the app ring full-screen; absent where it always may. */
+  canUseFullScreenIntent?(): Promise<boolean>;
+  /** Opens the system page where the user allows full-screen call notifications. */
+  requestFullScreenIntentPermission?(): Promise<void>;
 }
 
 abstract class CallScreenBase implements IncomingCallScreen {
@@ -100,6 +115,18 @@ abstract class CallScreenBase implements IncomingCallScreen {
   protected abstract erase(id: string): void;
 }
 
+/** Black or white, whichever reads better on a "#rrggbb" background (white for anything else). */
+export function textColorOn(background: string): string {
+  const m = /^#([0-9a-f]{6})$/i.exec(background);
+  if (!m) return '#fff';
+  const channel = (i: number) => {
+    const c = parseInt(m[1].slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const l = 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
+  return (l + 0.05) / 0.05 > 1.05 / (l + 0.05) ? '#000' : '#fff';
+}
+
 export class BrowserIncomingCallScreen extends CallScreenBase {
   private readonly elements = new Map<string, HTMLElement>();
 
@@ -114,7 +141,7 @@ export class BrowserIncomingCallScreen extends CallScreenBase {
     root.setAttribute('aria-label', 'Incoming call');
     root.style.cssText =
       `position:fixed;inset:0;z-index:2100;display:flex;flex-direction:column;align-items:center;justify-content:space-between;` +
-      `padding:64px 24px 48px;background:${p.android.backgroundColor};color:#fff;font:16px system-ui,sans-serif`;
+      `padding:64px 24px 48px;background:${p.android.backgroundColor};color:${textColorOn(p.android.backgroundColor)};font:16px system-ui,sans-serif`;
     const who = d.createElement('div');
     who.style.textAlign = 'center';
     const name = d.createElement('div');
@@ -130,7 +157,7 @@ export class BrowserIncomingCallScreen extends CallScreenBase {
       const b = d.createElement('button');
       b.type = 'button';
       b.textContent = label;
-      b.style.cssText = `min-width:112px;padding:14px 18px;border:0;border-radius:28px;background:${color};color:#fff;font:inherit;cursor:pointer`;
+      b.style.cssText = `min-width:112px;padding:14px 18px;border:0;border-radius:28px;background:${color};color:${textColorOn(color)};font:inherit;cursor:pointer`;
       b.addEventListener('click', () => this.finish(p.id, kind));
       return b;
     };

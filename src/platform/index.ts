@@ -1,6 +1,7 @@
 /** The platform facilities the app uses, bundled; one set per process. */
 import { BrowserAddressBook, FakeAddressBook, type AddressBook } from './addressBook';
 import { BrowserDeepLinks, FakeDeepLinks, type DeepLinkSource } from './deepLinks';
+import { createBrowserCallPlatform, createFakeCallPlatform, type CallPlatform, type FakeCallPlatform } from './calling';
 import { BrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { BrowserIncomingCallScreen, FakeIncomingCallScreen, type IncomingCallScreen } from './incomingCall';
 import { BrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
@@ -35,6 +36,8 @@ export interface Platform {
   /** Emptied when the user signs out. */
   temporaryFiles: TemporaryFiles;
   network: NetworkStatus;
+  /** The microphone, WebRTC, audio routing and the other facilities of voice calls. */
+  calling: CallPlatform;
 }
 
 export interface BrowserPlatformOptions {
@@ -80,6 +83,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     addressBook: new BrowserAddressBook(),
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new BrowserNetworkStatus(),
+    calling: createBrowserCallPlatform(),
   };
 }
 
@@ -100,6 +104,7 @@ export interface FakePlatform extends Platform {
   addressBook: FakeAddressBook;
   temporaryFiles: MemoryTemporaryFiles;
   network: FakeNetworkStatus;
+  calling: FakeCallPlatform;
 }
 
 export function createFakePlatform(stored: Record<string, string> = {}): FakePlatform {
@@ -120,10 +125,12 @@ export function createFakePlatform(stored: Record<string, string> = {}): FakePla
     addressBook: new FakeAddressBook(),
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new FakeNetworkStatus(),
+    calling: createFakeCallPlatform(),
   };
 }
 
 export * from './addressBook';
+export * from './calling';
 export * from './deepLinks';
 export * from './deviceInfo';
 export * from './incomingCall';

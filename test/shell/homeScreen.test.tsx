@@ -5,6 +5,7 @@ import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../src/app/MyApp';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
+import { launchPromptFlags } from '../../src/features/home/launchPrompts';
 // The home chunk loads lazily in the app; loading it here keeps the first render within the queries' wait.
 import '../../src/features/home/pages';
 import { gate, scriptedHttp, type Answer, type Sent } from './harness';
@@ -81,5 +82,20 @@ describe('home screen and its organisation switch', () => {
     await load;
     await waitFor(() => expect(navigationFor(http, 'a')).toHaveLength(3));
     expect(http.sent.some((s) => s.path === '/api/v1/organizations/a/onboarding')).toBe(true);
+  });
+});
+
+describe('home screen start-up prompts', () => {
+  it('asks first for the battery exemption of calls; Continue asks the system, and the time is kept', async () => {
+    const { platform, started } = await boot(() => ({ body: [org('a', 'Harbor', true)] }));
+    platform.calling.batteryExemption.exempt = false;
+    // The launch prompts run once per run of the app; this test is a fresh run.
+    launchPromptFlags.launchPromptShown = false;
+    show(await started);
+    const dialog = await screen.findByRole('dialog', { name: 'Keep incoming calls ringing' }, { timeout: 5000 });
+    expect(dialog.textContent).toContain('Android may pause Tellmoor in the background to save battery');
+    screen.getByRole('button', { name: 'Continue' }).click();
+    await waitFor(() => expect(platform.calling.batteryExemption.requests).toBe(1));
+    expect(await platform.preferences.getInt('battery_exemption_last_asked_ms')).toBeGreaterThan(0);
   });
 });

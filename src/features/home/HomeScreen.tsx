@@ -39,6 +39,7 @@ import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { QuickActionsLauncher } from '../quickActions/QuickActionsLauncher';
 import { RecordsScreen } from '../records/RecordsScreen';
 import { continueOfferText, launchPromptFlags, nextGuideOfferText } from './launchPrompts';
+import { useBatteryExemptionPrompt } from '../calls/useBatteryPrompt';
 import { bottomBarSlots, NavDestination, type BarSlot } from './navDestinations';
 
 export interface HomeScreenProps {
@@ -118,6 +119,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const auth = useService(services.auth);
   const orgs = useService(services.organizations);
   const navigation = useService(services.navigation);
+  const batteryExemptionPrompt = useBatteryExemptionPrompt();
   const [selectedKey, setSelectedKey] = useState('home');
   const [recordsTab, setRecordsTab] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -196,7 +198,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   };
 
   const evaluatePrompts = () => runExclusivePrompt(async () => {
-    if (mounted.current) await maybeOfferNextGuide();
+    if (mounted.current && !(await batteryExemptionPrompt())) await maybeOfferNextGuide();
   });
 
   const maybeShowLaunchPrompt = async () => {

@@ -38,7 +38,6 @@ import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
 import { DESTINATION_PATHS as PATHS } from './destinationPaths';
 import type { NavigationEntry } from './navigationService';
-import { DialerScreen } from '../placeholders';
 import { ConversationsTab } from '../conversations/lazyTab';
 import { LazyDashboard } from '../dashboard/LazyDashboard';
 import { JobsScreen } from '../jobs/jobsDestination';
@@ -62,6 +61,7 @@ const timePages = () => import('../time/pages');
 const CalendarsScreen = lazyBody(calendarPages, 'CalendarsScreen');
 const TimeClockScreen = lazyBody(timePages, 'TimeClockScreen');
 const TimesheetScreen = lazyBody(timePages, 'TimesheetScreen');
+const DialerScreen = lazyBody(() => import('../calls/pages'), 'DialerScreen');
 const ScheduleScreen = lazyBody(timePages, 'ScheduleScreen');
 
 const TasksScreen = lazy(async () => ({ default: (await import('../tasks/pages')).TasksScreen }));
@@ -107,7 +107,7 @@ const conversations = dest('conversations', 'Conversations', ChatBubbleOutlined,
 const calendar = dest('calendar', 'Calendar', CalendarMonthOutlined, CalendarMonth, PATHS.calendar, (o) => (
   <CalendarsScreen key={id('calendars_', o)} />
 ));
-const dialer = dest('dialer', 'Dialer', DialpadOutlined, Dialpad, PATHS.dialer, () => <DialerScreen organizationId={null} />);
+const dialer = dest('dialer', 'Dialer', DialpadOutlined, Dialpad, PATHS.dialer, () => <DialerScreen />);
 const timeClock = dest('time_clock', 'Time clock', PunchClockOutlined, PunchClock, PATHS.time_clock, (o) => (
   <TimeClockScreen key={id('time_clock_', o)} />
 ));

@@ -4,7 +4,10 @@
  * first load.
  */
 import type { Platform, PlatformOptions } from '../index';
+import { BrowserAppSettings, BrowserWebRtc } from '../calling';
 import { ConsoleLogger } from '../logger';
+import { NativeAudioRouting } from './audioRouting';
+import { NativeBatteryExemption, NativeVoipTokenChannel } from './nativeChannels';
 import { BrowserSocketFactory } from '../realtimeSocket';
 import { MemoryTemporaryFiles } from '../temporaryFiles';
 import { BrowserUuid } from '../uuid';
@@ -12,7 +15,7 @@ import { NativeAddressBook } from './addressBook';
 import { NativeDeepLinks } from './deepLinks';
 import { NativeDeviceInfo } from './deviceInfo';
 import { NativeIncomingCallScreen } from './incomingCall';
-import { NativeLifecycle } from './lifecycle';
+import { NativeAppWindow, NativeLifecycle, NativeSystemBack } from './lifecycle';
 import { NativeLocalNotifications } from './localNotifications';
 import { NativeFilePickers } from './pickers';
 import { NativeAddressBookPicker, NativeMediaPicker } from './platformAdapters';
@@ -42,6 +45,8 @@ export async function createNativePlatform(_options: PlatformOptions): Promise<P
     addressBook: new NativeAddressBookPicker(new NativeAddressBook()),
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new NativeNetworkStatus(),
+    // The web view's own WebRTC and microphone (the shell grants the web view's microphone request).
+    calling: { webRtc: new BrowserWebRtc(), audioRouting: new NativeAudioRouting(), voipTokens: new NativeVoipTokenChannel(), batteryExemption: new NativeBatteryExemption(), appSettings: new BrowserAppSettings(), appWindow: new NativeAppWindow(), systemBack: new NativeSystemBack() },
   };
 }
 

@@ -14,3 +14,22 @@ export class NativeLifecycle extends ObservedLifecycle {
     return lifecycle;
   }
 }
+
+/** The app's activity sent to the back, as after a call that another phone took. */
+export class NativeAppWindow {
+  constructor(private readonly app: typeof App = App) {}
+
+  async moveToBack(): Promise<void> {
+    await this.app.minimizeApp();
+  }
+}
+
+/** While a listener holds the hardware back button, the web view does not go back. */
+export class NativeSystemBack {
+  constructor(private readonly app: typeof App = App) {}
+
+  suppress(): () => void {
+    const handle = this.app.addListener('backButton', () => {});
+    return () => void handle.then((h) => h.remove()).catch(() => {});
+  }
+}

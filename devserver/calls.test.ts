@@ -1,0 +1,149 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import '../src/openapi/model/realtime';
+import '../src/openapi/model/phoneNumberList';
+import { standardSerializers } from '../src/openapi/serializers';
+import { startDevServer, type DevServer } from './server';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './seed/ids';
+import { SEED_PHONE_NUMBERS, UNPLACED_HUB_ID } from './domains/calls';
+
+let server: DevServer;
+const dist = mkdtempSync(join(tmpdir(), 'devserver-calls-'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: dist, logErrors: false });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const base = () => `http://127.0.0.1:${server.port}`;
+const HARBOR_NUMBER = SEED_PHONE_NUMBERS[0].id;
+const SUMMIT_NUMBER = SEED_PHONE_NUMBERS[2].id;
+
+async function post(path: string, body: unknown, token?: string) {
+  const res = await fetch(base() + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) });
+  return res.json();
+}
+
+async function appSocket(): Promise<{ token: string; ws: WebSocket; heard: any[] }> {
+  const { token } = await post('/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+  const ticket = await post('/api/v1/ws/token', {}, token);
+  const heard: any[] = [];
+  const ws = await new Promise<WebSocket>((resolve, reject) => {
+    const s = new WebSocket(`${ticket.wsUrl}?token=${ticket.token}`);
+    s.on('message', (d) => heard.push(JSON.parse(d.toString())));
+    s.once('open', () => resolve(s));
+    s.once('error', reject);
+  });
+  return { token, ws, heard };
+}
+
+/** The far end's event stream, read as it comes. */
+async function farEnd(id = 'fe-test1') {
+  const controller = new AbortController();
+  const res = await fetch(`${base()}/far-end/events?farEndId=${id}`, { signal: controller.signal });
+  const events: any[] = [];
+  const reader = res.body!.getReader();
+  let buffer = '';
+  void (async () => {
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) return;
+        buffer += new TextDecoder().decode(value);
+        let i: number;
+        while ((i = buffer.indexOf('\n\n')) >= 0) {
+          const block = buffer.slice(0, i);
+          buffer = buffer.slice(i + 2);
+          if (block.startsWith('data: ')) events.push(JSON.parse(block.slice(6)));
+        }
+      }
+    } catch {
+      // aborted
+    }
+  })();
+  return { id, events, send: (body: object) => post('/far-end/signal', { farEndId: id, ...body }), close: () => controller.abort() };
+}
+
+const place = (ws: WebSocket, data: object) => ws.send(JSON.stringify({ type: 'webrtc_place_call', data: { webrtcPlaceCall: data } }));
+const decoded = (frame: object) => standardSerializers.deserialize(frame, 'WebSocketMessage');
+
+describe('call relay', () => {
+  it('serves the organisation\'s numbers and refuses a place-call the server would refuse', async () => {
+    const app = await appSocket();
+    const numbers = await fetch(`${base()}/api/v1/organizations/${SEED_IDS.harbor}/phone-numbers`, { headers: { authorization: `Bearer ${app.token}` } }).then((r) => r.json());
+    expect(standardSerializers.deserialize(numbers, 'ServicesPaginatedPhoneNumbersResponse')).toBeTruthy();
+    expect(numbers.phoneNumbers.map((n: { number: string }) => n.number)).toEqual(['+15550100001', '+15550100002']);
+
+    place(app.ws, { organizationId: SEED_IDS.harbor, toPhone: '+15550100042' });
+    place(app.ws, { organizationId: SEED_IDS.harbor, phoneNumberId: SUMMIT_NUMBER, toPhone: '+15550100042' });
+    place(app.ws, { organizationId: SEED_IDS.harbor, phoneNumberId: HARBOR_NUMBER, toPhone: '+15550100042' });
+    await expect.poll(() => app.heard.filter((f) => f.type === 'webrtc_call_ended').length).toBe(3);
+    const ended = app.heard.filter((f) => f.type === 'webrtc_call_ended').map((f) => f.data.webrtcCallEnded);
+    expect(ended.map((e) => [e.hubId, e.reason])).toEqual([
+      [UNPLACED_HUB_ID, 'missing_required_fields'],
+      [UNPLACED_HUB_ID, 'forbidden'],
+      [UNPLACED_HUB_ID, 'unreachable'],
+    ]);
+    app.ws.close();
+  });
+
+  it('relays a placed call between the app and the far end, only for the call\'s own hub and leg', async () => {
+    const far = await farEnd();
+    const app = await appSocket();
+    place(app.ws, { organizationId: SEED_IDS.harbor, phoneNumberId: HARBOR_NUMBER, toPhone: '+15550100042' });
+    await expect.poll(() => far.events.map((e) => e.type)).toEqual(['place']);
+    const hubId = far.events[0].hubId;
+    expect(far.events[0].toPhone).toBe('+15550100042');
+
+    await far.send({ type: 'offer', hubId, sdp: 'v=0 offer' });
+    await far.send({ type: 'ring', hubId });
+    await expect.poll(() => app.heard.map((f) => f.type)).toEqual(['connection', 'webrtc_offer', 'webrtc_peer_connected']);
+    const offer = app.heard[1];
+    expect(decoded(offer)).toBeTruthy();
+    const legId = offer.data.webrtcOffer.legId;
+
+    app.ws.send(JSON.stringify({ type: 'webrtc_answer', data: { webrtcAnswer: { hubId, legId: 'someone-else', sdp: 'v=0 wrong' } } }));
+    app.ws.send(JSON.stringify({ type: 'webrtc_answer', data: { webrtcAnswer: { hubId, legId, sdp: 'v=0 answer' } } }));
+    await expect.poll(() => far.events.map((e) => e.type)).toEqual(['place', 'answer']);
+    expect(far.events[1].sdp).toBe('v=0 answer');
+
+    await far.send({ type: 'answer', hubId });
+    await expect.poll(() => app.heard.at(-1)?.type).toBe('call_status_updated');
+    expect(app.heard.at(-1).data.callStatusUpdated).toEqual({ callHubId: hubId, status: 'active' });
+
+    app.ws.send(JSON.stringify({ type: 'webrtc_hangup', data: { webrtcHangup: { hubId } } }));
+    await expect.poll(() => far.events.at(-1)?.type).toBe('ended');
+    far.close();
+    app.ws.close();
+  });
+
+  it('rings the app for a far-end call and refuses an accept of a call that is not ringing', async () => {
+    const far = await farEnd('fe-test2');
+    const app = await appSocket();
+    const { hubId } = await far.send({ type: 'call', callerName: 'Jane Cooper', callerNumber: '+15550100042' });
+    await expect.poll(() => app.heard.map((f) => f.type)).toContain('webrtc_incoming_call');
+    const incoming = app.heard.find((f) => f.type === 'webrtc_incoming_call').data.webrtcIncomingCall;
+    expect([incoming.hubId, incoming.callerName]).toEqual([hubId, 'Jane Cooper']);
+
+    app.ws.send(JSON.stringify({ type: 'webrtc_accept_call', data: { webrtcAcceptCall: { hubId } } }));
+    await expect.poll(() => far.events.map((e) => e.type)).toEqual(['ringing-app', 'accepted']);
+    app.ws.send(JSON.stringify({ type: 'webrtc_accept_call', data: { webrtcAcceptCall: { hubId } } }));
+    await expect.poll(() => app.heard.at(-1)?.type).toBe('webrtc_accept_rejected');
+    expect(app.heard.at(-1).data.webrtcAcceptRejected).toEqual({ hubId, reason: 'answered_elsewhere' });
+    far.close();
+    app.ws.close();
+  });
+
+  it('serves the far-end page with a policy that allows only its own script', async () => {
+    const res = await fetch(`${base()}/far-end/?answer=auto`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(await res.text()).toContain('<script src="/far-end/far-end.js"></script>');
+    expect((await fetch(`${base()}/far-end/far-end.js`)).headers.get('content-type')).toMatch(/^text\/javascript/);
+  });
+});

@@ -1,0 +1,193 @@
+/**
+ * Voice calls between the app and the stand-in's far-end page, each in a page of its
+ * own, with the browser's fake microphone: the far end stands for the other party's
+ * phone (it makes the media offers, as the server's media side does).
+ */
+import type { Browser, Page } from '@playwright/test';
+import { chromiumOnPath } from './support/chromium';
+import { expect, expectAccessible, expectHome, signIn, test, type StandInServer } from './support/fixtures';
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumOnPath(),
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+// A call takes a sign-in, two pages and a media negotiation.
+test.describe.configure({ timeout: 90_000 });
+
+const CALL_FROM = '+15550100001';
+
+async function openFarEnd(browser: Browser, baseUrl: string, query: Record<string, string> = {}): Promise<Page> {
+  const farEnd = await (await browser.newContext()).newPage();
+  await farEnd.goto(`${baseUrl}/far-end/?${new URLSearchParams(query)}`);
+  await expect(farEnd.locator('#status')).toHaveText('Ready');
+  return farEnd;
+}
+
+const inCall = (page: Page) => page.getByRole('region', { name: 'Call' });
+const callStatus = (page: Page) => inCall(page).getByRole('status');
+
+async function openDialer(page: Page, server?: StandInServer): Promise<void> {
+  await signIn(page);
+  await expectHome(page);
+  const since = new Date().toISOString();
+  await page.goto('/dialer');
+  await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
+  // A call to the app is announced on its socket: wait until the reloaded page has one.
+  if (server) await expect.poll(async () => (await server.sockets()).clients.some((c) => c.openedAt >= since), { timeout: 15_000 }).toBe(true);
+}
+
+async function dial(page: Page, digits: string): Promise<void> {
+  const keypad = page.getByRole('group', { name: 'Keypad' });
+  for (const d of digits) await keypad.getByRole('button', { name: new RegExp(`^${d.replace(/[*#]/, '\\$&')}( |$)`) }).click();
+}
+
+/** Taps Call and picks the number to call from (the demo organisation has two). */
+async function placeCall(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Call', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Call from…' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: CALL_FROM }).click();
+}
+
+/** Audio bytes the far end sent and received, growing while the call is up. */
+async function expectAudioFlowing(farEnd: Page): Promise<void> {
+  const bytes = () => farEnd.evaluate(() => (window as unknown as { farEnd: { audioBytes(): Promise<{ sent: number; received: number }> } }).farEnd.audioBytes());
+  await expect.poll(async () => (await bytes()).received, { timeout: 15_000 }).toBeGreaterThan(0);
+  const first = await bytes();
+  await expect.poll(async () => (await bytes()).received, { timeout: 10_000 }).toBeGreaterThan(first.received);
+  expect(first.sent).toBeGreaterThan(0);
+}
+
+async function expectRemoteAudioPlaying(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => {
+    const audio = document.querySelector<HTMLAudioElement>('[data-testid="call-remote-audio"]');
+    return audio?.srcObject instanceof MediaStream && audio.srcObject.getAudioTracks().length > 0;
+  })).toBe(true);
+}
+
+test('a dialled number is called and talked to; hanging up in the app ends it at the far end', async ({ page, browser, standIn }) => {
+  const farEnd = await openFarEnd(browser, standIn.url, { answer: 'auto' });
+  await openDialer(page);
+  await dial(page, '5550100042');
+  await expect(page.getByRole('status', { name: 'Number' })).toHaveText('5550100042');
+  await expectAccessible(page, 'the dialer with a number typed');
+  await page.getByRole('button', { name: 'Call', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Call from…' })).toBeVisible();
+  await expectAccessible(page, 'the choice of the number to call from');
+  await page.getByRole('dialog', { name: 'Call from…' }).getByRole('button', { name: CALL_FROM }).click();
+
+  await expect(farEnd.locator('#dialled')).toHaveText('+15550100042');
+  await expect(callStatus(page)).toHaveText('Connected');
+  await expect(inCall(page).getByLabel('Call time')).toHaveText(/^00:0\d$/);
+  await expectAccessible(page, 'the in-call screen of a call that is up');
+  await expect(farEnd.locator('#status')).toHaveText('In call');
+  await expectAudioFlowing(farEnd);
+  await expectRemoteAudioPlaying(page);
+
+  await inCall(page).getByRole('button', { name: 'Mute' }).click();
+  await expect(inCall(page).getByRole('button', { name: 'Unmute' })).toBeVisible();
+  await inCall(page).getByRole('button', { name: 'Keypad' }).click();
+  const keypad = page.getByRole('dialog', { name: 'Keypad' });
+  await keypad.getByRole('button', { name: '5' }).click();
+  await expectAccessible(page, 'the in-call keypad');
+  await page.keyboard.press('Escape');
+
+  await inCall(page).getByRole('button', { name: 'Hang up' }).click();
+  await expect(inCall(page)).toHaveCount(0);
+  await expect(farEnd.locator('#status')).toHaveText('Call ended');
+  await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
+  await farEnd.context().close();
+});
+
+test('the far end answers when it likes and hangs up; the app shows each step and closes the call', async ({ page, browser, standIn }) => {
+  const farEnd = await openFarEnd(browser, standIn.url);
+  await openDialer(page);
+  await dial(page, '5550100042');
+  await placeCall(page);
+  await expect(callStatus(page)).toHaveText('Ringing…');
+  await expectAccessible(page, 'the in-call screen while the other phone rings');
+  await expect(farEnd.locator('#status')).toHaveText('Ringing');
+
+  await farEnd.getByRole('button', { name: 'Answer' }).click();
+  await expect(callStatus(page)).toHaveText('Connected');
+  await expectAudioFlowing(farEnd);
+
+  await farEnd.getByRole('button', { name: 'Hang up' }).click();
+  await expect(inCall(page)).toHaveCount(0);
+  await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
+  await farEnd.context().close();
+});
+
+test('an incoming call rings on the call screen, is accepted, talks and ends from the far end', async ({ page, browser, standIn, server }) => {
+  const farEnd = await openFarEnd(browser, standIn.url);
+  await openDialer(page, server);
+  await farEnd.getByRole('button', { name: 'Call the app' }).click();
+  await expect(farEnd.locator('#status')).toHaveText('Calling the app');
+
+  const ringing = page.getByRole('dialog', { name: 'Incoming call' });
+  await expect(ringing).toBeVisible();
+  await expect(ringing).toContainText('Jane Cooper');
+  await expectAccessible(page, 'the incoming-call screen');
+  await ringing.getByRole('button', { name: 'Accept' }).click();
+
+  await expect(callStatus(page)).toHaveText('Connected');
+  await expect(farEnd.locator('#status')).toHaveText('In call');
+  await expectAudioFlowing(farEnd);
+  await expectRemoteAudioPlaying(page);
+
+  await farEnd.getByRole('button', { name: 'Hang up' }).click();
+  await expect(inCall(page)).toHaveCount(0);
+  await farEnd.context().close();
+});
+
+test('an incoming call that is declined stops ringing at the far end', async ({ page, browser, standIn, server }) => {
+  const farEnd = await openFarEnd(browser, standIn.url);
+  await openDialer(page, server);
+  await farEnd.getByRole('button', { name: 'Call the app' }).click();
+  const ringing = page.getByRole('dialog', { name: 'Incoming call' });
+  await expect(ringing).toBeVisible();
+  await ringing.getByRole('button', { name: 'Decline' }).click();
+  await expect(ringing).toHaveCount(0);
+  await expect(farEnd.locator('#status')).toHaveText('Declined');
+  await expect(inCall(page)).toHaveCount(0);
+  await farEnd.context().close();
+});
+
+test('a second call while one is ringing is refused with the state it is in', async ({ page, browser, standIn }) => {
+  const farEnd = await openFarEnd(browser, standIn.url);
+  await openDialer(page);
+  await dial(page, '5550100042');
+  await placeCall(page);
+  await expect(callStatus(page)).toHaveText('Ringing…');
+
+  // Back to the dialer over the ringing call (the browser's back button is the browser's own).
+  await page.goBack();
+  await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
+  await dial(page, '5550100043');
+  await placeCall(page);
+  await expect(page.getByText('Cannot start a new call while in state CallState.ringing')).toBeVisible();
+  await expectAccessible(page, 'the refusal of a second call');
+  await expect(farEnd.locator('#dialled')).toHaveText('+15550100042');
+
+  // The first call goes on: answered, it comes back to the front.
+  await farEnd.getByRole('button', { name: 'Answer' }).click();
+  await expect(callStatus(page)).toHaveText('Connected');
+  await inCall(page).getByRole('button', { name: 'Hang up' }).click();
+  await expect(inCall(page)).toHaveCount(0);
+  await farEnd.context().close();
+});
+
+test('a far end that never answers rings out and the call ends', async ({ page, browser, standIn }) => {
+  const farEnd = await openFarEnd(browser, standIn.url, { answer: 'never', ringTimeoutMs: '3000' });
+  await openDialer(page);
+  await dial(page, '5550100042');
+  await placeCall(page);
+  await expect(callStatus(page)).toHaveText('Ringing…');
+  await expect(farEnd.locator('#status')).toHaveText('No answer', { timeout: 15_000 });
+  await expect(inCall(page)).toHaveCount(0);
+  await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
+  await farEnd.context().close();
+});

@@ -1,0 +1,104 @@
+/**
+ * A phone keypad for calling a typed number: the body of the "/dialer"
+ * destination. The call button hands the typed text to the call placement
+ * with no contact, no conversation and no sending number; the typed number
+ * stays after the call.
+ */
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Backspace from '@mui/icons-material/Backspace';
+import Call from '@mui/icons-material/Call';
+import { useStartInAppCall } from './useCallActions';
+
+export const DIAL_KEYS: readonly (readonly [string, string])[] = [
+  ['1', ''], ['2', 'ABC'], ['3', 'DEF'],
+  ['4', 'GHI'], ['5', 'JKL'], ['6', 'MNO'],
+  ['7', 'PQRS'], ['8', 'TUV'], ['9', 'WXYZ'],
+  ['*', ''], ['0', '+'], ['#', ''],
+];
+
+const LONG_PRESS_MS = 500;
+
+function DialButton({ digit, letters, onTap }: { digit: string; letters: string; onTap: () => void }) {
+  return (
+    <ButtonBase onClick={onTap} sx={{ width: 76, height: 76, borderRadius: '50%', flexDirection: 'column', bgcolor: 'action.hover' }}>
+      <Typography component="span" sx={{ fontSize: 30, lineHeight: 1.1 }}>{digit}</Typography>
+      {letters && (
+        <>
+          {' '}
+          <Typography component="span" variant="caption" color="text.secondary" sx={{ letterSpacing: 1 }}>{letters}</Typography>
+        </>
+      )}
+    </ButtonBase>
+  );
+}
+
+export function DialerScreen() {
+  const [buffer, setBuffer] = useState('');
+  const startInAppCall = useStartInAppCall();
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelPress = () => {
+    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+
+  const call = async () => {
+    const number = buffer.trim();
+    if (number) await startInAppCall(number);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 520, py: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 64 }}>
+        <Box sx={{ width: 40 }} />
+        <Typography role="status" aria-label="Number" sx={{ flex: 1, textAlign: 'center', fontSize: 32, fontWeight: 300, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {buffer}
+        </Typography>
+        <Box sx={{ width: 40 }}>
+          {buffer !== '' && (
+            <Tooltip title="Delete">
+              <IconButton
+                aria-label="Delete"
+                onClick={() => setBuffer((b) => b.slice(0, -1))}
+                // A long press empties the buffer, which takes this button away, so no click follows it.
+                onPointerDown={() => {
+                  cancelPress();
+                  pressTimer.current = setTimeout(() => setBuffer(''), LONG_PRESS_MS);
+                }}
+                onPointerUp={cancelPress}
+                onPointerLeave={cancelPress}
+                onContextMenu={(e) => e.preventDefault()}
+              >
+                <Backspace />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1 }} />
+      <Box role="group" aria-label="Keypad" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 76px)', gap: 2.5, justifyContent: 'center' }}>
+        {DIAL_KEYS.map(([digit, letters]) => (
+          <DialButton key={digit} digit={digit} letters={letters} onTap={() => setBuffer((b) => b + digit)} />
+        ))}
+      </Box>
+      <Box sx={{ flex: 1 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', pb: 2 }}>
+        <ButtonBase
+          aria-label="Call"
+          disabled={buffer === ''}
+          onClick={() => void call()}
+          sx={{ width: 72, height: 72, borderRadius: '50%', bgcolor: buffer === '' ? 'action.disabledBackground' : 'primary.main', color: buffer === '' ? 'action.disabled' : 'primary.contrastText' }}
+        >
+          <Call sx={{ fontSize: 36 }} />
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,57 @@
+import type { OrganizationService } from '../organizations/organizationService';
+import type { WebSocketService } from '../realtime/webSocketService';
+import { defineServices, service } from '../../services/registry';
+import { AudioSessionManager } from './audioSessionManager';
+import { CallController } from './callController';
+import { VoipChannel } from './callKitBridge';
+import { IceServerDirectory } from './iceServers';
+import { PhoneNumbersService } from './phoneNumbersService';
+import { SignalingClient } from './signaling';
+
+export const callServices = defineServices({
+  phoneNumbers: service({
+    scope: 'user',
+    create: (ctx) => new PhoneNumbersService(ctx.api, ctx.platform.secureStorage, ctx.logger),
+    restore: (numbers) => numbers.initialize(),
+    // Another organisation: its numbers and the chosen one go. The first organisation of a start keeps the stored choice.
+    wire: (numbers, ctx) => {
+      const orgs = ctx.get<OrganizationService>('organizations');
+      let last = orgs.currentOrganizationId;
+      return orgs.subscribe(() => {
+        const now = orgs.currentOrganizationId;
+        if (now === last) return;
+        const previous = last;
+        last = now;
+        if (previous !== null) numbers.clear();
+      });
+    },
+    clear: (numbers) => numbers.clear(),
+  }),
+  iceServers: service({
+    scope: 'user',
+    create: (ctx) => new IceServerDirectory(ctx.api, ctx.logger),
+  }),
+  calls: service({
+    scope: 'user',
+    create: (ctx) => {
+      const ws = ctx.get<WebSocketService>('webSocket');
+      const signaling = new SignalingClient((frame) => ws.sendRaw(frame), ws.webRTCMessages, ctx.api.serializers, ctx.logger);
+      const iceServers = ctx.get<IceServerDirectory>('iceServers');
+      return new CallController(signaling, new AudioSessionManager(ctx.platform.calling.audioRouting, ctx.logger), ws.callStatusUpdated, (t) => ws.waitUntilConnected(t), ws.reconnected, {
+        webRtc: ctx.platform.calling.webRtc,
+        logger: ctx.logger,
+        fetchIceServers: () => iceServers.fetch(),
+      });
+    },
+    // The phone's audio is in voice-communication mode from the start.
+    restore: async (_calls, ctx) => {
+      await ctx.platform.calling.audioRouting.setCommunicationMode(true).catch((e: unknown) => ctx.logger.log('[Audio] setCommunicationMode failed: ', e));
+    },
+    // Signing out ends any call.
+    clear: (calls) => calls.hangup(),
+  }),
+  voipChannel: service({
+    scope: 'user',
+    create: (ctx) => new VoipChannel(ctx.platform.calling.voipTokens, ctx.push, ctx.logger),
+  }),
+});

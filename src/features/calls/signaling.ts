@@ -1,0 +1,233 @@
+/**
+ * The call signalling codec. It writes the client-to-server "webrtc_" frames
+ * through the realtime channel's raw send and turns the seven server-to-client
+ * WebRTC frame types into `WebRTCInbound` events for the call controller.
+ *
+ * Nothing of a frame's payload reaches the log: session descriptions carry ICE
+ * passwords and incoming calls carry the caller's name.
+ */
+import type { Serializers } from '../../openapi/runtime';
+import '../../openapi/model/realtime';
+import { WebSocketMessage } from '../../openapi/model/realtime';
+import { HandlersWebSocketInboundMessageType as T, IncomingWebSocketMessage } from '../../openapi/model/realtimeInbound';
+import type { ICEServerConfig } from '../../openapi/model/calls';
+import type { CallIceServer } from '../../platform/calling';
+import type { Logger } from '../../platform/logger';
+import type { EventStream } from '../../services/observable';
+
+export interface IceCandidatePayload {
+  candidate: string | null;
+  sdpMid: string | null;
+  sdpMLineIndex: number | null;
+  usernameFragment: string | null;
+}
+
+export interface WebRTCIncomingCall {
+  readonly kind: 'incomingCall';
+  readonly hubId: string;
+  readonly callerName: string;
+  readonly conversationId: string;
+  readonly iceServers: readonly CallIceServer[];
+  /** Set when the call came from a push or the phone's own call screen. */
+  readonly nativeCallKitId: string | null;
+}
+
+export type WebRTCInbound =
+  | WebRTCIncomingCall
+  | { readonly kind: 'offer'; readonly hubId: string; readonly legId: string; readonly sdp: string }
+  | { readonly kind: 'answer'; readonly hubId: string; readonly sdp: string }
+  | { readonly kind: 'ice'; readonly hubId: string; readonly legId: string; readonly candidate: IceCandidatePayload }
+  | { readonly kind: 'ended'; readonly hubId: string; readonly reason: string; readonly refusalMessage: string | null }
+  | { readonly kind: 'acceptRejected'; readonly hubId: string; readonly reason: string }
+  | { readonly kind: 'peerConnected'; readonly hubId: string };
+
+export function incomingCall(fields: Omit<WebRTCIncomingCall, 'kind'>): WebRTCIncomingCall {
+  return { kind: 'incomingCall', ...fields };
+}
+
+export interface PlaceCallArgs {
+  organizationId: string | null;
+  phoneNumberId: string | null;
+  contactId: string | null;
+  toPhone: string | null;
+  conversationId: string | null;
+}
+
+const present = (v: string | undefined): v is string => v !== undefined && v !== '';
+
+/** An incoming call's ICE servers: empty texts are kept as the server sent them. */
+export function iceServerToMap(s: ICEServerConfig): CallIceServer {
+  const out: CallIceServer = { urls: [...(s.urls ?? [])] };
+  if (s.username !== undefined) out.username = s.username;
+  if (s.credential !== undefined) out.credential = s.credential;
+  return out;
+}
+
+export class SignalingClient {
+  readonly events: { listen(handler: (e: WebRTCInbound) => void): { cancel(): void } };
+
+  constructor(
+    private readonly sendRaw: (frame: Record<string, unknown>) => unknown,
+    inbound: EventStream<Record<string, unknown>>,
+    private readonly serializers: Serializers,
+    private readonly logger: Logger,
+  ) {
+    this.events = {
+      listen: (handler) =>
+        inbound.listen((raw) => {
+          const type = typeof raw.type === 'string' ? raw.type : '';
+          if (!type.startsWith('webrtc_')) return;
+          const event = this.parse(raw);
+          if (event) handler(event);
+        }),
+    };
+  }
+
+  private send(build: Parameters<typeof IncomingWebSocketMessage>[0]): void {
+    const json = this.serializers.serialize(IncomingWebSocketMessage(build), IncomingWebSocketMessage);
+    if (typeof json === 'object' && json !== null && !Array.isArray(json)) this.sendRaw(json as Record<string, unknown>);
+  }
+
+  placeCall(a: PlaceCallArgs): void {
+    this.send((b) => {
+      b.type = T.WebSocketInboundMessageTypeWebRTCPlaceCall;
+      const d = b.data.webrtcPlaceCall;
+      if (a.organizationId !== null) d.organizationId = a.organizationId;
+      if (a.phoneNumberId !== null) d.phoneNumberId = a.phoneNumberId;
+      if (a.contactId !== null) d.contactId = a.contactId;
+      if (a.toPhone !== null) d.toPhone = a.toPhone;
+      if (a.conversationId !== null) d.conversationId = a.conversationId;
+    });
+  }
+
+  accept(hubId: string): void {
+    this.send((b) => {
+      b.type = T.WebSocketInboundMessageTypeWebRTCAcceptCall;
+      b.data.webrtcAcceptCall.hubId = hubId;
+    });
+  }
+
+  answer(hubId: string, legId: string, sdp: string): void {
+    this.send((b) => {
+      b.type = T.WebSocketInboundMessageTypeWebRTCAnswer;
+      const d = b.data.webrtcAnswer;
+      d.hubId = hubId;
+      d.legId = legId;
+      d.sdp = sdp;
+    });
+  }
+
+  sendIce(hubId: string, legId: string, c: { candidate: string; sdpMid: string | null; sdpMLineIndex: number | null }): void {
+    this.send((b) => {
+      b.type = T.WebSocketInboundMessageTypeWebRTCICECandidate;
+      const d = b.data.webrtcIceCandidate;
+      d.hubId = hubId;
+      d.legId = legId;
+      d.candidate.candidate = c.candidate;
+      if (c.sdpMid !== null) d.candidate.sdpMid = c.sdpMid;
+      if (c.sdpMLineIndex !== null) d.candidate.sdpMLineIndex = c.sdpMLineIndex;
+    });
+  }
+
+  hangup(hubId: string): void {
+    this.send((b) => {
+      b.type = T.WebSocketInboundMessageTypeWebRTCHangup;
+      b.data.webrtcHangup.hubId = hubId;
+    });
+  }
+
+  mute(hubId: string, muted: boolean): void {
+    this.send((b) => {
+      b.type = T.WebSocketInboundMessageTypeWebRTCMute;
+      b.data.webrtcMute.hubId = hubId;
+      b.data.webrtcMute.muted = muted;
+    });
+  }
+
+  reject(hubId: string): void {
+    this.send((b) => {
+      b.type = T.WebSocketInboundMessageTypeWebRTCRejectCall;
+      b.data.webrtcRejectCall.hubId = hubId;
+      b.data.webrtcRejectCall.reason = 'declined';
+    });
+  }
+
+  dtmf(hubId: string, digits: string): void {
+    this.send((b) => {
+      b.type = T.WebSocketInboundMessageTypeWebRTCDTMF;
+      b.data.webrtcDtmf.hubId = hubId;
+      b.data.webrtcDtmf.digits = digits;
+    });
+  }
+
+  /** One frame as an event; null for a frame the controller must not see. */
+  parse(raw: Record<string, unknown>): WebRTCInbound | null {
+    const log = (line: string) => {
+      this.logger.log(line);
+      return null;
+    };
+    try {
+      const m = this.serializers.deserialize(raw, WebSocketMessage);
+      const data = m?.data;
+      switch (m?.type?.wire) {
+        case 'webrtc_incoming_call': {
+          const d = data?.webrtcIncomingCall;
+          if (!d) return null;
+          if (!present(d.hubId)) return log('[Signaling] webrtc_incoming_call: missing hubId');
+          return incomingCall({
+            hubId: d.hubId,
+            callerName: d.callerName ?? 'Unknown',
+            conversationId: d.conversationId ?? '',
+            iceServers: (d.iceServers ?? []).map(iceServerToMap),
+            nativeCallKitId: null,
+          });
+        }
+        case 'webrtc_offer':
+        case 'webrtc_answer': {
+          const offer = m.type.wire === 'webrtc_offer';
+          const d = offer ? data?.webrtcOffer : data?.webrtcAnswer;
+          if (!d) return null;
+          if (!present(d.hubId) || !present(d.legId) || !present(d.sdp)) return log(`[Signaling] ${m.type.wire}: missing required field(s)`);
+          return offer ? { kind: 'offer', hubId: d.hubId, legId: d.legId, sdp: d.sdp } : { kind: 'answer', hubId: d.hubId, sdp: d.sdp };
+        }
+        case 'webrtc_ice_candidate': {
+          const d = data?.webrtcIceCandidate;
+          if (!d) return null;
+          const c = d.candidate;
+          if (!present(d.hubId) || !present(d.legId) || !c) return log('[Signaling] webrtc_ice_candidate: missing required field(s)');
+          return {
+            kind: 'ice',
+            hubId: d.hubId,
+            legId: d.legId,
+            candidate: { candidate: c.candidate ?? null, sdpMid: c.sdpMid ?? null, sdpMLineIndex: c.sdpMLineIndex ?? null, usernameFragment: c.usernameFragment ?? null },
+          };
+        }
+        case 'webrtc_call_ended': {
+          const d = data?.webrtcCallEnded;
+          if (!d) return null;
+          if (!present(d.hubId)) return log('[Signaling] webrtc_call_ended: missing hubId');
+          return { kind: 'ended', hubId: d.hubId, reason: d.reason ?? 'unknown', refusalMessage: d.refusal?.message ?? null };
+        }
+        case 'webrtc_accept_rejected': {
+          const d = data?.webrtcAcceptRejected;
+          if (!d) return null;
+          if (!present(d.hubId)) return log('[Signaling] webrtc_accept_rejected: missing hubId');
+          return { kind: 'acceptRejected', hubId: d.hubId, reason: d.reason ?? 'unknown' };
+        }
+        case 'webrtc_peer_connected': {
+          const d = data?.webrtcPeerConnected;
+          if (!d) return null;
+          if (!present(d.hubId) || !present(d.legId)) return log('[Signaling] webrtc_peer_connected: missing required field(s)');
+          return { kind: 'peerConnected', hubId: d.hubId };
+        }
+        default:
+          return null;
+      }
+    } catch (e) {
+      // The error's text may quote the frame; only its kind and the stack go to the log.
+      const name = e instanceof Error ? e.name : 'Error';
+      this.logger.log(`[Signaling] Failed to parse WebRTC message: ${name}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+      return null;
+    }
+  }
+}
