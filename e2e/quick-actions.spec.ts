@@ -1,16 +1,21 @@
 import type { Page } from '@playwright/test';
 import { bottomBar, expect, signIn, test } from './support/fixtures';
 
-/** The launcher's button keeps pulsing, and its rows spring into place: they are never still. */
+/** The launcher's button keeps pulsing and its rows spring into place, never still: a tap is a click event on the button. */
 async function tap(page: Page, name: string) {
   const button = page.getByRole('button', { name, exact: true });
   await expect(button).toBeVisible();
-  await button.click({ force: true });
+  await button.dispatchEvent('click');
 }
 
-/** Opens the launcher until `first` shows: the button drifts while the home screen settles and a snack bar comes and goes. */
+/**
+ * Opens the launcher until `first` shows. The launch prompt may come up over home at any moment
+ * and a forced tap does not wait for it, so the loop puts it away itself.
+ */
 async function openLauncherTo(page: Page, first: string) {
+  const prompt = page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ });
   await expect(async () => {
+    if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Maybe later' }).click();
     await tap(page, 'Quick actions');
     await expect(page.getByRole('button', { name: first, exact: true })).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
