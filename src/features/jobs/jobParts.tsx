@@ -84,10 +84,10 @@ export function JobTile({ job, showCustomer, onTap }: JobTileProps) {
   );
 }
 
-/** A titled card of the job page and the record pages. */
-export function SectionCard({ title, count, action, children }: { title: string; count?: number; action?: ReactNode; children: ReactNode }) {
+/** A titled card of the job page and the record pages; `flush` drops its own margins inside a page that spaces its cards. */
+export function SectionCard({ title, count, action, flush = false, children }: { title: string; count?: number; action?: ReactNode; flush?: boolean; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={title} sx={{ mx: 2, my: 1, border: 1, borderColor: 'divider', borderRadius: 3, bgcolor: 'background.paper', overflow: 'hidden' }}>
+    <Box component="section" aria-label={title} sx={{ mx: flush ? 0 : 2, my: flush ? 0 : 1, border: 1, borderColor: 'divider', borderRadius: 3, bgcolor: 'background.paper', overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 0.5, minHeight: 44 }}>
         <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, flex: 1 }}>
           {title}
