@@ -50,7 +50,7 @@ test('the jobs list pages on scrolling and filters by status category', async ({
   expect((filtered.body as { filters: unknown[] }).filters).toEqual([{ field: 'statusCategory', operator: 'equals', value: 'in_progress' }]);
 });
 
-test('a job page moves the status, takes a note and a file, and opens the invoice sheet', async ({ page, server }) => {
+test('a job page moves the status and takes a note and a file', async ({ page, server }) => {
   await openJobs(page);
   await page.getByLabel('Search jobs').fill('Water heater');
   await page.getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first().click();
@@ -81,7 +81,13 @@ test('a job page moves the status, takes a note and a file, and opens the invoic
 
   await page.getByLabel('File to upload').setInputFiles({ name: 'site-photo.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
   await expect(page.getByRole('region', { name: 'Files' }).getByText('site-photo.png')).toBeVisible();
+});
 
+test('the invoice sheet of a job refuses an amount it cannot read', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
+  await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Invoice this job' }).click();
   const sheet = page.getByRole('dialog', { name: 'Invoice this job' });
