@@ -88,6 +88,37 @@ describe('jobs service: the list', () => {
     expect(t.http.count('POST', LIST)).toBe(1);
   });
 
+  it('stops at an empty page even when the total promised more, until the list loads again', async () => {
+    const t = setup((req) => ((req.body as { offset: number }).offset === 0 ? { body: { jobs: jobs('a', 'b'), total: 50 } } : { body: { jobs: [], total: 50 } }));
+    await t.service.loadJobs('o1', JobListQuery.initial);
+    await t.service.loadMoreJobs();
+    expect(t.service.hasMore).toBe(false);
+    await t.service.loadMoreJobs();
+    expect(t.http.count('POST', LIST)).toBe(2);
+    expect(t.ids()).toEqual(['a', 'b']);
+    await t.service.loadJobs('o1', JobListQuery.initial);
+    expect(t.service.hasMore).toBe(true);
+  });
+
+  it('after a failed reload for another query, further pages follow the query of the rows shown', async () => {
+    let fail = false;
+    const t = setup((req) => {
+      const body = req.body as { offset: number; searchTerm?: string };
+      if (fail && body.offset === 0) return { status: 500, body: { error: 'Database down' } };
+      return { body: { jobs: jobs(...range(body.offset, 30)), total: 90 } };
+    });
+    await t.service.loadJobs('o1', JobListQuery.initial);
+    fail = true;
+    await t.service.loadJobs('o1', JobListQuery.initial.copyWith({ search: 'pump' }));
+    expect(t.service.error).toBe('Database down');
+    expect(t.service.query.search).toBe('pump');
+    expect(t.service.jobs).toHaveLength(30);
+    await t.service.loadMoreJobs();
+    expect(t.http.last().body).toMatchObject({ offset: 30 });
+    expect(t.http.last().body).not.toHaveProperty('searchTerm');
+    expect(t.service.jobs).toHaveLength(60);
+  });
+
   it('another organisation empties the list at once; the same one keeps its rows until the page arrives', async () => {
     const hold = gate<Answer>();
     let first = true;
@@ -171,8 +202,8 @@ describe('jobs service: caches and writes', () => {
     await t.service.deleteJob('o1', 'a');
     expect(t.ids()).toEqual(['b']);
     expect(t.service.total).toBe(1);
-    // The card keeps a deleted job until it loads again.
-    expect(t.service.recordJobs('contact', 'c1').value?.jobs).toHaveLength(1);
+    // A deleted job leaves the cards that listed it at once.
+    expect(t.service.recordJobs('contact', 'c1').value).toEqual({ jobs: [], total: 8 });
   });
 
   it('a refused status move reloads the job before answering', async () => {

@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
+import { mirrorCrmCompany, mirrorCrmContact } from '../contacts/recordMirror';
 
 export interface AddressRec {
   street1: string;
@@ -120,13 +121,13 @@ export const CAPS = { notes: 2000, activity: 5000, tasks: 2000, jobs: 1000, comm
 export const contactName = (c: ContactRec) => `${c.firstName} ${c.lastName}`.trim();
 
 export function contactIn(store: Store, orgId: string, id: string): ContactRec {
-  const c = store.contacts.get(id);
+  const c = store.contacts.get(id) ?? mirrorCrmContact(store, orgId, id);
   if (!c || c.orgId !== orgId) throw new HttpError(404, 'Contact not found');
   return c;
 }
 
 export function companyIn(store: Store, orgId: string, id: string): CompanyRec {
-  const c = store.companies.get(id);
+  const c = store.companies.get(id) ?? mirrorCrmCompany(store, orgId, id);
   if (!c || c.orgId !== orgId) throw new HttpError(404, 'Company not found');
   return c;
 }

@@ -58,7 +58,7 @@ export function seedRecords(store: Store, seed: SeedContext): void {
   const ago = (days: number) => new Date(seed.now - days * 86_400_000).toISOString();
 
   const fixed = [
-    { orgId: ORGS.harbor.id, id: RECORD_IDS.harborCompany, name: 'Lakeshore Property Management', line: '400 Lakeview Drive', city: 'Austin', state: 'TX', postal: '78703' },
+    { orgId: ORGS.harbor.id, id: RECORD_IDS.harborCompany, name: 'Bayside Property Management', line: '400 Lakeview Drive', city: 'Austin', state: 'TX', postal: '78703' },
     { orgId: ORGS.summit.id, id: RECORD_IDS.summitCompany, name: 'Northwind Offices', line: '1200 Market Street', city: 'Denver', state: 'CO', postal: '80202' },
   ];
   for (const f of fixed) {

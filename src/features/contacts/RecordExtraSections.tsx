@@ -1,4 +1,7 @@
-/** The notes, files, consent and activity of a contact's or a company's page, from the owning service's record extras. */
+/**
+ * The jobs, tasks, notes, files, consent and activity of a contact's or a company's page;
+ * the notes, files and activity from the owning service's record extras.
+ */
 import { useEffect } from 'react';
 import type { RecordExtras } from '../records/recordExtras';
 import { usePlatform, useServices } from '../../services/scope';
@@ -7,6 +10,8 @@ import { RecordActivitySection } from '../../widgets/records/RecordActivitySecti
 import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
 import { RecordFilesSection } from '../../widgets/records/RecordFilesSection';
 import { RecordNotesSection } from '../../widgets/records/RecordNotesSection';
+import { RecordJobsCard } from '../jobs/recordJobsCard';
+import { RecordTasksCard } from '../tasks/recordTasksCard';
 import { recordFileTools } from './recordFileTools';
 
 export function RecordExtraSections({ extras, kind, id, organizationId }: { extras: RecordExtras; kind: 'contact' | 'company'; id: string; organizationId: string }) {
@@ -25,8 +30,11 @@ export function RecordExtraSections({ extras, kind, id, organizationId }: { extr
     canManage: permissions.hasOrgAccess('MANAGE_NOTES'),
     myActorId: services.auth.currentUser?.actorId ?? null,
   };
+  const ids = kind === 'contact' ? { contactId: id } : { companyId: id };
   return (
     <>
+      {(kind === 'contact' || permissions.hasOrgAccess('LIST_JOBS')) && <RecordJobsCard {...ids} />}
+      <RecordTasksCard {...ids} />
       <RecordNotesSection
         notes={extras.notes(kind, id)}
         access={noteAccess}

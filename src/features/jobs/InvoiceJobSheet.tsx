@@ -32,7 +32,7 @@ export function successText(entriesBilled: number | undefined): string {
 
 export function InvoiceJobSheet(props: InvoiceJobSheetProps) {
   return (
-    <Drawer anchor="bottom" open={props.open} onClose={() => props.onClose(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}>
+    <Drawer anchor="bottom" open={props.open} onClose={() => props.onClose(null)} slotProps={{ paper: { 'aria-label': 'Invoice this job', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}>
       {props.open && <SheetBody {...props} />}
     </Drawer>
   );
@@ -62,7 +62,7 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
   };
 
   return (
-    <Box sx={{ p: 2, pb: 3 }} role="dialog" aria-label="Invoice this job">
+    <Box sx={{ p: 2, pb: 3 }}>
       <Typography variant="h6" component="h2">
         Invoice this job
       </Typography>

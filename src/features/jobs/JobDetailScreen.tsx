@@ -1,6 +1,6 @@
 /**
  * The page of one job: its header with the status control, details with money
- * and crew, custom fields, invoices, notes, files and activity, and the job's
+ * and crew, custom fields, invoices, tasks, notes, files and activity, and the job's
  * actions (edit, invoice, log time, archive or unarchive, delete). All data
  * lives in the jobs service; the page only orchestrates.
  */
@@ -32,6 +32,7 @@ import { useService } from '../../services/useService';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { RecordTasksCard } from '../tasks/recordTasksCard';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
 import { JobForm } from './JobFormScreen';
 import { ArchivedBadge, formatRecordDate, formatRecordDateTime, SectionCard } from './jobParts';
@@ -194,6 +195,9 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
           {can('LIST_INVOICES') && (
             <InvoicesCard invoices={jobs.invoices(jobId)} onRetry={() => void jobs.loadInvoices(orgId, jobId)} onInvoice={canInvoice ? () => void openInvoice() : undefined} />
           )}
+          <Box sx={{ mx: 2, my: 1 }}>
+            <RecordTasksCard jobId={jobId} />
+          </Box>
           {can('LIST_NOTES') && (
             <NotesCard notes={extras.notes(jobId)} canAdd={can('CREATE_NOTE')} onRetry={() => void extras.loadNotes(orgId, jobId)} onAdd={(body) => extras.addNote(orgId, jobId, body)} />
           )}

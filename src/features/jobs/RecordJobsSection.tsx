@@ -38,6 +38,7 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
   return (
     <SectionCard
       title="Jobs"
+      flush
       count={entry.value?.total}
       action={permissions.hasOrgAccess('CREATE_JOB') && <IconButton aria-label="New job" title="New job" onClick={add}><AddCircleOutlined /></IconButton>}
     >

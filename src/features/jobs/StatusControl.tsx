@@ -9,6 +9,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
+import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import type { HandlersStatusWorkflowResponse } from '../../openapi/model/statusWorkflows';
 import type { HandlersStatusRefResponse } from '../../openapi/model/shared';
@@ -56,10 +57,12 @@ export function StatusControl({ status, statusId, workflow, canEdit, onChange, o
         <DialogTitle>{workflow?.name || 'Change status'}</DialogTitle>
         <List>
           {choices.map((s) => (
-            <ListItemButton key={s.id} aria-current={s.id === statusId ? 'true' : undefined} onClick={() => void pick(s.id)}>
-              <ListItemText primary={s.name || 'Unnamed'} slotProps={{ primary: { sx: { fontWeight: s.id === statusId ? 700 : 400 } } }} />
-              {s.id === statusId && <Check color="primary" />}
-            </ListItemButton>
+            <ListItem key={s.id} disablePadding>
+              <ListItemButton aria-current={s.id === statusId ? 'true' : undefined} onClick={() => void pick(s.id)}>
+                <ListItemText primary={s.name || 'Unnamed'} slotProps={{ primary: { sx: { fontWeight: s.id === statusId ? 700 : 400 } } }} />
+                {s.id === statusId && <Check color="primary" />}
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Dialog>

@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
 import type { HandlersStatusRefResponse } from '../../openapi/model/shared';
+import { readableTextColor } from '../../utils/readableColor';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
 import { formatCents } from './money';
 
@@ -28,14 +29,17 @@ export function formatRecordDateTime(iso: string | null | undefined): string | n
   return d ? format(d, 'MMM d, yyyy h:mm a') : null;
 }
 
+/** The status's own colour rims the pill; its label takes that hue only darkened to read on the page (light mode), else the text colour. */
 export function StatusPill({ status, dense = false }: { status?: HandlersStatusRefResponse | null; dense?: boolean }) {
+  const theme = useTheme();
   const color = status?.color && /^#[0-9a-f]{3,8}$/i.test(status.color) ? status.color : undefined;
+  const label = color && theme.palette.mode === 'light' ? readableTextColor(color, theme.palette.background.default) : undefined;
   return (
     <Chip
       size="small"
       label={status?.name || 'No status'}
       variant="outlined"
-      sx={{ height: dense ? 22 : 26, fontWeight: 600, ...(color ? { borderColor: color, color } : {}) }}
+      sx={{ height: dense ? 22 : 26, fontWeight: 600, ...(color ? { borderColor: color, ...(label ? { color: label } : {}) } : {}) }}
     />
   );
 }
@@ -84,10 +88,10 @@ export function JobTile({ job, showCustomer, onTap }: JobTileProps) {
   );
 }
 
-/** A titled card of the job page and the record pages. */
-export function SectionCard({ title, count, action, children }: { title: string; count?: number; action?: ReactNode; children: ReactNode }) {
+/** A titled card of the job page and the record pages; `flush` drops its own margins inside a page that spaces its cards. */
+export function SectionCard({ title, count, action, flush = false, children }: { title: string; count?: number; action?: ReactNode; flush?: boolean; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={title} sx={{ mx: 2, my: 1, border: 1, borderColor: 'divider', borderRadius: 3, bgcolor: 'background.paper', overflow: 'hidden' }}>
+    <Box component="section" aria-label={title} sx={{ mx: flush ? 0 : 2, my: flush ? 0 : 1, border: 1, borderColor: 'divider', borderRadius: 3, bgcolor: 'background.paper', overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 0.5, minHeight: 44 }}>
         <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, flex: 1 }}>
           {title}

@@ -7,7 +7,10 @@
  *
  * List answers are ordered by a generation counter: each first-page load and
  * `clear` raises it, and an answer is stored only while it is unchanged, so a
- * slow answer for an older query never mixes into a newer list.
+ * slow answer for an older query never mixes into a newer list. The query the
+ * listed rows came from is kept apart from the one asked for last: a failed
+ * reload leaves the old rows on screen, and further pages follow their query.
+ * Paging ends at the server's total or at the first page that brings no job.
  */
 import type { ApiClient } from '../../openapi/client';
 import { isHttpError } from '../../openapi/httpErrors';
@@ -52,6 +55,10 @@ export class JobsService extends Observable {
   error: string | null = null;
   query: JobListQuery = JobListQuery.initial;
   listOrganizationId: string | null = null;
+  /** The query of the rows listed; none before a first page arrived. */
+  private loadedQuery: JobListQuery | null = null;
+  /** A page came back without jobs: the server has no more, whatever its total said. */
+  private exhausted = false;
   private generation = 0;
 
   private readonly _jobTypes = new Map<string, Loadable<readonly HandlersJobTypeResponse[]>>();
@@ -78,7 +85,7 @@ export class JobsService extends Observable {
   }
 
   get hasMore(): boolean {
-    return this._jobs.length < this.total;
+    return !this.exhausted && this.loadedQuery !== null && this._jobs.length < this.total;
   }
 
   job(jobId: string): Loadable<HandlersJobResponse> {
@@ -132,6 +139,7 @@ export class JobsService extends Observable {
       this._jobs = [];
       this.total = 0;
       this.loaded = false;
+      this.loadedQuery = null;
     }
     this.listOrganizationId = organizationId;
     this.query = query;
@@ -145,6 +153,8 @@ export class JobsService extends Observable {
       this._jobs = page.jobs ?? [];
       this.total = page.total ?? this._jobs.length;
       this.loaded = true;
+      this.loadedQuery = query;
+      this.exhausted = this._jobs.length === 0;
     } catch (e) {
       this.logger.log(`[${LABEL}] list: ${e instanceof Error ? e.message : String(e)}`);
       if (generation !== this.generation) return;
@@ -156,16 +166,18 @@ export class JobsService extends Observable {
 
   async loadMoreJobs(): Promise<void> {
     const organizationId = this.listOrganizationId;
-    if (!organizationId || this.isLoading || this.isLoadingMore || !this.hasMore) return;
+    const query = this.loadedQuery;
+    if (!organizationId || !query || this.isLoading || this.isLoadingMore || !this.hasMore) return;
     const generation = this.generation;
     this.isLoadingMore = true;
     this.notify();
     try {
-      const page = await this.fetchPage(organizationId, this.query, this._jobs.length);
+      const page = await this.fetchPage(organizationId, query, this._jobs.length);
       if (generation !== this.generation) return;
       const held = new Set(this._jobs.map((j) => j.id));
       this._jobs = [...this._jobs, ...(page.jobs ?? []).filter((j) => !held.has(j.id))];
       if (page.total !== undefined) this.total = page.total;
+      if ((page.jobs ?? []).length === 0) this.exhausted = true;
     } catch (e) {
       this.logger.log(`[${LABEL}] list more: ${e instanceof Error ? e.message : String(e)}`);
       if (generation !== this.generation) return;
@@ -270,11 +282,18 @@ export class JobsService extends Observable {
     this.notify();
   }
 
+  /** Drops a deleted job from the list and from every contact's or company's card. */
   private forget(jobId: string): void {
     this._jobCache.delete(jobId);
     const before = this._jobs.length;
     this._jobs = this._jobs.filter((j) => j.id !== jobId);
     if (this._jobs.length < before && this.total > 0) this.total -= 1;
+    for (const [key, entry] of this._recordJobs) {
+      const value = entry.value;
+      if (value?.jobs.some((j) => j.id === jobId)) {
+        this._recordJobs.set(key, Loadable.of({ jobs: value.jobs.filter((j) => j.id !== jobId), total: Math.max(0, value.total - 1) }));
+      }
+    }
     this.notify();
   }
 
@@ -372,6 +391,8 @@ export class JobsService extends Observable {
     this.error = null;
     this.query = JobListQuery.initial;
     this.listOrganizationId = null;
+    this.loadedQuery = null;
+    this.exhausted = false;
     this._jobTypes.clear();
     this._jobCache.clear();
     this._invoices.clear();

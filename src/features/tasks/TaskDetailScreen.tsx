@@ -167,7 +167,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 
   const logOutcome = async (t: HandlersTaskResponse, choices: readonly HandlersDispositionResponse[]) => {
     if (!organizationId) return;
-    const result = await openSheet<TaskOutcomeResult>((close) => <TaskOutcomeSheet organizationId={organizationId} task={t} outcomes={choices} close={close} />, { maxHeight: '90vh' });
+    const result = await openSheet<TaskOutcomeResult>((close) => <TaskOutcomeSheet organizationId={organizationId} task={t} outcomes={choices} close={close} />, { maxHeight: '90vh', label: 'Log outcome' });
     if (!result || !mounted()) return;
     const now = t.id ? service.task(t.id).value : undefined;
     const first = `${now?.dispositionName || 'Outcome logged'}: ${quoted(t.title)}`;
@@ -192,7 +192,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
           const Icon = statusIcon(s.category);
           return { value: s, label: s.name || 'Status', icon: <Icon sx={{ color: statusTone(theme, s.category) }} /> };
         })} />
-    ));
+    ), { label: 'Status' });
     if (!answer || answer.value.id === t.statusId || !mounted()) return;
     moveTo(t, answer.value, outcomes);
   };
@@ -204,7 +204,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
           const Icon = priorityIcon(w);
           return { value: w, label: priorityLabel(w), icon: <Icon sx={{ color: priorityColor(theme, w) }} /> };
         })} />
-    ));
+    ), { label: 'Priority' });
     if (!answer || answer.value === (t.priority?.wire ?? 'medium') || !mounted() || !t.id) return;
     const id = t.id;
     void write((s, org) => s.setPriority(org, id, priorityOf(answer.value)));
@@ -216,7 +216,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
     return openSheet<string[]>((close) => (
       <MemberPickerSheet title={title} members={service.members(org)} myUserId={myUserId} selected={selected} multiple={multiple} noneLabel={noneLabel}
         onRetry={() => void service.loadMembers(org, true)} close={close} />
-    ));
+    ), { label: title });
   };
 
   const editAssignees = async (t: HandlersTaskResponse) => {

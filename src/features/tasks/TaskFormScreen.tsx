@@ -94,7 +94,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     const org = organizationId;
     const picked = await openSheet<string[]>((c) => (
       <MemberPickerSheet title="Assignees" members={service.members(org)} myUserId={myUserId} selected={assignees} multiple onRetry={() => void service.loadMembers(org, true)} close={c} />
-    ));
+    ), { label: 'Assignees' });
     if (picked && mounted()) setAssignees(picked);
   };
 

@@ -55,7 +55,7 @@ function FilterChip({ label, icon, active, onTap }: { label: string; icon: React
 function FilterBar({ service, organizationId, query, apply }: { service: TasksService; organizationId: string | null; query: TaskListQuery; apply: (q: TaskListQuery) => void }) {
   const [open, sheet] = useRecordSheet();
   const pick = async <T,>(title: string, options: readonly ChoiceOption<T>[], current: T, field: keyof TaskListQueryChanges) => {
-    const answer = await open<{ value: T }>((close) => <ChoiceSheet title={title} options={options} current={current} close={close} />, { maxHeight: '80vh' });
+    const answer = await open<{ value: T }>((close) => <ChoiceSheet title={title} options={options} current={current} close={close} />, { maxHeight: '80vh', label: title });
     // The query may have changed while the sheet was open (the search's wait ran out): change the current one.
     if (answer) apply(service.query.copyWith({ [field]: answer.value } as TaskListQueryChanges));
   };

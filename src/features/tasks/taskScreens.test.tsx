@@ -107,10 +107,12 @@ describe('task page', () => {
     expect((within(card).getByRole('textbox', { name: 'Comment' }) as HTMLTextAreaElement).value).toBe('Half done');
   });
 
-  it('a cancelled date picker changes nothing', async () => {
+  it('a date and time picker cancelled after a pick changes nothing', async () => {
     const { http } = await boot('/tasks/t1', { [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }) });
     fireEvent.click(await screen.findByRole('button', { name: /^Due: No due date/ }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    fireEvent.change(await screen.findByLabelText('Date'), { target: { value: '2030-05-06' } });
+    fireEvent.change(screen.getByLabelText('Time'), { target: { value: '14:30' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Pick a date and time' })).toBeNull());
     expect(http.sent.filter((r) => r.method === 'PUT')).toHaveLength(0);
   });

@@ -5,12 +5,15 @@ import Drawer from '@mui/material/Drawer';
 interface OpenSheet {
   node: ReactNode;
   maxHeight: string;
+  label?: string;
   close: (result?: unknown) => void;
 }
 
 export interface RecordSheetOptions {
   /** The largest share of the screen's height the sheet may take, "80vh" say. */
   maxHeight?: string;
+  /** The sheet's accessible name: the drawer is the dialog, so it needs one. */
+  label?: string;
 }
 
 export type CloseSheet<R> = (result?: R) => void;
@@ -27,7 +30,7 @@ export function useRecordSheet(): [<R>(render: (close: CloseSheet<R>) => ReactNo
           setSheet(null);
           resolve(result as R | undefined);
         };
-        setSheet({ node: render(close), maxHeight: options.maxHeight ?? '90vh', close });
+        setSheet({ node: render(close), maxHeight: options.maxHeight ?? '90vh', label: options.label, close });
       }),
     [],
   );
@@ -36,7 +39,7 @@ export function useRecordSheet(): [<R>(render: (close: CloseSheet<R>) => ReactNo
       anchor="bottom"
       open={sheet !== null}
       onClose={() => sheet?.close(undefined)}
-      slotProps={{ paper: { sx: { maxHeight: sheet?.maxHeight, borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' } } }}
+      slotProps={{ paper: { 'aria-label': sheet?.label, sx: { maxHeight: sheet?.maxHeight, borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' } } }}
     >
       {sheet?.node}
     </Drawer>

@@ -13,7 +13,7 @@ import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import LinkIcon from '@mui/icons-material/Link';
 import {
-  Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, List, ListItemButton,
+  Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, List, ListItem, ListItemButton,
   ListItemIcon, ListItemText, Paper, TextField, Tooltip, Typography, useTheme,
 } from '@mui/material';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -286,15 +286,17 @@ function MentionPicker(props: { state: MentionSearchState; query: string; onChoo
       {line !== null ? <Box sx={{ px: 1.5, py: 1 }}>{line}</Box> : (
         <List dense disablePadding>
           {candidates.map((c) => (
-            <ListItemButton key={c.actorId} disabled={c.reason !== null}
-              onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}
-              onClick={() => onChoose(c)}>
-              <ListItemIcon sx={{ minWidth: 32, color: 'text.secondary' }}>
-                {c.reason !== null ? <Block fontSize="small" /> : <AlternateEmail fontSize="small" />}
-              </ListItemIcon>
-              <ListItemText primary={c.name} secondary={c.reason ?? c.detail ?? undefined}
-                slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }} />
-            </ListItemButton>
+            <ListItem key={c.actorId} disablePadding>
+              <ListItemButton disabled={c.reason !== null}
+                onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}
+                onClick={() => onChoose(c)}>
+                <ListItemIcon sx={{ minWidth: 32, color: 'text.secondary' }}>
+                  {c.reason !== null ? <Block fontSize="small" /> : <AlternateEmail fontSize="small" />}
+                </ListItemIcon>
+                <ListItemText primary={c.name} secondary={c.reason ?? c.detail ?? undefined}
+                  slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}

@@ -53,11 +53,11 @@ export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksS
   };
 
   return (
-    <TaskSectionCard title={entry.value !== undefined ? `Tasks (${open.length} open)` : 'Tasks'}
+    <TaskSectionCard title={open.length > 0 ? `Tasks (${open.length} open)` : 'Tasks'}
       trailing={permissions.hasOrgAccess('CREATE_TASK') && <Button size="small" startIcon={<Add />} onClick={newTask}>New task</Button>}>
       {entry.isLoading && entry.value === undefined && <CircularProgress size={20} aria-label="Loading tasks" />}
       {entry.error && entry.value === undefined && <TaskErrorState message={entry.error} onRetry={load} compact />}
-      {entry.value !== undefined && all.length === 0 && <TaskEmptyLine text="No tasks yet." />}
+      {!(entry.isLoading && entry.value === undefined) && !(entry.error && entry.value === undefined) && open.length === 0 && <TaskEmptyLine text="No open tasks" />}
       <Stack divider={<Divider />}>
         {shownOpen.map((t, i) => <TaskTile key={t.id ?? i} task={t} showRecord={false} onTap={() => openTask(t.id)} />)}
       </Stack>

@@ -1,6 +1,8 @@
 /** Logs how a task went: the outcome, a note, and for an outcome that asks, when and by whom to follow up. */
 import { useState } from 'react';
-import { Alert, Box, Button, List, ListItemButton, ListItemIcon, ListItemText, Radio, Stack, TextField, Typography } from '@mui/material';
+import { Alert, Box, Button, List, ListItemButton, ListItemIcon, ListItemText, Stack, TextField, Typography } from '@mui/material';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import type { HandlersDispositionResponse, HandlersTaskResponse, ServicesDispositionFollowUpRequest } from '../../../openapi/model';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
@@ -57,20 +59,23 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
     const picked = await openSheet<string[]>((c) => (
       <MemberPickerSheet title="Follow-up assignees" members={service.members(organizationId)} myUserId={myUserId} selected={assignees} multiple
         onRetry={() => void service.loadMembers(organizationId, true)} close={c} />
-    ));
+    ), { label: 'Follow-up assignees' });
     if (picked && mounted()) setAssignees(picked);
   };
 
   return (
-    <Box role="dialog" aria-label="Log outcome" sx={{ p: 2 }}>
+    <Box sx={{ p: 2 }}>
       <Typography variant="h6" component="h2">How did it go?</Typography>
-      <List aria-label="Outcome">
-        {outcomes.map((o) => (
-          <ListItemButton key={o.id} onClick={() => setChosen(o)} selected={chosen?.id === o.id}>
-            <ListItemIcon><Radio edge="start" checked={chosen?.id === o.id} tabIndex={-1} slotProps={{ input: { 'aria-label': o.name || dispositionCategoryLabel(o.category?.wire) } }} /></ListItemIcon>
-            <ListItemText primary={o.name || dispositionCategoryLabel(o.category?.wire)} secondary={dispositionCategoryLabel(o.category?.wire)} />
-          </ListItemButton>
-        ))}
+      <List component="div" role="radiogroup" aria-label="Outcome">
+        {outcomes.map((o) => {
+          const on = chosen?.id === o.id;
+          return (
+            <ListItemButton key={o.id} role="radio" aria-checked={on} onClick={() => setChosen(o)} selected={on}>
+              <ListItemIcon>{on ? <RadioButtonChecked color="primary" /> : <RadioButtonUnchecked />}</ListItemIcon>
+              <ListItemText primary={o.name || dispositionCategoryLabel(o.category?.wire)} secondary={dispositionCategoryLabel(o.category?.wire)} />
+            </ListItemButton>
+          );
+        })}
       </List>
       <Stack spacing={2}>
         <TextField label="Note" value={note} onChange={(e) => setNote(e.target.value)} multiline minRows={2} />

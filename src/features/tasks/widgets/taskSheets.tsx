@@ -1,10 +1,12 @@
 /** The choice sheets and pickers of the task screens: a list of options, the member picker, the date-and-time picker. */
 import { useState, type ReactNode } from 'react';
 import {
-  Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, List, ListItemButton,
+  Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, List, ListItem, ListItemButton,
   ListItemIcon, ListItemText, Stack, TextField, Typography,
 } from '@mui/material';
 import Check from '@mui/icons-material/Check';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Search from '@mui/icons-material/Search';
 import { format } from 'date-fns';
 import type { OrgMember } from '../../records/recordExtras';
@@ -25,16 +27,18 @@ function DragHandleBar() {
 /** One row per option, the current one checked; a tap closes with that option's value. */
 export function ChoiceSheet<T>({ title, options, current, close }: { title: string; options: readonly ChoiceOption<T>[]; current: T; close: CloseSheet<{ value: T }> }) {
   return (
-    <Box role="dialog" aria-label={title}>
+    <Box>
       <DragHandleBar />
       <Typography variant="h6" component="h2" sx={{ px: 2, pb: 1 }}>{title}</Typography>
       <List>
         {options.map((o) => (
-          <ListItemButton key={o.label} onClick={() => close({ value: o.value })} selected={o.value === current}>
-            {o.icon && <ListItemIcon>{o.icon}</ListItemIcon>}
-            <ListItemText primary={o.label} />
-            {o.value === current && <Check color="primary" aria-label="Chosen" />}
-          </ListItemButton>
+          <ListItem key={o.label} disablePadding>
+            <ListItemButton onClick={() => close({ value: o.value })} selected={o.value === current}>
+              {o.icon && <ListItemIcon>{o.icon}</ListItemIcon>}
+              <ListItemText primary={o.label} />
+              {o.value === current && <Check color="primary" aria-label="Chosen" />}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>
@@ -64,7 +68,7 @@ export function MemberPickerSheet({ title, members, myUserId, selected, multiple
   const shown = all.filter((m) => !needle || label(m).toLowerCase().includes(needle));
   const toggle = (id: string) => setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
   return (
-    <Box role="dialog" aria-label={title} sx={{ pb: 2 }}>
+    <Box sx={{ pb: 2 }}>
       <DragHandleBar />
       <Stack direction="row" sx={{ px: 2, alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography variant="h6" component="h2">{title}</Typography>
@@ -81,19 +85,25 @@ export function MemberPickerSheet({ title, members, myUserId, selected, multiple
       ) : (
         <List>
           {noneLabel && (
-            <ListItemButton onClick={() => close([])} selected={selected.length === 0}>
-              <ListItemText primary={noneLabel} />
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => close([])} selected={selected.length === 0}>
+                <ListItemText primary={noneLabel} />
+              </ListItemButton>
+            </ListItem>
           )}
-          {shown.map((m) => multiple ? (
-            <ListItemButton key={m.id} onClick={() => toggle(m.id)}>
-              <ListItemIcon><Checkbox edge="start" checked={chosen.includes(m.id)} tabIndex={-1} slotProps={{ input: { 'aria-label': label(m) } }} /></ListItemIcon>
-              <ListItemText primary={label(m)} />
-            </ListItemButton>
-          ) : (
-            <ListItemButton key={m.id} onClick={() => close([m.id])} selected={selected.includes(m.id)}>
-              <ListItemText primary={label(m)} />
-            </ListItemButton>
+          {shown.map((m) => (
+            <ListItem key={m.id} disablePadding>
+              {multiple ? (
+                <ListItemButton role="checkbox" aria-checked={chosen.includes(m.id)} onClick={() => toggle(m.id)}>
+                  <ListItemIcon>{chosen.includes(m.id) ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}</ListItemIcon>
+                  <ListItemText primary={label(m)} />
+                </ListItemButton>
+              ) : (
+                <ListItemButton onClick={() => close([m.id])} selected={selected.includes(m.id)}>
+                  <ListItemText primary={label(m)} />
+                </ListItemButton>
+              )}
+            </ListItem>
           ))}
         </List>
       )}
