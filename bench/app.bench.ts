@@ -3,7 +3,10 @@
  * Chromium at phone size (390x844) with the CPU slowed four times prints what the first
  * load fetches (JS and CSS per chunk, raw and gzipped), the time to the sign-in form, the
  * time from signing in to the home screen, and the requests of start-up after sign-in and
- * after a reload, naming any sent more than once. Figures are printed, never asserted.
+ * after a reload, naming any sent more than once. Then, with a crowded month and week
+ * added to the demo organisation, the timesheet of 10,000 entries (tap to first rows,
+ * and the frame times of scrolling through it) and the week grid of 1,000 appointments
+ * (tap to the grid drawn). Figures are printed, never asserted.
  *
  *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run)
  */
@@ -13,12 +16,24 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { TZDate } from '@date-fns/tz';
 import { chromium, type Page, type Request } from '@playwright/test';
-import { DEMO } from '../devserver/seed/ids';
+import { addAppointmentLoad } from '../devserver/domains/calendars/seed';
+import { HARBOR_CALENDAR_ID } from '../devserver/domains/calendars/records';
+import { addTimesheetLoad } from '../devserver/domains/timeTracking/seed';
+import { DEMO, ORGS, SEED_IDS } from '../devserver/seed/ids';
 import { startDevServer } from '../devserver/server';
+import type { Store } from '../devserver/store';
 import { chromiumOnPath } from '../e2e/support/chromium';
 
 const VIEWPORT = { width: 390, height: 844 };
+/** The phone's zone: the calendar screens draw its days and Sunday weeks. */
+const PHONE_ZONE = 'America/New_York';
+const TIMESHEET_ENTRIES = 10_000;
+const WEEK_APPOINTMENTS = 1_000;
+/** Scrolling the timesheet: this many frames, moving this many pixels each. */
+const SCROLL_FRAMES = 240;
+const SCROLL_STEP_PX = 120;
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 /** Start-up is over once no request has started for this long. */
 const QUIET_MS = 1_500;
@@ -93,6 +108,108 @@ function requestReport(title: string, seen: readonly Seen[], origin: string): vo
   for (const [k, n] of repeated) console.log(`  REPEATED ${n}x: ${k}`);
 }
 
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+function frameReport(frames: readonly number[]): string {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const over = (limit: number) => frames.filter((f) => f > limit).length;
+  return [
+    `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms`,
+    `${over(1000 / 60)} of ${frames.length} frames over 16.7 ms, ${over(50)} over 50 ms`,
+  ].join('; ');
+}
+
+/**
+ * Taps the button whose text is `label` and waits, on the page, until the condition named
+ * by `until` holds and the frame after it has been painted: at least `min` elements match
+ * `rowsUnder` (leaving out those whose label starts with `exclude`), under an h2 reading
+ * `heading` when one is given. Returns the time from the tap and, of it, the time until
+ * the last API answer of the wait arrived.
+ */
+function tapAndWait(page: Page, label: string, until: { rowsUnder: string; heading?: string; min: number; exclude?: string }): Promise<{ total: number; api: number }> {
+  return page.evaluate(
+    ({ label, until }) =>
+      new Promise<{ total: number; api: number }>((resolve, reject) => {
+        const button = [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === label || b.textContent?.trim() === label);
+        if (!button) return reject(new Error(`No button "${label}"`));
+        const t0 = performance.now();
+        new MutationObserver((_records, observer) => {
+          if (until.heading && ![...document.querySelectorAll('h2')].some((h) => h.textContent?.trim() === until.heading)) return;
+          const rows = [...document.querySelectorAll(until.rowsUnder)].filter((el) => !until.exclude || !el.getAttribute('aria-label')?.startsWith(until.exclude));
+          if (rows.length < until.min) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.startTime >= t0) as PerformanceResourceTiming[];
+              const lastAnswer = Math.max(t0, ...answers.map((e) => e.responseEnd));
+              resolve({ total: performance.now() - t0, api: lastAnswer - t0 });
+            }, 0),
+          );
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+        button.click();
+      }),
+    { label, until },
+  );
+}
+
+/** The demo user's month of 10,000 entries on the timesheet: first rows, then scrolling. */
+async function timesheetAtScale(page: Page, store: Store): Promise<void> {
+  const zone = store.orgs.get(ORGS.harbor.id)?.defaultTimezone ?? 'UTC';
+  const now = new TZDate(Date.now(), zone);
+  const from = new TZDate(now.getFullYear(), now.getMonth(), 1, zone);
+  const to = new TZDate(now.getFullYear(), now.getMonth() + 1, 1, zone);
+  addTimesheetLoad(store, ORGS.harbor.id, SEED_IDS.demoUser, TIMESHEET_ENTRIES, from, to);
+  const monthLabel = from.toLocaleDateString('en-US', { month: 'long', year: 'numeric', timeZone: zone });
+
+  await page.goto('/timesheet');
+  await page.getByRole('button', { name: 'Month', exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('virtual-rows').getByRole('listitem').first().waitFor({ timeout: 60_000 });
+  const paint = await tapAndWait(page, 'Month', { rowsUnder: '[data-testid="virtual-rows"] [role="listitem"]', heading: monthLabel, min: 1 });
+  const frames = await page.evaluate(
+    async ({ steps, px }) => {
+      const list = document.querySelector<HTMLElement>('[data-testid="virtual-rows"]')!;
+      const times: number[] = [];
+      let last = await new Promise<number>((r) => requestAnimationFrame(r));
+      for (let i = 0; i < steps; i++) {
+        list.scrollTop += px;
+        const at = await new Promise<number>((r) => requestAnimationFrame(r));
+        times.push(at - last);
+        last = at;
+      }
+      return { times, scrolled: list.scrollTop, drawn: list.querySelectorAll('[role="listitem"]').length, height: list.scrollHeight };
+    },
+    { steps: SCROLL_FRAMES, px: SCROLL_STEP_PX },
+  );
+  const held = [...store.timeEntries.values()].filter((e) => e.orgId === ORGS.harbor.id && e.userId === SEED_IDS.demoUser && Date.parse(e.startedAt) >= from.getTime() && Date.parse(e.startedAt) < to.getTime()).length;
+  console.log(`\nTimesheet, ${monthLabel}, ${held.toLocaleString('en-US')} entries of the demo user:`);
+  console.log(`  Month tap to first rows drawn: ${ms(paint.total)} (the entry pages answered within ${ms(paint.api)})`);
+  console.log(`  Scrolling ${SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px: ${frameReport(frames.times)}`);
+  console.log(`  ${frames.drawn} rows drawn at ${frames.scrolled.toLocaleString('en-US')} px of ${frames.height.toLocaleString('en-US')} px`);
+}
+
+/** This week of the phone's calendar with 1,000 appointments on the active calendar. */
+async function weekGridAtScale(page: Page, store: Store): Promise<void> {
+  const today = new TZDate(Date.now(), PHONE_ZONE);
+  const sunday = new TZDate(today.getFullYear(), today.getMonth(), today.getDate() - today.getDay(), PHONE_ZONE);
+  addAppointmentLoad(store, HARBOR_CALENDAR_ID, WEEK_APPOINTMENTS, sunday, PHONE_ZONE);
+  const weekEnd = new TZDate(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 7, PHONE_ZONE).getTime();
+  const inWeek = [...store.appointments.values()].filter((a) => a.calendarId === HARBOR_CALENDAR_ID && Date.parse(a.startTime) >= sunday.getTime() && Date.parse(a.startTime) < weekEnd).length;
+
+  await page.goto('/calendar');
+  await page.getByRole('heading', { name: 'Service Visits' }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('day-marker').first().waitFor({ timeout: 60_000 });
+  const appointments = { rowsUnder: '[data-testid^="week-day-"] button', exclude: 'Available', min: WEEK_APPOINTMENTS };
+  const first = await tapAndWait(page, 'Week', appointments);
+  await page.getByRole('button', { name: 'Next week' }).click();
+  await page.getByRole('button', { name: 'Previous week' }).waitFor();
+  const back = await tapAndWait(page, 'Previous week', appointments);
+  const drawn = await page.locator(appointments.rowsUnder).evaluateAll((els) => els.filter((el) => !el.getAttribute('aria-label')?.startsWith('Available')).length);
+  console.log(`\nWeek grid, ${inWeek.toLocaleString('en-US')} appointments this week (${drawn.toLocaleString('en-US')} drawn):`);
+  console.log(`  Week tap to the grid drawn: ${ms(first.total)}`);
+  console.log(`  Back from the next week to the grid drawn: ${ms(back.total)}`);
+}
+
 async function main(): Promise<void> {
   const port = await freePort();
   const origin = `http://localhost:${port}`;
@@ -105,7 +222,7 @@ async function main(): Promise<void> {
   const server = await startDevServer({ port, distDir: dist, logErrors: false });
   const browser = await chromium.launch({ executablePath: chromiumOnPath(), headless: true });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, baseURL: origin });
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, baseURL: origin, timezoneId: PHONE_ZONE });
     await context.addInitScript(MARKS_SCRIPT);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -159,6 +276,9 @@ async function main(): Promise<void> {
     await quiet(seen);
     console.log(`\nReload, signed in, to home screen: ${reloadHome.toFixed(0)} ms after navigation start`);
     requestReport('Start-up after a reload', seen, origin);
+
+    await timesheetAtScale(page, server.state.store);
+    await weekGridAtScale(page, server.state.store);
   } finally {
     await browser.close();
     await server.close();

@@ -1,8 +1,27 @@
-import { bottomBar, expect, ORGS, SEED_IDS, signIn, test } from './support/fixtures';
+import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
+import { bottomBar, DEMO, expect, ORGS, SEED_IDS, signIn, test } from './support/fixtures';
 
+/** The phone is in New York; the organisation keeps its time in Berlin, six hours ahead. */
+const ORG_ZONE = 'Europe/Berlin';
 test.use({ timezoneId: 'America/New_York' });
 // Each test signs in and walks several screens.
 test.describe.configure({ timeout: 60_000 });
+
+// Runs after the automatic reset to the seed, and before the app reads the organisation.
+test.beforeEach(async ({ page }) => {
+  const login = await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } });
+  const { token } = (await login.json()) as { token: string };
+  const put = await page.request.put(`/api/v1/organizations/${ORGS.harbor.id}`, { headers: { authorization: `Bearer ${token}` }, data: { name: ORGS.harbor.name, defaultTimezone: ORG_ZONE } });
+  expect(put.ok()).toBe(true);
+});
+
+/** The wall-clock times in the organisation's zone, as the app writes them, of every minute from `from` to `to`. */
+function orgTimes(from: number, to: number): string[] {
+  const times = new Set<string>();
+  for (let t = from - 60_000; t <= to + 60_000; t += 30_000) times.add(format(new TZDate(t, ORG_ZONE), 'h:mm a').replace(' ', '\u202F'));
+  return [...times];
+}
 
 async function home(page: import('@playwright/test').Page) {
   await signIn(page);
@@ -15,8 +34,10 @@ test('clock in on a favourite, switch, clock out, and see the entry in the times
   await expect(page.getByText('Not clocked in')).toBeVisible();
   const favourite = page.getByRole('button', { name: /·/ }).first();
   await expect(favourite).toBeVisible();
+  const clockedInFrom = Date.now();
   await favourite.click();
   await expect(page.getByText('On the clock', { exact: true })).toBeVisible();
+  const clockedInBy = Date.now();
   await expect(page.getByRole('button', { name: 'Clock out' })).toBeEnabled();
   // The elapsed time counts while the entry runs.
   const elapsed = page.getByLabel('Elapsed time');
@@ -35,8 +56,13 @@ test('clock in on a favourite, switch, clock out, and see the entry in the times
 
   await page.goto('/timesheet');
   await page.getByRole('button', { name: 'Day', exact: true }).click();
-  // Today's entry, in the organisation's zone, with its start and end.
-  await expect(page.getByRole('listitem').filter({ hasText: /\d:\d\d\u202F[AP]M – \d/ }).first()).toBeVisible();
+  // Today in Berlin, which from six in the evening in New York is already tomorrow there.
+  const berlinDays = [clockedInFrom, Date.now()].map((t) => format(new TZDate(t, ORG_ZONE), 'EEEE, MMM d, yyyy'));
+  await expect(page.getByRole('heading', { name: new RegExp(`^(${berlinDays.join('|')})$`) })).toBeVisible();
+  // The entry starts at the Berlin time of the clock-in, not the New York one.
+  const starts = orgTimes(clockedInFrom, clockedInBy);
+  const entry = page.getByRole('listitem').filter({ hasText: new RegExp(`^(${starts.join('|')}) – \\d`) });
+  await expect(entry.first()).toBeVisible();
   await expect(page.getByText('No hours this day')).toHaveCount(0);
 });
 

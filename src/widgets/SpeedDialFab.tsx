@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
@@ -28,6 +28,8 @@ export const hasChildren = (a: SpeedDialAction) => a.children.length > 0;
 export const OPEN_MS = 520;
 export const LEVEL_MS = 420;
 export const IDLE_MS = 2400;
+/** The two ping rings, half a pulse apart. */
+const RING_OFFSETS = [0, 0.5] as const;
 export const ROW_HEIGHT = 52;
 /** Room kept for the main button below the rows. */
 export const BUTTON_RESERVE = 98;
@@ -236,17 +238,42 @@ function MainButton(props: {
 }) {
   const theme = useTheme();
   const { open: o, inLevel } = props;
-  const now = useFrames(o < 1);
-  const phase = (((now - props.created) % IDLE_MS) + IDLE_MS) % IDLE_MS / IDLE_MS;
-  const rings = [0, 0.5].map((offset) => pingRing(phase, offset, o));
+  const ringRefs = [useRef<HTMLDivElement | null>(null), useRef<HTMLDivElement | null>(null)];
+  const fabRef = useRef<HTMLButtonElement | null>(null);
+  const openRef = useRef(o);
+  openRef.current = o;
+  // The idle pulse is written straight onto the elements each frame: re-rendering for it
+  // would keep React busy every frame, starving the pages still loading behind it.
+  const paint = useCallback(
+    (now: number) => {
+      const open = openRef.current;
+      const phase = (((now - props.created) % IDLE_MS) + IDLE_MS) % IDLE_MS / IDLE_MS;
+      RING_OFFSETS.forEach((offset, i) => {
+        const el = ringRefs[i].current;
+        if (!el) return;
+        const ring = pingRing(phase, offset, open);
+        el.style.opacity = String(ring?.opacity ?? 0);
+        el.style.transform = `scale(${ring?.scale ?? 1})`;
+      });
+      if (fabRef.current) fabRef.current.style.transform = `scale(${mainButtonScale(phase, open)})`;
+    },
+    [props.created],
+  );
+  useLayoutEffect(() => paint(performance.now()));
+  const pulsing = o < 1;
+  useEffect(() => {
+    if (!pulsing) return;
+    let handle = 0;
+    const tick = (now: number) => {
+      paint(now);
+      handle = requestAnimationFrame(tick);
+    };
+    handle = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(handle);
+  }, [pulsing, paint]);
   const label = inLevel ? 'Back to quick actions' : props.isOpen ? 'Close quick actions' : 'Quick actions';
   const fab = (
-    <Fab
-      color="primary"
-      aria-label={label}
-      onClick={props.onPress}
-      sx={{ width: MAIN_SIZE, height: MAIN_SIZE, boxShadow: 6, transform: `scale(${mainButtonScale(phase, o)})` }}
-    >
+    <Fab ref={fabRef} color="primary" aria-label={label} onClick={props.onPress} sx={{ width: MAIN_SIZE, height: MAIN_SIZE, boxShadow: 6 }}>
       {inLevel ? (
         <ChevronLeft sx={{ fontSize: 30 }} />
       ) : (
@@ -265,23 +292,14 @@ function MainButton(props: {
         pointerEvents: 'auto',
       }}
     >
-      {rings.map((ring, i) =>
-        ring ? (
-          <Box
-            key={i}
-            aria-hidden="true"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              borderRadius: '50%',
-              bgcolor: theme.palette.primary.main,
-              opacity: ring.opacity,
-              transform: `scale(${ring.scale})`,
-              pointerEvents: 'none',
-            }}
-          />
-        ) : null,
-      )}
+      {RING_OFFSETS.map((offset, i) => (
+        <Box
+          key={offset}
+          ref={ringRefs[i]}
+          aria-hidden="true"
+          sx={{ position: 'absolute', inset: 0, borderRadius: '50%', bgcolor: theme.palette.primary.main, opacity: 0, pointerEvents: 'none' }}
+        />
+      ))}
       {maybeTarget(props.tutorialTarget, fab)}
     </Box>
   );

@@ -60,6 +60,18 @@ describe('time tracking: the clock', () => {
     expect(t.service.clockBusy).toBe(false);
   });
 
+  it.each([
+    ['clockIn', 'POST /clock/in', (s: TimeTrackingService) => s.clockIn(ORG, combo), 'Could not clock in'],
+    ['switchCombo', 'POST /clock/switch', (s: TimeTrackingService) => s.switchCombo(ORG, combo), 'Could not switch'],
+    ['clockOut', 'POST /clock/out', (s: TimeTrackingService) => s.clockOut(ORG), 'Could not clock out'],
+    ['updateRunningStart', 'PATCH /entries/e1', (s: TimeTrackingService) => s.updateRunningStart(ORG, new Date()), 'Could not change the start time'],
+  ])('%s failing without a message gives its own fallback and keeps the running entry', async (_name, key, write, text) => {
+    const t = timeSetup(routes({ 'GET /clock': () => ({ body: { entry: entry('e1') } }), [key]: () => ({ status: 500 }) }));
+    await t.service.loadClock(ORG);
+    expect(await write(t.service)).toBe(`${text} (HTTP 500)`);
+    expect([t.service.running?.id, t.service.clockBusy]).toEqual(['e1', false]);
+  });
+
   it('a realtime stop for the same entry as the clock-out answer is banked once', async () => {
     const stopped = entry('e1', { status: 'stopped', durationSeconds: 600, startedAt: '2025-03-04T09:00:00Z', endedAt: '2025-03-04T09:10:00Z' });
     const t = timeSetup(routes({ 'GET /clock': () => ({ body: { entry: entry('e1') } }), 'POST /clock/out': () => ({ body: stopped }) }));

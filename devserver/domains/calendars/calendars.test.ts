@@ -3,6 +3,7 @@ import { wire } from '../../records';
 import { SEED_IDS } from '../../seed/ids';
 import { rawCall, statusOf, useStandIn } from '../../testing/client';
 import { HARBOR_CALENDAR_ID } from './records';
+import { addAppointmentLoad, nextClockChange } from './seed';
 import { availableSlots } from './slots';
 import type { AppointmentRec, CalendarRec } from './records';
 
@@ -103,5 +104,32 @@ describe('seeded data', () => {
     expect(a.every((t) => t.length > 0)).toBe(true);
     // More generated people add staff, not more seeded records per person: the two demo organisations stay bounded.
     expect(large[0].length).toBeLessThan(a[0].length * 3);
+  });
+});
+
+describe('weeks around a clock change', () => {
+  it.each([
+    ['America/Chicago', '2026-12-26T12:00:00Z', '2027-03-14'],
+    ['America/Chicago', '2027-03-14T12:00:00Z', '2027-11-07'],
+    ['Europe/Berlin', '2025-03-01T00:00:00Z', '2025-03-30'],
+    ['Asia/Tokyo', '2025-03-01T00:00:00Z', undefined],
+  ])('in %s after %s the clocks next change on %s', (zone, from, day) => {
+    expect(nextClockChange(zone, Date.parse(from))?.toISOString().slice(0, 10)).toBe(day);
+  });
+
+  it('the seed books visits in the week of the next change, and a crowded week stays inside its seven days', async () => {
+    const store = stand.server.state.store;
+    const change = nextClockChange('America/Chicago', Date.now())!;
+    const sunday = Date.UTC(change.getUTCFullYear(), change.getUTCMonth(), change.getUTCDate() - change.getUTCDay());
+    // Visits fall on the weekdays of that week, Monday to Friday.
+    const [monday, saturday] = [sunday + 86_400_000, sunday + 6 * 86_400_000];
+    expect([...store.appointments.values()].some((a) => a.calendarId === HARBOR_CALENDAR_ID && Date.parse(a.startTime) >= monday && Date.parse(a.startTime) < saturday)).toBe(true);
+
+    const start = new Date('2030-01-06T05:00:00Z');
+    const before = store.appointments.size;
+    addAppointmentLoad(store, HARBOR_CALENDAR_ID, 1000, start, 'America/New_York');
+    const list = (await appointments().apiV1CalendarsCalendarIdAppointmentsGet({ calendarId: HARBOR_CALENDAR_ID })).data!;
+    const crowded = list.filter((a) => Date.parse(a.startTime!) >= start.getTime() && Date.parse(a.startTime!) < start.getTime() + 7 * 86_400_000);
+    expect([store.appointments.size - before, crowded.length]).toEqual([1000, 1000]);
   });
 });

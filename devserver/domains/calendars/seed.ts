@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { domainRandom, iso } from '../../records';
+import type { Random } from '../../seed/random';
 import type { SeedContext } from '../../seed/context';
 import { customersOf } from '../../seed/customers';
 import { ORGS, SEED_IDS, SEED_TIME } from '../../seed/ids';
@@ -41,34 +42,90 @@ export function seedCalendars(store: Store, seed: SeedContext): void {
   ];
 
   const today = new TZDate(seed.now, 'UTC');
+  const utcDay = (offset: number) => new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() + offset));
+  const around = Array.from({ length: 36 }, (_, i) => utcDay(i - 14));
+  for (const cal of calendars) seedDays(store, seed, r, cal, around);
+  // The week of the next clock change as well, so a week of 167 or 169 hours holds visits.
   for (const cal of calendars) {
-    const customers = customersOf(cal.orgId);
-    const titles = VISITS[cal.orgId];
-    for (let offset = -14; offset <= 21; offset++) {
-      const day = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() + offset));
-      const hours = cal.workingHours[day.getUTCDay()];
-      if (!hours) continue;
-      for (const userId of cal.members.map((m) => m.userId)) {
-        // A few visits a day per person, on whole hours that never overlap.
-        const hourSlots = Array.from({ length: Math.floor((hours[1] - hours[0]) / 60) - 1 }, (_, i) => hours[0] + i * 60);
-        const count = r.int(0, 3);
-        const picked = hourSlots.filter(() => r.chance(count / hourSlots.length)).slice(0, count);
-        for (const minute of picked) {
-          const start = new TZDate(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 0, minute, 0, cal.timezone).getTime();
-          const end = start + cal.defaultDurationMinutes * 60_000;
-          const customer = r.pick(customers);
-          const past = end < seed.now;
-          const status = past ? r.pick(['completed', 'completed', 'completed', 'no_show', 'cancelled']) : r.pick(['scheduled', 'scheduled', 'confirmed']);
-          const id = r.uuid();
-          store.appointments.set(id, {
-            id, orgId: cal.orgId, calendarId: cal.id, title: r.pick(titles), description: `Visit for ${customer.name}`, location: customer.address.text,
-            startTime: iso(start), endTime: iso(end), timezone: cal.timezone, status, assignedUserId: userId,
-            contactId: customer.id, contact: { id: customer.id, label: customer.name },
-            ...(status === 'cancelled' ? { cancellationReason: 'Customer rescheduled', cancelledAt: iso(start - 86_400_000) } : {}),
-            files: [], createdAt: iso(start - 7 * 86_400_000), updatedAt: iso(start - 86_400_000), lastActivityAt: iso(start - 86_400_000),
-          });
-        }
+    const change = nextClockChange(cal.timezone, seed.now);
+    if (!change) continue;
+    const seen = new Set(around.map((d) => d.getTime()));
+    const week = Array.from({ length: 7 }, (_, i) => new Date(Date.UTC(change.getUTCFullYear(), change.getUTCMonth(), change.getUTCDate() - change.getUTCDay() + i)));
+    seedDays(store, seed, r, cal, week.filter((d) => !seen.has(d.getTime())));
+  }
+}
+
+/**
+ * The first calendar day after `from` on which the zone's clocks have changed, as a UTC
+ * date, or none for a zone without daylight saving in the coming year.
+ */
+export function nextClockChange(zone: string, from: number): Date | undefined {
+  const start = new TZDate(from, zone);
+  const noon = (i: number) => new TZDate(start.getFullYear(), start.getMonth(), start.getDate() + i, 12, 0, 0, zone);
+  let before = noon(0).getTimezoneOffset();
+  for (let i = 1; i <= 370; i++) {
+    const day = noon(i);
+    const offset = day.getTimezoneOffset();
+    if (offset !== before) return new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()));
+    before = offset;
+  }
+  return undefined;
+}
+
+/** A few visits a day per member on the calendar's working days, on whole hours that never overlap. */
+function seedDays(store: Store, seed: SeedContext, r: Random, cal: CalendarRec, days: readonly Date[]): void {
+  const customers = customersOf(cal.orgId);
+  const titles = VISITS[cal.orgId];
+  for (const day of days) {
+    const hours = cal.workingHours[day.getUTCDay()];
+    if (!hours) continue;
+    for (const userId of cal.members.map((m) => m.userId)) {
+      const hourSlots = Array.from({ length: Math.floor((hours[1] - hours[0]) / 60) - 1 }, (_, i) => hours[0] + i * 60);
+      const count = r.int(0, 3);
+      const picked = hourSlots.filter(() => r.chance(count / hourSlots.length)).slice(0, count);
+      for (const minute of picked) {
+        const start = new TZDate(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 0, minute, 0, cal.timezone).getTime();
+        const end = start + cal.defaultDurationMinutes * 60_000;
+        const customer = r.pick(customers);
+        const past = end < seed.now;
+        const status = past ? r.pick(['completed', 'completed', 'completed', 'no_show', 'cancelled']) : r.pick(['scheduled', 'scheduled', 'confirmed']);
+        addVisit(store, cal, { id: r.uuid(), start, end, status, userId, customer, title: r.pick(titles) });
       }
     }
   }
+}
+
+function addVisit(
+  store: Store,
+  cal: CalendarRec,
+  v: { id: string; start: number; end: number; status: string; userId: string; customer: ReturnType<typeof customersOf>[number]; title: string },
+): void {
+  store.appointments.set(v.id, {
+    id: v.id, orgId: cal.orgId, calendarId: cal.id, title: v.title, description: `Visit for ${v.customer.name}`, location: v.customer.address.text,
+    startTime: iso(v.start), endTime: iso(v.end), timezone: cal.timezone, status: v.status, assignedUserId: v.userId,
+    contactId: v.customer.id, contact: { id: v.customer.id, label: v.customer.name },
+    ...(v.status === 'cancelled' ? { cancellationReason: 'Customer rescheduled', cancelledAt: iso(v.start - 86_400_000) } : {}),
+    files: [], createdAt: iso(v.start - 7 * 86_400_000), updatedAt: iso(v.start - 86_400_000), lastActivityAt: iso(v.start - 86_400_000),
+  });
+}
+
+/**
+ * A crowded week for measuring the week grid: `count` appointments on the calendar between
+ * 07:00 and 19:00 of the seven days from `weekStart` in `zone`, 30 to 120 minutes long and
+ * overlapping freely. Not part of the seed; the app benchmark adds it to a running stand-in.
+ */
+export function addAppointmentLoad(store: Store, calendarId: string, count: number, weekStart: Date, zone: string): number {
+  const cal = store.calendars.get(calendarId);
+  if (!cal) throw new Error(`No calendar ${calendarId}`);
+  const r = domainRandom('appointmentLoad');
+  const customers = customersOf(cal.orgId);
+  const first = new TZDate(weekStart.getTime(), zone);
+  for (let i = 0; i < count; i++) {
+    const minute = 7 * 60 + r.int(0, 47) * 15;
+    const start = new TZDate(first.getFullYear(), first.getMonth(), first.getDate() + (i % 7), 0, minute, 0, zone).getTime();
+    const end = start + r.int(2, 8) * 15 * 60_000;
+    const userId = r.pick(cal.members).userId;
+    addVisit(store, cal, { id: r.uuid(), start, end, status: 'scheduled', userId, customer: r.pick(customers), title: r.pick(VISITS[cal.orgId] ?? ['Visit']) });
+  }
+  return count;
 }

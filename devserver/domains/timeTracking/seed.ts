@@ -61,3 +61,36 @@ export function seedTimeTracking(store: Store, seed: SeedContext): void {
     }
   }
 }
+
+/**
+ * A crowded period for measuring the timesheet: fills the user's entries in the
+ * organisation from `from` to `to` up to `count` (those already there count), spread
+ * evenly over the period, each a few minutes long. Not part of the seed; the app
+ * benchmark adds it to a running stand-in. Returns how many entries it added.
+ */
+export function addTimesheetLoad(store: Store, orgId: string, userId: string, count: number, from: Date, to: Date): number {
+  const inOrg = <T extends { orgId: string; isActive?: boolean }>(m: Map<string, T>) => [...m.values()].filter((x) => x.orgId === orgId && x.isActive !== false);
+  const clients = inOrg(store.timeClients);
+  const services = inOrg(store.timeServices);
+  const workTypes = inOrg(store.workTypes).filter((w) => w.clientIds.length === 0);
+  if (services.length === 0 || workTypes.length === 0) throw new Error(`Organisation ${orgId} has no time-tracking catalog`);
+  const [start, end] = [from.getTime(), to.getTime()];
+  const held = [...store.timeEntries.values()].filter((e) => e.orgId === orgId && e.userId === userId && Date.parse(e.startedAt) >= start && Date.parse(e.startedAt) < end).length;
+  const adding = Math.max(0, count - held);
+  if (adding === 0) return 0;
+  const r = domainRandom('timesheetLoad');
+  const step = Math.floor((end - start) / adding / 1000) * 1000;
+  const length = Math.max(60_000, Math.floor((step * 0.75) / 60_000) * 60_000);
+  for (let i = 0; i < adding; i++) {
+    const begin = start + i * step;
+    const client = clients.length > 0 ? r.pick(clients) : undefined;
+    const id = r.uuid();
+    const at = iso(begin + length);
+    store.timeEntries.set(id, {
+      id, orgId, userId, ...(client ? { clientId: client.id } : {}), serviceId: r.pick(services).id, workTypeId: r.pick(workTypes).id,
+      notes: r.chance(0.3) ? r.pick(['Replaced fittings', 'Waited for parts', 'Customer walkthrough', 'Cleanup']) : undefined,
+      billable: client !== undefined && client.name !== 'Internal', startedAt: iso(begin), endedAt: at, createdAt: at, updatedAt: at,
+    });
+  }
+  return adding;
+}

@@ -3,6 +3,9 @@ import WebSocket from 'ws';
 import { wire } from '../../records';
 import { SEED_IDS } from '../../seed/ids';
 import { rawCall, statusOf, useStandIn } from '../../testing/client';
+import { MemoryLogger } from '../../../src/platform';
+import { TimeTrackingService } from '../../../src/features/time/timeTrackingService';
+import { addTimesheetLoad } from './seed';
 
 const stand = useStandIn();
 const tt = () => stand.api.getTimeTrackingApi();
@@ -104,5 +107,18 @@ describe('time tracking through the client', () => {
     const summit = SEED_IDS.summit;
     const someone = (await tt().apiV1OrganizationsOrganizationIdTimeTrackingEntriesListPost({ organizationId: summit, body: wire('HandlersListTimeEntriesRequest', { userIds: ['x'] }) }).catch((e) => e.response)).status;
     expect(someone).toBe(403);
+  });
+});
+
+describe('a crowded month', () => {
+  it('fills the month to 10,000 entries, which the app pages through to the total', async () => {
+    const [from, to] = [new Date('2030-03-01T06:00:00Z'), new Date('2030-04-01T05:00:00Z')];
+    const store = stand.server.state.store;
+    expect(addTimesheetLoad(store, organizationId, SEED_IDS.demoUser, 10_000, from, to)).toBe(10_000);
+    expect(addTimesheetLoad(store, organizationId, SEED_IDS.demoUser, 10_000, from, to)).toBe(0);
+    const time = new TimeTrackingService(stand.api, new MemoryLogger());
+    await time.loadEntries(organizationId, SEED_IDS.demoUser, from, to);
+    expect([time.entries.length, time.entriesPartial, new Set(time.entries.map((e) => e.id)).size]).toEqual([10_000, false, 10_000]);
+    expect(time.entries.every((e) => Date.parse(e.startedAt!) >= from.getTime() && Date.parse(e.endedAt!) <= to.getTime())).toBe(true);
   });
 });

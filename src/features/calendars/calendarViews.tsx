@@ -186,6 +186,10 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
 // ---- week ----
 
 const LABEL_COLUMN = 52;
+// What sets an item's place in the grid goes in its inline style: a styled class per
+// position would add a style rule for every one of a crowded week's appointments.
+const HOUR_LINE_SX = { position: 'absolute', left: 0, right: 0, height: '1px', bgcolor: 'divider' } as const;
+const FREE_BLOCK_SX = { position: 'absolute', left: 1.5, right: 1.5, borderRadius: 1.5, bgcolor: alpha(GREEN, 0.1), border: `1px solid ${alpha(GREEN, 0.4)}`, color: GREEN_TEXT, alignItems: 'flex-start', fontSize: 10, fontWeight: 700, overflow: 'hidden' } as const;
 
 export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date; openForm: OpenForm }) {
   const services = useServices();
@@ -274,6 +278,19 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const marks: number[] = [];
   for (let m = range.start; m <= range.end; m += 60) marks.push(m);
   const now = new Date();
+  const appointmentSx = {
+    position: 'absolute',
+    borderRadius: 1.5,
+    bgcolor: alpha(theme.palette.primary.main, 0.92),
+    borderLeft: `3px solid ${theme.palette.primary.main}`,
+    color: '#fff',
+    fontSize: 10,
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+    textAlign: 'left',
+    overflow: 'hidden',
+    p: 0.25,
+  } as const;
   const openAppointment = (a: DtoAppointmentResponse) => {
     if (!a.id) return setSnack('This appointment can’t be opened.');
     void open({ initialStart: startOf(a), initialEnd: endOf(a), appointmentId: a.id });
@@ -296,7 +313,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
             return (
               <Box key={day.getTime()} data-testid={`week-day-${dayKey(day)}`} sx={{ flex: 1, position: 'relative', borderRight: 1, borderColor: 'divider', bgcolor: today ? alpha(theme.palette.primary.main, 0.03) : undefined }}>
                 {marks.map((m) => (
-                  <Box key={m} sx={{ position: 'absolute', left: 0, right: 0, top: y(m), height: '1px', bgcolor: 'divider' }} />
+                  <Box key={m} sx={HOUR_LINE_SX} style={{ top: y(m) }} />
                 ))}
                 {blocks.map((b, i) => {
                   const top = y(minuteOfDay(b.start));
@@ -306,7 +323,8 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
                       key={`b${i}`}
                       onClick={() => setSheet(b)}
                       aria-label={`Available ${timeRange(b.start, b.end)}`}
-                      sx={{ position: 'absolute', left: 1.5, right: 1.5, top, height, borderRadius: 1.5, bgcolor: alpha(GREEN, 0.1), border: `1px solid ${alpha(GREEN, 0.4)}`, color: GREEN_TEXT, alignItems: 'flex-start', fontSize: 10, fontWeight: 700, overflow: 'hidden' }}
+                      sx={FREE_BLOCK_SX}
+                      style={{ top, height }}
                     >
                       Available
                     </ButtonBase>
@@ -321,23 +339,8 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
                       key={item.a.id ?? `a${i}`}
                       onClick={() => openAppointment(item.a)}
                       aria-label={`${item.a.title ?? 'Appointment'}, ${format(item.start, 'h:mm a')}`}
-                      sx={{
-                        position: 'absolute',
-                        top,
-                        height,
-                        left: `calc(${(lane / count) * 100}% + 1.5px)`,
-                        width: `calc(${100 / count}% - 3px)`,
-                        borderRadius: 1.5,
-                        bgcolor: alpha(theme.palette.primary.main, 0.92),
-                        borderLeft: `3px solid ${theme.palette.primary.main}`,
-                        color: '#fff',
-                        fontSize: 10,
-                        alignItems: 'flex-start',
-                        justifyContent: 'flex-start',
-                        textAlign: 'left',
-                        overflow: 'hidden',
-                        p: 0.25,
-                      }}
+                      sx={appointmentSx}
+                      style={{ top, height, left: `calc(${(lane / count) * 100}% + 1.5px)`, width: `calc(${100 / count}% - 3px)` }}
                     >
                       {item.a.title ?? 'Appointment'}
                     </ButtonBase>

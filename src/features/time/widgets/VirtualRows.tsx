@@ -2,7 +2,7 @@
  * A scrolling list that draws only the rows in and near view, each at a fixed
  * height for its kind, so a period of thousands of entries scrolls smoothly.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
 export interface VirtualRowsProps<T> {
@@ -15,6 +15,28 @@ export interface VirtualRowsProps<T> {
   overscan?: number;
 }
 
+interface RowProps<T> {
+  row: T;
+  top: number;
+  height: number;
+  render: (row: T) => ReactNode;
+}
+
+const ROW_STYLE = { position: 'absolute', left: 0, right: 0, overflow: 'hidden' } as const;
+
+/**
+ * One placed row. Its place is an inline style, not a styled class: a class per offset
+ * would add a style rule for every row scrolled past. Memoised, so a scroll draws only
+ * the rows that come into range.
+ */
+const Row = memo(function Row<T>({ row, top, height, render }: RowProps<T>) {
+  return (
+    <Box role="listitem" sx={ROW_STYLE} style={{ top, height }}>
+      {render(row)}
+    </Box>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
+
 export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan = 600 }: VirtualRowsProps<T>) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ top: 0, height: 800 });
@@ -26,12 +48,15 @@ export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan
     el.addEventListener('scroll', update, { passive: true });
     return () => el.removeEventListener('scroll', update);
   }, []);
-  const offsets: number[] = new Array(rows.length);
-  let total = 0;
-  for (let i = 0; i < rows.length; i++) {
-    offsets[i] = total;
-    total += heightOf(rows[i]);
-  }
+  const { offsets, total } = useMemo(() => {
+    const at: number[] = new Array(rows.length);
+    let sum = 0;
+    for (let i = 0; i < rows.length; i++) {
+      at[i] = sum;
+      sum += heightOf(rows[i]);
+    }
+    return { offsets: at, total: sum };
+  }, [rows, heightOf]);
   const headerHeight = ref.current?.querySelector<HTMLElement>('[data-virtual-header]')?.offsetHeight ?? 0;
   const from = view.top - headerHeight - overscan;
   const to = view.top - headerHeight + view.height + overscan;
@@ -49,16 +74,12 @@ export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan
   if (lo > rows.length - 1) first = rows.length;
   const shown: ReactNode[] = [];
   for (let i = first; i < rows.length && offsets[i] <= to; i++) {
-    shown.push(
-      <Box key={keyOf(rows[i])} role="listitem" sx={{ position: 'absolute', top: offsets[i], left: 0, right: 0, height: heightOf(rows[i]), overflow: 'hidden' }}>
-        {render(rows[i])}
-      </Box>,
-    );
+    shown.push(<Row<T> key={keyOf(rows[i])} row={rows[i]} top={offsets[i]} height={heightOf(rows[i])} render={render} />);
   }
   return (
     <Box ref={ref} sx={{ flex: 1, minHeight: 0, overflow: 'auto', maxHeight: '100%' }} data-testid="virtual-rows">
       {header && <div data-virtual-header>{header}</div>}
-      <Box role="list" sx={{ position: 'relative', height: total, mb: 12 }}>
+      <Box role="list" sx={{ position: 'relative', mb: 12 }} style={{ height: total }}>
         {shown}
       </Box>
     </Box>
