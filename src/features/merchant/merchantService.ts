@@ -38,7 +38,7 @@ import { config } from '../../config';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { apiErrorMessage, bodyValue, isPlainObject } from '../../utils/apiErrorMessage';
-import type { InvoiceLineItemInput } from './invoiceDraft';
+import type { InvoiceLineItemInput } from './lineItem';
 
 export type StatsInterval = 'day' | 'week' | 'month';
 
