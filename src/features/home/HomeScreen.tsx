@@ -36,6 +36,7 @@ import { OrgDrawer } from '../../widgets/OrgDrawer';
 import { AppBarTitle, ErrorState } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
+import type { MerchantService } from '../merchant/merchantService';
 import { useTapToPaySplash } from '../merchant/tapToPay/useTapToPaySplash';
 import { QuickActionsLauncher } from '../quickActions/QuickActionsLauncher';
 import { RecordsScreen } from '../records/RecordsScreen';
@@ -50,6 +51,18 @@ export interface HomeScreenProps {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Completes when the merchant service's running status load (if any) has ended. */
+function statusSettled(merchant: MerchantService): Promise<void> {
+  return new Promise((resolve) => {
+    if (!merchant.isLoadingStatus) return resolve();
+    const stop = merchant.subscribe(() => {
+      if (merchant.isLoadingStatus) return;
+      stop();
+      resolve();
+    });
+  });
+}
 
 function countText(n: number): string {
   return n >= 100 ? '99+' : String(n);
@@ -218,7 +231,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
       const id = services.organizations.currentOrganizationId!;
       const merchant = services.merchant;
       await Promise.all([
-        !merchant.accountStatus && !merchant.isLoadingStatus ? merchant.loadStatus(id).catch((e: unknown) => log('[MerchantService] ', e)) : null,
+        merchant.accountStatus ? null : merchant.isLoadingStatus ? statusSettled(merchant) : merchant.loadStatus(id).catch((e: unknown) => log('[MerchantService] ', e)),
         services.permissions.load(id).catch((e: unknown) => log('[OrgPermissionsService] ', e)),
       ]);
       if (canPrompt()) {
@@ -278,7 +291,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   useEffect(() => {
     const merchant = services.merchant;
     const onMerchantChanged = () => {
-      if (ttpSplashTried.current || !launchPromptFlags.launchPromptShown || launchPromptRunning.current || !merchantAccountComplete()) return;
+      if (ttpSplashTried.current || !launchPromptFlags.launchPromptShown || !merchantAccountComplete()) return;
       ttpSplashTried.current = true;
       void (async () => {
         if ((await awaitCanPrompt(200)) && mounted.current) await evaluatePrompts();
