@@ -304,9 +304,9 @@ export class MerchantService extends Observable {
         }
       } else {
         const { HandlersCreateInvoiceRequest } = await import('../../openapi/model/invoices');
-        const { lineItemRequest } = await import('./invoiceDraft');
+        const { lineItemRequest, WALK_IN_CUSTOMER } = await import('./invoiceDraft');
         const body = HandlersCreateInvoiceRequest((b) => {
-          b.billToName = customerName ? customerName : 'Walk-in customer';
+          b.billToName = customerName ? customerName : WALK_IN_CUSTOMER;
           b.contactId = contactId ?? undefined;
           b.set('lineItems', lineItems.map(lineItemRequest));
         });
