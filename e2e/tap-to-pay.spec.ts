@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectHome, signIn, test, waitForJournal } from './support/fixtures';
+import { expect, expectAccessible, expectHome, signIn, tapToPaySplash, test, waitForJournal } from './support/fixtures';
 
 const PAYMENT_INTENT = '/api/v1/organizations/*/payments/invoices/*/payment-intent';
 const READER = '**/simulated-reader/confirm';
@@ -24,9 +24,13 @@ async function keyIn(page: Page, keys: string[]) {
 }
 
 test('sets up Tap to Pay and takes a quick charge with a tip on the simulated reader', async ({ page, server }) => {
+  // The home screen invites to set up Tap to Pay once the merchant account is ready; here it is taken up.
+  const splash = tapToPaySplash(page);
+  await page.removeLocatorHandler(splash);
   await signIn(page);
-  await expectHome(page);
-  await page.goto('/tap-to-pay/setup');
+  await expect(splash).toBeVisible();
+  await expectAccessible(page, 'the Tap to Pay invitation');
+  await splash.getByRole('button', { name: 'Set up Tap to Pay' }).click();
   await expect(page.getByRole('heading', { name: 'Accept payments with your phone' })).toBeVisible();
   await expectAccessible(page, 'the set-up intro');
   await page.getByRole('button', { name: 'Set up Tap to Pay' }).click();

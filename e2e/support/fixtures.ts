@@ -136,6 +136,10 @@ export const test = standInTest.extend<{ server: StandInServer }>({
     await page.addLocatorHandler(page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ }), async (dialog) => {
       await dialog.getByRole('button', { name: 'Maybe later' }).click();
     });
+    // The invitation to set up Tap to Pay, shown once when the merchant account is ready, goes the same way.
+    await page.addLocatorHandler(tapToPaySplash(page), async (dialog) => {
+      await dialog.getByRole('button', { name: 'Not now' }).click();
+    });
     // The pages carry a Content-Security-Policy; anything it blocks is a fault of the app or of the policy.
     const blocked: string[] = [];
     page.on('console', (m) => {
@@ -146,6 +150,9 @@ export const test = standInTest.extend<{ server: StandInServer }>({
     if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) await expectAccessible(page, 'the state the test ends in');
   },
 });
+
+/** The home screen's invitation to set up Tap to Pay. */
+export const tapToPaySplash = (page: Page) => page.getByRole('dialog', { name: 'Now you can accept payments with just your phone' });
 
 export const passwordField = (page: Page, label = 'Password') => page.getByLabel(label, { exact: true });
 

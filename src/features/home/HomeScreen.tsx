@@ -36,6 +36,8 @@ import { OrgDrawer } from '../../widgets/OrgDrawer';
 import { AppBarTitle, ErrorState } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
+import type { MerchantService } from '../merchant/merchantService';
+import { useTapToPaySplash } from '../merchant/tapToPay/useTapToPaySplash';
 import { QuickActionsLauncher } from '../quickActions/QuickActionsLauncher';
 import { RecordsScreen } from '../records/RecordsScreen';
 import { continueOfferText, launchPromptFlags, nextGuideOfferText } from './launchPrompts';
@@ -50,6 +52,18 @@ export interface HomeScreenProps {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Completes when the merchant service's running status load (if any) has ended. */
+function statusSettled(merchant: MerchantService): Promise<void> {
+  return new Promise((resolve) => {
+    if (!merchant.isLoadingStatus) return resolve();
+    const stop = merchant.subscribe(() => {
+      if (merchant.isLoadingStatus) return;
+      stop();
+      resolve();
+    });
+  });
+}
 
 function countText(n: number): string {
   return n >= 100 ? '99+' : String(n);
@@ -124,14 +138,17 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const [recordsTab, setRecordsTab] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialog, setDialog] = useState<OfferDialog | null>(null);
+  const tapToPaySplash = useTapToPaySplash();
 
   const mounted = useRef(false);
   const lastOrganizationId = useRef<string | null | undefined>(undefined);
   const lastQuery = useRef(query);
   const promptRunning = useRef(false);
   const launchPromptRunning = useRef(false);
+  /** The Tap to Pay invitation was considered with a complete merchant account (once per home screen). */
+  const ttpSplashTried = useRef(false);
   const overlayOpen = useRef(false);
-  overlayOpen.current = drawerOpen || dialog !== null;
+  overlayOpen.current = drawerOpen || dialog !== null || tapToPaySplash.element !== null;
 
   const log = (line: string, e: unknown) => platform.logger.log(line, e);
   const organizationId = orgs.currentOrganizationId;
@@ -197,8 +214,17 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     else if (choice === 'dismiss') await store.dismissTips();
   };
 
+  const merchantAccountComplete = () => services.merchant.accountStatus?.name === 'ConnectAccountStatusComplete';
+
+  // Each prompt answers whether it showed itself; once one has, the others wait for another run.
   const evaluatePrompts = () => runExclusivePrompt(async () => {
-    if (mounted.current && !(await batteryExemptionPrompt())) await maybeOfferNextGuide();
+    let shown = false;
+    if (mounted.current && canPrompt()) shown = await batteryExemptionPrompt();
+    if (!shown && mounted.current && canPrompt()) {
+      if (merchantAccountComplete()) ttpSplashTried.current = true;
+      shown = await tapToPaySplash.maybeShow();
+    }
+    if (!shown && mounted.current) await maybeOfferNextGuide();
   });
 
   const maybeShowLaunchPrompt = async () => {
@@ -206,7 +232,11 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     launchPromptRunning.current = true;
     try {
       const id = services.organizations.currentOrganizationId!;
-      await services.permissions.load(id).catch((e: unknown) => log('[OrgPermissionsService] ', e));
+      const merchant = services.merchant;
+      await Promise.all([
+        merchant.accountStatus ? null : merchant.isLoadingStatus ? statusSettled(merchant) : merchant.loadStatus(id).catch((e: unknown) => log('[MerchantService] ', e)),
+        services.permissions.load(id).catch((e: unknown) => log('[OrgPermissionsService] ', e)),
+      ]);
       if (canPrompt()) {
         launchPromptFlags.launchPromptShown = true;
         await evaluatePrompts();
@@ -259,6 +289,20 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     };
     // The first frame's work runs once per home screen.
   }, []);
+
+  // A merchant account that turns complete after the launch prompts is another chance for the Tap to Pay invitation, once per home screen.
+  useEffect(() => {
+    const merchant = services.merchant;
+    const onMerchantChanged = () => {
+      if (ttpSplashTried.current || !launchPromptFlags.launchPromptShown || !merchantAccountComplete()) return;
+      ttpSplashTried.current = true;
+      void (async () => {
+        if ((await awaitCanPrompt(200)) && mounted.current) await evaluatePrompts();
+      })();
+    };
+    onMerchantChanged();
+    return merchant.subscribe(onMerchantChanged);
+  }, [services.merchant]);
 
   // A new query (a fresh "/?tab=…") applies the requested tab again.
   useEffect(() => {
@@ -348,6 +392,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
         </BottomNavigation>
         {destination === NavDestination.home && <QuickActionsLauncher />}
         <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        {tapToPaySplash.element}
         <Dialog open={dialog !== null} onClose={() => closeDialog(null)}>
           {dialog && (
             <>

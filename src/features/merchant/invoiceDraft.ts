@@ -8,18 +8,7 @@ import { ModelsCurrencyCode } from '../../openapi/model/sharedEnums';
 import { HandlersCreateInvoiceLineItemRequest, HandlersCreateInvoiceRequest, HandlersInvoiceLineItemResponse, HandlersInvoiceResponse, ModelsInvoiceBranding, ModelsInvoiceStatus } from '../../openapi/model/invoices';
 import type { HandlersMerchantBrandingResponse } from '../../openapi/model/merchantBranding';
 import { templateOrDefault } from './branding/brandingHelpers';
-
-/** One invoice line being entered; its total is quantity × unit amount, never stored. */
-export interface InvoiceLineItemInput {
-  readonly description: string;
-  readonly quantity: number;
-  readonly unitAmountCents: number;
-  /** The catalog price the line was taken from; none for a custom line. */
-  readonly stripePriceId?: string;
-}
-
-export const lineTotalCents = (line: InvoiceLineItemInput) => line.quantity * line.unitAmountCents;
-export const subtotalCents = (lines: readonly InvoiceLineItemInput[]) => lines.reduce((s, l) => s + lineTotalCents(l), 0);
+import { lineTotalCents, subtotalCents, type InvoiceLineItemInput } from './lineItem';
 
 /**
  * The whole invoice as the builder collected it. The branding fields and

@@ -38,7 +38,7 @@ import { config } from '../../config';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { apiErrorMessage, bodyValue, isPlainObject } from '../../utils/apiErrorMessage';
-import type { InvoiceLineItemInput } from './invoiceDraft';
+import type { InvoiceLineItemInput } from './lineItem';
 
 export type StatsInterval = 'day' | 'week' | 'month';
 
@@ -304,9 +304,9 @@ export class MerchantService extends Observable {
         }
       } else {
         const { HandlersCreateInvoiceRequest } = await import('../../openapi/model/invoices');
-        const { lineItemRequest } = await import('./invoiceDraft');
+        const { lineItemRequest, WALK_IN_CUSTOMER } = await import('./invoiceDraft');
         const body = HandlersCreateInvoiceRequest((b) => {
-          b.billToName = customerName ? customerName : 'Walk-in customer';
+          b.billToName = customerName ? customerName : WALK_IN_CUSTOMER;
           b.contactId = contactId ?? undefined;
           b.set('lineItems', lineItems.map(lineItemRequest));
         });

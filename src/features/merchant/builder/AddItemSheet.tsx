@@ -12,7 +12,7 @@ import Storefront from '@mui/icons-material/StorefrontOutlined';
 import { Box, Button, CircularProgress, Drawer, IconButton, InputAdornment, LinearProgress, MenuItem, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import type { DtoStripePriceDTO, DtoStripeProductDTO } from '../../../openapi/model/catalog';
 import { useShown } from '../../../widgets/useShown';
-import type { InvoiceLineItemInput } from '../invoiceDraft';
+import type { InvoiceLineItemInput } from '../lineItem';
 import { moneyInputText, moneyText, typedCents } from '../money';
 
 const INTERVAL_SUFFIX: Readonly<Record<string, string>> = { day: ' / day', week: ' / week', month: ' / month', year: ' / year' };

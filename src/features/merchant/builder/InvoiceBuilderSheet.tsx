@@ -8,7 +8,6 @@ import { useEffect, useRef, useState } from 'react';
 import Add from '@mui/icons-material/Add';
 import Business from '@mui/icons-material/BusinessOutlined';
 import Close from '@mui/icons-material/Close';
-import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Person from '@mui/icons-material/PersonOutlined';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
@@ -26,9 +25,11 @@ import { DatePickerField, parseDay } from '../../../widgets/DatePickerField';
 import { useShown } from '../../../widgets/useShown';
 import { templateChoices, templateOrDefault, tipPresetsError, tipPresetsText } from '../branding/brandingHelpers';
 import { FontFamilySelector } from '../branding/FontFamilySelector';
-import { lineTotalCents, subtotalCents, type InvoiceDraft, type InvoiceLineItemInput } from '../invoiceDraft';
+import type { InvoiceDraft } from '../invoiceDraft';
+import { subtotalCents, type InvoiceLineItemInput } from '../lineItem';
 import { moneyText } from '../money';
 import { AddItemSheet } from './AddItemSheet';
+import { InvoiceLineItemCard } from './InvoiceLineItemCard';
 import { BRANDED_FIELDS, builderDraft, tipChanged, type BrandedField } from './builderDraft';
 
 export interface InvoiceBuilderSheetProps {
@@ -57,21 +58,6 @@ const LABELS: Record<BrandedField, [string, { rows?: number; hint?: string; type
   supportPhone: ['Support phone', { type: 'tel' }],
   taxRegistrationId: ['Tax registration ID', {}],
 };
-
-export function InvoiceLineItemCard({ item, onRemove }: { item: InvoiceLineItemInput; onRemove: () => void }) {
-  return (
-    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', bgcolor: 'action.hover', borderRadius: 2, px: 1.5, py: 1 }} data-testid="line-item">
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>{item.description}</Typography>
-        <Typography variant="body2" color="text.secondary">{`${item.quantity} × ${moneyText(item.unitAmountCents)}`}</Typography>
-      </Box>
-      <Typography sx={{ fontWeight: 700 }}>{moneyText(lineTotalCents(item))}</Typography>
-      <IconButton size="small" color="error" aria-label={`Remove ${item.description}`} onClick={onRemove}>
-        <DeleteOutline fontSize="small" />
-      </IconButton>
-    </Stack>
-  );
-}
 
 function LockedField({ label, icon, main, sub }: { label: string; icon: React.ReactNode; main: string; sub?: string }) {
   return (

@@ -7,7 +7,8 @@ import type { ModelsFontFamily } from '../../../openapi/model/branding';
 import { ModelsTipConfig } from '../../../openapi/model/branding';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
 import { parseTipPresetsBps, templateOrDefault, tipPresetsText } from '../branding/brandingHelpers';
-import type { InvoiceDraft, InvoiceLineItemInput } from '../invoiceDraft';
+import type { InvoiceDraft } from '../invoiceDraft';
+import type { InvoiceLineItemInput } from '../lineItem';
 
 /** The text fields the branding defaults prefill, with the branding key of each. */
 export const BRANDED_FIELDS = [

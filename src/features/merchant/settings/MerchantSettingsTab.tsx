@@ -8,7 +8,6 @@ import { useEffect, useRef, useState } from 'react';
 import Block from '@mui/icons-material/Block';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import Contactless from '@mui/icons-material/Contactless';
 import HelpOutline from '@mui/icons-material/HelpOutlined';
 import Inventory from '@mui/icons-material/Inventory2Outlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -31,6 +30,8 @@ import { argbToCss, useAppColors } from '../../../theme/appColors';
 import { useShown } from '../../../widgets/useShown';
 import { MerchantBrandingScreen } from '../branding/MerchantBrandingScreen';
 import { safeServerUrl } from '../invoiceRules';
+import { useTapToPayEducation } from '../tapToPay/TapToPayEducation';
+import { TapToPayIcon } from '../tapToPay/TapToPayIcon';
 import { AddLocationSheet, TerminalLocationsCard } from './TerminalLocations';
 
 const STATUS: Record<string, { label: string; tone: 'muted' | 'info' | 'warning' | 'danger' | 'success'; icon: SvgIconComponent }> = {
@@ -40,21 +41,6 @@ const STATUS: Record<string, { label: string; tone: 'muted' | 'info' | 'warning'
   disabled: { label: 'Disabled', tone: 'danger', icon: Block },
   complete: { label: 'Active', tone: 'success', icon: Verified },
 };
-
-/** Whether Tap to Pay is set up on this device for the organisation (the flag the reader set-up stores). */
-function useTapToPayEnabled(organizationId: string | null): boolean {
-  const platform = usePlatform();
-  const [enabled, setEnabled] = useState(false);
-  useEffect(() => {
-    if (!organizationId) return;
-    let live = true;
-    void platform.secureStorage.read(`ttp_enabled_${organizationId}`).then((v) => live && setEnabled(v === 'true'), () => undefined);
-    return () => {
-      live = false;
-    };
-  }, [organizationId, platform]);
-  return enabled;
-}
 
 function RowCard({ icon: Icon, title, subtitle, onTap }: { icon: SvgIconComponent; title: string; subtitle: string; onTap: () => void }) {
   return (
@@ -75,6 +61,8 @@ export function MerchantSettingsTab() {
   const permissions = useService(services.permissions);
   const merchant = useService(services.merchant);
   const orgs = useService(services.organizations);
+  const reader = useService(services.tapToPay);
+  const education = useTapToPayEducation();
   const colors = useAppColors();
   const [starting, setStarting] = useState(false);
   const [branding, setBranding] = useState(false);
@@ -82,7 +70,8 @@ export function MerchantSettingsTab() {
   const tourRequested = useRef(false);
   const shown = useShown();
   const orgId = orgs.currentOrganizationId;
-  const tapToPay = useTapToPayEnabled(orgId);
+  // Set up on this phone: the reader service's answer for the organisation, read once the tab opens.
+  const tapToPay = !!orgId && reader.enabledFor(orgId) === true;
 
   const loadStatus = () => {
     const id = services.organizations.currentOrganizationId;
@@ -96,6 +85,8 @@ export function MerchantSettingsTab() {
   useEffect(() => {
     loadStatus();
     loadTerminals();
+    const id = services.organizations.currentOrganizationId;
+    if (id) void services.tapToPay.isEnabled(id);
     // Loaded once, after the first frame.
   }, []);
 
@@ -170,7 +161,7 @@ export function MerchantSettingsTab() {
           </Card>
           <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label="Tap to Pay">
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-              <Contactless color="primary" sx={{ fontSize: 22 }} />
+              <TapToPayIcon size={22} color="primary.main" />
               <Typography sx={{ fontWeight: 700, flex: 1 }}>Tap to Pay</Typography>
               {tapToPay && (
                 <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: argbToCss(colors.onSuccessContainer) }}>
@@ -185,7 +176,7 @@ export function MerchantSettingsTab() {
             <Button fullWidth variant={tapToPay ? 'outlined' : 'contained'} onClick={() => router.push('/tap-to-pay/setup')}>
               {tapToPay ? 'Manage Tap to Pay' : 'Set up Tap to Pay'}
             </Button>
-            <Button fullWidth startIcon={<HelpOutline />} onClick={() => router.push('/tap-to-pay/setup')} sx={{ mt: 1 }}>How Tap to Pay works</Button>
+            <Button fullWidth startIcon={<HelpOutline />} onClick={() => void education.show()} sx={{ mt: 1 }}>How Tap to Pay works</Button>
           </Card>
         </>
       ) : (
@@ -213,6 +204,7 @@ export function MerchantSettingsTab() {
       <RowCard icon={Inventory} title="Product Catalog" subtitle="Manage Stripe products and prices" onTap={() => router.push('/merchant-catalog')} />
       {addingLocation && orgId && <AddLocationSheet organizationId={orgId} merchant={merchant} onClose={() => setAddingLocation(false)} />}
       {branding && <MerchantBrandingScreen onClose={() => setBranding(false)} />}
+      {education.element}
     </Stack>
   );
 }

@@ -29,10 +29,12 @@ import { OrgDrawer } from '../../../widgets/OrgDrawer';
 import { AppBarTitle, LoadingState } from '../../../widgets/screenState';
 import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
 import { useSnack } from '../../time/widgets/useSnack';
-import { AddLineSheet } from './AddLineSheet';
+import { AddItemSheet } from '../builder/AddItemSheet';
+import { InvoiceBuilderBody } from '../builder/InvoiceBuilderBody';
+import { formatDollars } from './checkoutMoney';
 import { CheckoutController, type CheckoutMerchant, type PosStep } from './checkoutController';
 import { PayingBody, SuccessBody } from './checkoutPayBodies';
-import { ExistingInvoiceBody, InvoiceBuilderBody, ModeSelectionBody, OneTimeBody } from './checkoutSaleBodies';
+import { ExistingInvoiceBody, ModeSelectionBody, OneTimeBody } from './checkoutSaleBodies';
 import { TipConfigBody, TipSelectionBody } from './checkoutTipBodies';
 import { useTapToPayEducation } from './TapToPayEducation';
 
@@ -66,7 +68,6 @@ export function TapToPayScreen() {
   const services = useServices();
   const router = useAppRouter();
   const merchant = useService(services.merchant);
-  const checkout = useService(services.merchantCheckout);
   const reader = useService(services.tapToPay);
   const permissions = useService(services.permissions);
   const orgs = useService(services.organizations);
@@ -79,7 +80,7 @@ export function TapToPayScreen() {
   live.current = { services, education };
 
   const [controller] = useState(() => {
-    const current = () => live.current.services.merchantCheckout;
+    const current = () => live.current.services.merchant;
     const merchantPort: CheckoutMerchant = {
       get terminalLocations() {
         return current().terminalLocations;
@@ -121,7 +122,7 @@ export function TapToPayScreen() {
 
   useEffect(() => {
     const org = orgs.currentOrganizationId ?? '';
-    void checkout.loadTerminalLocations(org);
+    void merchant.loadTerminalLocations(org);
     if (!merchant.isLoadingStatus) void merchant.loadStatus(org);
     void services.tutorialController.maybeShowStop('tapToPay');
     return () => controller.close();
@@ -135,7 +136,7 @@ export function TapToPayScreen() {
     if (!controller.state.processing) void controller.cancelPayment();
   }, [blocker]);
 
-  if (merchant.isLoadingStatus || checkout.isLoadingLocations) {
+  if (merchant.isLoadingStatus || merchant.isLoadingLocations) {
     return (
       <Box sx={page}>
         <LoadingState />
@@ -144,7 +145,7 @@ export function TapToPayScreen() {
   }
   if (!permissions.canCollectPayment) return <GateScreen icon={<Lock />} title="Permission Required" message="You need the Collect Payment permission to use Tap to Pay." />;
   if (merchant.accountStatus?.name !== 'ConnectAccountStatusComplete') return <GateScreen icon={<Storefront />} title="Merchant Account Not Set Up" message="Complete merchant onboarding in Settings before collecting payments." />;
-  if (checkout.terminalLocations.length === 0)
+  if (merchant.terminalLocations.length === 0)
     return (
       <GateScreen
         icon={<LocationOff />}
@@ -158,7 +159,7 @@ export function TapToPayScreen() {
       />
     );
 
-  const location = { locationId: s.locationId, locations: checkout.terminalLocations, onLocationChanged: (id: string) => controller.setLocation(id) };
+  const location = { locationId: s.locationId, locations: merchant.terminalLocations, onLocationChanged: (id: string) => controller.setLocation(id) };
   const pickContact = async () => {
     const contact = await contactPicker.pick();
     if (contact) controller.setContact(contact);
@@ -196,13 +197,14 @@ export function TapToPayScreen() {
           return (
             <InvoiceBuilderBody
               {...location}
-              lines={s.lineItems}
+              items={s.lineItems}
               contact={s.contact}
               onPickContact={() => void pickContact()}
               onClearContact={() => controller.clearContact()}
               onAddItem={() => setAddingLine(true)}
-              onRemove={(i) => controller.removeLine(i)}
+              onRemoveItem={(i) => controller.removeLine(i)}
               onReview={s.lineItems.length > 0 ? hideKeyboardThen(() => controller.goToTip()) : undefined}
+              format={formatDollars}
             />
           );
         return (
@@ -283,13 +285,16 @@ export function TapToPayScreen() {
         </Box>
         {s.step !== 'paying' && <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       </Box>
-      <AddLineSheet
-        open={addingLine}
-        onClose={(line) => {
-          setAddingLine(false);
-          if (line) controller.addLine(line);
-        }}
-      />
+      {addingLine && (
+        <AddItemSheet
+          loadProducts={() => merchant.fetchProducts(orgs.currentOrganizationId ?? '')}
+          loadPrices={(productId) => merchant.fetchPrices(orgs.currentOrganizationId ?? '', productId)}
+          onDone={(line) => {
+            setAddingLine(false);
+            if (line) controller.addLine(line);
+          }}
+        />
+      )}
       {contactPicker.sheet}
       {education.element}
       {snack}

@@ -61,7 +61,6 @@ export function TapToPaySetupScreen() {
   const services = useServices();
   const router = useAppRouter();
   const merchant = useService(services.merchant);
-  const checkout = useService(services.merchantCheckout);
   const reader = useService(services.tapToPay);
   const permissions = useService(services.permissions);
   const orgs = useService(services.organizations);
@@ -74,7 +73,7 @@ export function TapToPaySetupScreen() {
 
   useEffect(() => {
     if (!orgId) return;
-    void checkout.loadTerminalLocations(orgId);
+    void merchant.loadTerminalLocations(orgId);
     if (!merchant.isLoadingStatus) void merchant.loadStatus(orgId);
     void reader.isEnabled(orgId);
     // Loads once for the organisation the screen opened with.
@@ -84,7 +83,7 @@ export function TapToPaySetupScreen() {
 
   const startSetup = async () => {
     const org = orgId;
-    const locationId = checkout.terminalLocations.find((l) => !!l.id)?.id;
+    const locationId = merchant.terminalLocations.find((l) => !!l.id)?.id;
     if (!locationId) {
       setError('Add a terminal location in Settings › Merchant before setting up Tap to Pay.');
       return;
@@ -93,7 +92,7 @@ export function TapToPaySetupScreen() {
     setStatus('Connecting to Tap to Pay…');
     setError(null);
     try {
-      await reader.connect(org, () => checkout.getConnectionToken(org), locationId, (text) => {
+      await reader.connect(org, () => merchant.getConnectionToken(org), locationId, (text) => {
         if (shown.current) setStatus(text);
       });
       if (!shown.current) return;

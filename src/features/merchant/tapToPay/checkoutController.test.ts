@@ -7,7 +7,7 @@ import { FakeLifecycle } from '../../../platform/lifecycle';
 import { TerminalError, TerminalErrorCode } from '../../../platform/paymentTerminal';
 import { MemorySecureStorage } from '../../../platform/secureStorage';
 import { CheckoutController, type CheckoutMerchant, type PosStep } from './checkoutController';
-import type { InvoiceLineItemInput } from './lineItem';
+import type { InvoiceLineItemInput } from '../lineItem';
 import { TAP_TO_PAY_OS_UNSUPPORTED_MESSAGE, TapToPayService } from './tapToPayService';
 
 const ORG = 'org-1';

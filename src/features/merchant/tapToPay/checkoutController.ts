@@ -28,7 +28,7 @@ import {
 } from '../../../platform/paymentTerminal';
 import { Observable } from '../../../services/observable';
 import { dollarsToCents, isChargeableAmount, tipCents as tipFor, type TipChoice } from './checkoutMoney';
-import { linesTotalCents, type InvoiceLineItemInput } from './lineItem';
+import { subtotalCents, type InvoiceLineItemInput } from '../lineItem';
 import { ReaderDiscoveryTimeout, TAP_TO_PAY_OS_UNSUPPORTED_MESSAGE, TapToPayNoReaderException, type ConnectionTokenSource, type TapToPayStatusListener } from './tapToPayService';
 
 export type PosStep = 'modeSelection' | 'buildInvoice' | 'tipConfig' | 'tipSelection' | 'paying' | 'success';
@@ -136,7 +136,7 @@ export class CheckoutController extends Observable {
 
   get subtotalCents(): number {
     const s = this._state;
-    if (s.mode === 'lineItems') return linesTotalCents(s.lineItems);
+    if (s.mode === 'lineItems') return subtotalCents(s.lineItems);
     if (s.mode === 'oneTime') return dollarsToCents(s.amountText);
     if (s.mode === 'existing') return s.selectedInvoice?.totalCents ?? 0;
     return 0;

@@ -14,7 +14,7 @@ import type { HandlersInvoiceResponse } from '../../../openapi/model';
 import type { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
 import { formatDollars } from './checkoutMoney';
 import { SummaryRow } from './checkoutTipBodies';
-import { ReceiptLinks } from './ReceiptLinks';
+import { ReceiptActions } from '../receipts/ReceiptActions';
 import { TapToPayIcon } from './TapToPayIcon';
 
 const GREEN = '#2E7D32';
@@ -139,7 +139,7 @@ export function SuccessBody({ subtotalCents, tipCents, totalCents, invoice, onAn
         <Divider />
         <SummaryRow label="Total" value={formatDollars(totalCents)} emphasised />
       </Paper>
-      {invoice && <ReceiptLinks invoice={invoice} paid />}
+      {invoice && <ReceiptActions invoice={invoice} isReceipt />}
       <Box sx={{ height: 8 }} />
       <Button variant="contained" size="large" startIcon={<Add />} onClick={onAnotherPayment}>
         Another Payment

@@ -1,11 +1,9 @@
 /** The checkout's first steps: how to charge, and the sale itself (quick amount, itemised lines, an existing invoice). */
 import { useState, type ReactNode } from 'react';
-import Add from '@mui/icons-material/Add';
 import Backspace from '@mui/icons-material/BackspaceOutlined';
 import Bolt from '@mui/icons-material/BoltOutlined';
 import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Description from '@mui/icons-material/DescriptionOutlined';
 import ListAlt from '@mui/icons-material/ListAltOutlined';
 import Notes from '@mui/icons-material/NotesOutlined';
@@ -23,7 +21,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
@@ -31,10 +28,9 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { HandlersContactResponse, HandlersInvoiceResponse, HandlersTerminalLocationResponse } from '../../../openapi/model';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
-import { ContactPickerField } from '../../../widgets/contactPicker/ContactPicker';
 import type { SaleMode } from './checkoutController';
 import { applyAmountKey, formatDollars, isChargeableAmount } from './checkoutMoney';
-import { lineTotalCents, linesTotalCents, type InvoiceLineItemInput } from './lineItem';
+import { TerminalLocationDropdown, type LocationInputs } from '../TerminalLocationDropdown';
 
 const tint = (amount: number) => (t: { palette: { primary: { main: string } } }) => alpha(t.palette.primary.main, amount);
 
@@ -189,12 +185,6 @@ function NoteDialog({ open, note, onClose }: { open: boolean; note: string; onCl
   );
 }
 
-export interface LocationInputs {
-  locationId: string | null;
-  locations: readonly HandlersTerminalLocationResponse[];
-  onLocationChanged: (id: string) => void;
-}
-
 export function OneTimeBody({
   amountText,
   onAmountText,
@@ -288,21 +278,6 @@ export function OneTimeBody({
   );
 }
 
-function LocationDropdown({ locationId, locations, onLocationChanged }: LocationInputs) {
-  if (locations.length < 2) return null;
-  return (
-    <TextField select size="small" fullWidth label="Terminal location" value={locationId ?? ''} onChange={(e) => onLocationChanged(e.target.value)} slotProps={{ select: { displayEmpty: true, renderValue: (v) => (v ? (locations.find((l) => l.id === v)?.displayName ?? String(v)) : 'Select location') }, inputLabel: { shrink: true } }}>
-      {locations
-        .filter((l) => !!l.id)
-        .map((l) => (
-          <MenuItem key={l.id} value={l.id}>
-            {l.displayName ?? l.id}
-          </MenuItem>
-        ))}
-    </TextField>
-  );
-}
-
 const isOpenOrDraft = (i: HandlersInvoiceResponse) => i.status?.name === 'InvoiceStatusDraft' || i.status?.name === 'InvoiceStatusOpen';
 
 export function ExistingInvoiceBody({
@@ -316,7 +291,7 @@ export function ExistingInvoiceBody({
   const open = invoices.filter(isOpenOrDraft);
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, flex: 1, minHeight: 0, maxWidth: 560, mx: 'auto', width: '100%' }}>
-      <LocationDropdown {...location} />
+      <TerminalLocationDropdown {...location} />
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }} tabIndex={0} aria-label="Open invoices">
         {loading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
@@ -361,65 +336,6 @@ export function ExistingInvoiceBody({
           {`Pay ${selectedInvoice ? formatDollars(selectedInvoice.totalCents ?? 0) : ''} →`}
         </Button>
       )}
-    </Box>
-  );
-}
-
-export function InvoiceBuilderBody({
-  lines,
-  contact,
-  onPickContact,
-  onClearContact,
-  onAddItem,
-  onRemove,
-  onReview,
-  ...location
-}: LocationInputs & {
-  lines: readonly InvoiceLineItemInput[];
-  contact: HandlersContactResponse | null;
-  onPickContact: () => void;
-  onClearContact: () => void;
-  onAddItem: () => void;
-  onRemove: (index: number) => void;
-  onReview?: () => void;
-}) {
-  return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, flex: 1, minHeight: 0, maxWidth: 560, mx: 'auto', width: '100%' }}>
-      <ContactPickerField contact={contact} onTap={onPickContact} onClear={onClearContact} />
-      <LocationDropdown {...location} />
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }} tabIndex={0} aria-label="Invoice lines">
-        {lines.length === 0 ? (
-          <Box sx={{ textAlign: 'center', pt: 4 }}>
-            <Typography sx={{ fontWeight: 600 }}>Add your first item</Typography>
-            <Typography color="text.secondary">Add products or services to build your invoice.</Typography>
-          </Box>
-        ) : (
-          lines.map((l, i) => (
-            <Paper key={`${i}-${l.description}`} variant="outlined" sx={{ borderRadius: 2, p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 600 }} noWrap>
-                  {l.description}
-                </Typography>
-                <Typography variant="body2" color="text.secondary">{`${l.quantity} × ${formatDollars(l.unitAmountCents)}`}</Typography>
-              </Box>
-              <Typography sx={{ fontWeight: 700 }}>{formatDollars(lineTotalCents(l))}</Typography>
-              <IconButton size="small" aria-label={`Remove ${l.description}`} onClick={() => onRemove(i)} sx={{ color: 'error.main' }}>
-                <DeleteOutline fontSize="small" />
-              </IconButton>
-            </Paper>
-          ))
-        )}
-      </Box>
-      <Button variant="outlined" startIcon={<Add />} onClick={onAddItem}>
-        Add item
-      </Button>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Typography color="text.secondary">{`${lines.length} ${lines.length === 1 ? 'item' : 'items'}`}</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{formatDollars(linesTotalCents(lines))}</Typography>
-      </Box>
-      <Button variant="contained" size="large" disabled={!onReview} onClick={onReview}>
-        Review Invoice
-      </Button>
     </Box>
   );
 }

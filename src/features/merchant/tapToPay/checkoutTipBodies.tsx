@@ -1,7 +1,6 @@
 /** The tip settings and the customer's tip choice. */
 import { useRef, useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import Lock from '@mui/icons-material/LockOutlined';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivismOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,7 +18,8 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { HandlersInvoiceResponse } from '../../../openapi/model';
 import { defaultTipPercentages, dollarsToCents, filterCustomTip, formatDollars, parseTipPercentages, percentTipCents, popularIndex, TIP_OPTION_COUNTS, type TipChoice } from './checkoutMoney';
-import { ReceiptLinks } from './ReceiptLinks';
+import { InvoicePciFooter } from '../builder/InvoiceBuilderBody';
+import { ReceiptActions } from '../receipts/ReceiptActions';
 import { TapToPayIcon } from './TapToPayIcon';
 
 function TipCard({ label, amountText, selected, popular, onTap }: { label: string; amountText: string; selected: boolean; popular: boolean; onTap?: () => void }) {
@@ -242,7 +242,7 @@ export function TipSelectionBody(p: TipSelectionProps) {
             <Typography>{p.error}</Typography>
           </Box>
         )}
-        {p.error && p.invoice && <ReceiptLinks invoice={p.invoice} paid={false} />}
+        {p.error && p.invoice && <ReceiptActions invoice={p.invoice} isReceipt={false} />}
       </Box>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -253,9 +253,7 @@ export function TipSelectionBody(p: TipSelectionProps) {
         <Button variant="contained" size="large" startIcon={<TapToPayIcon size={22} />} onClick={p.onCollect}>
           Collect a Payment
         </Button>
-        <Typography variant="caption" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, fontSize: 12 }}>
-          <Lock sx={{ fontSize: 14 }} /> Secure · Encrypted · PCI Compliant
-        </Typography>
+        <InvoicePciFooter />
       </Box>
     </Box>
   );

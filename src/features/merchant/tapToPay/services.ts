@@ -1,15 +1,15 @@
 /**
- * Tap to Pay's services: the reader service, one for the app's life, which
- * follows the current organisation (a switch resets the reader, then warms it
- * up for the new organisation when Tap to Pay is enabled there), and the
- * checkout's merchant operations, one per organisation.
+ * Tap to Pay's reader service, one for the app's life, which follows the
+ * current organisation: a switch resets the reader, then warms it up for the
+ * new organisation when Tap to Pay is enabled there, with connection tokens
+ * from the merchant service.
  */
 import { httpStatus } from '../../../openapi/httpErrors';
 import { TerminalError, TerminalErrorCode } from '../../../platform/paymentTerminal';
 import { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
 import { defineServices, service, type ServiceContext } from '../../../services/registry';
 import type { OrganizationService } from '../../organizations/organizationService';
-import { CheckoutMerchantService, merchantErrorText } from './checkoutMerchantService';
+import { merchantErrorText, type MerchantService } from '../merchantService';
 import { TapToPayService } from './tapToPayService';
 
 const SIMULATED_READER_PATH = (organizationId: string) => `/api/v1/organizations/${encodeURIComponent(organizationId)}/payments/terminal/simulated-reader/confirm`;
@@ -29,11 +29,6 @@ function simulatedTerminal(ctx: ServiceContext, organizationId: () => string | n
 }
 
 export const tapToPayServices = defineServices({
-  merchantCheckout: service({
-    scope: 'organization',
-    create: (ctx) => new CheckoutMerchantService(ctx.api, ctx.logger),
-    dispose: (checkout) => checkout.release(),
-  }),
   tapToPay: service({
     scope: 'user',
     create: (ctx) => {
@@ -51,7 +46,7 @@ export const tapToPayServices = defineServices({
         current = next;
         void (async () => {
           if (previous !== null) await reader.resetForOrgChange();
-          if (next !== null) await reader.warmUpIfEnabled(next, () => ctx.get<CheckoutMerchantService>('merchantCheckout').getConnectionToken(next));
+          if (next !== null) await reader.warmUpIfEnabled(next, () => ctx.get<MerchantService>('merchant').getConnectionToken(next));
         })().catch((e: unknown) => ctx.logger.log('[TapToPayService] ', e));
       };
       follow();

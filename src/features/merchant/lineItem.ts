@@ -1,4 +1,8 @@
-/** One invoice line being entered: an immutable value; its total (quantity × unit amount) is computed in integers, never stored. */
+/**
+ * One invoice line being entered, as the add-item sheet, the invoice builder
+ * and the checkout make it: an immutable value whose total (quantity × unit
+ * amount) is computed in integers, never stored.
+ */
 export interface InvoiceLineItemInput {
   readonly description: string;
   readonly quantity: number;
@@ -9,4 +13,4 @@ export interface InvoiceLineItemInput {
 
 export const lineTotalCents = (line: InvoiceLineItemInput) => line.quantity * line.unitAmountCents;
 
-export const linesTotalCents = (lines: readonly InvoiceLineItemInput[]) => lines.reduce((sum, l) => sum + lineTotalCents(l), 0);
+export const subtotalCents = (lines: readonly InvoiceLineItemInput[]) => lines.reduce((sum, l) => sum + lineTotalCents(l), 0);

@@ -1,0 +1,27 @@
+/** One entered invoice line: its description, quantity × unit price and line total, with a delete control. */
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import { Box, IconButton, Stack, Typography } from '@mui/material';
+import { lineTotalCents, type InvoiceLineItemInput } from '../lineItem';
+import { moneyText } from '../money';
+
+export interface InvoiceLineItemCardProps {
+  item: InvoiceLineItemInput;
+  /** How the hosting screen writes cents. */
+  format?: (cents: number) => string;
+  onRemove: () => void;
+}
+
+export function InvoiceLineItemCard({ item, format = (c) => moneyText(c), onRemove }: InvoiceLineItemCardProps) {
+  return (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', bgcolor: 'action.hover', borderRadius: 2, px: 1.5, py: 1 }} data-testid="line-item">
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 600 }}>{item.description}</Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ fontSize: 13 }}>{`${item.quantity} × ${format(item.unitAmountCents)}`}</Typography>
+      </Box>
+      <Typography sx={{ fontWeight: 700 }}>{format(lineTotalCents(item))}</Typography>
+      <IconButton size="small" color="error" aria-label={`Remove ${item.description}`} onClick={onRemove}>
+        <DeleteOutline fontSize="small" />
+      </IconButton>
+    </Stack>
+  );
+}
