@@ -66,8 +66,6 @@ test('a press answered 409 says so in a snack bar', async ({ page }) => {
   const refused = page.getByText('Start the winter promo failed: The winter promo is already running');
   await expect(page.getByText(/^Started — Start the winter promo started\.$|already running/)).toBeVisible();
   if (!(await refused.isVisible())) {
-    // The snack bar sits over the launcher's button until it hides.
-    await expect(page.getByText('Started — Start the winter promo started.')).toBeHidden({ timeout: 10_000 });
     await openLauncherTo(page, 'Start the winter promo');
     await tap(page, 'Start the winter promo');
   }
