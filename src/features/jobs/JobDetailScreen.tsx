@@ -32,6 +32,8 @@ import { useService } from '../../services/useService';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { QuickActionTarget, RecordQuickActions } from '../quickActions';
+import type { ClientActionHandlers } from '../quickActions/clientActions';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
 import { JobForm } from './JobFormScreen';
 import { ArchivedBadge, formatRecordDate, formatRecordDateTime, SectionCard } from './jobParts';
@@ -52,6 +54,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const [invoicing, setInvoicing] = useState(false);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [confirm, setConfirm] = useState<'archive' | 'delete' | null>(null);
+  const [noteRequests, setNoteRequests] = useState(0);
 
   const can = (key: string) => permissions.hasOrgAccess(key);
   const canEdit = can('UPDATE_JOB');
@@ -92,6 +95,11 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     if (failure) return showSnack(failure.message);
     if (router.canPop()) router.pop();
     else router.go('/records?tab=jobs');
+  };
+
+  const quickActionHandlers: ClientActionHandlers = {
+    ...(can('LIST_NOTES') ? { add_note: () => setNoteRequests((n) => n + 1) } : {}),
+    ...(canInvoice ? { invoice_job: () => void openInvoice() } : {}),
   };
 
   if (editing && job) {
@@ -179,6 +187,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
             </Alert>
           )}
           <JobHeader job={job} orgId={orgId} canEdit={canEdit} onMessage={showSnack} />
+          <RecordQuickActions target={new QuickActionTarget('job', jobId)} handlers={quickActionHandlers} onPressed={() => void loadAll()} />
           <SectionCard title="Details">
             <MoneyRow job={job} />
             <Crew
@@ -195,7 +204,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
             <InvoicesCard invoices={jobs.invoices(jobId)} onRetry={() => void jobs.loadInvoices(orgId, jobId)} onInvoice={canInvoice ? () => void openInvoice() : undefined} />
           )}
           {can('LIST_NOTES') && (
-            <NotesCard notes={extras.notes(jobId)} canAdd={can('CREATE_NOTE')} onRetry={() => void extras.loadNotes(orgId, jobId)} onAdd={(body) => extras.addNote(orgId, jobId, body)} />
+            <NotesCard notes={extras.notes(jobId)} canAdd={can('CREATE_NOTE')} composeRequests={noteRequests} onRetry={() => void extras.loadNotes(orgId, jobId)} onAdd={(body) => extras.addNote(orgId, jobId, body)} />
           )}
           {can('LIST_FILES') && (
             <FilesCard
