@@ -11,7 +11,10 @@ async function tap(page: Page, name: string) {
 
 /** Opens the launcher until `first` shows: the button drifts while the home screen settles and a snack bar comes and goes. */
 async function openLauncherTo(page: Page, first: string) {
+  const welcome = page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ });
   await expect(async () => {
+    // A forced tap skips the check that puts the guided-tour offer aside, so it is put aside here.
+    if (await welcome.isVisible()) await welcome.getByRole('button', { name: 'Maybe later' }).click();
     await tap(page, 'Quick actions');
     await expect(page.getByRole('button', { name: first, exact: true })).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
