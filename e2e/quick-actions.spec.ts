@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { bottomBar, expect, signIn, test } from './support/fixtures';
+import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
+import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 /** The launcher's button keeps pulsing and its rows spring into place, never still: a tap is a click event on the button. */
 async function tap(page: Page, name: string) {
@@ -70,4 +71,36 @@ test('a press answered 409 says so in a snack bar', async ({ page }) => {
     await tap(page, 'Start the winter promo');
   }
   await expect(refused).toBeVisible();
+});
+
+test('a record quick action from a contact page: its form, the press for that contact, and a client action preset to it', async ({ page, server }) => {
+  const contactId = CONTACT_SEED_IDS.janeCooper;
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/contacts/${contactId}`);
+  await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
+
+  // Only what the phone can do on this page is offered: "Directions" never, "Add a note" has no handler here.
+  const group = page.getByRole('group', { name: 'Quick actions' });
+  const remind = group.getByRole('button', { name: 'Send a visit reminder', exact: true });
+  await expect(remind).toBeVisible();
+  await expect(group.getByRole('button', { name: 'Message', exact: true })).toBeVisible();
+  await expect(group.getByRole('button', { name: 'Directions' })).toHaveCount(0);
+  await expect(group.getByRole('button', { name: 'Add a note' })).toHaveCount(0);
+  await expectAccessible(page, 'a contact page with its quick actions');
+
+  await remind.click();
+  const form = page.getByRole('dialog', { name: 'Send a visit reminder' });
+  await expect(form.getByLabel('Message')).toHaveValue('Reminder: we will see you tomorrow.');
+  await form.getByLabel('Message').fill('See you at nine.');
+  const since = await server.mark();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(form).toHaveCount(0);
+  const [pressed] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/quick-actions/qa-appointment-reminder/press`, since }, (l) => l.length >= 1);
+  expect(pressed.body).toEqual({ contactId, form: { channel: 'sms', message: 'See you at nine.' } });
+  // The answer carries the office's message, so no snack bar: the page reads its contact again.
+  await waitForJournal(server, { method: 'GET', path: `/api/v1/organizations/${ORGS.harbor.id}/contacts/${contactId}`, since }, (l) => l.length >= 1);
+
+  await group.getByRole('button', { name: 'Add a task', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/tasks/new\\?contactId=${contactId}$`));
 });

@@ -76,6 +76,39 @@ describe('dashboard screen', () => {
     await waitFor(() => expect(t.platform.urlLauncher.opened.at(-1)?.url).toBe('https://connect.example/dashboard'));
   });
 
+  it('after a switch the earlier organisation\'s money never shows, not even when its late answer lands', { timeout: 20_000 }, async () => {
+    let releaseLate: () => void = () => undefined;
+    let summaries = 0;
+    const balance = (cents: number) => ({ body: { balance: { availableCents: cents, currency: 'usd' }, current: {}, previous: {} } });
+    const t = await bootApp('/', {
+      permissions: MONEY,
+      membership: { organization: { id: ORG, name: 'Riverbend', onboardingStatus: 'completed', merchantAccountId: 'acct-1' } },
+      otherMemberships: [{ organizationId: 'o2', isDefault: false, organization: { id: 'o2', name: 'Hillside', onboardingStatus: 'completed', merchantAccountId: 'acct-2' } }],
+      api: (req) => {
+        if (req.path === '/api/v1/accounts/acct-1/stats/summary') {
+          // The first answer comes at once; the reload started just before the switch lands after it.
+          if (++summaries === 1) return balance(11111);
+          return new Promise((resolve) => (releaseLate = () => resolve(balance(33333))));
+        }
+        if (req.path === '/api/v1/accounts/acct-2/stats/summary') return balance(22222);
+        return api(req);
+      },
+    });
+    fireEvent.click(await screen.findByRole('tab', { name: 'Financials' }));
+    await screen.findByText('$111.11');
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh balance' }));
+    const organizations = t.app.services.organizations;
+    await organizations.setActiveOrganization(organizations.memberships[1]);
+    await waitFor(() => expect(screen.queryByText('$111.11')).toBeNull());
+    fireEvent.click(await screen.findByRole('tab', { name: 'Financials' }));
+    await screen.findByText('$222.22');
+    releaseLate();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('$333.33')).toBeNull();
+    expect(screen.queryByText('$111.11')).toBeNull();
+    expect(screen.getByText('$222.22')).toBeTruthy();
+  });
+
   it('an organisation without a payment account is told so, with a retry', async () => {
     await bootApp('/', { api, permissions: { VIEW_ACCOUNTING: true } });
     fireEvent.click(await screen.findByRole('tab', { name: 'Financials' }));

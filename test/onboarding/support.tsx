@@ -14,6 +14,8 @@ export interface BootOptions {
   onboardingStatus?: string;
   permissions?: Record<string, boolean>;
   membership?: Record<string, unknown>;
+  /** Further memberships, after the default one. */
+  otherMemberships?: Record<string, unknown>[];
 }
 
 export async function bootApp(path: string, options: BootOptions = {}) {
@@ -31,6 +33,7 @@ export async function bootApp(path: string, options: BootOptions = {}) {
             organization: { id: ORG, name: 'Riverbend', onboardingStatus: options.onboardingStatus ?? 'completed' },
             ...options.membership,
           },
+          ...(options.otherMemberships ?? []),
         ],
       };
     }

@@ -32,8 +32,15 @@ describe('settings screen', () => {
   });
 
   it('deletes the account behind two confirmations and lands on sign-in with the session gone', async () => {
-    const t = await bootApp('/settings', { api: (req) => (req.method === 'DELETE' && req.path === '/api/v1/users/profile' ? { status: 204 } : undefined) });
+    const t = await bootApp('/settings', {
+      api: (req) => {
+        if (req.method === 'DELETE' && req.path === '/api/v1/users/profile') return { status: 204 };
+        if (req.path === '/api/v1/invites/mine') return { body: { invites: [{ id: 'i1', email: 'rosa@riverbend.test' }] } };
+        return undefined;
+      },
+    });
     await screen.findByText('Account Information');
+    await waitFor(() => expect(t.app.services.invites.myInvites).toHaveLength(1));
     expect(screen.getByText('u1')).toBeTruthy();
     await waitFor(() => expect(t.app.services.webSocket.connectionState).not.toBe('disconnected'));
     fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));

@@ -102,6 +102,18 @@ describe('simulated card payments through the client', () => {
     expect((await stand.api.getReportingApi().apiV1OrganizationsOrganizationIdReportingStatsGet({ organizationId })).data!.totalContacts).toBe(12);
   });
 
+  it('has a year of sales behind the dashboard: every month of the last year sold something, and the year compares with none before it', async () => {
+    const day = (ago: number) => new Date(Date.now() - ago * 86_400_000).toISOString().slice(0, 10);
+    const accountId = 'macct_harbor';
+    const series = (await stand.api.getAccountsApi().apiV1AccountsAccountIdStatsTimeseriesGet({ accountId, from: day(365), to: day(0), interval: 'month' })).data!;
+    expect(series.data!.length).toBeGreaterThanOrEqual(12);
+    expect(series.data!.filter((b) => b.grossVolumeCents! > 0).length).toBeGreaterThanOrEqual(12);
+    const year = (await stand.api.getAccountsApi().apiV1AccountsAccountIdStatsSummaryGet({ accountId, from: day(365), to: day(0) })).data!;
+    expect(year.current!.paymentCount).toBeGreaterThan(50);
+    expect(year.current!.payoutsCents).toBeGreaterThan(0);
+    expect(year.previous!.paymentCount).toBe(0);
+  });
+
   it('refuses strangers, members without the permission, unknown ids and bad bodies', async () => {
     const stranger = await stand.stranger();
     const summit = ORGS.summit.id;

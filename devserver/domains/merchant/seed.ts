@@ -12,6 +12,32 @@ const CATALOG: Record<string, [string, string, number][]> = {
 
 const DAY = 86_400_000;
 
+/**
+ * A year of counter and card-reader sales before the invoices' two months, busier in summer, with a
+ * payout to the bank at the turn of each month: the year the dashboard's charts and period
+ * comparisons draw from.
+ */
+function seedYearOfCardSales(store: Store, orgId: string, now: number, scale: number): void {
+  const r = domainRandom(`merchant-year-${orgId}`);
+  let unpaid = 0;
+  for (let daysAgo = 365; daysAgo > 60; daysAgo -= r.int(3, 6)) {
+    const at = now - daysAgo * DAY + r.int(8, 17) * 3_600_000;
+    const month = new Date(at).getUTCMonth();
+    const season = 1 + 0.6 * Math.sin(((month - 2) / 12) * 2 * Math.PI);
+    const amount = Math.round((r.int(60, 420) * 100 * season * scale) / 5) * 5;
+    store.ledger.push({
+      id: r.uuid(), orgId, amountCents: amount, currency: 'usd', description: 'Card payment at the counter', kind: 'merchant_payment', method: 'card',
+      source: 'processor', paymentId: r.uuid(), stripeChargeId: `ch_sim_${r.hex(24)}`, stripePaymentIntentId: `pi_sim_${r.hex(24)}`, createdAt: iso(at),
+    });
+    unpaid += amount;
+    const next = now - (daysAgo - 6) * DAY;
+    if (new Date(next).getUTCMonth() !== month && unpaid > 0) {
+      store.ledger.push({ id: r.uuid(), orgId, amountCents: -unpaid, currency: 'usd', description: 'Payout to the bank', kind: 'merchant_payout', source: 'processor', createdAt: iso(at + DAY) });
+      unpaid = 0;
+    }
+  }
+}
+
 /** Each demo organisation's payment account: status, catalog, branding, billing accounts, two months of invoices and their payments. */
 export function seedMerchant(store: Store, seed: SeedContext): void {
   const r = domainRandom('merchant');
@@ -88,6 +114,7 @@ export function seedMerchant(store: Store, seed: SeedContext): void {
       }
       store.invoices.set(id, inv);
     });
+    seedYearOfCardSales(store, orgId, seed.now, harbor ? 1 : 2.4);
     store.ledger.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
     const monthly = (months: number, kind: string, amountCents: number, description: string) =>
       store.accountTransactions.push({ id: r.uuid(), orgId, accountId: org.accountId, amountCents, currency: 'USD', description, kind, createdAt: iso(seed.now - months * 30 * DAY) });

@@ -70,7 +70,8 @@ export const INSPECTION_FORM: Json = {
     },
     customer: { type: 'string', title: 'Customer', 'x-source': { kind: 'record', resource: 'contacts', scope: 'organization' } },
     assignedTo: { type: 'string', title: 'Assign to', 'x-source': { kind: 'record', resource: 'users' } },
-    internalRef: { type: 'object', title: 'Internal reference', readOnly: true },
+    internalRef: { type: 'object', title: 'Internal reference', readOnly: true, default: { system: 'erp', ref: 'SITE-1001' } },
+    legacyCode: { type: 'object', title: 'Legacy code' },
   },
 };
 
@@ -92,6 +93,10 @@ export const WORKFLOWS = {
   followUpBundle: 'qa-follow-up-bundle',
   appointmentReminder: 'qa-appointment-reminder',
   unsupportedForm: 'qa-import-readings',
+  exportReport: 'qa-export-report',
+  tidyDrafts: 'qa-tidy-drafts',
+  newsletter: 'qa-newsletter',
+  calendarSync: 'qa-calendar-sync',
 } as const;
 
 /** Permission a press of a workflow needs beyond membership. */
@@ -132,6 +137,10 @@ export function quickActionsFor(c: Ctx): Json[] {
       workflow(WORKFLOWS.followUpBundle, 'Run the follow-ups', 'wait', 'follow_up', {
         type: 'object', properties: { days: { type: 'integer', title: 'Look back (days)', default: 7, minimum: 1, maximum: 90 } },
       }),
+      workflow(WORKFLOWS.exportReport, 'Export the week', 'wait', 'report'),
+      { ...workflow(WORKFLOWS.tidyDrafts, 'Tidy up old drafts', 'wait', 'general'), buttonStyle: 'text' },
+      { ...workflow(WORKFLOWS.newsletter, 'Send the newsletter', 'wait', 'campaign'), buttonStyle: 'icon' },
+      workflow(WORKFLOWS.calendarSync, 'Sync the calendars', 'wait', 'schedule'),
       workflow(WORKFLOWS.unsupportedForm, 'Import meter readings', 'wait', 'diagnostics', {
         type: 'object', required: ['readings'], properties: { readings: { type: 'object', title: 'Readings' } },
       }),

@@ -5,6 +5,7 @@ import type { Domain } from '../../domain';
 import { route, serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
+import { storeFile } from '../files/records';
 import { jobIn } from '../jobs/records';
 import { memberOf } from '../organizations/access';
 import { companyIn, contactIn, contactName } from '../records/records';
@@ -58,7 +59,7 @@ function officeMessage(orgId: string, content: string) {
   return { id: randomUUID(), conversationId: `${orgId.slice(0, 8)}-office`, content, channel: 'in_app', direction: 'outbound', status: 'sent', createdAt: at, sentAt: at };
 }
 
-function press(store: Store, orgId: string, id: string, form: Form, runs: Set<string>, on: { contactId?: string; companyId?: string; jobId?: string }) {
+function press(store: Store, orgId: string, byUserId: string, id: string, form: Form, runs: Set<string>, on: { contactId?: string; companyId?: string; jobId?: string }) {
   switch (id) {
     case WORKFLOWS.inspection: {
       const summary = typeof form.summary === 'string' ? form.summary.trim() : '';
@@ -113,6 +114,46 @@ function press(store: Store, orgId: string, id: string, form: Form, runs: Set<st
       if (!['sms', 'email'].includes(form.channel as string)) refuseField('channel', 'Choose how to send the reminder');
       return { runMode: 'wait', message: officeMessage(orgId, String(form.message ?? 'Reminder sent.')), results: [ran(id, 'Send a visit reminder', { message: `Sent by ${form.channel}.` })] };
     }
+    case WORKFLOWS.exportReport: {
+      const file = storeFile(store, {
+        orgId, originalName: 'week-report.csv', contentType: 'text/csv', uploadedByUserId: byUserId,
+        bytes: Buffer.from('day,jobs,billed\nMonday,4,1280.00\nTuesday,6,1940.50\n'),
+      });
+      return {
+        runMode: 'wait',
+        results: [ran(id, 'Export the week', {
+          shownOutputs: [
+            {
+              title: 'Week report', stepName: 'Build the report',
+              schema: {
+                type: 'object',
+                properties: {
+                  report: { type: 'string', title: 'Report file', format: 'file', order: 1 },
+                  totals: { type: 'string', title: 'Totals', format: 'json', order: 2 },
+                  query: { type: 'string', title: 'Query', format: 'code', order: 3 },
+                  note: { type: 'string', title: 'Note to the office', format: 'html', order: 4 },
+                  reviewer: { type: 'string', title: 'Reviewed by', order: 5 },
+                },
+              },
+              values: {
+                report: file.id,
+                totals: '{"jobs":10,"billed":"3220.50"}',
+                query: 'SELECT day, count(*) FROM jobs GROUP BY day',
+                note: '<p>Tuesday ran <b>late</b>.</p><p>Fuel &amp; parts are on the card.</p>',
+                reviewer: null,
+                breakdown: { plumbing: 7, heating: 3 },
+              },
+            },
+          ],
+        })],
+      };
+    }
+    case WORKFLOWS.tidyDrafts:
+      return { runMode: 'wait', results: [{ workflowId: id, workflowName: 'Tidy up old drafts', outcome: 'skipped', message: 'No draft is older than 30 days.' }] };
+    case WORKFLOWS.newsletter:
+      return { runMode: 'wait', results: [] };
+    case WORKFLOWS.calendarSync:
+      return { runMode: 'wait', results: [{ workflowId: id, workflowName: 'Sync the calendars', outcome: 'ran', runStatus: 'running', runId: randomUUID() }] };
     case WORKFLOWS.unsupportedForm:
       return { runMode: 'wait', results: [ran(id, 'Import meter readings')] };
     default:
@@ -150,7 +191,7 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
         if (needed && !holds(membership, needed)) throw new HttpError(403, `Missing permission ${needed}`);
         let runs = store.quickActionRuns.get(org.id);
         if (!runs) store.quickActionRuns.set(org.id, (runs = new Set()));
-        const answer = press(store, org.id, id, formOf(req?.form), runs, on);
+        const answer = press(store, org.id, membership.userId, id, formOf(req?.form), runs, on);
         return { body: wire('HandlersQuickActionPressResponse', { quickActionId: id, ...answer }) };
       },
     }),

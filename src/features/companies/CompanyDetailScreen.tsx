@@ -3,7 +3,7 @@
  * state, phones and e-mails, people with the primary contact, address, billing
  * account, notes and activity. Everything is read by the id in the address.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
@@ -24,7 +24,11 @@ import { ContactPickerSheet } from '../../widgets/contactPicker/ContactPicker';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ArchivedBadge, RecordHeader, RecordStatusPill, statusPillOf } from '../../widgets/records/RecordHeader';
 import { RecordInfoRow, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
+import type { RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
+import { QuickActionTarget, RecordQuickActions } from '../quickActions';
+import type { ClientActionHandlers } from '../quickActions/clientActions';
 import { ContactFieldValuesCard } from '../contacts/ContactFieldValuesCard';
 import { RecordExtraSections } from '../contacts/RecordExtraSections';
 import { formatAddress } from '../contacts/ContactDetailScreen';
@@ -65,8 +69,17 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
   const platform = usePlatform();
   const router = useAppRouter();
   const [picking, setPicking] = useState(false);
+  const notesRef = useRef<RecordNotesSectionHandle>(null);
   const id = company.id!;
   const canEdit = permissions.hasOrgAccess('UPDATE_COMPANY');
+  // A company is messaged through its primary contact (else its first person).
+  const messageContactId = company.primaryContactId ?? company.members?.find((m) => m.contactId)?.contactId;
+  const handlers: ClientActionHandlers = {
+    add_note: () => void notesRef.current?.compose(),
+    ...(permissions.hasOrgAccess('CREATE_CONVERSATION') && messageContactId
+      ? { message: () => void openConversationWithContact(services.conversations, organizationId, router, messageContactId).then((opened) => opened || notify(UNABLE_TO_OPEN_CONVERSATION)) }
+      : {}),
+  };
   useEffect(() => {
     void companies.loadFieldValues(organizationId, id);
   }, [companies, organizationId, id]);
@@ -86,6 +99,15 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
           ...(company.status?.name ? [<RecordStatusPill key="status" {...statusPillOf(company.status)} />] : []),
           ...(company.archivedAt ? [<ArchivedBadge key="archived" />] : []),
         ]}
+      />
+      <RecordQuickActions
+        target={new QuickActionTarget('company', id)}
+        handlers={handlers}
+        onPressed={() => {
+          void companies.loadCompany(organizationId, id);
+          void companies.extras.loadActivity(organizationId, 'company', id);
+        }}
+        paddingY={0}
       />
       <ContactFieldValuesCard
         values={companies.fieldValues(id)}
@@ -125,7 +147,7 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
       <RecordSectionCard title="Billing">
         <RecordInfoRow icon={ReceiptLong} label="Billing account" value={company.billingAccountId ? 'Billed to its own account' : 'No billing account yet'} />
       </RecordSectionCard>
-      <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} />
+      <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} />
       <ContactPickerSheet
         open={picking}
         organizationId={organizationId}

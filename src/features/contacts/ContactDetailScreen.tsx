@@ -17,12 +17,15 @@ import { useAppRouter } from '../../app/appRouter';
 import type { HandlersCompanyResponse, HandlersContactResponse, ModelsAddress } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { companyDetailPath, editContactPath } from '../../utils/routePaths';
+import { appointmentsPath, companyDetailPath, editContactPath } from '../../utils/routePaths';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RecordHeader } from '../../widgets/records/RecordHeader';
 import { RecordInfoRow, RecordLoadableBody, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
+import { QuickActionTarget, RecordQuickActions } from '../quickActions';
+import type { ClientActionHandlers } from '../quickActions/clientActions';
 import { ContactFieldValuesCard } from './ContactFieldValuesCard';
 import { RecordExtraSections } from './RecordExtraSections';
 import { RELATIONSHIP_OPTIONS } from './contactForm';
@@ -68,12 +71,38 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
   const birthday = dayOfBirth(contact.dateOfBirth);
   const address = formatAddress(contact.address);
+  const email = contact.email;
+  const bookAppointment = async () => {
+    const calendars = services.calendars;
+    const userId = services.auth.userId;
+    // The calendars are read once when the calendar screen has not been opened yet.
+    if (!calendars.activeCalendar && userId) await calendars.loadCalendars(organizationId, userId);
+    const calendarId = calendars.activeCalendar?.id;
+    if (!calendarId) setSnack('No active calendar selected');
+    else router.push(appointmentsPath({ calendarId, contactId: id }));
+  };
+  const handlers: ClientActionHandlers = {
+    message: () => {
+      void openConversationWithContact(services.conversations, organizationId, router, id).then((opened) => {
+        if (!opened) setSnack(UNABLE_TO_OPEN_CONVERSATION);
+      });
+    },
+    ...(email ? { email: () => void platform.urlLauncher.open(`mailto:${email}`).then((opened) => opened || setSnack('Could not launch email app')) } : {}),
+    book_appointment: () => void bookAppointment(),
+  };
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       <RecordHeader
         avatar={<ActorAvatar {...avatarFromContact(contact)} kind="contact" radius={32} />}
         title={contact.fullName || 'Unknown'}
         subtitle={contact.email ?? contact.phone}
+      />
+      <RecordQuickActions
+        target={new QuickActionTarget('contact', id)}
+        handlers={handlers}
+        contact={contact}
+        onPressed={() => void contacts.loadContact(organizationId, id)}
+        paddingY={0}
       />
       <ContactFieldValuesCard
         values={contacts.fieldValues(id)}

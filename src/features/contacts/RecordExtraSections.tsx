@@ -2,19 +2,19 @@
  * The jobs, tasks, notes, files, consent and activity of a contact's or a company's page;
  * the notes, files and activity from the owning service's record extras.
  */
-import { useEffect } from 'react';
+import { useEffect, type Ref } from 'react';
 import type { RecordExtras } from '../records/recordExtras';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { RecordActivitySection } from '../../widgets/records/RecordActivitySection';
 import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
 import { RecordFilesSection } from '../../widgets/records/RecordFilesSection';
-import { RecordNotesSection } from '../../widgets/records/RecordNotesSection';
+import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { RecordJobsCard } from '../jobs/recordJobsCard';
 import { RecordTasksCard } from '../tasks/recordTasksCard';
 import { recordFileTools } from './recordFileTools';
 
-export function RecordExtraSections({ extras, kind, id, organizationId }: { extras: RecordExtras; kind: 'contact' | 'company'; id: string; organizationId: string }) {
+export function RecordExtraSections({ extras, kind, id, organizationId, notesRef }: { extras: RecordExtras; kind: 'contact' | 'company'; id: string; organizationId: string; notesRef?: Ref<RecordNotesSectionHandle> }) {
   const services = useServices();
   const permissions = useService(services.permissions);
   const platform = usePlatform();
@@ -43,6 +43,7 @@ export function RecordExtraSections({ extras, kind, id, organizationId }: { extr
         onEdit={(note, body) => extras.updateNote(organizationId, kind, id, body, note.id ?? '')}
         onDelete={(note) => extras.deleteNote(organizationId, kind, id, note.id ?? '')}
         onPin={(note, pinned) => extras.setNotePinned(organizationId, kind, id, note.id ?? '', pinned)}
+        ref={notesRef}
       />
       <RecordFilesSection
         files={extras.files(kind, id)}

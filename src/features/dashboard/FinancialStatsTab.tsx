@@ -23,6 +23,7 @@ import { useShown } from '../../widgets/useShown';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
+import { readableTextColor } from '../../utils/readableColor';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { useDashboardColors } from './dashboardColors';
@@ -73,12 +74,13 @@ function useToneColors() {
 }
 
 function Figure({ label, value, color }: { label: string; value: string; color: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ flex: 1, minWidth: 0, px: 1 }}>
       <Typography variant="caption" color="text.secondary">
         {label}
       </Typography>
-      <Typography noWrap sx={{ fontWeight: 700, color }}>
+      <Typography noWrap sx={{ fontWeight: 700, color: readableTextColor(color, theme.palette.background.paper) }}>
         {value}
       </Typography>
     </Box>
@@ -145,6 +147,7 @@ export function FinancialStatsTab() {
   const permissions = useService(services.permissions);
   const colors = useAppColors();
   const green = useDashboardColors().chartGreen;
+  const theme = useTheme();
   const [period, setPeriod] = useState<Period>('month');
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -242,7 +245,7 @@ export function FinancialStatsTab() {
                 sx={(t) => ({
                   transition: 'all 180ms',
                   fontWeight: selected ? 700 : 500,
-                  color: selected ? 'primary.main' : 'text.primary',
+                  color: selected ? readableTextColor(t.palette.primary.main, t.palette.background.paper, 5.5) : 'text.primary',
                   borderColor: selected ? 'primary.main' : 'divider',
                   borderWidth: selected ? 2 : 1,
                   bgcolor: selected ? alpha(t.palette.primary.main, 0.08) : undefined,
@@ -269,7 +272,7 @@ export function FinancialStatsTab() {
               <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
                 <Figure label="Available" value={formatCents(data.summary.balance?.availableCents, currency)} color={argbToCss(colors.success)} />
                 <Figure label="Pending" value={formatCents(data.summary.balance?.pendingCents, currency)} color={argbToCss(colors.warning)} />
-                <Figure label="Outstanding" value={formatCents(data.summary.balance?.outstandingCents, currency)} color="primary.main" />
+                <Figure label="Outstanding" value={formatCents(data.summary.balance?.outstandingCents, currency)} color={theme.palette.primary.main} />
               </Stack>
             </Card>
             {scale && data.buckets.length > 0 && (
@@ -277,7 +280,7 @@ export function FinancialStatsTab() {
                 <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
                   <TrendingUp fontSize="small" sx={{ color: green }} />
                   <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>{`Performance · Last ${label}`}</Typography>
-                  <Button size="small" sx={{ color: green }} onClick={() => router.push('/transactions')}>
+                  <Button size="small" sx={(t) => ({ color: readableTextColor(green, t.palette.background.paper) })} onClick={() => router.push('/transactions')}>
                     View Details
                   </Button>
                 </Stack>

@@ -3,26 +3,36 @@
  * half steps of the top, dollar labels on the left axis, and the touched
  * point's figure in a tooltip. Drawn by the chart library.
  */
+import { useId } from 'react';
 import Box from '@mui/material/Box';
-import { LineChart as Chart } from '@mui/x-charts/LineChart';
+import { LineChart as Chart, lineClasses } from '@mui/x-charts/LineChart';
 import { axisLabel } from './dashboardFormat';
 
 export const AXIS_BAND = 40;
 const HEIGHT = 150;
 
 export function LineChart({ points, top, color, label }: { points: readonly number[]; top: number; color: string; label: string }) {
+  // The area fades from the line's colour at 10 % to nothing at the bottom.
+  const fadeId = `fade-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
-    <Box role="img" aria-label={label} sx={{ height: HEIGHT, '& .MuiAreaElement-root': { fillOpacity: 0.1 } }}>
+    <Box role="img" aria-label={label} sx={{ height: HEIGHT, [`& .${lineClasses.area}`]: { fill: `url(#${fadeId})` } }}>
       <Chart
         height={HEIGHT}
-        margin={{ top: 6, right: 6, bottom: 0, left: 0 }}
+        margin={{ top: 8, right: 6, bottom: 8, left: 0 }}
         hideLegend
         skipAnimation
         grid={{ horizontal: true }}
         xAxis={[{ data: points.map((_, i) => i), position: 'none' }]}
-        yAxis={[{ min: 0, max: top, tickInterval: [0, top / 2, top], valueFormatter: (v: number) => axisLabel(v), width: AXIS_BAND }]}
+        yAxis={[{ min: 0, max: top, tickInterval: [0, top / 2, top], valueFormatter: (v: number) => axisLabel(v), width: AXIS_BAND, tickLabelStyle: { fontSize: 10 } }]}
         series={[{ data: [...points], color, area: true, curve: 'linear', showMark: points.length === 1, valueFormatter: (v) => (v === null ? '' : `$${v.toFixed(0)}`) }]}
-      />
+      >
+        <defs>
+          <linearGradient id={fadeId} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0%" stopColor={color} stopOpacity={0.1} />
+            <stop offset="100%" stopColor={color} stopOpacity={0} />
+          </linearGradient>
+        </defs>
+      </Chart>
     </Box>
   );
 }

@@ -33,6 +33,8 @@ import { IconConfigIcon } from '../../widgets/IconConfigIcon';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { RecordTasksCard } from '../tasks/recordTasksCard';
+import { QuickActionTarget, RecordQuickActions } from '../quickActions';
+import type { ClientActionHandlers } from '../quickActions/clientActions';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
 import { JobForm } from './JobFormScreen';
 import { ArchivedBadge, formatRecordDate, formatRecordDateTime, SectionCard } from './jobParts';
@@ -53,6 +55,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const [invoicing, setInvoicing] = useState(false);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [confirm, setConfirm] = useState<'archive' | 'delete' | null>(null);
+  const [noteRequests, setNoteRequests] = useState(0);
 
   const can = (key: string) => permissions.hasOrgAccess(key);
   const canEdit = can('UPDATE_JOB');
@@ -93,6 +96,11 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     if (failure) return showSnack(failure.message);
     if (router.canPop()) router.pop();
     else router.go('/records?tab=jobs');
+  };
+
+  const quickActionHandlers: ClientActionHandlers = {
+    ...(can('LIST_NOTES') ? { add_note: () => setNoteRequests((n) => n + 1) } : {}),
+    ...(canInvoice ? { invoice_job: () => void openInvoice() } : {}),
   };
 
   if (editing && job) {
@@ -180,6 +188,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
             </Alert>
           )}
           <JobHeader job={job} orgId={orgId} canEdit={canEdit} onMessage={showSnack} />
+          <RecordQuickActions target={new QuickActionTarget('job', jobId)} handlers={quickActionHandlers} onPressed={() => void loadAll()} />
           <SectionCard title="Details">
             <MoneyRow job={job} />
             <Crew
@@ -199,7 +208,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
             <RecordTasksCard jobId={jobId} />
           </Box>
           {can('LIST_NOTES') && (
-            <NotesCard notes={extras.notes(jobId)} canAdd={can('CREATE_NOTE')} onRetry={() => void extras.loadNotes(orgId, jobId)} onAdd={(body) => extras.addNote(orgId, jobId, body)} />
+            <NotesCard notes={extras.notes(jobId)} canAdd={can('CREATE_NOTE')} composeRequests={noteRequests} onRetry={() => void extras.loadNotes(orgId, jobId)} onAdd={(body) => extras.addNote(orgId, jobId, body)} />
           )}
           {can('LIST_FILES') && (
             <FilesCard

@@ -1,5 +1,5 @@
 /** The job page's sections below the header: details with money and crew, invoices, notes, files and activity. */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
 import Close from '@mui/icons-material/Close';
 import UploadFile from '@mui/icons-material/UploadFile';
@@ -131,8 +131,12 @@ export function InvoicesCard({ invoices, onRetry, onInvoice }: { invoices: Loada
   );
 }
 
-export function NotesCard({ notes, canAdd, onRetry, onAdd }: { notes: Loadable<readonly HandlersNoteResponse[]>; canAdd: boolean; onRetry: () => void; onAdd: (body: string) => Promise<ApiFailure | null> }) {
+/** `composeRequests` counts requests from outside (a quick action) to open the composer. */
+export function NotesCard({ notes, canAdd, onRetry, onAdd, composeRequests = 0 }: { notes: Loadable<readonly HandlersNoteResponse[]>; canAdd: boolean; onRetry: () => void; onAdd: (body: string) => Promise<ApiFailure | null>; composeRequests?: number }) {
   const [composing, setComposing] = useState(false);
+  useEffect(() => {
+    if (composeRequests > 0 && canAdd) setComposing(true);
+  }, [composeRequests]);
   const [text, setText] = useState('');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);

@@ -14,64 +14,7 @@ import type { HandlersWorkflowShownOutputResponse } from '../../openapi/model/qu
 import { usePlatform, useServices } from '../../services/scope';
 import { MarkdownText } from './markdown/MarkdownText';
 import { pressLineStateLabel, PressLineState, type PressLine } from './pressSummary';
-import { orderedProperties } from './schemaForm/rules';
-
-/** HTML as plain text: line-breaking tags become line breaks, other tags go, four entities are read. */
-export function stripTags(html: string): string {
-  return html
-    .replace(/<(br|\/p|\/div|\/li)[^>]*>/gi, '\n')
-    .replace(/<[^>]+>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .trim();
-}
-
-export function prettyJson(value: unknown): string {
-  if (typeof value === 'string') {
-    try {
-      return JSON.stringify(JSON.parse(value), null, 2);
-    } catch {
-      return value;
-    }
-  }
-  try {
-    return JSON.stringify(value, null, 2) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map((v) => (v === null ? 'null' : textForm(v))).join(', ')}]`;
-  if (value !== null && typeof value === 'object') return `{${Object.entries(value).map(([k, v]) => `${k}: ${v === null ? 'null' : textForm(v)}`).join(', ')}}`;
-  return String(value);
-}
-
-interface OutputField {
-  readonly label: string;
-  readonly format: string | null;
-  readonly value: unknown;
-}
-
-export function outputFields(output: HandlersWorkflowShownOutputResponse): OutputField[] {
-  const v = output.values;
-  const m = v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  const fields: OutputField[] = [];
-  const seen = new Set<string>();
-  for (const [key, property] of orderedProperties(output.schema?.properties)) {
-    if (!Object.hasOwn(m, key)) continue;
-    seen.add(key);
-    fields.push({ label: property.title?.trim() || key, format: property.format?.wire ?? null, value: m[key] });
-  }
-  for (const [key, value] of Object.entries(m)) if (!seen.has(key)) fields.push({ label: key, format: null, value });
-  if (Object.keys(m).length === 0 && v !== undefined && v !== null && (typeof v !== 'object' || Array.isArray(v))) {
-    fields.push({ label: 'Value', format: output.schema?.format?.wire ?? null, value: v });
-  }
-  return fields;
-}
+import { outputFields, outputFieldView, prettyJson, stripTags, textForm, type OutputField } from './outputFields';
 
 function CopyableText({ text, monospace, onCopied }: { text: string; monospace: boolean; onCopied: () => void }) {
   return (
@@ -127,15 +70,17 @@ function ShownFile({ fileId, onFailed }: { fileId: string; onFailed: () => void 
 }
 
 function FieldValue({ field, snack }: { field: OutputField; snack: (t: string) => void }) {
-  const { value, format } = field;
+  const { value } = field;
   const copied = () => snack('Copied');
-  if (value === null) return <Typography>—</Typography>;
-  if (format === 'file' && typeof value === 'string') return <ShownFile fileId={value} onFailed={() => snack('The file could not be opened.')} />;
-  if (format === 'markdown') return <MarkdownText text={textForm(value)} />;
-  if (typeof value === 'object' || format === 'json' || format === 'code') return <CopyableText text={prettyJson(value)} monospace onCopied={copied} />;
-  if (format === 'html') return <CopyableText text={stripTags(textForm(value))} monospace={false} onCopied={copied} />;
-  if (typeof value === 'boolean') return <Typography>{value ? 'Yes' : 'No'}</Typography>;
-  return <CopyableText text={textForm(value)} monospace={false} onCopied={copied} />;
+  switch (outputFieldView(field)) {
+    case 'empty': return <Typography>—</Typography>;
+    case 'file': return <ShownFile fileId={value as string} onFailed={() => snack('The file could not be opened.')} />;
+    case 'markdown': return <MarkdownText text={textForm(value)} />;
+    case 'pretty': return <CopyableText text={prettyJson(value)} monospace onCopied={copied} />;
+    case 'html': return <CopyableText text={stripTags(textForm(value))} monospace={false} onCopied={copied} />;
+    case 'yesNo': return <Typography>{value ? 'Yes' : 'No'}</Typography>;
+    case 'text': return <CopyableText text={textForm(value)} monospace={false} onCopied={copied} />;
+  }
 }
 
 function OutputCard({ output, snack }: { output: HandlersWorkflowShownOutputResponse; snack: (t: string) => void }) {

@@ -1,0 +1,44 @@
+import type { Locator } from '@playwright/test';
+import { bottomBar, expect, expectAccessible, signIn, test, waitForJournal } from './support/fixtures';
+
+/** How many points the performance chart's line joins. */
+async function linePoints(chart: Locator): Promise<number> {
+  const d = (await chart.locator('.MuiLineChart-line').first().getAttribute('d')) ?? '';
+  return (d.match(/[ML]/g) ?? []).length;
+}
+
+test('the dashboard\'s three tabs: the overview, the financial figures with their chart over a year, and the payment account', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const tabs = page.getByRole('tablist');
+  await expect(tabs.getByRole('tab')).toHaveText(['Overview', 'Financials', 'Onboarding']);
+
+  await expect(page.getByText("Here's what's happening with Harbor Plumbing today.")).toBeVisible();
+  await expect(page.getByText('Total Contacts')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Recent Activity' })).toBeVisible();
+  await expectAccessible(page, 'the overview tab');
+
+  await tabs.getByRole('tab', { name: 'Financials' }).click();
+  await expect(page.getByText('Balance · USD')).toBeVisible();
+  const chart = page.getByRole('img', { name: 'Gross volume over the last 30D' });
+  await expect(chart.locator('.MuiLineChart-line')).toHaveCount(1);
+  expect(await linePoints(chart)).toBeGreaterThanOrEqual(30);
+  await expect(page.getByText('Gross Volume')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Recent Transactions' })).toBeVisible();
+  await expectAccessible(page, 'the financials tab');
+
+  // A year in monthly buckets: every month of the seeded year has sales, so the line is never flat at 0.
+  const since = await server.mark();
+  await page.getByRole('button', { name: '1Y' }).click();
+  const year = page.getByRole('img', { name: 'Gross volume over the last 1Y' });
+  await expect(year.locator('.MuiLineChart-line')).toHaveCount(1);
+  expect(await linePoints(year)).toBeGreaterThanOrEqual(12);
+  const [series] = await waitForJournal(server, { method: 'GET', path: '/api/v1/accounts/macct_harbor/stats/timeseries', since }, (l) => l.length >= 1);
+  expect(series.query).toMatchObject({ interval: 'month' });
+  await expect(page.getByRole('region', { name: 'Performance' }).getByText(/^\$\d+(\.\d)?K$/).first()).toBeVisible();
+
+  await tabs.getByRole('tab', { name: 'Onboarding' }).click();
+  await expect(page.getByText('Merchant Account Active')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open Stripe Dashboard' })).toBeVisible();
+  await expectAccessible(page, 'the payment onboarding tab');
+});
