@@ -3,14 +3,13 @@
  * state, phones and e-mails, people with the primary contact, address, billing
  * account, notes and activity. Everything is read by the id in the address.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAdd from '@mui/icons-material/PersonAddOutlined';
 import Place from '@mui/icons-material/PlaceOutlined';
-import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 import Star from '@mui/icons-material/Star';
 import { Box, Button, ButtonBase, Chip, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Menu, MenuItem, Snackbar, Stack, Tooltip, Typography } from '@mui/material';
 import { useAppRouter } from '../../app/appRouter';
@@ -28,6 +27,13 @@ import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { ContactFieldValuesCard } from '../contacts/ContactFieldValuesCard';
 import { RecordExtraSections } from '../contacts/RecordExtraSections';
 import { formatAddress } from '../contacts/ContactDetailScreen';
+import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
+import { RecordJobsSection } from '../jobs/RecordJobsSection';
+import { QuickActionTarget } from '../quickActions/quickActionTarget';
+import { RecordQuickActions } from '../quickActions/RecordQuickActions';
+import { RecordTasksSection } from '../tasks/widgets/RecordTasksSection';
+import { CompanyAppointmentsSection } from './CompanyAppointmentsSection';
+import { CompanyBillingSection } from './CompanyBillingSection';
 
 function PersonRow({ member, canEdit, onOpen, onPrimary, onRemove }: { member: HandlersCompanyContactResponse; canEdit: boolean; onOpen: () => void; onPrimary: () => void; onRemove: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -67,6 +73,7 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
   const [picking, setPicking] = useState(false);
   const id = company.id!;
   const canEdit = permissions.hasOrgAccess('UPDATE_COMPANY');
+  const target = useMemo(() => new QuickActionTarget('company', id), [id]);
   useEffect(() => {
     void companies.loadFieldValues(organizationId, id);
   }, [companies, organizationId, id]);
@@ -87,6 +94,7 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
           ...(company.archivedAt ? [<ArchivedBadge key="archived" />] : []),
         ]}
       />
+      <RecordQuickActions target={target} onPressed={() => void companies.loadCompany(organizationId, id)} />
       <ContactFieldValuesCard
         values={companies.fieldValues(id)}
         canEdit={canEdit}
@@ -122,9 +130,16 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
           <RecordInfoRow icon={Place} label="Address" value={address} />
         </RecordSectionCard>
       )}
-      <RecordSectionCard title="Billing">
-        <RecordInfoRow icon={ReceiptLong} label="Billing account" value={company.billingAccountId ? 'Billed to its own account' : 'No billing account yet'} />
-      </RecordSectionCard>
+      {permissions.hasOrgAccess('LIST_JOBS') && <RecordJobsSection companyId={id} />}
+      <RecordTasksSection companyId={id} />
+      {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} notify={notify} />}
+      {permissions.canListConversations && (
+        <RecordConversationsSection
+          companyId={id}
+          emptyText={(company.members?.length ?? 0) > 0 || company.phone?.trim() ? 'No conversations yet' : 'Add a phone number or a contact to message this company'}
+        />
+      )}
+      <CompanyBillingSection company={company} notify={notify} />
       <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} />
       <ContactPickerSheet
         open={picking}
