@@ -9,7 +9,7 @@ import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletOutlin
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Search from '@mui/icons-material/Search';
 import {
-  Box, Button, CircularProgress, Drawer, InputAdornment, LinearProgress, List, ListItemButton, ListItemIcon, ListItemText,
+  Box, Button, CircularProgress, Drawer, InputAdornment, LinearProgress, List, ListItem, ListItemButton, ListItemIcon, ListItemText,
   Stack, TextField, ToggleButton, ToggleButtonGroup, Typography,
 } from '@mui/material';
 import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
@@ -187,11 +187,11 @@ function Chooser({ organizationId, company, current, canCreate, onClose, onBusy 
               {list.map((a, i) => {
                 const isCurrent = !!a.id && a.id === current?.id;
                 return (
-                  <ListItemButton key={a.id ?? i} disabled={busy} onClick={() => choose(a)}>
+                  <ListItem key={a.id ?? i} disablePadding><ListItemButton disabled={busy} onClick={() => choose(a)}>
                     <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <AccountBalanceWallet color="action" />}</ListItemIcon>
                     <ListItemText primary={accountName(a)} secondary={isCurrent ? 'Billed to now' : undefined} />
                     <Typography variant="body2" color="text.secondary">{`${accountMoney(a.outstandingCents, a)} owed`}</Typography>
-                  </ListItemButton>
+                  </ListItemButton></ListItem>
                 );
               })}
             </List>

@@ -5,7 +5,7 @@
  */
 import { Fragment, useCallback, useEffect, useSyncExternalStore } from 'react';
 import EventIcon from '@mui/icons-material/EventOutlined';
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { DtoAppointmentResponse } from '../../openapi/model/appointments';
@@ -111,10 +111,10 @@ export function CompanyAppointmentsSection({ company, notify }: { company: Handl
         <Typography variant="h6" component="h2">Who is the appointment with?</Typography>
         <List>
           {people.map((p) => (
-            <ListItemButton key={p.contactId} onClick={() => close(p.contactId)}>
+            <ListItem key={p.contactId} disablePadding><ListItemButton onClick={() => close(p.contactId)}>
               <ListItemIcon><ActorAvatar name={p.fullName || 'Unknown'} kind="contact" /></ListItemIcon>
               <ListItemText primary={p.fullName || 'Unknown'} secondary={p.title} />
-            </ListItemButton>
+            </ListItemButton></ListItem>
           ))}
         </List>
       </Box>
