@@ -43,8 +43,9 @@ export interface TransactionRowLook {
 
 /**
  * One row of a contact's payment activity. A known kind gives the sign ("-" for
- * a refund, "+" otherwise) before its amount's digits; an unknown kind shows its
- * amount as it comes, a minus only when it is negative.
+ * a refund, "+" otherwise) before its amount's digits, except that a negative
+ * amount (money taken back) keeps its minus; an unknown kind shows its amount as
+ * it comes, a minus only when it is negative.
  */
 export function transactionRowLook(tx: Pick<HandlersLedgerTransactionResponse, 'kind' | 'amountCents' | 'currency' | 'createdAt' | 'description'>): TransactionRowLook {
   const wire = tx.kind && tx.kind.wire !== UNKNOWN_KIND ? tx.kind.wire : '';
@@ -52,7 +53,7 @@ export function transactionRowLook(tx: Pick<HandlersLedgerTransactionResponse, '
   const cents = tx.amountCents ?? 0;
   const currency = tx.currency;
   const magnitude = moneyText(Math.abs(cents), currency);
-  const amount = kind === 'unknown' ? (cents < 0 ? `-${magnitude}` : magnitude) : `${kind === 'refund' ? '-' : '+'}${magnitude}`;
+  const amount = kind === 'unknown' ? (cents < 0 ? `-${magnitude}` : magnitude) : `${kind === 'refund' || cents < 0 ? '-' : '+'}${magnitude}`;
   const when = parseRecordTime(tx.createdAt);
   return {
     kind,
