@@ -4,7 +4,7 @@
  * load fetches (JS and CSS per chunk, raw and gzipped), the time to the sign-in form, the
  * time from signing in to the home screen, and the requests of start-up after sign-in and
  * after a reload, naming any sent more than once; then, signed in, the contact list of the
- * organisation's 320 contacts scrolled top to bottom (frame times and dropped frames) and
+ * organisation's 300-odd contacts scrolled top to bottom (frame times and dropped frames) and
  * the time from a tap on a contact in that list to its page's header. Figures are printed,
  * never asserted.
  *
@@ -109,32 +109,24 @@ interface ScrollFrames {
  * gives the time between consecutive frames as the page saw them.
  */
 function scrollContactList(page: Page, pxPerFrame: number): Promise<ScrollFrames> {
-  return page.evaluate((step) => new Promise<ScrollFrames>((resolve, reject) => {
+  // No named functions inside: the Node-side compiler would wrap them in a helper the page lacks.
+  return page.evaluate(async (step) => {
     const list = document.querySelector('ul[aria-label="Contacts"]');
     const box = list?.parentElement;
-    if (!list || !box) {
-      reject(new Error('no contact list on the page'));
-      return;
-    }
+    if (!list || !box) throw new Error('no contact list on the page');
     box.scrollTop = 0;
     const frames: number[] = [];
-    let last = performance.now();
-    const tick = (now: number) => {
+    let last = await new Promise<number>((r) => requestAnimationFrame(r));
+    for (;;) {
+      const end = box.scrollHeight - box.clientHeight;
+      if (box.scrollTop >= end - 1) break;
+      box.scrollTop = Math.min(end, box.scrollTop + step);
+      const now = await new Promise<number>((r) => requestAnimationFrame(r));
       frames.push(now - last);
       last = now;
-      const end = box.scrollHeight - box.clientHeight;
-      if (box.scrollTop >= end - 1) {
-        resolve({ rows: list.children.length, frames: frames.slice(1) });
-        return;
-      }
-      box.scrollTop = Math.min(end, box.scrollTop + step);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(tick);
-    });
-  }), pxPerFrame);
+    }
+    return { rows: list.children.length, frames };
+  }, pxPerFrame);
 }
 
 function frameReport(title: string, { rows, frames }: ScrollFrames): void {
@@ -154,9 +146,8 @@ async function tapToContactHeader(page: Page, name: string): Promise<number> {
     w.__contactTap = undefined;
     w.__contactHeader = undefined;
     document.addEventListener('click', () => { w.__contactTap ??= performance.now(); }, { capture: true, once: true });
-    const seen = () => [...document.querySelectorAll('h1')].some((h) => h.textContent?.trim() === n);
     new MutationObserver((_, observer) => {
-      if (w.__contactTap !== undefined && seen()) {
+      if (w.__contactTap !== undefined && [...document.querySelectorAll('h1')].some((h) => h.textContent?.trim() === n)) {
         w.__contactHeader = performance.now();
         observer.disconnect();
       }
@@ -172,10 +163,15 @@ async function tapToContactHeader(page: Page, name: string): Promise<number> {
 
 /** The contact list scrolled, then two contacts opened from it, the second with its page's code already loaded. */
 async function contactFigures(page: Page): Promise<void> {
-  await page.goto('/contacts');
-  await page.getByText('320 contacts').waitFor({ timeout: 60_000 });
+  // The first-run welcome stands over the home screen of a fresh session; put it off.
+  const later = page.getByRole('button', { name: 'Maybe later' });
+  if (await later.isVisible()) await later.click();
+  // As a user gets there: the home screen's "Customers" destination.
+  await page.getByLabel('Destinations').getByRole('button', { name: 'Customers' }).click();
+  const count = page.getByText(/^\d+ contacts$/);
+  await count.waitFor({ timeout: 60_000 });
   await page.locator('ul[aria-label="Contacts"] li').nth(20).waitFor();
-  console.log(`\nContact list (320 contacts in the organisation, the first page listed), CPU slowed ${CPU_RATE}x:`);
+  console.log(`\nContact list (${await count.textContent()} in the organisation, its first page listed), CPU slowed ${CPU_RATE}x:`);
   frameReport('scroll at 40 px a frame', await scrollContactList(page, 40));
   frameReport('scroll at 120 px a frame', await scrollContactList(page, 120));
   const names = await page.locator('ul[aria-label="Contacts"] li').evaluateAll((items) => items.slice(0, 12).map((li) => li.querySelector('button p')?.textContent?.trim() ?? ''));
