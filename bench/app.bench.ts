@@ -3,10 +3,12 @@
  * Chromium at phone size (390x844) with the CPU slowed four times prints what the first
  * load fetches (JS and CSS per chunk, raw and gzipped), the time to the sign-in form, the
  * time from signing in to the home screen, and the requests of start-up after sign-in and
- * after a reload, naming any sent more than once. Then, with a crowded month and week
- * added to the demo organisation, the timesheet of 10,000 entries (tap to first rows,
- * and the frame times of scrolling through it) and the week grid of 1,000 appointments
- * (tap to the grid drawn). Figures are printed, never asserted.
+ * after a reload, naming any sent more than once. Then, signed in, the contact list of the
+ * organisation's 300-odd contacts scrolled top to bottom (frame times and dropped frames) and
+ * the time from a tap on a contact in that list to its page's header; and, with a crowded
+ * month and week added to the demo organisation, the timesheet of 10,000 entries (tap to
+ * first rows, and the frame times of scrolling through it) and the week grid of 1,000
+ * appointments (tap to the grid drawn). Figures are printed, never asserted.
  *
  *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run)
  */
@@ -210,6 +212,97 @@ async function weekGridAtScale(page: Page, store: Store): Promise<void> {
   console.log(`  Back from the next week to the grid drawn: ${ms(back.total)}`);
 }
 
+/** A frame slower than this (one and a half frames at 60 Hz) counts as dropped. */
+const DROPPED_FRAME_MS = 1000 / 60 * 1.5;
+
+interface ScrollFrames {
+  readonly rows: number;
+  readonly frames: readonly number[];
+}
+
+/**
+ * Scrolls the contact list from top to bottom, a fixed distance per animation frame, and
+ * gives the time between consecutive frames as the page saw them.
+ */
+function scrollContactList(page: Page, pxPerFrame: number): Promise<ScrollFrames> {
+  // No named functions inside: the Node-side compiler would wrap them in a helper the page lacks.
+  return page.evaluate(async (step) => {
+    const list = document.querySelector('ul[aria-label="Contacts"]');
+    const box = list?.parentElement;
+    if (!list || !box) throw new Error('no contact list on the page');
+    box.scrollTop = 0;
+    const frames: number[] = [];
+    let last = await new Promise<number>((r) => requestAnimationFrame(r));
+    for (;;) {
+      const end = box.scrollHeight - box.clientHeight;
+      if (box.scrollTop >= end - 1) break;
+      box.scrollTop = Math.min(end, box.scrollTop + step);
+      const now = await new Promise<number>((r) => requestAnimationFrame(r));
+      frames.push(now - last);
+      last = now;
+    }
+    return { rows: list.children.length, frames };
+  }, pxPerFrame);
+}
+
+function scrollFrameReport(title: string, { rows, frames }: ScrollFrames): void {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  const dropped = frames.filter((f) => f > DROPPED_FRAME_MS).length;
+  console.log(`  ${title}: ${rows} rows, ${frames.length} frames; frame time median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, worst ${(sorted.at(-1) ?? 0).toFixed(1)} ms; ${dropped} dropped (over ${DROPPED_FRAME_MS.toFixed(1)} ms)`);
+}
+
+/**
+ * From a tap on the contact row named `name` to the contact page's header (its name as
+ * the page's first-level heading), on the page's own clock.
+ */
+async function tapToContactHeader(page: Page, name: string): Promise<number> {
+  await page.evaluate((n) => {
+    const w = window as unknown as { __contactTap?: number; __contactHeader?: number };
+    w.__contactTap = undefined;
+    w.__contactHeader = undefined;
+    document.addEventListener('click', () => { w.__contactTap ??= performance.now(); }, { capture: true, once: true });
+    new MutationObserver((_, observer) => {
+      if (w.__contactTap !== undefined && [...document.querySelectorAll('h1')].some((h) => h.textContent?.trim() === n)) {
+        w.__contactHeader = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, name);
+  await page.locator('ul[aria-label="Contacts"] li').filter({ hasText: name }).first().getByRole('button').first().click();
+  await page.waitForFunction(() => (window as unknown as { __contactHeader?: number }).__contactHeader !== undefined, undefined, { timeout: 30_000, polling: 50 });
+  return page.evaluate(() => {
+    const w = window as unknown as { __contactTap: number; __contactHeader: number };
+    return w.__contactHeader - w.__contactTap;
+  });
+}
+
+/** The contact list scrolled, then two contacts opened from it, the second with its page's code already loaded. */
+async function contactFigures(page: Page): Promise<void> {
+  // The first-run welcome stands over the home screen of a fresh session; put it off.
+  const later = page.getByRole('button', { name: 'Maybe later' });
+  if (await later.isVisible()) await later.click();
+  // As a user gets there: the home screen's "Customers" destination.
+  await page.getByLabel('Destinations').getByRole('button', { name: 'Customers' }).click();
+  const count = page.getByText(/^\d+ contacts$/);
+  await count.waitFor({ timeout: 60_000 });
+  await page.locator('ul[aria-label="Contacts"] li').nth(20).waitFor();
+  console.log(`\nContact list (${await count.textContent()} in the organisation, its first page listed), CPU slowed ${CPU_RATE}x:`);
+  scrollFrameReport('scroll at 40 px a frame', await scrollContactList(page, 40));
+  scrollFrameReport('scroll at 120 px a frame', await scrollContactList(page, 120));
+  const names = await page.locator('ul[aria-label="Contacts"] li').evaluateAll((items) => items.slice(0, 12).map((li) => li.querySelector('button p')?.textContent?.trim() ?? ''));
+  const [first, second] = names.filter((n) => n !== '');
+  await page.evaluate(() => {
+    const box = document.querySelector('ul[aria-label="Contacts"]')?.parentElement;
+    if (box) box.scrollTop = 0;
+  });
+  const cold = await tapToContactHeader(page, first);
+  await page.goBack();
+  await page.locator('ul[aria-label="Contacts"] li').nth(20).waitFor();
+  const warm = await tapToContactHeader(page, second);
+  console.log(`Tap on a contact in the list to its header: ${cold.toFixed(0)} ms (${first}, first contact page of the session), ${warm.toFixed(0)} ms (${second})`);
+}
+
 async function main(): Promise<void> {
   const port = await freePort();
   const origin = `http://localhost:${port}`;
@@ -277,6 +370,7 @@ async function main(): Promise<void> {
     console.log(`\nReload, signed in, to home screen: ${reloadHome.toFixed(0)} ms after navigation start`);
     requestReport('Start-up after a reload', seen, origin);
 
+    await contactFigures(page);
     await timesheetAtScale(page, server.state.store);
     await weekGridAtScale(page, server.state.store);
   } finally {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { bottomBar, expect, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 const LIST = `/api/v1/organizations/${ORGS.harbor.id}/contacts/list`;
 
@@ -103,4 +103,99 @@ test('two contacts are imported from a vCard file', async ({ page }) => {
   await expect(done).toContainText('Successfully imported: 2');
   await done.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('322 contacts')).toBeVisible();
+});
+
+async function openJane(page: Page) {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+  await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
+}
+
+test('a contact page shows every block, down to its conversations', async ({ page }) => {
+  await openJane(page);
+  await expect(page.getByText(/^Added .* · Updated /)).toBeVisible();
+  const blocks = [
+    'Phones & Emails', 'Contact Information', 'Address', 'Custom Fields', 'Companies', 'Jobs', /^Tasks/, 'Billing',
+    'Upcoming Appointments', 'Appointment History', 'Notes', 'Files', 'Consent', 'Recent activity', 'Conversations',
+  ];
+  for (const name of blocks) await expect(page.getByRole('region', { name, exact: true }), String(name)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Billing', exact: true }).getByText('No billing history yet. Create the first invoice above.')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Upcoming Appointments' }).getByText('No upcoming appointments')).toBeVisible();
+  await expectAccessible(page, 'the contact page');
+  await page.getByRole('button', { name: /View all conversations/ }).click();
+  await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}/conversations$`));
+  await expect(page.getByText('Jane Cooper – Conversations')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page, 'the contact conversations page');
+});
+
+test('a note and a file are added to a contact, and a hostile note stays text', async ({ page, server }) => {
+  await openJane(page);
+  const notes = page.getByRole('region', { name: 'Notes' });
+  const addNote = async (text: string) => {
+    await notes.getByRole('button', { name: 'Add a note' }).click();
+    await page.getByRole('textbox', { name: 'Note' }).fill(text);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Note' })).toHaveCount(0);
+  };
+  await addNote('Gate code changes on Monday');
+  await expect(notes.getByText('Gate code changes on Monday')).toBeVisible();
+  const hostile = '<img src=x onerror="window.__owned=1"><script>window.__owned=2</script><b>bold</b>';
+  await addNote(hostile);
+  await expect(notes.getByText(hostile)).toBeVisible();
+  await expect(notes.locator('img, script, b')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
+
+  await server.addFaults({ method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/contacts/*/files`, delayMs: 1_500 });
+  const files = page.getByRole('region', { name: 'Files' });
+  await files.getByRole('button', { name: 'Upload a file' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a document' }).click();
+  await (await chooser).setFiles({ name: 'service-agreement.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await expect(files.getByRole('progressbar', { name: 'Upload a file' })).toBeVisible();
+  await expect(files.getByText('service-agreement.pdf')).toBeVisible();
+  await expect(files.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page, 'the contact page after a note and a file');
+});
+
+test('a company gains and loses a member and is pointed at another billing account', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+  const people = page.getByRole('region', { name: 'People' });
+  await expect(people.getByText('Robert Fox')).toBeVisible();
+  await people.getByRole('button', { name: 'Options for Robert Fox' }).click();
+  await page.getByRole('menuitem', { name: 'Remove from company' }).click();
+  await expect(people.getByText('Robert Fox')).toHaveCount(0);
+
+  await people.getByRole('button', { name: 'Add a person' }).click();
+  await page.getByRole('textbox', { name: 'Search contacts' }).fill('Robert Fox');
+  await page.getByRole('button', { name: /Robert Fox/ }).click();
+  await expect(people.getByText('Robert Fox')).toBeVisible();
+
+  const billing = page.getByRole('region', { name: 'Billing', exact: true });
+  await expect(billing.getByText('Bayside Property Management').first()).toBeVisible();
+  await expect(billing.getByText('Billed to', { exact: true }).nth(1)).toBeVisible();
+  await expectAccessible(page, 'the company page with its billing');
+  await billing.getByRole('button', { name: 'Change billing account' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Change billing account' });
+  await sheet.getByRole('button', { name: 'Use existing' }).click();
+  const since = await server.mark();
+  await sheet.getByRole('textbox', { name: 'Search billing accounts' }).fill('Bayside');
+  const searches = await waitForJournal(server, { method: 'GET', path: `/api/v1/organizations/${ORGS.harbor.id}/payments/billing-accounts`, since }, (l) => l.length >= 1);
+  expect(searches).toHaveLength(1);
+  await expect(sheet.getByText('Billed to now')).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Search billing accounts' }).fill('');
+  const accounts = sheet.getByRole('list', { name: 'Billing accounts' });
+  await expect(accounts.getByRole('button').nth(1)).toBeVisible();
+  await expectAccessible(page, 'the billing-account chooser');
+  const other = accounts.getByRole('button').filter({ hasNotText: 'Billed to now' }).first();
+  const name = (await other.locator('.MuiListItemText-primary').textContent()) ?? '';
+  await other.click();
+  await expect(page.getByText('Billing account set')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(billing.getByText(name).first()).toBeVisible();
+  const [put] = await server.journal({ method: 'PUT', path: `/api/v1/organizations/${ORGS.harbor.id}/payments/companies/*/billing-account`, since });
+  expect(put.body).toMatchObject({ billingAccountId: expect.any(String) });
 });

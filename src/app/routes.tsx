@@ -63,6 +63,7 @@ const ConversationDetailScreen = lazyPage(conversationPages, 'ConversationDetail
 const P = {
   ContactDetailScreen: lazyPage(contactPages, 'ContactDetailScreen'),
   EditContactScreen: lazyPage(contactPages, 'EditContactScreen'),
+  ContactConversationsScreen: lazyPage(contactPages, 'ContactConversationsScreen'),
   InCallScreen: lazyPage(callPages, 'InCallScreen'),
   InvoicesScreen: lazyPage(merchantPages, 'InvoicesScreen'),
   TransactionsScreen: lazyPage(merchantPages, 'TransactionsScreen'),
@@ -127,6 +128,7 @@ export function buildRoutes(): RouteObject[] {
   const pages: RouteObject[] = [
     { index: true, element: null },
     byId('/contacts/:contactId', 'contactId', (id) => <P.ContactDetailScreen key={id} contactId={id} />),
+    byId('/contacts/:contactId/conversations', 'contactId', (id) => <P.ContactConversationsScreen key={id} contactId={id} />),
     byQuery('/edit-contact', (q) => <P.EditContactScreen contactId={q.get('contactId')} />),
     byId('/conversations/:conversationId', 'conversationId', (id) => <ConversationDetailScreen key={id} conversationId={id} />),
     byId('/email-threads/:threadId', 'threadId', (id) => <P.EmailThreadPage key={id} threadId={id} />),

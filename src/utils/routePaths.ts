@@ -10,6 +10,9 @@ export const taskDetailPath = withId('/tasks');
 export const contactDetailPath = withId('/contacts');
 export const conversationDetailPath = withId('/conversations');
 
+/** A contact's conversations. */
+export const contactConversationsPath = (contactId: string) => `${contactDetailPath(contactId)}/conversations`;
+
 /** The contact form: of the contact with this id, or a new contact without one. */
 export function editContactPath(contactId?: string | null): string {
   return contactId ? `/edit-contact?${new URLSearchParams({ contactId })}` : '/edit-contact';

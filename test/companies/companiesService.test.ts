@@ -34,6 +34,22 @@ describe('companies service: the list', () => {
     expect(t.http.sent).toHaveLength(3);
   });
 
+  it.each<[string, Answer]>([
+    ['an empty page', companies([], 9)],
+    ['a page of companies already held', companies(['a'])],
+    ['a page without a body', { status: 200 }],
+  ])('ends the paging on %s, whatever the total promises, until the list loads anew', async (_name, later) => {
+    const pages: Answer[] = [companies(['a', 'b'], 9), later, companies(['a', 'b'], 9)];
+    const t = setup(() => pages.shift() ?? companies(['x'], 9));
+    await t.service.loadCompanies('o1');
+    await t.service.loadMoreCompanies();
+    expect([t.service.companies.map((c) => c.id), t.service.hasMore]).toEqual([['a', 'b'], false]);
+    await t.service.loadMoreCompanies();
+    expect(t.http.sent).toHaveLength(2);
+    await t.service.loadCompanies('o1');
+    expect(t.service.hasMore).toBe(true);
+  });
+
   it('drops a page overtaken by a newer first page or by clear, and keeps the list on a failure', async () => {
     const slow = gate<Answer>();
     let n = 0;

@@ -84,4 +84,17 @@ describe('the address-book import', () => {
     expect(counts).toEqual({ success: 1, failed: 0, skipped: 3 });
     expect(created).toEqual([{ email: 'Ada@Example.test', fullName: 'Ada Lovelace', organizationId: 'o1' }]);
   });
+
+  it('stops reading existing contacts at an empty page even when the total promises more', async () => {
+    const offsets: unknown[] = [];
+    const http = scriptedHttp((req) => {
+      const body = req.body as { offset?: number };
+      offsets.push(body.offset);
+      return { body: { contacts: body.offset === 0 ? [{ id: 'c1', phone: '+15125550142' }] : [], total: 500 } };
+    });
+    const service = new ContactsService(new ApiClient(http.client), new MemoryLogger());
+    expect(await importPhoneContacts(service, new MemoryLogger(), 'o1', [])).toEqual({ success: 0, failed: 0, skipped: 0 });
+    // Two page reads, then the reload of the list once the import is done.
+    expect(offsets).toEqual([0, 1, 0]);
+  });
 });

@@ -2,11 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CompaniesApi } from '../../../src/openapi/api/companies';
 import { ContactsApi } from '../../../src/openapi/api/contacts';
 import { CustomFieldsApi } from '../../../src/openapi/api/customFields';
+import { MerchantPaymentsApi } from '../../../src/openapi/api/merchantPayments';
 import { ApiClient } from '../../../src/openapi/client';
 import { createHttpClient } from '../../../src/openapi/http';
 import {
   RepositoriesContactFilter, RepositoriesContactFilterField, RepositoriesContactSort, RepositoriesFilterOperator, RepositoriesSortOrder,
-  ServicesCreateContactRequest, ServicesListCompaniesRequest, ServicesListContactsRequest, ServicesUpdateContactRequest, HandlersAddCompanyMemberRequest,
+  ServicesCreateContactRequest, ServicesListCompaniesRequest, ServicesListContactsRequest, ServicesUpdateContactRequest, HandlersAddCompanyMemberRequest, HandlersSetPartyBillingAccountRequest,
 } from '../../../src/openapi/model';
 import { startDevServer, type DevServer } from '../../server';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS } from '../../seed/ids';
@@ -91,7 +92,11 @@ describe('the contacts stand-in through the client', () => {
     expect(page.companies!).toHaveLength(30);
     const harbor = (await companies.apiV1OrganizationsOrganizationIdCompaniesCompanyIdGet({ organizationId, companyId: CONTACT_SEED_IDS.harborCompany })).data!;
     expect(harbor.members!.map((m) => m.fullName)).toEqual(['Jane Cooper', 'Robert Fox']);
-    expect(harbor.billingAccountId).toBeTruthy();
+    const payments = api.group(MerchantPaymentsApi);
+    const billedTo = (await payments.apiV1OrganizationsOrganizationIdPaymentsBillingAccountsBillingAccountIdGet({ organizationId, billingAccountId: harbor.billingAccountId! })).data!;
+    expect([billedTo.name, billedTo.companyId]).toEqual(['Bayside Property Management', harbor.id]);
+    await payments.apiV1OrganizationsOrganizationIdPaymentsCompaniesCompanyIdBillingAccountPut({ organizationId, companyId: harbor.id!, body: HandlersSetPartyBillingAccountRequest(() => {}) });
+    expect((await companies.apiV1OrganizationsOrganizationIdCompaniesCompanyIdGet({ organizationId, companyId: harbor.id! })).data!.billingAccountId).toBeUndefined();
     await companies.apiV1OrganizationsOrganizationIdCompaniesCompanyIdContactsContactIdDelete({ organizationId, companyId: harbor.id!, contactId: CONTACT_SEED_IDS.robertFox });
     const member = (await companies.apiV1OrganizationsOrganizationIdCompaniesCompanyIdContactsPost({
       organizationId, companyId: harbor.id!, body: HandlersAddCompanyMemberRequest((b) => { b.contactId = CONTACT_SEED_IDS.robertFox; b.title = 'Owner'; }),

@@ -553,8 +553,13 @@ function companyHandlers(): Parameters<typeof serve<typeof CompaniesApi.operatio
       return { status: 204 };
     },
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdAppointmentsGet: (ctx) => {
-      readable(ctx);
-      return { body: wire('HandlersCompanyAppointmentsResponse', { appointments: [], count: 0 }) };
+      const co = readable(ctx);
+      const people = new Set(co.members.map((m) => m.contactId));
+      const list = [...ctx.store.appointments.values()]
+        .filter((a) => a.orgId === co.organizationId && !!a.contactId && people.has(a.contactId))
+        .sort((a, b) => a.startTime.localeCompare(b.startTime))
+        .map((a) => ({ ...a, files: a.files.map((f) => ({ ...f, originalName: f.fileName })) }));
+      return { body: wire('HandlersCompanyAppointmentsResponse', { appointments: list, count: list.length }) };
     },
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentLedgerGet: (ctx) => ({ body: consentLedger(ctx.store, readable(ctx).id, intQuery(ctx.query.get('limit'), 100)) }),
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentPost: (ctx) => {

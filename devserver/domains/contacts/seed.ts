@@ -148,6 +148,8 @@ function seedOrg(store: Store, orgId: string, r: Random, seed: SeedContext, fixe
       updatedAt: created,
     };
     store.crmCompanies.push(company);
+    // The account the company is billed to exists on the merchant side, named after it.
+    store.billingAccounts.set(accountId, { id: accountId, orgId, name, companyId: id, defaultDueDays: 30, currency: 'USD', createdAt: created, updatedAt: created });
     store.crmFieldValues.push({ id: r.uuid(), ownerId: id, kind: 'phone', value: company.phone!, label: 'Office', isPrimary: true, source: 'system', createdAt: created, updatedAt: created });
     store.crmFieldValues.push({ id: r.uuid(), ownerId: id, kind: 'email', value: company.email!, label: 'Office', isPrimary: true, source: 'system', createdAt: created, updatedAt: created });
   }

@@ -83,6 +83,8 @@ export const merchantDomain: Domain<MerchantTables> = {
         const chosen = target ? billingAccountOf(ctx, org.id, target) : undefined;
         for (const a of ctx.store.billingAccounts.values()) if (a.orgId === org.id && a.companyId === ctx.params.companyId) a.companyId = undefined;
         if (chosen) chosen.companyId = ctx.params.companyId;
+        const company = ctx.store.crmCompanies.find((c) => c.organizationId === org.id && c.id === ctx.params.companyId);
+        if (company) company.billingAccountId = chosen?.id;
         return { body: { message: chosen ? 'Billing account set' : 'Billing account cleared' } };
       },
       apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdGet: (ctx) => {

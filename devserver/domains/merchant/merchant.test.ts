@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { wire } from '../../records';
 import { ORGS } from '../../seed/ids';
+import { COMPANIES_PER_ORG } from '../contacts/seed';
 import { rawCall, statusOf, useStandIn } from '../../testing/client';
 
 const stand = useStandIn();
@@ -86,7 +87,8 @@ describe('simulated card payments through the client', () => {
     expect([branding.businessName, branding.defaultMemo]).toEqual(['Harbor Plumbing', 'See you soon']);
 
     const accounts = (await pay().apiV1OrganizationsOrganizationIdPaymentsBillingAccountsGet({ organizationId, limit: 10 })).data!;
-    expect(accounts.total).toBe(6);
+    // Six customers' accounts, then the one each seeded company is billed to.
+    expect(accounts.total).toBe(6 + COMPANIES_PER_ORG);
     const customer = (await pay().apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdGet({ organizationId, contactId: accounts.billingAccounts![0].billingContactId! })).data!;
     expect(customer.id).toBe(accounts.billingAccounts![0].id);
 

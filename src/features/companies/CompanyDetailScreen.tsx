@@ -10,7 +10,6 @@ import Edit from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAdd from '@mui/icons-material/PersonAddOutlined';
 import Place from '@mui/icons-material/PlaceOutlined';
-import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 import Star from '@mui/icons-material/Star';
 import { Box, Button, ButtonBase, Chip, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Menu, MenuItem, Snackbar, Stack, Tooltip, Typography } from '@mui/material';
 import { useAppRouter } from '../../app/appRouter';
@@ -32,6 +31,9 @@ import type { ClientActionHandlers } from '../quickActions/clientActions';
 import { ContactFieldValuesCard } from '../contacts/ContactFieldValuesCard';
 import { RecordExtraSections } from '../contacts/RecordExtraSections';
 import { formatAddress } from '../contacts/ContactDetailScreen';
+import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
+import { CompanyAppointmentsSection } from './CompanyAppointmentsSection';
+import { CompanyBillingSection } from './CompanyBillingSection';
 
 function PersonRow({ member, canEdit, onOpen, onPrimary, onRemove }: { member: HandlersCompanyContactResponse; canEdit: boolean; onOpen: () => void; onPrimary: () => void; onRemove: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -144,9 +146,14 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
           <RecordInfoRow icon={Place} label="Address" value={address} />
         </RecordSectionCard>
       )}
-      <RecordSectionCard title="Billing">
-        <RecordInfoRow icon={ReceiptLong} label="Billing account" value={company.billingAccountId ? 'Billed to its own account' : 'No billing account yet'} />
-      </RecordSectionCard>
+      {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} notify={notify} />}
+      {permissions.canListConversations && (
+        <RecordConversationsSection
+          companyId={id}
+          emptyText={(company.members?.length ?? 0) > 0 || company.phone?.trim() ? 'No conversations yet' : 'Add a phone number or a contact to message this company'}
+        />
+      )}
+      <CompanyBillingSection company={company} notify={notify} />
       <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} />
       <ContactPickerSheet
         open={picking}

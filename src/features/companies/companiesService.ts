@@ -44,6 +44,8 @@ export class CompaniesService extends Observable {
   private _query = CompanyListQuery.DEFAULT;
   private _organizationId: string | undefined;
   private generation = 0;
+  /** A further page came back adding nothing: the list ends there whatever the total says. */
+  private _exhausted = false;
   private readonly loads: KeyedLoads;
   private readonly companyById = new Map<string, Loadable<HandlersCompanyResponse>>();
   private readonly fieldValuesByCompany = new Map<string, Loadable<readonly HandlersContactFieldValueResponse[]>>();
@@ -86,7 +88,7 @@ export class CompaniesService extends Observable {
     return this._organizationId;
   }
   get hasMore(): boolean {
-    return this._companies.length < this._total;
+    return !this._exhausted && this._companies.length < this._total;
   }
 
   private get companiesApi() {
@@ -121,6 +123,7 @@ export class CompaniesService extends Observable {
     }
     this._organizationId = organizationId;
     this._query = query;
+    this._exhausted = false;
     this._loading = true;
     this._loadingMore = false;
     this._error = undefined;
@@ -149,7 +152,10 @@ export class CompaniesService extends Observable {
       const page = await this.fetchPage(organizationId, this._query, this._companies.length);
       if (generation !== this.generation) return;
       const held = new Set(this._companies.map((c) => c.id));
-      this._companies = [...this._companies, ...(page?.companies ?? []).filter((c) => !held.has(c.id))];
+      const added = (page?.companies ?? []).filter((c) => !held.has(c.id));
+      // Asking again would ask for the same offset and get the same page: stop here.
+      if (added.length === 0) this._exhausted = true;
+      this._companies = [...this._companies, ...added];
       if (page?.total !== undefined) this._total = page.total;
     } catch (e) {
       if (generation !== this.generation) return;
@@ -347,6 +353,7 @@ export class CompaniesService extends Observable {
 
   clear(): void {
     this.generation += 1;
+    this._exhausted = false;
     this.loads.reset();
     this.extras.clear();
     this._companies = [];

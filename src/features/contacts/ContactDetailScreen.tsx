@@ -3,8 +3,9 @@
  * the address, so a reload or a deep link opens the same contact. A contact
  * handed over by the list paints at once while the page reads it again.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Cake from '@mui/icons-material/CakeOutlined';
+import Forum from '@mui/icons-material/ForumOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
@@ -17,15 +18,19 @@ import { useAppRouter } from '../../app/appRouter';
 import type { HandlersCompanyResponse, HandlersContactResponse, ModelsAddress } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { appointmentsPath, companyDetailPath, editContactPath } from '../../utils/routePaths';
+import { companyDetailPath, contactConversationsPath, editContactPath } from '../../utils/routePaths';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RecordHeader } from '../../widgets/records/RecordHeader';
 import { RecordInfoRow, RecordLoadableBody, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
-import { QuickActionTarget, RecordQuickActions } from '../quickActions';
-import type { ClientActionHandlers } from '../quickActions/clientActions';
+import { QuickActionTarget } from '../quickActions/quickActionTarget';
+import { RecordQuickActions } from '../quickActions/RecordQuickActions';
+import { ContactAppointmentsCards } from './ContactAppointmentsCards';
+import { ContactBillingSection } from './ContactBillingSection';
+import { contactHeaderMeta } from './contactHeaderMeta';
 import { ContactFieldValuesCard } from './ContactFieldValuesCard';
 import { RecordExtraSections } from './RecordExtraSections';
 import { RELATIONSHIP_OPTIONS } from './contactForm';
@@ -63,7 +68,10 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const platform = usePlatform();
   const router = useAppRouter();
   const [snack, setSnack] = useState<string | null>(null);
+  const form = useAppointmentForm();
+  const [appointmentsKey, setAppointmentsKey] = useState(0);
   const id = contact.id!;
+  const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
   useEffect(() => {
     void contacts.loadFieldValues(organizationId, id);
     void companies.loadContactCompanies(organizationId, id);
@@ -71,38 +79,32 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
   const birthday = dayOfBirth(contact.dateOfBirth);
   const address = formatAddress(contact.address);
+  const sendEmail = (to: string) => void platform.urlLauncher.open(`mailto:${to}`);
+  const book = async () => {
+    const calendarId = services.calendars.activeCalendar?.id;
+    if (!calendarId) {
+      setSnack('No active calendar selected');
+      return;
+    }
+    if (await form.open({ calendarId, contactId: id })) setAppointmentsKey((k) => k + 1);
+  };
+  const message = async () => {
+    if (!(await openConversationWithContact(services.conversations, organizationId, router, id))) setSnack(UNABLE_TO_OPEN_CONVERSATION);
+  };
   const email = contact.email;
-  const bookAppointment = async () => {
-    const calendars = services.calendars;
-    const userId = services.auth.userId;
-    // The calendars are read once when the calendar screen has not been opened yet.
-    if (!calendars.activeCalendar && userId) await calendars.loadCalendars(organizationId, userId);
-    const calendarId = calendars.activeCalendar?.id;
-    if (!calendarId) setSnack('No active calendar selected');
-    else router.push(appointmentsPath({ calendarId, contactId: id }));
-  };
-  const handlers: ClientActionHandlers = {
-    message: () => {
-      void openConversationWithContact(services.conversations, organizationId, router, id).then((opened) => {
-        if (!opened) setSnack(UNABLE_TO_OPEN_CONVERSATION);
-      });
-    },
-    ...(email ? { email: () => void platform.urlLauncher.open(`mailto:${email}`).then((opened) => opened || setSnack('Could not launch email app')) } : {}),
-    book_appointment: () => void bookAppointment(),
-  };
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       <RecordHeader
         avatar={<ActorAvatar {...avatarFromContact(contact)} kind="contact" radius={32} />}
         title={contact.fullName || 'Unknown'}
         subtitle={contact.email ?? contact.phone}
+        meta={contactHeaderMeta(contact, new Date())}
       />
       <RecordQuickActions
-        target={new QuickActionTarget('contact', id)}
-        handlers={handlers}
+        target={target}
         contact={contact}
+        handlers={{ message: () => void message(), book_appointment: () => void book(), ...(email ? { email: () => sendEmail(email) } : {}) }}
         onPressed={() => void contacts.loadContact(organizationId, id)}
-        paddingY={0}
       />
       <ContactFieldValuesCard
         values={contacts.fieldValues(id)}
@@ -147,7 +149,13 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
           builder={(list) => <>{list.map((c) => <CompanyRow key={c.id} company={c} onOpen={() => c.id && router.push(companyDetailPath(c.id))} />)}</>}
         />
       </RecordSectionCard>
+      <ContactBillingSection contact={contact} />
+      <ContactAppointmentsCards contactId={id} reloadKey={appointmentsKey} openForm={form.open} onBook={() => void book()} />
       <RecordExtraSections extras={contacts.extras} kind="contact" id={id} organizationId={organizationId} />
+      <RecordSectionCard title="Conversations">
+        <RecordInfoRow icon={Forum} label="History" value="View all conversations" onTap={() => router.push(contactConversationsPath(id))} />
+      </RecordSectionCard>
+      {form.node}
       <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)} message={snack ?? ''} />
     </Stack>
   );

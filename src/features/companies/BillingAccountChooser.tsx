@@ -1,0 +1,228 @@
+/**
+ * The sheet that points a company at a billing account: an existing one found by
+ * search, a new one made for it, or none. Several parties may share an account,
+ * so the one chosen need not belong to the company. One write at a time; while it
+ * runs every control is disabled and the sheet will not close.
+ */
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Search from '@mui/icons-material/Search';
+import {
+  Box, Button, CircularProgress, Drawer, InputAdornment, LinearProgress, List, ListItem, ListItemButton, ListItemIcon, ListItemText,
+  Stack, TextField, ToggleButton, ToggleButtonGroup, Typography,
+} from '@mui/material';
+import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
+import type { HandlersCompanyResponse } from '../../openapi/model/companies';
+import { useServices } from '../../services/scope';
+import { RecordSectionError } from '../../widgets/records/RecordSectionKit';
+import { useShown } from '../../widgets/useShown';
+import { formatMoney } from '../merchant/money';
+
+export type BillingAccountChoice = 'set' | 'cleared';
+
+export interface BillingAccountChooserProps {
+  organizationId: string;
+  company: HandlersCompanyResponse;
+  /** The account the company is billed to now, when it can be read. */
+  current: HandlersBillingAccountResponse | null;
+  canCreate: boolean;
+  /** Closes the sheet: with what changed, or undefined when nothing did. */
+  onClose: (choice?: BillingAccountChoice) => void;
+}
+
+const SEARCH_PAUSE_MS = 300;
+
+/** The new account's default due days: undefined for none, null when the text is no whole number. */
+export function dueDaysOf(text: string): number | undefined | null {
+  const t = text.trim();
+  if (t === '') return undefined;
+  if (!/^\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export const accountName = (a: HandlersBillingAccountResponse) => a.name || 'Unnamed account';
+export const accountMoney = (cents: number | null | undefined, a: HandlersBillingAccountResponse) => formatMoney(cents ?? 0, a.currency?.wire);
+
+function Chooser({ organizationId, company, current, canCreate, onClose, onBusy }: BillingAccountChooserProps & { onBusy: (busy: boolean) => void }) {
+  const services = useServices();
+  const related = services.recordRelated;
+  const shown = useShown();
+  const [mode, setMode] = useState<'create' | 'existing'>(canCreate ? 'create' : 'existing');
+  const [name, setName] = useState((company.billingName?.trim() || company.name?.trim()) ?? '');
+  const [dueDays, setDueDays] = useState('');
+  const [search, setSearch] = useState('');
+  const [busy, setBusyState] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const requested = useRef(false);
+  const created = useRef<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const options = useSyncExternalStore(related.subscribe, () => related.billingAccountOptions, () => related.billingAccountOptions);
+  const setBusy = (b: boolean) => {
+    setBusyState(b);
+    onBusy(b);
+  };
+  const loadOptions = (term: string) => {
+    requested.current = true;
+    void related.loadBillingAccountOptions(organizationId, term);
+  };
+  useEffect(() => {
+    if (mode === 'existing' && !requested.current) loadOptions('');
+    // Only the first switch to the list loads it; searches load it afterwards.
+  }, [mode]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const point = async (accountId: string | undefined) => {
+    const failure = await services.companies.setBillingAccount(organizationId, company.id ?? '', accountId);
+    if (!shown.current) return;
+    if (!failure) {
+      onBusy(false);
+      onClose(accountId ? 'set' : 'cleared');
+      return;
+    }
+    setBusy(false);
+    setError(failure.message);
+  };
+  const choose = (account: HandlersBillingAccountResponse) => {
+    if (!account.id || busy) return;
+    if (account.id === current?.id) {
+      onClose();
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    void point(account.id);
+  };
+  const clear = () => {
+    setBusy(true);
+    setError(null);
+    void point(undefined);
+  };
+  const create = async () => {
+    if (!name.trim()) {
+      setError('Give the account a name.');
+      return;
+    }
+    const days = dueDaysOf(dueDays);
+    if (days === null) {
+      setError('Default due days has to be a number.');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    if (created.current) {
+      await point(created.current);
+      return;
+    }
+    const { account, failure } = await related.createCompanyBillingAccount(organizationId, company.id ?? '', days, name);
+    if (!shown.current) return;
+    if (!failure && account?.id) {
+      created.current = account.id;
+      await point(account.id);
+      return;
+    }
+    setBusy(false);
+    setError(failure?.message ?? 'Failed to create the billing account.');
+  };
+
+  const list = options.value;
+  return (
+    <Stack spacing={2} sx={{ p: 2, overflowY: 'auto' }}>
+      <Typography variant="h6" component="h2" id="billing-account-title">{current ? 'Change billing account' : 'Billing account'}</Typography>
+      <Typography variant="body2" color="text.secondary">
+        What this company is billed to. Several parties can share one account, which is how a parent pays for its subsidiaries.
+      </Typography>
+      {canCreate && (
+        <ToggleButtonGroup exclusive fullWidth size="small" value={mode} disabled={busy} onChange={(_, m: 'create' | 'existing' | null) => {
+          if (!m) return;
+          setMode(m);
+          setError(null);
+        }}>
+          <ToggleButton value="create">New account</ToggleButton>
+          <ToggleButton value="existing">Use existing</ToggleButton>
+        </ToggleButtonGroup>
+      )}
+      {mode === 'create' ? (
+        <Stack spacing={2}>
+          <TextField
+            label="Name *" value={name} disabled={busy} autoFocus placeholder="Northwind Group"
+            helperText="Named after this company unless you change it. It appears on the receivables list and on statements."
+            slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+            onChange={(e) => setName(e.target.value)}
+          />
+          <TextField
+            label="Default due days (optional)" value={dueDays} disabled={busy} placeholder="30"
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            onChange={(e) => setDueDays(e.target.value.replace(/\D/g, ''))}
+          />
+        </Stack>
+      ) : (
+        <Box>
+          <TextField
+            fullWidth size="small" value={search} disabled={busy} placeholder="Search billing accounts…"
+            slotProps={{ htmlInput: { 'aria-label': 'Search billing accounts', enterKeyHint: 'search' }, input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
+            onChange={(e) => {
+              const text = e.target.value;
+              setSearch(text);
+              clearTimeout(timer.current);
+              timer.current = setTimeout(() => {
+                if (shown.current) loadOptions(text);
+              }, SEARCH_PAUSE_MS);
+            }}
+          />
+          {options.isLoading && list !== undefined && <LinearProgress sx={{ height: 2, mt: 1 }} />}
+          {list === undefined ? (
+            options.error !== undefined && !options.isLoading ? (
+              <RecordSectionError message={options.error} onRetry={() => loadOptions(search)} />
+            ) : (
+              <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}><CircularProgress size={24} aria-label="Loading billing accounts" /></Box>
+            )
+          ) : options.error !== undefined ? (
+            <RecordSectionError message={options.error} onRetry={() => loadOptions(search)} />
+          ) : list.length === 0 ? (
+            <Typography color="text.secondary" sx={{ p: 2 }}>{search.trim() ? 'No billing accounts match that.' : 'No billing accounts yet.'}</Typography>
+          ) : (
+            <List aria-label="Billing accounts">
+              {list.map((a, i) => {
+                const isCurrent = !!a.id && a.id === current?.id;
+                return (
+                  <ListItem key={a.id ?? i} disablePadding><ListItemButton disabled={busy} onClick={() => choose(a)}>
+                    <ListItemIcon>{isCurrent ? <CheckCircle color="primary" /> : <AccountBalanceWallet color="action" />}</ListItemIcon>
+                    <ListItemText primary={accountName(a)} secondary={isCurrent ? 'Billed to now' : undefined} />
+                    <Typography variant="body2" color="text.secondary">{`${accountMoney(a.outstandingCents, a)} owed`}</Typography>
+                  </ListItemButton></ListItem>
+                );
+              })}
+            </List>
+          )}
+        </Box>
+      )}
+      {error && <Typography color="error" role="alert">{error}</Typography>}
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        {current && <Button color="error" disabled={busy} onClick={clear}>Clear</Button>}
+        <Box sx={{ flex: 1 }} />
+        <Button disabled={busy} onClick={() => onClose()}>Cancel</Button>
+        {mode === 'create' && <Button variant="contained" disabled={busy} onClick={() => void create()}>Create account</Button>}
+        {busy && <CircularProgress size={18} aria-label="Saving" />}
+      </Stack>
+    </Stack>
+  );
+}
+
+export function BillingAccountChooser(props: BillingAccountChooserProps & { open: boolean }) {
+  const busy = useRef(false);
+  const { open, onClose } = props;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => {
+        if (!busy.current) onClose();
+      }}
+      slotProps={{ paper: { 'aria-labelledby': 'billing-account-title', sx: { maxHeight: '85vh', borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' } } as object }}
+    >
+      {open && <Chooser {...props} onBusy={(b) => { busy.current = b; }} />}
+    </Drawer>
+  );
+}

@@ -1,0 +1,138 @@
+/**
+ * The "Appointments" card of a company's page: the appointments of its people
+ * that the server returns for it, upcoming by day, then the five latest past
+ * ones, and a new appointment for one of its people.
+ */
+import { Fragment, useCallback, useEffect, useSyncExternalStore } from 'react';
+import EventIcon from '@mui/icons-material/EventOutlined';
+import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { format } from 'date-fns';
+import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '../../openapi/model/companies';
+import type { DtoAppointmentResponse } from '../../openapi/model/appointments';
+import { useServices } from '../../services/scope';
+import { ActorAvatar } from '../../widgets/ActorAvatar';
+import { useRecordSheet } from '../../widgets/records/recordSheet';
+import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
+import { useShown } from '../../widgets/useShown';
+import { accentAt, AgendaEventTile, useAgendaAccents } from '../calendars/AgendaEventTile';
+import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
+import { startOf } from '../calendars/calendarMath';
+import { splitAppointments } from '../contacts/ContactAppointmentsCards';
+
+const PAST_SHOWN = 5;
+const NOBODY_TO_BOOK = 'No one is listed at this company yet. Add a contact to book an appointment with them.';
+
+export interface DayGroup {
+  readonly day: Date;
+  readonly appointments: readonly DtoAppointmentResponse[];
+}
+
+/** Consecutive appointments on one local calendar day form a group; the input order stands. */
+export function byDay(list: readonly DtoAppointmentResponse[]): DayGroup[] {
+  const groups: { day: Date; appointments: DtoAppointmentResponse[] }[] = [];
+  for (const a of list) {
+    const start = startOf(a);
+    if (!start) continue;
+    const day = new Date(start.getFullYear(), start.getMonth(), start.getDate());
+    const last = groups.at(-1);
+    if (last && last.day.getTime() === day.getTime()) last.appointments.push(a);
+    else groups.push({ day, appointments: [a] });
+  }
+  return groups;
+}
+
+/** The company's people who can be booked: each member with a contact id, once. */
+export function bookablePeople(company: HandlersCompanyResponse): HandlersCompanyContactResponse[] {
+  const seen = new Set<string>();
+  return (company.members ?? []).filter((m) => !!m.contactId && !seen.has(m.contactId) && !!seen.add(m.contactId));
+}
+
+function DayHeader({ day }: { day: Date }) {
+  return <Typography variant="caption" color="text.secondary" component="h3" sx={{ display: 'block', fontWeight: 700, px: 2, pt: 1 }}>{format(day, 'EEE, MMM d, y')}</Typography>;
+}
+
+function AppointmentsList({ appointments, onOpen }: { appointments: readonly DtoAppointmentResponse[]; onOpen: (a: DtoAppointmentResponse) => void }) {
+  const accents = useAgendaAccents();
+  const { upcoming, past } = splitAppointments(appointments, new Date());
+  const shownPast = past.slice(0, PAST_SHOWN);
+  let row = 0;
+  const groups = (list: readonly DtoAppointmentResponse[]) => byDay(list).map((g) => (
+    <Fragment key={g.day.getTime()}>
+      <DayHeader day={g.day} />
+      {g.appointments.map((a, i) => (
+        <AgendaEventTile key={a.id ?? i} appointment={a} contactName={a.contact?.label} accentColor={accentAt(accents, row++)} showRelative={false} onTap={() => onOpen(a)} />
+      ))}
+    </Fragment>
+  ));
+  return (
+    <Box>
+      <Typography variant="body2" color="text.secondary" sx={{ px: 2, py: 0.5 }}>
+        {upcoming.length > 0 ? `${upcoming.length} upcoming on calendars you can see` : 'Nothing upcoming on calendars you can see'}
+      </Typography>
+      {groups(upcoming)}
+      {shownPast.length > 0 && (
+        <>
+          <Divider sx={{ my: 1 }} />
+          <Typography variant="body2" color="text.secondary" sx={{ px: 2 }}>Past</Typography>
+          {groups(shownPast)}
+          {past.length > PAST_SHOWN && <RecordSectionMessage text={`and ${past.length - PAST_SHOWN} earlier`} />}
+        </>
+      )}
+    </Box>
+  );
+}
+
+export function CompanyAppointmentsSection({ company, notify }: { company: HandlersCompanyResponse; notify: (text: string) => void }) {
+  const services = useServices();
+  const related = services.recordRelated;
+  const shown = useShown();
+  const form = useAppointmentForm();
+  const [openSheet, sheet] = useRecordSheet();
+  const id = company.id ?? '';
+  const entry = useSyncExternalStore(related.subscribe, () => related.companyAppointments(id), () => related.companyAppointments(id));
+  const load = useCallback(async () => {
+    const organizationId = services.organizations.currentOrganizationId;
+    if (id && organizationId) await related.loadCompanyAppointments(organizationId, id);
+  }, [services, related, id]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  const openForm = async (args: Parameters<typeof form.open>[0]) => {
+    if ((await form.open(args)) && shown.current) await load();
+  };
+  const schedule = async () => {
+    const people = bookablePeople(company);
+    if (people.length === 0) {
+      notify(NOBODY_TO_BOOK);
+      return;
+    }
+    const contactId = people.length === 1 ? people[0].contactId : await openSheet<string>((close) => (
+      <Box sx={{ p: 2 }}>
+        <Typography variant="h6" component="h2">Who is the appointment with?</Typography>
+        <List>
+          {people.map((p) => (
+            <ListItem key={p.contactId} disablePadding><ListItemButton onClick={() => close(p.contactId)}>
+              <ListItemIcon><ActorAvatar name={p.fullName || 'Unknown'} kind="contact" /></ListItemIcon>
+              <ListItemText primary={p.fullName || 'Unknown'} secondary={p.title} />
+            </ListItemButton></ListItem>
+          ))}
+        </List>
+      </Box>
+    ));
+    if (contactId && shown.current) await openForm({ contactId });
+  };
+  const hasPeople = (company.members?.length ?? 0) > 0;
+  return (
+    <RecordSectionCard title="Appointments" action={<RecordSectionAddButton tooltip="Schedule appointment" icon={EventIcon} onPressed={() => void schedule()} />}>
+      <RecordLoadableBody
+        loadable={entry}
+        onRetry={() => void load()}
+        emptyText={hasPeople ? 'No appointments with the people here yet' : 'No one is listed at this company yet. Add a contact to see their appointments.'}
+        isEmpty={(list) => list.length === 0}
+        builder={(list) => <AppointmentsList appointments={list} onOpen={(a) => void openForm({ appointmentId: a.id })} />}
+      />
+      {form.node}
+      {sheet}
+    </RecordSectionCard>
+  );
+}

@@ -1,0 +1,105 @@
+/**
+ * The "Upcoming Appointments" and "Appointment History" cards of a contact's
+ * page. The appointments service holds one list; the cards split it when its
+ * load ends: after now is upcoming (earliest first), the rest history (latest first).
+ */
+import { useCallback, useEffect, useState } from 'react';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Event from '@mui/icons-material/EventOutlined';
+import EventBusy from '@mui/icons-material/EventBusyOutlined';
+import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
+import { format } from 'date-fns';
+import type { DtoAppointmentResponse } from '../../openapi/model/appointments';
+import { useServices } from '../../services/scope';
+import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
+import { useShown } from '../../widgets/useShown';
+import type { AppointmentFormArgs } from '../calendars/AppointmentFormScreen';
+import { endOf, startOf } from '../calendars/calendarMath';
+
+const SHOWN = 5;
+
+export interface AppointmentSplit {
+  readonly upcoming: readonly DtoAppointmentResponse[];
+  readonly past: readonly DtoAppointmentResponse[];
+}
+
+/** An appointment starting exactly now is past; one without a readable start is in neither list. */
+export function splitAppointments(list: readonly DtoAppointmentResponse[], now: Date): AppointmentSplit {
+  const timed = list.map((a) => ({ a, t: startOf(a)?.getTime() })).filter((x): x is { a: DtoAppointmentResponse; t: number } => x.t !== undefined && !Number.isNaN(x.t));
+  const at = now.getTime();
+  return {
+    upcoming: timed.filter((x) => x.t > at).sort((x, y) => x.t - y.t).map((x) => x.a),
+    past: timed.filter((x) => x.t <= at).sort((x, y) => y.t - x.t).map((x) => x.a),
+  };
+}
+
+function AppointmentRow({ appointment, past, onTap }: { appointment: DtoAppointmentResponse; past: boolean; onTap: () => void }) {
+  const start = startOf(appointment);
+  const Icon = past ? EventBusy : Event;
+  return (
+    <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1 }}>
+      <Icon color={past ? 'action' : 'success'} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap color={past ? 'text.secondary' : 'text.primary'}>{appointment.title || 'Appointment'}</Typography>
+        {start && <Typography variant="body2" color="text.secondary">{`${format(start, 'MMM d, y')} at ${format(start, 'h:mm a')}`}</Typography>}
+        {appointment.location && <Typography variant="caption" color="text.secondary">{appointment.location}</Typography>}
+      </Box>
+      <ChevronRight color="action" />
+    </ButtonBase>
+  );
+}
+
+function AppointmentsCard({ title, list, loading, past, emptyText, onAdd, onOpen }: {
+  title: string; list: readonly DtoAppointmentResponse[]; loading: boolean; past: boolean; emptyText: string; onAdd?: () => void; onOpen: (a: DtoAppointmentResponse) => void;
+}) {
+  return (
+    <RecordSectionCard title={title} count={list.length || undefined} action={onAdd && <RecordSectionAddButton tooltip="Add appointment" icon={AddCircleOutline} onPressed={onAdd} />}>
+      {loading ? (
+        <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}><CircularProgress size={24} aria-label={`Loading ${title.toLowerCase()}`} /></Box>
+      ) : list.length === 0 ? (
+        <RecordSectionMessage text={emptyText} />
+      ) : (
+        list.slice(0, SHOWN).map((a, i) => (
+          <Box key={a.id ?? i}>
+            {i > 0 && <Divider />}
+            <AppointmentRow appointment={a} past={past} onTap={() => onOpen(a)} />
+          </Box>
+        ))
+      )}
+    </RecordSectionCard>
+  );
+}
+
+/**
+ * Both cards. The page owns the appointment form and the booking (its quick
+ * actions book too); a new `reloadKey` loads the list again.
+ */
+export function ContactAppointmentsCards({ contactId, reloadKey, openForm, onBook }: {
+  contactId: string; reloadKey: number; openForm: (args: AppointmentFormArgs) => Promise<boolean>; onBook: () => void;
+}) {
+  const services = useServices();
+  const shown = useShown();
+  const [loading, setLoading] = useState(true);
+  const [split, setSplit] = useState<AppointmentSplit>({ upcoming: [], past: [] });
+  const load = useCallback(async () => {
+    setLoading(true);
+    const appointments = services.appointments;
+    await appointments.loadContactAppointments(contactId);
+    if (!shown.current) return;
+    setSplit(splitAppointments(appointments.appointments, new Date()));
+    setLoading(false);
+  }, [services, contactId, shown]);
+  useEffect(() => {
+    void load();
+  }, [load, reloadKey]);
+  const open = async (a: DtoAppointmentResponse) => {
+    if (await openForm({ appointmentId: a.id, initialStart: startOf(a), initialEnd: endOf(a) })) void load();
+  };
+  return (
+    <>
+      <AppointmentsCard title="Upcoming Appointments" list={split.upcoming} loading={loading} past={false} emptyText="No upcoming appointments" onAdd={onBook} onOpen={(a) => void open(a)} />
+      <AppointmentsCard title="Appointment History" list={split.past} loading={loading} past emptyText="No past appointments" onOpen={(a) => void open(a)} />
+    </>
+  );
+}

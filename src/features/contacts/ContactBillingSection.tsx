@@ -1,0 +1,152 @@
+/**
+ * The "Billing" card of a contact's page: the billing account's totals, the
+ * contact's invoices and its latest payment activity for a user who may see the
+ * accounting, and "New invoice" for one who may create invoices. The three reads
+ * run at once; a failed read counts as nothing found.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import Payments from '@mui/icons-material/PaymentsOutlined';
+import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
+import Undo from '@mui/icons-material/Undo';
+import { Box, CircularProgress, Stack, Typography } from '@mui/material';
+import type { HandlersBillingAccountResponse } from '../../openapi/model/billing';
+import type { HandlersContactResponse } from '../../openapi/model/contacts';
+import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
+import type { HandlersLedgerTransactionResponse } from '../../openapi/model/transactions';
+import { usePlatform, useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { describeError } from '../../platform/logger';
+import { RecordSectionAddButton, RecordSectionCard, RecordSectionError, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
+import { useShown } from '../../widgets/useShown';
+import { InvoiceCard, useTonePill } from '../merchant/invoices/InvoiceCard';
+import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
+import { CreateInvoiceSheet } from '../merchant/invoices/InvoicesScreen';
+import { billingTiles, transactionRowLook } from './billingTexts';
+
+const LOAD_FAILED = 'Could not load billing information.';
+
+/** Billed, paid and outstanding side by side, each on a tint of its colour. */
+export function BillingSummaryTiles({ account }: { account: HandlersBillingAccountResponse }) {
+  const pill = useTonePill();
+  return (
+    <Stack direction="row" spacing={1} sx={{ px: 2, py: 1 }}>
+      {billingTiles(account).map((t) => {
+        const { fg, bg } = pill(t.tone);
+        return (
+          <Box key={t.label} sx={{ flex: 1, minWidth: 0, borderRadius: 2, bgcolor: bg, px: 1.25, py: 1 }}>
+            <Typography noWrap sx={{ fontWeight: 700, color: fg }}>{t.value}</Typography>
+            <Typography variant="caption" sx={{ color: fg }}>{t.label}</Typography>
+          </Box>
+        );
+      })}
+    </Stack>
+  );
+}
+
+function TransactionRow({ tx }: { tx: HandlersLedgerTransactionResponse }) {
+  const look = transactionRowLook(tx);
+  const { fg, bg } = useTonePill()(look.tone);
+  const Icon = look.kind === 'refund' ? Undo : look.kind === 'payment' ? Payments : ReceiptOutlined;
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+      <Box sx={{ width: 36, height: 36, borderRadius: 1.5, bgcolor: bg, color: fg, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon fontSize="small" />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap>{look.title}</Typography>
+        {look.date && <Typography variant="body2" color="text.secondary">{look.date}</Typography>}
+      </Box>
+      <Typography sx={{ fontWeight: 700, color: look.tone === 'muted' ? 'text.secondary' : fg }}>{look.amount}</Typography>
+    </Box>
+  );
+}
+
+interface BillingState {
+  loading: boolean;
+  error: boolean;
+  account: HandlersBillingAccountResponse | null;
+  invoices: readonly HandlersInvoiceResponse[];
+  transactions: readonly HandlersLedgerTransactionResponse[];
+}
+
+const START: BillingState = { loading: true, error: false, account: null, invoices: [], transactions: [] };
+
+export function ContactBillingSection({ contact }: { contact: HandlersContactResponse }) {
+  const services = useServices();
+  const platform = usePlatform();
+  const permissions = useService(services.permissions);
+  const organizationId = services.organizations.currentOrganizationId;
+  const shown = useShown();
+  const [state, setState] = useState<BillingState>(START);
+  const [creating, setCreating] = useState(false);
+  const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
+  const contactId = contact.id ?? '';
+  const canView = permissions.canViewMerchantLedger;
+  const canCreate = permissions.canCreateInvoice;
+
+  const load = useCallback(async () => {
+    if (!organizationId || !contactId || !services.permissions.canViewMerchantLedger) {
+      if (shown.current) setState((s) => ({ ...s, loading: false }));
+      return;
+    }
+    setState((s) => ({ ...s, loading: true, error: false }));
+    const merchant = services.merchant;
+    try {
+      const [account, invoices, ledger] = await Promise.all([
+        merchant.fetchContactBillingSummary(organizationId, contactId),
+        merchant.fetchContactInvoices(organizationId, contactId),
+        merchant.fetchContactTransactions(organizationId, contactId),
+      ]);
+      if (!shown.current) return;
+      setState({ loading: false, error: false, account, invoices, transactions: ledger?.data ?? [] });
+    } catch (e) {
+      platform.logger.log(`ContactBillingSection load failed: ${describeError(e)}`);
+      if (shown.current) setState({ ...START, loading: false, error: true });
+    }
+  }, [organizationId, contactId, services, platform, shown]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  if (!canView && !canCreate) return null;
+  const reload = () => void load();
+  let body;
+  if (state.loading) {
+    body = <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}><CircularProgress size={24} aria-label="Loading billing" /></Box>;
+  } else if (state.error) {
+    body = <RecordSectionError message={LOAD_FAILED} onRetry={reload} />;
+  } else if (!canView) {
+    body = <RecordSectionMessage text="Create an invoice to start billing this contact." />;
+  } else if (!state.account) {
+    body = <RecordSectionMessage text={canCreate ? 'No billing history yet. Create the first invoice above.' : 'No billing history yet.'} />;
+  } else {
+    body = <BillingSummaryTiles account={state.account} />;
+  }
+  const showLists = !state.loading && canView;
+  return (
+    <>
+      <RecordSectionCard title="Billing" action={canCreate ? <RecordSectionAddButton tooltip="New invoice" icon={AddCircleOutline} onPressed={() => setCreating(true)} /> : undefined}>
+        {body}
+        {showLists && state.invoices.length > 0 && (
+          <Box sx={{ px: 2, pt: 1 }}>
+            <Typography variant="subtitle2" component="h3" sx={{ mb: 1 }}>{`Invoices (${state.invoices.length})`}</Typography>
+            {state.invoices.slice(0, 10).map((inv) => <InvoiceCard key={inv.id} invoice={inv} onTap={() => setDetail(inv)} />)}
+          </Box>
+        )}
+      </RecordSectionCard>
+      {showLists && state.transactions.length > 0 && (
+        <RecordSectionCard title="Payment Activity">
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {state.transactions.slice(0, 5).map((tx, i) => <TransactionRow key={tx.id ?? i} tx={tx} />)}
+          </Box>
+        </RecordSectionCard>
+      )}
+      {creating && organizationId && (
+        <CreateInvoiceSheet organizationId={organizationId} contact={contact} onClose={() => setCreating(false)} onCreated={reload} />
+      )}
+      {detail && <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} onChanged={reload} />}
+    </>
+  );
+}

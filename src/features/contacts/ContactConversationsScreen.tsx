@@ -1,0 +1,114 @@
+/**
+ * A contact's conversations at "/contacts/:contactId/conversations": at most the
+ * service's first 100, in the server's order, each opening its conversation.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { Avatar, Box, Button, ButtonBase, Divider, Stack, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useAppRouter } from '../../app/appRouter';
+import type { HandlersConversationResponse } from '../../openapi/model/conversations';
+import { describeError } from '../../platform/logger';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { conversationDetailPath } from '../../utils/routePaths';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { LoadingState } from '../../widgets/screenState';
+import { useShown } from '../../widgets/useShown';
+import { conversationDisplayName, conversationInitials } from '../conversations/conversationDisplay';
+
+const CHANNELS: Readonly<Record<string, string>> = { instant: 'Chat', sms: 'SMS', mms: 'MMS', email: 'Email' };
+
+/** "5m ago", "3h ago", "2d ago", then the month and day as written; a time to come counts as now. */
+export function conversationAge(text: string | null | undefined, now: Date = new Date()): string | undefined {
+  if (!text) return undefined;
+  const at = new Date(text);
+  if (Number.isNaN(at.getTime())) return undefined;
+  const minutes = Math.floor(Math.max(0, now.getTime() - at.getTime()) / 60_000);
+  if (minutes < 60) return `${minutes}m ago`;
+  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}h ago`;
+  if (minutes < 7 * 24 * 60) return `${Math.floor(minutes / 1440)}d ago`;
+  const written = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  const month = written ? Number(written[2]) - 1 : at.getMonth();
+  const day = written ? Number(written[3]) : at.getDate();
+  return `${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][month]} ${day}`;
+}
+
+function ConversationRow({ conversation, onTap }: { conversation: HandlersConversationResponse; onTap: () => void }) {
+  const age = conversationAge(conversation.updatedAt);
+  return (
+    <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1.25 }}>
+      <Avatar sx={(t) => ({ bgcolor: alpha(t.palette.primary.main, 0.12), color: 'primary.dark' })}>{conversationInitials(conversation)}</Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 600 }}>{conversationDisplayName(conversation)}</Typography>
+        <Typography variant="body2" color="text.secondary" noWrap>{CHANNELS[conversation.activeMessagingChannel?.wire ?? ''] ?? 'Chat'}</Typography>
+      </Box>
+      {age && <Typography variant="caption" color="text.secondary">{age}</Typography>}
+    </ButtonBase>
+  );
+}
+
+export function ContactConversationsScreen({ contactId }: { contactId: string }) {
+  const services = useServices();
+  const router = useAppRouter();
+  const contact = useService(services.contacts).contact(contactId).value;
+  const shown = useShown();
+  const [state, setState] = useState<{ loading: boolean; error: string | null; list: readonly HandlersConversationResponse[] }>({ loading: true, error: null, list: [] });
+  const load = useCallback(async () => {
+    setState((s) => ({ ...s, loading: true, error: null }));
+    const organizationId = services.organizations.currentOrganizationId;
+    if (!organizationId) {
+      setState({ loading: false, error: 'No active organization', list: [] });
+      return;
+    }
+    try {
+      await services.conversations.loadConversations(organizationId, contactId);
+      if (shown.current) setState({ loading: false, error: null, list: services.conversations.conversations });
+    } catch (e) {
+      if (shown.current) setState({ loading: false, error: describeError(e), list: [] });
+    }
+  }, [services, contactId, shown]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useEffect(() => {
+    const organizationId = services.organizations.currentOrganizationId;
+    if (organizationId && !contact) void services.contacts.loadContact(organizationId, contactId);
+  }, [services, contactId, contact]);
+  let body;
+  if (state.loading) body = <LoadingState />;
+  else if (state.error !== null) {
+    body = (
+      <Stack spacing={2} sx={{ alignItems: 'center', p: 4 }}>
+        <ErrorOutline color="error" fontSize="large" />
+        <Typography>{state.error}</Typography>
+        <Button variant="outlined" startIcon={<Refresh />} onClick={() => void load()}>Retry</Button>
+      </Stack>
+    );
+  } else if (state.list.length === 0) {
+    body = (
+      <Stack spacing={1} sx={{ alignItems: 'center', p: 4 }}>
+        <ChatBubbleOutline color="action" fontSize="large" />
+        <Typography color="text.secondary">No conversations yet</Typography>
+      </Stack>
+    );
+  } else {
+    body = (
+      <Box component="ul" aria-label="Conversations" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {state.list.map((c, i) => (
+          <li key={c.id ?? i}>
+            {i > 0 && <Divider sx={{ ml: 9 }} />}
+            <ConversationRow conversation={c} onTap={() => c.id && router.push(conversationDetailPath(c.id), c)} />
+          </li>
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <PageScaffold title={`${contact?.fullName || 'Contact'} – Conversations`}>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+    </PageScaffold>
+  );
+}
