@@ -29,6 +29,9 @@ export interface Violation {
 /** The violations axe finds on the page now that the check fails on. */
 export async function accessibilityViolations(page: Page): Promise<Violation[]> {
   await settled(page);
+  // A tooltip starts to fade in a moment after the pointer rests on its control.
+  await page.waitForTimeout(150);
+  await settled(page);
   // axe's default rule set: the WCAG A and AA rules and its best practices, without experimental rules.
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations

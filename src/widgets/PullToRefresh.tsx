@@ -27,6 +27,8 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
     <Box
       ref={area}
       data-testid="pull-to-refresh"
+      // A scrolling area the keyboard can reach.
+      tabIndex={0}
       onTouchStart={(e) => {
         startY.current = (area.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
       }}
