@@ -11,11 +11,12 @@
  */
 import { useEffect, type ReactNode } from 'react';
 import { Navigate, Outlet, useLocation, useParams, useSearchParams, type RouteObject } from 'react-router';
-import { useServices } from '../services/scope';
+import { useServices, useSession } from '../services/scope';
 import { useService } from '../services/useService';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { DESTINATION_PATHS, PAGE_DESTINATIONS } from '../features/home/destinationPaths';
 import { revisitFor } from '../features/onboarding/onboardingGate';
+import { FeaturesLoading } from './featuresGate';
 import { guardRedirect, unknownLocationRedirect } from './guards';
 import { LazyLayout, LazyPage, lazyPage, prefetchWhenIdle } from './lazyPage';
 
@@ -80,13 +81,17 @@ const P = {
 };
 
 function GuardLayout() {
+  const session = useSession();
   const services = useServices();
   const auth = useService(services.auth);
   const orgs = useService(services.organizations);
   const onboarding = useService(services.onboarding);
   const location = useLocation();
-  // The sign-in form shows without the home chunk; it is fetched while the user types.
-  useEffect(() => prefetchWhenIdle(homePages), []);
+  // The sign-in form shows without the home chunk and the features loaded on demand; they are fetched while the user types.
+  useEffect(() => {
+    prefetchWhenIdle(homePages);
+    prefetchWhenIdle(() => session.loadFeatures());
+  }, [session]);
   const target = guardRedirect(location.pathname, {
     signedIn: auth.isAuthenticated,
     organizationsLoading: orgs.isLoading,
@@ -98,6 +103,7 @@ function GuardLayout() {
     recordOnboardingStatus: orgs.currentMembership?.organization?.onboardingStatus ?? null,
   });
   if (target !== null && target !== location.pathname) return <Navigate to={target} replace />;
+  if (auth.isAuthenticated && !session.featuresLoaded) return <FeaturesLoading session={session} />;
   return <Outlet />;
 }
 
