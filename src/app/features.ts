@@ -6,7 +6,6 @@ import type { ComponentType } from 'react';
 import { authServices } from '../features/auth/services';
 import { EmailSettingsTab } from '../features/mailboxes/lazyTab';
 import { MerchantSettingsTabPlugin } from '../features/merchant/settingsTab';
-import { onboardingServices } from '../features/onboarding/services';
 import { organizationServices } from '../features/organizations/services';
 import { quickActionLauncherSource } from '../features/quickActions/launcherSource';
 import { realtimeServices } from '../features/realtime/services';
@@ -15,12 +14,11 @@ import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import type { AppRouter } from './appRouter';
 
-/** What the sign-in page and the router's guard read: imported with the app, built at start-up. */
+/** What start-up, the sign-in page and the signed-out guard need: imported with the app, built at start-up. */
 const startup = {
   ...authServices,
   ...organizationServices,
   ...realtimeServices,
-  ...onboardingServices,
 };
 
 /**
@@ -30,6 +28,7 @@ const startup = {
 const onDemand = {
   actors: () => import('../features/actors/services').then((m) => m.actorServices),
   notifications: () => import('../features/notifications/services').then((m) => m.notificationServices),
+  onboarding: () => import('../features/onboarding/services').then((m) => m.onboardingServices),
   home: () => import('../features/home/services').then((m) => m.homeServices),
   tasks: () => import('../features/tasks/services').then((m) => m.taskServices),
   records: () => import('../features/records/services').then((m) => m.recordServices),

@@ -4,8 +4,8 @@
  * (`src/app/features.ts`) lists the features, and the session builds, wires,
  * starts, switches and ends every declared service from it.
  *
- * The registry has two parts. The start-up features (what the sign-in page and
- * the router's guard read) are imported with the app. Every other feature is
+ * The registry has two parts. The start-up features (what start-up, the sign-in
+ * page and the signed-out guard need) are imported with the app. Every other feature is
  * named by a loader of its `services.ts`, so its services, endpoint groups and
  * models travel in chunks of their own: the session loads them all once a user
  * is signed in (or while the sign-in form shows) and builds their services then.
@@ -66,7 +66,7 @@ type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) exten
 export type LoadedRegistry<L extends FeatureLoaders> = UnionToIntersection<{ [K in keyof L]: Awaited<ReturnType<L[K]>> }[keyof L]>;
 
 export interface SessionRegistry {
-  /** Built at start-up, in this order: the services the sign-in page and the router's guard read. */
+  /** Built at start-up, in this order: the services start-up, the sign-in page and the signed-out guard need. */
   readonly startup: Registry;
   /** Loaded once a user is signed in (or while the sign-in form shows), then built in this order. */
   readonly onDemand: FeatureLoaders;
