@@ -124,7 +124,11 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
   }
 
   private loadFeaturesIfSignedIn(): void {
-    if (this._featuresLoaded || !this.get<AuthService>(AUTH).isAuthenticated) return;
+    if (this.get<AuthService>(AUTH).isAuthenticated) this.fetchFeatures();
+  }
+
+  private fetchFeatures(): void {
+    if (this._featuresLoaded) return;
     this.loadFeatures().catch((e: unknown) => this.ctx.logger.log('[Session] loading the features failed: ', e));
   }
 
@@ -227,6 +231,8 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
   private followOrganization(): void {
     const id = this.get<OrganizationService>(ORGANIZATIONS).currentOrganizationId;
     if (id === this.builtFor) return;
+    // An organisation is current only for a signed-in user, which may come before the sign-in's own notice.
+    if (id !== null) this.fetchFeatures();
     this.buildOrganizationServices(id);
   }
 
