@@ -5,10 +5,11 @@
  * starts, switches and ends every declared service from it.
  *
  * The registry has two parts. The start-up features (what start-up, the sign-in
- * page and the signed-out guard need) are imported with the app. Every other feature is
- * named by a loader of its `services.ts`, so its services, endpoint groups and
- * models travel in chunks of their own: the session loads them all once a user
- * is signed in (or while the sign-in form shows) and builds their services then.
+ * page and the signed-out guard need) are imported with the app. Every other
+ * feature is named by a loader of its `services.ts`, so its services, endpoint
+ * groups and models stay out of the first load: the session loads them all once
+ * a user is signed in (or while the sign-in form shows) and builds their
+ * services then.
  *
  * - "user" services live as long as the app; signing out calls their `clear`.
  * - "organization" services are built for the current organisation; a switch
