@@ -2,15 +2,19 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The chunk of the screen after sign-in: fetched while the sign-in form shows, run as a whole right after. */
 const HOME_CHUNK = /[\\/]src[\\/]features[\\/]home[\\/]pages\.tsx$/;
+/** A feature's `services.ts`: the app's registry loads them all once a user is signed in (or while the sign-in form shows). */
+const FEATURE_SERVICES = /[\\/]src[\\/]features[\\/].+[\\/]services\.ts$/;
+/** The one chunk of everything the features' services need that the first load does not carry. */
+const FEATURES_CHUNK = 'features';
 
 /**
  * Nearly every function of the entry chunk runs while the first screen is drawn, and of the
- * home chunk (and the chunks it imports) when home is. The hint at the top of those files lets
+ * home and features chunks (and the chunks they import) when home is. The hint at the top of those files lets
  * the browser compile them all while they stream in, instead of one by one on the main thread
  * when each is first called. Their source maps gain the hint's empty line.
  */
@@ -21,8 +25,8 @@ function compileHints(): Plugin {
     // After the bundler's own last touches to the chunks' text (the entry's preload table comes first).
     writeBundle(options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const home = chunks.find((c) => HOME_CHUNK.test(c.facadeModuleId ?? ''));
-      const hinted = new Set([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...(home ? [home.fileName, ...home.imports] : [])]);
+      const signedIn = chunks.filter((c) => HOME_CHUNK.test(c.facadeModuleId ?? '') || c.name === FEATURES_CHUNK);
+      const hinted = new Set([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...signedIn.flatMap((c) => [c.fileName, ...c.imports])]);
       for (const fileName of hinted) {
         if (!options.dir) continue;
         const file = join(options.dir, fileName);
@@ -37,8 +41,42 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * The features' services and everything they need that the first load does not carry, as one
+ * chunk. The session loads every feature's services together before any signed-in page shows,
+ * so the pages' chunks find these modules loaded; left to itself the bundler would cut them into
+ * dozens of small chunks by which pages share them, and a signed-in start would fetch them all.
+ */
+function featuresChunk(): { plugin: Plugin; group: Rolldown.CodeSplittingGroup } {
+  const members = new Set<string>();
+  const plugin: Plugin = {
+    name: 'features-chunk',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const closure = (roots: string[]) => {
+        const seen = new Set<string>();
+        const visit = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+        };
+        roots.forEach(visit);
+        return seen;
+      };
+      const firstLoad = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      members.clear();
+      for (const id of closure(ids.filter((id) => FEATURE_SERVICES.test(id)))) if (!firstLoad.has(id)) members.add(id);
+    },
+  };
+  // The members' own imports are members or in the first load: none is to be pulled in with them.
+  return { plugin, group: { name: FEATURES_CHUNK, test: (id) => members.has(id), includeDependenciesRecursively: false } };
+}
+
+const features = featuresChunk();
+
 export default defineConfig({
-  plugins: [react(), compileHints()],
+  plugins: [react(), compileHints(), features.plugin],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -49,6 +87,16 @@ export default defineConfig({
         // The back-office models register themselves when loaded, but the app loads them only
         // through `loadServerModels`: a bundle that merely re-exports them leaves them out.
         moduleSideEffects: [{ test: /[\\/]src[\\/]openapi[\\/]model[\\/]server[\\/]/, sideEffects: false }],
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            // With a group of its own the bundler no longer folds the first load's modules into the
+            // entry by itself: this group keeps them together, so the sign-in page fetches one file.
+            { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false },
+            features.group,
+          ],
+        },
       },
     },
   },

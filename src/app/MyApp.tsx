@@ -84,7 +84,12 @@ export function MyApp({ session, platform, push = null, createRouter = (r) => cr
         handleDeepLink(link, {
           isMounted: () => mounted,
           organizations: session.services.organizations,
-          mailbox: { load: (id) => session.services.mailboxes.load(id) },
+          mailbox: {
+            load: async (id) => {
+              await session.loadFeatures();
+              await session.services.mailboxes.load(id);
+            },
+          },
           closeInAppBrowserView: () => platform.deepLinks.closeInAppBrowserView(),
           openInAppBrowser: (url) => platform.urlLauncher.open(url, 'inApp'),
           go: (location) => router.go(location),

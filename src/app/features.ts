@@ -3,65 +3,57 @@
  * (declared in its own folder); the order is the order of start-up.
  */
 import type { ComponentType } from 'react';
-import { actorServices } from '../features/actors/services';
-import { appointmentServices } from '../features/appointments/services';
 import { authServices } from '../features/auth/services';
-import { calendarServices } from '../features/calendars/services';
 import { callServices } from '../features/calls/services';
-import { dashboardServices } from '../features/dashboard/services';
-import { companyServices } from '../features/companies/services';
-import { contactServices } from '../features/contacts/services';
-import { conversationServices } from '../features/conversations/services';
-import { mailboxServices } from '../features/mailboxes/services';
 import { EmailSettingsTab } from '../features/mailboxes/lazyTab';
-import { homeServices } from '../features/home/services';
-import { merchantServices } from '../features/merchant/services';
-import { tapToPayServices } from '../features/merchant/tapToPay/services';
 import { MerchantSettingsTabPlugin } from '../features/merchant/settingsTab';
-import { jobServices } from '../features/jobs/services';
-import { notificationServices } from '../features/notifications/services';
-import { onboardingServices } from '../features/onboarding/services';
 import { organizationServices } from '../features/organizations/services';
-import { quickActionServices } from '../features/quickActions/services';
 import { quickActionLauncherSource } from '../features/quickActions/launcherSource';
 import { realtimeServices } from '../features/realtime/services';
-import { taskServices } from '../features/tasks/services';
-import { recordServices } from '../features/records/services';
-import { timeServices } from '../features/time/services';
-import { settingsServices } from '../features/settings/services';
-import type { ServicesOf } from '../services/registry';
+import type { RegistryServices, SessionRegistry } from '../services/registry';
 import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import type { AppRouter } from './appRouter';
 
-export const featureRegistry = {
+/** What start-up, the sign-in page and the signed-out guard need: imported with the app, built at start-up. */
+const startup = {
   ...authServices,
   ...organizationServices,
   ...realtimeServices,
-  ...actorServices,
-  ...notificationServices,
-  ...onboardingServices,
-  ...homeServices,
-  ...taskServices,
-  ...recordServices,
-  ...quickActionServices,
-  ...calendarServices,
-  ...appointmentServices,
-  ...timeServices,
-  ...settingsServices,
-  ...merchantServices,
-  ...tapToPayServices,
-  ...dashboardServices,
-  ...jobServices,
-  ...contactServices,
-  ...companyServices,
-  ...conversationServices,
-  ...mailboxServices,
+  // The call host sits at the root and answers a ringing call at any time.
   ...callServices,
 };
 
+/**
+ * Every other feature, one line each, fetched in chunks of their own once a user is signed in
+ * (or while the sign-in form shows). Import nothing of these features statically here.
+ */
+const onDemand = {
+  actors: () => import('../features/actors/services').then((m) => m.actorServices),
+  notifications: () => import('../features/notifications/services').then((m) => m.notificationServices),
+  onboarding: () => import('../features/onboarding/services').then((m) => m.onboardingServices),
+  home: () => import('../features/home/services').then((m) => m.homeServices),
+  tasks: () => import('../features/tasks/services').then((m) => m.taskServices),
+  records: () => import('../features/records/services').then((m) => m.recordServices),
+  quickActions: () => import('../features/quickActions/services').then((m) => m.quickActionServices),
+  calendars: () => import('../features/calendars/services').then((m) => m.calendarServices),
+  appointments: () => import('../features/appointments/services').then((m) => m.appointmentServices),
+  time: () => import('../features/time/services').then((m) => m.timeServices),
+  settings: () => import('../features/settings/services').then((m) => m.settingsServices),
+  merchant: () => import('../features/merchant/services').then((m) => m.merchantServices),
+  tapToPay: () => import('../features/merchant/tapToPay/services').then((m) => m.tapToPayServices),
+  dashboard: () => import('../features/dashboard/services').then((m) => m.dashboardServices),
+  jobs: () => import('../features/jobs/services').then((m) => m.jobServices),
+  contacts: () => import('../features/contacts/services').then((m) => m.contactServices),
+  companies: () => import('../features/companies/services').then((m) => m.companyServices),
+  conversations: () => import('../features/conversations/services').then((m) => m.conversationServices),
+  mailboxes: () => import('../features/mailboxes/services').then((m) => m.mailboxServices),
+};
+
+export const featureRegistry = { startup, onDemand } satisfies SessionRegistry;
+
 export type FeatureRegistry = typeof featureRegistry;
-export type FeatureServices = ServicesOf<FeatureRegistry>;
+export type FeatureServices = RegistryServices<FeatureRegistry>;
 
 /** The quick-action launcher as the help sheet reads it: its actions' tour targets, loaded per organisation. */
 export interface LauncherSource {

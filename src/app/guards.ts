@@ -17,11 +17,15 @@ export interface GuardState {
 const AUTH_PAGES = new Set(['/login', '/signup']);
 export const CREATE_ORGANIZATION_PATH = '/create-organization';
 
+/** Where a signed-out user goes instead of `path`, or null to proceed: only the sign-in and sign-up pages are open. */
+export function signedOutRedirect(path: string): string | null {
+  return AUTH_PAGES.has(path) ? null : '/login';
+}
+
 /** Where to go instead of `path` (the location without its query), or null to proceed. */
 export function guardRedirect(path: string, s: GuardState): string | null {
-  const authPage = AUTH_PAGES.has(path);
-  if (!s.signedIn) return authPage ? null : '/login';
-  if (authPage) return '/';
+  if (!s.signedIn) return signedOutRedirect(path);
+  if (AUTH_PAGES.has(path)) return '/';
   if (path === CREATE_ORGANIZATION_PATH) return null;
   if (!s.organizationsLoading && !s.hasOrganizations && !s.organizationsError) return CREATE_ORGANIZATION_PATH;
   const status = onboardingGateStatus(s.currentOrganizationId, s.onboardingOrganizationId, s.onboardingStatus, s.recordOnboardingStatus);

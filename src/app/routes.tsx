@@ -11,12 +11,13 @@
  */
 import { useEffect, type ReactNode } from 'react';
 import { Navigate, Outlet, useLocation, useParams, useSearchParams, type RouteObject } from 'react-router';
-import { useServices } from '../services/scope';
+import { useServices, useSession } from '../services/scope';
 import { useService } from '../services/useService';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { DESTINATION_PATHS, PAGE_DESTINATIONS } from '../features/home/destinationPaths';
 import { revisitFor } from '../features/onboarding/onboardingGate';
-import { guardRedirect, unknownLocationRedirect } from './guards';
+import { FeaturesLoading } from './featuresGate';
+import { guardRedirect, signedOutRedirect, unknownLocationRedirect } from './guards';
 import { LazyLayout, LazyPage, lazyPage, prefetchWhenIdle } from './lazyPage';
 
 export { revisitFor };
@@ -81,15 +82,32 @@ const P = {
 };
 
 function GuardLayout() {
+  const session = useSession();
+  const auth = useService(useServices().auth);
+  // The sign-in form shows without the home chunk and the features loaded on demand; they are fetched while the user types.
+  useEffect(() => {
+    prefetchWhenIdle(homePages);
+    prefetchWhenIdle(() => session.loadFeatures());
+  }, [session]);
+  if (!auth.isAuthenticated) return <SignedOutGuard />;
+  if (!session.featuresLoaded) return <FeaturesLoading session={session} />;
+  return <SignedInGuard />;
+}
+
+function SignedOutGuard() {
+  const location = useLocation();
+  const target = signedOutRedirect(location.pathname);
+  if (target !== null && target !== location.pathname) return <Navigate to={target} replace />;
+  return <Outlet />;
+}
+
+function SignedInGuard() {
   const services = useServices();
-  const auth = useService(services.auth);
   const orgs = useService(services.organizations);
   const onboarding = useService(services.onboarding);
   const location = useLocation();
-  // The sign-in form shows without the home chunk; it is fetched while the user types.
-  useEffect(() => prefetchWhenIdle(homePages), []);
   const target = guardRedirect(location.pathname, {
-    signedIn: auth.isAuthenticated,
+    signedIn: true,
     organizationsLoading: orgs.isLoading,
     hasOrganizations: orgs.hasOrganizations,
     organizationsError: orgs.error,

@@ -7,17 +7,22 @@
  * their way are dropped, and fresh ones start their loads at once. Signing out
  * disposes the organisation services and clears the user services.
  *
+ * The start-up features are built at once. The features loaded on demand are
+ * fetched once a user is signed in (start-up waits for them then) or when
+ * `loadFeatures` is called (while the sign-in form shows); their services are
+ * then built, wired, restored and, for a current organisation, loaded, just as
+ * if they had been there from the start.
+ *
  * Screens read the current instances through `services`; the session notifies
  * whenever it replaces them.
  */
 import type { ApiClient } from '../openapi/client';
 import type { Platform } from '../platform';
+import type { AuthService } from '../features/auth/authService';
 import type { NotificationService } from '../features/notifications/notificationService';
 import type { OrganizationService } from '../features/organizations/organizationService';
 import { Observable } from '../services/observable';
-import type { ServiceContext, ServiceDeclaration, ServicesOf } from '../services/registry';
-
-export type Registry = Record<string, ServiceDeclaration<any>>;
+import type { Registry, RegistryServices, ServiceContext, ServiceDeclaration, SessionRegistry } from '../services/registry';
 
 export interface SessionEnvironment {
   api: ApiClient;
@@ -28,14 +33,20 @@ export interface SessionEnvironment {
 
 /** The registry service whose current organisation the session follows. */
 const ORGANIZATIONS = 'organizations';
+/** The registry service whose signed-in state brings the features loaded on demand. */
+const AUTH = 'auth';
 
-export class AppSession<R extends Registry, Shared extends object = object> extends Observable {
+export class AppSession<R extends SessionRegistry, Shared extends object = object> extends Observable {
+  private readonly declarations = new Map<string, ServiceDeclaration<any>>();
   private readonly instances = new Map<string, unknown>();
   private readonly unwire = new Map<string, () => void>();
   private readonly ctx: ServiceContext;
   private shared: Shared = {} as Shared;
-  private _services!: ServicesOf<R> & Shared;
+  private _services!: RegistryServices<R> & Shared;
   private wired = false;
+  private restoring = false;
+  private features: Promise<void> | null = null;
+  private _featuresLoaded = false;
   /** The organisation the organisation services were built for; undefined before the first. */
   private builtFor: string | null | undefined = undefined;
 
@@ -53,12 +64,13 @@ export class AppSession<R extends Registry, Shared extends object = object> exte
       get: <S>(name: string) => this.get<S>(name),
       endSession: () => this.endSession(),
     };
+    this.declare(registry.startup);
     for (const [name, d] of this.entries('user')) this.instances.set(name, d.create(this.ctx, null));
     this.buildOrganizationServices(null);
   }
 
   /** The current instances, with the app-wide objects handed in by `share`. */
-  get services(): ServicesOf<R> & Shared {
+  get services(): RegistryServices<R> & Shared {
     return this._services;
   }
 
@@ -67,8 +79,13 @@ export class AppSession<R extends Registry, Shared extends object = object> exte
     return this.builtFor ?? null;
   }
 
+  /** Whether the features loaded on demand are built; until then `services` holds the start-up ones only. */
+  get featuresLoaded(): boolean {
+    return this._featuresLoaded;
+  }
+
   get<S>(name: string): S {
-    if (!this.instances.has(name)) throw new Error(`No service "${name}" in the registry`);
+    if (!this.instances.has(name)) throw new Error(this.declarations.has(name) || this._featuresLoaded ? `No service "${name}" in the registry` : `Service "${name}" is not loaded yet`);
     return this.instances.get(name) as S;
   }
 
@@ -82,12 +99,65 @@ export class AppSession<R extends Registry, Shared extends object = object> exte
   wire(): void {
     if (this.wired) return;
     this.wired = true;
-    for (const [name, d] of Object.entries(this.registry)) this.wireOne(name, d);
+    for (const [name, d] of this.declarations) this.wireOne(name, d);
     this.get<OrganizationService>(ORGANIZATIONS).addListener(() => this.followOrganization());
+    this.get<AuthService>(AUTH).addListener(() => this.loadFeaturesIfSignedIn());
     this.ctx.platform.lifecycle.addObserver((state) => {
       if (state === 'resumed') this.resume();
     });
     this.followNetwork();
+  }
+
+  /**
+   * Fetches the features loaded on demand (once; a failed fetch is tried again on the next call)
+   * and builds their services; resolves when they are in `services`.
+   */
+  loadFeatures(): Promise<void> {
+    this.features ??= Promise.all(Object.values(this.registry.onDemand).map((load) => load())).then(
+      (registries) => this.adopt(registries),
+      (e: unknown) => {
+        this.features = null;
+        throw e;
+      },
+    );
+    return this.features;
+  }
+
+  private loadFeaturesIfSignedIn(): void {
+    if (this.get<AuthService>(AUTH).isAuthenticated) this.fetchFeatures();
+  }
+
+  private fetchFeatures(): void {
+    if (this._featuresLoaded) return;
+    this.loadFeatures().catch((e: unknown) => this.ctx.logger.log('[Session] loading the features failed: ', e));
+  }
+
+  /** Builds the loaded features' services as if they had been declared from the start. */
+  private async adopt(registries: Registry[]): Promise<void> {
+    const added = registries.flatMap((r) => this.declare(r));
+    for (const [name, d] of added) this.instances.set(name, d.create(this.ctx, d.scope === 'organization' ? this.organizationId : null));
+    if (this.wired) for (const [name, d] of added) this.wireOne(name, d);
+    this._featuresLoaded = true;
+    this.publish();
+    const organizationId = this.organizationId;
+    if (organizationId !== null) this.startLoads(added.filter(([, d]) => d.scope === 'organization'), organizationId);
+    if (!this.restoring) return;
+    for (const [name, d] of added) {
+      try {
+        await d.restore?.(this.instances.get(name), this.ctx);
+      } catch (e) {
+        this.ctx.logger.log(`[Session] ${name} restore failed: `, e);
+      }
+    }
+  }
+
+  private declare(registry: Registry): Array<[string, ServiceDeclaration<any>]> {
+    const entries = Object.entries(registry);
+    for (const [name, d] of entries) {
+      if (this.declarations.has(name)) throw new Error(`Service "${name}" is declared twice`);
+      this.declarations.set(name, d);
+    }
+    return entries;
   }
 
   /** When the device is online again after being offline, the services load again what failed. */
@@ -109,7 +179,7 @@ export class AppSession<R extends Registry, Shared extends object = object> exte
   }
 
   private reconnect(): void {
-    for (const [name, d] of Object.entries(this.registry)) {
+    for (const [name, d] of this.declarations) {
       try {
         d.reconnect?.(this.instances.get(name), this.ctx);
       } catch (e) {
@@ -118,11 +188,19 @@ export class AppSession<R extends Registry, Shared extends object = object> exte
     }
   }
 
-  /** Start-up's restore step: each declaration's `restore`, in registry order, then the current organisation's loads. */
+  /**
+   * Start-up's restore step: each start-up declaration's `restore`, in registry order; signed in,
+   * the features loaded on demand (fetched from the moment the session is known) with theirs;
+   * then the current organisation's loads.
+   */
   async restore(): Promise<void> {
-    for (const [name, d] of Object.entries(this.registry)) {
+    this.restoring = true;
+    for (const [name, d] of [...this.declarations]) {
       if (d.restore) await d.restore(this.instances.get(name), this.ctx);
+      this.loadFeaturesIfSignedIn();
     }
+    // A failure is logged by the load above; the router's guard offers to try again.
+    if (this.get<AuthService>(AUTH).isAuthenticated) await this.loadFeatures().catch(() => {});
     this.followOrganization();
   }
 
@@ -142,7 +220,7 @@ export class AppSession<R extends Registry, Shared extends object = object> exte
   }
 
   private entries(scope: 'user' | 'organization'): Array<[string, ServiceDeclaration<any>]> {
-    return Object.entries(this.registry).filter(([, d]) => d.scope === scope);
+    return [...this.declarations].filter(([, d]) => d.scope === scope);
   }
 
   private wireOne(name: string, d: ServiceDeclaration<any>): void {
@@ -153,6 +231,8 @@ export class AppSession<R extends Registry, Shared extends object = object> exte
   private followOrganization(): void {
     const id = this.get<OrganizationService>(ORGANIZATIONS).currentOrganizationId;
     if (id === this.builtFor) return;
+    // An organisation is current only for a signed-in user, which may come before the sign-in's own notice.
+    if (id !== null) this.fetchFeatures();
     this.buildOrganizationServices(id);
   }
 
@@ -169,7 +249,10 @@ export class AppSession<R extends Registry, Shared extends object = object> exte
     for (const [name, d] of declarations) this.instances.set(name, d.create(this.ctx, organizationId));
     if (this.wired) for (const [name, d] of declarations) this.wireOne(name, d);
     this.publish();
-    if (organizationId === null) return;
+    if (organizationId !== null) this.startLoads(declarations, organizationId);
+  }
+
+  private startLoads(declarations: Array<[string, ServiceDeclaration<any>]>, organizationId: string): void {
     for (const [name, d] of declarations) {
       if (!d.load) continue;
       try {
@@ -183,11 +266,11 @@ export class AppSession<R extends Registry, Shared extends object = object> exte
   }
 
   private resume(): void {
-    for (const [name, d] of Object.entries(this.registry)) d.resume?.(this.instances.get(name), this.ctx);
+    for (const [name, d] of this.declarations) d.resume?.(this.instances.get(name), this.ctx);
   }
 
   private publish(): void {
-    this._services = Object.freeze({ ...this.shared, ...Object.fromEntries(this.instances) }) as ServicesOf<R> & Shared;
+    this._services = Object.freeze({ ...this.shared, ...Object.fromEntries(this.instances) }) as RegistryServices<R> & Shared;
     this.notify();
   }
 }

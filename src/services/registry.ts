@@ -4,6 +4,13 @@
  * (`src/app/features.ts`) lists the features, and the session builds, wires,
  * starts, switches and ends every declared service from it.
  *
+ * The registry has two parts. The start-up features (what start-up, the sign-in
+ * page and the signed-out guard need) are imported with the app. Every other
+ * feature is named by a loader of its `services.ts`, so its services, endpoint
+ * groups and models stay out of the first load: the session loads them all once
+ * a user is signed in (or while the sign-in form shows) and builds their
+ * services then.
+ *
  * - "user" services live as long as the app; signing out calls their `clear`.
  * - "organization" services are built for the current organisation; a switch
  *   or a sign-out disposes them and builds fresh ones for the new organisation,
@@ -35,7 +42,7 @@ export interface ServiceDeclaration<S> {
   create(ctx: ServiceContext, organizationId: string | null): S;
   /** Connects the service to the others once all are built; answers what undoes it. */
   wire?(service: S, ctx: ServiceContext): (() => void) | void;
-  /** Start-up's restore step, run in registry order. */
+  /** Start-up's restore step, run in registry order; for a feature loaded later, once its services are built. */
   restore?(service: S, ctx: ServiceContext): Promise<void>;
   /** The loads of an organisation service for its organisation, started when it becomes current. */
   load?(service: S, organizationId: string, ctx: ServiceContext): void | Promise<void>;
@@ -49,12 +56,32 @@ export interface ServiceDeclaration<S> {
   dispose?(service: S): void;
 }
 
+export type Registry = Record<string, ServiceDeclaration<any>>;
+
+/** The features loaded on demand: one loader per feature, answering its `services.ts` declarations. */
+export type FeatureLoaders = Record<string, () => Promise<Registry>>;
+
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+
+/** The declarations the loaders answer, as one registry. */
+export type LoadedRegistry<L extends FeatureLoaders> = UnionToIntersection<{ [K in keyof L]: Awaited<ReturnType<L[K]>> }[keyof L]>;
+
+export interface SessionRegistry {
+  /** Built at start-up, in this order: the services start-up, the sign-in page and the signed-out guard need. */
+  readonly startup: Registry;
+  /** Loaded once a user is signed in (or while the sign-in form shows), then built in this order. */
+  readonly onDemand: FeatureLoaders;
+}
+
 export type ServicesOf<R> = { readonly [K in keyof R]: R[K] extends ServiceDeclaration<infer S> ? S : never };
 
 /** Declares one service; its type comes from what `create` builds. */
 export function service<S>(declaration: ServiceDeclaration<S>): ServiceDeclaration<S> {
   return declaration;
 }
+
+/** Every service of a session registry, the start-up and the loaded ones. */
+export type RegistryServices<R extends SessionRegistry> = ServicesOf<R['startup'] & LoadedRegistry<R['onDemand']>>;
 
 /** Declares a feature's services; the object's key order is their order at start-up. */
 export function defineServices<D extends Record<string, ServiceDeclaration<any>>>(declarations: D): D {

@@ -50,6 +50,11 @@ export function useServices(): AppServices {
   return session.services;
 }
 
+/** The session itself, for the shell's own use (screens read `useServices`). */
+export function useSession(): Session {
+  return useScope().session;
+}
+
 export function usePlatform(): Platform {
   return useScope().platform;
 }

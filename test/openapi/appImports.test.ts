@@ -5,11 +5,12 @@ import { describe, expect, it } from 'vitest';
 
 const ROOT = path.resolve(__dirname, '../..');
 
-/** Relative imports that survive compilation: not `import type`, nor imports of types alone. */
-export function runtimeImports(source: string): string[] {
+/** Relative imports that survive compilation: not `import type`, nor imports of types alone; `import()` unless `staticOnly`. */
+export function runtimeImports(source: string, staticOnly = false): string[] {
   const out: string[] = [];
   const statement = /^\s*(?:import|export)\s+([^'";]*?)\s*from\s*'([^']+)'|^\s*import\s*'([^']+)'|import\(\s*'([^']+)'\s*\)/gm;
   for (const m of source.matchAll(statement)) {
+    if (staticOnly && m[4] !== undefined) continue;
     const specifier = m[2] ?? m[3] ?? m[4];
     if (!specifier.startsWith('.')) continue;
     const clause = (m[1] ?? '').trim();
@@ -24,6 +25,22 @@ export function runtimeImports(source: string): string[] {
 function resolveModule(from: string, specifier: string): string | undefined {
   const base = path.resolve(path.dirname(from), specifier);
   return [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')].find((c) => fs.existsSync(c) && fs.statSync(c).isFile());
+}
+
+/** Every module `entry` reaches through the imports `follow` reads. */
+function reachable(entry: string, follow: (source: string) => string[]): Map<string, string> {
+  const from = new Map<string, string>([[entry, '']]);
+  const queue = [entry];
+  while (queue.length) {
+    const file = queue.shift()!;
+    for (const specifier of follow(fs.readFileSync(file, 'utf8'))) {
+      const target = resolveModule(file, specifier);
+      if (!target || from.has(target)) continue;
+      from.set(target, file);
+      queue.push(target);
+    }
+  }
+  return from;
 }
 
 describe('the app at run time', () => {
@@ -56,6 +73,17 @@ describe('the app at run time', () => {
       }
     }
     expect(seen.size).toBeGreaterThan(20);
+    expect(reached).toEqual([]);
+  });
+
+  it('loads the features named on demand only on demand: the first load reaches none of their services', () => {
+    const registry = path.join(ROOT, 'src/app/features.ts');
+    const onDemand = [...fs.readFileSync(registry, 'utf8').matchAll(/import\(\s*'([^']+\/services)'\s*\)/g)].map((m) => resolveModule(registry, m[1])!);
+    expect(onDemand.length).toBeGreaterThan(10);
+    // Each feature's services.ts and the modules of its own folder it builds its services from.
+    const forbidden = new Set(onDemand.flatMap((file) => [file, ...runtimeImports(fs.readFileSync(file, 'utf8'), true).map((s) => resolveModule(file, s)!).filter((m) => m?.startsWith(path.dirname(file)))]));
+    const firstLoad = reachable(path.join(ROOT, 'src/main.tsx'), (source) => runtimeImports(source, true));
+    const reached = [...firstLoad.keys()].filter((f) => forbidden.has(f)).map((f) => `${path.relative(ROOT, f)} from ${path.relative(ROOT, firstLoad.get(f)!)}`);
     expect(reached).toEqual([]);
   });
 });

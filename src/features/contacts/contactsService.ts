@@ -34,7 +34,7 @@ import { KeyedLoads, Loadable } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
 import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
-import { importPhoneContacts, type ImportCounts } from './contactImport';
+import type { ImportCounts } from './contactImport';
 import { dateOfBirthWire } from './dateOfBirth';
 
 export const CONTACT_PAGE_SIZE = 100;
@@ -439,6 +439,8 @@ export class ContactsService extends Observable {
   /** Creates the entries that are not yet contacts; fails, creating nothing, when the existing contacts cannot be read. */
   async importPhoneContacts(organizationId: string, entries: readonly AddressBookEntry[]): Promise<ImportCounts> {
     try {
+      // The import brings the phone-number metadata, fetched on the first import rather than with the app.
+      const { importPhoneContacts } = await import('./contactImport');
       return await importPhoneContacts(this, this.logger, organizationId, entries);
     } catch (e) {
       const description = describeError(e);

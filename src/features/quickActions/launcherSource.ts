@@ -1,12 +1,11 @@
 /** The home launcher's quick actions as the help sheet reads them: which tours their buttons unlock. */
 import type { AppServices } from '../../services/scope';
-import { launcherTutorialTargets } from './quickActionTree';
 import { QuickActionTarget } from './quickActionTarget';
 
 export function quickActionLauncherSource(services: () => AppServices) {
   return {
     load: (organizationId: string) => services().quickActions.load(organizationId, QuickActionTarget.global),
-    targets: () => launcherTutorialTargets(services().quickActions.availableFor(QuickActionTarget.global)),
+    targets: () => services().quickActions.launcherTargets(),
     subscribe: (listener: () => void) => services().quickActions.subscribe(listener),
   };
 }

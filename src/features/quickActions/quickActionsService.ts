@@ -24,7 +24,8 @@ import { KeyedLoads } from '../../services/requestState';
 import { bodyValue, isPlainObject } from '../../utils/apiErrorMessage';
 import { ChoiceSourceCache, type SourceOptionsResult } from './schemaForm/choiceSources';
 import type { SchemaValues } from './schemaForm/rules';
-import { QuickActionPressIgnored, type QuickActionPressResult, type QuickActionTarget } from './quickActionTarget';
+import { QuickActionPressIgnored, QuickActionTarget, type QuickActionPressResult } from './quickActionTarget';
+import { launcherTutorialTargets } from './quickActionTree';
 
 const LOAD_FAILED = 'Could not load quick actions';
 const PRESS_FAILED = 'The button could not be pressed.';
@@ -103,6 +104,11 @@ export class QuickActionsService extends Observable {
 
   availableFor(target: QuickActionTarget): HandlersAvailableQuickActionsResponse | undefined {
     return this.available.get(target.key);
+  }
+
+  /** Target ids of the home launcher's top-level actions (the tours they unlock); undefined while they are not loaded. */
+  launcherTargets(): ReadonlySet<string> | undefined {
+    return launcherTutorialTargets(this.availableFor(QuickActionTarget.global));
   }
 
   hasData(target: QuickActionTarget): boolean {

@@ -7,9 +7,12 @@
  * `clear` drops every answer still on its way.
  */
 import type { ApiClient } from '../../openapi/client';
+import { JobsApi } from '../../openapi/api/jobs';
 import { TimeTrackingApi } from '../../openapi/api/timeTracking';
 import type { HandlersTimeEntryResponse } from '../../openapi/model/crossArea';
+import * as jobs from '../../openapi/model/jobs';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
+import { RepositoriesSortOrder } from '../../openapi/model/listQuery';
 import type { TimeClockUpdatedData } from '../../openapi/model/realtime';
 import {
   HandlersListTimeEntriesRequest,
@@ -664,9 +667,7 @@ export class TimeTrackingService extends Observable {
     );
   }
 
-  /** The job operations and models load with the first job lookup, not with the app. */
   private async jobsApi() {
-    const [{ JobsApi }, jobs, { RepositoriesSortOrder }] = await Promise.all([import('../../openapi/api/jobs'), import('../../openapi/model/jobs'), import('../../openapi/model/listQuery')]);
     return { api: this.api.group(JobsApi), jobs, RepositoriesSortOrder };
   }
 

@@ -1,0 +1,160 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppSession } from '../../src/app/session';
+import { startApp } from '../../src/app/startup';
+import { createFakePlatform } from '../../src/platform';
+import type { NotificationService } from '../../src/features/notifications/notificationService';
+import { ApiClient } from '../../src/openapi/client';
+import { Observable } from '../../src/services/observable';
+import { defineServices, service, type Registry } from '../../src/services/registry';
+import { gate, scriptedHttp, type Sent } from './harness';
+
+const org = (id: string) => ({ organizationId: id, isDefault: true, organization: { id, name: 'Harbor', onboardingStatus: 'completed' } });
+
+function api(req: Sent) {
+  if (req.method === 'POST' && req.path === '/api/v1/users/login') return { body: { token: 'tok-1', refreshToken: 'ref-1', userId: 'u1' } };
+  if (req.path === '/api/v1/organizations/my') return req.headers.authorization ? { body: [org('a')] } : { status: 401 };
+  return { body: {} };
+}
+
+const key = (s: Sent) => `${s.method} ${s.path}?${s.query}`;
+const repeated = (sent: Sent[]) => {
+  const keys = sent.filter((s) => s.path !== '/api/v1/ws/token').map(key);
+  return keys.filter((k, i) => keys.indexOf(k) !== i);
+};
+
+describe('features loaded on demand, in the app', () => {
+  it('signed out, start-up builds only the start-up services; signing in brings the rest, each loading once for the organisation', async () => {
+    const http = scriptedHttp(api);
+    const app = await startApp(createFakePlatform(), { apiBaseUrl: 'https://api.test', httpClient: http.client });
+    expect(app.session.featuresLoaded).toBe(false);
+    expect(app.services.auth).toBeDefined();
+    expect(app.services.organizations).toBeDefined();
+    expect('navigation' in app.services).toBe(false);
+    expect(() => app.session.get('navigation')).toThrow('Service "navigation" is not loaded yet');
+
+    expect(await app.services.auth.login('demo@x.test', 'secret1')).toBe(true);
+    // The first import of every feature's modules takes a while under the test runner.
+    await vi.waitFor(() => expect(app.session.featuresLoaded).toBe(true), { timeout: 15_000 });
+    await vi.waitFor(() => expect(http.sent.filter((s) => s.path === '/api/v1/organizations/a/navigation')).toHaveLength(3));
+    expect(app.services.onboarding.orgId).toBe('a');
+    expect(repeated(http.sent)).toEqual([]);
+  });
+
+  it('fetched while signed out (as while the sign-in form shows), they wait for an organisation and send nothing', async () => {
+    const http = scriptedHttp(api);
+    const app = await startApp(createFakePlatform(), { apiBaseUrl: 'https://api.test', httpClient: http.client });
+    await app.session.loadFeatures();
+    expect(app.services.navigation).toBeDefined();
+    expect(app.session.organizationId).toBeNull();
+    expect(http.sent).toEqual([]);
+  });
+});
+
+class Probe extends Observable {
+  readonly calls: string[] = [];
+  constructor(readonly organizationId: string | null) {
+    super();
+  }
+}
+
+class FakeAuth extends Observable {
+  isAuthenticated = false;
+  signIn(): void {
+    this.isAuthenticated = true;
+    this.notify();
+  }
+}
+
+class FakeOrganizations extends Observable {
+  currentOrganizationId: string | null = null;
+  select(id: string | null): void {
+    this.currentOrganizationId = id;
+    this.notify();
+  }
+}
+
+/** A session over two fake start-up services and one feature whose loader the test controls. */
+function sessionWith(load: () => Promise<Registry>) {
+  const probes: Probe[] = [];
+  const startup = defineServices({
+    auth: service({ scope: 'user', create: () => new FakeAuth() }),
+    organizations: service({ scope: 'user', create: () => new FakeOrganizations() }),
+  });
+  const session = new AppSession({ startup, onDemand: { probe: load } }, {
+    api: new ApiClient(scriptedHttp().client),
+    platform: createFakePlatform(),
+    push: {} as NotificationService,
+    getStableDeviceId: async () => 'device-1',
+  });
+  const feature = defineServices({
+    probe: service({
+      scope: 'organization',
+      create: (_ctx, organizationId) => {
+        const p = new Probe(organizationId);
+        probes.push(p);
+        return p;
+      },
+      wire: (p) => void p.calls.push('wire'),
+      restore: async (p) => void p.calls.push('restore'),
+      load: (p, organizationId) => void p.calls.push(`load ${organizationId}`),
+      dispose: (p) => void p.calls.push('dispose'),
+    }),
+  });
+  return { session, probes, feature };
+}
+
+describe('features loaded on demand, in the session', () => {
+  it('a feature that arrives after the organisation became current is built for it, wired, loaded once and restored once', async () => {
+    const held = gate<Registry>();
+    const { session, probes, feature } = sessionWith(() => held.promise);
+    session.wire();
+    await session.restore();
+    const organizations = session.get<FakeOrganizations>('organizations');
+    organizations.select('a');
+    session.get<FakeAuth>('auth').signIn();
+    expect(session.featuresLoaded).toBe(false);
+
+    held.open(feature);
+    await session.loadFeatures();
+    expect(probes.map((p) => p.organizationId)).toEqual(['a']);
+    expect(probes[0].calls).toEqual(['wire', 'load a', 'restore']);
+
+    // Later switches treat it as any other organisation service.
+    organizations.select('b');
+    expect(probes.map((p) => p.organizationId)).toEqual(['a', 'b']);
+    expect(probes[0].calls.at(-1)).toBe('dispose');
+    expect(probes[1].calls).toEqual(['wire', 'load b']);
+  });
+
+  it('a failed fetch is tried again on the next call, and a fetched feature is not fetched again', async () => {
+    let attempts = 0;
+    const { session, feature } = sessionWith(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return feature;
+    });
+    await expect(session.loadFeatures()).rejects.toThrow('Failed to fetch');
+    expect(session.featuresLoaded).toBe(false);
+    await session.loadFeatures();
+    await session.loadFeatures();
+    expect(attempts).toBe(2);
+    expect(session.featuresLoaded).toBe(true);
+  });
+
+  it('signed in at start-up, restore waits for the features, which start fetching as soon as the session is known', async () => {
+    const held = gate<Registry>();
+    const load = vi.fn(() => held.promise);
+    const { session, probes, feature } = sessionWith(load);
+    session.wire();
+    session.get<FakeAuth>('auth').isAuthenticated = true;
+    let restored = false;
+    const restoring = session.restore().then(() => (restored = true));
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(restored).toBe(false);
+    held.open(feature);
+    await restoring;
+    expect(probes).toHaveLength(1);
+    expect(probes[0].calls).toEqual(['wire', 'restore']);
+  });
+});
