@@ -4,7 +4,7 @@
  */
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import Phone from '@mui/icons-material/Phone';
-import { CircularProgress, Dialog, DialogContent, Drawer, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
+import { CircularProgress, Dialog, DialogContent, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useAppRouter } from '../../app/appRouter';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { useServices } from '../../services/scope';
@@ -49,8 +49,9 @@ export function useConversationWithMessage(shown: RefObject<boolean>, snack: (te
 
   const element = (
     <>
-      <Drawer anchor="bottom" open={picking !== null} onClose={() => finishPick(null)} slotProps={{ paper: { sx: { maxHeight: '60vh' } } }}>
-        <List subheader={<ListSubheader component="div">Send from which number?</ListSubheader>}>
+      <Drawer anchor="bottom" open={picking !== null} onClose={() => finishPick(null)} slotProps={{ paper: { sx: { maxHeight: '60vh' }, 'aria-labelledby': 'send-from-title' } }}>
+        <Typography id="send-from-title" variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 600 }}>Send from which number?</Typography>
+        <List component="div">
           {picking?.numbers.map((n, i) => (
             <ListItemButton key={n.id ?? i} onClick={() => finishPick(n)}>
               <ListItemIcon><Phone /></ListItemIcon>
