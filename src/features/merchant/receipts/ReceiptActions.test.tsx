@@ -12,11 +12,13 @@ afterEach(cleanup);
 
 const LINK = 'https://pay.example.test/i/1';
 
-const invoice = (set: (b: HandlersInvoiceResponse & { set: (k: string, v: unknown) => void }) => void) =>
+type Build = Parameters<NonNullable<Parameters<typeof HandlersInvoiceResponse>[0]>>[0];
+
+const invoice = (set: (b: Build) => void) =>
   HandlersInvoiceResponse((b) => {
     b.id = 'inv1';
     b.billToName = 'Ava';
-    set(b as never);
+    set(b);
   });
 
 function mount(inv: HandlersInvoiceResponse, isReceipt: boolean, o: { contact?: object | null; fresh?: HandlersInvoiceResponse | null } = {}) {
@@ -44,11 +46,11 @@ const buttons = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
 describe('ReceiptActions', () => {
   it.each([
-    { case: 'a receipt with a link', isReceipt: true, set: (b: HandlersInvoiceResponse) => { b.hostedInvoiceUrl = LINK; }, shown: ['Receipt QR', 'Share'] },
-    { case: 'a payment link without a link', isReceipt: false, set: (b: HandlersInvoiceResponse) => { b.totalCents = 500; }, shown: ['Share Payment Link'] },
-    { case: 'nothing paid and no link', isReceipt: true, set: (b: HandlersInvoiceResponse) => { b.amountPaidCents = 0; b.totalCents = 900; }, shown: [] },
-    { case: 'a textable contact', isReceipt: false, set: (b: HandlersInvoiceResponse) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = true; }, shown: ['Text Payment Link', 'Payment Link QR', 'Share'] },
-    { case: 'a contact without a textable phone', isReceipt: true, set: (b: HandlersInvoiceResponse) => { b.totalCents = 500; b.contactId = 'k1'; }, shown: ['Add Phone & Text Receipt', 'Share Receipt'] },
+    { case: 'a receipt with a link', isReceipt: true, set: (b: Build) => { b.hostedInvoiceUrl = LINK; }, shown: ['Receipt QR', 'Share'] },
+    { case: 'a payment link without a link', isReceipt: false, set: (b: Build) => { b.totalCents = 500; }, shown: ['Share Payment Link'] },
+    { case: 'nothing paid and no link', isReceipt: true, set: (b: Build) => { b.amountPaidCents = 0; b.totalCents = 900; }, shown: [] },
+    { case: 'a textable contact', isReceipt: false, set: (b: Build) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = true; }, shown: ['Text Payment Link', 'Payment Link QR', 'Share'] },
+    { case: 'a contact without a textable phone', isReceipt: true, set: (b: Build) => { b.totalCents = 500; b.contactId = 'k1'; }, shown: ['Add Phone & Text Receipt', 'Share Receipt'] },
   ])('offers the right buttons for $case', ({ isReceipt, set, shown }) => {
     mount(invoice(set), isReceipt);
     expect(buttons()).toEqual(shown);
