@@ -123,3 +123,50 @@ test('a declined card and a reader time-out end back at the tips, and the retry 
   const intents = await server.journal({ method: 'POST', path: PAYMENT_INTENT, since: mark });
   expect(intents.map((e) => e.body)).toEqual(Array(intents.length).fill({ mode: 'card_present', tipCents: 0 }));
 });
+
+test('after a declined card the payment link is shown as a QR code and texted to the customer', async ({ page }) => {
+  await signIn(page);
+  await expectHome(page);
+  await page.goto('/tap-to-pay');
+  await page.getByRole('button', { name: /Itemized Invoice/ }).click();
+  await page.getByRole('button', { name: 'Contact (optional)' }).click();
+  await page.getByRole('textbox', { name: 'Search contacts' }).fill('Jane Cooper');
+  await page.getByRole('button', { name: /Jane Cooper jane.cooper@/ }).click();
+  await page.getByRole('button', { name: 'Add Item', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add Item' });
+  await sheet.getByRole('combobox', { name: 'Product' }).click();
+  await page.getByRole('option', { name: 'Drain cleaning' }).click();
+  await sheet.getByRole('button', { name: 'Add Item' }).click();
+  await page.getByRole('button', { name: 'Review Invoice' }).click();
+  await page.getByRole('switch', { name: 'Offer tip options' }).click();
+  await page.getByRole('button', { name: 'Proceed to Payment →' }).click();
+  await readEducation(page);
+  await page.getByRole('group', { name: 'Simulated reader' }).getByRole('button', { name: 'Tap declined card' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Your card was declined.' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Payment Link QR' }).click();
+  const qr = page.getByRole('dialog', { name: 'Scan for Payment Link' });
+  await expect(qr.getByRole('img', { name: 'QR code for the payment link' })).toBeVisible();
+  await expectAccessible(page, 'the payment link QR code');
+  await qr.getByRole('button', { name: 'Done' }).click();
+  await expect(qr).toBeHidden();
+
+  // The organisation has two numbers and none is chosen yet: the user picks one.
+  await page.getByRole('button', { name: 'Text Payment Link' }).click();
+  const picker = page.getByRole('dialog', { name: 'Send from which number?' });
+  await expect(picker).toBeVisible();
+  await expectAccessible(page, 'the sending number picker');
+  await picker.getByRole('button', { name: '+15550100001' }).click();
+
+  // Jane's conversation, with the link typed in; a reload keeps it.
+  const composer = page.getByPlaceholder('Type a message...');
+  await expect(composer).toHaveValue(/^Hi Jane Cooper\n\nYou can view your invoice and complete payment here: http\S+\/pay\/invoices\//);
+  const text = await composer.inputValue();
+  await page.reload();
+  await expect(composer).toHaveValue(text);
+  await expect(page.getByText('Can you come by on Thursday instead?')).toBeVisible();
+  await expectAccessible(page, 'the conversation with the payment link typed in');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(composer).toHaveValue('');
+  await expect(page.getByText(/You can view your invoice and complete payment here:/)).toBeVisible();
+});

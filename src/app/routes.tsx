@@ -16,6 +16,7 @@ import { useService } from '../services/useService';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { DESTINATION_PATHS, PAGE_DESTINATIONS } from '../features/home/destinationPaths';
 import { revisitFor } from '../features/onboarding/onboardingGate';
+import { conversationComposeOf } from '../utils/routePaths';
 import { FeaturesLoading } from './featuresGate';
 import { guardRedirect, signedOutRedirect, unknownLocationRedirect } from './guards';
 import { LazyLayout, LazyPage, lazyPage, prefetchWhenIdle } from './lazyPage';
@@ -148,7 +149,7 @@ export function buildRoutes(): RouteObject[] {
     byId('/contacts/:contactId', 'contactId', (id) => <P.ContactDetailScreen key={id} contactId={id} />),
     byId('/contacts/:contactId/conversations', 'contactId', (id) => <P.ContactConversationsScreen key={id} contactId={id} />),
     byQuery('/edit-contact', (q) => <P.EditContactScreen contactId={q.get('contactId')} />),
-    byId('/conversations/:conversationId', 'conversationId', (id) => <ConversationDetailScreen key={id} conversationId={id} />),
+    byId('/conversations/:conversationId', 'conversationId', (id) => <WithQuery render={(q) => <ConversationDetailScreen key={id} conversationId={id} {...conversationComposeOf(q)} />} />),
     byId('/email-threads/:threadId', 'threadId', (id) => <P.EmailThreadPage key={id} threadId={id} />),
     byId('/mailboxes/:mailboxId/settings', 'mailboxId', (id) => <P.MailboxSettingsPage key={id} mailboxId={id} />),
     byQuery('/appointments', (q) => <AppointmentsScreen calendarId={q.get('calendarId') ?? ''} contactId={q.get('contactId') ?? ''} />),

@@ -13,6 +13,21 @@ export const conversationDetailPath = withId('/conversations');
 /** A contact's conversations. */
 export const contactConversationsPath = (contactId: string) => `${contactDetailPath(contactId)}/conversations`;
 
+/** A conversation whose composer starts with this message, on this channel (kept in the address, so a reload keeps it). */
+export function conversationComposePath(conversationId: string, message: string, channel: 'sms' | 'mms' | 'email' | 'instant'): string {
+  return `${conversationDetailPath(conversationId)}?${new URLSearchParams({ message, channel })}`;
+}
+
+/** The composer's starting message and channel named in a conversation's address. */
+export function conversationComposeOf(q: URLSearchParams): { initialMessage?: string; initialChannel?: 'sms' | 'mms' | 'email' | 'instant' } {
+  const channel = q.get('channel');
+  const message = q.get('message');
+  return {
+    ...(message ? { initialMessage: message } : {}),
+    ...(channel === 'sms' || channel === 'mms' || channel === 'email' || channel === 'instant' ? { initialChannel: channel } : {}),
+  };
+}
+
 /** The contact form: of the contact with this id, or a new contact without one. */
 export function editContactPath(contactId?: string | null): string {
   return contactId ? `/edit-contact?${new URLSearchParams({ contactId })}` : '/edit-contact';

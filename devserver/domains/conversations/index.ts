@@ -2,7 +2,8 @@
 import { CallHubsApi } from '../../../src/openapi/api/callHubs';
 import { ConversationsApi } from '../../../src/openapi/api/conversations';
 import { MessagesApi } from '../../../src/openapi/api/messages';
-import { HandlersActorResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../../src/openapi/model';
+import { randomUUID } from 'node:crypto';
+import { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../../src/openapi/model';
 import { ModelsMessageChannel, ModelsMessageDirection, ModelsMessageStatus } from '../../../src/openapi/model/messages';
 import { ModelsActorType } from '../../../src/openapi/model/sharedEnums';
 import { standardSerializers } from '../../../src/openapi/serializers';
@@ -24,6 +25,17 @@ export interface MemberRec {
   displayName: string;
   userId?: string;
   contactId?: string;
+}
+
+/** The contact's phone a text to them goes to, read from the contact record when the member is one. */
+function memberContact(store: Store | undefined, m: MemberRec) {
+  if (!store || m.type !== 'contact' || !m.contactId) return undefined;
+  const c = store.crmContacts.find((x) => x.id === m.contactId);
+  return c ? HandlersContactResponse((b) => {
+    b.id = c.id;
+    b.fullName = c.fullName;
+    if (c.phone) b.phone = c.phone;
+  }) : undefined;
 }
 
 export interface MessageRec {
@@ -57,7 +69,7 @@ export const JANE_ACTOR_ID = '99999999-9999-4999-8999-999999999901';
 
 const TYPES = { user: ModelsActorType.ActorTypeUser, contact: ModelsActorType.ActorTypeContact, bot: ModelsActorType.ActorTypeBot } as const;
 
-function memberResponse(conversationId: string, m: MemberRec): HandlersConversationMemberResponse {
+function memberResponse(conversationId: string, m: MemberRec, store?: Store): HandlersConversationMemberResponse {
   return HandlersConversationMemberResponse((b) => {
     b.actorId = m.actorId;
     b.conversationId = conversationId;
@@ -69,6 +81,8 @@ function memberResponse(conversationId: string, m: MemberRec): HandlersConversat
         a.type = TYPES[m.type];
         a.userId = m.userId;
         a.contactId = m.contactId;
+        const contact = memberContact(store, m);
+        if (contact) a.set('contact', contact);
       }),
     );
   });
@@ -97,7 +111,7 @@ function conversationResponse(rec: ConversationRec, store?: Store, userId?: stri
     b.organizationId = rec.orgId;
     b.updatedAt = rec.updatedAt;
     b.activeBotId = rec.activeBotId || undefined;
-    b.set('conversationMembers', (rec.members ?? []).map((m) => memberResponse(rec.id, m)));
+    b.set('conversationMembers', (rec.members ?? []).map((m) => memberResponse(rec.id, m, store)));
     if (last) {
       b.lastMessageId = last.id;
       b.lastActivityAt = last.createdAt;
@@ -189,7 +203,30 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const userId = currentUser(ctx).id;
         return { body: rows.slice(offset, offset + limit).map((c) => conversationResponse(c, ctx.store, userId)) };
       },
-      apiV1ConversationsConversationIdGet: (ctx) => ({ body: conversationResponse(visible(ctx, ctx.params.conversationId)) }),
+      // The organisation's conversation with the contact, else a new one of the contact and the signed-in user.
+      apiV1ConversationsFindOrCreatePost: (ctx) => {
+        const orgId = ctx.body.organizationId;
+        const { user } = memberOf(ctx, orgId);
+        const contact = ctx.store.crmContacts.find((c) => c.id === ctx.body.contactId && c.organizationId === orgId);
+        if (!contact) throw new HttpError(404, 'Contact not found');
+        const found = [...ctx.store.conversations.values()].find((c) => c.orgId === orgId && (c.members ?? []).some((m) => m.contactId === contact.id));
+        if (found) return { body: conversationResponse(found, ctx.store) };
+        const at = new Date().toISOString();
+        const rec: ConversationRec = {
+          id: randomUUID(),
+          orgId,
+          name: contact.fullName,
+          createdAt: at,
+          updatedAt: at,
+          members: [
+            { actorId: contact.actorId, type: 'contact', displayName: contact.fullName, contactId: contact.id },
+            { actorId: user.actorId, type: 'user', displayName: `${user.firstName} ${user.lastName}`.trim() || user.email, userId: user.id },
+          ],
+        };
+        ctx.store.conversations.set(rec.id, rec);
+        return { status: 201, body: conversationResponse(rec, ctx.store) };
+      },
+      apiV1ConversationsConversationIdGet: (ctx) => ({ body: conversationResponse(visible(ctx, ctx.params.conversationId), ctx.store) }),
       apiV1ConversationsConversationIdPut: (ctx) => {
         const rec = visible(ctx, ctx.params.conversationId);
         if (ctx.body.name !== undefined) rec.name = ctx.body.name;
@@ -208,7 +245,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
       },
       apiV1ConversationsConversationIdMembersGet: (ctx) => {
         const rec = visible(ctx, ctx.params.conversationId);
-        return { body: (rec.members ?? []).map((m) => memberResponse(rec.id, m)) };
+        return { body: (rec.members ?? []).map((m) => memberResponse(rec.id, m, ctx.store)) };
       },
       apiV1ConversationsConversationIdMembersPost: (ctx) => {
         const rec = visible(ctx, ctx.params.conversationId);

@@ -6,6 +6,14 @@ import type { Store } from '../../store';
 /** The hosted payment page of an invoice: a stand-in page on the address the client used. */
 export const hostedInvoiceUrl = (origin: string, inv: InvoiceRec) => (inv.status === 'draft' ? undefined : `${origin}/pay/invoices/${encodeURIComponent(inv.id)}`);
 
+/** Whether a text can reach the invoice's customer: their contact has a phone and the organisation a number to send from. */
+function customerCanText(store: Store, inv: InvoiceRec): boolean {
+  if (!inv.contactId || (store.phoneNumbers.get(inv.orgId)?.length ?? 0) === 0) return false;
+  const contact = store.crmContacts.find((c) => c.id === inv.contactId && c.organizationId === inv.orgId);
+  if (!contact) return false;
+  return !!contact.phone?.trim() || store.crmFieldValues.some((v) => v.ownerId === contact.id && v.kind === 'phone');
+}
+
 export function invoiceResponse(store: Store, origin: string, inv: InvoiceRec) {
   const org = store.orgs.get(inv.orgId);
   return wire('HandlersInvoiceResponse', {
@@ -15,7 +23,7 @@ export function invoiceResponse(store: Store, origin: string, inv: InvoiceRec) {
     applicationFeeCents: 0,
     hostedInvoiceUrl: hostedInvoiceUrl(origin, inv),
     canEmail: !!inv.billToEmail,
-    canText: false,
+    canText: customerCanText(store, inv),
     branding: inv.branding ?? store.merchantBranding.get(inv.orgId),
   });
 }

@@ -469,8 +469,8 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     const sms = sendChannel === 'sms' || sendChannel === 'mms';
     const emailSubject = subject.trim();
     if (sendChannel === 'email' && emailSubject === '') return refuse({ text: 'Add a subject before sending an email', error: true });
-    // The app's chosen sending number belongs to the phone-number feature; without one no text message can go out.
-    const fromPhoneNumberId: string | null = null;
+    // The user's chosen sending number; without one no text message can go out.
+    const fromPhoneNumberId = services.phoneNumbers.selectedPhoneNumberId;
     if (sms && !fromPhoneNumberId) return refuse({ text: 'Please select a phone number for SMS/MMS', error: true });
     let toPhone: string | null = null;
     if (sms) {

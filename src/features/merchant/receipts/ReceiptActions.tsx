@@ -1,34 +1,92 @@
 /**
  * Gets the receipt (after a payment) or the payment link (after a failed one)
- * to the customer through the phone's share sheet, with the clipboard where
+ * to the customer: as a text message in a conversation with them (adding a
+ * phone number to their contact first when none can receive texts), as a QR
+ * code to scan, or through the phone's share sheet, with the clipboard where
  * sharing is unavailable. Only a payment page address that may be opened
- * (https) goes into the message.
+ * (https) goes into the message or the QR code.
  */
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import QrCode from '@mui/icons-material/QrCode2';
 import Share from '@mui/icons-material/Share';
-import { Button, Snackbar, Stack } from '@mui/material';
+import Sms from '@mui/icons-material/Sms';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Snackbar, Stack } from '@mui/material';
+import { QRCodeSVG } from 'qrcode.react';
 import { useState } from 'react';
 import { config } from '../../../config';
+import type { HandlersContactResponse } from '../../../openapi/model';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
-import { usePlatform } from '../../../services/scope';
+import { usePlatform, useServices } from '../../../services/scope';
 import { useShown } from '../../../widgets/useShown';
+import { useConversationWithMessage } from '../../conversations/useConversationWithMessage';
 import { invoiceLink } from '../invoiceRules';
+import { AddPhoneDialog } from './AddPhoneDialog';
 import { receiptMessage, receiptNoun, receiptPaidCents } from './receiptMessages';
+
+export const CONTACT_NOT_LOADED = 'Could not load this contact.';
+export const STILL_NO_TEXTABLE_PHONE = 'This contact still has no phone number that can receive texts.';
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+
+type AddingPhone = { contact: HandlersContactResponse; organizationId: string; done: () => void };
 
 export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoiceResponse; isReceipt: boolean }) {
   const platform = usePlatform();
+  const services = useServices();
   const shown = useShown();
-  const [snack, setSnack] = useState<string | null>(null);
-  const link = invoiceLink(invoice, config.apiBaseUrl);
+  // The invoice as given when the block was made; replaced only by the copy read after a phone was added.
+  const [current, setCurrent] = useState(invoice);
+  const [busy, setBusy] = useState(false);
+  const [qrOpen, setQrOpen] = useState(false);
+  const [addingPhone, setAddingPhone] = useState<AddingPhone | null>(null);
+  const [snackText, setSnackText] = useState<string | null>(null);
+  const snack = (text: string) => {
+    if (shown.current) setSnackText(text);
+  };
+  const conversation = useConversationWithMessage(shown, snack);
+
   const noun = receiptNoun(isReceipt);
-  if (!link && receiptPaidCents(invoice) < 1) return null;
-  const message = receiptMessage(invoice, link, isReceipt);
+  const messageOf = (inv: HandlersInvoiceResponse) => receiptMessage(inv, invoiceLink(inv, config.apiBaseUrl), isReceipt);
+  const link = invoiceLink(current, config.apiBaseUrl);
+  if (!link && receiptPaidCents(current) < 1) return null;
+  const message = messageOf(current);
+  const contactId = current.contactId;
+
+  const sendText = (inv: HandlersInvoiceResponse) => {
+    if (inv.contactId) void conversation.open(inv.contactId, messageOf(inv));
+  };
+
+  const addPhoneThenText = async () => {
+    const organizationId = services.organizations.currentOrganizationId;
+    const invoiceId = current.id;
+    if (!organizationId || !invoiceId || !contactId) return;
+    setBusy(true);
+    try {
+      const contact = await services.contacts.getContactById(organizationId, contactId);
+      if (!shown.current) return;
+      if (!contact) {
+        snack(CONTACT_NOT_LOADED);
+        return;
+      }
+      await new Promise<void>((done) => setAddingPhone({ contact, organizationId, done }));
+      if (!shown.current) return;
+      const fresh = await services.merchant.getInvoice(organizationId, invoiceId);
+      if (!shown.current) return;
+      if (fresh) setCurrent(fresh);
+      if ((fresh ?? current).canText !== true) snack(STILL_NO_TEXTABLE_PHONE);
+      else sendText(fresh ?? current);
+    } catch {
+      snack(SOMETHING_WENT_WRONG);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
 
   const copyFallback = async (prefix: string) => {
     try {
       await navigator.clipboard.writeText(message);
-      if (shown.current) setSnack(`${prefix} ${noun} copied to clipboard instead.`);
+      snack(`${prefix} ${noun} copied to clipboard instead.`);
     } catch {
-      if (shown.current) setSnack(prefix);
+      snack(prefix);
     }
   };
 
@@ -43,12 +101,56 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
     }
   };
 
+  const shareButton = (
+    <Button variant="outlined" startIcon={<Share />} onClick={() => void share()} sx={{ flex: 1 }}>
+      {link ? 'Share' : `Share ${noun}`}
+    </Button>
+  );
+
   return (
     <Stack spacing={1}>
-      <Button variant="outlined" startIcon={<Share />} onClick={() => void share()}>
-        {`Share ${noun}`}
-      </Button>
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {contactId && (current.canText === true ? (
+        <Button variant="contained" disableElevation startIcon={<Sms />} disabled={busy} onClick={() => sendText(current)}>
+          {`Text ${noun}`}
+        </Button>
+      ) : (
+        <Button variant="contained" disableElevation startIcon={<PersonAdd />} disabled={busy} onClick={() => void addPhoneThenText()}>
+          {`Add Phone & Text ${noun}`}
+        </Button>
+      ))}
+      {link ? (
+        <Stack direction="row" spacing={1}>
+          <Button variant="outlined" startIcon={<QrCode />} onClick={() => setQrOpen(true)} sx={{ flex: 1 }}>
+            {`${noun} QR`}
+          </Button>
+          {shareButton}
+        </Stack>
+      ) : shareButton}
+      {link && (
+        <Dialog open={qrOpen} onClose={() => setQrOpen(false)} aria-labelledby="receipt-qr-title">
+          <DialogTitle id="receipt-qr-title">{`Scan for ${noun}`}</DialogTitle>
+          <DialogContent>
+            <Box sx={{ bgcolor: '#fff', p: 2, display: 'flex', justifyContent: 'center' }}>
+              <QRCodeSVG value={link} size={260} bgColor="#FFFFFF" fgColor="#000000" role="img" aria-label={`QR code for the ${noun.toLowerCase()}`} />
+            </Box>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setQrOpen(false)}>Done</Button>
+          </DialogActions>
+        </Dialog>
+      )}
+      {addingPhone && (
+        <AddPhoneDialog
+          organizationId={addingPhone.organizationId}
+          contact={addingPhone.contact}
+          onClose={() => {
+            setAddingPhone(null);
+            addingPhone.done();
+          }}
+        />
+      )}
+      {conversation.element}
+      <Snackbar open={snackText !== null} message={snackText ?? ''} autoHideDuration={4000} onClose={() => setSnackText(null)} />
     </Stack>
   );
 }

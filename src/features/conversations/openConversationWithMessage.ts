@@ -1,0 +1,76 @@
+/**
+ * Opening a text-message conversation with a contact, the message typed in and
+ * ready to send: from the organisation's sending number (the chosen one, else
+ * the only one, else the one the user picks, which is then remembered).
+ */
+import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
+import { ModelsMessageChannel } from '../../openapi/model/messages';
+import { conversationComposePath } from '../../utils/routePaths';
+import type { PhoneNumbersService } from '../calls/phoneNumbersService';
+import type { ConversationsService } from './conversationsService';
+
+export const NO_SENDING_NUMBER = 'Your organization has no phone number that can send texts.';
+export const CONVERSATION_NOT_OPENED = 'Could not open a conversation with this contact.';
+
+export interface MessageConversationDeps {
+  readonly organizationId: string | null;
+  readonly phoneNumbers: Pick<PhoneNumbersService, 'selectedPhoneNumber' | 'phoneNumbers' | 'ensureLoaded' | 'setSelectedPhoneNumber'>;
+  readonly conversations: Pick<ConversationsService, 'findOrCreateConversation'>;
+  readonly push: (location: string, extra?: unknown) => void;
+  /** Whether the calling screen is still shown. */
+  readonly isShown: () => boolean;
+  readonly snack: (text: string) => void;
+  /** Lets the user choose among several numbers; null when dismissed. */
+  readonly pickNumber: (numbers: readonly ServicesPhoneNumberResponse[]) => Promise<ServicesPhoneNumberResponse | null>;
+  /** Shows or hides the blocking progress while the conversation is looked up. */
+  readonly progress: (busy: boolean) => void;
+}
+
+async function sendingNumber(deps: MessageConversationDeps, organizationId: string): Promise<ServicesPhoneNumberResponse | null> {
+  const chosen = deps.phoneNumbers.selectedPhoneNumber;
+  if (chosen) return chosen;
+  await deps.phoneNumbers.ensureLoaded(organizationId);
+  const numbers = deps.phoneNumbers.phoneNumbers;
+  let taken: ServicesPhoneNumberResponse | null;
+  if (numbers.length === 0) {
+    deps.snack(NO_SENDING_NUMBER);
+    return null;
+  } else if (numbers.length === 1) {
+    taken = numbers[0];
+  } else {
+    if (!deps.isShown()) return null;
+    taken = await deps.pickNumber(numbers);
+    if (!taken) return null;
+  }
+  if (taken.id) await deps.phoneNumbers.setSelectedPhoneNumber(taken.id);
+  return taken;
+}
+
+/** Answers true when the conversation screen was opened. */
+export async function openConversationWithMessage(
+  deps: MessageConversationDeps,
+  contactId: string,
+  message: string,
+  options: { beforePush?: () => void } = {},
+): Promise<boolean> {
+  const organizationId = deps.organizationId;
+  if (!organizationId) return false;
+  const number = await sendingNumber(deps, organizationId);
+  if (!number || !deps.isShown()) return false;
+  deps.progress(true);
+  let conversation;
+  try {
+    conversation = await deps.conversations.findOrCreateConversation(contactId, organizationId, ModelsMessageChannel.MessageChannelSMS, number.id ?? null);
+  } catch {
+    conversation = null;
+  } finally {
+    deps.progress(false);
+  }
+  if (!conversation?.id) {
+    deps.snack(CONVERSATION_NOT_OPENED);
+    return false;
+  }
+  options.beforePush?.();
+  deps.push(conversationComposePath(conversation.id, message, 'sms'), conversation);
+  return true;
+}
