@@ -6,31 +6,34 @@ import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal
 async function tap(page: Page, name: string) {
   const button = page.getByRole('button', { name, exact: true });
   await expect(button).toBeVisible();
-  await button.dispatchEvent('click');
+  // Bounded, so that the launcher loop can try again when home re-renders the button under it.
+  await button.dispatchEvent('click', undefined, { timeout: 5_000 });
 }
 
 /**
- * Opens the launcher until `first` shows. The launch prompt may come up over home at any moment
- * and a forced tap does not wait for it, so the loop puts it away itself.
+ * Presses the launcher's action `name`, opening the launcher as often as it takes. The launch
+ * prompt may come up over home at any moment and the launcher may fold up again while home
+ * settles, so the loop puts the prompt away and opens the launcher until the press lands.
  */
-async function openLauncherTo(page: Page, first: string) {
+async function pressFromLauncher(page: Page, name: string) {
   const prompt = page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ });
+  const action = page.getByRole('button', { name, exact: true });
   await expect(async () => {
     if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Maybe later' }).click();
-    await tap(page, 'Quick actions');
-    await expect(page.getByRole('button', { name: first, exact: true })).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+    if (!(await action.isVisible())) await tap(page, 'Quick actions');
+    await expect(action).toBeVisible({ timeout: 1_000 });
+    await action.dispatchEvent('click', undefined, { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
-async function openLauncher(page: Page, first: string) {
+async function signInHome(page: Page) {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  await openLauncherTo(page, first);
 }
 
 test('a quick action from the home launcher: a form whose fields follow its rules, a file, and the results', async ({ page }) => {
-  await openLauncher(page, 'Log a site inspection');
-  await tap(page, 'Log a site inspection');
+  await signInHome(page);
+  await pressFromLauncher(page, 'Log a site inspection');
   const form = page.getByRole('dialog', { name: 'Log a site inspection' });
   await expect(form).toBeVisible();
 
@@ -60,17 +63,18 @@ test('a quick action from the home launcher: a form whose fields follow its rule
   await expect(results).toHaveCount(0);
 });
 
-test('a press answered 409 says so in a snack bar', async ({ page }) => {
-  await openLauncher(page, 'Start the winter promo');
+test('a press answered 409 says so in a snack bar', async ({ page, server }) => {
+  await signInHome(page);
   // The promo runs in the background; a second press meets the run still going.
-  await tap(page, 'Start the winter promo');
+  const pressed = await server.mark();
+  await pressFromLauncher(page, 'Start the winter promo');
   const refused = page.getByText('Start the winter promo failed: The winter promo is already running');
-  await expect(page.getByText(/^Started — Start the winter promo started\.$|already running/)).toBeVisible();
-  if (!(await refused.isVisible())) {
-    await openLauncherTo(page, 'Start the winter promo');
-    await tap(page, 'Start the winter promo');
-  }
-  await expect(refused).toBeVisible();
+  await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/quick-actions/qa-winter-promo/press`, since: pressed }, (l) => l.length >= 1);
+  // Every later press meets the run still going.
+  await expect(async () => {
+    if (!(await refused.isVisible())) await pressFromLauncher(page, 'Start the winter promo');
+    await expect(refused).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 25_000 });
 });
 
 test('a record quick action from a contact page: its form, the press for that contact, and a client action preset to it', async ({ page, server }) => {
