@@ -25,6 +25,7 @@ import { ArchivedBadge, RecordHeader, RecordStatusPill, statusPillOf } from '../
 import { RecordInfoRow, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import type { RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { useStartInAppCall } from '../calls/useCallActions';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { QuickActionTarget, RecordQuickActions } from '../quickActions';
 import type { ClientActionHandlers } from '../quickActions/clientActions';
@@ -69,6 +70,7 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
   const contacts = services.contacts;
   const permissions = useService(services.permissions);
   const platform = usePlatform();
+  const startCall = useStartInAppCall();
   const router = useAppRouter();
   const [picking, setPicking] = useState(false);
   const notesRef = useRef<RecordNotesSectionHandle>(null);
@@ -120,7 +122,7 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
           add: async (kind, value, label, makePrimary) => (await companies.addFieldValue(organizationId, id, kind === 'phone' ? 'phone' : 'email', label, makePrimary, value))?.message ?? null,
           makePrimary: async (v) => (await companies.makeFieldValuePrimary(organizationId, id, v.id ?? ''))?.message ?? null,
           remove: async (v) => (await companies.deleteFieldValue(organizationId, id, v.id ?? ''))?.message ?? null,
-          open: (v) => void platform.urlLauncher.open(v.kind?.wire === 'email' ? `mailto:${v.value ?? ''}` : `tel:${v.value ?? ''}`),
+          open: (v) => void (v.kind?.wire === 'email' ? platform.urlLauncher.open(`mailto:${v.value ?? ''}`) : startCall((v.value ?? '').trim() || null)),
         }}
       />
       <RecordSectionCard title="People" count={company.members?.length} action={canEdit ? <RecordSectionAddButton tooltip="Add a person" icon={PersonAdd} onPressed={() => setPicking(true)} /> : undefined}>

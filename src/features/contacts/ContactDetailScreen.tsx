@@ -25,6 +25,7 @@ import { RecordHeader } from '../../widgets/records/RecordHeader';
 import { RecordInfoRow, RecordLoadableBody, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
+import { useStartInAppCall } from '../calls/useCallActions';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { QuickActionTarget } from '../quickActions/quickActionTarget';
 import { RecordQuickActions } from '../quickActions/RecordQuickActions';
@@ -66,6 +67,7 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const contacts = useService(services.contacts);
   const companies = useService(services.companies);
   const platform = usePlatform();
+  const startCall = useStartInAppCall();
   const router = useAppRouter();
   const [snack, setSnack] = useState<string | null>(null);
   const form = useAppointmentForm();
@@ -118,7 +120,7 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
           },
           makePrimary: async (v) => ((await contacts.setContactFieldValuePrimary(organizationId, id, v.id ?? '')) ? null : contacts.error ?? 'Failed to set the primary value'),
           remove: async (v) => ((await contacts.deleteContactFieldValue(organizationId, id, v.id ?? '')) ? null : contacts.error ?? 'Failed to remove the value'),
-          open: (v) => void platform.urlLauncher.open(v.kind?.wire === 'email' ? `mailto:${v.value ?? ''}` : `tel:${v.value ?? ''}`),
+          open: (v) => void (v.kind?.wire === 'email' ? platform.urlLauncher.open(`mailto:${v.value ?? ''}`) : startCall((v.value ?? '').trim() || null, { contactId: id })),
         }}
       />
       {(birthday || contact.timezone || relationship) && (

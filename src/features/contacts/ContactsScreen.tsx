@@ -19,7 +19,7 @@ import {
 } from '@mui/material';
 import { useAppRouter } from '../../app/appRouter';
 import type { HandlersContactResponse, RepositoriesContactFilter, RepositoriesContactSort } from '../../openapi/model';
-import { usePlatform, useServices } from '../../services/scope';
+import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { contactDetailPath, editContactPath } from '../../utils/routePaths';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
@@ -28,6 +28,7 @@ import { RecordEmptyState, RecordErrorBanner } from '../../widgets/records/Recor
 import { AdvancedFiltersDialog } from './AdvancedFiltersDialog';
 import { isQuickRow, quickFilter, sortLabel } from './contactFilterRows';
 import { ContactImportButton } from './ContactImportButton';
+import { useStartInAppCall } from '../calls/useCallActions';
 
 function ContactTile({ contact, onTap, onCall }: { contact: HandlersContactResponse; onTap: () => void; onCall?: () => void }) {
   const name = contact.fullName || 'Unknown';
@@ -62,7 +63,7 @@ function ContactTile({ contact, onTap, onCall }: { contact: HandlersContactRespo
 export function ContactsScreen({ organizationId }: { organizationId: string | null }) {
   const services = useServices();
   const contacts = useService(services.contacts);
-  const platform = usePlatform();
+  const startCall = useStartInAppCall();
   const router = useAppRouter();
   const [searchText, setSearchText] = useState('');
   const [filters, setFilters] = useState<RepositoriesContactFilter[]>([]);
@@ -115,7 +116,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
       setSnack('This contact has no phone number.');
       return;
     }
-    void platform.urlLauncher.open(`tel:${number}`);
+    void startCall(number, { contactId: contact.id ?? undefined });
   };
 
   return (
