@@ -2,7 +2,7 @@
  * Playwright fixtures: every worker runs against a stand-in server of its own
  * (`standIn`, which also gives the pages their base address); `server` drives that
  * server's test controls (reset before every test, the request journal, fault rules,
- * tokens, sockets); and the sign-in helper. Every page state a spec reaches is checked
+ * tokens, sockets); and the sign-in helper. Every page state a test reaches is checked
  * with axe (`expectAccessible`): the helpers here check the states they wait for, the
  * specs the ones they open, and the page fixture the state a passing test ends in.
  */
