@@ -15,8 +15,8 @@ const weekEnd = utc(new TZDate(2025, 2, 17, 0, 0, 0, 'Europe/Paris'));
 const pick = { id: 'pr-1', shiftId: 's-1', status: 'pending' };
 
 const cases: [string, EndpointCase<SchedulingApi>][] = [
-  ['lists a week of the whole organisation: from and to in UTC, limit 200 and the offset always sent', {
-    call: (api) => api.apiV1OrganizationsOrganizationIdSchedulingShiftsGet({ ...org, from: weekStart, to: weekEnd, offset: 0 }),
+  ['lists a week of the whole organisation: from and to in UTC, the limit and the offset always sent', {
+    call: (api) => api.apiV1OrganizationsOrganizationIdSchedulingShiftsGet({ ...org, from: weekStart, to: weekEnd, limit: 200, offset: 0 }),
     method: 'GET', path: `${base}/shifts`,
     query: 'from=2025-03-09T23:00:00.000Z&to=2025-03-16T23:00:00.000Z&limit=200&offset=0',
     answer: { shifts: [{ id: 's-1', openWindows: [] }], total: 1 }, answerType: 'HandlersPaginatedShiftResponse',
@@ -32,7 +32,7 @@ const cases: [string, EndpointCase<SchedulingApi>][] = [
     answer: { partialClaimsEnabled: true }, answerType: 'HandlersSchedulingSettingsResponse',
   }],
   ['lists the pending pick requests', {
-    call: (api) => api.apiV1OrganizationsOrganizationIdSchedulingPickRequestsGet({ ...org, status: 'pending', offset: 200 }),
+    call: (api) => api.apiV1OrganizationsOrganizationIdSchedulingPickRequestsGet({ ...org, status: 'pending', limit: 200, offset: 200 }),
     method: 'GET', path: `${base}/pick-requests`, query: 'status=pending&limit=200&offset=200',
     answer: { pickRequests: [pick], total: 201 }, answerType: 'HandlersPaginatedShiftPickRequestResponse',
   }],
@@ -75,7 +75,7 @@ describe('scheduling endpoints', () => {
 
   it('puts the user first when one is given', async () => {
     const { http, api } = endpointHarness(make);
-    await api.apiV1OrganizationsOrganizationIdSchedulingShiftsGet({ ...org, userId: 'u-1', from: weekStart, to: weekEnd, offset: 0 });
+    await api.apiV1OrganizationsOrganizationIdSchedulingShiftsGet({ ...org, userId: 'u-1', from: weekStart, to: weekEnd, limit: 200, offset: 0 });
     expect(http.last().query).toMatch(/^userId=u-1&from=.*&to=.*&limit=200&offset=0$/);
   });
 
@@ -88,7 +88,7 @@ describe('scheduling endpoints', () => {
 
   it('refuses a time not converted to UTC before anything is sent', async () => {
     const { http, api } = endpointHarness(make);
-    await expect(api.apiV1OrganizationsOrganizationIdSchedulingShiftsGet({ ...org, from: localStart, to: weekEnd, offset: 0 }))
+    await expect(api.apiV1OrganizationsOrganizationIdSchedulingShiftsGet({ ...org, from: localStart, to: weekEnd, limit: 200, offset: 0 }))
       .rejects.toThrow('Must be in utc');
     expect(http.requests).toHaveLength(0);
   });

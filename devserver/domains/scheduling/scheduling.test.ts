@@ -12,7 +12,7 @@ const range = () => ({ from: utc(Date.now() - 8 * 86_400_000), to: utc(Date.now(
 describe('scheduling through the client', () => {
   it('lists a month of shifts, and a member asks for an open one that a manager then approves', async () => {
     const organizationId = ORGS.summit.id;
-    const { data } = await sched().apiV1OrganizationsOrganizationIdSchedulingShiftsGet({ organizationId, ...range(), offset: 0 });
+    const { data } = await sched().apiV1OrganizationsOrganizationIdSchedulingShiftsGet({ organizationId, ...range(), limit: 200, offset: 0 });
     expect(data!.total).toBeGreaterThan(40);
     const open = data!.shifts!.find((s) => Date.parse(s.startAt!) > Date.now() && s.openWindows!.length > 0 && !s.assignments!.some((a) => a.userId === SEED_IDS.demoUser))!;
     expect((await sched().apiV1OrganizationsOrganizationIdSchedulingSettingsGet({ organizationId })).data!.partialClaimsEnabled).toBe(false);
@@ -24,7 +24,7 @@ describe('scheduling through the client', () => {
     expect(await statusOf(sched().apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdPickRequestsPost({ organizationId, shiftId: open.id!, body: wire('ServicesRequestShiftPickRequest', {}) }))).toBe(409);
     // A plain member decides nothing, and sees only their own requests.
     expect(await statusOf(sched().apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdApprovePost({ organizationId, requestId: req.id! }))).toBe(403);
-    const mine = (await sched().apiV1OrganizationsOrganizationIdSchedulingPickRequestsGet({ organizationId, offset: 0 })).data!;
+    const mine = (await sched().apiV1OrganizationsOrganizationIdSchedulingPickRequestsGet({ organizationId, limit: 200, offset: 0 })).data!;
     expect(mine.pickRequests!.map((p) => p.userId)).toEqual([SEED_IDS.demoUser]);
     expect(await statusOf(sched().apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdWithdrawPost({ organizationId, requestId: req.id! }))).toBe(200);
     expect(await statusOf(sched().apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdWithdrawPost({ organizationId, requestId: req.id! }))).toBe(409);
@@ -32,7 +32,7 @@ describe('scheduling through the client', () => {
 
   it('lets the owner approve and deny pending requests', async () => {
     const organizationId = ORGS.harbor.id;
-    const pending = (await sched().apiV1OrganizationsOrganizationIdSchedulingPickRequestsGet({ organizationId, status: 'pending', offset: 0 })).data!.pickRequests!;
+    const pending = (await sched().apiV1OrganizationsOrganizationIdSchedulingPickRequestsGet({ organizationId, status: 'pending', limit: 200, offset: 0 })).data!.pickRequests!;
     expect(pending.length).toBeGreaterThan(0);
     const approved = (await sched().apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdApprovePost({ organizationId, requestId: pending[0].id! })).data!;
     expect(approved.status?.wire).toBe('approved');
@@ -43,7 +43,7 @@ describe('scheduling through the client', () => {
 
   it('refuses strangers and unknown ids', async () => {
     const stranger = await stand.stranger();
-    expect(await statusOf(stranger.getSchedulingApi().apiV1OrganizationsOrganizationIdSchedulingShiftsGet({ organizationId: ORGS.harbor.id, ...range(), offset: 0 }))).toBe(404);
+    expect(await statusOf(stranger.getSchedulingApi().apiV1OrganizationsOrganizationIdSchedulingShiftsGet({ organizationId: ORGS.harbor.id, ...range(), limit: 200, offset: 0 }))).toBe(404);
     expect(await statusOf(sched().apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdGet({ organizationId: ORGS.harbor.id, shiftId: 'nope' }))).toBe(404);
     expect(await statusOf(sched().apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdDenyPost({ organizationId: ORGS.harbor.id, requestId: 'nope', body: wire('HandlersDenyPickRequestRequest', {}) }))).toBe(404);
   });

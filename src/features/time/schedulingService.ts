@@ -22,6 +22,7 @@ import type { TimeLookup } from './timeTrackingService';
 
 export const SCHEDULE_BUSY_TEXT = 'Another change is still being saved';
 const MAX_PAGES = 25;
+const PAGE_SIZE = 200;
 
 type Settled<T> = { error: unknown; value: null } | { error: null; value: T };
 
@@ -73,7 +74,7 @@ export class SchedulingService extends Observable {
     const items: HandlersShiftResponse[] = [];
     let offset = 0;
     for (let page = 0; page < MAX_PAGES; page++) {
-      const res = await this.s.apiV1OrganizationsOrganizationIdSchedulingShiftsGet({ organizationId, from: utc(from), to: utc(to), offset, ...(userId ? { userId } : {}) });
+      const res = await this.s.apiV1OrganizationsOrganizationIdSchedulingShiftsGet({ organizationId, from: utc(from), to: utc(to), limit: PAGE_SIZE, offset, ...(userId ? { userId } : {}) });
       const shifts = res.data?.shifts ?? [];
       items.push(...shifts);
       if (shifts.length === 0) return { complete: true, items };
@@ -87,7 +88,7 @@ export class SchedulingService extends Observable {
     const items: HandlersShiftPickRequestResponse[] = [];
     let offset = 0;
     for (let page = 0; page < MAX_PAGES; page++) {
-      const res = await this.s.apiV1OrganizationsOrganizationIdSchedulingPickRequestsGet({ organizationId, offset, ...(pendingOnly ? { status: 'pending' } : {}) });
+      const res = await this.s.apiV1OrganizationsOrganizationIdSchedulingPickRequestsGet({ organizationId, limit: PAGE_SIZE, offset, ...(pendingOnly ? { status: 'pending' } : {}) });
       const requests = res.data?.pickRequests ?? [];
       items.push(...requests);
       if (requests.length === 0) break;

@@ -7,8 +7,7 @@ const S = '/api/v1/organizations/{organizationId}/scheduling';
 export const SchedulingApi = apiGroup('SchedulingApi', {
   // The only query of the client that carries date-times: both are written as UTC instants.
   apiV1OrganizationsOrganizationIdSchedulingShiftsGet: op('GET', `${S}/shifts`, {
-    query: { userId: 'string', from: 'DateTime!', to: 'DateTime!', limit: 'int', offset: 'int!' },
-    queryDefaults: { limit: 200 },
+    query: { userId: 'string', from: 'DateTime!', to: 'DateTime!', limit: 'int!', offset: 'int!' },
     answer: 'HandlersPaginatedShiftResponse',
   }),
   apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdGet: op('GET', `${S}/shifts/{shiftId}`, {
@@ -18,8 +17,7 @@ export const SchedulingApi = apiGroup('SchedulingApi', {
     answer: 'HandlersSchedulingSettingsResponse',
   }),
   apiV1OrganizationsOrganizationIdSchedulingPickRequestsGet: op('GET', `${S}/pick-requests`, {
-    query: { status: 'string', limit: 'int', offset: 'int!' },
-    queryDefaults: { limit: 200 },
+    query: { status: 'string', limit: 'int!', offset: 'int!' },
     answer: 'HandlersPaginatedShiftPickRequestResponse',
   }),
   // A request for the whole shift sends a request with neither time set, written as {}.
