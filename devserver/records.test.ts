@@ -165,7 +165,7 @@ describe('tasks', () => {
     const callType = (await tasks.apiV1OrganizationsOrganizationIdTaskTypesGet({ organizationId: H })).data!.taskTypes!.find((t) => t.kind?.wire === 'call')!;
     expect((await tasks.apiV1OrganizationsOrganizationIdTaskTypesGet({ organizationId: H })).data!.taskTypes!.some((t) => t.hiddenAt)).toBe(true);
     const task = (await tasks.apiV1OrganizationsOrganizationIdContactsContactIdTasksPost({ organizationId: H, contactId: RECORD_IDS.janeCooper, body: ServicesCreateTaskRequest((b) => { b.title = 'Call Jane'; b.taskTypeId = callType.id; }) })).data!;
-    expect(task.effectiveKindData?.call?.toPhone).toBe('+15125550117');
+    expect(task.effectiveKindData?.call?.toPhone).toBe('+15125550142');
     const callBack = callType.dispositions!.find((d) => d.followUp?.wire === 'ask')!;
     const due = new Date(Date.now() + 2 * 86_400_000).toISOString();
     const outcome = (await tasks.apiV1OrganizationsOrganizationIdTasksTaskIdDispositionPost({

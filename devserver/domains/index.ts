@@ -37,11 +37,11 @@ export const DOMAINS = [
   merchantDomain,
   emailDomain,
   realtimeDomain,
+  contactsDomain,
   recordsDomain,
   jobsDomain,
   tasksDomain,
   filesDomain,
   quickActionsDomain,
-  contactsDomain,
   callsDomain,
 ] as const;

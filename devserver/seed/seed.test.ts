@@ -41,6 +41,23 @@ describe('seed', () => {
     for (const u of people(store)) expect(membershipsOf(store, u.id).length).toBeGreaterThan(0);
   });
 
+  it('names only customers that open on a contact or company page', () => {
+    const store = seeded(DEFAULT_SEED_SIZE);
+    const contacts = new Set(store.crmContacts.map((c) => c.id));
+    const companies = new Set(store.crmCompanies.map((c) => c.id));
+    const named = (rows: Iterable<{ contactId?: string; companyId?: string }>) => [...rows].filter((x) => x.contactId || x.companyId);
+    const refs = [
+      ...named(store.appointments.values()), ...named(store.invoices.values()), ...named(store.jobs.values()),
+      ...named(store.tasks.values()), ...named(store.timeClients.values()), ...named(store.contacts.values()),
+    ];
+    expect(refs.length).toBeGreaterThan(100);
+    for (const x of refs) {
+      if (x.contactId) expect(contacts).toContain(x.contactId);
+      if (x.companyId) expect(companies).toContain(x.companyId);
+    }
+    for (const c of store.contacts.values()) expect(contacts).toContain(c.id);
+  });
+
   it.each([
     [undefined, DEFAULT_SEED_SIZE],
     ['', DEFAULT_SEED_SIZE],

@@ -9,6 +9,8 @@ import { ORGS } from '../../seed/ids';
 import { address, person, phone, business, type Address } from '../../seed/people';
 import { Random } from '../../seed/random';
 import type { Store } from '../../store';
+import { domainRandom } from '../../records';
+import { customersOf, type Customer } from '../../seed/customers';
 import { membersOf } from '../organizations/records';
 import type { AddressRec, CompanyRec, CompanyStatusRec, ContactRec, CustomFieldRec, CustomValueRec, FieldValueRec } from './records';
 
@@ -59,7 +61,7 @@ function valueFor(field: CustomFieldRec, r: Random, now: number): CustomValueRec
   }
 }
 
-function seedOrg(store: Store, orgId: string, r: Random, seed: SeedContext, fixed: Array<Partial<ContactRec> & { id: string; fullName: string }>): void {
+function seedOrg(store: Store, orgId: string, r: Random, seed: SeedContext, fixed: Array<Omit<Partial<ContactRec>, 'address'> & { id: string; fullName: string; address?: Omit<AddressRec, 'id'> }>): void {
   const at = (daysAgo: number) => new Date(seed.now - daysAgo * 86_400_000).toISOString();
   const fields = customFieldsFor(orgId, r, at(400));
   store.crmCustomFields.push(...fields);
@@ -95,7 +97,7 @@ function seedOrg(store: Store, orgId: string, r: Random, seed: SeedContext, fixe
       ...(r.chance(0.4) ? { dateOfBirth: `${r.int(1950, 2004)}-${String(r.int(1, 12)).padStart(2, '0')}-${String(r.int(1, 28)).padStart(2, '0')}T00:00:00Z` } : {}),
       ...(r.chance(0.3) ? { relationshipStatus: r.pick(['single', 'married', 'divorced', 'widowed']) } : {}),
       timezone: p.address.timezone,
-      ...(given || r.chance(0.8) ? { address: addressRec(r, p.address) } : {}),
+      ...(given || r.chance(0.8) ? { address: { ...addressRec(r, p.address), ...given?.address } } : {}),
       assignedUserIds: userIds.length > 0 && r.chance(0.3) ? [r.pick(userIds)] : [],
       customFields: contactFields.map((f) => valueFor(f, r, seed.now)).filter((v): v is CustomValueRec => v !== null),
       createdAt: created,
@@ -113,6 +115,8 @@ function seedOrg(store: Store, orgId: string, r: Random, seed: SeedContext, fixe
       });
     }
   }
+  const customers = customersOf(orgId);
+  contacts.slice(-customers.length).forEach((c, k) => becomeCustomer(store, c, customers[k]));
   store.crmContacts.push(...contacts);
 
   const companyFields = fields.filter((f) => f.entityType === 'company');
@@ -155,11 +159,47 @@ function seedOrg(store: Store, orgId: string, r: Random, seed: SeedContext, fixe
   }
 }
 
+/**
+ * Appointments, invoices, time clients and e-mail threads of the seed name the
+ * organisation's customers; the last generated contacts take their place so that every
+ * one of those opens on a contact page. Rewritten after the fact so the rest of the
+ * generated records stay as they were drawn.
+ */
+function becomeCustomer(store: Store, c: ContactRec, customer: Customer): void {
+  const oldId = c.id;
+  const r = domainRandom(`customer-contact:${customer.id}`);
+  Object.assign(c, {
+    id: customer.id, fullName: customer.name, firstName: customer.firstName, lastName: customer.lastName,
+    email: customer.email, phone: customer.phone, timezone: customer.address.timezone,
+    address: { ...(c.address ?? { id: r.uuid() }), street1: customer.address.line1, city: customer.address.city, state: customer.address.region, postalCode: customer.address.postalCode, country: 'US' },
+  });
+  for (const v of store.crmFieldValues) {
+    if (v.ownerId !== oldId) continue;
+    v.ownerId = customer.id;
+    if (v.isPrimary) v.value = v.kind === 'phone' ? customer.phone : customer.email;
+  }
+  for (const e of store.crmConsentEvents) {
+    if (e.ownerId !== oldId) continue;
+    e.ownerId = customer.id;
+    e.endpoint = e.channel === 'sms' ? customer.phone : customer.email;
+  }
+  for (const kind of ['phone', 'email'] as const) {
+    if (store.crmFieldValues.some((v) => v.ownerId === customer.id && v.kind === kind && v.isPrimary)) continue;
+    store.crmFieldValues.push({
+      id: r.uuid(), ownerId: customer.id, kind, value: kind === 'phone' ? customer.phone : customer.email,
+      label: kind === 'phone' ? 'Mobile' : 'Personal', isPrimary: true, source: 'system', createdAt: c.createdAt, updatedAt: c.createdAt,
+    });
+  }
+}
+
 /** Seeds both demo organisations. */
 export function seedContacts(store: Store, seed: SeedContext): void {
   const r = new Random(SEED ^ 0x7c0ffee);
   seedOrg(store, ORGS.harbor.id, r, seed, [
-    { id: CONTACT_SEED_IDS.janeCooper, fullName: 'Jane Cooper', email: 'jane.cooper@example-mail.test', phone: '+15125550142' },
+    {
+      id: CONTACT_SEED_IDS.janeCooper, fullName: 'Jane Cooper', email: 'jane.cooper@example-mail.test', phone: '+15125550142',
+      address: { street1: '12 Elm Street', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' },
+    },
     { id: CONTACT_SEED_IDS.robertFox, fullName: 'Robert Fox', email: 'robert.fox@example-mail.test', phone: '+15125550187' },
   ]);
   seedOrg(store, ORGS.summit.id, r, seed, []);

@@ -1,13 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { ORGS, RECORD_IDS, SEED_TIME } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
-import { business, person, type Address } from '../../seed/people';
+import { business, person } from '../../seed/people';
+import { mirrorCrmCompany, mirrorCrmContact } from '../contacts/recordMirror';
 import type { Store } from '../../store';
-import type { AddressRec, StatusCategory, TransitionRec, WorkflowRec } from './records';
+import type { StatusCategory, TransitionRec, WorkflowRec } from './records';
 
 type NewId = () => string;
-
-const addressOf = (a: Address): AddressRec => ({ street1: a.line1, city: a.city, state: a.region, postalCode: a.postalCode, country: 'US' });
 
 const WORKFLOWS: Record<WorkflowRec['entityType'], { name: string; statuses: [string, StatusCategory, string][]; moves: [number | 'any', number][] }> = {
   task: {
@@ -55,39 +54,36 @@ export function ensureWorkflows(store: Store, orgId: string, newId: NewId = rand
 export function seedRecords(store: Store, seed: SeedContext): void {
   const r = seed.random;
   for (const orgId of store.orgs.keys()) ensureWorkflows(store, orgId, () => r.uuid(), SEED_TIME);
-  const ago = (days: number) => new Date(seed.now - days * 86_400_000).toISOString();
 
-  const fixed = [
-    { orgId: ORGS.harbor.id, id: RECORD_IDS.harborCompany, name: 'Bayside Property Management', line: '400 Lakeview Drive', city: 'Austin', state: 'TX', postal: '78703' },
-    { orgId: ORGS.summit.id, id: RECORD_IDS.summitCompany, name: 'Northwind Offices', line: '1200 Market Street', city: 'Denver', state: 'CO', postal: '80202' },
-  ];
-  for (const f of fixed) {
-    store.companies.set(f.id, {
-      id: f.id, orgId: f.orgId, name: f.name, phone: '+15125550142', createdAt: ago(120),
-      address: { street1: f.line, city: f.city, state: f.state, postalCode: f.postal, country: 'US' },
-      statusId: defaultStatus(store, f.orgId, 1),
-    });
-  }
-  store.contacts.set(RECORD_IDS.janeCooper, {
-    id: RECORD_IDS.janeCooper, orgId: ORGS.harbor.id, firstName: 'Jane', lastName: 'Cooper', email: 'jane.cooper@example-home.test', phone: '+15125550117',
-    address: { street1: '12 Elm Street', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' }, createdAt: ago(90),
-  });
-
+  // The record tables hold the contact screens' own contacts and companies (seeded before
+  // these), so that every job, task and file of the seed opens on a contact or company page.
+  // The draws of the generated records are kept so that what is seeded after them is unchanged.
   for (const orgId of [ORGS.harbor.id, ORGS.summit.id]) {
-    const companies: string[] = [fixed.find((f) => f.orgId === orgId)!.id];
+    const fixedCompany = orgId === ORGS.harbor.id ? RECORD_IDS.harborCompany : RECORD_IDS.summitCompany;
+    const crmCompanies = store.crmCompanies.filter((c) => c.organizationId === orgId && c.id !== fixedCompany);
+    const crmContacts = store.crmContacts.filter((c) => c.organizationId === orgId && c.id !== RECORD_IDS.janeCooper);
+    const company = (id: string, statusPosition: number) => {
+      const rec = mirrorCrmCompany(store, orgId, id);
+      if (rec) rec.statusId = defaultStatus(store, orgId, statusPosition);
+    };
+    company(fixedCompany, 1);
+    if (orgId === ORGS.harbor.id) mirrorCrmContact(store, orgId, RECORD_IDS.janeCooper);
     for (let i = 0; i < 3 + Math.min(20, Math.floor(seed.size / 6)); i++) {
-      const b = business(r);
-      const id = r.uuid();
-      store.companies.set(id, { id, orgId, name: b.name, phone: `+1512555${String(r.int(100, 199)).padStart(4, '0')}`, address: addressOf(b.address), statusId: defaultStatus(store, orgId, r.int(0, 2)), createdAt: ago(r.int(30, 400)) });
-      companies.push(id);
+      business(r);
+      r.uuid();
+      r.int(100, 199);
+      const crm = crmCompanies[i];
+      if (crm) company(crm.id, r.int(0, 2));
+      else r.int(0, 2);
+      r.int(30, 400);
     }
     for (let i = 0; i < 12 + Math.min(120, seed.size); i++) {
-      const p = person(r, 1000 + i);
-      const id = r.uuid();
-      store.contacts.set(id, {
-        id, orgId, firstName: p.firstName, lastName: p.lastName, email: p.email.replace('@example-crew.test', '@example-home.test'), phone: p.phone,
-        ...(r.chance(0.4) ? { companyId: r.pick(companies) } : {}), address: addressOf(p.address), createdAt: ago(r.int(1, 365)),
-      });
+      person(r, 1000 + i);
+      r.uuid();
+      if (r.chance(0.4)) r.next();
+      r.int(1, 365);
+      const crm = crmContacts[i];
+      if (crm) mirrorCrmContact(store, orgId, crm.id);
     }
   }
 }
