@@ -59,3 +59,6 @@ export function dragVelocity(samples: readonly { readonly t: number; readonly y:
   const dt = last.t - first.t;
   return dt > 0 ? (last.y - first.y) / dt : 0;
 }
+
+/** A sheet that opens at 70 % of the screen and is dragged between 40 % and 95 %. */
+export const TALL_SHEET = { initial: 0.7, min: 0.4, max: 0.95 } as const;
