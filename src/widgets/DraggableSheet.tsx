@@ -12,8 +12,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { contentDragMovesSheet, dragVelocity, sheetDragFrame, sheetRelease, type SheetBounds, type SheetDragFrame } from './sheetDrag';
-import { AXIS_SLOP } from './pageSwipe';
+import { contentDragMovesSheet, sheetDragFrame, sheetRelease, type SheetBounds, type SheetDragFrame } from './sheetDrag';
+import { AXIS_SLOP, dragAxis, dragVelocity } from './dragGesture';
 
 export interface SheetHeights {
   /** Fractions of the screen height. */
@@ -35,7 +35,7 @@ export interface DraggableSheetProps {
   contentSx?: SxProps<Theme>;
 }
 
-type Sample = { t: number; y: number };
+type Sample = { t: number; pos: number };
 
 interface Drag {
   readonly startY: number;
@@ -64,16 +64,16 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
     const height = paper.current?.getBoundingClientRect().height ?? 0;
     const h = now.current.heights;
     const bounds = h ? { minHeight: h.min * vh, maxHeight: h.max * vh } : { minHeight: height, maxHeight: height };
-    return { startY: y, startHeight: height, bounds, samples: [{ t: performance.now(), y }] };
+    return { startY: y, startHeight: height, bounds, samples: [{ t: performance.now(), pos: y }] };
   };
   const follow = (d: Drag, y: number) => {
-    d.samples.push({ t: performance.now(), y });
+    d.samples.push({ t: performance.now(), pos: y });
     if (d.samples.length > 20) d.samples.shift();
     const f = sheetDragFrame(d.startHeight, y - d.startY, d.bounds);
     setFrame(now.current.locked ? { height: f.height, offset: 0 } : f);
   };
   const finish = (d: Drag) => {
-    const release = sheetRelease(d.startHeight, (d.samples.at(-1)?.y ?? d.startY) - d.startY, dragVelocity(d.samples), d.bounds);
+    const release = sheetRelease(d.startHeight, (d.samples.at(-1)?.pos ?? d.startY) - d.startY, dragVelocity(d.samples), d.bounds);
     setFrame(null);
     if (release.kind === 'dismiss') {
       if (!now.current.locked) now.current.onClose();
@@ -122,11 +122,11 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
       const dx = clientX - touch.x;
       const dy = clientY - touch.y;
       if (!touch.decided) {
-        if (Math.max(Math.abs(dx), Math.abs(dy)) < AXIS_SLOP) return;
+        const axis = dragAxis(dx, dy);
+        if (!axis) return;
         touch.decided = true;
-        const height = paper.current?.getBoundingClientRect().height ?? 0;
         const d = begin(touch.y);
-        if (Math.abs(dy) > Math.abs(dx) && contentDragMovesSheet(dy, height, el.scrollTop, d.bounds)) touch.sheet = d;
+        if (axis === 'y' && contentDragMovesSheet(dy, d.startHeight, el.scrollTop, d.bounds)) touch.sheet = d;
       }
       if (!touch.sheet) return;
       e.preventDefault();

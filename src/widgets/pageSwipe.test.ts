@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragAxis, swipeTarget, trackOffset } from './pageSwipe';
+import { swipeTarget, trackOffset } from './pageSwipe';
 
 // Six pages, 400 px wide.
 describe('page swipe', () => {
@@ -13,12 +13,6 @@ describe('page swipe', () => {
     ['never before the first page', 0, 300, 1, 0],
     ['never past the last page', 5, -300, -1, 5],
   ])('%s', (_what, index, dx, velocity, target) => expect(swipeTarget(index, 6, dx, velocity, 400)).toBe(target));
-
-  it.each([
-    [3, 4, null],
-    [12, 5, 'x'],
-    [5, -12, 'y'],
-  ])('a move of (%i, %i) commits to %s', (dx, dy, axis) => expect(dragAxis(dx, dy)).toBe(axis));
 
   it('resists dragging past either end', () => {
     expect(trackOffset(0, 6, 90)).toBe(30);

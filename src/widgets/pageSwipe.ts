@@ -8,8 +8,6 @@
 export const SWIPE_FLING_VELOCITY = 0.4;
 /** A fling shorter than this is taken for a tap. */
 export const SWIPE_MIN_DISTANCE = 24;
-/** Movement below this does not yet pick an axis. */
-export const AXIS_SLOP = 8;
 
 export function swipeTarget(index: number, count: number, dx: number, velocity: number, width: number): number {
   const flung = Math.abs(velocity) >= SWIPE_FLING_VELOCITY && Math.abs(dx) >= SWIPE_MIN_DISTANCE && Math.sign(velocity) === Math.sign(dx);
@@ -17,12 +15,6 @@ export function swipeTarget(index: number, count: number, dx: number, velocity: 
   if (!flung && !turned) return index;
   const next = dx < 0 ? index + 1 : index - 1;
   return Math.min(count - 1, Math.max(0, next));
-}
-
-/** The axis a drag has committed to, or none while it is still within the slop. */
-export function dragAxis(dx: number, dy: number): 'x' | 'y' | null {
-  if (Math.max(Math.abs(dx), Math.abs(dy)) < AXIS_SLOP) return null;
-  return Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
 }
 
 /** The drag shown on the track: resisted at the first and last page. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentDragMovesSheet, dragVelocity, sheetDragFrame, sheetRelease } from './sheetDrag';
+import { contentDragMovesSheet, sheetDragFrame, sheetRelease } from './sheetDrag';
 
 // A sheet between 400 and 950 px high (40 % and 95 % of a 1000 px screen), opened at 700.
 const bounds = { minHeight: 400, maxHeight: 950 };
@@ -39,10 +39,4 @@ describe('sheet drag', () => {
     ['down with the content at its top', 10, 700, 0, true],
     ['down with the content scrolled', 10, 700, 120, false],
   ])('a drag on the content %s', (_what, dy, height, scrollTop, moves) => expect(contentDragMovesSheet(dy, height, scrollTop, bounds)).toBe(moves));
-
-  it('measures velocity over the last 100 ms only, and none after the finger rested', () => {
-    expect(dragVelocity([{ t: 0, y: 0 }, { t: 400, y: 10 }, { t: 450, y: 40 }, { t: 500, y: 90 }])).toBe(0.8);
-    expect(dragVelocity([{ t: 0, y: 0 }, { t: 50, y: 80 }, { t: 400, y: 80 }])).toBe(0);
-    expect(dragVelocity([{ t: 0, y: 5 }])).toBe(0);
-  });
 });

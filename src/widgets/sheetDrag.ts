@@ -51,14 +51,5 @@ export function contentDragMovesSheet(dy: number, height: number, scrollTop: num
   return false;
 }
 
-/** Velocity in px/ms over the recent samples of a drag (time in ms, position in px). */
-export function dragVelocity(samples: readonly { readonly t: number; readonly y: number }[], windowMs = 100): number {
-  if (samples.length < 2) return 0;
-  const last = samples[samples.length - 1];
-  const first = samples.find((s) => last.t - s.t <= windowMs) ?? samples[0];
-  const dt = last.t - first.t;
-  return dt > 0 ? (last.y - first.y) / dt : 0;
-}
-
 /** A sheet that opens at 70 % of the screen and is dragged between 40 % and 95 %. */
 export const TALL_SHEET = { initial: 0.7, min: 0.4, max: 0.95 } as const;
