@@ -48,11 +48,11 @@ const SETTLE = 'height 220ms ease-out, translate 220ms ease-out';
 
 export function DraggableSheet({ label, onClose, heights, locked = false, header, children, contentSx }: DraggableSheetProps) {
   const paper = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
+  // A state, not a ref: the drawer mounts its content a render after the sheet's own.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [fraction, setFraction] = useState(heights?.initial ?? 1);
   const [frame, setFrame] = useState<SheetDragFrame | null>(null);
-  const drag = useRef<Drag | null>(null);
-  const moved = useRef(false);
+  const stopPointerDrag = useRef<(() => void) | null>(null);
   // The click that ends a drag on the header is not a press of what lies under it.
   const swallowClickUntil = useRef(0);
   // The latest props and height for the native listeners, which are attached once.
@@ -73,6 +73,8 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
     setFrame(now.current.locked ? { height: f.height, offset: 0 } : f);
   };
   const finish = (d: Drag) => {
+    // The moment of release counts: a finger that rested before lifting was not flung.
+    d.samples.push({ t: performance.now(), pos: d.samples.at(-1)?.pos ?? d.startY });
     const release = sheetRelease(d.startHeight, (d.samples.at(-1)?.pos ?? d.startY) - d.startY, dragVelocity(d.samples), d.bounds);
     setFrame(null);
     if (release.kind === 'dismiss') {
@@ -82,35 +84,45 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
     if (now.current.heights) setFraction(release.height / window.innerHeight);
   };
 
-  // Handle and header: pointer events, so mouse and touch both drag.
+  // Handle and header: pointer events, so mouse and touch both drag. The moves are
+  // followed on the window, since a drag soon leaves the handle, and nothing is
+  // captured, so a plain press still reaches the button under it.
   const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
     if (e.button !== 0 || (e.target as HTMLElement).closest('input, textarea, [contenteditable="true"]')) return;
-    moved.current = false;
-    drag.current = begin(e.clientY);
+    const id = e.pointerId;
+    const d = begin(e.clientY);
+    let moved = false;
+    const move = (ev: PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      if (!moved && Math.abs(ev.clientY - d.startY) < AXIS_SLOP) return;
+      moved = true;
+      follow(d, ev.clientY);
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      stopPointerDrag.current = null;
+    };
+    const end = (ev: PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      stop();
+      if (!moved) return;
+      swallowClickUntil.current = performance.now() + 300;
+      finish(d);
+    };
+    stopPointerDrag.current?.();
+    stopPointerDrag.current = stop;
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
   };
-  const onPointerMove = (e: ReactPointerEvent<HTMLElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    if (!moved.current) {
-      if (Math.abs(e.clientY - d.startY) < AXIS_SLOP) return;
-      // Captured only once it is a drag, so a plain press still reaches the button under it.
-      moved.current = true;
-      e.currentTarget.setPointerCapture(e.pointerId);
-    }
-    follow(d, e.clientY);
-  };
-  const onPointerEnd = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || !moved.current) return;
-    swallowClickUntil.current = performance.now() + 300;
-    finish(d);
-  };
+  useEffect(() => () => stopPointerDrag.current?.(), []);
 
   // Content: native touch listeners, so a drag can be kept from scrolling (and
   // touches inside sheets opened from this one do not reach them).
   useEffect(() => {
-    const el = scroller.current;
+    const el = scroller;
     if (!el) return;
     let touch: { x: number; y: number; sheet: Drag | null; decided: boolean } | null = null;
     const start = (e: TouchEvent) => {
@@ -147,7 +159,8 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
     };
-  }, []);
+    // begin, follow and finish read what changes through `now`.
+  }, [scroller]);
 
   const resizable = !!heights && heights.min < heights.max;
   const onHandle = () => {
@@ -183,9 +196,6 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
       <Box
         data-testid="sheet-drag-zone"
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
         onClickCapture={(e) => {
           if (performance.now() > swallowClickUntil.current) return;
           swallowClickUntil.current = 0;
@@ -204,7 +214,7 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
         </ButtonBase>
         {header}
       </Box>
-      <Box ref={scroller} tabIndex={0} sx={[{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }, ...(Array.isArray(contentSx) ? contentSx : [contentSx])]}>
+      <Box ref={setScroller} tabIndex={0} sx={[{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }, ...(Array.isArray(contentSx) ? contentSx : [contentSx])]}>
         {children}
       </Box>
     </Drawer>

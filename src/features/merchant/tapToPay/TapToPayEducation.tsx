@@ -103,6 +103,7 @@ export function TapToPayEducationView({ onDone, doneLabel }: { onDone: () => voi
     swipe.current = null;
     if (!s || s.axis !== 'x') return;
     const dx = (s.samples.at(-1)?.pos ?? s.x) - s.x;
+    s.samples.push({ t: performance.now(), pos: s.x + dx });
     setIndex(swipeTarget(index, pages.length, dx, dragVelocity(s.samples), e.currentTarget.clientWidth));
     setDragDx(null);
   };
@@ -133,6 +134,8 @@ export function TapToPayEducationView({ onDone, doneLabel }: { onDone: () => voi
                   flex: '0 0 100%',
                   minWidth: 0,
                   overflowY: 'auto',
+                  // Set again here: a scrolling box does not take it from the pager around it.
+                  touchAction: 'pan-y',
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',
