@@ -131,6 +131,21 @@ test('the invoice sheet opens at 70 % and is dragged between 40 % and 95 %, down
   await expect(detail).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(detail).toBeHidden();
+
+  // A sheet as high as its content only slides: dragged down by more than half of it, it goes.
+  await cards.filter({ hasText: 'Draft' }).first().click();
+  await detail.getByRole('button', { name: 'Finalize Invoice' }).click();
+  const finalize = page.getByRole('dialog', { name: 'Finalize Invoice' });
+  const closeHandle = finalize.getByRole('button', { name: 'Close sheet' });
+  await expect(closeHandle).toBeVisible();
+  const high = (await heightShare(page, finalize)) * page.viewportSize()!.height;
+  await mouseDrag(page, await centre(closeHandle), high * 0.3);
+  await expect(finalize).toBeVisible();
+  expect((await finalize.boundingBox())!.height).toBeCloseTo(high, 0);
+  await expectAccessible(page, 'the finalize sheet');
+  await mouseDrag(page, await centre(closeHandle), high * 0.6);
+  await expect(finalize).toBeHidden();
+  await expect(detail.getByRole('button', { name: 'Finalize Invoice' })).toBeVisible();
 });
 
 test('the invoice builder grows with a drag on its header, and closes by drag or by its close button', async ({ page }) => {

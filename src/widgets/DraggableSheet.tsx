@@ -194,7 +194,6 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
       }}
     >
       <Box
-        data-testid="sheet-drag-zone"
         onPointerDown={onPointerDown}
         onClickCapture={(e) => {
           if (performance.now() > swallowClickUntil.current) return;
@@ -214,7 +213,7 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
         </ButtonBase>
         {header}
       </Box>
-      <Box ref={setScroller} tabIndex={0} sx={[{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }, ...(Array.isArray(contentSx) ? contentSx : [contentSx])]}>
+      <Box ref={setScroller} tabIndex={0} sx={[{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', pb: 'env(safe-area-inset-bottom)' }, ...(Array.isArray(contentSx) ? contentSx : [contentSx])]}>
         {children}
       </Box>
     </Drawer>
