@@ -55,9 +55,9 @@ export function DraggableSheet({ label, onClose, heights, locked = false, header
   const stopPointerDrag = useRef<(() => void) | null>(null);
   // The click that ends a drag on the header is not a press of what lies under it.
   const swallowClickUntil = useRef(0);
-  // The latest props and height for the native listeners, which are attached once.
-  const now = useRef({ onClose, locked, heights, fraction });
-  now.current = { onClose, locked, heights, fraction };
+  // The latest props for the native listeners, which are attached once.
+  const now = useRef({ onClose, locked, heights });
+  now.current = { onClose, locked, heights };
 
   const begin = (y: number): Drag => {
     const vh = window.innerHeight;
