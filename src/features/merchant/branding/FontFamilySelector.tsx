@@ -3,8 +3,9 @@ import { useState } from 'react';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Check from '@mui/icons-material/Check';
 import Search from '@mui/icons-material/Search';
-import { Box, ButtonBase, Divider, Drawer, InputAdornment, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, InputAdornment, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import type { ModelsFontFamily } from '../../../openapi/model/branding';
+import { DraggableSheet } from '../../../widgets/DraggableSheet';
 import { useShown } from '../../../widgets/useShown';
 import { FONT_FAMILIES, fontFamilyCss, fontFamilyDisplayName, matchingFonts } from './brandingHelpers';
 
@@ -16,23 +17,30 @@ export interface FontFamilySelectorProps {
   families?: readonly ModelsFontFamily[];
 }
 
+const PICKER_HEIGHT = { initial: 0.6, min: 0.6, max: 0.6 };
+
 function FontPickerSheet({ current, families, onDone }: { current: ModelsFontFamily | null | undefined; families: readonly ModelsFontFamily[]; onDone: (result: { family?: ModelsFontFamily } | null) => void }) {
   const [search, setSearch] = useState('');
   const rows = matchingFonts(search).map((f) => families.find((m) => m.wire === f.wire)).filter((m): m is ModelsFontFamily => m !== undefined);
   return (
-    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => onDone(null)} slotProps={{ paper: { sx: { height: '60dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Typography' } as never }}>
-      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1.5 }} />
-      <Box sx={{ px: 2 }}>
-        <TextField
-          fullWidth
-          size="small"
-          label="Search fonts"
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          slotProps={{ input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
-        />
-      </Box>
-      <List sx={{ overflowY: 'auto' }} tabIndex={0} aria-label="Fonts">
+    <DraggableSheet
+      label="Typography"
+      onClose={() => onDone(null)}
+      heights={PICKER_HEIGHT}
+      header={
+        <Box sx={{ px: 2, pt: 0.5 }}>
+          <TextField
+            fullWidth
+            size="small"
+            label="Search fonts"
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            slotProps={{ input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
+          />
+        </Box>
+      }
+    >
+      <List aria-label="Fonts">
         <ListItemButton onClick={() => onDone({})}>
           <ListItemText primary="Default" slotProps={{ primary: { sx: { fontSize: 20, color: 'text.secondary' } } }} />
           {!current && <Check color="primary" />}
@@ -50,7 +58,7 @@ function FontPickerSheet({ current, families, onDone }: { current: ModelsFontFam
           </Typography>
         )}
       </List>
-    </Drawer>
+    </DraggableSheet>
   );
 }
 

@@ -12,7 +12,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Person from '@mui/icons-material/PersonOutlined';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 import {
-  Accordion, AccordionDetails, AccordionSummary, Alert, Box, Button, CircularProgress, Divider, Drawer, FormControlLabel, IconButton, Menu, MenuItem, Stack, Switch, TextField, Typography,
+  Accordion, AccordionDetails, AccordionSummary, Alert, Box, Button, CircularProgress, Divider, FormControlLabel, IconButton, Menu, MenuItem, Stack, Switch, TextField, Typography,
 } from '@mui/material';
 import type { HandlersCompanyResponse } from '../../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../../openapi/model/contacts';
@@ -22,6 +22,8 @@ import { useServices } from '../../../services/scope';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { ContactPickerField, useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
 import { DatePickerField, parseDay } from '../../../widgets/DatePickerField';
+import { DraggableSheet } from '../../../widgets/DraggableSheet';
+import { TALL_SHEET } from '../../../widgets/sheetDrag';
 import { useShown } from '../../../widgets/useShown';
 import { templateChoices, templateOrDefault, tipPresetsError, tipPresetsText } from '../branding/brandingHelpers';
 import { FontFamilySelector } from '../branding/FontFamilySelector';
@@ -264,18 +266,25 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   };
 
   return (
-    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={onClose} slotProps={{ paper: { sx: { height: '90dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16, display: 'flex', flexDirection: 'column' }, role: 'dialog', 'aria-label': title } as never }}>
-      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.5 }} />
-      <Stack direction="row" sx={{ alignItems: 'center', px: 2, py: 1 }}>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
-          {title}
-        </Typography>
-        <IconButton aria-label="Close" onClick={onClose}>
-          <Close />
-        </IconButton>
-      </Stack>
-      <Divider />
-      <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }} tabIndex={0}>
+    <DraggableSheet
+      label={title}
+      onClose={onClose}
+      heights={TALL_SHEET}
+      header={
+        <>
+          <Stack direction="row" sx={{ alignItems: 'center', px: 2, pb: 1 }}>
+            <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
+              {title}
+            </Typography>
+            <IconButton aria-label="Close" onClick={onClose}>
+              <Close />
+            </IconButton>
+          </Stack>
+          <Divider />
+        </>
+      }
+    >
+      <Stack spacing={2} sx={{ p: 2 }}>
         {company ? (
           <>
             <LockedField label="Billing" icon={<Business color="action" />} {...companyBillingLines(company)} />
@@ -392,6 +401,6 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
           }}
         />
       )}
-    </Drawer>
+    </DraggableSheet>
   );
 }

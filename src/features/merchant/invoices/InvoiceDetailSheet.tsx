@@ -9,11 +9,13 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import Link from '@mui/icons-material/Link';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import Send from '@mui/icons-material/Send';
-import { Box, Button, CircularProgress, Divider, Drawer, Snackbar, Stack, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, Snackbar, Stack, Typography } from '@mui/material';
 import { config } from '../../../config';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { usePlatform, useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
+import { DraggableSheet } from '../../../widgets/DraggableSheet';
+import { TALL_SHEET } from '../../../widgets/sheetDrag';
 import { useShown } from '../../../widgets/useShown';
 import { invoiceIsRefundable, invoiceIsWriteOffable, invoiceLink, isDraft } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
@@ -58,8 +60,7 @@ function FinalizeSheet({ organizationId, invoiceId, merchant, onClose }: { organ
     }
   };
   return (
-    <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={() => !busy && onClose(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2 }, 'aria-label': 'Finalize Invoice' } as never }}>
-      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
+    <DraggableSheet label="Finalize Invoice" onClose={() => onClose(null)} locked={busy} contentSx={{ px: 2, pb: 2 }}>
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         Finalize Invoice
       </Typography>
@@ -83,7 +84,7 @@ function FinalizeSheet({ organizationId, invoiceId, merchant, onClose }: { organ
       <Button fullWidth variant="contained" onClick={() => void submit()} disabled={busy} sx={{ mt: 1 }}>
         {busy ? <CircularProgress size={20} color="inherit" aria-label="Finalizing" /> : 'Finalize Invoice'}
       </Button>
-    </Drawer>
+    </DraggableSheet>
   );
 }
 
@@ -138,9 +139,8 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
   const items = inv.lineItems ?? [];
   return (
     <>
-      <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={onClose} slotProps={{ paper: { sx: { maxHeight: '95dvh', minHeight: '70dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Invoice' } as never }}>
-        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1.5 }} />
-        <Box sx={{ px: 2, pb: 3, overflowY: 'auto' }} tabIndex={0}>
+      <DraggableSheet label="Invoice" onClose={onClose} heights={TALL_SHEET}>
+        <Box sx={{ px: 2, pb: 3 }}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }} noWrap>
               {inv.billToName || 'Invoice'}
@@ -202,7 +202,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
             )}
           </Stack>
         </Box>
-      </Drawer>
+      </DraggableSheet>
       {open === 'finalize' && orgId && inv.id && <FinalizeSheet organizationId={orgId} invoiceId={inv.id} merchant={merchant} onClose={(d) => void finalized(d)} />}
       {open === 'refund' && orgId && <RefundDialog organizationId={orgId} invoice={inv} merchant={merchant} onClose={(c) => void refunded(c)} />}
       {open === 'writeOff' && orgId && <WriteOffDialog organizationId={orgId} invoice={inv} merchant={merchant} onClose={writtenOff} />}

@@ -4,7 +4,7 @@
  * over the calling screen. The phone's own how-to-tap screen is asked for
  * first; this build has none, so the app's own pages show.
  */
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CreditCard from '@mui/icons-material/CreditCardOutlined';
 import Lock from '@mui/icons-material/LockOutlined';
@@ -19,6 +19,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { dragAxis, dragVelocity } from '../../../widgets/dragGesture';
+import { swipeTarget, trackOffset } from '../../../widgets/pageSwipe';
 import { AppBarTitle } from '../../../widgets/screenState';
 import { TapToPayIcon } from './TapToPayIcon';
 
@@ -62,32 +64,105 @@ export const TapToPayEducationChannel = {
   },
 };
 
+interface Swipe {
+  readonly x: number;
+  readonly y: number;
+  axis: 'x' | 'y' | null;
+  readonly samples: { t: number; pos: number }[];
+}
+
 export function TapToPayEducationView({ onDone, doneLabel }: { onDone: () => void; doneLabel: string }) {
   const [pages] = useState(tapToPayEducationPages);
   const [index, setIndex] = useState(0);
+  const [dragDx, setDragDx] = useState<number | null>(null);
+  const swipe = useRef<Swipe | null>(null);
   const last = index === pages.length - 1;
-  const page = pages[index];
+  const dragging = dragDx !== null;
+
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    if (e.button !== 0) return;
+    swipe.current = { x: e.clientX, y: e.clientY, axis: null, samples: [{ t: performance.now(), pos: e.clientX }] };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
+    const s = swipe.current;
+    if (!s) return;
+    const dx = e.clientX - s.x;
+    if (s.axis === null) {
+      s.axis = dragAxis(dx, e.clientY - s.y);
+      if (s.axis === null) return;
+      // A vertical drag is the page's own scrolling.
+      if (s.axis === 'y') return void (swipe.current = null);
+      e.currentTarget.setPointerCapture(e.pointerId);
+    }
+    s.samples.push({ t: performance.now(), pos: e.clientX });
+    if (s.samples.length > 20) s.samples.shift();
+    setDragDx(trackOffset(index, pages.length, dx));
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLElement>) => {
+    const s = swipe.current;
+    swipe.current = null;
+    if (!s || s.axis !== 'x') return;
+    const dx = (s.samples.at(-1)?.pos ?? s.x) - s.x;
+    s.samples.push({ t: performance.now(), pos: s.x + dx });
+    setIndex(swipeTarget(index, pages.length, dx, dragVelocity(s.samples), e.currentTarget.clientWidth));
+    setDragDx(null);
+  };
+
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box
-        key={index}
-        role="group"
-        aria-roledescription="page"
-        aria-label={`${index + 1} of ${pages.length}`}
-        tabIndex={0}
-        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 2, p: 3, animation: 'ttpEduIn 260ms ease-out', '@keyframes ttpEduIn': { from: { opacity: 0, transform: 'translateX(24px)' }, to: { opacity: 1, transform: 'none' } } }}
+        data-testid="ttp-education-pager"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: dragging ? 'none' : undefined }}
       >
-        <Box sx={(t) => ({ width: 112, height: 112, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(t.palette.action.selected, 0.6), color: 'primary.main', '& svg': { fontSize: 52 } })}>{page.icon}</Box>
-        <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
-          {page.title}
-        </Typography>
-        <Typography color="text.secondary" sx={{ lineHeight: 1.4 }}>
-          {page.body}
-        </Typography>
+        <Box sx={{ display: 'flex', height: '100%', transform: `translateX(calc(${-index * 100}% + ${dragDx ?? 0}px))`, transition: dragging ? 'none' : 'transform 260ms ease-out' }}>
+          {pages.map((page, i) => {
+            const current = i === index;
+            return (
+              <Box
+                key={page.title}
+                role="group"
+                aria-roledescription="page"
+                aria-label={`${i + 1} of ${pages.length}`}
+                aria-hidden={!current}
+                inert={!current}
+                tabIndex={current ? 0 : -1}
+                sx={{
+                  flex: '0 0 100%',
+                  minWidth: 0,
+                  overflowY: 'auto',
+                  // Set again here: a scrolling box does not take it from the pager around it.
+                  touchAction: 'pan-y',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  textAlign: 'center',
+                  gap: 2,
+                  p: 3,
+                  // The pages beside the current one show while they slide, and hide once they are off.
+                  visibility: current || dragging ? 'visible' : 'hidden',
+                  transition: current || dragging ? 'none' : 'visibility 0s linear 260ms',
+                }}
+              >
+                <Box sx={(t) => ({ width: 112, height: 112, flexShrink: 0, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(t.palette.action.selected, 0.6), color: 'primary.main', '& svg': { fontSize: 52 } })}>{page.icon}</Box>
+                <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+                  {page.title}
+                </Typography>
+                <Typography color="text.secondary" sx={{ lineHeight: 1.4 }}>
+                  {page.body}
+                </Typography>
+              </Box>
+            );
+          })}
+        </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.75, py: 1 }} aria-hidden>
         {pages.map((p, i) => (
-          <Box key={p.title} sx={{ height: 8, width: i === index ? 22 : 8, borderRadius: 4, bgcolor: i === index ? 'primary.main' : 'divider', transition: 'width 200ms, background-color 200ms' }} />
+          <Box key={p.title} data-current={i === index || undefined} sx={{ height: 8, width: i === index ? 22 : 8, borderRadius: 4, bgcolor: i === index ? 'primary.main' : 'divider', transition: 'width 200ms, background-color 200ms' }} />
         ))}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>

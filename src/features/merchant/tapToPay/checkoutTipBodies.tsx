@@ -15,6 +15,7 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
 import type { HandlersInvoiceResponse } from '../../../openapi/model';
 import { defaultTipPercentages, dollarsToCents, filterCustomTip, formatDollars, parseTipPercentages, percentTipCents, popularIndex, TIP_OPTION_COUNTS, type TipChoice } from './checkoutMoney';
@@ -179,81 +180,123 @@ export function TipSelectionBody(p: TipSelectionProps) {
   const tipLabel = p.choice === 'preset' && p.selectedPercent !== null ? `Tip (${p.selectedPercent}%)` : 'Tip';
   const customAmount = p.choice === 'custom' && p.customTipText !== '' ? formatDollars(dollarsToCents(p.customTipText)) : 'Enter custom amount';
   const hideKeyboard = () => customInput.current?.blur();
+  const landscape = useMediaQuery('(orientation: landscape)', { noSsr: true });
+  const topRow = (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pt: 1 }}>
+      <IconButton aria-label="Back" onClick={p.onBack}>
+        <ArrowBack />
+      </IconButton>
+      <Button onClick={() => p.onSpecialTip('noTip')}>No tip</Button>
+    </Box>
+  );
+  const choices = (
+    <>
+      <Box sx={{ textAlign: 'center' }}>
+        <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+          Add a Tip
+        </Typography>
+        <Typography color="text.secondary">Your support means a lot!</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Typography sx={{ fontWeight: 700 }}>Subtotal</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{formatDollars(p.subtotalCents)}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.25, pt: 1 }}>
+        {p.percentages.map((pct, i) => (
+          <TipCard key={`${i}-${pct}`} label={`${pct}%`} amountText={formatDollars(percentTipCents(p.subtotalCents, pct))} selected={p.choice === 'preset' && p.selectedPercent === pct} popular={i === popular} onTap={() => p.onPresetTip(pct)} />
+        ))}
+      </Box>
+      <ButtonBase
+        aria-pressed={p.choice === 'custom'}
+        onClick={() => p.onSpecialTip('custom')}
+        sx={(t) => ({
+          borderRadius: 3,
+          py: 1.5,
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          border: p.choice === 'custom' ? `2px solid ${t.palette.primary.main}` : `1.5px solid ${t.palette.divider}`,
+          bgcolor: p.choice === 'custom' ? alpha(t.palette.primary.main, 0.08) : 'background.paper',
+        })}
+      >
+        <Typography component="span" sx={{ fontSize: 17, fontWeight: 700, color: p.choice === 'custom' ? 'primary.main' : 'text.primary' }}>
+          Custom
+        </Typography>
+        <Typography component="span" sx={{ fontSize: 13, color: 'text.secondary' }}>
+          {customAmount}
+        </Typography>
+      </ButtonBase>
+      <Collapse in={p.choice === 'custom'} timeout={220} unmountOnExit>
+        <TextField
+          fullWidth
+          label="Enter tip amount"
+          value={p.customTipText}
+          inputRef={customInput}
+          autoFocus
+          onChange={(e) => p.onCustomTipText(filterCustomTip(e.target.value))}
+          onKeyDown={(e) => e.key === 'Enter' && hideKeyboard()}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal', enterKeyHint: 'done', style: { textAlign: 'center', fontSize: 24, fontWeight: 300 } },
+            input: { startAdornment: <InputAdornment position="start">$ </InputAdornment>, endAdornment: <Button onClick={hideKeyboard}>Done</Button> },
+          }}
+        />
+      </Collapse>
+    </>
+  );
+  const failure = p.error && (
+    <>
+      <Box role="alert" sx={(t) => ({ p: 1.5, borderRadius: 2, bgcolor: t.palette.mode === 'dark' ? t.palette.error.dark : '#FDECEA', color: t.palette.mode === 'dark' ? '#fff' : '#5F2120' })}>
+        <Typography>{p.error}</Typography>
+      </Box>
+      {p.invoice && <ReceiptActions invoice={p.invoice} isReceipt={false} />}
+    </>
+  );
+  const summary = (
+    <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <SummaryRow label={tipLabel} value={formatDollars(p.tipCents)} />
+      <Divider />
+      <SummaryRow label="Total" value={formatDollars(p.totalCents)} emphasised />
+    </Paper>
+  );
+  const collect = (
+    <>
+      <Button variant="contained" size="large" startIcon={<TapToPayIcon size={22} />} onClick={p.onCollect}>
+        Collect a Payment
+      </Button>
+      <InvoicePciFooter />
+    </>
+  );
+  const column = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
+
+  if (landscape) {
+    return (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%' }}>
+        {topRow}
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: '28px', px: 2, pb: 2 }}>
+          <Box sx={{ ...column, flex: 3, minWidth: 0, overflowY: 'auto', pt: 1 }} tabIndex={0} aria-label="Tip choices">
+            {choices}
+          </Box>
+          <Box sx={{ flex: 2, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+            <Box sx={{ ...column, gap: 1.5, my: 'auto' }}>
+              {summary}
+              {failure}
+              {collect}
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+    );
+  }
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', maxWidth: 480, mx: 'auto', width: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pt: 1 }}>
-        <IconButton aria-label="Back" onClick={p.onBack}>
-          <ArrowBack />
-        </IconButton>
-        <Button onClick={() => p.onSpecialTip('noTip')}>No tip</Button>
+      {topRow}
+      <Box sx={{ ...column, flex: 1, overflowY: 'auto', px: 2 }} tabIndex={0} aria-label="Tip choices">
+        {choices}
+        {failure}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, display: 'flex', flexDirection: 'column', gap: 2 }} tabIndex={0} aria-label="Tip choices">
-        <Box sx={{ textAlign: 'center' }}>
-          <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
-            Add a Tip
-          </Typography>
-          <Typography color="text.secondary">Your support means a lot!</Typography>
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography sx={{ fontWeight: 700 }}>Subtotal</Typography>
-          <Typography sx={{ fontWeight: 700 }}>{formatDollars(p.subtotalCents)}</Typography>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1.25, pt: 1 }}>
-          {p.percentages.map((pct, i) => (
-            <TipCard key={`${i}-${pct}`} label={`${pct}%`} amountText={formatDollars(percentTipCents(p.subtotalCents, pct))} selected={p.choice === 'preset' && p.selectedPercent === pct} popular={i === popular} onTap={() => p.onPresetTip(pct)} />
-          ))}
-        </Box>
-        <ButtonBase
-          aria-pressed={p.choice === 'custom'}
-          onClick={() => p.onSpecialTip('custom')}
-          sx={(t) => ({
-            borderRadius: 3,
-            py: 1.5,
-            display: 'flex',
-            flexDirection: 'column',
-            border: p.choice === 'custom' ? `2px solid ${t.palette.primary.main}` : `1.5px solid ${t.palette.divider}`,
-            bgcolor: p.choice === 'custom' ? alpha(t.palette.primary.main, 0.08) : 'background.paper',
-          })}
-        >
-          <Typography component="span" sx={{ fontSize: 17, fontWeight: 700, color: p.choice === 'custom' ? 'primary.main' : 'text.primary' }}>
-            Custom
-          </Typography>
-          <Typography component="span" sx={{ fontSize: 13, color: 'text.secondary' }}>
-            {customAmount}
-          </Typography>
-        </ButtonBase>
-        <Collapse in={p.choice === 'custom'} timeout={220} unmountOnExit>
-          <TextField
-            fullWidth
-            label="Enter tip amount"
-            value={p.customTipText}
-            inputRef={customInput}
-            autoFocus
-            onChange={(e) => p.onCustomTipText(filterCustomTip(e.target.value))}
-            onKeyDown={(e) => e.key === 'Enter' && hideKeyboard()}
-            slotProps={{
-              htmlInput: { inputMode: 'decimal', enterKeyHint: 'done', style: { textAlign: 'center', fontSize: 24, fontWeight: 300 } },
-              input: { startAdornment: <InputAdornment position="start">$ </InputAdornment>, endAdornment: <Button onClick={hideKeyboard}>Done</Button> },
-            }}
-          />
-        </Collapse>
-        {p.error && (
-          <Box role="alert" sx={(t) => ({ p: 1.5, borderRadius: 2, bgcolor: t.palette.mode === 'dark' ? t.palette.error.dark : '#FDECEA', color: t.palette.mode === 'dark' ? '#fff' : '#5F2120' })}>
-            <Typography>{p.error}</Typography>
-          </Box>
-        )}
-        {p.error && p.invoice && <ReceiptActions invoice={p.invoice} isReceipt={false} />}
-      </Box>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <SummaryRow label={tipLabel} value={formatDollars(p.tipCents)} />
-          <Divider />
-          <SummaryRow label="Total" value={formatDollars(p.totalCents)} emphasised />
-        </Paper>
-        <Button variant="contained" size="large" startIcon={<TapToPayIcon size={22} />} onClick={p.onCollect}>
-          Collect a Payment
-        </Button>
-        <InvoicePciFooter />
+      <Box sx={{ ...column, p: 2, gap: 1.5 }}>
+        {summary}
+        {collect}
       </Box>
     </Box>
   );
