@@ -168,7 +168,8 @@ export function webViewLocationPermission(geolocation: Geolocation | undefined =
       () => resolve('granted'),
       // Only a refusal counts: a position not found in time still means the permission was given.
       (e) => resolve(e.code === e.PERMISSION_DENIED ? 'denied' : 'granted'),
-      { maximumAge: Infinity, timeout: 10_000 },
+      // The time limit runs from the permission on, so a payment never waits for a position fix.
+      { maximumAge: Infinity, timeout: 1_000 },
     );
   });
 }
