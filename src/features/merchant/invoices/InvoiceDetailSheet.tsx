@@ -1,8 +1,8 @@
 /**
  * One invoice in a bottom sheet: its amounts and lines, and the actions its
  * state allows: finalize a draft, open, copy or text the payment link, refund
- * to the card, write off the balance. The shown invoice is replaced by the server's
- * copy after each of those.
+ * to the card, write off the balance. The shown invoice is replaced by the
+ * server's copy after each of those.
  */
 import { useState } from 'react';
 import ContentCopy from '@mui/icons-material/ContentCopy';
