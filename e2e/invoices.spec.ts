@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 const PAYMENTS = `/api/v1/organizations/${ORGS.harbor.id}/payments`;
@@ -137,4 +138,47 @@ test('the merchant and platform accounts list their transactions', async ({ page
   await page.getByRole('button', { name: 'Platform Account' }).click();
   await expect(rows.filter({ hasText: 'Monthly plan credit' }).first()).toContainText('+$50.00');
   await expect(rows.filter({ hasText: 'Messaging and calling usage' }).first()).toContainText(/^.*-\$\d+\.\d\d/);
+});
+
+test("an invoice's payment link is texted to its contact from the detail sheet", async ({ page }) => {
+  test.slow();
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+  const billing = page.getByRole('region', { name: 'Billing', exact: true });
+  await expect(billing.getByText('No billing history yet. Create the first invoice above.')).toBeVisible({ timeout: 30_000 });
+  await billing.getByRole('button', { name: 'New invoice' }).click();
+  const builder = page.getByRole('dialog', { name: 'New Invoice' });
+  await builder.getByRole('button', { name: 'Add item' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add Item' });
+  await sheet.getByRole('combobox', { name: 'Product' }).click();
+  await page.getByRole('option', { name: 'Service call' }).click();
+  await sheet.getByRole('button', { name: 'Add Item' }).click();
+  await builder.getByRole('button', { name: 'Create Invoice' }).click();
+  const card = billing.getByTestId('invoice-card').first();
+  await expect(card).toContainText('Draft');
+
+  // A draft has no payment page to text; once finalized it has.
+  await card.click();
+  const detail = page.getByRole('dialog', { name: 'Invoice' });
+  await expect(detail.getByRole('button', { name: 'Finalize Invoice' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Send via Text Message' })).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Finalize Invoice' }).click();
+  await page.getByRole('presentation').getByRole('button', { name: 'Finalize Invoice' }).last().click();
+  const send = detail.getByRole('button', { name: 'Send via Text Message' });
+  await expect(send).toBeVisible();
+  await expectAccessible(page, 'the finalized invoice with its text action');
+  await send.click();
+
+  // The organisation has two numbers and none is chosen yet: the user picks one.
+  const picker = page.getByRole('dialog', { name: 'Send from which number?' });
+  await expect(picker).toBeVisible();
+  await expectAccessible(page, 'the sending number picker over the invoice');
+  await picker.getByRole('button', { name: '+15550100001' }).click();
+
+  // The sheet has closed, and Jane's conversation has the link typed in.
+  const composer = page.getByPlaceholder('Type a message...');
+  await expect(composer).toHaveValue(/^Hi Jane Cooper\n\nPlease pay your invoice here: http\S+\/pay\/invoices\//);
+  await expect(detail).toBeHidden();
+  await expectAccessible(page, 'the conversation with the invoice link typed in');
 });

@@ -170,3 +170,24 @@ test('after a declined card the payment link is shown as a QR code and texted to
   await expect(composer).toHaveValue('');
   await expect(page.getByText(/You can view your invoice and complete payment here:/)).toBeVisible();
 });
+
+test("the help sheet's Tap to Pay card opens How Tap to Pay works, and Done returns to where it was opened", async ({ page }) => {
+  await signIn(page);
+  await expectHome(page);
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Help & Guides' });
+  await sheet.getByText('How Tap to Pay works').click();
+  await expect(sheet).toBeHidden();
+
+  await expect(page).toHaveURL(/\/tap-to-pay\/how-it-works$/);
+  await expect(page.getByRole('heading', { name: 'How Tap to Pay works', level: 1 })).toBeVisible();
+  await expect(page.getByText('Accept payments with just your phone')).toBeVisible();
+  await expectAccessible(page, 'the Tap to Pay explainer');
+  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Private and secure')).toBeVisible();
+  await expectAccessible(page, "the explainer's last page");
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expectHome(page);
+});

@@ -7,6 +7,7 @@ import { authServices } from '../features/auth/services';
 import { callServices } from '../features/calls/services';
 import { EmailSettingsTab } from '../features/mailboxes/lazyTab';
 import { MerchantSettingsTabPlugin } from '../features/merchant/settingsTab';
+import { showTapToPayEducation } from '../features/merchant/tapToPay/educationPlugin';
 import { organizationServices } from '../features/organizations/services';
 import { quickActionLauncherSource } from '../features/quickActions/launcherSource';
 import { realtimeServices } from '../features/realtime/services';
@@ -71,7 +72,7 @@ export interface HelpSheetPlugins {
   tapToPayEducation?(services: () => AppServices, router: AppRouter): void;
 }
 
-export const helpSheetPlugins: HelpSheetPlugins = { launcher: quickActionLauncherSource };
+export const helpSheetPlugins: HelpSheetPlugins = { launcher: quickActionLauncherSource, tapToPayEducation: showTapToPayEducation };
 
 /** The settings screen's tabs that other features own; each reads its own services. */
 export interface SettingsTabPlugins {

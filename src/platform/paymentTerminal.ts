@@ -48,6 +48,8 @@ export interface DiscoveredReader {
 
 export interface TapToPayDiscoveryConfiguration {
   readonly simulated: boolean;
+  /** The terminal location the reader is wanted for; the phone's reader is found for one. */
+  readonly locationId?: string;
 }
 
 export interface TapToPayConnectionConfiguration {

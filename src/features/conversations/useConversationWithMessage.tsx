@@ -49,7 +49,8 @@ export function useConversationWithMessage(shown: RefObject<boolean>, snack: (te
 
   const element = (
     <>
-      <Drawer anchor="bottom" open={picking !== null} onClose={() => finishPick(null)} slotProps={{ paper: { sx: { maxHeight: '60vh' }, 'aria-labelledby': 'send-from-title' } }}>
+      {/* On the level of modal sheets, so that it also opens over one (the invoice detail sheet). */}
+      <Drawer anchor="bottom" open={picking !== null} onClose={() => finishPick(null)} sx={{ zIndex: 'modal' }} slotProps={{ paper: { sx: { maxHeight: '60vh' }, 'aria-labelledby': 'send-from-title' } }}>
         <Typography id="send-from-title" variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 600 }}>Send from which number?</Typography>
         <List component="div">
           {picking?.numbers.map((n, i) => (

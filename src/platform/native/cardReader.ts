@@ -21,7 +21,7 @@ export interface CardReader {
   initialize(fetchConnectionToken: () => Promise<string>, options: { test: boolean }): Promise<void>;
   /** The phone's own reader at that location; null when the phone cannot take taps. */
   discoverTapToPay(locationId: string): Promise<TapToPayReader | null>;
-  connect(reader: TapToPayReader, options: { merchantDisplayName: string; onBehalfOf?: string }): Promise<void>;
+  connect(reader: TapToPayReader, options: { merchantDisplayName?: string; onBehalfOf?: string }): Promise<void>;
   connectionStatus(): Promise<ReaderConnection>;
   onConnectionChange(listener: (status: ReaderConnection) => void): () => void;
   disconnect(): Promise<void>;
@@ -66,14 +66,14 @@ export class NativeCardReader implements CardReader {
     return { id, label: reader.label ?? '', locationId: reader.locationId || locationId };
   }
 
-  async connect(reader: TapToPayReader, options: { merchantDisplayName: string; onBehalfOf?: string }): Promise<void> {
+  async connect(reader: TapToPayReader, options: { merchantDisplayName?: string; onBehalfOf?: string }): Promise<void> {
     const described = this.discovered.get(reader.id);
     if (!described) throw new PlatformError('reader_not_discovered', `Reader ${reader.id} was not discovered`);
     await native(() =>
       this.plugin.connectReader({
         reader: described,
         autoReconnectOnUnexpectedDisconnect: true,
-        merchantDisplayName: options.merchantDisplayName,
+        ...(options.merchantDisplayName ? { merchantDisplayName: options.merchantDisplayName } : {}),
         ...(options.onBehalfOf ? { onBehalfOf: options.onBehalfOf } : {}),
       }),
     );

@@ -1,14 +1,15 @@
 /**
  * One invoice in a bottom sheet: its amounts and lines, and the actions its
- * state allows: finalize a draft, open or copy the payment link, refund to the
- * card, write off the balance. The shown invoice is replaced by the server's
- * copy after each of those.
+ * state allows: finalize a draft, open, copy or text the payment link, refund
+ * to the card, write off the balance. The shown invoice is replaced by the
+ * server's copy after each of those.
  */
 import { useState } from 'react';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Link from '@mui/icons-material/Link';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import Send from '@mui/icons-material/Send';
+import Sms from '@mui/icons-material/Sms';
 import { Box, Button, CircularProgress, Divider, Snackbar, Stack, Typography } from '@mui/material';
 import { config } from '../../../config';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
@@ -17,9 +18,11 @@ import { useService } from '../../../services/useService';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
 import { TALL_SHEET } from '../../../widgets/sheetDrag';
 import { useShown } from '../../../widgets/useShown';
+import { useConversationWithMessage } from '../../conversations/useConversationWithMessage';
 import { invoiceIsRefundable, invoiceIsWriteOffable, invoiceLink, isDraft } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
 import { formatMoney, moneyText } from '../money';
+import { invoicePaymentMessage } from '../receipts/receiptMessages';
 import { RefundDialog, WriteOffDialog } from './CorrectionDialogs';
 import { DetailRow, StatusChip } from './InvoiceCard';
 
@@ -100,6 +103,9 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
   const [open, setOpen] = useState<Open>(null);
   const [snack, setSnack] = useState<string | null>(null);
   const shown = useShown();
+  const conversation = useConversationWithMessage(shown, (text) => {
+    if (shown.current) setSnack(text);
+  });
   const orgId = orgs.currentOrganizationId;
   const currency = inv.currency?.wire;
   const link = invoiceLink(inv, config.apiBaseUrl);
@@ -190,6 +196,11 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
                 </Button>
               </>
             )}
+            {link && inv.contactId && inv.canText === true && (
+              <Button variant="outlined" startIcon={<Sms />} onClick={() => inv.contactId && void conversation.open(inv.contactId, invoicePaymentMessage(inv, link), { beforePush: onClose })}>
+                Send via Text Message
+              </Button>
+            )}
             {permissions.canRefundInvoice && invoiceIsRefundable(inv) && (
               <Button variant="outlined" color="error" onClick={() => orgId && inv.id && setOpen('refund')}>
                 Refund to card
@@ -206,6 +217,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
       {open === 'finalize' && orgId && inv.id && <FinalizeSheet organizationId={orgId} invoiceId={inv.id} merchant={merchant} onClose={(d) => void finalized(d)} />}
       {open === 'refund' && orgId && <RefundDialog organizationId={orgId} invoice={inv} merchant={merchant} onClose={(c) => void refunded(c)} />}
       {open === 'writeOff' && orgId && <WriteOffDialog organizationId={orgId} invoice={inv} merchant={merchant} onClose={writtenOff} />}
+      {conversation.element}
       <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
     </>
   );

@@ -9,10 +9,16 @@ export const receiptNoun = (isReceipt: boolean) => (isReceipt ? 'Receipt' : 'Pay
 /** Paid, else total, else 0. */
 export const receiptPaidCents = (inv: Invoice) => inv.amountPaidCents ?? inv.totalCents ?? 0;
 
+const greeting = (inv: Pick<Invoice, 'billToName'>) => `Hi ${inv.billToName?.trim() || 'there'}\n\n`;
+
+/** The text that sends an invoice's payment page to its customer. */
+export function invoicePaymentMessage(inv: Pick<Invoice, 'billToName'>, link: string): string {
+  return `${greeting(inv)}Please pay your invoice here: ${link}`;
+}
+
 /** The message: built on the link when there is one, else on a summary of the amount and invoice. */
 export function receiptMessage(inv: Invoice, link: string | undefined, isReceipt: boolean): string {
-  const name = inv.billToName?.trim() || 'there';
-  const head = `Hi ${name}\n\n`;
+  const head = greeting(inv);
   if (link) return head + (isReceipt ? `Thanks for your payment! View your receipt here: ${link}` : `You can view your invoice and complete payment here: ${link}`);
   const money = moneyText(receiptPaidCents(inv), inv.currency?.wire);
   const id = inv.id ?? '';

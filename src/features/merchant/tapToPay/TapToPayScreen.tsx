@@ -31,7 +31,7 @@ import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
 import { useSnack } from '../../time/widgets/useSnack';
 import { AddItemSheet } from '../builder/AddItemSheet';
 import { InvoiceBuilderBody } from '../builder/InvoiceBuilderBody';
-import { formatDollars } from './checkoutMoney';
+import { moneyText } from '../money';
 import { CheckoutController, type CheckoutMerchant, type PosStep } from './checkoutController';
 import { PayingBody, SuccessBody } from './checkoutPayBodies';
 import { ExistingInvoiceBody, ModeSelectionBody, OneTimeBody } from './checkoutSaleBodies';
@@ -204,7 +204,7 @@ export function TapToPayScreen() {
               onAddItem={() => setAddingLine(true)}
               onRemoveItem={(i) => controller.removeLine(i)}
               onReview={s.lineItems.length > 0 ? hideKeyboardThen(() => controller.goToTip()) : undefined}
-              format={formatDollars}
+              format={(cents) => moneyText(cents, controller.currency)}
             />
           );
         return (
@@ -218,11 +218,12 @@ export function TapToPayScreen() {
           />
         );
       case 'tipConfig':
-        return <TipConfigBody showTips={s.showTips} optionCount={s.optionCount} percentages={s.tipPercentages} subtotalCents={controller.subtotalCents} onApply={(on, n, p) => controller.applyTipConfig(on, n, p)} />;
+        return <TipConfigBody showTips={s.showTips} optionCount={s.optionCount} percentages={s.tipPercentages} subtotalCents={controller.subtotalCents} currency={controller.currency} onApply={(on, n, p) => controller.applyTipConfig(on, n, p)} />;
       case 'tipSelection':
         return (
           <TipSelectionBody
             subtotalCents={controller.subtotalCents}
+            currency={controller.currency}
             percentages={s.tipPercentages}
             choice={s.tipChoice}
             selectedPercent={s.presetPercent}
@@ -244,6 +245,7 @@ export function TapToPayScreen() {
             subtotalCents={controller.subtotalCents}
             tipCents={controller.tipCents}
             totalCents={controller.totalCents}
+            currency={controller.currency}
             status={s.statusText}
             processing={s.processing}
             progress={reader.configProgress}
@@ -252,7 +254,7 @@ export function TapToPayScreen() {
           />
         );
       case 'success':
-        return <SuccessBody subtotalCents={controller.subtotalCents} tipCents={controller.tipCents} totalCents={controller.totalCents} invoice={s.invoice} onAnotherPayment={() => controller.newSale()} onGoHome={() => router.go('/')} />;
+        return <SuccessBody subtotalCents={controller.subtotalCents} tipCents={controller.tipCents} totalCents={controller.totalCents} currency={controller.currency} invoice={s.invoice} onAnotherPayment={() => controller.newSale()} onGoHome={() => router.go('/')} />;
     }
   };
 

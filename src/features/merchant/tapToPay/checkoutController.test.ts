@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HandlersInvoiceResponse, HandlersTerminalLocationResponse } from '../../../openapi/model';
 import { HandlersInvoiceResponse as InvoiceModel, ModelsInvoiceStatus } from '../../../openapi/model/invoices';
+import { ModelsCurrencyCode } from '../../../openapi/model/sharedEnums';
 import { HandlersTerminalLocationResponse as LocationModel } from '../../../openapi/model/merchant';
 import { FakePaymentTerminal } from '../../../platform/fakePaymentTerminal';
 import { FakeLifecycle } from '../../../platform/lifecycle';
@@ -380,5 +381,14 @@ describe('the sale', () => {
     expect(h.controller.state.customTipText).toBe('');
     h.controller.selectSpecialTip('noTip');
     expect([h.controller.tipCents, h.controller.state.presetPercent]).toEqual([0, null]);
+  });
+
+  it("writes the amounts in the chosen invoice's currency, and in none before there is an invoice", () => {
+    const h = harness();
+    h.controller.selectMode('oneTime');
+    expect(h.controller.currency).toBeNull();
+    h.controller.selectMode('existing');
+    h.controller.selectInvoice(invoice('inv_gbp', { currency: ModelsCurrencyCode.values.find((c) => c.wire === 'GBP') }));
+    expect(h.controller.currency).toBe('GBP');
   });
 });

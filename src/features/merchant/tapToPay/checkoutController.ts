@@ -151,6 +151,12 @@ export class CheckoutController extends Observable {
     return this.subtotalCents + this.tipCents;
   }
 
+  /** The currency the amounts are written in: the paid invoice's, else the chosen one's; none before there is an invoice. */
+  get currency(): string | null {
+    const s = this._state;
+    return (s.invoice ?? (s.mode === 'existing' ? s.selectedInvoice : null))?.currency?.wire ?? null;
+  }
+
   private set(changes: Partial<CheckoutState>): void {
     if (this.closed) return;
     this._state = Object.freeze({ ...this._state, ...changes });

@@ -3,7 +3,6 @@ import {
   applyAmountKey,
   dollarsToCents,
   filterCustomTip,
-  formatDollars,
   isChargeableAmount,
   parseTipPercentages,
   percentTipCents,
@@ -12,14 +11,6 @@ import {
 } from './checkoutMoney';
 
 describe('checkout money', () => {
-  it.each([
-    [0, '$0.00'],
-    [5, '$0.05'],
-    [1250, '$12.50'],
-    [123450, '$1234.50'],
-    [-150, '$-1.50'],
-  ])('formats %i cents as %s', (cents, text) => expect(formatDollars(cents)).toBe(text));
-
   it.each([
     ['12.5', 1250],
     ['12.50', 1250],

@@ -5,13 +5,6 @@
  */
 import { decimalToCents } from '../../jobs/money';
 
-/** "$" and the dollars with exactly two decimals, without grouping; a negative amount keeps its minus after the "$". */
-export function formatDollars(cents: number): string {
-  const abs = Math.abs(Math.trunc(cents));
-  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-  return cents < 0 ? `$-${text}` : `$${text}`;
-}
-
 /** Cents of a typed dollar amount, halves away from zero; 0 when the text is no amount. */
 export function dollarsToCents(text: string): number {
   return decimalToCents(text) ?? 0;

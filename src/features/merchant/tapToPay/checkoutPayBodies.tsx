@@ -12,8 +12,8 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { HandlersInvoiceResponse } from '../../../openapi/model';
 import type { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
-import { formatDollars } from './checkoutMoney';
 import { SummaryRow } from './checkoutTipBodies';
+import { moneyText } from '../money';
 import { ReceiptActions } from '../receipts/ReceiptActions';
 import { TapToPayIcon } from './TapToPayIcon';
 
@@ -66,6 +66,7 @@ export interface PayingProps {
   subtotalCents: number;
   tipCents: number;
   totalCents: number;
+  currency?: string | null;
   status: string;
   processing: boolean;
   progress: number | null;
@@ -78,10 +79,10 @@ export function PayingBody(p: PayingProps) {
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, maxWidth: 480, mx: 'auto', width: '100%' }}>
       <Box sx={{ flex: 1 }} />
       <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 3, width: '100%', display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <SummaryRow label="Subtotal" value={formatDollars(p.subtotalCents)} />
-        <SummaryRow label="Tip" value={formatDollars(p.tipCents)} />
+        <SummaryRow label="Subtotal" value={moneyText(p.subtotalCents, p.currency)} />
+        <SummaryRow label="Tip" value={moneyText(p.tipCents, p.currency)} />
         <Divider />
-        <SummaryRow label="Total" value={formatDollars(p.totalCents)} emphasised />
+        <SummaryRow label="Total" value={moneyText(p.totalCents, p.currency)} emphasised />
       </Paper>
       <Box sx={{ minHeight: 150, display: 'grid', placeItems: 'center' }}>{p.processing ? <CircularProgress size={72} aria-label="Processing payment" /> : <PulsingNfcIcon />}</Box>
       <Typography key={p.status} role="status" color="text.secondary" sx={{ textAlign: 'center', whiteSpace: 'pre-line', fontWeight: p.processing ? 600 : undefined, animation: 'ttpFade 300ms ease', '@keyframes ttpFade': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
@@ -113,7 +114,7 @@ export function PayingBody(p: PayingProps) {
   );
 }
 
-export function SuccessBody({ subtotalCents, tipCents, totalCents, invoice, onAnotherPayment, onGoHome }: { subtotalCents: number; tipCents: number; totalCents: number; invoice: HandlersInvoiceResponse | null; onAnotherPayment: () => void; onGoHome: () => void }) {
+export function SuccessBody({ subtotalCents, tipCents, totalCents, currency, invoice, onAnotherPayment, onGoHome }: { subtotalCents: number; tipCents: number; totalCents: number; currency?: string | null; invoice: HandlersInvoiceResponse | null; onAnotherPayment: () => void; onGoHome: () => void }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 480, mx: 'auto', width: '100%' }} tabIndex={0} aria-label="Payment collected">
       <Box sx={{ height: 16 }} />
@@ -131,13 +132,13 @@ export function SuccessBody({ subtotalCents, tipCents, totalCents, invoice, onAn
         Payment Collected!
       </Typography>
       <Typography data-testid="ttp-collected-total" sx={{ fontSize: 52, fontWeight: 300, color: GREEN, textAlign: 'center', lineHeight: 1.1 }}>
-        {formatDollars(totalCents)}
+        {moneyText(totalCents, currency)}
       </Typography>
       <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <SummaryRow label="Subtotal" value={formatDollars(subtotalCents)} />
-        {tipCents > 0 && <SummaryRow label="Tip" value={formatDollars(tipCents)} />}
+        <SummaryRow label="Subtotal" value={moneyText(subtotalCents, currency)} />
+        {tipCents > 0 && <SummaryRow label="Tip" value={moneyText(tipCents, currency)} />}
         <Divider />
-        <SummaryRow label="Total" value={formatDollars(totalCents)} emphasised />
+        <SummaryRow label="Total" value={moneyText(totalCents, currency)} emphasised />
       </Paper>
       {invoice && <ReceiptActions invoice={invoice} isReceipt />}
       <Box sx={{ height: 8 }} />

@@ -29,7 +29,8 @@ import { alpha } from '@mui/material/styles';
 import type { HandlersContactResponse, HandlersInvoiceResponse, HandlersTerminalLocationResponse } from '../../../openapi/model';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import type { SaleMode } from './checkoutController';
-import { applyAmountKey, formatDollars, isChargeableAmount } from './checkoutMoney';
+import { moneyText } from '../money';
+import { applyAmountKey, isChargeableAmount } from './checkoutMoney';
 import { TerminalLocationDropdown, type LocationInputs } from '../TerminalLocationDropdown';
 
 const tint = (amount: number) => (t: { palette: { primary: { main: string } } }) => alpha(t.palette.primary.main, amount);
@@ -320,7 +321,7 @@ export function ExistingInvoiceBody({
                     )}
                   </Box>
                   <Box sx={{ textAlign: 'right' }}>
-                    <Typography sx={{ fontWeight: 700 }}>{formatDollars(inv.totalCents ?? 0)}</Typography>
+                    <Typography sx={{ fontWeight: 700 }}>{moneyText(inv.totalCents, inv.currency?.wire)}</Typography>
                     <Box component="span" sx={{ fontSize: 11, fontWeight: 600, px: 0.75, borderRadius: 4, color: draft ? '#424242' : '#0D47A1', bgcolor: draft ? 'rgba(97,97,97,0.12)' : 'rgba(21,101,192,0.12)' }}>
                       {draft ? 'Draft' : 'Open'}
                     </Box>
@@ -333,7 +334,7 @@ export function ExistingInvoiceBody({
       </Box>
       {onPay && (
         <Button variant="contained" size="large" onClick={onPay} sx={{ fontSize: 18, fontWeight: 600 }}>
-          {`Pay ${selectedInvoice ? formatDollars(selectedInvoice.totalCents ?? 0) : ''} →`}
+          {`Pay ${selectedInvoice ? moneyText(selectedInvoice.totalCents, selectedInvoice.currency?.wire) : ''} →`}
         </Button>
       )}
     </Box>

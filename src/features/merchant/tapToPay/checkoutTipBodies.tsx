@@ -18,7 +18,8 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
 import type { HandlersInvoiceResponse } from '../../../openapi/model';
-import { defaultTipPercentages, dollarsToCents, filterCustomTip, formatDollars, parseTipPercentages, percentTipCents, popularIndex, TIP_OPTION_COUNTS, type TipChoice } from './checkoutMoney';
+import { moneyText } from '../money';
+import { defaultTipPercentages, dollarsToCents, filterCustomTip, parseTipPercentages, percentTipCents, popularIndex, TIP_OPTION_COUNTS, type TipChoice } from './checkoutMoney';
 import { InvoicePciFooter } from '../builder/InvoiceBuilderBody';
 import { ReceiptActions } from '../receipts/ReceiptActions';
 import { TapToPayIcon } from './TapToPayIcon';
@@ -70,7 +71,7 @@ export function SummaryRow({ label, value, emphasised = false }: { label: string
   );
 }
 
-export function TipConfigBody({ showTips, optionCount, percentages, subtotalCents, onApply }: { showTips: boolean; optionCount: number; percentages: readonly number[]; subtotalCents: number; onApply: (showTips: boolean, count: number, percentages: number[]) => void }) {
+export function TipConfigBody({ showTips, optionCount, percentages, subtotalCents, currency, onApply }: { showTips: boolean; optionCount: number; percentages: readonly number[]; subtotalCents: number; currency?: string | null; onApply: (showTips: boolean, count: number, percentages: number[]) => void }) {
   const [offer, setOffer] = useState(showTips);
   const [count, setCount] = useState(optionCount);
   const [texts, setTexts] = useState(() => percentages.map(String));
@@ -144,7 +145,7 @@ export function TipConfigBody({ showTips, optionCount, percentages, subtotalCent
             </Typography>
             <Box sx={{ display: 'flex', gap: 1.25, mt: 2 }}>
               {parsed.map((p, i) => (
-                <TipCard key={`${i}-${p}`} label={`${p}%`} amountText={formatDollars(percentTipCents(subtotalCents, p))} selected={false} popular={i === popular} />
+                <TipCard key={`${i}-${p}`} label={`${p}%`} amountText={moneyText(percentTipCents(subtotalCents, p), currency)} selected={false} popular={i === popular} />
               ))}
             </Box>
           </Box>
@@ -159,6 +160,8 @@ export function TipConfigBody({ showTips, optionCount, percentages, subtotalCent
 
 export interface TipSelectionProps {
   subtotalCents: number;
+  /** The currency the amounts are written in; the invoice's when there is one. */
+  currency?: string | null;
   percentages: readonly number[];
   choice: TipChoice | null;
   selectedPercent: number | null;
@@ -178,7 +181,7 @@ export function TipSelectionBody(p: TipSelectionProps) {
   const popular = popularIndex(p.percentages);
   const customInput = useRef<HTMLInputElement>(null);
   const tipLabel = p.choice === 'preset' && p.selectedPercent !== null ? `Tip (${p.selectedPercent}%)` : 'Tip';
-  const customAmount = p.choice === 'custom' && p.customTipText !== '' ? formatDollars(dollarsToCents(p.customTipText)) : 'Enter custom amount';
+  const customAmount = p.choice === 'custom' && p.customTipText !== '' ? moneyText(dollarsToCents(p.customTipText), p.currency) : 'Enter custom amount';
   const hideKeyboard = () => customInput.current?.blur();
   const landscape = useMediaQuery('(orientation: landscape)', { noSsr: true });
   const topRow = (
@@ -199,11 +202,11 @@ export function TipSelectionBody(p: TipSelectionProps) {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Typography sx={{ fontWeight: 700 }}>Subtotal</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{formatDollars(p.subtotalCents)}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{moneyText(p.subtotalCents, p.currency)}</Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.25, pt: 1 }}>
         {p.percentages.map((pct, i) => (
-          <TipCard key={`${i}-${pct}`} label={`${pct}%`} amountText={formatDollars(percentTipCents(p.subtotalCents, pct))} selected={p.choice === 'preset' && p.selectedPercent === pct} popular={i === popular} onTap={() => p.onPresetTip(pct)} />
+          <TipCard key={`${i}-${pct}`} label={`${pct}%`} amountText={moneyText(percentTipCents(p.subtotalCents, pct), p.currency)} selected={p.choice === 'preset' && p.selectedPercent === pct} popular={i === popular} onTap={() => p.onPresetTip(pct)} />
         ))}
       </Box>
       <ButtonBase
@@ -253,9 +256,9 @@ export function TipSelectionBody(p: TipSelectionProps) {
   );
   const summary = (
     <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <SummaryRow label={tipLabel} value={formatDollars(p.tipCents)} />
+      <SummaryRow label={tipLabel} value={moneyText(p.tipCents, p.currency)} />
       <Divider />
-      <SummaryRow label="Total" value={formatDollars(p.totalCents)} emphasised />
+      <SummaryRow label="Total" value={moneyText(p.totalCents, p.currency)} emphasised />
     </Paper>
   );
   const collect = (

@@ -2,10 +2,13 @@
  * Tap to Pay's reader service, one for the app's life, which follows the
  * current organisation: a switch resets the reader, then warms it up for the
  * new organisation when Tap to Pay is enabled there, with connection tokens
- * from the merchant service.
+ * from the merchant service. In the phone shell the reader is the phone's
+ * own; in the browser it is the simulated one.
  */
 import { httpStatus } from '../../../openapi/httpErrors';
-import { TerminalError, TerminalErrorCode } from '../../../platform/paymentTerminal';
+import { isNativePlatform } from '../../../platform';
+import { TerminalError, TerminalErrorCode, type PaymentTerminal } from '../../../platform/paymentTerminal';
+import { createPhonePaymentTerminal } from '../../../platform/native/cardReaderTerminal';
 import { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
 import { defineServices, service, type ServiceContext } from '../../../services/registry';
 import type { OrganizationService } from '../../organizations/organizationService';
@@ -28,12 +31,20 @@ function simulatedTerminal(ctx: ServiceContext, organizationId: () => string | n
   });
 }
 
+/** A development build's reader takes the payment processor's test cards. */
+const TEST_READER = (import.meta as { env?: { DEV?: boolean } }).env?.DEV === true;
+
+/** The phone's reader in the phone shell (its plugin loaded there on first use), else the simulated one. */
+export function terminalFor(ctx: ServiceContext, organizationId: () => string | null, native = isNativePlatform()): PaymentTerminal {
+  return native ? createPhonePaymentTerminal(TEST_READER) : simulatedTerminal(ctx, organizationId);
+}
+
 export const tapToPayServices = defineServices({
   tapToPay: service({
     scope: 'user',
     create: (ctx) => {
       let reader: TapToPayService | null = null;
-      reader = new TapToPayService(simulatedTerminal(ctx, () => reader?.connectedOrganizationId ?? null), ctx.platform.secureStorage, ctx.platform.lifecycle);
+      reader = new TapToPayService(terminalFor(ctx, () => reader?.connectedOrganizationId ?? null), ctx.platform.secureStorage, ctx.platform.lifecycle);
       return reader;
     },
     wire: (reader, ctx) => {

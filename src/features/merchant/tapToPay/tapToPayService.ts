@@ -156,7 +156,7 @@ export class TapToPayService extends Observable {
         await this.teardown();
       }
       onStatus?.(STATUS_FINDING);
-      const readers = await this.firstReaderList();
+      const readers = await this.firstReaderList(locationId);
       if (readers.length === 0) throw new TapToPayNoReaderException();
       onStatus?.(STATUS_SETTING_UP);
       await this.terminal.connectReader(
@@ -181,12 +181,12 @@ export class TapToPayService extends Observable {
     return token;
   }
 
-  private async firstReaderList(): Promise<readonly DiscoveredReader[]> {
+  private async firstReaderList(locationId: string): Promise<readonly DiscoveredReader[]> {
     let stop = () => {};
     let timer: ReturnType<typeof setTimeout> | undefined;
     const first = new Promise<readonly DiscoveredReader[]>((resolve, reject) => {
       timer = setTimeout(() => reject(new ReaderDiscoveryTimeout(this.discoveryTimeoutMs)), this.discoveryTimeoutMs);
-      stop = this.terminal.discoverReaders({ simulated: false }, resolve, reject);
+      stop = this.terminal.discoverReaders({ simulated: false, locationId }, resolve, reject);
     });
     try {
       return await first;

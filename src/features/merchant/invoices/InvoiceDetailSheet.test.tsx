@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { AppRouter, AppRouterContext } from '../../../app/appRouter';
+import { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
+import { createFakePlatform } from '../../../platform';
+import { Observable } from '../../../services/observable';
+import { ServiceScope, type Session } from '../../../services/scope';
+import { InvoiceDetailSheet } from './InvoiceDetailSheet';
+
+afterEach(cleanup);
+
+const LINK = 'https://pay.example.test/i/7';
+
+type Build = Parameters<NonNullable<Parameters<typeof HandlersInvoiceResponse>[0]>>[0];
+
+const invoice = (set: (b: Build) => void) =>
+  HandlersInvoiceResponse((b) => {
+    b.id = 'inv7';
+    b.billToName = 'Noor';
+    set(b);
+  });
+
+const observed = <T extends object>(fields: T) => Object.assign(new Observable(), fields);
+
+function mount(inv: HandlersInvoiceResponse) {
+  const services = {
+    organizations: observed({ currentOrganizationId: 'o1' }),
+    permissions: observed({ canRefundInvoice: false, canWriteOffInvoice: false }),
+    merchant: {},
+    phoneNumbers: { selectedPhoneNumber: { id: 'n1', number: '+15550100001' }, phoneNumbers: [], ensureLoaded: vi.fn(), setSelectedPhoneNumber: vi.fn() },
+    conversations: { findOrCreateConversation: vi.fn(async () => ({ id: 'c9' })) },
+  };
+  const session = { subscribe: () => () => {}, version: 0, services } as unknown as Session;
+  const router = new AppRouter(createMemoryRouter([{ path: '*', element: null }]));
+  const push = vi.spyOn(router, 'push').mockImplementation(() => {});
+  const onClose = vi.fn();
+  render(
+    <ServiceScope session={session} platform={createFakePlatform()}>
+      <AppRouterContext.Provider value={router}>
+        <InvoiceDetailSheet invoice={inv} onClose={onClose} />
+      </AppRouterContext.Provider>
+    </ServiceScope>,
+  );
+  return { services, push, onClose };
+}
+
+const SEND = 'Send via Text Message';
+
+describe('InvoiceDetailSheet texting the payment link', () => {
+  it.each([
+    { case: 'a link, a contact and a textable phone', set: (b: Build) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = true; }, offered: true },
+    { case: 'a contact that cannot be texted', set: (b: Build) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = false; }, offered: false },
+    { case: 'no word on texting', set: (b: Build) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; }, offered: false },
+    { case: 'no contact', set: (b: Build) => { b.hostedInvoiceUrl = LINK; b.canText = true; }, offered: false },
+    { case: 'a payment page that is not https', set: (b: Build) => { b.hostedInvoiceUrl = 'javascript:alert(1)'; b.contactId = 'k1'; b.canText = true; }, offered: false },
+  ])('offers it for $case: $offered', ({ set, offered }) => {
+    mount(invoice(set));
+    expect(screen.queryByRole('button', { name: SEND }) !== null).toBe(offered);
+  });
+
+  it.each([
+    ['Noor', 'Noor'],
+    ['   ', 'there'],
+  ])('greets %j as %s, closes the sheet and opens the conversation with the message typed in', async (name, greeted) => {
+    const { push, onClose, services } = mount(invoice((b) => { b.billToName = name; b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = true; }));
+    fireEvent.click(screen.getByRole('button', { name: SEND }));
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(services.conversations.findOrCreateConversation).toHaveBeenCalledWith('k1', 'o1', expect.anything(), 'n1');
+    expect(onClose).toHaveBeenCalled();
+    const url = new URL(push.mock.calls[0][0], 'https://app.test');
+    expect(url.searchParams.get('message')).toBe(`Hi ${greeted}\n\nPlease pay your invoice here: ${LINK}`);
+  });
+});
