@@ -6,7 +6,7 @@ import { MyApp } from '../../src/app/MyApp';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { HandlersMessageResponse } from '../../src/openapi/model';
+import { EmailStatusUpdatedData, HandlersEntityUpdatedData, HandlersMessageResponse } from '../../src/openapi/model';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import '../../src/features/conversations/pages';
 import { gate, scriptedHttp, type Answer, type Sent } from '../shell/harness';
@@ -159,6 +159,37 @@ describe('conversation detail screen', () => {
     expect(screen.getAllByTestId('message-bubble')).toHaveLength(21);
     await new Promise((r) => setTimeout(r, 50));
     expect(older).toBe(2);
+  });
+
+  it('shows what the assistant does until it stops, moves an opened e-mail to delivered, and reloads the members when one reads', async () => {
+    const email = { ...message('e1', 'Quote attached', 1, ME.actorId), channel: 'email', direction: 'outbound', status: 'sent', emailId: 'em1', emailSubject: 'Quote' };
+    const t = await boot('/conversations/c1', (req) => (req.path === '/api/v1/conversations/c1/messages' ? { body: [email, message('m1', 'Hello there', 90)] } : undefined));
+    const log = await screen.findByRole('log', { name: 'Messages' });
+    const ws = t.app.session.services.webSocket;
+    const bot = (kind: 'thinking' | 'typing', active: boolean, more: { conversationId?: string; reason?: string; message?: string } = {}) =>
+      act(() => ws.botActivity.add({ kind, active, conversationId: 'c1', message: null, reason: null, errorCode: null, ...more }));
+    bot('thinking', true, { conversationId: 'c2' });
+    expect(screen.queryByText('Assistant is thinking...')).toBeNull();
+    bot('thinking', true);
+    expect(await screen.findByText('Assistant is thinking...')).toBeTruthy();
+    bot('thinking', false);
+    expect(screen.queryByText(/^Assistant is/)).toBeNull();
+    bot('typing', true);
+    expect(await screen.findByText('Assistant is typing...')).toBeTruthy();
+    bot('typing', false, { reason: 'rate_limited' });
+    expect(await screen.findByText('The assistant stopped: rate_limited')).toBeTruthy();
+    bot('typing', false, { reason: 'rate_limited', message: 'The assistant is busy, try again soon' });
+    expect(await screen.findByText('The assistant is busy, try again soon')).toBeTruthy();
+
+    const bubble = within(log).getAllByTestId('message-bubble').find((b) => b.textContent?.includes('Quote attached'))!;
+    expect(within(bubble).getByLabelText('Sent')).toBeTruthy();
+    act(() => ws.emailStatusUpdated.add(standardSerializers.deserialize({ conversationId: 'c1', emailId: 'em1', messageId: 'e1', status: 'opened' }, EmailStatusUpdatedData)));
+    expect(await within(bubble).findByLabelText('Delivered')).toBeTruthy();
+
+    const memberLoads = () => t.http.sent.filter((s) => s.path === '/api/v1/conversations/c1/members').length;
+    const before = memberLoads();
+    act(() => ws.entityUpdated.add(standardSerializers.deserialize({ entityType: 'conversation_members', entityId: 'c1', action: 'updated', extra: { conversationId: 'c1', actorId: JANE.actorId } }, HandlersEntityUpdatedData)));
+    await waitFor(() => expect(memberLoads()).toBe(before + 1));
   });
 
   it('searches actors after a pause, adds one as a member and reloads the members', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { HandlersMessageResponse } from '../../src/openapi/model';
+import { HandlersEntityUpdatedData, HandlersMessageResponse } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform';
 import { EventStream } from '../../src/services/observable';
 import { ConversationsService } from '../../src/features/conversations/conversationsService';
@@ -110,6 +110,29 @@ describe('live intake', () => {
     t.push({ id: 'm1', conversationId: 'c0', content: 'x', sentAt: '2026-02-01T00:00:00Z', ...msg });
     expect(t.service.conversations[0]).toMatchObject({ lastMessageId: 'm1', unreadCount: 2 });
     t.service.dispose();
+  });
+
+  it('reads the first page again 400 ms after a member change (a read elsewhere among them) of a held conversation, and only then', async () => {
+    vi.useFakeTimers();
+    const answers: Answer[] = [{ body: [row('c0', { unreadCount: 2 }), row('c1')] }, { body: [row('c0'), row('c1')] }];
+    const t = setup(() => answers.shift() ?? { body: [] });
+    const updates = new EventStream<HandlersEntityUpdatedData>();
+    t.service.listenToMemberUpdates(updates);
+    await t.service.loadConversations('org-1');
+    const update = (json: Record<string, unknown>) => updates.add(standardSerializers.deserialize(json, HandlersEntityUpdatedData));
+    update({ entityType: 'contact', entityId: 'c0', action: 'updated' });
+    update({ entityType: 'conversation_members', entityId: 'elsewhere', action: 'updated', extra: { conversationId: 'elsewhere' } });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.lists()).toHaveLength(1);
+    update({ entityType: 'conversation_members', entityId: 'x', action: 'updated', extra: { conversationId: 'c0', actorId: ME } });
+    update({ entityType: 'conversation_members', entityId: 'c1', action: 'member_added' });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(t.lists()).toHaveLength(2);
+    expect(t.service.conversations[0].unreadCount).toBeUndefined();
+    t.service.dispose();
+    update({ entityType: 'conversation_members', entityId: 'c0', action: 'updated' });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(t.lists()).toHaveLength(2);
   });
 
   it('ignores unknown conversations, repeated and older messages; empty content keeps the old text', async () => {

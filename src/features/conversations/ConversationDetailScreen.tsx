@@ -54,7 +54,7 @@ import type { BotActivity } from '../realtime/webSocketService';
 import { CallCard } from './CallCard';
 import { BotSettingsDialog, ManageMembersDialog, type Notice } from './ConversationDialogs';
 import { companyMemberOf, contactMemberOf, conversationDisplayName, olderPageCursor } from './conversationDisplay';
-import { exceptionText } from './conversationsService';
+import { exceptionText, memberChangeConversationId } from './conversationsService';
 import {
   activityText,
   applyEmailStatus,
@@ -402,12 +402,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
       webSocket.entityUpdated.listen((data) => {
         if (!shown.current) return;
         const type = data.entityType?.wire;
-        if (type === 'contact' || type === 'user' || type === 'bot') void refreshMembersSilently();
-        else if (type === 'conversation_members') {
-          const extra = data.extra?.get?.('conversationId');
-          const concerned = typeof extra === 'string' ? extra : data.entityId;
-          if (concerned === conversationId) void refreshMembersSilently();
-        }
+        if (type === 'contact' || type === 'user' || type === 'bot' || memberChangeConversationId(data) === conversationId) void refreshMembersSilently();
       }),
       webSocket.callStatusUpdated.listen((data) => {
         if (shown.current && data.conversationId && data.conversationId === conversationId) void refreshCallsSilently();

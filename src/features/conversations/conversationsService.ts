@@ -5,7 +5,9 @@
  * holds), paged by offset, and kept current from the realtime channel: every
  * new message is folded into its conversation at once (moved to the top, the
  * unread count raised where that is due) and the first page is read again
- * 400 ms after the last such message.
+ * 400 ms after the last such message. A change of a held conversation's members
+ * (one joined, left, or read it, on this device or another) reads the first page
+ * again the same way, so unread counts follow reads made elsewhere.
  */
 import type { ApiClient } from '../../openapi/client';
 import { CallHubsApi } from '../../openapi/api/callHubs';
@@ -14,7 +16,7 @@ import { FilesApi } from '../../openapi/api/files';
 import { MessagesApi } from '../../openapi/api/messages';
 import { HandlersAddMemberRequest, HandlersFindOrCreateConversationRequest, HandlersUpdateConversationRequest, ModelsConversationActivityType } from '../../openapi/model/conversations';
 import { HandlersSendMessageRequest, ServicesActorRequest, type ModelsMessageChannel } from '../../openapi/model/messages';
-import type { DtoFileResponse, HandlersActorResponse, HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
+import type { DtoFileResponse, HandlersActorResponse, HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersEntityUpdatedData, HandlersMessageResponse } from '../../openapi/model';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
@@ -54,6 +56,13 @@ export function failureDetail(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The conversation whose member list an entity update changed: its "conversationId" extra, else its entity id; null for other updates. */
+export function memberChangeConversationId(data: HandlersEntityUpdatedData): string | null {
+  if (data.entityType?.wire !== 'conversation_members') return null;
+  const extra = data.extra?.get?.('conversationId');
+  return (typeof extra === 'string' ? extra : data.entityId) ?? null;
+}
+
 /** The text form of a failure as the screens show it. */
 export function exceptionText(e: unknown): string {
   return `Exception: ${e instanceof Error ? e.message : String(e)}`;
@@ -81,6 +90,7 @@ export class ConversationsService extends Observable {
   readonly openConversations = new Map<string, number>();
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private messageSubscription: Subscription | null = null;
+  private memberSubscription: Subscription | null = null;
   private currentActorId: (() => string | null) | null = null;
 
   constructor(
@@ -180,12 +190,25 @@ export class ConversationsService extends Observable {
     this.messageSubscription?.cancel();
     this.messageSubscription = messages.listen((message) => {
       this.applyIncomingMessage(message);
-      if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
-      this.refreshTimer = setTimeout(() => {
-        this.refreshTimer = null;
-        void this.refreshLoaded();
-      }, REFRESH_DELAY_MS);
+      this.scheduleRefresh();
     });
+  }
+
+  /** Reads the first page again after a member change (a read among them) of a held conversation. */
+  listenToMemberUpdates(updates: EventStream<HandlersEntityUpdatedData>): void {
+    this.memberSubscription?.cancel();
+    this.memberSubscription = updates.listen((data) => {
+      const concerned = memberChangeConversationId(data);
+      if (concerned && this.conversations.some((c) => c.id === concerned)) this.scheduleRefresh();
+    });
+  }
+
+  private scheduleRefresh(): void {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null;
+      void this.refreshLoaded();
+    }, REFRESH_DELAY_MS);
   }
 
   applyIncomingMessage(message: HandlersMessageResponse): void {
@@ -242,6 +265,8 @@ export class ConversationsService extends Observable {
     this.cancelRefresh();
     this.messageSubscription?.cancel();
     this.messageSubscription = null;
+    this.memberSubscription?.cancel();
+    this.memberSubscription = null;
     this.generation += 1;
   }
 
