@@ -181,6 +181,20 @@ describe('conversation operations', () => {
   });
 });
 
+describe('company line conversation', () => {
+  const company = (id: string, actor: Record<string, unknown>) => ({ id, conversationMembers: [{ actorId: `a-${id}`, actor: { type: 'company', ...actor } }] });
+  it.each([
+    ['the first conversation with a member of that company', { body: [company('x', { companyId: 'other' }), company('y', { company: { id: 'co-1' } }), company('z', { companyId: 'co-1' })] }, { conversation: 'y', failed: false }],
+    ['none when no member stands for it', { body: [company('x', { companyId: '' }), row('c0')] }, { conversation: null, failed: false }],
+    ['a failed lookup told apart from none', { status: 500 }, { conversation: null, failed: true }],
+  ])('finds %s', async (_name, answer, expected) => {
+    const t = setup(() => answer as Answer);
+    const found = await t.service.findCompanyLineConversation('co-1', 'org-1');
+    expect({ conversation: found.conversation?.id ?? null, failed: found.failed }).toEqual(expected);
+    expect(t.lists()[0].query).toBe('organizationId=org-1&companyId=co-1&limit=100');
+  });
+});
+
 describe('opening a contact’s conversation', () => {
   it('finds or creates it in the organisation and opens it; without an organisation or an answer it opens nothing', async () => {
     const { openConversationWithContact } = await import('../../src/features/conversations/openConversation');

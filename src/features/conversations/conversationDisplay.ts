@@ -9,13 +9,30 @@ import { ModelsActorType } from '../../openapi/model/sharedEnums';
 import { ModelsCallHubStatus } from '../../openapi/model/calls';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { initialsOf } from '../../widgets/ActorAvatar';
-import { TEMP_ID_PREFIX } from './conversationsService';
 
 type Member = HandlersConversationMemberResponse;
 
-/** The member that stands for a company, if the conversation has one. */
-export function companyMemberOf(members: readonly Member[] | null | undefined): Member | null {
-  return (members ?? []).find((m) => m.actor?.type === ModelsActorType.ActorTypeCompany) ?? null;
+/** Optimistic rows the app adds before the server has answered carry ids with this prefix. */
+export const TEMP_ID_PREFIX = 'temp_';
+
+/**
+ * The first member that stands for a company (of that company, when an id is given:
+ * the actor's company id, else its company's id; an empty id matches nothing).
+ */
+export function companyMemberOf(members: readonly Member[] | null | undefined, companyId?: string): Member | null {
+  return (
+    (members ?? []).find((m) => {
+      if (m.actor?.type !== ModelsActorType.ActorTypeCompany) return false;
+      if (companyId === undefined) return true;
+      const id = m.actor.companyId ?? m.actor.company?.id;
+      return !!id && id === companyId;
+    }) ?? null
+  );
+}
+
+/** The first conversation, in list order, with a member standing for the company. */
+export function companyLineConversation(conversations: readonly HandlersConversationResponse[], companyId: string): HandlersConversationResponse | null {
+  return conversations.find((c) => companyMemberOf(c.conversationMembers, companyId) !== null) ?? null;
 }
 
 /** A company member's name: the company's label, else the actor's name, else "Company". */

@@ -12,7 +12,7 @@ import { ModelsActorType } from '../../openapi/model/sharedEnums';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import type { BotActivity } from '../realtime/webSocketService';
 import { hubCreatedAt, hubStartedAt, memberDisplayName } from './conversationDisplay';
-import { TEMP_ID_PREFIX } from './conversationsService';
+import { TEMP_ID_PREFIX } from './conversationDisplay';
 
 type Member = HandlersConversationMemberResponse;
 

@@ -23,16 +23,22 @@ import { Observable, type EventStream, type Subscription } from '../../services/
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { FileApiClient } from '../../widgets/files/fileApiClient';
 import { MessageFileService } from '../../widgets/files/recordFileServices';
+import { companyLineConversation } from './conversationDisplay';
 
 export const REFRESH_DELAY_MS = 400;
 export const DEFAULT_LIMIT = 100;
-/** Optimistic rows the app adds before the server has answered carry ids with this prefix. */
-export const TEMP_ID_PREFIX = 'temp_';
+export { TEMP_ID_PREFIX } from './conversationDisplay';
 
 export interface ConversationQuery {
   readonly organizationId: string;
   readonly contactId: string | null;
   readonly memberTypes: readonly string[] | null;
+}
+
+/** The company's own-line conversation, or null; `failed` tells a failed lookup from none found. */
+export interface CompanyLineLookup {
+  readonly conversation: HandlersConversationResponse | null;
+  readonly failed: boolean;
 }
 
 export interface SendMessageArgs {
@@ -346,6 +352,16 @@ export class ConversationsService extends Observable {
     } catch (e) {
       this.logger.log(`findOrCreateConversation failed: ${requestMessage(e)}`);
       return null;
+    }
+  }
+
+  async findCompanyLineConversation(companyId: string, organizationId: string): Promise<CompanyLineLookup> {
+    try {
+      const answer = await this.api.group(ConversationsApi).apiV1ConversationsGet({ organizationId, companyId, limit: DEFAULT_LIMIT });
+      return { conversation: companyLineConversation(answer.data ?? [], companyId), failed: false };
+    } catch (e) {
+      this.logger.log(`[ConversationsService] company line lookup failed: ${requestMessage(e)}`);
+      return { conversation: null, failed: true };
     }
   }
 
