@@ -192,6 +192,42 @@ describe('conversation detail screen', () => {
     await waitFor(() => expect(memberLoads()).toBe(before + 1));
   });
 
+  it('offers a call choice among the people with phones, and switches the sending number to the conversation’s own and back from the menu', async () => {
+    const withPhone = (a: typeof JANE, id: string, phone: string) => ({ ...member(a), actor: { ...member(a).actor, contact: { id, phone } } });
+    const bob = { actorId: 'actor-bob', type: 'contact', displayName: 'Bob Stone' };
+    const conversation = { ...CONVERSATION, activePhoneNumberId: 'p2', conversationMembers: [withPhone(JANE, 'k1', '555-0101'), member(ME), withPhone(bob, 'k2', '555-0102')] };
+    const t = await boot('/conversations/c1', (req) => {
+      if (req.path === '/api/v1/conversations/c1') return { body: conversation };
+      if (req.path === '/api/v1/organizations/o1/phone-numbers') return { body: { phoneNumbers: [{ id: 'p1', number: '+15550001' }, { id: 'p2', number: '+15550002' }] } };
+      return undefined;
+    });
+    await screen.findByRole('log', { name: 'Messages' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Call' }));
+    const sheet = await screen.findByRole('list', { name: 'Call who?' });
+    expect(within(sheet).getAllByRole('button').map((b) => b.textContent?.match(/(Jane Cooper|Bob Stone)(555-\d+)$/)?.slice(1))).toEqual([['Jane Cooper', '555-0101'], ['Bob Stone', '555-0102']]);
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'Call who?' })).toBeNull());
+
+    fireEvent.click(screen.getByRole('button', { name: 'Conversation menu' }));
+    expect(await screen.findByRole('menuitem', { name: '+15550002' })).toBeTruthy();
+    expect(t.app.session.services.phoneNumbers.selectedPhoneNumberId).toBe('p2');
+    fireEvent.click(screen.getByRole('menuitem', { name: '+15550002' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Select Phone Number' });
+    fireEvent.click(within(dialog).getAllByRole('button')[0]);
+    await waitFor(() => expect(t.app.session.services.phoneNumbers.selectedPhoneNumberId).toBe('p1'));
+    fireEvent.click(screen.getByRole('button', { name: 'Conversation menu' }));
+    expect(await screen.findByRole('menuitem', { name: '+15550001' })).toBeTruthy();
+  });
+
+  it('says so when nobody has a phone to call, or the organisation has no numbers to choose', async () => {
+    await boot('/conversations/c1', (req) => (req.path === '/api/v1/organizations/o1/phone-numbers' ? { body: { phoneNumbers: [] } } : undefined));
+    await screen.findByRole('log', { name: 'Messages' });
+    expect(screen.queryByRole('button', { name: 'Call' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Conversation menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Select Phone Number' }));
+    expect(await screen.findByText('No phone numbers available')).toBeTruthy();
+  });
+
   it('searches actors after a pause, adds one as a member and reloads the members', async () => {
     const actor = { id: 'actor-sam', type: 'user', displayName: 'Sam Tech', userId: 'u2', user: { id: 'u2', firstName: 'Sam', lastName: 'Tech' } };
     let added = false;

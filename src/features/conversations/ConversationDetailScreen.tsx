@@ -12,6 +12,8 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import MailOutline from '@mui/icons-material/MailOutlineOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import People from '@mui/icons-material/People';
+import Phone from '@mui/icons-material/Phone';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import Send from '@mui/icons-material/Send';
 import SmartToy from '@mui/icons-material/SmartToy';
 import Sms from '@mui/icons-material/SmsOutlined';
@@ -36,6 +38,7 @@ import {
   Snackbar,
   SnackbarContent,
   TextField,
+  Tooltip,
   Typography,
 } from '@mui/material';
 import { useAppRouter } from '../../app/appRouter';
@@ -51,13 +54,16 @@ import { FileValidator } from '../../widgets/files/fileValidator';
 import type { MessageFileService } from '../../widgets/files/recordFileServices';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import type { BotActivity } from '../realtime/webSocketService';
+import { useStartInAppCall } from '../calls/useCallActions';
 import { CallCard } from './CallCard';
+import { CallWhoSheet, PhoneNumberDialog } from './ConversationCallPickers';
 import { BotSettingsDialog, ManageMembersDialog, type Notice } from './ConversationDialogs';
 import { companyMemberOf, contactMemberOf, conversationDisplayName, olderPageCursor } from './conversationDisplay';
 import { exceptionText, memberChangeConversationId } from './conversationsService';
 import {
   activityText,
   applyEmailStatus,
+  callTargetsFor,
   channelForContent,
   channelOf,
   COMPOSER_CHANNELS,
@@ -77,6 +83,7 @@ import {
   stoppedWithDetails,
   typingText,
   type ComposerChannel,
+  type ConversationCallTarget,
 } from './conversationTimeline';
 import { MessageBubble } from './MessageBubble';
 
@@ -100,6 +107,8 @@ export interface ConversationDetailScreenProps {
   conversationId: string;
   initialMessage?: string;
   initialChannel?: ComposerChannel;
+  /** The company line's number, to text or call a company. */
+  companyPhone?: string;
 }
 
 function memberPictureId(m: HandlersConversationMemberResponse): string | undefined {
@@ -107,11 +116,13 @@ function memberPictureId(m: HandlersConversationMemberResponse): string | undefi
   return a?.user?.avatarImageFileId ?? a?.contact?.avatarImageFileId ?? a?.bot?.avatarImageFileId ?? a?.avatarImageFileId;
 }
 
-export function ConversationDetailScreen({ conversationId, initialMessage, initialChannel }: ConversationDetailScreenProps) {
+export function ConversationDetailScreen({ conversationId, initialMessage, initialChannel, companyPhone = '' }: ConversationDetailScreenProps) {
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
   const auth = useService(services.auth);
+  const phoneNumbers = useService(services.phoneNumbers);
+  const startInAppCall = useStartInAppCall();
   const conversationsService = services.conversations;
   const webSocket = services.webSocket;
   const organizationId = services.organizations.currentOrganizationId;
@@ -136,11 +147,14 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const [botActivity, setBotActivity] = useState<BotActivity | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const [dialog, setDialog] = useState<'name' | 'members' | 'bot' | 'delete' | 'attach' | null>(null);
+  const [dialog, setDialog] = useState<'name' | 'phone' | 'members' | 'bot' | 'delete' | 'attach' | null>(null);
+  const [callChoices, setCallChoices] = useState<readonly ConversationCallTarget[] | null>(null);
   const [fileService, setFileService] = useState<MessageFileService | null>(null);
   const [, setFilesVersion] = useState(0);
 
   const shown = useRef(true);
+  const conversationRef = useRef(conversation);
+  conversationRef.current = conversation;
   const generation = useRef(0);
   const messagesRef = useRef<readonly HandlersMessageResponse[]>([]);
   const membersRef = useRef(members);
@@ -330,11 +344,24 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     subscribed.current = true;
   }, [conversationId, platform, webSocket]);
 
+  // Opening a conversation on one of the organisation's numbers makes it the app's sending number.
+  const loadPhoneNumbers = useCallback(async () => {
+    if (!organizationId) return;
+    try {
+      await services.phoneNumbers.loadPhoneNumbers(organizationId);
+      const own = conversationRef.current?.activePhoneNumberId;
+      if (shown.current && own && services.phoneNumbers.phoneNumbers.some((n) => n.id === own)) await services.phoneNumbers.setSelectedPhoneNumber(own);
+    } catch {
+      // The chosen number stays as it was.
+    }
+  }, [organizationId, services.phoneNumbers]);
+
   const loadConversationData = useCallback(async () => {
     await Promise.all([loadMessages(), loadMembers(), loadCalls()]);
+    void loadPhoneNumbers();
     await setupWebSocket();
     markReadIfMember();
-  }, [loadMessages, loadMembers, loadCalls, setupWebSocket, markReadIfMember]);
+  }, [loadMessages, loadMembers, loadCalls, loadPhoneNumbers, setupWebSocket, markReadIfMember]);
 
   // Opening and closing.
   useEffect(() => {
@@ -469,7 +496,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     if (sms && !fromPhoneNumberId) return refuse({ text: 'Please select a phone number for SMS/MMS', error: true });
     let toPhone: string | null = null;
     if (sms) {
-      const recipient = smsRecipientFor(membersRef.current, null);
+      const recipient = smsRecipientFor(membersRef.current, companyPhone);
       if (!recipient.phone) return refuse({ text: recipient.reason ?? 'No one to text', error: true });
       toPhone = recipient.phone;
     }
@@ -503,6 +530,21 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     } finally {
       sending.current = false;
     }
+  };
+
+  const callTargets = callTargetsFor(members, companyPhone);
+
+  const callTarget = (target: ConversationCallTarget) => void startInAppCall(target.number, { contactId: target.contactId, conversationId });
+
+  const placeConversationCall = () => {
+    if (callTargets.length === 0) return show({ text: 'No one with a phone number in this conversation.' });
+    if (callTargets.length === 1) return callTarget(callTargets[0]);
+    setCallChoices(callTargets);
+  };
+
+  const openPhoneSelector = () => {
+    if (!phoneNumbers.hasPhoneNumbers) return show({ text: 'No phone numbers available', error: true });
+    setDialog('phone');
   };
 
   const openAttach = () => {
@@ -611,11 +653,13 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     );
   }
 
-  const menuChoose = (what: 'name' | 'members' | 'bot' | 'delete') => {
+  const menuChoose = (what: 'name' | 'phone' | 'members' | 'bot' | 'delete') => {
     setMenuAnchor(null);
     if (what === 'bot' && !organizationId) return;
+    if (what === 'phone') return openPhoneSelector();
     setDialog(what);
   };
+  const chosenNumber = phoneNumbers.selectedPhoneNumberId !== null ? (phoneNumbers.selectedPhoneNumber?.number ?? 'Unknown Number') : null;
 
   return (
     <PageScaffold
@@ -636,9 +680,18 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
         </ButtonBase>
       }
       actions={
-        <IconButton color="inherit" aria-label="Conversation menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-          <MoreVert />
-        </IconButton>
+        <>
+          {callTargets.length > 0 && (
+            <Tooltip title="Call">
+              <IconButton color="inherit" aria-label="Call" onClick={placeConversationCall}>
+                <PhoneOutlined />
+              </IconButton>
+            </Tooltip>
+          )}
+          <IconButton color="inherit" aria-label="Conversation menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            <MoreVert />
+          </IconButton>
+        </>
       }
     >
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
@@ -647,6 +700,12 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
             <Edit />
           </ListItemIcon>
           <ListItemText>Edit Name</ListItemText>
+        </MenuItem>
+        <MenuItem onClick={() => menuChoose('phone')}>
+          <ListItemIcon>
+            <Phone color={chosenNumber !== null ? 'success' : undefined} />
+          </ListItemIcon>
+          <ListItemText>{chosenNumber ?? 'Select Phone Number'}</ListItemText>
         </MenuItem>
         <MenuItem onClick={() => menuChoose('bot')}>
           <ListItemIcon>
@@ -767,6 +826,23 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
           }}
         />
       )}
+      {dialog === 'phone' && (
+        <PhoneNumberDialog
+          numbers={phoneNumbers.phoneNumbers}
+          selectedId={phoneNumbers.selectedPhoneNumberId}
+          onClose={(id) => {
+            setDialog(null);
+            if (id) void services.phoneNumbers.setSelectedPhoneNumber(id);
+          }}
+        />
+      )}
+      <CallWhoSheet
+        targets={callChoices}
+        onClose={(target) => {
+          setCallChoices(null);
+          if (target && shown.current) callTarget(target);
+        }}
+      />
       {dialog === 'members' && (
         <ManageMembersDialog
           conversation={conversation ?? ({ id: conversationId } as HandlersConversationResponse)}
