@@ -228,6 +228,46 @@ describe('conversation detail screen', () => {
     expect(await screen.findByText('No phone numbers available')).toBeTruthy();
   });
 
+  it('shows a call with its metrics and a collapsible transcript, and fetches its recording only when asked', async () => {
+    const bot = { actorId: 'actor-bot', type: 'bot', displayName: 'Front Desk' };
+    const line = (actorId: string | undefined, audioStartMs: number | undefined, text: string) => ({ ...(actorId ? { actorId } : {}), ...(audioStartMs !== undefined ? { audioStartMs } : {}), text });
+    const hub = {
+      id: 'h1', direction: 'outbound', status: 'ended', startedAt: '2026-03-04T15:00:00Z', endedAt: '2026-03-04T15:01:05Z', createdAt: '2026-03-04T14:59:00Z',
+      participants: [{ displayName: 'Jane Cooper' }, { displayName: 'Dana Demo' }], recordingFileId: 'f-rec',
+      transcripts: [line(JANE.actorId, 65_000, 'Thursday works.'), line('actor-bot', 0, 'Hello, how can I help?'), line('stranger', 30_000, 'Hi there.'), line(undefined, 70_000, '(inaudible)')],
+    };
+    const conversation = { ...CONVERSATION, conversationMembers: [member(JANE), member(ME), { actorId: bot.actorId, actor: { id: bot.actorId, ...bot } }] };
+    const t = await boot('/conversations/c1', (req) => {
+      if (req.path === '/api/v1/conversations/c1') return { body: conversation };
+      if (req.path === '/api/v1/conversations/c1/call-hubs') return { body: [hub, { id: 'h2', direction: 'inbound', createdAt: '2026-03-04T10:00:00Z', participants: [] }] };
+      if (req.path === '/api/v1/organizations/o1/files/f-rec') return { body: { id: 'f-rec', downloadUrl: 'https://files.test/rec.mp3' } };
+      return undefined;
+    });
+    const [card, bare] = await screen.findAllByTestId('call-card');
+    expect(card.textContent).toContain('Outgoing Call');
+    expect(card.textContent).toContain('Jane Cooper, Dana Demo');
+    expect(within(card).getByText('Ended')).toBeTruthy();
+    expect(within(card).getByText('1m 5s')).toBeTruthy();
+    expect(within(card).getByText('2')).toBeTruthy();
+    expect(within(card).getByText('4 lines')).toBeTruthy();
+    // Lines by their start: the bot, the stranger, then Jane; three of four while collapsed.
+    const lines = () => within(card).getAllByTestId('transcript-line').map((l) => l.textContent);
+    expect(lines()).toEqual(['Front Desk00:00Hello, how can I help?', 'SSpeaker00:30Hi there.', 'JJane Cooper01:05Thursday works.']);
+    fireEvent.click(within(card).getByRole('button', { name: 'Show all 4 lines' }));
+    expect(lines().at(-1)).toBe('UUnknown01:10(inaudible)');
+    expect(within(card).getByRole('button', { name: 'Show less' })).toBeTruthy();
+    // A hub without times, direction or participants.
+    expect(bare.textContent).toContain('Incoming Call');
+    expect(bare.textContent).toContain('No participants');
+    expect(within(bare).getAllByText('—')).toHaveLength(2);
+    expect(within(bare).getByText('0')).toBeTruthy();
+
+    expect(t.http.sent.some((r) => r.path.endsWith('/files/f-rec'))).toBe(false);
+    fireEvent.click(within(card).getByRole('button', { name: 'Play recording' }));
+    expect(await within(card).findByText('Call Recording')).toBeTruthy();
+    expect(t.http.sent.filter((r) => r.path.endsWith('/files/f-rec'))).toHaveLength(1);
+  });
+
   it('searches actors after a pause, adds one as a member and reloads the members', async () => {
     const actor = { id: 'actor-sam', type: 'user', displayName: 'Sam Tech', userId: 'u2', user: { id: 'u2', firstName: 'Sam', lastName: 'Tech' } };
     let added = false;

@@ -618,7 +618,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
         {items.map((item, i) => (
           <Fragment key={item.kind === 'message' ? `m-${item.message.id ?? i}` : `c-${item.call.id ?? i}`}>
             {item.kind === 'call' ? (
-              <CallCard call={item.call} />
+              <CallCard call={item.call} members={members} />
             ) : (
               <Box>
                 {showsTimeChip(items, i) && item.time && (

@@ -162,3 +162,21 @@ export function hubParticipantNames(hub: HandlersCallHubResponse): string {
   if (participants.length === 0) return 'No participants';
   return participants.map((p) => p.displayName ?? 'Unknown').join(', ');
 }
+
+// Call transcripts.
+
+/** The transcript's offset of a line: mm:ss from the call's start, empty without one. */
+export function transcriptOffset(audioStartMs: number | undefined): string {
+  if (audioStartMs === undefined) return '';
+  const minutes = Math.floor(audioStartMs / 60_000);
+  const seconds = Math.floor(audioStartMs / 1000) % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** Who spoke a line: a member's name, "Speaker" for an actor who is not a member, "Unknown" without an actor. */
+export function transcriptSpeaker(actorId: string | undefined, membersByActorId: ReadonlyMap<string, Member>): { name: string; initial: string; bot: boolean } {
+  const member = actorId !== undefined ? membersByActorId.get(actorId) : undefined;
+  let name = member ? memberDisplayName(member) : 'Unknown';
+  if (name === 'Unknown' && actorId !== undefined) name = 'Speaker';
+  return { name, initial: name === '' ? '?' : name.charAt(0).toUpperCase(), bot: member?.actor?.type === ModelsActorType.ActorTypeBot };
+}
