@@ -219,6 +219,17 @@ describe('conversation detail screen', () => {
     expect(await screen.findByRole('menuitem', { name: '+15550001' })).toBeTruthy();
   });
 
+  it('calls a company conversation on the company’s own phone, looked up once', async () => {
+    const acme = { actorId: 'actor-acme', conversationId: 'c1', actor: { id: 'actor-acme', type: 'company', companyId: 'co-1', displayName: 'Acme' } };
+    const t = await boot('/conversations/c1', (req) => {
+      if (req.path === '/api/v1/conversations/c1') return { body: { ...CONVERSATION, conversationMembers: [acme, member(ME)] } };
+      if (req.path === '/api/v1/organizations/o1/companies/co-1') return { body: { id: 'co-1', name: 'Acme', phone: ' 555-0200 ' } };
+      return undefined;
+    });
+    expect(await screen.findByRole('button', { name: 'Call' })).toBeTruthy();
+    expect(t.http.sent.filter((r) => r.path === '/api/v1/organizations/o1/companies/co-1')).toHaveLength(1);
+  });
+
   it('says so when nobody has a phone to call, or the organisation has no numbers to choose', async () => {
     await boot('/conversations/c1', (req) => (req.path === '/api/v1/organizations/o1/phone-numbers' ? { body: { phoneNumbers: [] } } : undefined));
     await screen.findByRole('log', { name: 'Messages' });

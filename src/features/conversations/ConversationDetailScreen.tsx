@@ -149,6 +149,8 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [dialog, setDialog] = useState<'name' | 'phone' | 'members' | 'bot' | 'delete' | 'attach' | null>(null);
   const [callChoices, setCallChoices] = useState<readonly ConversationCallTarget[] | null>(null);
+  const [companyLine, setCompanyLine] = useState(companyPhone);
+  const resolvedCompanyId = useRef<string | null>(null);
   const [fileService, setFileService] = useState<MessageFileService | null>(null);
   const [, setFilesVersion] = useState(0);
 
@@ -272,6 +274,25 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     }
   }, [conversationsService, conversationId, setMessages, loadMoreIfShort]);
 
+  // A company member's line: the number given, else the company's own phone, looked up once per company.
+  const resolveCompanyPhone = useCallback(
+    async (list: readonly HandlersConversationMemberResponse[]) => {
+      if (companyPhone.trim() !== '') return;
+      const actor = companyMemberOf(list)?.actor;
+      const companyId = actor?.companyId ?? actor?.company?.id;
+      if (!companyId || companyId === resolvedCompanyId.current || !organizationId) return;
+      resolvedCompanyId.current = companyId;
+      const companies = services.companies;
+      if (!companies.company(companyId).value) {
+        await companies.loadCompany(organizationId, companyId).catch(() => undefined);
+        if (!shown.current) return;
+      }
+      const phone = companies.company(companyId).value?.phone?.trim();
+      if (phone && shown.current) setCompanyLine(phone);
+    },
+    [companyPhone, organizationId, services.companies],
+  );
+
   const loadMembers = useCallback(async () => {
     setIsLoadingMembers(true);
     try {
@@ -282,6 +303,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
         setMembers(list);
         setIsLoadingMembers(false);
         void resolveAvatarUrls(list);
+        void resolveCompanyPhone(list);
         return;
       }
       const list = await conversationsService.getMembers(conversationId);
@@ -292,7 +314,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     } catch {
       if (shown.current) setIsLoadingMembers(false);
     }
-  }, [conversationsService, conversationId, resolveAvatarUrls]);
+  }, [conversationsService, conversationId, resolveAvatarUrls, resolveCompanyPhone]);
 
   const loadCalls = useCallback(async () => {
     setIsLoadingCalls(true);
@@ -496,7 +518,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     if (sms && !fromPhoneNumberId) return refuse({ text: 'Please select a phone number for SMS/MMS', error: true });
     let toPhone: string | null = null;
     if (sms) {
-      const recipient = smsRecipientFor(membersRef.current, companyPhone);
+      const recipient = smsRecipientFor(membersRef.current, companyLine);
       if (!recipient.phone) return refuse({ text: recipient.reason ?? 'No one to text', error: true });
       toPhone = recipient.phone;
     }
@@ -532,7 +554,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     }
   };
 
-  const callTargets = callTargetsFor(members, companyPhone);
+  const callTargets = callTargetsFor(members, companyLine);
 
   const callTarget = (target: ConversationCallTarget) => void startInAppCall(target.number, { contactId: target.contactId, conversationId });
 
