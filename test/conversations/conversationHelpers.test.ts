@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { EmailStatusUpdatedData, HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse, ModelsSendRateLimit } from '../../src/openapi/model';
 import { companyLineConversation, conversationDisplayName, conversationInitials, formatConversationTimestamp, getRecentActivitySummary, hubFormattedDuration, olderPageCursor, unreadPillText } from '../../src/features/conversations/conversationDisplay';
-import { activityText, applyEmailStatus, callTargetsFor, formatMessageTime, mergedTimeline, replySubject, settleSent, showsTimeChip, smsRecipientFor, typingText } from '../../src/features/conversations/conversationTimeline';
+import { activityText, applyEmailStatus, availableChannels, callTargetsFor, formatMessageTime, mergedTimeline, replySubject, settleSent, showsTimeChip, smsRecipientFor, typingText } from '../../src/features/conversations/conversationTimeline';
 import { describeLimit, limitsFrom } from '../../src/features/mailboxes/sendPacing';
 
 const read = <T>(json: unknown, type: Parameters<typeof standardSerializers.deserialize>[1]) => standardSerializers.deserialize(json, type) as T;
@@ -87,6 +87,17 @@ describe('timeline rules', () => {
     expect(activityText({ ...stopped, reason: 'quota' }, '')).toBe('The assistant stopped: quota');
     expect(activityText({ ...stopped, reason: 'quota', message: 'Out of credit' }, '')).toBe('Out of credit');
     expect(activityText(null, 'Ann is typing...')).toBe('Ann is typing...');
+  });
+});
+
+describe('composer channels', () => {
+  it.each([
+    ['mailboxes not loaded yet', false, false, 'sms', true],
+    ['a mailbox exists', true, true, 'sms', true],
+    ['no mailbox', true, false, 'sms', false],
+    ['no mailbox but e-mail chosen', true, false, 'email', true],
+  ] as const)('offers e-mail when %s', (_name, loaded, any, selected, offered) => {
+    expect(availableChannels(loaded, any, selected)).toEqual(offered ? ['instant', 'sms', 'mms', 'email'] : ['instant', 'sms', 'mms']);
   });
 });
 

@@ -66,7 +66,7 @@ import {
   callTargetsFor,
   channelForContent,
   channelOf,
-  COMPOSER_CHANNELS,
+  availableChannels,
   composerChannel,
   conversationFiles,
   currentUserMember,
@@ -122,6 +122,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const router = useAppRouter();
   const auth = useService(services.auth);
   const phoneNumbers = useService(services.phoneNumbers);
+  const mailboxes = useService(services.mailboxes);
   const startInAppCall = useStartInAppCall();
   const conversationsService = services.conversations;
   const webSocket = services.webSocket;
@@ -766,7 +767,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
               )}
               sx={{ borderRadius: 2, minWidth: 110 }}
             >
-              {COMPOSER_CHANNELS.map((c) => (
+              {availableChannels(mailboxes.hasLoadedFor(organizationId), mailboxes.hasAnyMailbox, channel).map((c) => (
                 <MenuItem key={c} value={c} disabled={c === 'sms' && files.length > 0}>
                   <ListItemIcon>{CHANNEL_ITEMS[c].icon}</ListItemIcon>
                   <ListItemText>{CHANNEL_ITEMS[c].label}</ListItemText>

@@ -51,6 +51,11 @@ export function formatMessageTime(time: Date, now: Date = new Date()): string {
 export type ComposerChannel = 'instant' | 'sms' | 'mms' | 'email';
 export const COMPOSER_CHANNELS: readonly ComposerChannel[] = ['instant', 'sms', 'mms', 'email'];
 
+/** The composer's channels: e-mail only while the mailboxes are unknown, when one exists, or when e-mail is already chosen. */
+export function availableChannels(mailboxesLoaded: boolean, anyMailbox: boolean, selected: ComposerChannel): ComposerChannel[] {
+  return COMPOSER_CHANNELS.filter((c) => c !== 'email' || !mailboxesLoaded || anyMailbox || selected === 'email');
+}
+
 export function composerChannel(channel: { readonly wire: string } | null | undefined): ComposerChannel {
   const wire = channel?.wire;
   return wire === 'sms' || wire === 'mms' || wire === 'email' ? wire : 'instant';
