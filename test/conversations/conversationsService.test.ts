@@ -122,6 +122,8 @@ describe('live intake', () => {
     const update = (json: Record<string, unknown>) => updates.add(standardSerializers.deserialize(json, HandlersEntityUpdatedData));
     update({ entityType: 'contact', entityId: 'c0', action: 'updated' });
     update({ entityType: 'conversation_members', entityId: 'elsewhere', action: 'updated', extra: { conversationId: 'elsewhere' } });
+    // The user's own read of a conversation the list already shows as read.
+    update({ entityType: 'conversation_members', entityId: 'c1', action: 'updated', extra: { conversationId: 'c1', actorId: ME } });
     await vi.advanceTimersByTimeAsync(500);
     expect(t.lists()).toHaveLength(1);
     update({ entityType: 'conversation_members', entityId: 'x', action: 'updated', extra: { conversationId: 'c0', actorId: ME } });

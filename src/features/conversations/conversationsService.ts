@@ -6,8 +6,8 @@
  * new message is folded into its conversation at once (moved to the top, the
  * unread count raised where that is due) and the first page is read again
  * 400 ms after the last such message. A change of a held conversation's members
- * (one joined, left, or read it, on this device or another) reads the first page
- * again the same way, so unread counts follow reads made elsewhere.
+ * (one joined, left, or read it) reads the first page again the same way, so
+ * unread counts follow reads made on the user's other devices.
  */
 import type { ApiClient } from '../../openapi/client';
 import { CallHubsApi } from '../../openapi/api/callHubs';
@@ -205,7 +205,13 @@ export class ConversationsService extends Observable {
     this.memberSubscription?.cancel();
     this.memberSubscription = updates.listen((data) => {
       const concerned = memberChangeConversationId(data);
-      if (concerned && this.conversations.some((c) => c.id === concerned)) this.scheduleRefresh();
+      const held = concerned ? this.conversations.find((c) => c.id === concerned) : undefined;
+      if (!held) return;
+      // The user's own read of a conversation already shown as read (this device's, usually) changes nothing here.
+      const reader = data.extra?.get?.('actorId');
+      const me = this.currentActorId?.() ?? null;
+      if (me !== null && reader === me && (held.unreadCount ?? 0) === 0) return;
+      this.scheduleRefresh();
     });
   }
 
