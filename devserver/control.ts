@@ -13,6 +13,7 @@ import { validateFaultSpec } from './faults';
 import { HttpError, headerValue, parseJsonBody, readBody, sendError, sendJson } from './http';
 import { Router } from './router';
 import { standardSerializers } from '../src/openapi/serializers';
+import { memberReads, memberWrites } from './domains/conversations/control';
 import { addNotification, unreadCounts } from './domains/notifications/records';
 import { notificationResponse } from './domains/notifications/wire';
 import { membershipsOf } from './domains/organizations/records';
@@ -178,6 +179,8 @@ export function controlRoutes(state: DevState, reset: () => void, access: { port
       script.slice(1).forEach((frame, i) => setTimeout(() => realtime.broadcast(frame, userId), interval * (i + 1)));
       return { sent, scheduled: script.length - 1 };
     })
+    .add('POST', '/__test/conversations/{id}/messages', ({ json, params }) => memberWrites(state, params.id, objectBody(json)))
+    .add('POST', '/__test/conversations/{id}/read', ({ json, params }) => memberReads(state, params.id, objectBody(json)))
     // A new inbox entry for a user; announced on the user's sockets unless "announce" is false.
     .add('POST', '/__test/notifications', ({ json }) => {
       const body = objectBody(json);

@@ -79,6 +79,16 @@ export class StandInServer {
     return this.#call<{ closed: number }>('POST', '/__test/ws/close', { code });
   }
 
+  /** A message from a member of a conversation (its customer unless one is named); a customer's wakes the conversation's bot. */
+  memberWrites(conversationId: string, body: { content: string; actorId?: string; email?: string; channel?: string; botPaceMs?: number }) {
+    return this.#call<{ id: string; botReplies: boolean }>('POST', `/__test/conversations/${conversationId}/messages`, body);
+  }
+
+  /** A member of a conversation reads it (its customer unless one is named). */
+  memberReads(conversationId: string, body: { actorId?: string; email?: string } = {}) {
+    return this.#call<{ ok: boolean; actorId: string }>('POST', `/__test/conversations/${conversationId}/read`, body);
+  }
+
   /** A new notification for the demo user, announced over the realtime channel. */
   addNotification(n: { title: string; body?: string; priority?: boolean; data?: Record<string, unknown>; announce?: boolean }) {
     return this.#call<{ id: string; sent: number }>('POST', '/__test/notifications', { email: DEMO.email, ...n });

@@ -18,12 +18,14 @@ export function conversationComposePath(conversationId: string, message: string,
   return `${conversationDetailPath(conversationId)}?${new URLSearchParams({ message, channel })}`;
 }
 
-/** The composer's starting message and channel named in a conversation's address. */
-export function conversationComposeOf(q: URLSearchParams): { initialMessage?: string; initialChannel?: 'sms' | 'mms' | 'email' | 'instant' } {
+/** The composer's starting message and channel, and the company line's number, named in a conversation's address. */
+export function conversationComposeOf(q: URLSearchParams): { initialMessage?: string; initialChannel?: 'sms' | 'mms' | 'email' | 'instant'; companyPhone?: string } {
   const channel = q.get('channel');
   const message = q.get('message');
+  const companyPhone = q.get('companyPhone');
   return {
     ...(message ? { initialMessage: message } : {}),
+    ...(companyPhone ? { companyPhone } : {}),
     ...(channel === 'sms' || channel === 'mms' || channel === 'email' || channel === 'instant' ? { initialChannel: channel } : {}),
   };
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { EmailStatusUpdatedData, HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse, ModelsSendRateLimit } from '../../src/openapi/model';
-import { conversationDisplayName, conversationInitials, formatConversationTimestamp, getRecentActivitySummary, hubFormattedDuration, olderPageCursor, unreadPillText } from '../../src/features/conversations/conversationDisplay';
-import { activityText, applyEmailStatus, formatMessageTime, mergedTimeline, replySubject, settleSent, showsTimeChip, typingText } from '../../src/features/conversations/conversationTimeline';
+import { companyLineConversation, conversationDisplayName, conversationInitials, formatConversationTimestamp, getRecentActivitySummary, hubFormattedDuration, olderPageCursor, unreadPillText } from '../../src/features/conversations/conversationDisplay';
+import { activityText, applyEmailStatus, availableChannels, callTargetsFor, formatMessageTime, mergedTimeline, replySubject, settleSent, showsTimeChip, smsRecipientFor, typingText } from '../../src/features/conversations/conversationTimeline';
 import { describeLimit, limitsFrom } from '../../src/features/mailboxes/sendPacing';
 
 const read = <T>(json: unknown, type: Parameters<typeof standardSerializers.deserialize>[1]) => standardSerializers.deserialize(json, type) as T;
@@ -87,6 +87,49 @@ describe('timeline rules', () => {
     expect(activityText({ ...stopped, reason: 'quota' }, '')).toBe('The assistant stopped: quota');
     expect(activityText({ ...stopped, reason: 'quota', message: 'Out of credit' }, '')).toBe('Out of credit');
     expect(activityText(null, 'Ann is typing...')).toBe('Ann is typing...');
+  });
+});
+
+describe('composer channels', () => {
+  it.each([
+    ['mailboxes not loaded yet', false, false, 'sms', true],
+    ['a mailbox exists', true, true, 'sms', true],
+    ['no mailbox', true, false, 'sms', false],
+    ['no mailbox but e-mail chosen', true, false, 'email', true],
+  ] as const)('offers e-mail when %s', (_name, loaded, any, selected, offered) => {
+    expect(availableChannels(loaded, any, selected)).toEqual(offered ? ['instant', 'sms', 'mms', 'email'] : ['instant', 'sms', 'mms']);
+  });
+});
+
+describe('whom a conversation texts and calls', () => {
+  const member = (actorId: string, actor: Record<string, unknown>) => read<HandlersConversationMemberResponse>({ actorId, actor }, HandlersConversationMemberResponse);
+  const ann = member('a', { type: 'contact', displayName: 'Ann', contact: { id: 'k1', phone: ' 555-0101 ' } });
+  const bob = member('b', { type: 'contact', contactId: 'k2', contact: { fullName: 'Bob Stone', phone: '555-0102' } });
+  const mute = member('m', { type: 'contact', displayName: 'Mo', contact: { id: 'k3' } });
+  const acme = member('c', { type: 'company', companyId: 'co-1', company: { id: 'co-1', label: 'Acme' } });
+  const user = member('u', { type: 'user', displayName: 'Dana' });
+
+  it.each([
+    ['the first contact’s phone', [user, ann, bob], '555-9999', { phone: '555-0101', reason: null }],
+    ['no company fallback when the first contact has no phone', [mute, ann, acme], '555-9999', { phone: null, reason: 'Contact does not have a phone number' }],
+    ['the company line without contacts', [user, acme], ' 555-9999 ', { phone: '555-9999', reason: null }],
+    ['the company’s name when its line is unknown', [acme], '  ', { phone: null, reason: 'Acme has no phone number to text' }],
+    ['a reason when there is neither', [user], '555-9999', { phone: null, reason: 'No contact found for SMS/MMS' }],
+  ])('texts %s', (_name, members, companyPhone, expected) => expect(smsRecipientFor(members, companyPhone)).toEqual(expected));
+
+  it('calls every contact with a phone in member order, then the company line, and picks a company’s own-line conversation', () => {
+    const targets = callTargetsFor([acme, mute, bob, ann], ' 555-9999 ');
+    expect(targets.map((t) => [t.name, t.number, t.contactId])).toEqual([
+      ['Bob Stone', '555-0102', 'k2'],
+      ['Ann', '555-0101', 'k1'],
+      ['Acme', '555-9999', null],
+    ]);
+    expect(callTargetsFor([acme, mute], '')).toEqual([]);
+    const company = (id: string) => ({ actorId: `a-${id}`, actor: { type: 'company', company: { id } } });
+    const conversations = [[company('co-2')], [{ actorId: 'u', actor: { type: 'user' } }, company('co-1')], [company('co-1')]].map((members, i) =>
+      read<HandlersConversationResponse>({ id: `c${i}`, conversationMembers: members }, HandlersConversationResponse));
+    expect(companyLineConversation(conversations, 'co-1')?.id).toBe('c1');
+    expect(companyLineConversation(conversations, 'co-3')).toBeNull();
   });
 });
 

@@ -6,7 +6,7 @@ import { MyApp } from '../../src/app/MyApp';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { HandlersMessageResponse } from '../../src/openapi/model';
+import { EmailStatusUpdatedData, HandlersEntityUpdatedData, HandlersMessageResponse } from '../../src/openapi/model';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import '../../src/features/conversations/pages';
 import { gate, scriptedHttp, type Answer, type Sent } from '../shell/harness';
@@ -159,6 +159,124 @@ describe('conversation detail screen', () => {
     expect(screen.getAllByTestId('message-bubble')).toHaveLength(21);
     await new Promise((r) => setTimeout(r, 50));
     expect(older).toBe(2);
+  });
+
+  it('shows what the assistant does until it stops, moves an opened e-mail to delivered, and reloads the members when one reads', async () => {
+    const email = { ...message('e1', 'Quote attached', 1, ME.actorId), channel: 'email', direction: 'outbound', status: 'sent', emailId: 'em1', emailSubject: 'Quote' };
+    const t = await boot('/conversations/c1', (req) => (req.path === '/api/v1/conversations/c1/messages' ? { body: [email, message('m1', 'Hello there', 90)] } : undefined));
+    const log = await screen.findByRole('log', { name: 'Messages' });
+    const ws = t.app.session.services.webSocket;
+    const bot = (kind: 'thinking' | 'typing', active: boolean, more: { conversationId?: string; reason?: string; message?: string } = {}) =>
+      act(() => ws.botActivity.add({ kind, active, conversationId: 'c1', message: null, reason: null, errorCode: null, ...more }));
+    bot('thinking', true, { conversationId: 'c2' });
+    expect(screen.queryByText('Assistant is thinking...')).toBeNull();
+    bot('thinking', true);
+    expect(await screen.findByText('Assistant is thinking...')).toBeTruthy();
+    bot('thinking', false);
+    expect(screen.queryByText(/^Assistant is/)).toBeNull();
+    bot('typing', true);
+    expect(await screen.findByText('Assistant is typing...')).toBeTruthy();
+    bot('typing', false, { reason: 'rate_limited' });
+    expect(await screen.findByText('The assistant stopped: rate_limited')).toBeTruthy();
+    bot('typing', false, { reason: 'rate_limited', message: 'The assistant is busy, try again soon' });
+    expect(await screen.findByText('The assistant is busy, try again soon')).toBeTruthy();
+
+    const bubble = within(log).getAllByTestId('message-bubble').find((b) => b.textContent?.includes('Quote attached'))!;
+    expect(within(bubble).getByLabelText('Sent')).toBeTruthy();
+    act(() => ws.emailStatusUpdated.add(standardSerializers.deserialize({ conversationId: 'c1', emailId: 'em1', messageId: 'e1', status: 'opened' }, EmailStatusUpdatedData)));
+    expect(await within(bubble).findByLabelText('Delivered')).toBeTruthy();
+
+    const memberLoads = () => t.http.sent.filter((s) => s.path === '/api/v1/conversations/c1/members').length;
+    const before = memberLoads();
+    act(() => ws.entityUpdated.add(standardSerializers.deserialize({ entityType: 'conversation_members', entityId: 'c1', action: 'updated', extra: { conversationId: 'c1', actorId: JANE.actorId } }, HandlersEntityUpdatedData)));
+    await waitFor(() => expect(memberLoads()).toBe(before + 1));
+  });
+
+  it('offers a call choice among the people with phones, and switches the sending number to the conversation’s own and back from the menu', async () => {
+    const withPhone = (a: typeof JANE, id: string, phone: string) => ({ ...member(a), actor: { ...member(a).actor, contact: { id, phone } } });
+    const bob = { actorId: 'actor-bob', type: 'contact', displayName: 'Bob Stone' };
+    const conversation = { ...CONVERSATION, activePhoneNumberId: 'p2', conversationMembers: [withPhone(JANE, 'k1', '555-0101'), member(ME), withPhone(bob, 'k2', '555-0102')] };
+    const t = await boot('/conversations/c1', (req) => {
+      if (req.path === '/api/v1/conversations/c1') return { body: conversation };
+      if (req.path === '/api/v1/organizations/o1/phone-numbers') return { body: { phoneNumbers: [{ id: 'p1', number: '+15550001' }, { id: 'p2', number: '+15550002' }] } };
+      return undefined;
+    });
+    await screen.findByRole('log', { name: 'Messages' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Call' }));
+    const sheet = await screen.findByRole('list', { name: 'Call who?' });
+    expect(within(sheet).getAllByRole('button').map((b) => b.textContent?.match(/(Jane Cooper|Bob Stone)(555-\d+)$/)?.slice(1))).toEqual([['Jane Cooper', '555-0101'], ['Bob Stone', '555-0102']]);
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'Call who?' })).toBeNull());
+
+    fireEvent.click(screen.getByRole('button', { name: 'Conversation menu' }));
+    expect(await screen.findByRole('menuitem', { name: '+15550002' })).toBeTruthy();
+    expect(t.app.session.services.phoneNumbers.selectedPhoneNumberId).toBe('p2');
+    fireEvent.click(screen.getByRole('menuitem', { name: '+15550002' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Select Phone Number' });
+    fireEvent.click(within(dialog).getAllByRole('button')[0]);
+    await waitFor(() => expect(t.app.session.services.phoneNumbers.selectedPhoneNumberId).toBe('p1'));
+    fireEvent.click(screen.getByRole('button', { name: 'Conversation menu' }));
+    expect(await screen.findByRole('menuitem', { name: '+15550001' })).toBeTruthy();
+  });
+
+  it('calls a company conversation on the company’s own phone, looked up once', async () => {
+    const acme = { actorId: 'actor-acme', conversationId: 'c1', actor: { id: 'actor-acme', type: 'company', companyId: 'co-1', displayName: 'Acme' } };
+    const t = await boot('/conversations/c1', (req) => {
+      if (req.path === '/api/v1/conversations/c1') return { body: { ...CONVERSATION, conversationMembers: [acme, member(ME)] } };
+      if (req.path === '/api/v1/organizations/o1/companies/co-1') return { body: { id: 'co-1', name: 'Acme', phone: ' 555-0200 ' } };
+      return undefined;
+    });
+    expect(await screen.findByRole('button', { name: 'Call' })).toBeTruthy();
+    expect(t.http.sent.filter((r) => r.path === '/api/v1/organizations/o1/companies/co-1')).toHaveLength(1);
+  });
+
+  it('says so when nobody has a phone to call, or the organisation has no numbers to choose', async () => {
+    await boot('/conversations/c1', (req) => (req.path === '/api/v1/organizations/o1/phone-numbers' ? { body: { phoneNumbers: [] } } : undefined));
+    await screen.findByRole('log', { name: 'Messages' });
+    expect(screen.queryByRole('button', { name: 'Call' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Conversation menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Select Phone Number' }));
+    expect(await screen.findByText('No phone numbers available')).toBeTruthy();
+  });
+
+  it('shows a call with its metrics and a collapsible transcript, and fetches its recording only when asked', async () => {
+    const bot = { actorId: 'actor-bot', type: 'bot', displayName: 'Front Desk' };
+    const line = (actorId: string | undefined, audioStartMs: number | undefined, text: string) => ({ ...(actorId ? { actorId } : {}), ...(audioStartMs !== undefined ? { audioStartMs } : {}), text });
+    const hub = {
+      id: 'h1', direction: 'outbound', status: 'ended', startedAt: '2026-03-04T15:00:00Z', endedAt: '2026-03-04T15:01:05Z', createdAt: '2026-03-04T14:59:00Z',
+      participants: [{ displayName: 'Jane Cooper' }, { displayName: 'Dana Demo' }], recordingFileId: 'f-rec',
+      transcripts: [line(JANE.actorId, 65_000, 'Thursday works.'), line('actor-bot', 0, 'Hello, how can I help?'), line('stranger', 30_000, 'Hi there.'), line(undefined, 70_000, '(inaudible)')],
+    };
+    const conversation = { ...CONVERSATION, conversationMembers: [member(JANE), member(ME), { actorId: bot.actorId, actor: { id: bot.actorId, ...bot } }] };
+    const t = await boot('/conversations/c1', (req) => {
+      if (req.path === '/api/v1/conversations/c1') return { body: conversation };
+      if (req.path === '/api/v1/conversations/c1/call-hubs') return { body: [hub, { id: 'h2', direction: 'inbound', createdAt: '2026-03-04T10:00:00Z', participants: [] }] };
+      if (req.path === '/api/v1/organizations/o1/files/f-rec') return { body: { id: 'f-rec', downloadUrl: 'https://files.test/rec.mp3' } };
+      return undefined;
+    });
+    const [card, bare] = await screen.findAllByTestId('call-card');
+    expect(card.textContent).toContain('Outgoing Call');
+    expect(card.textContent).toContain('Jane Cooper, Dana Demo');
+    expect(within(card).getByText('Ended')).toBeTruthy();
+    expect(within(card).getByText('1m 5s')).toBeTruthy();
+    expect(within(card).getByText('2')).toBeTruthy();
+    expect(within(card).getByText('4 lines')).toBeTruthy();
+    // Lines by their start: the bot, the stranger, then Jane; three of four while collapsed.
+    const lines = () => within(card).getAllByTestId('transcript-line').map((l) => l.textContent);
+    expect(lines()).toEqual(['Front Desk00:00Hello, how can I help?', 'SSpeaker00:30Hi there.', 'JJane Cooper01:05Thursday works.']);
+    fireEvent.click(within(card).getByRole('button', { name: 'Show all 4 lines' }));
+    expect(lines().at(-1)).toBe('UUnknown01:10(inaudible)');
+    expect(within(card).getByRole('button', { name: 'Show less' })).toBeTruthy();
+    // A hub without times, direction or participants.
+    expect(bare.textContent).toContain('Incoming Call');
+    expect(bare.textContent).toContain('No participants');
+    expect(within(bare).getAllByText('—')).toHaveLength(2);
+    expect(within(bare).getByText('0')).toBeTruthy();
+
+    expect(t.http.sent.some((r) => r.path.endsWith('/files/f-rec'))).toBe(false);
+    fireEvent.click(within(card).getByRole('button', { name: 'Play recording' }));
+    expect(await within(card).findByText('Call Recording')).toBeTruthy();
+    expect(t.http.sent.filter((r) => r.path.endsWith('/files/f-rec'))).toHaveLength(1);
   });
 
   it('searches actors after a pause, adds one as a member and reloads the members', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { HandlersMessageResponse } from '../../src/openapi/model';
+import { HandlersEntityUpdatedData, HandlersMessageResponse } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform';
 import { EventStream } from '../../src/services/observable';
 import { ConversationsService } from '../../src/features/conversations/conversationsService';
@@ -112,6 +112,31 @@ describe('live intake', () => {
     t.service.dispose();
   });
 
+  it('reads the first page again 400 ms after a member change (a read elsewhere among them) of a held conversation, and only then', async () => {
+    vi.useFakeTimers();
+    const answers: Answer[] = [{ body: [row('c0', { unreadCount: 2 }), row('c1')] }, { body: [row('c0'), row('c1')] }];
+    const t = setup(() => answers.shift() ?? { body: [] });
+    const updates = new EventStream<HandlersEntityUpdatedData>();
+    t.service.listenToMemberUpdates(updates);
+    await t.service.loadConversations('org-1');
+    const update = (json: Record<string, unknown>) => updates.add(standardSerializers.deserialize(json, HandlersEntityUpdatedData));
+    update({ entityType: 'contact', entityId: 'c0', action: 'updated' });
+    update({ entityType: 'conversation_members', entityId: 'elsewhere', action: 'updated', extra: { conversationId: 'elsewhere' } });
+    // The user's own read of a conversation the list already shows as read.
+    update({ entityType: 'conversation_members', entityId: 'c1', action: 'updated', extra: { conversationId: 'c1', actorId: ME } });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.lists()).toHaveLength(1);
+    update({ entityType: 'conversation_members', entityId: 'x', action: 'updated', extra: { conversationId: 'c0', actorId: ME } });
+    update({ entityType: 'conversation_members', entityId: 'c1', action: 'member_added' });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(t.lists()).toHaveLength(2);
+    expect(t.service.conversations[0].unreadCount).toBeUndefined();
+    t.service.dispose();
+    update({ entityType: 'conversation_members', entityId: 'c0', action: 'updated' });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(t.lists()).toHaveLength(2);
+  });
+
   it('ignores unknown conversations, repeated and older messages; empty content keeps the old text', async () => {
     const t = setup(() => ({ body: [row('c0', { lastMessageId: 'seen', lastActivityContent: 'Before' }), row('c1')] }));
     await t.service.loadConversations('org-1');
@@ -155,6 +180,20 @@ describe('conversation operations', () => {
     await expect(t.service.updateConversation('c1')).resolves.toBeNull();
     expect(t.http.sent.at(-1)).toMatchObject({ method: 'PUT', body: {} });
     t.service.dispose();
+  });
+});
+
+describe('company line conversation', () => {
+  const company = (id: string, actor: Record<string, unknown>) => ({ id, conversationMembers: [{ actorId: `a-${id}`, actor: { type: 'company', ...actor } }] });
+  it.each([
+    ['the first conversation with a member of that company', { body: [company('x', { companyId: 'other' }), company('y', { company: { id: 'co-1' } }), company('z', { companyId: 'co-1' })] }, { conversation: 'y', failed: false }],
+    ['none when no member stands for it', { body: [company('x', { companyId: '' }), row('c0')] }, { conversation: null, failed: false }],
+    ['a failed lookup told apart from none', { status: 500 }, { conversation: null, failed: true }],
+  ])('finds %s', async (_name, answer, expected) => {
+    const t = setup(() => answer as Answer);
+    const found = await t.service.findCompanyLineConversation('co-1', 'org-1');
+    expect({ conversation: found.conversation?.id ?? null, failed: found.failed }).toEqual(expected);
+    expect(t.lists()[0].query).toBe('organizationId=org-1&companyId=co-1&limit=100');
   });
 });
 

@@ -1,12 +1,8 @@
-/** Conversations of an organisation with their members and messages, and the realtime subscriptions to them. */
+/** Conversations of an organisation with their members, messages and bots, and the realtime subscriptions to them. */
 import { CallHubsApi } from '../../../src/openapi/api/callHubs';
 import { ConversationsApi } from '../../../src/openapi/api/conversations';
 import { MessagesApi } from '../../../src/openapi/api/messages';
 import { randomUUID } from 'node:crypto';
-import { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../../src/openapi/model';
-import { ModelsMessageChannel, ModelsMessageDirection, ModelsMessageStatus } from '../../../src/openapi/model/messages';
-import { ModelsActorType } from '../../../src/openapi/model/sharedEnums';
-import { standardSerializers } from '../../../src/openapi/serializers';
 import type { ApiContext } from '../../context';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
@@ -18,110 +14,14 @@ import type { Store } from '../../store';
 import { memberOf } from '../organizations/access';
 import { membership } from '../organizations/records';
 import { currentUser } from '../users/records';
+import { botOf, seedBots } from './bots';
+import { deliverMessage, memberRead, membersChanged, toSubscribers } from './live';
+import { conversationResponse, JANE_ACTOR_ID, memberResponse, messageResponse, newMessageId, type ConversationRec, type ConversationTables, type MemberRec, type MessageRec } from './records';
 
-export interface MemberRec {
-  actorId: string;
-  type: 'user' | 'contact' | 'bot';
-  displayName: string;
-  userId?: string;
-  contactId?: string;
-}
-
-/** The contact's phone a text to them goes to, read from the contact record when the member is one. */
-function memberContact(store: Store | undefined, m: MemberRec) {
-  if (!store || m.type !== 'contact' || !m.contactId) return undefined;
-  const c = store.crmContacts.find((x) => x.id === m.contactId);
-  return c ? HandlersContactResponse((b) => {
-    b.id = c.id;
-    b.fullName = c.fullName;
-    if (c.phone) b.phone = c.phone;
-  }) : undefined;
-}
-
-export interface MessageRec {
-  id: string;
-  conversationId: string;
-  content: string;
-  channel: string;
-  direction: 'inbound' | 'outbound';
-  sentByActorId: string;
-  createdAt: string;
-}
-
-export interface ConversationRec {
-  id: string;
-  orgId: string;
-  name: string;
-  createdAt: string;
-  updatedAt: string;
-  members?: MemberRec[];
-  messages?: MessageRec[];
-  activeBotId?: string;
-  unread?: number;
-}
-
-export interface ConversationTables {
-  readonly conversations: Map<string, ConversationRec>;
-}
-
-/** Jane Cooper's actor in the demo organisation's conversation. */
-export const JANE_ACTOR_ID = '99999999-9999-4999-8999-999999999901';
-
-const TYPES = { user: ModelsActorType.ActorTypeUser, contact: ModelsActorType.ActorTypeContact, bot: ModelsActorType.ActorTypeBot } as const;
-
-function memberResponse(conversationId: string, m: MemberRec, store?: Store): HandlersConversationMemberResponse {
-  return HandlersConversationMemberResponse((b) => {
-    b.actorId = m.actorId;
-    b.conversationId = conversationId;
-    b.set(
-      'actor',
-      HandlersActorResponse((a) => {
-        a.id = m.actorId;
-        a.displayName = m.displayName;
-        a.type = TYPES[m.type];
-        a.userId = m.userId;
-        a.contactId = m.contactId;
-        const contact = memberContact(store, m);
-        if (contact) a.set('contact', contact);
-      }),
-    );
-  });
-}
-
-function messageResponse(m: MessageRec): HandlersMessageResponse {
-  return HandlersMessageResponse((b) => {
-    b.id = m.id;
-    b.conversationId = m.conversationId;
-    b.content = m.content;
-    b.channel = ModelsMessageChannel.fromWire(m.channel);
-    b.direction = m.direction === 'inbound' ? ModelsMessageDirection.MessageDirectionInbound : ModelsMessageDirection.MessageDirectionOutbound;
-    b.status = ModelsMessageStatus.MessageStatusDelivered;
-    b.sentByActorId = m.sentByActorId;
-    b.createdAt = m.createdAt;
-    b.sentAt = m.createdAt;
-  });
-}
-
-function conversationResponse(rec: ConversationRec, store?: Store, userId?: string): HandlersConversationResponse {
-  const last = rec.messages?.at(-1);
-  return HandlersConversationResponse((b) => {
-    b.createdAt = rec.createdAt;
-    b.id = rec.id;
-    b.name = rec.name;
-    b.organizationId = rec.orgId;
-    b.updatedAt = rec.updatedAt;
-    b.activeBotId = rec.activeBotId || undefined;
-    b.set('conversationMembers', (rec.members ?? []).map((m) => memberResponse(rec.id, m, store)));
-    if (last) {
-      b.lastMessageId = last.id;
-      b.lastActivityAt = last.createdAt;
-      b.lastActivityContent = last.content;
-    }
-    if (store && userId && rec.unread) b.unreadCount = rec.unread;
-  });
-}
+export { JANE_ACTOR_ID } from './records';
 
 function seedConversations(store: Store, seed: SeedContext): void {
+  store.bots.push(...seedBots());
   const add = (rec: ConversationRec) => store.conversations.set(rec.id, rec);
   const demo = store.users.get(SEED_IDS.demoUser);
   const jane: MemberRec = { actorId: JANE_ACTOR_ID, type: 'contact', displayName: 'Jane Cooper', contactId: RECORD_IDS.janeCooper };
@@ -135,7 +35,7 @@ function seedConversations(store: Store, seed: SeedContext): void {
     createdAt: SEED_TIME,
     updatedAt: SEED_TIME,
     members,
-    unread: 1,
+    ...(demo ? { unreadBy: { [demo.id]: 1 } } : {}),
     messages: [
       { id: 'seed-message-1', conversationId, content: 'Hi, the water heater is making a noise again.', channel: 'sms', direction: 'inbound', sentByActorId: JANE_ACTOR_ID, createdAt: SEED_TIME },
       { id: 'seed-message-2', conversationId, content: 'Can you come by on Thursday instead?', channel: 'sms', direction: 'inbound', sentByActorId: JANE_ACTOR_ID, createdAt: '2025-01-06T15:05:00.000Z' },
@@ -169,22 +69,9 @@ function newerFirst(a: ConversationRec, b: ConversationRec): number {
   return at(b).localeCompare(at(a));
 }
 
-type Hub = ApiContext['state']['realtime'];
-
-/** Sends a frame to every socket subscribed to the conversation, but the one it came from. */
-function toSubscribers(hub: Hub, conversationId: string, frame: Record<string, unknown>, except?: unknown): void {
-  for (const client of hub.clients()) if (client !== except && client.subscriptions.has(conversationId)) hub.send(client, frame);
-}
-
-/** Tells the conversation's subscribers that its member list changed, as the server's entity events do. */
-function membersChanged(hub: Hub, conversationId: string, action: 'member_added' | 'member_removed'): void {
-  const timestamp = new Date().toISOString();
-  toSubscribers(hub, conversationId, { type: 'entity_updated', conversationId, data: { entityUpdated: { entityType: 'conversation_members', entityId: conversationId, action, extra: { conversationId } } }, timestamp });
-}
-
 export const conversationsDomain: Domain<ConversationTables> = {
   name: 'conversations',
-  tables: () => ({ conversations: new Map() }),
+  tables: () => ({ conversations: new Map(), bots: [] }),
   seed: seedConversations,
   endpoints: [
     ...serve(ConversationsApi, {
@@ -210,7 +97,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const contact = ctx.store.crmContacts.find((c) => c.id === ctx.body.contactId && c.organizationId === orgId);
         if (!contact) throw new HttpError(404, 'Contact not found');
         const found = [...ctx.store.conversations.values()].find((c) => c.orgId === orgId && (c.members ?? []).some((m) => m.contactId === contact.id));
-        if (found) return { body: conversationResponse(found, ctx.store) };
+        if (found) return { body: conversationResponse(found, ctx.store, user.id) };
         const at = new Date().toISOString();
         const rec: ConversationRec = {
           id: randomUUID(),
@@ -224,15 +111,18 @@ export const conversationsDomain: Domain<ConversationTables> = {
           ],
         };
         ctx.store.conversations.set(rec.id, rec);
-        return { status: 201, body: conversationResponse(rec, ctx.store) };
+        return { status: 201, body: conversationResponse(rec, ctx.store, user.id) };
       },
-      apiV1ConversationsConversationIdGet: (ctx) => ({ body: conversationResponse(visible(ctx, ctx.params.conversationId), ctx.store) }),
+      apiV1ConversationsConversationIdGet: (ctx) => ({ body: conversationResponse(visible(ctx, ctx.params.conversationId), ctx.store, currentUser(ctx).id) }),
       apiV1ConversationsConversationIdPut: (ctx) => {
         const rec = visible(ctx, ctx.params.conversationId);
+        const botId = ctx.body.activeBotId;
+        // An empty id switches the bot off; any other must name one of the organisation's bots.
+        if (botId && !botOf(ctx.store.bots, rec.orgId, botId)) throw new HttpError(404, 'Bot not found');
         if (ctx.body.name !== undefined) rec.name = ctx.body.name;
-        if (ctx.body.activeBotId !== undefined) rec.activeBotId = ctx.body.activeBotId;
+        if (botId !== undefined) rec.activeBotId = botId;
         rec.updatedAt = new Date().toISOString();
-        return { body: conversationResponse(rec) };
+        return { body: conversationResponse(rec, ctx.store, currentUser(ctx).id) };
       },
       apiV1ConversationsConversationIdDelete: (ctx) => {
         visible(ctx, ctx.params.conversationId);
@@ -240,7 +130,12 @@ export const conversationsDomain: Domain<ConversationTables> = {
         return { status: 204 };
       },
       apiV1ConversationsConversationIdReadPost: (ctx) => {
-        visible(ctx, ctx.params.conversationId).unread = 0;
+        const rec = visible(ctx, ctx.params.conversationId);
+        const user = currentUser(ctx);
+        const reader = (rec.members ?? []).find((m) => m.type === 'user' && m.userId === user.id);
+        // A member's read reaches the others; anyone else of the organisation only clears their own count.
+        if (reader) memberRead(ctx.state.realtime, ctx.store, rec, reader);
+        else rec.unreadBy = { ...rec.unreadBy, [user.id]: 0 };
         return { status: 204 };
       },
       apiV1ConversationsConversationIdMembersGet: (ctx) => {
@@ -252,9 +147,13 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const actorId = ctx.body.actorId;
         if ((rec.members ?? []).some((m) => m.actorId === actorId)) throw new HttpError(409, 'Already a member');
         const user = [...ctx.store.users.values()].find((u) => u.actorId === actorId);
-        if (!user || !membership(ctx.store, user.id, rec.orgId)) throw new HttpError(404, 'Actor not found');
-        rec.members = [...(rec.members ?? []), { actorId, type: 'user', displayName: `${user.firstName} ${user.lastName}`.trim() || user.email, userId: user.id }];
-        membersChanged(ctx.state.realtime, rec.id, 'member_added');
+        const bot = ctx.store.bots.find((b) => b.actorId === actorId && b.orgId === rec.orgId);
+        let member: MemberRec;
+        if (user && membership(ctx.store, user.id, rec.orgId)) member = { actorId, type: 'user', displayName: `${user.firstName} ${user.lastName}`.trim() || user.email, userId: user.id };
+        else if (bot) member = { actorId, type: 'bot', displayName: bot.name };
+        else throw new HttpError(404, 'Actor not found');
+        rec.members = [...(rec.members ?? []), member];
+        membersChanged(ctx.state.realtime, ctx.store, rec, 'member_added');
         return { status: 201 };
       },
       apiV1ConversationsConversationIdMembersActorIdDelete: (ctx) => {
@@ -262,7 +161,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const before = rec.members?.length ?? 0;
         rec.members = (rec.members ?? []).filter((m) => m.actorId !== ctx.params.actorId);
         if (rec.members.length === before) throw new HttpError(404, 'Not a member');
-        membersChanged(ctx.state.realtime, rec.id, 'member_removed');
+        membersChanged(ctx.state.realtime, ctx.store, rec, 'member_removed');
         return { status: 204 };
       },
     }),
@@ -280,20 +179,20 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const req = ctx.body;
         const rec = visible(ctx, req.conversationId);
         const user = currentUser(ctx);
+        const id = newMessageId();
+        const channel = req.channel?.wire ?? 'instant';
         const message: MessageRec = {
-          id: `msg-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+          id,
           conversationId: rec.id,
           content: req.content ?? '',
-          channel: req.channel?.wire ?? 'instant',
+          channel,
           direction: 'outbound',
           sentByActorId: user.actorId,
           createdAt: new Date().toISOString(),
+          ...(channel === 'email' ? { emailSubject: req.emailSubject ?? '', emailId: `email-${id}`, emailStatus: 'sent' as const } : {}),
         };
-        rec.messages = [...(rec.messages ?? []), message];
-        const response = messageResponse(message);
-        const frame = { type: 'new_message', conversationId: rec.id, message: standardSerializers.serialize(response, 'HandlersMessageResponse'), timestamp: message.createdAt };
-        for (const client of ctx.state.realtime.clients()) if (client.subscriptions.has(rec.id)) ctx.state.realtime.send(client, frame);
-        return { body: response };
+        deliverMessage(ctx.state.realtime, ctx.store, rec, message);
+        return { body: messageResponse(message) };
       },
     }),
     ...serve(CallHubsApi, {
@@ -322,7 +221,9 @@ export const conversationsDomain: Domain<ConversationTables> = {
       if (typeof id !== 'string' || !client.subscriptions.has(id)) return;
       const data = frame.data as { userTyping?: { isTyping?: unknown } } | undefined;
       const actorId = store.users.get(client.userId)?.actorId;
-      toSubscribers(hub, id, { type: 'user_typing', conversationId: id, data: { userTyping: { userId: actorId, isTyping: data?.userTyping?.isTyping === true } }, timestamp: new Date().toISOString() }, client);
+      const conversation = store.conversations.get(id);
+      if (!conversation) return;
+      toSubscribers(hub, store, conversation, { type: 'user_typing', conversationId: id, data: { userTyping: { userId: actorId, isTyping: data?.userTyping?.isTyping === true } }, timestamp: new Date().toISOString() }, client);
     });
   },
 };

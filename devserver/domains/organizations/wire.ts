@@ -1,4 +1,5 @@
 /** Organisation records, memberships, permissions, roles, invitations and actor search as the client's wire models. */
+import { botActor } from '../conversations/bots';
 import {
   AuthGlobalAccessLevel,
   AuthOrganizationAccessLevel,
@@ -192,9 +193,11 @@ export function actorSearch(store: Store, orgId: string, search: string, limit: 
     .map((m) => store.users.get(m.userId))
     .filter((u): u is UserRec => !!u)
     .filter((u) => !needle || `${u.firstName} ${u.lastName} ${u.email}`.toLowerCase().includes(needle));
+  const bots = store.bots.filter((bot) => bot.orgId === orgId && (!needle || bot.name.toLowerCase().includes(needle)));
   const page = users.slice(0, Math.max(0, limit));
+  const botPage = bots.slice(0, Math.max(0, limit - page.length));
   return HandlersSearchActorsResponse((b) => {
-    b.set('actors', page.map((u) => HandlersActorResponse((a) => {
+    b.set('actors', [...page.map((u) => HandlersActorResponse((a) => {
       a.createdAt = u.createdAt;
       a.displayName = fullName(u) || u.email;
       a.id = u.actorId;
@@ -202,9 +205,9 @@ export function actorSearch(store: Store, orgId: string, search: string, limit: 
       a.type = ModelsActorType.ActorTypeUser;
       a.updatedAt = u.updatedAt;
       a.userId = u.id;
-    })));
+    })), ...botPage.map(botActor)]);
     b.limit = limit;
     b.offset = 0;
-    b.total = users.length;
+    b.total = users.length + bots.length;
   });
 }

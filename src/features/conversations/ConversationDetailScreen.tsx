@@ -12,6 +12,8 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import MailOutline from '@mui/icons-material/MailOutlineOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import People from '@mui/icons-material/People';
+import Phone from '@mui/icons-material/Phone';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import Send from '@mui/icons-material/Send';
 import SmartToy from '@mui/icons-material/SmartToy';
 import Sms from '@mui/icons-material/SmsOutlined';
@@ -36,6 +38,7 @@ import {
   Snackbar,
   SnackbarContent,
   TextField,
+  Tooltip,
   Typography,
 } from '@mui/material';
 import { useAppRouter } from '../../app/appRouter';
@@ -51,16 +54,19 @@ import { FileValidator } from '../../widgets/files/fileValidator';
 import type { MessageFileService } from '../../widgets/files/recordFileServices';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import type { BotActivity } from '../realtime/webSocketService';
+import { useStartInAppCall } from '../calls/useCallActions';
 import { CallCard } from './CallCard';
+import { CallWhoSheet, PhoneNumberDialog } from './ConversationCallPickers';
 import { BotSettingsDialog, ManageMembersDialog, type Notice } from './ConversationDialogs';
 import { companyMemberOf, contactMemberOf, conversationDisplayName, olderPageCursor } from './conversationDisplay';
-import { exceptionText } from './conversationsService';
+import { exceptionText, memberChangeConversationId } from './conversationsService';
 import {
   activityText,
   applyEmailStatus,
+  callTargetsFor,
   channelForContent,
   channelOf,
-  COMPOSER_CHANNELS,
+  availableChannels,
   composerChannel,
   conversationFiles,
   currentUserMember,
@@ -77,6 +83,7 @@ import {
   stoppedWithDetails,
   typingText,
   type ComposerChannel,
+  type ConversationCallTarget,
 } from './conversationTimeline';
 import { MessageBubble } from './MessageBubble';
 
@@ -100,6 +107,8 @@ export interface ConversationDetailScreenProps {
   conversationId: string;
   initialMessage?: string;
   initialChannel?: ComposerChannel;
+  /** The company line's number, to text or call a company. */
+  companyPhone?: string;
 }
 
 function memberPictureId(m: HandlersConversationMemberResponse): string | undefined {
@@ -107,11 +116,14 @@ function memberPictureId(m: HandlersConversationMemberResponse): string | undefi
   return a?.user?.avatarImageFileId ?? a?.contact?.avatarImageFileId ?? a?.bot?.avatarImageFileId ?? a?.avatarImageFileId;
 }
 
-export function ConversationDetailScreen({ conversationId, initialMessage, initialChannel }: ConversationDetailScreenProps) {
+export function ConversationDetailScreen({ conversationId, initialMessage, initialChannel, companyPhone = '' }: ConversationDetailScreenProps) {
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
   const auth = useService(services.auth);
+  const phoneNumbers = useService(services.phoneNumbers);
+  const mailboxes = useService(services.mailboxes);
+  const startInAppCall = useStartInAppCall();
   const conversationsService = services.conversations;
   const webSocket = services.webSocket;
   const organizationId = services.organizations.currentOrganizationId;
@@ -136,11 +148,16 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const [botActivity, setBotActivity] = useState<BotActivity | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const [dialog, setDialog] = useState<'name' | 'members' | 'bot' | 'delete' | 'attach' | null>(null);
+  const [dialog, setDialog] = useState<'name' | 'phone' | 'members' | 'bot' | 'delete' | 'attach' | null>(null);
+  const [callChoices, setCallChoices] = useState<readonly ConversationCallTarget[] | null>(null);
+  const [companyLine, setCompanyLine] = useState(companyPhone);
+  const resolvedCompanyId = useRef<string | null>(null);
   const [fileService, setFileService] = useState<MessageFileService | null>(null);
   const [, setFilesVersion] = useState(0);
 
   const shown = useRef(true);
+  const conversationRef = useRef(conversation);
+  conversationRef.current = conversation;
   const generation = useRef(0);
   const messagesRef = useRef<readonly HandlersMessageResponse[]>([]);
   const membersRef = useRef(members);
@@ -258,6 +275,25 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     }
   }, [conversationsService, conversationId, setMessages, loadMoreIfShort]);
 
+  // A company member's line: the number given, else the company's own phone, looked up once per company.
+  const resolveCompanyPhone = useCallback(
+    async (list: readonly HandlersConversationMemberResponse[]) => {
+      if (companyPhone.trim() !== '') return;
+      const actor = companyMemberOf(list)?.actor;
+      const companyId = actor?.companyId ?? actor?.company?.id;
+      if (!companyId || companyId === resolvedCompanyId.current || !organizationId) return;
+      resolvedCompanyId.current = companyId;
+      const companies = services.companies;
+      if (!companies.company(companyId).value) {
+        await companies.loadCompany(organizationId, companyId).catch(() => undefined);
+        if (!shown.current) return;
+      }
+      const phone = companies.company(companyId).value?.phone?.trim();
+      if (phone && shown.current) setCompanyLine(phone);
+    },
+    [companyPhone, organizationId, services.companies],
+  );
+
   const loadMembers = useCallback(async () => {
     setIsLoadingMembers(true);
     try {
@@ -268,6 +304,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
         setMembers(list);
         setIsLoadingMembers(false);
         void resolveAvatarUrls(list);
+        void resolveCompanyPhone(list);
         return;
       }
       const list = await conversationsService.getMembers(conversationId);
@@ -278,7 +315,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     } catch {
       if (shown.current) setIsLoadingMembers(false);
     }
-  }, [conversationsService, conversationId, resolveAvatarUrls]);
+  }, [conversationsService, conversationId, resolveAvatarUrls, resolveCompanyPhone]);
 
   const loadCalls = useCallback(async () => {
     setIsLoadingCalls(true);
@@ -330,11 +367,24 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     subscribed.current = true;
   }, [conversationId, platform, webSocket]);
 
+  // Opening a conversation on one of the organisation's numbers makes it the app's sending number.
+  const loadPhoneNumbers = useCallback(async () => {
+    if (!organizationId) return;
+    try {
+      await services.phoneNumbers.loadPhoneNumbers(organizationId);
+      const own = conversationRef.current?.activePhoneNumberId;
+      if (shown.current && own && services.phoneNumbers.phoneNumbers.some((n) => n.id === own)) await services.phoneNumbers.setSelectedPhoneNumber(own);
+    } catch {
+      // The chosen number stays as it was.
+    }
+  }, [organizationId, services.phoneNumbers]);
+
   const loadConversationData = useCallback(async () => {
     await Promise.all([loadMessages(), loadMembers(), loadCalls()]);
+    void loadPhoneNumbers();
     await setupWebSocket();
     markReadIfMember();
-  }, [loadMessages, loadMembers, loadCalls, setupWebSocket, markReadIfMember]);
+  }, [loadMessages, loadMembers, loadCalls, loadPhoneNumbers, setupWebSocket, markReadIfMember]);
 
   // Opening and closing.
   useEffect(() => {
@@ -402,12 +452,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
       webSocket.entityUpdated.listen((data) => {
         if (!shown.current) return;
         const type = data.entityType?.wire;
-        if (type === 'contact' || type === 'user' || type === 'bot') void refreshMembersSilently();
-        else if (type === 'conversation_members') {
-          const extra = data.extra?.get?.('conversationId');
-          const concerned = typeof extra === 'string' ? extra : data.entityId;
-          if (concerned === conversationId) void refreshMembersSilently();
-        }
+        if (type === 'contact' || type === 'user' || type === 'bot' || memberChangeConversationId(data) === conversationId) void refreshMembersSilently();
       }),
       webSocket.callStatusUpdated.listen((data) => {
         if (shown.current && data.conversationId && data.conversationId === conversationId) void refreshCallsSilently();
@@ -474,7 +519,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     if (sms && !fromPhoneNumberId) return refuse({ text: 'Please select a phone number for SMS/MMS', error: true });
     let toPhone: string | null = null;
     if (sms) {
-      const recipient = smsRecipientFor(membersRef.current, null);
+      const recipient = smsRecipientFor(membersRef.current, companyLine);
       if (!recipient.phone) return refuse({ text: recipient.reason ?? 'No one to text', error: true });
       toPhone = recipient.phone;
     }
@@ -508,6 +553,21 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     } finally {
       sending.current = false;
     }
+  };
+
+  const callTargets = callTargetsFor(members, companyLine);
+
+  const callTarget = (target: ConversationCallTarget) => void startInAppCall(target.number, { contactId: target.contactId, conversationId });
+
+  const placeConversationCall = () => {
+    if (callTargets.length === 0) return show({ text: 'No one with a phone number in this conversation.' });
+    if (callTargets.length === 1) return callTarget(callTargets[0]);
+    setCallChoices(callTargets);
+  };
+
+  const openPhoneSelector = () => {
+    if (!phoneNumbers.hasPhoneNumbers) return show({ text: 'No phone numbers available', error: true });
+    setDialog('phone');
   };
 
   const openAttach = () => {
@@ -581,7 +641,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
         {items.map((item, i) => (
           <Fragment key={item.kind === 'message' ? `m-${item.message.id ?? i}` : `c-${item.call.id ?? i}`}>
             {item.kind === 'call' ? (
-              <CallCard call={item.call} />
+              <CallCard call={item.call} members={members} />
             ) : (
               <Box>
                 {showsTimeChip(items, i) && item.time && (
@@ -616,11 +676,13 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     );
   }
 
-  const menuChoose = (what: 'name' | 'members' | 'bot' | 'delete') => {
+  const menuChoose = (what: 'name' | 'phone' | 'members' | 'bot' | 'delete') => {
     setMenuAnchor(null);
     if (what === 'bot' && !organizationId) return;
+    if (what === 'phone') return openPhoneSelector();
     setDialog(what);
   };
+  const chosenNumber = phoneNumbers.selectedPhoneNumberId !== null ? (phoneNumbers.selectedPhoneNumber?.number ?? 'Unknown Number') : null;
 
   return (
     <PageScaffold
@@ -641,9 +703,18 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
         </ButtonBase>
       }
       actions={
-        <IconButton color="inherit" aria-label="Conversation menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-          <MoreVert />
-        </IconButton>
+        <>
+          {callTargets.length > 0 && (
+            <Tooltip title="Call">
+              <IconButton color="inherit" aria-label="Call" onClick={placeConversationCall}>
+                <PhoneOutlined />
+              </IconButton>
+            </Tooltip>
+          )}
+          <IconButton color="inherit" aria-label="Conversation menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            <MoreVert />
+          </IconButton>
+        </>
       }
     >
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
@@ -652,6 +723,12 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
             <Edit />
           </ListItemIcon>
           <ListItemText>Edit Name</ListItemText>
+        </MenuItem>
+        <MenuItem onClick={() => menuChoose('phone')}>
+          <ListItemIcon>
+            <Phone color={chosenNumber !== null ? 'success' : undefined} />
+          </ListItemIcon>
+          <ListItemText>{chosenNumber ?? 'Select Phone Number'}</ListItemText>
         </MenuItem>
         <MenuItem onClick={() => menuChoose('bot')}>
           <ListItemIcon>
@@ -690,7 +767,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
               )}
               sx={{ borderRadius: 2, minWidth: 110 }}
             >
-              {COMPOSER_CHANNELS.map((c) => (
+              {availableChannels(mailboxes.hasLoadedFor(organizationId), mailboxes.hasAnyMailbox, channel).map((c) => (
                 <MenuItem key={c} value={c} disabled={c === 'sms' && files.length > 0}>
                   <ListItemIcon>{CHANNEL_ITEMS[c].icon}</ListItemIcon>
                   <ListItemText>{CHANNEL_ITEMS[c].label}</ListItemText>
@@ -772,6 +849,23 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
           }}
         />
       )}
+      {dialog === 'phone' && (
+        <PhoneNumberDialog
+          numbers={phoneNumbers.phoneNumbers}
+          selectedId={phoneNumbers.selectedPhoneNumberId}
+          onClose={(id) => {
+            setDialog(null);
+            if (id) void services.phoneNumbers.setSelectedPhoneNumber(id);
+          }}
+        />
+      )}
+      <CallWhoSheet
+        targets={callChoices}
+        onClose={(target) => {
+          setCallChoices(null);
+          if (target && shown.current) callTarget(target);
+        }}
+      />
       {dialog === 'members' && (
         <ManageMembersDialog
           conversation={conversation ?? ({ id: conversationId } as HandlersConversationResponse)}

@@ -32,6 +32,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { HandlersActorResponse, HandlersConversationMemberResponse, HandlersConversationResponse } from '../../openapi/model';
+import { usePlatform } from '../../services/scope';
 import { ActorAvatar, avatarFromActor, avatarFromMember } from '../../widgets/ActorAvatar';
 import type { ActorsService } from '../actors/actorsService';
 import { actorKind } from '../actors/actorKind';
@@ -66,6 +67,7 @@ export interface ManageMembersDialogProps {
 }
 
 export function ManageMembersDialog({ conversation, members: initial, conversations, actors, organizationId, onMembersChanged, onNotice, onClose }: ManageMembersDialogProps) {
+  const { logger } = usePlatform();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly HandlersActorResponse[]>([]);
   const [members, setMembers] = useState(initial);
@@ -122,8 +124,9 @@ export function ManageMembersDialog({ conversation, members: initial, conversati
       if (!shown.current) return;
       setMembers(next);
       onMembersChanged();
-    } catch {
+    } catch (e) {
       // The list stays as it was.
+      logger.log(`Failed to reload members: ${exceptionText(e)}`);
     }
   };
 

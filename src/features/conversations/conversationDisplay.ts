@@ -9,13 +9,30 @@ import { ModelsActorType } from '../../openapi/model/sharedEnums';
 import { ModelsCallHubStatus } from '../../openapi/model/calls';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { initialsOf } from '../../widgets/ActorAvatar';
-import { TEMP_ID_PREFIX } from './conversationsService';
 
 type Member = HandlersConversationMemberResponse;
 
-/** The member that stands for a company, if the conversation has one. */
-export function companyMemberOf(members: readonly Member[] | null | undefined): Member | null {
-  return (members ?? []).find((m) => m.actor?.type === ModelsActorType.ActorTypeCompany) ?? null;
+/** Optimistic rows the app adds before the server has answered carry ids with this prefix. */
+export const TEMP_ID_PREFIX = 'temp_';
+
+/**
+ * The first member that stands for a company (of that company, when an id is given:
+ * the actor's company id, else its company's id; an empty id matches nothing).
+ */
+export function companyMemberOf(members: readonly Member[] | null | undefined, companyId?: string): Member | null {
+  return (
+    (members ?? []).find((m) => {
+      if (m.actor?.type !== ModelsActorType.ActorTypeCompany) return false;
+      if (companyId === undefined) return true;
+      const id = m.actor.companyId ?? m.actor.company?.id;
+      return !!id && id === companyId;
+    }) ?? null
+  );
+}
+
+/** The first conversation, in list order, with a member standing for the company. */
+export function companyLineConversation(conversations: readonly HandlersConversationResponse[], companyId: string): HandlersConversationResponse | null {
+  return conversations.find((c) => companyMemberOf(c.conversationMembers, companyId) !== null) ?? null;
 }
 
 /** A company member's name: the company's label, else the actor's name, else "Company". */
@@ -144,4 +161,22 @@ export function hubParticipantNames(hub: HandlersCallHubResponse): string {
   const participants = hub.participants ?? [];
   if (participants.length === 0) return 'No participants';
   return participants.map((p) => p.displayName ?? 'Unknown').join(', ');
+}
+
+// Call transcripts.
+
+/** The transcript's offset of a line: mm:ss from the call's start, empty without one. */
+export function transcriptOffset(audioStartMs: number | undefined): string {
+  if (audioStartMs === undefined) return '';
+  const minutes = Math.floor(audioStartMs / 60_000);
+  const seconds = Math.floor(audioStartMs / 1000) % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** Who spoke a line: a member's name, "Speaker" for an actor who is not a member, "Unknown" without an actor. */
+export function transcriptSpeaker(actorId: string | undefined, membersByActorId: ReadonlyMap<string, Member>): { name: string; initial: string; bot: boolean } {
+  const member = actorId !== undefined ? membersByActorId.get(actorId) : undefined;
+  let name = member ? memberDisplayName(member) : 'Unknown';
+  if (name === 'Unknown' && actorId !== undefined) name = 'Speaker';
+  return { name, initial: name === '' ? '?' : name.charAt(0).toUpperCase(), bot: member?.actor?.type === ModelsActorType.ActorTypeBot };
 }

@@ -11,8 +11,7 @@ import { HandlersActorResponse as ActorModel } from '../../openapi/model/shared'
 import { ModelsActorType } from '../../openapi/model/sharedEnums';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import type { BotActivity } from '../realtime/webSocketService';
-import { hubCreatedAt, hubStartedAt, memberDisplayName } from './conversationDisplay';
-import { TEMP_ID_PREFIX } from './conversationsService';
+import { companyMemberName, companyMemberOf, contactMemberOf, hubCreatedAt, hubStartedAt, memberDisplayName, TEMP_ID_PREFIX } from './conversationDisplay';
 
 type Member = HandlersConversationMemberResponse;
 
@@ -51,6 +50,11 @@ export function formatMessageTime(time: Date, now: Date = new Date()): string {
 
 export type ComposerChannel = 'instant' | 'sms' | 'mms' | 'email';
 export const COMPOSER_CHANNELS: readonly ComposerChannel[] = ['instant', 'sms', 'mms', 'email'];
+
+/** The composer's channels: e-mail only while the mailboxes are unknown, when one exists, or when e-mail is already chosen. */
+export function availableChannels(mailboxesLoaded: boolean, anyMailbox: boolean, selected: ComposerChannel): ComposerChannel[] {
+  return COMPOSER_CHANNELS.filter((c) => c !== 'email' || !mailboxesLoaded || anyMailbox || selected === 'email');
+}
 
 export function composerChannel(channel: { readonly wire: string } | null | undefined): ComposerChannel {
   const wire = channel?.wire;
@@ -222,13 +226,42 @@ export function conversationFiles(messages: readonly HandlersMessageResponse[]):
   return messages.flatMap((m) => m.files ?? []);
 }
 
-/** The number to text: the first contact member's phone, else the company line. */
+/**
+ * The number to text: the first contact member's phone; without a contact member,
+ * the company line when a company member exists; else the reason there is none.
+ */
 export function smsRecipientFor(members: readonly Member[], companyPhone: string | null): { phone: string | null; reason: string | null } {
-  for (const m of members) {
-    if (m.actor?.type !== ModelsActorType.ActorTypeContact) continue;
-    const phone = m.actor.contact?.phone?.trim();
-    if (phone) return { phone, reason: null };
+  const contact = contactMemberOf(members);
+  if (contact) {
+    const phone = contact.actor?.contact?.phone?.trim();
+    return phone ? { phone, reason: null } : { phone: null, reason: 'Contact does not have a phone number' };
   }
-  if (companyPhone && companyPhone.trim()) return { phone: companyPhone.trim(), reason: null };
-  return { phone: null, reason: members.some((m) => m.actor?.type === ModelsActorType.ActorTypeContact) ? 'This contact has no phone number' : null };
+  const company = companyMemberOf(members);
+  if (!company) return { phone: null, reason: 'No contact found for SMS/MMS' };
+  const phone = companyPhone?.trim();
+  return phone ? { phone, reason: null } : { phone: null, reason: `${companyMemberName(company)} has no phone number to text` };
+}
+
+/** One party a conversation call can go to; a company line has no contact id. */
+export interface ConversationCallTarget {
+  readonly member: Member;
+  readonly name: string;
+  readonly number: string;
+  readonly contactId: string | null;
+}
+
+/** Every contact member with a phone, in member order, then the company line when its number is known. */
+export function callTargetsFor(members: readonly Member[], companyPhone: string | null): ConversationCallTarget[] {
+  const targets: ConversationCallTarget[] = [];
+  for (const member of members) {
+    const actor = member.actor;
+    if (actor?.type !== ModelsActorType.ActorTypeContact) continue;
+    const number = actor.contact?.phone?.trim();
+    if (!number) continue;
+    targets.push({ member, name: actor.displayName ?? actor.contact?.fullName ?? 'Contact', number, contactId: actor.contact?.id ?? actor.contactId ?? null });
+  }
+  const company = companyMemberOf(members);
+  const line = companyPhone?.trim();
+  if (company && line) targets.push({ member: company, name: companyMemberName(company), number: line, contactId: null });
+  return targets;
 }

@@ -5,7 +5,9 @@
  * holds), paged by offset, and kept current from the realtime channel: every
  * new message is folded into its conversation at once (moved to the top, the
  * unread count raised where that is due) and the first page is read again
- * 400 ms after the last such message.
+ * 400 ms after the last such message. A change of a held conversation's members
+ * (one joined, left, or read it) reads the first page again the same way, so
+ * unread counts follow reads made on the user's other devices.
  */
 import type { ApiClient } from '../../openapi/client';
 import { CallHubsApi } from '../../openapi/api/callHubs';
@@ -14,23 +16,29 @@ import { FilesApi } from '../../openapi/api/files';
 import { MessagesApi } from '../../openapi/api/messages';
 import { HandlersAddMemberRequest, HandlersFindOrCreateConversationRequest, HandlersUpdateConversationRequest, ModelsConversationActivityType } from '../../openapi/model/conversations';
 import { HandlersSendMessageRequest, ServicesActorRequest, type ModelsMessageChannel } from '../../openapi/model/messages';
-import type { DtoFileResponse, HandlersActorResponse, HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
+import type { DtoFileResponse, HandlersActorResponse, HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersEntityUpdatedData, HandlersMessageResponse } from '../../openapi/model';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { FileApiClient } from '../../widgets/files/fileApiClient';
 import { MessageFileService } from '../../widgets/files/recordFileServices';
+import { companyLineConversation } from './conversationDisplay';
 
 export const REFRESH_DELAY_MS = 400;
 export const DEFAULT_LIMIT = 100;
-/** Optimistic rows the app adds before the server has answered carry ids with this prefix. */
-export const TEMP_ID_PREFIX = 'temp_';
+export { TEMP_ID_PREFIX } from './conversationDisplay';
 
 export interface ConversationQuery {
   readonly organizationId: string;
   readonly contactId: string | null;
   readonly memberTypes: readonly string[] | null;
+}
+
+/** The company's own-line conversation, or null; `failed` tells a failed lookup from none found. */
+export interface CompanyLineLookup {
+  readonly conversation: HandlersConversationResponse | null;
+  readonly failed: boolean;
 }
 
 export interface SendMessageArgs {
@@ -52,6 +60,13 @@ export function failureDetail(e: unknown): string {
     return e.message || 'Unknown error';
   }
   return e instanceof Error ? e.message : String(e);
+}
+
+/** The conversation whose member list an entity update changed: its "conversationId" extra, else its entity id; null for other updates. */
+export function memberChangeConversationId(data: HandlersEntityUpdatedData): string | null {
+  if (data.entityType?.wire !== 'conversation_members') return null;
+  const extra = data.extra?.get?.('conversationId');
+  return (typeof extra === 'string' ? extra : data.entityId) ?? null;
 }
 
 /** The text form of a failure as the screens show it. */
@@ -81,6 +96,7 @@ export class ConversationsService extends Observable {
   readonly openConversations = new Map<string, number>();
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private messageSubscription: Subscription | null = null;
+  private memberSubscription: Subscription | null = null;
   private currentActorId: (() => string | null) | null = null;
 
   constructor(
@@ -180,12 +196,31 @@ export class ConversationsService extends Observable {
     this.messageSubscription?.cancel();
     this.messageSubscription = messages.listen((message) => {
       this.applyIncomingMessage(message);
-      if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
-      this.refreshTimer = setTimeout(() => {
-        this.refreshTimer = null;
-        void this.refreshLoaded();
-      }, REFRESH_DELAY_MS);
+      this.scheduleRefresh();
     });
+  }
+
+  /** Reads the first page again after a member change (a read among them) of a held conversation. */
+  listenToMemberUpdates(updates: EventStream<HandlersEntityUpdatedData>): void {
+    this.memberSubscription?.cancel();
+    this.memberSubscription = updates.listen((data) => {
+      const concerned = memberChangeConversationId(data);
+      const held = concerned ? this.conversations.find((c) => c.id === concerned) : undefined;
+      if (!held) return;
+      // The user's own read of a conversation already shown as read (this device's, usually) changes nothing here.
+      const reader = data.extra?.get?.('actorId');
+      const me = this.currentActorId?.() ?? null;
+      if (me !== null && reader === me && (held.unreadCount ?? 0) === 0) return;
+      this.scheduleRefresh();
+    });
+  }
+
+  private scheduleRefresh(): void {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null;
+      void this.refreshLoaded();
+    }, REFRESH_DELAY_MS);
   }
 
   applyIncomingMessage(message: HandlersMessageResponse): void {
@@ -242,6 +277,8 @@ export class ConversationsService extends Observable {
     this.cancelRefresh();
     this.messageSubscription?.cancel();
     this.messageSubscription = null;
+    this.memberSubscription?.cancel();
+    this.memberSubscription = null;
     this.generation += 1;
   }
 
@@ -321,6 +358,16 @@ export class ConversationsService extends Observable {
     } catch (e) {
       this.logger.log(`findOrCreateConversation failed: ${requestMessage(e)}`);
       return null;
+    }
+  }
+
+  async findCompanyLineConversation(companyId: string, organizationId: string): Promise<CompanyLineLookup> {
+    try {
+      const answer = await this.api.group(ConversationsApi).apiV1ConversationsGet({ organizationId, companyId, limit: DEFAULT_LIMIT });
+      return { conversation: companyLineConversation(answer.data ?? [], companyId), failed: false };
+    } catch (e) {
+      this.logger.log(`[ConversationsService] company line lookup failed: ${requestMessage(e)}`);
+      return { conversation: null, failed: true };
     }
   }
 

@@ -9,7 +9,9 @@ export const conversationServices = defineServices({
     create: (ctx) => new ConversationsService(ctx.api, ctx.logger),
     wire: (conversations, ctx) => {
       const auth = ctx.get<AuthService>('auth');
-      conversations.listenToMessages(ctx.get<WebSocketService>('webSocket').newMessages, () => auth.currentUser?.actorId ?? null);
+      const webSocket = ctx.get<WebSocketService>('webSocket');
+      conversations.listenToMessages(webSocket.newMessages, () => auth.currentUser?.actorId ?? null);
+      conversations.listenToMemberUpdates(webSocket.entityUpdated);
       return () => conversations.dispose();
     },
     // Unread counting needs the signed-in user's actor id.

@@ -1,0 +1,119 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { FRONT_DESK_BOT_ACTOR_ID, FRONT_DESK_BOT_ID } from './domains/conversations/bots';
+import { JANE_ACTOR_ID } from './domains/conversations/records';
+import { startDevServer, type DevServer } from './server';
+import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, SEED_IDS } from './seed/ids';
+
+let server: DevServer;
+const dist = mkdtempSync(join(tmpdir(), 'devserver-conversations-'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: dist, logErrors: false });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const CONVERSATION = SEED_IDS.harborConversation;
+const base = () => `http://127.0.0.1:${server.port}`;
+
+async function call(method: string, path: string, opts: { token?: string; body?: unknown } = {}) {
+  const res = await fetch(base() + path, {
+    method,
+    headers: { ...(path.startsWith('/__test/') ? { 'x-test-secret': server.testSecret } : {}), ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}), ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text ? JSON.parse(text) : undefined };
+}
+
+async function login(email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<string> {
+  return (await call('POST', '/api/v1/users/login', { body: { email, password } })).json.token;
+}
+
+async function stranger(): Promise<string> {
+  await call('POST', '/api/v1/users/register', { body: { email: 'x@tellmoor.test', firstName: 'X', lastName: 'Y', password: 'secret-123' } });
+  return login('x@tellmoor.test', 'secret-123');
+}
+
+/** A socket of the token's user, subscribed to the seeded conversation, and what it hears. */
+async function subscribed(token: string): Promise<{ ws: WebSocket; heard: any[] }> {
+  const ticket = (await call('POST', '/api/v1/ws/token', { token, body: {} })).json;
+  const heard: any[] = [];
+  const ws = await new Promise<WebSocket>((resolve, reject) => {
+    const s = new WebSocket(`${ticket.wsUrl}?token=${ticket.token}`);
+    s.on('message', (d) => heard.push(JSON.parse(d.toString())));
+    s.once('open', () => resolve(s));
+    s.once('error', reject);
+  });
+  ws.send(JSON.stringify({ type: 'subscribe_conversation', conversationId: CONVERSATION }));
+  // The confirmation, or for an outsider a ping's answer, says the subscription was handled.
+  ws.send(JSON.stringify({ type: 'ping' }));
+  await expect.poll(() => heard.some((f) => f.type === 'pong')).toBe(true);
+  return { ws, heard };
+}
+
+const types = (heard: any[]) => heard.map((f) => f.type).filter((t) => !['connection', 'subscription_confirmed', 'pong'].includes(t));
+const unreadOf = async (token: string) =>
+  (await call('GET', `/api/v1/conversations?organizationId=${ORGS.harbor.id}&limit=100&offset=0`, { token })).json.find((c: any) => c.id === CONVERSATION).unreadCount;
+
+describe('conversation realtime', () => {
+  it('relays a customer’s message to the organisation’s subscribers only, and the active bot thinks, types and replies', async () => {
+    const token = await login();
+    const member = await subscribed(token);
+    const outsider = await subscribed(await stranger());
+    expect(member.heard.map((f) => f.type)).toContain('subscription_confirmed');
+    expect((await call('PUT', `/api/v1/conversations/${CONVERSATION}`, { token, body: { activeBotId: 'no-such-bot' } })).status).toBe(404);
+    expect((await call('PUT', `/api/v1/conversations/${CONVERSATION}`, { token, body: { activeBotId: FRONT_DESK_BOT_ID } })).json.activeBotId).toBe(FRONT_DESK_BOT_ID);
+
+    const sent = await call('POST', `/__test/conversations/${CONVERSATION}/messages`, { body: { content: 'Is Thursday still on?', botPaceMs: 10 } });
+    expect(sent.json).toMatchObject({ botReplies: true });
+    await expect.poll(() => types(member.heard)).toEqual(['new_message', 'bot_thinking_started', 'bot_thinking_stopped', 'bot_typing_started', 'new_message', 'bot_typing_stopped']);
+    const [customer, bot] = member.heard.filter((f) => f.type === 'new_message').map((f) => f.message);
+    expect(customer).toMatchObject({ sentByActorId: JANE_ACTOR_ID, direction: 'inbound', content: 'Is Thursday still on?' });
+    expect(bot).toMatchObject({ sentByActorId: FRONT_DESK_BOT_ACTOR_ID, direction: 'outbound', channel: 'sms' });
+    expect(member.heard.find((f) => f.type === 'bot_thinking_started')).toMatchObject({ conversationId: CONVERSATION, data: { botStatus: { botId: FRONT_DESK_BOT_ID, conversationId: CONVERSATION } } });
+    // The seeded unread message, the customer's and the bot's.
+    expect(await unreadOf(token)).toBe(3);
+    expect(types(outsider.heard)).toEqual([]);
+
+    // Switched off, the bot stays quiet.
+    await call('PUT', `/api/v1/conversations/${CONVERSATION}`, { token, body: { activeBotId: '' } });
+    expect((await call('POST', `/__test/conversations/${CONVERSATION}/messages`, { body: { content: 'Hello?', botPaceMs: 0 } })).json.botReplies).toBe(false);
+    await expect.poll(() => types(member.heard).length).toBe(7);
+    member.ws.close();
+    outsider.ws.close();
+  });
+
+  it('tells the subscribers of a member’s read: the customer’s opens the e-mails sent to them, the user’s clears the user’s count', async () => {
+    const token = await login();
+    const { ws, heard } = await subscribed(token);
+    const email = (await call('POST', '/api/v1/messages', { token, body: { conversationId: CONVERSATION, channel: 'email', content: 'Your quote is attached.', emailSubject: 'Quote' } })).json;
+    expect(email).toMatchObject({ status: 'sent', emailSubject: 'Quote' });
+
+    expect((await call('POST', `/__test/conversations/${CONVERSATION}/read`, { body: {} })).json).toEqual({ ok: true, actorId: JANE_ACTOR_ID });
+    await expect.poll(() => heard.filter((f) => f.type === 'email_status_updated').map((f) => f.data.emailStatusUpdated)).toEqual([
+      { conversationId: CONVERSATION, emailId: email.emailId, messageId: email.id, status: 'opened' },
+    ]);
+    const messages = (await call('GET', `/api/v1/conversations/${CONVERSATION}/messages?limit=20&offset=0`, { token })).json;
+    expect(messages.find((m: any) => m.id === email.id).status).toBe('delivered');
+    // Reading again opens nothing more.
+    await call('POST', `/__test/conversations/${CONVERSATION}/read`, { body: {} });
+
+    expect(await unreadOf(token)).toBe(1);
+    expect((await call('POST', `/api/v1/conversations/${CONVERSATION}/read`, { token })).status).toBe(204);
+    expect(await unreadOf(token)).toBeUndefined();
+    await expect.poll(() => heard.filter((f) => f.type === 'entity_updated').map((f) => [f.data.entityUpdated.action, f.data.entityUpdated.extra.actorId])).toEqual([
+      ['updated', JANE_ACTOR_ID],
+      ['updated', JANE_ACTOR_ID],
+      ['updated', expect.any(String)],
+    ]);
+    expect(heard.filter((f) => f.type === 'email_status_updated')).toHaveLength(1);
+    expect((await call('POST', `/__test/conversations/${CONVERSATION}/read`, { body: { actorId: 'nobody' } })).status).toBe(404);
+    ws.close();
+  });
+});

@@ -1,0 +1,124 @@
+/** The stored conversations, members and messages, and how the wire shows them. */
+import { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../../src/openapi/model';
+import { ModelsMessageChannel, ModelsMessageDirection, ModelsMessageStatus } from '../../../src/openapi/model/messages';
+import { ModelsActorType } from '../../../src/openapi/model/sharedEnums';
+import type { Store } from '../../store';
+import type { BotRec } from './bots';
+
+export interface MemberRec {
+  actorId: string;
+  type: 'user' | 'contact' | 'bot';
+  displayName: string;
+  userId?: string;
+  contactId?: string;
+}
+
+/** The contact's phone a text to them goes to, read from the contact record when the member is one. */
+function memberContact(store: Store | undefined, m: MemberRec) {
+  if (!store || m.type !== 'contact' || !m.contactId) return undefined;
+  const c = store.crmContacts.find((x) => x.id === m.contactId);
+  return c ? HandlersContactResponse((b) => {
+    b.id = c.id;
+    b.fullName = c.fullName;
+    if (c.phone) b.phone = c.phone;
+  }) : undefined;
+}
+
+export interface MessageRec {
+  id: string;
+  conversationId: string;
+  content: string;
+  channel: string;
+  direction: 'inbound' | 'outbound';
+  sentByActorId: string;
+  createdAt: string;
+  emailSubject?: string;
+  emailId?: string;
+  /** An e-mail's delivery as the far end's mail server and reader report it. */
+  emailStatus?: 'sent' | 'opened';
+}
+
+export interface ConversationRec {
+  id: string;
+  orgId: string;
+  name: string;
+  createdAt: string;
+  updatedAt: string;
+  members?: MemberRec[];
+  messages?: MessageRec[];
+  activeBotId?: string;
+  /** Each user's count of messages not read yet; a user without an entry has read everything. */
+  unreadBy?: Record<string, number>;
+}
+
+export interface ConversationTables {
+  readonly conversations: Map<string, ConversationRec>;
+  readonly bots: BotRec[];
+}
+
+/** Jane Cooper's actor in the demo organisation's conversation. */
+export const JANE_ACTOR_ID = '99999999-9999-4999-8999-999999999901';
+
+const TYPES = { user: ModelsActorType.ActorTypeUser, contact: ModelsActorType.ActorTypeContact, bot: ModelsActorType.ActorTypeBot } as const;
+
+export function memberResponse(conversationId: string, m: MemberRec, store?: Store): HandlersConversationMemberResponse {
+  return HandlersConversationMemberResponse((b) => {
+    b.actorId = m.actorId;
+    b.conversationId = conversationId;
+    b.set(
+      'actor',
+      HandlersActorResponse((a) => {
+        a.id = m.actorId;
+        a.displayName = m.displayName;
+        a.type = TYPES[m.type];
+        a.userId = m.userId;
+        a.contactId = m.contactId;
+        const contact = memberContact(store, m);
+        if (contact) a.set('contact', contact);
+      }),
+    );
+  });
+}
+
+export function messageResponse(m: MessageRec): HandlersMessageResponse {
+  return HandlersMessageResponse((b) => {
+    b.id = m.id;
+    b.conversationId = m.conversationId;
+    b.content = m.content;
+    b.channel = ModelsMessageChannel.fromWire(m.channel);
+    b.direction = m.direction === 'inbound' ? ModelsMessageDirection.MessageDirectionInbound : ModelsMessageDirection.MessageDirectionOutbound;
+    // A sent e-mail shows as delivered once its reader opened it; other channels deliver at once.
+    b.status = m.emailStatus === 'sent' ? ModelsMessageStatus.MessageStatusSent : ModelsMessageStatus.MessageStatusDelivered;
+    if (m.emailSubject !== undefined) b.emailSubject = m.emailSubject;
+    if (m.emailId !== undefined) b.emailId = m.emailId;
+    b.sentByActorId = m.sentByActorId;
+    b.createdAt = m.createdAt;
+    b.sentAt = m.createdAt;
+  });
+}
+
+/** The conversation as the given user sees it (the unread count is theirs). */
+export function conversationResponse(rec: ConversationRec, store?: Store, userId?: string): HandlersConversationResponse {
+  const last = rec.messages?.at(-1);
+  return HandlersConversationResponse((b) => {
+    b.createdAt = rec.createdAt;
+    b.id = rec.id;
+    b.name = rec.name;
+    b.organizationId = rec.orgId;
+    b.updatedAt = rec.updatedAt;
+    b.activeBotId = rec.activeBotId || undefined;
+    b.set('conversationMembers', (rec.members ?? []).map((m) => memberResponse(rec.id, m, store)));
+    if (last) {
+      b.lastMessageId = last.id;
+      b.lastActivityAt = last.createdAt;
+      b.lastActivityContent = last.content;
+    }
+    const unread = userId ? (rec.unreadBy?.[userId] ?? 0) : 0;
+    if (unread > 0) b.unreadCount = unread;
+  });
+}
+
+
+export function newMessageId(): string {
+  return `msg-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+}

@@ -1,0 +1,68 @@
+/** The conversation header's two choosers: whom to call, and the app's sending number. */
+import Check from '@mui/icons-material/Check';
+import Phone from '@mui/icons-material/Phone';
+import { Box, Dialog, DialogTitle, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
+import { argbToCss, useAppColors } from '../../theme/appColors';
+import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
+import type { ConversationCallTarget } from './conversationTimeline';
+
+export function CallWhoSheet({ targets, onClose }: { targets: readonly ConversationCallTarget[] | null; onClose: (target: ConversationCallTarget | null) => void }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={targets !== null}
+      onClose={() => onClose(null)}
+      slotProps={{ paper: { 'aria-labelledby': 'call-who-title', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' } } as object }}
+    >
+      <Typography id="call-who-title" variant="h6" sx={{ px: 2, py: 1.5 }}>
+        Call who?
+      </Typography>
+      <Divider />
+      <List aria-labelledby="call-who-title">
+        {(targets ?? []).map((t, i) => {
+          const a = avatarFromMember(t.member);
+          return (
+            <ListItemButton key={`${t.member.actorId ?? i}-${t.number}`} onClick={() => onClose(t)}>
+              <ListItemIcon>
+                <ActorAvatar imageUrl={a.imageUrl} name={a.name} kind={a.kind} radius={18} />
+              </ListItemIcon>
+              <ListItemText primary={t.name} secondary={t.number} />
+            </ListItemButton>
+          );
+        })}
+      </List>
+    </Drawer>
+  );
+}
+
+export function PhoneNumberDialog({ numbers, selectedId, onClose }: { numbers: readonly ServicesPhoneNumberResponse[]; selectedId: string | null; onClose: (id: string | null) => void }) {
+  const green = argbToCss(useAppColors().success);
+  return (
+    <Dialog open onClose={() => onClose(null)} aria-labelledby="select-phone-title" fullWidth maxWidth="xs">
+      <DialogTitle id="select-phone-title">Select Phone Number</DialogTitle>
+      <List sx={{ pt: 0 }}>
+        {numbers.map((n, i) => {
+          const chosen = n.id !== undefined && n.id === selectedId;
+          return (
+            <ListItemButton key={n.id ?? i} onClick={() => onClose(n.id ?? null)}>
+              <ListItemIcon>
+                <Phone sx={{ color: chosen ? green : 'text.secondary' }} />
+              </ListItemIcon>
+              <ListItemText
+                primary={n.number ?? 'Unknown Number'}
+                secondary={n.number ?? ''}
+                slotProps={{ primary: { sx: chosen ? { fontWeight: 600, color: green } : undefined } }}
+              />
+              {chosen && (
+                <Box component="span" sx={{ display: 'flex', color: green }}>
+                  <Check aria-label="Chosen" />
+                </Box>
+              )}
+            </ListItemButton>
+          );
+        })}
+      </List>
+    </Dialog>
+  );
+}
