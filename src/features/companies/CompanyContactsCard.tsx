@@ -211,7 +211,7 @@ function PersonPicker({ people, primaryContactId, title, Icon, close }: { people
   return (
     <Box sx={{ overflowY: 'auto', pb: 2 }} tabIndex={0}>
       <Typography variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 700 }}>{title}</Typography>
-      <List>
+      <List component="div">
         {people.map((p) => (
           <ListItemButton key={p.contactId} onClick={() => close(p.contactId)}>
             <ListItemIcon><Icon /></ListItemIcon>

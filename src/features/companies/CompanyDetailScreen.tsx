@@ -77,6 +77,7 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
 
   // Whom to text: the company's own number, or one of its people.
   const message = async () => {
+    setCallSnack(null);
     if (companies.fieldValues(id).value === undefined) await companies.loadFieldValues(organizationId, id);
     if (!shown.current) return;
     const lines = companyPhones(company, companies.fieldValues(id).value ?? []);

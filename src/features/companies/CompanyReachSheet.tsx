@@ -19,7 +19,7 @@ function ReachSection({ title, children }: { title: string; children: ReactNode 
       <Typography variant="caption" color="text.secondary" component="h3" sx={{ display: 'block', px: 2, pt: 1.5, fontWeight: 700 }}>
         {title}
       </Typography>
-      <List dense disablePadding>{children}</List>
+      <List component="div" dense disablePadding>{children}</List>
     </Box>
   );
 }
