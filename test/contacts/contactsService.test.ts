@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
-import { ModelsContactFieldValueKind, RepositoriesContactFilter, RepositoriesContactFilterField, RepositoriesFilterOperator } from '../../src/openapi/model';
+import { HandlersContactResponse, ModelsContactFieldValueKind, RepositoriesContactFilter, RepositoriesContactFilterField, RepositoriesFilterOperator } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
 import { ContactsService } from '../../src/features/contacts/contactsService';
 import { contactInitials } from '../../src/features/contacts/contactInitials';
@@ -95,7 +95,13 @@ describe('contacts service: writes', () => {
     ['a contact without a name', {}, { fullName: '' }],
   ])('points %s at a new picture', async (_, contact, sent) => {
     const t = setup(() => ({ body: { id: 'c1', fullName: 'Ann', avatarImageUrl: 'https://files.test/p.png' } }));
-    expect(await t.service.setContactAvatar('o1', { id: 'c1', ...contact }, 'f9')).toBe(true);
+    const record = HandlersContactResponse((b) => {
+      b.id = 'c1';
+      if (contact.fullName !== undefined) b.fullName = contact.fullName;
+      if (contact.email !== undefined) b.email = contact.email;
+      if (contact.phone !== undefined) b.phone = contact.phone;
+    });
+    expect(await t.service.setContactAvatar('o1', record, 'f9')).toBe(true);
     expect(t.http.sent[0]).toMatchObject({ method: 'PUT', path: '/api/v1/organizations/o1/contacts/c1', body: { ...sent, avatarImageFileId: 'f9' } });
     expect(Object.keys(t.http.sent[0].body as object).sort()).toEqual([...Object.keys(sent), 'avatarImageFileId'].sort());
     expect(t.service.contact('c1').value?.avatarImageUrl).toBe('https://files.test/p.png');
