@@ -86,6 +86,14 @@ test('a company opens with its people', async ({ page }) => {
   const people = page.getByRole('region', { name: 'Contacts', exact: true });
   await expect(people.getByText('Jane Cooper')).toBeVisible();
   await expect(people.getByText('Robert Fox')).toBeVisible();
+  // Booking asks which of its people the appointment is with.
+  await page.getByRole('button', { name: 'Schedule appointment' }).click();
+  const picker = page.getByRole('dialog', { name: 'Who is the appointment with?' });
+  await expect(picker.getByRole('button', { name: /Jane Cooper/ })).toBeVisible();
+  await expect(picker.getByRole('button', { name: /Robert Fox/ })).toBeVisible();
+  await expectAccessible(page, 'the choice of a person to book');
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
 });
 
 test('two contacts are imported from a vCard file', async ({ page }) => {
@@ -121,6 +129,9 @@ test('a contact page shows every block, down to its conversations', async ({ pag
     'Upcoming Appointments', 'Appointment History', 'Notes', 'Files', 'Consent', 'Recent activity', 'Conversations',
   ];
   for (const name of blocks) await expect(page.getByRole('region', { name, exact: true }), String(name)).toBeVisible();
+  // One first-level heading: the contact's name; the app bar names the page without being one.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Jane Cooper']);
+  await expect(page.getByText('Contact Details', { exact: true })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Billing', exact: true }).getByText('No billing history yet. Create the first invoice above.')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Upcoming Appointments' }).getByText('No upcoming appointments')).toBeVisible();
   await expectAccessible(page, 'the contact page');

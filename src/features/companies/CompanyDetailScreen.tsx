@@ -148,7 +148,7 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
           <RecordInfoRow icon={Place} label="Address" value={address} />
         </RecordSectionCard>
       )}
-      {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} notify={notify} />}
+      {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}
       {permissions.canListConversations && (
         <RecordConversationsSection
           companyId={id}
