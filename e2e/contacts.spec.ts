@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
@@ -82,9 +83,17 @@ test('a company opens with its people', async ({ page }) => {
   await page.getByRole('textbox', { name: /Search/ }).fill('Bayside');
   await page.getByRole('button', { name: /^Bayside Property Management/ }).click();
   await expect(page).toHaveURL(new RegExp(`/companies/${CONTACT_SEED_IDS.harborCompany}$`));
-  const people = page.getByRole('region', { name: 'People' });
+  const people = page.getByRole('region', { name: 'Contacts', exact: true });
   await expect(people.getByText('Jane Cooper')).toBeVisible();
   await expect(people.getByText('Robert Fox')).toBeVisible();
+  // Booking asks which of its people the appointment is with.
+  await page.getByRole('button', { name: 'Schedule appointment' }).click();
+  const picker = page.getByRole('dialog', { name: 'Who is the appointment with?' });
+  await expect(picker.getByRole('button', { name: /Jane Cooper/ })).toBeVisible();
+  await expect(picker.getByRole('button', { name: /Robert Fox/ })).toBeVisible();
+  await expectAccessible(page, 'the choice of a person to book');
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
 });
 
 test('two contacts are imported from a vCard file', async ({ page }) => {
@@ -120,6 +129,9 @@ test('a contact page shows every block, down to its conversations', async ({ pag
     'Upcoming Appointments', 'Appointment History', 'Notes', 'Files', 'Consent', 'Recent activity', 'Conversations',
   ];
   for (const name of blocks) await expect(page.getByRole('region', { name, exact: true }), String(name)).toBeVisible();
+  // One first-level heading: the contact's name; the app bar names the page without being one.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Jane Cooper']);
+  await expect(page.getByText('Contact Details', { exact: true })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Billing', exact: true }).getByText('No billing history yet. Create the first invoice above.')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Upcoming Appointments' }).getByText('No upcoming appointments')).toBeVisible();
   await expectAccessible(page, 'the contact page');
@@ -163,16 +175,39 @@ test('a company gains and loses a member and is pointed at another billing accou
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
-  const people = page.getByRole('region', { name: 'People' });
-  await expect(people.getByText('Robert Fox')).toBeVisible();
-  await people.getByRole('button', { name: 'Options for Robert Fox' }).click();
+  const people = page.getByRole('region', { name: 'Contacts', exact: true });
+  const robert = people.getByRole('listitem').filter({ hasText: 'Robert Fox' });
+  await expect(robert).toBeVisible();
+  await robert.getByRole('button', { name: 'Contact actions' }).click();
   await page.getByRole('menuitem', { name: 'Remove from company' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Remove Robert Fox?' });
+  await expect(confirm.getByText('They stay a contact; they just no longer work at this company here.')).toBeVisible();
+  await expectAccessible(page, 'the confirmation of a removal');
+  await confirm.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByText('Removed', { exact: true })).toBeVisible();
   await expect(people.getByText('Robert Fox')).toHaveCount(0);
 
-  await people.getByRole('button', { name: 'Add a person' }).click();
+  await people.getByRole('button', { name: 'Add a contact' }).click();
   await page.getByRole('textbox', { name: 'Search contacts' }).fill('Robert Fox');
   await page.getByRole('button', { name: /Robert Fox/ }).click();
-  await expect(people.getByText('Robert Fox')).toBeVisible();
+  const titleDialog = page.getByRole('dialog', { name: 'Add Robert Fox' });
+  await titleDialog.getByLabel('Title (optional)').fill('Site lead');
+  await expectAccessible(page, 'the title of a new member');
+  await titleDialog.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByText('Robert Fox added')).toBeVisible();
+  await expect(robert.getByText(/^Site lead · /)).toBeVisible();
+
+  // The primary contact leads the list, marked with a star.
+  await robert.getByRole('button', { name: 'Contact actions' }).click();
+  await page.getByRole('menuitem', { name: 'Make primary contact' }).click();
+  await expect(page.getByText('Primary contact set')).toBeVisible();
+  await expect(people.getByRole('listitem').first()).toContainText('Robert Fox');
+  await expect(robert.getByRole('img', { name: 'Primary contact' })).toBeVisible();
+  await expectAccessible(page, 'the company contacts card with a primary contact');
+  await robert.getByRole('button', { name: 'Contact actions' }).click();
+  await page.getByRole('menuitem', { name: 'Clear primary' }).click();
+  await expect(page.getByText('Primary contact cleared')).toBeVisible();
+  await expect(robert.getByRole('img', { name: 'Primary contact' })).toHaveCount(0);
 
   const billing = page.getByRole('region', { name: 'Billing', exact: true });
   await expect(billing.getByText('Bayside Property Management').first()).toBeVisible();
@@ -198,4 +233,72 @@ test('a company gains and loses a member and is pointed at another billing accou
   await expect(billing.getByText(name).first()).toBeVisible();
   const [put] = await server.journal({ method: 'PUT', path: `/api/v1/organizations/${ORGS.harbor.id}/payments/companies/*/billing-account`, since });
   expect(put.body).toMatchObject({ billingAccountId: expect.any(String) });
+});
+
+/** A small opaque PNG, so the photo sheet can draw and render it. */
+function png(side: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type), data])));
+    return Buffer.concat([len, Buffer.from(type), data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(side * 3, 0x3c)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: side }, () => row)));
+  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+
+test("a contact's photo is replaced from its page", async ({ page, server }) => {
+  await openJane(page);
+  await page.getByRole('button', { name: 'Upload avatar' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Update Profile Photo' });
+  await expect(sheet.getByRole('button', { name: 'Choose from Gallery' })).toBeVisible();
+  await expectAccessible(page, 'the photo sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles({ name: 'jane.png', mimeType: 'image/png', buffer: png(64) });
+  await expect(sheet.getByRole('button', { name: 'Save Photo' })).toBeVisible();
+  await expectAccessible(page, 'the photo sheet with a picture');
+  const since = await server.mark();
+  await sheet.getByRole('button', { name: 'Save Photo' }).click();
+  await expect(page.getByText('Profile photo updated')).toBeVisible();
+  await expect(page.getByText('Update Profile Photo')).toHaveCount(0);
+  const [upload] = await server.journal({ method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/files`, since });
+  const [update] = await server.journal({ method: 'PUT', path: `/api/v1/organizations/${ORGS.harbor.id}/contacts/${CONTACT_SEED_IDS.janeCooper}`, since });
+  expect(upload).toBeDefined();
+  expect(update.body).toMatchObject({ fullName: 'Jane Cooper', avatarImageFileId: expect.any(String) });
+  await expect(page.locator('img[src*="/api/v1/files/"]').first()).toBeVisible();
+  await expectAccessible(page, 'the contact page with its new photo');
+});
+
+test('texting a company asks whom: its own number or one of its people', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+  const conversations = page.getByRole('region', { name: 'Conversations' });
+  const ask = async () => {
+    await conversations.getByRole('button', { name: 'New conversation' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Message Bayside Property Management' });
+    await expect(sheet.getByRole('region', { name: 'The company · text its number' })).toBeVisible();
+    return sheet;
+  };
+  let sheet = await ask();
+  await expect(sheet.getByRole('region', { name: 'Someone at Bayside Property Management' }).getByRole('button', { name: /Jane Cooper/ })).toBeVisible();
+  await expectAccessible(page, 'the sheet of whom to text');
+  const line = sheet.getByRole('region', { name: 'The company · text its number' }).getByRole('button').first();
+  const number = ((await line.locator('.MuiListItemText-primary').textContent()) ?? '').trim();
+  await line.click();
+  await expect(page.getByText(`Bayside Property Management has no conversation on its own number yet. It starts with the first call to or from ${number}.`)).toBeVisible();
+  await expect(page.getByRole('alert').getByRole('button', { name: 'Call' })).toBeVisible();
+  await expectAccessible(page, 'the office line without a conversation');
+
+  sheet = await ask();
+  await sheet.getByRole('button', { name: /Jane Cooper/ }).click();
+  await expect(page).toHaveURL(/\/conversations\/[^/]+$/);
+  await expectAccessible(page, 'the conversation with a person at the company');
 });

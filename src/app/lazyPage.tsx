@@ -1,11 +1,31 @@
 /** Pages loaded on first use: one chunk per feature, behind a boundary that offers a retry when loading fails. */
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { LoadingState, ScreenErrorBoundary } from '../widgets/screenState';
 
-/** One page of a feature's chunk, loaded on first use. */
-export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType<any> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
+/** A feature chunk's loader that remembers the chunk once it has arrived, whoever asked for it. */
+export interface ChunkLoader<M> {
+  (): Promise<M>;
+  loaded(): M | undefined;
+}
+
+export function chunkLoader<M>(load: () => Promise<M>): ChunkLoader<M> {
+  let module: M | undefined;
+  return Object.assign(() => load().then((m) => (module = m)), { loaded: () => module });
+}
+
+/**
+ * One page of a feature's chunk, loaded on first use. With a chunk loader, a page
+ * whose chunk another screen already fetched renders at once instead of
+ * suspending (which would show the boundary's progress in place of the page).
+ */
+export function lazyPage<M, K extends keyof M>(load: (() => Promise<M>) | ChunkLoader<M>, name: K): ComponentType<any> {
+  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
+  if (!('loaded' in load)) return Lazy;
+  return function Page(props: Record<string, unknown>) {
+    const [Ready] = useState(() => load.loaded()?.[name] as ComponentType<any> | undefined);
+    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+  };
 }
 
 /** A lazily loaded page's boundary; `fallback` shows while its chunk loads (progress by default). */

@@ -13,9 +13,11 @@ export interface PageScaffoldProps {
   children: ReactNode;
   /** Where the back control leads when the page is the root of the stack (reached by a link); without it there is none. */
   rootBack?: string;
+  /** False when the page's body has its own first-level heading (a record's name in its header). */
+  titleIsHeading?: boolean;
 }
 
-export function PageScaffold({ title, actions, children, rootBack }: PageScaffoldProps) {
+export function PageScaffold({ title, actions, children, rootBack, titleIsHeading = true }: PageScaffoldProps) {
   const router = useAppRouter();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
@@ -28,7 +30,7 @@ export function PageScaffold({ title, actions, children, rootBack }: PageScaffol
               canPop={router.canPop() || rootBack !== undefined}
               onBack={!router.canPop() && rootBack !== undefined ? () => router.go(rootBack) : undefined}
             />
-            <AppBarTitle>{title}</AppBarTitle>
+            <AppBarTitle heading={titleIsHeading}>{title}</AppBarTitle>
             {actions}
           </Toolbar>
         </AppBar>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
-import { ModelsContactFieldValueKind, RepositoriesContactFilter, RepositoriesContactFilterField, RepositoriesFilterOperator } from '../../src/openapi/model';
+import { HandlersContactResponse, ModelsContactFieldValueKind, RepositoriesContactFilter, RepositoriesContactFilterField, RepositoriesFilterOperator } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
 import { ContactsService } from '../../src/features/contacts/contactsService';
 import { contactInitials } from '../../src/features/contacts/contactInitials';
@@ -86,6 +86,25 @@ describe('contacts service: writes', () => {
     expect(await t.service.deleteContact('o1', 'c0')).toBe(false);
     expect(await t.service.deleteContact('o1', 'c1')).toBe(true);
     expect(t.service.contacts.map((c) => c.id)).toEqual(['c0']);
+  });
+
+  it.each<[string, { fullName?: string; email?: string; phone?: string }, Record<string, string>]>([
+    ['a contact with an e-mail and a phone', { fullName: 'Ann', email: 'ann@x.test', phone: '+15125550100' }, { fullName: 'Ann', email: 'ann@x.test', phone: '+15125550100' }],
+    // An absent e-mail or phone is left out, so the new picture clears nothing.
+    ['a contact without them', { fullName: 'Bo' }, { fullName: 'Bo' }],
+    ['a contact without a name', {}, { fullName: '' }],
+  ])('points %s at a new picture', async (_, contact, sent) => {
+    const t = setup(() => ({ body: { id: 'c1', fullName: 'Ann', avatarImageUrl: 'https://files.test/p.png' } }));
+    const record = HandlersContactResponse((b) => {
+      b.id = 'c1';
+      if (contact.fullName !== undefined) b.fullName = contact.fullName;
+      if (contact.email !== undefined) b.email = contact.email;
+      if (contact.phone !== undefined) b.phone = contact.phone;
+    });
+    expect(await t.service.setContactAvatar('o1', record, 'f9')).toBe(true);
+    expect(t.http.sent[0]).toMatchObject({ method: 'PUT', path: '/api/v1/organizations/o1/contacts/c1', body: { ...sent, avatarImageFileId: 'f9' } });
+    expect(Object.keys(t.http.sent[0].body as object).sort()).toEqual([...Object.keys(sent), 'avatarImageFileId'].sort());
+    expect(t.service.contact('c1').value?.avatarImageUrl).toBe('https://files.test/p.png');
   });
 
   it('trims field values, leaves a blank label out and shows a failure in the list error', async () => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CompaniesApi } from '../../../src/openapi/api/companies';
 import { ContactsApi } from '../../../src/openapi/api/contacts';
 import { CustomFieldsApi } from '../../../src/openapi/api/customFields';
+import { FilesApi } from '../../../src/openapi/api/files';
 import { MerchantPaymentsApi } from '../../../src/openapi/api/merchantPayments';
 import { ApiClient } from '../../../src/openapi/client';
 import { createHttpClient } from '../../../src/openapi/http';
@@ -80,6 +81,18 @@ describe('the contacts stand-in through the client', () => {
     expect([cleared.phone, cleared.dateOfBirth]).toEqual([undefined, undefined]);
     expect((await contacts.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesGet({ organizationId, contactId: made.id! })).data).toEqual([]);
     await expect(contacts.apiV1OrganizationsOrganizationIdContactsContactIdGet({ organizationId: ORGS.summit.id, contactId: made.id! })).rejects.toMatchObject({ response: { status: 404 } });
+  });
+
+  it('gives a contact the picture of a stored file and refuses a file it does not know', async () => {
+    const contacts = api.group(ContactsApi);
+    const stored = (await api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesPost({ organizationId, file: new File([new Uint8Array([137, 80, 78, 71])], 'avatar.png', { type: 'image/png' }) })).data!;
+    const update = (fileId: string) => contacts.apiV1OrganizationsOrganizationIdContactsContactIdPut({
+      organizationId, contactId: CONTACT_SEED_IDS.janeCooper, body: ServicesUpdateContactRequest((b) => { b.fullName = 'Jane Cooper'; b.avatarImageFileId = fileId; }),
+    });
+    expect((await update(stored.id!)).data!.avatarImageUrl).toBe(stored.downloadUrl);
+    const listed = (await list((b) => { b.searchTerm = 'jane cooper'; })).data!.contacts!.find((c) => c.id === CONTACT_SEED_IDS.janeCooper);
+    expect(listed?.avatarImageUrl).toBe(stored.downloadUrl);
+    await expect(update('no-such-file')).rejects.toMatchObject({ response: { status: 400 } });
   });
 
   it('serves companies with members, status filters and the contact fields', async () => {

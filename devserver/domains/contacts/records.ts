@@ -36,6 +36,8 @@ export interface ContactRec {
   timezone?: string;
   address?: AddressRec;
   billingAccountId?: string;
+  /** A stored file of the organisation: the contact's picture. */
+  avatarImageFileId?: string;
   assignedUserIds: string[];
   customFields: CustomValueRec[];
   createdAt: string;

@@ -10,6 +10,7 @@ import type { Endpoint } from '../../endpoint';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
+import { fileJson } from '../files/routes';
 import { memberOf, requirePermission } from '../organizations/access';
 import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
 import type { AddressRec, CompanyRec, ContactRec, CustomValueRec, FieldValueRec } from './records';
@@ -65,8 +66,14 @@ function applyCustomFields(store: Store, orgId: string, entityType: 'contact' | 
   return out;
 }
 
-function contactJson(c: ContactRec) {
-  return wire('HandlersContactResponse', { ...c });
+/** A contact as answered: its picture's address is read from the stored file it names. */
+function contactAnswer(ctx: { store: Store; origin: string }, c: ContactRec): Json {
+  const picture = c.avatarImageFileId ? ctx.store.files.get(c.avatarImageFileId) : undefined;
+  return picture && picture.orgId === c.organizationId ? { ...c, avatarImageUrl: fileJson(ctx.store, ctx.origin, picture).downloadUrl } : { ...c };
+}
+
+function contactJson(ctx: { store: Store; origin: string }, c: ContactRec) {
+  return wire('HandlersContactResponse', contactAnswer(ctx, c));
 }
 
 // The primary phone and e-mail of a record mirror its `phone` and `email`.
@@ -226,7 +233,7 @@ export const contactEndpoints: Endpoint[] = [
         && matchesSearch(q.searchTerm, [c.fullName, c.email], [c.phone, ...fieldValuesOf(store, c.id).map((v) => v.value)])
         && (q.filters ?? []).every((row) => matchesFilter(c, row, read)));
       const sorted = sortRecords(matching, q.sort?.length ? q.sort : [{ field: 'fullName', order: 'asc' }], read, (a, b) => a.id.localeCompare(b.id));
-      return { body: wire('HandlersPaginatedContactResponse', { contacts: page(sorted, q.offset, q.limit, 100).map((c) => ({ ...c })), total: matching.length }) };
+      return { body: wire('HandlersPaginatedContactResponse', { contacts: page(sorted, q.offset, q.limit, 100).map((c) => contactAnswer(ctx, c)), total: matching.length }) };
     },
     apiV1OrganizationsOrganizationIdContactsPost: (ctx) => {
       const orgId = ctx.params.organizationId;
@@ -251,11 +258,11 @@ export const contactEndpoints: Endpoint[] = [
       ctx.store.crmContacts.push(c);
       syncPrimary(ctx.store, c.id, 'phone', c.phone);
       syncPrimary(ctx.store, c.id, 'email', c.email);
-      return { status: 201, body: contactJson(c) };
+      return { status: 201, body: contactJson(ctx, c) };
     },
     apiV1OrganizationsOrganizationIdContactsContactIdGet: (ctx) => {
       requirePermission(ctx, ctx.params.organizationId, 'LIST_CONTACTS');
-      return { body: contactJson(contactIn(ctx.store, ctx.params.organizationId, ctx.params.contactId)) };
+      return { body: contactJson(ctx, contactIn(ctx.store, ctx.params.organizationId, ctx.params.contactId)) };
     },
     apiV1OrganizationsOrganizationIdContactsContactIdPut: (ctx) => {
       const orgId = ctx.params.organizationId;
@@ -283,10 +290,15 @@ export const contactEndpoints: Endpoint[] = [
       else if (b.relationshipStatus) c.relationshipStatus = String(b.relationshipStatus);
       if (b.clearAddress === true) delete c.address;
       else if (b.address) c.address = addressFrom(b.address, c.address);
-      if (b.avatarImageFileId !== undefined) (c as unknown as Json).avatarImageFileId = b.avatarImageFileId;
+      if (typeof b.avatarImageFileId === 'string') {
+        const fileId = b.avatarImageFileId.trim();
+        if (fileId && ctx.store.files.get(fileId)?.orgId !== orgId) throw new HttpError(400, 'Unknown picture file');
+        if (fileId) c.avatarImageFileId = fileId;
+        else delete c.avatarImageFileId;
+      }
       c.customFields = applyCustomFields(ctx.store, orgId, 'contact', c.customFields, b.customFields);
       c.updatedAt = now();
-      return { body: contactJson(c) };
+      return { body: contactJson(ctx, c) };
     },
     apiV1OrganizationsOrganizationIdContactsContactIdDelete: (ctx) => {
       const orgId = ctx.params.organizationId;

@@ -22,6 +22,7 @@ import { fileIn, storeFile, type FileRec } from './records';
 import { parseMultipart } from './multipart';
 
 export const DOWNLOAD_PATH = '/api/v1/files/{fileId}/download';
+export const NORMALIZE_PICTURE_PATH = '/api/v1/actors/normalize-profile-image';
 
 const EXTENSION_TYPES: Record<string, string> = {
   jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic', pdf: 'application/pdf',
@@ -156,6 +157,14 @@ export const fileEndpoints: Endpoint[] = [
     },
   }),
   ...recordUploads,
+  // The stand-in does no image work: a picture of a known image kind comes back as it was sent.
+  route('Actors.normalizeProfileImage', 'POST', NORMALIZE_PICTURE_PATH, (ctx) => {
+    const image = parseMultipart(ctx.rawBody, headerValue(ctx.req, 'content-type')).find((p) => p.name === 'image');
+    if (!image || image.data.length === 0) throw new HttpError(400, 'The form needs a non-empty part named "image"');
+    const contentType = image.contentType?.split(';')[0].trim().toLowerCase();
+    if (!contentType || !/^image\/(png|jpeg|gif|webp|heic)$/.test(contentType)) throw new HttpError(400, 'The image must be a PNG, JPEG, GIF, WebP or HEIC picture');
+    return { file: { contentType, bytes: Buffer.from(image.data), fileName: 'profile_image.png', inline: true } };
+  }, { uploadLimit: MAX_UPLOAD_BYTES }),
   // The address alone opens the file: pictures and documents are loaded without a bearer token.
   route('Files.download', 'GET', DOWNLOAD_PATH, (ctx) => {
     const f = ctx.store.files.get(ctx.params.fileId);

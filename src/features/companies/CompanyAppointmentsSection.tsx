@@ -5,19 +5,18 @@
  */
 import { Fragment, useCallback, useEffect, useSyncExternalStore } from 'react';
 import EventIcon from '@mui/icons-material/EventOutlined';
-import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { format } from 'date-fns';
-import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '../../openapi/model/companies';
+import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { DtoAppointmentResponse } from '../../openapi/model/appointments';
 import { useServices } from '../../services/scope';
-import { ActorAvatar } from '../../widgets/ActorAvatar';
-import { useRecordSheet } from '../../widgets/records/recordSheet';
 import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
 import { useShown } from '../../widgets/useShown';
 import { accentAt, AgendaEventTile, useAgendaAccents } from '../calendars/AgendaEventTile';
 import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
 import { startOf } from '../calendars/calendarMath';
 import { splitAppointments } from '../contacts/ContactAppointmentsCards';
+import { useCompanyPersonPicker } from './CompanyContactsCard';
 
 const PAST_SHOWN = 5;
 const NOBODY_TO_BOOK = 'No one is listed at this company yet. Add a contact to book an appointment with them.';
@@ -39,12 +38,6 @@ export function byDay(list: readonly DtoAppointmentResponse[]): DayGroup[] {
     else groups.push({ day, appointments: [a] });
   }
   return groups;
-}
-
-/** The company's people who can be booked: each member with a contact id, once. */
-export function bookablePeople(company: HandlersCompanyResponse): HandlersCompanyContactResponse[] {
-  const seen = new Set<string>();
-  return (company.members ?? []).filter((m) => !!m.contactId && !seen.has(m.contactId) && !!seen.add(m.contactId));
 }
 
 function DayHeader({ day }: { day: Date }) {
@@ -82,12 +75,12 @@ function AppointmentsList({ appointments, onOpen }: { appointments: readonly Dto
   );
 }
 
-export function CompanyAppointmentsSection({ company, notify }: { company: HandlersCompanyResponse; notify: (text: string) => void }) {
+export function CompanyAppointmentsSection({ company }: { company: HandlersCompanyResponse }) {
   const services = useServices();
   const related = services.recordRelated;
   const shown = useShown();
   const form = useAppointmentForm();
-  const [openSheet, sheet] = useRecordSheet();
+  const [pickPerson, picker] = useCompanyPersonPicker();
   const id = company.id ?? '';
   const entry = useSyncExternalStore(related.subscribe, () => related.companyAppointments(id), () => related.companyAppointments(id));
   const load = useCallback(async () => {
@@ -101,24 +94,7 @@ export function CompanyAppointmentsSection({ company, notify }: { company: Handl
     if ((await form.open(args)) && shown.current) await load();
   };
   const schedule = async () => {
-    const people = bookablePeople(company);
-    if (people.length === 0) {
-      notify(NOBODY_TO_BOOK);
-      return;
-    }
-    const contactId = people.length === 1 ? people[0].contactId : await openSheet<string>((close) => (
-      <Box sx={{ p: 2 }}>
-        <Typography variant="h6" component="h2">Who is the appointment with?</Typography>
-        <List>
-          {people.map((p) => (
-            <ListItem key={p.contactId} disablePadding><ListItemButton onClick={() => close(p.contactId)}>
-              <ListItemIcon><ActorAvatar name={p.fullName || 'Unknown'} kind="contact" /></ListItemIcon>
-              <ListItemText primary={p.fullName || 'Unknown'} secondary={p.title} />
-            </ListItemButton></ListItem>
-          ))}
-        </List>
-      </Box>
-    ));
+    const contactId = await pickPerson(company, NOBODY_TO_BOOK, 'Who is the appointment with?', EventIcon);
     if (contactId && shown.current) await openForm({ contactId });
   };
   const hasPeople = (company.members?.length ?? 0) > 0;
@@ -132,7 +108,7 @@ export function CompanyAppointmentsSection({ company, notify }: { company: Handl
         builder={(list) => <AppointmentsList appointments={list} onOpen={(a) => void openForm({ appointmentId: a.id })} />}
       />
       {form.node}
-      {sheet}
+      {picker}
     </RecordSectionCard>
   );
 }

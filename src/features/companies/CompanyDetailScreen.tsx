@@ -8,21 +8,19 @@ import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
-import PersonAdd from '@mui/icons-material/PersonAddOutlined';
 import Place from '@mui/icons-material/PlaceOutlined';
-import Star from '@mui/icons-material/Star';
-import { Box, Button, ButtonBase, Chip, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Menu, MenuItem, Snackbar, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Menu, MenuItem, Snackbar, Stack, Tooltip } from '@mui/material';
 import { useAppRouter } from '../../app/appRouter';
-import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '../../openapi/model';
-import type { ApiFailure } from '../../services/requestState';
+import type { HandlersCompanyResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { contactDetailPath } from '../../utils/routePaths';
 import { ActorAvatar } from '../../widgets/ActorAvatar';
-import { ContactPickerSheet } from '../../widgets/contactPicker/ContactPicker';
+import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
+import { useShown } from '../../widgets/useShown';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ArchivedBadge, RecordHeader, RecordStatusPill, statusPillOf } from '../../widgets/records/RecordHeader';
-import { RecordInfoRow, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
+import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import type { RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useStartInAppCall } from '../calls/useCallActions';
@@ -34,35 +32,11 @@ import { RecordExtraSections } from '../contacts/RecordExtraSections';
 import { formatAddress } from '../contacts/ContactDetailScreen';
 import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
 import { CompanyAppointmentsSection } from './CompanyAppointmentsSection';
+import { CompanyContactsCard } from './CompanyContactsCard';
+import { useCompanyMessageTarget } from './CompanyReachSheet';
+import { companyPeople, companyPhones, type CompanyPhone } from './companyReach';
+import { conversationComposePath } from '../../utils/routePaths';
 import { CompanyBillingSection } from './CompanyBillingSection';
-
-function PersonRow({ member, canEdit, onOpen, onPrimary, onRemove }: { member: HandlersCompanyContactResponse; canEdit: boolean; onOpen: () => void; onPrimary: () => void; onRemove: () => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const name = member.fullName || 'Unknown';
-  return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
-      <ButtonBase onClick={onOpen} sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 1, py: 1 }}>
-        <ActorAvatar name={name} kind="contact" />
-        <Box sx={{ minWidth: 0 }}>
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-            <Typography noWrap sx={{ fontWeight: 600 }}>{name}</Typography>
-            {member.isPrimary && <Chip size="small" icon={<Star />} label="Primary" />}
-          </Stack>
-          <Typography variant="body2" color="text.secondary" noWrap>{[member.title, member.phone ?? member.email].filter(Boolean).join(' · ')}</Typography>
-        </Box>
-      </ButtonBase>
-      {canEdit && (
-        <>
-          <IconButton aria-label={`Options for ${name}`} onClick={(e) => setAnchor(e.currentTarget)}><MoreVert /></IconButton>
-          <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
-            {!member.isPrimary && <MenuItem onClick={() => { setAnchor(null); onPrimary(); }}>Make primary contact</MenuItem>}
-            <MenuItem onClick={() => { setAnchor(null); onRemove(); }}>Remove from company</MenuItem>
-          </Menu>
-        </>
-      )}
-    </Box>
-  );
-}
 
 function CompanyBody({ organizationId, company, notify }: { organizationId: string; company: HandlersCompanyResponse; notify: (text: string) => void }) {
   const services = useServices();
@@ -72,26 +46,60 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
   const platform = usePlatform();
   const startCall = useStartInAppCall();
   const router = useAppRouter();
-  const [picking, setPicking] = useState(false);
+  const shown = useShown();
+  // A message with a "Call" action that stays until it is dismissed or used.
+  const [callSnack, setCallSnack] = useState<{ text: string; number: string } | null>(null);
+  const notifyWithCall = (text: string, number: string) => setCallSnack({ text, number });
+  const [pickTarget, reachSheet] = useCompanyMessageTarget();
+  const contactPicker = useContactPicker({
+    organizationId: () => services.organizations.currentOrganizationId,
+    contacts: {
+      searchContacts: (o, s) => contacts.searchContacts(o, s ?? ''),
+      getContactById: async (o, c) => (await contacts.getContactById(o, c)) ?? null,
+    },
+    createContact: async () => null,
+  });
   const notesRef = useRef<RecordNotesSectionHandle>(null);
   const id = company.id!;
   const canEdit = permissions.hasOrgAccess('UPDATE_COMPANY');
-  // A company is messaged through its primary contact (else its first person).
-  const messageContactId = company.primaryContactId ?? company.members?.find((m) => m.contactId)?.contactId;
+  const canMessage = permissions.hasOrgAccess('CREATE_CONVERSATION');
+
+  const textOfficeLine = async (phone: CompanyPhone) => {
+    const { conversation, failed } = await services.conversations.findCompanyLineConversation(id, organizationId);
+    if (!shown.current) return;
+    if (conversation?.id) {
+      router.push(conversationComposePath(conversation.id, '', 'sms'), conversation);
+      return;
+    }
+    if (failed) notify(`Could not open the conversation with ${company.name || 'this company'}.`);
+    else notifyWithCall(`${company.name || 'This company'} has no conversation on its own number yet. It starts with the first call to or from ${phone.number}.`, phone.number);
+  };
+
+  // Whom to text: the company's own number, or one of its people.
+  const message = async () => {
+    setCallSnack(null);
+    if (companies.fieldValues(id).value === undefined) await companies.loadFieldValues(organizationId, id);
+    if (!shown.current) return;
+    const lines = companyPhones(company, companies.fieldValues(id).value ?? []);
+    const choice = await pickTarget(company, lines);
+    if (!shown.current) return;
+    if (!choice) {
+      if (lines.length === 0 && companyPeople(company).length === 0) notify('Add a phone number or a contact to message this company.');
+      return;
+    }
+    if (choice.kind === 'person') {
+      if (!(await openConversationWithContact(services.conversations, organizationId, router, choice.contactId, () => shown.current))) notify(UNABLE_TO_OPEN_CONVERSATION);
+    } else {
+      await textOfficeLine(choice.phone);
+    }
+  };
   const handlers: ClientActionHandlers = {
     add_note: () => void notesRef.current?.compose(),
-    ...(permissions.hasOrgAccess('CREATE_CONVERSATION') && messageContactId
-      ? { message: () => void openConversationWithContact(services.conversations, organizationId, router, messageContactId).then((opened) => opened || notify(UNABLE_TO_OPEN_CONVERSATION)) }
-      : {}),
+    ...(canMessage ? { message: () => void message() } : {}),
   };
   useEffect(() => {
     void companies.loadFieldValues(organizationId, id);
   }, [companies, organizationId, id]);
-  const report = async (write: Promise<ApiFailure | null>, success: string) => {
-    const failure = await write;
-    notify(failure ? failure.message : success);
-    return failure?.message ?? null;
-  };
   const address = formatAddress(company.physicalAddress ?? company.mailingAddress);
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
@@ -125,50 +133,42 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
           open: (v) => void (v.kind?.wire === 'email' ? platform.urlLauncher.open(`mailto:${v.value ?? ''}`) : startCall((v.value ?? '').trim() || null)),
         }}
       />
-      <RecordSectionCard title="People" count={company.members?.length} action={canEdit ? <RecordSectionAddButton tooltip="Add a person" icon={PersonAdd} onPressed={() => setPicking(true)} /> : undefined}>
-        {(company.members?.length ?? 0) === 0 ? (
-          <RecordSectionMessage text="No people yet" />
-        ) : (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {company.members!.map((m) => (
-              <PersonRow
-                key={m.contactId}
-                member={m}
-                canEdit={canEdit}
-                onOpen={() => m.contactId && router.push(contactDetailPath(m.contactId))}
-                onPrimary={() => void report(companies.setPrimaryContact(organizationId, id, m.contactId ?? ''), 'Primary contact set')}
-                onRemove={() => void report(companies.removeMember(organizationId, id, m.contactId ?? ''), 'Removed from the company')}
-              />
-            ))}
-          </Box>
-        )}
-      </RecordSectionCard>
+      <CompanyContactsCard
+        members={company.members ?? []}
+        primaryContactId={company.primaryContactId}
+        canEdit={canEdit}
+        onAdd={(contactId, title) => companies.addMember(organizationId, id, contactId, title)}
+        onRemove={(contactId) => companies.removeMember(organizationId, id, contactId)}
+        onSetPrimary={(contactId) => companies.setPrimaryContact(organizationId, id, contactId)}
+        onOpen={(contactId) => router.push(contactDetailPath(contactId))}
+        pickContact={contactPicker.pick}
+      />
       {address && (
         <RecordSectionCard title="Address">
           <RecordInfoRow icon={Place} label="Address" value={address} />
         </RecordSectionCard>
       )}
-      {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} notify={notify} />}
+      {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}
       {permissions.canListConversations && (
         <RecordConversationsSection
           companyId={id}
+          onAdd={canMessage ? () => void message() : undefined}
           emptyText={(company.members?.length ?? 0) > 0 || company.phone?.trim() ? 'No conversations yet' : 'Add a phone number or a contact to message this company'}
         />
       )}
       <CompanyBillingSection company={company} notify={notify} />
       <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} />
-      <ContactPickerSheet
-        open={picking}
-        organizationId={organizationId}
-        contacts={{
-          searchContacts: (o, s) => contacts.searchContacts(o, s ?? ''),
-          getContactById: async (o, c) => (await contacts.getContactById(o, c)) ?? null,
-        }}
-        createContact={async () => null}
-        onResult={(picked) => {
-          setPicking(false);
-          if (picked?.id) void report(companies.addMember(organizationId, id, picked.id), 'Added to the company');
-        }}
+      {contactPicker.sheet}
+      {reachSheet}
+      <Snackbar
+        open={callSnack !== null}
+        onClose={(_, reason) => reason !== 'clickaway' && setCallSnack(null)}
+        message={callSnack?.text ?? ''}
+        action={
+          <Button color="inherit" size="small" onClick={() => { const n = callSnack?.number; setCallSnack(null); if (n) void startCall(n); }}>
+            Call
+          </Button>
+        }
       />
     </Stack>
   );

@@ -266,8 +266,11 @@ export class CompaniesService extends Observable {
     return failure;
   }
 
-  setPrimaryContact(organizationId: string, companyId: string, contactId: string): Promise<ApiFailure | null> {
-    const body = HandlersSetPrimaryContactRequest((b) => { b.contactId = contactId; });
+  /** Null clears the primary contact. */
+  setPrimaryContact(organizationId: string, companyId: string, contactId: string | null): Promise<ApiFailure | null> {
+    const body = HandlersSetPrimaryContactRequest((b) => {
+      if (contactId) b.contactId = contactId;
+    });
     return this.writeCompany('Could not change the primary contact', () => this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesCompanyIdPrimaryContactPut({ organizationId, companyId, body }));
   }
 

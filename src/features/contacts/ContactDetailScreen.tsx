@@ -2,8 +2,13 @@
  * A contact's page at "/contacts/:contactId": read from the server by the id in
  * the address, so a reload or a deep link opens the same contact. A contact
  * handed over by the list paints at once while the page reads it again.
+ *
+ * The header and quick actions are drawn in the first frame; the cards below
+ * follow in a render of their own, so a tap on the list shows the contact at
+ * once however many cards the page holds.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import CameraAlt from '@mui/icons-material/CameraAlt';
 import Cake from '@mui/icons-material/CakeOutlined';
 import Forum from '@mui/icons-material/ForumOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -14,12 +19,14 @@ import Notes from '@mui/icons-material/NotesOutlined';
 import Place from '@mui/icons-material/PlaceOutlined';
 import Public from '@mui/icons-material/Public';
 import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Snackbar, Stack, Tooltip, Typography } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter, type AppRouter } from '../../app/appRouter';
 import type { HandlersCompanyResponse, HandlersContactResponse, ModelsAddress } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath, contactConversationsPath, editContactPath } from '../../utils/routePaths';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
+import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
+import { useShown } from '../../widgets/useShown';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RecordHeader } from '../../widgets/records/RecordHeader';
 import { RecordInfoRow, RecordLoadableBody, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
@@ -35,6 +42,7 @@ import { contactHeaderMeta } from './contactHeaderMeta';
 import { ContactFieldValuesCard } from './ContactFieldValuesCard';
 import { RecordExtraSections } from './RecordExtraSections';
 import { RELATIONSHIP_OPTIONS } from './contactForm';
+import type { ContactsService } from './contactsService';
 import { dayOfBirth } from './dateOfBirth';
 
 export function formatAddress(a: ModelsAddress | undefined): string {
@@ -62,25 +70,44 @@ function CompanyRow({ company, onOpen }: { company: HandlersCompanyResponse; onO
   );
 }
 
+/** The avatar with its camera badge, the name and the line of dates. */
+function ContactHeader({ contact, onAvatar }: { contact: HandlersContactResponse; onAvatar: () => void }) {
+  return (
+    <RecordHeader
+      avatar={
+        <Box sx={{ position: 'relative', alignSelf: 'flex-start' }}>
+          <ActorAvatar {...avatarFromContact(contact)} kind="contact" radius={32} />
+          <IconButton
+            aria-label="Upload avatar"
+            size="small"
+            onClick={onAvatar}
+            sx={{ position: 'absolute', right: -6, bottom: -6, width: 28, height: 28, bgcolor: 'primary.main', color: 'primary.contrastText', border: 2, borderColor: 'background.paper', '&:hover': { bgcolor: 'primary.dark' } }}
+          >
+            <CameraAlt sx={{ fontSize: 16 }} />
+          </IconButton>
+        </Box>
+      }
+      title={contact.fullName || 'Unknown'}
+      subtitle={contact.email ?? contact.phone}
+      meta={contactHeaderMeta(contact, new Date())}
+    />
+  );
+}
+
 function ContactBody({ organizationId, contact }: { organizationId: string; contact: HandlersContactResponse }) {
   const services = useServices();
   const contacts = useService(services.contacts);
-  const companies = useService(services.companies);
   const platform = usePlatform();
-  const startCall = useStartInAppCall();
   const router = useAppRouter();
+  const shown = useShown();
   const [snack, setSnack] = useState<string | null>(null);
+  const [avatarOpen, setAvatarOpen] = useState(false);
   const form = useAppointmentForm();
   const [appointmentsKey, setAppointmentsKey] = useState(0);
+  // False for the first render only: the cards come in the render after the header's.
+  const cardsShown = useDeferredValue(true, false);
   const id = contact.id!;
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
-  useEffect(() => {
-    void contacts.loadFieldValues(organizationId, id);
-    void companies.loadContactCompanies(organizationId, id);
-  }, [contacts, companies, organizationId, id]);
-  const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
-  const birthday = dayOfBirth(contact.dateOfBirth);
-  const address = formatAddress(contact.address);
   const sendEmail = (to: string) => void platform.urlLauncher.open(`mailto:${to}`);
   const book = async () => {
     const calendarId = services.calendars.activeCalendar?.id;
@@ -93,26 +120,78 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const message = async () => {
     if (!(await openConversationWithContact(services.conversations, organizationId, router, id))) setSnack(UNABLE_TO_OPEN_CONVERSATION);
   };
+  const saveAvatar = async (fileId: string) => {
+    const org = services.organizations.currentOrganizationId;
+    if (!org) return;
+    const saved = await contacts.setContactAvatar(org, contact, fileId);
+    if (!shown.current) return;
+    if (!saved) {
+      setSnack('Failed to update profile photo');
+      return;
+    }
+    await contacts.loadContact(org, id);
+    if (shown.current) setSnack('Profile photo updated');
+  };
   const email = contact.email;
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
-      <RecordHeader
-        avatar={<ActorAvatar {...avatarFromContact(contact)} kind="contact" radius={32} />}
-        title={contact.fullName || 'Unknown'}
-        subtitle={contact.email ?? contact.phone}
-        meta={contactHeaderMeta(contact, new Date())}
-      />
+      <ContactHeader contact={contact} onAvatar={() => setAvatarOpen(true)} />
       <RecordQuickActions
         target={target}
         contact={contact}
         handlers={{ message: () => void message(), book_appointment: () => void book(), ...(email ? { email: () => sendEmail(email) } : {}) }}
         onPressed={() => void contacts.loadContact(organizationId, id)}
       />
+      {cardsShown && <ContactCards organizationId={organizationId} contact={contact} notify={setSnack} appointmentsKey={appointmentsKey} openForm={form.open} onBook={() => void book()} />}
+      {avatarOpen && (
+        <AvatarUploadSheet
+          open
+          onClose={() => setAvatarOpen(false)}
+          kind="contact"
+          imageUrl={contact.avatarImageUrl ?? null}
+          name={contact.fullName || 'Contact'}
+          onUploaded={saveAvatar}
+          organizationId={() => services.organizations.currentOrganizationId}
+          {...contacts.avatarUploads}
+          picker={platform.mediaPicker}
+        />
+      )}
+      {form.node}
+      <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)} message={snack ?? ''} />
+    </Stack>
+  );
+}
+
+/** Everything under the header and the quick actions, in the page's order. */
+function ContactCards({ organizationId, contact, notify, appointmentsKey, openForm, onBook }: {
+  organizationId: string;
+  contact: HandlersContactResponse;
+  notify: (text: string) => void;
+  appointmentsKey: number;
+  openForm: ReturnType<typeof useAppointmentForm>['open'];
+  onBook: () => void;
+}) {
+  const services = useServices();
+  const contacts = useService(services.contacts);
+  const companies = useService(services.companies);
+  const platform = usePlatform();
+  const startCall = useStartInAppCall();
+  const router = useAppRouter();
+  const id = contact.id!;
+  useEffect(() => {
+    void contacts.loadFieldValues(organizationId, id);
+    void companies.loadContactCompanies(organizationId, id);
+  }, [contacts, companies, organizationId, id]);
+  const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
+  const birthday = dayOfBirth(contact.dateOfBirth);
+  const address = formatAddress(contact.address);
+  return (
+    <>
       <ContactFieldValuesCard
         values={contacts.fieldValues(id)}
         canEdit
         onRetry={() => void contacts.loadFieldValues(organizationId, id)}
-        onFailure={setSnack}
+        onFailure={notify}
         actions={{
           add: async (kind, value, label, makePrimary) => {
             const added = await contacts.addContactFieldValue(organizationId, id, kind, value, label, makePrimary);
@@ -152,15 +231,20 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
         />
       </RecordSectionCard>
       <ContactBillingSection contact={contact} />
-      <ContactAppointmentsCards contactId={id} reloadKey={appointmentsKey} openForm={form.open} onBook={() => void book()} />
+      <ContactAppointmentsCards contactId={id} reloadKey={appointmentsKey} openForm={openForm} onBook={onBook} />
       <RecordExtraSections extras={contacts.extras} kind="contact" id={id} organizationId={organizationId} />
       <RecordSectionCard title="Conversations">
         <RecordInfoRow icon={Forum} label="History" value="View all conversations" onTap={() => router.push(contactConversationsPath(id))} />
       </RecordSectionCard>
-      {form.node}
-      <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)} message={snack ?? ''} />
-    </Stack>
+    </>
   );
+}
+
+/** The contact the opening screen handed over, else the copy in the list, to paint before the page's own read lands. */
+function handedContact(router: AppRouter, contacts: ContactsService, contactId: string): HandlersContactResponse | undefined {
+  const extra = router.extraOf(router.router.state.location.state) as HandlersContactResponse | undefined;
+  if (extra && typeof extra === 'object' && extra.id === contactId) return extra;
+  return contacts.contacts.find((c) => c.id === contactId);
 }
 
 export function ContactDetailScreen({ contactId }: { contactId: string }) {
@@ -170,11 +254,12 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const router = useAppRouter();
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [deleteFailed, setDeleteFailed] = useState(false);
+  const [handed] = useState(() => handedContact(router, contacts, contactId));
   useEffect(() => {
     if (organizationId) void contacts.loadContact(organizationId, contactId);
   }, [contacts, organizationId, contactId]);
   const loaded = contacts.contact(contactId);
-  const contact = loaded.value;
+  const contact = loaded.value ?? (loaded.error ? undefined : handed);
   const remove = async () => {
     setConfirmDelete(false);
     if (!organizationId) return;
@@ -183,7 +268,8 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   };
   return (
     <PageScaffold
-      title={contact?.fullName || 'Contact'}
+      title="Contact Details"
+      titleIsHeading={false}
       actions={contact && (
         <>
           <Tooltip title="Edit"><IconButton color="inherit" aria-label="Edit contact" onClick={() => router.push(editContactPath(contactId))}><Edit /></IconButton></Tooltip>

@@ -3,7 +3,7 @@
  * the first page of the organisation's contacts. Filters, sort and search all
  * run on the server; the count line shows the server's total.
  */
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
@@ -30,13 +30,18 @@ import { isQuickRow, quickFilter, sortLabel } from './contactFilterRows';
 import { ContactImportButton } from './ContactImportButton';
 import { useStartInAppCall } from '../calls/useCallActions';
 
-function ContactTile({ contact, onTap, onCall }: { contact: HandlersContactResponse; onTap: () => void; onCall?: () => void }) {
+/**
+ * One row of the list. Memoised with handlers that take the contact, so the rows
+ * stay as they are when the screen redraws for anything else (a contact page
+ * opened over the list notifies the contacts service many times).
+ */
+const ContactTile = memo(function ContactTile({ contact, onTap, onCall }: { contact: HandlersContactResponse; onTap: (contact: HandlersContactResponse) => void; onCall: (contact: HandlersContactResponse) => void }) {
   const name = contact.fullName || 'Unknown';
   const reach = contact.phone ? { icon: Phone, text: contact.phone } : contact.email ? { icon: Email, text: contact.email } : null;
   const when = relativeRecordTime(contact.updatedAt ?? contact.createdAt);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, gap: 1.5 }}>
-      <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, borderRadius: 1 }}>
+      <ButtonBase onClick={() => onTap(contact)} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, borderRadius: 1 }}>
         <ActorAvatar {...avatarFromContact(contact)} kind="contact" />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }} noWrap>{name}</Typography>
@@ -49,16 +54,16 @@ function ContactTile({ contact, onTap, onCall }: { contact: HandlersContactRespo
         </Box>
       </ButtonBase>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        {onCall && (
+        {contact.phone !== undefined && (
           <Tooltip title="Call">
-            <IconButton aria-label={`Call ${name}`} onClick={onCall} color="primary"><Phone /></IconButton>
+            <IconButton aria-label={`Call ${name}`} onClick={() => onCall(contact)} color="primary"><Phone /></IconButton>
           </Tooltip>
         )}
         {when && <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>{when}</Typography>}
       </Box>
     </Box>
   );
-}
+});
 
 export function ContactsScreen({ organizationId }: { organizationId: string | null }) {
   const services = useServices();
@@ -110,14 +115,19 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const isFiltered = hasFiltersOrSorts || searchText !== '';
   const list = contacts.contacts;
 
-  const call = (contact: HandlersContactResponse) => {
+  const startCallRef = useRef(startCall);
+  startCallRef.current = startCall;
+  const call = useCallback((contact: HandlersContactResponse) => {
     const number = contact.phone?.trim() ?? '';
     if (!number) {
       setSnack('This contact has no phone number.');
       return;
     }
-    void startCall(number, { contactId: contact.id ?? undefined });
-  };
+    void startCallRef.current(number, { contactId: contact.id ?? undefined });
+  }, []);
+  const open = useCallback((contact: HandlersContactResponse) => {
+    if (contact.id) router.push(contactDetailPath(contact.id), contact);
+  }, [router]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
@@ -185,7 +195,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
             {list.map((c, i) => (
               <li key={c.id ?? i}>
                 {i > 0 && <Divider sx={{ ml: 9 }} />}
-                <ContactTile contact={c} onTap={() => c.id && router.push(contactDetailPath(c.id), c)} onCall={c.phone !== undefined ? () => call(c) : undefined} />
+                <ContactTile contact={c} onTap={open} onCall={call} />
               </li>
             ))}
           </Box>

@@ -34,6 +34,8 @@ import { KeyedLoads, Loadable } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
 import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
+import type { AvatarUploadTarget } from '../../widgets/avatar/avatarUpload';
+import type { FileApiClient } from '../../widgets/files/fileApiClient';
 import type { ImportCounts } from './contactImport';
 import { dateOfBirthWire } from './dateOfBirth';
 
@@ -87,14 +89,16 @@ export class ContactsService extends Observable {
   /** Notes and activity of contact pages. */
   readonly extras: RecordExtras;
   private readonly clock: () => number;
+  private readonly avatarUploader: FileApiClient | undefined;
 
   constructor(
     private readonly api: ApiClient,
     private readonly logger: Logger,
-    options: { uploader?: RecordFileUploader; clock?: () => number } = {},
+    options: { uploader?: RecordFileUploader; avatarUploader?: FileApiClient; clock?: () => number } = {},
   ) {
     super();
     this.clock = options.clock ?? Date.now;
+    this.avatarUploader = options.avatarUploader;
     this.loads = new KeyedLoads('ContactsService', () => this.notify(), logger);
     this.extras = new RecordExtras(api, () => this.notify(), 'ContactsService', logger, options.uploader ?? { upload: () => Promise.reject(new Error('No file uploads here')) });
   }
@@ -276,6 +280,24 @@ export class ContactsService extends Observable {
       this.logger.log(isHttpError(e) ? `❌ Failed to update contact: ${requestLine(e)}` : `❌ Error updating contact: ${describeError(e)}`);
       return false;
     }
+  }
+
+  /** What the avatar sheet stores a contact's new picture with: the REST client's transport and the retrying uploader. */
+  get avatarUploads(): AvatarUploadTarget {
+    return { client: this.api.client, serializers: this.api.serializers, logger: this.logger, uploader: this.avatarUploader };
+  }
+
+  /**
+   * Points the contact at a newly stored picture. The update carries the contact's name,
+   * e-mail and phone as they are (an absent one stays unsent, so nothing is cleared).
+   */
+  setContactAvatar(organizationId: string, contact: HandlersContactResponse, fileId: string): Promise<boolean> {
+    return this.updateContact(organizationId, contact.id ?? '', {
+      fullName: contact.fullName ?? '',
+      ...(contact.email !== undefined ? { email: contact.email } : {}),
+      ...(contact.phone !== undefined ? { phone: contact.phone } : {}),
+      avatarImageFileId: fileId,
+    });
   }
 
   async deleteContact(organizationId: string, contactId: string): Promise<boolean> {

@@ -1,13 +1,15 @@
 /** The contacts destination's body, loaded with its feature's chunk when first shown. */
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import { LoadingState } from '../../widgets/screenState';
+import { contactPages } from './pagesChunk';
 
-const Screen = lazy(async () => ({ default: (await import('./pages')).ContactsScreen }));
+const Screen = lazy(async () => ({ default: (await contactPages()).ContactsScreen }));
 
-export function ContactsDestination({ organizationId }: { organizationId: string | null }) {
+/** Memoised: the home screen redrawing (a page pushed over it, say) leaves the list as it is. */
+export const ContactsDestination = memo(function ContactsDestination({ organizationId }: { organizationId: string | null }) {
   return (
     <Suspense fallback={<LoadingState />}>
       <Screen organizationId={organizationId} />
     </Suspense>
   );
-}
+});

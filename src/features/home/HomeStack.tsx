@@ -2,12 +2,15 @@
  * The home screen with the pushed pages over it. Home keeps the query it was
  * last shown with while another page is on top, and is hidden, not unmounted.
  */
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { LazyPage } from '../../app/lazyPage';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { LoadingState } from '../../widgets/screenState';
 import { HomeScreen } from './HomeScreen';
+
+/** Home redraws for its own state only, not for every page pushed over it. */
+const HomeLayer = memo(HomeScreen);
 
 /** Shown while a page's chunk loads: an app bar that leads back, and progress. */
 function PageLoading() {
@@ -27,7 +30,7 @@ export function HomeStack() {
   return (
     <>
       <div hidden={!atHome} data-testid="home-layer">
-        <HomeScreen tab={new URLSearchParams(query).get('tab')} query={query} />
+        <HomeLayer tab={new URLSearchParams(query).get('tab')} query={query} />
       </div>
       {!atHome && (
         <LazyPage fallback={<PageLoading />}>

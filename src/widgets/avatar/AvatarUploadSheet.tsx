@@ -230,7 +230,7 @@ function Sheet({ onClose, kind, imageUrl, name, onUploaded, cropSquare = false, 
 
 export function AvatarUploadSheet({ open, ...rest }: AvatarUploadSheetProps) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={rest.onClose} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}>
+    <Drawer anchor="bottom" open={open} onClose={rest.onClose} slotProps={{ paper: { 'aria-label': 'Update Profile Photo', sx: { background: 'transparent', boxShadow: 'none' } } }}>
       {open && <Sheet {...rest} />}
     </Drawer>
   );

@@ -1,0 +1,255 @@
+/**
+ * The people who work at a company, each with an optional job title, and its
+ * primary contact; and the picker other screens use to choose one of them.
+ * The card writes nothing itself: the page hands it the three writes and draws
+ * it again with the company the service then holds.
+ */
+import { useCallback, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import MoreVert from '@mui/icons-material/MoreVert';
+import PersonAdd from '@mui/icons-material/PersonAddOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import Star from '@mui/icons-material/Star';
+import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Menu, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '../../openapi/model/companies';
+import type { HandlersContactResponse } from '../../openapi/model/contacts';
+import type { ApiFailure } from '../../services/requestState';
+import { ActorAvatar } from '../../widgets/ActorAvatar';
+import { useRecordFeedback } from '../../widgets/records/recordFeedback';
+import { useMounted, useRecordSheet, type CloseSheet } from '../../widgets/records/recordSheet';
+import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
+import { companyPeople } from './companyReach';
+
+export const NO_MEMBERS_TEXT = 'No one is listed here yet. Adding a contact brings in their jobs, appointments and conversations too.';
+
+/** The members in the card's order: the primary contact first, then by name, letter case aside. */
+export function sortedMembers(members: readonly HandlersCompanyContactResponse[], primaryContactId: string | null | undefined): HandlersCompanyContactResponse[] {
+  const name = (m: HandlersCompanyContactResponse) => (m.fullName ?? '').toLowerCase();
+  return [...members].sort((a, b) => {
+    const pa = !!primaryContactId && a.contactId === primaryContactId;
+    const pb = !!primaryContactId && b.contactId === primaryContactId;
+    if (pa !== pb) return pa ? -1 : 1;
+    const na = name(a);
+    const nb = name(b);
+    return na < nb ? -1 : na > nb ? 1 : 0;
+  });
+}
+
+/** A member's second line: the title, then the phone or else the e-mail. */
+export function memberSubtitle(m: HandlersCompanyContactResponse): string {
+  const reach = m.phone ? m.phone : m.email ? m.email : '';
+  return [m.title, reach].filter(Boolean).join(' · ');
+}
+
+export interface CompanyContactsCardProps {
+  members: readonly HandlersCompanyContactResponse[];
+  primaryContactId?: string | null;
+  canEdit: boolean;
+  onAdd: (contactId: string, title: string) => Promise<ApiFailure | null>;
+  onRemove: (contactId: string) => Promise<ApiFailure | null>;
+  /** Null clears the primary contact. */
+  onSetPrimary: (contactId: string | null) => Promise<ApiFailure | null>;
+  /** Opens a member's contact page. */
+  onOpen: (contactId: string) => void;
+  /** The contact picker of all the organisation's contacts; null when dismissed. */
+  pickContact: () => Promise<HandlersContactResponse | null>;
+}
+
+function MemberRow({ member, divided, isPrimary, canEdit, onOpen, onPrimaryChanged, onRemove }: {
+  member: HandlersCompanyContactResponse;
+  divided: boolean;
+  isPrimary: boolean;
+  canEdit: boolean;
+  onOpen: () => void;
+  onPrimaryChanged: (primary: boolean) => void;
+  onRemove: () => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const name = member.fullName || 'Unnamed contact';
+  const subtitle = memberSubtitle(member);
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', pr: 1, borderTop: divided ? 1 : 0, borderColor: 'divider' }}>
+      <ButtonBase onClick={onOpen} disabled={!member.contactId} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1 }}>
+        <ActorAvatar name={name} kind="contact" radius={20} />
+        <Box sx={{ minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 600 }}>{name}</Typography>
+            {isPrimary && (
+              <Tooltip title="Primary contact">
+                <Star fontSize="small" color="warning" titleAccess="Primary contact" />
+              </Tooltip>
+            )}
+          </Box>
+          {subtitle && <Typography variant="body2" color="text.secondary" noWrap>{subtitle}</Typography>}
+        </Box>
+      </ButtonBase>
+      {canEdit && (
+        <>
+          <Tooltip title="Contact actions">
+            <IconButton aria-label="Contact actions" onClick={(e) => setAnchor(e.currentTarget)}><MoreVert /></IconButton>
+          </Tooltip>
+          <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+            <MenuItem onClick={() => { setAnchor(null); onPrimaryChanged(!isPrimary); }}>{isPrimary ? 'Clear primary' : 'Make primary contact'}</MenuItem>
+            <MenuItem onClick={() => { setAnchor(null); onRemove(); }}>Remove from company</MenuItem>
+          </Menu>
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** Asks for the new member's job title; the trimmed text ("" allowed), or null when cancelled. */
+function TitleDialog({ name, onClose }: { name: string; onClose: (title: string | null) => void }) {
+  const [title, setTitle] = useState('');
+  return (
+    <Dialog open onClose={() => onClose(null)} fullWidth>
+      <DialogTitle>Add {name}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          margin="dense"
+          label="Title (optional)"
+          placeholder="e.g. Office manager"
+          value={title}
+          onChange={(e) => setTitle(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>Cancel</Button>
+        <Button onClick={() => onClose(title.trim())}>Add</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export function CompanyContactsCard({ members, primaryContactId, canEdit, onAdd, onRemove, onSetPrimary, onOpen, pickContact }: CompanyContactsCardProps) {
+  const [busy, setBusy] = useState(false);
+  const [asking, setAsking] = useState<{ name: string; resolve: (title: string | null) => void } | null>(null);
+  const [feedback, feedbackHost] = useRecordFeedback();
+  const mounted = useMounted();
+
+  const run = async (action: () => Promise<ApiFailure | null>, successText: string) => {
+    setBusy(true);
+    const failure = await action();
+    if (!mounted()) return;
+    setBusy(false);
+    if (failure) feedback.showRecordFailure(failure);
+    else feedback.showRecordMessage(successText);
+  };
+
+  const remove = async (member: HandlersCompanyContactResponse) => {
+    const contactId = member.contactId;
+    if (!contactId) return;
+    const confirmed = await feedback.confirmRecordAction({
+      title: `Remove ${member.fullName ?? 'contact'}?`,
+      message: 'They stay a contact; they just no longer work at this company here.',
+      confirmLabel: 'Remove',
+      destructive: true,
+    });
+    if (confirmed && mounted()) await run(() => onRemove(contactId), 'Removed');
+  };
+
+  const add = async () => {
+    const picked = await pickContact();
+    if (!picked?.id || !mounted()) return;
+    const contactId = picked.id;
+    if (members.some((m) => m.contactId === contactId)) {
+      feedback.showRecordMessage(`${picked.fullName || 'This contact'} already works here`);
+      return;
+    }
+    const title = await new Promise<string | null>((resolve) => setAsking({ name: picked.fullName || 'them', resolve }));
+    if (title === null || !mounted()) return;
+    await run(() => onAdd(contactId, title), `${picked.fullName || 'Contact'} added`);
+  };
+
+  const rows = sortedMembers(members, primaryContactId);
+  return (
+    <RecordSectionCard
+      title="Contacts"
+      count={members.length}
+      action={canEdit ? <RecordSectionAddButton tooltip="Add a contact" icon={PersonAdd} busy={busy} onPressed={() => void add()} /> : undefined}
+    >
+      {rows.length === 0 ? (
+        <RecordSectionMessage text={NO_MEMBERS_TEXT} />
+      ) : (
+        <Box component="ul" aria-label="Company contacts" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {rows.map((m, i) => {
+            const isPrimary = !!primaryContactId && m.contactId === primaryContactId;
+            const contactId = m.contactId;
+            return (
+              <MemberRow
+                key={contactId ?? i}
+                member={m}
+                divided={i > 0}
+                isPrimary={isPrimary}
+                canEdit={canEdit && !busy}
+                onOpen={() => contactId && onOpen(contactId)}
+                onPrimaryChanged={(primary) => void run(() => onSetPrimary(primary && contactId ? contactId : null), primary ? 'Primary contact set' : 'Primary contact cleared')}
+                onRemove={() => void remove(m)}
+              />
+            );
+          })}
+        </Box>
+      )}
+      {asking && (
+        <TitleDialog
+          name={asking.name}
+          onClose={(title) => {
+            asking.resolve(title);
+            setAsking(null);
+          }}
+        />
+      )}
+      {feedbackHost}
+    </RecordSectionCard>
+  );
+}
+
+function PersonPicker({ people, primaryContactId, title, Icon, close }: { people: readonly HandlersCompanyContactResponse[]; primaryContactId?: string; title: string; Icon: ComponentType<SvgIconProps>; close: CloseSheet<string> }) {
+  return (
+    <Box sx={{ overflowY: 'auto', pb: 2 }} tabIndex={0}>
+      <Typography variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 700 }}>{title}</Typography>
+      <List component="div">
+        {people.map((p) => (
+          <ListItemButton key={p.contactId} onClick={() => close(p.contactId)}>
+            <ListItemIcon><Icon /></ListItemIcon>
+            <ListItemText
+              primary={p.fullName || 'Unnamed contact'}
+              secondary={[p.contactId === primaryContactId ? 'Primary contact' : '', p.title ?? ''].filter(Boolean).join(' · ') || undefined}
+            />
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
+  );
+}
+
+export type PickCompanyPerson = (company: HandlersCompanyResponse, emptyMessage: string, title: string, icon?: ComponentType<SvgIconProps>) => Promise<string | null>;
+
+/**
+ * `pick(company, emptyMessage, title, icon)` chooses one person of the company:
+ * nobody listed shows the message, one person is taken at once, several open a
+ * sheet. Answers the chosen contact id, or null.
+ */
+export function useCompanyPersonPicker(): [PickCompanyPerson, ReactNode] {
+  const [openSheet, sheet] = useRecordSheet();
+  const [feedback, feedbackHost] = useRecordFeedback();
+  const feedbackRef = useRef(feedback);
+  feedbackRef.current = feedback;
+  const pick = useCallback<PickCompanyPerson>(
+    async (company, emptyMessage, title, icon = PersonOutline) => {
+      const listed = (company.members ?? []).filter((m) => !!m.contactId);
+      if (listed.length === 0) {
+        feedbackRef.current.showRecordMessage(emptyMessage);
+        return null;
+      }
+      if (listed.length === 1) return listed[0].contactId ?? null;
+      const people = companyPeople(company);
+      return (await openSheet<string>((close) => <PersonPicker people={people} primaryContactId={company.primaryContactId} title={title} Icon={icon} close={close} />, { maxHeight: '70vh', label: title })) ?? null;
+    },
+    [openSheet],
+  );
+  return [pick, <>{sheet}{feedbackHost}</>];
+}

@@ -1,0 +1,85 @@
+/**
+ * Whom a company can be reached through: its own numbers (the office line) or
+ * the people who work there. Pure rules over records the caller has loaded.
+ */
+import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '../../openapi/model/companies';
+import type { HandlersContactFieldValueResponse } from '../../openapi/model/contacts';
+import type { HandlersConversationMemberResponse, HandlersConversationResponse } from '../../openapi/model';
+import { ModelsActorType } from '../../openapi/model/sharedEnums';
+
+/** One number of a company as entered (trimmed), its label, and whether it is the company's primary number. */
+export interface CompanyPhone {
+  readonly number: string;
+  readonly label?: string;
+  readonly primary: boolean;
+}
+
+/** What a message to a company goes to: a person there, or the company's own number. */
+export type CompanyMessageChoice = { readonly kind: 'person'; readonly contactId: string } | { readonly kind: 'officeLine'; readonly phone: CompanyPhone };
+
+/**
+ * The digits of a number, for telling numbers apart: eleven digits that begin
+ * with the country code 1 count without it.
+ */
+export function phoneKey(number: string): string {
+  const digits = number.replace(/[^0-9]/g, '');
+  return digits.length === 11 && digits.startsWith('1') ? digits.slice(1) : digits;
+}
+
+/**
+ * The company's numbers: its own phone first (primary, with the label of the
+ * primary phone value when that is the same number), then its phone values,
+ * primary ones first; no number twice, the first occurrence winning.
+ */
+export function companyPhones(company: Pick<HandlersCompanyResponse, 'phone'>, values: readonly HandlersContactFieldValueResponse[] = []): CompanyPhone[] {
+  const phones = values.filter((v) => v.kind?.wire === 'phone');
+  const sorted = [...phones.filter((v) => v.isPrimary === true), ...phones.filter((v) => v.isPrimary !== true)];
+  const primaryValue = sorted.find((v) => v.isPrimary === true);
+  const main = company.phone?.trim() ?? '';
+  const out: CompanyPhone[] = [];
+  const keys = new Set<string>();
+  const add = (raw: string | undefined, label: string | undefined, primary: boolean) => {
+    const number = raw?.trim() ?? '';
+    const key = phoneKey(number);
+    if (!number || !key || keys.has(key)) return;
+    keys.add(key);
+    const trimmedLabel = label?.trim();
+    out.push({ number, ...(trimmedLabel ? { label: trimmedLabel } : {}), primary });
+  };
+  if (main) add(main, primaryValue && phoneKey(primaryValue.value ?? '') === phoneKey(main) ? primaryValue.label : undefined, true);
+  for (const v of sorted) add(v.value, v.label, !main && v.isPrimary === true);
+  return out;
+}
+
+/** The company's members that are contacts, the primary contact first, the others in the company's order. */
+export function companyPeople(company: Pick<HandlersCompanyResponse, 'members' | 'primaryContactId'>): HandlersCompanyContactResponse[] {
+  const people = (company.members ?? []).filter((m) => !!m.contactId);
+  const primary = people.filter((m) => m.contactId === company.primaryContactId);
+  return [...primary, ...people.filter((m) => m.contactId !== company.primaryContactId)];
+}
+
+/** The only possible choice: one line and nobody, or no line and one person; else none. */
+export function soleCompanyMessageChoice(lines: readonly CompanyPhone[], people: readonly HandlersCompanyContactResponse[]): CompanyMessageChoice | null {
+  if (lines.length === 1 && people.length === 0) return { kind: 'officeLine', phone: lines[0] };
+  if (lines.length === 0 && people.length === 1 && people[0].contactId) return { kind: 'person', contactId: people[0].contactId };
+  return null;
+}
+
+/**
+ * The first member standing for a company (of the given one when an id is given:
+ * the actor's `companyId`, else its company reference's id).
+ */
+export function companyMemberOf(members: readonly HandlersConversationMemberResponse[] | null | undefined, companyId?: string): HandlersConversationMemberResponse | null {
+  for (const m of members ?? []) {
+    if (m.actor?.type !== ModelsActorType.ActorTypeCompany) continue;
+    if (companyId === undefined) return m;
+    const id = m.actor.companyId ?? m.actor.company?.id;
+    if (id && id === companyId) return m;
+  }
+  return null;
+}
+
+/** The first conversation that has a member standing for this company: the one on its own line. */
+export function companyLineConversation(conversations: readonly HandlersConversationResponse[], companyId: string): HandlersConversationResponse | null {
+  return conversations.find((c) => companyMemberOf(c.conversationMembers, companyId) !== null) ?? null;
+}
