@@ -3,13 +3,13 @@ import '../../src/openapi/model';
 import type { HandlersCompanyResponse, HandlersContactFieldValueResponse, HandlersConversationResponse } from '../../src/openapi/model';
 import { standardSerializers } from '../../src/openapi/serializers';
 import {
-  companyLineConversation,
   companyPeople,
   companyPhones,
   phoneKey,
   soleCompanyMessageChoice,
   type CompanyPhone,
 } from '../../src/features/companies/companyReach';
+import { companyLineConversation } from '../../src/features/conversations/conversationDisplay';
 import { memberSubtitle, sortedMembers } from '../../src/features/companies/CompanyContactsCard';
 
 const read = <T>(json: unknown, type: string) => standardSerializers.deserialize(json as never, type) as T;

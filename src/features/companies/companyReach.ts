@@ -4,8 +4,6 @@
  */
 import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { HandlersContactFieldValueResponse } from '../../openapi/model/contacts';
-import type { HandlersConversationMemberResponse, HandlersConversationResponse } from '../../openapi/model';
-import { ModelsActorType } from '../../openapi/model/sharedEnums';
 
 /** One number of a company as entered (trimmed), its label, and whether it is the company's primary number. */
 export interface CompanyPhone {
@@ -63,23 +61,4 @@ export function soleCompanyMessageChoice(lines: readonly CompanyPhone[], people:
   if (lines.length === 1 && people.length === 0) return { kind: 'officeLine', phone: lines[0] };
   if (lines.length === 0 && people.length === 1 && people[0].contactId) return { kind: 'person', contactId: people[0].contactId };
   return null;
-}
-
-/**
- * The first member standing for a company (of the given one when an id is given:
- * the actor's `companyId`, else its company reference's id).
- */
-export function companyMemberOf(members: readonly HandlersConversationMemberResponse[] | null | undefined, companyId?: string): HandlersConversationMemberResponse | null {
-  for (const m of members ?? []) {
-    if (m.actor?.type !== ModelsActorType.ActorTypeCompany) continue;
-    if (companyId === undefined) return m;
-    const id = m.actor.companyId ?? m.actor.company?.id;
-    if (id && id === companyId) return m;
-  }
-  return null;
-}
-
-/** The first conversation that has a member standing for this company: the one on its own line. */
-export function companyLineConversation(conversations: readonly HandlersConversationResponse[], companyId: string): HandlersConversationResponse | null {
-  return conversations.find((c) => companyMemberOf(c.conversationMembers, companyId) !== null) ?? null;
 }

@@ -21,7 +21,6 @@ import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
 import { parseUtcTimestamp } from '../../utils/timezone';
-import { companyLineConversation } from '../companies/companyReach';
 import { FileApiClient } from '../../widgets/files/fileApiClient';
 import { MessageFileService } from '../../widgets/files/recordFileServices';
 import { companyLineConversation } from './conversationDisplay';
@@ -344,17 +343,6 @@ export class ConversationsService extends Observable {
     } catch (e) {
       this.logger.log(isHttpError(e) ? `Failed to get file: ${e.message}` : `Error getting file: ${requestMessage(e)}`);
       return null;
-    }
-  }
-
-  /** The company's conversation on its own line, looked up among its conversations; `failed` after a failed request. */
-  async findCompanyLineConversation(companyId: string, organizationId: string): Promise<{ conversation: HandlersConversationResponse | null; failed: boolean }> {
-    try {
-      const list = (await this.api.group(ConversationsApi).apiV1ConversationsGet({ organizationId, companyId, limit: DEFAULT_LIMIT })).data ?? [];
-      return { conversation: companyLineConversation(list, companyId), failed: false };
-    } catch (e) {
-      this.logger.log('[ConversationsService] company line lookup failed: ', e);
-      return { conversation: null, failed: true };
     }
   }
 
