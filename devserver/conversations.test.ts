@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import { FRONT_DESK_BOT_ACTOR_ID, FRONT_DESK_BOT_ID } from './domains/conversations/bots';
 import { JANE_ACTOR_ID } from './domains/conversations/records';
 import { startDevServer, type DevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, SEED_IDS } from './seed/ids';
+import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 
 let server: DevServer;
 const dist = mkdtempSync(join(tmpdir(), 'devserver-conversations-'));
@@ -115,5 +115,19 @@ describe('conversation realtime', () => {
     expect(heard.filter((f) => f.type === 'email_status_updated')).toHaveLength(1);
     expect((await call('POST', `/__test/conversations/${CONVERSATION}/read`, { body: { actorId: 'nobody' } })).status).toBe(404);
     ws.close();
+  });
+});
+
+describe('conversation list filters', () => {
+  it('keeps a company or job filter to conversations with the record’s people', async () => {
+    const token = await login();
+    const list = async (q: string) => ((await call('GET', `/api/v1/conversations?organizationId=${ORGS.harbor.id}&limit=100&${q}`, { token })).json as Array<{ id: string }>).map((c) => c.id);
+    const all = await list('');
+    expect(all).toContain(CONVERSATION);
+    const ofCompany = await list(`companyId=${RECORD_IDS.harborCompany}`);
+    expect(ofCompany).toContain(CONVERSATION);
+    expect(ofCompany.length).toBeLessThan(all.length);
+    expect(await list('companyId=no-such-company')).toEqual([]);
+    expect(await list(`jobId=${RECORD_IDS.waterHeaterJob}`)).toEqual(expect.arrayContaining([CONVERSATION]));
   });
 });

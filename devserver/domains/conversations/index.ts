@@ -69,6 +69,28 @@ function newerFirst(a: ConversationRec, b: ConversationRec): number {
   return at(b).localeCompare(at(a));
 }
 
+/**
+ * The contacts a company or job filter stands for: the company's people, or the job's
+ * contact and its company's people. None when neither filter is given.
+ */
+function recordPeople(store: Store, orgId: string, companyId: string | null, jobId: string | null): Set<string> | null {
+  if (!companyId && !jobId) return null;
+  const people = new Set<string>();
+  const addCompany = (id: string | undefined) => {
+    const company = id ? store.crmCompanies.find((c) => c.id === id && c.organizationId === orgId) : undefined;
+    for (const m of company?.members ?? []) people.add(m.contactId);
+  };
+  if (companyId) addCompany(companyId);
+  if (jobId) {
+    const job = store.jobs.get(jobId);
+    if (job && job.orgId === orgId) {
+      if (job.contactId) people.add(job.contactId);
+      addCompany(job.companyId);
+    }
+  }
+  return people;
+}
+
 export const conversationsDomain: Domain<ConversationTables> = {
   name: 'conversations',
   tables: () => ({ conversations: new Map(), bots: [] }),
@@ -82,10 +104,12 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const offset = Number(ctx.query.get('offset') ?? 0);
         const types = ctx.query.getAll('memberTypes');
         const contactId = ctx.query.get('contactId');
+        const people = recordPeople(ctx.store, orgId, ctx.query.get('companyId'), ctx.query.get('jobId'));
         const rows = [...ctx.store.conversations.values()]
           .filter((c) => c.orgId === orgId)
           .filter((c) => types.length === 0 || (c.members ?? []).some((m) => types.includes(m.type)))
           .filter((c) => !contactId || (c.members ?? []).some((m) => m.contactId === contactId))
+          .filter((c) => !people || (c.members ?? []).some((m) => !!m.contactId && people.has(m.contactId)))
           .sort(newerFirst);
         const userId = currentUser(ctx).id;
         return { body: rows.slice(offset, offset + limit).map((c) => conversationResponse(c, ctx.store, userId)) };
