@@ -83,6 +83,7 @@ test('a company opens with its people', async ({ page }) => {
   await page.getByRole('textbox', { name: /Search/ }).fill('Bayside');
   await page.getByRole('button', { name: /^Bayside Property Management/ }).click();
   await expect(page).toHaveURL(new RegExp(`/companies/${CONTACT_SEED_IDS.harborCompany}$`));
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Bayside Property Management']);
   const people = page.getByRole('region', { name: 'Contacts', exact: true });
   await expect(people.getByText('Jane Cooper')).toBeVisible();
   await expect(people.getByText('Robert Fox')).toBeVisible();

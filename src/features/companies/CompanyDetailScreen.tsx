@@ -204,6 +204,7 @@ export function CompanyDetailScreen({ companyId }: { companyId: string }) {
   return (
     <PageScaffold
       title={company?.name || 'Company'}
+      titleIsHeading={false}
       actions={company && (
         <>
           {permissions.hasOrgAccess('UPDATE_COMPANY') && (
