@@ -53,7 +53,7 @@ test('a contact opens from the list and its page survives a reload', async ({ pa
   await expect(phones.getByText('+15125550142')).toBeVisible();
 });
 
-test('a new contact is created, edited and has its phone cleared', async ({ page, server }) => {
+test('a new contact is created, edited, has its phone cleared and is deleted', async ({ page, server }) => {
   await openContacts(page);
   await page.getByRole('button', { name: 'Add Contact' }).click();
   await expect(page).toHaveURL(/\/edit-contact$/);
@@ -74,6 +74,13 @@ test('a new contact is created, edited and has its phone cleared', async ({ page
   expect(put.body).toMatchObject({ fullName: 'Ada Quill', email: 'ada@example-mail.test', phone: '' });
   await expect(phones.getByText('ada@example-mail.test')).toBeVisible();
   await expect(phones.getByText('+15125550111')).toHaveCount(0);
+
+  // Deleted, the contact leaves its page for home.
+  await page.getByRole('button', { name: 'Delete contact' }).click();
+  const confirm = page.getByRole('dialog');
+  await expectAccessible(page, 'the delete confirmation');
+  await confirm.getByRole('button', { name: /^Delete/ }).click();
+  await expect(page).toHaveURL(/\/$/);
 });
 
 test('a company opens with its people', async ({ page }) => {

@@ -263,7 +263,7 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const remove = async () => {
     setConfirmDelete(false);
     if (!organizationId) return;
-    if (await contacts.deleteContact(organizationId, contactId)) router.pop();
+    if (await contacts.deleteContact(organizationId, contactId)) router.go('/');
     else setDeleteFailed(true);
   };
   return (
