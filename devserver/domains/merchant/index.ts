@@ -36,6 +36,18 @@ function billingAccountOf(ctx: SessionContext, orgId: string, id: string) {
 const CURRENCIES = new Set(['USD', 'CAD', 'GBP']);
 const session = () => randomBytes(16).toString('base64url');
 
+/** The contact's billing account, opened with the contact's first invoice. */
+function contactAccount(ctx: SessionContext, orgId: string, contactId: string, billToName: string | undefined, currency: string, at: string): string | undefined {
+  const { store } = ctx.state;
+  const existing = [...store.billingAccounts.values()].find((a) => a.orgId === orgId && a.billingContactId === contactId);
+  if (existing) return existing.id;
+  const contact = store.crmContacts.find((c) => c.organizationId === orgId && c.id === contactId);
+  if (!contact) throw new HttpError(400, 'Unknown contact');
+  const id = randomUUID();
+  addCapped(store.billingAccounts, { id, orgId, name: billToName?.trim() || contact.fullName, billingContactId: contactId, defaultDueDays: 30, currency, createdAt: at, updatedAt: at }, CAPS.billingAccounts, 'billing accounts');
+  return id;
+}
+
 export const merchantDomain: Domain<MerchantTables> = {
   name: 'merchant',
   tables: merchantTables,
@@ -130,9 +142,10 @@ export const merchantDomain: Domain<MerchantTables> = {
           return { id: randomUUID(), description, quantity: l.quantity, unitAmountCents: unit, amountCents: unit * l.quantity, stripePriceId: l.stripePriceId, createdAt: at };
         });
         const total = lines.reduce((s, l) => s + l.amountCents, 0);
+        const billingAccountId = req.billingAccountId ?? (req.contactId ? contactAccount(ctx, org.id, req.contactId, req.billToName, currency, at) : undefined);
         const inv = addCapped(ctx.store.invoices, {
           id: randomUUID(), orgId: org.id, status: 'draft', billToName: req.billToName, billToEmail: req.billToEmail, billToAddress: req.billToAddress, billToTaxId: req.billToTaxId,
-          billingAccountId: req.billingAccountId, contactId: req.contactId, companyId: req.companyId, currency, dueDate: req.dueDate, invoiceNumber: req.invoiceNumber,
+          billingAccountId, contactId: req.contactId, companyId: req.companyId, currency, dueDate: req.dueDate, invoiceNumber: req.invoiceNumber,
           lineItems: lines, subtotalCents: total, taxCents: 0, totalCents: total, amountPaidCents: 0, amountRefundedCents: 0, tipPaidCents: 0, writtenOffCents: 0,
           tipConfig: req.tipConfig ? { enabled: req.tipConfig.enabled, allowCustom: req.tipConfig.allowCustom, presetsBps: req.tipConfig.presetsBps ? [...req.tipConfig.presetsBps] : undefined } : undefined,
           createdAt: at, updatedAt: at,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { wire } from '../../records';
 import { ORGS } from '../../seed/ids';
-import { COMPANIES_PER_ORG } from '../contacts/seed';
+import { COMPANIES_PER_ORG, CONTACT_SEED_IDS } from '../contacts/seed';
 import { rawCall, statusOf, useStandIn } from '../../testing/client';
 
 const stand = useStandIn();
@@ -52,6 +52,18 @@ describe('simulated card payments through the client', () => {
     expect([latest.kind?.wire, latest.amountCents, latest.stripeRefundId?.startsWith('re_sim_')]).toEqual(['merchant_refund', -2000, true]);
     expect(await statusOf(refund({ amountCents: 7775 }))).toBe(200);
     expect((await pay().apiV1OrganizationsOrganizationIdPaymentsInvoicesInvoiceIdGet({ organizationId, invoiceId: invoice.id! })).data!.status?.wire).toBe('refunded');
+  });
+
+  it('opens a contact\'s billing account with the first invoice and bills the next to the same one', async () => {
+    const contactId = CONTACT_SEED_IDS.robertFox;
+    expect(await statusOf(pay().apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdGet({ organizationId, contactId }))).toBe(404);
+    const create = () => pay().apiV1OrganizationsOrganizationIdPaymentsInvoicesPost({ organizationId, body: wire('HandlersCreateInvoiceRequest', { contactId, lineItems: [{ description: 'Drain clearing', quantity: 1, unitAmountCents: 9500 }] }) });
+    const first = (await create()).data!;
+    const account = (await pay().apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdGet({ organizationId, contactId })).data!;
+    expect(account).toMatchObject({ id: first.billingAccountId, name: 'Robert Fox' });
+    expect((await create()).data!.billingAccountId).toBe(account.id);
+    const stranger = wire('HandlersCreateInvoiceRequest', { contactId: 'no-such-contact', lineItems: [{ description: 'x', quantity: 1, unitAmountCents: 1 }] });
+    expect(await statusOf(pay().apiV1OrganizationsOrganizationIdPaymentsInvoicesPost({ organizationId, body: stranger }))).toBe(400);
   });
 
   it('writes off an open invoice and refuses to charge it afterwards', async () => {
