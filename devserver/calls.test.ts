@@ -1,31 +1,18 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { useRawStandIn } from './testing/rawStandIn';
 import '../src/openapi/model/realtime';
 import '../src/openapi/model/phoneNumberList';
 import { standardSerializers } from '../src/openapi/serializers';
-import { startDevServer, type DevServer } from './server';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './seed/ids';
 import { SEED_PHONE_NUMBERS, UNPLACED_HUB_ID } from './domains/calls';
 
-let server: DevServer;
-const dist = mkdtempSync(join(tmpdir(), 'devserver-calls-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: dist, logErrors: false });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-const base = () => `http://127.0.0.1:${server.port}`;
+const stand = useRawStandIn('calls', '<!doctype html><title>app</title>');
 const HARBOR_NUMBER = SEED_PHONE_NUMBERS[0].id;
 const SUMMIT_NUMBER = SEED_PHONE_NUMBERS[2].id;
 
 async function post(path: string, body: unknown, token?: string) {
-  const res = await fetch(base() + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) });
+  const res = await fetch(stand.base() + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) });
   return res.json();
 }
 
@@ -45,7 +32,7 @@ async function appSocket(): Promise<{ token: string; ws: WebSocket; heard: any[]
 /** The far end's event stream, read as it comes. */
 async function farEnd(id = 'fe-test1') {
   const controller = new AbortController();
-  const res = await fetch(`${base()}/far-end/events?farEndId=${id}`, { signal: controller.signal });
+  const res = await fetch(`${stand.base()}/far-end/events?farEndId=${id}`, { signal: controller.signal });
   const events: any[] = [];
   const reader = res.body!.getReader();
   let buffer = '';
@@ -75,7 +62,7 @@ const decoded = (frame: object) => standardSerializers.deserialize(frame, 'WebSo
 describe('call relay', () => {
   it('serves the organisation\'s numbers and refuses a place-call the server would refuse', async () => {
     const app = await appSocket();
-    const numbers = await fetch(`${base()}/api/v1/organizations/${SEED_IDS.harbor}/phone-numbers`, { headers: { authorization: `Bearer ${app.token}` } }).then((r) => r.json());
+    const numbers = await fetch(`${stand.base()}/api/v1/organizations/${SEED_IDS.harbor}/phone-numbers`, { headers: { authorization: `Bearer ${app.token}` } }).then((r) => r.json());
     expect(standardSerializers.deserialize(numbers, 'ServicesPaginatedPhoneNumbersResponse')).toBeTruthy();
     expect(numbers.phoneNumbers.map((n: { number: string }) => n.number)).toEqual(['+15550100001', '+15550100002']);
 
@@ -140,10 +127,10 @@ describe('call relay', () => {
   });
 
   it('serves the far-end page with a policy that allows only its own script', async () => {
-    const res = await fetch(`${base()}/far-end/?answer=auto`);
+    const res = await fetch(`${stand.base()}/far-end/?answer=auto`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
     expect(await res.text()).toContain('<script src="/far-end/far-end.js"></script>');
-    expect((await fetch(`${base()}/far-end/far-end.js`)).headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect((await fetch(`${stand.base()}/far-end/far-end.js`)).headers.get('content-type')).toMatch(/^text\/javascript/);
   });
 });

@@ -1,39 +1,13 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { useRawStandIn } from './testing/rawStandIn';
 import { FRONT_DESK_BOT_ACTOR_ID, FRONT_DESK_BOT_ID } from './domains/conversations/bots';
 import { JANE_ACTOR_ID } from './domains/conversations/records';
-import { startDevServer, type DevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD, ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
+import { ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 
-let server: DevServer;
-const dist = mkdtempSync(join(tmpdir(), 'devserver-conversations-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: dist, logErrors: false });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
+const stand = useRawStandIn('conversations');
+const { call, login } = stand;
 const CONVERSATION = SEED_IDS.harborConversation;
-const base = () => `http://127.0.0.1:${server.port}`;
-
-async function call(method: string, path: string, opts: { token?: string; body?: unknown } = {}) {
-  const res = await fetch(base() + path, {
-    method,
-    headers: { ...(path.startsWith('/__test/') ? { 'x-test-secret': server.testSecret } : {}), ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}), ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}) },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : undefined };
-}
-
-async function login(email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<string> {
-  return (await call('POST', '/api/v1/users/login', { body: { email, password } })).json.token;
-}
 
 async function stranger(): Promise<string> {
   await call('POST', '/api/v1/users/register', { body: { email: 'x@tellmoor.test', firstName: 'X', lastName: 'Y', password: 'secret-123' } });

@@ -1,37 +1,11 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { useRawStandIn } from './testing/rawStandIn';
 import { standardSerializers } from '../src/openapi/serializers';
-import { startDevServer, type DevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './seed/ids';
+import { DEMO_EMAIL, SEED_IDS } from './seed/ids';
 
-let server: DevServer;
-const dist = mkdtempSync(join(tmpdir(), 'devserver-inbox-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: dist, logErrors: false });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-const base = () => `http://127.0.0.1:${server.port}`;
-
-async function call(method: string, path: string, opts: { token?: string; body?: unknown } = {}) {
-  const res = await fetch(base() + path, {
-    method,
-    headers: { ...(path.startsWith('/__test/') ? { 'x-test-secret': server.testSecret } : {}), ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}), ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}) },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : undefined };
-}
-
-async function login(email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<string> {
-  return (await call('POST', '/api/v1/users/login', { body: { email, password } })).json.token;
-}
+const stand = useRawStandIn('inbox');
+const { call, login } = stand;
 
 const INBOX = '/api/v1/users/me/notifications';
 const list = async (token: string, query = 'limit=50&offset=0&dismissed=false') =>
@@ -72,8 +46,8 @@ describe('push delivery', () => {
   /** Opens the push stream of a token and collects its events. */
   async function stream(token: string) {
     const controller = new AbortController();
-    const { ticket } = (await (await fetch(`${base()}/push/stream-ticket`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) })).json()) as { ticket: string };
-    const res = await fetch(`${base()}/push/stream?ticket=${ticket}`, { signal: controller.signal });
+    const { ticket } = (await (await fetch(`${stand.base()}/push/stream-ticket`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) })).json()) as { ticket: string };
+    const res = await fetch(`${stand.base()}/push/stream?ticket=${ticket}`, { signal: controller.signal });
     const events: any[] = [];
     const reader = res.body!.getReader();
     void (async () => {

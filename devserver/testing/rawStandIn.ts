@@ -1,0 +1,53 @@
+/** A started stand-in spoken to with plain fetch and JSON, for tests of its wire and sockets. */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/ids';
+import { startDevServer, type DevServer } from '../server';
+
+export interface RawAnswer {
+  readonly status: number;
+  readonly json: any;
+}
+
+export interface RawStandIn {
+  readonly server: DevServer;
+  base(): string;
+  /** A JSON request; `/__test/` paths carry the test secret. */
+  call(method: string, path: string, opts?: { token?: string; body?: unknown }): Promise<RawAnswer>;
+  /** The token of a signed-in user (the demo user by default). */
+  login(email?: string, password?: string): Promise<string>;
+}
+
+/** Starts one stand-in for the file's tests, serving a one-page app; the seed is reset before each test. */
+export function useRawStandIn(name: string, page = '<!doctype html>'): RawStandIn {
+  let server: DevServer | undefined;
+  const dist = mkdtempSync(join(tmpdir(), `devserver-${name}-`));
+  writeFileSync(join(dist, 'index.html'), page);
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: dist, logErrors: false });
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => server!.reset());
+  const base = () => `http://127.0.0.1:${server!.port}`;
+  const call: RawStandIn['call'] = async (method, path, opts = {}) => {
+    const res = await fetch(base() + path, {
+      method,
+      headers: {
+        ...(path.startsWith('/__test/') ? { 'x-test-secret': server!.testSecret } : {}),
+        ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}),
+        ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}),
+      },
+      body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    });
+    const text = await res.text();
+    return { status: res.status, json: text ? JSON.parse(text) : undefined };
+  };
+  return {
+    get server() { return server!; },
+    base,
+    call,
+    login: async (email = DEMO_EMAIL, password = DEMO_PASSWORD) => (await call('POST', '/api/v1/users/login', { body: { email, password } })).json.token,
+  };
+}
