@@ -5,43 +5,28 @@
  * controller, and follows the controller to show and close the in-call screen.
  * It holds the one audio element the other party is heard through, and the
  * snack bar, dialogs and sheet that placing a call and the battery prompt show,
- * so they outlive the screen that started them.
+ * so they outlive the screen that started them. The dialogs and the sheet are
+ * fetched once a user is signed in (or when first asked for, if sooner).
  */
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
-import PhoneIcon from '@mui/icons-material/Phone';
-import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { useAppRouter, type AppRouter } from '../../app/appRouter';
+import { prefetchWhenIdle } from '../../app/lazyPage';
 import { usePlatform, useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
 import type { NotificationService } from '../notifications/notificationService';
 import { CallKitBridge } from './callKitBridge';
 import type { CallController } from './callController';
 import { CallState } from './callState';
 
+export { BATTERY_TEXT, BATTERY_TITLE, MICROPHONE_TEXT, MICROPHONE_TITLE } from './callTexts';
+
 export const IN_CALL_PATH = '/in-call';
 export const ERROR_RED = '#DC2626';
 
-export const MICROPHONE_TITLE = 'Microphone required';
-export const MICROPHONE_TEXT = 'Microphone access is needed to make calls. Please enable it in Settings.';
-export const BATTERY_TITLE = 'Keep incoming calls ringing';
-export const BATTERY_TEXT =
-  'Android may pause Tellmoor in the background to save battery, which can stop incoming calls from ringing when your phone is locked. Allow it to run in the background so calls always reach you.';
+const loadPrompts = () => import('./CallPrompts');
+const CallPrompts = lazy(async () => ({ default: (await loadPrompts()).CallPrompts }));
 
 export interface CallUi {
   showSnack(text: string, options?: { durationMs?: number; error?: boolean }): void;
@@ -120,6 +105,7 @@ export function CallHost({ push, children }: { push: NotificationService | null;
   const platform = usePlatform();
   const router = useAppRouter();
   const controller = services.calls;
+  const signedIn = useService(services.auth).isAuthenticated;
   const [snack, setSnack] = useState<Snack | null>(null);
   const [ask, setAsk] = useState<Ask>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
@@ -141,6 +127,14 @@ export function CallHost({ push, children }: { push: NotificationService | null;
       if (push) push.onCallCancelled = null;
     };
   }, [controller, platform, push, router]);
+
+  // Signed in, calls can be placed and the battery prompt may show: their dialogs are fetched ahead.
+  useEffect(() => {
+    if (signedIn) prefetchWhenIdle(loadPrompts);
+  }, [signedIn]);
+  // Mounted from the first question on, so that a closing dialog finishes its transition.
+  const [promptsWanted, setPromptsWanted] = useState(false);
+  if (!promptsWanted && (ask !== null || sheet !== null)) setPromptsWanted(true);
 
   const settleAsk = useCallback(
     (yes: boolean) => {
@@ -181,52 +175,11 @@ export function CallHost({ push, children }: { push: NotificationService | null;
         onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)}
         slotProps={snack?.error ? { content: { sx: { bgcolor: ERROR_RED, color: '#fff' } } } : undefined}
       />
-      <Dialog open={ask?.kind === 'microphone'} onClose={() => settleAsk(false)} aria-labelledby="call-mic-title">
-        <DialogTitle id="call-mic-title">{MICROPHONE_TITLE}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{MICROPHONE_TEXT}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => settleAsk(false)}>Cancel</Button>
-          <Button onClick={() => settleAsk(true)}>Open Settings</Button>
-        </DialogActions>
-      </Dialog>
-      <Dialog open={ask?.kind === 'battery'} onClose={() => settleAsk(false)} aria-labelledby="call-battery-title">
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-          <PhoneInTalk color="primary" fontSize="large" />
-        </Box>
-        <DialogTitle id="call-battery-title" sx={{ textAlign: 'center' }}>{BATTERY_TITLE}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{BATTERY_TEXT}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => settleAsk(false)}>Not now</Button>
-          <Button variant="contained" onClick={() => settleAsk(true)}>Continue</Button>
-        </DialogActions>
-      </Dialog>
-      <Drawer
-        anchor="bottom"
-        open={sheet !== null}
-        onClose={() => settleSheet(null)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '50vh' }, role: 'dialog', 'aria-labelledby': 'call-from-title' } }}
-      >
-        <Typography id="call-from-title" variant="h6" component="h2" sx={{ px: 2, pt: 2, pb: 1 }}>
-          Call from…
-        </Typography>
-        <Divider />
-        <List sx={{ overflowY: 'auto' }} tabIndex={0} aria-label="Numbers to call from">
-          {sheet?.numbers.map((n, i) => (
-            <ListItem key={n.id ?? i} disablePadding>
-              <ListItemButton onClick={() => settleSheet(n)}>
-                <ListItemIcon>
-                  <PhoneIcon />
-                </ListItemIcon>
-                <ListItemText primary={n.number ?? 'Unknown Number'} />
-              </ListItemButton>
-            </ListItem>
-          ))}
-        </List>
-      </Drawer>
+      {promptsWanted && (
+        <Suspense fallback={null}>
+          <CallPrompts ask={ask?.kind ?? null} onAnswer={settleAsk} numbers={sheet?.numbers ?? null} onPick={settleSheet} />
+        </Suspense>
+      )}
     </CallUiContext.Provider>
   );
 }
