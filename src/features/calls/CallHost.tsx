@@ -6,15 +6,13 @@
  * It holds the one audio element the other party is heard through, and the
  * snack bar, dialogs and sheet that placing a call and the battery prompt show,
  * so they outlive the screen that started them. The dialogs and the sheet are
- * fetched once a user is signed in (or when first asked for, if sooner).
+ * fetched when first asked for.
  */
 import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { useAppRouter, type AppRouter } from '../../app/appRouter';
-import { prefetchWhenIdle } from '../../app/lazyPage';
 import { usePlatform, useServices } from '../../services/scope';
-import { useService } from '../../services/useService';
 import type { NotificationService } from '../notifications/notificationService';
 import { CallKitBridge } from './callKitBridge';
 import type { CallController } from './callController';
@@ -25,8 +23,7 @@ export { BATTERY_TEXT, BATTERY_TITLE, MICROPHONE_TEXT, MICROPHONE_TITLE } from '
 export const IN_CALL_PATH = '/in-call';
 export const ERROR_RED = '#DC2626';
 
-const loadPrompts = () => import('./CallPrompts');
-const CallPrompts = lazy(async () => ({ default: (await loadPrompts()).CallPrompts }));
+const CallPrompts = lazy(async () => ({ default: (await import('./CallPrompts')).CallPrompts }));
 
 export interface CallUi {
   showSnack(text: string, options?: { durationMs?: number; error?: boolean }): void;
@@ -105,7 +102,6 @@ export function CallHost({ push, children }: { push: NotificationService | null;
   const platform = usePlatform();
   const router = useAppRouter();
   const controller = services.calls;
-  const signedIn = useService(services.auth).isAuthenticated;
   const [snack, setSnack] = useState<Snack | null>(null);
   const [ask, setAsk] = useState<Ask>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
@@ -128,11 +124,8 @@ export function CallHost({ push, children }: { push: NotificationService | null;
     };
   }, [controller, platform, push, router]);
 
-  // Signed in, calls can be placed and the battery prompt may show: their dialogs are fetched ahead.
-  useEffect(() => {
-    if (signedIn) prefetchWhenIdle(loadPrompts);
-  }, [signedIn]);
-  // Mounted from the first question on, so that a closing dialog finishes its transition.
+  // Fetched with the first question (not ahead: at start-up its chunks would stand in the queue
+  // of the start-up's own), and mounted from then on, so that a closing dialog finishes its transition.
   const [promptsWanted, setPromptsWanted] = useState(false);
   if (!promptsWanted && (ask !== null || sheet !== null)) setPromptsWanted(true);
 

@@ -1,7 +1,7 @@
 /**
  * What the call host asks over any screen: the microphone and battery dialogs and the
- * "Call from…" sheet. Fetched when first asked for (and once a user is signed in), so
- * that the first load carries none of it.
+ * "Call from…" sheet. Fetched when first asked for, so that the first load carries none
+ * of it.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
