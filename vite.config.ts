@@ -11,6 +11,8 @@ const HOME_CHUNK = /[\\/]src[\\/]features[\\/]home[\\/]pages\.tsx$/;
 const FEATURE_SERVICES = /[\\/]src[\\/]features[\\/].+[\\/]services\.ts$/;
 /** The one chunk of everything the features' services need that the first load does not carry. */
 const FEATURES_CHUNK = 'features';
+const MATERIAL_OVERLAYS =
+  /[\\/]@mui[\\/]material[\\/](?:Backdrop|Dialog\w*|Divider|Drawer|Fade|List\w*|Modal|Slide|Unstable_TrapFocus|utils[\\/](?:contains|debounce|focusable|getScrollbarSize|mergeSlotProps|ownerWindow)\.mjs)(?:[\\/]|$)/;
 
 /**
  * Nearly every function of the entry chunk runs while the first screen is drawn, and of the
@@ -95,6 +97,9 @@ export default defineConfig({
             // entry by itself: this group keeps them together, so the sign-in page fetches one file.
             { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false },
             features.group,
+            // The material overlays (dialogs, drawers, lists and what opens them) that the first load
+            // leaves out: home and most pages use them, so one chunk instead of a file per component.
+            { name: 'overlays', test: MATERIAL_OVERLAYS, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -17,10 +17,13 @@ export class ApiClient {
   constructor(readonly client: AxiosInstance) {
     // The client runs request interceptors in the order they were appended (left to itself, axios
     // runs the last appended first), so these four run first, in this order, before any the app
-    // appends later. They never change a request, since their credential maps stay empty.
+    // appends later. They never change a request, since their credential maps stay empty. They
+    // are synchronous, and say so: while every request interceptor does, the client sends a
+    // request within the call instead of some promise turns later (after whatever rendering
+    // those turns let in).
     client.defaults.transitional = { ...client.defaults.transitional, legacyInterceptorReqResOrdering: false };
     for (const interceptor of [new OAuthInterceptor(), new BasicAuthInterceptor(), new BearerAuthInterceptor(), new ApiKeyAuthInterceptor()]) {
-      client.interceptors.request.use((config) => interceptor.onRequest(config));
+      client.interceptors.request.use((config) => interceptor.onRequest(config), undefined, { synchronous: true });
     }
   }
 

@@ -2,7 +2,9 @@
  * The HTTP client the REST client expects: JSON decoded only for JSON answers
  * (an empty one gives no data; unreadable JSON text fails with the error of kind
  * decoding), text otherwise, list query values written by repeating the key, and
- * 200 to 299 as success.
+ * 200 to 299 as success. No cross-site request cookie is read: requests carry a bearer
+ * token, and reading the cookie would hold every request back until the browser's
+ * cookie store answers (that is, until the page's current work is done).
  */
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { decodingHttpError } from './httpErrors';
@@ -50,6 +52,7 @@ export function createHttpClient(options: HttpClientOptions, extra: CreateAxiosD
     }],
     paramsSerializer: { indexes: null },
     validateStatus: (s) => s >= 200 && s < 300,
+    xsrfCookieName: '',
     ...extra,
   });
 }

@@ -2,11 +2,9 @@
 import type { AuthOrganizationAccessLevel } from '../openapi/model';
 import { HandlersRoleResponse } from '../openapi/model/roles';
 import { FALLBACK_NAME } from '../openapi/runtime';
+import { ADMIN_ROLE_ID, FULL_DATA_ACCESS_ROLE_ID, MEMBER_ROLE_ID, OWNER_ROLE_ID } from './systemRoleIds';
 
-export const OWNER_ROLE_ID = '00000000-0000-0000-0000-000000000001';
-export const ADMIN_ROLE_ID = '00000000-0000-0000-0000-000000000002';
-export const MEMBER_ROLE_ID = '00000000-0000-0000-0000-000000000003';
-export const FULL_DATA_ACCESS_ROLE_ID = '00000000-0000-0000-0000-000000000004';
+export { ADMIN_ROLE_ID, FULL_DATA_ACCESS_ROLE_ID, MEMBER_ROLE_ID, OWNER_ROLE_ID };
 
 const NAMES: ReadonlyMap<string, string> = new Map([
   [OWNER_ROLE_ID, 'Owner'],

@@ -13,6 +13,7 @@ import {
   NO_CONNECTION_TEXT, NO_NUMBERS_TEXT, NO_ORGANIZATION_TEXT, normalizeToE164, startInAppCall, type CallPlacementUi,
 } from '../../src/features/calls/placeCall';
 import { SignalingClient } from '../../src/features/calls/signaling';
+import * as realtimeWire from '../../src/features/realtime/realtimeWire';
 import { StoreKeys } from '../../src/utils/secureStore';
 import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
 
@@ -114,7 +115,7 @@ function placement(options: { numbers?: object[]; ice?: Answer; connected?: bool
   const logger = new MemoryLogger();
   const sent: Record<string, unknown>[] = [];
   const frames = new EventStream<Record<string, unknown>>();
-  const signaling = new SignalingClient((f) => sent.push(f), frames, api.serializers, logger);
+  const signaling = new SignalingClient((f) => sent.push(f), frames, api.serializers, logger, realtimeWire);
   const webRtc = new FakeWebRtc();
   const controller = new CallController(signaling, new AudioSessionManager(new FakeAudioRouting(), logger), new EventStream(), async () => {}, new EventStream(), { webRtc, logger });
   const webSocket = {

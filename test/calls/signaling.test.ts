@@ -1,13 +1,15 @@
+import { vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { SignalingClient, type WebRTCInbound } from '../../src/features/calls/signaling';
+import { SignalingClient, type SignalingWire, type WebRTCInbound } from '../../src/features/calls/signaling';
+import * as realtimeWire from '../../src/features/realtime/realtimeWire';
 import { MemoryLogger } from '../../src/platform/logger';
 import { EventStream } from '../../src/services/observable';
 
-function setup() {
+function setup(wire: SignalingWire | (() => Promise<SignalingWire>) = realtimeWire) {
   const sent: Record<string, unknown>[] = [];
   const inbound = new EventStream<Record<string, unknown>>();
   const logger = new MemoryLogger();
-  const client = new SignalingClient((f) => sent.push(f), inbound, standardSerializers, logger);
+  const client = new SignalingClient((f) => sent.push(f), inbound, standardSerializers, logger, wire);
   const events: WebRTCInbound[] = [];
   client.events.listen((e) => events.push(e));
   return { client, sent, inbound, logger, events };
@@ -104,5 +106,36 @@ describe('inbound signalling frames', () => {
     inbound.add({ type: 'new_message', data: {} });
     expect(events).toEqual([]);
     expect(logger.lines).toEqual([]);
+  });
+});
+
+describe('before the frame models are loaded', () => {
+  const offer = { type: 'webrtc_offer', data: { webrtcOffer: { hubId: 'h1', legId: 'l1', sdp: 'v=0' } } };
+
+  it('frames sent and received wait for the one load, then go in their order', async () => {
+    let loaded!: (wire: SignalingWire) => void;
+    const load = vi.fn(() => new Promise<SignalingWire>((resolve) => (loaded = resolve)));
+    const { client, sent, inbound, events } = setup(load);
+    client.accept('h1');
+    inbound.add(offer);
+    client.hangup('h1');
+    inbound.add({ type: 'new_message', data: {} });
+    expect([sent, events]).toEqual([[], []]);
+    loaded(realtimeWire);
+    await vi.waitFor(() => expect(sent.map((f) => f.type)).toEqual(['webrtc_accept_call', 'webrtc_hangup']));
+    expect(events).toEqual([{ kind: 'offer', hubId: 'h1', legId: 'l1', sdp: 'v=0' }]);
+    expect(load).toHaveBeenCalledTimes(1);
+    client.mute('h1', true);
+    expect(sent.at(-1)?.type).toBe('webrtc_mute');
+  });
+
+  it('a failed load drops the waiting frames, is logged, and is tried again with the next frame', async () => {
+    const load = vi.fn<() => Promise<SignalingWire>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(realtimeWire);
+    const { client, sent, logger } = setup(load);
+    client.accept('h1');
+    await vi.waitFor(() => expect(logger.lines).toEqual(['[Signaling] Failed to load the frame models; 1 frame(s) dropped: TypeError']));
+    client.hangup('h1');
+    await vi.waitFor(() => expect(sent.map((f) => f.type)).toEqual(['webrtc_hangup']));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -71,6 +71,24 @@ describe('merchant service loads', () => {
     await t.service.loadStatus('o1');
     expect(t.service.accountStatus?.wire).toBe('complete');
   });
+
+  it('asks for the status once however many callers want it; a loaded status serves `ensureStatus` until clear', async () => {
+    const answer = gate<Answer>();
+    const t = setup(() => answer.promise);
+    const statusRequests = () => t.http.sent.filter((s) => s.path === '/api/v1/organizations/o1/payments/merchant/status').length;
+    const callers = [t.service.loadStatus('o1'), t.service.ensureStatus('o1'), t.service.loadStatus('o1')];
+    answer.open({ body: { status: 'complete' } });
+    await Promise.all(callers);
+    await t.service.ensureStatus('o1');
+    expect([statusRequests(), t.service.accountStatus?.wire]).toEqual([1, 'complete']);
+
+    t.service.clear();
+    await t.service.ensureStatus('o1');
+    expect([statusRequests(), t.service.accountStatus?.wire]).toEqual([2, 'complete']);
+    // The explicit load (the status tab's "Check status") asks again.
+    await t.service.loadStatus('o1');
+    expect(statusRequests()).toBe(3);
+  });
 });
 
 describe('merchant service actions', () => {

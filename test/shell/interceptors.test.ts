@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../src/openapi/client';
 import { httpStatus } from '../../src/openapi/httpErrors';
 import { MemoryLogger } from '../../src/platform/logger';
 import { AuthInterceptor, StaleConnectionRetryInterceptor } from '../../src/utils/interceptors';
@@ -207,5 +208,17 @@ describe('stale-connection retry', () => {
     expect(res.status).toBe(200);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(http.sent).toHaveLength(3);
+  });
+});
+
+describe('the app client with all its interceptors', () => {
+  it('sends a request within the call, before any rendering a promise turn would let in', async () => {
+    const http = scriptedHttp(() => ({ body: {} }));
+    new ApiClient(http.client);
+    new AuthInterceptor(http.client, async () => 'new', () => {}, new MemoryLogger(), () => 1).install();
+    new StaleConnectionRetryInterceptor(http.client, new MemoryLogger()).install();
+    const answer = http.client.get('/api/v1/organizations/my');
+    expect(http.sent.map((s) => s.path)).toEqual(['/api/v1/organizations/my']);
+    await answer;
   });
 });

@@ -5,27 +5,11 @@
  * controller, and follows the controller to show and close the in-call screen.
  * It holds the one audio element the other party is heard through, and the
  * snack bar, dialogs and sheet that placing a call and the battery prompt show,
- * so they outlive the screen that started them.
+ * so they outlive the screen that started them. The dialogs and the sheet are
+ * fetched when first asked for.
  */
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
-import PhoneIcon from '@mui/icons-material/Phone';
-import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { useAppRouter, type AppRouter } from '../../app/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
@@ -34,14 +18,12 @@ import { CallKitBridge } from './callKitBridge';
 import type { CallController } from './callController';
 import { CallState } from './callState';
 
+export { BATTERY_TEXT, BATTERY_TITLE, MICROPHONE_TEXT, MICROPHONE_TITLE } from './callTexts';
+
 export const IN_CALL_PATH = '/in-call';
 export const ERROR_RED = '#DC2626';
 
-export const MICROPHONE_TITLE = 'Microphone required';
-export const MICROPHONE_TEXT = 'Microphone access is needed to make calls. Please enable it in Settings.';
-export const BATTERY_TITLE = 'Keep incoming calls ringing';
-export const BATTERY_TEXT =
-  'Android may pause Tellmoor in the background to save battery, which can stop incoming calls from ringing when your phone is locked. Allow it to run in the background so calls always reach you.';
+const CallPrompts = lazy(async () => ({ default: (await import('./CallPrompts')).CallPrompts }));
 
 export interface CallUi {
   showSnack(text: string, options?: { durationMs?: number; error?: boolean }): void;
@@ -142,6 +124,11 @@ export function CallHost({ push, children }: { push: NotificationService | null;
     };
   }, [controller, platform, push, router]);
 
+  // Fetched with the first question (not ahead: at start-up its chunks would stand in the queue
+  // of the start-up's own), and mounted from then on, so that a closing dialog finishes its transition.
+  const [promptsWanted, setPromptsWanted] = useState(false);
+  if (!promptsWanted && (ask !== null || sheet !== null)) setPromptsWanted(true);
+
   const settleAsk = useCallback(
     (yes: boolean) => {
       ask?.resolve(yes);
@@ -181,52 +168,11 @@ export function CallHost({ push, children }: { push: NotificationService | null;
         onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)}
         slotProps={snack?.error ? { content: { sx: { bgcolor: ERROR_RED, color: '#fff' } } } : undefined}
       />
-      <Dialog open={ask?.kind === 'microphone'} onClose={() => settleAsk(false)} aria-labelledby="call-mic-title">
-        <DialogTitle id="call-mic-title">{MICROPHONE_TITLE}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{MICROPHONE_TEXT}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => settleAsk(false)}>Cancel</Button>
-          <Button onClick={() => settleAsk(true)}>Open Settings</Button>
-        </DialogActions>
-      </Dialog>
-      <Dialog open={ask?.kind === 'battery'} onClose={() => settleAsk(false)} aria-labelledby="call-battery-title">
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-          <PhoneInTalk color="primary" fontSize="large" />
-        </Box>
-        <DialogTitle id="call-battery-title" sx={{ textAlign: 'center' }}>{BATTERY_TITLE}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{BATTERY_TEXT}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => settleAsk(false)}>Not now</Button>
-          <Button variant="contained" onClick={() => settleAsk(true)}>Continue</Button>
-        </DialogActions>
-      </Dialog>
-      <Drawer
-        anchor="bottom"
-        open={sheet !== null}
-        onClose={() => settleSheet(null)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '50vh' }, role: 'dialog', 'aria-labelledby': 'call-from-title' } }}
-      >
-        <Typography id="call-from-title" variant="h6" component="h2" sx={{ px: 2, pt: 2, pb: 1 }}>
-          Call from…
-        </Typography>
-        <Divider />
-        <List sx={{ overflowY: 'auto' }} tabIndex={0} aria-label="Numbers to call from">
-          {sheet?.numbers.map((n, i) => (
-            <ListItem key={n.id ?? i} disablePadding>
-              <ListItemButton onClick={() => settleSheet(n)}>
-                <ListItemIcon>
-                  <PhoneIcon />
-                </ListItemIcon>
-                <ListItemText primary={n.number ?? 'Unknown Number'} />
-              </ListItemButton>
-            </ListItem>
-          ))}
-        </List>
-      </Drawer>
+      {promptsWanted && (
+        <Suspense fallback={null}>
+          <CallPrompts ask={ask?.kind ?? null} onAnswer={settleAsk} numbers={sheet?.numbers ?? null} onPick={settleSheet} />
+        </Suspense>
+      )}
     </CallUiContext.Provider>
   );
 }

@@ -1,9 +1,10 @@
 /**
  * The ICE servers of the next call, as the server hands them out. Nothing
  * else is ever used: the app carries no STUN or TURN address of its own.
+ * The calls group (and its models) is fetched with the first call, not with
+ * the first load.
  */
 import type { ApiClient } from '../../openapi/client';
-import { CallsApi } from '../../openapi/api/calls';
 import type { CallIceServer } from '../../platform/calling';
 import type { Logger } from '../../platform/logger';
 
@@ -16,6 +17,7 @@ export class IceServerDirectory {
   /** The server's list with empty user names and credentials left out; empty when it cannot be read. */
   async fetch(): Promise<CallIceServer[]> {
     try {
+      const { CallsApi } = await import('../../openapi/api/calls');
       const res = await this.api.group(CallsApi).apiV1CallsWebrtcIceServersGet();
       const servers = (res.data?.iceServers ?? []).map((s) => {
         const out: CallIceServer = { urls: [...(s.urls ?? [])] };

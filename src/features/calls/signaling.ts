@@ -5,15 +5,26 @@
  *
  * Nothing of a frame's payload reaches the log: session descriptions carry ICE
  * passwords and incoming calls carry the caller's name.
+ *
+ * The frame models come with the realtime wire, loaded on the first frame either
+ * way (by then the realtime client has loaded it to connect); frames sent or
+ * received before it is there wait for it, each direction in its order.
  */
 import type { Serializers } from '../../openapi/runtime';
-import '../../openapi/model/realtime';
-import { WebSocketMessage } from '../../openapi/model/realtime';
-import { HandlersWebSocketInboundMessageType as T, IncomingWebSocketMessage } from '../../openapi/model/realtimeInbound';
 import type { ICEServerConfig } from '../../openapi/model/calls';
+import type { IncomingWebSocketMessage } from '../../openapi/model/realtimeInbound';
 import type { CallIceServer } from '../../platform/calling';
 import type { Logger } from '../../platform/logger';
 import type { EventStream } from '../../services/observable';
+
+/** The frame models signalling reads and writes. */
+export type SignalingWire = Pick<typeof import('../realtime/realtimeWire'), 'WebSocketMessage' | 'IncomingWebSocketMessage' | 'HandlersWebSocketInboundMessageType'>;
+
+export const loadSignalingWire = (): Promise<SignalingWire> => import('../realtime/realtimeWire');
+
+type Build = NonNullable<Parameters<typeof IncomingWebSocketMessage>[0]>;
+/** The member names of the client-to-server WebRTC frame types. */
+type WebRtcFrameType = Extract<keyof SignalingWire['HandlersWebSocketInboundMessageType'], `WebSocketInboundMessageTypeWebRTC${string}`>;
 
 export interface IceCandidatePayload {
   candidate: string | null;
@@ -65,32 +76,74 @@ export function iceServerToMap(s: ICEServerConfig): CallIceServer {
 
 export class SignalingClient {
   readonly events: { listen(handler: (e: WebRTCInbound) => void): { cancel(): void } };
+  private wire: SignalingWire | null;
+  private loading: Promise<SignalingWire> | null = null;
+  /** Frames to send and frames received while the wire loads, in their order. */
+  private readonly waiting: Array<() => void> = [];
 
+  /** `wire` is the frame models themselves, or how to load them on the first frame. */
   constructor(
     private readonly sendRaw: (frame: Record<string, unknown>) => unknown,
     inbound: EventStream<Record<string, unknown>>,
     private readonly serializers: Serializers,
     private readonly logger: Logger,
+    private readonly wireSource: SignalingWire | (() => Promise<SignalingWire>) = loadSignalingWire,
   ) {
+    this.wire = typeof wireSource === 'function' ? null : wireSource;
     this.events = {
       listen: (handler) =>
         inbound.listen((raw) => {
           const type = typeof raw.type === 'string' ? raw.type : '';
           if (!type.startsWith('webrtc_')) return;
-          const event = this.parse(raw);
-          if (event) handler(event);
+          this.withWire(() => {
+            const event = this.parse(raw);
+            if (event) handler(event);
+          });
         }),
     };
   }
 
-  private send(build: Parameters<typeof IncomingWebSocketMessage>[0]): void {
-    const json = this.serializers.serialize(IncomingWebSocketMessage(build), IncomingWebSocketMessage);
-    if (typeof json === 'object' && json !== null && !Array.isArray(json)) this.sendRaw(json as Record<string, unknown>);
+  /** Runs `step` now when the wire is loaded, else once it is (after the steps already waiting). */
+  private withWire(step: () => void): void {
+    if (this.wire && this.waiting.length === 0) return step();
+    this.waiting.push(step);
+    if (this.loading || typeof this.wireSource !== 'function') return;
+    this.loading = this.wireSource();
+    this.loading.then(
+      (wire) => {
+        this.wire = wire;
+        this.loading = null;
+        for (const next of this.waiting.splice(0)) {
+          try {
+            next();
+          } catch (e) {
+            this.logger.log(`[Signaling] A waiting frame failed: ${e instanceof Error ? e.name : 'Error'}`);
+          }
+        }
+      },
+      (e: unknown) => {
+        // Tried again with the next frame; these are lost, as frames on a dropped connection are.
+        this.loading = null;
+        const lost = this.waiting.splice(0).length;
+        this.logger.log(`[Signaling] Failed to load the frame models; ${lost} frame(s) dropped: ${e instanceof Error ? e.name : 'Error'}`);
+      },
+    );
+  }
+
+  private send(type: WebRtcFrameType, build: Build): void {
+    this.withWire(() => {
+      const { IncomingWebSocketMessage: Frame, HandlersWebSocketInboundMessageType: types } = this.wire!;
+      const frame = Frame((b) => {
+        b.type = types[type];
+        build(b);
+      });
+      const json = this.serializers.serialize(frame, Frame);
+      if (typeof json === 'object' && json !== null && !Array.isArray(json)) this.sendRaw(json as Record<string, unknown>);
+    });
   }
 
   placeCall(a: PlaceCallArgs): void {
-    this.send((b) => {
-      b.type = T.WebSocketInboundMessageTypeWebRTCPlaceCall;
+    this.send('WebSocketInboundMessageTypeWebRTCPlaceCall', (b) => {
       const d = b.data.webrtcPlaceCall;
       if (a.organizationId !== null) d.organizationId = a.organizationId;
       if (a.phoneNumberId !== null) d.phoneNumberId = a.phoneNumberId;
@@ -101,15 +154,13 @@ export class SignalingClient {
   }
 
   accept(hubId: string): void {
-    this.send((b) => {
-      b.type = T.WebSocketInboundMessageTypeWebRTCAcceptCall;
+    this.send('WebSocketInboundMessageTypeWebRTCAcceptCall', (b) => {
       b.data.webrtcAcceptCall.hubId = hubId;
     });
   }
 
   answer(hubId: string, legId: string, sdp: string): void {
-    this.send((b) => {
-      b.type = T.WebSocketInboundMessageTypeWebRTCAnswer;
+    this.send('WebSocketInboundMessageTypeWebRTCAnswer', (b) => {
       const d = b.data.webrtcAnswer;
       d.hubId = hubId;
       d.legId = legId;
@@ -118,8 +169,7 @@ export class SignalingClient {
   }
 
   sendIce(hubId: string, legId: string, c: { candidate: string; sdpMid: string | null; sdpMLineIndex: number | null }): void {
-    this.send((b) => {
-      b.type = T.WebSocketInboundMessageTypeWebRTCICECandidate;
+    this.send('WebSocketInboundMessageTypeWebRTCICECandidate', (b) => {
       const d = b.data.webrtcIceCandidate;
       d.hubId = hubId;
       d.legId = legId;
@@ -130,44 +180,42 @@ export class SignalingClient {
   }
 
   hangup(hubId: string): void {
-    this.send((b) => {
-      b.type = T.WebSocketInboundMessageTypeWebRTCHangup;
+    this.send('WebSocketInboundMessageTypeWebRTCHangup', (b) => {
       b.data.webrtcHangup.hubId = hubId;
     });
   }
 
   mute(hubId: string, muted: boolean): void {
-    this.send((b) => {
-      b.type = T.WebSocketInboundMessageTypeWebRTCMute;
+    this.send('WebSocketInboundMessageTypeWebRTCMute', (b) => {
       b.data.webrtcMute.hubId = hubId;
       b.data.webrtcMute.muted = muted;
     });
   }
 
   reject(hubId: string): void {
-    this.send((b) => {
-      b.type = T.WebSocketInboundMessageTypeWebRTCRejectCall;
+    this.send('WebSocketInboundMessageTypeWebRTCRejectCall', (b) => {
       b.data.webrtcRejectCall.hubId = hubId;
       b.data.webrtcRejectCall.reason = 'declined';
     });
   }
 
   dtmf(hubId: string, digits: string): void {
-    this.send((b) => {
-      b.type = T.WebSocketInboundMessageTypeWebRTCDTMF;
+    this.send('WebSocketInboundMessageTypeWebRTCDTMF', (b) => {
       b.data.webrtcDtmf.hubId = hubId;
       b.data.webrtcDtmf.digits = digits;
     });
   }
 
-  /** One frame as an event; null for a frame the controller must not see. */
+  /** One frame as an event; null for a frame the controller must not see (or while the wire is not loaded). */
   parse(raw: Record<string, unknown>): WebRTCInbound | null {
+    const wire = this.wire;
+    if (!wire) return null;
     const log = (line: string) => {
       this.logger.log(line);
       return null;
     };
     try {
-      const m = this.serializers.deserialize(raw, WebSocketMessage);
+      const m = this.serializers.deserialize(raw, wire.WebSocketMessage);
       const data = m?.data;
       switch (m?.type?.wire) {
         case 'webrtc_incoming_call': {

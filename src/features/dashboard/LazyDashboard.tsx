@@ -1,12 +1,20 @@
-/** The dashboard page, fetched on first use so it stays out of the first load. */
-import { lazy, Suspense } from 'react';
+/**
+ * The dashboard page, fetched on first use so it stays out of the first load. The home
+ * screen's frame is drawn first: the page (and its charts) is asked for once that frame is
+ * on screen, so the frame never waits for the dashboard's chunk.
+ */
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { LoadingState } from '../../widgets/screenState';
 
 const Dashboard = lazy(async () => ({ default: (await import('./pages')).DashboardScreen }));
 
 export function LazyDashboard() {
+  const [framed, setFramed] = useState(false);
+  useEffect(() => setFramed(true), []);
+  const loading = <LoadingState label="Loading the dashboard" />;
+  if (!framed) return loading;
   return (
-    <Suspense fallback={<LoadingState label="Loading the dashboard" />}>
+    <Suspense fallback={loading}>
       <Dashboard />
     </Suspense>
   );

@@ -36,7 +36,6 @@ import { OrgDrawer } from '../../widgets/OrgDrawer';
 import { AppBarTitle, ErrorState } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
-import type { MerchantService } from '../merchant/merchantService';
 import { useTapToPaySplash } from '../merchant/tapToPay/useTapToPaySplash';
 import { QuickActionsLauncher } from '../quickActions/QuickActionsLauncher';
 import { RecordsScreen } from '../records/RecordsScreen';
@@ -52,18 +51,6 @@ export interface HomeScreenProps {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Completes when the merchant service's running status load (if any) has ended. */
-function statusSettled(merchant: MerchantService): Promise<void> {
-  return new Promise((resolve) => {
-    if (!merchant.isLoadingStatus) return resolve();
-    const stop = merchant.subscribe(() => {
-      if (merchant.isLoadingStatus) return;
-      stop();
-      resolve();
-    });
-  });
-}
 
 function countText(n: number): string {
   return n >= 100 ? '99+' : String(n);
@@ -234,7 +221,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
       const id = services.organizations.currentOrganizationId!;
       const merchant = services.merchant;
       await Promise.all([
-        merchant.accountStatus ? null : merchant.isLoadingStatus ? statusSettled(merchant) : merchant.loadStatus(id).catch((e: unknown) => log('[MerchantService] ', e)),
+        merchant.ensureStatus(id).catch((e: unknown) => log('[MerchantService] ', e)),
         services.permissions.load(id).catch((e: unknown) => log('[OrgPermissionsService] ', e)),
       ]);
       if (canPrompt()) {

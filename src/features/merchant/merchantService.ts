@@ -37,6 +37,7 @@ import type {
 import { config } from '../../config';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
+import { KeyedLoads } from '../../services/requestState';
 import { apiErrorMessage, bodyValue, isPlainObject } from '../../utils/apiErrorMessage';
 import type { InvoiceLineItemInput } from './lineItem';
 
@@ -89,12 +90,16 @@ export class MerchantService extends Observable {
   actionError: string | null = null;
   unfinalizedInvoice: UnfinalizedInvoice | null = null;
   private readonly saleRuns = new Map<string, Promise<string | null>>();
+  /** The organisation whose status `accountStatus` holds. */
+  private statusFor: string | null = null;
+  private readonly statusLoads: KeyedLoads;
 
   constructor(
     readonly api: ApiClient,
     private readonly logger: Logger,
   ) {
     super();
+    this.statusLoads = new KeyedLoads('MerchantService', () => this.notify(), logger);
   }
 
   /** The organisation's first 50 invoices as the server orders them (a frozen copy). */
@@ -157,13 +162,24 @@ export class MerchantService extends Observable {
     }
   }
 
+  /** Loads the account status; a call while the organisation's status is on its way joins that request. */
   async loadStatus(organizationId: string): Promise<void> {
-    await this.guardedLoad(organizationId, 'isLoadingStatus', 'status',
-      (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantStatusGet({ organizationId }),
-      (res) => {
-        this.accountStatus = res.data?.status ?? null;
-        this.statusLoaded = true;
-      });
+    const outcome = await this.statusLoads.run(organizationId, () =>
+      this.guardedLoad(organizationId, 'isLoadingStatus', 'status',
+        (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsMerchantStatusGet({ organizationId }),
+        (res) => {
+          this.accountStatus = res.data?.status ?? null;
+          this.statusLoaded = true;
+          this.statusFor = organizationId;
+        }),
+    );
+    if (!outcome.ok) throw outcome.error;
+  }
+
+  /** The account status as already loaded for the organisation, else `loadStatus` (joining a load on its way). */
+  ensureStatus(organizationId: string): Promise<void> {
+    if (this.statusFor === organizationId && !this.statusLoads.isLoading(organizationId)) return Promise.resolve();
+    return this.loadStatus(organizationId);
   }
 
   async loadInvoices(organizationId: string): Promise<void> {
@@ -472,9 +488,11 @@ export class MerchantService extends Observable {
   }
 
   clear(): void {
+    this.statusLoads.reset();
     this.orgId = null;
     this.accountStatus = null;
     this.statusLoaded = false;
+    this.statusFor = null;
     this._invoices = Object.freeze([]);
     this._terminalLocations = Object.freeze([]);
     this.isLoadingStatus = false;

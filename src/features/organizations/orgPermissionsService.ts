@@ -3,7 +3,7 @@
  * answer loads every check is true, so controls stay offered until it arrives.
  */
 import type { ApiClient } from '../../openapi/client';
-import { OrganizationsApi } from '../../openapi/api/organizations';
+import { OrganizationMembershipsApi } from '../../openapi/api/organizationMemberships';
 import { isHttpError } from '../../openapi/httpErrors';
 import type { HandlersOrgPermissionsResponse } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
@@ -34,7 +34,7 @@ export class OrgPermissionsService extends Observable {
       this.notify();
     }
     const outcome = await this.loads.run(organizationId, () =>
-      this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdMyPermissionsGet({ organizationId }),
+      this.api.group(OrganizationMembershipsApi).apiV1OrganizationsOrganizationIdMyPermissionsGet({ organizationId }),
     );
     if (!outcome.current || this.loadedFor !== organizationId) return;
     if (outcome.ok) this.myPermissions = outcome.value.data;

@@ -4,7 +4,7 @@
  * header always follows it.
  */
 import type { ApiClient } from '../../openapi/client';
-import { OrganizationsApi } from '../../openapi/api/organizations';
+import { OrganizationMembershipsApi } from '../../openapi/api/organizationMemberships';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { HandlersOrganizationUserRelationshipResponse } from '../../openapi/model';
 import { ServicesCreateOrganizationRequest } from '../../openapi/model/organizations';
@@ -12,7 +12,7 @@ import type { Logger } from '../../platform/logger';
 import { apiErrorMessage, bodyValue } from '../../utils/apiErrorMessage';
 import { AppError, failureText } from '../../utils/appError';
 import { setDefaultHeader } from '../../utils/httpHeaders';
-import { ADMIN_ROLE_ID } from '../../utils/systemRoles';
+import { ADMIN_ROLE_ID } from '../../utils/systemRoleIds';
 import { Observable } from '../../services/observable';
 import { KeyedLoads } from '../../services/requestState';
 
@@ -96,7 +96,7 @@ export class OrganizationService extends Observable {
       this.error = null;
       this.notify();
     }
-    const outcome = await this.loads.run(MEMBERSHIPS, () => this.api.group(OrganizationsApi).apiV1OrganizationsMyGet({}), { force });
+    const outcome = await this.loads.run(MEMBERSHIPS, () => this.api.group(OrganizationMembershipsApi).apiV1OrganizationsMyGet({}), { force });
     if (!outcome.current) return false;
     if (joining) return outcome.ok;
     if (outcome.ok) {
@@ -148,7 +148,7 @@ export class OrganizationService extends Observable {
     this.error = null;
     this.notify();
     try {
-      const res = await this.api.group(OrganizationsApi).apiV1OrganizationsPost({
+      const res = await this.api.group(OrganizationMembershipsApi).apiV1OrganizationsPost({
         body: ServicesCreateOrganizationRequest((b) => {
           b.name = name;
           b.defaultTimezone = defaultTimezone;
@@ -198,7 +198,7 @@ export class OrganizationService extends Observable {
     this.error = null;
     this.notify();
     try {
-      const res = await this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdDelete({ organizationId });
+      const res = await this.api.group(OrganizationMembershipsApi).apiV1OrganizationsOrganizationIdDelete({ organizationId });
       if (res.status !== 200 && res.status !== 204) {
         this.error = 'Failed to delete organization';
         this.isLoading = false;
@@ -229,7 +229,7 @@ export class OrganizationService extends Observable {
   /** The memberships matching the query. A search that could not be made fails: no answer is not an empty list. */
   async searchOrganizations(query: string): Promise<readonly Membership[]> {
     try {
-      const res = await this.api.group(OrganizationsApi).apiV1OrganizationsMyGet(query === '' ? {} : { search: query });
+      const res = await this.api.group(OrganizationMembershipsApi).apiV1OrganizationsMyGet(query === '' ? {} : { search: query });
       return res.data ?? [];
     } catch (e) {
       if (isHttpError(e)) this.logger.log(`searchOrganizations error: ${e.message}`);
@@ -241,7 +241,7 @@ export class OrganizationService extends Observable {
     const held = this._memberships.find((m) => organizationIdOf(m) === organizationId);
     if (held) return held;
     try {
-      await this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdGet({ organizationId });
+      await this.api.group(OrganizationMembershipsApi).apiV1OrganizationsOrganizationIdGet({ organizationId });
     } catch (e) {
       const status = httpStatus(e);
       if (status === 403 || status === 404) {

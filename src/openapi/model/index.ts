@@ -1,4 +1,6 @@
 export * from './shared';
+export * from './linkedRecords';
+export * from './permissions';
 export * from './sharedEnums';
 export * from './routing';
 export * from './approval';

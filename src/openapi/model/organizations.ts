@@ -1,8 +1,8 @@
 import { model, wireEnum, type Member, type Value } from '../runtime';
 import './branding';
+import './linkedRecords';
 import './mailboxes';
 import './phoneNumbers';
-import './shared';
 import './sharedEnums';
 
 /** The full record of an organisation, as creating, reading and updating one answer. */

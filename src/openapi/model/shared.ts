@@ -1,6 +1,7 @@
 import { model, type Value } from '../runtime';
 import './bots';
 import './contacts';
+import './linkedRecords';
 import './sharedEnums';
 import './users';
 
@@ -35,12 +36,8 @@ export const ServicesAddressInput = model('ServicesAddressInput', {
 });
 export type ServicesAddressInput = Value<typeof ServicesAddressInput>;
 
-/** Another record by its id and the label to show for it. */
-export const ModelsLinkedRecordRef = model('ModelsLinkedRecordRef', {
-  id: 'string',
-  label: 'string',
-});
-export type ModelsLinkedRecordRef = Value<typeof ModelsLinkedRecordRef>;
+// Declared apart, so that a module naming only it need not load the actors' models.
+export { ModelsLinkedRecordRef } from './linkedRecords';
 
 /**
  * Anyone who can take part in a conversation or act on a record. One flat
