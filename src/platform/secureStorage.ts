@@ -64,6 +64,7 @@ export class BrowserSecureStorage implements SecureStorage {
   private key: Promise<CryptoKey> | null = null;
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
+  private queuedPuts: Array<{ key: string; sealed: SealedEntry; resolve: () => void; reject: (e: unknown) => void }> = [];
 
   constructor(
     private readonly idb: IDBFactory = globalThis.indexedDB,
@@ -83,9 +84,14 @@ export class BrowserSecureStorage implements SecureStorage {
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(new PlatformError('storage_unavailable', 'Could not open the secure store', String(req.error)));
       });
-      this.db.catch(() => {
-        this.db = null;
-      });
+      this.db.then(
+        // The key is looked up (or made) as soon as the store opens, so that the first write, a
+        // sign-in's session, does not wait on its round trips.
+        () => void this.masterKey().catch(() => {}),
+        () => {
+          this.db = null;
+        },
+      );
     }
     return this.db;
   }
@@ -145,9 +151,32 @@ export class BrowserSecureStorage implements SecureStorage {
     if (value === null) return this.delete(key);
     const sealed = await this.seal(key, value);
     const db = await this.open();
-    const tx = db.transaction(ENTRY_STORE, 'readwrite');
-    tx.objectStore(ENTRY_STORE).put(sealed, key);
-    await done(tx);
+    return new Promise<void>((resolve, reject) => {
+      this.queuedPuts.push({ key, sealed, resolve, reject });
+      if (this.queuedPuts.length === 1) setTimeout(() => this.flushPuts(db), 0);
+    });
+  }
+
+  /**
+   * Writes sealed within one task of each other (a sign-in's session keys) share one
+   * transaction: each transaction of the store waits for the one before it to commit.
+   */
+  private flushPuts(db: IDBDatabase): void {
+    const puts = this.queuedPuts;
+    this.queuedPuts = [];
+    let committed: Promise<void>;
+    try {
+      const tx = db.transaction(ENTRY_STORE, 'readwrite');
+      const store = tx.objectStore(ENTRY_STORE);
+      for (const { key, sealed } of puts) store.put(sealed, key);
+      committed = done(tx);
+    } catch (e) {
+      committed = Promise.reject(e);
+    }
+    committed.then(
+      () => puts.forEach((p) => p.resolve()),
+      (e: unknown) => puts.forEach((p) => p.reject(e)),
+    );
   }
 
   async delete(key: string): Promise<void> {
