@@ -73,6 +73,15 @@ describe('writes of the browser store', () => {
     await store.write('theme_mode', 'light');
     expect(await store.readAll()).toEqual({ theme_mode: 'light', auth_token: 't', refresh_token: 'r', user_id: 'u' });
   });
+
+  it('applies a write and a delete made together in the order they were made', async () => {
+    const store = new BrowserSecureStorage(indexedDB, crypto.subtle, 'order-test');
+    await store.write('auth_token', 'old');
+    await Promise.all([store.write('refresh_token', 'r'), store.delete('auth_token')]);
+    expect(await store.readAll()).toEqual({ refresh_token: 'r' });
+    await Promise.all([store.delete('refresh_token'), store.write('user_id', 'u')]);
+    expect(await store.readAll()).toEqual({ user_id: 'u' });
+  });
 });
 
 describe('device id', () => {
