@@ -24,6 +24,15 @@ import type { OrganizationService } from '../features/organizations/organization
 import { Observable } from '../services/observable';
 import type { Registry, RegistryServices, ServiceContext, ServiceDeclaration, SessionRegistry } from '../services/registry';
 
+/** Longest wait for an idle moment before the loads that wait for one start anyway. */
+const IDLE_LOAD_TIMEOUT_MS = 2_000;
+
+/** Runs `run` once the browser is idle (soon, where it cannot tell). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_LOAD_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
+
 export interface SessionEnvironment {
   api: ApiClient;
   platform: Platform;
@@ -253,15 +262,27 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
   }
 
   private startLoads(declarations: Array<[string, ServiceDeclaration<any>]>, organizationId: string): void {
-    for (const [name, d] of declarations) {
-      if (!d.load) continue;
-      try {
-        void Promise.resolve(d.load(this.instances.get(name), organizationId, this.ctx)).catch((e: unknown) =>
-          this.ctx.logger.log(`[Session] ${name} load failed: `, e),
-        );
-      } catch (e) {
-        this.ctx.logger.log(`[Session] ${name} load failed: `, e);
-      }
+    const later: Array<[string, ServiceDeclaration<any>]> = [];
+    for (const entry of declarations) {
+      if (entry[1].loadWhenIdle) later.push(entry);
+      else this.startLoad(entry, this.instances.get(entry[0]), organizationId);
+    }
+    if (later.length === 0) return;
+    const instances = later.map(([name]) => this.instances.get(name));
+    whenIdle(() => {
+      // A switch or a sign-out in the meantime let these instances go; their successors load for themselves.
+      later.forEach((entry, i) => {
+        if (this.builtFor === organizationId && this.instances.get(entry[0]) === instances[i]) this.startLoad(entry, instances[i], organizationId);
+      });
+    });
+  }
+
+  private startLoad([name, d]: [string, ServiceDeclaration<any>], instance: unknown, organizationId: string): void {
+    if (!d.load) return;
+    try {
+      void Promise.resolve(d.load(instance, organizationId, this.ctx)).catch((e: unknown) => this.ctx.logger.log(`[Session] ${name} load failed: `, e));
+    } catch (e) {
+      this.ctx.logger.log(`[Session] ${name} load failed: `, e);
     }
   }
 

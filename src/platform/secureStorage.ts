@@ -64,6 +64,7 @@ export class BrowserSecureStorage implements SecureStorage {
   private key: Promise<CryptoKey> | null = null;
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
+  private queuedChanges: Array<{ key: string; sealed: SealedEntry | null; resolve: () => void; reject: (e: unknown) => void }> = [];
 
   constructor(
     private readonly idb: IDBFactory = globalThis.indexedDB,
@@ -83,9 +84,14 @@ export class BrowserSecureStorage implements SecureStorage {
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(new PlatformError('storage_unavailable', 'Could not open the secure store', String(req.error)));
       });
-      this.db.catch(() => {
-        this.db = null;
-      });
+      this.db.then(
+        // The key is looked up (or made) as soon as the store opens, so that the first write, a
+        // sign-in's session, does not wait on its round trips.
+        () => void this.masterKey().catch(() => {}),
+        () => {
+          this.db = null;
+        },
+      );
     }
     return this.db;
   }
@@ -144,17 +150,45 @@ export class BrowserSecureStorage implements SecureStorage {
   async write(key: string, value: string | null): Promise<void> {
     if (value === null) return this.delete(key);
     const sealed = await this.seal(key, value);
-    const db = await this.open();
-    const tx = db.transaction(ENTRY_STORE, 'readwrite');
-    tx.objectStore(ENTRY_STORE).put(sealed, key);
-    await done(tx);
+    return this.change(key, sealed);
   }
 
   async delete(key: string): Promise<void> {
+    return this.change(key, null);
+  }
+
+  /**
+   * Changes made within one task of each other (a sign-in's session keys) share one
+   * transaction, applied in the order they were made: each transaction of the store waits
+   * for the one before it to commit.
+   */
+  private async change(key: string, sealed: SealedEntry | null): Promise<void> {
     const db = await this.open();
-    const tx = db.transaction(ENTRY_STORE, 'readwrite');
-    tx.objectStore(ENTRY_STORE).delete(key);
-    await done(tx);
+    return new Promise<void>((resolve, reject) => {
+      this.queuedChanges.push({ key, sealed, resolve, reject });
+      if (this.queuedChanges.length === 1) setTimeout(() => this.flushChanges(db), 0);
+    });
+  }
+
+  private flushChanges(db: IDBDatabase): void {
+    const changes = this.queuedChanges;
+    this.queuedChanges = [];
+    let committed: Promise<void>;
+    try {
+      const tx = db.transaction(ENTRY_STORE, 'readwrite');
+      const store = tx.objectStore(ENTRY_STORE);
+      for (const { key, sealed } of changes) {
+        if (sealed) store.put(sealed, key);
+        else store.delete(key);
+      }
+      committed = done(tx);
+    } catch (e) {
+      committed = Promise.reject(e);
+    }
+    committed.then(
+      () => changes.forEach((c) => c.resolve()),
+      (e: unknown) => changes.forEach((c) => c.reject(e)),
+    );
   }
 
   async readAll(): Promise<Record<string, string>> {

@@ -46,6 +46,12 @@ export interface ServiceDeclaration<S> {
   restore?(service: S, ctx: ServiceContext): Promise<void>;
   /** The loads of an organisation service for its organisation, started when it becomes current. */
   load?(service: S, organizationId: string, ctx: ServiceContext): void | Promise<void>;
+  /**
+   * Whether `load` waits until the browser is idle: for data no screen's first frame shows, so
+   * that the screen shown when an organisation becomes current paints first. A screen that asks
+   * for it sooner starts the load itself (loads are keyed and single-flight).
+   */
+  readonly loadWhenIdle?: boolean;
   /** The app came back to the foreground. */
   resume?(service: S, ctx: ServiceContext): void;
   /** The device is online again after being offline: the service loads again what failed. */

@@ -158,3 +158,44 @@ describe('features loaded on demand, in the session', () => {
     expect(probes[0].calls).toEqual(['wire', 'restore']);
   });
 });
+
+describe('loads that wait for an idle moment', () => {
+  it('start after the others once the browser is idle, and only for instances still current', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      const built: Probe[] = [];
+      const probe = (loadWhenIdle: boolean) =>
+        service({
+          scope: 'organization',
+          loadWhenIdle,
+          create: (_ctx, organizationId) => {
+            const p = new Probe(organizationId);
+            built.push(p);
+            return p;
+          },
+          load: (p, organizationId) => void p.calls.push(`load ${organizationId}`),
+        });
+      const { session } = sessionWith(async () => defineServices({ shown: probe(false), later: probe(true) }));
+      session.wire();
+      await session.restore();
+      await session.loadFeatures();
+      const organizations = session.get<FakeOrganizations>('organizations');
+      const loads = () => built.map((p) => `${p.organizationId}: ${p.calls.join(', ')}`);
+
+      organizations.select('a');
+      expect(loads().slice(-2)).toEqual(['a: load a', 'a: ']);
+      idle.shift()!();
+      expect(loads().slice(-2)).toEqual(['a: load a', 'a: load a']);
+
+      // A switch before the idle moment: the instance let go never loads, its successor does.
+      organizations.select('b');
+      organizations.select('c');
+      idle.shift()!();
+      idle.shift()!();
+      expect(loads().slice(-4)).toEqual(['b: load b', 'b: ', 'c: load c', 'c: load c']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

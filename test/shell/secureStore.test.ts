@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserSecureStorage, MemorySecureStorage, PlatformError } from '../../src/platform/secureStorage';
 import { MemoryLogger } from '../../src/platform/logger';
 import { SequenceUuid } from '../../src/platform/uuid';
@@ -56,6 +56,31 @@ describe('self-heal of the encrypted store', () => {
     await expect(store.readAll()).rejects.toBeInstanceOf(PlatformError);
     await healSecureStorageIfCorrupted(store);
     expect(await store.readAll()).toEqual({});
+  });
+});
+
+describe('writes of the browser store', () => {
+  it('writes made together share one transaction, and each lands', async () => {
+    const store = new BrowserSecureStorage(indexedDB, crypto.subtle, 'batch-test');
+    await store.write('theme_mode', 'dark');
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      await Promise.all([store.write('auth_token', 't'), store.write('refresh_token', 'r'), store.write('user_id', 'u')]);
+      expect(transaction.mock.calls.filter(([names, mode]) => names === 'entries' && mode === 'readwrite')).toHaveLength(1);
+    } finally {
+      transaction.mockRestore();
+    }
+    await store.write('theme_mode', 'light');
+    expect(await store.readAll()).toEqual({ theme_mode: 'light', auth_token: 't', refresh_token: 'r', user_id: 'u' });
+  });
+
+  it('applies a write and a delete made together in the order they were made', async () => {
+    const store = new BrowserSecureStorage(indexedDB, crypto.subtle, 'order-test');
+    await store.write('auth_token', 'old');
+    await Promise.all([store.write('refresh_token', 'r'), store.delete('auth_token')]);
+    expect(await store.readAll()).toEqual({ refresh_token: 'r' });
+    await Promise.all([store.delete('refresh_token'), store.write('user_id', 'u')]);
+    expect(await store.readAll()).toEqual({ user_id: 'u' });
   });
 });
 

@@ -217,9 +217,12 @@ export class AuthService extends Observable {
       this.deps.push?.setApiClient(this.api);
       if (this.organizations) await this.organizations.initialize();
 
-      await this.storage.write(StoreKeys.authToken, this.accessToken);
-      if (this.refreshToken) await this.storage.write(StoreKeys.refreshToken, this.refreshToken);
-      if (this.userId) await this.storage.write(StoreKeys.userId, this.userId);
+      // Three keys of their own, written side by side: each is a sealed write of the store.
+      await Promise.all([
+        this.storage.write(StoreKeys.authToken, this.accessToken),
+        this.refreshToken && this.storage.write(StoreKeys.refreshToken, this.refreshToken),
+        this.userId && this.storage.write(StoreKeys.userId, this.userId),
+      ]);
 
       // Signed in only once the session is stored: a reload from the first
       // screen shown finds it.

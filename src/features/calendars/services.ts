@@ -6,6 +6,7 @@ export const calendarServices = defineServices({
   calendars: service({
     scope: 'organization',
     create: (ctx) => new CalendarsService(ctx.api, ctx.platform.secureStorage, ctx.logger),
+    loadWhenIdle: true,
     load: async (calendars, organizationId, ctx) => {
       const userId = ctx.get<AuthService>('auth').userId;
       if (userId) await calendars.loadCalendars(organizationId, userId);

@@ -28,6 +28,7 @@ export const timeServices = defineServices({
         time.dispose();
       };
     },
+    loadWhenIdle: true,
     load: (time, organizationId) => time.refreshClock(organizationId),
     resume: (time) => {
       if (time.clockOrganizationId) void time.refreshClock(time.clockOrganizationId);
