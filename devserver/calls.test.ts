@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { useRawStandIn } from './testing/rawStandIn';
+import { openSocket, useRawStandIn } from './testing/rawStandIn';
 import '../src/openapi/model/realtime';
 import '../src/openapi/model/phoneNumberList';
 import { standardSerializers } from '../src/openapi/serializers';
@@ -19,13 +19,7 @@ async function post(path: string, body: unknown, token?: string) {
 async function appSocket(): Promise<{ token: string; ws: WebSocket; heard: any[] }> {
   const { token } = await post('/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
   const ticket = await post('/api/v1/ws/token', {}, token);
-  const heard: any[] = [];
-  const ws = await new Promise<WebSocket>((resolve, reject) => {
-    const s = new WebSocket(`${ticket.wsUrl}?token=${ticket.token}`);
-    s.on('message', (d) => heard.push(JSON.parse(d.toString())));
-    s.once('open', () => resolve(s));
-    s.once('error', reject);
-  });
+  const { ws, heard } = await openSocket(ticket);
   return { token, ws, heard };
 }
 

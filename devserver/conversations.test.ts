@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { useRawStandIn } from './testing/rawStandIn';
+import { openSocket, useRawStandIn } from './testing/rawStandIn';
 import { FRONT_DESK_BOT_ACTOR_ID, FRONT_DESK_BOT_ID } from './domains/conversations/bots';
 import { JANE_ACTOR_ID } from './domains/conversations/records';
 import { ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
@@ -17,13 +17,7 @@ async function stranger(): Promise<string> {
 /** A socket of the token's user, subscribed to the seeded conversation, and what it hears. */
 async function subscribed(token: string): Promise<{ ws: WebSocket; heard: any[] }> {
   const ticket = (await call('POST', '/api/v1/ws/token', { token, body: {} })).json;
-  const heard: any[] = [];
-  const ws = await new Promise<WebSocket>((resolve, reject) => {
-    const s = new WebSocket(`${ticket.wsUrl}?token=${ticket.token}`);
-    s.on('message', (d) => heard.push(JSON.parse(d.toString())));
-    s.once('open', () => resolve(s));
-    s.once('error', reject);
-  });
+  const { ws, heard } = await openSocket(ticket);
   ws.send(JSON.stringify({ type: 'subscribe_conversation', conversationId: CONVERSATION }));
   // The confirmation, or for an outsider a ping's answer, says the subscription was handled.
   ws.send(JSON.stringify({ type: 'ping' }));

@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import WebSocket from 'ws';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/ids';
 import { startDevServer, type DevServer } from '../server';
 
@@ -50,4 +51,16 @@ export function useRawStandIn(name: string, page = '<!doctype html>'): RawStandI
     call,
     login: async (email = DEMO_EMAIL, password = DEMO_PASSWORD) => (await call('POST', '/api/v1/users/login', { body: { email, password } })).json.token,
   };
+}
+
+/** An open realtime socket for a ticket of the stand-in, and every frame it has heard, parsed. */
+export async function openSocket(ticket: { wsUrl: string; token: string }): Promise<{ ws: WebSocket; heard: any[] }> {
+  const heard: any[] = [];
+  const ws = await new Promise<WebSocket>((resolve, reject) => {
+    const s = new WebSocket(`${ticket.wsUrl}?token=${ticket.token}`);
+    s.on('message', (d) => heard.push(JSON.parse(d.toString())));
+    s.once('open', () => resolve(s));
+    s.once('error', reject);
+  });
+  return { ws, heard };
 }
