@@ -1,16 +1,17 @@
 /**
  * The app as a phone user meets it: builds the app, starts the stand-in server, and in
  * Chromium at phone size (390x844) with the CPU slowed four times prints what the first
- * load fetches (JS and CSS per chunk, raw and gzipped), the time to the sign-in form, the
- * time from signing in to the home screen, and the requests of start-up after sign-in and
- * after a reload, naming any sent more than once. Then, signed in, the contact list of the
+ * load fetches (JS and CSS per chunk, raw and gzipped), the time to the sign-in form and the
+ * time from signing in to the home screen (each the median of three cold starts, every one
+ * in a fresh browser profile, and each start's own figure), and the requests of start-up
+ * after sign-in and after a reload, naming any sent more than once. Then, signed in, the contact list of the
  * organisation's 300-odd contacts scrolled top to bottom (frame times and dropped frames) and
  * the time from a tap on a contact in that list to its page's header; and, with a crowded
  * month and week added to the demo organisation, the timesheet of 10,000 entries (tap to
  * first rows, and the frame times of scrolling through it) and the week grid of 1,000
  * appointments (tap to the grid drawn). Figures are printed, never asserted.
  *
- *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run)
+ *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts)
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -19,7 +20,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { TZDate } from '@date-fns/tz';
-import { chromium, type Page, type Request } from '@playwright/test';
+import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 import { addAppointmentLoad } from '../devserver/domains/calendars/seed';
 import { HARBOR_CALENDAR_ID } from '../devserver/domains/calendars/records';
 import { addTimesheetLoad } from '../devserver/domains/timeTracking/seed';
@@ -39,6 +40,8 @@ const SCROLL_STEP_PX = 120;
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 /** Start-up is over once no request has started for this long. */
 const QUIET_MS = 1_500;
+/** What the page's marks start with in its console. */
+const MARK_PREFIX = 'bench-mark:';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -53,29 +56,41 @@ function freePort(): Promise<number> {
 
 /**
  * Marks the page sets for itself: when the sign-in form, a sign-in tap and the home
- * screen's bar (with the server's labels) first appear. A text, not a function, so that
- * nothing the Node-side compiler adds to functions reaches the page.
+ * screen's bar (with the server's labels) first appear, on the page's own clock. Each mark
+ * is also written to the console, which is how the bench hears of it: waiting by asking
+ * the page would run the test driver's own script on the page while it starts. Once home
+ * is up the page is watched no more. A text, not a function, so that nothing the
+ * Node-side compiler adds to functions reaches the page.
  */
 const MARKS_SCRIPT = `
   window.__marks = {};
-  const mark = (name) => { if (window.__marks[name] === undefined) window.__marks[name] = performance.now(); };
-  const check = () => {
-    if ([...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'Sign In')) mark('signInForm');
-    if ([...document.querySelectorAll('[aria-label="Destinations"] button')].some((b) => b.textContent.includes('Customers'))) mark('home');
+  const mark = (name) => {
+    if (window.__marks[name] !== undefined) return;
+    window.__marks[name] = performance.now();
+    console.debug('${MARK_PREFIX}' + name + ' ' + window.__marks[name]);
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  const observer = new MutationObserver(() => {
+    if (window.__marks.signInForm === undefined && [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'Sign In')) mark('signInForm');
+    if ([...document.querySelectorAll('[aria-label="Destinations"] button')].some((b) => b.textContent.includes('Customers'))) {
+      mark('home');
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
   document.addEventListener('click', (e) => {
     const button = e.target instanceof Element ? e.target.closest('button') : null;
     if (button && button.textContent.trim() === 'Sign In') mark('signInTap');
   }, true);
 `;
 
-const marks = (page: Page): Promise<Record<string, number>> => page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
-
-async function waitForMark(page: Page, name: string): Promise<number> {
-  // A function, not a text: the page's Content-Security-Policy forbids evaluating texts.
-  await page.waitForFunction((n) => (window as unknown as { __marks?: Record<string, number> }).__marks?.[n] !== undefined, name, { timeout: 60_000, polling: 50 });
-  return (await marks(page))[name];
+/**
+ * The time of the page's mark `name` (ms after its navigation started), heard from the
+ * console. Call it before the step that brings the mark about.
+ */
+function nextMark(page: Page, name: string): Promise<number> {
+  return page
+    .waitForEvent('console', { predicate: (m) => m.text().startsWith(`${MARK_PREFIX}${name} `), timeout: 60_000 })
+    .then((m) => Number(m.text().slice(MARK_PREFIX.length + name.length + 1)));
 }
 
 interface Seen {
@@ -303,6 +318,57 @@ async function contactFigures(page: Page): Promise<void> {
   console.log(`Tap on a contact in the list to its header: ${cold.toFixed(0)} ms (${first}, first contact page of the session), ${warm.toFixed(0)} ms (${second})`);
 }
 
+/** Cold starts measured, each in a browser profile of its own; the figures give each and their median. */
+const COLD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+interface ColdRun {
+  readonly page: Page;
+  /** When the sign-in form showed, after navigation start. */
+  readonly formAt: number;
+  readonly tapToHome: number;
+  /** The paths of the scripts and styles asked for before the form showed. */
+  readonly firstLoad: readonly string[];
+  readonly signInRequests: readonly Seen[];
+}
+
+/** A first visit with an empty cache and store: the sign-in form, then signing in to home. */
+async function coldSignIn(browser: Browser, origin: string): Promise<ColdRun> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, baseURL: origin, timezoneId: PHONE_ZONE });
+  await context.addInitScript(MARKS_SCRIPT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  let seen: Seen[] = [];
+  page.on('request', (request) => seen.push({ request, at: Date.now() }));
+
+  const form = nextMark(page, 'signInForm');
+  await page.goto('/login');
+  const formAt = await form;
+  await quiet(seen);
+  // What was asked for before the form showed (on the page's own clock): the app may fetch the
+  // next screen's chunks once the form is up, and those are not part of the first load.
+  const formAtEpoch = (await page.evaluate(() => performance.timeOrigin)) + formAt;
+  const firstLoad = seen
+    .filter((s) => ['script', 'stylesheet'].includes(s.request.resourceType()) && s.request.timing().startTime <= formAtEpoch)
+    .map((s) => new URL(s.request.url()).pathname);
+
+  seen = [];
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  const tap = nextMark(page, 'signInTap');
+  const home = nextMark(page, 'home');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const [tapAt, homeAt] = await Promise.all([tap, home]);
+  await quiet(seen);
+  return { page, formAt, tapToHome: homeAt - tapAt, firstLoad, signInRequests: seen };
+}
+
 async function main(): Promise<void> {
   const port = await freePort();
   const origin = `http://localhost:${port}`;
@@ -315,28 +381,18 @@ async function main(): Promise<void> {
   const server = await startDevServer({ port, distDir: dist, logErrors: false });
   const browser = await chromium.launch({ executablePath: chromiumOnPath(), headless: true });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, baseURL: origin, timezoneId: PHONE_ZONE });
-    await context.addInitScript(MARKS_SCRIPT);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    let seen: Seen[] = [];
-    page.on('request', (request) => seen.push({ request, at: Date.now() }));
-
-    // First load, signed out, with an empty cache.
-    await page.goto('/login');
-    const formAt = await waitForMark(page, 'signInForm');
-    await quiet(seen);
-    // What was asked for before the form showed (on the page's own clock): the app may fetch the
-    // next screen's chunks once the form is up, and those are not part of the first load.
-    const formAtEpoch = (await page.evaluate(() => performance.timeOrigin)) + formAt;
-    const firstLoad = seen.filter((s) => ['script', 'stylesheet'].includes(s.request.resourceType()) && s.request.timing().startTime <= formAtEpoch);
+    const runs: ColdRun[] = [];
+    for (let i = 0; i < COLD_RUNS; i++) {
+      // Only the last run's page goes on to the figures after sign-in.
+      if (runs.length > 0) await runs[runs.length - 1].page.context().close();
+      runs.push(await coldSignIn(browser, origin));
+    }
+    const { page } = runs[runs.length - 1];
 
     console.log(`\nChromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_RATE}x`);
     console.log('\nFirst load (JS and CSS the sign-in page fetched):');
     const totals = { js: [0, 0], css: [0, 0] };
-    for (const { request } of firstLoad) {
-      const path = new URL(request.url()).pathname;
+    for (const path of runs[0].firstLoad) {
       let bytes: Buffer;
       try {
         bytes = readFileSync(join(dist, path));
@@ -351,21 +407,16 @@ async function main(): Promise<void> {
     }
     console.log(`  ${'JS total'.padEnd(48)} ${kb(totals.js[0]).padStart(10)} raw ${kb(totals.js[1]).padStart(10)} gzip`);
     console.log(`  ${'CSS total'.padEnd(48)} ${kb(totals.css[0]).padStart(10)} raw ${kb(totals.css[1]).padStart(10)} gzip`);
-    console.log(`\nSign-in form visible: ${formAt.toFixed(0)} ms after navigation start`);
+    const each = (pick: (r: ColdRun) => number) => `median of ${runs.length} cold starts; each: ${runs.map((r) => ms(pick(r))).join(', ')}`;
+    console.log(`\nSign-in form visible: ${ms(median(runs.map((r) => r.formAt)))} after navigation start (${each((r) => r.formAt)})`);
+    console.log(`Sign-in tap to home screen: ${ms(median(runs.map((r) => r.tapToHome)))} (${each((r) => r.tapToHome)})`);
+    requestReport('Start-up after sign-in (the last cold start)', runs[runs.length - 1].signInRequests, origin);
 
-    seen = [];
-    await page.getByLabel('Email').fill(DEMO.email);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    const homeAt = await waitForMark(page, 'home');
-    const tapAt = (await marks(page)).signInTap;
-    console.log(`Sign-in tap to home screen: ${(homeAt - tapAt).toFixed(0)} ms`);
-    await quiet(seen);
-    requestReport('Start-up after sign-in', seen, origin);
-
-    seen = [];
+    const seen: Seen[] = [];
+    page.on('request', (request) => seen.push({ request, at: Date.now() }));
+    const reloaded = nextMark(page, 'home');
     await page.reload();
-    const reloadHome = await waitForMark(page, 'home');
+    const reloadHome = await reloaded;
     await quiet(seen);
     console.log(`\nReload, signed in, to home screen: ${reloadHome.toFixed(0)} ms after navigation start`);
     requestReport('Start-up after a reload', seen, origin);

@@ -1,10 +1,11 @@
 /** The app's entry point: start-up, then the root app. */
 import { createRoot } from 'react-dom/client';
 import { isDeepLinkPath } from './app/deepLinks';
-import { MyApp } from './app/MyApp';
+import { createAppRouter, MyApp } from './app/MyApp';
 import { StartupFailure } from './app/StartupFailure';
 import { startApp } from './app/startup';
 import { config } from './config';
+import { AppTheme } from './theme/appTheme';
 import { createPlatform, handOverLaunchLink, isNativePlatform } from './platform';
 import { failureText } from './utils/appError';
 
@@ -23,8 +24,13 @@ async function main(): Promise<void> {
   const view = createRoot(root);
   try {
     const platform = await createPlatform({ apiBaseUrl: config.apiBaseUrl, isDeepLinkPath }, native);
-    const app = await startApp(platform, { apiBaseUrl: config.apiBaseUrl, installErrorHooks: true });
-    view.render(<MyApp session={app.session} platform={app.platform} push={app.push} />);
+    const starting = startApp(platform, { apiBaseUrl: config.apiBaseUrl, installErrorHooks: true });
+    // Start-up spends most of its time waiting on the encrypted store: the router and the theme
+    // of the first frame are made meanwhile, so that frame is drawn sooner.
+    const router = createAppRouter();
+    void AppTheme[window.matchMedia('(prefers-color-scheme: dark)').matches ? 'darkTheme' : 'lightTheme'];
+    const app = await starting;
+    view.render(<MyApp session={app.session} platform={app.platform} push={app.push} router={router} />);
   } catch (e) {
     console.error('[main] start-up failed: ', e);
     view.render(<StartupFailure message={failureText(e)} onRetry={() => window.location.reload()} />);

@@ -30,6 +30,13 @@ export interface MyAppProps {
   push?: NotificationService | null;
   /** Builds the URL router; the browser history router by default. */
   createRouter?: (routes: ReturnType<typeof buildRoutes>) => AppRouter['router'];
+  /** A router made ahead of the first frame (start-up makes it while it waits on the store). */
+  router?: AppRouter;
+}
+
+/** The app's router over the browser's history: the route table and its guards. */
+export function createAppRouter(): AppRouter {
+  return new AppRouter(createBrowserRouter(buildRoutes()));
 }
 
 /** Where a tap on a notification leads: its detail when it names one, else the list. */
@@ -37,11 +44,11 @@ export function notificationTapLocation(notificationId: string | null | undefine
   return typeof notificationId === 'string' && notificationId !== '' ? notificationDetailPath(notificationId) : '/notifications';
 }
 
-export function MyApp({ session, platform, push = null, createRouter = (r) => createBrowserRouter(r) }: MyAppProps) {
+export function MyApp({ session, platform, push = null, createRouter = (r) => createBrowserRouter(r), router: prepared }: MyAppProps) {
   useService(session);
   const services = session.services;
   const routerRef = useRef<AppRouter | null>(null);
-  routerRef.current ??= new AppRouter(createRouter(buildRoutes()));
+  routerRef.current ??= prepared ?? new AppRouter(createRouter(buildRoutes()));
   const router = routerRef.current;
 
   const theme = useService(services.theme);

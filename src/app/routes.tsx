@@ -20,7 +20,8 @@ import { conversationComposeOf } from '../utils/routePaths';
 import { contactPages } from '../features/contacts/pagesChunk';
 import { FeaturesLoading } from './featuresGate';
 import { guardRedirect, signedOutRedirect, unknownLocationRedirect } from './guards';
-import { LazyLayout, LazyPage, lazyPage, prefetchWhenIdle } from './lazyPage';
+import { chunkLoader, LazyLayout, LazyPage, lazyPage, prefetchWhenIdle } from './lazyPage';
+import { loadIconGlyphs } from '../widgets/iconGlyphTable';
 
 export { revisitFor };
 
@@ -34,7 +35,7 @@ export function settingsTabFor(tab: string | null): SettingsTab {
 }
 
 const authPages = () => import('../features/auth/pages');
-const homePages = () => import('../features/home/pages');
+const homePages = chunkLoader(() => import('../features/home/pages'));
 const conversationPages = () => import('../features/conversations/pages');
 const notificationPages = () => import('../features/notifications/pages');
 const jobPages = () => import('../features/jobs/pages');
@@ -86,9 +87,10 @@ const P = {
 function GuardLayout() {
   const session = useSession();
   const auth = useService(useServices().auth);
-  // The sign-in form shows without the home chunk and the features loaded on demand; they are fetched while the user types.
+  // The sign-in form shows without the home chunk, its icons and the features loaded on demand; they are fetched while the user types.
   useEffect(() => {
     prefetchWhenIdle(homePages);
+    prefetchWhenIdle(loadIconGlyphs);
     prefetchWhenIdle(() => session.loadFeatures());
   }, [session]);
   if (!auth.isAuthenticated) return <SignedOutGuard />;

@@ -1,36 +1,22 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme, type Theme } from '@mui/material/styles';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { cssColor, parseHexColor, type HexColor } from '../utils/color';
+import { loadedIconGlyphs, loadIconGlyphs, type GlyphTable, type IconGlyph } from './iconGlyphTable';
 
-export type IconGlyph = ComponentType<SvgIconProps>;
-
-type GlyphTable = Readonly<Record<string, IconGlyph>>;
-
-let glyphTable: GlyphTable | null = null;
-let glyphTableLoad: Promise<GlyphTable> | null = null;
-
-/**
- * Loads the table of the server's icon names (a few hundred glyphs, kept out
- * of the first load); until it arrives every icon shows its fallback.
- */
-export function loadIconGlyphs(): Promise<GlyphTable> {
-  glyphTableLoad ??= import('./iconConfigGlyphs').then((m) => (glyphTable = m.ICON_CONFIG_GLYPHS));
-  return glyphTableLoad;
-}
-
-/** The glyph table's load when one has started, so that a test run can let it finish. */
-export function pendingIconGlyphs(): Promise<unknown> | null {
-  return glyphTableLoad;
-}
+export { loadIconGlyphs, pendingIconGlyphs, type IconGlyph } from './iconGlyphTable';
 
 function useIconGlyphs(): GlyphTable | null {
-  const [table, setTable] = useState(glyphTable);
+  const [table, setTable] = useState(loadedIconGlyphs);
   useEffect(() => {
     if (table) return;
     let live = true;
-    void loadIconGlyphs().then((t) => live && setTable(t));
+    loadIconGlyphs().then(
+      (t) => live && setTable(t),
+      () => {
+        // The fallbacks stay.
+      },
+    );
     return () => {
       live = false;
     };
@@ -62,7 +48,7 @@ function wireOf(name: IconConfigLike['name']): string | undefined {
 }
 
 /** The glyph for an icon name; `fallback` for no name, the unknown member or a name without a glyph. */
-export function iconConfigGlyph(name: IconConfigLike['name'], fallback: IconGlyph, table: GlyphTable | null = glyphTable): IconGlyph {
+export function iconConfigGlyph(name: IconConfigLike['name'], fallback: IconGlyph, table: GlyphTable | null = loadedIconGlyphs()): IconGlyph {
   const wire = wireOf(name);
   if (!table || wire === undefined || !Object.hasOwn(table, wire)) return fallback;
   return table[wire];

@@ -50,18 +50,21 @@ async function setup(handler: Handler = server(), stored: Record<string, string>
 }
 
 describe('session: sign-in', () => {
-  it('opens the session, loads the organisations with the bearer header and only then stores the tokens', async () => {
+  it('opens the session: loads the organisations with the bearer header while the tokens are stored, signed in once both are done', async () => {
     const t = await setup();
-    const writesAtOrgLoad: string[] = [];
-    t.http.handler = (req) => {
-      if (req.path === '/api/v1/organizations/my') writesAtOrgLoad.push(...t.storage.writes.map(([k]) => k));
+    const memberships = gate();
+    t.http.handler = async (req) => {
+      if (req.path === '/api/v1/organizations/my') await memberships.promise;
       return server()(req);
     };
-    expect(await t.auth.login('demo@x.test', 'secret1')).toBe(true);
+    const signedIn = t.auth.login('demo@x.test', 'secret1');
+    await flush();
+    expect(t.storage.writes.map(([k]) => k)).toEqual(['auth_token', 'refresh_token', 'user_id']);
+    expect(t.auth.isAuthenticated).toBe(false);
+    memberships.open();
+    expect(await signedIn).toBe(true);
     expect(t.http.sent[0].body).toEqual({ email: 'demo@x.test', password: 'secret1' });
     expect(t.http.sent[0].headers.authorization).toBeUndefined();
-    expect(writesAtOrgLoad).toEqual([]);
-    expect(t.storage.writes.map(([k]) => k)).toEqual(['auth_token', 'refresh_token', 'user_id']);
     expect(t.http.client.defaults.headers.common.Authorization).toBe('Bearer tok-1');
     expect(t.organizations.currentOrganizationId).toBe('o1');
     expect(t.http.client.defaults.headers.common['X-Organization-ID']).toBe('o1');

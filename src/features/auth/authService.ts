@@ -129,9 +129,14 @@ export class AuthService extends Observable {
     this.isLoading = true;
     this.notify();
     try {
-      this.accessToken = await this.storage.read(StoreKeys.authToken);
-      this.refreshToken = await this.storage.read(StoreKeys.refreshToken);
-      this.userId = await this.storage.read(StoreKeys.userId);
+      const [accessToken, refreshToken, userId] = await Promise.all([
+        this.storage.read(StoreKeys.authToken),
+        this.storage.read(StoreKeys.refreshToken),
+        this.storage.read(StoreKeys.userId),
+      ]);
+      this.accessToken = accessToken;
+      this.refreshToken = refreshToken;
+      this.userId = userId;
       this.rememberSecrets(this.accessToken, this.refreshToken);
       if (this.accessToken) {
         this.setBearer(this.accessToken);
@@ -173,8 +178,9 @@ export class AuthService extends Observable {
   }
 
   /**
-   * Signs in. The tokens reach the store only once the whole sign-in has
-   * succeeded; an answer without an access token is a failed sign-in.
+   * Signs in. The session is signed in once its tokens are stored and the
+   * memberships loaded; when either fails nothing of it is kept. An answer
+   * without an access token is a failed sign-in.
    */
   login(email: string, password: string): Promise<boolean> {
     return this.once(() => this.runLogin(email, password));
@@ -215,14 +221,11 @@ export class AuthService extends Observable {
       this.setBearer(this.accessToken);
 
       this.deps.push?.setApiClient(this.api);
-      if (this.organizations) await this.organizations.initialize();
-
-      // Three keys of their own, written side by side: each is a sealed write of the store.
-      await Promise.all([
-        this.storage.write(StoreKeys.authToken, this.accessToken),
-        this.refreshToken && this.storage.write(StoreKeys.refreshToken, this.refreshToken),
-        this.userId && this.storage.write(StoreKeys.userId, this.userId),
-      ]);
+      // The memberships load while the tokens are sealed into the store; a failure of either
+      // undoes both once both are over.
+      const [stored, organizations] = await Promise.allSettled([this.storeSession(data.token, this.refreshToken, this.userId), this.organizations?.initialize()]);
+      if (stored.status === 'rejected') throw stored.reason;
+      if (organizations.status === 'rejected') throw organizations.reason;
 
       // Signed in only once the session is stored: a reload from the first
       // screen shown finds it.
@@ -239,6 +242,15 @@ export class AuthService extends Observable {
       this.notify();
       return false;
     }
+  }
+
+  /** The three keys of a session, written side by side: each is a sealed write of the store. */
+  private async storeSession(accessToken: string, refreshToken: string | null, userId: string | null): Promise<void> {
+    await Promise.all([
+      this.storage.write(StoreKeys.authToken, accessToken),
+      refreshToken && this.storage.write(StoreKeys.refreshToken, refreshToken),
+      userId && this.storage.write(StoreKeys.userId, userId),
+    ]);
   }
 
   /** Undoes a sign-in that failed after the answer was accepted: nothing of it is kept. */

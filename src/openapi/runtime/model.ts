@@ -102,8 +102,8 @@ interface Resolved {
 class ModelImpl {
   readonly fields: FieldInfo[];
   readonly names: string[];
-  readonly Value: new (vals: unknown[]) => object;
-  readonly Builder: new (held?: object) => BuilderBase;
+  #value: (new (vals: unknown[]) => object) | undefined;
+  #builder: (new (held?: object) => BuilderBase) | undefined;
   #r: Resolved | undefined;
   #codec: Codec | undefined;
 
@@ -120,11 +120,14 @@ class ModelImpl {
       return { jsonKey, name, word, required, secret: isSecret(name, word, extraSecret) };
     });
     this.names = this.fields.map((f) => f.name);
-    const names = this.names;
     for (const name of this.#strictNumbers) {
       if (this.fields.find((f) => f.name === name)?.word !== 'num') throw new WireArgumentError(`${className} has no number field "${name}"`);
     }
+  }
 
+  /** The class of held values, made when the model is first used (most declared models never are in one run). */
+  get Value(): new (vals: unknown[]) => object {
+    if (this.#value) return this.#value;
     class Value {
       constructor(vals: unknown[]) {
         (this as Record<symbol, unknown>)[FIELDS] = vals;
@@ -133,7 +136,7 @@ class ModelImpl {
       }
     }
     Object.setPrototypeOf(Value.prototype, valueProto);
-    names.forEach((name, i) => {
+    this.names.forEach((name, i) => {
       Object.defineProperty(Value.prototype, name, {
         get(this: Record<symbol, unknown[]>) {
           return this[FIELDS][i];
@@ -142,12 +145,16 @@ class ModelImpl {
       });
     });
     Object.defineProperty(Value.prototype, IMPL, { value: this });
-    Object.defineProperty(Value, 'name', { value: className });
-    this.Value = Value;
+    Object.defineProperty(Value, 'name', { value: this.className });
+    return (this.#value = Value);
+  }
 
+  /** The class of builders, made on first use like `Value`. */
+  get Builder(): new (held?: object) => BuilderBase {
+    if (this.#builder) return this.#builder;
     class Builder extends BuilderBase {}
     Object.defineProperty(Builder.prototype, IMPL, { value: this });
-    names.forEach((name, i) => {
+    this.names.forEach((name, i) => {
       Object.defineProperty(Builder.prototype, name, {
         get(this: BuilderBase) {
           const f = this.$own();
@@ -160,7 +167,7 @@ class ModelImpl {
         },
       });
     });
-    this.Builder = Builder;
+    return (this.#builder = Builder);
   }
 
   resolved(): Resolved {
