@@ -96,6 +96,20 @@ describe('time tracking: the clock', () => {
     expect(t.http.sent.slice(before).some((s) => s.path === `${TT}/clock`)).toBe(true);
   });
 
+  it('loads of the clock while one is on its way join it; another organisation asks for its own', async () => {
+    const held = gate<Answer>();
+    const t = timeSetup(routes({ 'GET /clock': () => held.promise }));
+    const first = t.service.loadClock(ORG);
+    const second = t.service.loadClock(ORG);
+    held.open({ body: { entry: entry('e1') } });
+    await Promise.all([first, second]);
+    const asked = () => t.http.sent.map((s) => `${s.method} ${s.path.replace(TT, '')}`);
+    expect(asked()).toEqual(['GET /favorites', 'GET /client-favorites', 'GET /clock']);
+    expect([t.service.running?.id, t.service.clockLoaded, t.service.clockLoading]).toEqual(['e1', true, false]);
+    await t.service.loadClock(ORG);
+    expect(asked().filter((k) => k === 'GET /clock')).toHaveLength(2);
+  });
+
   it('clear drops a write still on its way: it reports success and changes nothing', async () => {
     const held = gate<Answer>();
     const t = timeSetup(routes({ 'POST /clock/in': () => held.promise }));

@@ -192,6 +192,8 @@ export class TimeTrackingService extends Observable {
   entriesPartial = false;
   private epoch = 0;
   private clockGeneration = 0;
+  /** The clock load on its way, joined by loads for the same organisation. */
+  private pendingClock: { organizationId: string; epoch: number; done: Promise<void> } | null = null;
   private todayGeneration = 0;
   private entriesGeneration = 0;
   private subscriptions: Subscription[] = [];
@@ -233,7 +235,21 @@ export class TimeTrackingService extends Observable {
 
   // ---- the clock ----
 
-  async loadClock(organizationId: string): Promise<void> {
+  /**
+   * Loads the running entry and both favourite lists. A load for the same organisation
+   * already on its way is joined, not repeated (a screen opened while start-up loads them).
+   */
+  loadClock(organizationId: string): Promise<void> {
+    const pending = this.pendingClock;
+    if (pending && pending.organizationId === organizationId && pending.epoch === this.epoch) return pending.done;
+    const done = this.runLoadClock(organizationId).finally(() => {
+      if (this.pendingClock?.done === done) this.pendingClock = null;
+    });
+    this.pendingClock = { organizationId, epoch: this.epoch, done };
+    return done;
+  }
+
+  private async runLoadClock(organizationId: string): Promise<void> {
     const epoch = this.epoch;
     const generation = ++this.clockGeneration;
     if (organizationId !== this.clockOrganizationId) {
