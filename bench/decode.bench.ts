@@ -5,6 +5,8 @@
 import { z } from 'zod';
 import { model, wireEnum } from '../src/openapi/runtime';
 import { standardSerializers } from '../src/openapi/serializers';
+// The answers below are decoded by name: every model is declared first, as the app's chunks would.
+import '../src/openapi/model/index';
 import { median } from './timing';
 
 export const BenchStatus = wireEnum('BenchStatus', { BenchStatusOpen: 'open', BenchStatusWon: 'won', BenchStatusLost: 'lost' });
