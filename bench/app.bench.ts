@@ -28,6 +28,7 @@ import { DEMO, ORGS, SEED_IDS } from '../devserver/seed/ids';
 import { startDevServer } from '../devserver/server';
 import type { Store } from '../devserver/store';
 import { chromiumOnPath } from '../e2e/support/chromium';
+import { medianOf } from './timing';
 
 const VIEWPORT = { width: 390, height: 844 };
 /** The phone's zone: the calendar screens draw its days and Sunday weeks. */
@@ -321,12 +322,6 @@ async function contactFigures(page: Page): Promise<void> {
 /** Cold starts measured, each in a browser profile of its own; the figures give each and their median. */
 const COLD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 interface ColdRun {
   readonly page: Page;
   /** When the sign-in form showed, after navigation start. */
@@ -408,8 +403,8 @@ async function main(): Promise<void> {
     console.log(`  ${'JS total'.padEnd(48)} ${kb(totals.js[0]).padStart(10)} raw ${kb(totals.js[1]).padStart(10)} gzip`);
     console.log(`  ${'CSS total'.padEnd(48)} ${kb(totals.css[0]).padStart(10)} raw ${kb(totals.css[1]).padStart(10)} gzip`);
     const each = (pick: (r: ColdRun) => number) => `median of ${runs.length} cold starts; each: ${runs.map((r) => ms(pick(r))).join(', ')}`;
-    console.log(`\nSign-in form visible: ${ms(median(runs.map((r) => r.formAt)))} after navigation start (${each((r) => r.formAt)})`);
-    console.log(`Sign-in tap to home screen: ${ms(median(runs.map((r) => r.tapToHome)))} (${each((r) => r.tapToHome)})`);
+    console.log(`\nSign-in form visible: ${ms(medianOf(runs.map((r) => r.formAt)))} after navigation start (${each((r) => r.formAt)})`);
+    console.log(`Sign-in tap to home screen: ${ms(medianOf(runs.map((r) => r.tapToHome)))} (${each((r) => r.tapToHome)})`);
     requestReport('Start-up after sign-in (the last cold start)', runs[runs.length - 1].signInRequests, origin);
 
     const seen: Seen[] = [];

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { bottomBar, expect, expectAccessible, expectHome, signIn, test } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, expectHome, signIn, startQuickCharge, test } from './support/fixtures';
 
 test.use({ hasTouch: true });
 
@@ -175,12 +175,7 @@ test('the invoice builder grows with a drag on its header, and closes by drag or
 });
 
 test('in landscape the tip cards and the summary stand side by side', async ({ page }) => {
-  await signIn(page);
-  await expectHome(page);
-  await page.goto('/tap-to-pay');
-  await page.getByRole('button', { name: /Quick Charge/ }).click();
-  await page.getByRole('button', { name: '$25', exact: true }).click();
-  await page.getByRole('button', { name: 'Continue →' }).click();
+  await startQuickCharge(page);
   await page.getByRole('button', { name: 'Continue →' }).click();
   await expect(page.getByRole('heading', { name: 'Add a Tip' })).toBeVisible();
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectHome, signIn, tapToPaySplash, test, waitForJournal } from './support/fixtures';
+import { expect, expectAccessible, expectHome, signIn, startQuickCharge, tapToPaySplash, test, waitForJournal } from './support/fixtures';
 
 const PAYMENT_INTENT = '/api/v1/organizations/*/payments/invoices/*/payment-intent';
 const READER = '**/simulated-reader/confirm';
@@ -81,12 +81,7 @@ test('sets up Tap to Pay and takes a quick charge with a tip on the simulated re
 });
 
 test('a declined card and a reader time-out end back at the tips, and the retry pays the same invoice once', async ({ page, server }) => {
-  await signIn(page);
-  await expectHome(page);
-  await page.goto('/tap-to-pay');
-  await page.getByRole('button', { name: /Quick Charge/ }).click();
-  await page.getByRole('button', { name: '$25', exact: true }).click();
-  await page.getByRole('button', { name: 'Continue →' }).click();
+  await startQuickCharge(page);
   await page.getByRole('switch', { name: 'Offer tip options' }).click();
   const mark = await server.mark();
   await page.getByRole('button', { name: 'Proceed to Payment →' }).click();

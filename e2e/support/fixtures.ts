@@ -184,6 +184,16 @@ export async function expectHome(page: Page, label = 'Customers'): Promise<void>
   await expectAccessible(page, 'the home screen');
 }
 
+/** Signs in and keys a $25 quick charge on the checkout, through to the step after the amount. */
+export async function startQuickCharge(page: Page): Promise<void> {
+  await signIn(page);
+  await expectHome(page);
+  await page.goto('/tap-to-pay');
+  await page.getByRole('button', { name: /Quick Charge/ }).click();
+  await page.getByRole('button', { name: '$25', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue →' }).click();
+}
+
 /** Waits until the journal holds entries matching `pred`, and returns them. */
 export async function waitForJournal(server: StandInServer, filter: Parameters<StandInServer['journal']>[0], pred: (entries: JournalEntry[]) => boolean): Promise<JournalEntry[]> {
   let last: JournalEntry[] = [];

@@ -44,11 +44,11 @@ export function notificationTapLocation(notificationId: string | null | undefine
   return typeof notificationId === 'string' && notificationId !== '' ? notificationDetailPath(notificationId) : '/notifications';
 }
 
-export function MyApp({ session, platform, push = null, createRouter = (r) => createBrowserRouter(r), router: prepared }: MyAppProps) {
+export function MyApp({ session, platform, push = null, createRouter, router: prepared }: MyAppProps) {
   useService(session);
   const services = session.services;
   const routerRef = useRef<AppRouter | null>(null);
-  routerRef.current ??= prepared ?? new AppRouter(createRouter(buildRoutes()));
+  routerRef.current ??= prepared ?? (createRouter ? new AppRouter(createRouter(buildRoutes())) : createAppRouter());
   const router = routerRef.current;
 
   const theme = useService(services.theme);

@@ -33,7 +33,7 @@ import {
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
-import { attemptWrite } from '../../services/requestState';
+import { attemptWrite, KeyedLoads } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { apiTimestamp, parseApiTime } from './orgClock';
 
@@ -192,8 +192,8 @@ export class TimeTrackingService extends Observable {
   entriesPartial = false;
   private epoch = 0;
   private clockGeneration = 0;
-  /** The clock load on its way, joined by loads for the same organisation. */
-  private pendingClock: { organizationId: string; epoch: number; done: Promise<void> } | null = null;
+  /** The clock loads on their way, by organisation: a second load of one joins the first. */
+  private readonly clockLoads: KeyedLoads;
   private todayGeneration = 0;
   private entriesGeneration = 0;
   private subscriptions: Subscription[] = [];
@@ -203,6 +203,7 @@ export class TimeTrackingService extends Observable {
     private readonly logger: Logger,
   ) {
     super();
+    this.clockLoads = new KeyedLoads('TimeTracking', () => this.notify(), logger);
   }
 
   private get tt() {
@@ -239,14 +240,8 @@ export class TimeTrackingService extends Observable {
    * Loads the running entry and both favourite lists. A load for the same organisation
    * already on its way is joined, not repeated (a screen opened while start-up loads them).
    */
-  loadClock(organizationId: string): Promise<void> {
-    const pending = this.pendingClock;
-    if (pending && pending.organizationId === organizationId && pending.epoch === this.epoch) return pending.done;
-    const done = this.runLoadClock(organizationId).finally(() => {
-      if (this.pendingClock?.done === done) this.pendingClock = null;
-    });
-    this.pendingClock = { organizationId, epoch: this.epoch, done };
-    return done;
+  async loadClock(organizationId: string): Promise<void> {
+    await this.clockLoads.run(organizationId, () => this.runLoadClock(organizationId));
   }
 
   private async runLoadClock(organizationId: string): Promise<void> {
@@ -456,6 +451,7 @@ export class TimeTrackingService extends Observable {
 
   clear(): void {
     this.epoch += 1;
+    this.clockLoads.reset();
     this.clockGeneration += 1;
     this.todayGeneration += 1;
     this.entriesGeneration += 1;
@@ -484,6 +480,7 @@ export class TimeTrackingService extends Observable {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     this.epoch += 1;
+    this.clockLoads.reset();
   }
 
   async registerLiveActivity(organizationId: string, deviceId: string, entryId: string, token: string): Promise<LiveActivityRegistration> {

@@ -125,7 +125,7 @@ class ModelImpl {
     }
   }
 
-  /** The class of held values, made when the model is first used (most declared models never are in one run). */
+  /** The class of held values, made when the model is first used (many declared models are not used in a given run). */
   get Value(): new (vals: unknown[]) => object {
     if (this.#value) return this.#value;
     class Value {
