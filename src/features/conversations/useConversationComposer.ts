@@ -1,0 +1,150 @@
+/**
+ * The composer of a conversation's detail screen: channel, subject, text and
+ * attachments, the typing signal, and the optimistic send.
+ */
+import { useEffect, useRef, useState } from 'react';
+import type { HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
+import type { AppServices } from '../../services/scope';
+import type { MessageFileService } from '../../widgets/files/recordFileServices';
+import type { Notice } from './ConversationDialogs';
+import { exceptionText } from './conversationsService';
+import {
+  channelForContent,
+  channelOf,
+  composerChannel,
+  failedCopy,
+  latestEmail,
+  optimisticMessage,
+  replySubject,
+  senderFor,
+  settleSent,
+  smsRecipientFor,
+  type ComposerChannel,
+} from './conversationTimeline';
+import type { ConversationTimeline } from './useConversationTimeline';
+
+export interface ConversationComposerArgs {
+  conversationId: string;
+  organizationId: string | null;
+  userId: string | null;
+  services: AppServices;
+  pushedWith: HandlersConversationResponse | undefined;
+  initialMessage?: string;
+  initialChannel?: ComposerChannel;
+  timeline: ConversationTimeline;
+  show: (n: Notice) => void;
+}
+
+export function useConversationComposer({ conversationId, organizationId, userId, services, pushedWith, initialMessage, initialChannel, timeline, show }: ConversationComposerArgs) {
+  const conversationsService = services.conversations;
+  const webSocket = services.webSocket;
+  const [channel, setChannel] = useState<ComposerChannel>(initialChannel ?? composerChannel(pushedWith?.activeMessagingChannel));
+  const [text, setText] = useState(initialMessage ?? '');
+  const [subject, setSubject] = useState('');
+  const [fileService, setFileService] = useState<MessageFileService | null>(null);
+  const [, setFilesVersion] = useState(0);
+  const subjectRef = useRef(subject);
+  subjectRef.current = subject;
+  const channelRef = useRef(channel);
+  channelRef.current = channel;
+  const sending = useRef(false);
+  const { shown } = timeline;
+
+  /** The newest page arrived: an e-mail reply with no subject yet takes the latest e-mail's. */
+  const onFirstPage = (page: readonly HandlersMessageResponse[]) => {
+    if (channelRef.current === 'email' && subjectRef.current === '') setSubject(replySubject(latestEmail(page)?.emailSubject));
+  };
+
+  // The attachments of the message being written.
+  useEffect(() => {
+    if (!organizationId) return;
+    const files = conversationsService.createFileService(organizationId);
+    setFileService(files);
+    const off = files.subscribe(() => {
+      if (!shown.current) return;
+      setFilesVersion((v) => v + 1);
+      setChannel((c) => channelForContent(c, files.state.files.length > 0));
+    });
+    return off;
+  }, [conversationsService, organizationId, shown]);
+
+  const files = fileService?.state.files ?? [];
+
+  const onTextChanged = (value: string) => {
+    setText(value);
+    if (webSocket.connectionState === 'connected') webSocket.sendTypingIndicator(conversationId, value !== '');
+    setChannel((c) => channelForContent(c, files.length > 0));
+  };
+
+  const chooseChannel = (next: ComposerChannel) => {
+    setChannel(next);
+    if (next === 'email' && subject === '') setSubject(replySubject(latestEmail(timeline.messagesRef.current)?.emailSubject));
+  };
+
+  const sendMessage = async () => {
+    const { membersRef, messagesRef, setMessages, scrollToBottom, refreshMembersSilently, companyLine } = timeline;
+    // One send at a time: a second tap while one is on its way sends nothing (a double tap sends once).
+    if (sending.current) return;
+    const taken = text.trim();
+    const fileIds = fileService?.fileIds ?? [];
+    if (taken === '' && fileIds.length === 0) return;
+    setText('');
+    const refuse = (n: Notice) => {
+      setText(taken);
+      show(n);
+    };
+    if (!userId) return refuse({ text: 'Not logged in', error: true });
+    const sender = senderFor(membersRef.current, userId);
+    const sendChannel: ComposerChannel = channel === 'sms' && fileIds.length > 0 ? 'mms' : channel;
+    const sms = sendChannel === 'sms' || sendChannel === 'mms';
+    const emailSubject = subject.trim();
+    if (sendChannel === 'email' && emailSubject === '') return refuse({ text: 'Add a subject before sending an email', error: true });
+    // The user's chosen sending number; without one no text message can go out.
+    const fromPhoneNumberId = services.phoneNumbers.selectedPhoneNumberId;
+    if (sms && !fromPhoneNumberId) return refuse({ text: 'Please select a phone number for SMS/MMS', error: true });
+    let toPhone: string | null = null;
+    if (sms) {
+      const recipient = smsRecipientFor(membersRef.current, companyLine);
+      if (!recipient.phone) return refuse({ text: recipient.reason ?? 'No one to text', error: true });
+      toPhone = recipient.phone;
+    }
+    const inReplyTo = sendChannel === 'email' ? (latestEmail(messagesRef.current)?.emailId ?? null) : null;
+    const temp = optimisticMessage({ conversationId, content: taken, subject: sendChannel === 'email' ? emailSubject : null, senderId: sender.actorId, channel: sendChannel });
+    setMessages([...messagesRef.current, temp]);
+    scrollToBottom();
+    sending.current = true;
+    try {
+      const answer = await conversationsService.sendMessage({
+        channel: channelOf(sendChannel),
+        content: taken,
+        conversationId,
+        emailInReplyTo: inReplyTo,
+        emailSubject: sendChannel === 'email' ? emailSubject : null,
+        fromPhoneNumberId,
+        sentByActor: sender.actor,
+        toPhone,
+        fileIds,
+      });
+      if (!shown.current) return;
+      setMessages(settleSent(messagesRef.current, temp.id!, answer));
+      fileService?.clear();
+      void refreshMembersSilently();
+    } catch (e) {
+      if (!shown.current) return;
+      setMessages(messagesRef.current.map((m) => (m.id === temp.id ? failedCopy(m) : m)));
+      // The text comes back for another try, unless something new was typed meanwhile.
+      setText((current) => (current === '' ? taken : current));
+      show({ text: `Failed to send message: ${exceptionText(e)}`, error: true });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const openAttach = (openSheet: () => void) => {
+    if (!fileService) return show({ text: 'File upload not initialized', error: true });
+    if (!organizationId) return show({ text: 'No active organization', error: true });
+    openSheet();
+  };
+
+  return { channel, text, subject, setSubject, fileService, files, onFirstPage, onTextChanged, chooseChannel, sendMessage, openAttach };
+}
