@@ -110,8 +110,9 @@ describe('conversation detail screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(await screen.findByText(/^Failed to send message: Exception: Failed to send message: /)).toBeTruthy();
     expect(within(log).getByText('Failed to send')).toBeTruthy();
-    // The text is back in the composer for another try.
-    expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Hi');
+    // The failed bubble holds the text; the field stays empty.
+    expect(within(log).getByText('Hi').closest('[data-testid="message-bubble"]')!.textContent).toContain('Failed to send');
+    expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('');
 
     act(() => t.app.session.services.webSocket.newMessages.add(standardSerializers.deserialize(message('m9', 'See you then', 0), HandlersMessageResponse)));
     expect(await within(log).findByText('See you then')).toBeTruthy();
@@ -228,6 +229,28 @@ describe('conversation detail screen', () => {
     });
     expect(await screen.findByRole('button', { name: 'Call' })).toBeTruthy();
     expect(t.http.sent.filter((r) => r.path === '/api/v1/organizations/o1/companies/co-1')).toHaveLength(1);
+  });
+
+  it('asks for a sending number when the stored one is none of the organisation’s', async () => {
+    const withPhone = { ...member(JANE), actor: { ...member(JANE).actor, contact: { id: 'k1', phone: '555-0101' } } };
+    const t = await boot('/conversations/c1', (req) => {
+      if (req.path === '/api/v1/conversations/c1') return { body: { ...CONVERSATION, activeMessagingChannel: 'sms', conversationMembers: [withPhone, member(ME)] } };
+      if (req.path === '/api/v1/organizations/o1/phone-numbers') return { body: { phoneNumbers: [{ id: 'p1', number: '+15550001' }] } };
+      return undefined;
+    });
+    await t.app.session.services.phoneNumbers.setSelectedPhoneNumber('gone');
+    await screen.findByRole('log', { name: 'Messages' });
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Channel' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'SMS' }));
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'On my way' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Please select a phone number for SMS/MMS')).toBeTruthy();
+    expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('On my way');
+    expect(t.http.sent.some((r) => r.path === '/api/v1/messages')).toBe(false);
+
+    await act(() => t.app.session.services.phoneNumbers.setSelectedPhoneNumber('p1'));
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(t.http.sent.find((r) => r.path === '/api/v1/messages')?.body).toMatchObject({ channel: 'sms', fromPhoneNumberId: 'p1', toPhone: '555-0101' }));
   });
 
   it('says so when nobody has a phone to call, or the organisation has no numbers to choose', async () => {

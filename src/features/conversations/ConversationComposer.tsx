@@ -84,7 +84,7 @@ export function ConversationComposer({
         {files.length > 0 && fileService && <FilePreviewList files={files} deletingFileId={fileService.state.deletingFileId} onRemove={(id) => fileService.removeFromMessage(id)} />}
         <TextField
           multiline
-          minRows={1}
+          minRows={3}
           maxRows={10}
           size="small"
           placeholder="Type a message..."

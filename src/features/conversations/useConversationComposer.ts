@@ -99,8 +99,8 @@ export function useConversationComposer({ conversationId, organizationId, userId
     const sms = sendChannel === 'sms' || sendChannel === 'mms';
     const emailSubject = subject.trim();
     if (sendChannel === 'email' && emailSubject === '') return refuse({ text: 'Add a subject before sending an email', error: true });
-    // The user's chosen sending number; without one no text message can go out.
-    const fromPhoneNumberId = services.phoneNumbers.selectedPhoneNumberId;
+    // The user's chosen sending number among the organisation's; a stored choice that is not one of them counts as none.
+    const fromPhoneNumberId = services.phoneNumbers.selectedPhoneNumber?.id ?? null;
     if (sms && !fromPhoneNumberId) return refuse({ text: 'Please select a phone number for SMS/MMS', error: true });
     let toPhone: string | null = null;
     if (sms) {
@@ -131,9 +131,8 @@ export function useConversationComposer({ conversationId, organizationId, userId
       void refreshMembersSilently();
     } catch (e) {
       if (!shown.current) return;
+      // The failed bubble keeps the text; the field stays free for whatever comes next.
       setMessages(messagesRef.current.map((m) => (m.id === temp.id ? failedCopy(m) : m)));
-      // The text comes back for another try, unless something new was typed meanwhile.
-      setText((current) => (current === '' ? taken : current));
       show({ text: `Failed to send message: ${exceptionText(e)}`, error: true });
     } finally {
       sending.current = false;
