@@ -43,6 +43,24 @@ describe('conversations list', () => {
     expect(t.lists()).toHaveLength(3);
   });
 
+  it('answers a contact’s conversations as a list of their own, leaving the organisation’s list, its query and its paging as they were', async () => {
+    const t = setup((req) => (req.query.includes('contactId=k1') ? { body: [row('jane-1')] } : req.query.includes('offset=2') ? { body: [row('c2')] } : { body: rows(2) }));
+    await t.service.loadConversations('org-1', null, 2);
+    const seen: string[] = [];
+    t.service.subscribe(() => seen.push('notified'));
+    const own = await t.service.contactConversations('org-1', 'k1');
+    expect(own.map((c) => c.id)).toEqual(['jane-1']);
+    expect(t.lists()[1].query).toBe('organizationId=org-1&contactId=k1&limit=100&offset=0');
+    expect([ids(t.service), t.service.hasMore, seen]).toEqual([['c0', 'c1'], true, []]);
+    // Paging on still pages the organisation's list.
+    await t.service.loadMoreConversations();
+    expect(t.lists()[2].query).not.toContain('contactId');
+    expect(ids(t.service)).toEqual(['c0', 'c1', 'c2']);
+
+    const failing = setup(() => ({ status: 500, body: { error: 'down' } }));
+    await expect(failing.service.contactConversations('org-1', 'k1')).rejects.toThrow(/^Failed to load conversations: /);
+  });
+
   it('stores only the newest of two overlapping loads and stays loading until it ends; clear drops a running load', async () => {
     const first = gate<Answer>();
     const second = gate<Answer>();

@@ -1,6 +1,7 @@
 /**
  * A contact's conversations at "/contacts/:contactId/conversations": at most the
- * service's first 100, in the server's order, each opening its conversation.
+ * first 100, in the server's order, each opening its conversation. They are a
+ * list of this page's own; the organisation's list stays as it was.
  */
 import { useCallback, useEffect, useState } from 'react';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -64,8 +65,8 @@ export function ContactConversationsScreen({ contactId }: { contactId: string })
       return;
     }
     try {
-      await services.conversations.loadConversations(organizationId, contactId);
-      if (shown.current) setState({ loading: false, error: null, list: services.conversations.conversations });
+      const list = await services.conversations.contactConversations(organizationId, contactId);
+      if (shown.current) setState({ loading: false, error: null, list });
     } catch (e) {
       if (shown.current) setState({ loading: false, error: describeError(e), list: [] });
     }

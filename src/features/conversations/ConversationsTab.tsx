@@ -1,11 +1,12 @@
-/** What the home screen shows for its conversations destination: "Messages" and "Mail", each with its unread count. */
-import { useEffect, useId, useState } from 'react';
+/** What the home screen shows for its conversations destination: "Messages" and "Mail", each with its unread count, turned by tapping a segment or swiping. */
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import MailOutline from '@mui/icons-material/MailOutlineOutlined';
 import { Box, Tab, Tabs } from '@mui/material';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { CountBadge } from '../../widgets/CountBadge';
+import { useSwipePager } from '../../widgets/useSwipePager';
 import { InboxScreen } from '../mailboxes/InboxScreen';
 import { ConversationsScreen } from './ConversationsScreen';
 
@@ -33,14 +34,39 @@ export function ConversationsTab({ organizationId }: { organizationId: string | 
     if (organizationId && canReadMail && !services.inbox.loading && services.inbox.loadedOrganizationId !== organizationId) void services.inbox.load(organizationId);
   }, [organizationId, canReadMail, services]);
 
+  const pager = useSwipePager(page, 2, setPage);
+  const pages: ReactNode[] = [<ConversationsScreen key="messages" />, <InboxScreen key="mail" />];
+  const dragging = pager.dragDx !== null;
+
   return (
     <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Tabs value={page} onChange={(_, v: number) => setPage(v)} variant="fullWidth" sx={{ flexShrink: 0, '& .MuiTab-root:not(.Mui-selected)': { color: 'text.secondary' } }}>
+      <Tabs value={page} onChange={(_, v: number) => pager.turnTo(v)} variant="fullWidth" sx={{ flexShrink: 0, '& .MuiTab-root:not(.Mui-selected)': { color: 'text.secondary' } }}>
         <Tab value={0} icon={<ChatBubbleOutline />} iconPosition="start" label={<HeaderTab label="Messages" count={unread} />} id={`${base}-tab-0`} aria-controls={`${base}-panel-0`} sx={{ minHeight: 48 }} />
         <Tab value={1} icon={<MailOutline />} iconPosition="start" label={<HeaderTab label="Mail" count={inbox.inboxUnreadCount} />} id={`${base}-tab-1`} aria-controls={`${base}-panel-1`} sx={{ minHeight: 48 }} />
       </Tabs>
-      <Box role="tabpanel" id={`${base}-panel-${page}`} aria-labelledby={`${base}-tab-${page}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {page === 0 ? <ConversationsScreen /> : <InboxScreen />}
+      <Box data-testid="conversations-pager" {...pager.handlers} sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: dragging ? 'none' : undefined }}>
+        <Box
+          onTransitionEnd={pager.onTransitionEnd}
+          sx={{ display: 'flex', height: '100%', transform: `translateX(calc(${-page * 100}% + ${pager.dragDx ?? 0}px))`, transition: dragging ? 'none' : 'transform 260ms ease-out' }}
+        >
+          {pages.map((content, i) => {
+            const current = i === page;
+            // The page beside the current one is drawn only while it can be seen: during a drag and while the track slides.
+            return (
+              <Box
+                key={i}
+                role={current ? 'tabpanel' : undefined}
+                id={`${base}-panel-${i}`}
+                aria-labelledby={current ? `${base}-tab-${i}` : undefined}
+                aria-hidden={current ? undefined : true}
+                inert={!current}
+                sx={{ flex: '0 0 100%', minWidth: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
+              >
+                {current || pager.showsNeighbours ? content : null}
+              </Box>
+            );
+          })}
+        </Box>
       </Box>
     </Box>
   );

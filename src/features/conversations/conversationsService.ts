@@ -150,6 +150,19 @@ export class ConversationsService extends Observable {
     this.notify();
   }
 
+  /**
+   * One contact's conversations (the first `limit`, in the server's order), for a list of their own:
+   * the list the Messages tab shows is left as it is.
+   */
+  async contactConversations(organizationId: string, contactId: string, limit = DEFAULT_LIMIT): Promise<readonly HandlersConversationResponse[]> {
+    try {
+      const answer = await this.list({ organizationId, contactId, memberTypes: null }, limit, 0);
+      return answer.data ?? [];
+    } catch (e) {
+      failWith(e, 'Failed to load conversations', 'Error loading conversations');
+    }
+  }
+
   async loadMoreConversations(): Promise<void> {
     const query = this.lastQuery;
     if (!query || !this.hasMore || this.isLoading || this.isLoadingMore) return;

@@ -188,6 +188,8 @@ function EmailRow({ row, selected, selectionMode, onTap, onToggleSelected, onTog
         </Box>
       )}
       <Box
+        // Its own sideways swipe flips the read flag; the Messages and Mail pager leaves it alone.
+        data-own-swipe={onToggleRead ? '' : undefined}
         onPointerDown={(e) => {
           drag.current = { x: e.clientX, y: e.clientY, moved: false };
           longPressed.current = false;
