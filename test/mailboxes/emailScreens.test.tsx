@@ -35,30 +35,29 @@ async function boot(path: string, routes: (req: Sent) => Answer | undefined) {
 }
 
 describe('mailbox settings screen', () => {
-  it('keeps the stored settings out of reach after a failed load, and edits them once a retry has read them', async () => {
-    let failing = true;
+  it('after a failed load shows the defaults and edits them, sending only the change so the stored policy stays', async () => {
     const t = await boot('/mailboxes/mb1/settings', (req) => {
       if (req.path !== SETTINGS) return undefined;
-      if (req.method === 'GET') return failing ? { status: 503, body: {} } : { body: { notificationConfig: { policy: 'none', userIds: [] }, sendRateLimits: [{ maxSends: 20, perSeconds: 60 }] } };
-      return { body: { notificationConfig: req.body as never } };
+      if (req.method === 'GET') return { status: 503, body: {} };
+      // The server keeps the policy it stores when the change names none.
+      const sent = req.body as { notificationConfig: { userIds: string[] } };
+      return { body: { notificationConfig: { policy: 'none', userIds: sent.notificationConfig.userIds } } };
     });
-    expect(await screen.findByText('These settings could not be loaded, so they cannot be changed yet.')).toBeTruthy();
+    await screen.findByRole('region', { name: 'Who hears about it' });
     const watchers = () => within(screen.getByRole('region', { name: 'Who hears about it' }));
     const watcher = await watchers().findByRole('checkbox', { name: 'Dana Demo' });
-    expect((watcher as HTMLInputElement).disabled).toBe(true);
-    fireEvent.click(watcher);
-    expect((screen.getByRole('button', { name: 'Set pacing' }) as HTMLButtonElement).disabled).toBe(true);
-    expect(t.patches()).toHaveLength(0);
-
-    failing = false;
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('At most 20 emails per minute')).toBeTruthy();
     const policy = screen.getByRole('radiogroup', { name: 'What announces itself' });
-    expect((within(policy).getByRole('radio', { name: /Nothing/ }) as HTMLInputElement).checked).toBe(true);
-    fireEvent.click(await watchers().findByRole('checkbox', { name: 'Dana Demo' }));
+    expect((within(policy).getByRole('radio', { name: /Only mail from known contacts/ }) as HTMLInputElement).checked).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect((watcher as HTMLInputElement).disabled).toBe(false);
+    expect((screen.getByRole('button', { name: 'Set pacing' }) as HTMLButtonElement).disabled).toBe(false);
+
+    fireEvent.click(watcher);
     await waitFor(() => expect(t.patches()).toHaveLength(1));
-    // The stored policy goes back as it was, with the one watcher added.
-    expect(t.patches()[0].body).toEqual({ notificationConfig: { policy: 'none', userIds: ['u1'] } });
+    expect(t.patches()[0].body).toEqual({ notificationConfig: { userIds: ['u1'] } });
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    await waitFor(() => expect((within(policy).getByRole('radio', { name: /Nothing/ }) as HTMLInputElement).checked).toBe(true));
+    expect((watchers().getByRole('checkbox', { name: 'Dana Demo' }) as HTMLInputElement).checked).toBe(true);
   });
 });
 

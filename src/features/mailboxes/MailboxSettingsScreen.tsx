@@ -4,9 +4,9 @@
  * address and the send pacing. Every change is saved at once, one part of the
  * settings at a time, and the screen then shows what the server answered.
  *
- * The parts built from the stored settings stay inert until those settings
- * have loaded: a change made over the defaults shown after a failed load would
- * replace the stored policy with them.
+ * After a failed settings load the defaults show and stay editable; a change
+ * then sends only what it changed over the defaults (ticking a watcher sends
+ * that watcher, no policy), so the server keeps the rest of what it stores.
  */
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
@@ -20,7 +20,6 @@ import Lock from '@mui/icons-material/LockOutlined';
 import NotificationsActive from '@mui/icons-material/NotificationsActiveOutlined';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import Refresh from '@mui/icons-material/Refresh';
 import SmartToy from '@mui/icons-material/SmartToyOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import {
@@ -189,7 +188,6 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
   const shown = useShown();
   const [mailbox, setMailbox] = useState(given);
   const [settings, setSettings] = useState<HandlersMailboxSettingsResponse | null>(null);
-  const [settingsFailed, setSettingsFailed] = useState(false);
   const [addresses, setAddresses] = useState<readonly ModelsMailboxAddress[]>([]);
   const [actors, setActors] = useState<readonly HandlersActorResponse[]>([]);
   const [loading, setLoading] = useState(true);
@@ -210,9 +208,8 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
       ),
     ]);
     if (!shown.current) return;
-    // A failed reload keeps what was read before.
+    // A failed reload keeps what was read before; a failed first load leaves the defaults.
     if (s) setSettings(s);
-    setSettingsFailed(s === null);
     setAddresses(a);
     setActors(people);
     setLoading(false);
@@ -221,11 +218,10 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
   useEffect(() => void load(), [load]);
 
   const canManage = isOwner || permissions.canManageEmailAccounts;
-  const canEdit = canManage && settings !== null;
+  const canEdit = canManage;
   const listsEnabled = canEdit && !mailboxes.busy;
 
   const save = async (patch: SettingsPatch) => {
-    if (settings === null) return;
     const answer = await services.mailboxes.updateSettings(mailboxId, organizationId, patch);
     if (!shown.current) return;
     if (answer) {
@@ -300,16 +296,6 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 2 }}>
             <Lock sx={{ fontSize: 16, color: argbToCss(app.onWarningContainer), mt: 0.25 }} />
             <Typography variant="body2">You can see these settings but not change them — that needs the mailbox’s connector, or permission to manage email accounts.</Typography>
-          </Box>
-        )}
-        {canManage && settingsFailed && (
-          <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2, p: 1.5, borderRadius: 1, bgcolor: argbToCss(app.warningContainer), color: argbToCss(app.onWarningContainer) }}>
-            <Typography variant="body2" sx={{ flex: 1 }}>
-              These settings could not be loaded, so they cannot be changed yet.
-            </Typography>
-            <Button size="small" startIcon={<Refresh />} onClick={() => void load()} sx={{ color: 'inherit' }}>
-              Retry
-            </Button>
           </Box>
         )}
         <Section
