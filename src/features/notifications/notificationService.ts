@@ -105,14 +105,13 @@ export async function handleBackgroundPush(message: PushMessage, calls: Incoming
         await calls.endCall(hubId);
       }
       return;
+    // A call push may come without a type (the phone's messaging service reads it so too): its hub id makes it a call.
     case 'incoming_call':
-      if (hubId) {
+    case null:
+      if (hubId && (message.data.type === 'incoming_call' || !message.data.type)) {
         logger.log(`[VoIP] Android background FCM — showing callkit incoming for hubId=${hubId}`);
         await calls.showIncoming(incomingCallParams(message.data));
       }
-      return;
-    case null:
-      if (hubId) logger.log(`[VoIP] Background push of unknown type with hubId=${hubId} — not ringing`);
       return;
     default:
       return;
