@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IncomingCallEvent } from '../../src/platform/incomingCall';
 import { incomingCallParams } from '../../src/features/notifications/notificationService';
+import { MemoryLogger } from '../../src/platform/logger';
 import { flush } from './pluginFake';
 
 const fakes = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof import('./pluginFake').pluginEvents>>);
@@ -35,6 +36,7 @@ vi.mock('../../src/platform/native/ownPlugins', async () => {
     AudioRouting: { setCommunicationMode: vi.fn(async () => {}), setSpeakerphone: vi.fn(async () => {}) },
     Voip: { getVoipToken: vi.fn(async () => ({ token: null })) },
     ClockActivity: { show: vi.fn(async () => {}), end: vi.fn(async () => {}), addListener: vi.fn() },
+    AppSettings: { open: vi.fn(async () => {}) },
   };
 });
 vi.mock('@capacitor/app', async () => {
@@ -79,8 +81,9 @@ const { NativeLifecycle } = await import('../../src/platform/native/lifecycle');
 const { NativeAudioRouting } = await import('../../src/platform/native/audioRouting');
 const { NativeBatteryExemption, NativeVoipTokenChannel } = await import('../../src/platform/native/nativeChannels');
 const { NativeCardReader } = await import('../../src/platform/native/cardReader');
+const { NativeAppSettings } = await import('../../src/platform/native/appSettings');
 const { LocalNotifications } = await import('@capacitor/local-notifications');
-const { CallScreen, AudioRouting } = await import('../../src/platform/native/ownPlugins');
+const { CallScreen, AudioRouting, AppSettings } = await import('../../src/platform/native/ownPlugins');
 const { App } = await import('@capacitor/app');
 const { Browser } = await import('@capacitor/browser');
 const { AppLauncher } = await import('@capacitor/app-launcher');
@@ -205,6 +208,16 @@ describe('phone audio, channels and card reader', () => {
     expect(AudioRouting.setCommunicationMode).toHaveBeenCalledWith({ enabled: true });
     vi.mocked(AudioRouting.setSpeakerphone).mockRejectedValueOnce(Object.assign(new Error('This phone has no speakerphone'), { code: 'speaker_unavailable' }));
     await expect(audio.setSpeakerphone(true)).rejects.toMatchObject({ name: 'PlatformError', code: 'speaker_unavailable' });
+  });
+
+  it('opens the app’s settings page, and answers false (logged) when the phone has none', async () => {
+    const logger = new MemoryLogger();
+    const settings = new NativeAppSettings(logger);
+    expect(await settings.open()).toBe(true);
+    expect(AppSettings.open).toHaveBeenCalledTimes(1);
+    vi.mocked(AppSettings.open).mockRejectedValueOnce(Object.assign(new Error('This phone has no settings page for the app'), { code: 'settings_unavailable' }));
+    expect(await settings.open()).toBe(false);
+    expect(logger.lines.join('\n')).toContain('App settings page could not be opened');
   });
 
   it('reads the battery exemption the right way round and the missing VoIP token as none', async () => {

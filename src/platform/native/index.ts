@@ -4,8 +4,9 @@
  * first load.
  */
 import type { Platform, PlatformOptions } from '../index';
-import { BrowserAppSettings, BrowserWebRtc } from '../calling';
+import { BrowserWebRtc } from '../calling';
 import { ConsoleLogger } from '../logger';
+import { NativeAppSettings } from './appSettings';
 import { NativeAudioRouting } from './audioRouting';
 import { NativeBatteryExemption, NativeVoipTokenChannel } from './nativeChannels';
 import { BrowserSocketFactory } from '../realtimeSocket';
@@ -27,6 +28,7 @@ import { NativeUrlLauncher } from './urlLauncher';
 
 export async function createNativePlatform(_options: PlatformOptions): Promise<Platform> {
   const [lifecycle, deviceInfo] = await Promise.all([NativeLifecycle.create(), NativeDeviceInfo.create()]);
+  const logger = new ConsoleLogger();
   return {
     secureStorage: new NativeSecureStorage(),
     preferences: new NativePreferences(),
@@ -35,7 +37,7 @@ export async function createNativePlatform(_options: PlatformOptions): Promise<P
     uuid: new BrowserUuid(),
     lifecycle,
     urlLauncher: new NativeUrlLauncher(),
-    logger: new ConsoleLogger(),
+    logger,
     sockets: new BrowserSocketFactory(),
     pushMessaging: new NativePushMessaging(lifecycle),
     localNotifications: new NativeLocalNotifications(),
@@ -46,7 +48,7 @@ export async function createNativePlatform(_options: PlatformOptions): Promise<P
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new NativeNetworkStatus(),
     // The web view's own WebRTC and microphone (the shell grants the web view's microphone request).
-    calling: { webRtc: new BrowserWebRtc(), audioRouting: new NativeAudioRouting(), voipTokens: new NativeVoipTokenChannel(), batteryExemption: new NativeBatteryExemption(), appSettings: new BrowserAppSettings(), appWindow: new NativeAppWindow(), systemBack: new NativeSystemBack() },
+    calling: { webRtc: new BrowserWebRtc(), audioRouting: new NativeAudioRouting(), voipTokens: new NativeVoipTokenChannel(), batteryExemption: new NativeBatteryExemption(), appSettings: new NativeAppSettings(logger), appWindow: new NativeAppWindow(), systemBack: new NativeSystemBack() },
   };
 }
 

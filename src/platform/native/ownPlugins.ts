@@ -44,6 +44,11 @@ export interface AudioRoutingPlugin {
   setSpeakerphone(options: { on: boolean }): Promise<void>;
 }
 
+/** The app's own page of the system settings. */
+export interface AppSettingsPlugin {
+  open(): Promise<void>;
+}
+
 /** The VoIP push token; Android has none of its own, so it answers null. */
 export interface VoipPlugin {
   getVoipToken(): Promise<{ token: string | null }>;
@@ -68,3 +73,4 @@ export const CallScreen = registerPlugin<CallScreenPlugin>('CallScreen');
 export const AudioRouting = registerPlugin<AudioRoutingPlugin>('AudioRouting');
 export const Voip = registerPlugin<VoipPlugin>('Voip');
 export const ClockActivity = registerPlugin<ClockActivityPlugin>('ClockActivity');
+export const AppSettings = registerPlugin<AppSettingsPlugin>('AppSettings');

@@ -4,6 +4,7 @@ import android.content.Intent;
 import android.os.Build;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import com.tellmoor.app.plugins.AppSettingsPlugin;
 import com.tellmoor.app.plugins.AudioRoutingPlugin;
 import com.tellmoor.app.plugins.CallNotifications;
 import com.tellmoor.app.plugins.CallScreenPlugin;
@@ -25,6 +26,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AudioRoutingPlugin.class);
         registerPlugin(VoipPlugin.class);
         registerPlugin(ClockActivityPlugin.class);
+        registerPlugin(AppSettingsPlugin.class);
         super.onCreate(savedInstanceState);
         handleCallIntent(getIntent());
     }
