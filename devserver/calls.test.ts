@@ -4,8 +4,9 @@ import { openSocket, useRawStandIn } from './testing/rawStandIn';
 import '../src/openapi/model/realtime';
 import '../src/openapi/model/phoneNumberList';
 import { standardSerializers } from '../src/openapi/serializers';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './seed/ids';
-import { SEED_PHONE_NUMBERS, UNPLACED_HUB_ID } from './domains/calls';
+import { DEMO_EMAIL, DEMO_PASSWORD, RECORD_IDS, SEED_IDS } from './seed/ids';
+import { SEED_CALL_HUBS, SEED_PHONE_NUMBERS, SEED_TRANSCRIPT_LINES, UNPLACED_HUB_ID } from './domains/calls';
+import { JANE_ACTOR_ID } from './domains/conversations/records';
 
 const stand = useRawStandIn('calls', '<!doctype html><title>app</title>');
 const HARBOR_NUMBER = SEED_PHONE_NUMBERS[0].id;
@@ -99,6 +100,44 @@ describe('call relay', () => {
 
     app.ws.send(JSON.stringify({ type: 'webrtc_hangup', data: { webrtcHangup: { hubId } } }));
     await expect.poll(() => far.events.at(-1)?.type).toBe('ended');
+    far.close();
+    app.ws.close();
+  });
+
+  it('answers a conversation\'s call hubs from its call records, and a placed call leaves one behind as it goes', async () => {
+    const app = await appSocket();
+    const hubsOf = async () => {
+      const res = await fetch(`${stand.base()}/api/v1/conversations/${SEED_IDS.harborConversation}/call-hubs`, { headers: { authorization: `Bearer ${app.token}`, 'x-organization-id': SEED_IDS.harbor } });
+      const body = await res.json();
+      expect(standardSerializers.deserialize(body, 'list<HandlersCallHubResponse>')).toBeTruthy();
+      return body as any[];
+    };
+    const seeded = await hubsOf();
+    const answered = seeded.find((h) => h.id === SEED_CALL_HUBS.answered);
+    expect([answered.direction, answered.status, answered.endReason, answered.recordingFileId]).toEqual(['outbound', 'ended', 'completed', SEED_CALL_HUBS.recording]);
+    expect(answered.participants.map((p: any) => [p.role, p.status])).toEqual([['user', 'left'], ['contact', 'left']]);
+    expect(answered.participants[1].displayName).toBe('Jane Cooper');
+    expect(answered.transcripts.map((t: any) => t.text)).toEqual([...SEED_TRANSCRIPT_LINES]);
+    expect(answered.transcripts[1].actorId).toBe(JANE_ACTOR_ID);
+    const file = await fetch(`${stand.base()}/api/v1/organizations/${SEED_IDS.harbor}/files/${SEED_CALL_HUBS.recording}`, { headers: { authorization: `Bearer ${app.token}` } }).then((r) => r.json());
+    expect(file.contentType).toBe('audio/wav');
+    expect((await fetch(file.downloadUrl)).status).toBe(200);
+
+    const far = await farEnd('fe-test3');
+    place(app.ws, { organizationId: SEED_IDS.harbor, phoneNumberId: HARBOR_NUMBER, toPhone: '+15550100042', conversationId: SEED_IDS.harborConversation, contactId: RECORD_IDS.janeCooper });
+    await expect.poll(() => far.events.map((e) => e.type)).toEqual(['place']);
+    const hubId = far.events[0].hubId;
+    const placed = (await hubsOf()).find((h) => h.id === hubId);
+    expect([placed.direction, placed.status, placed.participants.map((p: any) => p.displayName).at(-1)]).toEqual(['outbound', 'initiated', 'Jane Cooper']);
+    await far.send({ type: 'answer', hubId });
+    await expect.poll(() => app.heard.at(-1)?.data?.callStatusUpdated).toEqual({ callHubId: hubId, status: 'active', conversationId: SEED_IDS.harborConversation });
+    expect((await hubsOf()).find((h) => h.id === hubId).startedAt).toBeTruthy();
+    await far.send({ type: 'hangup', hubId });
+    await expect.poll(() => app.heard.at(-1)?.data?.callStatusUpdated?.status).toBe('ended');
+    const ended = (await hubsOf()).find((h) => h.id === hubId);
+    expect([ended.status, ended.endReason, ended.endedBy, !!ended.endedAt]).toEqual(['ended', 'completed', 'remote', true]);
+    // Newest first.
+    expect((await hubsOf())[0].id).toBe(hubId);
     far.close();
     app.ws.close();
   });

@@ -19,9 +19,11 @@ import type { Store } from '../../store';
 import { memberOf } from '../organizations/access';
 import { currentUser } from '../users/records';
 import { FAR_END_CSP, FAR_END_EVENTS_PATH, FAR_END_HTML, FAR_END_PATH, FAR_END_SCRIPT, FAR_END_SCRIPT_PATH, FAR_END_SIGNAL_PATH } from './farEndPage';
+import { seedCallHubs } from './hubRecords';
 import { CallRelay, DEFAULT_RING_TIMEOUT_MS, STAND_IN_ICE_SERVERS, type CallsTables, type PhoneNumberRec } from './relay';
 
 export { UNPLACED_HUB_ID } from './relay';
+export { callHubResponse, callHubsOf, SEED_CALL_HUBS, SEED_TRANSCRIPT_LINES } from './hubRecords';
 
 /** The seeded numbers: two for Harbor Plumbing (so the app asks which to call from), one for Summit Electric. */
 export const SEED_PHONE_NUMBERS: readonly PhoneNumberRec[] = [
@@ -70,9 +72,10 @@ async function farEndPages(req: IncomingMessage, res: ServerResponse, url: URL, 
 
 export const callsDomain: Domain<CallsTables> = {
   name: 'calls',
-  tables: () => ({ phoneNumbers: new Map() }),
+  tables: () => ({ phoneNumbers: new Map(), callHubs: new Map() }),
   seed(store) {
     for (const n of SEED_PHONE_NUMBERS) store.phoneNumbers.set(n.orgId, [...(store.phoneNumbers.get(n.orgId) ?? []), { ...n }]);
+    seedCallHubs(store);
   },
   endpoints: [
     ...serve(PhoneNumbersApi, {

@@ -15,6 +15,7 @@ import type { DevState } from '../../context';
 import type { RealtimeHub, SocketClient } from '../../realtime';
 import type { Store } from '../../store';
 import { membership } from '../organizations/records';
+import type { CallHubRec } from './hubRecords';
 
 export const UNPLACED_HUB_ID = '00000000-0000-0000-0000-000000000000';
 export const DEFAULT_RING_TIMEOUT_MS = 30_000;
@@ -28,6 +29,8 @@ export interface PhoneNumberRec {
 
 export interface CallsTables {
   readonly phoneNumbers: Map<string, PhoneNumberRec[]>;
+  /** The call records, by hub id: what GET call hubs answers. */
+  readonly callHubs: Map<string, CallHubRec>;
 }
 
 interface FarEnd {
@@ -102,11 +105,75 @@ export class CallRelay {
 
   private end(hub: HubRec, reason: string, to: { toApp: boolean; toFarEnd: boolean }): void {
     if (hub.status === 'ended') return;
+    const wasActive = hub.status === 'active';
     hub.status = 'ended';
     hub.endReason = reason;
     if (hub.timer) clearTimeout(hub.timer);
     if (to.toApp) this.toApp(hub, 'webrtc_call_ended', 'webrtcCallEnded', { hubId: hub.hubId, reason });
     if (to.toFarEnd) this.toFarEnd(hub, { type: 'ended', hubId: hub.hubId, reason });
+    if (this.recordEnded(hub, reason, wasActive)) this.callStatus(hub, 'ended');
+  }
+
+  /** The call's status to the app's user, with the conversation it belongs to (a conversation on screen then reloads its calls). */
+  private callStatus(hub: HubRec, status: 'active' | 'ended'): void {
+    const conversationId = this.store.callHubs.get(hub.hubId)?.conversationId;
+    this.realtime.broadcast({ type: 'call_status_updated', data: { callStatusUpdated: { callHubId: hub.hubId, status, ...(conversationId ? { conversationId } : {}) } }, timestamp: now() }, hub.userId);
+  }
+
+  // ------------------------------------------------------------ call records
+
+  /** The record of a call the app placed: its organisation, conversation and the two parties. */
+  private recordPlaced(hub: HubRec, p: WebRTCPlaceCallData, orgId: string): void {
+    const user = this.store.users.get(hub.userId);
+    const conversation = this.conversationFor(orgId, p);
+    const contact = conversation?.members?.find((m) => m.type === 'contact' && (!p.contactId || m.contactId === p.contactId)) ?? conversation?.members?.find((m) => m.type === 'contact');
+    const at = now();
+    this.store.callHubs.set(hub.hubId, {
+      id: hub.hubId,
+      orgId,
+      ...(conversation ? { conversationId: conversation.id } : {}),
+      direction: 'outbound',
+      status: 'initiated',
+      createdAt: at,
+      updatedAt: at,
+      participants: [
+        { id: `${hub.hubId}-user`, actorId: user?.actorId, displayName: user ? `${user.firstName} ${user.lastName}`.trim() || user.email : 'You', role: 'user', joinedAt: at },
+        { id: `${hub.hubId}-contact`, actorId: contact?.actorId, displayName: contact?.displayName ?? p.toPhone ?? 'Unknown', role: 'contact' },
+      ],
+      transcripts: [],
+    });
+  }
+
+  /** The conversation a placed call belongs to: the one named, else the contact's first in the organisation. */
+  private conversationFor(orgId: string, p: WebRTCPlaceCallData) {
+    const named = p.conversationId ? this.store.conversations.get(p.conversationId) : undefined;
+    if (named && named.orgId === orgId) return named;
+    if (!p.contactId) return undefined;
+    return [...this.store.conversations.values()].find((c) => c.orgId === orgId && c.members?.some((m) => m.contactId === p.contactId));
+  }
+
+  private recordAnswered(hub: HubRec): void {
+    const rec = this.store.callHubs.get(hub.hubId);
+    if (!rec) return;
+    const at = now();
+    rec.status = 'active';
+    rec.startedAt = at;
+    rec.updatedAt = at;
+    for (const part of rec.participants) part.joinedAt ??= at;
+  }
+
+  /** Ends the record; false when there is none. */
+  private recordEnded(hub: HubRec, reason: string, wasActive: boolean): boolean {
+    const rec = this.store.callHubs.get(hub.hubId);
+    if (!rec) return false;
+    const at = now();
+    rec.status = 'ended';
+    rec.endedAt = at;
+    rec.updatedAt = at;
+    rec.endReason = reason === 'no_answer' ? 'no_answer' : reason === 'declined' ? 'declined' : wasActive ? 'completed' : 'canceled';
+    rec.endedBy = reason === 'hangup' ? 'local' : reason === 'remote_hangup' ? 'remote' : 'system';
+    for (const part of rec.participants) if (part.joinedAt) part.leftAt = at;
+    return true;
   }
 
   /** One post of the far-end page. */
@@ -131,7 +198,8 @@ export class CallRelay {
         if (hub.direction !== 'outbound' || hub.status !== 'ringing') return { ok: false };
         hub.status = 'active';
         if (hub.timer) clearTimeout(hub.timer);
-        this.realtime.broadcast({ type: 'call_status_updated', data: { callStatusUpdated: { callHubId: hub.hubId, status: 'active' } }, timestamp: now() }, hub.userId);
+        this.recordAnswered(hub);
+        this.callStatus(hub, 'active');
         return { ok: true };
       case 'hangup':
         this.end(hub, 'remote_hangup', { toApp: true, toFarEnd: false });
@@ -245,6 +313,7 @@ export class CallRelay {
     if (!farEnd) return this.refuse(client, 'unreachable', 'Nobody can be reached at this number.');
     const hub: HubRec = { hubId: randomUUID(), legId: randomUUID(), userId: client.userId, farEndId: farEnd.id, direction: 'outbound', status: 'ringing', toPhone: p.toPhone };
     this.hubs.set(hub.hubId, hub);
+    this.recordPlaced(hub, p, orgId);
     this.toFarEnd(hub, { type: 'place', hubId: hub.hubId, toPhone: p.toPhone });
     this.ringFor(hub);
   }

@@ -1,5 +1,6 @@
 /** Conversations of an organisation with their members, messages and bots, and the realtime subscriptions to them. */
 import { CallHubsApi } from '../../../src/openapi/api/callHubs';
+import { callHubResponse, callHubsOf } from '../calls/hubRecords';
 import { ConversationsApi } from '../../../src/openapi/api/conversations';
 import { MessagesApi } from '../../../src/openapi/api/messages';
 import { randomUUID } from 'node:crypto';
@@ -221,8 +222,8 @@ export const conversationsDomain: Domain<ConversationTables> = {
     }),
     ...serve(CallHubsApi, {
       apiV1ConversationsConversationIdCallHubsGet: (ctx) => {
-        visible(ctx, ctx.params.conversationId);
-        return { body: [] };
+        const rec = visible(ctx, ctx.params.conversationId);
+        return { body: callHubsOf(ctx.store, rec.id).map(callHubResponse) };
       },
     }),
   ],
