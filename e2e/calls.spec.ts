@@ -81,6 +81,8 @@ test('a dialled number is called and talked to; hanging up in the app ends it at
 
   await expect(farEnd.locator('#dialled')).toHaveText('+15550100042');
   await expect(callStatus(page)).toHaveText('Connected');
+  // The screen names whom the user talks to: here the number dialled.
+  await expect(inCall(page).getByTestId('call-party')).toHaveText('+15550100042');
   await expect(inCall(page).getByLabel('Call time')).toHaveText(/^00:0\d$/);
   await expectAccessible(page, 'the in-call screen of a call that is up');
   await expect(farEnd.locator('#status')).toHaveText('In call');
@@ -99,7 +101,19 @@ test('a dialled number is called and talked to; hanging up in the app ends it at
   await expect(inCall(page)).toHaveCount(0);
   await expect(farEnd.locator('#status')).toHaveText('Call ended');
   await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Number' })).toHaveText('5550100042');
   await farEnd.context().close();
+});
+
+test('a call nobody can take is refused with the server\'s words, and the dialer still holds the number as typed', async ({ page }) => {
+  // No far end is open: the stand-in has nobody to ring.
+  await openDialer(page);
+  await dial(page, '5550100042');
+  await placeCall(page);
+  await expect(page.getByText('Call not placed: Nobody can be reached at this number.')).toBeVisible();
+  await expect(inCall(page)).toHaveCount(0);
+  await expect(page.getByRole('status', { name: 'Number' })).toHaveText('5550100042');
+  await expectAccessible(page, 'the dialer after a refused call');
 });
 
 test('the far end answers when it likes and hangs up; the app shows each step and closes the call', async ({ page, browser, standIn }) => {
@@ -134,6 +148,7 @@ test('an incoming call rings on the call screen, is accepted, talks and ends fro
   await ringing.getByRole('button', { name: 'Accept' }).click();
 
   await expect(callStatus(page)).toHaveText('Connected');
+  await expect(inCall(page).getByTestId('call-party')).toHaveText('Jane Cooper');
   await expect(farEnd.locator('#status')).toHaveText('In call');
   await expectAudioFlowing(farEnd);
   await expectRemoteAudioPlaying(page);

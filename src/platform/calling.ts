@@ -163,7 +163,8 @@ export class BrowserWebRtc implements WebRtcStack {
   async requestMicrophonePermission(): Promise<MicrophonePermission> {
     try {
       const status = await this.nav.permissions?.query({ name: 'microphone' as PermissionName });
-      if (status?.state === 'granted') return 'granted';
+      // Allowed, but a call needs a microphone to open: without one it counts as refused.
+      if (status?.state === 'granted') return (await this.hasMicrophone()) ? 'granted' : 'denied';
       // A page's refusal stays until the user changes the site's settings.
       if (status?.state === 'denied') return 'permanentlyDenied';
     } catch {
@@ -175,6 +176,15 @@ export class BrowserWebRtc implements WebRtcStack {
       return 'granted';
     } catch {
       return 'denied';
+    }
+  }
+
+  private async hasMicrophone(): Promise<boolean> {
+    try {
+      const devices = await this.nav.mediaDevices?.enumerateDevices?.();
+      return devices === undefined || devices.some((d) => d.kind === 'audioinput');
+    } catch {
+      return true;
     }
   }
 

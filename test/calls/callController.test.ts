@@ -206,6 +206,17 @@ describe('placing a call', () => {
     expect(t.logger.text()).toContain('[Call] createAnswer returned empty SDP');
   });
 
+  it('a microphone that cannot be opened when the offer comes ends the call and tells the server, so the other party is not left on it', async () => {
+    const t = setup();
+    t.webRtc.openFailure = new Error('NotFoundError: Requested device not found');
+    await t.controller.placeCall(PLACE);
+    expect(t.signaling.kinds()).toEqual(['placeCall']);
+    await t.signal(OFFER);
+    expect(t.controller.state).toBe(CallState.ended);
+    expect(t.signaling.sent.at(-1)).toEqual(['hangup', 'hub-1']);
+    expect(t.logger.text()).toContain('[Call] _handleOffer failed');
+  });
+
   it('a call-status event of another hub, or while placing before the offer, changes nothing', async () => {
     const t = setup();
     await t.controller.placeCall(PLACE);

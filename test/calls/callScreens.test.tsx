@@ -58,6 +58,8 @@ describe('in-call screen', () => {
     await t.controller.placeCall(PLACE);
     renderWith(<InCallScreen />, { calls: t.controller }, platform);
     expect(screen.getByRole('status').textContent).toBe('Calling…');
+    // Named by the number called, when no name came with it.
+    expect(screen.getByTestId('call-party').textContent).toBe('+15550100042');
     for (const name of ['Mute', 'Earpiece', 'Keypad']) expect((screen.getByRole('button', { name }) as HTMLButtonElement).disabled).toBe(true);
     expect(platform.calling.systemBack.suppressed).toBe(1);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Hang up' })));
@@ -109,7 +111,7 @@ describe('dialer', () => {
 
   it('appends keys as typed, backspace removes one, a long press clears, and the call button follows the buffer', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    renderWith(<DialerScreen />, { calls: {} });
+    renderWith(<DialerScreen />, { calls: {}, auth: { userId: 'u1' } });
     const call = () => screen.getByRole('button', { name: 'Call' }) as HTMLButtonElement;
     expect(call().disabled).toBe(true);
     for (const d of ['5', '*', '0', '#']) fireEvent.click(key(d));
@@ -126,13 +128,27 @@ describe('dialer', () => {
     expect([screen.queryByRole('button', { name: 'Delete' }), call().disabled]).toEqual([null, true]);
   });
 
-  it('the call button hands the typed number over and the number stays', async () => {
+  it('the call button hands the typed number over and the number stays, also on the dialer shown next after the in-call screen', async () => {
     const showSnack = vi.fn();
-    renderWith(<DialerScreen />, { calls: {}, organizations: { currentOrganizationId: null } }, createFakePlatform(), { showSnack });
+    const services = { calls: {}, auth: { userId: 'u1' }, organizations: { currentOrganizationId: null } };
+    renderWith(<DialerScreen />, services, createFakePlatform(), { showSnack });
     for (const d of '5550100042') fireEvent.click(key(d));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Call' })));
     expect(showSnack).toHaveBeenCalledWith('No organization selected.', { durationMs: 4000 });
     expect(screen.getByRole('status', { name: 'Number' }).textContent).toBe('5550100042');
+    // The in-call screen takes the dialer's place; the dialer that comes back has the number, once.
+    cleanup();
+    renderWith(<DialerScreen />, services);
+    expect(screen.getByRole('status', { name: 'Number' }).textContent).toBe('5550100042');
+    cleanup();
+    renderWith(<DialerScreen />, services);
+    expect(screen.getByRole('status', { name: 'Number' }).textContent).toBe('');
+    // Another user's dialer never shows it.
+    for (const d of '123') fireEvent.click(key(d));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Call' })));
+    cleanup();
+    renderWith(<DialerScreen />, { ...services, auth: { userId: 'u2' } });
+    expect(screen.getByRole('status', { name: 'Number' }).textContent).toBe('');
   });
 });
 

@@ -2,7 +2,8 @@
  * A phone keypad for calling a typed number: the body of the "/dialer"
  * destination. The call button hands the typed text to the call placement
  * with no contact, no conversation and no sending number; the typed number
- * stays after the call.
+ * stays after the call, also when the in-call screen took the dialer's place
+ * (a call the server refused comes back to the number as typed).
  */
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
@@ -13,6 +14,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Backspace from '@mui/icons-material/Backspace';
 import Call from '@mui/icons-material/Call';
+import { useServices } from '../../services/scope';
 import { useStartInAppCall } from './useCallActions';
 
 export const DIAL_KEYS: readonly (readonly [string, string])[] = [
@@ -23,6 +25,15 @@ export const DIAL_KEYS: readonly (readonly [string, string])[] = [
 ];
 
 const LONG_PRESS_MS = 500;
+
+/** The number the dialer last called, for the user who called it: the dialer shown next after that call starts with it. */
+let afterCall: { userId: string | null; number: string } | null = null;
+
+function takeAfterCall(userId: string | null): string {
+  const kept = afterCall;
+  afterCall = null;
+  return kept && kept.userId === userId ? kept.number : '';
+}
 
 function DialButton({ digit, letters, onTap }: { digit: string; letters: string; onTap: () => void }) {
   return (
@@ -39,7 +50,9 @@ function DialButton({ digit, letters, onTap }: { digit: string; letters: string;
 }
 
 export function DialerScreen() {
-  const [buffer, setBuffer] = useState('');
+  const services = useServices();
+  const userId = services.auth.userId;
+  const [buffer, setBuffer] = useState(() => takeAfterCall(userId));
   const startInAppCall = useStartInAppCall();
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -50,7 +63,9 @@ export function DialerScreen() {
 
   const call = async () => {
     const number = buffer.trim();
-    if (number) await startInAppCall(number);
+    if (!number) return;
+    afterCall = { userId, number: buffer };
+    await startInAppCall(number);
   };
 
   return (

@@ -104,6 +104,11 @@ export function InCallScreen() {
         <Avatar sx={{ width: 112, height: 112, bgcolor: 'rgba(255,255,255,0.14)' }}>
           <Person sx={{ fontSize: 64 }} />
         </Avatar>
+        {controller.remoteName && (
+          <Typography variant="h6" component="p" data-testid="call-party" sx={{ color: '#fff', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {controller.remoteName}
+          </Typography>
+        )}
         <Typography variant="h5" component="h1" role="status" sx={{ color: '#fff', minHeight: '1.5em' }}>
           {STATUS_TEXT[state]}
         </Typography>

@@ -88,6 +88,8 @@ export interface PlaceCallRequest {
   organizationId: string;
   phoneNumberId: string;
   toPhone: string | null;
+  /** Whom the call is to, as the in-call screen names them; the number when not given. */
+  remoteName?: string | null;
 }
 
 const EMPTY_PLACE: PlaceCallArgs = { organizationId: null, phoneNumberId: null, contactId: null, toPhone: null, conversationId: null };
@@ -95,6 +97,7 @@ const EMPTY_PLACE: PlaceCallArgs = { organizationId: null, phoneNumberId: null, 
 export class CallController extends Observable {
   private _state = CallState.idle;
   private _direction: CallDirection | null = null;
+  private _remoteName: string | null = null;
   private _activeHubId: string | null = null;
   private activeLegId: string | null = null;
   private iceServers: readonly CallIceServer[] = [];
@@ -151,6 +154,11 @@ export class CallController extends Observable {
 
   get direction(): CallDirection | null {
     return this._direction;
+  }
+
+  /** Whom the current (or last) call is with: the caller's name, or the person or number called. */
+  get remoteName(): string | null {
+    return this._remoteName;
   }
 
   get activeHubId(): string | null {
@@ -218,6 +226,7 @@ export class CallController extends Observable {
     const { organizationId, phoneNumberId, contactId, toPhone, conversationId } = request;
     this.placeArgs = { organizationId, phoneNumberId, contactId, toPhone, conversationId };
     this._direction = 'outbound';
+    this._remoteName = request.remoteName?.trim() || toPhone;
     const seq = this.callSeq;
     this.setState(next.to);
     try {
@@ -244,6 +253,7 @@ export class CallController extends Observable {
     this.iceServers = call.iceServers;
     this.rememberSecrets(call.iceServers);
     this._direction = 'inbound';
+    this._remoteName = call.callerName || null;
     if (next.kind === 'move') this.setState(next.to);
     try {
       await this.audio.activate();
@@ -491,6 +501,8 @@ export class CallController extends Observable {
     } catch (err) {
       if (err instanceof CallSuperseded || seq !== this.callSeq) return;
       this.logger.log(`[Call] _handleOffer failed: ${loggableError(err)}\n${errorStack(err)}`);
+      // The server has the call up (the other party may have answered): it is told the call is over.
+      this.signaling.hangup(e.hubId);
       await this.cleanup();
     }
   }

@@ -67,6 +67,8 @@ export interface CallTarget {
   contactId?: string | null;
   conversationId?: string | null;
   phoneNumberId?: string | null;
+  /** Whom the number belongs to, for the in-call screen. */
+  name?: string | null;
 }
 
 export async function ensureCallPermissions(s: Pick<CallPlacementServices, 'webRtc' | 'requestNotificationPermission'>): Promise<boolean> {
@@ -136,7 +138,7 @@ export async function startInAppCall(ui: CallPlacementUi, s: CallPlacementServic
   const conversationId = target.conversationId ?? null;
   if (conversationId) s.webSocket.subscribeToConversation(conversationId);
   try {
-    await s.controller.placeCall({ contactId: target.contactId ?? null, conversationId, iceServers, organizationId, phoneNumberId, toPhone });
+    await s.controller.placeCall({ contactId: target.contactId ?? null, conversationId, iceServers, organizationId, phoneNumberId, toPhone, remoteName: target.name ?? null });
   } catch (e) {
     if (!(e instanceof CallStateError)) throw e;
     s.logger.log('[Call] placeCall rejected: ', e);

@@ -199,7 +199,7 @@ function ContactCards({ organizationId, contact, notify, appointmentsKey, openFo
           },
           makePrimary: async (v) => ((await contacts.setContactFieldValuePrimary(organizationId, id, v.id ?? '')) ? null : contacts.error ?? 'Failed to set the primary value'),
           remove: async (v) => ((await contacts.deleteContactFieldValue(organizationId, id, v.id ?? '')) ? null : contacts.error ?? 'Failed to remove the value'),
-          open: (v) => void (v.kind?.wire === 'email' ? platform.urlLauncher.open(`mailto:${v.value ?? ''}`) : startCall((v.value ?? '').trim() || null, { contactId: id })),
+          open: (v) => void (v.kind?.wire === 'email' ? platform.urlLauncher.open(`mailto:${v.value ?? ''}`) : startCall((v.value ?? '').trim() || null, { contactId: id, name: contact.fullName || null })),
         }}
       />
       {(birthday || contact.timezone || relationship) && (

@@ -69,7 +69,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const items = useMemo(() => mergedTimeline(messages, calls), [messages, calls]);
   const callTargets = callTargetsFor(members, companyLine);
 
-  const callTarget = (target: ConversationCallTarget) => void startInAppCall(target.number, { contactId: target.contactId, conversationId });
+  const callTarget = (target: ConversationCallTarget) => void startInAppCall(target.number, { contactId: target.contactId, conversationId, name: target.name });
 
   const placeConversationCall = () => {
     if (callTargets.length === 0) return show({ text: 'No one with a phone number in this conversation.' });
