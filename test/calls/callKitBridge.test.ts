@@ -48,6 +48,16 @@ describe('native call-screen bridge', () => {
     expect(t.controller.state).toBe(CallState.connecting);
   });
 
+  it('a call the phone still rings at start is taken over without ringing it again, and its accept accepts it', async () => {
+    const t = setup();
+    await t.screen.showIncoming({ id: 'hub-7', callerName: 'Jane Cooper', handle: '+15550100042', durationMs: 60_000, textAccept: 'Accept', textDecline: 'Decline', extra: { hubId: 'hub-7', callerName: 'Jane Cooper' } } as never);
+    await vi.waitFor(() => expect(t.controller.pendingIncoming?.hubId).toBe('hub-7'));
+    expect([t.controller.pendingIncoming?.nativeCallKitId, t.screen.shown.length]).toEqual(['hub-7', 1]);
+    expect(t.logger.text()).toContain('[CallKit] Android recovery: call ringing — waiting for actionCallAccept');
+    t.screen.answer('hub-7', 'accept');
+    await vi.waitFor(() => expect(t.sent).toEqual(['accept:hub-7']));
+  });
+
   it('a call seeded with a native id raises nothing', async () => {
     const t = setup();
     t.controller.notifyIncomingFromPush('hub-1', 'Jane', { nativeCallKitId: 'hub-1' });

@@ -302,10 +302,13 @@ describe('conversation detail screen', () => {
     expect(t.http.sent.filter((r) => r.path.endsWith('/files/f-rec'))).toHaveLength(1);
   });
 
-  it('searches actors after a pause, adds one as a member and reloads the members', async () => {
+  it('searches actors after a pause, adds one as a member and reloads the members, asking only for pictures not yet resolved', async () => {
     const actor = { id: 'actor-sam', type: 'user', displayName: 'Sam Tech', userId: 'u2', user: { id: 'u2', firstName: 'Sam', lastName: 'Tech' } };
+    const janeWithPicture = { ...member(JANE), actor: { ...member(JANE).actor, contact: { id: 'k1', avatarImageFileId: 'f-jane' } } };
     let added = false;
     const t = await boot('/conversations/c1', (req) => {
+      if (req.path === '/api/v1/conversations/c1') return { body: { ...CONVERSATION, conversationMembers: [janeWithPicture, member(ME)] } };
+      if (req.path === '/api/v1/organizations/o1/files/f-jane') return { body: { id: 'f-jane', downloadUrl: 'https://files.test/jane.png' } };
       if (req.path === '/api/v1/actors/search') return { body: { actors: [actor, { id: ME.actorId, type: 'user', displayName: 'Dana Demo' }] } };
       if (req.method === 'POST' && req.path === '/api/v1/conversations/c1/members') return ((added = true), { status: 201 });
       if (req.path === '/api/v1/conversations/c1/members') return { body: added ? [member(JANE), member(ME), { actorId: 'actor-sam', actor }] : [member(JANE), member(ME)] };
@@ -325,5 +328,8 @@ describe('conversation detail screen', () => {
     expect(t.http.sent.find((s) => s.method === 'POST' && s.path.endsWith('/members'))!.body).toEqual({ actorId: 'actor-sam' });
     expect(await within(dialog).findByRole('tab', { name: 'Current Members (3)' })).toBeTruthy();
     expect(within(dialog).getByText('Enter a search query to find actors')).toBeTruthy();
+    await waitFor(() => expect(t.http.sent.filter((r) => r.path === '/api/v1/conversations/c1').length).toBeGreaterThanOrEqual(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.http.sent.filter((r) => r.path.endsWith('/files/f-jane'))).toHaveLength(1);
   });
 });

@@ -234,19 +234,10 @@ export class CallKitBridge {
       if (!last || !last.id) return;
       const hubId = last.extra.hubId || last.id;
       const callerName = last.extra.callerName || last.callerName || 'Unknown';
-      const accepted = (last as { isAccepted?: boolean }).isAccepted === true;
-      this.log(`[CallKit] Android recovery: active call hubId=${hubId} isAccepted=${accepted}`);
+      // The phone lists only calls still ringing: one accepted before the app listened comes as a kept accept event.
+      this.log(`[CallKit] Android recovery: active call hubId=${hubId} isAccepted=false`);
       this.controller.notifyIncomingFromPush(hubId, callerName, { nativeCallKitId: hubId });
-      if (!accepted) {
-        this.log('[CallKit] Android recovery: call ringing — waiting for actionCallAccept');
-        return;
-      }
-      this.log('[CallKit] Android recovery: call pre-accepted — driving acceptIncoming()');
-      const pending = this.controller.pendingIncoming;
-      if (pending) {
-        this.lastAcceptAt = this.now();
-        await this.controller.acceptIncoming(pending);
-      }
+      this.log('[CallKit] Android recovery: call ringing — waiting for actionCallAccept');
     } catch (e) {
       this.deps.logger.log('[CallKit] Android call recovery failed: ', e);
       this.log(errorStack(e));

@@ -47,7 +47,8 @@ export function useConversationTimeline({ conversationId, organizationId, userId
   const [hasMore, setHasMore] = useState(true);
   const [loadMoreFailed, setLoadMoreFailed] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [avatarUrls, setAvatarUrls] = useState<ReadonlyMap<string, string>>(new Map());
+  const [avatarUrls, setAvatarUrlsState] = useState<ReadonlyMap<string, string>>(new Map());
+  const avatarUrlsRef = useRef(avatarUrls);
   const [companyLine, setCompanyLine] = useState(companyPhone);
   const resolvedCompanyId = useRef<string | null>(null);
 
@@ -86,11 +87,15 @@ export function useConversationTimeline({ conversationId, organizationId, userId
   const resolveAvatarUrls = useCallback(
     async (list: readonly HandlersConversationMemberResponse[]) => {
       if (!organizationId) return;
-      const ids = [...new Set(list.map(memberPictureId).filter((id): id is string => !!id))];
+      // Pictures already resolved are not asked for again.
+      const ids = [...new Set(list.map(memberPictureId).filter((id): id is string => !!id && !avatarUrlsRef.current.has(id)))];
       if (ids.length === 0) return;
       const pairs = await Promise.all(ids.map(async (id) => [id, (await conversationsService.getFileById(organizationId, id))?.downloadUrl] as const));
       const found = pairs.filter((p): p is readonly [string, string] => !!p[1]);
-      if (found.length > 0 && shown.current) setAvatarUrls((old) => new Map([...old, ...found]));
+      if (found.length > 0 && shown.current) {
+        avatarUrlsRef.current = new Map([...avatarUrlsRef.current, ...found]);
+        setAvatarUrlsState(avatarUrlsRef.current);
+      }
     },
     [organizationId, conversationsService],
   );
