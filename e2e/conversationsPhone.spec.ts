@@ -1,0 +1,110 @@
+/**
+ * Conversations as a finger uses them at phone size: Messages and Mail turned
+ * by a swipe, a past call's card with what the stand-in recorded of it, and a
+ * message that fails to send and is sent again.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { SEED_CALL_HUBS, SEED_TRANSCRIPT_LINES } from '../devserver/domains/calls';
+import { bottomBar, expect, expectAccessible, SEED_IDS, signIn, test } from './support/fixtures';
+
+test.use({ hasTouch: true });
+
+/** A finger swipe across a box `dy` below its top, resting before it lifts so that distance alone decides. */
+async function swipe(page: Page, box: Locator, direction: 'left' | 'right', dy = 28) {
+  const b = (await box.boundingBox())!;
+  const y = b.y + dy;
+  const [from, to] = direction === 'left' ? [b.x + b.width * 0.85, b.x + b.width * 0.15] : [b.x + b.width * 0.15, b.x + b.width * 0.85];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 10, y }] });
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openJane(page: Page) {
+  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();
+  await expect(page).toHaveURL(new RegExp(`/conversations/${SEED_IDS.harborConversation}$`));
+  return page.getByRole('log', { name: 'Messages' });
+}
+
+test('Messages and Mail turn with a swipe either way, and a tap still turns them', async ({ page }) => {
+  await signIn(page);
+  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  const messagesTab = page.getByRole('tab', { name: /Messages/ });
+  const mailTab = page.getByRole('tab', { name: /Mail/ });
+  const pager = page.getByTestId('conversations-pager');
+  await expect(page.getByRole('list', { name: 'Conversations' })).toBeVisible();
+  await expect(messagesTab).toHaveAttribute('aria-selected', 'true');
+
+  // Across the list's rows, which swipe only as the pager.
+  await swipe(page, pager, 'left', 200);
+  await expect(mailTab).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel')).toHaveCount(1);
+  await expect(page.getByRole('list', { name: 'Conversations' })).toHaveCount(0);
+  await expectAccessible(page, 'the Mail page reached by a swipe');
+
+  // Nothing lies beyond Mail: a further swipe left stays.
+  await swipe(page, pager, 'left');
+  await expect(mailTab).toHaveAttribute('aria-selected', 'true');
+
+  // Over the search field above the mail rows (a row's own sideways swipe flips its read mark).
+  await swipe(page, pager, 'right');
+  await expect(messagesTab).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('list', { name: 'Conversations' })).toBeVisible();
+  await expectAccessible(page, 'the Messages page reached back by a swipe');
+
+  await mailTab.click();
+  await expect(mailTab).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a past call shows on its conversation with its people, length, transcript and recording from the stand-in', async ({ page }) => {
+  await signIn(page);
+  const timeline = await openJane(page);
+  const cards = timeline.getByTestId('call-card');
+  await expect(cards).toHaveCount(2);
+  const answered = cards.filter({ hasText: 'Outgoing Call' });
+  await expect(answered).toContainText('Jane Cooper');
+  await expect(answered).toContainText('Ended');
+  await expect(answered).toContainText('2m 5s');
+  await expect(answered.getByTestId('transcript-line')).toHaveCount(3);
+  await expect(answered).toContainText(SEED_TRANSCRIPT_LINES[0]);
+  await answered.getByRole('button', { name: `Show all ${SEED_TRANSCRIPT_LINES.length} lines` }).click();
+  await expect(answered.getByTestId('transcript-line')).toHaveCount(SEED_TRANSCRIPT_LINES.length);
+  await expect(answered).toContainText(SEED_TRANSCRIPT_LINES.at(-1)!);
+  await expect(cards.filter({ hasText: 'Incoming Call' })).toContainText('Jane Cooper');
+  await expectAccessible(page, 'a conversation with its calls and a transcript open');
+
+  const recording = page.waitForResponse((r) => r.url().includes(`/files/${SEED_CALL_HUBS.recording}`) && r.request().method() === 'GET');
+  await answered.getByRole('button', { name: 'Play recording' }).click();
+  expect((await recording).status()).toBe(200);
+  await expect(answered.getByRole('button', { name: 'Play recording' })).toHaveCount(0);
+});
+
+test('a message that fails to send stays in its failed bubble, and sent again it goes', async ({ page, server }) => {
+  await signIn(page);
+  const timeline = await openJane(page);
+  await expect(timeline.getByTestId('message-bubble')).toHaveCount(2);
+  const field = page.getByLabel('Message', { exact: true });
+  // The empty field already stands three lines tall.
+  const lineHeight = await field.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+  expect((await field.boundingBox())!.height).toBeGreaterThanOrEqual(lineHeight * 3 - 1);
+
+  await server.addFaults({ method: 'POST', path: '/api/v1/messages', status: 503, body: { error: 'Messaging is down' } });
+  await field.fill('Running ten minutes late.');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText(/^Failed to send message: Exception: Failed to send message: /)).toBeVisible();
+  const failed = timeline.getByTestId('message-bubble').filter({ hasText: 'Running ten minutes late.' });
+  await expect(failed).toHaveCount(1);
+  await expect(failed).toContainText('Failed to send');
+  await expect(field).toHaveValue('');
+  await expectAccessible(page, 'a failed message in the timeline');
+
+  // Sent again, it goes out: the failed bubble stays as a record, the new one is delivered.
+  await field.fill('Running ten minutes late.');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(timeline.getByTestId('message-bubble').filter({ hasText: 'Running ten minutes late.' })).toHaveCount(2);
+  await expect(timeline.getByTestId('message-bubble').filter({ hasText: 'Running ten minutes late.' }).getByLabel('Delivered')).toHaveCount(1);
+  await expect(field).toHaveValue('');
+});
