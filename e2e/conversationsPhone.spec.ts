@@ -93,8 +93,9 @@ test('a message that fails to send stays in its failed bubble, and sent again it
 
   await server.addFaults({ method: 'POST', path: '/api/v1/messages', status: 503, body: { error: 'Messaging is down' } });
   await field.fill('Running ten minutes late.');
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByText(/^Failed to send message: Exception: Failed to send message: /)).toBeVisible();
+  await page.getByRole('button', { name: 'Send' }).tap();
+  const failure = page.getByText(/^Failed to send message: Exception: Failed to send message: /);
+  await expect(failure).toBeVisible();
   const failed = timeline.getByTestId('message-bubble').filter({ hasText: 'Running ten minutes late.' });
   await expect(failed).toHaveCount(1);
   await expect(failed).toContainText('Failed to send');
@@ -102,9 +103,14 @@ test('a message that fails to send stays in its failed bubble, and sent again it
   await expectAccessible(page, 'a failed message in the timeline');
 
   // Sent again, it goes out: the failed bubble stays as a record, the new one is delivered.
+  await expect(failure).toBeHidden({ timeout: 10_000 });
   await field.fill('Running ten minutes late.');
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect(timeline.getByTestId('message-bubble').filter({ hasText: 'Running ten minutes late.' })).toHaveCount(2);
-  await expect(timeline.getByTestId('message-bubble').filter({ hasText: 'Running ten minutes late.' }).getByLabel('Delivered')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Send' }).tap();
+  const both = timeline.getByTestId('message-bubble').filter({ hasText: 'Running ten minutes late.' });
+  await expect(both).toHaveCount(2);
+  const again = both.filter({ hasNotText: 'Failed to send' });
+  await expect(again).toHaveCount(1);
+  await expect(again.getByLabel('Delivered').first()).toBeVisible();
+  await expect(both.filter({ hasText: 'Failed to send' })).toHaveCount(1);
   await expect(field).toHaveValue('');
 });

@@ -44,7 +44,12 @@ export function ConversationsTab({ organizationId }: { organizationId: string | 
         <Tab value={0} icon={<ChatBubbleOutline />} iconPosition="start" label={<HeaderTab label="Messages" count={unread} />} id={`${base}-tab-0`} aria-controls={`${base}-panel-0`} sx={{ minHeight: 48 }} />
         <Tab value={1} icon={<MailOutline />} iconPosition="start" label={<HeaderTab label="Mail" count={inbox.inboxUnreadCount} />} id={`${base}-tab-1`} aria-controls={`${base}-panel-1`} sx={{ minHeight: 48 }} />
       </Tabs>
-      <Box data-testid="conversations-pager" {...pager.handlers} sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: dragging ? 'none' : undefined }}>
+      <Box
+        data-testid="conversations-pager"
+        {...pager.handlers}
+        // Set on everything inside too: a scrolling list would otherwise claim a sideways drag from the pager.
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', '& *': { touchAction: 'pan-y' }, userSelect: dragging ? 'none' : undefined }}
+      >
         <Box
           onTransitionEnd={pager.onTransitionEnd}
           sx={{ display: 'flex', height: '100%', transform: `translateX(calc(${-page * 100}% + ${pager.dragDx ?? 0}px))`, transition: dragging ? 'none' : 'transform 260ms ease-out' }}
