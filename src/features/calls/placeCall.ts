@@ -6,10 +6,10 @@
  * opens the in-call screen. Every failure the user should know of is shown
  * here; the screens only hand in the number.
  */
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import type { AppSettingsPage, CallIceServer, WebRtcStack } from '../../platform/calling';
 import type { Logger } from '../../platform/logger';
+import { toE164 } from '../../utils/phoneNumber';
 import { CallState } from './callState';
 import { CallStateError, type CallController } from './callController';
 import type { PhoneNumbersService } from './phoneNumbersService';
@@ -22,21 +22,12 @@ export const SNACK_MS = 4_000;
 export const UNPLACED_SNACK_MS = 6_000;
 
 /**
- * The number to send for one typed in: ten digits are a North American number,
- * eleven beginning with 1 the same with its country code; an international
- * number typed with its plus sign goes out in E.164 form; anything else (short
- * codes, service codes with * and #) as typed, trimmed.
+ * The number to send for one typed in: a phone number, national (read as North American) or
+ * with its country code, goes out in E.164 form; anything else (short codes, service codes
+ * with * and #) as typed, trimmed.
  */
 export function normalizeToE164(typed: string): string {
-  const digits = typed.replace(/\D/g, '');
-  if (digits.length === 10) return `+1${digits}`;
-  if (digits.length === 11 && digits.startsWith('1')) return `+${digits}`;
-  const trimmed = typed.trim();
-  if (trimmed.startsWith('+') && /^\+[\d\s().-]+$/.test(trimmed)) {
-    const parsed = parsePhoneNumberFromString(trimmed);
-    if (parsed?.isPossible()) return parsed.number;
-  }
-  return trimmed;
+  return toE164(typed) ?? typed.trim();
 }
 
 /** What placing a call shows and asks on the calling screen. */
