@@ -83,6 +83,33 @@ test('a new contact is created, edited, has its phone cleared and is deleted', a
   await expect(page).toHaveURL(/\/$/);
 });
 
+test('a number pasted with its country code, brackets and spaces is stored as that number', async ({ page, context, server }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/contacts');
+  await page.getByRole('button', { name: 'Add Contact' }).click();
+  await expect(page).toHaveURL(/\/edit-contact$/);
+  await page.getByLabel('Full Name').fill('Pia Paste');
+  const phone = page.getByRole('textbox', { name: 'Phone' });
+  await page.evaluate(() => navigator.clipboard.writeText('+1 (512) 555 0177'));
+  await phone.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(phone).toHaveValue('5125550177');
+  await expect(page.getByRole('button', { name: 'Country: United States +1' })).toBeVisible();
+  const since = await server.mark();
+  await page.getByRole('button', { name: 'Save' }).click();
+  const [created] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/contacts`, since }, (l) => l.length >= 1);
+  expect(created.body).toMatchObject({ fullName: 'Pia Paste', phone: '+15125550177' });
+  await expect(page).toHaveURL(/\/contacts\/[0-9a-f-]{36}$/);
+  await expect(page.getByRole('region', { name: 'Phones & Emails' }).getByText('+15125550177')).toBeVisible();
+
+  // Opened again, the form shows the number as it was read.
+  await page.getByRole('button', { name: 'Edit contact' }).click();
+  await expect(page.getByRole('textbox', { name: 'Phone' })).toHaveValue('5125550177');
+  await expect(page.getByRole('button', { name: 'Country: United States +1' })).toBeVisible();
+});
+
 test('a company opens with its people', async ({ page }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();

@@ -108,3 +108,28 @@ test('a record quick action from a contact page: its form, the press for that co
   await group.getByRole('button', { name: 'Add a task', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/tasks/new\\?contactId=${contactId}$`));
 });
+
+test('the launcher stands above the bottom bar on home, as the add button does on Customers, and every slot of the bar stays tappable', async ({ page }) => {
+  await signInHome(page);
+  const bar = bottomBar(page);
+  const clearOfBar = async (name: string) => {
+    const fab = page.getByRole('button', { name, exact: true });
+    await expect(fab).toBeVisible();
+    const [f, b] = [await fab.boundingBox(), await bar.boundingBox()];
+    expect(f && b, name).toBeTruthy();
+    // The button's resting box (it breathes by 5% around it) ends above the bar's top edge.
+    expect(f!.y + f!.height, name).toBeLessThan(b!.y);
+  };
+  await clearOfBar('Quick actions');
+
+  await bar.getByRole('button', { name: 'Customers' }).click();
+  await clearOfBar('Add Contact');
+
+  await bar.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('button', { name: 'Quick actions', exact: true })).toBeVisible();
+  // A plain click: it lands only when nothing else stands over the slot.
+  const last = bar.getByRole('button').last();
+  await expect(last).toHaveText('More');
+  await last.click({ timeout: 5_000 });
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+});

@@ -10,6 +10,7 @@ import { pageBundle } from './support/pageBundle';
 interface Kit {
   cases: Array<{ name: string; input: string; expected?: string; keeps?: string[] }>;
   sanitizeAuthoredHtml(html: string): string;
+  readEverywhere(html: string): void;
   unsafeParts(html: string): string[];
   mountEmail(html: string, collapsedHeight?: number): void;
   mountEditor(value: string): void;
@@ -77,6 +78,31 @@ const HOSTILE_MAIL = `
 <p><a id="ok" href="https://example.test/page" target="_blank">good link</a></p>
 <div style="height: 400px">tall</div>
 `;
+
+test('hostile markup read by every cleaner raises no report of a page policy that forbids inline handlers', async ({ page }) => {
+  await openKit(page);
+  const reports: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) reports.push(m.text());
+  });
+  await page.evaluate(() => {
+    const policy = document.createElement('meta');
+    policy.httpEquiv = 'Content-Security-Policy';
+    policy.content = "script-src 'self'";
+    document.head.append(policy);
+  });
+  // The policy holds: a handler merely parsed into a detached document is reported.
+  await page.evaluate(() => new DOMParser().parseFromString('<p onclick="x()">p</p>', 'text/html'));
+  await expect.poll(() => reports.length).toBe(1);
+  reports.length = 0;
+
+  await page.evaluate((mail) => {
+    for (const c of window.htmlKit.cases) window.htmlKit.readEverywhere(c.input);
+    window.htmlKit.readEverywhere(mail);
+  }, HOSTILE_MAIL);
+  await page.waitForTimeout(300);
+  expect(reports).toEqual([]);
+});
 
 test('a hostile e-mail runs no script and loads nothing remote until pictures are asked for', async ({ page }) => {
   const remote = await openKit(page);

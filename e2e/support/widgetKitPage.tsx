@@ -1,9 +1,11 @@
-/** What the widget specs drive in the page: the HTML cleaners and their safety check, the e-mail view, the editor, and the avatar renderer. */
+/** What the widget specs drive in the page: the HTML cleaners and readers and their safety check, the e-mail view, the editor, and the avatar renderer. */
 import { createRoot } from 'react-dom/client';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { HOSTILE_CASES, unsafeParts } from '../../test/support/hostileHtml';
 import { FakeUrlLauncher } from '../../src/platform/urlLauncher';
 import { sanitizeAuthoredHtml } from '../../src/widgets/html/sanitizeAuthoredHtml';
+import { cleanEmailHtml } from '../../src/widgets/html/emailHtml';
+import { decodeCommentBody } from '../../src/features/tasks/richText/decode';
 import { EmailHtmlView } from '../../src/widgets/html/EmailHtmlView';
 import { HtmlFieldTile } from '../../src/widgets/html/HtmlFieldTile';
 import { renderAvatar } from '../../src/widgets/avatar/renderAvatar';
@@ -12,6 +14,14 @@ const launcher = new FakeUrlLauncher();
 
 export const cases = HOSTILE_CASES;
 export { sanitizeAuthoredHtml, unsafeParts };
+
+/** Every reader of outside HTML in the app, over one input. */
+export function readEverywhere(html: string): void {
+  sanitizeAuthoredHtml(html);
+  cleanEmailHtml(html);
+  cleanEmailHtml(html, { remoteImages: true });
+  decodeCommentBody(html);
+}
 
 /** The addresses the view handed to the launcher. */
 export function opened(): string[] {

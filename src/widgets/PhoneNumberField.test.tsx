@@ -50,6 +50,37 @@ describe('PhoneNumberField', () => {
     expect(screen.queryByText('Invalid Mobile Number')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['+1 (512) 555 0177', 'United States +1', '5125550177', '+15125550177'],
+    ['1 512 555 0177', 'United States +1', '15125550177', '+15125550177'],
+    ['(512) 555-0177', 'United States +1', '5125550177', '+15125550177'],
+    ['+15125550177', 'United States +1', '5125550177', '+15125550177'],
+    ['0044 20 7946 0958', 'United Kingdom +44', '2079460958', '+442079460958'],
+    ['+33 6 12 34 56 78', 'France +33', '612345678', '+33612345678'],
+  ])('reads %j pasted in as the number it is', (pasted, country, shown, kept) => {
+    const seen = vi.fn();
+    render(<Form initial="" seen={seen} />);
+    fireEvent.change(input(), { target: { value: pasted } });
+    expect(seen).toHaveBeenLastCalledWith(kept);
+    expect(input()).toHaveValue(shown);
+    expect(screen.getByRole('button', { name: `Country: ${country}` })).toBeInTheDocument();
+    expect(screen.queryByText('Invalid Mobile Number')).not.toBeInTheDocument();
+  });
+
+  it('shows a country code while it is typed, then moves it to the chooser', () => {
+    const seen = vi.fn();
+    render(<Form initial="" seen={seen} />);
+    fireEvent.change(input(), { target: { value: '+' } });
+    expect(input()).toHaveValue('+');
+    fireEvent.change(input(), { target: { value: '+4' } });
+    expect(input()).toHaveValue('+4');
+    fireEvent.change(input(), { target: { value: '+44' } });
+    expect(input()).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'Country: United Kingdom +44' })).toBeInTheDocument();
+    fireEvent.change(input(), { target: { value: '7911 123456' } });
+    expect(seen).toHaveBeenLastCalledWith('+447911123456');
+  });
+
   it('leaves the country code alone when the number is cleared', () => {
     const seen = vi.fn();
     render(<Form initial="+15555550123" seen={seen} />);

@@ -1,12 +1,5 @@
 import { useMemo, useState } from 'react';
-import {
-  getCountries,
-  getCountryCallingCode,
-  parsePhoneNumberFromString,
-  validatePhoneNumberLength,
-  type CountryCode,
-} from 'libphonenumber-js';
-import metadata from 'libphonenumber-js/metadata.min.json';
+import { getCountries, getCountryCallingCode, validatePhoneNumberLength, type CountryCode } from 'libphonenumber-js';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -16,17 +9,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import { completePhoneNumber, DEFAULT_PHONE_COUNTRY, looksLikePhoneNumber, readPhoneNumber } from '../utils/phoneNumber';
 
 export const INVALID_NUMBER_TEXT = 'Invalid Mobile Number';
-const DEFAULT_COUNTRY: CountryCode = 'US';
-
-const callingCodes = metadata.country_calling_codes as Readonly<Record<string, readonly string[]>>;
-
-/** The main country of a calling code ("1" → US, "44" → GB). */
-function mainCountry(callingCode: string): CountryCode | undefined {
-  const first = Object.hasOwn(callingCodes, callingCode) ? callingCodes[callingCode][0] : undefined;
-  return first && (getCountries() as string[]).includes(first) ? (first as CountryCode) : undefined;
-}
 
 /**
  * The country and national number a stored number starts the field with. A
@@ -36,24 +21,31 @@ function mainCountry(callingCode: string): CountryCode | undefined {
  */
 export function parseInitialNumber(text: string): { country: CountryCode; national: string } {
   const t = text.trim();
-  if (t.startsWith('+')) {
-    const parsed = parsePhoneNumberFromString(t);
-    // The calling code's main country (+1 is the US, +44 the UK) rather than the region a number range
-    // belongs to: the full number stays the same either way.
-    const country = parsed ? mainCountry(parsed.countryCallingCode) : undefined;
-    if (parsed && country) return { country, national: parsed.nationalNumber };
-    const digits = t.slice(1);
-    for (let len = 1; len <= 3 && len <= digits.length; len++) {
-      const c = /^\d+$/.test(digits.slice(0, len)) ? mainCountry(digits.slice(0, len)) : undefined;
-      if (c) return { country: c, national: digits.slice(len) };
-    }
-  }
-  return { country: DEFAULT_COUNTRY, national: text };
+  const reading = t.startsWith('+') && looksLikePhoneNumber(t) ? readPhoneNumber(t) : null;
+  return reading?.international ? { country: reading.country, national: reading.national } : { country: DEFAULT_PHONE_COUNTRY, national: text };
 }
 
 /** The full number the form keeps: "+", the country code and the national number. */
 export function completeNumber(country: CountryCode, national: string): string {
   return `+${getCountryCallingCode(country)}${national}`;
+}
+
+/**
+ * What the field shows and keeps after the user typed or pasted `typed` with `country` chosen.
+ * A number with its country code moves the code to the chooser and shows the rest; one whose
+ * code is still being typed ("+", "+9", "00") shows as typed. The kept number is read by the
+ * shared phone-number reader, so "+1 (512) 555 0177" and "1 512 555 0177" keep "+15125550177".
+ */
+export function fieldEntry(typed: string, country: CountryCode): { country: CountryCode; shown: string; number: string } {
+  const reading = readPhoneNumber(typed, country);
+  if (!reading) {
+    const digits = typed.replace(/\D/g, '');
+    const plus = typed.trim().startsWith('+');
+    const code = plus ? digits : digits.slice(2);
+    return { country, shown: plus ? `+${digits}` : digits, number: code ? `+${code}` : '' };
+  }
+  const shown = reading.international ? reading.national : typed.replace(/\D/g, '');
+  return { country: reading.country, shown, number: completePhoneNumber(reading) };
 }
 
 /** The length check against the chosen country; an empty number is not checked. */
@@ -138,15 +130,16 @@ export function PhoneNumberField({ value, onChange, label = 'Phone', validator }
   const [interacted, setInteracted] = useState(false);
   const [choosing, setChoosing] = useState(false);
 
-  const update = (c: CountryCode, n: string) => {
-    setCountry(c);
-    setNational(n);
+  const update = (c: CountryCode, typed: string) => {
+    const entry = fieldEntry(typed, c);
+    setCountry(entry.country);
+    setNational(entry.shown);
     setInteracted(true);
-    onChange(completeNumber(c, n));
+    onChange(entry.number);
   };
 
   const error = interacted
-    ? (phoneLengthError(country, national) ?? validator?.(national ? completeNumber(country, national) : undefined) ?? undefined)
+    ? (phoneLengthError(country, national) ?? validator?.(national ? fieldEntry(national, country).number : undefined) ?? undefined)
     : undefined;
 
   return (
@@ -158,7 +151,7 @@ export function PhoneNumberField({ value, onChange, label = 'Phone', validator }
         value={national}
         error={!!error}
         helperText={error}
-        onChange={(e) => update(country, e.target.value.replace(/[^\d]/g, ''))}
+        onChange={(e) => update(country, e.target.value)}
         onBlur={() => setInteracted(true)}
         slotProps={{
           htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' },

@@ -235,6 +235,7 @@ function MainButton(props: {
   tutorialTarget?: string;
   onPress: () => void;
   created: number;
+  bottomInset: number;
 }) {
   const theme = useTheme();
   const { open: o, inLevel } = props;
@@ -286,7 +287,7 @@ function MainButton(props: {
       sx={{
         position: 'fixed',
         right: MAIN_INSET,
-        bottom: MAIN_INSET,
+        bottom: props.bottomInset + MAIN_INSET,
         width: MAIN_SIZE,
         height: MAIN_SIZE,
         pointerEvents: 'auto',
@@ -313,10 +314,12 @@ export interface SpeedDialFabProps {
   onOpen?: () => void;
   /** Top safe-area inset; the rows stay 16 below it. */
   topInset?: number;
+  /** What the screen keeps at its foot (its navigation bar): the button and the rows stand above it. */
+  bottomInset?: number;
 }
 
 /** The round "+" button that unfolds levelled quick actions into a column of labelled circles. */
-export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0 }: SpeedDialFabProps) {
+export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0, bottomInset = 0 }: SpeedDialFabProps) {
   const openTween = useRef(new Tween(0)).current;
   const levelTween = useRef(new Tween(1)).current;
   const created = useRef(performance.now()).current;
@@ -404,7 +407,7 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0 }: 
   }, [isOpen, inLevel, stepOut, close]);
 
   const c = Math.min(o, l);
-  const room = viewport.height - (topInset + 16);
+  const room = viewport.height - (topInset + 16) - bottomInset;
   const rowsCount = shown.length + (caption ? 1 : 0);
   const layout = rowLayout(rowsCount, room);
   const taps = isOpen ? 'auto' : 'none';
@@ -427,7 +430,7 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0 }: 
             sx={{
               position: 'fixed',
               right: ROW_RIGHT,
-              bottom: m.bottom,
+              bottom: bottomInset + m.bottom,
               transform: `translateY(${m.shift}px) scale(${m.scale})`,
               transformOrigin: 'right center',
               opacity: m.opacity,
@@ -446,7 +449,7 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0 }: 
             position: 'fixed',
             right: ROW_RIGHT,
             top: topInset + 16,
-            bottom: BUTTON_RESERVE,
+            bottom: bottomInset + BUTTON_RESERVE,
             overflowY: 'auto',
             display: 'flex',
             flexDirection: 'column-reverse',
@@ -485,6 +488,7 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0 }: 
         inLevel={inLevel}
         tutorialTarget={tutorialTarget}
         created={created}
+        bottomInset={bottomInset}
         onPress={inLevel ? stepOut : toggle}
       />
     </Box>

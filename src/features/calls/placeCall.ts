@@ -24,13 +24,15 @@ export const UNPLACED_SNACK_MS = 6_000;
  * The number to send for one typed in: ten digits are a North American number,
  * eleven beginning with 1 the same with its country code; anything else (an
  * international number with its plus sign, a short code, a service code with
- * * and #) goes out as typed, trimmed: the server reads it.
+ * * and #) goes out as typed, trimmed: the server reads it. A number typed with
+ * its plus sign never gains a "+1" it did not have ("+49 30 123456" has ten digits).
  */
 export function normalizeToE164(typed: string): string {
-  const digits = typed.replace(/\D/g, '');
-  if (digits.length === 10) return `+1${digits}`;
+  const trimmed = typed.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (digits.length === 10 && !trimmed.startsWith('+')) return `+1${digits}`;
   if (digits.length === 11 && digits.startsWith('1')) return `+${digits}`;
-  return typed.trim();
+  return trimmed;
 }
 
 /** What placing a call shows and asks on the calling screen. */

@@ -13,6 +13,7 @@ import {
 } from '@mui/material';
 import type { HandlersContactFieldValueResponse } from '../../openapi/model';
 import type { Loadable } from '../../services/requestState';
+import { toE164 } from '../../utils/phoneNumber';
 import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 
 export interface FieldValueActions {
@@ -35,7 +36,7 @@ function AddValueDialog({ onClose, onAdd }: { onClose: () => void; onAdd: FieldV
       return;
     }
     setBusy(true);
-    const failure = await onAdd(kind, value, label, primary);
+    const failure = await onAdd(kind, kind === 'phone' ? (toE164(value) ?? value.trim()) : value, label, primary);
     setBusy(false);
     if (failure) setError(failure);
     else onClose();

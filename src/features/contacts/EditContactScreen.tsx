@@ -22,6 +22,7 @@ import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { createRequest, initialValues, invalidJsonFields, numberOf, RELATIONSHIP_OPTIONS, updateRequest, type ContactFormValues, type HeldValue } from './contactForm';
+import { toE164 } from '../../utils/phoneNumber';
 
 function CustomFieldInput({ field, value, onChange, invalid }: { field: HandlersCustomFieldResponse; value: HeldValue; onChange: (v: HeldValue) => void; invalid: boolean }) {
   const label = field.name ?? '';
@@ -62,7 +63,7 @@ function CustomFieldInput({ field, value, onChange, invalid }: { field: Handlers
     case 'html':
       return <TextField fullWidth multiline minRows={4} maxRows={12} label={label} value={text} onChange={(e) => { setText(e.target.value); onChange(e.target.value); }} />;
     default:
-      return <TextField fullWidth label={label} value={text} slotProps={{ htmlInput: field.type?.wire === 'phone' ? { inputMode: 'tel' } : {} }} onChange={(e) => { setText(e.target.value); onChange(e.target.value); }} />;
+      return <TextField fullWidth label={label} value={text} slotProps={{ htmlInput: field.type?.wire === 'phone' ? { inputMode: 'tel' } : {} }} onChange={(e) => { setText(e.target.value); onChange(field.type?.wire === 'phone' ? (toE164(e.target.value) ?? e.target.value) : e.target.value); }} />;
   }
 }
 

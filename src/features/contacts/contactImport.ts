@@ -3,18 +3,14 @@
  * the keys that find duplicates, and the import itself, which reads every
  * existing contact first and then creates the new ones one by one.
  */
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { toE164 } from '../../utils/phoneNumber';
 import type { AddressBookEntry } from '../../platform/addressBook';
 import { describeError, type Logger } from '../../platform/logger';
 import type { ContactsService } from './contactsService';
 
 /** The number in E.164, read as a US number unless it carries its country; undefined when it cannot be one. */
 export function formatPhoneToE164(text: string | null | undefined): string | undefined {
-  let t = text?.trim() ?? '';
-  if (t === '') return undefined;
-  if (t.startsWith('00')) t = `+${t.slice(2)}`;
-  const parsed = parsePhoneNumberFromString(t, 'US');
-  return parsed?.isPossible() ? parsed.number : undefined;
+  return toE164(text ?? '');
 }
 
 export function normalizePhoneForDedupe(phone: string | null | undefined): string {

@@ -42,6 +42,7 @@ import { RecordsScreen } from '../records/RecordsScreen';
 import { continueOfferText, launchPromptFlags, nextGuideOfferText } from './launchPrompts';
 import { useBatteryExemptionPrompt } from '../calls/useBatteryPrompt';
 import { bottomBarSlots, NavDestination, type BarSlot } from './navDestinations';
+import { useElementHeight } from '../../widgets/useElementHeight';
 
 export interface HomeScreenProps {
   /** A destination key asked for by the location's "tab". */
@@ -332,6 +333,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
       destination.screenBuilder?.(organizationId)
     );
 
+  const [barRef, barHeight] = useElementHeight<HTMLElement>();
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
 
   const closeDialog = (choice: DialogChoice) => {
@@ -354,6 +356,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
           {body}
         </Box>
         <BottomNavigation
+          ref={barRef}
           value={currentIndex}
           showLabels
           component="nav"
@@ -377,7 +380,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
             return <BottomNavigationAction key={`${d?.key ?? 'more'}_${i}`} label={slot.label} icon={icon} value={i} />;
           })}
         </BottomNavigation>
-        {destination === NavDestination.home && <QuickActionsLauncher />}
+        {destination === NavDestination.home && <QuickActionsLauncher bottomInset={barHeight} />}
         <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         {tapToPaySplash.element}
         <Dialog open={dialog !== null} onClose={() => closeDialog(null)}>

@@ -70,7 +70,7 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
         Creates a draft. Finalizing and sending it stay separate steps.
       </Typography>
       <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, mb: 2 }}>
-        <Typography variant="overline" color="text.secondary">
+        <Typography variant="overline" sx={{ color: 'text.secondary' }}>
           ON THE INVOICE
         </Typography>
         {hasPrice && <Line label={description.trim() || job.name || 'Job'} value={formatCents(amountCents ?? job.priceCents)} />}

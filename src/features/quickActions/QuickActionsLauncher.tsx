@@ -16,7 +16,8 @@ import { useQuickActionSurface } from './surfaceHost';
 
 const target = QuickActionTarget.global;
 
-export function QuickActionsLauncher() {
+/** `bottomInset`: the height of the screen's bottom bar, which the launcher stands above. */
+export function QuickActionsLauncher({ bottomInset = 0 }: { bottomInset?: number }) {
   const services = useServices();
   const platform = usePlatform();
   const theme = useTheme();
@@ -73,14 +74,14 @@ export function QuickActionsLauncher() {
   if (layout.presentation === 'launcher') {
     return (
       <>
-        <SpeedDialFab actions={items.map(speedDialAction)} tutorialTarget="home.fab" onOpen={() => load(true)} />
+        <SpeedDialFab actions={items.map(speedDialAction)} tutorialTarget="home.fab" bottomInset={bottomInset} onOpen={() => load(true)} />
         {host}
       </>
     );
   }
   return (
     <>
-      <Paper elevation={4} sx={{ position: 'fixed', left: 12, right: 12, bottom: 12, borderRadius: 4, maxHeight: '40vh', overflowY: 'auto', py: '10px', zIndex: 10 }}>
+      <Paper elevation={4} sx={{ position: 'fixed', left: 12, right: 12, bottom: bottomInset + 12, borderRadius: 4, maxHeight: '40vh', overflowY: 'auto', py: '10px', zIndex: 10 }}>
         <Box>
           <QuickActionGroupView items={items} layout={layout} isPending={(id) => service.isPending(target, id)} paddingX={12} />
         </Box>

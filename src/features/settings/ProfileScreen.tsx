@@ -14,6 +14,7 @@ import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import type { ProfileFields } from './userProfileService';
+import { toE164 } from '../../utils/phoneNumber';
 
 const EMPTY: ProfileFields = { firstName: '', lastName: '', phone: '', jobTitle: '', position: '' };
 
@@ -71,7 +72,7 @@ export function ProfileScreen() {
   const saveProfile = async (avatarImageFileId?: string): Promise<boolean> => {
     setSaving(true);
     setError(null);
-    const saved = await services.userProfile.save(fields, avatarImageFileId ?? user?.avatarImageFileId);
+    const saved = await services.userProfile.save({ ...fields, phone: toE164(fields.phone) ?? fields.phone }, avatarImageFileId ?? user?.avatarImageFileId);
     if (!shown.current) return saved !== null;
     setSaving(false);
     if (saved) {

@@ -62,11 +62,11 @@ const emailPurifier = lazyPurifier((p) => {
 });
 
 export function cleanEmailHtml(html: string, options: { remoteImages?: boolean } = {}): CleanEmail {
-  const p = emailPurifier();
-  if (!p) return { html: escapeHtml(html), hasRemoteImages: false };
+  const cleaner = emailPurifier();
+  if (!cleaner) return { html: escapeHtml(html), hasRemoteImages: false };
   current = { remoteImages: options.remoteImages ?? false, sawRemote: false };
   try {
-    const body = p.sanitize(html, CONFIG) as unknown as HTMLElement;
+    const body = cleaner.clean(html, CONFIG);
     return { html: body.innerHTML, hasRemoteImages: current.sawRemote };
   } finally {
     current = { remoteImages: false, sawRemote: false };

@@ -72,10 +72,10 @@ const authoredPurifier = lazyPurifier((p) => {
 /** Clean HTML for any input; "" for blank input. */
 export function sanitizeAuthoredHtml(html: string | null | undefined): string {
   if (!html || html.trim() === '') return '';
-  const p = authoredPurifier();
+  const cleaner = authoredPurifier();
   // Without a DOM nothing can be parsed: the text is shown as text, never as markup.
-  if (!p) return escapeHtml(html);
-  return (p.sanitize(html, CONFIG) as unknown as HTMLElement).innerHTML;
+  if (!cleaner) return escapeHtml(html);
+  return cleaner.clean(html, CONFIG).innerHTML;
 }
 
 /** What the editor hands back on save: the cleaned source text in the source view, else the cleaned page HTML. */

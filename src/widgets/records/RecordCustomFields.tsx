@@ -33,6 +33,7 @@ import {
   type CustomFieldValue,
 } from './customFields';
 import { RecordFormHeading, RecordInfoRow, RecordSectionCard } from './RecordSectionKit';
+import { toE164 } from '../../utils/phoneNumber';
 
 type FieldType = HandlersCustomFieldResponse['type'];
 
@@ -101,7 +102,8 @@ function TextInput({ field, value, onChanged }: RecordCustomFieldInputProps) {
         const next = e.target.value;
         setText(next);
         if (number) onChanged(next.trim() === '' ? null : (readNumber(next) ?? null));
-        else onChanged(next);
+        // A phone number goes out in one form however it was written; other text as typed.
+        else onChanged(wire === 'phone' ? (toE164(next) ?? next) : next);
       }}
       slotProps={{ htmlInput: { inputMode } }}
     />

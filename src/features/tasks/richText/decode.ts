@@ -1,10 +1,12 @@
 /**
  * Reading the HTML wire form of comments and task descriptions into a draft.
  * The fragment is parsed by the browser's inert parser (a document made by
- * DOMParser never runs scripts or loads resources) and walked element by
+ * DOMParser never runs scripts or loads resources), with its event-handler
+ * attributes disarmed before parsing, and walked element by
  * element; only the tags this reader knows change anything, every other
  * element keeps its text, and script-like elements lose theirs.
  */
+import { parseInertHtml } from '../../../widgets/html/inertMarkup';
 import { normalizeLinkUrl } from './linkUrl';
 import {
   BlockKind, commentDraft, commentMention, EMPTY_DRAFT, InlineMark, InlineStyle, isBlank, styleRun,
@@ -213,7 +215,7 @@ class Decoder {
 
 /** The top-level nodes of an HTML fragment, parsed inertly. */
 function parseFragment(body: string): Node[] {
-  const doc = new DOMParser().parseFromString(`<!DOCTYPE html><html><head></head><body>${body}</body></html>`, 'text/html');
+  const doc = parseInertHtml(`<!DOCTYPE html><html><head></head><body>${body}</body></html>`);
   return Array.from(doc.body?.childNodes ?? []);
 }
 

@@ -1,0 +1,1 @@
+export function sourceMapsIn(dir: string): string[];

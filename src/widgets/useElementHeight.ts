@@ -1,0 +1,18 @@
+import { useCallback, useRef, useState } from 'react';
+
+/** A ref for an element and its rendered height (border included), kept up to date as it resizes. */
+export function useElementHeight<T extends HTMLElement>(): [(el: T | null) => void, number] {
+  const [height, setHeight] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((el: T | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!el) return;
+    const measure = () => setHeight(el.getBoundingClientRect().height);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    observer.current = new ResizeObserver(measure);
+    observer.current.observe(el);
+  }, []);
+  return [ref, height];
+}
