@@ -83,10 +83,12 @@ test('a new contact is created, edited, has its phone cleared and is deleted', a
   await expect(page).toHaveURL(/\/$/);
 });
 
-test('a company opens with its people', async ({ page }) => {
+test('a company opens with its people, the list reached from the menu', async ({ page }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  await page.goto('/companies');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('presentation').getByRole('button', { name: 'Companies', exact: true }).click();
+  await expect(page).toHaveURL(/\/companies$/);
   await page.getByRole('textbox', { name: /Search/ }).fill('Bayside');
   await page.getByRole('button', { name: /^Bayside Property Management/ }).click();
   await expect(page).toHaveURL(new RegExp(`/companies/${CONTACT_SEED_IDS.harborCompany}$`));

@@ -3,7 +3,8 @@ import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
 import { membersOf } from '../organizations/records';
 import { recordActivity, recordChange, statusValueRef, type NoteRec } from '../records/records';
-import { ensureJobTypes, type JobRec } from './records';
+import { domainRandom } from '../../records';
+import { ensureJobTypes, jobInvoice, type JobRec } from './records';
 import { jobItem } from './routes';
 
 const JOB_NAMES: Record<string, string[]> = {
@@ -23,6 +24,28 @@ const NOTE_TEXTS = [
   'Paid the deposit by card on site.',
   'Building manager must sign off before work starts.',
 ];
+
+/**
+ * The invoice of a completed job, issued when it was done and paid then or still open. Its own
+ * ids come from a generator of its own, so what the seed draws after it stays as it was.
+ */
+function billCompletedJob(store: Store, job: JobRec, invoiceId: string, paid: boolean, tipCents: number): void {
+  const r = domainRandom(`job-invoice:${invoiceId}`);
+  const at = job.completedAt!;
+  const inv = jobInvoice(store, job, invoiceId, r.uuid(), job.priceCents!, at);
+  inv.status = paid ? 'paid' : 'open';
+  inv.issuedAt = at;
+  inv.dueDate = new Date(Date.parse(at) + 30 * 86_400_000).toISOString().slice(0, 10);
+  if (!paid) return;
+  const entryId = r.uuid();
+  store.ledger.push({
+    id: entryId, orgId: job.orgId, amountCents: inv.totalCents + tipCents, currency: 'usd', description: `Payment for invoice ${inv.invoiceNumber}`, kind: 'merchant_payment', method: 'card',
+    source: 'processor', invoiceId, paymentId: r.uuid(), stripeChargeId: `ch_sim_${r.hex(24)}`, stripePaymentIntentId: `pi_sim_${r.hex(24)}`, createdAt: at,
+  });
+  inv.amountPaidCents = inv.totalCents + tipCents;
+  inv.tipPaidCents = tipCents;
+  inv.transactionId = entryId;
+}
 
 /** Job types for every organisation; jobs, invoices and notes for the demo user's two. */
 export function seedJobs(store: Store, seed: SeedContext): void {
@@ -74,10 +97,9 @@ export function seedJobs(store: Store, seed: SeedContext): void {
       }
       if (status.category === 'completed' && job.priceCents) {
         const paid = r.chance(0.6);
-        store.jobInvoices.push({
-          invoiceId: r.uuid(), invoiceNumber: `INV-${1001 + store.jobInvoices.filter((x) => x.orgId === orgId).length}`, orgId, jobId: job.id,
-          status: paid ? 'paid' : 'open', totalCents: job.priceCents, amountPaidCents: paid ? job.priceCents : 0, tipsCents: paid && r.chance(0.3) ? 1_500 : 0, createdAt: job.completedAt!,
-        });
+        const invoiceId = r.uuid();
+        const tip = paid && r.chance(0.3) ? 1_500 : 0;
+        billCompletedJob(store, job, invoiceId, paid, tip);
       }
       for (let n = i === 0 ? 2 : r.int(0, 2); n > 0; n--) {
         const when = new Date(Math.min(Date.parse(created) + r.int(1, 48) * 3_600_000, seed.now - 60_000)).toISOString();
@@ -92,4 +114,5 @@ export function seedJobs(store: Store, seed: SeedContext): void {
       }
     }
   }
+  store.ledger.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
 }
