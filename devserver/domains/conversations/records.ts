@@ -1,5 +1,6 @@
 /** The stored conversations, members and messages, and how the wire shows them. */
-import { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../../src/openapi/model';
+import { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse, type HandlersCallHubResponse } from '../../../src/openapi/model';
+import { wire } from '../../records';
 import { ModelsMessageChannel, ModelsMessageDirection, ModelsMessageStatus } from '../../../src/openapi/model/messages';
 import { ModelsActorType } from '../../../src/openapi/model/sharedEnums';
 import type { Store } from '../../store';
@@ -38,6 +39,16 @@ export interface MessageRec {
   emailStatus?: 'sent' | 'opened';
 }
 
+/** A call held in a conversation, ended: who was on it, which way it went and how it ended. */
+export interface CallHubRec {
+  id: string;
+  direction: 'inbound' | 'outbound';
+  endReason: 'completed' | 'no_answer';
+  startedAt: string;
+  endedAt: string;
+  participants: MemberRec[];
+}
+
 export interface ConversationRec {
   id: string;
   orgId: string;
@@ -46,6 +57,7 @@ export interface ConversationRec {
   updatedAt: string;
   members?: MemberRec[];
   messages?: MessageRec[];
+  calls?: CallHubRec[];
   activeBotId?: string;
   /** Each user's count of messages not read yet; a user without an entry has read everything. */
   unreadBy?: Record<string, number>;
@@ -109,6 +121,7 @@ export function conversationResponse(rec: ConversationRec, store?: Store, userId
     b.activeBotId = rec.activeBotId || undefined;
     b.set('conversationMembers', (rec.members ?? []).map((m) => memberResponse(rec.id, m, store)));
     if (last) {
+      b.activeMessagingChannel = ModelsMessageChannel.fromWire(last.channel);
       b.lastMessageId = last.id;
       b.lastActivityAt = last.createdAt;
       b.lastActivityContent = last.content;
@@ -118,6 +131,15 @@ export function conversationResponse(rec: ConversationRec, store?: Store, userId
   });
 }
 
+export function callHubResponse(rec: ConversationRec, c: CallHubRec): HandlersCallHubResponse {
+  return wire('HandlersCallHubResponse', {
+    id: c.id, conversationId: rec.id, organizationId: rec.orgId, kind: 'phone_call', direction: c.direction, status: 'ended', endReason: c.endReason,
+    endedBy: c.endReason === 'completed' ? 'remote' : 'system', createdAt: c.startedAt, startedAt: c.startedAt, endedAt: c.endedAt, updatedAt: c.endedAt,
+    participants: c.participants.map((m) => ({
+      id: `${c.id}:${m.actorId}`, actorId: m.actorId, displayName: m.displayName, role: m.type === 'user' ? 'user' : 'contact', status: 'left', joinedAt: c.startedAt, leftAt: c.endedAt,
+    })),
+  });
+}
 
 export function newMessageId(): string {
   return `msg-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
