@@ -113,7 +113,8 @@ describe('simulated card payments through the client', () => {
     const series = (await accountsApi.apiV1AccountsAccountIdStatsTimeseriesGet({ accountId: 'acct_harbor', from: monthAgo, to: today, interval: 'week' })).data!;
     expect(series.data!.reduce((s, b) => s + b.grossVolumeCents!, 0)).toBe(summary.current!.grossVolumeCents);
     expect((await accountsApi.apiV1AccountsAccountIdTransactionsGet({ accountId: 'acct_harbor' })).data!.length).toBe(7);
-    expect((await stand.api.getReportingApi().apiV1OrganizationsOrganizationIdReportingStatsGet({ organizationId })).data!.totalContacts).toBe(12);
+    expect((await stand.api.getReportingApi().apiV1OrganizationsOrganizationIdReportingStatsGet({ organizationId })).data!.totalContacts)
+      .toBe(stand.server.state.store.crmContacts.filter((c) => c.organizationId === organizationId).length);
   });
 
   it('has a year of sales behind the dashboard: every month of the last year sold something, and the year compares with none before it', async () => {
