@@ -1,14 +1,14 @@
 import type { SessionContext } from './context';
-import { HttpError } from './http';
 import { allPermissionKeys, memberOf } from './domains/organizations/access';
 import { heldPermissions } from './domains/organizations/records';
+import { permissionRefusal } from './refusals';
 
 /** The member's organisation (404 for an unknown or foreign one) and a check of its permission keys. */
 export function memberAccess(ctx: SessionContext, orgId: string) {
   const found = memberOf(ctx, orgId);
   const held = heldPermissions(found.membership, allPermissionKeys());
   const require = (key: string) => {
-    if (!held.has(key)) throw new HttpError(403, `Missing permission ${key}`);
+    if (!held.has(key)) throw permissionRefusal(key);
   };
   return { ...found, held, require };
 }

@@ -4,12 +4,14 @@ import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 const LIST = `/api/v1/organizations/${ORGS.harbor.id}/contacts/list`;
+/** The list's own count; home's overview, kept beneath, names the same figure. */
+const listCount = (page: Page, n: number) => page.getByText(`${n} contacts`, { exact: true }).filter({ visible: true });
 
 async function openContacts(page: Page) {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/contacts');
-  await expect(page.getByText('320 contacts')).toBeVisible();
+  await expect(listCount(page, 320)).toBeVisible();
 }
 
 test('the contact list searches and filters on the server', async ({ page, server }) => {
@@ -24,7 +26,7 @@ test('the contact list searches and filters on the server', async ({ page, serve
   expect(lists.at(-1)?.body).toMatchObject({ searchTerm: 'jane coop', filters: [{ field: 'phone', operator: 'isNotNull' }], limit: 100, offset: 0 });
 
   await page.getByRole('button', { name: 'Clear', exact: true }).click();
-  await expect(page.getByText('320 contacts')).toBeVisible();
+  await expect(listCount(page, 320)).toBeVisible();
   await page.getByRole('button', { name: 'Filters' }).click();
   const dialog = page.getByRole('dialog', { name: /Advanced Filters/ });
   await dialog.getByLabel('Value').fill('Austin');
@@ -110,10 +112,12 @@ test('a number pasted with its country code, brackets and spaces is stored as th
   await expect(page.getByRole('button', { name: 'Country: United States +1' })).toBeVisible();
 });
 
-test('a company opens with its people', async ({ page }) => {
+test('a company opens with its people, the list reached from the menu', async ({ page }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  await page.goto('/companies');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('presentation').getByRole('button', { name: 'Companies', exact: true }).click();
+  await expect(page).toHaveURL(/\/companies$/);
   await page.getByRole('textbox', { name: /Search/ }).fill('Bayside');
   await page.getByRole('button', { name: /^Bayside Property Management/ }).click();
   await expect(page).toHaveURL(new RegExp(`/companies/${CONTACT_SEED_IDS.harborCompany}$`));
@@ -146,7 +150,7 @@ test('two contacts are imported from a vCard file', async ({ page }) => {
   const done = page.getByRole('dialog', { name: 'Import Complete' });
   await expect(done).toContainText('Successfully imported: 2');
   await done.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('322 contacts')).toBeVisible();
+  await expect(listCount(page, 322)).toBeVisible();
 });
 
 async function openJane(page: Page) {

@@ -42,3 +42,37 @@ test('the dashboard\'s three tabs: the overview, the financial figures with thei
   await expect(page.getByRole('button', { name: 'Open Stripe Dashboard' })).toBeVisible();
   await expectAccessible(page, 'the payment onboarding tab');
 });
+
+test('the overview\'s figures are those of the lists behind them', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const figure = (title: string) => page.getByRole('main').locator('.MuiCard-root').filter({ has: page.getByText(title, { exact: true }) }).locator('p').first();
+  // Read through an assertion, so a launch prompt over the page is dismissed first.
+  const read = async (title: string) => {
+    let value = 0;
+    await expect(async () => {
+      await expect(figure(title)).toHaveText(/^\d+$/, { timeout: 2_000 });
+      value = Number(await figure(title).textContent({ timeout: 1_000 }));
+    }).toPass();
+    return value;
+  };
+  const contacts = await read('Total Contacts');
+  expect(contacts).toBeGreaterThan(0);
+  const conversations = await read('Total Conversations');
+  expect(conversations).toBeGreaterThan(0);
+  await expect(figure('Active Conversations')).not.toHaveText('0');
+  await expect(figure('Messages (7d)')).not.toHaveText('0');
+
+  await bottomBar(page).getByRole('button', { name: 'Customers' }).click();
+  await expect(page.getByText(`${contacts} contacts`, { exact: true }).filter({ visible: true })).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  const tiles = page.getByTestId('conversation-tile');
+  await expect(tiles.first()).toBeVisible();
+  // Scrolled to its end, the list holds as many as the overview counts.
+  const list = page.getByRole('list', { name: 'Conversations' });
+  await expect.poll(async () => {
+    await list.evaluate((el) => el.parentElement!.scrollTo(0, el.parentElement!.scrollHeight));
+    return tiles.count();
+  }).toBe(conversations);
+  await expectAccessible(page, 'the conversation list');
+});

@@ -12,27 +12,12 @@ async function openJobs(page: Page) {
   await expect(page.getByTestId('job-tile').first()).toBeVisible();
 }
 
-/** Adds jobs to the current organisation through the REST API, with the bearer token the app sends. */
-async function addJobs(page: Page, count: number) {
-  const sent = await page.waitForRequest((r) => /\/api\/v1\/organizations\/[^/]+\/jobs\/list$/.test(r.url()));
-  const headers = { authorization: (await sent.allHeaders()).authorization };
-  const base = sent.url().replace(/\/jobs\/list$/, '');
-  const types = (await (await page.request.get(`${base}/job-types`, { headers })).json()) as { id: string; isActive?: boolean }[];
-  const jobTypeId = types.find((t) => t.isActive !== false)!.id;
-  for (let i = 0; i < count; i++) {
-    const res = await page.request.post(`${base}/jobs`, { headers, data: { name: `Extra visit ${i + 1}`, jobTypeId } });
-    expect(res.ok()).toBe(true);
-  }
-}
-
 test('the jobs list pages on scrolling and filters by status category', async ({ page, server }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  const listed = page.goto('/jobs');
-  await addJobs(page, 20);
-  await listed;
-  await page.reload();
   const since = await server.mark();
+  // The seed holds more than a page of jobs.
+  await page.goto('/jobs');
   await expect(page.getByTestId('job-tile').first()).toBeVisible();
   await expect(page.getByText(/^\d+ jobs$/)).toBeVisible();
   const total = Number((await page.getByText(/^\d+ jobs$/).textContent())!.split(' ')[0]);
@@ -48,6 +33,7 @@ test('the jobs list pages on scrolling and filters by status category', async ({
   await page.getByRole('button', { name: 'In progress', exact: true }).click();
   const [filtered] = await waitForJournal(server, { method: 'POST', path: HARBOR_JOBS, since: mark }, (l) => l.length >= 1);
   expect((filtered.body as { filters: unknown[] }).filters).toEqual([{ field: 'statusCategory', operator: 'equals', value: 'in_progress' }]);
+  await expect(page.getByTestId('job-tile').first()).toBeVisible();
 });
 
 test('a job page moves the status and takes a note and a file', async ({ page, server }) => {

@@ -24,6 +24,9 @@ test('switching organisation from the picker reloads the home screen for the new
   const bar = bottomBar(page);
   await expect(bar.getByRole('button', { name: 'Work Orders' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Customers' })).toHaveCount(0);
+  // A plain member of it may not read its reports: the dashboard says so in words.
+  await expect(page.getByText("You don't have permission to view reports.")).toBeVisible();
+  await expect(page.getByText(/Missing permission|GET_REPORTING/)).toHaveCount(0);
   await expectAccessible(page, 'the home screen of the new organisation');
 
   const entries = await waitForJournal(server, { path: `/api/v1/organizations/${ORGS.summit.id}/**`, since }, (list) =>

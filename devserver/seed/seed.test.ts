@@ -10,9 +10,11 @@ const seeded = (size: number) => createStore(seedContext(size, hashes));
 const people = (store: Store) => [...store.users.values()].filter((u) => u.id !== SEED_IDS.demoUser);
 
 describe('seed', () => {
-  it('gives the same data for the same size, every time', () => {
-    const shape = (s: Store) => JSON.stringify({ users: [...s.users.values()], orgs: [...s.orgs.values()], conv: [...s.conversations.values()] });
-    expect(shape(seeded(30))).toBe(shape(seeded(30)));
+  it('gives the same data for the same size and moment, every time', () => {
+    const now = Date.now();
+    const at = () => createStore({ ...seedContext(30, hashes), now });
+    const shape = (s: Store) => JSON.stringify({ users: [...s.users.values()], orgs: [...s.orgs.values()], conv: [...s.conversations.values()], jobs: [...s.jobs.values()], companies: s.crmCompanies });
+    expect(shape(at())).toBe(shape(at()));
   });
 
   it.each([0, 1, 24, 200])('at size %i keeps the demo account to its two organisations and three notifications', (size) => {
@@ -24,6 +26,31 @@ describe('seed', () => {
     ]);
     expect(notificationsOf(store, SEED_IDS.demoUser).map((n) => n.id)).toEqual([SEED_IDS.messageNotification, SEED_IDS.taskNotification, SEED_IDS.appointmentNotification]);
     expect(store.orgs.size).toBe(2 + Math.ceil(size / 6));
+  });
+
+  it.each([0, 6, DEFAULT_SEED_SIZE])('at size %i gives the demo organisations a working business\'s records', (size) => {
+    const store = seeded(size);
+    for (const org of [ORGS.harbor, ORGS.summit]) {
+      const jobs = [...store.jobs.values()].filter((j) => j.orgId === org.id && !j.archivedAt);
+      expect(jobs.length, org.name).toBeGreaterThanOrEqual(30);
+      const categoryOf = (statusId: string) => [...store.workflows.values()].flatMap((w) => w.statuses).find((x) => x.id === statusId)?.category;
+      const categories = new Map<string, number>();
+      for (const j of jobs) categories.set(categoryOf(j.statusId)!, (categories.get(categoryOf(j.statusId)!) ?? 0) + 1);
+      for (const c of ['open', 'in_progress', 'completed', 'cancelled']) expect(categories.get(c) ?? 0, `${org.name} ${c}`).toBeGreaterThanOrEqual(2);
+      expect(store.crmCompanies.filter((c) => c.organizationId === org.id && !c.archivedAt).length, org.name).toBeGreaterThanOrEqual(40);
+    }
+    // Completed jobs are billed on the organisation's own invoices.
+    expect([...store.invoices.values()].filter((i) => i.orgId === ORGS.harbor.id && i.jobId).length).toBeGreaterThan(0);
+    const conversations = [...store.conversations.values()].filter((c) => c.orgId === ORGS.harbor.id);
+    expect(conversations.length).toBeGreaterThanOrEqual(10);
+    const messages = conversations.flatMap((c) => c.messages ?? []);
+    expect(messages.some((m) => m.channel === 'sms')).toBe(true);
+    expect(messages.some((m) => m.channel === 'email' && m.emailSubject)).toBe(true);
+    const hubs = [...store.callHubs.values()].filter((h) => h.orgId === ORGS.harbor.id);
+    expect(new Set(hubs.map((h) => h.conversationId)).size).toBeGreaterThanOrEqual(2);
+    // Nothing of the seed lies ahead of its moment.
+    const times = [...messages.map((m) => m.createdAt), ...hubs.map((x) => x.endedAt ?? x.createdAt)];
+    for (const t of times) expect(Date.parse(t)).toBeLessThanOrEqual(Date.now());
   });
 
   it('makes realistic, unique and harmless people', () => {

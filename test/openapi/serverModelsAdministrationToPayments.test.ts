@@ -186,6 +186,8 @@ describe('required keys', () => {
     ['HandlersChangePasswordRequest', { oldPassword: 'x' }, 'newPassword'],
     ['ServicesCreatePhoneNumberRequest', {}, 'phoneNumber'],
     ['HandlersReportFilterRequest', { field: 'f' }, 'operator_'],
+    ['HandlersAddUserToCalendarRequest', { role: 'manager' }, 'userId'],
+    ['HandlersAddUserToCalendarRequest', { role: 'owner', userId: 'u1' }, 'role'],
   ])('%s without a readable %s fails naming the field', (name, json, field) => {
     expect(() => read(json, name)).toThrow(`with null for non-nullable field "${field}"`);
   });
@@ -195,7 +197,14 @@ describe('required keys', () => {
     ['HandlersSendNotificationEmailRequest', { organizationId: 'o1', subject: 'Hi' }, 'to', []],
     ['ServicesUpdateSmsRoutingConfigRequest', {}, 'smsRoutingConfig', {}],
     ['ServicesUpdateVoiceRoutingConfigRequest', {}, 'voiceRoutingConfig', []],
+    ['HandlersReportQueryRequest', { dataset: 'payments' }, 'measures', []],
   ])('%s always holds and writes %s', (name, json, key, empty) => {
     expect(reg.serialize(read(json, name), name)).toMatchObject({ [key]: empty });
+  });
+
+  it('a user added to a calendar reads a role by its member name and writes "role" before "userId"', () => {
+    const v = read({ userId: 'u1', role: 'CalendarUserRelationshipRoleManager' }, 'HandlersAddUserToCalendarRequest');
+    const json = reg.serialize(v, 'HandlersAddUserToCalendarRequest') as Record<string, unknown>;
+    expect(Object.entries(json)).toEqual([['role', 'manager'], ['userId', 'u1']]);
   });
 });

@@ -15,6 +15,7 @@ import { currentUser } from '../users/records';
 import { APPOINTMENT_CAP, appointmentsOf, calendarTables, type AppointmentRec, type CalendarRec, type CalendarTables } from './records';
 import { seedCalendars } from './seed';
 import { availableSlots } from './slots';
+import { permissionRefusal } from '../../refusals';
 
 /** Longest period of one slot request, in days. */
 const MAX_SLOT_DAYS = 62;
@@ -60,7 +61,7 @@ function appointmentFor(ctx: SessionContext, appointmentId: string): Appointment
 function requireBooking(ctx: SessionContext, cal: CalendarRec): void {
   const { user, membership: m } = memberOf(ctx, cal.orgId);
   if (cal.members.some((x) => x.userId === user.id)) return;
-  if (!heldPermissions(m, allPermissionKeys()).has('MANAGE_ANY_CALENDAR')) throw new HttpError(403, 'Missing permission MANAGE_ANY_CALENDAR');
+  if (!heldPermissions(m, allPermissionKeys()).has('MANAGE_ANY_CALENDAR')) throw permissionRefusal('MANAGE_ANY_CALENDAR');
 }
 
 const DURATION_UNITS: Record<string, number> = { minute: 1, minutes: 1, hour: 60, hours: 60, day: 1440, days: 1440 };

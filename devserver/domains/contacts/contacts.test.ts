@@ -101,7 +101,9 @@ describe('the contacts stand-in through the client', () => {
       organizationId,
       body: ServicesListCompaniesRequest((b) => { b.organizationId = organizationId; b.limit = 30; b.includeArchived = true; }),
     })).data!;
-    expect(page.total).toBe(COMPANIES_PER_ORG);
+    const seeded = server.state.store.crmCompanies.filter((c) => c.organizationId === organizationId);
+    expect(page.total).toBe(seeded.length);
+    expect(seeded.filter((c) => !c.archivedAt)).toHaveLength(COMPANIES_PER_ORG);
     expect(page.companies!).toHaveLength(30);
     const harbor = (await companies.apiV1OrganizationsOrganizationIdCompaniesCompanyIdGet({ organizationId, companyId: CONTACT_SEED_IDS.harborCompany })).data!;
     expect(harbor.members!.map((m) => m.fullName)).toEqual(['Jane Cooper', 'Robert Fox']);

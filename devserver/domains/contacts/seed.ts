@@ -23,6 +23,7 @@ export const CONTACT_SEED_IDS = {
 } as const;
 
 export const CONTACTS_PER_ORG = 320;
+/** Companies of each demo organisation that are not archived. */
 export const COMPANIES_PER_ORG = 40;
 
 function addressRec(r: Random, a: Address): AddressRec {
@@ -120,7 +121,7 @@ function seedOrg(store: Store, orgId: string, r: Random, seed: SeedContext, fixe
   store.crmContacts.push(...contacts);
 
   const companyFields = fields.filter((f) => f.entityType === 'company');
-  for (let i = 0; i < COMPANIES_PER_ORG; i++) {
+  const addCompany = (r: Random, i: number): void => {
     const b = business(r);
     const id = i === 0 ? (orgId === ORGS.harbor.id ? CONTACT_SEED_IDS.harborCompany : CONTACT_SEED_IDS.summitCompany) : r.uuid();
     const created = at(r.int(5, 900));
@@ -156,7 +157,12 @@ function seedOrg(store: Store, orgId: string, r: Random, seed: SeedContext, fixe
     store.billingAccounts.set(accountId, { id: accountId, orgId, name, companyId: id, defaultDueDays: 30, currency: 'USD', createdAt: created, updatedAt: created });
     store.crmFieldValues.push({ id: r.uuid(), ownerId: id, kind: 'phone', value: company.phone!, label: 'Office', isPrimary: true, source: 'system', createdAt: created, updatedAt: created });
     store.crmFieldValues.push({ id: r.uuid(), ownerId: id, kind: 'email', value: company.email!, label: 'Office', isPrimary: true, source: 'system', createdAt: created, updatedAt: created });
-  }
+  };
+  for (let i = 0; i < COMPANIES_PER_ORG; i++) addCompany(r, i);
+  // Archived ones are made up for, from a generator of their own so the draws after them stay as they were.
+  const extra = domainRandom(`companies:${orgId}`);
+  const active = () => store.crmCompanies.filter((c) => c.organizationId === orgId && !c.archivedAt).length;
+  for (let i = COMPANIES_PER_ORG; active() < COMPANIES_PER_ORG; i++) addCompany(extra, i);
 }
 
 /**

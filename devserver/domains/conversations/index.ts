@@ -16,6 +16,7 @@ import { memberOf } from '../organizations/access';
 import { membership } from '../organizations/records';
 import { currentUser } from '../users/records';
 import { botOf, seedBots } from './bots';
+import { seedDemoThreads } from './demoThreads';
 import { deliverMessage, memberRead, membersChanged, toSubscribers } from './live';
 import { conversationResponse, JANE_ACTOR_ID, memberResponse, messageResponse, newMessageId, type ConversationRec, type ConversationTables, type MemberRec, type MessageRec } from './records';
 
@@ -51,6 +52,7 @@ function seedConversations(store: Store, seed: SeedContext): void {
     // The member's actor id comes from the conversation's, so the seed's random sequence stays as it was.
     add({ id, orgId: seed.random.pick(orgIds), name, createdAt: SEED_TIME, updatedAt: SEED_TIME, members: [{ actorId: `actor-${id}`, type: 'contact', displayName: name }] });
   }
+  seedDemoThreads(store, seed);
 }
 
 /** The conversation, when the signed-in user belongs to its organisation; another's is not there at all. */

@@ -1,5 +1,6 @@
 /** The stored conversations, members and messages, and how the wire shows them. */
-import { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../../src/openapi/model';
+import { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse, type HandlersCallHubResponse } from '../../../src/openapi/model';
+import { wire } from '../../records';
 import { ModelsMessageChannel, ModelsMessageDirection, ModelsMessageStatus } from '../../../src/openapi/model/messages';
 import { ModelsActorType } from '../../../src/openapi/model/sharedEnums';
 import type { Store } from '../../store';
@@ -109,6 +110,7 @@ export function conversationResponse(rec: ConversationRec, store?: Store, userId
     b.activeBotId = rec.activeBotId || undefined;
     b.set('conversationMembers', (rec.members ?? []).map((m) => memberResponse(rec.id, m, store)));
     if (last) {
+      b.activeMessagingChannel = ModelsMessageChannel.fromWire(last.channel);
       b.lastMessageId = last.id;
       b.lastActivityAt = last.createdAt;
       b.lastActivityContent = last.content;
@@ -117,7 +119,6 @@ export function conversationResponse(rec: ConversationRec, store?: Store, userId
     if (unread > 0) b.unreadCount = unread;
   });
 }
-
 
 export function newMessageId(): string {
   return `msg-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;

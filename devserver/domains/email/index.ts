@@ -20,6 +20,7 @@ import { membership } from '../organizations/records';
 import { currentUser, fullName } from '../users/records';
 import { bareAddress, displayName, EMAIL_CAP, emailTables, FOLDERS, IMPORT_JOB_CAP, THREAD_CAP, type EmailRec, type EmailTables, type MailboxRec, type ThreadRec } from './records';
 import { seedEmail } from './seed';
+import { permissionRefusal } from '../../refusals';
 
 const VALID_ADDRESS = /^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/;
 
@@ -375,7 +376,7 @@ export const emailDomain: Domain<EmailTables> = {
         const { org, user, held } = memberAccess(ctx, ctx.params.organizationId);
         const m = mailboxOf(ctx, org.id, ctx.params.mailboxId);
         // The owner may take a mailbox back; anyone else needs the right to manage accounts.
-        if (m.userId !== user.id && !held.has('MANAGE_EMAIL_ACCOUNTS')) throw new HttpError(403, 'Missing permission MANAGE_EMAIL_ACCOUNTS');
+        if (m.userId !== user.id && !held.has('MANAGE_EMAIL_ACCOUNTS')) throw permissionRefusal('MANAGE_EMAIL_ACCOUNTS');
         Object.assign(m, { scope: 'personal', updatedAt: iso(Date.now()) });
         return { body: { mailboxId: m.id, address: m.address, scope: m.scope, shareMode: m.shareMode } };
       },

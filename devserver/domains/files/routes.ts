@@ -20,6 +20,7 @@ import { holds, intParam, ref, userRef, wire } from '../records/wire';
 import { taskIn } from '../tasks/records';
 import { fileIn, storeFile, type FileRec } from './records';
 import { parseMultipart } from './multipart';
+import { permissionRefusal } from '../../refusals';
 
 export const DOWNLOAD_PATH = '/api/v1/files/{fileId}/download';
 export const NORMALIZE_PICTURE_PATH = '/api/v1/actors/normalize-profile-image';
@@ -87,7 +88,7 @@ function recordFiles(ctx: SessionContext & { query: URLSearchParams; origin: str
   const { membership } = requirePermission(ctx, orgId, 'LIST_FILES');
   const store = ctx.state.store;
   const o = owner(store, orgId, kind, id);
-  if (!holds(membership, o.read)) throw new HttpError(403, `Missing permission ${o.read}`);
+  if (!holds(membership, o.read)) throw permissionRefusal(o.read);
   const [field, value] = Object.entries(o.owner)[0] as [keyof Owner, string];
   const list = filesOf(store, orgId, (f) => f[field] === value);
   const limit = intParam(ctx.query.get('limit'), 100, 'limit', 100);
@@ -97,7 +98,7 @@ function recordFiles(ctx: SessionContext & { query: URLSearchParams; origin: str
 /** Deletes a file for its uploader or a member who may delete files. */
 function deleteFile(ctx: SessionContext, orgId: string, f: FileRec): void {
   const { user, membership } = memberOf(ctx, orgId);
-  if (f.uploadedByUserId !== user.id && !holds(membership, 'DELETE_FILE')) throw new HttpError(403, 'Missing permission DELETE_FILE');
+  if (f.uploadedByUserId !== user.id && !holds(membership, 'DELETE_FILE')) throw permissionRefusal('DELETE_FILE');
   const store = ctx.state.store;
   store.files.delete(f.id);
   for (const c of store.comments.values()) if (c.fileIds.includes(f.id)) c.fileIds = c.fileIds.filter((id) => id !== f.id);

@@ -1,8 +1,9 @@
-/** Jobs with their types, custom fields, assignees and invoices. Money is integer cents. */
+/** Jobs with their types, custom fields and assignees, and the invoices that bill them. Money is integer cents. */
 import { randomUUID } from 'node:crypto';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
-import { defaultWorkflow, type AddressRec } from '../records/records';
+import { nextInvoiceNumber, type InvoiceRec } from '../merchant/records';
+import { contactName, defaultWorkflow, type AddressRec } from '../records/records';
 import { ensureWorkflows } from '../records/seed';
 
 export interface JobTypeRec {
@@ -50,27 +51,13 @@ export interface JobRec {
   lastActivityAt: string;
 }
 
-/** An invoice made from a job; `status` is the invoicing side's word. */
-export interface JobInvoiceRec {
-  invoiceId: string;
-  invoiceNumber: string;
-  orgId: string;
-  jobId: string;
-  status: 'draft' | 'open' | 'paid' | 'void';
-  totalCents: number;
-  amountPaidCents: number;
-  tipsCents: number;
-  createdAt: string;
-}
-
 export interface JobTables {
   readonly jobTypes: Map<string, JobTypeRec>;
   readonly jobFields: Map<string, JobFieldRec>;
   readonly jobs: Map<string, JobRec>;
-  jobInvoices: JobInvoiceRec[];
 }
 
-export const jobTables = (): JobTables => ({ jobTypes: new Map(), jobFields: new Map(), jobs: new Map(), jobInvoices: [] });
+export const jobTables = (): JobTables => ({ jobTypes: new Map(), jobFields: new Map(), jobs: new Map() });
 
 export function jobIn(store: Store, orgId: string, id: string): JobRec {
   const j = store.jobs.get(id);
@@ -87,7 +74,26 @@ export function jobAddress(store: Store, jobId: string): AddressRec | undefined 
   return j.address ?? (j.contactId ? store.contacts.get(j.contactId)?.address : undefined) ?? (j.companyId ? store.companies.get(j.companyId)?.address : undefined);
 }
 
-export const invoicesOf = (store: Store, jobId: string) => store.jobInvoices.filter((i) => i.jobId === jobId);
+/** The invoices that bill a job: the organisation's own invoices, as the invoices screens list them. */
+export const invoicesOf = (store: Store, jobId: string) => [...store.invoices.values()].filter((i) => i.jobId === jobId).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+
+/**
+ * A draft invoice of one line for a job, billed to its customer, numbered as every other
+ * invoice of the organisation is.
+ */
+export function jobInvoice(store: Store, j: JobRec, id: string, lineId: string, amountCents: number, at: string): InvoiceRec {
+  const contact = j.contactId ? store.contacts.get(j.contactId) : undefined;
+  const company = j.companyId ? store.companies.get(j.companyId) : undefined;
+  const inv: InvoiceRec = {
+    id, orgId: j.orgId, jobId: j.id, status: 'draft', invoiceNumber: nextInvoiceNumber(store.invoices.values(), j.orgId, store.orgs.get(j.orgId)?.name),
+    billToName: contact ? contactName(contact) : company?.name, billToEmail: contact?.email || undefined, contactId: contact?.id, companyId: company?.id, currency: 'USD',
+    lineItems: [{ id: lineId, description: j.name, quantity: 1, unitAmountCents: amountCents, amountCents, createdAt: at }],
+    subtotalCents: amountCents, taxCents: 0, totalCents: amountCents, amountPaidCents: 0, amountRefundedCents: 0, tipPaidCents: 0, writtenOffCents: 0,
+    createdAt: at, updatedAt: at,
+  };
+  store.invoices.set(id, inv);
+  return inv;
+}
 
 /** The job types and custom fields of an organisation, made on first use for one created after the seed. */
 export function ensureJobTypes(store: Store, orgId: string, newId: () => string = randomUUID, at = new Date().toISOString()): JobTypeRec[] {

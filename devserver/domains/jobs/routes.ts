@@ -16,7 +16,8 @@ import {
 import { ensureRoom, intParam, timestamp, wire } from '../records/wire';
 import { checkMembers } from '../tasks/logic';
 import { fullName } from '../users/records';
-import { ensureJobTypes, invoicesOf, jobAddress, jobFieldsOf, jobIn, jobsOf, type JobRec } from './records';
+import { balanceOwed, CAPS as MERCHANT_CAPS } from '../merchant/records';
+import { ensureJobTypes, invoicesOf, jobAddress, jobFieldsOf, jobIn, jobInvoice, jobsOf, type JobRec } from './records';
 import { invoiceJson, jobJson, jobTypeJson } from './wire';
 
 const answerJob = (store: Store, j: JobRec) => wire('HandlersJobResponse', jobJson(store, j));
@@ -207,7 +208,8 @@ export const jobEndpoints = serve(JobsApi, {
     for (const t of store.tasks.values()) if (t.jobId === job.id) t.jobId = undefined;
     for (const [id, n] of store.notes) if (n.jobId === job.id) store.notes.delete(id);
     deleteFilesWhere(store, (f) => f.jobId === job.id);
-    store.jobInvoices = store.jobInvoices.filter((i) => i.jobId !== job.id);
+    // Its invoices stay with the organisation's money; they no longer name the job.
+    for (const inv of invoicesOf(store, job.id)) delete inv.jobId;
     dropActivity(store, `job:${job.id}`);
     const parents = jobRecords(job).slice(1);
     if (parents.length > 0) recordChange(store, { orgId: job.orgId, at, userId: user.id, records: parents, action: 'deleted', changes: [{ field: 'job', fieldLabel: 'Job', old: job.name }], source: { entityType: 'job', id: job.id, label: job.name } });
@@ -288,19 +290,18 @@ export const jobEndpoints = serve(JobsApi, {
     const req: ServicesInvoiceJobRequest = ctx.bodyIfAny ?? ServicesInvoiceJobRequest(() => {});
     const amount = cents(req.amountCents, 'amountCents') ?? job.priceCents;
     if (!amount) throw new HttpError(400, 'The job has no price; give an amount to invoice');
-    const awaiting = invoicesOf(store, job.id).find((i) => (i.status === 'draft' || i.status === 'open') && i.amountPaidCents < i.totalCents);
+    const awaiting = invoicesOf(store, job.id).find((i) => (i.status === 'draft' || i.status === 'open' || i.status === 'partially_paid') && balanceOwed(i) > 0);
     if (awaiting && req.billAgain !== true) throw new HttpError(409, `Invoice ${awaiting.invoiceNumber} for this job is still awaiting payment`);
     if (invoicesOf(store, job.id).length >= 50) throw new HttpError(400, 'A job holds at most 50 invoices');
-    const number = 1001 + store.jobInvoices.filter((i) => i.orgId === job.orgId).length;
+    if ([...store.invoices.values()].filter((i) => i.orgId === job.orgId).length >= MERCHANT_CAPS.invoices) throw new HttpError(409, `An organization keeps at most ${MERCHANT_CAPS.invoices} invoices`);
     const at = new Date().toISOString();
-    const inv = { invoiceId: randomUUID(), invoiceNumber: `INV-${number}`, orgId: job.orgId, jobId: job.id, status: 'draft' as const, totalCents: amount, amountPaidCents: 0, tipsCents: 0, createdAt: at };
-    store.jobInvoices.push(inv);
+    const inv = jobInvoice(store, job, randomUUID(), randomUUID(), amount, at);
     job.updatedAt = job.lastActivityAt = at;
     recordChange(store, {
       orgId: job.orgId, at, userId: user.id, records: [`job:${job.id}`], action: 'updated',
-      changes: [{ field: 'invoice', fieldLabel: 'Invoice', newRef: { id: inv.invoiceId, kind: 'invoice', label: `${inv.invoiceNumber} · ${money(amount)}` } }],
+      changes: [{ field: 'invoice', fieldLabel: 'Invoice', newRef: { id: inv.id, kind: 'invoice', label: `${inv.invoiceNumber} · ${money(amount)}` } }],
     });
-    return { status: 201, body: wire('HandlersInvoiceJobResponse', { invoiceId: inv.invoiceId, invoiceNumber: inv.invoiceNumber, entriesBilled: 1, job: jobJson(store, job) }) };
+    return { status: 201, body: wire('HandlersInvoiceJobResponse', { invoiceId: inv.id, invoiceNumber: inv.invoiceNumber, entriesBilled: 1, job: jobJson(store, job) }) };
   },
 });
 

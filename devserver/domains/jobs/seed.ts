@@ -2,8 +2,10 @@ import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
 import { membersOf } from '../organizations/records';
-import { recordActivity, recordChange, statusValueRef, type NoteRec } from '../records/records';
-import { ensureJobTypes, type JobRec } from './records';
+import { recordActivity, recordChange, statusValueRef, type NoteRec, type StatusCategory } from '../records/records';
+import { domainRandom } from '../../records';
+import type { Random } from '../../seed/random';
+import { ensureJobTypes, jobInvoice, jobsOf, type JobRec } from './records';
 import { jobItem } from './routes';
 
 const JOB_NAMES: Record<string, string[]> = {
@@ -24,6 +26,38 @@ const NOTE_TEXTS = [
   'Building manager must sign off before work starts.',
 ];
 
+/**
+ * The invoice of a completed job, issued when it was done and paid then or still open. Its own
+ * ids come from a generator of its own, so what the seed draws after it stays as it was.
+ */
+function billCompletedJob(store: Store, job: JobRec, invoiceId: string, paid: boolean, tipCents: number): void {
+  const r = domainRandom(`job-invoice:${invoiceId}`);
+  const at = job.completedAt!;
+  const inv = jobInvoice(store, job, invoiceId, r.uuid(), job.priceCents!, at);
+  inv.status = paid ? 'paid' : 'open';
+  inv.issuedAt = at;
+  inv.dueDate = new Date(Date.parse(at) + 30 * 86_400_000).toISOString().slice(0, 10);
+  if (!paid) return;
+  const entryId = r.uuid();
+  store.ledger.push({
+    id: entryId, orgId: job.orgId, amountCents: inv.totalCents + tipCents, currency: 'usd', description: `Payment for invoice ${inv.invoiceNumber}`, kind: 'merchant_payment', method: 'card',
+    source: 'processor', invoiceId, paymentId: r.uuid(), stripeChargeId: `ch_sim_${r.hex(24)}`, stripePaymentIntentId: `pi_sim_${r.hex(24)}`, createdAt: at,
+  });
+  inv.amountPaidCents = inv.totalCents + tipCents;
+  inv.tipPaidCents = tipCents;
+  inv.transactionId = entryId;
+}
+
+/** The demo organisations' jobs that are not archived: more than one page of the list, and some in every status category. */
+export const MIN_ACTIVE_JOBS = 40;
+export const MIN_JOBS_PER_CATEGORY = 4;
+const JOB_CATEGORIES: readonly StatusCategory[] = ['open', 'in_progress', 'completed', 'cancelled'];
+
+function jobCategory(store: Store, j: JobRec): StatusCategory | undefined {
+  const type = store.jobTypes.get(j.jobTypeId);
+  return type ? store.workflows.get(type.workflowId)?.statuses.find((x) => x.id === j.statusId)?.category : undefined;
+}
+
 /** Job types for every organisation; jobs, invoices and notes for the demo user's two. */
 export function seedJobs(store: Store, seed: SeedContext): void {
   const r = seed.random;
@@ -39,13 +73,15 @@ export function seedJobs(store: Store, seed: SeedContext): void {
       ? { id: RECORD_IDS.waterHeaterJob, name: 'Water heater replacement', type: 'Installation', contactId: RECORD_IDS.janeCooper }
       : { id: RECORD_IDS.panelUpgradeJob, name: 'Panel upgrade', type: 'Installation', companyId: RECORD_IDS.summitCompany };
     const count = 10 + Math.min(70, Math.floor(seed.size / 2));
-    for (let i = 0; i <= count; i++) {
+    /** One job; `category`, when given, is the status category it stands in, and the job is not archived. */
+    const addJob = (r: Random, i: number, category?: StatusCategory): void => {
       const type = i === 0 ? types.find((t) => t.name === fixed.type)! : r.pick(types);
       const workflow = store.workflows.get(type.workflowId)!;
       const forCompany = i === 0 ? !!fixed.companyId : r.chance(0.25);
       const contact = forCompany ? undefined : i === 0 ? contacts.find((c) => c.id === fixed.contactId) : r.pick(contacts);
       const created = at(-r.int(2, 120));
-      const step = i === 0 ? 2 : r.int(0, workflow.statuses.length - 1);
+      const steps = workflow.statuses.flatMap((x, n) => (x.category === category ? [n] : []));
+      const step = i === 0 ? 2 : category && steps.length > 0 ? r.pick(steps) : r.int(0, workflow.statuses.length - 1);
       const status = workflow.statuses[step];
       const job: JobRec = {
         id: i === 0 ? fixed.id : r.uuid(), orgId, name: i === 0 ? fixed.name : r.pick(JOB_NAMES[type.name] ?? ['Service visit']), jobTypeId: type.id, statusId: status.id,
@@ -61,7 +97,7 @@ export function seedJobs(store: Store, seed: SeedContext): void {
         job.completedByUserId = job.assignedUserIds[0];
         job.finalCostCents = job.priceCents;
       }
-      if (i > 0 && r.chance(0.08)) job.archivedAt = at(-1);
+      if (i > 0 && !category && r.chance(0.08)) job.archivedAt = at(-1);
       store.jobs.set(job.id, job);
       recordChange(store, { orgId, at: created, userId: SEED_IDS.demoUser, records: [`job:${job.id}`], action: 'created', changes: [{ field: 'name', fieldLabel: 'Name', new: job.name }] });
       jobItem(store, job, SEED_IDS.demoUser, created);
@@ -74,10 +110,9 @@ export function seedJobs(store: Store, seed: SeedContext): void {
       }
       if (status.category === 'completed' && job.priceCents) {
         const paid = r.chance(0.6);
-        store.jobInvoices.push({
-          invoiceId: r.uuid(), invoiceNumber: `INV-${1001 + store.jobInvoices.filter((x) => x.orgId === orgId).length}`, orgId, jobId: job.id,
-          status: paid ? 'paid' : 'open', totalCents: job.priceCents, amountPaidCents: paid ? job.priceCents : 0, tipsCents: paid && r.chance(0.3) ? 1_500 : 0, createdAt: job.completedAt!,
-        });
+        const invoiceId = r.uuid();
+        const tip = paid && r.chance(0.3) ? 1_500 : 0;
+        billCompletedJob(store, job, invoiceId, paid, tip);
       }
       for (let n = i === 0 ? 2 : r.int(0, 2); n > 0; n--) {
         const when = new Date(Math.min(Date.parse(created) + r.int(1, 48) * 3_600_000, seed.now - 60_000)).toISOString();
@@ -90,6 +125,16 @@ export function seedJobs(store: Store, seed: SeedContext): void {
         const key = note.jobId ? (`job:${job.id}` as const) : (`contact:${note.contactId}` as const);
         recordActivity(store, { id: r.uuid(), orgId, type: 'note', occurredAt: when, actorUserId: note.authorUserId, records: [key], payload: { noteId: note.id, body: note.body, pinned } });
       }
-    }
+    };
+    for (let i = 0; i <= count; i++) addJob(seed.random, i);
+    // However small the seed, the lists page and every status filter shows jobs. The extra jobs
+    // come from a generator of their own, so what the seed draws after them stays as it was.
+    const extra = domainRandom(`jobs:${orgId}`);
+    const active = () => jobsOf(store, orgId).filter((j) => !j.archivedAt);
+    const inCategory = (c: StatusCategory) => active().filter((j) => jobCategory(store, j) === c).length;
+    let n = count;
+    for (const c of JOB_CATEGORIES) while (inCategory(c) < MIN_JOBS_PER_CATEGORY) addJob(extra, ++n, c);
+    while (active().length < MIN_ACTIVE_JOBS) addJob(extra, ++n, JOB_CATEGORIES[n % JOB_CATEGORIES.length]);
   }
+  store.ledger.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
 }

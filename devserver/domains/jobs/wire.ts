@@ -2,7 +2,8 @@
 import type { Store } from '../../store';
 import { contactName, statusIn, statusRef, toAddress } from '../records/records';
 import { workflowJson } from '../records/routes';
-import { invoicesOf, jobAddress, jobFieldsOf, type JobInvoiceRec, type JobRec, type JobTypeRec } from './records';
+import type { InvoiceRec } from '../merchant/records';
+import { invoicesOf, jobAddress, jobFieldsOf, type JobRec, type JobTypeRec } from './records';
 
 export const jobIcon = (t: JobTypeRec) => ({ name: t.icon, light: { color: t.color, background: `${t.color}1A` }, dark: { color: t.color, background: `${t.color}33` } });
 
@@ -18,8 +19,8 @@ export function jobJson(store: Store, j: JobRec) {
     statusId: j.statusId, status: statusRef(workflow ? statusIn(workflow, j.statusId) : undefined),
     contactId: j.contactId, contactName: contact ? contactName(contact) : undefined, companyId: j.companyId, companyName: company?.name,
     address: toAddress(jobAddress(store, j.id)), addressId: j.addressId, dueAt: j.dueAt, priceCents: j.priceCents, finalCostCents: j.finalCostCents,
-    totalBilledCents: invoices.reduce((n, i) => n + i.totalCents, 0), totalCollectedCents: invoices.reduce((n, i) => n + i.amountPaidCents, 0),
-    tipsCollectedCents: invoices.reduce((n, i) => n + i.tipsCents, 0), assignedUserIds: j.assignedUserIds,
+    totalBilledCents: invoices.reduce((n, i) => n + i.totalCents, 0), totalCollectedCents: invoices.reduce((n, i) => n + i.amountPaidCents - i.tipPaidCents, 0),
+    tipsCollectedCents: invoices.reduce((n, i) => n + i.tipPaidCents, 0), assignedUserIds: j.assignedUserIds,
     customFields: Object.entries(j.customFields).map(([key, value]) => {
       const f = fields.find((x) => x.key === key);
       return { fieldId: f?.id, fieldKey: key, type: f?.type, value };
@@ -39,4 +40,4 @@ export function jobTypeJson(store: Store, t: JobTypeRec) {
   };
 }
 
-export const invoiceJson = (i: JobInvoiceRec) => ({ invoiceId: i.invoiceId, invoiceNumber: i.invoiceNumber, status: i.status, totalCents: i.totalCents, amountPaidCents: i.amountPaidCents });
+export const invoiceJson = (i: InvoiceRec) => ({ invoiceId: i.id, invoiceNumber: i.invoiceNumber, status: i.status, totalCents: i.totalCents, amountPaidCents: i.amountPaidCents });

@@ -1,6 +1,7 @@
 /**
  * An account's own transactions and money statistics (`/api/v1/accounts/{accountId}`), and the
- * organisation's reporting statistics. An account is reached through the organisation that owns it.
+ * organisation's reporting statistics, counted from its records. An account is reached through the
+ * organisation that owns it.
  */
 import { AccountsApi } from '../../../src/openapi/api/accounts';
 import { ReportingApi } from '../../../src/openapi/api/reporting';
@@ -8,13 +9,13 @@ import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { calendarDate, requiredQuery, wire } from '../../records';
-import { customersOf } from '../../seed/customers';
 import type { Store } from '../../store';
 import { currentUser } from '../users/records';
 import { membership } from '../organizations/records';
 import { memberAccess as merchantAccess } from '../../memberAccess';
 import { accountOwner, accountTransactions } from './accountTransactions';
 import { balanceOwed, type LedgerRec } from './records';
+import { reportingStats } from './reportingStats';
 
 const DAY = 86_400_000;
 
@@ -120,20 +121,7 @@ export const accountEndpoints = [
       const { org, require } = merchantAccess(ctx, ctx.params.organizationId);
       require('GET_REPORTING');
       const windowDays = Math.min(365, Math.max(1, Number(ctx.query.get('windowDays') ?? 30) || 30));
-      const now = Date.now();
-      const conversations = [...ctx.store.conversations.values()].filter((c) => c.orgId === org.id);
-      const recent = conversations.filter((c) => Date.parse(c.createdAt) >= now - windowDays * DAY).length;
-      const contacts = ctx.store.orgs.has(org.id) ? customersOf(org.id).length : 0;
-      const metric = (value: number, previous: number) => ({ value, previous, deltaPct: previous ? Math.round(((value - previous) / previous) * 1000) / 10 : 0 });
-      return {
-        body: wire('ServicesReportingStats', {
-          totalContacts: contacts, totalConversations: conversations.length, activeConversations: recent, contactsChangeFromMonth: 0,
-          messagesLastWeek: conversations.length * 3, conversationsChangePercentFromWeek: 0, totalBots: 0, botsChangeFromMonth: 0, knowledgeBaseCount: 0,
-          totalCallHubs: 0, callHubsLastWeek: 0, averageResponseTimeMs: 0, totalActiveTasks: 0, tasksDueToday: 0, tasksInProgress: 0, tasksOverdue: 0, tasksCompletedThisWindow: 0,
-          periodComparisons: { windowDays, totalContacts: metric(contacts, contacts), totalConversations: metric(conversations.length, conversations.length - recent), activeConversations: metric(recent, 0), messages: metric(recent * 3, 0), tasksCompleted: metric(0, 0) },
-          recentActivity: conversations.slice(-5).reverse().map((c) => ({ type: 'conversation_created', description: `Conversation with ${c.name}`, entityId: c.id, timestamp: c.createdAt })),
-        }),
-      };
+      return { body: wire('ServicesReportingStats', reportingStats(ctx.store, org.id, { now: Date.now(), windowDays })) };
     },
   }),
 ];

@@ -17,7 +17,7 @@ import { accountEndpoints } from './accounts';
 import { addLedger, newClientSecret, newIntentId, refundInvoice } from './payments';
 import { readerEndpoint } from './reader';
 import { hostedPaymentEndpoint } from './hostedPayment';
-import { balanceOwed, CAPS, merchantTables, type InvoiceRec, type LineRec, type MerchantTables } from './records';
+import { balanceOwed, CAPS, merchantTables, nextInvoiceNumber, type InvoiceRec, type LineRec, type MerchantTables } from './records';
 import { seedMerchant } from './seed';
 import { billingAccountResponse, invoiceResponse, ledgerPage, priceResponse, productResponse } from './wire';
 
@@ -164,9 +164,7 @@ export const merchantDomain: Domain<MerchantTables> = {
         // A second finalize of an open invoice answers it unchanged.
         if (inv.status === 'draft') {
           const now = Date.now();
-          const prefix = org.name.split(/\s+/).map((w) => w[0]).join('').toUpperCase().slice(0, 3) || 'INV';
-          const count = [...ctx.store.invoices.values()].filter((i) => i.orgId === org.id && i.invoiceNumber).length;
-          inv.invoiceNumber ??= `${prefix}-${String(1001 + count)}`;
+          inv.invoiceNumber ??= nextInvoiceNumber(ctx.store.invoices.values(), org.id, org.name);
           inv.issuedAt = iso(now);
           inv.dueDate ??= iso(now + (inv.billingAccountId ? ctx.store.billingAccounts.get(inv.billingAccountId)?.defaultDueDays ?? 30 : 30) * 86_400_000).slice(0, 10);
           inv.status = inv.totalCents === 0 ? 'paid' : 'open';

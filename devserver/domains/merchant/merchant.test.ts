@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { wire } from '../../records';
 import { ORGS } from '../../seed/ids';
-import { COMPANIES_PER_ORG, CONTACT_SEED_IDS } from '../contacts/seed';
+import { CONTACT_SEED_IDS } from '../contacts/seed';
 import { rawCall, statusOf, useStandIn } from '../../testing/client';
 
 const stand = useStandIn();
@@ -100,7 +100,7 @@ describe('simulated card payments through the client', () => {
 
     const accounts = (await pay().apiV1OrganizationsOrganizationIdPaymentsBillingAccountsGet({ organizationId, limit: 10 })).data!;
     // Six customers' accounts, then the one each seeded company is billed to.
-    expect(accounts.total).toBe(6 + COMPANIES_PER_ORG);
+    expect(accounts.total).toBe(6 + stand.server.state.store.crmCompanies.filter((c) => c.organizationId === organizationId).length);
     const customer = (await pay().apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdGet({ organizationId, contactId: accounts.billingAccounts![0].billingContactId! })).data!;
     expect(customer.id).toBe(accounts.billingAccounts![0].id);
 
@@ -113,7 +113,8 @@ describe('simulated card payments through the client', () => {
     const series = (await accountsApi.apiV1AccountsAccountIdStatsTimeseriesGet({ accountId: 'acct_harbor', from: monthAgo, to: today, interval: 'week' })).data!;
     expect(series.data!.reduce((s, b) => s + b.grossVolumeCents!, 0)).toBe(summary.current!.grossVolumeCents);
     expect((await accountsApi.apiV1AccountsAccountIdTransactionsGet({ accountId: 'acct_harbor' })).data!.length).toBe(7);
-    expect((await stand.api.getReportingApi().apiV1OrganizationsOrganizationIdReportingStatsGet({ organizationId })).data!.totalContacts).toBe(12);
+    expect((await stand.api.getReportingApi().apiV1OrganizationsOrganizationIdReportingStatsGet({ organizationId })).data!.totalContacts)
+      .toBe(stand.server.state.store.crmContacts.filter((c) => c.organizationId === organizationId).length);
   });
 
   it('has a year of sales behind the dashboard: every month of the last year sold something, and the year compares with none before it', async () => {

@@ -36,6 +36,8 @@ export interface InvoiceRec {
   tipConfig?: { enabled?: boolean; allowCustom?: boolean; presetsBps?: number[] };
   branding?: Record<string, unknown>;
   transactionId?: string;
+  /** The job the invoice bills, when it was made from one. */
+  jobId?: string;
   createdAt: string;
   updatedAt: string;
 }
@@ -99,3 +101,21 @@ export const CAPS = { invoices: 2000, intents: 2000, ledger: 10_000, billingAcco
 /** What is still owed: the total, less what was paid net of tips, less what was written off. */
 export const balanceOwed = (i: InvoiceRec) => Math.max(0, i.totalCents + i.tipPaidCents - i.amountPaidCents - i.writtenOffCents);
 export const refundable = (i: InvoiceRec) => i.amountPaidCents - i.amountRefundedCents;
+
+/** The organisation's invoice number prefix: its name's initials ("Harbor Plumbing": "HP"). */
+export function invoicePrefix(orgName: string | undefined): string {
+  return (orgName ?? '').split(/\s+/).map((w) => w[0] ?? '').join('').toUpperCase().replace(/[^A-Z0-9]/g, '').slice(0, 3) || 'INV';
+}
+
+/**
+ * The next number of an organisation's invoices, whichever way the invoice is made (the
+ * invoice builder, a job, the seed): one past the highest given so far, so no two share one.
+ */
+export function nextInvoiceNumber(invoices: Iterable<InvoiceRec>, orgId: string, orgName: string | undefined): string {
+  let highest = 1000;
+  for (const i of invoices) {
+    const n = i.orgId === orgId ? Number(/-(\d+)$/.exec(i.invoiceNumber ?? '')?.[1]) : NaN;
+    if (Number.isInteger(n) && n > highest) highest = n;
+  }
+  return `${invoicePrefix(orgName)}-${highest + 1}`;
+}

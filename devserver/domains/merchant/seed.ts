@@ -3,7 +3,7 @@ import type { SeedContext } from '../../seed/context';
 import { customersOf } from '../../seed/customers';
 import { ORGS, SEED_TIME } from '../../seed/ids';
 import type { Store } from '../../store';
-import type { InvoiceRec, InvoiceStatus } from './records';
+import { nextInvoiceNumber, type InvoiceRec, type InvoiceStatus } from './records';
 
 const CATALOG: Record<string, [string, string, number][]> = {
   [ORGS.harbor.id]: [['Service call', 'Diagnosis and first half hour on site', 8900], ['Faucet cartridge', 'Replacement cartridge, fitted', 4500], ['Drain cleaning', 'Main line, up to 100 ft', 22500], ['Water heater flush', 'Tank flush and anode check', 14900], ['Hourly labor', 'Per hour on site', 9500]],
@@ -86,7 +86,7 @@ export function seedMerchant(store: Store, seed: SeedContext): void {
         createdAt: iso(created), updatedAt: iso(created),
       };
       if (status !== 'draft') {
-        inv.invoiceNumber = `${harbor ? 'HP' : 'SE'}-${String(1001 + n)}`;
+        inv.invoiceNumber = nextInvoiceNumber(store.invoices.values(), orgId, org.name);
         inv.issuedAt = iso(created);
         inv.dueDate = iso(created + 30 * DAY).slice(0, 10);
       }

@@ -61,8 +61,20 @@ function seedNavigation(store: Store): void {
       nav('built_in', 'time_clock', 'Time Clock'),
       nav('built_in', 'more', 'More'),
     ],
-    records: [nav('built_in', 'jobs', 'Work Orders'), nav('built_in', 'tasks', 'Tasks'), nav('built_in', 'contacts', 'Clients')],
-    sidebar: [nav('group', undefined, 'Field work', [nav('built_in', 'jobs', 'Work Orders'), nav('built_in', 'time_clock', 'Time Clock')])],
+    records: [nav('built_in', 'jobs', 'Work Orders'), nav('built_in', 'tasks', 'Tasks'), nav('built_in', 'contacts', 'Clients'), nav('built_in', 'companies', 'Client Companies')],
+    sidebar: [
+      nav('built_in', 'records', 'All Records'),
+      nav('group', undefined, 'Clients', [nav('built_in', 'contacts', 'Clients'), nav('built_in', 'companies', 'Client Companies')]),
+      nav('group', undefined, 'Field work', [
+        nav('built_in', 'jobs', 'Work Orders'),
+        nav('built_in', 'time_clock', 'Time Clock'),
+        nav('built_in', 'timesheet', 'Hours'),
+        nav('built_in', 'schedule', 'Crew Schedule'),
+      ]),
+      nav('built_in', 'conversations', 'Messages'),
+      nav('built_in', 'appointments', 'Site Visits'),
+      nav('built_in', 'dialer', 'Phone'),
+    ],
   });
 }
 

@@ -29,11 +29,14 @@ export function standardRecords(): NavEntryRec[] {
   return [nav('built_in', 'contacts', 'Contacts'), nav('built_in', 'companies', 'Companies'), nav('built_in', 'jobs', 'Jobs'), nav('built_in', 'tasks', 'Tasks')];
 }
 
+/** Every destination of the app, with the bottom bar: the records hub and each list it holds among them. */
 export function standardSidebar(): NavEntryRec[] {
   return [
-    nav('built_in', 'contacts', 'Contacts'),
+    nav('built_in', 'records', 'Records'),
+    nav('group', undefined, 'Customers', [nav('built_in', 'contacts', 'Contacts'), nav('built_in', 'companies', 'Companies')]),
     nav('group', undefined, 'Work', [nav('built_in', 'jobs', 'Jobs'), nav('built_in', 'tasks', 'Tasks')]),
     nav('group', undefined, 'Time', [nav('built_in', 'time_clock', 'Time clock'), nav('built_in', 'timesheet', 'Timesheet'), nav('built_in', 'schedule', 'Schedule')]),
+    nav('built_in', 'conversations', 'Conversations'),
     nav('built_in', 'appointments', 'Calendar'),
     nav('built_in', 'dialer', 'Dialer'),
   ];

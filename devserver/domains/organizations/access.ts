@@ -4,6 +4,7 @@ import type { SessionContext } from '../../context';
 import { HttpError } from '../../http';
 import { currentUser, type UserRec } from '../users/records';
 import { heldPermissions, membership, ROLE_PERMISSIONS, type MembershipRec, type OrgRec } from './records';
+import { permissionRefusal } from '../../refusals';
 
 /** Every permission key the client knows, as wire values. */
 export function allPermissionKeys(): string[] {
@@ -31,6 +32,6 @@ export function memberOf(ctx: SessionContext, orgId: string): { user: UserRec; o
 /** `memberOf`, and 403 unless the member holds the permission. */
 export function requirePermission(ctx: SessionContext, orgId: string, key: string) {
   const found = memberOf(ctx, orgId);
-  if (!heldPermissions(found.membership, allPermissionKeys()).has(key)) throw new HttpError(403, `Missing permission ${key}`);
+  if (!heldPermissions(found.membership, allPermissionKeys()).has(key)) throw permissionRefusal(key);
   return found;
 }

@@ -16,6 +16,7 @@ import {
 } from './records';
 import { ensureWorkflows } from './seed';
 import { actorRef, ensureRoom, holds, intParam, requireAny, timestamp, wire } from './wire';
+import { permissionRefusal } from '../../refusals';
 
 export function workflowJson(w: WorkflowRec, typesUsing = 0) {
   return {
@@ -114,7 +115,7 @@ function ownNote(ctx: SessionContext, orgId: string, noteId: string, keys: strin
   const note = ctx.state.store.notes.get(noteId);
   if (!note || note.orgId !== orgId) throw new HttpError(404, 'Note not found');
   requireAny(membership, ['LIST_NOTES']);
-  if (note.authorUserId !== user.id && !keys.some((k) => holds(membership, k))) throw new HttpError(403, `Missing permission ${keys[0]}`);
+  if (note.authorUserId !== user.id && !keys.some((k) => holds(membership, k))) throw permissionRefusal(keys[0]);
   return note;
 }
 

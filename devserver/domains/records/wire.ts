@@ -11,6 +11,7 @@ import type { Store } from '../../store';
 import { allPermissionKeys } from '../organizations/access';
 import { heldPermissions, type MembershipRec } from '../organizations/records';
 import { fullName, type UserRec } from '../users/records';
+import { permissionRefusal } from '../../refusals';
 
 
 /** Drops undefined keys, as JSON.stringify would. */
@@ -73,7 +74,7 @@ export function holds(m: MembershipRec, key: string): boolean {
 
 /** 403 unless the member holds one of the keys. */
 export function requireAny(m: MembershipRec, keys: readonly string[]): void {
-  if (!keys.some((k) => holds(m, k))) throw new HttpError(403, `Missing permission ${keys[0]}`);
+  if (!keys.some((k) => holds(m, k))) throw permissionRefusal(keys[0]);
 }
 
 export function sessionUserId(ctx: SessionContext): string {

@@ -24,6 +24,7 @@ import {
 } from './logic';
 import { ensureTaskTypes, repliesOf, taskIn, tasksOf, taskTypeIn, type CommentRec, type TaskRec, type TaskTypeRec } from './records';
 import { commentJson, reminderJson, remindersOfTask, taskJson, taskTypeJson } from './wire';
+import { permissionRefusal } from '../../refusals';
 
 const MAX_TITLE = 300;
 const MAX_TEXT = 20_000;
@@ -372,7 +373,7 @@ export const taskEndpoints = [
       const { task, user, membership } = taskFor(ctx, ctx.params.organizationId, ctx.params.taskId, 'LIST_TASKS');
       const { store } = ctx;
       const c = commentIn(store, task, ctx.params.commentId);
-      if (c.authorUserId !== user.id && !holds(membership, 'MANAGE_TASKS')) throw new HttpError(403, 'Missing permission MANAGE_TASKS');
+      if (c.authorUserId !== user.id && !holds(membership, 'MANAGE_TASKS')) throw permissionRefusal('MANAGE_TASKS');
       for (const r of repliesOf(store, c.id)) store.comments.delete(r.id);
       store.comments.delete(c.id);
       store.activity = store.activity.filter((a) => a.commentId !== c.id);

@@ -3,7 +3,7 @@ import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Call from '@mui/icons-material/Call';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, darken, lighten, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { HandlersConversationResponse } from '../../openapi/model';
 import { argbToCss, useAppColors } from '../../theme/appColors';
@@ -12,8 +12,10 @@ import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
 import { companyMemberOf, contactMemberOf, conversationDisplayName, formatConversationTimestamp, getRecentActivitySummary, unreadPillText } from './conversationDisplay';
 
 function TagBadge({ label, icon, color }: { label: string; icon?: ReactNode; color: string }) {
+  // The small label keeps its contrast on its own tint over a highlighted row.
+  const ink = useTheme().palette.mode === 'dark' ? lighten(color, 0.3) : darken(color, 0.3);
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 0.75, py: 0.125, borderRadius: 1, bgcolor: alpha(color, 0.12), color, fontSize: 11, fontWeight: 700 }}>
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 0.75, py: 0.125, borderRadius: 1, bgcolor: alpha(color, 0.12), color: ink, fontSize: 11, fontWeight: 700 }}>
       {icon}
       {label}
     </Box>

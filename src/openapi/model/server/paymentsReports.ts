@@ -47,7 +47,7 @@ export const HandlersReportQueryRequest = model('HandlersReportQueryRequest', {
   groupBy: 'list<string>',
   interval: 'DtoStatsInterval',
   limit: 'int',
-  measures: 'list<string>',
+  measures: 'list<string>!',
   timezone: 'string',
   to: 'string',
 });

@@ -7,6 +7,13 @@ export const ServicesCalendarMemberRequest = model('ServicesCalendarMemberReques
 });
 export type ServicesCalendarMemberRequest = Value<typeof ServicesCalendarMemberRequest>;
 
+/** The body that adds one user to a calendar: the same keys and rules as a member of a new calendar. */
+export const HandlersAddUserToCalendarRequest = model('HandlersAddUserToCalendarRequest', {
+  role: 'ModelsCalendarUserRelationshipRole!',
+  userId: 'string!',
+});
+export type HandlersAddUserToCalendarRequest = Value<typeof HandlersAddUserToCalendarRequest>;
+
 export const HandlersUpdateUserRoleRequest = model('HandlersUpdateUserRoleRequest', {
   role: 'ModelsCalendarUserRelationshipRole!',
 });
