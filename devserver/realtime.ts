@@ -79,6 +79,11 @@ export class RealtimeHub {
   }
 
   #attach(socket: WebSocket, owner: { userId: string; sessionId: string; clientDeviceId?: string }): void {
+    // The session may have ended while the handshake ran.
+    if (!this.tokens.isLive(owner.sessionId)) {
+      socket.close(SESSION_ENDED_CLOSE, 'Session ended');
+      return;
+    }
     const client: SocketClient = { id: this.#nextId++, ...owner, openedAt: new Date().toISOString(), socket, received: [], subscriptions: new Set() };
     const sizes: number[] = [];
     let keptBytes = 0;

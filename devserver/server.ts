@@ -130,8 +130,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const method = (req.method ?? 'GET').toUpperCase();
     const { found, allowed } = api.match(method, url.pathname);
     const uploadLimit = found?.handler.uploadLimit;
-    const raw = await readBody(req, uploadLimit ?? MAX_BODY_BYTES);
+    // Checked as the request arrives: one accepted before a sign-out still finishes after it.
     const bearer = bearerOf(req, tokens);
+    const raw = await readBody(req, uploadLimit ?? MAX_BODY_BYTES);
     let json: unknown;
     let bodyError: HttpError | undefined;
     try {

@@ -1,6 +1,11 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
+import { sleep } from './http';
+import { SESSION_ENDED_CLOSE } from './realtime';
 import { startDevServer, type DevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/ids';
+import { DEMO_EMAIL, DEMO_PASSWORD, ORGS } from './seed/ids';
 import { TokenStore } from './tokens';
 
 let server: DevServer;
@@ -55,7 +60,7 @@ describe('token store', () => {
     const first = tokens.issue('u1');
     const other = tokens.issue('u1');
     const next = tokens.refresh(first.refreshToken)!;
-    const socket = tokens.issueSocketToken('u1', first.sessionId);
+    const socket = tokens.issueSocketToken('u1', first.sessionId)!;
 
     expect(tokens.refresh(first.refreshToken)).toBeUndefined();
     expect(ended).toEqual([{ sessionId: first.sessionId }]);
@@ -67,23 +72,26 @@ describe('token store', () => {
     expect(tokens.refresh(other.refreshToken)).toBeDefined();
   });
 
-  it('ends a session: refresh at once, access after the grace period', () => {
-    let now = 0;
-    const tokens = new TokenStore({ logoutGraceMs: 50, now: () => now });
+  it('ends a session at once: its access, refresh and websocket tokens alike', () => {
+    const tokens = new TokenStore();
     const a = tokens.issue('u1');
     const other = tokens.issue('u1');
+    const unused = tokens.issueSocketToken('u1', a.sessionId)!;
     tokens.endSession(a.sessionId);
     expect(tokens.refresh(a.refreshToken)).toBeUndefined();
-    expect(tokens.check(a.accessToken).ok).toBe(true);
-    now = 50;
-    expect(tokens.check(a.accessToken).ok).toBe(false);
+    expect(tokens.check(a.accessToken)).toEqual({ ok: false, reason: 'unknown' });
+    expect(tokens.takeSocketToken(unused.token)).toBeUndefined();
+    expect(tokens.issueSocketToken('u1', a.sessionId)).toBeUndefined();
+    expect(tokens.isLive(a.sessionId)).toBe(false);
     expect(tokens.check(other.accessToken).ok).toBe(true);
+    expect(tokens.issueSocketToken('u1', other.sessionId)).toBeDefined();
   });
 
   it('opens a socket once per websocket token', () => {
     const tokens = new TokenStore();
-    const { token } = tokens.issueSocketToken('u1', 'ses_1', 'device-1');
-    expect(tokens.takeSocketToken(token)).toEqual({ userId: 'u1', sessionId: 'ses_1', clientDeviceId: 'device-1' });
+    const { sessionId } = tokens.issue('u1');
+    const { token } = tokens.issueSocketToken('u1', sessionId, 'device-1')!;
+    expect(tokens.takeSocketToken(token)).toEqual({ userId: 'u1', sessionId, clientDeviceId: 'device-1' });
     expect(tokens.takeSocketToken(token)).toBeUndefined();
   });
 });
@@ -144,6 +152,57 @@ describe('sessions over HTTP', () => {
     const { token, refreshToken } = await login();
     expect((await call('POST', '/api/v1/users/logout', { token })).status).toBe(200);
     expect((await call('POST', '/api/v1/users/refresh', { body: { refreshToken } })).status).toBe(401);
+  });
+
+  it('ends a signed-out session for every use at once: requests, websocket tokens and open sockets', async () => {
+    const { token } = await login();
+    const other = await login();
+    const ticket = (await call('POST', '/api/v1/ws/token', { token, body: {} })).json as { token: string; wsUrl: string };
+    const unused = (await call('POST', '/api/v1/ws/token', { token, body: {} })).json as { token: string; wsUrl: string };
+    const open = await new Promise<WebSocket>((resolve, reject) => {
+      const ws = new WebSocket(`${ticket.wsUrl}?token=${ticket.token}`);
+      ws.once('open', () => resolve(ws));
+      ws.once('error', reject);
+    });
+    const closed = new Promise<number>((resolve) => open.once('close', (code) => resolve(code)));
+    expect((await call('POST', '/api/v1/users/logout', { token })).status).toBe(200);
+    expect(await closed).toBe(SESSION_ENDED_CLOSE);
+
+    const orgId = ORGS.harbor.id;
+    const uses: [string, string, unknown][] = [
+      ['GET', '/api/v1/users/profile', undefined],
+      ['POST', '/api/v1/ws/token', {}],
+      ['POST', '/api/v1/organizations', { name: 'After sign-out' }],
+      ['POST', `/api/v1/organizations/${orgId}/invite`, { email: 'late@example.test', roleIds: [SYSTEM_ROLE_IDS.owner] }],
+    ];
+    for (const [method, path, body] of uses) {
+      expect(await call(method, path, { token, body }), `${method} ${path}`).toEqual({ status: 401, json: { error: 'Invalid token' } });
+    }
+    const refused = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(`${unused.wsUrl}?token=${unused.token}`);
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.once('open', () => resolve(101));
+    });
+    expect(refused).toBe(401);
+    // The user's other session goes on.
+    expect((await call('GET', '/api/v1/users/profile', { token: other.token })).status).toBe(200);
+  });
+
+  it('finishes a request that arrived before the sign-out', async () => {
+    const { token } = await login();
+    const body = JSON.stringify({ name: 'Sent before sign-out' });
+    const answer = new Promise<number>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port: server.port, method: 'POST', path: '/api/v1/organizations', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'content-length': String(body.length) } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.write(body.slice(0, 5));
+      // The server has the headers by now; the rest of the body comes after the sign-out has been answered.
+      void sleep(150).then(() => call('POST', '/api/v1/users/logout', { token })).then(() => req.end(body.slice(5)));
+    });
+    expect(await answer).toBe(201);
+    expect((await call('GET', '/api/v1/users/profile', { token })).status).toBe(401);
   });
 
   it('revocation makes every token of a user unknown', async () => {

@@ -3,7 +3,10 @@
  * a refresh token works once and is replaced by a new pair, and one offered again (stolen,
  * or replayed) ends its whole session; a websocket token opens one socket. Every access
  * token carries a serial so the journal can tell tokens apart without ever holding one.
- * Listeners hear of every session that ends, so open sockets can be closed with it.
+ * Listeners hear of every session that ends, so open sockets can be closed with it. A
+ * session that ended is over for every use at once: its access tokens, its websocket tokens
+ * and any socket still opening with one. (A request whose token was checked before the
+ * sign-out still finishes: the server checks the bearer as a request arrives.)
  */
 import { randomBytes } from 'node:crypto';
 
@@ -11,8 +14,6 @@ export interface TokenOptions {
   accessTtlMs?: number;
   refreshTtlMs?: number;
   socketTtlMs?: number;
-  /** How long the access token of a signed-out session still works (for clean-up requests sent with the sign-out). */
-  logoutGraceMs?: number;
   now?: () => number;
 }
 
@@ -53,7 +54,6 @@ const DEFAULTS = {
   accessTtlMs: 15 * 60_000,
   refreshTtlMs: 30 * 24 * 3_600_000,
   socketTtlMs: 60_000,
-  logoutGraceMs: 5_000,
 };
 
 function opaque(prefix: string): string {
@@ -70,25 +70,32 @@ export class TokenStore {
   accessTtlMs: number;
   refreshTtlMs: number;
   readonly socketTtlMs: number;
-  readonly logoutGraceMs: number;
   readonly #now: () => number;
   #serial = 0;
   readonly #access = new Map<string, AccessRecord>();
   readonly #refresh = new Map<string, RefreshRecord>();
   readonly #sockets = new Map<string, SocketRecord>();
+  /** Sessions that have not ended, with their user. */
+  readonly #live = new Map<string, string>();
   readonly #ended = new Set<(ended: EndedSessions) => void>();
 
   constructor(options: TokenOptions = {}) {
     this.accessTtlMs = options.accessTtlMs ?? DEFAULTS.accessTtlMs;
     this.refreshTtlMs = options.refreshTtlMs ?? DEFAULTS.refreshTtlMs;
     this.socketTtlMs = options.socketTtlMs ?? DEFAULTS.socketTtlMs;
-    this.logoutGraceMs = options.logoutGraceMs ?? DEFAULTS.logoutGraceMs;
     this.#now = options.now ?? Date.now;
   }
 
   /** A new session for a user (sign-in). */
   issue(userId: string): TokenPair {
-    return this.#pair(userId, opaque('ses'));
+    const sessionId = opaque('ses');
+    this.#live.set(sessionId, userId);
+    return this.#pair(userId, sessionId);
+  }
+
+  /** True while the session has not ended (signed out, replayed, revoked). */
+  isLive(sessionId: string): boolean {
+    return this.#live.has(sessionId);
   }
 
   #pair(userId: string, sessionId: string): TokenPair {
@@ -137,21 +144,16 @@ export class TokenStore {
   }
 
   #revokeSession(sessionId: string): void {
+    this.#live.delete(sessionId);
     for (const map of [this.#access, this.#refresh, this.#sockets] as Map<string, { sessionId: string }>[]) {
       for (const [token, r] of map) if (r.sessionId === sessionId) map.delete(token);
     }
     this.#announce({ sessionId });
   }
 
-  /** Sign-out: the session's refresh tokens die now, its access tokens after the grace period; its sockets close. */
+  /** Sign-out: every token of the session dies now and its sockets close. */
   endSession(sessionId: string): void {
-    const now = this.#now();
-    for (const [token, rec] of this.#refresh) if (rec.sessionId === sessionId) this.#refresh.delete(token);
-    for (const [token, rec] of this.#sockets) if (rec.sessionId === sessionId) this.#sockets.delete(token);
-    for (const rec of this.#access.values()) {
-      if (rec.sessionId === sessionId) rec.expiresAt = Math.min(rec.expiresAt, now + this.logoutGraceMs);
-    }
-    this.#announce({ sessionId });
+    this.#revokeSession(sessionId);
   }
 
   /** Makes every access token (of one user, or of all) expired; refresh tokens keep working. */
@@ -169,13 +171,16 @@ export class TokenStore {
 
   /** Forgets every token (of one user, or of all): access, refresh and websocket tokens alike. */
   revoke(userId?: string): void {
+    for (const [sessionId, owner] of this.#live) if (userId === undefined || owner === userId) this.#live.delete(sessionId);
     for (const map of [this.#access, this.#refresh, this.#sockets] as Map<string, { userId: string }>[]) {
       for (const [token, rec] of map) if (userId === undefined || rec.userId === userId) map.delete(token);
     }
     this.#announce(userId === undefined ? {} : { userId });
   }
 
-  issueSocketToken(userId: string, sessionId: string, clientDeviceId?: string): { token: string; expiresAt: number } {
+  /** A token that opens one socket for a live session; undefined once the session has ended. */
+  issueSocketToken(userId: string, sessionId: string, clientDeviceId?: string): { token: string; expiresAt: number } | undefined {
+    if (this.#live.get(sessionId) !== userId) return undefined;
     const token = opaque('ws');
     const expiresAt = this.#now() + this.socketTtlMs;
     this.#sockets.set(token, { userId, sessionId, clientDeviceId, expiresAt });
@@ -187,11 +192,12 @@ export class TokenStore {
     const rec = this.#sockets.get(token);
     if (!rec) return undefined;
     this.#sockets.delete(token);
-    if (rec.expiresAt <= this.#now()) return undefined;
+    if (rec.expiresAt <= this.#now() || !this.#live.has(rec.sessionId)) return undefined;
     return { userId: rec.userId, sessionId: rec.sessionId, ...(rec.clientDeviceId !== undefined ? { clientDeviceId: rec.clientDeviceId } : {}) };
   }
 
   clear(): void {
+    this.#live.clear();
     this.#access.clear();
     this.#refresh.clear();
     this.#sockets.clear();

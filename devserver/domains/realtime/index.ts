@@ -4,6 +4,7 @@ import { HandlersWebSocketTokenResponse } from '../../../src/openapi/model';
 import { sessionOf } from '../../context';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
+import { HttpError } from '../../http';
 import { currentUser } from '../users/records';
 
 export const realtimeDomain: Domain<object> = {
@@ -13,7 +14,9 @@ export const realtimeDomain: Domain<object> = {
     apiV1WsTokenPost: (ctx) => {
       const user = currentUser(ctx);
       const { tokens } = ctx.state;
-      const { token, expiresAt } = tokens.issueSocketToken(user.id, sessionOf(ctx).sessionId, ctx.bodyIfAny?.clientDeviceId);
+      const issued = tokens.issueSocketToken(user.id, sessionOf(ctx).sessionId, ctx.bodyIfAny?.clientDeviceId);
+      if (!issued) throw new HttpError(401, 'Session ended');
+      const { token, expiresAt } = issued;
       return {
         body: HandlersWebSocketTokenResponse((b) => {
           b.expiresAt = new Date(expiresAt).toISOString();
