@@ -93,7 +93,7 @@ export const organizationEndpoints = [
     },
 
     apiV1OrganizationsOrganizationIdUsersGet: (ctx) => {
-      const { org } = memberOf(ctx, ctx.params.organizationId);
+      const { org } = requirePermission(ctx, ctx.params.organizationId, 'LIST_USERS');
       return { body: membersOf(ctx.store, org.id).map(membershipRecord) };
     },
 
@@ -194,7 +194,7 @@ export const organizationEndpoints = [
   }),
 
   ...serve(RolesApi, {
-    apiV1OrganizationsOrganizationIdRolesGet: (ctx) => ({ body: roleList(ctx.store, memberOf(ctx, ctx.params.organizationId).org.id) }),
+    apiV1OrganizationsOrganizationIdRolesGet: (ctx) => ({ body: roleList(ctx.store, requirePermission(ctx, ctx.params.organizationId, 'LIST_ROLES').org.id) }),
   }),
 
   ...serve(ActorsApi, {

@@ -10,7 +10,7 @@ import { jobIn } from '../jobs/records';
 import { memberOf } from '../organizations/access';
 import { companyIn, contactIn, contactName } from '../records/records';
 import { holds, wire } from '../records/wire';
-import { CREWS, flatten, layoutFor, PRESS_PERMISSION, quickActionsFor, SERVICE_AREAS, SOURCE_BASE, WORKFLOWS, type Ctx, type Surface } from './catalog';
+import { CREWS, flatten, layoutFor, PRESS_ANY_WORKFLOW, PRESS_PERMISSION, quickActionsFor, SERVICE_AREAS, SOURCE_BASE, WORKFLOWS, type Ctx, type Surface } from './catalog';
 
 export interface QuickActionTables {
   /** Background workflows still running, by organisation: a second press meets 409. */
@@ -187,8 +187,9 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
           return flatten(quickActionsFor(c)).some((a) => a.id === id);
         });
         if (!known) throw new HttpError(404, 'Quick action not found');
-        const needed = PRESS_PERMISSION[id];
-        if (needed && !holds(membership, needed)) throw new HttpError(403, `Missing permission ${needed}`);
+        for (const needed of [PRESS_ANY_WORKFLOW, PRESS_PERMISSION[id]]) {
+          if (needed && !holds(membership, needed)) throw new HttpError(403, `Missing permission ${needed}`);
+        }
         let runs = store.quickActionRuns.get(org.id);
         if (!runs) store.quickActionRuns.set(org.id, (runs = new Set()));
         const answer = press(store, org.id, membership.userId, id, formOf(req?.form), runs, on);
