@@ -17,6 +17,8 @@ export interface DevState {
   readonly journal: Journal;
   readonly realtime: RealtimeHub;
   readonly push: PushHub;
+  /** A line for the person running the server (the links the real service would e-mail). */
+  log(line: string): void;
 }
 
 export interface Session {

@@ -31,6 +31,7 @@ try {
     port,
     distDir: process.env.DEVSERVER_DIST ?? 'dist',
     seedSize,
+    log: (line) => console.log(line),
     ...(process.env.DEVSERVER_TEST_SECRET ? { testSecret: process.env.DEVSERVER_TEST_SECRET } : {}),
     ...(host ? { hosts: [host] } : {}),
   });

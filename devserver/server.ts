@@ -38,6 +38,8 @@ export interface DevServerOptions {
   testSecret?: string;
   /** Write unexpected handler failures to the console. */
   logErrors?: boolean;
+  /** Where the lines for the person running the server go (verification links); nowhere when absent. */
+  log?: (line: string) => void;
 }
 
 export interface DevServer {
@@ -85,7 +87,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const hashes = { demoPassword: await passwords.hash(DEMO_PASSWORD), generatedPassword: await passwords.hash(GENERATED_PASSWORD) };
   const seedSize = options.seedSize ?? DEFAULT_SEED_SIZE;
   const store = createStore(seedContext(seedSize, hashes));
-  const state: DevState = { store, tokens, passwords, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens), push: new PushHub() };
+  const state: DevState = { store, tokens, passwords, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens), push: new PushHub(), log: options.log ?? (() => {}) };
   for (const domain of DOMAINS) domain.realtime?.(state.realtime, store);
   const api = apiRouter();
   const testSecret = options.testSecret ?? randomBytes(18).toString('base64url');

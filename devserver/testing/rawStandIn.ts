@@ -70,6 +70,7 @@ export async function joinedAs(s: RawStandIn, roleId: string, email: string): Pr
   const owner = await s.login();
   await s.call('POST', '/api/v1/users/register', { body: { email, firstName: 'Pat', lastName: 'Staff', password: 'secret-123' } });
   const invite = (await s.call('POST', `/api/v1/organizations/${ORGS.harbor.id}/invite`, { token: owner, body: { email, roleIds: [roleId] } })).json;
+  await s.call('POST', `/__test/users/${encodeURIComponent(email)}/verify`);
   const token = await s.login(email, 'secret-123');
   const accepted = await s.call('POST', `/api/v1/invites/${invite.invite.id}/accept`, { token });
   if (accepted.status !== 200) throw new Error(`The invitation was not accepted: ${accepted.status}`);

@@ -146,6 +146,8 @@ export const organizationEndpoints = [
     apiV1InvitesMineGet: (ctx) => {
       const user = currentUser(ctx);
       const { store } = ctx;
+      // Invitations go to an address: only its verified owner sees them.
+      if (!user.emailVerified) return { body: myInvites(store, []) };
       return { body: myInvites(store, store.invites.filter((i) => i.email === user.email && !i.acceptedAt && store.orgs.has(i.orgId))) };
     },
 
@@ -154,6 +156,7 @@ export const organizationEndpoints = [
       const { store } = ctx;
       const invite = store.invites.find((i) => i.id === ctx.params.inviteId && i.email === user.email && !i.acceptedAt);
       if (!invite || !store.orgs.has(invite.orgId)) throw new HttpError(404, 'Invite not found');
+      if (!user.emailVerified) throw new HttpError(403, 'Verify your email address before accepting this invitation');
       if (Date.parse(invite.expiresAt) < Date.now()) throw new HttpError(410, 'This invitation has expired');
       const at = new Date().toISOString();
       if (!membership(store, user.id, invite.orgId)) {

@@ -6,7 +6,7 @@ import { sessionOf } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { membershipsOf } from '../organizations/records';
-import { addUser, currentUser, normalizeEmail, userByEmail } from './records';
+import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './records';
 import { userResponse } from './wire';
 
 const VALID_EMAIL = /^[^@\s]+@[^@\s]+$/;
@@ -43,6 +43,7 @@ export const userEndpoints = serve(UsersApi, {
       id: randomUUID(),
       actorId: randomUUID(),
       email: normalizeEmail(req.email),
+      emailVerified: false,
       password,
       firstName: req.firstName.trim(),
       lastName: req.lastName.trim(),
@@ -51,6 +52,9 @@ export const userEndpoints = serve(UsersApi, {
       createdAt: at,
       updatedAt: at,
     });
+    // The real service e-mails this link; the stand-in prints it.
+    const token = startEmailVerification(ctx.store, user.id);
+    ctx.state.log(`Verify ${user.email}: ${ctx.origin}${VERIFY_EMAIL_PATH}?token=${token}`);
     return {
       status: 201,
       body: HandlersRegisterResponse((b) => {
