@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
+import { checkBounds } from './bounds';
 import type { ApiContext, DevState, Session } from './context';
 import { controlRoutes } from './control';
 import { DOMAINS } from './domains';
@@ -17,6 +18,7 @@ import { Journal, maskQuery, maskSecrets, type AuthState, type JournalEntry } fr
 import { Passwords } from './passwords';
 import { PushHub, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from './push';
 import { RealtimeHub } from './realtime';
+import { RateLimiter } from './rateLimit';
 import { Router } from './router';
 import { DEFAULT_SEED_SIZE, GENERATED_PASSWORD, seedContext } from './seed/context';
 import { DEMO_PASSWORD } from './seed/ids';
@@ -87,7 +89,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const hashes = { demoPassword: await passwords.hash(DEMO_PASSWORD), generatedPassword: await passwords.hash(GENERATED_PASSWORD) };
   const seedSize = options.seedSize ?? DEFAULT_SEED_SIZE;
   const store = createStore(seedContext(seedSize, hashes));
-  const state: DevState = { store, tokens, passwords, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens), push: new PushHub(), log: options.log ?? (() => {}) };
+  const state: DevState = { store, tokens, passwords, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens), push: new PushHub(), attempts: new RateLimiter(), log: options.log ?? (() => {}) };
   for (const domain of DOMAINS) domain.realtime?.(state.realtime, store);
   const api = apiRouter();
   const testSecret = options.testSecret ?? randomBytes(18).toString('base64url');
@@ -101,6 +103,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state.faults.clear();
     state.journal.clear();
     state.realtime.terminateAll();
+    state.attempts.clear();
   };
   let port = options.port ?? 0;
   const control = controlRoutes(state, reset, { port: () => port, secret: testSecret });
@@ -161,6 +164,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     let status: number;
     let body: unknown;
+    let headers: Record<string, string> = {};
     try {
       if (!found) {
         if (allowed.length > 0) throw new HttpError(405, `Method ${method} not allowed; use ${allowed.join(', ')}`);
@@ -173,6 +177,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         if (!bearer.session) throw new HttpError(401, 'Invalid token');
       }
       if (bodyError) throw bodyError;
+      checkBounds(json);
       const decoded = endpoint.readBody(json);
       const ctx: ApiContext = {
         req,
@@ -201,6 +206,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (e instanceof HttpError) {
         status = e.status;
         body = e.body;
+        headers = e.headers;
       } else {
         if (options.logErrors !== false) console.error(`[devserver] ${method} ${url.pathname} failed:`, e);
         status = 500;
@@ -208,7 +214,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
     }
     entry.status = status;
-    sendJson(res, status, body);
+    sendJson(res, status, body, headers);
   }
 
   /** Trades a push token, sent as JSON `{"token": …}`, for a single-use stream ticket. */

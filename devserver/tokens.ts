@@ -56,6 +56,11 @@ const DEFAULTS = {
   socketTtlMs: 60_000,
 };
 
+/** Live sessions a user keeps; a sign-in past this ends the user's oldest session. */
+export const MAX_SESSIONS_PER_USER = 50;
+/** Websocket tokens not yet used that a user keeps; a new one past this replaces the oldest. */
+export const MAX_SOCKET_TOKENS_PER_USER = 20;
+
 function opaque(prefix: string): string {
   return `${prefix}_${randomBytes(24).toString('base64url')}`;
 }
@@ -88,9 +93,20 @@ export class TokenStore {
 
   /** A new session for a user (sign-in). */
   issue(userId: string): TokenPair {
+    this.#purgeExpired();
+    const mine = [...this.#live].filter(([, owner]) => owner === userId).map(([id]) => id);
+    for (const old of mine.slice(0, Math.max(0, mine.length - MAX_SESSIONS_PER_USER + 1))) this.#revokeSession(old);
     const sessionId = opaque('ses');
     this.#live.set(sessionId, userId);
     return this.#pair(userId, sessionId);
+  }
+
+  /** Forgets tokens past their expiry (a spent refresh token is kept until then, to tell a replay). */
+  #purgeExpired(): void {
+    const now = this.#now();
+    for (const map of [this.#access, this.#refresh, this.#sockets] as Map<string, { expiresAt: number }>[]) {
+      for (const [token, rec] of map) if (rec.expiresAt <= now) map.delete(token);
+    }
   }
 
   /** True while the session has not ended (signed out, replayed, revoked). */
@@ -181,8 +197,15 @@ export class TokenStore {
   /** A token that opens one socket for a live session; undefined once the session has ended. */
   issueSocketToken(userId: string, sessionId: string, clientDeviceId?: string): { token: string; expiresAt: number } | undefined {
     if (this.#live.get(sessionId) !== userId) return undefined;
+    const now = this.#now();
+    const mine: string[] = [];
+    for (const [t, rec] of this.#sockets) {
+      if (rec.expiresAt <= now) this.#sockets.delete(t);
+      else if (rec.userId === userId) mine.push(t);
+    }
+    for (const old of mine.slice(0, Math.max(0, mine.length - MAX_SOCKET_TOKENS_PER_USER + 1))) this.#sockets.delete(old);
     const token = opaque('ws');
-    const expiresAt = this.#now() + this.socketTtlMs;
+    const expiresAt = now + this.socketTtlMs;
     this.#sockets.set(token, { userId, sessionId, clientDeviceId, expiresAt });
     return { token, expiresAt };
   }
@@ -194,6 +217,11 @@ export class TokenStore {
     this.#sockets.delete(token);
     if (rec.expiresAt <= this.#now() || !this.#live.has(rec.sessionId)) return undefined;
     return { userId: rec.userId, sessionId: rec.sessionId, ...(rec.clientDeviceId !== undefined ? { clientDeviceId: rec.clientDeviceId } : {}) };
+  }
+
+  /** How many of each kind of token (and live sessions) are kept. */
+  counts(): { access: number; refresh: number; sockets: number; sessions: number } {
+    return { access: this.#access.size, refresh: this.#refresh.size, sockets: this.#sockets.size, sessions: this.#live.size };
   }
 
   clear(): void {

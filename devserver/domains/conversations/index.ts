@@ -18,7 +18,9 @@ import { holds } from '../records/wire';
 import { currentUser } from '../users/records';
 import { botOf, seedBots } from './bots';
 import { deliverMessage, memberRead, membersChanged, toSubscribers } from './live';
-import { conversationResponse, JANE_ACTOR_ID, memberResponse, messageResponse, newMessageId, type ConversationRec, type ConversationTables, type MemberRec, type MessageRec } from './records';
+import { intQuery } from '../../records';
+import { MAX_PAGE } from '../records/listQuery';
+import { conversationResponse, ensureConversationRoom, ensureMessageRoom, JANE_ACTOR_ID, memberResponse, messageResponse, newMessageId, type ConversationRec, type ConversationTables, type MemberRec, type MessageRec } from './records';
 
 export { JANE_ACTOR_ID } from './records';
 
@@ -112,8 +114,8 @@ export const conversationsDomain: Domain<ConversationTables> = {
       apiV1ConversationsGet: (ctx) => {
         const orgId = ctx.query.get('organizationId') ?? '';
         requirePermission(ctx, orgId, 'LIST_CONVERSATIONS');
-        const limit = Number(ctx.query.get('limit') ?? 100);
-        const offset = Number(ctx.query.get('offset') ?? 0);
+        const limit = Math.min(intQuery(ctx.query, 'limit', 100), MAX_PAGE);
+        const offset = intQuery(ctx.query, 'offset', 0);
         const types = ctx.query.getAll('memberTypes');
         const contactId = ctx.query.get('contactId');
         const people = recordPeople(ctx.store, orgId, ctx.query.get('companyId'), ctx.query.get('jobId'));
@@ -134,6 +136,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
         if (!contact) throw new HttpError(404, 'Contact not found');
         const found = [...ctx.store.conversations.values()].find((c) => c.orgId === orgId && (c.members ?? []).some((m) => m.contactId === contact.id));
         if (found) return { body: conversationResponse(found, ctx.store, user.id) };
+        ensureConversationRoom(ctx.store, orgId);
         const at = new Date().toISOString();
         const rec: ConversationRec = {
           id: randomUUID(),
@@ -204,7 +207,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
     ...serve(MessagesApi, {
       apiV1ConversationsConversationIdMessagesGet: (ctx) => {
         const rec = visible(ctx, ctx.params.conversationId, ['LIST_MESSAGES']);
-        const limit = Number(ctx.query.get('limit') ?? 20);
+        const limit = Math.min(intQuery(ctx.query, 'limit', 20), MAX_PAGE);
         const beforeId = ctx.query.get('beforeId');
         const all = rec.messages ?? [];
         const end = beforeId ? Math.max(0, all.findIndex((m) => m.id === beforeId)) : all.length;
@@ -215,6 +218,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
         const req = ctx.body;
         const channel = req.channel?.wire ?? 'instant';
         const rec = visible(ctx, req.conversationId, [sendKey(channel)]);
+        ensureMessageRoom(rec);
         const user = currentUser(ctx);
         const id = newMessageId();
         const message: MessageRec = {

@@ -12,6 +12,7 @@ import { MicrosoftApi } from '../../../src/openapi/api/microsoft';
 import type { SessionContext } from '../../context';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
+import { ensureConversationRoom } from '../conversations/records';
 import { HttpError, headerValue } from '../../http';
 import { addCapped, iso, nonBlank, requiredQuery, intQuery, wire } from '../../records';
 import type { Store } from '../../store';
@@ -304,6 +305,7 @@ export const emailDomain: Domain<EmailTables> = {
         const address = bareAddress(from);
         const name = (ctx.body.fullName?.trim() || displayName(from) || address.split('@')[0]).split(/\s+/);
         const at = iso(Date.now());
+        ensureConversationRoom(ctx.store, org.id);
         const conversation = { id: randomUUID(), orgId: org.id, name: name.join(' '), createdAt: at, updatedAt: at };
         ctx.store.conversations.set(conversation.id, conversation);
         const threads = [...ctx.store.emailThreads.values()].filter((t) => t.orgId === org.id && !t.conversationId && threadEmails(ctx.store, t.id).some((x) => bareAddress(x.from) === address || x.to.some((a) => bareAddress(a) === address)));

@@ -17,11 +17,15 @@ import type { Store } from '../../store';
 import { defaultNavigation } from '../navigation/records';
 import { startOnboarding } from '../onboarding/records';
 import { currentUser, userByEmail } from '../users/records';
+import { ensureRoom } from '../records/wire';
 import { memberOf, requirePermission } from './access';
 import { addMembership, addOrg, membership, membershipsOf, membersOf, SYSTEM_ROLE_IDS, type OrgRec, type ProfileRec } from './records';
 import { actorSearch, membershipRecord, membershipResponse, myInvites, organizationInvite, organizationInvites, organizationRecord, permissionsResponse, roleList } from './wire';
 
 const INVITE_LIFETIME_MS = 7 * 24 * 3_600_000;
+/** Organisations one user may belong to, and invitations one organisation may have open. */
+export const MAX_ORGS_PER_USER = 100;
+export const MAX_OPEN_INVITES = 500;
 const VALID_EMAIL = /^[^@\s]+@[^@\s]+$/;
 
 function applyProfile(org: OrgRec, profile: ServicesUpdateOrganizationRequest['profile']): void {
@@ -69,6 +73,7 @@ export const organizationEndpoints = [
       const req = ctx.body;
       const name = req.name.trim();
       if (!name) throw new HttpError(400, 'Organization name is required');
+      ensureRoom(membershipsOf(ctx.store, currentUser(ctx).id).length, MAX_ORGS_PER_USER, 'organizations', 'This user');
       const org = createOrganization(ctx.store, currentUser(ctx).id, name, req.defaultTimezone);
       applyProfile(org, req.profile);
       return { status: 201, body: organizationRecord(ctx.store, org) };
@@ -110,6 +115,7 @@ export const organizationEndpoints = [
       const req = ctx.body;
       const email = req.email.trim().toLowerCase();
       if (!VALID_EMAIL.test(email)) throw new HttpError(400, 'A valid email address is required');
+      ensureRoom(ctx.store.invites.filter((i) => i.orgId === org.id && !i.acceptedAt).length, MAX_OPEN_INVITES, 'open invitations');
       const now = Date.now();
       const invite = {
         id: randomUUID(),

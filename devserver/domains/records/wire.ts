@@ -97,9 +97,9 @@ export function timestamp(value: string | undefined, name: string): string | und
   return new Date(t).toISOString();
 }
 
-/** 507 when a table of one organisation is full, so the store cannot grow without bound. */
-export function ensureRoom(count: number, cap: number, what: string): void {
-  if (count >= cap) throw new HttpError(507, `This organization already has the most ${what} the stand-in keeps (${cap})`);
+/** 409 when a table of one organisation (or of one record or user) is full, so the store cannot grow without bound. */
+export function ensureRoom(count: number, cap: number, what: string, owner = 'This organization'): void {
+  if (count >= cap) throw new HttpError(409, `${owner} already has the most ${what} the stand-in keeps (${cap})`);
 }
 
 /** The actor ids a rich-text body mentions (`<span data-actor-id="…">`). */
