@@ -245,7 +245,7 @@ export function controlRoutes(state: DevState, reset: () => void, access: { port
       sendJson(res, 200, found.handler({ json, query: url.searchParams, params: found.params }));
     } catch (e) {
       if (e instanceof HttpError) sendError(res, e);
-      else sendJson(res, 500, { error: (e as Error).message });
+      else sendJson(res, 500, { error: 'Internal error' });
     }
   };
 }

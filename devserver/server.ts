@@ -210,7 +210,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       } else {
         if (options.logErrors !== false) console.error(`[devserver] ${method} ${url.pathname} failed:`, e);
         status = 500;
-        body = { error: e instanceof Error ? e.message : String(e) };
+        // The cause goes to the server's log only.
+        body = { error: 'Internal error' };
       }
     }
     entry.status = status;

@@ -9,6 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { headerValue, sendText } from './http';
+import { own } from './own';
 
 /**
  * What the app's pages may load: only their own origin (the REST API and the websocket
@@ -134,7 +135,7 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
   const info = await stat(file);
   const ext = extname(file).toLowerCase();
   const headers: Record<string, string | number> = {
-    'content-type': TYPES[ext] ?? 'application/octet-stream',
+    'content-type': own(TYPES, ext) ?? 'application/octet-stream',
     'cache-control': cache,
     'x-content-type-options': 'nosniff',
   };

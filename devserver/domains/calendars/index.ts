@@ -15,6 +15,7 @@ import { currentUser } from '../users/records';
 import { APPOINTMENT_CAP, appointmentsOf, calendarTables, type AppointmentRec, type CalendarRec, type CalendarTables } from './records';
 import { seedCalendars } from './seed';
 import { availableSlots } from './slots';
+import { own } from '../../own';
 
 /** Longest period of one slot request, in days. */
 const MAX_SLOT_DAYS = 62;
@@ -69,7 +70,7 @@ function endOf(start: number, body: { endTime?: string; durationMinutes?: number
   if (body.endTime !== undefined) return instant(body.endTime, 'endTime');
   if (body.durationMinutes !== undefined) return start + body.durationMinutes * 60_000;
   if (body.durationAmount !== undefined) {
-    const unit = DURATION_UNITS[(body.durationUnit ?? 'minutes').toLowerCase()];
+    const unit = own(DURATION_UNITS, (body.durationUnit ?? 'minutes').toLowerCase());
     if (!unit) throw new HttpError(400, '"durationUnit" must be minutes, hours or days');
     return start + Math.round(body.durationAmount * unit) * 60_000;
   }

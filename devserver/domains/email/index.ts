@@ -21,6 +21,7 @@ import { membership } from '../organizations/records';
 import { currentUser, fullName } from '../users/records';
 import { bareAddress, displayName, EMAIL_CAP, emailTables, FOLDERS, IMPORT_JOB_CAP, THREAD_CAP, type EmailRec, type EmailTables, type MailboxRec, type ThreadRec } from './records';
 import { seedEmail } from './seed';
+import { own } from '../../own';
 
 const VALID_ADDRESS = /^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/;
 
@@ -148,7 +149,7 @@ export const emailDomain: Domain<EmailTables> = {
       apiV1OrganizationsOrganizationIdEmailsGet: (ctx) => {
         const { org, user, require } = memberAccess(ctx, ctx.params.organizationId);
         require('READ_ORG_EMAILS');
-        const folder = FOLDERS[requiredQuery(ctx.query, 'folder')];
+        const folder = own(FOLDERS, requiredQuery(ctx.query, 'folder'));
         if (!folder) throw new HttpError(400, '"folder" must be received, sent, outbox or failed');
         const mailboxId = ctx.query.get('mailboxId');
         if (mailboxId) mailboxOf(ctx, org.id, mailboxId);

@@ -115,13 +115,16 @@ export const organizationEndpoints = [
       const req = ctx.body;
       const email = req.email.trim().toLowerCase();
       if (!VALID_EMAIL.test(email)) throw new HttpError(400, 'A valid email address is required');
+      const roles = new Set<string>(Object.values(SYSTEM_ROLE_IDS));
+      const unknown = req.roleIds.filter((id) => !roles.has(id));
+      if (unknown.length > 0) throw new HttpError(400, `Unknown roles: ${unknown.join(', ')}`);
       ensureRoom(ctx.store.invites.filter((i) => i.orgId === org.id && !i.acceptedAt).length, MAX_OPEN_INVITES, 'open invitations');
       const now = Date.now();
       const invite = {
         id: randomUUID(),
         orgId: org.id,
         email,
-        roleIds: [...req.roleIds],
+        roleIds: [...new Set(req.roleIds)],
         invitedByUserId: user.id,
         createdAt: new Date(now).toISOString(),
         updatedAt: new Date(now).toISOString(),

@@ -11,6 +11,7 @@ import { memberOf } from '../organizations/access';
 import { companyIn, contactIn, contactName } from '../records/records';
 import { holds, wire } from '../records/wire';
 import { CREWS, flatten, layoutFor, PRESS_ANY_WORKFLOW, PRESS_PERMISSION, quickActionsFor, SERVICE_AREAS, SOURCE_BASE, WORKFLOWS, type Ctx, type Surface } from './catalog';
+import { own } from '../../own';
 
 export interface QuickActionTables {
   /** Background workflows still running, by organisation: a second press meets 409. */
@@ -187,7 +188,7 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
           return flatten(quickActionsFor(c)).some((a) => a.id === id);
         });
         if (!known) throw new HttpError(404, 'Quick action not found');
-        for (const needed of [PRESS_ANY_WORKFLOW, PRESS_PERMISSION[id]]) {
+        for (const needed of [PRESS_ANY_WORKFLOW, own(PRESS_PERMISSION, id)]) {
           if (needed && !holds(membership, needed)) throw new HttpError(403, `Missing permission ${needed}`);
         }
         let runs = store.quickActionRuns.get(org.id);
@@ -199,12 +200,12 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
     // The choice sources the forms name: plain reads on paths of this server.
     route('QuickActions.source.crews', 'GET', `${SOURCE_BASE}/crews`, (ctx) => {
       const { org } = memberOf(ctx, ctx.params.organizationId);
-      return { body: { items: CREWS[org.id] ?? [{ id: 'crew-main', name: 'Main crew' }] } };
+      return { body: { items: own(CREWS, org.id) ?? [{ id: 'crew-main', name: 'Main crew' }] } };
     }),
     route('QuickActions.source.serviceAreas', 'GET', `${SOURCE_BASE}/service-areas/{region}`, (ctx) => {
       memberOf(ctx, ctx.params.organizationId);
       const limit = Math.min(50, Number(ctx.query.get('limit') ?? 20) || 20);
-      return { body: { data: (SERVICE_AREAS[ctx.params.region] ?? []).slice(0, limit) } };
+      return { body: { data: (own(SERVICE_AREAS, ctx.params.region) ?? []).slice(0, limit) } };
     }),
     route('QuickActions.source.materials', 'GET', `${SOURCE_BASE}/materials`, (ctx) => {
       memberOf(ctx, ctx.params.organizationId);

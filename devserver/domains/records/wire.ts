@@ -11,6 +11,7 @@ import type { Store } from '../../store';
 import { allPermissionKeys } from '../organizations/access';
 import { heldPermissions, type MembershipRec } from '../organizations/records';
 import { fullName, type UserRec } from '../users/records';
+import { setOwn } from '../../own';
 
 
 /** Drops undefined keys, as JSON.stringify would. */
@@ -18,7 +19,7 @@ function plain(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(plain);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = plain(v);
+    for (const [k, v] of Object.entries(value)) if (v !== undefined) setOwn(out, k, plain(v));
     return out;
   }
   return value;

@@ -24,6 +24,7 @@ import {
 } from './logic';
 import { ensureTaskTypes, repliesOf, taskIn, tasksOf, taskTypeIn, type CommentRec, type TaskRec, type TaskTypeRec } from './records';
 import { commentJson, reminderJson, remindersOfTask, taskJson, taskTypeJson } from './wire';
+import { setOwn } from '../../own';
 
 const MAX_TITLE = 300;
 const MAX_TEXT = 20_000;
@@ -107,7 +108,7 @@ function checkedPriority(p: { wire: string } | undefined): string | undefined {
 function customFieldsFrom(map: ReadonlyMap<string, unknown> | undefined, into: Record<string, unknown> = {}): Record<string, unknown> {
   for (const [k, v] of map ?? []) {
     if (v === null) delete into[k];
-    else into[k] = v;
+    else setOwn(into, k, v);
   }
   if (Object.keys(into).length > 50) throw new HttpError(400, 'A task holds at most 50 custom field values');
   return into;
