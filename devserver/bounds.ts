@@ -41,6 +41,11 @@ export function checkBounds(value: unknown, path = 'body', key?: string): void {
     if (value.length > limit) throw new HttpError(400, `"${path}" is longer than ${limit} characters`);
     return;
   }
+  if (typeof value === 'number') {
+    // JSON reads 1e999 as Infinity, and integers past 2^53 lose their last digits.
+    if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) throw new HttpError(400, `"${path}" is out of range`);
+    return;
+  }
   if (typeof value !== 'object' || value === null) return;
   if (Array.isArray(value)) {
     if (value.length > MAX_LIST_ITEMS) throw new HttpError(400, `"${path}" holds more than ${MAX_LIST_ITEMS} items`);

@@ -20,6 +20,10 @@ import { hostedPaymentEndpoint } from './hostedPayment';
 import { balanceOwed, CAPS, merchantTables, type InvoiceRec, type LineRec, type MerchantTables } from './records';
 import { seedMerchant } from './seed';
 import { billingAccountResponse, invoiceResponse, ledgerPage, priceResponse, productResponse } from './wire';
+import { MAX_AMOUNT_CENTS, wholeCents } from '../../money';
+
+/** Units of one invoice line. */
+const MAX_QUANTITY = 10_000;
 
 function invoiceOf(ctx: SessionContext, orgId: string, invoiceId: string): InvoiceRec {
   const inv = ctx.state.store.invoices.get(invoiceId);
@@ -131,17 +135,21 @@ export const merchantDomain: Domain<MerchantTables> = {
         const at = iso(Date.now());
         const lines: LineRec[] = req.lineItems.map((l) => {
           const description = nonBlank(l.description, 'description');
-          if (!Number.isInteger(l.quantity) || l.quantity < 1) throw new HttpError(400, 'A line\'s quantity must be at least 1');
+          if (!Number.isInteger(l.quantity) || l.quantity < 1 || l.quantity > MAX_QUANTITY) throw new HttpError(400, `A line's quantity must be from 1 to ${MAX_QUANTITY}`);
           let unit = l.unitAmountCents;
           if (l.priceFromCatalog || (unit === undefined && l.stripePriceId)) {
             const price = l.stripePriceId ? ctx.store.prices.get(l.stripePriceId) : undefined;
             if (!price || price.orgId !== org.id) throw new HttpError(400, 'Unknown catalog price');
             unit = price.unitAmountCents;
           }
-          if (unit === undefined || !Number.isInteger(unit) || unit < 0) throw new HttpError(400, 'A line needs a unit amount of zero or more cents');
+          if (unit === undefined || !Number.isInteger(unit) || unit < 0 || unit > MAX_AMOUNT_CENTS) throw new HttpError(400, `A line needs a unit amount from 0 to ${MAX_AMOUNT_CENTS} cents`);
+          if (unit * l.quantity > MAX_AMOUNT_CENTS) throw new HttpError(400, `A line may come to at most ${MAX_AMOUNT_CENTS} cents`);
           return { id: randomUUID(), description, quantity: l.quantity, unitAmountCents: unit, amountCents: unit * l.quantity, stripePriceId: l.stripePriceId, createdAt: at };
         });
         const total = lines.reduce((s, l) => s + l.amountCents, 0);
+        if (total > MAX_AMOUNT_CENTS) throw new HttpError(400, `An invoice may come to at most ${MAX_AMOUNT_CENTS} cents`);
+        const presets = req.tipConfig?.presetsBps ?? [];
+        if (presets.length > 10 || presets.some((p) => !Number.isInteger(p) || p < 0 || p > 10_000)) throw new HttpError(400, 'Tip presets are up to ten whole basis points from 0 to 10000');
         const billingAccountId = req.billingAccountId ?? (req.contactId ? contactAccount(ctx, org.id, req.contactId, req.billToName, currency, at) : undefined);
         const inv = addCapped(ctx.store.invoices, {
           id: randomUUID(), orgId: org.id, status: 'draft', billToName: req.billToName, billToEmail: req.billToEmail, billToAddress: req.billToAddress, billToTaxId: req.billToTaxId,
@@ -183,10 +191,10 @@ export const merchantDomain: Domain<MerchantTables> = {
         if (ctx.store.merchantStatus.get(org.id) !== 'complete') throw new HttpError(409, 'Complete merchant onboarding before collecting payments');
         const inv = invoiceOf(ctx, org.id, ctx.params.invoiceId);
         if (inv.status !== 'open' && inv.status !== 'partially_paid') throw new HttpError(409, `A ${inv.status} invoice cannot be paid`);
-        const tipCents = ctx.body.tipCents ?? 0;
-        if (!Number.isInteger(tipCents) || tipCents < 0) throw new HttpError(400, '"tipCents" must not be negative');
+        const tipCents = wholeCents(ctx.body.tipCents ?? 0, 'tipCents');
         const owed = balanceOwed(inv);
         if (owed < 1) throw new HttpError(409, 'Nothing is owed on this invoice');
+        if (owed + tipCents > MAX_AMOUNT_CENTS) throw new HttpError(400, `A payment may come to at most ${MAX_AMOUNT_CENTS} cents`);
         const id = newIntentId();
         const intent = addCapped(ctx.store.paymentIntents, {
           id, orgId: org.id, invoiceId: inv.id, clientSecret: newClientSecret(id), mode: ctx.body.mode.wire, amountCents: owed + tipCents, tipCents,
@@ -286,7 +294,7 @@ export const merchantDomain: Domain<MerchantTables> = {
         if (!p || p.orgId !== org.id) throw new HttpError(404, 'Product not found');
         if (!p.active) throw new HttpError(409, 'An archived product takes no new prices');
         const { unitAmountCents, currency, interval, taxBehavior } = ctx.body;
-        if (!Number.isInteger(unitAmountCents) || unitAmountCents < 0) throw new HttpError(400, '"unitAmountCents" must be zero or more');
+        wholeCents(unitAmountCents, 'unitAmountCents');
         if (currency.wire === 'unknown_default_open_api') throw new HttpError(400, 'Unknown currency');
         const price = addCapped(ctx.store.prices, {
           id: `price_sim_${randomBytes(7).toString('hex')}`, orgId: org.id, productId: p.id, currency: currency.wire.toLowerCase(), unitAmountCents,
