@@ -176,6 +176,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         if (bearer.state === 'expired') throw new HttpError(401, 'Token expired');
         if (!bearer.session) throw new HttpError(401, 'Invalid token');
       }
+      // A JSON body comes as JSON: a form or text/plain body is what any other site's page may send unasked.
+      if (uploadLimit === undefined && raw.length > 0 && !/^application\/json\s*(;|$)/i.test(contentType ?? '')) {
+        throw new HttpError(415, 'Send the request body as application/json');
+      }
       if (bodyError) throw bodyError;
       checkBounds(json);
       const decoded = endpoint.readBody(json);
