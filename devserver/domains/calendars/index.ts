@@ -17,6 +17,7 @@ import { seedCalendars } from './seed';
 import { availableSlots } from './slots';
 import { own } from '../../own';
 import { wholeNumber } from '../../money';
+import { requireOwnRefs } from '../../orgRefs';
 
 /** Longest period of one slot request, in days. */
 const MAX_SLOT_DAYS = 62;
@@ -140,6 +141,7 @@ export const calendarsDomain: Domain<CalendarTables> = {
         const end = endOf(start, req, cal.defaultDurationMinutes);
         if (!(end > start)) throw new HttpError(400, 'An appointment must end after it starts');
         const at = iso(Date.now());
+        requireOwnRefs(ctx.store, cal.orgId, { contactId: req.contactId });
         const assignedUserId = assignee(ctx.store, cal, start, end, req.assignedUserId, currentUser(ctx).id);
         const rec = addCapped(ctx.store.appointments, {
           id: randomUUID(), orgId: cal.orgId, calendarId: cal.id, title, description: req.description, location: req.location,
@@ -155,6 +157,7 @@ export const calendarsDomain: Domain<CalendarTables> = {
         const cal = calendarFor(ctx, a.calendarId);
         requireBooking(ctx, cal);
         const req = ctx.body;
+        requireOwnRefs(ctx.store, a.orgId, { contactId: req.contactId });
         const start = req.startTime !== undefined ? instant(req.startTime, 'startTime') : Date.parse(a.startTime);
         const end = req.endTime !== undefined ? instant(req.endTime, 'endTime') : req.startTime !== undefined ? start + (Date.parse(a.endTime) - Date.parse(a.startTime)) : Date.parse(a.endTime);
         if (!(end > start)) throw new HttpError(400, 'An appointment must end after it starts');

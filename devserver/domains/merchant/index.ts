@@ -21,6 +21,7 @@ import { balanceOwed, CAPS, merchantTables, type InvoiceRec, type LineRec, type 
 import { seedMerchant } from './seed';
 import { billingAccountResponse, invoiceResponse, ledgerPage, priceResponse, productResponse } from './wire';
 import { MAX_AMOUNT_CENTS, wholeCents } from '../../money';
+import { requireOwnRefs } from '../../orgRefs';
 
 /** Units of one invoice line. */
 const MAX_QUANTITY = 10_000;
@@ -73,6 +74,7 @@ export const merchantDomain: Domain<MerchantTables> = {
         const req = ctx.body;
         if (req.organizationId !== org.id) throw new HttpError(400, '"organizationId" must be the organization of the path');
         if (req.defaultDueDays !== undefined && (req.defaultDueDays < 0 || req.defaultDueDays > 365)) throw new HttpError(400, '"defaultDueDays" must be from 0 to 365');
+        requireOwnRefs(ctx.store, org.id, { contactId: req.billingContactId, companyId: req.companyId });
         const at = iso(Date.now());
         const acct = addCapped(ctx.store.billingAccounts, {
           id: randomUUID(), orgId: org.id, name: nonBlank(req.name, 'name'), companyId: req.companyId, billingContactId: req.billingContactId,
@@ -96,6 +98,7 @@ export const merchantDomain: Domain<MerchantTables> = {
         const { org, require } = merchantAccess(ctx, ctx.params.organizationId);
         require('UPDATE_BILLING_ACCOUNT');
         const target = ctx.bodyIfAny?.billingAccountId;
+        if (!ctx.store.crmCompanies.some((c) => c.organizationId === org.id && c.id === ctx.params.companyId)) throw new HttpError(404, 'Company not found');
         const chosen = target ? billingAccountOf(ctx, org.id, target) : undefined;
         for (const a of ctx.store.billingAccounts.values()) if (a.orgId === org.id && a.companyId === ctx.params.companyId) a.companyId = undefined;
         if (chosen) chosen.companyId = ctx.params.companyId;
@@ -132,6 +135,7 @@ export const merchantDomain: Domain<MerchantTables> = {
         const currency = (req.currency ?? 'USD').toUpperCase();
         if (!CURRENCIES.has(currency)) throw new HttpError(400, '"currency" must be USD, CAD or GBP');
         if (req.billingAccountId) billingAccountOf(ctx, org.id, req.billingAccountId);
+        requireOwnRefs(ctx.store, org.id, { contactId: req.contactId, companyId: req.companyId });
         const at = iso(Date.now());
         const lines: LineRec[] = req.lineItems.map((l) => {
           const description = nonBlank(l.description, 'description');

@@ -17,6 +17,7 @@ import { memberAccess as access } from '../../memberAccess';
 import { ENTRY_CAP, FAVORITE_CAP, timeTrackingTables, type TimeEntryRec, type TimeTrackingTables } from './records';
 import { seedTimeTracking } from './seed';
 import { wholeNumber } from '../../money';
+import { requireOwnRefs } from '../../orgRefs';
 
 /** The highest hourly rate an entry may carry ($10,000.00), and the longest entry. */
 const MAX_HOURLY_RATE_CENTS = 1_000_000;
@@ -74,6 +75,7 @@ function announce(ctx: SessionContext, userId: string, action: string, entries: 
 function startEntry(ctx: SessionContext, orgId: string, userId: string, req: { clientId: string; serviceId: string; workTypeId: string; appointmentId?: string; billable?: boolean; hourlyRateCents?: number; jobId?: string; notes?: string; shiftId?: string }, at: number): TimeEntryRec {
   const { store } = ctx.state;
   checkCatalog(store, orgId, req);
+  requireOwnRefs(store, orgId, req);
   if (req.hourlyRateCents !== undefined) wholeNumber(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
   return addCapped(store.timeEntries, {
     id: randomUUID(), orgId, userId, clientId: req.clientId || undefined, serviceId: req.serviceId, workTypeId: req.workTypeId, appointmentId: req.appointmentId,
@@ -178,6 +180,7 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       if (end - start > MAX_ENTRY_MS) throw new HttpError(400, 'An entry may last at most 7 days');
       if (req.hourlyRateCents !== undefined) wholeNumber(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
       checkCatalog(ctx.store, org.id, { clientId: req.clientId, serviceId: req.serviceId, workTypeId: req.workTypeId });
+      requireOwnRefs(ctx.store, org.id, req);
       const at = iso(Date.now());
       const entry = addCapped(ctx.store.timeEntries, {
         id: randomUUID(), orgId: org.id, userId, clientId: req.clientId || undefined, serviceId: req.serviceId, workTypeId: req.workTypeId, appointmentId: req.appointmentId,
@@ -206,6 +209,7 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       if (next.endedAt && !(Date.parse(next.endedAt) > Date.parse(next.startedAt))) throw new HttpError(400, 'An entry must end after it starts');
       if (next.endedAt && Date.parse(next.endedAt) - Date.parse(next.startedAt) > MAX_ENTRY_MS) throw new HttpError(400, 'An entry may last at most 7 days');
       checkCatalog(ctx.store, e.orgId, { clientId: next.clientId, serviceId: next.serviceId, workTypeId: next.workTypeId });
+      requireOwnRefs(ctx.store, e.orgId, { jobId: req.jobId, shiftId: req.shiftId });
       const wasRunning = !e.endedAt;
       Object.assign(e, next, { updatedAt: iso(Date.now()) });
       if (wasRunning) announce(ctx, e.userId, e.endedAt ? 'clocked_out' : 'updated', e.endedAt ? { stopped: e } : { running: e });
