@@ -60,14 +60,14 @@ function sameSecret(given: string, secret: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** Why a request may not use the controls, or undefined when it may. */
-export function controlRefusal(req: IncomingMessage, port: number, secret: string): HttpError | undefined {
+/** Why a request may not use the controls (with the secret as given, by default its header), or undefined when it may. */
+export function controlRefusal(req: IncomingMessage, port: number, secret: string, given = headerValue(req, TEST_SECRET_HEADER) ?? ''): HttpError | undefined {
   if (!isLoopback(req.socket.remoteAddress)) return new HttpError(404, 'Not found');
   const host = headerValue(req, 'host')?.toLowerCase();
   if (!host || ![`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`].includes(host)) {
     return new HttpError(403, 'The test controls answer only requests addressed to localhost');
   }
-  if (!sameSecret(headerValue(req, TEST_SECRET_HEADER) ?? '', secret)) {
+  if (!sameSecret(given, secret)) {
     return new HttpError(403, `The test controls need the ${TEST_SECRET_HEADER} header the server printed at start`);
   }
   const type = headerValue(req, 'content-type');

@@ -188,7 +188,10 @@ describe('websocket', () => {
     ['sign-out', async (s: { token: string }) => void (await raw('POST', '/api/v1/users/logout', { headers: { authorization: `Bearer ${s.token}` } }))],
     ['revocation', async () => void (await raw('POST', '/__test/tokens/revoke', { headers: { ...control(), ...json }, body: JSON.stringify({ email: DEMO_EMAIL }) }))],
     ['a replayed refresh token', async (s: { refreshToken: string }) => {
-      for (let i = 0; i < 2; i++) await raw('POST', '/api/v1/users/refresh', { headers: json, body: JSON.stringify({ refreshToken: s.refreshToken }) });
+      const refresh = async (refreshToken: string) => JSON.parse((await raw('POST', '/api/v1/users/refresh', { headers: json, body: JSON.stringify({ refreshToken }) })).body.toString());
+      // Replayed after the session has rotated on: no second use of a tab or a retry, a stolen token.
+      await refresh((await refresh(s.refreshToken)).refreshToken);
+      await refresh(s.refreshToken);
     }],
   ])('closes the session\'s sockets on %s', async (_, end) => {
     const session = await login();

@@ -88,15 +88,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const passwords = new Passwords();
   const hashes = { demoPassword: await passwords.hash(DEMO_PASSWORD), generatedPassword: await passwords.hash(GENERATED_PASSWORD) };
   const seedSize = options.seedSize ?? DEFAULT_SEED_SIZE;
-  const store = createStore(seedContext(seedSize, hashes));
-  const state: DevState = { store, tokens, passwords, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens), push: new PushHub(), attempts: new RateLimiter(), log: options.log ?? (() => {}) };
+  // Seeded secrets are new on every start, and the same across the resets of one run.
+  const startSecret = randomBytes(32);
+  const store = createStore(seedContext(seedSize, hashes, startSecret));
+  const testSecret = options.testSecret ?? randomBytes(18).toString('base64url');
+  let port = options.port ?? 0;
+  const state: DevState = {
+    store, tokens, passwords, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens), push: new PushHub(), attempts: new RateLimiter(),
+    controlAccess: { port: () => port, secret: testSecret },
+    log: options.log ?? (() => {}),
+  };
   for (const domain of DOMAINS) domain.realtime?.(state.realtime, store);
   const api = apiRouter();
-  const testSecret = options.testSecret ?? randomBytes(18).toString('base64url');
   const defaultTtl = { access: tokens.accessTtlMs, refresh: tokens.refreshTtlMs };
 
   const reset = () => {
-    reseed(store, seedContext(seedSize, hashes));
+    reseed(store, seedContext(seedSize, hashes, startSecret));
     tokens.clear();
     tokens.accessTtlMs = defaultTtl.access;
     tokens.refreshTtlMs = defaultTtl.refresh;
@@ -105,7 +112,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state.realtime.terminateAll();
     state.attempts.clear();
   };
-  let port = options.port ?? 0;
   const control = controlRoutes(state, reset, { port: () => port, secret: testSecret });
 
   /** Applies the delay of a fault and whatever it does instead of the real answer; true when it answered. */

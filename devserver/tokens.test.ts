@@ -53,8 +53,9 @@ describe('token store', () => {
     expect(third.sessionId).toBe(pair.sessionId);
   });
 
-  it('ends the whole family when a spent refresh token comes again', () => {
-    const tokens = new TokenStore();
+  it('ends the whole family when a spent refresh token comes again past its reuse', () => {
+    let now = 0;
+    const tokens = new TokenStore({ reuseWindowMs: 5_000, now: () => now });
     const ended: unknown[] = [];
     tokens.onSessionsEnded((e) => ended.push(e));
     const first = tokens.issue('u1');
@@ -62,6 +63,7 @@ describe('token store', () => {
     const next = tokens.refresh(first.refreshToken)!;
     const socket = tokens.issueSocketToken('u1', first.sessionId)!;
 
+    now = 5_001;
     expect(tokens.refresh(first.refreshToken)).toBeUndefined();
     expect(ended).toEqual([{ sessionId: first.sessionId }]);
     expect(tokens.refresh(next.refreshToken)).toBeUndefined();
@@ -85,6 +87,21 @@ describe('token store', () => {
     expect(tokens.isLive(a.sessionId)).toBe(false);
     expect(tokens.check(other.accessToken).ok).toBe(true);
     expect(tokens.issueSocketToken('u1', other.sessionId)).toBeDefined();
+  });
+
+  it('answers a spent refresh token offered again at once with the same pair, not a third', () => {
+    let now = 0;
+    const tokens = new TokenStore({ reuseWindowMs: 5_000, now: () => now });
+    const first = tokens.issue('u1');
+    const next = tokens.refresh(first.refreshToken)!;
+    now = 4_000;
+    // A second tab, or the retry of an answer that was lost: the same new pair.
+    expect(tokens.refresh(first.refreshToken)).toBe(next);
+    expect(tokens.check(next.accessToken).ok).toBe(true);
+    // Once that pair has itself been spent, the old token is a replay.
+    const third = tokens.refresh(next.refreshToken)!;
+    expect(tokens.refresh(first.refreshToken)).toBeUndefined();
+    expect(tokens.check(third.accessToken)).toEqual({ ok: false, reason: 'unknown' });
   });
 
   it('opens a socket once per websocket token', () => {
@@ -121,11 +138,14 @@ describe('sessions over HTTP', () => {
     expect(refreshed.json.refreshToken).not.toBe(first.refreshToken);
     expect((await call('GET', '/api/v1/users/profile', { token: refreshed.json.token })).status).toBe(200);
 
+    // Offered again at once (a second tab), the spent token answers the same pair.
+    expect((await call('POST', '/api/v1/users/refresh', { body: { refreshToken: first.refreshToken } })).json).toEqual(refreshed.json);
+    const latest = (await call('POST', '/api/v1/users/refresh', { body: { refreshToken: refreshed.json.refreshToken } })).json;
     const replay = await call('POST', '/api/v1/users/refresh', { body: { refreshToken: first.refreshToken } });
     expect(replay).toEqual({ status: 401, json: { error: 'Invalid or expired refresh token' } });
     // The replay ended the session: the pair it had rotated to is dead too.
-    expect((await call('POST', '/api/v1/users/refresh', { body: { refreshToken: refreshed.json.refreshToken } })).status).toBe(401);
-    expect(await call('GET', '/api/v1/users/profile', { token: refreshed.json.token })).toEqual({ status: 401, json: { error: 'Invalid token' } });
+    expect((await call('POST', '/api/v1/users/refresh', { body: { refreshToken: latest.refreshToken } })).status).toBe(401);
+    expect(await call('GET', '/api/v1/users/profile', { token: latest.token })).toEqual({ status: 401, json: { error: 'Invalid token' } });
   });
 
   it('journals requests by token serial, never with the token or the password', async () => {

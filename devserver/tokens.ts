@@ -14,6 +14,8 @@ export interface TokenOptions {
   accessTtlMs?: number;
   refreshTtlMs?: number;
   socketTtlMs?: number;
+  /** How long a spent refresh token, offered again, answers the pair it was spent for (two tabs, a retried answer). */
+  reuseWindowMs?: number;
   now?: () => number;
 }
 
@@ -41,6 +43,9 @@ interface RefreshRecord {
   readonly userId: string;
   expiresAt: number;
   used: boolean;
+  /** When it was spent, and the pair it was spent for. */
+  usedAt?: number;
+  next?: TokenPair;
 }
 
 interface SocketRecord {
@@ -54,6 +59,7 @@ const DEFAULTS = {
   accessTtlMs: 15 * 60_000,
   refreshTtlMs: 30 * 24 * 3_600_000,
   socketTtlMs: 60_000,
+  reuseWindowMs: 5_000,
 };
 
 /** Live sessions a user keeps; a sign-in past this ends the user's oldest session. */
@@ -75,6 +81,7 @@ export class TokenStore {
   accessTtlMs: number;
   refreshTtlMs: number;
   readonly socketTtlMs: number;
+  readonly reuseWindowMs: number;
   readonly #now: () => number;
   #serial = 0;
   readonly #access = new Map<string, AccessRecord>();
@@ -88,6 +95,7 @@ export class TokenStore {
     this.accessTtlMs = options.accessTtlMs ?? DEFAULTS.accessTtlMs;
     this.refreshTtlMs = options.refreshTtlMs ?? DEFAULTS.refreshTtlMs;
     this.socketTtlMs = options.socketTtlMs ?? DEFAULTS.socketTtlMs;
+    this.reuseWindowMs = options.reuseWindowMs ?? DEFAULTS.reuseWindowMs;
     this.#now = options.now ?? Date.now;
   }
 
@@ -144,19 +152,26 @@ export class TokenStore {
 
   /**
    * Rotates a session: the refresh token is spent and a new pair comes back. An unknown or
-   * expired refresh token gives nothing; one already spent gives nothing and ends its whole
-   * session (every token of that family, at once). Access tokens issued before a rotation
-   * keep working until they expire, so requests already on their way are not refused.
+   * expired refresh token gives nothing. One already spent, offered again within the reuse
+   * window while the pair it was spent for is still unspent, answers that same pair (a second
+   * tab, an answer lost and retried); otherwise it gives nothing and ends its whole session
+   * (every token of that family, at once). Access tokens issued before a rotation keep working
+   * until they expire, so requests already on their way are not refused.
    */
   refresh(refreshToken: string): TokenPair | undefined {
+    const now = this.#now();
     const rec = this.#refresh.get(refreshToken);
-    if (!rec || rec.expiresAt <= this.#now()) return undefined;
+    if (!rec || rec.expiresAt <= now) return undefined;
     if (rec.used) {
+      const next = rec.next && this.#refresh.get(rec.next.refreshToken);
+      if (rec.next && next && !next.used && now - (rec.usedAt ?? 0) <= this.reuseWindowMs && this.#access.has(rec.next.accessToken)) return rec.next;
       this.#revokeSession(rec.sessionId);
       return undefined;
     }
     rec.used = true;
-    return this.#pair(rec.userId, rec.sessionId);
+    rec.usedAt = now;
+    rec.next = this.#pair(rec.userId, rec.sessionId);
+    return rec.next;
   }
 
   #revokeSession(sessionId: string): void {

@@ -265,6 +265,8 @@ export const emailDomain: Domain<EmailTables> = {
         if (to.length === 0) throw new HttpError(400, 'At least one recipient is required');
         for (const a of [...to, ...(req.cc ?? []), ...(req.bcc ?? [])]) if (!VALID_ADDRESS.test(bareAddress(a))) throw new HttpError(400, `Not an email address: ${a}`);
         const subject = nonBlank(req.subject, 'subject');
+        // An e-mail goes out as its sender: no one sends as another member.
+        if (req.sentByActorId && req.sentByActorId !== user.actorId) throw new HttpError(403, 'Email is sent as the signed-in user only');
         if (!req.bodyText?.trim() && !req.bodyHtml?.trim()) throw new HttpError(400, 'The email has no body');
         const visible = visibleMailboxIds(ctx.store, org.id, user.id);
         const mailbox = req.mailboxId ? mailboxOf(ctx, org.id, req.mailboxId) : [...ctx.store.mailboxes.values()].find((m) => visible.has(m.id) && m.isDefault) ?? [...ctx.store.mailboxes.values()].find((m) => visible.has(m.id));
@@ -284,7 +286,7 @@ export const emailDomain: Domain<EmailTables> = {
         const email = addCapped(ctx.store.emails, {
           id: randomUUID(), orgId: org.id, mailboxId: mailbox.id, emailThreadId: thread.id, direction: 'outbound', from: `${sender.displayName ?? org.name} <${sender.address}>`, to, cc: [...(req.cc ?? [])],
           subject, bodyText: req.bodyText ?? '', bodyHtml: req.bodyHtml, status: 'sent', read: true, readAt: iso(now), messageId: `<${randomBytes(12).toString('hex')}@${sender.address.split('@')[1]}>`,
-          inReplyTo: req.inReplyTo, conversationId: req.conversationId ?? thread.conversationId, sentByActorId: req.sentByActorId, sentAt: iso(now), createdAt: iso(now),
+          inReplyTo: req.inReplyTo, conversationId: req.conversationId ?? thread.conversationId, sentByActorId: user.actorId, sentAt: iso(now), createdAt: iso(now),
         }, EMAIL_CAP, 'emails');
         return {
           status: 201,
@@ -292,7 +294,7 @@ export const emailDomain: Domain<EmailTables> = {
             email: emailJson(email),
             message: {
               id: randomUUID(), conversationId: email.conversationId, channel: 'email', direction: 'outbound', status: 'sent', content: email.bodyText, emailId: email.id, emailSubject: subject,
-              emailFrom: email.from, emailTo: to, emailCc: email.cc, emailBodyText: email.bodyText, emailBodyHtml: email.bodyHtml, sentByActorId: req.sentByActorId, createdAt: email.createdAt, sentAt: email.sentAt, read: true,
+              emailFrom: email.from, emailTo: to, emailCc: email.cc, emailBodyText: email.bodyText, emailBodyHtml: email.bodyHtml, sentByActorId: user.actorId, createdAt: email.createdAt, sentAt: email.sentAt, read: true,
             },
           }),
         };
