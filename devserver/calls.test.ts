@@ -13,7 +13,8 @@ const HARBOR_NUMBER = SEED_PHONE_NUMBERS[0].id;
 const SUMMIT_NUMBER = SEED_PHONE_NUMBERS[2].id;
 
 async function post(path: string, body: unknown, token?: string) {
-  const res = await fetch(stand.base() + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) });
+  const secret: Record<string, string> = path.startsWith('/far-end/') ? { 'x-test-secret': stand.server.testSecret } : {};
+  const res = await fetch(stand.base() + path, { method: 'POST', headers: { 'content-type': 'application/json', ...secret, ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) });
   return res.json();
 }
 
@@ -27,7 +28,7 @@ async function appSocket(): Promise<{ token: string; ws: WebSocket; heard: any[]
 /** The far end's event stream, read as it comes. */
 async function farEnd(id = 'fe-test1') {
   const controller = new AbortController();
-  const res = await fetch(`${stand.base()}/far-end/events?farEndId=${id}`, { signal: controller.signal });
+  const res = await fetch(`${stand.base()}/far-end/events?farEndId=${id}&secret=${stand.server.testSecret}`, { signal: controller.signal });
   const events: any[] = [];
   const reader = res.body!.getReader();
   let buffer = '';
@@ -165,5 +166,33 @@ describe('call relay', () => {
     expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
     expect(await res.text()).toContain('<script src="/far-end/far-end.js"></script>');
     expect((await fetch(`${stand.base()}/far-end/far-end.js`)).headers.get('content-type')).toMatch(/^text\/javascript/);
+  });
+});
+
+describe('the far-end page’s guard', () => {
+  it.each([
+    ['events without the secret', () => fetch(`${stand.base()}/far-end/events?farEndId=fe-guard1`), 403],
+    ['events with a wrong secret', () => fetch(`${stand.base()}/far-end/events?farEndId=fe-guard1&secret=guess`), 403],
+    ['a signal without the secret', () => fetch(`${stand.base()}/far-end/signal`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ farEndId: 'fe-guard1', type: 'call', callerName: 'Anyone' }) }), 403],
+    ['a signal as text/plain', () => fetch(`${stand.base()}/far-end/signal`, { method: 'POST', headers: { 'content-type': 'text/plain', 'x-test-secret': stand.server.testSecret }, body: JSON.stringify({ farEndId: 'fe-guard1', type: 'call' }) }), 415],
+  ])('refuses %s', async (_, send, status) => {
+    const app = await appSocket();
+    expect((await send()).status).toBe(status);
+    // Nothing rang the app.
+    expect(app.heard.map((f) => f.type)).not.toContain('webrtc_incoming_call');
+    app.ws.close();
+  });
+
+  it('refuses a signal addressed to another host name', async () => {
+    const { request } = await import('node:http');
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: stand.server.port, method: 'POST', path: '/far-end/signal', headers: { host: 'calls.attacker.test', 'content-type': 'application/json', 'x-test-secret': stand.server.testSecret } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end(JSON.stringify({ farEndId: 'fe-guard1', type: 'call' }));
+    });
+    expect(status).toBe(403);
   });
 });

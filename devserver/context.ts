@@ -5,6 +5,7 @@ import { HttpError } from './http';
 import type { Journal } from './journal';
 import type { Passwords } from './passwords';
 import type { PushHub } from './push';
+import type { RateLimiter } from './rateLimit';
 import type { RealtimeHub } from './realtime';
 import type { Store } from './store';
 import type { TokenStore } from './tokens';
@@ -17,6 +18,12 @@ export interface DevState {
   readonly journal: Journal;
   readonly realtime: RealtimeHub;
   readonly push: PushHub;
+  /** What the test controls (and the far-end page) ask of a request: this server's port and the secret it printed. */
+  readonly controlAccess: { port(): number; readonly secret: string };
+  /** Sign-in and sign-up attempts, by address and by client. */
+  readonly attempts: RateLimiter;
+  /** A line for the person running the server (the links the real service would e-mail). */
+  log(line: string): void;
 }
 
 export interface Session {

@@ -1,6 +1,6 @@
 /**
  * Test controls under /__test/: reset, the request journal, fault rules, token expiry and
- * revocation, and the open websockets. Never journaled, and only for tests on this
+ * revocation, e-mail verification, and the open websockets. Never journaled, and only for tests on this
  * machine: a request must come over loopback, be addressed to this machine by its Host
  * (so no web page can reach them through a name that resolves here), carry the secret the
  * server printed at start, and send any body as JSON (a form or text/plain body, which any
@@ -17,7 +17,7 @@ import { memberReads, memberWrites } from './domains/conversations/control';
 import { addNotification, unreadCounts } from './domains/notifications/records';
 import { notificationResponse } from './domains/notifications/wire';
 import { membershipsOf } from './domains/organizations/records';
-import { userByEmail } from './domains/users/records';
+import { markEmailVerified, userByEmail } from './domains/users/records';
 
 type ControlHandler = (input: { json: unknown; query: URLSearchParams; params: Record<string, string> }) => unknown;
 
@@ -60,14 +60,14 @@ function sameSecret(given: string, secret: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** Why a request may not use the controls, or undefined when it may. */
-export function controlRefusal(req: IncomingMessage, port: number, secret: string): HttpError | undefined {
+/** Why a request may not use the controls (with the secret as given, by default its header), or undefined when it may. */
+export function controlRefusal(req: IncomingMessage, port: number, secret: string, given = headerValue(req, TEST_SECRET_HEADER) ?? ''): HttpError | undefined {
   if (!isLoopback(req.socket.remoteAddress)) return new HttpError(404, 'Not found');
   const host = headerValue(req, 'host')?.toLowerCase();
   if (!host || ![`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`].includes(host)) {
     return new HttpError(403, 'The test controls answer only requests addressed to localhost');
   }
-  if (!sameSecret(headerValue(req, TEST_SECRET_HEADER) ?? '', secret)) {
+  if (!sameSecret(given, secret)) {
     return new HttpError(403, `The test controls need the ${TEST_SECRET_HEADER} header the server printed at start`);
   }
   const type = headerValue(req, 'content-type');
@@ -142,10 +142,18 @@ export function controlRoutes(state: DevState, reset: () => void, access: { port
       return {
         id: user.id,
         email: user.email,
+        emailVerified: user.emailVerified,
         memberships: membershipsOf(store, user.id).map((m) => ({ organizationId: m.orgId, name: store.orgs.get(m.orgId)?.name, isDefault: m.isDefault })),
         // Push tokens by platform only: the token values stay on the server.
         pushTokens: [...(store.pushTokens.get(user.id)?.values() ?? [])].map((t) => ({ platform: t.platform, devicePlatform: t.devicePlatform, registeredAt: t.registeredAt })),
       };
+    })
+    // What the link of the verification e-mail does.
+    .add('POST', '/__test/users/{email}/verify', ({ params }) => {
+      const user = userByEmail(store, params.email);
+      if (!user) throw new HttpError(404, `No user ${params.email}`);
+      markEmailVerified(store, user);
+      return { id: user.id, emailVerified: true };
     })
     .add('GET', '/__test/ws', () => ({
       clients: realtime.clients().map((c) => ({
@@ -237,7 +245,7 @@ export function controlRoutes(state: DevState, reset: () => void, access: { port
       sendJson(res, 200, found.handler({ json, query: url.searchParams, params: found.params }));
     } catch (e) {
       if (e instanceof HttpError) sendError(res, e);
-      else sendJson(res, 500, { error: (e as Error).message });
+      else sendJson(res, 500, { error: 'Internal error' });
     }
   };
 }

@@ -4,8 +4,11 @@ import { JsonTooDeepError, parseJson } from './json';
 
 /** A failure that ends a request with a status and a JSON body `{"error": message}`. */
 export class HttpError extends Error {
-  constructor(readonly status: number, message: string, readonly body: unknown = { error: message }) {
+  readonly body: unknown;
+
+  constructor(readonly status: number, message: string, body?: unknown, readonly headers: Record<string, string> = {}) {
     super(message);
+    this.body = body === undefined ? { error: message } : body;
   }
 }
 
@@ -65,6 +68,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(text),
     'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
     ...headers,
   });
   res.end(text);
@@ -73,7 +77,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
 /** Answers an `HttpError`; a refused over-long body that was not read to its end closes the connection after the answer. */
 export function sendError(res: ServerResponse, e: HttpError): void {
   const close = e instanceof BodyTooLargeError && e.closeConnection;
-  sendJson(res, e.status, e.body, close ? { connection: 'close' } : {});
+  sendJson(res, e.status, e.body, close ? { ...e.headers, connection: 'close' } : e.headers);
   if (close) res.once('finish', () => res.socket?.destroySoon());
 }
 

@@ -65,6 +65,14 @@ export interface TruncatedBody {
   readonly start: string;
 }
 
+/**
+ * A text of its own: a slice of a long text would keep the whole of it alive (the engine
+ * shares the parent's characters), so a kept opening would hold on to a megabyte body.
+ */
+function copyOf(text: string): string {
+  return Buffer.from(text, 'utf8').toString('utf8');
+}
+
 export class Journal {
   #seq = 0;
   #entries: { entry: JournalEntry; bytes: number }[] = [];
@@ -83,7 +91,7 @@ export class Journal {
     const full: JournalEntry = { seq: ++this.#seq, at: new Date().toISOString(), ...entry };
     if (full.body !== undefined) {
       const text = JSON.stringify(full.body) ?? '';
-      if (text.length > this.maxBodyBytes) full.body = { truncated: true, bytes: text.length, start: text.slice(0, 512) } satisfies TruncatedBody;
+      if (text.length > this.maxBodyBytes) full.body = { truncated: true, bytes: text.length, start: copyOf(text.slice(0, 512)) } satisfies TruncatedBody;
     }
     // Later changes (status, outcome) are a few bytes; the estimate covers them.
     const bytes = (JSON.stringify(full)?.length ?? 0) + 64;

@@ -125,9 +125,9 @@ describe('request bodies', () => {
 
   it('survives sustained oversized input and keeps its journal small', async () => {
     for (let i = 0; i < 25; i++) expect((await raw('PUT', '/api/v1/users/profile', { headers: json, body: tooBig, chunked: i % 2 === 0 })).status).toBe(413);
-    // Bodies just under the limit are journaled, but only their start.
+    // Bodies just under the limit are journaled, but only their start (and their over-long text is refused).
     const almost = JSON.stringify({ email: 'a@b.test', password: 'x', padding: 'y'.repeat(1000 * 1000) });
-    for (let i = 0; i < 10; i++) expect((await raw('POST', '/api/v1/users/login', { headers: json, body: almost })).status).toBe(401);
+    for (let i = 0; i < 10; i++) expect((await raw('POST', '/api/v1/users/login', { headers: json, body: almost })).status).toBe(400);
     expect(server.state.journal.bytes).toBeLessThan(64 * 1024);
     const [entry] = server.state.journal.list({ path: '/api/v1/users/login' });
     expect(entry.body).toMatchObject({ truncated: true, bytes: expect.any(Number) });
@@ -188,7 +188,10 @@ describe('websocket', () => {
     ['sign-out', async (s: { token: string }) => void (await raw('POST', '/api/v1/users/logout', { headers: { authorization: `Bearer ${s.token}` } }))],
     ['revocation', async () => void (await raw('POST', '/__test/tokens/revoke', { headers: { ...control(), ...json }, body: JSON.stringify({ email: DEMO_EMAIL }) }))],
     ['a replayed refresh token', async (s: { refreshToken: string }) => {
-      for (let i = 0; i < 2; i++) await raw('POST', '/api/v1/users/refresh', { headers: json, body: JSON.stringify({ refreshToken: s.refreshToken }) });
+      const refresh = async (refreshToken: string) => JSON.parse((await raw('POST', '/api/v1/users/refresh', { headers: json, body: JSON.stringify({ refreshToken }) })).body.toString());
+      // Replayed after the session has rotated on: no second use of a tab or a retry, a stolen token.
+      await refresh((await refresh(s.refreshToken)).refreshToken);
+      await refresh(s.refreshToken);
     }],
   ])('closes the session\'s sockets on %s', async (_, end) => {
     const session = await login();

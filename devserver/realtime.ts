@@ -33,6 +33,10 @@ const RECEIVED_BYTES = 256 * 1024;
 export const MAX_FRAME_BYTES = 64 * 1024;
 /** Close code of a socket whose session ended (sign-out, revocation). */
 export const SESSION_ENDED_CLOSE = 4001;
+/** Open sockets a user keeps; one more closes the user's oldest. */
+export const MAX_SOCKETS_PER_USER = 20;
+/** Close code of a socket closed because its user opened too many others. */
+export const TOO_MANY_SOCKETS_CLOSE = 4008;
 
 export class RealtimeHub {
   readonly #wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -79,6 +83,16 @@ export class RealtimeHub {
   }
 
   #attach(socket: WebSocket, owner: { userId: string; sessionId: string; clientDeviceId?: string }): void {
+    // The session may have ended while the handshake ran.
+    if (!this.tokens.isLive(owner.sessionId)) {
+      socket.close(SESSION_ENDED_CLOSE, 'Session ended');
+      return;
+    }
+    const mine = this.clients(owner.userId);
+    for (const old of mine.slice(0, Math.max(0, mine.length - MAX_SOCKETS_PER_USER + 1))) {
+      old.socket.close(TOO_MANY_SOCKETS_CLOSE, 'Too many sockets');
+      this.#clients.delete(old);
+    }
     const client: SocketClient = { id: this.#nextId++, ...owner, openedAt: new Date().toISOString(), socket, received: [], subscriptions: new Set() };
     const sizes: number[] = [];
     let keptBytes = 0;

@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
+import { checkBounds } from './bounds';
 import type { ApiContext, DevState, Session } from './context';
 import { controlRoutes } from './control';
 import { DOMAINS } from './domains';
@@ -17,9 +18,11 @@ import { Journal, maskQuery, maskSecrets, type AuthState, type JournalEntry } fr
 import { Passwords } from './passwords';
 import { PushHub, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from './push';
 import { RealtimeHub } from './realtime';
+import { RateLimiter } from './rateLimit';
 import { Router } from './router';
 import { DEFAULT_SEED_SIZE, GENERATED_PASSWORD, seedContext } from './seed/context';
 import { DEMO_PASSWORD } from './seed/ids';
+import { pagePolicy } from './pagePolicy';
 import { serveStatic } from './static';
 import { createStore, reseed } from './store';
 import { TokenStore, type TokenOptions } from './tokens';
@@ -38,6 +41,13 @@ export interface DevServerOptions {
   testSecret?: string;
   /** Write unexpected handler failures to the console. */
   logErrors?: boolean;
+  /**
+   * The REST server the app was built to talk to (its `VITE_API_BASE_URL`), when that is not
+   * the page's own origin: the page policy lets the app reach it and its websocket.
+   */
+  apiBaseUrl?: string;
+  /** Where the lines for the person running the server go (verification links); nowhere when absent. */
+  log?: (line: string) => void;
 }
 
 export interface DevServer {
@@ -80,27 +90,35 @@ function apiRouter(): Router<Endpoint> {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const distDir = resolve(options.distDir ?? 'dist');
+  const appPolicy = pagePolicy({ apiBaseUrl: options.apiBaseUrl });
   const tokens = new TokenStore(options.tokens);
   const passwords = new Passwords();
   const hashes = { demoPassword: await passwords.hash(DEMO_PASSWORD), generatedPassword: await passwords.hash(GENERATED_PASSWORD) };
   const seedSize = options.seedSize ?? DEFAULT_SEED_SIZE;
-  const store = createStore(seedContext(seedSize, hashes));
-  const state: DevState = { store, tokens, passwords, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens), push: new PushHub() };
+  // Seeded secrets are new on every start, and the same across the resets of one run.
+  const startSecret = randomBytes(32);
+  const store = createStore(seedContext(seedSize, hashes, startSecret));
+  const testSecret = options.testSecret ?? randomBytes(18).toString('base64url');
+  let port = options.port ?? 0;
+  const state: DevState = {
+    store, tokens, passwords, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens), push: new PushHub(), attempts: new RateLimiter(),
+    controlAccess: { port: () => port, secret: testSecret },
+    log: options.log ?? (() => {}),
+  };
   for (const domain of DOMAINS) domain.realtime?.(state.realtime, store);
   const api = apiRouter();
-  const testSecret = options.testSecret ?? randomBytes(18).toString('base64url');
   const defaultTtl = { access: tokens.accessTtlMs, refresh: tokens.refreshTtlMs };
 
   const reset = () => {
-    reseed(store, seedContext(seedSize, hashes));
+    reseed(store, seedContext(seedSize, hashes, startSecret));
     tokens.clear();
     tokens.accessTtlMs = defaultTtl.access;
     tokens.refreshTtlMs = defaultTtl.refresh;
     state.faults.clear();
     state.journal.clear();
     state.realtime.terminateAll();
+    state.attempts.clear();
   };
-  let port = options.port ?? 0;
   const control = controlRoutes(state, reset, { port: () => port, secret: testSecret });
 
   /** Applies the delay of a fault and whatever it does instead of the real answer; true when it answered. */
@@ -130,8 +148,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const method = (req.method ?? 'GET').toUpperCase();
     const { found, allowed } = api.match(method, url.pathname);
     const uploadLimit = found?.handler.uploadLimit;
-    const raw = await readBody(req, uploadLimit ?? MAX_BODY_BYTES);
+    // Checked as the request arrives: one accepted before a sign-out still finishes after it.
     const bearer = bearerOf(req, tokens);
+    const raw = await readBody(req, uploadLimit ?? MAX_BODY_BYTES);
     let json: unknown;
     let bodyError: HttpError | undefined;
     try {
@@ -158,6 +177,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     let status: number;
     let body: unknown;
+    let headers: Record<string, string> = {};
     try {
       if (!found) {
         if (allowed.length > 0) throw new HttpError(405, `Method ${method} not allowed; use ${allowed.join(', ')}`);
@@ -169,7 +189,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         if (bearer.state === 'expired') throw new HttpError(401, 'Token expired');
         if (!bearer.session) throw new HttpError(401, 'Invalid token');
       }
+      // A JSON body comes as JSON: a form or text/plain body is what any other site's page may send unasked.
+      if (uploadLimit === undefined && raw.length > 0 && !/^application\/json\s*(;|$)/i.test(contentType ?? '')) {
+        throw new HttpError(415, 'Send the request body as application/json');
+      }
       if (bodyError) throw bodyError;
+      checkBounds(json);
       const decoded = endpoint.readBody(json);
       const ctx: ApiContext = {
         req,
@@ -198,14 +223,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (e instanceof HttpError) {
         status = e.status;
         body = e.body;
+        headers = e.headers;
       } else {
         if (options.logErrors !== false) console.error(`[devserver] ${method} ${url.pathname} failed:`, e);
         status = 500;
-        body = { error: e instanceof Error ? e.message : String(e) };
+        // The cause goes to the server's log only.
+        body = { error: 'Internal error' };
       }
     }
     entry.status = status;
-    sendJson(res, status, body);
+    sendJson(res, status, body, headers);
   }
 
   /** Trades a push token, sent as JSON `{"token": …}`, for a single-use stream ticket. */
@@ -232,10 +259,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (url.pathname === '/web' || url.pathname.startsWith('/web/') || url.pathname === '/pay' || url.pathname.startsWith('/pay/')) {
         res.setHeader('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");
+        res.setHeader('referrer-policy', 'no-referrer');
         return sendText(res, 200, standInPage(url.pathname.startsWith('/pay') ? 'Payment page' : 'Web app'), 'text/html; charset=utf-8');
       }
       for (const domain of DOMAINS) if (await domain.pages?.(req, res, url, state)) return;
-      return await serveStatic(distDir, req, res, url.pathname);
+      return await serveStatic(distDir, req, res, url.pathname, appPolicy);
     } catch (e) {
       if (e instanceof HttpError) return sendError(res, e);
       if (options.logErrors !== false) console.error('[devserver] request failed:', e);

@@ -1,6 +1,11 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
+import { sleep } from './http';
+import { SESSION_ENDED_CLOSE } from './realtime';
 import { startDevServer, type DevServer } from './server';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/ids';
+import { DEMO_EMAIL, DEMO_PASSWORD, ORGS } from './seed/ids';
 import { TokenStore } from './tokens';
 
 let server: DevServer;
@@ -48,15 +53,17 @@ describe('token store', () => {
     expect(third.sessionId).toBe(pair.sessionId);
   });
 
-  it('ends the whole family when a spent refresh token comes again', () => {
-    const tokens = new TokenStore();
+  it('ends the whole family when a spent refresh token comes again past its reuse', () => {
+    let now = 0;
+    const tokens = new TokenStore({ reuseWindowMs: 5_000, now: () => now });
     const ended: unknown[] = [];
     tokens.onSessionsEnded((e) => ended.push(e));
     const first = tokens.issue('u1');
     const other = tokens.issue('u1');
     const next = tokens.refresh(first.refreshToken)!;
-    const socket = tokens.issueSocketToken('u1', first.sessionId);
+    const socket = tokens.issueSocketToken('u1', first.sessionId)!;
 
+    now = 5_001;
     expect(tokens.refresh(first.refreshToken)).toBeUndefined();
     expect(ended).toEqual([{ sessionId: first.sessionId }]);
     expect(tokens.refresh(next.refreshToken)).toBeUndefined();
@@ -67,23 +74,41 @@ describe('token store', () => {
     expect(tokens.refresh(other.refreshToken)).toBeDefined();
   });
 
-  it('ends a session: refresh at once, access after the grace period', () => {
-    let now = 0;
-    const tokens = new TokenStore({ logoutGraceMs: 50, now: () => now });
+  it('ends a session at once: its access, refresh and websocket tokens alike', () => {
+    const tokens = new TokenStore();
     const a = tokens.issue('u1');
     const other = tokens.issue('u1');
+    const unused = tokens.issueSocketToken('u1', a.sessionId)!;
     tokens.endSession(a.sessionId);
     expect(tokens.refresh(a.refreshToken)).toBeUndefined();
-    expect(tokens.check(a.accessToken).ok).toBe(true);
-    now = 50;
-    expect(tokens.check(a.accessToken).ok).toBe(false);
+    expect(tokens.check(a.accessToken)).toEqual({ ok: false, reason: 'unknown' });
+    expect(tokens.takeSocketToken(unused.token)).toBeUndefined();
+    expect(tokens.issueSocketToken('u1', a.sessionId)).toBeUndefined();
+    expect(tokens.isLive(a.sessionId)).toBe(false);
     expect(tokens.check(other.accessToken).ok).toBe(true);
+    expect(tokens.issueSocketToken('u1', other.sessionId)).toBeDefined();
+  });
+
+  it('answers a spent refresh token offered again at once with the same pair, not a third', () => {
+    let now = 0;
+    const tokens = new TokenStore({ reuseWindowMs: 5_000, now: () => now });
+    const first = tokens.issue('u1');
+    const next = tokens.refresh(first.refreshToken)!;
+    now = 4_000;
+    // A second tab, or the retry of an answer that was lost: the same new pair.
+    expect(tokens.refresh(first.refreshToken)).toBe(next);
+    expect(tokens.check(next.accessToken).ok).toBe(true);
+    // Once that pair has itself been spent, the old token is a replay.
+    const third = tokens.refresh(next.refreshToken)!;
+    expect(tokens.refresh(first.refreshToken)).toBeUndefined();
+    expect(tokens.check(third.accessToken)).toEqual({ ok: false, reason: 'unknown' });
   });
 
   it('opens a socket once per websocket token', () => {
     const tokens = new TokenStore();
-    const { token } = tokens.issueSocketToken('u1', 'ses_1', 'device-1');
-    expect(tokens.takeSocketToken(token)).toEqual({ userId: 'u1', sessionId: 'ses_1', clientDeviceId: 'device-1' });
+    const { sessionId } = tokens.issue('u1');
+    const { token } = tokens.issueSocketToken('u1', sessionId, 'device-1')!;
+    expect(tokens.takeSocketToken(token)).toEqual({ userId: 'u1', sessionId, clientDeviceId: 'device-1' });
     expect(tokens.takeSocketToken(token)).toBeUndefined();
   });
 });
@@ -113,11 +138,14 @@ describe('sessions over HTTP', () => {
     expect(refreshed.json.refreshToken).not.toBe(first.refreshToken);
     expect((await call('GET', '/api/v1/users/profile', { token: refreshed.json.token })).status).toBe(200);
 
+    // Offered again at once (a second tab), the spent token answers the same pair.
+    expect((await call('POST', '/api/v1/users/refresh', { body: { refreshToken: first.refreshToken } })).json).toEqual(refreshed.json);
+    const latest = (await call('POST', '/api/v1/users/refresh', { body: { refreshToken: refreshed.json.refreshToken } })).json;
     const replay = await call('POST', '/api/v1/users/refresh', { body: { refreshToken: first.refreshToken } });
     expect(replay).toEqual({ status: 401, json: { error: 'Invalid or expired refresh token' } });
     // The replay ended the session: the pair it had rotated to is dead too.
-    expect((await call('POST', '/api/v1/users/refresh', { body: { refreshToken: refreshed.json.refreshToken } })).status).toBe(401);
-    expect(await call('GET', '/api/v1/users/profile', { token: refreshed.json.token })).toEqual({ status: 401, json: { error: 'Invalid token' } });
+    expect((await call('POST', '/api/v1/users/refresh', { body: { refreshToken: latest.refreshToken } })).status).toBe(401);
+    expect(await call('GET', '/api/v1/users/profile', { token: latest.token })).toEqual({ status: 401, json: { error: 'Invalid token' } });
   });
 
   it('journals requests by token serial, never with the token or the password', async () => {
@@ -144,6 +172,57 @@ describe('sessions over HTTP', () => {
     const { token, refreshToken } = await login();
     expect((await call('POST', '/api/v1/users/logout', { token })).status).toBe(200);
     expect((await call('POST', '/api/v1/users/refresh', { body: { refreshToken } })).status).toBe(401);
+  });
+
+  it('ends a signed-out session for every use at once: requests, websocket tokens and open sockets', async () => {
+    const { token } = await login();
+    const other = await login();
+    const ticket = (await call('POST', '/api/v1/ws/token', { token, body: {} })).json as { token: string; wsUrl: string };
+    const unused = (await call('POST', '/api/v1/ws/token', { token, body: {} })).json as { token: string; wsUrl: string };
+    const open = await new Promise<WebSocket>((resolve, reject) => {
+      const ws = new WebSocket(`${ticket.wsUrl}?token=${ticket.token}`);
+      ws.once('open', () => resolve(ws));
+      ws.once('error', reject);
+    });
+    const closed = new Promise<number>((resolve) => open.once('close', (code) => resolve(code)));
+    expect((await call('POST', '/api/v1/users/logout', { token })).status).toBe(200);
+    expect(await closed).toBe(SESSION_ENDED_CLOSE);
+
+    const orgId = ORGS.harbor.id;
+    const uses: [string, string, unknown][] = [
+      ['GET', '/api/v1/users/profile', undefined],
+      ['POST', '/api/v1/ws/token', {}],
+      ['POST', '/api/v1/organizations', { name: 'After sign-out' }],
+      ['POST', `/api/v1/organizations/${orgId}/invite`, { email: 'late@example.test', roleIds: [SYSTEM_ROLE_IDS.owner] }],
+    ];
+    for (const [method, path, body] of uses) {
+      expect(await call(method, path, { token, body }), `${method} ${path}`).toEqual({ status: 401, json: { error: 'Invalid token' } });
+    }
+    const refused = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(`${unused.wsUrl}?token=${unused.token}`);
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.once('open', () => resolve(101));
+    });
+    expect(refused).toBe(401);
+    // The user's other session goes on.
+    expect((await call('GET', '/api/v1/users/profile', { token: other.token })).status).toBe(200);
+  });
+
+  it('finishes a request that arrived before the sign-out', async () => {
+    const { token } = await login();
+    const body = JSON.stringify({ name: 'Sent before sign-out' });
+    const answer = new Promise<number>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port: server.port, method: 'POST', path: '/api/v1/organizations', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'content-length': String(body.length) } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.write(body.slice(0, 5));
+      // The server has the headers by now; the rest of the body comes after the sign-out has been answered.
+      void sleep(150).then(() => call('POST', '/api/v1/users/logout', { token })).then(() => req.end(body.slice(5)));
+    });
+    expect(await answer).toBe(201);
+    expect((await call('GET', '/api/v1/users/profile', { token })).status).toBe(401);
   });
 
   it('revocation makes every token of a user unknown', async () => {

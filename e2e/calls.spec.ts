@@ -19,9 +19,10 @@ test.describe.configure({ timeout: 90_000 });
 
 const CALL_FROM = '+15550100001';
 
-async function openFarEnd(browser: Browser, baseUrl: string, query: Record<string, string> = {}): Promise<Page> {
+async function openFarEnd(browser: Browser, standIn: { url: string; secret: string }, query: Record<string, string> = {}): Promise<Page> {
   const farEnd = await (await browser.newContext()).newPage();
-  await farEnd.goto(`${baseUrl}/far-end/?${new URLSearchParams(query)}`);
+  // The far end's signalling is a test control: the page carries the server's secret.
+  await farEnd.goto(`${standIn.url}/far-end/?${new URLSearchParams({ ...query, secret: standIn.secret })}`);
   await expect(farEnd.locator('#status')).toHaveText('Ready');
   return farEnd;
 }
@@ -69,7 +70,7 @@ async function expectRemoteAudioPlaying(page: Page): Promise<void> {
 }
 
 test('a dialled number is called and talked to; hanging up in the app ends it at the far end', async ({ page, browser, standIn }) => {
-  const farEnd = await openFarEnd(browser, standIn.url, { answer: 'auto' });
+  const farEnd = await openFarEnd(browser, standIn, { answer: 'auto' });
   await openDialer(page);
   await dial(page, '5550100042');
   await expect(page.getByRole('status', { name: 'Number' })).toHaveText('5550100042');
@@ -117,7 +118,7 @@ test('a call nobody can take is refused with the server\'s words, and the dialer
 });
 
 test('the far end answers when it likes and hangs up; the app shows each step and closes the call', async ({ page, browser, standIn }) => {
-  const farEnd = await openFarEnd(browser, standIn.url);
+  const farEnd = await openFarEnd(browser, standIn);
   await openDialer(page);
   await dial(page, '5550100042');
   await placeCall(page);
@@ -136,7 +137,7 @@ test('the far end answers when it likes and hangs up; the app shows each step an
 });
 
 test('an incoming call rings on the call screen, is accepted, talks and ends from the far end', async ({ page, browser, standIn, server }) => {
-  const farEnd = await openFarEnd(browser, standIn.url);
+  const farEnd = await openFarEnd(browser, standIn);
   await openDialer(page, server);
   await farEnd.getByRole('button', { name: 'Call the app' }).click();
   await expect(farEnd.locator('#status')).toHaveText('Calling the app');
@@ -159,7 +160,7 @@ test('an incoming call rings on the call screen, is accepted, talks and ends fro
 });
 
 test('an incoming call that is declined stops ringing at the far end', async ({ page, browser, standIn, server }) => {
-  const farEnd = await openFarEnd(browser, standIn.url);
+  const farEnd = await openFarEnd(browser, standIn);
   await openDialer(page, server);
   await farEnd.getByRole('button', { name: 'Call the app' }).click();
   const ringing = page.getByRole('dialog', { name: 'Incoming call' });
@@ -172,7 +173,7 @@ test('an incoming call that is declined stops ringing at the far end', async ({ 
 });
 
 test('a second call while one is ringing is refused with the state it is in', async ({ page, browser, standIn }) => {
-  const farEnd = await openFarEnd(browser, standIn.url);
+  const farEnd = await openFarEnd(browser, standIn);
   await openDialer(page);
   await dial(page, '5550100042');
   await placeCall(page);
@@ -196,7 +197,7 @@ test('a second call while one is ringing is refused with the state it is in', as
 });
 
 test('a far end that never answers rings out and the call ends', async ({ page, browser, standIn }) => {
-  const farEnd = await openFarEnd(browser, standIn.url, { answer: 'never', ringTimeoutMs: '3000' });
+  const farEnd = await openFarEnd(browser, standIn, { answer: 'never', ringTimeoutMs: '3000' });
   await openDialer(page);
   await dial(page, '5550100042');
   await placeCall(page);

@@ -63,7 +63,12 @@ test('an invoice built from the catalog is created, sent and partly refunded', a
   // The customer pays on the payment page; the paid invoice is then refunded in part.
   const posts = await waitForJournal(server, { method: 'POST', since }, (l) => l.some((e) => e.path.endsWith('/finalize')));
   const invoiceId = posts.find((e) => e.path.endsWith('/finalize'))!.path.split('/').at(-2)!;
-  const paid = await page.request.post(`/api/v1/stand-in/pay/invoices/${invoiceId}`);
+  // The payment page's link carries its key; the page sends it back with the payment.
+  const popup = page.waitForEvent('popup');
+  await detail.getByRole('button', { name: 'Open Payment Link' }).click();
+  const link = new URL((await popup).url());
+  expect(link.pathname).toBe(`/pay/invoices/${invoiceId}`);
+  const paid = await page.request.post(`/api/v1/stand-in/pay/invoices/${invoiceId}`, { data: { key: link.searchParams.get('key') } });
   expect(paid.ok(), await paid.text()).toBe(true);
   await page.keyboard.press('Escape');
   await page.reload();

@@ -11,7 +11,7 @@ async function signUp(page: import('@playwright/test').Page, email: string, firs
   await expect(page).toHaveURL(/\/create-organization$/);
 }
 
-test('an owner invites a member, who accepts in a context of their own and keeps their own organisation', async ({ page, browser }) => {
+test('an owner invites a member, who accepts in a context of their own and keeps their own organisation', async ({ page, browser, server }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/settings?tab=organization');
@@ -26,6 +26,8 @@ test('an owner invites a member, who accepts in a context of their own and keeps
   const other = await browser.newContext();
   const member = await other.newPage();
   await signUp(member, 'new.member@harbor.test', 'Nia');
+  // An invitation is for the verified owner of its address.
+  await server.verifyEmail('new.member@harbor.test');
   await member.getByLabel('Organization Name').fill('Nia Consulting');
   await member.getByRole('button', { name: 'Create Organization' }).click();
   await expect(member).toHaveURL(/\/onboarding$/);

@@ -1,4 +1,5 @@
 /** What a domain's seed works from. */
+import { randomBytes } from 'node:crypto';
 import type { PasswordHash } from '../passwords';
 import { Random } from './random';
 
@@ -13,6 +14,8 @@ export interface SeedContext {
   readonly demoPassword: PasswordHash;
   /** Hash of the password every generated person signs in with. */
   readonly generatedPassword: PasswordHash;
+  /** New on every start of a server: what seeded secrets (download keys) are made from, so none is known beforehand. */
+  readonly startSecret: Buffer;
 }
 
 /** Every generated person's password. */
@@ -28,6 +31,6 @@ export function seedSizeFrom(raw: string | undefined): number {
   return n;
 }
 
-export function seedContext(size: number, hashes: { demoPassword: PasswordHash; generatedPassword: PasswordHash }): SeedContext {
-  return { random: new Random(SEED), size, now: Date.now(), ...hashes };
+export function seedContext(size: number, hashes: { demoPassword: PasswordHash; generatedPassword: PasswordHash }, startSecret: Buffer = randomBytes(32)): SeedContext {
+  return { random: new Random(SEED), size, now: Date.now(), ...hashes, startSecret };
 }

@@ -6,6 +6,8 @@
 export const DEMO = { email: 'demo@tellmoor.test', password: 'demo-password-1' } as const;
 export const DEMO_EMAIL: string = DEMO.email;
 export const DEMO_PASSWORD: string = DEMO.password;
+/** The demo user's actor (what a message or e-mail they send names as its sender). */
+export const DEMO_ACTOR_ID = '11111111-1111-4111-8111-a11111111111';
 
 export const SEED_IDS = {
   demoUser: '11111111-1111-4111-8111-111111111111',

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { membershipsOf } from '../domains/organizations/records';
 import { notificationsOf } from '../domains/notifications/records';
@@ -15,6 +16,17 @@ describe('seed', () => {
     const at = () => createStore({ ...seedContext(30, hashes), now });
     const shape = (s: Store) => JSON.stringify({ users: [...s.users.values()], orgs: [...s.orgs.values()], conv: [...s.conversations.values()], jobs: [...s.jobs.values()], companies: s.crmCompanies });
     expect(shape(at())).toBe(shape(at()));
+  });
+
+  it('makes seeded download keys new on every start, and the same across the resets of one', () => {
+    const keys = (secret: Buffer) => [...createStore(seedContext(6, hashes, secret)).files.values()].map((f) => [f.id, f.key]);
+    const start = randomBytes(32);
+    const first = keys(start);
+    const next = keys(randomBytes(32));
+    expect(first.length).toBeGreaterThan(0);
+    expect(next.map(([id]) => id)).toEqual(first.map(([id]) => id));
+    expect(next.filter(([, key], i) => key === first[i][1])).toEqual([]);
+    expect(keys(start)).toEqual(first);
   });
 
   it.each([0, 1, 24, 200])('at size %i keeps the demo account to its two organisations and three notifications', (size) => {

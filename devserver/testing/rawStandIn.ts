@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import WebSocket from 'ws';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/ids';
+import { DEMO_EMAIL, DEMO_PASSWORD, ORGS } from '../seed/ids';
 import { startDevServer, type DevServer } from '../server';
 
 export interface RawAnswer {
@@ -63,4 +63,16 @@ export async function openSocket(ticket: { wsUrl: string; token: string }): Prom
     s.once('error', reject);
   });
   return { ws, heard };
+}
+
+/** A new user who joined Harbor Plumbing through an invitation with one role. */
+export async function joinedAs(s: RawStandIn, roleId: string, email: string): Promise<string> {
+  const owner = await s.login();
+  await s.call('POST', '/api/v1/users/register', { body: { email, firstName: 'Pat', lastName: 'Staff', password: 'secret-123' } });
+  const invite = (await s.call('POST', `/api/v1/organizations/${ORGS.harbor.id}/invite`, { token: owner, body: { email, roleIds: [roleId] } })).json;
+  await s.call('POST', `/__test/users/${encodeURIComponent(email)}/verify`);
+  const token = await s.login(email, 'secret-123');
+  const accepted = await s.call('POST', `/api/v1/invites/${invite.invite.id}/accept`, { token });
+  if (accepted.status !== 200) throw new Error(`The invitation was not accepted: ${accepted.status}`);
+  return token;
 }

@@ -55,6 +55,11 @@ export class StandInServer {
     return this.#call('POST', '/__test/tokens/expire', email ? { email } : {});
   }
 
+  /** Verifies a user's address, as the link of the verification e-mail would. */
+  verifyEmail(email: string) {
+    return this.#call('POST', `/__test/users/${encodeURIComponent(email)}/verify`);
+  }
+
   revokeTokens(email?: string) {
     return this.#call('POST', '/__test/tokens/revoke', email ? { email } : {});
   }

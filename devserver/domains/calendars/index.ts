@@ -16,6 +16,9 @@ import { APPOINTMENT_CAP, appointmentsOf, calendarTables, type AppointmentRec, t
 import { seedCalendars } from './seed';
 import { availableSlots } from './slots';
 import { permissionRefusal } from '../../refusals';
+import { own } from '../../own';
+import { wholeNumber } from '../../money';
+import { requireOwnRefs } from '../../orgRefs';
 
 /** Longest period of one slot request, in days. */
 const MAX_SLOT_DAYS = 62;
@@ -64,15 +67,19 @@ function requireBooking(ctx: SessionContext, cal: CalendarRec): void {
   if (!heldPermissions(m, allPermissionKeys()).has('MANAGE_ANY_CALENDAR')) throw permissionRefusal('MANAGE_ANY_CALENDAR');
 }
 
+/** The longest appointment: 31 days. */
+const MAX_APPOINTMENT_MINUTES = 31 * 24 * 60;
 const DURATION_UNITS: Record<string, number> = { minute: 1, minutes: 1, hour: 60, hours: 60, day: 1440, days: 1440 };
 
 function endOf(start: number, body: { endTime?: string; durationMinutes?: number; durationAmount?: number; durationUnit?: string }, fallbackMinutes: number): number {
   if (body.endTime !== undefined) return instant(body.endTime, 'endTime');
-  if (body.durationMinutes !== undefined) return start + body.durationMinutes * 60_000;
+  if (body.durationMinutes !== undefined) return start + wholeNumber(body.durationMinutes, 'durationMinutes', 1, MAX_APPOINTMENT_MINUTES) * 60_000;
   if (body.durationAmount !== undefined) {
-    const unit = DURATION_UNITS[(body.durationUnit ?? 'minutes').toLowerCase()];
+    const unit = own(DURATION_UNITS, (body.durationUnit ?? 'minutes').toLowerCase());
     if (!unit) throw new HttpError(400, '"durationUnit" must be minutes, hours or days');
-    return start + Math.round(body.durationAmount * unit) * 60_000;
+    const minutes = Math.round(body.durationAmount * unit);
+    if (!(minutes >= 1 && minutes <= MAX_APPOINTMENT_MINUTES)) throw new HttpError(400, 'An appointment lasts from a minute to 31 days');
+    return start + minutes * 60_000;
   }
   return start + fallbackMinutes * 60_000;
 }
@@ -135,6 +142,7 @@ export const calendarsDomain: Domain<CalendarTables> = {
         const end = endOf(start, req, cal.defaultDurationMinutes);
         if (!(end > start)) throw new HttpError(400, 'An appointment must end after it starts');
         const at = iso(Date.now());
+        requireOwnRefs(ctx.store, cal.orgId, { contactId: req.contactId });
         const assignedUserId = assignee(ctx.store, cal, start, end, req.assignedUserId, currentUser(ctx).id);
         const rec = addCapped(ctx.store.appointments, {
           id: randomUUID(), orgId: cal.orgId, calendarId: cal.id, title, description: req.description, location: req.location,
@@ -150,6 +158,7 @@ export const calendarsDomain: Domain<CalendarTables> = {
         const cal = calendarFor(ctx, a.calendarId);
         requireBooking(ctx, cal);
         const req = ctx.body;
+        requireOwnRefs(ctx.store, a.orgId, { contactId: req.contactId });
         const start = req.startTime !== undefined ? instant(req.startTime, 'startTime') : Date.parse(a.startTime);
         const end = req.endTime !== undefined ? instant(req.endTime, 'endTime') : req.startTime !== undefined ? start + (Date.parse(a.endTime) - Date.parse(a.startTime)) : Date.parse(a.endTime);
         if (!(end > start)) throw new HttpError(400, 'An appointment must end after it starts');

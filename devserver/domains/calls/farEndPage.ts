@@ -8,7 +8,8 @@
  *
  * Query: "answer" = "manual" (default: the Answer button), "auto" (answers at
  * once) or "never" (rings until the server's ring time runs out);
- * "ringTimeoutMs" = how long the server lets a call ring (default 30 s).
+ * "ringTimeoutMs" = how long the server lets a call ring (default 30 s); "secret" = the
+ * test-control secret the server printed, which the page's signalling carries.
  */
 
 export const FAR_END_PATH = '/far-end/';
@@ -61,6 +62,7 @@ export const FAR_END_SCRIPT = String.raw`(() => {
   const params = new URLSearchParams(location.search);
   const mode = params.get('answer') || 'manual';
   const farEndId = 'fe-' + Math.random().toString(36).slice(2);
+  const secret = params.get('secret') || '';
   const $ = (id) => document.getElementById(id);
   let call = null;
 
@@ -72,7 +74,7 @@ export const FAR_END_SCRIPT = String.raw`(() => {
   };
   const post = (body) => fetch('${FAR_END_SIGNAL_PATH}', {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-test-secret': secret },
     body: JSON.stringify(Object.assign({ farEndId }, body)),
   });
 
@@ -112,7 +114,7 @@ export const FAR_END_SCRIPT = String.raw`(() => {
     buttons();
   }
 
-  const events = new EventSource('${FAR_END_EVENTS_PATH}?' + new URLSearchParams({ farEndId, ringTimeoutMs: params.get('ringTimeoutMs') || '' }));
+  const events = new EventSource('${FAR_END_EVENTS_PATH}?' + new URLSearchParams({ farEndId, secret, ringTimeoutMs: params.get('ringTimeoutMs') || '' }));
   events.onopen = () => { if (!call) setStatus('Ready'); };
   events.onmessage = async (m) => {
     const e = JSON.parse(m.data);

@@ -9,10 +9,10 @@ import { PhoneNumbersApi } from '../../../src/openapi/api/phoneNumbers';
 import { HandlersICEServersResponse, ICEServerConfig } from '../../../src/openapi/model/calls';
 import { ServicesPaginatedPhoneNumbersResponse, ServicesPhoneNumberResponse } from '../../../src/openapi/model/phoneNumberList';
 import type { DevState } from '../../context';
-import { isLoopback } from '../../control';
+import { controlRefusal, isLoopback } from '../../control';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
-import { parseJsonBody, readBody, sendJson, sendText } from '../../http';
+import { headerValue, HttpError, parseJsonBody, readBody, sendError, sendJson, sendText } from '../../http';
 import type { RealtimeHub } from '../../realtime';
 import { ORGS } from '../../seed/ids';
 import type { Store } from '../../store';
@@ -50,6 +50,15 @@ async function farEndPages(req: IncomingMessage, res: ServerResponse, url: URL, 
   }
   const relay = callRelayOf(state);
   const method = req.method ?? 'GET';
+  // What rings the app and speaks for the far end is guarded as the test controls are; the page and its script are not.
+  const { port, secret } = state.controlAccess;
+  const refusal = path === FAR_END_EVENTS_PATH ? controlRefusal(req, port(), secret, url.searchParams.get('secret') ?? '')
+    : path === FAR_END_SIGNAL_PATH ? controlRefusal(req, port(), secret) ?? (/^application\/json\s*(;|$)/i.test(headerValue(req, 'content-type') ?? '') ? undefined : new HttpError(415, 'The far end sends JSON only'))
+      : undefined;
+  if (refusal) {
+    sendError(res, refusal);
+    return true;
+  }
   if (method === 'GET' && (path === '/far-end' || path === FAR_END_PATH)) {
     res.setHeader('content-security-policy', FAR_END_CSP);
     sendText(res, 200, FAR_END_HTML, 'text/html; charset=utf-8');

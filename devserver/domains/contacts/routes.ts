@@ -12,6 +12,7 @@ import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { fileJson } from '../files/routes';
 import { memberOf, requirePermission } from '../organizations/access';
+import { ensureRoom } from '../records/wire';
 import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
 import type { AddressRec, CompanyRec, ContactRec, CustomValueRec, FieldValueRec } from './records';
 
@@ -23,6 +24,12 @@ const json = (value: unknown, type: string) => standardSerializers.serialize(val
 const wire = <T extends string>(type: T, value: unknown) => standardSerializers.deserialize(value as JsonValue, type) as TypeOf<T>;
 
 const now = () => new Date().toISOString();
+
+/** What one organisation (or one record) keeps at most. */
+const MAX_CONTACTS = 10_000;
+const MAX_COMPANIES = 5_000;
+const MAX_FIELD_VALUES = 50;
+const MAX_CONSENT_EVENTS = 500;
 const blank = (s: unknown) => typeof s !== 'string' || s.trim() === '';
 const emptyValue = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
 
@@ -157,6 +164,7 @@ function addFieldValue(store: Store, owner: { id: string; phone?: string; email?
   if (!value) throw new HttpError(400, '"value" is required');
   if (kind === 'email' && !value.includes('@')) throw new HttpError(400, 'Invalid email address');
   if (store.crmFieldValues.some((v) => v.ownerId === owner.id && v.kind === kind && v.value.toLowerCase() === value.toLowerCase())) throw new HttpError(409, 'That value is already on the record');
+  ensureRoom(store.crmFieldValues.filter((v) => v.ownerId === owner.id).length, MAX_FIELD_VALUES, 'phone numbers and addresses', 'This record');
   const first = !store.crmFieldValues.some((v) => v.ownerId === owner.id && v.kind === kind);
   const rec: FieldValueRec = { id: randomUUID(), ownerId: owner.id, kind, value, ...(blank(body.label) ? {} : { label: String(body.label).trim() }), isPrimary: false, source: 'manual', createdAt: now(), updatedAt: now() };
   store.crmFieldValues.push(rec);
@@ -199,6 +207,7 @@ function consentStatuses(store: Store, ownerId: string) {
 }
 
 function recordConsent(store: Store, ownerId: string, body: Json) {
+  ensureRoom(store.crmConsentEvents.filter((e) => e.ownerId === ownerId).length, MAX_CONSENT_EVENTS, 'consent changes', 'This record');
   store.crmConsentEvents.push({
     id: randomUUID(), ownerId, channel: String(body.channel), endpoint: String(body.endpoint ?? ''), scope: String(body.scope ?? 'all'),
     state: String(body.state), source: 'ui', ...(body.state === 'granted' ? { reason: 'explicit_grant' } : { reason: 'manual_dnc' }), occurredAt: now(),
@@ -242,6 +251,7 @@ export const contactEndpoints: Endpoint[] = [
       sameOrg(b.organizationId, orgId);
       if (blank(b.fullName)) throw new HttpError(400, 'Full name is required');
       if (!blank(b.email) && !String(b.email).includes('@')) throw new HttpError(400, 'Invalid email address');
+      ensureRoom(ctx.store.crmContacts.filter((x) => x.organizationId === orgId).length, MAX_CONTACTS, 'contacts');
       const fullName = String(b.fullName).trim();
       const [firstName, ...rest] = fullName.split(/\s+/);
       const c: ContactRec = {
@@ -425,6 +435,7 @@ function companyHandlers(): Parameters<typeof serve<typeof CompaniesApi.operatio
       const b = json(ctx.body, 'ServicesCreateCompanyRequest');
       sameOrg(b.organizationId, orgId);
       if (blank(b.name)) throw new HttpError(400, 'Name is required');
+      ensureRoom(ctx.store.crmCompanies.filter((x) => x.organizationId === orgId).length, MAX_COMPANIES, 'companies');
       const statuses = ctx.store.crmCompanyStatuses.get(orgId) ?? [];
       if (b.statusId !== undefined && !statuses.some((s) => s.id === b.statusId)) throw new HttpError(400, 'Unknown status');
       const contactIds = [...new Set([...(Array.isArray(b.contactIds) ? (b.contactIds as string[]) : []), ...(b.primaryContactId ? [String(b.primaryContactId)] : [])])];

@@ -7,7 +7,7 @@ import { HttpError } from '../../http';
 import { userByEmail } from '../users/records';
 import { botOf } from './bots';
 import { BOT_PACE_MS, deliverMessage, memberRead } from './live';
-import { newMessageId, type ConversationRec, type MemberRec } from './records';
+import { ensureMessageRoom, newMessageId, type ConversationRec, type MemberRec } from './records';
 
 const CHANNELS = ['instant', 'sms', 'mms', 'email'];
 
@@ -37,6 +37,7 @@ export function memberWrites(state: DevState, conversationId: string, body: Reco
   if (typeof channel !== 'string' || !CHANNELS.includes(channel)) throw new HttpError(400, `"channel" must be one of ${CHANNELS.join(', ')}`);
   const pace = body.botPaceMs ?? BOT_PACE_MS;
   if (typeof pace !== 'number' || !Number.isInteger(pace) || pace < 0 || pace > 30_000) throw new HttpError(400, '"botPaceMs" must be an integer from 0 to 30000');
+  ensureMessageRoom(rec);
   const id = newMessageId();
   const direction = member.type === 'contact' ? 'inbound' : 'outbound';
   deliverMessage(state.realtime, state.store, rec, { id, conversationId: rec.id, content: body.content, channel, direction, sentByActorId: member.actorId, createdAt: new Date().toISOString() }, pace);

@@ -12,13 +12,17 @@ import { ORGS, RECORD_IDS, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import { person } from '../../seed/people';
 import type { Store } from '../../store';
-import { memberOf } from '../organizations/access';
+import { memberAccess } from '../../memberAccess';
+import { requirePermission } from '../organizations/access';
 import { membership } from '../organizations/records';
+import { holds } from '../records/wire';
 import { currentUser } from '../users/records';
 import { botOf, seedBots } from './bots';
 import { seedDemoThreads } from './demoThreads';
 import { deliverMessage, memberRead, membersChanged, toSubscribers } from './live';
-import { conversationResponse, JANE_ACTOR_ID, memberResponse, messageResponse, newMessageId, type ConversationRec, type ConversationTables, type MemberRec, type MessageRec } from './records';
+import { intQuery } from '../../records';
+import { MAX_PAGE } from '../records/listQuery';
+import { conversationResponse, ensureConversationRoom, ensureMessageRoom, JANE_ACTOR_ID, memberResponse, messageResponse, newMessageId, type ConversationRec, type ConversationTables, type MemberRec, type MessageRec } from './records';
 
 export { JANE_ACTOR_ID } from './records';
 
@@ -55,17 +59,27 @@ function seedConversations(store: Store, seed: SeedContext): void {
   seedDemoThreads(store, seed);
 }
 
-/** The conversation, when the signed-in user belongs to its organisation; another's is not there at all. */
-function visible(ctx: ApiContext, id: string): ConversationRec {
+/**
+ * The conversation, when the signed-in user belongs to its organisation and holds one of the
+ * keys the operation needs (403 otherwise); another organisation's is not there at all.
+ */
+function visible(ctx: ApiContext, id: string, keys: readonly string[]): ConversationRec {
   const rec = ctx.state.store.conversations.get(id);
   if (!rec) throw new HttpError(404, 'Conversation not found');
+  let access;
   try {
-    memberOf(ctx, rec.orgId);
+    access = memberAccess(ctx, rec.orgId);
   } catch {
     throw new HttpError(404, 'Conversation not found');
   }
+  if (!keys.some((k) => access.held.has(k))) throw permissionRefusal(keys[0]);
   return rec;
 }
+
+const READ = ['GET_CONVERSATION', 'LIST_CONVERSATIONS'];
+
+/** The key a message on a channel needs: e-mail is sent as e-mail, every other channel as a text. */
+const sendKey = (channel: string) => (channel === 'email' ? 'SEND_EMAIL' : 'SEND_SMS');
 
 function newerFirst(a: ConversationRec, b: ConversationRec): number {
   const at = (c: ConversationRec) => c.messages?.at(-1)?.createdAt ?? c.updatedAt;
@@ -102,9 +116,9 @@ export const conversationsDomain: Domain<ConversationTables> = {
     ...serve(ConversationsApi, {
       apiV1ConversationsGet: (ctx) => {
         const orgId = ctx.query.get('organizationId') ?? '';
-        memberOf(ctx, orgId);
-        const limit = Number(ctx.query.get('limit') ?? 100);
-        const offset = Number(ctx.query.get('offset') ?? 0);
+        requirePermission(ctx, orgId, 'LIST_CONVERSATIONS');
+        const limit = Math.min(intQuery(ctx.query, 'limit', 100), MAX_PAGE);
+        const offset = intQuery(ctx.query, 'offset', 0);
         const types = ctx.query.getAll('memberTypes');
         const contactId = ctx.query.get('contactId');
         const people = recordPeople(ctx.store, orgId, ctx.query.get('companyId'), ctx.query.get('jobId'));
@@ -120,11 +134,12 @@ export const conversationsDomain: Domain<ConversationTables> = {
       // The organisation's conversation with the contact, else a new one of the contact and the signed-in user.
       apiV1ConversationsFindOrCreatePost: (ctx) => {
         const orgId = ctx.body.organizationId;
-        const { user } = memberOf(ctx, orgId);
+        const { user } = requirePermission(ctx, orgId, 'CREATE_CONVERSATION');
         const contact = ctx.store.crmContacts.find((c) => c.id === ctx.body.contactId && c.organizationId === orgId);
         if (!contact) throw new HttpError(404, 'Contact not found');
         const found = [...ctx.store.conversations.values()].find((c) => c.orgId === orgId && (c.members ?? []).some((m) => m.contactId === contact.id));
         if (found) return { body: conversationResponse(found, ctx.store, user.id) };
+        ensureConversationRoom(ctx.store, orgId);
         const at = new Date().toISOString();
         const rec: ConversationRec = {
           id: randomUUID(),
@@ -140,9 +155,9 @@ export const conversationsDomain: Domain<ConversationTables> = {
         ctx.store.conversations.set(rec.id, rec);
         return { status: 201, body: conversationResponse(rec, ctx.store, user.id) };
       },
-      apiV1ConversationsConversationIdGet: (ctx) => ({ body: conversationResponse(visible(ctx, ctx.params.conversationId), ctx.store, currentUser(ctx).id) }),
+      apiV1ConversationsConversationIdGet: (ctx) => ({ body: conversationResponse(visible(ctx, ctx.params.conversationId, READ), ctx.store, currentUser(ctx).id) }),
       apiV1ConversationsConversationIdPut: (ctx) => {
-        const rec = visible(ctx, ctx.params.conversationId);
+        const rec = visible(ctx, ctx.params.conversationId, ['UPDATE_CONVERSATION']);
         const botId = ctx.body.activeBotId;
         // An empty id switches the bot off; any other must name one of the organisation's bots.
         if (botId && !botOf(ctx.store.bots, rec.orgId, botId)) throw new HttpError(404, 'Bot not found');
@@ -152,12 +167,12 @@ export const conversationsDomain: Domain<ConversationTables> = {
         return { body: conversationResponse(rec, ctx.store, currentUser(ctx).id) };
       },
       apiV1ConversationsConversationIdDelete: (ctx) => {
-        visible(ctx, ctx.params.conversationId);
+        visible(ctx, ctx.params.conversationId, ['DELETE_CONVERSATION']);
         ctx.store.conversations.delete(ctx.params.conversationId);
         return { status: 204 };
       },
       apiV1ConversationsConversationIdReadPost: (ctx) => {
-        const rec = visible(ctx, ctx.params.conversationId);
+        const rec = visible(ctx, ctx.params.conversationId, ['LIST_MESSAGES']);
         const user = currentUser(ctx);
         const reader = (rec.members ?? []).find((m) => m.type === 'user' && m.userId === user.id);
         // A member's read reaches the others; anyone else of the organisation only clears their own count.
@@ -166,11 +181,11 @@ export const conversationsDomain: Domain<ConversationTables> = {
         return { status: 204 };
       },
       apiV1ConversationsConversationIdMembersGet: (ctx) => {
-        const rec = visible(ctx, ctx.params.conversationId);
+        const rec = visible(ctx, ctx.params.conversationId, READ);
         return { body: (rec.members ?? []).map((m) => memberResponse(rec.id, m, ctx.store)) };
       },
       apiV1ConversationsConversationIdMembersPost: (ctx) => {
-        const rec = visible(ctx, ctx.params.conversationId);
+        const rec = visible(ctx, ctx.params.conversationId, ['UPDATE_CONVERSATION']);
         const actorId = ctx.body.actorId;
         if ((rec.members ?? []).some((m) => m.actorId === actorId)) throw new HttpError(409, 'Already a member');
         const user = [...ctx.store.users.values()].find((u) => u.actorId === actorId);
@@ -184,7 +199,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
         return { status: 201 };
       },
       apiV1ConversationsConversationIdMembersActorIdDelete: (ctx) => {
-        const rec = visible(ctx, ctx.params.conversationId);
+        const rec = visible(ctx, ctx.params.conversationId, ['UPDATE_CONVERSATION']);
         const before = rec.members?.length ?? 0;
         rec.members = (rec.members ?? []).filter((m) => m.actorId !== ctx.params.actorId);
         if (rec.members.length === before) throw new HttpError(404, 'Not a member');
@@ -194,8 +209,8 @@ export const conversationsDomain: Domain<ConversationTables> = {
     }),
     ...serve(MessagesApi, {
       apiV1ConversationsConversationIdMessagesGet: (ctx) => {
-        const rec = visible(ctx, ctx.params.conversationId);
-        const limit = Number(ctx.query.get('limit') ?? 20);
+        const rec = visible(ctx, ctx.params.conversationId, ['LIST_MESSAGES']);
+        const limit = Math.min(intQuery(ctx.query, 'limit', 20), MAX_PAGE);
         const beforeId = ctx.query.get('beforeId');
         const all = rec.messages ?? [];
         const end = beforeId ? Math.max(0, all.findIndex((m) => m.id === beforeId)) : all.length;
@@ -204,10 +219,11 @@ export const conversationsDomain: Domain<ConversationTables> = {
       },
       apiV1MessagesPost: (ctx) => {
         const req = ctx.body;
-        const rec = visible(ctx, req.conversationId);
+        const channel = req.channel?.wire ?? 'instant';
+        const rec = visible(ctx, req.conversationId, [sendKey(channel)]);
+        ensureMessageRoom(rec);
         const user = currentUser(ctx);
         const id = newMessageId();
-        const channel = req.channel?.wire ?? 'instant';
         const message: MessageRec = {
           id,
           conversationId: rec.id,
@@ -224,7 +240,7 @@ export const conversationsDomain: Domain<ConversationTables> = {
     }),
     ...serve(CallHubsApi, {
       apiV1ConversationsConversationIdCallHubsGet: (ctx) => {
-        const rec = visible(ctx, ctx.params.conversationId);
+        const rec = visible(ctx, ctx.params.conversationId, ['LIST_CALL_HUBS']);
         return { body: callHubsOf(ctx.store, rec.id).map(callHubResponse) };
       },
     }),
@@ -235,7 +251,8 @@ export const conversationsDomain: Domain<ConversationTables> = {
       const id = frame.conversationId;
       if (typeof id !== 'string') return;
       const conversation = store.conversations.get(id);
-      if (!conversation || !membership(store, client.userId, conversation.orgId)) return;
+      const member = conversation && membership(store, client.userId, conversation.orgId);
+      if (!member || !holds(member, 'LIST_MESSAGES')) return;
       client.subscriptions.add(id);
       hub.send(client, { type: 'subscription_confirmed', conversationId: id, data: { subscriptionConfirmation: { status: 'subscribed' } }, timestamp: new Date().toISOString() });
     });

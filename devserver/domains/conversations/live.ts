@@ -9,7 +9,7 @@ import type { Store } from '../../store';
 import { membership } from '../organizations/records';
 import { botOf } from './bots';
 import type { ConversationRec, MemberRec, MessageRec } from './records';
-import { messageResponse, newMessageId } from './records';
+import { MAX_MESSAGES, messageResponse, newMessageId } from './records';
 
 /** How long the bot thinks, and then types, before its reply goes out. */
 export const BOT_PACE_MS = 1_200;
@@ -91,7 +91,7 @@ function playBotReply(hub: RealtimeHub, store: Store, rec: ConversationRec, chan
     status('bot_typing_started');
     setTimeout(() => {
       if (gone()) return;
-      if (still()) {
+      if (still() && (rec.messages?.length ?? 0) < MAX_MESSAGES) {
         const at = now();
         const id = newMessageId();
         deliverMessage(hub, store, rec, { id, conversationId: rec.id, content: bot.reply, channel, direction: 'outbound', sentByActorId: bot.actorId, createdAt: at });

@@ -3,6 +3,7 @@ import { HandlersActorResponse, HandlersContactResponse, HandlersConversationMem
 import { wire } from '../../records';
 import { ModelsMessageChannel, ModelsMessageDirection, ModelsMessageStatus } from '../../../src/openapi/model/messages';
 import { ModelsActorType } from '../../../src/openapi/model/sharedEnums';
+import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import type { BotRec } from './bots';
 
@@ -55,6 +56,21 @@ export interface ConversationRec {
 export interface ConversationTables {
   readonly conversations: Map<string, ConversationRec>;
   readonly bots: BotRec[];
+}
+
+/** Conversations one organisation keeps, and messages one conversation keeps. */
+export const MAX_CONVERSATIONS = 2_000;
+export const MAX_MESSAGES = 5_000;
+
+/** 409 when the conversation holds as many messages as it may. */
+export function ensureMessageRoom(rec: ConversationRec): void {
+  if ((rec.messages?.length ?? 0) >= MAX_MESSAGES) throw new HttpError(409, `This conversation already has the most messages the stand-in keeps (${MAX_MESSAGES})`);
+}
+
+export function ensureConversationRoom(store: Store, orgId: string): void {
+  let n = 0;
+  for (const c of store.conversations.values()) if (c.orgId === orgId) n++;
+  if (n >= MAX_CONVERSATIONS) throw new HttpError(409, `This organization already has the most conversations the stand-in keeps (${MAX_CONVERSATIONS})`);
 }
 
 /** Jane Cooper's actor in the demo organisation's conversation. */

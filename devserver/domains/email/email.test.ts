@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { wire } from '../../records';
-import { ORGS, SEED_IDS } from '../../seed/ids';
+import { DEMO_ACTOR_ID, ORGS, SEED_IDS } from '../../seed/ids';
 import { rawCall, statusOf, useStandIn } from '../../testing/client';
 
 const stand = useStandIn();
@@ -34,13 +34,16 @@ describe('email through the client', () => {
 
   it('sends in a conversation without anything leaving the machine, and imports a sender as a contact', async () => {
     const sent = (await mail().apiV1EmailsConversationsPost({
-      body: wire('HandlersSendConversationEmailRequest', { organizationId, conversationId: SEED_IDS.harborConversation, to: ['jane@example-home.test'], subject: 'Re: Leak', bodyText: 'See you Thursday', sentByActorId: 'a1' }),
+      body: wire('HandlersSendConversationEmailRequest', { organizationId, conversationId: SEED_IDS.harborConversation, to: ['jane@example-home.test'], subject: 'Re: Leak', bodyText: 'See you Thursday', sentByActorId: DEMO_ACTOR_ID }),
     })).data!;
     expect(sent.email).toMatchObject({ conversationId: SEED_IDS.harborConversation, from: 'Harbor Plumbing <office@harbor-plumbing.test>' });
     expect(sent.email!.status?.wire).toBe('sent');
     expect(sent.message!.channel?.wire).toBe('email');
-    const bad = (to: string[]) => mail().apiV1EmailsConversationsPost({ body: wire('HandlersSendConversationEmailRequest', { organizationId, to, subject: 'x', bodyText: 'y', sentByActorId: 'a1' }) });
+    const bad = (to: string[]) => mail().apiV1EmailsConversationsPost({ body: wire('HandlersSendConversationEmailRequest', { organizationId, to, subject: 'x', bodyText: 'y', sentByActorId: DEMO_ACTOR_ID }) });
     expect(await statusOf(bad([]))).toBe(400);
+    // No one sends as another member.
+    const asOther = mail().apiV1EmailsConversationsPost({ body: wire('HandlersSendConversationEmailRequest', { organizationId, to: ['jane@example-home.test'], subject: 'x', bodyText: 'y', sentByActorId: 'someone-else' }) });
+    expect(await statusOf(asOther)).toBe(403);
     expect(await statusOf(bad(['not an address']))).toBe(400);
 
     const received = (await mail().apiV1OrganizationsOrganizationIdEmailsGet({ organizationId, folder: 'received', limit: 50, offset: 0 })).data!.emails!;

@@ -12,6 +12,7 @@ import { MicrosoftApi } from '../../../src/openapi/api/microsoft';
 import type { SessionContext } from '../../context';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
+import { ensureConversationRoom } from '../conversations/records';
 import { HttpError, headerValue } from '../../http';
 import { addCapped, iso, nonBlank, requiredQuery, intQuery, wire } from '../../records';
 import type { Store } from '../../store';
@@ -21,6 +22,7 @@ import { currentUser, fullName } from '../users/records';
 import { bareAddress, displayName, EMAIL_CAP, emailTables, FOLDERS, IMPORT_JOB_CAP, THREAD_CAP, type EmailRec, type EmailTables, type MailboxRec, type ThreadRec } from './records';
 import { seedEmail } from './seed';
 import { permissionRefusal } from '../../refusals';
+import { own } from '../../own';
 
 const VALID_ADDRESS = /^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/;
 
@@ -148,7 +150,7 @@ export const emailDomain: Domain<EmailTables> = {
       apiV1OrganizationsOrganizationIdEmailsGet: (ctx) => {
         const { org, user, require } = memberAccess(ctx, ctx.params.organizationId);
         require('READ_ORG_EMAILS');
-        const folder = FOLDERS[requiredQuery(ctx.query, 'folder')];
+        const folder = own(FOLDERS, requiredQuery(ctx.query, 'folder'));
         if (!folder) throw new HttpError(400, '"folder" must be received, sent, outbox or failed');
         const mailboxId = ctx.query.get('mailboxId');
         if (mailboxId) mailboxOf(ctx, org.id, mailboxId);
@@ -264,6 +266,8 @@ export const emailDomain: Domain<EmailTables> = {
         if (to.length === 0) throw new HttpError(400, 'At least one recipient is required');
         for (const a of [...to, ...(req.cc ?? []), ...(req.bcc ?? [])]) if (!VALID_ADDRESS.test(bareAddress(a))) throw new HttpError(400, `Not an email address: ${a}`);
         const subject = nonBlank(req.subject, 'subject');
+        // An e-mail goes out as its sender: no one sends as another member.
+        if (req.sentByActorId && req.sentByActorId !== user.actorId) throw new HttpError(403, 'Email is sent as the signed-in user only');
         if (!req.bodyText?.trim() && !req.bodyHtml?.trim()) throw new HttpError(400, 'The email has no body');
         const visible = visibleMailboxIds(ctx.store, org.id, user.id);
         const mailbox = req.mailboxId ? mailboxOf(ctx, org.id, req.mailboxId) : [...ctx.store.mailboxes.values()].find((m) => visible.has(m.id) && m.isDefault) ?? [...ctx.store.mailboxes.values()].find((m) => visible.has(m.id));
@@ -283,7 +287,7 @@ export const emailDomain: Domain<EmailTables> = {
         const email = addCapped(ctx.store.emails, {
           id: randomUUID(), orgId: org.id, mailboxId: mailbox.id, emailThreadId: thread.id, direction: 'outbound', from: `${sender.displayName ?? org.name} <${sender.address}>`, to, cc: [...(req.cc ?? [])],
           subject, bodyText: req.bodyText ?? '', bodyHtml: req.bodyHtml, status: 'sent', read: true, readAt: iso(now), messageId: `<${randomBytes(12).toString('hex')}@${sender.address.split('@')[1]}>`,
-          inReplyTo: req.inReplyTo, conversationId: req.conversationId ?? thread.conversationId, sentByActorId: req.sentByActorId, sentAt: iso(now), createdAt: iso(now),
+          inReplyTo: req.inReplyTo, conversationId: req.conversationId ?? thread.conversationId, sentByActorId: user.actorId, sentAt: iso(now), createdAt: iso(now),
         }, EMAIL_CAP, 'emails');
         return {
           status: 201,
@@ -291,7 +295,7 @@ export const emailDomain: Domain<EmailTables> = {
             email: emailJson(email),
             message: {
               id: randomUUID(), conversationId: email.conversationId, channel: 'email', direction: 'outbound', status: 'sent', content: email.bodyText, emailId: email.id, emailSubject: subject,
-              emailFrom: email.from, emailTo: to, emailCc: email.cc, emailBodyText: email.bodyText, emailBodyHtml: email.bodyHtml, sentByActorId: req.sentByActorId, createdAt: email.createdAt, sentAt: email.sentAt, read: true,
+              emailFrom: email.from, emailTo: to, emailCc: email.cc, emailBodyText: email.bodyText, emailBodyHtml: email.bodyHtml, sentByActorId: user.actorId, createdAt: email.createdAt, sentAt: email.sentAt, read: true,
             },
           }),
         };
@@ -305,6 +309,7 @@ export const emailDomain: Domain<EmailTables> = {
         const address = bareAddress(from);
         const name = (ctx.body.fullName?.trim() || displayName(from) || address.split('@')[0]).split(/\s+/);
         const at = iso(Date.now());
+        ensureConversationRoom(ctx.store, org.id);
         const conversation = { id: randomUUID(), orgId: org.id, name: name.join(' '), createdAt: at, updatedAt: at };
         ctx.store.conversations.set(conversation.id, conversation);
         const threads = [...ctx.store.emailThreads.values()].filter((t) => t.orgId === org.id && !t.conversationId && threadEmails(ctx.store, t.id).some((x) => bareAddress(x.from) === address || x.to.some((a) => bareAddress(a) === address)));

@@ -21,6 +21,7 @@ import { taskIn } from '../tasks/records';
 import { fileIn, storeFile, type FileRec } from './records';
 import { parseMultipart } from './multipart';
 import { permissionRefusal } from '../../refusals';
+import { own } from '../../own';
 
 export const DOWNLOAD_PATH = '/api/v1/files/{fileId}/download';
 export const NORMALIZE_PICTURE_PATH = '/api/v1/actors/normalize-profile-image';
@@ -70,7 +71,7 @@ function upload(ctx: ApiContext, orgId: string, to: Owner, key?: RecordKey) {
   if (Number.isInteger(maxBytes) && maxBytes > 0 && file.data.length > maxBytes) throw new HttpError(413, `The file is larger than ${maxBytes} bytes`);
   const ext = file.fileName.split('.').pop()?.toLowerCase() ?? '';
   const declared = file.contentType?.split(';')[0].trim().toLowerCase();
-  const contentType = declared && declared !== 'application/octet-stream' && /^[a-z]+\/[a-z0-9.+-]+$/.test(declared) ? declared : EXTENSION_TYPES[ext] ?? 'application/octet-stream';
+  const contentType = declared && declared !== 'application/octet-stream' && /^[a-z]+\/[a-z0-9.+-]+$/.test(declared) ? declared : own(EXTENSION_TYPES, ext) ?? 'application/octet-stream';
   const f = storeFile(ctx.store, { orgId, originalName: file.fileName, contentType, bytes: Buffer.from(file.data), uploadedByUserId: user.id, ...to });
   if (key) {
     recordChange(ctx.store, {

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { ORGS, RECORD_IDS, SEED_IDS } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import type { Store } from '../../store';
@@ -13,18 +14,20 @@ const picture = (caption: string, color: string) => Buffer.from(
 /** Photos and documents on some of the demo organisations' jobs and tasks, with one on a comment. */
 export function seedFiles(store: Store, seed: SeedContext): void {
   const r = seed.random;
+  // A seeded file's download key is new on every start, made from the seed's own draw so the seed's sequence stays as it is.
+  const perStart = (drawn: string) => createHmac('sha256', seed.startSecret).update(drawn).digest('base64url').slice(0, 32);
   const ago = (hours: number) => new Date(seed.now - hours * 3_600_000).toISOString();
   for (const orgId of [ORGS.harbor.id, ORGS.summit.id]) {
     const jobs = [...store.jobs.values()].filter((j) => j.orgId === orgId);
     const tasks = [...store.tasks.values()].filter((t) => t.orgId === orgId);
     for (const job of jobs.filter((j, i) => i === 0 || r.chance(0.3))) {
-      storeFile(store, { id: r.uuid(), key: r.hex(24), orgId, jobId: job.id, contactId: job.contactId, originalName: 'before.svg', contentType: 'image/svg+xml', bytes: picture(`${job.name}: before`, '#2563EB'), uploadedByUserId: SEED_IDS.demoUser, createdAt: ago(r.int(1, 200)) });
+      storeFile(store, { id: r.uuid(), key: perStart(r.hex(24)), orgId, jobId: job.id, contactId: job.contactId, originalName: 'before.svg', contentType: 'image/svg+xml', bytes: picture(`${job.name}: before`, '#2563EB'), uploadedByUserId: SEED_IDS.demoUser, createdAt: ago(r.int(1, 200)) });
       if (r.chance(0.5)) {
-        storeFile(store, { id: r.uuid(), key: r.hex(24), orgId, jobId: job.id, originalName: 'estimate.txt', contentType: 'text/plain', bytes: Buffer.from(`Estimate for ${job.name}\nLabor: 3 h\nParts: see invoice\n`), uploadedByUserId: SEED_IDS.demoUser, createdAt: ago(r.int(1, 200)) });
+        storeFile(store, { id: r.uuid(), key: perStart(r.hex(24)), orgId, jobId: job.id, originalName: 'estimate.txt', contentType: 'text/plain', bytes: Buffer.from(`Estimate for ${job.name}\nLabor: 3 h\nParts: see invoice\n`), uploadedByUserId: SEED_IDS.demoUser, createdAt: ago(r.int(1, 200)) });
       }
     }
     for (const task of tasks.filter((t) => t.id === RECORD_IDS.elmStreetTask || t.id === RECORD_IDS.summitTask || r.chance(0.15))) {
-      const f = storeFile(store, { id: r.uuid(), key: r.hex(24), orgId, taskId: task.id, originalName: 'site-photo.svg', contentType: 'image/svg+xml', bytes: picture(task.title, '#16A34A'), uploadedByUserId: task.createdByUserId, createdAt: ago(r.int(1, 100)) });
+      const f = storeFile(store, { id: r.uuid(), key: perStart(r.hex(24)), orgId, taskId: task.id, originalName: 'site-photo.svg', contentType: 'image/svg+xml', bytes: picture(task.title, '#16A34A'), uploadedByUserId: task.createdByUserId, createdAt: ago(r.int(1, 100)) });
       const comment = [...store.comments.values()].find((c) => c.taskId === task.id && !c.parentCommentId);
       if (comment && comment.fileIds.length === 0) comment.fileIds.push(f.id);
     }

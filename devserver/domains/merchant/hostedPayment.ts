@@ -1,10 +1,12 @@
 /**
  * The invoice's hosted payment page, simulated: the customer pays the whole balance by card.
- * A public route (the customer holds no session), reached by the invoice id alone as the
- * page's own address is; it settles through the same steps as a card-present payment.
+ * A public route (the customer holds no session): the page's address carries a key of its
+ * own for the invoice, and the payment sends it back as JSON (which no other site's page can
+ * send here without this server's leave). It settles through the same steps as a card-present
+ * payment.
  */
-import { randomUUID } from 'node:crypto';
-import { route } from '../../endpoint';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { route, type Endpoint } from '../../endpoint';
 import { HttpError } from '../../http';
 import { addCapped, iso } from '../../records';
 import { settleIntent } from './payments';
@@ -12,9 +14,26 @@ import { balanceOwed, CAPS } from './records';
 
 export const HOSTED_PAYMENT_PATH = '/api/v1/stand-in/pay/invoices/{invoiceId}';
 
-export const hostedPaymentEndpoint = route('StandIn.payHostedInvoice', 'POST', HOSTED_PAYMENT_PATH, (ctx) => {
+/** New on every start, so no key outlives the server that gave it. */
+const PAGE_SECRET = randomBytes(32);
+
+/** The key of an invoice's payment page: only its link carries it. */
+export function paymentPageKey(invoiceId: string): string {
+  return createHmac('sha256', PAGE_SECRET).update(invoiceId).digest('base64url');
+}
+
+function sameKey(given: unknown, invoiceId: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(paymentPageKey(invoiceId));
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+const payHosted = route('StandIn.payHostedInvoice', 'POST', HOSTED_PAYMENT_PATH, (ctx) => {
+  const body = ctx.bodyIfAny as { key?: unknown } | undefined;
   const invoice = ctx.store.invoices.get(ctx.params.invoiceId);
-  if (!invoice) throw new HttpError(404, 'Invoice not found');
+  // A wrong key and an unknown invoice answer alike.
+  if (!invoice || !sameKey(body?.key, invoice.id)) throw new HttpError(404, 'Invoice not found');
   if (invoice.status !== 'open' && invoice.status !== 'partially_paid') throw new HttpError(409, `A ${invoice.status} invoice cannot be paid`);
   const owed = balanceOwed(invoice);
   const id = `pi_sim_${randomUUID().replace(/-/g, '')}`;
@@ -24,3 +43,6 @@ export const hostedPaymentEndpoint = route('StandIn.payHostedInvoice', 'POST', H
   const entry = settleIntent(ctx.store, intent);
   return { body: { invoiceStatus: invoice.status, amountCents: owed, transactionId: entry.id } };
 }, { public: true });
+
+/** The route, reading its JSON body `{"key": …}` as it came. */
+export const hostedPaymentEndpoint: Endpoint = { ...payHosted, readBody: (json) => json ?? undefined };

@@ -20,6 +20,11 @@ import { hostedPaymentEndpoint } from './hostedPayment';
 import { balanceOwed, CAPS, merchantTables, nextInvoiceNumber, type InvoiceRec, type LineRec, type MerchantTables } from './records';
 import { seedMerchant } from './seed';
 import { billingAccountResponse, invoiceResponse, ledgerPage, priceResponse, productResponse } from './wire';
+import { MAX_AMOUNT_CENTS, wholeCents } from '../../money';
+import { requireOwnRefs } from '../../orgRefs';
+
+/** Units of one invoice line. */
+const MAX_QUANTITY = 10_000;
 
 function invoiceOf(ctx: SessionContext, orgId: string, invoiceId: string): InvoiceRec {
   const inv = ctx.state.store.invoices.get(invoiceId);
@@ -69,6 +74,7 @@ export const merchantDomain: Domain<MerchantTables> = {
         const req = ctx.body;
         if (req.organizationId !== org.id) throw new HttpError(400, '"organizationId" must be the organization of the path');
         if (req.defaultDueDays !== undefined && (req.defaultDueDays < 0 || req.defaultDueDays > 365)) throw new HttpError(400, '"defaultDueDays" must be from 0 to 365');
+        requireOwnRefs(ctx.store, org.id, { contactId: req.billingContactId, companyId: req.companyId });
         const at = iso(Date.now());
         const acct = addCapped(ctx.store.billingAccounts, {
           id: randomUUID(), orgId: org.id, name: nonBlank(req.name, 'name'), companyId: req.companyId, billingContactId: req.billingContactId,
@@ -92,6 +98,7 @@ export const merchantDomain: Domain<MerchantTables> = {
         const { org, require } = merchantAccess(ctx, ctx.params.organizationId);
         require('UPDATE_BILLING_ACCOUNT');
         const target = ctx.bodyIfAny?.billingAccountId;
+        if (!ctx.store.crmCompanies.some((c) => c.organizationId === org.id && c.id === ctx.params.companyId)) throw new HttpError(404, 'Company not found');
         const chosen = target ? billingAccountOf(ctx, org.id, target) : undefined;
         for (const a of ctx.store.billingAccounts.values()) if (a.orgId === org.id && a.companyId === ctx.params.companyId) a.companyId = undefined;
         if (chosen) chosen.companyId = ctx.params.companyId;
@@ -128,20 +135,25 @@ export const merchantDomain: Domain<MerchantTables> = {
         const currency = (req.currency ?? 'USD').toUpperCase();
         if (!CURRENCIES.has(currency)) throw new HttpError(400, '"currency" must be USD, CAD or GBP');
         if (req.billingAccountId) billingAccountOf(ctx, org.id, req.billingAccountId);
+        requireOwnRefs(ctx.store, org.id, { contactId: req.contactId, companyId: req.companyId });
         const at = iso(Date.now());
         const lines: LineRec[] = req.lineItems.map((l) => {
           const description = nonBlank(l.description, 'description');
-          if (!Number.isInteger(l.quantity) || l.quantity < 1) throw new HttpError(400, 'A line\'s quantity must be at least 1');
+          if (!Number.isInteger(l.quantity) || l.quantity < 1 || l.quantity > MAX_QUANTITY) throw new HttpError(400, `A line's quantity must be from 1 to ${MAX_QUANTITY}`);
           let unit = l.unitAmountCents;
           if (l.priceFromCatalog || (unit === undefined && l.stripePriceId)) {
             const price = l.stripePriceId ? ctx.store.prices.get(l.stripePriceId) : undefined;
             if (!price || price.orgId !== org.id) throw new HttpError(400, 'Unknown catalog price');
             unit = price.unitAmountCents;
           }
-          if (unit === undefined || !Number.isInteger(unit) || unit < 0) throw new HttpError(400, 'A line needs a unit amount of zero or more cents');
+          if (unit === undefined || !Number.isInteger(unit) || unit < 0 || unit > MAX_AMOUNT_CENTS) throw new HttpError(400, `A line needs a unit amount from 0 to ${MAX_AMOUNT_CENTS} cents`);
+          if (unit * l.quantity > MAX_AMOUNT_CENTS) throw new HttpError(400, `A line may come to at most ${MAX_AMOUNT_CENTS} cents`);
           return { id: randomUUID(), description, quantity: l.quantity, unitAmountCents: unit, amountCents: unit * l.quantity, stripePriceId: l.stripePriceId, createdAt: at };
         });
         const total = lines.reduce((s, l) => s + l.amountCents, 0);
+        if (total > MAX_AMOUNT_CENTS) throw new HttpError(400, `An invoice may come to at most ${MAX_AMOUNT_CENTS} cents`);
+        const presets = req.tipConfig?.presetsBps ?? [];
+        if (presets.length > 10 || presets.some((p) => !Number.isInteger(p) || p < 0 || p > 10_000)) throw new HttpError(400, 'Tip presets are up to ten whole basis points from 0 to 10000');
         const billingAccountId = req.billingAccountId ?? (req.contactId ? contactAccount(ctx, org.id, req.contactId, req.billToName, currency, at) : undefined);
         const inv = addCapped(ctx.store.invoices, {
           id: randomUUID(), orgId: org.id, status: 'draft', billToName: req.billToName, billToEmail: req.billToEmail, billToAddress: req.billToAddress, billToTaxId: req.billToTaxId,
@@ -181,10 +193,10 @@ export const merchantDomain: Domain<MerchantTables> = {
         if (ctx.store.merchantStatus.get(org.id) !== 'complete') throw new HttpError(409, 'Complete merchant onboarding before collecting payments');
         const inv = invoiceOf(ctx, org.id, ctx.params.invoiceId);
         if (inv.status !== 'open' && inv.status !== 'partially_paid') throw new HttpError(409, `A ${inv.status} invoice cannot be paid`);
-        const tipCents = ctx.body.tipCents ?? 0;
-        if (!Number.isInteger(tipCents) || tipCents < 0) throw new HttpError(400, '"tipCents" must not be negative');
+        const tipCents = wholeCents(ctx.body.tipCents ?? 0, 'tipCents');
         const owed = balanceOwed(inv);
         if (owed < 1) throw new HttpError(409, 'Nothing is owed on this invoice');
+        if (owed + tipCents > MAX_AMOUNT_CENTS) throw new HttpError(400, `A payment may come to at most ${MAX_AMOUNT_CENTS} cents`);
         const id = newIntentId();
         const intent = addCapped(ctx.store.paymentIntents, {
           id, orgId: org.id, invoiceId: inv.id, clientSecret: newClientSecret(id), mode: ctx.body.mode.wire, amountCents: owed + tipCents, tipCents,
@@ -284,7 +296,7 @@ export const merchantDomain: Domain<MerchantTables> = {
         if (!p || p.orgId !== org.id) throw new HttpError(404, 'Product not found');
         if (!p.active) throw new HttpError(409, 'An archived product takes no new prices');
         const { unitAmountCents, currency, interval, taxBehavior } = ctx.body;
-        if (!Number.isInteger(unitAmountCents) || unitAmountCents < 0) throw new HttpError(400, '"unitAmountCents" must be zero or more');
+        wholeCents(unitAmountCents, 'unitAmountCents');
         if (currency.wire === 'unknown_default_open_api') throw new HttpError(400, 'Unknown currency');
         const price = addCapped(ctx.store.prices, {
           id: `price_sim_${randomBytes(7).toString('hex')}`, orgId: org.id, productId: p.id, currency: currency.wire.toLowerCase(), unitAmountCents,

@@ -19,7 +19,7 @@ async function openInvoice(lines = [{ description: 'Faucet repair', quantity: 2,
 describe('simulated card payments through the client', () => {
   it('takes a payment from intent to reader to ledger, and refunds part of it', async () => {
     const invoice = await openInvoice();
-    expect(invoice).toMatchObject({ totalCents: 8500, hostedInvoiceUrl: `http://127.0.0.1:${stand.server.port}/pay/invoices/${invoice.id}` });
+    expect(invoice).toMatchObject({ totalCents: 8500, hostedInvoiceUrl: expect.stringMatching(new RegExp(`^http://127\\.0\\.0\\.1:${stand.server.port}/pay/invoices/${invoice.id}\\?key=[\\w-]{43}$`)) });
     expect(invoice.status?.wire).toBe('open');
     expect((await pay().apiV1OrganizationsOrganizationIdPaymentsTerminalConnectionTokenPost({ organizationId })).data!.secret).toMatch(/^pst_sim_/);
 

@@ -4,6 +4,7 @@ import { HttpError } from '../../http';
 import { addCapped, iso } from '../../records';
 import type { Store } from '../../store';
 import { CAPS, refundable, type InvoiceRec, type LedgerRec, type PaymentIntentRec } from './records';
+import { MAX_AMOUNT_CENTS } from '../../money';
 
 const simId = (prefix: string) => `${prefix}_sim_${randomBytes(12).toString('hex')}`;
 
@@ -31,7 +32,7 @@ export function settleIntent(store: Store, intent: PaymentIntentRec): LedgerRec 
 
 export function refundInvoice(store: Store, invoice: InvoiceRec, amountCents: number, reason?: string): LedgerRec {
   if (!['paid', 'partially_paid', 'partially_refunded'].includes(invoice.status)) throw new HttpError(409, `A ${invoice.status} invoice cannot be refunded`);
-  if (!Number.isInteger(amountCents) || amountCents < 1) throw new HttpError(400, 'Enter an amount greater than zero.');
+  if (!Number.isInteger(amountCents) || amountCents < 1 || amountCents > MAX_AMOUNT_CENTS) throw new HttpError(400, 'Enter an amount greater than zero.');
   if (amountCents > refundable(invoice)) throw new HttpError(400, `Cannot refund more than the ${refundable(invoice)} cents still refundable`);
   const paid = [...store.ledger].reverse().find((l) => l.invoiceId === invoice.id && l.kind === 'merchant_payment');
   const entry = addLedger(store, {

@@ -2,9 +2,11 @@
 import { refundable, type InvoiceRec, type LedgerRec, type PriceRec, type ProductRec } from './records';
 import { wire } from '../../records';
 import type { Store } from '../../store';
+import { paymentPageKey } from './hostedPayment';
 
 /** The hosted payment page of an invoice: a stand-in page on the address the client used. */
-export const hostedInvoiceUrl = (origin: string, inv: InvoiceRec) => (inv.status === 'draft' ? undefined : `${origin}/pay/invoices/${encodeURIComponent(inv.id)}`);
+export const hostedInvoiceUrl = (origin: string, inv: InvoiceRec) =>
+  inv.status === 'draft' ? undefined : `${origin}/pay/invoices/${encodeURIComponent(inv.id)}?key=${paymentPageKey(inv.id)}`;
 
 /** Whether a text can reach the invoice's customer: their contact has a phone and the organisation a number to send from. */
 function customerCanText(store: Store, inv: InvoiceRec): boolean {

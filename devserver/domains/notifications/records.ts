@@ -24,12 +24,21 @@ export interface NotificationTables {
 export const notificationTables = (): NotificationTables => ({ notifications: [] });
 
 /** Adds a notification first in its user's inbox. */
+/** Inbox entries one user keeps. */
+export const MAX_NOTIFICATIONS_PER_USER = 1_000;
+
 export function addNotification(
   store: Store,
   input: Omit<NotificationRec, 'id' | 'createdAt' | 'channel'> & Partial<Pick<NotificationRec, 'id' | 'createdAt' | 'channel'>>,
 ): NotificationRec {
   const rec: NotificationRec = { id: randomUUID(), createdAt: new Date().toISOString(), channel: 'push', ...input };
   store.notifications.unshift(rec);
+  // An inbox keeps its newest entries; the oldest past the most are dropped.
+  const mine = notificationsOf(store, rec.userId);
+  if (mine.length > MAX_NOTIFICATIONS_PER_USER) {
+    const dropped = new Set(mine.slice(MAX_NOTIFICATIONS_PER_USER));
+    store.notifications = store.notifications.filter((n) => !dropped.has(n));
+  }
   return rec;
 }
 

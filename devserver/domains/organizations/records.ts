@@ -1,6 +1,7 @@
 /** Organisations, who belongs to them with which roles, and the invitations to join them. */
 import { randomBytes } from 'node:crypto';
 import type { Store } from '../../store';
+import { own } from '../../own';
 
 export const SYSTEM_ROLE_IDS = {
   owner: '00000000-0000-0000-0000-000000000001',
@@ -121,7 +122,7 @@ export function membersOf(store: Store, orgId: string): MembershipRec[] {
 export function heldPermissions(m: Pick<MembershipRec, 'roleIds' | 'isOwner'>, allKeys: readonly string[]): Set<string> {
   const held = new Set<string>();
   for (const roleId of m.roleIds) {
-    for (const p of ROLE_PERMISSIONS[roleId] ?? []) {
+    for (const p of own(ROLE_PERMISSIONS, roleId) ?? []) {
       if (p === '*') allKeys.forEach((k) => held.add(k));
       else if (p.endsWith('*')) allKeys.filter((k) => k.startsWith(p.slice(0, -1))).forEach((k) => held.add(k));
       else held.add(p);

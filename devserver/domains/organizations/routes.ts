@@ -17,11 +17,15 @@ import type { Store } from '../../store';
 import { defaultNavigation } from '../navigation/records';
 import { startOnboarding } from '../onboarding/records';
 import { currentUser, userByEmail } from '../users/records';
+import { ensureRoom } from '../records/wire';
 import { memberOf, requirePermission } from './access';
 import { addMembership, addOrg, membership, membershipsOf, membersOf, SYSTEM_ROLE_IDS, type OrgRec, type ProfileRec } from './records';
 import { actorSearch, membershipRecord, membershipResponse, myInvites, organizationInvite, organizationInvites, organizationRecord, permissionsResponse, roleList } from './wire';
 
 const INVITE_LIFETIME_MS = 7 * 24 * 3_600_000;
+/** Organisations one user may belong to, and invitations one organisation may have open. */
+export const MAX_ORGS_PER_USER = 100;
+export const MAX_OPEN_INVITES = 500;
 const VALID_EMAIL = /^[^@\s]+@[^@\s]+$/;
 
 function applyProfile(org: OrgRec, profile: ServicesUpdateOrganizationRequest['profile']): void {
@@ -69,6 +73,7 @@ export const organizationEndpoints = [
       const req = ctx.body;
       const name = req.name.trim();
       if (!name) throw new HttpError(400, 'Organization name is required');
+      ensureRoom(membershipsOf(ctx.store, currentUser(ctx).id).length, MAX_ORGS_PER_USER, 'organizations', 'This user');
       const org = createOrganization(ctx.store, currentUser(ctx).id, name, req.defaultTimezone);
       applyProfile(org, req.profile);
       return { status: 201, body: organizationRecord(ctx.store, org) };
@@ -93,7 +98,7 @@ export const organizationEndpoints = [
     },
 
     apiV1OrganizationsOrganizationIdUsersGet: (ctx) => {
-      const { org } = memberOf(ctx, ctx.params.organizationId);
+      const { org } = requirePermission(ctx, ctx.params.organizationId, 'LIST_USERS');
       return { body: membersOf(ctx.store, org.id).map(membershipRecord) };
     },
 
@@ -110,12 +115,16 @@ export const organizationEndpoints = [
       const req = ctx.body;
       const email = req.email.trim().toLowerCase();
       if (!VALID_EMAIL.test(email)) throw new HttpError(400, 'A valid email address is required');
+      const roles = new Set<string>(Object.values(SYSTEM_ROLE_IDS));
+      const unknown = req.roleIds.filter((id) => !roles.has(id));
+      if (unknown.length > 0) throw new HttpError(400, `Unknown roles: ${unknown.join(', ')}`);
+      ensureRoom(ctx.store.invites.filter((i) => i.orgId === org.id && !i.acceptedAt).length, MAX_OPEN_INVITES, 'open invitations');
       const now = Date.now();
       const invite = {
         id: randomUUID(),
         orgId: org.id,
         email,
-        roleIds: [...req.roleIds],
+        roleIds: [...new Set(req.roleIds)],
         invitedByUserId: user.id,
         createdAt: new Date(now).toISOString(),
         updatedAt: new Date(now).toISOString(),
@@ -146,6 +155,8 @@ export const organizationEndpoints = [
     apiV1InvitesMineGet: (ctx) => {
       const user = currentUser(ctx);
       const { store } = ctx;
+      // Invitations go to an address: only its verified owner sees them.
+      if (!user.emailVerified) return { body: myInvites(store, []) };
       return { body: myInvites(store, store.invites.filter((i) => i.email === user.email && !i.acceptedAt && store.orgs.has(i.orgId))) };
     },
 
@@ -154,6 +165,7 @@ export const organizationEndpoints = [
       const { store } = ctx;
       const invite = store.invites.find((i) => i.id === ctx.params.inviteId && i.email === user.email && !i.acceptedAt);
       if (!invite || !store.orgs.has(invite.orgId)) throw new HttpError(404, 'Invite not found');
+      if (!user.emailVerified) throw new HttpError(403, 'Verify your email address before accepting this invitation');
       if (Date.parse(invite.expiresAt) < Date.now()) throw new HttpError(410, 'This invitation has expired');
       const at = new Date().toISOString();
       if (!membership(store, user.id, invite.orgId)) {
@@ -194,7 +206,7 @@ export const organizationEndpoints = [
   }),
 
   ...serve(RolesApi, {
-    apiV1OrganizationsOrganizationIdRolesGet: (ctx) => ({ body: roleList(ctx.store, memberOf(ctx, ctx.params.organizationId).org.id) }),
+    apiV1OrganizationsOrganizationIdRolesGet: (ctx) => ({ body: roleList(ctx.store, requirePermission(ctx, ctx.params.organizationId, 'LIST_ROLES').org.id) }),
   }),
 
   ...serve(ActorsApi, {

@@ -29,11 +29,12 @@ import type { Store } from '../../store';
 import { fullName, type UserRec } from '../users/records';
 import { allPermissionKeys } from './access';
 import { heldPermissions, membersOf, membershipsOf, SYSTEM_ROLE_IDS, SYSTEM_ROLE_NAMES, type InviteRec, type MembershipRec, type OrgRec } from './records';
+import { own } from '../../own';
 
 function roleRef(roleId: string) {
   return ModelsLinkedRecordRef((b) => {
     b.id = roleId;
-    b.label = SYSTEM_ROLE_NAMES[roleId] ?? 'Role';
+    b.label = own(SYSTEM_ROLE_NAMES, roleId) ?? 'Role';
   });
 }
 
@@ -142,9 +143,9 @@ export function roleList(store: Store, orgId: string): HandlersRoleListResponse 
       r.id = roleId;
       r.isSystem = true;
       r.memberCount = members.filter((m) => m.roleIds.includes(roleId)).length;
-      r.name = SYSTEM_ROLE_NAMES[roleId];
+      r.name = own(SYSTEM_ROLE_NAMES, roleId);
       r.set('permissions', [...heldPermissions({ roleIds: [roleId], isOwner: false }, keys)].map((k) => AuthOrganizationAccessLevel.fromWire(k)));
-      r.systemKey = AuthSystemRoleKey.fromWire(SYSTEM_KEYS[roleId]);
+      r.systemKey = AuthSystemRoleKey.fromWire(own(SYSTEM_KEYS, roleId));
     })));
   });
 }

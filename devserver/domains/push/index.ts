@@ -5,6 +5,9 @@ import { currentUser } from '../users/records';
 import { pushTables, type PushTables } from './records';
 
 /** The devices a user registered for push messages. */
+/** Push registrations one user keeps. */
+const MAX_PUSH_TOKENS = 20;
+
 export const pushDomain: Domain<PushTables> = {
   name: 'push',
   tables: pushTables,
@@ -13,6 +16,9 @@ export const pushDomain: Domain<PushTables> = {
       const req = ctx.body;
       const user = currentUser(ctx);
       const mine = ctx.store.pushTokens.get(user.id) ?? new Map();
+      // A user's devices: one more than the most forgets the oldest registration.
+      mine.delete(req.token);
+      while (mine.size >= MAX_PUSH_TOKENS) mine.delete(mine.keys().next().value);
       mine.set(req.token, {
         token: req.token,
         platform: req.platform.wire,

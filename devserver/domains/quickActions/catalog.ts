@@ -99,7 +99,9 @@ export const WORKFLOWS = {
   calendarSync: 'qa-calendar-sync',
 } as const;
 
-/** Permission a press of a workflow needs beyond membership. */
+/** What every press of a workflow needs: it runs one of the organisation's automation workflows. */
+export const PRESS_ANY_WORKFLOW = 'EXECUTE_AUTOMATION_WORKFLOW';
+/** Permission a press of a workflow needs beyond that. */
 export const PRESS_PERMISSION: Partial<Record<string, string>> = { [WORKFLOWS.closeMonth]: 'CREATE_INVOICE' };
 
 function jobTypes(store: Store, orgId: string) {

@@ -10,7 +10,8 @@ import { jobIn } from '../jobs/records';
 import { memberOf } from '../organizations/access';
 import { companyIn, contactIn, contactName } from '../records/records';
 import { holds, wire } from '../records/wire';
-import { CREWS, flatten, layoutFor, PRESS_PERMISSION, quickActionsFor, SERVICE_AREAS, SOURCE_BASE, WORKFLOWS, type Ctx, type Surface } from './catalog';
+import { CREWS, flatten, layoutFor, PRESS_ANY_WORKFLOW, PRESS_PERMISSION, quickActionsFor, SERVICE_AREAS, SOURCE_BASE, WORKFLOWS, type Ctx, type Surface } from './catalog';
+import { own } from '../../own';
 import { permissionRefusal } from '../../refusals';
 
 export interface QuickActionTables {
@@ -188,8 +189,9 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
           return flatten(quickActionsFor(c)).some((a) => a.id === id);
         });
         if (!known) throw new HttpError(404, 'Quick action not found');
-        const needed = PRESS_PERMISSION[id];
-        if (needed && !holds(membership, needed)) throw permissionRefusal(needed);
+        for (const needed of [PRESS_ANY_WORKFLOW, own(PRESS_PERMISSION, id)]) {
+          if (needed && !holds(membership, needed)) throw permissionRefusal(needed);
+        }
         let runs = store.quickActionRuns.get(org.id);
         if (!runs) store.quickActionRuns.set(org.id, (runs = new Set()));
         const answer = press(store, org.id, membership.userId, id, formOf(req?.form), runs, on);
@@ -199,12 +201,12 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
     // The choice sources the forms name: plain reads on paths of this server.
     route('QuickActions.source.crews', 'GET', `${SOURCE_BASE}/crews`, (ctx) => {
       const { org } = memberOf(ctx, ctx.params.organizationId);
-      return { body: { items: CREWS[org.id] ?? [{ id: 'crew-main', name: 'Main crew' }] } };
+      return { body: { items: own(CREWS, org.id) ?? [{ id: 'crew-main', name: 'Main crew' }] } };
     }),
     route('QuickActions.source.serviceAreas', 'GET', `${SOURCE_BASE}/service-areas/{region}`, (ctx) => {
       memberOf(ctx, ctx.params.organizationId);
       const limit = Math.min(50, Number(ctx.query.get('limit') ?? 20) || 20);
-      return { body: { data: (SERVICE_AREAS[ctx.params.region] ?? []).slice(0, limit) } };
+      return { body: { data: (own(SERVICE_AREAS, ctx.params.region) ?? []).slice(0, limit) } };
     }),
     route('QuickActions.source.materials', 'GET', `${SOURCE_BASE}/materials`, (ctx) => {
       memberOf(ctx, ctx.params.organizationId);

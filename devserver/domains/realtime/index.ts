@@ -4,7 +4,11 @@ import { HandlersWebSocketTokenResponse } from '../../../src/openapi/model';
 import { sessionOf } from '../../context';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
+import { HttpError } from '../../http';
 import { currentUser } from '../users/records';
+
+/** Websocket tokens one user may have minted in a window (each opens one socket). */
+export const SOCKET_TOKENS_PER_USER = { max: 60, windowMs: 60_000 };
 
 export const realtimeDomain: Domain<object> = {
   name: 'realtime',
@@ -13,7 +17,11 @@ export const realtimeDomain: Domain<object> = {
     apiV1WsTokenPost: (ctx) => {
       const user = currentUser(ctx);
       const { tokens } = ctx.state;
-      const { token, expiresAt } = tokens.issueSocketToken(user.id, sessionOf(ctx).sessionId, ctx.bodyIfAny?.clientDeviceId);
+      ctx.state.attempts.check(`ws-token:${user.id}`, SOCKET_TOKENS_PER_USER, 'websocket tokens');
+      ctx.state.attempts.hit(`ws-token:${user.id}`, SOCKET_TOKENS_PER_USER);
+      const issued = tokens.issueSocketToken(user.id, sessionOf(ctx).sessionId, ctx.bodyIfAny?.clientDeviceId);
+      if (!issued) throw new HttpError(401, 'Session ended');
+      const { token, expiresAt } = issued;
       return {
         body: HandlersWebSocketTokenResponse((b) => {
           b.expiresAt = new Date(expiresAt).toISOString();

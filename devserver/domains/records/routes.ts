@@ -17,6 +17,7 @@ import {
 import { ensureWorkflows } from './seed';
 import { actorRef, ensureRoom, holds, intParam, requireAny, timestamp, wire } from './wire';
 import { permissionRefusal } from '../../refusals';
+import { own } from '../../own';
 
 export function workflowJson(w: WorkflowRec, typesUsing = 0) {
   return {
@@ -59,7 +60,9 @@ function activityJson(store: Store, a: ActivityRec) {
 /** A record's feed, newest first. */
 function feed(ctx: SessionContext & { query: URLSearchParams }, orgId: string, key: RecordKey, types?: string[]) {
   const { membership } = memberOf(ctx, orgId);
-  requireAny(membership, [READ_KEYS[key.split(':')[0]]]);
+  const readKey = own(READ_KEYS, key.split(':')[0]);
+  if (!readKey) throw new HttpError(404, 'Record not found');
+  requireAny(membership, [readKey]);
   const store = ctx.state.store;
   recordOf(store, orgId, key);
   const limit = intParam(ctx.query.get('limit'), 50, 'limit', 100);

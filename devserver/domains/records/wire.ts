@@ -12,6 +12,7 @@ import { allPermissionKeys } from '../organizations/access';
 import { heldPermissions, type MembershipRec } from '../organizations/records';
 import { fullName, type UserRec } from '../users/records';
 import { permissionRefusal } from '../../refusals';
+import { setOwn } from '../../own';
 
 
 /** Drops undefined keys, as JSON.stringify would. */
@@ -19,7 +20,7 @@ function plain(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(plain);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = plain(v);
+    for (const [k, v] of Object.entries(value)) if (v !== undefined) setOwn(out, k, plain(v));
     return out;
   }
   return value;
@@ -98,9 +99,9 @@ export function timestamp(value: string | undefined, name: string): string | und
   return new Date(t).toISOString();
 }
 
-/** 507 when a table of one organisation is full, so the store cannot grow without bound. */
-export function ensureRoom(count: number, cap: number, what: string): void {
-  if (count >= cap) throw new HttpError(507, `This organization already has the most ${what} the stand-in keeps (${cap})`);
+/** 409 when a table of one organisation (or of one record or user) is full, so the store cannot grow without bound. */
+export function ensureRoom(count: number, cap: number, what: string, owner = 'This organization'): void {
+  if (count >= cap) throw new HttpError(409, `${owner} already has the most ${what} the stand-in keeps (${cap})`);
 }
 
 /** The actor ids a rich-text body mentions (`<span data-actor-id="…">`). */

@@ -25,6 +25,8 @@ import {
 import { ensureTaskTypes, repliesOf, taskIn, tasksOf, taskTypeIn, type CommentRec, type TaskRec, type TaskTypeRec } from './records';
 import { commentJson, reminderJson, remindersOfTask, taskJson, taskTypeJson } from './wire';
 import { permissionRefusal } from '../../refusals';
+import { setOwn } from '../../own';
+import { wholeNumber } from '../../money';
 
 const MAX_TITLE = 300;
 const MAX_TEXT = 20_000;
@@ -108,7 +110,7 @@ function checkedPriority(p: { wire: string } | undefined): string | undefined {
 function customFieldsFrom(map: ReadonlyMap<string, unknown> | undefined, into: Record<string, unknown> = {}): Record<string, unknown> {
   for (const [k, v] of map ?? []) {
     if (v === null) delete into[k];
-    else into[k] = v;
+    else setOwn(into, k, v);
   }
   if (Object.keys(into).length > 50) throw new HttpError(400, 'A task holds at most 50 custom field values');
   return into;
@@ -197,7 +199,7 @@ function updateTask(store: Store, t: TaskRec, req: ServicesUpdateTaskRequest, us
   if (req.address) t.address = addressFrom(req.address);
   if (req.addressMode) t.addressMode = req.addressMode.wire as TaskRec['addressMode'];
   if (req.clearReminderSchedule) t.leadMinutes = undefined;
-  if (req.reminderSchedule?.leadMinutes) t.leadMinutes = [...req.reminderSchedule.leadMinutes].filter((m) => m >= 0).slice(0, 10);
+  if (req.reminderSchedule?.leadMinutes) t.leadMinutes = [...req.reminderSchedule.leadMinutes].filter((m) => m >= 0 && m <= 60 * 24 * 30).slice(0, 10);
   if (req.customFields) customFieldsFrom(req.customFields as ReadonlyMap<string, unknown>, t.customFields);
   const call = req.kindData?.call;
   if (call) {
@@ -471,10 +473,14 @@ function jobTarget(store: Store, orgId: string, jobId: string): Target {
   return { ...(job.contactId ? { contactId: job.contactId } : {}), ...(job.companyId ? { companyId: job.companyId } : {}) };
 }
 
+/** How far from its task's due time a reminder may be: a year. */
+const MAX_OFFSET_MINUTES = 365 * 24 * 60;
+
 function reminderTime(task: TaskRec, scheduledFor: string | undefined, offsetMinutes: number | undefined): string {
   let when = timestamp(scheduledFor, 'scheduledFor');
   if (!when && offsetMinutes !== undefined) {
     if (!task.dueAt) throw new HttpError(400, 'offsetMinutes needs a task with a due time');
+    wholeNumber(offsetMinutes, 'offsetMinutes', -MAX_OFFSET_MINUTES, MAX_OFFSET_MINUTES);
     when = new Date(Date.parse(task.dueAt) - offsetMinutes * 60_000).toISOString();
   }
   if (!when) throw new HttpError(400, 'A reminder needs scheduledFor or offsetMinutes');

@@ -16,6 +16,12 @@ import type { Store } from '../../store';
 import { memberAccess as access } from '../../memberAccess';
 import { ENTRY_CAP, FAVORITE_CAP, timeTrackingTables, type TimeEntryRec, type TimeTrackingTables } from './records';
 import { seedTimeTracking } from './seed';
+import { wholeNumber } from '../../money';
+import { requireOwnRefs } from '../../orgRefs';
+
+/** The highest hourly rate an entry may carry ($10,000.00), and the longest entry. */
+const MAX_HOURLY_RATE_CENTS = 1_000_000;
+const MAX_ENTRY_MS = 7 * 24 * 3_600_000;
 
 
 export function entryResponse(store: Store, e: TimeEntryRec, now = Date.now()): HandlersTimeEntryResponse {
@@ -69,7 +75,8 @@ function announce(ctx: SessionContext, userId: string, action: string, entries: 
 function startEntry(ctx: SessionContext, orgId: string, userId: string, req: { clientId: string; serviceId: string; workTypeId: string; appointmentId?: string; billable?: boolean; hourlyRateCents?: number; jobId?: string; notes?: string; shiftId?: string }, at: number): TimeEntryRec {
   const { store } = ctx.state;
   checkCatalog(store, orgId, req);
-  if (req.hourlyRateCents !== undefined && req.hourlyRateCents < 0) throw new HttpError(400, '"hourlyRateCents" must not be negative');
+  requireOwnRefs(store, orgId, req);
+  if (req.hourlyRateCents !== undefined) wholeNumber(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
   return addCapped(store.timeEntries, {
     id: randomUUID(), orgId, userId, clientId: req.clientId || undefined, serviceId: req.serviceId, workTypeId: req.workTypeId, appointmentId: req.appointmentId,
     jobId: req.jobId, shiftId: req.shiftId, notes: req.notes, billable: req.billable ?? true, hourlyRateCents: req.hourlyRateCents,
@@ -170,7 +177,10 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       const start = instant(req.startedAt, 'startedAt');
       const end = instant(req.endedAt, 'endedAt');
       if (!(end > start)) throw new HttpError(400, 'An entry must end after it starts');
+      if (end - start > MAX_ENTRY_MS) throw new HttpError(400, 'An entry may last at most 7 days');
+      if (req.hourlyRateCents !== undefined) wholeNumber(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
       checkCatalog(ctx.store, org.id, { clientId: req.clientId, serviceId: req.serviceId, workTypeId: req.workTypeId });
+      requireOwnRefs(ctx.store, org.id, req);
       const at = iso(Date.now());
       const entry = addCapped(ctx.store.timeEntries, {
         id: randomUUID(), orgId: org.id, userId, clientId: req.clientId || undefined, serviceId: req.serviceId, workTypeId: req.workTypeId, appointmentId: req.appointmentId,
@@ -193,11 +203,13 @@ export const timeTrackingDomain: Domain<TimeTrackingTables> = {
       if (req.workTypeId !== undefined) next.workTypeId = req.workTypeId;
       if (req.notes !== undefined) next.notes = req.notes;
       if (req.billable !== undefined) next.billable = req.billable;
-      if (req.hourlyRateCents !== undefined) next.hourlyRateCents = req.hourlyRateCents;
+      if (req.hourlyRateCents !== undefined) next.hourlyRateCents = wholeNumber(req.hourlyRateCents, 'hourlyRateCents', 0, MAX_HOURLY_RATE_CENTS);
       if (req.startedAt !== undefined) next.startedAt = iso(instant(req.startedAt, 'startedAt'));
       if (req.endedAt !== undefined) next.endedAt = iso(instant(req.endedAt, 'endedAt'));
       if (next.endedAt && !(Date.parse(next.endedAt) > Date.parse(next.startedAt))) throw new HttpError(400, 'An entry must end after it starts');
+      if (next.endedAt && Date.parse(next.endedAt) - Date.parse(next.startedAt) > MAX_ENTRY_MS) throw new HttpError(400, 'An entry may last at most 7 days');
       checkCatalog(ctx.store, e.orgId, { clientId: next.clientId, serviceId: next.serviceId, workTypeId: next.workTypeId });
+      requireOwnRefs(ctx.store, e.orgId, { jobId: req.jobId, shiftId: req.shiftId });
       const wasRunning = !e.endedAt;
       Object.assign(e, next, { updatedAt: iso(Date.now()) });
       if (wasRunning) announce(ctx, e.userId, e.endedAt ? 'clocked_out' : 'updated', e.endedAt ? { stopped: e } : { running: e });

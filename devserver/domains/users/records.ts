@@ -1,4 +1,5 @@
 /** Accounts: who can sign in, and their profile. */
+import { randomBytes } from 'node:crypto';
 import type { SessionContext } from '../../context';
 import { sessionOf } from '../../context';
 import { HttpError } from '../../http';
@@ -9,6 +10,8 @@ export interface UserRec {
   id: string;
   actorId: string;
   email: string;
+  /** Set once the user opened the link sent to the address; new accounts start without it. */
+  emailVerified: boolean;
   password: PasswordHash;
   firstName: string;
   lastName: string;
@@ -22,9 +25,28 @@ export interface UserRec {
 
 export interface UserTables {
   readonly users: Map<string, UserRec>;
+  /** Open e-mail verifications: the link's token and the user it verifies. */
+  readonly emailVerifications: Map<string, string>;
 }
 
-export const userTables = (): UserTables => ({ users: new Map() });
+export const userTables = (): UserTables => ({ users: new Map(), emailVerifications: new Map() });
+
+/** Path of the link that verifies an address (what the real service e-mails). */
+export const VERIFY_EMAIL_PATH = '/verify-email';
+
+/** A new verification for the user, as the link's token. */
+export function startEmailVerification(store: Store, userId: string): string {
+  for (const [token, id] of store.emailVerifications) if (id === userId) store.emailVerifications.delete(token);
+  const token = randomBytes(24).toString('base64url');
+  store.emailVerifications.set(token, userId);
+  return token;
+}
+
+/** Marks the user's address verified; the user's open verification links are spent. */
+export function markEmailVerified(store: Store, user: UserRec): void {
+  user.emailVerified = true;
+  for (const [token, id] of store.emailVerifications) if (id === user.id) store.emailVerifications.delete(token);
+}
 
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();

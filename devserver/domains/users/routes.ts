@@ -2,20 +2,41 @@
 import { randomUUID } from 'node:crypto';
 import { UsersApi } from '../../../src/openapi/api/users';
 import { HandlersLoginResponse, HandlersLogoutResponse, HandlersRefreshTokenResponse, HandlersRegisterResponse } from '../../../src/openapi/model';
-import { sessionOf } from '../../context';
+import { sessionOf, type ApiContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { membershipsOf } from '../organizations/records';
-import { addUser, currentUser, normalizeEmail, userByEmail } from './records';
+import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './records';
 import { userResponse } from './wire';
 
 const VALID_EMAIL = /^[^@\s]+@[^@\s]+$/;
 
+/**
+ * Sign-in and sign-up are limited per address (failed sign-ins, so a guessed password is slow
+ * to find) and per client (every attempt), each in its own window.
+ */
+export const ATTEMPT_LIMITS = {
+  failedSignInPerAddress: { max: 10, windowMs: 5 * 60_000 },
+  signInPerClient: { max: 120, windowMs: 60_000 },
+  signUpPerClient: { max: 30, windowMs: 10 * 60_000 },
+} as const;
+
+const clientOf = (ctx: ApiContext) => ctx.req.socket.remoteAddress ?? 'unknown';
+
 export const userEndpoints = serve(UsersApi, {
   apiV1UsersLoginPost: async (ctx) => {
     const { email, password } = ctx.body;
+    const { attempts } = ctx.state;
+    const addressKey = `sign-in:${normalizeEmail(email)}`;
+    const clientKey = `sign-in-client:${clientOf(ctx)}`;
+    attempts.check(clientKey, ATTEMPT_LIMITS.signInPerClient, 'sign-in attempts');
+    attempts.check(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress, 'failed sign-in attempts for this address');
+    attempts.hit(clientKey, ATTEMPT_LIMITS.signInPerClient);
+    // Counted as failed while the password is checked, so tries sent at once cannot pass the limit together.
+    attempts.hit(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress);
     const user = userByEmail(ctx.store, email);
     if (!(await ctx.state.passwords.verify(password, user?.password)) || !user) throw new HttpError(401, 'Invalid email or password');
+    attempts.undo(addressKey);
     const pair = ctx.state.tokens.issue(user.id);
     return {
       body: HandlersLoginResponse((b) => {
@@ -30,6 +51,9 @@ export const userEndpoints = serve(UsersApi, {
 
   apiV1UsersRegisterPost: async (ctx) => {
     const req = ctx.body;
+    const clientKey = `sign-up-client:${clientOf(ctx)}`;
+    ctx.state.attempts.check(clientKey, ATTEMPT_LIMITS.signUpPerClient, 'sign-ups from this device');
+    ctx.state.attempts.hit(clientKey, ATTEMPT_LIMITS.signUpPerClient);
     if (!VALID_EMAIL.test(req.email.trim())) throw new HttpError(400, 'A valid email address is required');
     if (req.password.length < 6) throw new HttpError(400, 'Password must be at least 6 characters');
     if (!req.firstName.trim()) throw new HttpError(400, 'First name is required');
@@ -43,6 +67,7 @@ export const userEndpoints = serve(UsersApi, {
       id: randomUUID(),
       actorId: randomUUID(),
       email: normalizeEmail(req.email),
+      emailVerified: false,
       password,
       firstName: req.firstName.trim(),
       lastName: req.lastName.trim(),
@@ -51,6 +76,9 @@ export const userEndpoints = serve(UsersApi, {
       createdAt: at,
       updatedAt: at,
     });
+    // The real service e-mails this link; the stand-in prints it.
+    const token = startEmailVerification(ctx.store, user.id);
+    ctx.state.log(`Verify ${user.email}: ${ctx.origin}${VERIFY_EMAIL_PATH}?token=${token}`);
     return {
       status: 201,
       body: HandlersRegisterResponse((b) => {

@@ -1,4 +1,4 @@
-import { DEMO, SEED_IDS, SEED_TIME } from '../../seed/ids';
+import { DEMO, DEMO_ACTOR_ID, SEED_IDS, SEED_TIME } from '../../seed/ids';
 import type { SeedContext } from '../../seed/context';
 import { person, type Person } from '../../seed/people';
 import type { Store } from '../../store';
@@ -12,8 +12,9 @@ export function generatedPeople(store: Store): string[] {
 export function seedUsers(store: Store, seed: SeedContext): void {
   addUser(store, {
     id: SEED_IDS.demoUser,
-    actorId: '11111111-1111-4111-8111-a11111111111',
+    actorId: DEMO_ACTOR_ID,
     email: DEMO.email,
+    emailVerified: true,
     password: seed.demoPassword,
     firstName: 'Demo',
     lastName: 'User',
@@ -28,6 +29,7 @@ export function seedUsers(store: Store, seed: SeedContext): void {
       id: seed.random.uuid(),
       actorId: seed.random.uuid(),
       email: p.email,
+      emailVerified: true,
       password: seed.generatedPassword,
       firstName: p.firstName,
       lastName: p.lastName,

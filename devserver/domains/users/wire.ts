@@ -12,7 +12,7 @@ export function userResponse(store: Store, user: UserRec, visibleOrgIds?: Readon
     b.avatarImageFileId = user.avatarImageFileId;
     b.createdAt = user.createdAt;
     b.email = user.email;
-    b.emailVerified = true;
+    b.emailVerified = user.emailVerified;
     b.firstName = user.firstName;
     b.fullName = fullName(user);
     b.id = user.id;

@@ -1,0 +1,72 @@
+/** Every id a body names must be a record of the organisation the request is made in. */
+import { describe, expect, it } from 'vitest';
+import { ORGS, SEED_IDS } from './seed/ids';
+import { useRawStandIn } from './testing/rawStandIn';
+
+const stand = useRawStandIn('foreign-ids');
+const { call, login } = stand;
+const H = ORGS.harbor.id;
+const S = ORGS.summit.id;
+
+/** Records of Summit Electric, foreign to Harbor Plumbing (where the demo user writes). */
+function summitIds() {
+  const { store } = stand.server.state;
+  const first = <T>(list: Iterable<T>, pred: (x: T) => boolean) => [...list].find(pred)!;
+  return {
+    contactId: first(store.crmContacts, (c) => c.organizationId === S).id,
+    companyId: first(store.crmCompanies, (c) => c.organizationId === S).id,
+    jobId: first(store.jobs.values(), (j) => j.orgId === S).id,
+    shiftId: first(store.shifts.values(), (s) => s.orgId === S).id,
+    appointmentId: first(store.appointments.values(), (a) => a.orgId === S).id,
+  };
+}
+
+async function catalog(token: string) {
+  const first = async (what: string) => (await call('GET', `/api/v1/organizations/${H}/time-tracking/${what}`, { token })).json[0].id as string;
+  return { clientId: await first('clients'), serviceId: await first('services'), workTypeId: await first('work-types') };
+}
+
+describe('ids of another organisation', () => {
+  it('are refused in time entries, on clock-in and on a change, and nothing of them is stored', async () => {
+    const token = await login();
+    const foreign = summitIds();
+    const cat = await catalog(token);
+    const span = { startedAt: '2030-03-04T09:00:00Z', endedAt: '2030-03-04T10:00:00Z' };
+    for (const key of ['shiftId', 'jobId', 'appointmentId'] as const) {
+      const res = await call('POST', `/api/v1/organizations/${H}/time-tracking/entries`, { token, body: { ...cat, ...span, [key]: foreign[key] } });
+      expect(res, key).toMatchObject({ status: 400, json: { error: expect.stringMatching(/^Unknown (shift|job|appointment)$/) } });
+    }
+    expect((await call('POST', `/api/v1/organizations/${H}/time-tracking/clock/in`, { token, body: { ...cat, shiftId: foreign.shiftId } })).status).toBe(400);
+    const entry = (await call('POST', `/api/v1/organizations/${H}/time-tracking/entries`, { token, body: { ...cat, ...span } })).json;
+    for (const key of ['shiftId', 'jobId'] as const) {
+      expect((await call('PATCH', `/api/v1/organizations/${H}/time-tracking/entries/${entry.id}`, { token, body: { [key]: foreign[key] } })).status, key).toBe(400);
+    }
+    const stored = stand.server.state.store.timeEntries.get(entry.id)!;
+    expect([stored.shiftId, stored.jobId]).toEqual([undefined, undefined]);
+  });
+
+  it('are refused as an invoice’s and a billing account’s contact and company', async () => {
+    const token = await login();
+    const foreign = summitIds();
+    const pay = `/api/v1/organizations/${H}/payments`;
+    const line = { description: 'Repair', quantity: 1, unitAmountCents: 5_000 };
+    for (const key of ['contactId', 'companyId'] as const) {
+      expect((await call('POST', `${pay}/invoices`, { token, body: { billToName: 'X', lineItems: [line], [key]: foreign[key] } })).status, key).toBe(400);
+    }
+    for (const body of [{ billingContactId: foreign.contactId }, { companyId: foreign.companyId }]) {
+      expect((await call('POST', `${pay}/billing-accounts`, { token, body: { organizationId: H, name: 'Acct', ...body } })).status, JSON.stringify(body)).toBe(400);
+    }
+    expect((await call('PUT', `${pay}/companies/${foreign.companyId}/billing-account`, { token, body: {} })).status).toBe(404);
+  });
+
+  it('are refused as an appointment’s contact, on booking and on a change', async () => {
+    const token = await login();
+    const foreign = summitIds();
+    const calendarId = (await call('GET', `/api/v1/calendars?organizationId=${H}&userId=${SEED_IDS.demoUser}`, { token })).json[0].id;
+    const base = { calendarId, title: 'Visit', startTime: '2031-01-06T15:00:00Z', durationMinutes: 60 };
+    expect((await call('POST', '/api/v1/appointments', { token, body: { ...base, contactId: foreign.contactId } })).status).toBe(400);
+    const booked = (await call('POST', '/api/v1/appointments', { token, body: base })).json;
+    expect((await call('PUT', `/api/v1/appointments/${booked.id}`, { token, body: { title: 'Changed', contactId: foreign.contactId } })).status).toBe(400);
+    expect(stand.server.state.store.appointments.get(booked.id)).toMatchObject({ title: 'Visit', contactId: undefined });
+  });
+});

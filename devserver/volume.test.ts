@@ -1,0 +1,146 @@
+/** What the stand-in keeps is bounded: texts, lists, records per user and organisation, tokens, sockets and sign-in attempts. */
+import { describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { checkBounds, MAX_LIST_ITEMS, TEXT_LIMITS } from './bounds';
+import { HttpError } from './http';
+import { MAX_ORGS_PER_USER } from './domains/organizations/routes';
+import { MAX_SOCKETS_PER_USER, TOO_MANY_SOCKETS_CLOSE } from './realtime';
+import { DEMO_EMAIL, ORGS, SEED_IDS } from './seed/ids';
+import { openSocket, useRawStandIn } from './testing/rawStandIn';
+import { MAX_SOCKET_TOKENS_PER_USER, TokenStore } from './tokens';
+
+const stand = useRawStandIn('volume');
+const { call, login } = stand;
+
+describe('text and list bounds', () => {
+  const refused = (body: unknown) => {
+    try {
+      checkBounds(body);
+    } catch (e) {
+      return (e as HttpError).message;
+    }
+    return undefined;
+  };
+
+  it.each([
+    ['a message of a million characters', { content: 'x'.repeat(1_000_000) }, '"body.content" is longer than 20000 characters'],
+    ['an organisation name of 100,000 characters', { name: 'n'.repeat(100_000) }, '"body.name" is longer than 200 characters'],
+    ['a first name just over its bound', { firstName: 'n'.repeat(TEXT_LIMITS.name + 1) }, '"body.firstName" is longer than 200 characters'],
+    ['an address in a list', { emails: ['a@b.test', `${'a'.repeat(400)}@b.test`] }, '"body.emails[1]" is longer than 320 characters'],
+    ['a nested subject', { draft: { emailSubject: 's'.repeat(501) } }, '"body.draft.emailSubject" is longer than 500 characters'],
+    ['a list too long', { ids: Array.from({ length: MAX_LIST_ITEMS + 1 }, (_, i) => String(i)) }, '"body.ids" holds more than 1000 items'],
+  ])('refuses %s', (_, body, message) => {
+    expect(refused(body)).toBe(message);
+  });
+
+  it.each([
+    ['a name at its bound', { name: 'n'.repeat(TEXT_LIMITS.name) }],
+    ['an e-mail body in HTML', { bodyHtml: `<p>${'x'.repeat(150_000)}</p>` }],
+    ['a long message', { content: 'x'.repeat(TEXT_LIMITS.text) }],
+  ])('takes %s', (_, body) => {
+    expect(refused(body)).toBeUndefined();
+  });
+
+  it('refuses over-long texts over HTTP before anything is stored', async () => {
+    const token = await login();
+    const message = await call('POST', '/api/v1/messages', { token, body: { conversationId: SEED_IDS.harborConversation, content: 'x'.repeat(1_000_000), channel: 'sms' } });
+    expect(message).toEqual({ status: 400, json: { error: '"body.content" is longer than 20000 characters' } });
+    expect((await call('POST', '/api/v1/organizations', { token, body: { name: 'n'.repeat(100_000) } })).status).toBe(400);
+    const messages = (await call('GET', `/api/v1/conversations/${SEED_IDS.harborConversation}/messages?limit=100`, { token })).json;
+    expect(messages.every((m: any) => m.content.length < 1000)).toBe(true);
+  });
+});
+
+describe('records per user and organisation', () => {
+  it('caps the organisations a user belongs to', async () => {
+    const token = await login();
+    const statuses: number[] = [];
+    for (let i = 0; i < MAX_ORGS_PER_USER; i++) statuses.push((await call('POST', '/api/v1/organizations', { token, body: { name: `Business ${i}` } })).status);
+    expect(statuses.filter((s) => s === 201)).toHaveLength(MAX_ORGS_PER_USER - 2);
+    expect(await call('POST', '/api/v1/organizations', { token, body: { name: 'One more' } })).toEqual({ status: 409, json: { error: `This user already has the most organizations the stand-in keeps (${MAX_ORGS_PER_USER})` } });
+  });
+
+  it('pages the conversation list at most a hundred at a time', async () => {
+    const token = await login();
+    const list = await call('GET', `/api/v1/conversations?organizationId=${ORGS.harbor.id}&limit=100000&offset=0`, { token });
+    expect(list.status).toBe(200);
+    expect(list.json.length).toBeLessThanOrEqual(100);
+  });
+});
+
+describe('tokens and sockets', () => {
+  it('keeps a user’s newest websocket tokens only, and forgets expired tokens', () => {
+    let now = 0;
+    const tokens = new TokenStore({ socketTtlMs: 1_000, accessTtlMs: 1_000, refreshTtlMs: 1_000, now: () => now });
+    const { sessionId } = tokens.issue('u1');
+    const issued = Array.from({ length: MAX_SOCKET_TOKENS_PER_USER + 5 }, () => tokens.issueSocketToken('u1', sessionId)!.token);
+    expect(tokens.counts().sockets).toBe(MAX_SOCKET_TOKENS_PER_USER);
+    expect(tokens.takeSocketToken(issued[0])).toBeUndefined();
+    expect(tokens.takeSocketToken(issued.at(-1)!)).toBeDefined();
+    now = 5_000;
+    tokens.issue('u2');
+    expect(tokens.counts()).toEqual({ access: 1, refresh: 1, sockets: 0, sessions: 2 });
+  });
+
+  it('ends a user’s oldest session past the most sessions kept', () => {
+    const tokens = new TokenStore();
+    const first = tokens.issue('u1');
+    for (let i = 0; i < 60; i++) tokens.issue('u1');
+    expect(tokens.isLive(first.sessionId)).toBe(false);
+    expect(tokens.counts().sessions).toBe(50);
+  });
+
+  it('refuses websocket tokens minted too fast with 429 and Retry-After', async () => {
+    const token = await login();
+    const answers = [];
+    for (let i = 0; i < 61; i++) answers.push(await fetch(`${stand.base()}/api/v1/ws/token`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: '{}' }));
+    expect(answers.slice(0, 60).every((r) => r.status === 200)).toBe(true);
+    expect(answers[60].status).toBe(429);
+    expect(Number(answers[60].headers.get('retry-after'))).toBeGreaterThan(0);
+  });
+
+  it('closes a user’s oldest socket past the most kept open', async () => {
+    const token = await login();
+    const open: { ws: WebSocket; code?: number }[] = [];
+    for (let i = 0; i <= MAX_SOCKETS_PER_USER; i++) {
+      const { ws } = await openSocket((await call('POST', '/api/v1/ws/token', { token, body: {} })).json);
+      const rec: { ws: WebSocket; code?: number } = { ws };
+      ws.on('close', (code) => (rec.code = code));
+      open.push(rec);
+    }
+    await expect.poll(() => open[0].code).toBe(TOO_MANY_SOCKETS_CLOSE);
+    expect(stand.server.state.realtime.clients().length).toBe(MAX_SOCKETS_PER_USER);
+    open.forEach((o) => o.ws.close());
+  });
+});
+
+describe('sign-in and sign-up attempts', () => {
+  const tryLogin = (email: string, password: string) => fetch(`${stand.base()}/api/v1/users/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) });
+
+  it('refuses an address after ten failed sign-ins, even all sent at once, with Retry-After; others sign in', async () => {
+    const tries = await Promise.all(Array.from({ length: 15 }, () => tryLogin(DEMO_EMAIL, 'wrong-guess')));
+    expect(tries.map((r) => r.status).sort()).toEqual([...Array(10).fill(401), ...Array(5).fill(429)]);
+    const locked = await tryLogin(DEMO_EMAIL, 'demo-password-1');
+    expect(locked.status).toBe(429);
+    expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await locked.json()).toEqual({ error: expect.stringMatching(/^Too many failed sign-in attempts for this address; try again in \d+ seconds$/) });
+    // The limit is the address's: another account is not throttled, and a reset lifts it.
+    await call('POST', '/api/v1/users/register', { body: { email: 'other@tellmoor.test', firstName: 'O', lastName: 'T', password: 'secret-123' } });
+    expect((await tryLogin('other@tellmoor.test', 'secret-123')).status).toBe(200);
+    await call('POST', '/__test/reset');
+    expect((await tryLogin(DEMO_EMAIL, 'demo-password-1')).status).toBe(200);
+  });
+
+  it('does not count successful sign-ins against the address', async () => {
+    for (let i = 0; i < 15; i++) expect((await tryLogin(DEMO_EMAIL, 'demo-password-1')).status).toBe(200);
+  });
+
+  it('limits sign-ups from one client', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 31; i++) {
+      statuses.push((await call('POST', '/api/v1/users/register', { body: { email: `many${i}@tellmoor.test`, firstName: 'M', lastName: 'N', password: 'secret-123' } })).status);
+    }
+    expect(statuses.slice(0, 30).every((s) => s === 201)).toBe(true);
+    expect(statuses[30]).toBe(429);
+  });
+});
