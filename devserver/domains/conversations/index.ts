@@ -13,6 +13,7 @@ import type { SeedContext } from '../../seed/context';
 import { person } from '../../seed/people';
 import type { Store } from '../../store';
 import { memberAccess } from '../../memberAccess';
+import { permissionRefusal } from '../../refusals';
 import { requirePermission } from '../organizations/access';
 import { membership } from '../organizations/records';
 import { holds } from '../records/wire';

@@ -1,6 +1,5 @@
 /** The stored conversations, members and messages, and how the wire shows them. */
-import { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse, type HandlersCallHubResponse } from '../../../src/openapi/model';
-import { wire } from '../../records';
+import { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../../src/openapi/model';
 import { ModelsMessageChannel, ModelsMessageDirection, ModelsMessageStatus } from '../../../src/openapi/model/messages';
 import { ModelsActorType } from '../../../src/openapi/model/sharedEnums';
 import { HttpError } from '../../http';
