@@ -34,7 +34,7 @@ describe('permission keys', () => {
     const actor = await ownerActorId(owner);
     for (const [what, method, path, body] of refused) {
       const res = await call(method, path.replace('{actor}', actor), { token: member, body: body(actor) });
-      expect(res, what).toEqual({ status: 403, json: { error: expect.stringMatching(/^Missing permission [A-Z_]+$/) } });
+      expect(res, what).toEqual({ status: 403, json: { error: expect.stringMatching(/^You don't have permission to /), permission: expect.stringMatching(/^[A-Z_]+$/) } });
     }
     // Nothing of it happened.
     const rec = (await call('GET', `/api/v1/conversations/${CONVERSATION}`, { token: member })).json;

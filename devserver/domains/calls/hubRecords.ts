@@ -5,6 +5,8 @@
  * calls; every call placed through the stand-in adds one.
  */
 import { HandlersCallHubParticipantResponse, HandlersCallHubResponse, HandlersCallTranscriptResponse, ModelsCallDirection, ModelsCallEndReason, ModelsCallEndedBy, ModelsCallHubParticipantRole, ModelsCallHubParticipantStatus, ModelsCallHubStatus, CallKind } from '../../../src/openapi/model/calls';
+import { createHmac } from 'node:crypto';
+import type { SeedContext } from '../../seed/context';
 import { ORGS, SEED_IDS } from '../../seed/ids';
 import type { Store } from '../../store';
 import { JANE_ACTOR_ID } from '../conversations/records';
@@ -139,7 +141,7 @@ export function silentWav(seconds: number): Buffer {
 
 const at = (base: string, ms: number) => new Date(Date.parse(base) + ms).toISOString();
 
-export function seedCallHubs(store: Store): void {
+export function seedCallHubs(store: Store, seed: SeedContext): void {
   const demo = store.users.get(SEED_IDS.demoUser);
   const conversation = store.conversations.get(SEED_IDS.harborConversation);
   if (!demo || !conversation) return;
@@ -148,7 +150,7 @@ export function seedCallHubs(store: Store): void {
   // The answered call: 2 min 5 s on the afternoon before the messages, from the office to Jane.
   const start = '2025-01-05T16:20:00.000Z';
   const end = at(start, 125_000);
-  const recording = storeFile(store, { id: SEED_CALL_HUBS.recording, key: 'seeded-call-recording-key', orgId: ORGS.harbor.id, originalName: 'call-recording.wav', contentType: 'audio/wav', bytes: silentWav(1), uploadedByUserId: demo.id, createdAt: end });
+  const recording = storeFile(store, { id: SEED_CALL_HUBS.recording, key: createHmac('sha256', seed.startSecret).update(SEED_CALL_HUBS.recording).digest('base64url').slice(0, 32), orgId: ORGS.harbor.id, originalName: 'call-recording.wav', contentType: 'audio/wav', bytes: silentWav(1), uploadedByUserId: demo.id, createdAt: end });
   const speakers = [me, jane, me, jane];
   store.callHubs.set(SEED_CALL_HUBS.answered, {
     id: SEED_CALL_HUBS.answered,

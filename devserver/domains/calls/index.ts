@@ -82,9 +82,9 @@ async function farEndPages(req: IncomingMessage, res: ServerResponse, url: URL, 
 export const callsDomain: Domain<CallsTables> = {
   name: 'calls',
   tables: () => ({ phoneNumbers: new Map(), callHubs: new Map() }),
-  seed(store) {
+  seed(store, seed) {
     for (const n of SEED_PHONE_NUMBERS) store.phoneNumbers.set(n.orgId, [...(store.phoneNumbers.get(n.orgId) ?? []), { ...n }]);
-    seedCallHubs(store);
+    seedCallHubs(store, seed);
   },
   endpoints: [
     ...serve(PhoneNumbersApi, {
