@@ -97,6 +97,16 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
               await session.services.mailboxes.load(id);
             },
           },
+          merchant: {
+            loadStatus: async (id) => {
+              await session.loadFeatures();
+              await session.services.merchant.loadStatus(id);
+            },
+            getOnboardingLink: async (id) => {
+              await session.loadFeatures();
+              return session.services.merchant.getOnboardingLink(id);
+            },
+          },
           closeInAppBrowserView: () => platform.deepLinks.closeInAppBrowserView(),
           openInAppBrowser: (url) => platform.urlLauncher.open(url, 'inApp'),
           go: (location) => router.go(location),
