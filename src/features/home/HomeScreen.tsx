@@ -183,7 +183,8 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     }
   };
 
-  const eligible = (w: Walkthrough) => Walkthroughs.isEligible(w, null);
+  // The guides that run through the home launcher's quick actions count only while the launcher offers those actions.
+  const eligible = (w: Walkthrough) => Walkthroughs.isEligible(w, services.quickActions.launcherTargets());
 
   const maybeOfferNextGuide = async () => {
     const store = services.tutorialProgress;
