@@ -287,7 +287,8 @@ export class NotificationService {
       this.logger.log('Failed to register FCM token: ', e);
       throw e;
     }
-    this.lastRegisteredToken = token;
+    // A session that ended while this was on its way is not the one the next sign-in opens.
+    if (this.api === api) this.lastRegisteredToken = token;
     this.logger.log('FCM token registered');
   }
 
