@@ -44,8 +44,8 @@ export function isSecretField(name: string): boolean {
  */
 const COUNT_OR_FLAG_WORDS = new Set(['int', 'num', 'bool']);
 
-function isSecret(name: string, word: string, listed: ReadonlySet<string>): boolean {
-  return listed.has(name) || (isSecretField(name) && !COUNT_OR_FLAG_WORDS.has(word));
+function isSecret(name: string, word: string, listed: ReadonlySet<string>, shown: ReadonlySet<string>): boolean {
+  return listed.has(name) || (!shown.has(name) && isSecretField(name) && !COUNT_OR_FLAG_WORDS.has(word));
 }
 
 /** Code-point order of the keys' characters, as the writer emits them. */
@@ -67,6 +67,8 @@ export interface ModelOptions {
   wireName?: string;
   /** Extra field names to mask in the text form (whatever their type), beyond the names that look like secrets. */
   secret?: readonly string[];
+  /** Fields named like secrets that hold none (a key's record, a key's id, an expiry time, a usage metric): shown as usual. */
+  shown?: readonly string[];
   /** Number fields whose text must hold a number: any other text fails the object instead of leaving the key unset. */
   strictNumbers?: readonly string[];
 }
@@ -111,13 +113,14 @@ class ModelImpl {
 
   constructor(readonly className: string, schema: ModelSchema, options: ModelOptions) {
     const extraSecret = new Set(options.secret ?? []);
+    const shown = new Set(options.shown ?? []);
     this.#strictNumbers = new Set(options.strictNumbers ?? []);
     this.fields = Object.keys(schema).sort(byCodePoints).map((jsonKey) => {
       const raw = schema[jsonKey];
       const required = raw.endsWith('!');
       const name = fieldNameOf(jsonKey);
       const word = required ? raw.slice(0, -1) : raw;
-      return { jsonKey, name, word, required, secret: isSecret(name, word, extraSecret) };
+      return { jsonKey, name, word, required, secret: isSecret(name, word, extraSecret, shown) };
     });
     this.names = this.fields.map((f) => f.name);
     for (const name of this.#strictNumbers) {
