@@ -71,6 +71,12 @@ export interface ModelOptions {
   shown?: readonly string[];
   /** Number fields whose text must hold a number: any other text fails the object instead of leaving the key unset. */
   strictNumbers?: readonly string[];
+  /**
+   * The model's number keys take infinity in a text only spelled out ("Infinity", "-Infinity"):
+   * the writer's "INF" and "-INF" leave such a key unset, as the server's own reader of these
+   * models does. "NaN" reads back as ever.
+   */
+  spelledInfinity?: boolean;
 }
 
 export interface ModelType<N extends string, S extends ModelSchema> extends ModelTypeBrand<N, S> {
@@ -110,11 +116,13 @@ class ModelImpl {
   #codec: Codec | undefined;
 
   readonly #strictNumbers: ReadonlySet<string>;
+  readonly #spelledInfinity: boolean;
 
   constructor(readonly className: string, schema: ModelSchema, options: ModelOptions) {
     const extraSecret = new Set(options.secret ?? []);
     const shown = new Set(options.shown ?? []);
     this.#strictNumbers = new Set(options.strictNumbers ?? []);
+    this.#spelledInfinity = options.spelledInfinity === true;
     this.fields = Object.keys(schema).sort(byCodePoints).map((jsonKey) => {
       const raw = schema[jsonKey];
       const required = raw.endsWith('!');
@@ -182,6 +190,7 @@ class ModelImpl {
     const readers = codecs.map((c, i) => {
       if (c.catches && c.tryRead) return c.tryRead;
       if (this.#strictNumbers.has(this.names[i])) return strictNumberReader(c, this.fields[i].secret);
+      if (this.#spelledInfinity && c.kind === 'num') return spelledInfinityReader(c);
       return c.read;
     });
     const required = this.fields.flatMap((f, i) => (f.required ? [i] : []));
@@ -394,6 +403,12 @@ function strictNumberReader(c: Codec, secret: boolean): (v: unknown) => unknown 
     if (n === undefined) throw new WireTypeError(`Invalid number text${secret ? '' : ` ${JSON.stringify(v)}`}`);
     return n;
   };
+}
+
+const INF_WORDS: ReadonlySet<string> = new Set(['INF', '+INF', '-INF']);
+
+function spelledInfinityReader(c: Codec): (v: unknown) => unknown {
+  return (v) => (typeof v === 'string' && INF_WORDS.has(v.trim()) ? undefined : c.read(v));
 }
 
 function describe(v: unknown): string {
