@@ -157,8 +157,9 @@ describe('push messages', () => {
   it.each([
     ['an incoming call with a hub id rings for 60 s', message({ type: 'incoming_call', hubId: 'h-1', callerName: 'Ada' }), ['h-1']],
     ['an incoming call without a hub id does nothing', message({ type: 'incoming_call' }), []],
-    ['an untyped push with a hub id does not ring', message({ hubId: 'h-1' }), []],
-    ['a push of an unknown type with a hub id does not ring', message({ type: 'call_missed', hubId: 'h-1' }), []],
+    ['an untyped push with a hub id rings', message({ hubId: 'h-1', callerName: 'Ada' }), ['h-1']],
+    ['a push of an unknown type with a hub id rings', message({ type: 'call_missed', hubId: 'h-1', callerName: 'Ada' }), ['h-1']],
+    ['an untyped push without a hub id does nothing', message({ callerName: 'Ada' }), []],
     ['a general push does nothing', message({ type: 'general', hubId: 'h-1' }), []],
   ])('in the background, %s', async (_, m, ringing) => {
     const t = setup();

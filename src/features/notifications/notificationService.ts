@@ -105,14 +105,13 @@ export async function handleBackgroundPush(message: PushMessage, calls: Incoming
         await calls.endCall(hubId);
       }
       return;
+    // A push of no type this app knows that names a hub is a call as well, as the phone's own messaging service takes it.
     case 'incoming_call':
+    case null:
       if (hubId) {
         logger.log(`[VoIP] Android background FCM — showing callkit incoming for hubId=${hubId}`);
         await calls.showIncoming(incomingCallParams(message.data));
       }
-      return;
-    case null:
-      if (hubId) logger.log(`[VoIP] Background push of unknown type with hubId=${hubId} — not ringing`);
       return;
     default:
       return;
