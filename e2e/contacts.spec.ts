@@ -1,7 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { png } from './support/images';
 
 const LIST = `/api/v1/organizations/${ORGS.harbor.id}/contacts/list`;
 /** The list's own count; home's overview, kept beneath, names the same figure. */
@@ -273,24 +273,6 @@ test('a company gains and loses a member and is pointed at another billing accou
   const [put] = await server.journal({ method: 'PUT', path: `/api/v1/organizations/${ORGS.harbor.id}/payments/companies/*/billing-account`, since });
   expect(put.body).toMatchObject({ billingAccountId: expect.any(String) });
 });
-
-/** A small opaque PNG, so the photo sheet can draw and render it. */
-function png(side: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type), data])));
-    return Buffer.concat([len, Buffer.from(type), data, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(side * 3, 0x3c)]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: side }, () => row)));
-  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
-}
 
 test("a contact's photo is replaced from its page", async ({ page, server }) => {
   await openJane(page);

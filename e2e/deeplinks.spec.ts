@@ -1,5 +1,9 @@
-import type { BrowserContext } from '@playwright/test';
-import { appLog, bottomBar, expect, expectAccessible, expectHome, ORGS, signIn, test } from './support/fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+import { chromiumOnPath } from './support/chromium';
+import { appLog, bottomBar, expect, expectAccessible, expectHome, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+
+// A browser blocks a window opened without a tap; the phone's in-app browser view has no such rule.
+test.use({ launchOptions: { executablePath: chromiumOnPath(), args: ['--disable-popup-blocking'] } });
 
 const LINK = `/merchant/return?org=${ORGS.summit.id}`;
 
@@ -51,4 +55,39 @@ test('a link handed over while the app runs is handled once within 3 s, and agai
   await returnByLink(context, LINK);
   await expect(page).toHaveURL(/\/settings\?tab=merchant$/);
   expect(handled()).toBe(2);
+});
+
+test('a refresh link asks for a new set-up link and opens it in the in-app browser', async ({ page, context, server }) => {
+  await signIn(page);
+  await expectHome(page);
+  const opened: Page[] = [];
+  context.on('page', (p) => opened.push(p));
+  const since = await server.mark();
+
+  await returnByLink(context, `/merchant/refresh?org=${ORGS.harbor.id}`);
+  const [request] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/payments/merchant/onboarding-link`, since }, (e) => e.length === 1);
+  expect(request.body).toMatchObject({ refreshUrl: expect.stringContaining(`/merchant/refresh?org=${ORGS.harbor.id}`), returnUrl: expect.stringContaining(`/merchant/return?org=${ORGS.harbor.id}`) });
+  await expect.poll(() => opened.some((p) => !p.isClosed() && /\/web\/merchant\/onboarding\?session=/.test(p.url()))).toBe(true);
+  // The app stays where it was.
+  await expect(page).toHaveURL(/\/$/);
+  await expectHome(page);
+});
+
+test('a return link reloads the account status before it opens the merchant tab', async ({ page, context, server }) => {
+  await signIn(page);
+  await expectHome(page);
+  const statusPath = `/api/v1/organizations/${ORGS.harbor.id}/payments/merchant/status`;
+  await server.addFaults({ method: 'GET', path: statusPath, delayMs: 1_500, times: 1 });
+  const since = await server.mark();
+  const log = appLog(page);
+
+  await returnByLink(context, `/merchant/return?org=${ORGS.harbor.id}`);
+  await expect.poll(() => log.includes('[DeepLink] Handling /merchant/return')).toBe(true);
+  // The slow status answer holds the app where it is; the tab opens once the status is in.
+  await page.waitForTimeout(700);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page).toHaveURL(/\/settings\?tab=merchant$/);
+  expect(await server.journal({ method: 'GET', path: statusPath, since })).not.toHaveLength(0);
+  await expect(page.getByRole('tab', { name: 'Merchant', selected: true })).toBeVisible();
+  await expectAccessible(page, 'the merchant settings tab opened by a return link');
 });

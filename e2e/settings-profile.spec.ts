@@ -1,4 +1,5 @@
-import { bottomBar, expect, passwordField, signIn, test } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, ORGS, passwordField, signIn, test } from './support/fixtures';
+import { png } from './support/images';
 
 async function signUp(page: import('@playwright/test').Page, email: string, first: string) {
   await page.goto('/signup');
@@ -67,4 +68,50 @@ test('deleting an account lands on sign-in with nothing of it left in storage', 
   await expect(page).toHaveURL(/\/login$/);
   const stored = await page.evaluate(() => JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } }));
   expect(stored).not.toMatch(/short\.lived|auth_token|refresh_token/);
+});
+
+test('a profile picture is taken through the photo sheet, turned, moved in the frame and saved, after a failed upload is tried again', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/profile');
+  await page.getByLabel('Job Title').fill('Dispatcher');
+  await page.getByRole('button', { name: 'Change profile picture' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Update Profile Photo' });
+  await expect(sheet.getByRole('button', { name: 'Take Photo' })).toBeVisible();
+  await expectAccessible(page, 'the profile photo sheet');
+
+  const since = await server.mark();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(64) });
+  await expect(sheet.getByRole('button', { name: 'Save Photo' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Rotate right' }).click();
+  const frame = sheet.getByTestId('capture-region');
+  const box = (await frame.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 30, box.y + box.height / 2 + 20, { steps: 5 });
+  await page.mouse.up();
+  await expectAccessible(page, 'the profile photo sheet with a picture in its frame');
+  expect(await server.journal({ method: 'POST', path: '/api/v1/actors/normalize-profile-image', since })).toHaveLength(1);
+
+  // The first upload is refused: the sheet says why and stays, and the picture can be saved again.
+  const files = `/api/v1/organizations/${ORGS.harbor.id}/files`;
+  await server.addFaults({ method: 'POST', path: files, status: 413, body: { error: 'File too large' }, times: 1 });
+  await sheet.getByRole('button', { name: 'Save Photo' }).click();
+  await expect(sheet.getByRole('alert')).toContainText(/^Failed to upload image: .*413/);
+  await expectAccessible(page, 'the profile photo sheet after a failed upload');
+  await sheet.getByRole('button', { name: 'Save Photo' }).click();
+  await expect(page.getByText('Profile updated')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+
+  const uploads = await server.journal({ method: 'POST', path: files, since });
+  expect(uploads).toHaveLength(2);
+  const [saved] = await server.journal({ method: 'PUT', path: '/api/v1/users/profile', since });
+  expect(saved.body).toMatchObject({ avatarImageFileId: expect.any(String), jobTitle: 'Dispatcher' });
+  await expect(page.locator('img[src*="/api/v1/files/"]').first()).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel('Job Title')).toHaveValue('Dispatcher');
+  await expect(page.locator('img[src*="/api/v1/files/"]').first()).toBeVisible();
+  await expectAccessible(page, 'the profile with its new picture');
 });

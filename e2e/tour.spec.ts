@@ -60,3 +60,26 @@ test('a finished guide closes the help sheet before its dialog shows, and no two
   await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('Walk through the app step by step')))).toBe(false);
   expect(await page.evaluate(() => (window as unknown as { stacked: string[] }).stacked)).toEqual([]);
 });
+
+test('a finished guide offers the next one the launcher can run, and that one starts', async ({ page }) => {
+  // The payment set-up guide is already seen; the contact guide's quick action sits in a menu of this launcher, so it cannot run.
+  await page.addInitScript(() => localStorage.setItem('tellmoor.prefs.tutorial_seen_setup_merchant', 'true'));
+  await signIn(page);
+  await expectHome(page);
+  // The home launcher's quick actions are in before the guide ends.
+  await expect(page.getByRole('button', { name: 'Quick actions' })).toBeVisible();
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+  await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
+  await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Help & Guides' }).filter({ has: page.getByRole('button', { name: 'Exit tour' }) })).toBeVisible();
+  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+
+  const offer = page.getByRole('dialog', { name: 'Guide complete' });
+  await expect(offer).toContainText('Nice work! Want to continue with "Create an Invoice"?');
+  await expectAccessible(page, 'the offer of the next guide');
+  await offer.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('dialog', { name: 'Quick actions' }).filter({ hasText: 'Tap the + button to open quick actions.' })).toBeVisible();
+  await expectAccessible(page, 'the first step of the invoice guide');
+});

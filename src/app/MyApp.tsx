@@ -12,6 +12,7 @@ import type { Session } from '../services/scope';
 import { ServiceScope } from '../services/scope';
 import { useService } from '../services/useService';
 import { AppTheme } from '../theme/appTheme';
+import { useThemeSwitchTransition } from '../theme/themeSwitch';
 import { CallHost } from '../features/calls/CallHost';
 import { TutorialProvider, type HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import { TutorialHost } from '../tutorial/TutorialHost';
@@ -54,6 +55,7 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
   const theme = useService(services.theme);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = theme.mode === 'dark' || (theme.mode === 'system' && prefersDark);
+  useThemeSwitchTransition(dark);
 
   const environment = useMemo<HelpSheetEnvironment>(
     () => ({
@@ -95,6 +97,16 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
             load: async (id) => {
               await session.loadFeatures();
               await session.services.mailboxes.load(id);
+            },
+          },
+          merchant: {
+            loadStatus: async (id) => {
+              await session.loadFeatures();
+              await session.services.merchant.loadStatus(id);
+            },
+            getOnboardingLink: async (id) => {
+              await session.loadFeatures();
+              return session.services.merchant.getOnboardingLink(id);
             },
           },
           closeInAppBrowserView: () => platform.deepLinks.closeInAppBrowserView(),

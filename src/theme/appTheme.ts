@@ -34,6 +34,7 @@ interface Scheme {
   icon: number;
   chip: number;
   chipSelected: number;
+  shadow: number;
 }
 
 const light: Scheme = {
@@ -44,7 +45,7 @@ const light: Scheme = {
   outline: 0xffe4e7ec, outlineVariant: 0xffeef1f4, background: 0xfff6f7f9,
   card: 0xfffdfdfd, cardBorder: 0xffe4e7ec, navBar: 0xfffdfdfd, navUnselected: 0xff5b6472,
   field: 0xfffdfdfd, hint: 0xff98a2b3, labelSmall: 0xff98a2b3, bodyMedium: 0xff141a22, divider: 0xffe4e7ec,
-  icon: 0xff5b6472, chip: 0xfffdfdfd, chipSelected: 0xffe0f4e7,
+  icon: 0xff5b6472, chip: 0xfffdfdfd, chipSelected: 0xffe0f4e7, shadow: 0x0a000000,
 };
 
 const dark: Scheme = {
@@ -55,12 +56,53 @@ const dark: Scheme = {
   outline: 0xff2a313d, outlineVariant: 0xff232935, background: 0xff0f1115,
   card: 0xff181d26, cardBorder: 0xff2a313d, navBar: 0xff151922, navUnselected: 0xff7b8492,
   field: 0xff12161d, hint: 0xff7b8492, labelSmall: 0xff7b8492, bodyMedium: 0xffd3d8df, divider: 0xff2a313d,
-  icon: 0xffa1a8b3, chip: 0xff181d26, chipSelected: 0x1a4ade80,
+  icon: 0xffa1a8b3, chip: 0xff181d26, chipSelected: 0x1a4ade80, shadow: 0x33000000,
 };
+
+/** The light theme's chips and segmented buttons: bordered, the selected one in the primary container. */
+const LIGHT_CONTROLS = { border: 0xffcdd3db, selectedText: 0xff1b5230, selectedHover: 0xffcfead9, icon: 0xff5b6472, disabledText: 0xff98a2b3 } as const;
+
+/** How long a change of theme mode takes to cross-fade every colour. */
+export const THEME_SWITCH_MS = 200;
+
+/** Set on the document's root element while the theme mode changes: colours then pass over in `THEME_SWITCH_MS`. */
+export const THEME_SWITCHING_ATTRIBUTE = 'data-theme-switching';
+
+function lightControls(): NonNullable<ThemeOptions['components']> {
+  const k = LIGHT_CONTROLS;
+  return {
+    MuiChip: {
+      styleOverrides: {
+        root: {
+          border: `1px solid ${c(k.border)}`,
+          '& .MuiChip-icon': { fontSize: 18, color: c(k.icon) },
+          '&.MuiChip-filled.MuiChip-colorPrimary': {
+            borderColor: c(light.primary),
+            color: c(k.selectedText),
+            fontWeight: 600,
+            '&.MuiChip-clickable:hover, &.Mui-focusVisible': { backgroundColor: c(k.selectedHover) },
+          },
+        },
+      },
+    },
+    MuiToggleButton: {
+      styleOverrides: {
+        root: {
+          color: c(light.onSurface),
+          backgroundColor: c(light.surface),
+          border: `1px solid ${c(k.border)}`,
+          '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: c(light.chipSelected), color: c(k.selectedText) },
+          '&.Mui-disabled': { color: c(k.disabledText), border: `1px solid ${c(k.border)}` },
+        },
+      },
+    },
+  };
+}
 
 function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
   const text = c(s.onSurface);
   const muted = c(s.onSurfaceVariant);
+  const controls = mode === 'light' ? lightControls() : {};
   const options: ThemeOptions = {
     appColors,
     palette: {
@@ -93,7 +135,15 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: c(s.surface), color: text } },
+        // Flat over its page; lifted (elevation 1) while content is scrolled under it.
+        styleOverrides: {
+          root: {
+            backgroundColor: c(s.surface),
+            color: text,
+            transition: 'box-shadow 150ms linear',
+            '&.MuiPaper-elevation1': { boxShadow: `0 1px 3px 1px ${c(s.shadow)}, 0 1px 2px ${c(s.shadow)}` },
+          },
+        },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
@@ -113,8 +163,8 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
       },
       MuiChip: {
         styleOverrides: {
-          root: { borderRadius: 20, fontSize: 13, fontWeight: 500, backgroundColor: c(s.chip) },
-          colorPrimary: { backgroundColor: c(s.chipSelected), color: mode === 'light' ? c(0xff1b5230) : text },
+          root: { borderRadius: 20, fontSize: 13, fontWeight: 500, backgroundColor: c(s.chip), ...(controls.MuiChip?.styleOverrides?.root as object | undefined) },
+          colorPrimary: { backgroundColor: c(s.chipSelected), color: mode === 'light' ? c(LIGHT_CONTROLS.selectedText) : text },
         },
       },
       MuiOutlinedInput: {
@@ -137,7 +187,14 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: c(s.divider) } } },
-      MuiToggleButton: { styleOverrides: { root: { color: muted } } },
+      MuiToggleButton: mode === 'light' ? controls.MuiToggleButton : { styleOverrides: { root: { color: muted } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          [`html[${THEME_SWITCHING_ATTRIBUTE}] *, html[${THEME_SWITCHING_ATTRIBUTE}] *::before, html[${THEME_SWITCHING_ATTRIBUTE}] *::after`]: {
+            transition: `background-color ${THEME_SWITCH_MS}ms linear, color ${THEME_SWITCH_MS}ms linear, border-color ${THEME_SWITCH_MS}ms linear, fill ${THEME_SWITCH_MS}ms linear, box-shadow ${THEME_SWITCH_MS}ms linear !important`,
+          },
+        },
+      },
       // Subtitles are not headings, and a section title (h6 style) sits one level under the page's h1.
       MuiTypography: { defaultProps: { variantMapping: { h5: 'h2', h6: 'h2', subtitle1: 'p', subtitle2: 'p' } } },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },

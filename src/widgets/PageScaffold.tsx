@@ -5,6 +5,7 @@ import { useAppRouter } from '../app/appRouter';
 import { AppBarLeading, AppDrawerContext } from './AppDrawerButton';
 import { OrgDrawer } from './OrgDrawer';
 import { AppBarTitle } from './screenState';
+import { useScrollLift } from './useScrollLift';
 
 export interface PageScaffoldProps {
   title: ReactNode;
@@ -21,10 +22,11 @@ export function PageScaffold({ title, actions, children, rootBack, titleIsHeadin
   const router = useAppRouter();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+  const scroll = useScrollLift();
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <AppBar position="static">
+      <Box ref={scroll.ref} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <AppBar position="static" elevation={scroll.lifted ? 1 : 0} data-lifted={scroll.lifted || undefined}>
           <Toolbar>
             <AppBarLeading
               canPop={router.canPop() || rootBack !== undefined}

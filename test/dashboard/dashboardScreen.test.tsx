@@ -109,6 +109,20 @@ describe('dashboard screen', () => {
     expect(screen.getByText('$222.22')).toBeTruthy();
   });
 
+  it('asks for the payment account status again each time it opens, though one is already known', async () => {
+    const t = await bootApp('/', { api, permissions: MONEY });
+    const statuses = () => t.http.sent.filter((r) => r.path === `/api/v1/organizations/${ORG}/payments/merchant/status`).length;
+    await screen.findByRole('tab', { name: 'Financials' });
+    await waitFor(() => expect(statuses()).toBe(1));
+    const bar = screen.getByRole('navigation', { name: 'Destinations' });
+    const buttons = within(bar).getAllByRole('button');
+    fireEvent.click(buttons[1]);
+    await waitFor(() => expect(screen.queryByRole('tab', { name: 'Financials' })).toBeNull());
+    fireEvent.click(buttons[0]);
+    await screen.findByRole('tab', { name: 'Financials' });
+    await waitFor(() => expect(statuses()).toBe(2));
+  });
+
   it('an organisation without a payment account is told so, with a retry', async () => {
     await bootApp('/', { api, permissions: { VIEW_ACCOUNTING: true } });
     fireEvent.click(await screen.findByRole('tab', { name: 'Financials' }));

@@ -94,3 +94,31 @@ describe('text forms', () => {
     expect(r.toString()).toContain('source_=HandlersKnowledgeBaseSourceResponse {');
   });
 });
+
+describe('number keys whose server reads infinity only spelled out', () => {
+  const keys: [string, string, Record<string, unknown>][] = [
+    ['HandlersCallStatsResponse', 'avgTtsLatencyMs', {}],
+    ['ServicesConversationContext', 'percentUsed', {}],
+    ['ServicesGenerateTextRequest', 'topP', { contextPrompt: 'p', model: 'm' }],
+    ['HandlersNeighborhoodResponse', 'totalMass', {}],
+    ['ServicesNeighborhoodMassConfig', 'maxTotalMass', {}],
+    ['HandlersIdeaClaimEdgeResponse', 'strength', {}],
+    ['HandlersEntityEdgeResponse', 'confidence', {}],
+    ['HandlersConvNeighborhoodNodeResponse', 'relationshipStrength', {}],
+    ['HandlersConvAssertionEdgeResponse', 'confidence', {}],
+  ];
+
+  it.each(keys)('%s.%s: "Infinity" reads as infinite and is written "INF", which reads back as unset; "NaN" survives', (name, key, rest) => {
+    const infinite = read({ ...rest, [key]: ' -Infinity ' }, name);
+    expect(infinite[key]).toBe(-Infinity);
+    const written = write(infinite, name) as Record<string, unknown>;
+    expect(written).toEqual({ ...rest, [key]: '-INF' });
+    for (const text of ['INF', '-INF', ' +INF ']) expect(read({ ...rest, [key]: text }, name)[key]).toBeUndefined();
+    expect(read(write(read({ ...rest, [key]: 'NaN' }, name), name), name)[key]).toBeNaN();
+    expect(read({ ...rest, [key]: '0x10' }, name)[key]).toBe(16);
+  });
+
+  it('other models keep reading back every number they write', () => {
+    expect(read({ avgTtsLatencyMs: 'INF' }, 'HandlersCallHubStatsResponse').avgTtsLatencyMs).toBe(Infinity);
+  });
+});

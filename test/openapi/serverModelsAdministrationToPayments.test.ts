@@ -70,7 +70,10 @@ describe('text forms mask secrets', () => {
   });
 
   it.each([
-    ['HandlersAgencyResponse', 'customDomainVerificationToken', true],
+    ['HandlersAgencyResponse', 'customDomainVerificationToken', false],
+    ['ModelsConnection', 'tokenExpiry', false],
+    ['ModelsRequestContext', 'apiKeyId', false],
+    ['ModelsHTTPAuthConfig', 'token', true],
     ['HandlersPublicInvoiceResponse', 'token', true],
     ['HandlersPublicInvoiceResponse', 'stripePublishableKey', false],
   ] as const)('%s.%s is masked: %s', (name, field, secret) => {
@@ -82,6 +85,21 @@ describe('text forms mask secrets', () => {
     const text = String(read({ deviceName: 'Pixel', pushTokens: [{ token: 'nested-push-tok' }] }, 'HandlersUserDeviceResponse'));
     expect(text).toContain('deviceName=Pixel');
     expect(text).not.toContain('nested-push-tok');
+  });
+
+  it.each([
+    ['a created key: its record shown, its value masked', 'HandlersCreateAPIKeyResponse', { apiKey: { id: 'key-1', name: 'Front desk' }, key: 'sk_live_1' }, ['id=key-1', 'name=Front desk'], ['sk_live_1']],
+    ['a list of keys, every record shown', 'ServicesListAPIKeysResponse', { apiKeys: [{ id: 'key-1' }, { id: 'key-2' }] }, ['id=key-1', 'id=key-2'], []],
+    ['a logged request: the key it used named, its headers masked', 'ModelsRequestContext', { apiKeyId: 'key-7', headers: 'Authorization: Bearer abc' }, ['apiKeyId=key-7'], ['Bearer abc']],
+    ['a connection: its token expiry shown', 'ModelsConnection', { tokenExpiry: '2026-01-02T03:04:05Z', name: 'Ledger' }, ['tokenExpiry=2026-01-02T03:04:05Z'], []],
+    ['an agency: the DNS verification value shown', 'HandlersAgencyResponse', { customDomainVerificationToken: 'tm-verify-123' }, ['customDomainVerificationToken=tm-verify-123'], []],
+    ['a model of the catalogue: its token sub-metrics shown', 'ModelsModelInfo', { inputTokenSubMetric: 'support_included', outputTokenSubMetric: 'support_overage', thinkTokenSubMetric: 'support_included' },
+      ['inputTokenSubMetric=', 'outputTokenSubMetric=', 'thinkTokenSubMetric='], []],
+  ] as const)('%s', (_n, name, json, shown, hidden) => {
+    const text = String(read(json, name));
+    for (const part of shown) expect(text).toContain(part);
+    for (const part of hidden) expect(text).not.toContain(part);
+    expect(text).not.toMatch(/(apiKey|apiKeys|apiKeyId|tokenExpiry|customDomainVerificationToken|TokenSubMetric)=\*\*\*/);
   });
 
   it('keeps plain keys readable', () => {

@@ -104,7 +104,7 @@ describe('settings screen', () => {
 });
 
 describe('profile screen', () => {
-  it('loads the profile, saves the trimmed fields with the current picture, and sends a cleared phone as cleared', async () => {
+  it('loads the profile, saves the trimmed fields with the current picture, and leaves a cleared phone out, so the phone stays', async () => {
     const t = await bootApp('/profile', {
       api: (req) => (req.path === '/api/v1/users/profile' ? { body: req.method === 'PUT' ? { ...USER, ...(req.body as object) } : USER } : undefined),
     });
@@ -116,7 +116,7 @@ describe('profile screen', () => {
     fireEvent.change(screen.getByLabelText('Job Title'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     await screen.findByText('Profile updated');
-    expect(t.http.sent.find((r) => r.method === 'PUT')!.body).toEqual({ avatarImageFileId: 'f-1', firstName: 'Rosa', jobTitle: '', lastName: 'Lindqvist', phone: '', position: '' });
+    expect(t.http.sent.find((r) => r.method === 'PUT')!.body).toEqual({ avatarImageFileId: 'f-1', firstName: 'Rosa', jobTitle: '', lastName: 'Lindqvist', position: '' });
   });
 
   it('a failed first load offers a retry; a failed save keeps the typed values', async () => {

@@ -102,6 +102,38 @@ describe('session: sign-in', () => {
     expect(t.http.client.defaults.headers.common['X-Organization-ID']).toBeUndefined();
   });
 
+  it('a sign-in abandoned because its tokens cannot be stored registers no push token, and the next user\'s sign-in registers it', async () => {
+    const t = await setup();
+    const registrations = () => t.http.sent.filter((s) => s.method === 'POST' && s.path === '/api/v1/users/me/push-tokens');
+    t.storage.failWith.write = new Error('store locked');
+    expect(await t.auth.login('demo@x.test', 'secret1')).toBe(false);
+    await flush();
+    expect(registrations()).toHaveLength(0);
+
+    t.storage.failWith = {};
+    t.http.handler = server({ 'POST /api/v1/users/login': () => ({ body: { token: 'tok-9', refreshToken: 'ref-9', userId: 'u9' } }) });
+    expect(await t.auth.login('other@x.test', 'secret9')).toBe(true);
+    await flush();
+    expect(registrations().map((r) => [(r.body as { token: string }).token, r.headers.authorization])).toEqual([['fcm-1', 'Bearer tok-9']]);
+  });
+
+  it('hands the push service its client only once the session is stored', async () => {
+    const t = await setup();
+    const store = gate();
+    const write = t.storage.write.bind(t.storage);
+    t.storage.write = async (key, value) => {
+      await store.promise;
+      return write(key, value);
+    };
+    const signedIn = t.auth.login('demo@x.test', 'secret1');
+    await flush();
+    expect(t.http.count('POST', '/api/v1/users/me/push-tokens')).toBe(0);
+    store.open();
+    expect(await signedIn).toBe(true);
+    await flush();
+    expect(t.http.count('POST', '/api/v1/users/me/push-tokens')).toBe(1);
+  });
+
   it('sign-up sends the trimmed fields, leaves out a blank job title, then signs in', async () => {
     const t = await setup(server({ 'POST /api/v1/users/register': () => ({ body: { userId: 'u1' } }) }));
     expect(await t.auth.register('a@b.test', 'Ann', null, 'Lee', 'secret1')).toBe(true);

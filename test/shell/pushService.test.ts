@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import { FakeDeviceInfo, FakeIncomingCallScreen, FakeLocalNotifications, FakePushMessaging, MemoryLogger, type PushMessage } from '../../src/platform';
 import { NotificationService, notificationIdFor } from '../../src/features/notifications/notificationService';
-import { flush, scriptedHttp, type Handler } from './harness';
+import { flush, gate, scriptedHttp, type Handler } from './harness';
 
 const TOKENS = '/api/v1/users/me/push-tokens';
 
@@ -57,6 +57,31 @@ describe('push tokens', () => {
     t.push.setApiClient(t.api);
     await flush();
     expect(t.registrations().map((r) => r.token)).toEqual(['fcm-1', 'fcm-1']);
+  });
+
+  it('a registration still on its way at sign-out does not count as done for the next sign-in', async () => {
+    const answer = gate();
+    let held = true;
+    const t = setup(async (req) => {
+      if (req.method === 'POST' && held) {
+        held = false;
+        await answer.promise;
+      }
+      return { status: 201, body: {} };
+    });
+    // The phone keeps its token: its removal on the phone failed.
+    t.messaging.deleteToken = () => Promise.reject(new Error('offline'));
+    await t.push.initialize();
+    await flush();
+    t.push.setApiClient(t.api);
+    await flush();
+    await t.push.onLogout({ authorization: 'Bearer tok-1' });
+    answer.open();
+    await flush();
+    t.push.setApiClient(t.api);
+    await flush();
+    expect(t.registrations()).toHaveLength(2);
+    expect(t.logger.lines).not.toContain('[FCM] Token unchanged — skipping duplicate registration');
   });
 
   it('removes the tokens at sign-out with the given bearer, and registers again at the next sign-in', async () => {
@@ -132,8 +157,9 @@ describe('push messages', () => {
   it.each([
     ['an incoming call with a hub id rings for 60 s', message({ type: 'incoming_call', hubId: 'h-1', callerName: 'Ada' }), ['h-1']],
     ['an incoming call without a hub id does nothing', message({ type: 'incoming_call' }), []],
-    ['an untyped push with a hub id rings, as on the phone', message({ hubId: 'h-1', callerName: 'Ada' }), ['h-1']],
-    ['a push of an unknown type with a hub id does not ring', message({ type: 'call_missed', hubId: 'h-1' }), []],
+    ['an untyped push with a hub id rings', message({ hubId: 'h-1', callerName: 'Ada' }), ['h-1']],
+    ['a push of an unknown type with a hub id rings', message({ type: 'call_missed', hubId: 'h-1', callerName: 'Ada' }), ['h-1']],
+    ['an untyped push without a hub id does nothing', message({ callerName: 'Ada' }), []],
     ['a general push does nothing', message({ type: 'general', hubId: 'h-1' }), []],
   ])('in the background, %s', async (_, m, ringing) => {
     const t = setup();

@@ -43,7 +43,7 @@ export const userEndpoints = serve(UsersApi, {
         b.message = 'Login successful';
         b.refreshToken = pair.refreshToken;
         b.token = pair.accessToken;
-        b.set('user', userResponse(ctx.store, user));
+        b.set('user', userResponse(ctx, user));
         b.userId = user.id;
       }),
     };
@@ -105,7 +105,7 @@ export const userEndpoints = serve(UsersApi, {
     return { body: HandlersLogoutResponse((b) => { b.message = 'Logged out'; }) };
   },
 
-  apiV1UsersProfileGet: (ctx) => ({ body: userResponse(ctx.store, currentUser(ctx)) }),
+  apiV1UsersProfileGet: (ctx) => ({ body: userResponse(ctx, currentUser(ctx)) }),
 
   apiV1UsersProfilePut: (ctx) => {
     const req = ctx.body;
@@ -117,7 +117,7 @@ export const userEndpoints = serve(UsersApi, {
     if (req.phone !== undefined) user.phone = req.phone;
     if (req.avatarImageFileId !== undefined) user.avatarImageFileId = req.avatarImageFileId;
     user.updatedAt = new Date().toISOString();
-    return { body: userResponse(ctx.store, user) };
+    return { body: userResponse(ctx, user) };
   },
 
   apiV1UsersProfileDelete: (ctx) => {
@@ -138,6 +138,6 @@ export const userEndpoints = serve(UsersApi, {
     const shared = new Set(membershipsOf(store, me.id).map((m) => m.orgId));
     const visible = other && (other.id === me.id || membershipsOf(store, other.id).some((m) => shared.has(m.orgId)));
     if (!other || !visible) throw new HttpError(404, 'User not found');
-    return { body: userResponse(store, other, other.id === me.id ? undefined : shared) };
+    return { body: userResponse(ctx, other, other.id === me.id ? undefined : shared) };
   },
 });

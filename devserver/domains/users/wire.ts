@@ -1,15 +1,22 @@
 import { HandlersUserResponse, ModelsUserRole } from '../../../src/openapi/model';
 import type { Store } from '../../store';
+import { fileJson } from '../files/routes';
 import { membershipsOf } from '../organizations/records';
 import { membershipResponse } from '../organizations/wire';
 import { fullName, type UserRec } from './records';
 
-/** A user record; `visibleOrgIds` limits the memberships shown (another user's, seen through shared organisations). */
-export function userResponse(store: Store, user: UserRec, visibleOrgIds?: ReadonlySet<string>): HandlersUserResponse {
+/**
+ * A user record, with its picture's address read from the stored file it names; `visibleOrgIds` limits
+ * the memberships shown (another user's, seen through shared organisations).
+ */
+export function userResponse(ctx: { store: Store; origin: string }, user: UserRec, visibleOrgIds?: ReadonlySet<string>): HandlersUserResponse {
+  const { store } = ctx;
+  const picture = user.avatarImageFileId ? store.files.get(user.avatarImageFileId) : undefined;
   const memberships = membershipsOf(store, user.id).filter((m) => !visibleOrgIds || visibleOrgIds.has(m.orgId));
   return HandlersUserResponse((b) => {
     b.actorId = user.actorId;
     b.avatarImageFileId = user.avatarImageFileId;
+    if (picture) b.avatarImageUrl = fileJson(store, ctx.origin, picture).downloadUrl;
     b.createdAt = user.createdAt;
     b.email = user.email;
     b.emailVerified = user.emailVerified;

@@ -221,12 +221,14 @@ export class AuthService extends Observable {
       this.rememberSecrets(this.accessToken, this.refreshToken);
       this.setBearer(this.accessToken);
 
-      this.deps.push?.setApiClient(this.api);
       // The memberships load while the tokens are sealed into the store; a failure of either
       // undoes both once both are over.
       const [stored, organizations] = await Promise.allSettled([this.storeSession(data.token, this.refreshToken, this.userId), this.organizations?.initialize()]);
       if (stored.status === 'rejected') throw stored.reason;
       if (organizations.status === 'rejected') throw organizations.reason;
+
+      // The phone's push tokens go to the server only for a session that is kept.
+      this.deps.push?.setApiClient(this.api);
 
       // Signed in only once the session is stored: a reload from the first
       // screen shown finds it.

@@ -1,17 +1,20 @@
 /**
  * The performance chart: one straight line over a faint area, grid lines at
  * half steps of the top, dollar labels on the left axis, and the touched
- * point's figure in a tooltip. Drawn by the chart library.
+ * point's figure in a tooltip. Drawn by the chart library; a change of the
+ * figures moves the line linearly over 150 ms (`useChartMotion`).
  */
 import { useId } from 'react';
 import Box from '@mui/material/Box';
 import { LineChart as Chart, lineClasses } from '@mui/x-charts/LineChart';
+import { useChartMotion } from './chartMotion';
 import { axisLabel } from './dashboardFormat';
 
 export const AXIS_BAND = 40;
 const HEIGHT = 150;
 
-export function LineChart({ points, top, color, label }: { points: readonly number[]; top: number; color: string; label: string }) {
+export function LineChart({ points: target, top: targetTop, color, label }: { points: readonly number[]; top: number; color: string; label: string }) {
+  const { points, top } = useChartMotion({ points: target, top: targetTop });
   // The area fades from the line's colour at 10 % to nothing at the bottom.
   const fadeId = `fade-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
@@ -20,6 +23,7 @@ export function LineChart({ points, top, color, label }: { points: readonly numb
         height={HEIGHT}
         margin={{ top: 8, right: 6, bottom: 8, left: 0 }}
         hideLegend
+        // The motion is this chart's own, so that it runs linearly over its 150 ms.
         skipAnimation
         grid={{ horizontal: true }}
         xAxis={[{ data: points.map((_, i) => i), position: 'none' }]}

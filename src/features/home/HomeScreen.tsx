@@ -36,6 +36,7 @@ import { OrgDrawer } from '../../widgets/OrgDrawer';
 import { AppBarTitle, ErrorState } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
+import { useScrollLift } from '../../widgets/useScrollLift';
 import { useTapToPaySplash } from '../merchant/tapToPay/useTapToPaySplash';
 import { QuickActionsLauncher } from '../quickActions/QuickActionsLauncher';
 import { RecordsScreen } from '../records/RecordsScreen';
@@ -127,6 +128,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialog, setDialog] = useState<OfferDialog | null>(null);
   const tapToPaySplash = useTapToPaySplash();
+  const scroll = useScrollLift();
 
   const mounted = useRef(false);
   const lastOrganizationId = useRef<string | null | undefined>(undefined);
@@ -184,7 +186,8 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     }
   };
 
-  const eligible = (w: Walkthrough) => Walkthroughs.isEligible(w, null);
+  // The guides that run through the home launcher's quick actions count only while the launcher offers those actions.
+  const eligible = (w: Walkthrough) => Walkthroughs.isEligible(w, services.quickActions.launcherTargets());
 
   const maybeOfferNextGuide = async () => {
     const store = services.tutorialProgress;
@@ -336,6 +339,10 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const [barRef, barHeight] = useElementHeight<HTMLElement>();
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
 
+  // Another destination's screen starts at its top, under a flat title bar.
+  const resetLift = scroll.reset;
+  useEffect(() => resetLift(), [destination.key, organizationId, resetLift]);
+
   const closeDialog = (choice: DialogChoice) => {
     dialog?.resolve(choice);
     setDialog(null);
@@ -343,8 +350,8 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
 
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <AppBar position="static">
+      <Box ref={scroll.ref} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <AppBar position="static" elevation={scroll.lifted ? 1 : 0} data-lifted={scroll.lifted || undefined}>
           <Toolbar>
             <AppDrawerButton />
             <AppBarTitle>{current.label}</AppBarTitle>

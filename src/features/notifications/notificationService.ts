@@ -105,10 +105,10 @@ export async function handleBackgroundPush(message: PushMessage, calls: Incoming
         await calls.endCall(hubId);
       }
       return;
-    // A call push may come without a type (the phone's messaging service reads it so too): its hub id makes it a call.
+    // A push of no type this app knows that names a hub is a call as well, as the phone's own messaging service takes it.
     case 'incoming_call':
     case null:
-      if (hubId && (message.data.type === 'incoming_call' || !message.data.type)) {
+      if (hubId) {
         logger.log(`[VoIP] Android background FCM — showing callkit incoming for hubId=${hubId}`);
         await calls.showIncoming(incomingCallParams(message.data));
       }
@@ -286,7 +286,8 @@ export class NotificationService {
       this.logger.log('Failed to register FCM token: ', e);
       throw e;
     }
-    this.lastRegisteredToken = token;
+    // A session that ended while this was on its way is not the one the next sign-in opens.
+    if (this.api === api) this.lastRegisteredToken = token;
     this.logger.log('FCM token registered');
   }
 

@@ -1,5 +1,5 @@
 /** Set-up's second stage, "What you need": capabilities sorted into two ranked tiers. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
@@ -10,6 +10,7 @@ import { Box, Button, Card, CircularProgress, Divider, IconButton, Snackbar, Sta
 import { useServices } from '../../services/scope';
 import { useShown } from '../../widgets/useShown';
 import { useService } from '../../services/useService';
+import { TierList } from './tierList';
 import { assignCapability, capabilityPool, dropCapability, reorderTier, tiersFromProposal, type Tiers } from './capabilityTiers';
 
 export interface CapabilityStageProps {
@@ -31,7 +32,6 @@ interface TierCardProps {
 }
 
 function TierCard({ title, hint, items, moveUp, nameOf, onMove, onDrop, onReorder }: TierCardProps) {
-  const dragging = useRef<number | null>(null);
   return (
     <Card variant="outlined" sx={{ p: 2 }} component="section" aria-label={title}>
       <Typography component="h3" sx={{ fontWeight: 700 }}>
@@ -47,30 +47,17 @@ function TierCard({ title, hint, items, moveUp, nameOf, onMove, onDrop, onReorde
           </Typography>
         </Box>
       ) : (
-        <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {items.map((key, i) => (
-            <Box
-              component="li"
-              key={key}
-              onDragOver={(e) => e.preventDefault()}
-              onDrop={(e) => {
-                e.preventDefault();
-                if (dragging.current !== null && dragging.current !== i) onReorder(dragging.current, i);
-                dragging.current = null;
-              }}
-              sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
-            >
+        <TierList
+          items={items}
+          nameOf={nameOf}
+          onReorder={onReorder}
+          renderRow={(key, i, { ref, dragging, ...handle }) => (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
               <Box
-                draggable
-                tabIndex={0}
-                role="button"
+                {...handle}
+                ref={ref}
                 aria-label={`Drag to re-rank ${nameOf(key)}, position ${i + 1}`}
-                onDragStart={() => (dragging.current = i)}
-                onKeyDown={(e) => {
-                  if (e.key === 'ArrowUp' && i > 0) onReorder(i, i - 1);
-                  if (e.key === 'ArrowDown' && i < items.length - 1) onReorder(i, i + 1);
-                }}
-                sx={{ display: 'flex', alignItems: 'center', cursor: 'grab', color: 'text.secondary', minWidth: 44, minHeight: 44 }}
+                sx={{ display: 'flex', alignItems: 'center', cursor: dragging ? 'grabbing' : 'grab', color: 'text.secondary', minWidth: 44, minHeight: 44, touchAction: 'none' }}
               >
                 <DragIndicator fontSize="small" />
                 <Typography variant="body2" sx={{ fontWeight: 700 }}>
@@ -91,8 +78,8 @@ function TierCard({ title, hint, items, moveUp, nameOf, onMove, onDrop, onReorde
                 </IconButton>
               </Tooltip>
             </Box>
-          ))}
-        </Box>
+          )}
+        />
       )}
     </Card>
   );

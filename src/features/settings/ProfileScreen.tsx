@@ -8,9 +8,10 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { Box, Button, CircularProgress, IconButton, InputAdornment, Snackbar, Stack, TextField, Typography } from '@mui/material';
 import type { HandlersUserResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { usePlatform, useServices } from '../../services/scope';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { ActorAvatar } from '../../widgets/ActorAvatar';
+import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import type { ProfileFields } from './userProfileService';
@@ -37,14 +38,15 @@ const FIELDS: ReadonlyArray<{ key: keyof ProfileFields; label: string; icon: typ
 
 export function ProfileScreen() {
   const services = useServices();
+  const platform = usePlatform();
   const [user, setUser] = useState<HandlersUserResponse | null>(null);
   const [fields, setFields] = useState<ProfileFields>(EMPTY);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [snack, setSnack] = useState<string | null>(null);
+  const [avatarOpen, setAvatarOpen] = useState(false);
   const shown = useRef(true);
-  const picker = useRef<HTMLInputElement>(null);
 
   const loadProfile = async () => {
     setLoading(true);
@@ -84,15 +86,8 @@ export function ProfileScreen() {
     return false;
   };
 
-  const uploadAvatar = async (file: File) => {
-    const organizationId = services.organizations.currentOrganizationId;
-    if (!user) return;
-    const fileId = organizationId ? await services.userProfile.uploadAvatar(organizationId, file) : null;
-    if (!shown.current) return;
-    if (!fileId) {
-      setSnack('Failed to upload image');
-      return;
-    }
+  // The sheet has stored the picture: the form is saved with it, whatever it holds now.
+  const savePicture = async (fileId: string) => {
     if (await saveProfile(fileId)) await loadProfile();
   };
 
@@ -108,23 +103,11 @@ export function ProfileScreen() {
           <ActorAvatar imageUrl={user?.avatarImageUrl} name={displayName(user)} kind="user" radius={50} />
           <IconButton
             aria-label="Change profile picture"
-            onClick={() => user && picker.current?.click()}
+            onClick={() => user && setAvatarOpen(true)}
             sx={{ position: 'absolute', right: -4, bottom: -4, bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.dark' } }}
           >
             <CameraAlt fontSize="small" />
           </IconButton>
-          <input
-            ref={picker}
-            type="file"
-            accept="image/*"
-            hidden
-            aria-label="Choose from Gallery"
-            onChange={(e) => {
-              const file = e.target.files?.[0];
-              e.target.value = '';
-              if (file) void uploadAvatar(file);
-            }}
-          />
         </Box>
         <TextField
           label="Email"
@@ -160,6 +143,19 @@ export function ProfileScreen() {
   return (
     <PageScaffold title="Profile" actions={<AppMenuButton />} rootBack="/">
       {body}
+      {avatarOpen && user && (
+        <AvatarUploadSheet
+          open
+          onClose={() => setAvatarOpen(false)}
+          kind="user"
+          imageUrl={user.avatarImageUrl ?? null}
+          name={displayName(user)}
+          onUploaded={savePicture}
+          organizationId={() => services.organizations.currentOrganizationId}
+          {...services.userProfile.avatarUploads}
+          picker={platform.mediaPicker}
+        />
+      )}
       <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
     </PageScaffold>
   );

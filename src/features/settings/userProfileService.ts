@@ -1,13 +1,13 @@
 /**
  * The signed-in user's own profile as the profile screen reads and writes it,
- * and the upload of a new picture into the current organisation's files.
+ * and where the avatar sheet stores a new picture (the current organisation's files).
  */
 import type { ApiClient } from '../../openapi/client';
-import { FilesApi } from '../../openapi/api/files';
 import { UsersApi } from '../../openapi/api/users';
 import type { HandlersUserResponse } from '../../openapi/model';
 import { HandlersUpdateProfileRequest } from '../../openapi/model/users';
 import type { Logger } from '../../platform/logger';
+import type { AvatarUploadTarget } from '../../widgets/avatar/avatarUpload';
 
 export interface ProfileFields {
   firstName: string;
@@ -17,14 +17,15 @@ export interface ProfileFields {
   position: string;
 }
 
-/** The update: names, job title and position trimmed and sent even when empty; a cleared phone is sent as cleared. */
+/** The update: names, job title and position trimmed and sent even when empty; an empty phone is left out, so the phone stays. */
 export function profileUpdate(fields: ProfileFields, avatarImageFileId: string | undefined): HandlersUpdateProfileRequest {
   return HandlersUpdateProfileRequest((b) => {
     b.firstName = fields.firstName.trim();
     b.lastName = fields.lastName.trim();
     b.jobTitle = fields.jobTitle.trim();
     b.position = fields.position.trim();
-    b.phone = fields.phone.trim();
+    const phone = fields.phone.trim();
+    if (phone) b.phone = phone;
     if (avatarImageFileId) b.avatarImageFileId = avatarImageFileId;
   });
 }
@@ -56,14 +57,8 @@ export class UserProfileService {
     }
   }
 
-  /** Uploads a picture into the organisation's files; its file id, or null. */
-  async uploadAvatar(organizationId: string, file: Blob): Promise<string | null> {
-    try {
-      const res = await this.api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesPost({ organizationId, file });
-      return res.data?.id ?? null;
-    } catch (e) {
-      this.logger.log('[Profile] avatar upload failed: ', e);
-      return null;
-    }
+  /** What the avatar sheet uploads a new picture through. */
+  get avatarUploads(): AvatarUploadTarget {
+    return { client: this.api.client, serializers: this.api.serializers, logger: this.logger };
   }
 }

@@ -44,8 +44,8 @@ export function isSecretField(name: string): boolean {
  */
 const COUNT_OR_FLAG_WORDS = new Set(['int', 'num', 'bool']);
 
-function isSecret(name: string, word: string, listed: ReadonlySet<string>): boolean {
-  return listed.has(name) || (isSecretField(name) && !COUNT_OR_FLAG_WORDS.has(word));
+function isSecret(name: string, word: string, listed: ReadonlySet<string>, shown: ReadonlySet<string>): boolean {
+  return listed.has(name) || (!shown.has(name) && isSecretField(name) && !COUNT_OR_FLAG_WORDS.has(word));
 }
 
 /** Code-point order of the keys' characters, as the writer emits them. */
@@ -67,8 +67,16 @@ export interface ModelOptions {
   wireName?: string;
   /** Extra field names to mask in the text form (whatever their type), beyond the names that look like secrets. */
   secret?: readonly string[];
+  /** Fields named like secrets that hold none (a key's record, a key's id, an expiry time, a usage metric): shown as usual. */
+  shown?: readonly string[];
   /** Number fields whose text must hold a number: any other text fails the object instead of leaving the key unset. */
   strictNumbers?: readonly string[];
+  /**
+   * The model's number keys take infinity in a text only spelled out ("Infinity", "-Infinity"):
+   * the writer's "INF" and "-INF" leave such a key unset, as the server's own reader of these
+   * models does. "NaN" reads back as ever.
+   */
+  spelledInfinity?: boolean;
 }
 
 export interface ModelType<N extends string, S extends ModelSchema> extends ModelTypeBrand<N, S> {
@@ -108,16 +116,19 @@ class ModelImpl {
   #codec: Codec | undefined;
 
   readonly #strictNumbers: ReadonlySet<string>;
+  readonly #spelledInfinity: boolean;
 
   constructor(readonly className: string, schema: ModelSchema, options: ModelOptions) {
     const extraSecret = new Set(options.secret ?? []);
+    const shown = new Set(options.shown ?? []);
     this.#strictNumbers = new Set(options.strictNumbers ?? []);
+    this.#spelledInfinity = options.spelledInfinity === true;
     this.fields = Object.keys(schema).sort(byCodePoints).map((jsonKey) => {
       const raw = schema[jsonKey];
       const required = raw.endsWith('!');
       const name = fieldNameOf(jsonKey);
       const word = required ? raw.slice(0, -1) : raw;
-      return { jsonKey, name, word, required, secret: isSecret(name, word, extraSecret) };
+      return { jsonKey, name, word, required, secret: isSecret(name, word, extraSecret, shown) };
     });
     this.names = this.fields.map((f) => f.name);
     for (const name of this.#strictNumbers) {
@@ -179,6 +190,7 @@ class ModelImpl {
     const readers = codecs.map((c, i) => {
       if (c.catches && c.tryRead) return c.tryRead;
       if (this.#strictNumbers.has(this.names[i])) return strictNumberReader(c, this.fields[i].secret);
+      if (this.#spelledInfinity && c.kind === 'num') return spelledInfinityReader(c);
       return c.read;
     });
     const required = this.fields.flatMap((f, i) => (f.required ? [i] : []));
@@ -391,6 +403,12 @@ function strictNumberReader(c: Codec, secret: boolean): (v: unknown) => unknown 
     if (n === undefined) throw new WireTypeError(`Invalid number text${secret ? '' : ` ${JSON.stringify(v)}`}`);
     return n;
   };
+}
+
+const INF_WORDS: ReadonlySet<string> = new Set(['INF', '+INF', '-INF']);
+
+function spelledInfinityReader(c: Codec): (v: unknown) => unknown {
+  return (v) => (typeof v === 'string' && INF_WORDS.has(v.trim()) ? undefined : c.read(v));
 }
 
 function describe(v: unknown): string {

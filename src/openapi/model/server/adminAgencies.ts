@@ -20,7 +20,7 @@ export const HandlersAgencyResponse = model('HandlersAgencyResponse', {
   slug: 'string',
   updatedAt: 'string',
   whitelabelConfig: 'HandlersWhitelabelConfigResponse',
-});
+}, { shown: ['customDomainVerificationToken'] });
 export type HandlersAgencyResponse = Value<typeof HandlersAgencyResponse>;
 
 export const HandlersAgencyMemberResponse = model('HandlersAgencyMemberResponse', {

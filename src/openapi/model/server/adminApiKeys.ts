@@ -32,14 +32,14 @@ export const HandlersCreateAPIKeyResponse = model('HandlersCreateAPIKeyResponse'
   apiKey: 'ServicesAPIKeyResponse',
   key: 'string',
   message: 'string',
-}, { secret: ['key'] });
+}, { secret: ['key'], shown: ['apiKey'] });
 export type HandlersCreateAPIKeyResponse = Value<typeof HandlersCreateAPIKeyResponse>;
 
 export const HandlersRegenerateAPIKeyResponse = model('HandlersRegenerateAPIKeyResponse', {
   apiKey: 'ServicesAPIKeyResponse',
   key: 'string',
   message: 'string',
-}, { secret: ['key'] });
+}, { secret: ['key'], shown: ['apiKey'] });
 export type HandlersRegenerateAPIKeyResponse = Value<typeof HandlersRegenerateAPIKeyResponse>;
 
 export const HandlersRevokeAPIKeyResponse = model('HandlersRevokeAPIKeyResponse', {
@@ -52,7 +52,7 @@ export const ServicesListAPIKeysResponse = model('ServicesListAPIKeysResponse', 
   limit: 'int',
   offset: 'int',
   total: 'int',
-});
+}, { shown: ['apiKeys'] });
 export type ServicesListAPIKeysResponse = Value<typeof ServicesListAPIKeysResponse>;
 
 export const HandlersAgencyAPIKeyResponse = model('HandlersAgencyAPIKeyResponse', {
@@ -80,5 +80,5 @@ export type HandlersCreateAgencyAPIKeyRequest = Value<typeof HandlersCreateAgenc
 export const HandlersCreateAgencyAPIKeyResponse = model('HandlersCreateAgencyAPIKeyResponse', {
   apiKey: 'HandlersAgencyAPIKeyResponse',
   key: 'string',
-}, { secret: ['key'] });
+}, { secret: ['key'], shown: ['apiKey'] });
 export type HandlersCreateAgencyAPIKeyResponse = Value<typeof HandlersCreateAgencyAPIKeyResponse>;

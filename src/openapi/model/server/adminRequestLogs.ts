@@ -26,7 +26,7 @@ export const ModelsRequestContext = model('ModelsRequestContext', {
   updatedAt: 'string',
   userAgent: 'string',
   userId: 'string',
-}, { secret: ['body', 'headers', 'response'] });
+}, { secret: ['body', 'headers', 'response'], shown: ['apiKeyId'] });
 export type ModelsRequestContext = Value<typeof ModelsRequestContext>;
 
 export const ModelsLogEntry = model('ModelsLogEntry', {

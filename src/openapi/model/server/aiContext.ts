@@ -52,7 +52,7 @@ export const ServicesConversationContext = model('ServicesConversationContext', 
   usedTokens: 'int',
   verbatimSince: 'string',
   verbatimTurns: 'int',
-});
+}, { spelledInfinity: true });
 export type ServicesConversationContext = Value<typeof ServicesConversationContext>;
 
 export const ServicesContextSection = model('ServicesContextSection', {
@@ -89,7 +89,7 @@ export const ServicesGenerateTextRequest = model('ServicesGenerateTextRequest', 
   temperature: 'num',
   topP: 'num',
   variables: 'map<json>',
-});
+}, { spelledInfinity: true });
 export type ServicesGenerateTextRequest = Value<typeof ServicesGenerateTextRequest>;
 
 export const ModelsGenerateTextContext = model('ModelsGenerateTextContext', {

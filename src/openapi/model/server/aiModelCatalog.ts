@@ -30,7 +30,7 @@ export const ModelsModelInfo = model('ModelsModelInfo', {
   supportsToolCallStreaming: 'bool',
   supportsToolCalling: 'bool',
   thinkTokenSubMetric: 'ModelsUsageSubMetric',
-});
+}, { shown: ['inputTokenSubMetric', 'outputTokenSubMetric', 'thinkTokenSubMetric'] });
 export type ModelsModelInfo = Value<typeof ModelsModelInfo>;
 
 export const HandlersModelsResponse = model('HandlersModelsResponse', {

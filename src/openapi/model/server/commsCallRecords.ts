@@ -46,7 +46,7 @@ export const HandlersCallStatsResponse = model('HandlersCallStatsResponse', {
   p90TotalResponseLatencyMs: 'num',
   p99TotalResponseLatencyMs: 'num',
   turnCount: 'int',
-});
+}, { spelledInfinity: true });
 export type HandlersCallStatsResponse = Value<typeof HandlersCallStatsResponse>;
 
 export const HandlersAttemptCallResponse = model('HandlersAttemptCallResponse', {

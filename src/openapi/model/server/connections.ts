@@ -30,7 +30,7 @@ export const ModelsConnection = model('ModelsConnection', {
   updatedAt: 'string',
   usageCount: 'int',
   userId: 'string',
-}, { secret: ['defaultHeaders'] });
+}, { secret: ['defaultHeaders'], shown: ['tokenExpiry'] });
 export type ModelsConnection = Value<typeof ModelsConnection>;
 
 export const ModelsHTTPAuthConfig = model('ModelsHTTPAuthConfig', {

@@ -14,7 +14,7 @@ export const HandlersConvNeighborhoodResponse = model('HandlersConvNeighborhoodR
   massConfig: 'ServicesConvNeighborhoodMassConfig',
   nodes: 'list<HandlersConvNeighborhoodNodeResponse>',
   totalMass: 'num',
-});
+}, { spelledInfinity: true });
 export type HandlersConvNeighborhoodResponse = Value<typeof HandlersConvNeighborhoodResponse>;
 
 export const HandlersConvNeighborhoodNodeResponse = model('HandlersConvNeighborhoodNodeResponse', {
@@ -23,7 +23,7 @@ export const HandlersConvNeighborhoodNodeResponse = model('HandlersConvNeighborh
   node: 'json',
   nodeType: 'ServicesConvNeighborhoodNodeType',
   relationshipStrength: 'num',
-});
+}, { spelledInfinity: true });
 export type HandlersConvNeighborhoodNodeResponse = Value<typeof HandlersConvNeighborhoodNodeResponse>;
 
 export const ServicesConvNeighborhoodMassConfig = model('ServicesConvNeighborhoodMassConfig', {
@@ -31,7 +31,7 @@ export const ServicesConvNeighborhoodMassConfig = model('ServicesConvNeighborhoo
   episodeMass: 'num',
   ideaMass: 'num',
   maxTotalMass: 'num',
-});
+}, { spelledInfinity: true });
 export type ServicesConvNeighborhoodMassConfig = Value<typeof ServicesConvNeighborhoodMassConfig>;
 
 export const HandlersConvAssertionEdgeResponse = model('HandlersConvAssertionEdgeResponse', {
@@ -45,7 +45,7 @@ export const HandlersConvAssertionEdgeResponse = model('HandlersConvAssertionEdg
   validFrom: 'string',
   validTo: 'string',
   value: 'string',
-});
+}, { spelledInfinity: true });
 export type HandlersConvAssertionEdgeResponse = Value<typeof HandlersConvAssertionEdgeResponse>;
 
 export const HandlersConvEntityEdgeResponse = model('HandlersConvEntityEdgeResponse', {
@@ -57,7 +57,7 @@ export const HandlersConvEntityEdgeResponse = model('HandlersConvEntityEdgeRespo
   targetEntityId: 'string',
   validFrom: 'string',
   validTo: 'string',
-});
+}, { spelledInfinity: true });
 export type HandlersConvEntityEdgeResponse = Value<typeof HandlersConvEntityEdgeResponse>;
 
 export const HandlersConvEpisodeSourceResponse = model('HandlersConvEpisodeSourceResponse', {
@@ -73,7 +73,7 @@ export const HandlersConvIdeaEpisodeEdgeResponse = model('HandlersConvIdeaEpisod
   episodeId: 'string',
   ideaId: 'string',
   strength: 'num',
-});
+}, { spelledInfinity: true });
 export type HandlersConvIdeaEpisodeEdgeResponse = Value<typeof HandlersConvIdeaEpisodeEdgeResponse>;
 
 export const HandlersConvGraphStatsResponse = model('HandlersConvGraphStatsResponse', {

@@ -16,7 +16,7 @@ export const HandlersNeighborhoodResponse = model('HandlersNeighborhoodResponse'
   sections: 'list<HandlersSectionResponse>',
   spans: 'list<HandlersSpanResponse>',
   totalMass: 'num',
-});
+}, { spelledInfinity: true });
 export type HandlersNeighborhoodResponse = Value<typeof HandlersNeighborhoodResponse>;
 
 export const HandlersNeighborhoodNodeResponse = model('HandlersNeighborhoodNodeResponse', {
@@ -25,7 +25,7 @@ export const HandlersNeighborhoodNodeResponse = model('HandlersNeighborhoodNodeR
   node: 'json',
   nodeType: 'ServicesNeighborhoodNodeType',
   relationshipStrength: 'num',
-});
+}, { spelledInfinity: true });
 export type HandlersNeighborhoodNodeResponse = Value<typeof HandlersNeighborhoodNodeResponse>;
 
 export const ServicesNeighborhoodMassConfig = model('ServicesNeighborhoodMassConfig', {
@@ -33,7 +33,7 @@ export const ServicesNeighborhoodMassConfig = model('ServicesNeighborhoodMassCon
   entityMass: 'num',
   ideaMass: 'num',
   maxTotalMass: 'num',
-});
+}, { spelledInfinity: true });
 export type ServicesNeighborhoodMassConfig = Value<typeof ServicesNeighborhoodMassConfig>;
 
 export const HandlersClaimEntityEdgeResponse = model('HandlersClaimEntityEdgeResponse', {
@@ -47,14 +47,14 @@ export const HandlersClaimSectionEdgeResponse = model('HandlersClaimSectionEdgeR
   claimId: 'string',
   sectionId: 'string',
   strength: 'num',
-});
+}, { spelledInfinity: true });
 export type HandlersClaimSectionEdgeResponse = Value<typeof HandlersClaimSectionEdgeResponse>;
 
 export const HandlersClaimSpanEdgeResponse = model('HandlersClaimSpanEdgeResponse', {
   claimId: 'string',
   spanId: 'string',
   strength: 'num',
-});
+}, { spelledInfinity: true });
 export type HandlersClaimSpanEdgeResponse = Value<typeof HandlersClaimSpanEdgeResponse>;
 
 export const HandlersEntityEdgeResponse = model('HandlersEntityEdgeResponse', {
@@ -66,14 +66,14 @@ export const HandlersEntityEdgeResponse = model('HandlersEntityEdgeResponse', {
   sourceEntityId: 'string',
   targetEntityId: 'string',
   updatedAt: 'string',
-});
+}, { spelledInfinity: true });
 export type HandlersEntityEdgeResponse = Value<typeof HandlersEntityEdgeResponse>;
 
 export const HandlersIdeaClaimEdgeResponse = model('HandlersIdeaClaimEdgeResponse', {
   claimId: 'string',
   ideaId: 'string',
   strength: 'num',
-});
+}, { spelledInfinity: true });
 export type HandlersIdeaClaimEdgeResponse = Value<typeof HandlersIdeaClaimEdgeResponse>;
 
 export const HandlersSectionResponse = model('HandlersSectionResponse', {

@@ -1,0 +1,92 @@
+import type { Locator } from '@playwright/test';
+import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
+import { bottomBar, expect, expectAccessible, signIn, test } from './support/fixtures';
+
+const style = (el: Locator, ...props: string[]) =>
+  el.evaluate((e, names) => Object.fromEntries(names.map((n) => [n, getComputedStyle(e).getPropertyValue(n)])), props);
+
+test('light chips: a thin grey border, and the chosen one bordered in green with bold dark-green text', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/contacts');
+  const all = page.getByRole('button', { name: 'All', exact: true });
+  const email = page.getByRole('button', { name: 'Has Email' });
+  await expect(all).toHaveAttribute('aria-pressed', 'true');
+  expect(await style(all, 'border-top-color', 'border-top-width', 'color', 'font-weight', 'background-color')).toEqual({
+    'border-top-color': 'rgb(47, 122, 63)', 'border-top-width': '1px', color: 'rgb(27, 82, 48)', 'font-weight': '600', 'background-color': 'rgb(224, 244, 231)',
+  });
+  expect(await style(email, 'border-top-color', 'border-top-width', 'font-weight')).toEqual({ 'border-top-color': 'rgb(205, 211, 219)', 'border-top-width': '1px', 'font-weight': '500' });
+  await expectAccessible(page, 'the contact filter chips in the light theme');
+});
+
+test('light segmented buttons: the chosen one in the primary container, the other white, both bordered', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+  await page.getByRole('region', { name: 'Billing', exact: true }).getByRole('button', { name: 'Change billing account' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Change billing account' });
+  const existing = sheet.getByRole('button', { name: 'Use existing' });
+  await existing.click();
+  await expect(existing).toHaveAttribute('aria-pressed', 'true');
+  const other = sheet.getByRole('button', { name: 'New account' });
+  expect(await style(existing, 'background-color', 'color', 'border-top-color')).toEqual({ 'background-color': 'rgb(224, 244, 231)', color: 'rgb(27, 82, 48)', 'border-top-color': 'rgb(205, 211, 219)' });
+  expect(await style(other, 'background-color', 'color')).toEqual({ 'background-color': 'rgb(253, 253, 253)', color: 'rgb(20, 26, 34)' });
+  await expectAccessible(page, 'the segmented buttons in the light theme');
+});
+
+test('the title bar lifts while the content is scrolled under it, and settles at the top', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/contacts');
+  // Home stays mounted under the page; the page's own title bar is the one with its title.
+  const bar = page.locator('header').filter({ has: page.getByRole('heading', { name: 'Customers' }) });
+  await expect(page.getByRole('button', { name: 'Has Email' })).toBeVisible();
+  await expect(bar).not.toHaveAttribute('data-lifted');
+  expect((await style(bar, 'box-shadow'))['box-shadow']).toBe('none');
+  const list = page.getByRole('list').first();
+  await list.hover();
+  await page.mouse.wheel(0, 600);
+  await expect(bar).toHaveAttribute('data-lifted', 'true');
+  await expect.poll(async () => (await style(bar, 'box-shadow'))['box-shadow']).not.toBe('none');
+  await expectAccessible(page, 'a lifted title bar');
+  await page.mouse.wheel(0, -5000);
+  await expect(bar).not.toHaveAttribute('data-lifted');
+});
+
+test('switching to the dark theme fades the colours over a fifth of a second', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  // Samples the page's background on every frame from the tap on.
+  await page.evaluate(() => {
+    const w = window as unknown as { seen: string[]; switching: boolean[] };
+    w.seen = [];
+    w.switching = [];
+    const started = performance.now();
+    const sample = () => {
+      w.seen.push(getComputedStyle(document.body).backgroundColor);
+      w.switching.push(document.documentElement.hasAttribute('data-theme-switching'));
+      if (performance.now() - started < 4000) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  // The launch offer may close the menu as it opens: open it until it stays.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Show menu' }).first().click();
+    await page.getByRole('menuitemradio', { name: 'Dark Mode' }).click({ timeout: 1_000 });
+  }).toPass();
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(15, 17, 21)');
+  await page.waitForTimeout(500);
+  const { seen, switching } = await page.evaluate(() => {
+    const w = window as unknown as { seen: string[]; switching: boolean[] };
+    return { seen: w.seen, switching: w.switching };
+  });
+  const distinct = [...new Set(seen)];
+  expect(distinct[0]).toBe('rgb(246, 247, 249)');
+  expect(distinct.at(-1)).toBe('rgb(15, 17, 21)');
+  // Colours between the two: a cross-fade, not a flip.
+  expect(distinct.length).toBeGreaterThan(2);
+  expect(switching.at(-1)).toBe(false);
+  expect(switching).toContain(true);
+  await expect(page.locator('html')).not.toHaveAttribute('data-theme-switching');
+  await expectAccessible(page, 'home in the dark theme');
+});

@@ -1,0 +1,26 @@
+/**
+ * Whether a page's content is scrolled under its title bar: true while the
+ * scroll container the user last moved, anywhere inside the given element, is
+ * away from its top. The title bar then lifts (elevation 1).
+ */
+import { useCallback, useRef, useState } from 'react';
+
+/** `reset` drops the lift when the content is replaced (a new destination starts at its top). */
+export function useScrollLift(): { ref: (el: HTMLElement | null) => void; lifted: boolean; reset: () => void } {
+  const [lifted, setLifted] = useState(false);
+  const detach = useRef<(() => void) | null>(null);
+  const ref = useCallback((el: HTMLElement | null) => {
+    detach.current?.();
+    detach.current = null;
+    if (!el) return;
+    // Scroll events do not bubble: the capture phase hears those of every container inside.
+    const onScroll = (e: Event) => {
+      const target = e.target;
+      if (target instanceof Element) setLifted(target.scrollTop > 0);
+    };
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    detach.current = () => el.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
+  const reset = useCallback(() => setLifted(false), []);
+  return { ref, lifted, reset };
+}
