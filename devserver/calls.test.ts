@@ -6,6 +6,7 @@ import '../src/openapi/model/phoneNumberList';
 import { standardSerializers } from '../src/openapi/serializers';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from './seed/ids';
 import { SEED_PHONE_NUMBERS, UNPLACED_HUB_ID } from './domains/calls';
+import { CONTACT_SEED_IDS } from './domains/contacts/seed';
 
 const stand = useRawStandIn('calls', '<!doctype html><title>app</title>');
 const HARBOR_NUMBER = SEED_PHONE_NUMBERS[0].id;
@@ -99,6 +100,18 @@ describe('call relay', () => {
 
     app.ws.send(JSON.stringify({ type: 'webrtc_hangup', data: { webrtcHangup: { hubId } } }));
     await expect.poll(() => far.events.at(-1)?.type).toBe('ended');
+    far.close();
+    app.ws.close();
+  });
+
+  it('calls a contact named without a number at the contact\'s own number', async () => {
+    const far = await farEnd('fe-contact');
+    const app = await appSocket();
+    const contact = await fetch(`${stand.base()}/api/v1/organizations/${SEED_IDS.harbor}/contacts/${CONTACT_SEED_IDS.janeCooper}`, { headers: { authorization: `Bearer ${app.token}` } }).then((r) => r.json());
+    expect(contact.phone).toMatch(/^\+1\d{10}$/);
+    place(app.ws, { organizationId: SEED_IDS.harbor, phoneNumberId: HARBOR_NUMBER, contactId: CONTACT_SEED_IDS.janeCooper });
+    await expect.poll(() => far.events.map((e) => e.type)).toEqual(['place']);
+    expect(far.events[0].toPhone).toBe(contact.phone);
     far.close();
     app.ws.close();
   });
