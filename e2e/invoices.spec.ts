@@ -182,3 +182,52 @@ test("an invoice's payment link is texted to its contact from the detail sheet",
   await expect(detail).toBeHidden();
   await expectAccessible(page, 'the conversation with the invoice link typed in');
 });
+
+test('the contact picker opens above the New Invoice sheet and its choice fills the sheet', async ({ page }) => {
+  await open(page, '/invoices');
+  await page.getByRole('button', { name: 'New Invoice' }).click();
+  const builder = page.getByRole('dialog', { name: 'New Invoice' });
+  await builder.getByRole('button', { name: 'Contact (optional)' }).click();
+  const search = page.getByRole('textbox', { name: 'Search contacts' });
+  await search.fill('Jane Cooper');
+  await expectAccessible(page, 'the contact picker over the invoice builder');
+  // A click lands only on what is on top: the picker, not the sheet that asked for it.
+  await page.getByRole('button', { name: /Jane Cooper jane.cooper@/ }).click();
+  await expect(search).toHaveCount(0);
+  await expect(builder.getByRole('button', { name: /^Contact \(optional\) Jane Cooper jane.cooper@/ })).toBeVisible();
+});
+
+test('a company invoice is addressed to a person picked in the "Attention" sheet and confirmed as created', async ({ page, server }) => {
+  test.slow();
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+  const billing = page.getByRole('region', { name: 'Billing', exact: true });
+  await billing.getByRole('button', { name: 'New invoice' }).click({ timeout: 30_000 });
+  const builder = page.getByRole('dialog', { name: 'New Invoice' });
+  const attention = builder.getByRole('button', { name: 'Attention (optional)' });
+  await expect(attention).toHaveAccessibleDescription('Who the invoice is addressed and sent to. The company still owes it.');
+  await attention.click();
+  const people = page.getByRole('dialog', { name: 'Attention' });
+  await expect(people.getByRole('heading', { name: 'Attention' })).toBeVisible();
+  await expectAccessible(page, 'the attention person sheet over the invoice builder');
+  const first = people.getByRole('button').first();
+  const name = (await first.locator('.MuiListItemText-primary').innerText()).trim();
+  await first.click();
+  await expect(people).toHaveCount(0);
+  const chosen = builder.getByRole('button', { name: new RegExp(`^${name}`) });
+  await expect(chosen).toContainText(/Owner|Office Manager|Facilities|Accounts Payable/);
+  await expect(builder.getByRole('button', { name: 'Clear attention' })).toBeVisible();
+
+  await builder.getByRole('button', { name: 'Add item' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add Item' });
+  await sheet.getByRole('combobox', { name: 'Product' }).click();
+  await page.getByRole('option', { name: 'Service call' }).click();
+  await sheet.getByRole('button', { name: 'Add Item' }).click();
+  const since = await server.mark();
+  await builder.getByRole('button', { name: 'Create Invoice' }).click();
+  await expect(builder).toHaveCount(0);
+  await expect(page.getByText('Invoice created')).toBeVisible();
+  const [create] = await waitForJournal(server, { method: 'POST', path: `${PAYMENTS}/invoices`, since }, (l) => l.length === 1);
+  expect(create.body).toMatchObject({ companyId: CONTACT_SEED_IDS.harborCompany, contactId: expect.any(String) });
+});
