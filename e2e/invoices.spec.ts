@@ -231,3 +231,45 @@ test('a company invoice is addressed to a person picked in the "Attention" sheet
   const [create] = await waitForJournal(server, { method: 'POST', path: `${PAYMENTS}/invoices`, since }, (l) => l.length === 1);
   expect(create.body).toMatchObject({ companyId: CONTACT_SEED_IDS.harborCompany, contactId: expect.any(String) });
 });
+
+/** Whether a locator's text is drawn in the given web font, loaded and not a fallback. */
+async function drawnIn(locator: ReturnType<Page['locator']>, face: string): Promise<boolean> {
+  return locator.evaluate(async (el, f) => {
+    await document.fonts.ready;
+    const loaded = [...document.fonts].some((ff) => ff.family.replace(/"/g, '') === f && ff.status === 'loaded');
+    return loaded && getComputedStyle(el).fontFamily.startsWith(`"${f}"`);
+  }, face);
+}
+
+test('a payment-page font is shown in its own face in the picker, the field and the invoice preview', async ({ page }) => {
+  test.slow();
+  await open(page, '/settings?tab=merchant');
+  await page.getByRole('button', { name: /Payment Branding/ }).click({ timeout: 30_000 });
+  const editor = page.getByRole('dialog', { name: 'Payment Branding' });
+  await editor.getByRole('button', { name: 'Advanced (optional)' }).click();
+  await editor.getByRole('button', { name: 'Typography: Inter' }).click();
+  const picker = page.getByRole('dialog', { name: 'Typography' });
+  const fonts = picker.getByRole('group', { name: 'Fonts' });
+  await expect(fonts.getByRole('button')).toHaveText(['Default', 'Inter', 'Roboto', 'Open Sans', 'Lato', 'Montserrat', 'Merriweather', 'Playfair Display']);
+  expect(await drawnIn(fonts.getByText('Playfair Display', { exact: true }), 'Playfair Display Payment Page')).toBe(true);
+  await expectAccessible(page, 'the font picker');
+  await picker.getByRole('textbox', { name: 'Search fonts' }).fill('la');
+  await expect(fonts.getByRole('button')).toHaveText(['Default', 'Lato', 'Playfair Display']);
+  await fonts.getByRole('button', { name: 'Lato' }).click();
+  await expect(picker).toHaveCount(0);
+  const field = editor.getByRole('button', { name: 'Typography: Lato' });
+  expect(await drawnIn(field.getByText('Lato', { exact: true }), 'Lato Payment Page')).toBe(true);
+
+  // The sample invoice carries the unsaved font, shown in its face and sent to the payment page's preview.
+  await editor.getByRole('button', { name: 'Preview invoice design' }).click();
+  const sample = page.getByRole('dialog', { name: 'Preview Invoice' });
+  await sample.getByRole('button', { name: /Branding & memo/ }).click();
+  const sampleField = sample.getByRole('button', { name: 'Typography: Lato' });
+  expect(await drawnIn(sampleField.getByText('Lato', { exact: true }), 'Lato Payment Page')).toBe(true);
+  await expectAccessible(page, 'the sample invoice with its font');
+  const popup = page.context().waitForEvent('page');
+  await sample.getByRole('button', { name: 'Preview Invoice' }).click();
+  const shown = new URL((await popup).url());
+  const invoice = JSON.parse(Buffer.from(shown.searchParams.get('previewInvoice')!, 'base64').toString('utf8'));
+  expect(invoice.branding.typography).toBe('lato');
+});

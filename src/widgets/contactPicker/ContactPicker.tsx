@@ -132,7 +132,7 @@ export function ContactSearchSheet({ organizationId, contacts, createContact, on
     );
   } else {
     body = (
-      <List component="div" aria-label="Contacts">
+      <List component="div" role="group" aria-label="Contacts">
         {results.map((c, i) => (
           <ListItemButton key={c.id ?? i} onClick={() => onDone(c)}>
             <ListItemAvatar>
