@@ -119,7 +119,12 @@ test('a declined card and a reader time-out end back at the tips, and the retry 
   expect(intents.map((e) => e.body)).toEqual(Array(intents.length).fill({ mode: 'card_present', tipCents: 0 }));
 });
 
-test('after a declined card the payment link is shown as a QR code and texted to the customer', async ({ page }) => {
+test('after a declined card the payment link is shown as a QR code, shared and texted to the customer', async ({ page }) => {
+  // A browser without a share sheet, as the phone's web view is without its share plugin.
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page);
   await expectHome(page);
   await page.goto('/tap-to-pay');
@@ -145,6 +150,11 @@ test('after a declined card the payment link is shown as a QR code and texted to
   await expectAccessible(page, 'the payment link QR code');
   await qr.getByRole('button', { name: 'Done' }).click();
   await expect(qr).toBeHidden();
+
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page.getByText("Sharing isn't available on this device. Payment Link copied to clipboard instead.")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Hi Jane Cooper\n\nYou can view your invoice and complete payment here: http\S+\/pay\/invoices\//);
+  await expectAccessible(page, 'the payment link copied instead of shared');
 
   // The organisation has two numbers and none is chosen yet: the user picks one.
   await page.getByRole('button', { name: 'Text Payment Link' }).click();

@@ -23,6 +23,7 @@ import { NativeNetworkStatus } from './network';
 import { NativePreferences } from './preferences';
 import { NativePushMessaging } from './pushMessaging';
 import { NativeSecureStorage } from './secureStorage';
+import { NativeShareSheet } from './share';
 import { NativeUrlLauncher } from './urlLauncher';
 
 export async function createNativePlatform(_options: PlatformOptions): Promise<Platform> {
@@ -45,6 +46,7 @@ export async function createNativePlatform(_options: PlatformOptions): Promise<P
     addressBook: new NativeAddressBookPicker(new NativeAddressBook()),
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new NativeNetworkStatus(),
+    share: new NativeShareSheet(),
     // The web view's own WebRTC and microphone (the shell grants the web view's microphone request).
     calling: { webRtc: new BrowserWebRtc(), audioRouting: new NativeAudioRouting(), voipTokens: new NativeVoipTokenChannel(), batteryExemption: new NativeBatteryExemption(), appSettings: new BrowserAppSettings(), appWindow: new NativeAppWindow(), systemBack: new NativeSystemBack() },
   };
