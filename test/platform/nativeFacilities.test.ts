@@ -24,6 +24,7 @@ vi.mock('@capacitor/local-notifications', async () => {
 vi.mock('../../src/platform/native/ownPlugins', async () => {
   const e = await events('call');
   return {
+    TapToPayReader: { clearCachedCredentials: vi.fn(async () => {}) },
     CallScreen: {
       addListener: e.addListener,
       showIncoming: vi.fn(async () => {}),
@@ -57,7 +58,13 @@ vi.mock('@capacitor-community/stripe-terminal', async () => {
   const e = await events('terminal');
   return {
     TerminalConnectTypes: { TapToPay: 'tap-to-pay' },
-    TerminalEventsEnum: { RequestedConnectionToken: 'terminalRequestedConnectionToken', ConnectionStatusChange: 'terminalConnectionStatusChange' },
+    TerminalEventsEnum: {
+      RequestedConnectionToken: 'terminalRequestedConnectionToken',
+      ConnectionStatusChange: 'terminalConnectionStatusChange',
+      StartInstallingUpdate: 'terminalStartInstallingUpdate',
+      ReaderSoftwareUpdateProgress: 'terminalReaderSoftwareUpdateProgress',
+      FinishInstallingUpdate: 'terminalFinishInstallingUpdate',
+    },
     StripeTerminal: {
       addListener: e.addListener,
       initialize: vi.fn(async () => {}),
@@ -80,7 +87,7 @@ const { NativeAudioRouting } = await import('../../src/platform/native/audioRout
 const { NativeBatteryExemption, NativeVoipTokenChannel } = await import('../../src/platform/native/nativeChannels');
 const { NativeCardReader } = await import('../../src/platform/native/cardReader');
 const { LocalNotifications } = await import('@capacitor/local-notifications');
-const { CallScreen, AudioRouting } = await import('../../src/platform/native/ownPlugins');
+const { CallScreen, AudioRouting, TapToPayReader } = await import('../../src/platform/native/ownPlugins');
 const { App } = await import('@capacitor/app');
 const { Browser } = await import('@capacitor/browser');
 const { AppLauncher } = await import('@capacitor/app-launcher');
@@ -229,5 +236,20 @@ describe('phone audio, channels and card reader', () => {
     await expect(reader.collectPayment('pi_secret')).rejects.toMatchObject({ code: 'canceled' });
     vi.mocked(StripeTerminal.collectPaymentMethod).mockRejectedValueOnce(Object.assign(new Error('Card declined'), { code: 'card_declined' }));
     await expect(reader.collectPayment('pi_secret')).rejects.toMatchObject({ code: 'card_declined' });
+  });
+
+  it("hears the reader's software updates until stopped, and has the app plugin drop the cached credentials", async () => {
+    const reader = new NativeCardReader();
+    const heard: unknown[] = [];
+    const stop = reader.onSetupEvents((e) => heard.push(e));
+    await flush();
+    fakes.terminal.emit('terminalStartInstallingUpdate', { update: {} });
+    fakes.terminal.emit('terminalReaderSoftwareUpdateProgress', { progress: 0.25 });
+    fakes.terminal.emit('terminalFinishInstallingUpdate', { update: {} });
+    stop();
+    fakes.terminal.emit('terminalReaderSoftwareUpdateProgress', { progress: 0.5 });
+    expect(heard).toEqual([{ kind: 'updateStarted' }, { kind: 'updateProgress', progress: 0.25 }, { kind: 'updateFinished' }]);
+    await reader.clearCachedCredentials();
+    expect(TapToPayReader.clearCachedCredentials).toHaveBeenCalledOnce();
   });
 });
