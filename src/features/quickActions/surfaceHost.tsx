@@ -19,7 +19,7 @@ import type { QuickActionPressResult } from './quickActionTarget';
 const overlays = () => import('./overlays');
 const QuickActionFormScreen = lazy(async () => ({ default: (await overlays()).QuickActionFormScreen }));
 const QuickActionResultsScreen = lazy(async () => ({ default: (await overlays()).QuickActionResultsScreen }));
-const NewAppointmentForm = lazy(async () => ({ default: (await overlays()).NewAppointmentForm }));
+const NewAppointmentForm = lazy(async () => ({ default: (await import('./NewAppointmentForm')).NewAppointmentForm }));
 
 interface OpenForm {
   readonly request: QuickActionFormRequest;
