@@ -247,8 +247,12 @@ test('a payment-page font is shown in its own face in the picker, the field and 
   await page.getByRole('button', { name: /Payment Branding/ }).click({ timeout: 30_000 });
   const editor = page.getByRole('dialog', { name: 'Payment Branding' });
   await editor.getByRole('button', { name: 'Advanced (optional)' }).click();
-  await editor.getByRole('button', { name: 'Typography: Inter' }).click();
   const picker = page.getByRole('dialog', { name: 'Typography' });
+  // The section is still unfolding under the pointer on a busy machine: tap until the sheet is up.
+  await expect(async () => {
+    if (!(await picker.isVisible())) await editor.getByRole('button', { name: 'Typography: Inter' }).click({ timeout: 2_000 });
+    await expect(picker).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   const fonts = picker.getByRole('group', { name: 'Fonts' });
   await expect(fonts.getByRole('button')).toHaveText(['Default', 'Inter', 'Roboto', 'Open Sans', 'Lato', 'Montserrat', 'Merriweather', 'Playfair Display']);
   expect(await drawnIn(fonts.getByText('Playfair Display', { exact: true }), 'Playfair Display Payment Page')).toBe(true);
