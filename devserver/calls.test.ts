@@ -7,6 +7,7 @@ import { standardSerializers } from '../src/openapi/serializers';
 import { DEMO_EMAIL, DEMO_PASSWORD, RECORD_IDS, SEED_IDS } from './seed/ids';
 import { SEED_CALL_HUBS, SEED_PHONE_NUMBERS, SEED_TRANSCRIPT_LINES, UNPLACED_HUB_ID } from './domains/calls';
 import { JANE_ACTOR_ID } from './domains/conversations/records';
+import { CONTACT_SEED_IDS } from './domains/contacts/seed';
 
 const stand = useRawStandIn('calls', '<!doctype html><title>app</title>');
 const HARBOR_NUMBER = SEED_PHONE_NUMBERS[0].id;
@@ -139,6 +140,18 @@ describe('call relay', () => {
     expect([ended.status, ended.endReason, ended.endedBy, !!ended.endedAt]).toEqual(['ended', 'completed', 'remote', true]);
     // Newest first.
     expect((await hubsOf())[0].id).toBe(hubId);
+    far.close();
+    app.ws.close();
+  });
+
+  it('calls a contact named without a number at the contact\'s own number', async () => {
+    const far = await farEnd('fe-contact');
+    const app = await appSocket();
+    const contact = await fetch(`${stand.base()}/api/v1/organizations/${SEED_IDS.harbor}/contacts/${CONTACT_SEED_IDS.janeCooper}`, { headers: { authorization: `Bearer ${app.token}` } }).then((r) => r.json());
+    expect(contact.phone).toMatch(/^\+1\d{10}$/);
+    place(app.ws, { organizationId: SEED_IDS.harbor, phoneNumberId: HARBOR_NUMBER, contactId: CONTACT_SEED_IDS.janeCooper });
+    await expect.poll(() => far.events.map((e) => e.type)).toEqual(['place']);
+    expect(far.events[0].toPhone).toBe(contact.phone);
     far.close();
     app.ws.close();
   });

@@ -187,3 +187,98 @@ test("an invoice's payment link is texted to its contact from the detail sheet",
   await expect(detail).toBeHidden();
   await expectAccessible(page, 'the conversation with the invoice link typed in');
 });
+
+test('the contact picker opens above the New Invoice sheet and its choice fills the sheet', async ({ page }) => {
+  await open(page, '/invoices');
+  await page.getByRole('button', { name: 'New Invoice' }).click();
+  const builder = page.getByRole('dialog', { name: 'New Invoice' });
+  await builder.getByRole('button', { name: 'Contact (optional)' }).click();
+  const search = page.getByRole('textbox', { name: 'Search contacts' });
+  await search.fill('Jane Cooper');
+  await expectAccessible(page, 'the contact picker over the invoice builder');
+  // A click lands only on what is on top: the picker, not the sheet that asked for it.
+  await page.getByRole('button', { name: /Jane Cooper jane.cooper@/ }).click();
+  await expect(search).toHaveCount(0);
+  await expect(builder.getByRole('button', { name: /^Contact \(optional\) Jane Cooper jane.cooper@/ })).toBeVisible();
+});
+
+test('a company invoice is addressed to a person picked in the "Attention" sheet and confirmed as created', async ({ page, server }) => {
+  test.slow();
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+  const billing = page.getByRole('region', { name: 'Billing', exact: true });
+  await billing.getByRole('button', { name: 'New invoice' }).click({ timeout: 30_000 });
+  const builder = page.getByRole('dialog', { name: 'New Invoice' });
+  const attention = builder.getByRole('button', { name: 'Attention (optional)' });
+  await expect(attention).toHaveAccessibleDescription('Who the invoice is addressed and sent to. The company still owes it.');
+  await attention.click();
+  const people = page.getByRole('dialog', { name: 'Attention' });
+  await expect(people.getByRole('heading', { name: 'Attention' })).toBeVisible();
+  await expectAccessible(page, 'the attention person sheet over the invoice builder');
+  const first = people.getByRole('button').first();
+  const name = (await first.locator('.MuiListItemText-primary').innerText()).trim();
+  await first.click();
+  await expect(people).toHaveCount(0);
+  const chosen = builder.getByRole('button', { name: new RegExp(`^${name}`) });
+  await expect(chosen).toContainText(/Owner|Office Manager|Facilities|Accounts Payable/);
+  await expect(builder.getByRole('button', { name: 'Clear attention' })).toBeVisible();
+
+  await builder.getByRole('button', { name: 'Add item' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add Item' });
+  await sheet.getByRole('combobox', { name: 'Product' }).click();
+  await page.getByRole('option', { name: 'Service call' }).click();
+  await sheet.getByRole('button', { name: 'Add Item' }).click();
+  const since = await server.mark();
+  await builder.getByRole('button', { name: 'Create Invoice' }).click();
+  await expect(builder).toHaveCount(0);
+  await expect(page.getByText('Invoice created')).toBeVisible();
+  const [create] = await waitForJournal(server, { method: 'POST', path: `${PAYMENTS}/invoices`, since }, (l) => l.length === 1);
+  expect(create.body).toMatchObject({ companyId: CONTACT_SEED_IDS.harborCompany, contactId: expect.any(String) });
+});
+
+/** Whether a locator's text is drawn in the given web font, loaded and not a fallback. */
+async function drawnIn(locator: ReturnType<Page['locator']>, face: string): Promise<boolean> {
+  return locator.evaluate(async (el, f) => {
+    await document.fonts.ready;
+    const loaded = [...document.fonts].some((ff) => ff.family.replace(/"/g, '') === f && ff.status === 'loaded');
+    return loaded && getComputedStyle(el).fontFamily.startsWith(`"${f}"`);
+  }, face);
+}
+
+test('a payment-page font is shown in its own face in the picker, the field and the invoice preview', async ({ page }) => {
+  test.slow();
+  await open(page, '/settings?tab=merchant');
+  await page.getByRole('button', { name: /Payment Branding/ }).click({ timeout: 30_000 });
+  const editor = page.getByRole('dialog', { name: 'Payment Branding' });
+  await editor.getByRole('button', { name: 'Advanced (optional)' }).click();
+  const picker = page.getByRole('dialog', { name: 'Typography' });
+  // The section is still unfolding under the pointer on a busy machine: tap until the sheet is up.
+  await expect(async () => {
+    if (!(await picker.isVisible())) await editor.getByRole('button', { name: 'Typography: Inter' }).click({ timeout: 2_000 });
+    await expect(picker).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  const fonts = picker.getByRole('group', { name: 'Fonts' });
+  await expect(fonts.getByRole('button')).toHaveText(['Default', 'Inter', 'Roboto', 'Open Sans', 'Lato', 'Montserrat', 'Merriweather', 'Playfair Display']);
+  expect(await drawnIn(fonts.getByText('Playfair Display', { exact: true }), 'Playfair Display Payment Page')).toBe(true);
+  await expectAccessible(page, 'the font picker');
+  await picker.getByRole('textbox', { name: 'Search fonts' }).fill('la');
+  await expect(fonts.getByRole('button')).toHaveText(['Default', 'Lato', 'Playfair Display']);
+  await fonts.getByRole('button', { name: 'Lato' }).click();
+  await expect(picker).toHaveCount(0);
+  const field = editor.getByRole('button', { name: 'Typography: Lato' });
+  expect(await drawnIn(field.getByText('Lato', { exact: true }), 'Lato Payment Page')).toBe(true);
+
+  // The sample invoice carries the unsaved font, shown in its face and sent to the payment page's preview.
+  await editor.getByRole('button', { name: 'Preview invoice design' }).click();
+  const sample = page.getByRole('dialog', { name: 'Preview Invoice' });
+  await sample.getByRole('button', { name: /Branding & memo/ }).click();
+  const sampleField = sample.getByRole('button', { name: 'Typography: Lato' });
+  expect(await drawnIn(sampleField.getByText('Lato', { exact: true }), 'Lato Payment Page')).toBe(true);
+  await expectAccessible(page, 'the sample invoice with its font');
+  const popup = page.context().waitForEvent('page');
+  await sample.getByRole('button', { name: 'Preview Invoice' }).click();
+  const shown = new URL((await popup).url());
+  const invoice = JSON.parse(Buffer.from(shown.searchParams.get('previewInvoice')!, 'base64').toString('utf8'));
+  expect(invoice.branding.typography).toBe('lato');
+});

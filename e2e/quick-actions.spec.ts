@@ -133,3 +133,28 @@ test('the launcher stands above the bottom bar on home, as the add button does o
   await last.click({ timeout: 5_000 });
   await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
 });
+
+test('the launcher pages through more quick actions than the screen holds, and its top ones are in reach', async ({ page }) => {
+  await signInHome(page);
+  const more = page.getByRole('button', { name: 'More quick actions' });
+  await expect(async () => {
+    if (await page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ }).isVisible()) await bottomBar(page).hover();
+    if (!(await more.isVisible())) await tap(page, 'Quick actions');
+    await expect(more).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+  const top = page.getByRole('button', { name: 'Sync the calendars', exact: true });
+  const inScreen = async () => {
+    const box = await top.boundingBox();
+    const column = await page.getByTestId('speed-dial-column').boundingBox();
+    return box !== null && column !== null && box.y >= column.y - 1 && box.y + box.height <= column.y + column.height + 1;
+  };
+  // The column starts at its first actions; the last ones wait above, out of the column's view.
+  expect(await inScreen()).toBe(false);
+  await expectAccessible(page, 'the launcher with more actions than fit');
+  await more.dispatchEvent('click');
+  await expect.poll(inScreen).toBe(true);
+  await expect(page.getByRole('button', { name: 'First quick actions' })).toBeVisible();
+  await page.getByRole('button', { name: 'First quick actions' }).dispatchEvent('click');
+  await expect.poll(inScreen).toBe(false);
+  await expect(more).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectHome, signIn, startQuickCharge, tapToPaySplash, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, expectHome, signIn, startQuickCharge, tapToPaySplash, test, waitForJournal } from './support/fixtures';
 
 const PAYMENT_INTENT = '/api/v1/organizations/*/payments/invoices/*/payment-intent';
 const READER = '**/simulated-reader/confirm';
@@ -119,7 +119,12 @@ test('a declined card and a reader time-out end back at the tips, and the retry 
   expect(intents.map((e) => e.body)).toEqual(Array(intents.length).fill({ mode: 'card_present', tipCents: 0 }));
 });
 
-test('after a declined card the payment link is shown as a QR code and texted to the customer', async ({ page }) => {
+test('after a declined card the payment link is shown as a QR code, shared and texted to the customer', async ({ page }) => {
+  // A browser without a share sheet, as the phone's web view is without its share plugin.
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page);
   await expectHome(page);
   await page.goto('/tap-to-pay');
@@ -145,6 +150,11 @@ test('after a declined card the payment link is shown as a QR code and texted to
   await expectAccessible(page, 'the payment link QR code');
   await qr.getByRole('button', { name: 'Done' }).click();
   await expect(qr).toBeHidden();
+
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page.getByText("Sharing isn't available on this device. Payment Link copied to clipboard instead.")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Hi Jane Cooper\n\nYou can view your invoice and complete payment here: http\S+\/pay\/invoices\//);
+  await expectAccessible(page, 'the payment link copied instead of shared');
 
   // The organisation has two numbers and none is chosen yet: the user picks one.
   await page.getByRole('button', { name: 'Text Payment Link' }).click();
@@ -185,4 +195,38 @@ test("the help sheet's Tap to Pay card opens How Tap to Pay works, and Done retu
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expectHome(page);
+});
+
+test("the phone's Back steps back through a sale being built and keeps it", async ({ page }) => {
+  await signIn(page);
+  await expectHome(page);
+  // Opened from home within the app, as the router itself pushes (its entries carry their index).
+  await page.evaluate(() => {
+    const { idx } = (window.history.state ?? {}) as { idx?: number };
+    window.history.pushState({ usr: null, key: 'checkout', idx: (idx ?? 0) + 1 }, '', '/tap-to-pay');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByRole('button', { name: /Itemized Invoice/ }).click();
+  await page.getByRole('button', { name: 'Add Item', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add Item' });
+  await sheet.getByRole('combobox', { name: 'Product' }).click();
+  await page.getByRole('option', { name: 'Drain cleaning' }).click();
+  await sheet.getByRole('button', { name: 'Add Item' }).click();
+  await expect(page.getByText('1 item', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Review Invoice' }).click();
+  await expect(page.getByRole('heading', { name: 'Tip Settings', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Itemized Invoice', level: 1 })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'New Sale', level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(/\/tap-to-pay$/);
+  await page.getByRole('button', { name: /Itemized Invoice/ }).click();
+  await expect(page.getByText('1 item', { exact: true })).toBeVisible();
+  await expect(page.getByText('Drain cleaning', { exact: true })).toBeVisible();
+  // At the mode choice Back leaves the checkout.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/tap-to-pay$/);
+  await expect(bottomBar(page)).toBeVisible();
 });

@@ -13,6 +13,7 @@ import { BrowserPreferences, MemoryPreferences, type Preferences } from './prefe
 import { BrowserPushMessaging, FakePushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserSocketFactory, FakeSocketFactory, type SocketFactory } from './realtimeSocket';
 import { BrowserSecureStorage, MemorySecureStorage, type SecureStorage } from './secureStorage';
+import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
 import { MemoryTemporaryFiles, type TemporaryFiles } from './temporaryFiles';
 import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { BrowserUuid, SequenceUuid, type UuidGenerator } from './uuid';
@@ -36,6 +37,8 @@ export interface Platform {
   /** Emptied when the user signs out. */
   temporaryFiles: TemporaryFiles;
   network: NetworkStatus;
+  /** The system share sheet. */
+  share: ShareSheet;
   /** The microphone, WebRTC, audio routing and the other facilities of voice calls. */
   calling: CallPlatform;
 }
@@ -83,6 +86,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     addressBook: new BrowserAddressBook(),
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new BrowserNetworkStatus(),
+    share: new BrowserShareSheet(),
     calling: createBrowserCallPlatform(),
   };
 }
@@ -104,6 +108,7 @@ export interface FakePlatform extends Platform {
   addressBook: FakeAddressBook;
   temporaryFiles: MemoryTemporaryFiles;
   network: FakeNetworkStatus;
+  share: FakeShareSheet;
   calling: FakeCallPlatform;
 }
 
@@ -125,6 +130,7 @@ export function createFakePlatform(stored: Record<string, string> = {}): FakePla
     addressBook: new FakeAddressBook(),
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new FakeNetworkStatus(),
+    share: new FakeShareSheet(),
     calling: createFakeCallPlatform(),
   };
 }
@@ -143,6 +149,7 @@ export * from './preferences';
 export * from './pushMessaging';
 export * from './realtimeSocket';
 export * from './secureStorage';
+export * from './share';
 export * from './temporaryFiles';
 export * from './urlLauncher';
 export * from './uuid';

@@ -133,6 +133,13 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
       button: { fontSize: 14, fontWeight: 600, textTransform: 'none' },
     },
     components: {
+      // A sheet or picker opened from a dialog or another sheet comes above it: every
+      // modal layer shares one level, so the one opened last is on top.
+      MuiDrawer: {
+        styleOverrides: {
+          root: ({ ownerState, theme }) => (ownerState.variant === undefined || ownerState.variant === 'temporary' ? { zIndex: theme.zIndex.modal } : {}),
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         // Flat over its page; lifted (elevation 1) while content is scrolled under it.

@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { describe, expect, it, vi } from 'vitest';
 import {
   SpeedDialFab,
+  columnPosition,
   elasticOut,
   mainButtonScale,
   openLevels,
@@ -18,6 +19,15 @@ function action(id: string, children: SpeedDialAction[] = [], onTap = vi.fn()): 
 }
 
 describe('speed-dial geometry', () => {
+  it.each([
+    ['a column that fits', { scrollHeight: 400, clientHeight: 400, scrollTop: 0 }, { overflow: false, atTop: true }],
+    ['a long column at its bottom (its first actions)', { scrollHeight: 900, clientHeight: 700, scrollTop: 0 }, { overflow: true, atTop: false }],
+    ['a long column half way up', { scrollHeight: 900, clientHeight: 700, scrollTop: -100 }, { overflow: true, atTop: false }],
+    ['a long column at its top', { scrollHeight: 900, clientHeight: 700, scrollTop: -200 }, { overflow: true, atTop: true }],
+  ])('pages %s', (_, el, position) => {
+    expect(columnPosition(el)).toEqual(position);
+  });
+
   it.each([
     { name: 'four rows on a tall screen', rows: 4, room: 1000, layout: { mode: 'rows', gap: 16 } },
     { name: 'nine rows in 500', rows: 9, room: 500, layout: { mode: 'column' } },

@@ -7,6 +7,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { TutorialTarget } from '../tutorial/TutorialTarget';
 
 export interface SpeedDialAction {
@@ -39,6 +41,54 @@ const MAIN_INSET = 20;
 const ROW_RIGHT = 24;
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+/** Room kept above a scrolling column for its pager. */
+export const PAGER_RESERVE = 48;
+
+/** Where a column that scrolls from the bottom stands: how far it is from its bottom and from its top (in pixels). */
+export function columnPosition(el: { scrollHeight: number; clientHeight: number; scrollTop: number }): { overflow: boolean; atTop: boolean } {
+  const max = Math.max(0, el.scrollHeight - el.clientHeight);
+  // A reversed column scrolls with negative offsets from its bottom (some engines count up from 0).
+  const fromBottom = Math.abs(el.scrollTop);
+  return { overflow: max > 1, atTop: max - fromBottom <= 1 };
+}
+
+/**
+ * The pager of a column that does not fit: "More quick actions" moves it up by
+ * a screenful less one row; at the top it returns to the first actions.
+ */
+function ColumnPager({ column, top }: { column: HTMLDivElement | null; top: number }) {
+  const [position, setPosition] = useState({ overflow: false, atTop: false });
+  useLayoutEffect(() => {
+    if (!column) return;
+    const read = () => setPosition(columnPosition(column));
+    read();
+    column.addEventListener('scroll', read, { passive: true });
+    window.addEventListener('resize', read);
+    return () => {
+      column.removeEventListener('scroll', read);
+      window.removeEventListener('resize', read);
+    };
+  }, [column]);
+  if (!column || !position.overflow) return null;
+  const page = () => {
+    const fromBottom = Math.abs(column.scrollTop);
+    const next = position.atTop ? 0 : fromBottom + Math.max(ROW_HEIGHT, column.clientHeight - ROW_HEIGHT);
+    // Reversed columns scroll upwards with negative offsets.
+    const max = column.scrollHeight - column.clientHeight;
+    column.scrollTo({ top: column.scrollTop <= 0 ? -Math.min(next, max) : Math.min(next, max), behavior: 'smooth' });
+  };
+  return (
+    <ButtonBase
+      onClick={page}
+      sx={{ position: 'fixed', right: ROW_RIGHT, top, height: 40, px: 1.5, borderRadius: 5, gap: 0.5, bgcolor: 'background.paper', color: 'text.primary', boxShadow: 3, pointerEvents: 'auto' }}
+    >
+      {position.atTop ? <KeyboardArrowDown fontSize="small" /> : <KeyboardArrowUp fontSize="small" />}
+      <Typography variant="body2" sx={{ fontWeight: 600 }}>
+        {position.atTop ? 'First quick actions' : 'More quick actions'}
+      </Typography>
+    </ButtonBase>
+  );
+}
 
 /** Ease-out with a springy overshoot (period 0.4). */
 export function elasticOut(t: number): number {
@@ -326,6 +376,7 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0, bo
   const [isOpen, setIsOpen] = useState(false);
   const [path, setPathState] = useState<readonly string[]>([]);
   const [, rerender] = useState(0);
+  const [column, setColumn] = useState<HTMLDivElement | null>(null);
   const mounted = useRef(true);
   const openRef = useRef(false);
   const viewport = useViewport();
@@ -444,11 +495,12 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0, bo
     } else {
       rows = (
         <Box
+          ref={setColumn}
           data-testid="speed-dial-column"
           sx={{
             position: 'fixed',
             right: ROW_RIGHT,
-            top: topInset + 16,
+            top: topInset + 16 + PAGER_RESERVE,
             bottom: bottomInset + BUTTON_RESERVE,
             overflowY: 'auto',
             display: 'flex',
@@ -465,6 +517,7 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0, bo
           ))}
         </Box>
       );
+      if (isOpen) rows = <>{rows}<ColumnPager column={column} top={topInset + 16} /></>;
     }
   }
 

@@ -68,8 +68,8 @@ describe('calendars screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'New event' }));
     const form = await screen.findByRole('dialog', { name: 'Appointment' });
     expect(within(form).getByText('New Appointment')).toBeTruthy();
-    expect(within(form).getByRole('button', { name: `Date: ${format(today, 'EEEE, MMMM d, y')}` })).toBeTruthy();
-    expect(within(form).getByRole('button', { name: 'Time: 9:00 AM – 10:00 AM' })).toBeTruthy();
+    expect(within(form).getByRole('button', { name: new RegExp(`^Date ?${format(today, 'EEEE, MMMM d, y')}$`) })).toBeTruthy();
+    expect(within(form).getByRole('button', { name: /^Time ?9:00 AM – 10:00 AM$/ })).toBeTruthy();
     // Opened with a calendar: no drop-down.
     expect(within(form).queryByLabelText('Calendar *')).toBeNull();
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));

@@ -93,6 +93,9 @@ describe('dashboard figures', () => {
     expect(kindMeta('merchant_dispute')).toEqual({ label: 'merchant_dispute', tone: 'muted' });
     expect(transactionKindWire({ wire: 'unknown_default_open_api' })).toBe('unknown');
     expect(transactionKindWire(undefined)).toBe('unknown');
+    expect(transactionKindWire({ wire: 'merchant_payout' }, '')).toBe('merchant_payout');
+    expect(transactionKindWire(undefined, '')).toBe('');
+    expect(transactionKindWire({ wire: 'unknown_default_open_api' }, '')).toBe('');
   });
 });
 

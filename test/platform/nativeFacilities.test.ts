@@ -25,6 +25,7 @@ vi.mock('@capacitor/local-notifications', async () => {
 vi.mock('../../src/platform/native/ownPlugins', async () => {
   const e = await events('call');
   return {
+    TapToPayReader: { clearCachedCredentials: vi.fn(async () => {}) },
     CallScreen: {
       addListener: e.addListener,
       showIncoming: vi.fn(async () => {}),
@@ -59,7 +60,13 @@ vi.mock('@capacitor-community/stripe-terminal', async () => {
   const e = await events('terminal');
   return {
     TerminalConnectTypes: { TapToPay: 'tap-to-pay' },
-    TerminalEventsEnum: { RequestedConnectionToken: 'terminalRequestedConnectionToken', ConnectionStatusChange: 'terminalConnectionStatusChange' },
+    TerminalEventsEnum: {
+      RequestedConnectionToken: 'terminalRequestedConnectionToken',
+      ConnectionStatusChange: 'terminalConnectionStatusChange',
+      StartInstallingUpdate: 'terminalStartInstallingUpdate',
+      ReaderSoftwareUpdateProgress: 'terminalReaderSoftwareUpdateProgress',
+      FinishInstallingUpdate: 'terminalFinishInstallingUpdate',
+    },
     StripeTerminal: {
       addListener: e.addListener,
       initialize: vi.fn(async () => {}),
@@ -83,7 +90,7 @@ const { NativeBatteryExemption, NativeVoipTokenChannel } = await import('../../s
 const { NativeCardReader } = await import('../../src/platform/native/cardReader');
 const { NativeAppSettings } = await import('../../src/platform/native/appSettings');
 const { LocalNotifications } = await import('@capacitor/local-notifications');
-const { CallScreen, AudioRouting, AppSettings } = await import('../../src/platform/native/ownPlugins');
+const { CallScreen, AudioRouting, AppSettings, TapToPayReader } = await import('../../src/platform/native/ownPlugins');
 const { App } = await import('@capacitor/app');
 const { Browser } = await import('@capacitor/browser');
 const { AppLauncher } = await import('@capacitor/app-launcher');
@@ -242,5 +249,20 @@ describe('phone audio, channels and card reader', () => {
     await expect(reader.collectPayment('pi_secret')).rejects.toMatchObject({ code: 'canceled' });
     vi.mocked(StripeTerminal.collectPaymentMethod).mockRejectedValueOnce(Object.assign(new Error('Card declined'), { code: 'card_declined' }));
     await expect(reader.collectPayment('pi_secret')).rejects.toMatchObject({ code: 'card_declined' });
+  });
+
+  it("hears the reader's software updates until stopped, and has the app plugin drop the cached credentials", async () => {
+    const reader = new NativeCardReader();
+    const heard: unknown[] = [];
+    const stop = reader.onSetupEvents((e) => heard.push(e));
+    await flush();
+    fakes.terminal.emit('terminalStartInstallingUpdate', { update: {} });
+    fakes.terminal.emit('terminalReaderSoftwareUpdateProgress', { progress: 0.25 });
+    fakes.terminal.emit('terminalFinishInstallingUpdate', { update: {} });
+    stop();
+    fakes.terminal.emit('terminalReaderSoftwareUpdateProgress', { progress: 0.5 });
+    expect(heard).toEqual([{ kind: 'updateStarted' }, { kind: 'updateProgress', progress: 0.25 }, { kind: 'updateFinished' }]);
+    await reader.clearCachedCredentials();
+    expect(TapToPayReader.clearCachedCredentials).toHaveBeenCalledOnce();
   });
 });

@@ -16,6 +16,7 @@ import type { RealtimeHub, SocketClient } from '../../realtime';
 import type { Store } from '../../store';
 import { membership } from '../organizations/records';
 import type { CallHubRec } from './hubRecords';
+import { contactIn } from '../records/records';
 
 export const UNPLACED_HUB_ID = '00000000-0000-0000-0000-000000000000';
 export const DEFAULT_RING_TIMEOUT_MS = 30_000;
@@ -308,14 +309,24 @@ export class CallRelay {
     if (!orgId || !numberId) return this.refuse(client, 'missing_required_fields');
     const ownNumber = this.store.phoneNumbers.get(orgId)?.some((n) => n.id === numberId) === true;
     if (!membership(this.store, client.userId, orgId) || !ownNumber) return this.refuse(client, 'forbidden', 'This number cannot be used to call from.');
-    if (!p?.toPhone) return this.refuse(client, 'no_phone', 'There is no number to call.');
+    // A call to a contact goes to the contact's number when the app names none.
+    const toPhone = p?.toPhone || (p?.contactId ? this.contactPhone(orgId, p.contactId) : undefined);
+    if (!toPhone) return this.refuse(client, 'no_phone', 'There is no number to call.');
     const farEnd = this.latestFarEnd();
     if (!farEnd) return this.refuse(client, 'unreachable', 'Nobody can be reached at this number.');
-    const hub: HubRec = { hubId: randomUUID(), legId: randomUUID(), userId: client.userId, farEndId: farEnd.id, direction: 'outbound', status: 'ringing', toPhone: p.toPhone };
+    const hub: HubRec = { hubId: randomUUID(), legId: randomUUID(), userId: client.userId, farEndId: farEnd.id, direction: 'outbound', status: 'ringing', toPhone };
     this.hubs.set(hub.hubId, hub);
     this.recordPlaced(hub, p, orgId);
-    this.toFarEnd(hub, { type: 'place', hubId: hub.hubId, toPhone: p.toPhone });
+    this.toFarEnd(hub, { type: 'place', hubId: hub.hubId, toPhone });
     this.ringFor(hub);
+  }
+
+  private contactPhone(orgId: string, contactId: string): string | undefined {
+    try {
+      return contactIn(this.store, orgId, contactId).phone || undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   closeAll(): void {

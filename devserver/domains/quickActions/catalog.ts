@@ -108,6 +108,12 @@ function jobTypes(store: Store, orgId: string) {
   return [...store.jobTypes.values()].filter((t) => t.orgId === orgId && t.isActive && t.showOnQuickAccess).map((t) => ({ id: t.id, kind: 'job_type', label: t.name }));
 }
 
+/** The office's number, called from the organisation's first line (the user picks one when it has none). */
+function officeLine(c: Ctx): Json {
+  const line = c.store.phoneNumbers.get(c.orgId)?.[0]?.id;
+  return { toPhone: '+15125550100', ...(line ? { fromPhoneNumberId: line } : {}) };
+}
+
 export function quickActionsFor(c: Ctx): Json[] {
   if (c.surface === 'global') {
     return [
@@ -127,7 +133,7 @@ export function quickActionsFor(c: Ctx): Json[] {
       },
       clientAction('qa-clock-in', 'Clock in', 'clock_in', {}, 'clock'),
       clientAction('qa-dialer', 'Dialer', 'dialer', {}, 'dialer'),
-      clientAction('qa-call-office', 'Call the office', 'start_call', { toPhone: '+15125550100', fromPhoneNumberId: `${c.orgId.slice(0, 8)}-main-line` }, 'phone_call'),
+      clientAction('qa-call-office', 'Call the office', 'start_call', officeLine(c), 'phone_call'),
       clientAction('qa-send-invoice', 'Send an invoice', 'send_invoice', {}, 'billing'),
       clientAction('qa-tap-to-pay', 'Take a payment', 'tap_to_pay', {}, 'payment'),
       clientAction('qa-chat-bot', 'Ask the assistant', 'chat_with_bot', { bot: { id: `${c.orgId.slice(0, 8)}-assistant`, label: 'Office assistant' } }, 'bot'),

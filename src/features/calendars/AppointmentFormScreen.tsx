@@ -62,7 +62,7 @@ const STATUS_LOOK: Record<string, { label: string; color?: string }> = {
 
 function SelectTile({ icon, label, value, missing, onTap }: { icon: ReactNode; label: string; value: string; missing: boolean; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1.5, p: 1.5 }} aria-label={`${label}: ${value}`}>
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1.5, p: 1.5 }}>
       <Box sx={(t) => ({ width: 34, height: 34, borderRadius: 1, bgcolor: alpha(t.palette.primary.main, 0.1), color: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' })}>{icon}</Box>
       <Box sx={{ flex: 1 }}>
         <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>

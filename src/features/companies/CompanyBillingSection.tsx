@@ -146,7 +146,7 @@ export function CompanyBillingSection({ company, notify }: { company: HandlersCo
           onClose={closeChooser}
         />
       )}
-      {creating && organizationId && <CreateInvoiceSheet organizationId={organizationId} company={company} onClose={() => setCreating(false)} onCreated={load} />}
+      <CreateInvoiceSheet open={creating} organizationId={organizationId} company={company} onClose={() => setCreating(false)} onCreated={load} />
       {detail && <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} onChanged={load} />}
     </>
   );

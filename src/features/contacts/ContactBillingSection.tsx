@@ -143,9 +143,7 @@ export function ContactBillingSection({ contact }: { contact: HandlersContactRes
           </Box>
         </RecordSectionCard>
       )}
-      {creating && organizationId && (
-        <CreateInvoiceSheet organizationId={organizationId} contact={contact} onClose={() => setCreating(false)} onCreated={reload} />
-      )}
+      <CreateInvoiceSheet open={creating} organizationId={organizationId} contact={contact} onClose={() => setCreating(false)} onCreated={reload} />
       {detail && <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} onChanged={reload} />}
     </>
   );

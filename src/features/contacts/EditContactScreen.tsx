@@ -2,13 +2,14 @@
  * The contact form at "/edit-contact": a new contact, or the contact named by
  * `contactId` in the address (read from the server, so a reload works).
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Cake from '@mui/icons-material/CakeOutlined';
+import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Favorite from '@mui/icons-material/FavoriteBorder';
 import Person from '@mui/icons-material/PersonOutlined';
 import {
-  Box, Button, Checkbox, CircularProgress, FormControlLabel, FormGroup, InputAdornment, MenuItem, Stack, Switch, TextField, Typography,
+  AppBar, Box, Button, Checkbox, IconButton, Toolbar, CircularProgress, FormControlLabel, FormGroup, InputAdornment, MenuItem, Stack, Switch, TextField, Typography,
 } from '@mui/material';
 import { useAppRouter } from '../../app/appRouter';
 import type { HandlersContactResponse, HandlersCustomFieldResponse } from '../../openapi/model';
@@ -20,7 +21,7 @@ import { DatePickerField } from '../../widgets/DatePickerField';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
-import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { AppBarTitle, ErrorState, LoadingState } from '../../widgets/screenState';
 import { createRequest, initialValues, invalidJsonFields, numberOf, RELATIONSHIP_OPTIONS, updateRequest, type ContactFormValues, type HeldValue } from './contactForm';
 import { toE164 } from '../../utils/phoneNumber';
 
@@ -67,7 +68,19 @@ function CustomFieldInput({ field, value, onChange, invalid }: { field: Handlers
   }
 }
 
-function ContactForm({ organizationId, contact, fields }: { organizationId: string; contact?: HandlersContactResponse; fields: readonly HandlersCustomFieldResponse[] }) {
+export interface ContactFormProps {
+  organizationId: string;
+  contact?: HandlersContactResponse;
+  fields: readonly HandlersCustomFieldResponse[];
+  /**
+   * Given when the form is opened over another screen (a dialog) rather than as
+   * the page: saving the contact or closing the form ends it there, with
+   * whether the contact was saved.
+   */
+  onDone?: (saved: boolean) => void;
+}
+
+export function ContactForm({ organizationId, contact, fields, onDone }: ContactFormProps) {
   const { contacts } = useServices();
   const router = useAppRouter();
   const [values, setValues] = useState<ContactFormValues>(() => initialValues(contact, fields, getDeviceTimezone()));
@@ -92,8 +105,10 @@ function ContactForm({ organizationId, contact, fields }: { organizationId: stri
       const ok = await contacts.updateContact(organizationId, contact.id, updateRequest(values, fields, contact));
       if (!mounted.current) return;
       setSaving(false);
-      if (ok) router.pop();
-      else setError('Failed to update contact');
+      if (ok) {
+        if (onDone) onDone(true);
+        else router.pop();
+      } else setError('Failed to update contact');
     } else {
       const id = await contacts.createContact(organizationId, createRequest(values, fields));
       if (!mounted.current) return;
@@ -108,11 +123,10 @@ function ContactForm({ organizationId, contact, fields }: { organizationId: stri
     }
   };
 
-  return (
-    <PageScaffold
-      title={contact ? 'Edit Contact' : 'New Contact'}
-      actions={saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : <Button color="inherit" onClick={() => void save()}>Save</Button>}
-    >
+  const title = contact ? 'Edit Contact' : 'New Contact';
+  const actions = saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : <Button color="inherit" onClick={() => void save()}>Save</Button>;
+  const body = (
+    <>
       <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void save(); }} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Stack spacing={2}>
           {error && (
@@ -139,7 +153,30 @@ function ContactForm({ organizationId, contact, fields }: { organizationId: stri
           ))}
         </Stack>
       </Box>
-    </PageScaffold>
+    </>
+  );
+  return onDone ? (
+    <DialogFrame title={title} actions={actions} onClose={() => onDone(false)}>{body}</DialogFrame>
+  ) : (
+    <PageScaffold title={title} actions={actions}>{body}</PageScaffold>
+  );
+}
+
+/** The app bar of a form opened over another screen: a close button, the title and the form's actions. */
+function DialogFrame({ title, actions, onClose, children }: { title: string; actions: ReactNode; onClose: () => void; children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={onClose}>
+            <Close />
+          </IconButton>
+          <AppBarTitle>{title}</AppBarTitle>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      {children}
+    </Box>
   );
 }
 

@@ -152,8 +152,8 @@ export function kindMeta(wire: string): { label: string; tone: KindTone } {
   }
 }
 
-/** The wire name of a transaction kind; "unknown" for a missing or unrecognised one. */
-export function transactionKindWire(kind: { wire: string } | undefined | null): string {
-  if (!kind || kind.wire === 'unknown_default_open_api') return 'unknown';
+/** The wire name of a transaction kind; `fallback` for a missing or unrecognised one. */
+export function transactionKindWire(kind: { wire: string } | undefined | null, fallback = 'unknown'): string {
+  if (!kind || kind.wire === 'unknown_default_open_api' || kind.wire === '') return fallback;
   return kind.wire;
 }

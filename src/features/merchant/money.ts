@@ -40,6 +40,20 @@ export function formatMoney(cents: number | null | undefined, currency?: string 
   }
 }
 
+/**
+ * An amount in the locale's currency form, grouped, with the currency's narrow
+ * symbol ("$" for USD and CAD, "£" for GBP); USD when no currency is given. The
+ * locale is the phone's unless one is named.
+ */
+export function localeMoney(cents: number, currency?: string | null, locale?: string): string {
+  const code = (currency || 'USD').trim().toUpperCase();
+  try {
+    return new Intl.NumberFormat(locale, { style: 'currency', currency: code, currencyDisplay: 'narrowSymbol' }).format(cents / 100);
+  } catch {
+    return moneyText(cents, code);
+  }
+}
+
 /** Cents as the plain decimal a text field starts with (1250 → "12.50"). */
 export function centsFieldText(cents: number): string {
   return `${cents < 0 ? '-' : ''}${plainAmountText(cents)}`;

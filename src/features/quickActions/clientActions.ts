@@ -16,10 +16,21 @@ export type ClientActionKey =
 /** A record page's own implementations of client actions. */
 export type ClientActionHandlers = Partial<Record<ClientActionKey, () => void>>;
 
-/** What client actions do in the app: route pushes and the opening of destinations. */
+/** Who a call goes to and from which of the organisation's numbers; the number only counts without a contact. */
+export interface ClientCallTarget {
+  readonly number: string | null;
+  readonly contactId: string | null;
+  readonly phoneNumberId: string | null;
+}
+
+/** What client actions do in the app: route pushes, the opening of destinations and forms, and calls. */
 export interface ClientActionRunner {
   push(location: string): void;
   openDestination(key: 'time_clock' | 'dialer'): void;
+  /** Opens a blank appointment form over the surface: no time, calendar or contact chosen. */
+  openAppointmentForm(): void;
+  /** Places the call from the app; its own failures are shown by the call placement. */
+  startCall(target: ClientCallTarget): Promise<void>;
   log(line: string): void;
 }
 
@@ -104,7 +115,7 @@ export function clientActionCallback(runner: ClientActionRunner, action: Handler
     case 'send_invoice': return () => runner.push('/invoices');
     case 'tap_to_pay': return () => runner.push('/tap-to-pay');
     case 'create_contact': return () => runner.push('/edit-contact');
-    case 'create_appointment': return () => runner.push('/appointments');
+    case 'create_appointment': return () => runner.openAppointmentForm();
     case 'create_company': return () => runner.push('/companies/new');
     case 'create_job': return () => openCreateJob(runner, action, target);
     case 'create_task': return () => runner.push(recordLocation('/tasks/new', recordQuery(target, recordId)));
@@ -112,13 +123,14 @@ export function clientActionCallback(runner: ClientActionRunner, action: Handler
     case 'start_call': {
       const c = action.clientAction;
       const contactId = nonEmpty(c?.contact?.id) ? c.contact.id : null;
-      // The call goes to the contact when there is one; the number is only used without it.
+      const target: ClientCallTarget = {
+        contactId,
+        // The call goes to the contact when there is one; the number is only used without it.
+        number: contactId === null && nonEmpty(c?.toPhone) ? c.toPhone : null,
+        phoneNumberId: nonEmpty(c?.fromPhoneNumberId) ? c.fromPhoneNumberId : null,
+      };
       return () => {
-        try {
-          runner.push(recordLocation('/dialer', [['contactId', contactId], ['phone', contactId ? null : c?.toPhone], ['phoneNumberId', c?.fromPhoneNumberId]]));
-        } catch (e) {
-          runner.log(`[QuickActions] call button: ${String(e)}`);
-        }
+        runner.startCall(target).catch((e: unknown) => runner.log(`[QuickActions] call button: ${String(e)}`));
       };
     }
     default: return null;

@@ -176,7 +176,14 @@ export function quickActionItems(env: QuickActionItemEnv, answer: HandlersAvaila
   return itemsOf(env, tree, handlers, onPressed, target, true, new Set());
 }
 
-const NO_ENV: QuickActionItemEnv = { push: () => undefined, openDestination: () => undefined, startPress: () => undefined, log: () => undefined };
+const NO_ENV: QuickActionItemEnv = {
+  push: () => undefined,
+  openDestination: () => undefined,
+  openAppointmentForm: () => undefined,
+  startCall: async () => undefined,
+  startPress: () => undefined,
+  log: () => undefined,
+};
 
 /** The tour keys of the home screen's top-level items; undefined while the home answer is not cached. */
 export function launcherTutorialTargets(answer: HandlersAvailableQuickActionsResponse | undefined): ReadonlySet<string> | undefined {

@@ -1,12 +1,14 @@
 /**
  * What a quick-action surface brings along for its presses: the snack bar, the
- * form page and the results page (both full-screen dialogs, loaded on first use),
- * and the item environment whose taps run client actions and the press flow.
+ * form page, the results page and the blank appointment form (full-screen
+ * dialogs, loaded on first use), and the item environment whose taps run client
+ * actions (calls included) and the press flow.
  */
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { Dialog, Snackbar } from '@mui/material';
 import { useAppRouter } from '../../app/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
+import { useCallPlacementDeps } from '../calls/callPlacementDeps';
 import { openDestination } from '../home/openDestination';
 import { NavDestination } from '../home/navDestinations';
 import { startQuickActionPress, type PressFlowEnv, type QuickActionFormRequest } from './pressFlow';
@@ -17,6 +19,7 @@ import type { QuickActionPressResult } from './quickActionTarget';
 const overlays = () => import('./overlays');
 const QuickActionFormScreen = lazy(async () => ({ default: (await overlays()).QuickActionFormScreen }));
 const QuickActionResultsScreen = lazy(async () => ({ default: (await overlays()).QuickActionResultsScreen }));
+const NewAppointmentForm = lazy(async () => ({ default: (await import('./NewAppointmentForm')).NewAppointmentForm }));
 
 interface OpenForm {
   readonly request: QuickActionFormRequest;
@@ -37,6 +40,8 @@ export function useQuickActionSurface(logLabel: string) {
   const [snack, setSnack] = useState<{ text: string; n: number } | null>(null);
   const [form, setForm] = useState<OpenForm | null>(null);
   const [results, setResults] = useState<OpenResults | null>(null);
+  const [appointmentForm, setAppointmentForm] = useState(0);
+  const calls = useCallPlacementDeps();
 
   useEffect(() => {
     mounted.current = true;
@@ -62,10 +67,16 @@ export function useQuickActionSurface(logLabel: string) {
         const d = NavDestination.forKey(key);
         if (d) openDestination(router, services.navigation, d);
       },
+      openAppointmentForm: () => setAppointmentForm((n) => n + 1),
+      // The call placement comes with the first call: most visits to a surface place none.
+      startCall: async ({ number, contactId, phoneNumberId }) => {
+        const { startInAppCall } = await import('../calls/placeCall');
+        await startInAppCall(calls.ui, calls.services, number, { contactId, phoneNumberId });
+      },
       startPress: (action, onPressed, target) => startQuickActionPress(pressEnv(), action, onPressed, target),
       log: (line) => platform.logger.log(`${logLabel} ${line}`),
     };
-  }, [services, platform, router, logLabel]);
+  }, [services, platform, router, logLabel, calls]);
 
   const closeForm = (result: QuickActionPressResult | null) => {
     form?.resolve(result);
@@ -82,6 +93,11 @@ export function useQuickActionSurface(logLabel: string) {
       {form && (
         <Suspense fallback={null}>
           <QuickActionFormScreen {...form.request} onClose={closeForm} />
+        </Suspense>
+      )}
+      {appointmentForm > 0 && (
+        <Suspense fallback={null}>
+          <NewAppointmentForm key={appointmentForm} onClose={() => setAppointmentForm(0)} />
         </Suspense>
       )}
       {results && (

@@ -8,6 +8,7 @@
 import { StripeTerminal, TerminalConnectTypes, TerminalEventsEnum, type ReaderInterface } from '@capacitor-community/stripe-terminal';
 import { PlatformError } from '../secureStorage';
 import { native, platformErrorFrom } from './errors';
+import { TapToPayReader as OwnReaderPlugin, type TapToPayReaderPlugin } from './ownPlugins';
 
 export type ReaderConnection = 'notConnected' | 'connecting' | 'connected';
 
@@ -16,6 +17,14 @@ export interface TapToPayReader {
   label: string;
   locationId: string;
 }
+
+/** A step of the reader's set-up, reported while it connects and afterwards. */
+export type ReaderSetupEvent =
+  | { kind: 'termsAccepted' }
+  | { kind: 'updateStarted' }
+  /** A fraction from 0 to 1. */
+  | { kind: 'updateProgress'; progress: number }
+  | { kind: 'updateFinished' };
 
 export interface CardReader {
   initialize(fetchConnectionToken: () => Promise<string>, options: { test: boolean }): Promise<void>;
@@ -28,6 +37,10 @@ export interface CardReader {
   collectPayment(clientSecret: string): Promise<void>;
   cancelCollect(): Promise<void>;
   confirmPayment(): Promise<void>;
+  /** The reader's set-up steps (terms accepted, software updates) until the returned stop is called. */
+  onSetupEvents(listener: (event: ReaderSetupEvent) => void): () => void;
+  /** Makes the terminal forget its connection token and saved reader sessions. */
+  clearCachedCredentials(): Promise<void>;
 }
 
 const CANCELLED = /cancel/i;
@@ -41,7 +54,10 @@ export class NativeCardReader implements CardReader {
   private readonly discovered = new Map<string, ReaderInterface>();
   private initialized = false;
 
-  constructor(private readonly plugin: typeof StripeTerminal = StripeTerminal) {}
+  constructor(
+    private readonly plugin: typeof StripeTerminal = StripeTerminal,
+    private readonly own: TapToPayReaderPlugin = OwnReaderPlugin,
+  ) {}
 
   async initialize(fetchConnectionToken: () => Promise<string>, options: { test: boolean }): Promise<void> {
     if (this.initialized) return;
@@ -115,5 +131,26 @@ export class NativeCardReader implements CardReader {
 
   confirmPayment(): Promise<void> {
     return native(() => this.plugin.confirmPaymentIntent());
+  }
+
+  /** The terminal plugin's software-update events (its Android side sends no terms acceptance). */
+  onSetupEvents(listener: (event: ReaderSetupEvent) => void): () => void {
+    let stopped = false;
+    const tell = (event: ReaderSetupEvent) => {
+      if (!stopped) listener(event);
+    };
+    const handles = [
+      this.plugin.addListener(TerminalEventsEnum.StartInstallingUpdate, () => tell({ kind: 'updateStarted' })),
+      this.plugin.addListener(TerminalEventsEnum.ReaderSoftwareUpdateProgress, ({ progress }) => tell({ kind: 'updateProgress', progress: Number(progress) })),
+      this.plugin.addListener(TerminalEventsEnum.FinishInstallingUpdate, () => tell({ kind: 'updateFinished' })),
+    ];
+    return () => {
+      stopped = true;
+      for (const h of handles) void Promise.resolve(h).then((x) => x.remove()).catch(() => {});
+    };
+  }
+
+  clearCachedCredentials(): Promise<void> {
+    return native(() => this.own.clearCachedCredentials());
   }
 }

@@ -5,7 +5,7 @@ import { FakeLifecycle } from '../lifecycle';
 import { isCanceledTerminalError, TerminalError, TerminalErrorCode, type DiscoveredReader } from '../paymentTerminal';
 import { MemorySecureStorage, PlatformError } from '../secureStorage';
 import { SimulatedPaymentTerminal } from '../simulatedPaymentTerminal';
-import type { CardReader, ReaderConnection, TapToPayReader } from './cardReader';
+import type { CardReader, ReaderConnection, ReaderSetupEvent, TapToPayReader } from './cardReader';
 import { CardReaderPaymentTerminal, terminalErrorFrom, webViewLocationPermission } from './cardReaderTerminal';
 
 /** A bridge that records its calls; collections wait until the test ends them. */
@@ -17,6 +17,9 @@ class FakeBridge implements CardReader {
   tokenSource: (() => Promise<string>) | null = null;
   collecting: { resolve: () => void; reject: (e: unknown) => void } | null = null;
   confirmFailure: unknown = null;
+  setupListener: ((e: ReaderSetupEvent) => void) | null = null;
+  /** Runs while a connect is on its way; a throw fails the connect. */
+  duringConnect: (() => void) | null = null;
 
   async initialize(fetchConnectionToken: () => Promise<string>, options: { test: boolean }) {
     this.calls.push(`initialize:${options.test}`);
@@ -28,7 +31,17 @@ class FakeBridge implements CardReader {
   }
   async connect(reader: TapToPayReader, options: object) {
     this.calls.push(`connect:${reader.id}:${reader.locationId}:${JSON.stringify(options)}`);
+    this.duringConnect?.();
     this.status = 'connected';
+  }
+  onSetupEvents(listener: (e: ReaderSetupEvent) => void) {
+    this.setupListener = listener;
+    return () => {
+      if (this.setupListener === listener) this.setupListener = null;
+    };
+  }
+  async clearCachedCredentials() {
+    this.calls.push('clearCachedCredentials');
   }
   async connectionStatus() {
     return this.status;
@@ -129,6 +142,43 @@ describe('the phone card reader as the payment terminal', () => {
     expect(isCanceledTerminalError(failure)).toBe(true);
     await expect(terminal.confirmPaymentIntent({ ...intent, collected: true })).rejects.toBeInstanceOf(TerminalError);
     expect(bridge.calls).not.toContain('confirm');
+  });
+
+  it('tells the service of the reader set-up: update progress while connecting, and a terms acceptance that outlives a failed connect', async () => {
+    const { bridge, terminal } = setUp();
+    const storage = new MemorySecureStorage();
+    const service = new TapToPayService(terminal, storage, new FakeLifecycle(), 50);
+    const progress: (number | null)[] = [];
+    bridge.duringConnect = () => {
+      bridge.setupListener?.({ kind: 'termsAccepted' });
+      bridge.setupListener?.({ kind: 'updateStarted' });
+      progress.push(service.configProgress);
+      bridge.setupListener?.({ kind: 'updateProgress', progress: 0.4 });
+      progress.push(service.configProgress);
+      bridge.setupListener?.({ kind: 'updateFinished' });
+      progress.push(service.configProgress);
+      throw new PlatformError(TerminalErrorCode.processing, 'The reader went away.');
+    };
+    await expect(service.connect('org-1', async () => 'pst_1', 'tml_1')).rejects.toBeInstanceOf(TerminalError);
+    expect(progress).toEqual([0, 0.4, null]);
+    expect(service.readiness).toBe('failed');
+    await flush();
+    expect(await storage.read('ttp_enabled_org-1')).toBe('true');
+    expect(await storage.read('ttp_location_org-1')).toBe('tml_1');
+    expect(service.takePendingEducation()).toBe(true);
+  });
+
+  it('makes the terminal drop its connection token when the reader moves to another organisation', async () => {
+    const { bridge, terminal } = setUp();
+    const service = new TapToPayService(terminal, new MemorySecureStorage(), new FakeLifecycle(), 50);
+    await service.connect('org-1', async () => 'pst_1', 'tml_1');
+    bridge.calls.length = 0;
+    await service.connect('org-2', async () => 'pst_2', 'tml_1');
+    expect(bridge.calls).toEqual(['disconnect', 'clearCachedCredentials', 'discover:tml_1', 'connect:phone-1:tml_1:{}']);
+    await service.resetForOrgChange();
+    expect(bridge.calls.slice(-2)).toEqual(['disconnect', 'clearCachedCredentials']);
+    // A set-up step after the reader was let go reaches nobody.
+    expect(bridge.setupListener).toBeNull();
   });
 
   it('refuses to take a payment while no reader is connected', async () => {

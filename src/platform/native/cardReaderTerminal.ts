@@ -46,6 +46,8 @@ export class CardReaderPaymentTerminal implements PaymentTerminal {
   private readonly discovered = new Map<string, TapToPayReader>();
   /** The client secret of the payment whose card was collected and is not confirmed yet. */
   private collectedSecret: string | null = null;
+  /** Stops telling the delegate of the latest connection about the reader's set-up steps. */
+  private stopSetupEvents: (() => void) | null = null;
 
   constructor(
     private readonly loadBridge: () => Promise<CardReader>,
@@ -84,13 +86,18 @@ export class CardReaderPaymentTerminal implements PaymentTerminal {
     };
   }
 
-  /** The bridge reports no terms or software-update steps, so the delegate is never called. */
-  async connectReader(reader: DiscoveredReader, configuration: TapToPayConnectionConfiguration, _delegate: TapToPayReaderDelegate): Promise<void> {
+  /**
+   * Connects the phone's reader; from then on, until the next connection or a
+   * disconnect, the reader's set-up steps reach the delegate (a terms acceptance
+   * during a connection that then fails included).
+   */
+  async connectReader(reader: DiscoveredReader, configuration: TapToPayConnectionConfiguration, delegate: TapToPayReaderDelegate): Promise<void> {
     let target = this.discovered.get(reader.id);
     // The bridge connects a reader to the location it was found for.
     if (target?.locationId !== configuration.locationId) target = (await this.findReader(configuration.locationId)) ?? undefined;
     if (!target || target.id !== reader.id) throw new TerminalError('READER_NOT_DISCOVERED', 'The reader was not found at this location.');
     const connecting = target;
+    await this.listenForSetup(delegate);
     await this.call('The card reader could not be connected.', (b) =>
       b.connect(connecting, {
         ...(configuration.merchantDisplayName ? { merchantDisplayName: configuration.merchantDisplayName } : {}),
@@ -101,13 +108,34 @@ export class CardReaderPaymentTerminal implements PaymentTerminal {
 
   async disconnectReader(): Promise<void> {
     this.collectedSecret = null;
+    this.stopSetupEvents?.();
+    this.stopSetupEvents = null;
     await this.call('The card reader could not be disconnected.', (b) => b.disconnect());
   }
 
-  /** Forgets what this side holds; the bridge itself offers no call to drop the terminal's connection token. */
+  /** The terminal drops its connection token (the next organisation's connect asks for its own), and this side what it holds. */
   async clearCachedCredentials(): Promise<void> {
     this.discovered.clear();
     this.collectedSecret = null;
+    await this.call('The card reader could not forget its credentials.', (b) => b.clearCachedCredentials());
+  }
+
+  private async listenForSetup(delegate: TapToPayReaderDelegate): Promise<void> {
+    this.stopSetupEvents?.();
+    this.stopSetupEvents = await this.call('The card reader could not be connected.', async (b) =>
+      b.onSetupEvents((event) => {
+        switch (event.kind) {
+          case 'termsAccepted':
+            return delegate.onAcceptTermsOfService();
+          case 'updateStarted':
+            return delegate.onStartInstallingUpdate();
+          case 'updateProgress':
+            return delegate.onReportReaderSoftwareUpdateProgress(Math.min(1, Math.max(0, event.progress)));
+          case 'updateFinished':
+            return delegate.onFinishInstallingUpdate();
+        }
+      }),
+    );
   }
 
   async retrievePaymentIntent(clientSecret: string): Promise<TerminalPaymentIntent> {

@@ -24,6 +24,7 @@ import { NativeNetworkStatus } from './network';
 import { NativePreferences } from './preferences';
 import { NativePushMessaging } from './pushMessaging';
 import { NativeSecureStorage } from './secureStorage';
+import { NativeShareSheet } from './share';
 import { NativeUrlLauncher } from './urlLauncher';
 
 export async function createNativePlatform(_options: PlatformOptions): Promise<Platform> {
@@ -47,6 +48,7 @@ export async function createNativePlatform(_options: PlatformOptions): Promise<P
     addressBook: new NativeAddressBookPicker(new NativeAddressBook()),
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new NativeNetworkStatus(),
+    share: new NativeShareSheet(),
     // The web view's own WebRTC and microphone (the shell grants the web view's microphone request).
     calling: { webRtc: new BrowserWebRtc(), audioRouting: new NativeAudioRouting(), voipTokens: new NativeVoipTokenChannel(), batteryExemption: new NativeBatteryExemption(), appSettings: new NativeAppSettings(logger), appWindow: new NativeAppWindow(), systemBack: new NativeSystemBack() },
   };

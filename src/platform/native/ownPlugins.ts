@@ -69,8 +69,15 @@ export interface ClockActivityPlugin {
   addListener(eventName: 'pushToken', listener: (event: { entryId: string; token: string }) => void): Promise<PluginListenerHandle>;
 }
 
+/** What the card reader plugin leaves to the app on the phone: making the terminal drop its cached credentials. */
+export interface TapToPayReaderPlugin {
+  /** Makes the terminal forget its connection token and saved reader sessions. */
+  clearCachedCredentials(): Promise<void>;
+}
+
 export const CallScreen = registerPlugin<CallScreenPlugin>('CallScreen');
 export const AudioRouting = registerPlugin<AudioRoutingPlugin>('AudioRouting');
 export const Voip = registerPlugin<VoipPlugin>('Voip');
 export const ClockActivity = registerPlugin<ClockActivityPlugin>('ClockActivity');
 export const AppSettings = registerPlugin<AppSettingsPlugin>('AppSettings');
+export const TapToPayReader = registerPlugin<TapToPayReaderPlugin>('TapToPayReader');

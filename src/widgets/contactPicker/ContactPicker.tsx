@@ -3,7 +3,7 @@
  * shows the choice, and a searchable sheet that gives one contact back (from
  * which a new contact can be created and taken at once).
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import PersonAdd from '@mui/icons-material/PersonAdd';
@@ -132,7 +132,7 @@ export function ContactSearchSheet({ organizationId, contacts, createContact, on
     );
   } else {
     body = (
-      <List>
+      <List component="div" role="group" aria-label="Contacts">
         {results.map((c, i) => (
           <ListItemButton key={c.id ?? i} onClick={() => onDone(c)}>
             <ListItemAvatar>
@@ -201,7 +201,7 @@ export interface ContactPickerSheetProps extends Omit<ContactSearchSheetProps, '
 
 export function ContactPickerSheet({ open, onResult, ...rest }: ContactPickerSheetProps) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => onResult(null)} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}>
+    <Drawer anchor="bottom" open={open} onClose={() => onResult(null)} slotProps={{ paper: { 'aria-label': 'Select Contact', sx: { background: 'transparent', boxShadow: 'none' } } }}>
       {open && <ContactSearchSheet {...rest} onDone={onResult} />}
     </Drawer>
   );
@@ -251,17 +251,21 @@ export interface ContactPickerFieldProps {
 }
 
 export function ContactPickerField({ contact, onTap, onClear }: ContactPickerFieldProps) {
+  const labelId = useId();
+  const valueId = useId();
   return (
     <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
-      <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>
+      <Box component="legend" id={labelId} sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>
         Contact (optional)
       </Box>
-      <ButtonBase onClick={onTap} aria-label="Contact (optional)" sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1, pt: 0.5, textAlign: 'left', justifyContent: 'flex-start' }}>
+      {/* Named by the label and then what it shows, so the chosen contact is heard as well as seen. */}
+      <ButtonBase onClick={onTap} aria-labelledby={`${labelId} ${valueId}`} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1, pt: 0.5, textAlign: 'left', justifyContent: 'flex-start' }}>
         <PersonSearch color="action" />
-        <Box sx={{ flex: 1, minWidth: 0, minHeight: 24 }}>
+        <Box id={valueId} sx={{ flex: 1, minWidth: 0, minHeight: 24 }}>
           {contact && (
             <>
               <Typography noWrap>{contact.fullName ?? ''}</Typography>
+              {contact.email && ' '}
               {contact.email && (
                 <Typography variant="caption" color="text.secondary" noWrap component="div">
                   {contact.email}

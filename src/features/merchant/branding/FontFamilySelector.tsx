@@ -7,7 +7,8 @@ import { Box, ButtonBase, Divider, InputAdornment, List, ListItemButton, ListIte
 import type { ModelsFontFamily } from '../../../openapi/model/branding';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
 import { useShown } from '../../../widgets/useShown';
-import { FONT_FAMILIES, fontFamilyCss, fontFamilyDisplayName, matchingFonts } from './brandingHelpers';
+import { FONT_FAMILIES, FONT_FAMILY_OPTIONS, fontFamilyCss, fontFamilyDisplayName, matchingFonts } from './brandingHelpers';
+import { registerPaymentFonts } from './paymentFonts';
 
 export interface FontFamilySelectorProps {
   value: ModelsFontFamily | null | undefined;
@@ -40,7 +41,7 @@ function FontPickerSheet({ current, families, onDone }: { current: ModelsFontFam
         </Box>
       }
     >
-      <List aria-label="Fonts">
+      <List component="div" role="group" aria-label="Fonts">
         <ListItemButton onClick={() => onDone({})}>
           <ListItemText primary="Default" slotProps={{ primary: { sx: { fontSize: 20, color: 'text.secondary' } } }} />
           {!current && <Check color="primary" />}
@@ -63,6 +64,8 @@ function FontPickerSheet({ current, families, onDone }: { current: ModelsFontFam
 }
 
 export function FontFamilySelector({ value, onChange, label, families }: FontFamilySelectorProps) {
+  // The faces are registered with the first selector drawn; their files come when a family is shown.
+  registerPaymentFonts(FONT_FAMILY_OPTIONS);
   const [open, setOpen] = useState(false);
   const shown = useShown();
   const options = families ?? FONT_FAMILIES;

@@ -5,6 +5,7 @@
  * stored as basis points.
  */
 import { ModelsFontFamily, type ModelsTipConfig } from '../../../openapi/model/branding';
+import { paymentFontFace } from './paymentFonts';
 import { tipPresetsFromText, tipPresetsToText } from '../../../openapi/model/tipPresets';
 import { parseNumberText } from '../../../openapi/runtime';
 
@@ -139,11 +140,12 @@ export function fontFamilyDisplayName(family: Pick<ModelsFontFamily, 'wire'>): s
   return FONT_FAMILY_OPTIONS.find((f) => f.wire === family.wire)?.name ?? family.wire;
 }
 
-/** The CSS font stack of a family: its web font first, then the page's own. */
+/** The CSS font stack of a family: the web font that comes with the app, the phone's own of that name, then the generic face. */
 export function fontFamilyCss(family: Pick<ModelsFontFamily, 'wire'> | null | undefined): string | undefined {
   if (!family) return undefined;
   const name = FONT_FAMILY_OPTIONS.find((f) => f.wire === family.wire)?.name;
-  return name ? `"${name}", ${name === 'Merriweather' || name === 'Playfair Display' ? 'serif' : 'sans-serif'}` : undefined;
+  if (!name) return undefined;
+  return `"${paymentFontFace(name)}", "${name}", ${name === 'Merriweather' || name === 'Playfair Display' ? 'serif' : 'sans-serif'}`;
 }
 
 /** The families whose display name holds the search text, ignoring case, in table order. */

@@ -4,15 +4,16 @@
  * tips. It turns its fields into a draft and hands it to the preview or create
  * action it was given; it knows nothing of the server.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import Add from '@mui/icons-material/Add';
 import Business from '@mui/icons-material/BusinessOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Person from '@mui/icons-material/PersonOutlined';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 import {
-  Accordion, AccordionDetails, AccordionSummary, Alert, Box, Button, CircularProgress, Divider, FormControlLabel, IconButton, Menu, MenuItem, Stack, Switch, TextField, Typography,
+  Accordion, AccordionDetails, AccordionSummary, Alert, Box, Button, ButtonBase, CircularProgress, Divider, FormControlLabel, IconButton, MenuItem, Stack, Switch, TextField, Typography,
 } from '@mui/material';
 import type { HandlersCompanyResponse } from '../../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../../openapi/model/contacts';
@@ -30,6 +31,7 @@ import { FontFamilySelector } from '../branding/FontFamilySelector';
 import type { InvoiceDraft } from '../invoiceDraft';
 import { subtotalCents, type InvoiceLineItemInput } from '../lineItem';
 import { moneyText } from '../money';
+import { useCompanyPersonPicker } from '../../companies/CompanyContactsCard';
 import { AddItemSheet } from './AddItemSheet';
 import { InvoiceLineItemCard } from './InvoiceLineItemCard';
 import { BRANDED_FIELDS, builderDraft, tipChanged, type BrandedField } from './builderDraft';
@@ -83,38 +85,55 @@ function companyBillingLines(company: HandlersCompanyResponse): { main: string; 
   return { main: billing || name, sub: billing && billing !== name ? `${name} · billed as ${billing}. ${tail}` : tail };
 }
 
-function AttentionField({ company, contactId, onPick, onClear }: { company: HandlersCompanyResponse; contactId?: string; onPick: (id: string) => void; onClear: () => void }) {
+export const NOBODY_AT_COMPANY = 'Nobody is listed at this company yet.';
+const ATTENTION_LABEL = 'Attention (optional)';
+
+/**
+ * The person at the company the invoice is addressed to: their name and job
+ * title once chosen (with a clear button), else the label in the field's
+ * place and a chevron; disabled while nobody of the company has a contact.
+ */
+export function AttentionField({ company, contactId, onPick, onClear }: { company: HandlersCompanyResponse; contactId?: string; onPick: () => void; onClear: () => void }) {
   const people = (company.members ?? []).filter((m) => m.contactId);
-  const chosen = people.find((m) => m.contactId === contactId);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const chosen = contactId ? people.find((m) => m.contactId === contactId) : undefined;
   const enabled = people.length > 0;
+  const helpId = useId();
   return (
     <Box>
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5, py: 1 }}>
-        <Person color="action" />
-        <Button
+      <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0, opacity: enabled ? 1 : 0.6 }}>
+        {chosen && <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>{ATTENTION_LABEL}</Box>}
+        <ButtonBase
           disabled={!enabled}
-          onClick={(e) => (people.length === 1 ? onPick(people[0].contactId!) : setAnchor(e.currentTarget))}
-          sx={{ flex: 1, justifyContent: 'flex-start', textTransform: 'none', color: 'text.primary' }}
+          onClick={onPick}
+          aria-describedby={helpId}
+          sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: chosen ? 0.5 : 1.5, pb: 1, textAlign: 'left', justifyContent: 'flex-start' }}
         >
-          {chosen ? chosen.fullName || 'Unnamed contact' : 'Attention (optional)'}
-        </Button>
+          <Person color="action" />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            {chosen ? (
+              <>
+                <Typography noWrap>{chosen.fullName || 'Unnamed contact'}</Typography>
+                {chosen.title && <Typography variant="caption" color="text.secondary" noWrap component="div">{chosen.title}</Typography>}
+              </>
+            ) : (
+              <Typography color="text.secondary">{ATTENTION_LABEL}</Typography>
+            )}
+          </Box>
+          {!chosen && enabled && <ChevronRight color="action" />}
+        </ButtonBase>
         {chosen && (
-          <IconButton size="small" aria-label="Clear attention" onClick={onClear}>
-            <Close fontSize="small" />
+          <IconButton
+            aria-label="Clear attention"
+            onClick={onClear}
+            sx={{ position: 'absolute', right: 6, top: '50%', transform: 'translateY(-40%)', p: 0.5 }}
+          >
+            <Close sx={{ fontSize: 18 }} />
           </IconButton>
         )}
-      </Stack>
-      <Typography variant="caption" color="text.secondary">
-        {enabled ? 'Who the invoice is addressed and sent to. The company still owes it.' : 'Nobody is listed at this company yet.'}
+      </Box>
+      <Typography id={helpId} variant="caption" color="text.secondary" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', px: 1.5 }}>
+        {enabled ? 'Who the invoice is addressed and sent to. The company still owes it.' : NOBODY_AT_COMPANY}
       </Typography>
-      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
-        {people.map((p) => (
-          <MenuItem key={p.contactId} onClick={() => { setAnchor(null); onPick(p.contactId!); }}>
-            {p.fullName || 'Unnamed contact'}
-          </MenuItem>
-        ))}
-      </Menu>
     </Box>
   );
 }
@@ -161,6 +180,12 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
     },
     createContact: async () => null,
   });
+
+  const [pickPerson, personPicker] = useCompanyPersonPicker();
+  const pickAttention = async (of: HandlersCompanyResponse) => {
+    const id = await pickPerson(of, NOBODY_AT_COMPANY, 'Attention');
+    if (id && shown.current) setAttention(id);
+  };
 
   useEffect(() => {
     void services.tutorialController.maybeShowStop('invoiceBuilder');
@@ -288,7 +313,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
         {company ? (
           <>
             <LockedField label="Billing" icon={<Business color="action" />} {...companyBillingLines(company)} />
-            <AttentionField company={company} contactId={attentionContactId} onPick={(id) => shown.current && setAttention(id)} onClear={() => setAttention(undefined)} />
+            <AttentionField company={company} contactId={attentionContactId} onPick={() => void pickAttention(company)} onClear={() => setAttention(undefined)} />
           </>
         ) : lockContact && contact ? (
           <LockedField label="Contact" icon={<Person color="action" />} main={contact.fullName ?? ''} sub={contact.email || undefined} />
@@ -391,6 +416,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
         )}
       </Stack>
       {contactPicker.sheet}
+      {personPicker}
       {addingItem && (
         <AddItemSheet
           loadProducts={() => merchant.fetchProducts(orgs.currentOrganizationId ?? '')}

@@ -26,7 +26,9 @@ import { InvoiceCard } from './InvoiceCard';
 import { InvoiceDetailSheet } from './InvoiceDetailSheet';
 
 export interface CreateInvoiceSheetProps {
-  organizationId: string;
+  /** The sheet is shown while set; "Invoice created" stays on screen after it closed. */
+  open: boolean;
+  organizationId: string | null | undefined;
   contact?: HandlersContactResponse | null;
   company?: HandlersCompanyResponse | null;
   onClose: () => void;
@@ -34,29 +36,40 @@ export interface CreateInvoiceSheetProps {
   onCreated: () => void;
 }
 
-/** The builder opened to create an invoice for the organisation current when it opened. */
-export function CreateInvoiceSheet({ organizationId, contact, company, onClose, onCreated }: CreateInvoiceSheetProps) {
+/**
+ * The builder opened to create an invoice for the organisation current when it
+ * opened, with the "Invoice created" snack bar that outlives it: keep this
+ * mounted in the opening screen and open the sheet with `open`.
+ */
+export function CreateInvoiceSheet({ open, organizationId, contact, company, onClose, onCreated }: CreateInvoiceSheetProps) {
   const services = useServices();
   const preview = usePreviewInvoice();
   const shown = useShown();
+  const [created, setCreated] = useState(0);
   return (
-    <InvoiceBuilderSheet
-      title="New Invoice"
-      submitLabel="Create Invoice"
-      initialContact={contact}
-      lockContact={!!contact}
-      company={company}
-      onClose={onClose}
-      onPreview={(draft) => preview(draft)}
-      onSubmit={async (draft) => {
-        const created = await services.merchant.createInvoice(organizationId, buildCreateInvoiceRequest(draft));
-        if (!shown.current) return null;
-        if (!created) return services.merchant.actionError || 'Failed to create invoice.';
-        onClose();
-        onCreated();
-        return null;
-      }}
-    />
+    <>
+      {open && organizationId && (
+        <InvoiceBuilderSheet
+          title="New Invoice"
+          submitLabel="Create Invoice"
+          initialContact={contact}
+          lockContact={!!contact}
+          company={company}
+          onClose={onClose}
+          onPreview={(draft) => preview(draft)}
+          onSubmit={async (draft) => {
+            const invoice = await services.merchant.createInvoice(organizationId, buildCreateInvoiceRequest(draft));
+            if (!shown.current) return null;
+            if (!invoice) return services.merchant.actionError || 'Failed to create invoice.';
+            onClose();
+            setCreated((n) => n + 1);
+            onCreated();
+            return null;
+          }}
+        />
+      )}
+      <Snackbar key={created} open={created > 0} message="Invoice created" autoHideDuration={4000} onClose={() => setCreated(0)} />
+    </>
   );
 }
 
@@ -67,7 +80,6 @@ export function InvoicesScreen() {
   const permissions = useService(services.permissions);
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
   const [creatingFor, setCreatingFor] = useState<string | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
   const shown = useShown();
   const orgId = orgs.currentOrganizationId;
 
@@ -113,17 +125,14 @@ export function InvoicesScreen() {
         </TutorialTarget>
       )}
       {detail && <InvoiceDetailSheet key={detail.id} invoice={detail} onClose={() => setDetail(null)} />}
-      {creatingFor && (
-        <CreateInvoiceSheet
-          organizationId={creatingFor}
-          onClose={() => setCreatingFor(null)}
-          onCreated={() => {
-            setSnack('Invoice created');
-            void services.merchant.loadInvoices(creatingFor);
-          }}
-        />
-      )}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      <CreateInvoiceSheet
+        open={creatingFor !== null}
+        organizationId={creatingFor}
+        onClose={() => setCreatingFor(null)}
+        onCreated={() => {
+          if (creatingFor) void services.merchant.loadInvoices(creatingFor);
+        }}
+      />
     </PageScaffold>
   );
 }

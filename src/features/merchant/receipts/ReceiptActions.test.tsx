@@ -22,9 +22,15 @@ const invoice = (set: (b: Build) => void) =>
   });
 
 function mount(inv: HandlersInvoiceResponse, isReceipt: boolean, o: { contact?: object | null; fresh?: HandlersInvoiceResponse | null } = {}) {
+  const platform = createFakePlatform();
   const services = {
     organizations: { currentOrganizationId: 'o1' },
-    contacts: { getContactById: vi.fn(async () => (o.contact === null ? undefined : { id: 'k1', fullName: 'Ava', ...o.contact })), addContactFieldValue: vi.fn(async () => ({ id: 'v1' })) },
+    contacts: {
+      getContactById: vi.fn(async () => (o.contact === null ? undefined : { id: 'k1', fullName: 'Ava', ...o.contact })),
+      loadCustomFields: vi.fn(async () => undefined),
+      customFieldDefinitions: [],
+      updateContact: vi.fn(async () => true),
+    },
     merchant: { getInvoice: vi.fn(async () => o.fresh ?? null) },
     phoneNumbers: { selectedPhoneNumber: { id: 'n1', number: '+15550100001' }, phoneNumbers: [], ensureLoaded: vi.fn(), setSelectedPhoneNumber: vi.fn() },
     conversations: { findOrCreateConversation: vi.fn(async () => ({ id: 'c1' })) },
@@ -33,13 +39,13 @@ function mount(inv: HandlersInvoiceResponse, isReceipt: boolean, o: { contact?: 
   const router = new AppRouter(createMemoryRouter([{ path: '*', element: null }]));
   const push = vi.spyOn(router, 'push').mockImplementation(() => {});
   render(
-    <ServiceScope session={session} platform={createFakePlatform()}>
+    <ServiceScope session={session} platform={platform}>
       <AppRouterContext.Provider value={router}>
         <ReceiptActions invoice={inv} isReceipt={isReceipt} />
       </AppRouterContext.Provider>
     </ServiceScope>,
   );
-  return { services, push };
+  return { services, push, platform };
 }
 
 const buttons = () => screen.queryAllByRole('button').map((b) => b.textContent);
@@ -84,26 +90,55 @@ describe('ReceiptActions', () => {
       expect(services.merchant.getInvoice).not.toHaveBeenCalled();
     });
 
-    it('reads the invoice again after the phone dialog: still not textable says so; a saved phone that can be texted opens the conversation', async () => {
+    it('reads the invoice again after the contact form: still not textable says so; a saved phone that can be texted opens the conversation', async () => {
       const first = mount(noPhone(), false);
       fireEvent.click(screen.getByRole('button', { name: 'Add Phone & Text Payment Link' }));
-      const dialog = await screen.findByRole('dialog', { name: 'Add Phone Number' });
+      const form = await screen.findByRole('dialog', { name: 'Edit Contact' });
       expect(screen.getByRole('button', { name: 'Add Phone & Text Payment Link', hidden: true }).hasAttribute('disabled')).toBe(true);
-      fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+      fireEvent.click(await within(form).findByRole('button', { name: 'Close' }));
       expect(await screen.findByText(STILL_NO_TEXTABLE_PHONE)).toBeTruthy();
       expect(first.services.merchant.getInvoice).toHaveBeenCalledWith('o1', 'inv1');
+      expect(first.services.contacts.updateContact).not.toHaveBeenCalled();
       expect(first.push).not.toHaveBeenCalled();
       cleanup();
 
       const fresh = invoice((b) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = true; });
       const second = mount(noPhone(), false, { fresh });
       fireEvent.click(screen.getByRole('button', { name: 'Add Phone & Text Payment Link' }));
-      const add = await screen.findByRole('dialog', { name: 'Add Phone Number' });
-      fireEvent.change(within(add).getByRole('textbox', { name: 'Mobile number' }), { target: { value: '5125550199' } });
-      fireEvent.click(within(add).getByRole('button', { name: 'Save' }));
+      const edit = await screen.findByRole('dialog', { name: 'Edit Contact' });
+      expect(within(edit).getByRole('textbox', { name: 'Full Name' })).toHaveProperty('value', 'Ava');
+      fireEvent.change(within(edit).getByRole('textbox', { name: 'Phone' }), { target: { value: '5125550199' } });
+      fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
       await waitFor(() => expect(second.push).toHaveBeenCalled());
-      expect(second.services.contacts.addContactFieldValue).toHaveBeenCalledWith('o1', 'k1', 'phone', '+15125550199', 'Mobile', true);
+      expect(second.services.contacts.updateContact).toHaveBeenCalledWith('o1', 'k1', expect.objectContaining({ phone: '+15125550199' }));
       expect(await screen.findByRole('button', { name: 'Text Payment Link' })).toBeTruthy();
+    });
+  });
+
+  describe('sharing', () => {
+    const withLink = () => invoice((b) => { b.hostedInvoiceUrl = LINK; });
+    const text = `Hi Ava\n\nThanks for your payment! View your receipt here: ${LINK}`;
+
+    it.each([
+      ['the sheet is there: the message goes to it, anchored on the button', 'shared' as const, null],
+      ['the sheet is dismissed: nothing else happens', 'dismissed' as const, null],
+      ['there is no sheet: the message is copied instead', 'unavailable' as const, "Sharing isn't available on this device. Receipt copied to clipboard instead."],
+      ['sharing fails: logged, and copied instead', new Error('boom'), 'Sharing failed. Receipt copied to clipboard instead.'],
+    ])('%s', async (_, outcome, snack) => {
+      const copied: string[] = [];
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (t: string) => void copied.push(t) } });
+      const { platform } = mount(withLink(), true);
+      platform.share.outcome = outcome;
+      fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+      if (snack) {
+        expect(await screen.findByText(snack)).toBeTruthy();
+        expect(copied).toEqual([text]);
+      } else {
+        await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+        expect(platform.share.shared[0].text).toBe(text);
+        expect(copied).toEqual([]);
+      }
+      expect(platform.logger.lines.some((l) => l.startsWith('[ReceiptActions] share failed: '))).toBe(outcome instanceof Error);
     });
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Gets the receipt (after a payment) or the payment link (after a failed one)
- * to the customer: as a text message in a conversation with them (adding a
- * phone number to their contact first when none can receive texts), as a QR
+ * to the customer: as a text message in a conversation with them (first
+ * through their contact's form when no number of theirs can receive texts), as a QR
  * code to scan, or through the phone's share sheet, with the clipboard where
  * sharing is unavailable. Only a payment page address that may be opened
  * (https) goes into the message or the QR code.
@@ -20,7 +20,7 @@ import { usePlatform, useServices } from '../../../services/scope';
 import { useShown } from '../../../widgets/useShown';
 import { useConversationWithMessage } from '../../conversations/useConversationWithMessage';
 import { invoiceLink } from '../invoiceRules';
-import { AddPhoneDialog } from './AddPhoneDialog';
+import { EditContactDialog } from '../../contacts/EditContactDialog';
 import { receiptMessage, receiptNoun, receiptPaidCents } from './receiptMessages';
 
 export const CONTACT_NOT_LOADED = 'Could not load this contact.';
@@ -90,19 +90,19 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
     }
   };
 
-  const share = async () => {
-    if (typeof navigator.share !== 'function') return copyFallback("Sharing isn't available on this device.");
+  const share = async (anchor: HTMLElement) => {
+    const r = anchor.getBoundingClientRect();
+    const origin = r.width > 0 || r.height > 0 ? { x: r.left, y: r.top, width: r.width, height: r.height } : null;
     try {
-      await navigator.share({ text: message });
+      if ((await platform.share.share(message, origin)) === 'unavailable') await copyFallback("Sharing isn't available on this device.");
     } catch (e) {
-      if (e instanceof DOMException && e.name === 'AbortError') return;
       platform.logger.log('[ReceiptActions] share failed: ', e);
       await copyFallback('Sharing failed.');
     }
   };
 
   const shareButton = (
-    <Button variant="outlined" startIcon={<Share />} onClick={() => void share()} sx={{ flex: 1 }}>
+    <Button variant="outlined" startIcon={<Share />} onClick={(e) => void share(e.currentTarget)} sx={{ flex: 1 }}>
       {link ? 'Share' : `Share ${noun}`}
     </Button>
   );
@@ -140,7 +140,7 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
         </Dialog>
       )}
       {addingPhone && (
-        <AddPhoneDialog
+        <EditContactDialog
           organizationId={addingPhone.organizationId}
           contact={addingPhone.contact}
           onClose={() => {

@@ -64,6 +64,20 @@ function GateScreen({ icon, title, message, action }: { icon: ReactNode; title: 
 
 const MODE_TITLES = { oneTime: 'Quick Charge', lineItems: 'Itemized Invoice', existing: 'Select Invoice' } as const;
 
+/** The step back from where the sale stands: to the mode choice, the sale, or the tip settings; null where there is none. */
+function stepBack(controller: CheckoutController): (() => void) | null {
+  switch (controller.state.step) {
+    case 'buildInvoice':
+      return () => controller.backToModeSelection();
+    case 'tipConfig':
+      return () => controller.backFromTipConfig();
+    case 'tipSelection':
+      return () => controller.backFromTipSelection();
+    default:
+      return null;
+  }
+}
+
 export function TapToPayScreen() {
   const services = useServices();
   const router = useAppRouter();
@@ -129,11 +143,17 @@ export function TapToPayScreen() {
     // The first frame's loads run once per screen.
   }, []);
 
-  const blocker = useBlocker(() => controller.state.step === 'paying');
+  // While paying the page cannot be left. Before that, the phone's Back steps back
+  // through the sale as the screen's own back arrow does, so the sale being built stays.
+  const blocker = useBlocker(({ historyAction }) => {
+    const step = controller.state.step;
+    return step === 'paying' || (historyAction === 'POP' && stepBack(controller) !== null);
+  });
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
-    if (!controller.state.processing) void controller.cancelPayment();
+    if (controller.state.step !== 'paying') stepBack(controller)?.();
+    else if (!controller.state.processing) void controller.cancelPayment();
   }, [blocker]);
 
   if (merchant.isLoadingStatus || merchant.isLoadingLocations) {
@@ -260,7 +280,7 @@ export function TapToPayScreen() {
 
   const title = s.step === 'modeSelection' ? 'New Sale' : s.step === 'buildInvoice' ? (s.mode ? MODE_TITLES[s.mode] : 'New Sale') : 'Tip Settings';
   const withBar = s.step === 'modeSelection' || s.step === 'buildInvoice' || s.step === 'tipConfig';
-  const back = s.step === 'buildInvoice' ? () => controller.backToModeSelection() : s.step === 'tipConfig' ? () => controller.backFromTipConfig() : null;
+  const back = stepBack(controller);
 
   return (
     <AppDrawerContext.Provider value={drawerHandle}>

@@ -295,6 +295,21 @@ describe('a payment run', () => {
     expect(h.controller.state.step).toBe('success');
   });
 
+  it('reports an invoice that could not be made even when the run was cancelled while it was being made', async () => {
+    const h = harness();
+    let open!: () => void;
+    h.merchant.gate = new Promise((r) => (open = r));
+    h.merchant.createAnswer = null;
+    atTipSelection(h);
+    const run = h.controller.startPayment();
+    await h.controller.cancelPayment();
+    expect(h.controller.state.errorText).toBeNull();
+    open();
+    await run;
+    expect(h.controller.state).toMatchObject({ step: 'tipSelection', errorText: 'Customer is archived' });
+    expect(h.merchant.intents).toHaveLength(0);
+  });
+
   it('never lets a cancelled run go on once a new run started', async () => {
     const h = harness();
     let open!: () => void;

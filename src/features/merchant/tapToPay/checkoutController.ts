@@ -410,7 +410,7 @@ export class CheckoutController extends Observable {
     if (this.closed) return null;
     if (invoiceId === null) {
       // A cancelled run still reports this: nothing was charged and the sale can be tried again.
-      if (!run.cancelled) this.set({ step: 'tipSelection', errorText: merchant.actionError ?? 'Failed to create invoice.' });
+      this.set({ step: 'tipSelection', errorText: merchant.actionError ?? 'Failed to create invoice.' });
       return null;
     }
     this.set({ invoiceId });

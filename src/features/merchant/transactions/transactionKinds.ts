@@ -2,7 +2,7 @@
 import type { HandlersTransactionResponse } from '../../../openapi/model/transactions';
 import { parseRecordTime } from '../../../widgets/records/recordFormat';
 import { format } from 'date-fns';
-import { currencySymbol, plainAmountText } from '../money';
+import { localeMoney } from '../money';
 
 export type KindTone = 'success' | 'error' | 'accent' | 'muted';
 
@@ -30,19 +30,15 @@ export interface TransactionLook {
 }
 
 /**
- * The row's texts. The sign follows the kind, except that money coming in
- * with a negative amount (an adjustment that takes money back) keeps its
- * minus and reads as going out.
+ * The row's texts. The sign and the colour follow the kind alone: the ledger
+ * keeps the direction in the kind, and the amount is shown without its own
+ * sign, grouped in the phone's locale.
  */
-export function transactionLook(tx: Pick<HandlersTransactionResponse, 'kind' | 'amountCents' | 'currency' | 'createdAt'>): TransactionLook {
-  const [label, kindTone, kindIn] = (tx.kind && KINDS[tx.kind.wire]) || (['Transaction', 'muted', false] as const);
+export function transactionLook(tx: Pick<HandlersTransactionResponse, 'kind' | 'amountCents' | 'currency' | 'createdAt'>, locale?: string): TransactionLook {
+  const [label, tone, incoming] = (tx.kind && KINDS[tx.kind.wire]) || (['Transaction', 'muted', false] as const);
   const cents = tx.amountCents;
-  const incoming = kindIn && (cents === undefined || cents >= 0);
-  const tone: KindTone = kindIn && !incoming ? 'error' : kindTone;
   let amount = '--';
-  if (cents !== undefined) {
-    amount = `${incoming ? '+' : '-'}${currencySymbol(tx.currency?.wire)}${plainAmountText(cents)}`;
-  }
+  if (cents !== undefined) amount = `${incoming ? '+' : '-'}${localeMoney(Math.abs(cents), tx.currency?.wire, locale)}`;
   const when = parseRecordTime(tx.createdAt);
   return { label, tone, incoming, amount, date: tx.createdAt ? (when ? format(when, 'MMM d, yyyy') : tx.createdAt) : '' };
 }

@@ -9,6 +9,7 @@ import com.tellmoor.app.plugins.AudioRoutingPlugin;
 import com.tellmoor.app.plugins.CallNotifications;
 import com.tellmoor.app.plugins.CallScreenPlugin;
 import com.tellmoor.app.plugins.ClockActivityPlugin;
+import com.tellmoor.app.plugins.TapToPayReaderPlugin;
 import com.tellmoor.app.plugins.VoipPlugin;
 
 public class MainActivity extends BridgeActivity {
@@ -27,6 +28,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(VoipPlugin.class);
         registerPlugin(ClockActivityPlugin.class);
         registerPlugin(AppSettingsPlugin.class);
+        registerPlugin(TapToPayReaderPlugin.class);
         super.onCreate(savedInstanceState);
         handleCallIntent(getIntent());
     }
