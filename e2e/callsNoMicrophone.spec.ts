@@ -16,7 +16,7 @@ test.use({
 
 test('with no microphone a call asks for one and rings nobody', async ({ page, browser, standIn }) => {
   const farEnd = await (await browser.newContext()).newPage();
-  await farEnd.goto(`${standIn.url}/far-end/?answer=auto`);
+  await farEnd.goto(`${standIn.url}/far-end/?${new URLSearchParams({ answer: 'auto', secret: standIn.secret })}`);
   await expect(farEnd.locator('#status')).toHaveText('Ready');
 
   await signIn(page);

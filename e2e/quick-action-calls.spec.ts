@@ -17,9 +17,9 @@ test.use({
 
 test.describe.configure({ timeout: 90_000 });
 
-async function openFarEnd(browser: Browser, baseUrl: string): Promise<Page> {
+async function openFarEnd(browser: Browser, standIn: { url: string; secret: string }): Promise<Page> {
   const farEnd = await (await browser.newContext()).newPage();
-  await farEnd.goto(`${baseUrl}/far-end/?answer=auto`);
+  await farEnd.goto(`${standIn.url}/far-end/?${new URLSearchParams({ answer: 'auto', secret: standIn.secret })}`);
   await expect(farEnd.locator('#status')).toHaveText('Ready');
   return farEnd;
 }
@@ -48,7 +48,7 @@ async function pressFromLauncher(page: Page, name: string) {
 const inCall = (page: Page) => page.getByRole('region', { name: 'Call' });
 
 test('"Call the office" on home calls the office from its line, without asking which', async ({ page, browser, standIn, server }) => {
-  const farEnd = await openFarEnd(browser, standIn.url);
+  const farEnd = await openFarEnd(browser, standIn);
   await signInHome(page, server);
   await pressFromLauncher(page, 'Call the office');
   await expect(farEnd.locator('#dialled')).toHaveText('+15125550100');
@@ -61,7 +61,7 @@ test('"Call the office" on home calls the office from its line, without asking w
 });
 
 test('"Call" on a contact page calls the contact from the line the user picks', async ({ page, browser, standIn, server }) => {
-  const farEnd = await openFarEnd(browser, standIn.url);
+  const farEnd = await openFarEnd(browser, standIn);
   await signInHome(page, server);
   await page.evaluate((to) => {
     window.history.pushState(null, '', to);

@@ -51,6 +51,14 @@ export async function accessibilityViolations(page: Page): Promise<Violation[]> 
   await page.waitForTimeout(150);
   await settled(page);
   // axe's default rule set: the WCAG A and AA rules and its best practices, without experimental rules.
+  const found = await judged(page);
+  if (found.length === 0) return found;
+  // An overlay that began to fade in while axe was reading the page is judged again once it stands.
+  await settled(page);
+  return judged(page);
+}
+
+async function judged(page: Page): Promise<Violation[]> {
   const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE }).analyze();
   return results.violations
     .filter((v) => ALWAYS.has(v.id) || FAILING_IMPACTS.has(v.impact ?? ''))

@@ -136,7 +136,7 @@ export function ContactSearchSheet({ organizationId, contacts, createContact, on
         {results.map((c, i) => (
           <ListItemButton key={c.id ?? i} onClick={() => onDone(c)}>
             <ListItemAvatar>
-              <Avatar>{contactInitials(c)}</Avatar>
+              <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>{contactInitials(c)}</Avatar>
             </ListItemAvatar>
             <ListItemText primary={c.fullName ?? ''} secondary={c.email || undefined} />
           </ListItemButton>
