@@ -110,6 +110,22 @@ describe('time tracking: the clock', () => {
     expect(asked().filter((k) => k === 'GET /clock')).toHaveLength(2);
   });
 
+  it('a refresh after a realtime event made the load on its way stale sends a new load, and its answer lands', async () => {
+    const first = gate<Answer>();
+    const answers = [() => first.promise, () => ({ body: { entry: entry('e3') } })];
+    const t = timeSetup(routes({ 'GET /clock': () => answers.shift()!() }));
+    const stale = t.service.loadClock(ORG);
+    // An event applied while the load is out: the load's answer will be dropped.
+    t.push({ action: 'clocked_in', userId: 'u1', running: entry('e2') });
+    expect(t.service.clockLoading).toBe(false);
+    await t.service.refreshClock(ORG);
+    expect(t.http.sent.filter((s) => s.path === `${TT}/clock`)).toHaveLength(2);
+    expect(t.service.running?.id).toBe('e3');
+    first.open({ body: { entry: entry('e1') } });
+    await stale;
+    expect(t.service.running?.id).toBe('e3');
+  });
+
   it('clear drops a write still on its way: it reports success and changes nothing', async () => {
     const held = gate<Answer>();
     const t = timeSetup(routes({ 'POST /clock/in': () => held.promise }));

@@ -16,7 +16,7 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Work from '@mui/icons-material/Work';
 import { Box, Button, Card, Chip, CircularProgress, IconButton, Stack, TextField, Tooltip, Typography } from '@mui/material';
 import type { HandlersTimeEntryResponse, HandlersTimeFavoriteResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { formatElapsed, parseApiTime, type OrgClock } from './orgClock';
@@ -110,6 +110,7 @@ export function ClockActions(props: { running: boolean; busy: boolean; mayClock:
 
 export function TimeClockScreen() {
   const services = useServices();
+  const platform = usePlatform();
   const time = useService(services.timeTracking);
   const permissions = useService(services.permissions);
   const { organizationId, userId, clock } = useOrgContext();
@@ -159,14 +160,21 @@ export function TimeClockScreen() {
     await loadToday();
   }, [organizationId, time, seedFromRunning, loadToday]);
 
+  const loadRef = useRef(load);
+  loadRef.current = load;
   useEffect(() => {
     mounted.current = true;
-    void load();
+    void loadRef.current();
+    // Back in the foreground: the entry may have been switched or stopped on another
+    // device, so the picks and today's total are read again, not only the clock face.
+    const stop = platform.lifecycle.addObserver((state) => {
+      if (state === 'resumed' && mounted.current) void loadRef.current();
+    });
     return () => {
       mounted.current = false;
+      stop();
     };
-    // Loads once when shown; the session's resume refreshes the clock.
-  }, []);
+  }, [platform]);
 
   if (!organizationId || !clock) return <Typography sx={{ p: 3, textAlign: 'center' }}>Pick an organization first.</Typography>;
   if (!time.clockLoaded) {
