@@ -80,6 +80,28 @@ describe('OrgClock: calendar days, Monday weeks and months in the organisation z
   });
 });
 
+describe('OrgClock: day keys remembered per quarter hour', () => {
+  it.each([
+    ['Europe/Berlin', 2025, 3, 30],
+    ['Europe/Berlin', 2025, 10, 26],
+    ['America/New_York', 2025, 3, 9],
+    ['America/New_York', 2025, 11, 2],
+    ['Asia/Kathmandu', 2025, 6, 1],
+    ['Australia/Lord_Howe', 2025, 4, 6],
+  ])('%s around %i-%i-%i: every minute of the day before, the day and the day after keys as the zone shows it', (zone, y, m, d) => {
+    const clock = OrgClock.forZone(zone);
+    const fresh = (t: Date) => new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(t);
+    const from = clock.wallClock(y, m, d - 1).getTime();
+    // Twice over, so the second pass reads what the first remembered.
+    for (let pass = 0; pass < 2; pass++) {
+      for (let t = from; t < from + 3 * 86_400_000; t += 60_000) {
+        const at = new Date(t);
+        if (clock.dayKey(at) !== fresh(at)) throw new Error(`${zone} ${at.toISOString()}: ${clock.dayKey(at)} vs ${fresh(at)}`);
+      }
+    }
+  });
+});
+
 describe('OrgClock: text forms', () => {
   const berlin = OrgClock.forZone('Europe/Berlin');
   it('writes times with a narrow no-break space before AM or PM, and windows across days', () => {

@@ -10,9 +10,27 @@ import { parseApiTime } from '../time/orgClock';
 
 export type CalendarViewMode = 'month' | 'week' | 'day' | 'list';
 
-/** An appointment's or slot's start and end as instants; none when absent or unreadable. */
-export const startOf = (item: { startTime?: string }): Date | undefined => parseApiTime(item.startTime);
-export const endOf = (item: { endTime?: string }): Date | undefined => parseApiTime(item.endTime);
+const starts = new WeakMap<object, Date | undefined>();
+const ends = new WeakMap<object, Date | undefined>();
+
+/**
+ * An appointment's or slot's start and end as instants; none when absent or unreadable.
+ * Wire records never change, so each is read once: a crowded week asks for them many
+ * times over while it is grouped, filtered and drawn.
+ */
+export function startOf(item: { startTime?: string }): Date | undefined {
+  if (starts.has(item)) return starts.get(item);
+  const t = parseApiTime(item.startTime);
+  starts.set(item, t);
+  return t;
+}
+
+export function endOf(item: { endTime?: string }): Date | undefined {
+  if (ends.has(item)) return ends.get(item);
+  const t = parseApiTime(item.endTime);
+  ends.set(item, t);
+  return t;
+}
 
 export interface Window {
   readonly start: Date;

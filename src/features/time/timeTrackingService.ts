@@ -222,8 +222,9 @@ export class TimeTrackingService extends Observable {
     return [...this._clientFavorites];
   }
 
+  /** The loaded entries; the same array until they change, so screens can keep what they work out of them. */
   get entries(): readonly TimeEntry[] {
-    return [...this._entries];
+    return this._entries;
   }
 
   private log(line: string, error: unknown): void {
