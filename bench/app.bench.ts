@@ -371,10 +371,14 @@ async function tapToContactHeader(page: Page, name: string): Promise<number> {
 }
 
 /** The contact list scrolled, then two contacts opened from it, the second with its page's code already loaded. */
-async function contactFigures(page: Page): Promise<void> {
-  // The first-run welcome stands over the home screen of a fresh session; put it off.
+/** The first-run welcome stands over the home screen of a fresh session; put it off. */
+async function dismissWelcome(page: Page): Promise<void> {
   const later = page.getByRole('button', { name: 'Maybe later' });
   if (await later.isVisible()) await later.click();
+}
+
+async function contactFigures(page: Page): Promise<void> {
+  await dismissWelcome(page);
   // As a user gets there: the home screen's "Customers" destination.
   await page.getByLabel('Destinations').getByRole('button', { name: 'Customers' }).click();
   const count = page.getByText(/^\d+ contacts$/);
@@ -493,7 +497,8 @@ async function main(): Promise<void> {
     console.log(`\nReload, signed in, to home screen: ${reloadHome.toFixed(0)} ms after navigation start`);
     requestReport('Start-up after a reload', seen, origin);
 
-    if (!PROFILE) await contactFigures(page);
+    if (PROFILE) await dismissWelcome(page);
+    else await contactFigures(page);
     await timesheetAtScale(page, server.state.store);
     await weekGridAtScale(page, server.state.store);
   } finally {

@@ -2,6 +2,7 @@
 import { BrowserAddressBook, FakeAddressBook, type AddressBook } from './addressBook';
 import { BrowserDeepLinks, FakeDeepLinks, type DeepLinkSource } from './deepLinks';
 import { createBrowserCallPlatform, createFakeCallPlatform, type CallPlatform, type FakeCallPlatform } from './calling';
+import { BrowserClockActivity, FakeClockActivity, type ClockActivityChannel } from './clockActivity';
 import { BrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { BrowserIncomingCallScreen, FakeIncomingCallScreen, type IncomingCallScreen } from './incomingCall';
 import { BrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
@@ -36,6 +37,8 @@ export interface Platform {
   /** Emptied when the user signs out. */
   temporaryFiles: TemporaryFiles;
   network: NetworkStatus;
+  /** The live display of the running time entry outside the app (the browser's is a hidden status line). */
+  clockActivity: ClockActivityChannel;
   /** The microphone, WebRTC, audio routing and the other facilities of voice calls. */
   calling: CallPlatform;
 }
@@ -83,6 +86,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     addressBook: new BrowserAddressBook(),
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new BrowserNetworkStatus(),
+    clockActivity: new BrowserClockActivity(),
     calling: createBrowserCallPlatform(),
   };
 }
@@ -104,6 +108,7 @@ export interface FakePlatform extends Platform {
   addressBook: FakeAddressBook;
   temporaryFiles: MemoryTemporaryFiles;
   network: FakeNetworkStatus;
+  clockActivity: FakeClockActivity;
   calling: FakeCallPlatform;
 }
 
@@ -125,12 +130,14 @@ export function createFakePlatform(stored: Record<string, string> = {}): FakePla
     addressBook: new FakeAddressBook(),
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new FakeNetworkStatus(),
+    clockActivity: new FakeClockActivity(),
     calling: createFakeCallPlatform(),
   };
 }
 
 export * from './addressBook';
 export * from './calling';
+export * from './clockActivity';
 export * from './deepLinks';
 export * from './deviceInfo';
 export * from './incomingCall';

@@ -77,6 +77,53 @@ describe('calendars screen', () => {
   });
 });
 
+describe('appointment form and agendas', () => {
+  const ORG = '/api/v1/organizations/o1';
+  const contact = { id: 'k1', fullName: 'Ada Lovelace', phone: '555 123 4567' };
+
+  it('the day agenda names each appointment\'s contact, asking for the names it lacks once', async () => {
+    const t = await boot('/calendar', {
+      'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: '' }] }),
+      'GET /api/v1/calendars/c1/appointments': () => ({ body: [{ id: 'a1', title: 'Boiler check', contactId: 'k1', location: 'Dock 4', startTime: at(14), endTime: at(15) }] }),
+      'GET /api/v1/calendars/c1/available-slots': () => ({ body: [] }),
+      [`GET ${ORG}/contacts/k1`]: () => ({ body: contact }),
+    });
+    // A nameless calendar reads "Calendar" in the bar.
+    expect(await screen.findByRole('heading', { name: 'Calendar' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.queryByText('Dock 4')).toBeNull();
+    expect(screen.getByText('AL')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Agenda' }));
+    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    expect(t.http.sent.filter((s) => s.path === `${ORG}/contacts/k1`)).toHaveLength(1);
+  });
+
+  it('an edited appointment shows its contact and files; a save sends the texts as typed and tells once the form has closed', async () => {
+    const appointment = { id: 'a1', calendarId: 'c1', title: 'Boiler check', contactId: 'k1', startTime: at(14), endTime: at(15), status: 'confirmed' };
+    const t = await boot('/calendar', {
+      'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
+      'GET /api/v1/calendars/c1/appointments': () => ({ body: [appointment] }),
+      'GET /api/v1/calendars/c1/available-slots': () => ({ body: [] }),
+      'GET /api/v1/appointments/a1': () => ({ body: appointment }),
+      'GET /api/v1/appointments/a1/files': () => ({ body: [{ id: 'f1', originalName: 'quote.pdf', contentType: 'application/pdf', downloadUrl: 'https://files.test/quote.pdf' }] }),
+      'PUT /api/v1/appointments/a1': (req) => ({ body: { ...appointment, ...(req.body as object) } }),
+      [`GET ${ORG}/contacts/k1`]: () => ({ body: contact }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: /Boiler check/ }, { timeout: 5000 }));
+    const form = await screen.findByRole('dialog', { name: 'Appointment' });
+    expect(await within(form).findByRole('button', { name: 'Contact: Ada Lovelace, +1 (555) 123-4567' })).toBeTruthy();
+    expect(await within(form).findByText('quote.pdf')).toBeTruthy();
+    fireEvent.change(within(form).getByLabelText('Description'), { target: { value: '  bring the gauge  ' } });
+    fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
+    expect(await screen.findByText('Appointment updated successfully')).toBeTruthy();
+    const put = t.http.sent.find((s) => s.method === 'PUT')!;
+    expect(put.body).toMatchObject({ title: 'Boiler check', description: '  bring the gauge  ', contactId: 'k1' });
+    expect(put.body).not.toHaveProperty('location');
+  });
+
+});
+
 describe('appointments screen', () => {
   it('shows cards with their fallbacks and cancels one', async () => {
     const t = await boot('/appointments?calendarId=c1', {

@@ -34,7 +34,7 @@ async function boot(path: string, routes: Routes) {
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
   const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
   render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(r) => createMemoryRouter(r, { initialEntries: [path] })} />);
-  return { http };
+  return { http, platform };
 }
 
 describe('time clock screen', () => {
@@ -49,6 +49,8 @@ describe('time clock screen', () => {
     expect(await screen.findByText('On the clock', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Acme · Repair · Labor')).toBeTruthy();
     expect(screen.getByLabelText('Elapsed time').textContent).toMatch(/^01:02:0\d$/);
+    // The platform's live display shows the running entry.
+    await waitFor(() => expect(t.platform.clockActivity.calls.at(-1)).toMatchObject({ method: 'show', args: { entryId: 'e1', title: 'Acme', subtitle: 'Labor' } }));
     // The same combination is picked: only "Clock out" is offered.
     expect(screen.queryByRole('button', { name: 'Switch to the combination below' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Clock out' }));
@@ -60,6 +62,26 @@ describe('time clock screen', () => {
     expect(await screen.findByText('Clocked out · 01:05:09 recorded')).toBeTruthy();
     expect(screen.getByText('Not clocked in')).toBeTruthy();
     expect(t.http.sent.filter((s) => s.path.startsWith(`${TT}/clock/`)).map((s) => s.path)).toEqual([`${TT}/clock/out`]);
+  });
+
+  it('coming back to the app copies an entry switched on another device into the picks and reads today again', async () => {
+    const switched = { ...running, id: 'e2', serviceId: 's2', serviceName: 'Call-out', notes: 'from the van' };
+    const clocks = [{ body: { entry: running } }, { body: { entry: switched } }];
+    const t = await boot('/time-clock', {
+      [`GET ${TT}/clock`]: () => clocks.shift() ?? { body: { entry: switched } },
+      [`GET ${TT}/favorites`]: () => ({ body: [] }),
+      [`GET ${TT}/client-favorites`]: () => ({ body: [] }),
+    });
+    expect(await screen.findByText('On the clock', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Service.*Labor/ })).toBeTruthy();
+    const todayReads = () => t.http.sent.filter((s) => s.path === `${TT}/entries/list`).length;
+    await waitFor(() => expect(todayReads()).toBeGreaterThan(0));
+    const before = todayReads();
+    t.platform.lifecycle.emit('paused');
+    t.platform.lifecycle.emit('resumed');
+    expect(await screen.findByRole('button', { name: /^Service.*Call-out/ })).toBeTruthy();
+    expect((screen.getByLabelText('Notes') as HTMLTextAreaElement).value).toBe('from the van');
+    await waitFor(() => expect(todayReads()).toBeGreaterThan(before));
   });
 
   it('without the clock right the notice shows and the actions are disabled', async () => {

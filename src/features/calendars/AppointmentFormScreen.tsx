@@ -85,6 +85,18 @@ export function formatPhoneNumber(phone: string): string {
   return `+1 (${ten.slice(0, 3)}) ${ten.slice(3, 6)}-${ten.slice(6)}`;
 }
 
+/**
+ * Why a save goes no further, in the order the form checks: its fields first (a title,
+ * and the calendar while the drop-down shows; their messages stand under them), then a
+ * calendar at all, then a date and time. A title of spaces passes.
+ */
+export function saveRefusal(f: { title: string; hasDropdown: boolean; calendarId: string | null; start: Date | null; end: Date | null }): 'field' | string | null {
+  if (f.title === '' || (f.hasDropdown && !f.calendarId)) return 'field';
+  if (!f.calendarId) return 'Please select a calendar';
+  if (!f.start || !f.end) return 'Please select a date and time';
+  return null;
+}
+
 /** The files an appointment may take: at most 10 MiB, of the usual image, video and document types. */
 const appointmentFileValidator = new FileValidator();
 
@@ -226,6 +238,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
     };
   }, [args.appointmentId, args.contactId, appointments, auth, calendars, orgs, loadContact]);
 
+  const showDropdown = !args.calendarId && calendarList.length > 0;
   const slotCalendarId = () => calendars.activeCalendar?.id ?? calendarList[0]?.id ?? null;
 
   const selectDate = async () => {
@@ -268,9 +281,10 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
 
   const save = async () => {
     setTried(true);
-    if (title === '' || (!calendarId && !args.calendarId && calendarList.length > 0)) return;
-    if (!calendarId) return setSnack('Please select a calendar');
-    if (!start || !end) return setSnack('Please select a date and time');
+    const refusal = saveRefusal({ title, hasDropdown: showDropdown, calendarId, start, end });
+    if (refusal === 'field') return;
+    if (refusal) return setSnack(refusal);
+    if (!calendarId || !start || !end) return;
     setSaving(true);
     // Title, description and location go as typed; an empty description or location is left out.
     const fields = { title, description: description || null, location: location || null, startTime: start, endTime: end, status, contactId: contact?.id ?? null };
@@ -296,7 +310,6 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
     if (file.downloadUrl) void platform.urlLauncher.open(file.downloadUrl, 'external');
   };
 
-  const showDropdown = !args.calendarId && calendarList.length > 0;
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -275,6 +275,8 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
 // ---- week ----
 
 const LABEL_COLUMN = 52;
+/** Narrower than this, an appointment's block has no room for a letter of its title. */
+const MIN_TITLE_WIDTH = 14;
 export const HOUR_HEIGHT_MIN = 28;
 export const HOUR_HEIGHT_MAX = 180;
 
@@ -304,12 +306,15 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
     '& .week-col.today': { bgcolor: alpha(primary, 0.03) },
     '& .hour-line': { position: 'absolute', left: 0, right: 0, height: '1px', bgcolor: 'divider' },
     '& .hour-label': { position: 'absolute', right: 6, lineHeight: 1, typography: 'caption', color: 'text.secondary' },
-    '& .free-block, & .appt-block': { position: 'absolute', boxSizing: 'border-box', m: 0, font: 'inherit', cursor: 'pointer', overflow: 'hidden', borderRadius: '6px', textAlign: 'left' },
+    // Each block is sized by its inline place alone, so it is laid out and painted on its
+    // own, and not at all while scrolled out of view.
+    '& .free-block, & .appt-block': { position: 'absolute', boxSizing: 'border-box', m: 0, font: 'inherit', cursor: 'pointer', overflow: 'hidden', borderRadius: '6px', textAlign: 'left', contain: 'strict', contentVisibility: 'auto' },
     '& .free-block': { left: 1.5, right: 1.5, p: 0, bgcolor: alpha(colors.green, 0.1), border: `1px solid ${alpha(colors.green, 0.4)}`, color: colors.greenText, fontSize: 10, fontWeight: 700, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' },
     '& .appt-block': { p: '1px 2px', border: 0, borderLeft: `3px solid ${primary}`, bgcolor: alpha(primary, 0.92), color: theme.palette.primary.contrastText, fontSize: 10, lineHeight: '12px', display: 'block' },
     // A title breaks between words, and inside a word only when the word alone is wider
-    // than the block, and shows as many lines as the block is tall.
-    '& .appt-title': { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere', hyphens: 'auto' },
+    // than the block, and shows as many lines as the block is tall. A lane too narrow for
+    // a letter shows none (its label still names it).
+    '& .appt-title': { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' },
     '& .free-block:focus-visible, & .appt-block:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 1, zIndex: 1 },
     '& .now-line': { position: 'absolute', left: 0, right: 0, height: '1.5px', bgcolor: colors.red },
     '& .now-line::before': { content: '""', position: 'absolute', left: -3.5, top: -2.75, width: 7, height: 7, borderRadius: '50%', bgcolor: colors.red },
@@ -331,7 +336,8 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const pinch = useRef<{ distance: number; height: number } | null>(null);
   const hourHeightRef = useRef(hourHeight);
   hourHeightRef.current = hourHeight;
-  const scrollArea = useRef<HTMLDivElement | null>(null);
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  const [columnWidth, setColumnWidth] = useState(() => (typeof window === 'undefined' ? 48 : (window.innerWidth - LABEL_COLUMN) / 7));
   const open = useReloadAfter(openForm);
   const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors.green, colors.greenText, colors.red]);
   const loadSlots = (from: Date) => {
@@ -344,14 +350,19 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   // Two fingers on the grid zoom it rather than scroll it: the browser is told so while they
   // move (a listener that may cancel the move has to be added by hand).
   useEffect(() => {
-    const el = scrollArea.current;
+    const el = scrollArea;
     if (!el) return;
     const stopScroll = (e: TouchEvent) => {
       if (e.touches.length >= 2 && e.cancelable) e.preventDefault();
     };
     el.addEventListener('touchmove', stopScroll, { passive: false });
-    return () => el.removeEventListener('touchmove', stopScroll);
-  });
+    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setColumnWidth((el.clientWidth - LABEL_COLUMN) / 7));
+    sizes?.observe(el);
+    return () => {
+      el.removeEventListener('touchmove', stopScroll);
+      sizes?.disconnect();
+    };
+  }, [scrollArea]);
   const step = (delta: number) => {
     const next = weekStart(addDays(start, 7 * delta));
     setStart(next);
@@ -454,7 +465,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {header}
       <Box
-        ref={scrollArea}
+        ref={setScrollArea}
         data-testid="week-grid"
         sx={{ flex: 1, overflow: pinching ? 'hidden' : 'auto', touchAction: pinching ? 'none' : 'pan-x pan-y' }}
         onPointerDown={onPointerDown}
@@ -501,9 +512,11 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
                       aria-label={`${title}, ${format(item.start, 'h:mm a')}`}
                       style={{ top, height, left: `calc(${(lane / count) * 100}% + 1.5px)`, width: `calc(${100 / count}% - 3px)` }}
                     >
-                      <span className="appt-title" style={{ WebkitLineClamp: Math.max(1, Math.floor((height - 2) / 12)) }}>
-                        {title}
-                      </span>
+                      {columnWidth / count >= MIN_TITLE_WIDTH && (
+                        <span className="appt-title" style={{ WebkitLineClamp: Math.max(1, Math.floor((height - 2) / 12)) }}>
+                          {title}
+                        </span>
+                      )}
                     </button>
                   );
                 })}

@@ -7,7 +7,7 @@ import type { Platform, PlatformOptions } from '../index';
 import { BrowserAppSettings, BrowserWebRtc } from '../calling';
 import { ConsoleLogger } from '../logger';
 import { NativeAudioRouting } from './audioRouting';
-import { NativeBatteryExemption, NativeVoipTokenChannel } from './nativeChannels';
+import { NativeBatteryExemption, NativeClockActivityChannel, NativeVoipTokenChannel } from './nativeChannels';
 import { BrowserSocketFactory } from '../realtimeSocket';
 import { MemoryTemporaryFiles } from '../temporaryFiles';
 import { BrowserUuid } from '../uuid';
@@ -45,6 +45,7 @@ export async function createNativePlatform(_options: PlatformOptions): Promise<P
     addressBook: new NativeAddressBookPicker(new NativeAddressBook()),
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new NativeNetworkStatus(),
+    clockActivity: new NativeClockActivityChannel(),
     // The web view's own WebRTC and microphone (the shell grants the web view's microphone request).
     calling: { webRtc: new BrowserWebRtc(), audioRouting: new NativeAudioRouting(), voipTokens: new NativeVoipTokenChannel(), batteryExemption: new NativeBatteryExemption(), appSettings: new BrowserAppSettings(), appWindow: new NativeAppWindow(), systemBack: new NativeSystemBack() },
   };
@@ -58,7 +59,6 @@ export {
   NativeClockActivityChannel,
   NativeVoipTokenChannel,
   type BatteryExemption,
-  type ClockActivityChannel,
   type VoipTokenChannel,
 } from './nativeChannels';
 export { NativeNetworkStatus, type NetworkState, type NetworkStatus } from './network';
