@@ -94,6 +94,23 @@ describe('time clock screen', () => {
   });
 });
 
+describe('schedule screen', () => {
+  it('a failed permissions load is no change of the manage right: the week is not loaded again', async () => {
+    const permissionsHeld = gate<Answer>();
+    const t = await boot('/schedule', {
+      [`GET ${ORG}/my-permissions`]: () => permissionsHeld.promise,
+      [`GET ${ORG}/scheduling/shifts`]: () => ({ body: { shifts: [], total: 0 } }),
+      [`GET ${ORG}/scheduling/pick-requests`]: () => ({ body: { pickRequests: [], total: 0 } }),
+    });
+    const weekLoads = () => t.http.sent.filter((s) => s.path === `${ORG}/scheduling/shifts`).length;
+    await waitFor(() => expect(weekLoads()).toBe(1), { timeout: 5000 });
+    permissionsHeld.open({ status: 500, body: { error: 'down' } });
+    await waitFor(() => expect(t.http.sent.filter((s) => s.path === `${ORG}/my-permissions`).length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(weekLoads()).toBe(1);
+  });
+});
+
 describe('timesheet screen', () => {
   it('lists the week from Monday in the organisation zone, grouped by day, and deletes an entry after confirming', async () => {
     const t = await boot('/timesheet', {

@@ -207,8 +207,18 @@ describe('scheduling service', () => {
     held.open({ body: { id: 'r2' } });
     expect(await first).toBeNull();
     const posts = http.sent.filter((r) => r.method === 'POST');
-    expect(posts.map((p) => p.body)).toEqual([{}]);
+    // The whole shift: no body at all, not an empty one.
+    expect(posts.map((p) => [p.rawBody, p.bodyBytes])).toEqual([[undefined, 0]]);
     expect(http.sent.filter((r) => r.path.endsWith('/shifts')).length).toBe(2);
     expect(http.sent.find((r) => r.path.endsWith('/shifts'))!.query).toBe('from=2025-03-03T00:00:00.000Z&to=2025-03-10T00:00:00.000Z&limit=200&offset=0');
+    // With one end only it is still the whole shift; with both, the part goes as the body.
+    held.open({ body: { id: 'r3' } });
+    expect(await s.requestShift(ORG, 's1', false, new Date('2025-03-04T09:00:00Z'), null)).toBeNull();
+    expect(await s.requestShift(ORG, 's1', false, new Date('2025-03-04T09:00:00Z'), new Date('2025-03-04T11:00:00Z'))).toBeNull();
+    expect(http.sent.filter((r) => r.method === 'POST' && r.path.endsWith('/pick-requests')).map((p) => p.rawBody === undefined ? undefined : p.body)).toEqual([
+      undefined,
+      undefined,
+      { partialEndAt: '2025-03-04T11:00:00.000Z', partialStartAt: '2025-03-04T09:00:00.000Z' },
+    ]);
   });
 });

@@ -104,10 +104,13 @@ export function ScheduleScreen() {
       mounted.current = false;
     };
   }, []);
-  // The request listing depends on the manage right: a changed answer reloads.
+  // The request listing depends on the manage right: a changed answer reloads. Only a held
+  // answer counts: without one the right reads as given while it loads and as refused once
+  // the load failed, which is no change of right.
+  const answered = permissions.myPermissions !== null;
   useEffect(() => {
-    if (managing.current !== null && managing.current !== canManage) void load();
-  }, [canManage, load]);
+    if (answered && managing.current !== null && managing.current !== canManage) void load();
+  }, [answered, canManage, load]);
 
   if (!organizationId || !clock) return <Typography sx={{ p: 3, textAlign: 'center' }}>Pick an organization first.</Typography>;
 
