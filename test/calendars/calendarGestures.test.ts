@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatPhoneNumber, saveRefusal } from '../../src/features/calendars/AppointmentFormScreen';
+import { format } from 'date-fns';
+import { clockTime, dateOnly } from '../../src/features/calendars/calendarMath';
 import { pinchHourHeight, swipeDirection } from '../../src/features/calendars/calendarViews';
 
 describe('week grid pinch', () => {
@@ -53,5 +55,14 @@ describe('appointment form: what stops a save, in order', () => {
     ['a calendar and no end', { title: 'x', hasDropdown: false, calendarId: 'c1', start: when.start, end: null }, 'Please select a date and time'],
   ])('%s', (_name, form, expected) => {
     expect(saveRefusal(form)).toBe(expected);
+  });
+});
+
+describe('hand-written date keys and clock times match the date patterns', () => {
+  it('every quarter hour of a year, across both clock changes', () => {
+    for (let t = new Date(2025, 0, 1).getTime(); t < new Date(2026, 0, 1).getTime(); t += 15 * 60_000) {
+      const d = new Date(t);
+      if (dateOnly(d) !== format(d, 'yyyy-MM-dd') || clockTime(d) !== format(d, 'h:mm a')) throw new Error(`${d.toISOString()}: ${dateOnly(d)} ${clockTime(d)}`);
+    }
   });
 });

@@ -139,4 +139,20 @@ describe('appointments screen', () => {
     expect(screen.queryByText('Tune-up')).toBeNull();
     expect(t.http.sent.find((s) => s.path.endsWith('/cancel'))!.body).toEqual({ reason: 'Cancelled by user' });
   });
+
+  it('a blank title is refused with a snack bar, and the dialog stays open with what was typed', async () => {
+    const t = await boot('/appointments?calendarId=c1', {
+      'GET /api/v1/calendars/c1/appointments': () => ({ body: [] }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Schedule Appointment' }, { timeout: 5000 }));
+    const dialog = await screen.findByRole('dialog', { name: 'Schedule Appointment' });
+    fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: '   ' } });
+    fireEvent.change(within(dialog).getByLabelText('Location (optional)'), { target: { value: 'Dock 4' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
+    const snack = await screen.findByText('Please enter a title');
+    expect(snack.closest('.MuiSnackbarContent-root')).not.toBeNull();
+    expect(screen.getAllByText('Please enter a title')).toHaveLength(1);
+    expect((within(dialog).getByLabelText('Location (optional)') as HTMLInputElement).value).toBe('Dock 4');
+    expect(t.http.sent.some((s) => s.method === 'POST')).toBe(false);
+  });
 });

@@ -23,6 +23,7 @@ import { useService } from '../../services/useService';
 import { accentAt, AgendaEventTile, useAgendaAccents, useCalendarColors, type CalendarColors } from './AgendaEventTile';
 import type { AppointmentFormArgs } from './AppointmentFormScreen';
 import {
+  clockTime,
   dayHeaderLabel,
   endOf,
   GRID_FIRST_DAY,
@@ -509,7 +510,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
                       type="button"
                       className="appt-block"
                       onClick={() => openAppointment(item.a)}
-                      aria-label={`${title}, ${format(item.start, 'h:mm a')}`}
+                      aria-label={`${title}, ${clockTime(item.start)}`}
                       style={{ top, height, left: `calc(${(lane / count) * 100}% + 1.5px)`, width: `calc(${100 / count}% - 3px)` }}
                     >
                       {columnWidth / count >= MIN_TITLE_WIDTH && (
