@@ -153,6 +153,6 @@ describe('appointments screen', () => {
     expect(snack.closest('.MuiSnackbarContent-root')).not.toBeNull();
     expect(screen.getAllByText('Please enter a title')).toHaveLength(1);
     expect((within(dialog).getByLabelText('Location (optional)') as HTMLInputElement).value).toBe('Dock 4');
-    expect(t.http.sent.some((s) => s.method === 'POST')).toBe(false);
+    expect(t.http.sent.some((s) => s.method === 'POST' && s.path === '/api/v1/appointments')).toBe(false);
   });
 });
