@@ -68,8 +68,8 @@ describe('calendars screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'New event' }));
     const form = await screen.findByRole('dialog', { name: 'Appointment' });
     expect(within(form).getByText('New Appointment')).toBeTruthy();
-    expect(within(form).getByRole('button', { name: `Date: ${format(today, 'EEEE, MMMM d, y')}` })).toBeTruthy();
-    expect(within(form).getByRole('button', { name: 'Time: 9:00 AM – 10:00 AM' })).toBeTruthy();
+    expect(within(form).getByRole('button', { name: new RegExp(`^Date\\s*${format(today, 'EEEE, MMMM d, y')}$`) })).toBeTruthy();
+    expect(within(form).getByRole('button', { name: /^Time\s*9:00 AM – 10:00 AM$/ })).toBeTruthy();
     // Opened with a calendar: no drop-down.
     expect(within(form).queryByLabelText('Calendar *')).toBeNull();
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
@@ -111,7 +111,7 @@ describe('appointment form and agendas', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: /Boiler check/ }, { timeout: 5000 }));
     const form = await screen.findByRole('dialog', { name: 'Appointment' });
-    expect(await within(form).findByRole('button', { name: 'Contact: Ada Lovelace, +1 (555) 123-4567' })).toBeTruthy();
+    expect(await within(form).findByRole('button', { name: /Contact\s*Ada Lovelace\s*\+1 \(555\) 123-4567$/ })).toBeTruthy();
     expect(await within(form).findByText('quote.pdf')).toBeTruthy();
     fireEvent.change(within(form).getByLabelText('Description'), { target: { value: '  bring the gauge  ' } });
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));

@@ -1,7 +1,7 @@
 /** One appointment as an agenda row, and the accent colours rows cycle through. */
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
@@ -21,6 +21,11 @@ export interface CalendarColors {
 export function calendarColors(theme: Theme): CalendarColors {
   const app = appColorsOf(theme);
   return { green: argbToCss(app.success), greenText: argbToCss(app.onSuccessContainer), red: argbToCss(app.danger), amber: argbToCss(app.warning), blue: argbToCss(app.info) };
+}
+
+/** A shade of an accent that reads as text on the accent's own light tint: darker in the light theme, lighter in the dark. */
+export function readableOn(color: string, theme: Theme): string {
+  return theme.palette.mode === 'dark' ? lighten(color, 0.25) : darken(color, 0.35);
 }
 
 export function useCalendarColors(): CalendarColors {
@@ -51,7 +56,8 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
   const subtitle = contactName || appointment.location || appointment.description || null;
   const relative = showRelative ? relativeStart(start, new Date()) : undefined;
   const duration = durationText(start, end);
-  const colors = useCalendarColors();
+  const theme = useTheme();
+  const colors = calendarColors(theme);
   return (
     <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1.5, px: 2, py: 1.25, alignItems: 'center' }}>
       <Box sx={{ width: 64, flexShrink: 0 }}>
@@ -65,7 +71,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
         )}
       </Box>
       <Box sx={{ width: 3, height: 40, borderRadius: 0.5, bgcolor: accentColor, flexShrink: 0 }} />
-      <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha(accentColor, 0.12), color: accentColor, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha(accentColor, 0.12), color: readableOn(accentColor, theme), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         {initialsFor(contactName || appointment.title)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -80,7 +86,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         {relative && (
-          <Box component="span" sx={{ display: 'inline-block', px: 1, borderRadius: 5, bgcolor: alpha(colors.green, 0.12), color: colors.greenText, typography: 'caption', fontWeight: 600 }}>
+          <Box component="span" sx={{ typography: 'caption', display: 'inline-block', px: 1, borderRadius: 5, bgcolor: alpha(colors.green, 0.12), color: colors.greenText, fontWeight: 600 }}>
             {relative}
           </Box>
         )}

@@ -102,7 +102,7 @@ const appointmentFileValidator = new FileValidator();
 
 function SelectTile({ icon, leading, label, value, second, missing, onTap }: { icon: ReactNode; leading?: ReactNode; label: string; value: string; second?: string; missing: boolean; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1.5, p: 1.5 }} aria-label={`${label}: ${value}${second ? `, ${second}` : ''}`}>
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1.5, p: 1.5 }}>
       {leading ?? (
         <Box sx={(t) => ({ width: 34, height: 34, borderRadius: 1, bgcolor: alpha(t.palette.primary.main, 0.1), color: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 })}>{icon}</Box>
       )}
@@ -510,7 +510,8 @@ export function useAppointmentForm(): { node: ReactNode; open: (args: Appointmen
   };
   const node = (
     <>
-      <Dialog fullScreen open={state !== null} onClose={() => close(false)} slotProps={{ paper: { 'aria-label': 'Appointment' } }}>
+      {/* Under the sheets and drawers the form opens (contacts, files, the organisation drawer), over the page. */}
+      <Dialog fullScreen open={state !== null} onClose={() => close(false)} sx={{ zIndex: (t) => t.zIndex.drawer - 1 }} slotProps={{ paper: { 'aria-label': 'Appointment' } }}>
         {state && <AppointmentForm args={state.args} onClose={close} />}
       </Dialog>
       <Snackbar open={message !== null} message={message ?? ''} autoHideDuration={4000} onClose={() => setMessage(null)} />

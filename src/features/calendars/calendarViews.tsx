@@ -20,7 +20,7 @@ import type { DtoAppointmentResponse } from '../../openapi/model';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { accentAt, AgendaEventTile, useAgendaAccents, useCalendarColors, type CalendarColors } from './AgendaEventTile';
+import { accentAt, AgendaEventTile, readableOn, useAgendaAccents, useCalendarColors, type CalendarColors } from './AgendaEventTile';
 import type { AppointmentFormArgs } from './AppointmentFormScreen';
 import {
   clockTime,
@@ -203,7 +203,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
                   : isSelected
                     ? 'primary.contrastText'
                     : isToday
-                      ? 'primary.main'
+                      ? readableOn(theme.palette.primary.main, theme)
                       : !cell.inMonth
                         ? 'text.secondary'
                         : weekend
@@ -244,7 +244,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
           <Typography variant="subtitle1" component="h3" sx={{ flex: 1, fontWeight: 700 }}>
             {format(selected, 'EEEE, MMMM d, y')}
           </Typography>
-          <Box sx={{ px: 1, borderRadius: 5, bgcolor: alpha(theme.palette.primary.main, 0.1), color: 'primary.main', typography: 'caption', fontWeight: 600 }}>
+          <Box sx={{ typography: 'caption', px: 1, borderRadius: 5, bgcolor: alpha(theme.palette.primary.main, 0.1), color: readableOn(theme.palette.primary.main, theme), fontWeight: 600 }}>
             {dayList.length} event{dayList.length === 1 ? '' : 's'}
           </Box>
         </Box>
@@ -431,7 +431,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
               <Typography variant="caption" sx={{ color: today ? 'primary.main' : weekend ? colors.red : 'text.secondary' }}>
                 {format(d, 'EEE')}
               </Typography>
-              <Box sx={{ mx: 'auto', width: 26, height: 26, borderRadius: '50%', bgcolor: today ? 'primary.main' : 'transparent', color: today ? 'primary.contrastText' : 'text.primary', display: 'flex', alignItems: 'center', justifyContent: 'center', typography: 'body2' }}>
+              <Box sx={{ typography: 'body2', mx: 'auto', width: 26, height: 26, borderRadius: '50%', bgcolor: today ? 'primary.main' : 'transparent', color: today ? 'primary.contrastText' : 'text.primary', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 {d.getDate()}
               </Box>
             </Box>

@@ -68,7 +68,7 @@ export function buildScheduleRows(args: {
 
 function Tag({ label, color, border }: { label: string; color: string; border?: string }) {
   return (
-    <Box component="span" sx={{ border: 1, borderColor: border ?? color, color, borderRadius: 5, px: 1, py: 0.25, typography: 'caption' }}>
+    <Box component="span" sx={{ typography: 'caption', border: 1, borderColor: border ?? color, color, borderRadius: 5, px: 1, py: 0.25 }}>
       {label}
     </Box>
   );

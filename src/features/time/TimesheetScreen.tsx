@@ -16,6 +16,7 @@ import Today from '@mui/icons-material/Today';
 import Work from '@mui/icons-material/Work';
 import { Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Fab, IconButton, InputAdornment, Stack, TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { visuallyHidden } from '@mui/utils';
 import { useAppRouter } from '../../app/appRouter';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
@@ -88,14 +89,17 @@ function WeekStrip({ clock, start, entries, onDay }: { clock: OrgClock; start: D
             component="button"
             type="button"
             onClick={() => onDay(day)}
-            aria-label={`${clock.format(day, 'EEEE, MMM d')}: ${s ? `${(s / 3600).toFixed(1)} hours` : 'no hours'}`}
             sx={{ flex: 1, borderRadius: 3, border: key === today ? 2 : 1, borderColor: key === today ? 'primary.main' : 'divider', bgcolor: 'background.paper', py: 0.75, cursor: 'pointer', color: 'inherit', font: 'inherit' }}
           >
             <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
               {clock.format(day, 'EEE')}
             </Typography>
             <Typography variant="subtitle2" component="p">{clock.format(day, 'd')}</Typography>
-            <Typography variant="caption">{s ? (s / 3600).toFixed(1) : '–'}</Typography>
+            {/* Named by what it shows; the unit is for the screen reader alone. */}
+            <Typography variant="caption">{s ? (s / 3600).toFixed(1) : <span aria-hidden>–</span>}</Typography>
+            <Box component="span" sx={visuallyHidden}>
+              {s ? ' hours' : ' no hours'}
+            </Box>
           </Box>
         );
       })}

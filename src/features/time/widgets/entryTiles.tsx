@@ -59,7 +59,7 @@ export function EntryStatusChip({ status }: { status: EntryStatus }) {
   const theme = useTheme();
   const c = statusColors(status, theme);
   return (
-    <Box component="span" sx={{ border: 1, borderColor: c.border, color: c.color, borderRadius: 5, px: 1, py: 0.25, typography: 'caption', display: 'inline-block' }}>
+    <Box component="span" sx={{ typography: 'caption', border: 1, borderColor: c.border, color: c.color, borderRadius: 5, px: 1, py: 0.25, display: 'inline-block' }}>
       {STATUS_LABEL[status]}
     </Box>
   );
