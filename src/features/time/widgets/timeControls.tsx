@@ -9,7 +9,7 @@ import EventNote from '@mui/icons-material/EventNote';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import type { HandlersShiftResponse, ServicesResolvedRate } from '../../../openapi/model';
@@ -217,7 +217,7 @@ export function ShiftPickerField(props: {
       disabled={!props.enabled}
       onChange={(e) => props.onChange(e.target.value === '' ? null : e.target.value)}
       helperText={error ? 'Could not load your shifts. You can still save without one.' : (props.helpText ?? undefined)}
-      slotProps={{ input: { startAdornment: <EventNote color="action" sx={{ mr: 1 }} />, endAdornment: loading ? <Typography variant="caption">…</Typography> : undefined } }}
+      slotProps={{ input: { startAdornment: <EventNote color="action" sx={{ mr: 1 }} />, endAdornment: loading ? <CircularProgress size={16} aria-label="Loading shifts" /> : undefined } }}
     >
       <MenuItem value="">No scheduled shift</MenuItem>
       {linked && <MenuItem value={props.value!}>Linked shift</MenuItem>}
