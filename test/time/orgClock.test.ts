@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TZDate } from '@date-fns/tz';
+import { format as formatDate } from 'date-fns';
 import {
   OrgClock,
   apiTimestamp,
@@ -80,7 +82,7 @@ describe('OrgClock: calendar days, Monday weeks and months in the organisation z
   });
 });
 
-describe('OrgClock: day keys remembered per quarter hour', () => {
+describe('OrgClock: day keys and times of day remembered', () => {
   it.each([
     ['Europe/Berlin', 2025, 3, 30],
     ['Europe/Berlin', 2025, 10, 26],
@@ -91,12 +93,14 @@ describe('OrgClock: day keys remembered per quarter hour', () => {
   ])('%s around %i-%i-%i: every minute of the day before, the day and the day after keys as the zone shows it', (zone, y, m, d) => {
     const clock = OrgClock.forZone(zone);
     const fresh = (t: Date) => new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(t);
+    const freshTime = (t: Date) => formatDate(new TZDate(t.getTime(), zone), 'h:mm\u202Fa');
     const from = clock.wallClock(y, m, d - 1).getTime();
     // Twice over, so the second pass reads what the first remembered.
     for (let pass = 0; pass < 2; pass++) {
       for (let t = from; t < from + 3 * 86_400_000; t += 60_000) {
         const at = new Date(t);
         if (clock.dayKey(at) !== fresh(at)) throw new Error(`${zone} ${at.toISOString()}: ${clock.dayKey(at)} vs ${fresh(at)}`);
+        if (clock.time(at) !== freshTime(at)) throw new Error(`${zone} ${at.toISOString()}: ${clock.time(at)} vs ${freshTime(at)}`);
       }
     }
   });

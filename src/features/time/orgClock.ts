@@ -27,6 +27,7 @@ const DAY_KEYS_KEPT = 20_000;
 
 export class OrgClock {
   private readonly dayKeys = new Map<number, string>();
+  private readonly times = new Map<number, string>();
 
   private constructor(readonly zone: string) {}
 
@@ -85,9 +86,15 @@ export class OrgClock {
     return key;
   }
 
-  /** "9:05 AM" with a narrow no-break space before AM or PM. */
+  /** "9:05 AM" with a narrow no-break space before AM or PM; remembered per minute, as day keys are per quarter hour. */
   time(t: Date): string {
-    return formatDate(this.zoned(t), 'h:mm\u202Fa');
+    const minute = Math.floor(t.getTime() / 60_000);
+    const known = this.times.get(minute);
+    if (known !== undefined) return known;
+    const text = formatDate(this.zoned(t), 'h:mm\u202Fa');
+    if (this.times.size >= DAY_KEYS_KEPT) this.times.clear();
+    this.times.set(minute, text);
+    return text;
   }
 
   day(t: Date): string {
