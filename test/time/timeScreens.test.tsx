@@ -41,7 +41,8 @@ describe('time clock screen', () => {
   it('shows the running entry, holds every clock action while clock-out runs, and reports the recorded time', async () => {
     const held = gate<Answer>();
     const t = await boot('/time-clock', {
-      [`GET ${TT}/clock`]: () => ({ body: { entry: running } }),
+      // Started 1 h 2 min 3 s before the clock is read, however long the app took to boot.
+      [`GET ${TT}/clock`]: () => ({ body: { entry: { ...running, startedAt: new Date(Date.now() - 3_723_000).toISOString() } } }),
       [`GET ${TT}/favorites`]: () => ({ body: [{ id: 'f1', clientId: 'c2', workTypeId: 'w1', serviceId: 's1', clientName: 'Beta', workTypeName: 'Repair', serviceName: 'Labor' }] }),
       [`GET ${TT}/client-favorites`]: () => ({ body: [] }),
       [`POST ${TT}/clock/out`]: () => held.promise,
