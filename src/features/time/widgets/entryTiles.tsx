@@ -23,8 +23,19 @@ export function buildDayGroups(entries: readonly Entry[], clock: OrgClock): Time
     .sort((a, b) => b.at.getTime() - a.at.getTime());
   const rows: TimesheetRow[] = [];
   let open: { kind: 'day'; day: Date; totalSeconds: number; key: string } | null = null;
+  // The zone is asked once a day, not once an entry: entries inside the day found last
+  // share its key (a month holds thousands of entries and some thirty days).
+  let dayStart = Infinity;
+  let dayEnd = -Infinity;
+  let key = '';
   timed.forEach(({ entry, at }, i) => {
-    const key = clock.dayKey(at);
+    const t = at.getTime();
+    if (t < dayStart || t >= dayEnd) {
+      const start = clock.startOfDay(at);
+      dayStart = start.getTime();
+      dayEnd = clock.addDays(start, 1).getTime();
+      key = clock.dayKey(at);
+    }
     if (!open || open.key !== `day:${key}`) {
       open = { kind: 'day', day: at, totalSeconds: 0, key: `day:${key}` };
       rows.push(open);
