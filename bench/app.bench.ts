@@ -12,15 +12,21 @@
  * appointments (tap to the grid drawn). Figures are printed, never asserted.
  *
  *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts)
+ *
+ * BENCH_PROFILE=1 builds the app unminified, skips the contact figures and, for each step at
+ * scale (the timesheet's first rows, its scrolling, the week grid), records a CPU profile and
+ * a performance trace (written to BENCH_PROFILE_DIR, default the system's temporary folder)
+ * and prints the functions with the most self time and how the frames' main-thread time
+ * splits between script, style, layout and paint.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { TZDate } from '@date-fns/tz';
-import { chromium, type Browser, type Page, type Request } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page, type Request } from '@playwright/test';
 import { addAppointmentLoad } from '../devserver/domains/calendars/seed';
 import { HARBOR_CALENDAR_ID } from '../devserver/domains/calendars/records';
 import { addTimesheetLoad } from '../devserver/domains/timeTracking/seed';
@@ -43,6 +49,8 @@ const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const QUIET_MS = 1_500;
 /** What the page's marks start with in its console. */
 const MARK_PREFIX = 'bench-mark:';
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? tmpdir();
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -171,6 +179,75 @@ function tapAndWait(page: Page, label: string, until: { rowsUnder: string; headi
   );
 }
 
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** The functions with the most self time in a CPU profile, with where they are. */
+function selfTimeReport(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }, top = 15): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id)!.callFrame;
+    const file = frame.url.split('/').pop() ?? '';
+    const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([k, v]) => `    ${v.toFixed(1).padStart(8)} ms ${((100 * v) / total).toFixed(1).padStart(5)} %  ${k}`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  cat: string;
+}
+
+/** Main-thread time by kind of work in a trace: script, style, layout, paint and the rest. */
+function traceSplit(events: readonly TraceEvent[]): string {
+  const kinds: Record<string, string> = {
+    FunctionCall: 'script', EvaluateScript: 'script', TimerFire: 'script', FireAnimationFrame: 'script', EventDispatch: 'script', MajorGC: 'gc', MinorGC: 'gc',
+    UpdateLayoutTree: 'style', Layout: 'layout', PrePaint: 'paint', Paint: 'paint', Layerize: 'paint', UpdateLayer: 'paint', 'Commit': 'paint',
+  };
+  const sum = new Map<string, number>();
+  for (const e of events) {
+    const kind = kinds[e.name];
+    if (!kind || e.ph !== 'X' || e.dur === undefined) continue;
+    sum.set(kind, (sum.get(kind) ?? 0) + e.dur / 1000);
+  }
+  return [...sum].map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join(', ');
+}
+
+/** Runs `step` under a CPU profile and a trace when profiling; prints what they found. */
+async function profiled<T>(page: Page, title: string, step: () => Promise<T>): Promise<T> {
+  if (!PROFILE) return step();
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const traced = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReportEvents' });
+  await cdp.send('Profiler.start');
+  const result = await step();
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.send('Tracing.end');
+  await traced;
+  const file = join(PROFILE_DIR, `tellmoor-${title.replace(/\W+/g, '-')}.trace.json`);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  console.log(`  [profile] ${title}: main thread ${traceSplit(events)}; trace in ${file}`);
+  for (const line of selfTimeReport(profile as never)) console.log(line);
+  await cdp.detach();
+  return result;
+}
+
 /** The demo user's month of 10,000 entries on the timesheet: first rows, then scrolling. */
 async function timesheetAtScale(page: Page, store: Store): Promise<void> {
   const zone = store.orgs.get(ORGS.harbor.id)?.defaultTimezone ?? 'UTC';
@@ -183,8 +260,8 @@ async function timesheetAtScale(page: Page, store: Store): Promise<void> {
   await page.goto('/timesheet');
   await page.getByRole('button', { name: 'Month', exact: true }).waitFor({ timeout: 60_000 });
   await page.getByTestId('virtual-rows').getByRole('listitem').first().waitFor({ timeout: 60_000 });
-  const paint = await tapAndWait(page, 'Month', { rowsUnder: '[data-testid="virtual-rows"] [role="listitem"]', heading: monthLabel, min: 1 });
-  const frames = await page.evaluate(
+  const paint = await profiled(page, 'timesheet month tap', () => tapAndWait(page, 'Month', { rowsUnder: '[data-testid="virtual-rows"] [role="listitem"]', heading: monthLabel, min: 1 }));
+  const frames = await profiled(page, 'timesheet scrolling', () => page.evaluate(
     async ({ steps, px }) => {
       const list = document.querySelector<HTMLElement>('[data-testid="virtual-rows"]')!;
       const times: number[] = [];
@@ -198,7 +275,7 @@ async function timesheetAtScale(page: Page, store: Store): Promise<void> {
       return { times, scrolled: list.scrollTop, drawn: list.querySelectorAll('[role="listitem"]').length, height: list.scrollHeight };
     },
     { steps: SCROLL_FRAMES, px: SCROLL_STEP_PX },
-  );
+  ));
   const held = [...store.timeEntries.values()].filter((e) => e.orgId === ORGS.harbor.id && e.userId === SEED_IDS.demoUser && Date.parse(e.startedAt) >= from.getTime() && Date.parse(e.startedAt) < to.getTime()).length;
   console.log(`\nTimesheet, ${monthLabel}, ${held.toLocaleString('en-US')} entries of the demo user:`);
   console.log(`  Month tap to first rows drawn: ${ms(paint.total)} (the entry pages answered within ${ms(paint.api)})`);
@@ -218,7 +295,7 @@ async function weekGridAtScale(page: Page, store: Store): Promise<void> {
   await page.getByRole('heading', { name: 'Service Visits' }).waitFor({ timeout: 60_000 });
   await page.getByTestId('day-marker').first().waitFor({ timeout: 60_000 });
   const appointments = { rowsUnder: '[data-testid^="week-day-"] button', exclude: 'Available', min: WEEK_APPOINTMENTS };
-  const first = await tapAndWait(page, 'Week', appointments);
+  const first = await profiled(page, 'week tap', () => tapAndWait(page, 'Week', appointments));
   await page.getByRole('button', { name: 'Next week' }).click();
   await page.getByRole('button', { name: 'Previous week' }).waitFor();
   const back = await tapAndWait(page, 'Previous week', appointments);
@@ -294,10 +371,14 @@ async function tapToContactHeader(page: Page, name: string): Promise<number> {
 }
 
 /** The contact list scrolled, then two contacts opened from it, the second with its page's code already loaded. */
-async function contactFigures(page: Page): Promise<void> {
-  // The first-run welcome stands over the home screen of a fresh session; put it off.
+/** The first-run welcome stands over the home screen of a fresh session; put it off. */
+async function dismissWelcome(page: Page): Promise<void> {
   const later = page.getByRole('button', { name: 'Maybe later' });
   if (await later.isVisible()) await later.click();
+}
+
+async function contactFigures(page: Page): Promise<void> {
+  await dismissWelcome(page);
   // As a user gets there: the home screen's "Customers" destination.
   await page.getByLabel('Destinations').getByRole('button', { name: 'Customers' }).click();
   const count = page.getByText(/^\d+ contacts$/);
@@ -369,7 +450,7 @@ async function main(): Promise<void> {
   const origin = `http://localhost:${port}`;
   const dist = mkdtempSync(join(tmpdir(), 'tellmoor-bench-app-'));
   console.log(`Building the app for ${origin} ...`);
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error', ...(PROFILE ? ['--minify', 'false'] : [])], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, VITE_API_BASE_URL: origin, VITE_WEB_APP_URL: `${origin}/web`, VITE_UNIVERSAL_LINK_HOST: `localhost:${port}`, VITE_PAYMENT_PAGE_URL: `${origin}/pay` },
   });
@@ -416,7 +497,8 @@ async function main(): Promise<void> {
     console.log(`\nReload, signed in, to home screen: ${reloadHome.toFixed(0)} ms after navigation start`);
     requestReport('Start-up after a reload', seen, origin);
 
-    await contactFigures(page);
+    if (PROFILE) await dismissWelcome(page);
+    else await contactFigures(page);
     await timesheetAtScale(page, server.state.store);
     await weekGridAtScale(page, server.state.store);
   } finally {

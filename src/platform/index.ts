@@ -2,6 +2,7 @@
 import { BrowserAddressBook, FakeAddressBook, type AddressBook } from './addressBook';
 import { BrowserDeepLinks, FakeDeepLinks, type DeepLinkSource } from './deepLinks';
 import { createBrowserCallPlatform, createFakeCallPlatform, type CallPlatform, type FakeCallPlatform } from './calling';
+import { BrowserClockActivity, FakeClockActivity, type ClockActivityChannel } from './clockActivity';
 import { BrowserDeviceInfo, FakeDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { BrowserIncomingCallScreen, FakeIncomingCallScreen, type IncomingCallScreen } from './incomingCall';
 import { BrowserLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
@@ -39,6 +40,8 @@ export interface Platform {
   network: NetworkStatus;
   /** The system share sheet. */
   share: ShareSheet;
+  /** The live display of the running time entry outside the app (the browser's is a hidden status line). */
+  clockActivity: ClockActivityChannel;
   /** The microphone, WebRTC, audio routing and the other facilities of voice calls. */
   calling: CallPlatform;
 }
@@ -87,6 +90,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new BrowserNetworkStatus(),
     share: new BrowserShareSheet(),
+    clockActivity: new BrowserClockActivity(),
     calling: createBrowserCallPlatform(),
   };
 }
@@ -109,6 +113,7 @@ export interface FakePlatform extends Platform {
   temporaryFiles: MemoryTemporaryFiles;
   network: FakeNetworkStatus;
   share: FakeShareSheet;
+  clockActivity: FakeClockActivity;
   calling: FakeCallPlatform;
 }
 
@@ -131,12 +136,14 @@ export function createFakePlatform(stored: Record<string, string> = {}): FakePla
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new FakeNetworkStatus(),
     share: new FakeShareSheet(),
+    clockActivity: new FakeClockActivity(),
     calling: createFakeCallPlatform(),
   };
 }
 
 export * from './addressBook';
 export * from './calling';
+export * from './clockActivity';
 export * from './deepLinks';
 export * from './deviceInfo';
 export * from './incomingCall';

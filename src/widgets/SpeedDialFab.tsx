@@ -152,6 +152,36 @@ export function mainButtonScale(phase: number, open: number): number {
   return (1 + 0.05 * Math.sin(2 * Math.PI * phase) * (1 - open)) * (1 + 0.1 * Math.sin(Math.PI * open));
 }
 
+const FAB_PULSE_STEPS = 24;
+
+/**
+ * The closed button's pulse as looping animations, `elapsed` ms into it: each ring grows
+ * and fades once a pulse, half a pulse apart, and the button breathes. None when the
+ * browser cannot animate elements (then the caller paints each frame itself).
+ */
+function idlePulse(rings: readonly (HTMLElement | null)[], fab: HTMLElement | null, elapsed: number): Animation[] | null {
+  const targets = [...rings, fab];
+  if (!targets.every((t): t is HTMLElement => t !== null && typeof t.animate === 'function')) return null;
+  const loop = { duration: IDLE_MS, iterations: Infinity, easing: 'linear' } as const;
+  const phase = (((elapsed % IDLE_MS) + IDLE_MS) % IDLE_MS) / IDLE_MS;
+  const played = rings.map((ring, i) => {
+    const first = pingRing(0, 0, 0)!;
+    const a = ring!.animate(
+      [
+        { opacity: first.opacity, transform: `scale(${first.scale})` },
+        { opacity: 0, transform: `scale(${1 + 1.35})` },
+      ],
+      loop,
+    );
+    a.currentTime = ((phase + RING_OFFSETS[i]) % 1) * IDLE_MS;
+    return a;
+  });
+  const breath = Array.from({ length: FAB_PULSE_STEPS + 1 }, (_, k) => ({ transform: `scale(${mainButtonScale(k / FAB_PULSE_STEPS, 0)})` }));
+  const a = fab!.animate(breath, loop);
+  a.currentTime = phase * IDLE_MS;
+  return [...played, a];
+}
+
 /** A value animated between 0 and 1 against the frame clock. */
 class Tween {
   private from: number;
@@ -312,8 +342,15 @@ function MainButton(props: {
   );
   useLayoutEffect(() => paint(performance.now()));
   const pulsing = o < 1;
+  const resting = o === 0;
   useEffect(() => {
     if (!pulsing) return;
+    // At rest the pulse runs as the browser's own animations of opacity and transform, which
+    // it plays off the main thread: a page scrolled or drawn behind the button pays nothing.
+    if (resting) {
+      const played = idlePulse(ringRefs.map((r) => r.current), fabRef.current, performance.now() - props.created);
+      if (played) return () => played.forEach((a) => a.cancel());
+    }
     let handle = 0;
     const tick = (now: number) => {
       paint(now);
@@ -321,7 +358,7 @@ function MainButton(props: {
     };
     handle = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(handle);
-  }, [pulsing, paint]);
+  }, [pulsing, resting, paint, props.created]);
   const label = inLevel ? 'Back to quick actions' : props.isOpen ? 'Close quick actions' : 'Quick actions';
   const fab = (
     <Fab ref={fabRef} color="primary" aria-label={label} onClick={props.onPress} sx={{ width: MAIN_SIZE, height: MAIN_SIZE, boxShadow: 6 }}>

@@ -68,13 +68,60 @@ describe('calendars screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'New event' }));
     const form = await screen.findByRole('dialog', { name: 'Appointment' });
     expect(within(form).getByText('New Appointment')).toBeTruthy();
-    expect(within(form).getByRole('button', { name: new RegExp(`^Date ?${format(today, 'EEEE, MMMM d, y')}$`) })).toBeTruthy();
-    expect(within(form).getByRole('button', { name: /^Time ?9:00 AM – 10:00 AM$/ })).toBeTruthy();
+    expect(within(form).getByRole('button', { name: new RegExp(`^Date\\s*${format(today, 'EEEE, MMMM d, y')}$`) })).toBeTruthy();
+    expect(within(form).getByRole('button', { name: /^Time\s*9:00 AM – 10:00 AM$/ })).toBeTruthy();
     // Opened with a calendar: no drop-down.
     expect(within(form).queryByLabelText('Calendar *')).toBeNull();
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
     expect(await within(form).findByText('Please enter a title')).toBeTruthy();
   });
+});
+
+describe('appointment form and agendas', () => {
+  const ORG = '/api/v1/organizations/o1';
+  const contact = { id: 'k1', fullName: 'Ada Lovelace', phone: '555 123 4567' };
+
+  it('the day agenda names each appointment\'s contact, asking for the names it lacks once', async () => {
+    const t = await boot('/calendar', {
+      'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: '' }] }),
+      'GET /api/v1/calendars/c1/appointments': () => ({ body: [{ id: 'a1', title: 'Boiler check', contactId: 'k1', location: 'Dock 4', startTime: at(14), endTime: at(15) }] }),
+      'GET /api/v1/calendars/c1/available-slots': () => ({ body: [] }),
+      [`GET ${ORG}/contacts/k1`]: () => ({ body: contact }),
+    });
+    // A nameless calendar reads "Calendar" in the bar.
+    expect(await screen.findByRole('heading', { name: 'Calendar' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.queryByText('Dock 4')).toBeNull();
+    expect(screen.getByText('AL')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Agenda' }));
+    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    expect(t.http.sent.filter((s) => s.path === `${ORG}/contacts/k1`)).toHaveLength(1);
+  });
+
+  it('an edited appointment shows its contact and files; a save sends the texts as typed and tells once the form has closed', async () => {
+    const appointment = { id: 'a1', calendarId: 'c1', title: 'Boiler check', contactId: 'k1', startTime: at(14), endTime: at(15), status: 'confirmed' };
+    const t = await boot('/calendar', {
+      'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
+      'GET /api/v1/calendars/c1/appointments': () => ({ body: [appointment] }),
+      'GET /api/v1/calendars/c1/available-slots': () => ({ body: [] }),
+      'GET /api/v1/appointments/a1': () => ({ body: appointment }),
+      'GET /api/v1/appointments/a1/files': () => ({ body: [{ id: 'f1', originalName: 'quote.pdf', contentType: 'application/pdf', downloadUrl: 'https://files.test/quote.pdf' }] }),
+      'PUT /api/v1/appointments/a1': (req) => ({ body: { ...appointment, ...(req.body as object) } }),
+      [`GET ${ORG}/contacts/k1`]: () => ({ body: contact }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: /Boiler check/ }, { timeout: 5000 }));
+    const form = await screen.findByRole('dialog', { name: 'Appointment' });
+    expect(await within(form).findByRole('button', { name: /Contact\s*Ada Lovelace\s*\+1 \(555\) 123-4567$/ })).toBeTruthy();
+    expect(await within(form).findByText('quote.pdf')).toBeTruthy();
+    fireEvent.change(within(form).getByLabelText('Description'), { target: { value: '  bring the gauge  ' } });
+    fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
+    expect(await screen.findByText('Appointment updated successfully')).toBeTruthy();
+    const put = t.http.sent.find((s) => s.method === 'PUT')!;
+    expect(put.body).toMatchObject({ title: 'Boiler check', description: '  bring the gauge  ', contactId: 'k1' });
+    expect(put.body).not.toHaveProperty('location');
+  });
+
 });
 
 describe('appointments screen', () => {
@@ -91,5 +138,21 @@ describe('appointments screen', () => {
     expect(await screen.findByText('Appointment cancelled')).toBeTruthy();
     expect(screen.queryByText('Tune-up')).toBeNull();
     expect(t.http.sent.find((s) => s.path.endsWith('/cancel'))!.body).toEqual({ reason: 'Cancelled by user' });
+  });
+
+  it('a blank title is refused with a snack bar, and the dialog stays open with what was typed', async () => {
+    const t = await boot('/appointments?calendarId=c1', {
+      'GET /api/v1/calendars/c1/appointments': () => ({ body: [] }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Schedule Appointment' }, { timeout: 5000 }));
+    const dialog = await screen.findByRole('dialog', { name: 'Schedule Appointment' });
+    fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: '   ' } });
+    fireEvent.change(within(dialog).getByLabelText('Location (optional)'), { target: { value: 'Dock 4' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
+    const snack = await screen.findByText('Please enter a title');
+    expect(snack.closest('.MuiSnackbarContent-root')).not.toBeNull();
+    expect(screen.getAllByText('Please enter a title')).toHaveLength(1);
+    expect((within(dialog).getByLabelText('Location (optional)') as HTMLInputElement).value).toBe('Dock 4');
+    expect(t.http.sent.some((s) => s.method === 'POST' && s.path === '/api/v1/appointments')).toBe(false);
   });
 });

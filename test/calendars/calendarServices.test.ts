@@ -135,4 +135,25 @@ describe('appointments service', () => {
     expect(ids(t.service.getAppointmentsThisWeek(new Date(2025, 2, 12, 15)))).toEqual(['sun0', 'lateSun', 'mon0']);
     expect(ids(t.service.getAppointmentsForMonth(new Date(2025, 2, 20)))).toEqual(['sun0', 'lateSun', 'mon0', 'nextSun', 'first']);
   });
+
+  it('on the 25-hour day and its week the last hour keeps its appointments; after the 23-hour day none is listed twice', async () => {
+    // Fixed 24-hour and 7 x 24-hour spans would end these windows at 23:00: the appointments
+    // of the day's (and the week's) last hour would be in no list at all.
+    const list = [
+      appt('fallLate', '2025-11-02T23:30:00'),
+      appt('fallNext', '2025-11-03T00:30:00'),
+      appt('satLate', '2025-11-08T23:30:00'),
+      appt('springNext', '2025-03-10T00:30:00'),
+    ];
+    const t = appointmentsSetup(() => ({ body: list }));
+    await t.service.loadCalendarAppointments('c1');
+    const ids = (xs: { id?: string }[]) => xs.map((a) => a.id);
+    expect(ids(t.service.getAppointmentsForDay(new Date(2025, 10, 2, 12)))).toEqual(['fallLate']);
+    expect(ids(t.service.getAppointmentsForDay(new Date(2025, 10, 3, 12)))).toEqual(['fallNext']);
+    expect(ids(t.service.getAppointmentsForWeek(new Date(2025, 10, 5)))).toEqual(['fallLate', 'fallNext', 'satLate']);
+    expect(ids(t.service.getAppointmentsForWeek(new Date(2025, 10, 9)))).toEqual([]);
+    // A 24-hour span from the 23-hour Sunday's midnight would reach 01:00 on Monday and list this one on both days.
+    expect(ids(t.service.getAppointmentsForDay(new Date(2025, 2, 9, 12)))).toEqual([]);
+    expect(ids(t.service.getAppointmentsForDay(new Date(2025, 2, 10, 12)))).toEqual(['springNext']);
+  });
 });

@@ -4,6 +4,7 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersTimeEntryResponse } from '../../src/openapi/model/crossArea';
 import { MemoryLogger } from '../../src/platform';
 import { FakeClockActivity } from '../../src/platform/clockActivity';
+import { NativeClockActivityChannel } from '../../src/platform/native/nativeChannels';
 import { ClockLiveActivity, snapshotFromEntry } from '../../src/features/time/clockLiveActivity';
 import { TimeTrackingService } from '../../src/features/time/timeTrackingService';
 import { flush, scriptedHttp, type Answer } from '../shell/harness';
@@ -67,5 +68,63 @@ describe('ClockLiveActivity', () => {
     await flush();
     expect(t.http.sent.find((s) => s.method === 'PUT')!.body).toEqual({ clientDeviceId: 'device-1', timeEntryId: 'e1', token: 'tok' });
     expect(t.channel.calls.map((c) => c.method)).toEqual(['show', 'end']);
+  });
+});
+
+describe('the phone\'s live display over the app\'s own plugin', () => {
+  /** The plugin as the Android shell offers it: calls recorded, "pushToken" events raised by the test. */
+  function fakePlugin(fail?: { code: string; message: string }) {
+    const calls: Array<{ method: string; args?: unknown }> = [];
+    const listeners: Array<(e: { entryId: string; token: string }) => void> = [];
+    const plugin = {
+      async show(args: unknown) {
+        calls.push({ method: 'show', args });
+        if (fail) throw fail;
+      },
+      async end() {
+        calls.push({ method: 'end' });
+        if (fail) throw fail;
+      },
+      async addListener(_name: 'pushToken', listener: (e: { entryId: string; token: string }) => void) {
+        listeners.push(listener);
+        return { remove: async () => void listeners.splice(listeners.indexOf(listener), 1) };
+      },
+    };
+    return { plugin, calls, raise: (e: { entryId: string; token: string }) => listeners.forEach((l) => l(e)) };
+  }
+
+  it('shows the running entry, and registers the token the plugin hands back for it', async () => {
+    const fake = fakePlugin();
+    const running = { id: 'e1', status: 'running', organizationId: 'o1', startedAt: '2025-03-04T09:00:00Z', clientName: 'Acme', serviceName: 'Labor' };
+    const http = scriptedHttp((req) => (req.path.endsWith('/clock') ? { body: { entry: running } } : req.path.endsWith('/live-activity') ? { status: 204 } : { body: [] }));
+    const time = new TimeTrackingService(new Openapi(http.client), new MemoryLogger());
+    const logger = new MemoryLogger();
+    const live = new ClockLiveActivity(time, () => true, new NativeClockActivityChannel(fake.plugin as never), async () => 'device-1', logger);
+    live.start();
+    await time.loadClock('o1');
+    await flush();
+    expect(fake.calls).toEqual([{ method: 'show', args: { entryId: 'e1', startedAtMs: Date.parse('2025-03-04T09:00:00Z'), title: 'Acme', subtitle: 'Labor', organizationId: 'o1' } }]);
+    fake.raise({ entryId: 'e1', token: 'fcm-token-1' });
+    await flush();
+    const put = http.sent.find((s) => s.path.endsWith('/clock/live-activity'));
+    expect(put?.body).toEqual({ clientDeviceId: 'device-1', timeEntryId: 'e1', token: 'fcm-token-1' });
+    expect(logger.lines.join('\n')).not.toContain('fcm-token-1');
+  });
+
+  it.each([
+    ['a shell without the plugin', { code: 'UNIMPLEMENTED', message: 'not implemented' }, false],
+    ['a plugin that refuses', { code: 'notifications_denied', message: 'Notifications are not allowed' }, true],
+  ])('%s: the display fails quietly or with a log line, and the clock goes on', async (_name, fail, logged) => {
+    const fake = fakePlugin(fail);
+    const http = scriptedHttp((req) => (req.path.endsWith('/clock') ? { body: {} } : { body: [] }));
+    const time = new TimeTrackingService(new Openapi(http.client), new MemoryLogger());
+    const logger = new MemoryLogger();
+    const live = new ClockLiveActivity(time, () => true, new NativeClockActivityChannel(fake.plugin as never), async () => 'device-1', logger);
+    live.start();
+    await time.loadClock('o1');
+    await flush();
+    expect(fake.calls.map((c) => c.method)).toEqual(['end']);
+    expect(logger.lines.some((l) => l.startsWith('[ClockLiveActivity] end:'))).toBe(logged);
+    expect(time.clockLoaded).toBe(true);
   });
 });

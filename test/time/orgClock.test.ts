@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TZDate } from '@date-fns/tz';
+import { format as formatDate } from 'date-fns';
 import {
   OrgClock,
   apiTimestamp,
@@ -77,6 +79,34 @@ describe('OrgClock: calendar days, Monday weeks and months in the organisation z
     // 23:30 in New York on 4 March is 05:30 on 5 March in Berlin.
     const t = new Date('2025-03-05T04:30:00Z');
     expect([berlin.dayKey(t), ny.dayKey(t)]).toEqual(['2025-03-05', '2025-03-04']);
+  });
+});
+
+describe('OrgClock: day keys and times of day remembered', () => {
+  vi.setConfig({ testTimeout: 30_000 });
+  it.each([
+    ['Europe/Berlin', 2025, 3, 30],
+    ['Europe/Berlin', 2025, 10, 26],
+    ['America/New_York', 2025, 3, 9],
+    ['America/New_York', 2025, 11, 2],
+    ['Asia/Kathmandu', 2025, 6, 1],
+    ['Australia/Lord_Howe', 2025, 4, 6],
+  ])('%s around %i-%i-%i: every minute of the day before, the day and the day after keys as the zone shows it', (zone, y, m, d) => {
+    const clock = OrgClock.forZone(zone);
+    const dates = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    const fresh = (t: Date) => dates.format(t);
+    const freshTime = (t: Date) => formatDate(new TZDate(t.getTime(), zone), 'h:mm\u202Fa');
+    const from = clock.wallClock(y, m, d - 1).getTime();
+    // Twice over, so the second pass reads what the first remembered; every 5 minutes (off
+    // the quarter hours as well as on them), and every minute of the hours around midnights.
+    const near = (t: number) => { const m = new TZDate(t, zone); return m.getHours() === 23 || m.getHours() <= 1; };
+    for (let pass = 0; pass < 2; pass++) {
+      for (let t = from; t < from + 3 * 86_400_000; t += near(t) ? 60_000 : 5 * 60_000) {
+        const at = new Date(t);
+        if (clock.dayKey(at) !== fresh(at)) throw new Error(`${zone} ${at.toISOString()}: ${clock.dayKey(at)} vs ${fresh(at)}`);
+        if (clock.time(at) !== freshTime(at)) throw new Error(`${zone} ${at.toISOString()}: ${clock.time(at)} vs ${freshTime(at)}`);
+      }
+    }
   });
 });
 

@@ -51,6 +51,19 @@ describe('entries by day of the organisation zone', () => {
     expect(rows.map((r) => (r.kind === 'day' ? `${berlin.dayKey(r.day)}=${r.totalSeconds}` : r.entry.id))).toEqual(['2025-03-05=3660', 'early2', 'early', '2025-03-04=1800', 'late']);
   });
 
+  it('across the 25-hour day of the autumn change the days still split at the zone\'s midnights', () => {
+    const rows = buildDayGroups(
+      [
+        entry({ id: 'sat2330', startedAt: '2025-10-25T21:30:00Z', durationSeconds: 60 }),
+        entry({ id: 'sun0230', startedAt: '2025-10-26T00:30:00Z', durationSeconds: 60 }),
+        entry({ id: 'sun2330', startedAt: '2025-10-26T22:30:00Z', durationSeconds: 60 }),
+        entry({ id: 'mon0030', startedAt: '2025-10-26T23:30:00Z', durationSeconds: 60 }),
+      ],
+      berlin,
+    );
+    expect(rows.map((r) => (r.kind === 'day' ? berlin.dayKey(r.day) : r.entry.id))).toEqual(['2025-10-27', 'mon0030', '2025-10-26', 'sun2330', 'sun0230', '2025-10-25', 'sat2330']);
+  });
+
   it.each([
     [{ status: 'running' }, 'running', true],
     [{ invoiceId: 'inv1', billable: true }, 'billed', true],

@@ -34,14 +34,15 @@ async function boot(path: string, routes: Routes) {
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
   const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
   render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(r) => createMemoryRouter(r, { initialEntries: [path] })} />);
-  return { http };
+  return { http, platform };
 }
 
 describe('time clock screen', () => {
   it('shows the running entry, holds every clock action while clock-out runs, and reports the recorded time', async () => {
     const held = gate<Answer>();
     const t = await boot('/time-clock', {
-      [`GET ${TT}/clock`]: () => ({ body: { entry: running } }),
+      // Started 1 h 2 min 3 s before the clock is read, however long the app took to boot.
+      [`GET ${TT}/clock`]: () => ({ body: { entry: { ...running, startedAt: new Date(Date.now() - 3_723_000).toISOString() } } }),
       [`GET ${TT}/favorites`]: () => ({ body: [{ id: 'f1', clientId: 'c2', workTypeId: 'w1', serviceId: 's1', clientName: 'Beta', workTypeName: 'Repair', serviceName: 'Labor' }] }),
       [`GET ${TT}/client-favorites`]: () => ({ body: [] }),
       [`POST ${TT}/clock/out`]: () => held.promise,
@@ -49,6 +50,8 @@ describe('time clock screen', () => {
     expect(await screen.findByText('On the clock', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Acme · Repair · Labor')).toBeTruthy();
     expect(screen.getByLabelText('Elapsed time').textContent).toMatch(/^01:02:0\d$/);
+    // The platform's live display shows the running entry.
+    await waitFor(() => expect(t.platform.clockActivity.calls.at(-1)).toMatchObject({ method: 'show', args: { entryId: 'e1', title: 'Acme', subtitle: 'Labor' } }));
     // The same combination is picked: only "Clock out" is offered.
     expect(screen.queryByRole('button', { name: 'Switch to the combination below' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Clock out' }));
@@ -62,6 +65,26 @@ describe('time clock screen', () => {
     expect(t.http.sent.filter((s) => s.path.startsWith(`${TT}/clock/`)).map((s) => s.path)).toEqual([`${TT}/clock/out`]);
   });
 
+  it('coming back to the app copies an entry switched on another device into the picks and reads today again', async () => {
+    const switched = { ...running, id: 'e2', serviceId: 's2', serviceName: 'Call-out', notes: 'from the van' };
+    const clocks = [{ body: { entry: running } }, { body: { entry: switched } }];
+    const t = await boot('/time-clock', {
+      [`GET ${TT}/clock`]: () => clocks.shift() ?? { body: { entry: switched } },
+      [`GET ${TT}/favorites`]: () => ({ body: [] }),
+      [`GET ${TT}/client-favorites`]: () => ({ body: [] }),
+    });
+    expect(await screen.findByText('On the clock', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Service.*Labor/ })).toBeTruthy();
+    const todayReads = () => t.http.sent.filter((s) => s.path === `${TT}/entries/list`).length;
+    await waitFor(() => expect(todayReads()).toBeGreaterThan(0));
+    const before = todayReads();
+    t.platform.lifecycle.emit('paused');
+    t.platform.lifecycle.emit('resumed');
+    expect(await screen.findByRole('button', { name: /^Service.*Call-out/ })).toBeTruthy();
+    expect((screen.getByLabelText('Notes') as HTMLTextAreaElement).value).toBe('from the van');
+    await waitFor(() => expect(todayReads()).toBeGreaterThan(before));
+  });
+
   it('without the clock right the notice shows and the actions are disabled', async () => {
     await boot('/time-clock', {
       [`GET ${ORG}/my-permissions`]: () => ({ body: { organizationAccess: {} } }),
@@ -69,6 +92,23 @@ describe('time clock screen', () => {
     });
     expect(await screen.findByText("Your role can't clock time in this organization.", {}, { timeout: 5000 })).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Pick what to clock in on' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('schedule screen', () => {
+  it('a failed permissions load is no change of the manage right: the week is not loaded again', async () => {
+    const permissionsHeld = gate<Answer>();
+    const t = await boot('/schedule', {
+      [`GET ${ORG}/my-permissions`]: () => permissionsHeld.promise,
+      [`GET ${ORG}/scheduling/shifts`]: () => ({ body: { shifts: [], total: 0 } }),
+      [`GET ${ORG}/scheduling/pick-requests`]: () => ({ body: { pickRequests: [], total: 0 } }),
+    });
+    const weekLoads = () => t.http.sent.filter((s) => s.path === `${ORG}/scheduling/shifts`).length;
+    await waitFor(() => expect(weekLoads()).toBe(1), { timeout: 5000 });
+    permissionsHeld.open({ status: 500, body: { error: 'down' } });
+    await waitFor(() => expect(t.http.sent.filter((s) => s.path === `${ORG}/my-permissions`).length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(weekLoads()).toBe(1);
   });
 });
 

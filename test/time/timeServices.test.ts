@@ -110,6 +110,22 @@ describe('time tracking: the clock', () => {
     expect(asked().filter((k) => k === 'GET /clock')).toHaveLength(2);
   });
 
+  it('a refresh after a realtime event made the load on its way stale sends a new load, and its answer lands', async () => {
+    const first = gate<Answer>();
+    const answers = [() => first.promise, () => ({ body: { entry: entry('e3') } })];
+    const t = timeSetup(routes({ 'GET /clock': () => answers.shift()!() }));
+    const stale = t.service.loadClock(ORG);
+    // An event applied while the load is out: the load's answer will be dropped.
+    t.push({ action: 'clocked_in', userId: 'u1', running: entry('e2') });
+    expect(t.service.clockLoading).toBe(false);
+    await t.service.refreshClock(ORG);
+    expect(t.http.sent.filter((s) => s.path === `${TT}/clock`)).toHaveLength(2);
+    expect(t.service.running?.id).toBe('e3');
+    first.open({ body: { entry: entry('e1') } });
+    await stale;
+    expect(t.service.running?.id).toBe('e3');
+  });
+
   it('clear drops a write still on its way: it reports success and changes nothing', async () => {
     const held = gate<Answer>();
     const t = timeSetup(routes({ 'POST /clock/in': () => held.promise }));
@@ -191,8 +207,18 @@ describe('scheduling service', () => {
     held.open({ body: { id: 'r2' } });
     expect(await first).toBeNull();
     const posts = http.sent.filter((r) => r.method === 'POST');
-    expect(posts.map((p) => p.body)).toEqual([{}]);
+    // The whole shift: no body at all, not an empty one.
+    expect(posts.map((p) => [p.rawBody, p.bodyBytes])).toEqual([[undefined, 0]]);
     expect(http.sent.filter((r) => r.path.endsWith('/shifts')).length).toBe(2);
     expect(http.sent.find((r) => r.path.endsWith('/shifts'))!.query).toBe('from=2025-03-03T00:00:00.000Z&to=2025-03-10T00:00:00.000Z&limit=200&offset=0');
+    // With one end only it is still the whole shift; with both, the part goes as the body.
+    held.open({ body: { id: 'r3' } });
+    expect(await s.requestShift(ORG, 's1', false, new Date('2025-03-04T09:00:00Z'), null)).toBeNull();
+    expect(await s.requestShift(ORG, 's1', false, new Date('2025-03-04T09:00:00Z'), new Date('2025-03-04T11:00:00Z'))).toBeNull();
+    expect(http.sent.filter((r) => r.method === 'POST' && r.path.endsWith('/pick-requests')).map((p) => p.rawBody === undefined ? undefined : p.body)).toEqual([
+      undefined,
+      undefined,
+      { partialEndAt: '2025-03-04T11:00:00.000Z', partialStartAt: '2025-03-04T09:00:00.000Z' },
+    ]);
   });
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FileApiClient } from '../../../src/widgets/files/fileApiClient';
+import { AppointmentFileService } from '../../../src/widgets/files/recordFileServices';
 import { wire } from '../../records';
 import { SEED_IDS } from '../../seed/ids';
 import { rawCall, statusOf, useStandIn } from '../../testing/client';
@@ -45,6 +47,25 @@ describe('calendars and appointments through the client', () => {
     expect(cancelled).toMatchObject({ cancellationReason: 'Customer away' });
     expect(cancelled.status?.wire).toBe('cancelled');
     expect((await appointments().apiV1AppointmentsAppointmentIdFilesGet({ appointmentId: created.id! })).data).toEqual([]);
+  });
+
+  it('takes an appointment\'s file through the app\'s own upload, lists it on the appointment, and refuses a stranger\'s', async () => {
+    const files = new AppointmentFileService(new FileApiClient(stand.api.client), stand.api);
+    const body = wire('ServicesCreateAppointmentRequest', { calendarId: HARBOR_CALENDAR_ID, title: 'With a quote', startTime: `${day(4)}T15:00:00.000Z`, durationMinutes: 30 });
+    const created = (await appointments().apiV1AppointmentsPost({ body })).data!;
+    const file = Object.assign(new Blob(['quote: 120 USD'], { type: 'text/plain' }), { name: 'quote.txt' });
+    const stored = await files.uploadFile(created.id!, file);
+    expect(stored).toMatchObject({ originalName: 'quote.txt', contentType: 'text/plain', size: 14 });
+    const listed = await files.fetchFiles(created.id!);
+    expect(listed.map((f) => f.id)).toEqual([stored.id]);
+    expect(listed[0].downloadUrl).toMatch(/\/api\/v1\/files\/.+\/download\?key=/);
+    expect((await appointments().apiV1AppointmentsAppointmentIdGet({ appointmentId: created.id! })).data!.files!.map((f) => f.id)).toEqual([stored.id]);
+    const download = await fetch(listed[0].downloadUrl!);
+    expect(await download.text()).toBe('quote: 120 USD');
+    const stranger = await stand.stranger();
+    const theirs = new AppointmentFileService(new FileApiClient(stranger.client, { retryDelayMs: () => 0 }), stranger);
+    await expect(theirs.uploadFile(created.id!, file)).rejects.toMatchObject({ response: { status: 404 } });
+    expect(await files.fetchFiles(created.id!)).toHaveLength(1);
   });
 
   it('refuses strangers, unknown ids and bad input', async () => {

@@ -4,15 +4,18 @@ import { AppointmentsApi } from '../../../src/openapi/api/appointments';
 import { CalendarsApi } from '../../../src/openapi/api/calendars';
 import type { SessionContext } from '../../context';
 import type { Domain } from '../../domain';
-import { serve } from '../../endpoint';
-import { HttpError } from '../../http';
+import { route, serve } from '../../endpoint';
+import type { JsonValue } from '../../../src/openapi/runtime';
+import { standardSerializers } from '../../../src/openapi/serializers';
+import { HttpError, MAX_UPLOAD_BYTES } from '../../http';
+import { upload } from '../files/routes';
 import { addCapped, calendarDate, instant, iso, nonBlank, requiredQuery, wire } from '../../records';
 import type { Store } from '../../store';
 import { memberOf, requirePermission } from '../organizations/access';
 import { heldPermissions, membership } from '../organizations/records';
 import { allPermissionKeys } from '../organizations/access';
 import { currentUser } from '../users/records';
-import { APPOINTMENT_CAP, appointmentsOf, calendarTables, type AppointmentRec, type CalendarRec, type CalendarTables } from './records';
+import { APPOINTMENT_CAP, appointmentFiles, appointmentsOf, calendarTables, type AppointmentRec, type CalendarRec, type CalendarTables } from './records';
 import { seedCalendars } from './seed';
 import { availableSlots } from './slots';
 import { permissionRefusal } from '../../refusals';
@@ -37,13 +40,10 @@ function calendarResponse(store: Store, cal: CalendarRec) {
   });
 }
 
-function appointmentResponse(a: AppointmentRec) {
-  return wire('DtoAppointmentResponse', { ...a, files: fileList(a) });
+function appointmentResponse(store: Store, origin: string, a: AppointmentRec) {
+  return wire('DtoAppointmentResponse', { ...a, files: appointmentFiles(store, origin, a) });
 }
 
-function fileList(a: AppointmentRec) {
-  return a.files.map((f) => ({ ...f, originalName: f.fileName }));
-}
 
 /** A calendar of an organisation the user belongs to; 404 alike for an unknown one and a foreign one. */
 function calendarFor(ctx: SessionContext, calendarId: string): CalendarRec {
@@ -123,16 +123,16 @@ export const calendarsDomain: Domain<CalendarTables> = {
       apiV1CalendarsCalendarIdAppointmentsGet: (ctx) => {
         const cal = calendarFor(ctx, ctx.params.calendarId);
         requirePermission(ctx, cal.orgId, 'LIST_CALENDARS');
-        return { body: appointmentsOf(ctx.store, cal.id).map(appointmentResponse) };
+        return { body: appointmentsOf(ctx.store, cal.id).map((a) => appointmentResponse(ctx.store, ctx.origin, a)) };
       },
       apiV1ContactsContactIdAppointmentsGet: (ctx) => {
         const user = currentUser(ctx);
         const list = [...ctx.store.appointments.values()]
           .filter((a) => a.contactId === ctx.params.contactId && membership(ctx.store, user.id, a.orgId))
           .sort((a, b) => a.startTime.localeCompare(b.startTime));
-        return { body: list.map(appointmentResponse) };
+        return { body: list.map((a) => appointmentResponse(ctx.store, ctx.origin, a)) };
       },
-      apiV1AppointmentsAppointmentIdGet: (ctx) => ({ body: appointmentResponse(appointmentFor(ctx, ctx.params.appointmentId)) }),
+      apiV1AppointmentsAppointmentIdGet: (ctx) => ({ body: appointmentResponse(ctx.store, ctx.origin, appointmentFor(ctx, ctx.params.appointmentId)) }),
       apiV1AppointmentsPost: (ctx) => {
         const req = ctx.body;
         const cal = calendarFor(ctx, req.calendarId);
@@ -149,9 +149,9 @@ export const calendarsDomain: Domain<CalendarTables> = {
           startTime: iso(start), endTime: iso(end), timezone: req.timezone ?? cal.timezone, status: req.status?.wire ?? 'scheduled',
           assignedUserId, contactId: req.contactId, ...(req.contactId ? { contact: { id: req.contactId, label: 'Contact' } } : {}),
           metadata: req.metadata ? Object.fromEntries(req.metadata) : undefined,
-          files: [], createdAt: at, updatedAt: at, lastActivityAt: at,
+          createdAt: at, updatedAt: at, lastActivityAt: at,
         }, APPOINTMENT_CAP, 'appointments');
-        return { status: 201, body: appointmentResponse(rec) };
+        return { status: 201, body: appointmentResponse(ctx.store, ctx.origin, rec) };
       },
       apiV1AppointmentsAppointmentIdPut: (ctx) => {
         const a = appointmentFor(ctx, ctx.params.appointmentId);
@@ -177,7 +177,7 @@ export const calendarsDomain: Domain<CalendarTables> = {
         a.startTime = iso(start);
         a.endTime = iso(end);
         a.updatedAt = a.lastActivityAt = iso(Date.now());
-        return { body: appointmentResponse(a) };
+        return { body: appointmentResponse(ctx.store, ctx.origin, a) };
       },
       apiV1AppointmentsAppointmentIdCancelPost: (ctx) => {
         const a = appointmentFor(ctx, ctx.params.appointmentId);
@@ -185,9 +185,21 @@ export const calendarsDomain: Domain<CalendarTables> = {
         if (a.status === 'cancelled') throw new HttpError(409, 'The appointment is already cancelled');
         const at = iso(Date.now());
         Object.assign(a, { status: 'cancelled', cancellationReason: ctx.body.reason.trim() || undefined, cancelledAt: at, updatedAt: at, lastActivityAt: at });
-        return { body: appointmentResponse(a) };
+        return { body: appointmentResponse(ctx.store, ctx.origin, a) };
       },
-      apiV1AppointmentsAppointmentIdFilesGet: (ctx) => ({ body: fileList(appointmentFor(ctx, ctx.params.appointmentId)).map((f) => wire('DtoFileResponse', f)) }),
+      apiV1AppointmentsAppointmentIdFilesGet: (ctx) => {
+        const a = appointmentFor(ctx, ctx.params.appointmentId);
+        requirePermission(ctx, a.orgId, 'LIST_FILES');
+        return { body: appointmentFiles(ctx.store, ctx.origin, a).map((f) => wire('DtoFileResponse', f)) };
+      },
     }),
+    // The upload the client's appointment file service sends (multipart, the part "file").
+    route('Files.upload.appointments', 'POST', '/api/v1/appointments/{appointmentId}/files', (ctx) => {
+      const a = appointmentFor(ctx, ctx.params.appointmentId);
+      requireBooking(ctx, calendarFor(ctx, a.calendarId));
+      const stored = upload(ctx, a.orgId, { appointmentId: a.id });
+      a.updatedAt = a.lastActivityAt = iso(Date.now());
+      return { status: 201, body: standardSerializers.serialize(wire('DtoFileResponse', stored), 'DtoFileResponse') as JsonValue };
+    }, { uploadLimit: MAX_UPLOAD_BYTES }),
   ],
 };

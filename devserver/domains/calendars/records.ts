@@ -1,5 +1,6 @@
 /** Calendars with their members and working hours, and the appointments booked on them. */
 import type { Store } from '../../store';
+import { fileJson, filesOf } from '../files/routes';
 
 /** Minutes after local midnight: [opening, closing]. */
 export type Hours = readonly [number, number];
@@ -40,7 +41,6 @@ export interface AppointmentRec {
   metadata?: Record<string, unknown>;
   cancellationReason?: string;
   cancelledAt?: string;
-  files: { id: string; fileName: string; contentType: string; size: number; createdAt: string }[];
   createdAt: string;
   updatedAt: string;
   lastActivityAt: string;
@@ -60,4 +60,9 @@ export const HARBOR_CALENDAR_ID = 'cal-harbor';
 
 export function appointmentsOf(store: Store, calendarId: string): AppointmentRec[] {
   return [...store.appointments.values()].filter((a) => a.calendarId === calendarId).sort((a, b) => a.startTime.localeCompare(b.startTime));
+}
+
+/** The files uploaded to the appointment, newest first, as the wire gives them. */
+export function appointmentFiles(store: Store, origin: string, a: AppointmentRec) {
+  return filesOf(store, a.orgId, (f) => f.appointmentId === a.id).map((f) => fileJson(store, origin, f));
 }

@@ -105,7 +105,7 @@ function addVisit(
     startTime: iso(v.start), endTime: iso(v.end), timezone: cal.timezone, status: v.status, assignedUserId: v.userId,
     contactId: v.customer.id, contact: { id: v.customer.id, label: v.customer.name },
     ...(v.status === 'cancelled' ? { cancellationReason: 'Customer rescheduled', cancelledAt: iso(v.start - 86_400_000) } : {}),
-    files: [], createdAt: iso(v.start - 7 * 86_400_000), updatedAt: iso(v.start - 86_400_000), lastActivityAt: iso(v.start - 86_400_000),
+    createdAt: iso(v.start - 7 * 86_400_000), updatedAt: iso(v.start - 86_400_000), lastActivityAt: iso(v.start - 86_400_000),
   });
 }
 

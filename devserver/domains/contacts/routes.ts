@@ -11,6 +11,7 @@ import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { fileJson } from '../files/routes';
+import { appointmentFiles } from '../calendars/records';
 import { memberOf, requirePermission } from '../organizations/access';
 import { ensureRoom } from '../records/wire';
 import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
@@ -581,7 +582,7 @@ function companyHandlers(): Parameters<typeof serve<typeof CompaniesApi.operatio
       const list = [...ctx.store.appointments.values()]
         .filter((a) => a.orgId === co.organizationId && !!a.contactId && people.has(a.contactId))
         .sort((a, b) => a.startTime.localeCompare(b.startTime))
-        .map((a) => ({ ...a, files: a.files.map((f) => ({ ...f, originalName: f.fileName })) }));
+        .map((a) => ({ ...a, files: appointmentFiles(ctx.store, ctx.origin, a) }));
       return { body: wire('HandlersCompanyAppointmentsResponse', { appointments: list, count: list.length }) };
     },
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdConsentLedgerGet: (ctx) => ({ body: consentLedger(ctx.store, readable(ctx).id, intQuery(ctx.query.get('limit'), 100)) }),

@@ -18,6 +18,7 @@ export interface FileRec {
   companyId?: string;
   jobId?: string;
   taskId?: string;
+  appointmentId?: string;
   /** The secret of the download address, so that the address alone opens the file and nothing else does. */
   key: string;
   createdAt: string;

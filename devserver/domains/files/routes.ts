@@ -49,7 +49,7 @@ export function fileJson(store: Store, origin: string, f: FileRec) {
   };
 }
 
-type Owner = Partial<Pick<FileRec, 'contactId' | 'companyId' | 'jobId' | 'taskId'>>;
+type Owner = Partial<Pick<FileRec, 'contactId' | 'companyId' | 'jobId' | 'taskId' | 'appointmentId'>>;
 
 /** The record of a record path, checked to exist in the organisation, and who may read it. */
 function owner(store: Store, orgId: string, kind: string, id: string): { owner: Owner; key: RecordKey; read: string } {
@@ -61,7 +61,8 @@ function owner(store: Store, orgId: string, kind: string, id: string): { owner: 
   }
 }
 
-function upload(ctx: ApiContext, orgId: string, to: Owner, key?: RecordKey) {
+/** Stores the request's one "file" part for the organisation, under the record it belongs to. */
+export function upload(ctx: ApiContext, orgId: string, to: Owner, key?: RecordKey) {
   const { user } = requirePermission(ctx, orgId, 'UPLOAD_FILE');
   const parts = parseMultipart(ctx.rawBody, headerValue(ctx.req, 'content-type'));
   const file = parts.find((p) => p.name === 'file');
@@ -82,7 +83,7 @@ function upload(ctx: ApiContext, orgId: string, to: Owner, key?: RecordKey) {
   return fileJson(ctx.store, ctx.origin, f);
 }
 
-const filesOf = (store: Store, orgId: string, test: (f: FileRec) => boolean) =>
+export const filesOf = (store: Store, orgId: string, test: (f: FileRec) => boolean) =>
   [...store.files.values()].filter((f) => f.orgId === orgId && test(f)).sort((a, b) => b.createdAt.localeCompare(a.createdAt) || a.id.localeCompare(b.id));
 
 function recordFiles(ctx: SessionContext & { query: URLSearchParams; origin: string }, orgId: string, kind: string, id: string) {

@@ -13,23 +13,28 @@ import Place from '@mui/icons-material/Place';
 import Refresh from '@mui/icons-material/Refresh';
 import Visibility from '@mui/icons-material/Visibility';
 import { Box, Button, Card, CardActionArea, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Fab, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Snackbar, Stack, TextField, Tooltip, Typography } from '@mui/material';
+import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
 import { addDays, format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
+import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useService } from '../../services/useService';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { endOf, startOf } from '../calendars/calendarMath';
 
-const STATUS: Record<string, { label: string; color: string }> = {
-  confirmed: { label: 'Confirmed', color: '#2E7D32' },
-  scheduled: { label: 'Scheduled', color: '#1565C0' },
-  cancelled: { label: 'Cancelled', color: '#C62828' },
-  completed: { label: 'Completed', color: '#616161' },
-  no_show: { label: 'No Show', color: '#B45309' },
-};
-const statusOf = (a: DtoAppointmentResponse) => STATUS[a.status?.wire ?? ''] ?? { label: 'Unknown', color: '#616161', square: '#1565C0' };
+const STATUS_LABEL: Record<string, string> = { confirmed: 'Confirmed', scheduled: 'Scheduled', cancelled: 'Cancelled', completed: 'Completed', no_show: 'No Show' };
+
+/** A card's status look from the theme: the badge's colour, a shade of it that reads on its tint, and the square's colour. */
+function statusLook(a: DtoAppointmentResponse, theme: Theme): { label: string; color: string; text: string; square: string } {
+  const app = appColorsOf(theme);
+  const wire = a.status?.wire ?? '';
+  const grey = theme.palette.text.secondary;
+  const color = { confirmed: argbToCss(app.success), scheduled: argbToCss(app.info), cancelled: argbToCss(app.danger), completed: grey, no_show: argbToCss(app.warning) }[wire] ?? grey;
+  const text = theme.palette.mode === 'dark' ? lighten(color, 0.2) : darken(color, 0.3);
+  return { label: STATUS_LABEL[wire] ?? 'Unknown', color, text, square: STATUS_LABEL[wire] ? color : argbToCss(app.info) };
+}
 
 export function formatAppointmentTime(a: DtoAppointmentResponse): string {
   const s = startOf(a);
@@ -38,7 +43,7 @@ export function formatAppointmentTime(a: DtoAppointmentResponse): string {
   return `${format(s, 'MMM dd, yyyy • hh:mm a')} - ${format(e, 'hh:mm a')}`;
 }
 
-function CreateDialog({ onClose, onCreate }: { onClose: () => void; onCreate: (v: { title: string; description: string; location: string; start: Date; end: Date }) => void }) {
+function CreateDialog({ onClose, onCreate, onRefused }: { onClose: () => void; onCreate: (v: { title: string; description: string; location: string; start: Date; end: Date }) => void; onRefused: (text: string) => void }) {
   const now = new Date();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -46,7 +51,6 @@ function CreateDialog({ onClose, onCreate }: { onClose: () => void; onCreate: (v
   const [date, setDate] = useState(format(now, 'yyyy-MM-dd'));
   const [startTime, setStartTime] = useState(format(now, 'HH:mm'));
   const [endTime, setEndTime] = useState(format(new Date(now.getTime() + 3_600_000), 'HH:mm'));
-  const [error, setError] = useState<string | null>(null);
   const at = (time: string) => {
     const [y, m, d] = date.split('-').map(Number);
     const [h, min] = time.split(':').map(Number);
@@ -62,14 +66,13 @@ function CreateDialog({ onClose, onCreate }: { onClose: () => void; onCreate: (v
         <TextField type="date" label="Date" value={date} onChange={(e) => setDate(e.target.value)} slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: format(now, 'yyyy-MM-dd'), max: format(addDays(now, 365), 'yyyy-MM-dd') } }} />
         <TextField type="time" label="Start Time" value={startTime} onChange={(e) => setStartTime(e.target.value)} slotProps={{ inputLabel: { shrink: true } }} />
         <TextField type="time" label="End Time" value={endTime} onChange={(e) => setEndTime(e.target.value)} slotProps={{ inputLabel: { shrink: true } }} />
-        {error && <Typography color="error">{error}</Typography>}
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
         <Button
           variant="contained"
           onClick={() => {
-            if (!title.trim()) return setError('Please enter a title');
+            if (!title.trim()) return onRefused('Please enter a title');
             onCreate({ title: title.trim(), description: description.trim(), location: location.trim(), start: at(startTime), end: at(endTime) });
           }}
         >
@@ -82,6 +85,7 @@ function CreateDialog({ onClose, onCreate }: { onClose: () => void; onCreate: (v
 
 export function AppointmentsScreen({ calendarId, contactId }: { calendarId: string; contactId: string }) {
   const appointments = useService(useServices().appointments);
+  const theme = useTheme();
   const [snack, setSnack] = useState<string | null>(null);
   const [options, setOptions] = useState<DtoAppointmentResponse | null>(null);
   const [creating, setCreating] = useState(false);
@@ -109,20 +113,24 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
     body = (
       <Stack spacing={1.5} sx={{ p: 2, overflow: 'auto' }}>
         {appointments.appointments.map((a, i) => {
-          const s = statusOf(a);
+          const s = statusLook(a, theme);
           const title = a.title ?? 'Untitled Appointment';
           return (
             <Card key={a.id ?? i} variant="outlined">
               <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
                 <CardActionArea onClick={() => setSnack(`Selected appointment: ${title}`)} sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start' }}>
-                  <Box sx={{ width: 48, height: 48, borderRadius: 3, bgcolor: 'square' in s ? (s as { square: string }).square : s.color, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+                  <Box sx={{ width: 48, height: 48, borderRadius: 3, bgcolor: s.square, color: theme.palette.getContrastText(s.square), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
                     <Event />
                   </Box>
                   <Box sx={{ minWidth: 0 }}>
                     <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
                       {title}
                     </Typography>
-                    {a.description && <Typography variant="body2" color="text.secondary">{a.description}</Typography>}
+                    {a.description && (
+                      <Typography variant="body2" color="text.secondary" sx={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
+                        {a.description}
+                      </Typography>
+                    )}
                     <Typography variant="body2" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
                       <AccessTime sx={{ fontSize: 16 }} /> {formatAppointmentTime(a)}
                     </Typography>
@@ -131,7 +139,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
                         <Place sx={{ fontSize: 16 }} /> {a.location}
                       </Typography>
                     )}
-                    <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 0.75, border: 1, borderColor: s.color, color: s.color, borderRadius: 1, fontSize: 12, fontWeight: 700 }}>
+                    <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 0.75, border: 1, borderColor: s.color, bgcolor: alpha(s.color, 0.1), color: s.text, borderRadius: 1, fontSize: 12, fontWeight: 700 }}>
                       {s.label}
                     </Box>
                   </Box>
@@ -177,13 +185,13 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
             <ListItemText primary="Edit Appointment" />
           </ListItemButton>
           <ListItemButton onClick={() => options && void cancel(options)}>
-            <ListItemIcon><Cancel sx={{ color: '#B45309' }} /></ListItemIcon>
+            <ListItemIcon><Cancel sx={{ color: argbToCss(appColorsOf(theme).warning) }} /></ListItemIcon>
             <ListItemText primary="Cancel Appointment" />
           </ListItemButton>
         </List>
       </Drawer>
       <Dialog open={creating} onClose={() => setCreating(false)} aria-labelledby="schedule-title">
-        {creating && <CreateDialog onClose={() => setCreating(false)} onCreate={(v) => void create(v)} />}
+        {creating && <CreateDialog onClose={() => setCreating(false)} onCreate={(v) => void create(v)} onRefused={setSnack} />}
       </Dialog>
       <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
     </PageScaffold>

@@ -19,6 +19,8 @@ import { Observable } from '../../services/observable';
 import { KeyedLoads } from '../../services/requestState';
 import { dayKey, dayWindow, inWindow, indexByDay, monthWindow, startOf, weekWindow, type Window } from '../calendars/calendarMath';
 import { calendarErrorText } from '../calendars/serviceErrors';
+import { FileApiClient } from '../../widgets/files/fileApiClient';
+import { AppointmentFileService } from '../../widgets/files/recordFileServices';
 
 export interface AppointmentFields {
   contactId?: string | null;
@@ -200,6 +202,11 @@ export class AppointmentsService extends Observable {
 
   getAppointmentsThisMonth(now = new Date()): DtoAppointmentResponse[] {
     return this.getAppointmentsForMonth(now);
+  }
+
+  /** The file service of one appointment form; the form drops it when it closes. */
+  createFileService(): AppointmentFileService {
+    return new AppointmentFileService(new FileApiClient(this.api.client), this.api);
   }
 
   dispose(): void {

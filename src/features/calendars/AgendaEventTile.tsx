@@ -1,21 +1,42 @@
 /** One appointment as an agenda row, and the accent colours rows cycle through. */
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
+import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
 import { durationText, endOf, initialsFor, relativeStart, startOf } from './calendarMath';
 
-export const GREEN = '#2F8F57';
-/** The green for text on a green tint, dark enough to read. */
-export const GREEN_TEXT = '#1B6B3E';
-export const RED = '#DC2626';
-const AMBER = '#B45309';
-const BLUE = '#3B5FC0';
+export interface CalendarColors {
+  /** Free time and the "soon" chip: the first colour of the theme's `AppColors`. */
+  green: string;
+  /** Green text on a green tint, dark enough to read in both themes. */
+  greenText: string;
+  /** Weekends, the now line and cancelled appointments. */
+  red: string;
+  amber: string;
+  blue: string;
+}
 
+export function calendarColors(theme: Theme): CalendarColors {
+  const app = appColorsOf(theme);
+  return { green: argbToCss(app.success), greenText: argbToCss(app.onSuccessContainer), red: argbToCss(app.danger), amber: argbToCss(app.warning), blue: argbToCss(app.info) };
+}
+
+/** A shade of an accent that reads as text on the accent's own light tint: darker in the light theme, lighter in the dark. */
+export function readableOn(color: string, theme: Theme): string {
+  return theme.palette.mode === 'dark' ? lighten(color, 0.25) : darken(color, 0.35);
+}
+
+export function useCalendarColors(): CalendarColors {
+  return calendarColors(useTheme());
+}
+
+/** The row accents in turn: the primary colour, then red, green, amber and blue of `AppColors`. */
 export function useAgendaAccents(): readonly string[] {
   const theme = useTheme();
-  return [theme.palette.primary.main, RED, GREEN, AMBER, BLUE];
+  const c = calendarColors(theme);
+  return [theme.palette.primary.main, c.red, c.green, c.amber, c.blue];
 }
 
 export const accentAt = (accents: readonly string[], index: number): string => accents[((index % accents.length) + accents.length) % accents.length];
@@ -35,6 +56,8 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
   const subtitle = contactName || appointment.location || appointment.description || null;
   const relative = showRelative ? relativeStart(start, new Date()) : undefined;
   const duration = durationText(start, end);
+  const theme = useTheme();
+  const colors = calendarColors(theme);
   return (
     <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1.5, px: 2, py: 1.25, alignItems: 'center' }}>
       <Box sx={{ width: 64, flexShrink: 0 }}>
@@ -48,7 +71,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
         )}
       </Box>
       <Box sx={{ width: 3, height: 40, borderRadius: 0.5, bgcolor: accentColor, flexShrink: 0 }} />
-      <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha(accentColor, 0.12), color: accentColor, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha(accentColor, 0.12), color: readableOn(accentColor, theme), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         {initialsFor(contactName || appointment.title)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -63,7 +86,7 @@ export function AgendaEventTile({ appointment, contactName, accentColor, showRel
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         {relative && (
-          <Box component="span" sx={{ display: 'inline-block', px: 1, borderRadius: 5, bgcolor: alpha(GREEN, 0.12), color: GREEN_TEXT, typography: 'caption', fontWeight: 600 }}>
+          <Box component="span" sx={{ typography: 'caption', display: 'inline-block', px: 1, borderRadius: 5, bgcolor: alpha(colors.green, 0.12), color: colors.greenText, fontWeight: 600 }}>
             {relative}
           </Box>
         )}

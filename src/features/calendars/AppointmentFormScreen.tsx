@@ -1,15 +1,15 @@
 /**
  * Books or changes an appointment: a title, a calendar (when the opener named
  * none), a status, a date and time from the active calendar's free slots, a
- * description and a location. Dates and times are the phone's; the service
- * sends them in UTC.
+ * contact, a description and a location, and, for a saved appointment, its
+ * files. Dates and times are the phone's; the service sends them in UTC.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import Close from '@mui/icons-material/Close';
+import Person from '@mui/icons-material/Person';
 import Place from '@mui/icons-material/Place';
 import {
   AppBar,
@@ -22,7 +22,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
   InputAdornment,
   List,
   ListItemButton,
@@ -34,15 +33,25 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
 import { addDays, format, isSameDay, startOfDay } from 'date-fns';
-import type { ModelsAppointmentStatus, ServicesAvailableSlot } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import type { DtoFileResponse, HandlersContactResponse, ModelsAppointmentStatus, ServicesAvailableSlot } from '../../openapi/model';
+import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
+import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
+import { AppBarLeading, AppDrawerContext } from '../../widgets/AppDrawerButton';
+import { AppMenuButton } from '../../widgets/AppMenuButton';
+import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
+import { FileAttachmentButton } from '../../widgets/files/FileAttachmentButton';
+import { FilePreviewList } from '../../widgets/files/FilePreviewList';
+import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
+import { FileValidator } from '../../widgets/files/fileValidator';
+import type { AppointmentFileService } from '../../widgets/files/recordFileServices';
+import { OrgDrawer } from '../../widgets/OrgDrawer';
 import { AppBarTitle } from '../../widgets/screenState';
 import { APPOINTMENT_STATUSES } from '../appointments/appointmentsService';
 import { dateOnly, endOf, startOf, timeRange } from './calendarMath';
-import { GREEN, RED } from './AgendaEventTile';
+import { calendarColors } from './AgendaEventTile';
 
 export interface AppointmentFormArgs {
   initialStart?: Date | null;
@@ -52,39 +61,103 @@ export interface AppointmentFormArgs {
   contactId?: string | null;
 }
 
-const STATUS_LOOK: Record<string, { label: string; color?: string }> = {
-  scheduled: { label: 'Scheduled' },
-  confirmed: { label: 'Confirmed', color: GREEN },
-  completed: { label: 'Completed', color: GREEN },
-  cancelled: { label: 'Cancelled', color: RED },
-  no_show: { label: 'No Show', color: '#B45309' },
-};
+const STATUS_LABEL: Record<string, string> = { scheduled: 'Scheduled', confirmed: 'Confirmed', completed: 'Completed', cancelled: 'Cancelled', no_show: 'No Show' };
 
-function SelectTile({ icon, label, value, missing, onTap }: { icon: ReactNode; label: string; value: string; missing: boolean; onTap: () => void }) {
+function statusColor(wire: string, theme: Theme): string {
+  const c = calendarColors(theme);
+  if (wire === 'confirmed' || wire === 'completed') return c.green;
+  if (wire === 'cancelled') return c.red;
+  if (wire === 'no_show') return c.amber;
+  return theme.palette.primary.main;
+}
+
+/** A status's label colour on its own tint: darkened in the light theme, lightened in the dark, so it reads. */
+function statusTextColor(wire: string, theme: Theme): string {
+  const c = statusColor(wire, theme);
+  return theme.palette.mode === 'dark' ? lighten(c, 0.2) : darken(c, 0.3);
+}
+
+/** A phone number of ten digits, or eleven after a leading 1, as +1 (555) 123-4567; any other as given. */
+export function formatPhoneNumber(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  const ten = digits.length === 11 && digits.startsWith('1') ? digits.slice(1) : digits.length === 10 ? digits : null;
+  if (ten === null) return phone;
+  return `+1 (${ten.slice(0, 3)}) ${ten.slice(3, 6)}-${ten.slice(6)}`;
+}
+
+/**
+ * Why a save goes no further, in the order the form checks: its fields first (a title,
+ * and the calendar while the drop-down shows; their messages stand under them), then a
+ * calendar at all, then a date and time. A title of spaces passes.
+ */
+export function saveRefusal(f: { title: string; hasDropdown: boolean; calendarId: string | null; start: Date | null; end: Date | null }): 'field' | string | null {
+  if (f.title === '' || (f.hasDropdown && !f.calendarId)) return 'field';
+  if (!f.calendarId) return 'Please select a calendar';
+  if (!f.start || !f.end) return 'Please select a date and time';
+  return null;
+}
+
+/** The files an appointment may take: at most 10 MiB, of the usual image, video and document types. */
+const appointmentFileValidator = new FileValidator();
+
+function SelectTile({ icon, leading, label, value, second, missing, onTap }: { icon: ReactNode; leading?: ReactNode; label: string; value: string; second?: string; missing: boolean; onTap: () => void }) {
   return (
     <ButtonBase onClick={onTap} sx={{ display: 'flex', width: '100%', textAlign: 'left', gap: 1.5, p: 1.5 }}>
-      <Box sx={(t) => ({ width: 34, height: 34, borderRadius: 1, bgcolor: alpha(t.palette.primary.main, 0.1), color: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' })}>{icon}</Box>
-      <Box sx={{ flex: 1 }}>
-        <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
+      {leading ?? (
+        <Box sx={(t) => ({ width: 34, height: 34, borderRadius: 1, bgcolor: alpha(t.palette.primary.main, 0.1), color: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 })}>{icon}</Box>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="caption" color="text.secondary" sx={{ display: 'block', fontSize: 11 }}>
           {label}
         </Typography>
         <Typography sx={{ fontWeight: 500, fontStyle: missing ? 'italic' : undefined }} color={missing ? 'error' : undefined}>
           {value}
         </Typography>
+        {second && (
+          <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
+            {second}
+          </Typography>
+        )}
       </Box>
       <ChevronRight color="action" />
     </ButtonBase>
   );
 }
 
-function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose: (saved: boolean) => void }) {
+function SectionLabel({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="subtitle2" component="h2" color="text.secondary" sx={{ fontWeight: 700 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose: (saved: boolean, message?: string) => void }) {
   const services = useServices();
+  const platform = usePlatform();
   const calendars = useService(services.calendars);
   const appointments = services.appointments;
   const orgs = services.organizations;
   const auth = services.auth;
   const theme = useTheme();
   const editing = !!args.appointmentId;
+  const [contact, setContact] = useState<HandlersContactResponse | null>(null);
+  const [fileService, setFileService] = useState<AppointmentFileService | null>(null);
+  const [files, setFiles] = useState<readonly DtoFileResponse[]>([]);
+  const [loadingFiles, setLoadingFiles] = useState(false);
+  const [attaching, setAttaching] = useState(false);
+  const [, setFileTick] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+  const contactPicker = useContactPicker({
+    organizationId: () => orgs.currentOrganizationId,
+    contacts: {
+      searchContacts: (o, q) => services.contacts.searchContacts(o, q ?? ''),
+      getContactById: async (o, c) => (await services.contacts.getContactById(o, c)) ?? null,
+    },
+    // A contact made on the spot is handed back once new pages can return what they made.
+    createContact: async () => null,
+  });
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [location, setLocation] = useState('');
@@ -96,13 +169,47 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
   const [saving, setSaving] = useState(false);
   const [loadingCalendars, setLoadingCalendars] = useState(true);
   const [tried, setTried] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [snack, setSnackState] = useState<{ text: string; error?: boolean } | null>(null);
+  const setSnack = (value: string | { text: string; error?: boolean } | null) => setSnackState(typeof value === 'string' ? { text: value } : value);
   const [slotDialog, setSlotDialog] = useState<{ day: Date; slots: ServicesAvailableSlot[] } | null>(null);
   const [datePick, setDatePick] = useState<{ min: string; max: string; value: string; days: Set<string> } | null>(null);
   const mounted = useRef(true);
 
+  const loadContact = useCallback(
+    async (contactId: string) => {
+      const organizationId = orgs.currentOrganizationId;
+      if (!organizationId) return;
+      const found = await services.contacts.getContactById(organizationId, contactId);
+      if (found && mounted.current) setContact(found);
+    },
+    [orgs, services],
+  );
+
+  const loadFiles = useCallback(async (service: AppointmentFileService) => {
+    if (!args.appointmentId) return;
+    setLoadingFiles(true);
+    try {
+      const list = await service.fetchFiles(args.appointmentId);
+      if (mounted.current) setFiles(list);
+    } catch {
+      // The list stays as it was; the section offers the upload all the same.
+    } finally {
+      if (mounted.current) setLoadingFiles(false);
+    }
+  }, [args.appointmentId]);
+
+  // The file service comes after the first frame, and goes with the form.
+  useEffect(() => {
+    const service = appointments.createFileService();
+    const stop = service.subscribe(() => mounted.current && setFileTick((n) => n + 1));
+    setFileService(service);
+    if (args.appointmentId) void loadFiles(service);
+    return stop;
+  }, [appointments, args.appointmentId, loadFiles]);
+
   useEffect(() => {
     mounted.current = true;
+    if (args.contactId) void loadContact(args.contactId);
     void (async () => {
       const organizationId = orgs.currentOrganizationId;
       const userId = auth.userId;
@@ -123,13 +230,15 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
         setStart(startOf(a) ?? null);
         setEnd(endOf(a) ?? null);
         setStatus(a.status && a.status.wire !== 'unknown_default_open_api' ? a.status : APPOINTMENT_STATUSES[1]);
+        if (a.contactId) void loadContact(a.contactId);
       });
     }
     return () => {
       mounted.current = false;
     };
-  }, [args.appointmentId, appointments, auth, calendars, orgs]);
+  }, [args.appointmentId, args.contactId, appointments, auth, calendars, orgs, loadContact]);
 
+  const showDropdown = !args.calendarId && calendarList.length > 0;
   const slotCalendarId = () => calendars.activeCalendar?.id ?? calendarList[0]?.id ?? null;
 
   const selectDate = async () => {
@@ -172,26 +281,41 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
 
   const save = async () => {
     setTried(true);
-    if (title === '' || (!calendarId && !args.calendarId && calendarList.length > 0)) return;
-    if (!start || !end) return setSnack('Please select a date and time');
-    if (!calendarId) return setSnack('Please select a calendar');
+    const refusal = saveRefusal({ title, hasDropdown: showDropdown, calendarId, start, end });
+    if (refusal === 'field') return;
+    if (refusal) return setSnack(refusal);
+    if (!calendarId || !start || !end) return;
     setSaving(true);
-    const fields = { title, description: description.trim() || null, location: location.trim() || null, startTime: start, endTime: end, status, contactId: args.contactId ?? null };
+    // Title, description and location go as typed; an empty description or location is left out.
+    const fields = { title, description: description || null, location: location || null, startTime: start, endTime: end, status, contactId: contact?.id ?? null };
     const result = editing ? await appointments.updateAppointment(args.appointmentId!, fields) : await appointments.createAppointment(calendarId, fields);
     if (!mounted.current) return;
     setSaving(false);
-    if (result) onClose(true);
+    if (result) onClose(true, editing ? 'Appointment updated successfully' : 'Appointment created successfully');
     else setSnack(appointments.error ?? (editing ? 'Failed to update appointment' : 'Failed to create appointment'));
   };
 
-  const showDropdown = !args.calendarId && calendarList.length > 0;
+  const selectContact = async () => {
+    const picked = await contactPicker.pick();
+    if (picked && mounted.current) setContact(picked);
+  };
+
+  const uploadFile = () => {
+    if (!fileService || !args.appointmentId) return setSnack({ text: 'Please save the appointment first before uploading files', error: true });
+    if (!orgs.currentOrganizationId) return;
+    setAttaching(true);
+  };
+
+  const openFile = (file: DtoFileResponse) => {
+    if (file.downloadUrl) void platform.urlLauncher.open(file.downloadUrl, 'external');
+  };
+
   return (
+    <AppDrawerContext.Provider value={drawerHandle}>
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Close" onClick={() => onClose(false)}>
-            <Close />
-          </IconButton>
+          <AppBarLeading canPop onBack={() => onClose(false)} />
           <AppBarTitle>{editing ? 'Edit Appointment' : 'New Appointment'}</AppBarTitle>
           {saving ? (
             <CircularProgress size={20} color="inherit" aria-label="Saving" />
@@ -200,12 +324,11 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
               Save
             </Button>
           )}
+          <AppMenuButton />
         </Toolbar>
       </AppBar>
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography variant="subtitle2" component="h2" color="text.secondary" sx={{ fontWeight: 700 }}>
-          Details
-        </Typography>
+        <SectionLabel>Details</SectionLabel>
         <TextField label="Title *" placeholder="Meeting title" value={title} onChange={(e) => setTitle(e.target.value)} error={tried && title === ''} helperText={tried && title === '' ? 'Please enter a title' : undefined} />
         {showDropdown && (
           <TextField
@@ -221,7 +344,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
               .filter((c) => c.id)
               .map((c) => (
                 <MenuItem key={c.id} value={c.id}>
-                  {c.name ?? 'Unnamed Calendar'}
+                  {c.name || 'Unnamed Calendar'}
                 </MenuItem>
               ))}
           </TextField>
@@ -232,35 +355,42 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
           </Typography>
           <Box role="group" aria-labelledby="status-label" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
             {APPOINTMENT_STATUSES.map((s) => {
-              const look = STATUS_LOOK[s.wire];
-              const color = look.color ?? theme.palette.primary.main;
+              const color = statusColor(s.wire, theme);
               const selected = s === status;
               return (
                 <ButtonBase
                   key={s.wire}
                   aria-pressed={selected}
                   onClick={() => setStatus(s)}
-                  sx={{ px: 1.5, py: 0.75, borderRadius: 5, border: selected ? 1.5 : 1, borderColor: selected ? color : 'divider', bgcolor: selected ? alpha(color, 0.12) : 'transparent', gap: 0.75 }}
+                  sx={{ px: 1.5, py: 0.75, borderRadius: 5, border: selected ? 1.5 : 1, borderColor: selected ? color : 'divider', bgcolor: selected ? alpha(color, 0.12) : 'transparent', gap: 0.75, transition: 'background-color 150ms, border-color 150ms' }}
                 >
                   <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
-                  <Typography variant="body2" sx={{ fontWeight: 600, color: selected ? color : 'text.primary' }}>
-                    {look.label}
+                  <Typography variant="body2" sx={{ fontSize: 13, fontWeight: 600, color: selected ? statusTextColor(s.wire, theme) : 'text.primary' }}>
+                    {STATUS_LABEL[s.wire]}
                   </Typography>
                 </ButtonBase>
               );
             })}
           </Box>
         </Box>
-        <Typography variant="subtitle2" component="h2" color="text.secondary" sx={{ fontWeight: 700 }}>
-          When
-        </Typography>
+        <SectionLabel>When</SectionLabel>
         <Card variant="outlined">
           <SelectTile icon={<CalendarMonth fontSize="small" />} label="Date" value={start ? format(start, 'EEEE, MMMM d, y') : 'Not selected'} missing={!start} onTap={() => void selectDate()} />
           <SelectTile icon={<AccessTime fontSize="small" />} label="Time" value={start && end ? timeRange(start, end) : 'Not selected'} missing={!start || !end} onTap={() => void selectTime()} />
         </Card>
-        <Typography variant="subtitle2" component="h2" color="text.secondary" sx={{ fontWeight: 700 }}>
-          Notes
-        </Typography>
+        <SectionLabel>Who</SectionLabel>
+        <Card variant="outlined">
+          <SelectTile
+            icon={<Person fontSize="small" />}
+            leading={contact ? <ActorAvatar {...avatarFromContact(contact)} kind="contact" radius={17} /> : undefined}
+            label="Contact"
+            value={contact?.fullName || 'None selected'}
+            second={contact?.phone ? formatPhoneNumber(contact.phone) : undefined}
+            missing={false}
+            onTap={() => void selectContact()}
+          />
+        </Card>
+        <SectionLabel>Notes</SectionLabel>
         <TextField label="Description" placeholder="Add notes..." multiline maxRows={5} value={description} onChange={(e) => setDescription(e.target.value)} />
         <TextField
           label="Location"
@@ -269,6 +399,30 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
           onChange={(e) => setLocation(e.target.value)}
           slotProps={{ input: { startAdornment: <InputAdornment position="start"><Place /></InputAdornment> } }}
         />
+        {editing && (
+          <>
+            <SectionLabel>Attachments</SectionLabel>
+            <Card variant="outlined" sx={{ p: 1.5 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <Typography component="h3" sx={{ fontWeight: 700, flex: 1 }}>
+                  Files
+                </Typography>
+                <FileAttachmentButton tooltip="Upload File" isUploading={loadingFiles} onPressed={uploadFile} />
+              </Box>
+              {loadingFiles ? (
+                <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
+                  <CircularProgress size={24} aria-label="Loading files" />
+                </Box>
+              ) : files.length === 0 ? (
+                <Typography variant="body2" color="text.secondary">
+                  No files uploaded yet
+                </Typography>
+              ) : (
+                <FilePreviewList files={files} onTap={openFile} />
+              )}
+            </Card>
+          </>
+        )}
       </Box>
       <Dialog open={datePick !== null} onClose={() => setDatePick(null)} aria-labelledby="date-pick-title">
         <DialogTitle id="date-pick-title">Select a date with available slots</DialogTitle>
@@ -310,23 +464,58 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
           </>
         )}
       </Dialog>
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {attaching && fileService && args.appointmentId && (
+        <FileSelectionModal
+          open
+          onClose={() => setAttaching(false)}
+          existingFiles={[]}
+          picker={platform.mediaPicker}
+          logger={platform.logger}
+          onFileSelected={async (file, onProgress) => {
+            await appointmentFileValidator.validate(file);
+            await fileService.uploadFile(args.appointmentId!, file, { onProgress });
+            if (mounted.current) void loadFiles(fileService);
+          }}
+          onExistingFilesSelected={() => {}}
+        />
+      )}
+      {contactPicker.sheet}
+      <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <Snackbar
+        open={snack !== null}
+        message={snack?.text ?? ''}
+        autoHideDuration={4000}
+        onClose={() => setSnack(null)}
+        slotProps={{ content: { sx: snack?.error ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined } }}
+      />
     </Box>
+    </AppDrawerContext.Provider>
   );
 }
 
 /** Opens the appointment form as a full page; resolves with true when it saved something. */
+/**
+ * Opens the appointment form as a full page over the opener; resolves with true when it
+ * saved something. The page's "created" or "updated" message shows on the opener once the
+ * form has closed.
+ */
 export function useAppointmentForm(): { node: ReactNode; open: (args: AppointmentFormArgs) => Promise<boolean> } {
   const [state, setState] = useState<{ args: AppointmentFormArgs; resolve: (saved: boolean) => void } | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
   const open = useCallback((args: AppointmentFormArgs) => new Promise<boolean>((resolve) => setState({ args, resolve })), []);
-  const close = (saved: boolean) => {
+  const close = (saved: boolean, text?: string) => {
     state?.resolve(saved);
     setState(null);
+    if (text) setMessage(text);
   };
   const node = (
-    <Dialog fullScreen open={state !== null} onClose={() => close(false)} slotProps={{ paper: { 'aria-label': 'Appointment' } }}>
-      {state && <AppointmentForm args={state.args} onClose={close} />}
-    </Dialog>
+    <>
+      {/* Under the sheets and drawers the form opens (contacts, files, the organisation drawer), over the page. */}
+      <Dialog fullScreen open={state !== null} onClose={() => close(false)} sx={{ zIndex: (t) => t.zIndex.drawer - 1 }} slotProps={{ paper: { 'aria-label': 'Appointment' } }}>
+        {state && <AppointmentForm args={state.args} onClose={close} />}
+      </Dialog>
+      <Snackbar open={message !== null} message={message ?? ''} autoHideDuration={4000} onClose={() => setMessage(null)} />
+    </>
   );
   return { node, open };
 }

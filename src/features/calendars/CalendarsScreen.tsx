@@ -162,7 +162,7 @@ export function CalendarsScreen() {
                   <ListItemIcon>
                     <CalendarToday color={isActive ? 'primary' : undefined} />
                   </ListItemIcon>
-                  <ListItemText primary={c.name ?? 'Unnamed Calendar'} slotProps={{ primary: { sx: { fontWeight: isActive ? 700 : 400 } } }} />
+                  <ListItemText primary={c.name || 'Unnamed Calendar'} slotProps={{ primary: { sx: { fontWeight: isActive ? 700 : 400 } } }} />
                   {isActive && <CheckCircle color="primary" />}
                 </ListItemButton>
               );

@@ -14,6 +14,7 @@ import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import type { OpenForm } from './calendarViews';
 import { endOf, startOf } from './calendarMath';
+import { useCalendarColors } from './AgendaEventTile';
 
 export const DAY_HOUR_HEIGHT = 80;
 
@@ -32,6 +33,7 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
   const appointments = useService(services.appointments);
   const calendars = useService(services.calendars);
   const theme = useTheme();
+  const colors = useCalendarColors();
   const [day, setDay] = useState(initialDate);
   const loadSlots = (d: Date) => {
     const id = calendars.activeCalendar?.id;
@@ -102,7 +104,7 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
                 <ButtonBase
                   key={`s${i}`}
                   onClick={() => void open({ initialStart: s, initialEnd: e })}
-                  sx={{ position: 'absolute', left: 8, right: 8, ...block(s, e), borderRadius: 2, bgcolor: alpha('#4CAF50', 0.1), border: `1px solid ${alpha('#4CAF50', 0.3)}`, color: '#2E6B31', gap: 0.5 }}
+                  sx={{ position: 'absolute', left: 8, right: 8, ...block(s, e), borderRadius: 2, bgcolor: alpha(colors.green, 0.1), border: `1px solid ${alpha(colors.green, 0.3)}`, color: colors.greenText, gap: 0.5 }}
                 >
                   <EventAvailable fontSize="small" />
                   Available
@@ -117,7 +119,7 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
                 <ButtonBase
                   key={a.id ?? `a${i}`}
                   onClick={() => void open({ initialStart: s, initialEnd: e, appointmentId: a.id })}
-                  sx={{ position: 'absolute', left: 8, right: 8, ...block(s, e), borderRadius: 2, bgcolor: alpha(theme.palette.primary.main, 0.7), border: 1, borderColor: 'primary.main', color: '#fff', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'flex-start', p: 0.5, overflow: 'auto', textAlign: 'left' }}
+                  sx={{ position: 'absolute', left: 8, right: 8, ...block(s, e), borderRadius: 2, bgcolor: alpha(theme.palette.primary.main, 0.7), border: 1, borderColor: 'primary.main', color: 'primary.contrastText', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'flex-start', p: 0.5, overflow: 'auto', textAlign: 'left' }}
                 >
                   <Typography noWrap sx={{ fontWeight: 700, maxWidth: '100%' }}>
                     {a.title ?? 'Appointment'}

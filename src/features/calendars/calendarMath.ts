@@ -4,15 +4,33 @@
  * 25 hours across a daylight-saving change), never a fixed 24-hour span.
  * Timestamps are compared as instants.
  */
-import { addDays, addMonths, differenceInCalendarDays, format, isSameDay, startOfDay, startOfMonth } from 'date-fns';
+import { addDays, addMonths, differenceInCalendarDays, format, startOfDay, startOfMonth } from 'date-fns';
 import type { DtoAppointmentResponse, ServicesAvailableSlot } from '../../openapi/model';
 import { parseApiTime } from '../time/orgClock';
 
 export type CalendarViewMode = 'month' | 'week' | 'day' | 'list';
 
-/** An appointment's or slot's start and end as instants; none when absent or unreadable. */
-export const startOf = (item: { startTime?: string }): Date | undefined => parseApiTime(item.startTime);
-export const endOf = (item: { endTime?: string }): Date | undefined => parseApiTime(item.endTime);
+const starts = new WeakMap<object, Date | undefined>();
+const ends = new WeakMap<object, Date | undefined>();
+
+/**
+ * An appointment's or slot's start and end as instants; none when absent or unreadable.
+ * Wire records never change, so each is read once: a crowded week asks for them many
+ * times over while it is grouped, filtered and drawn.
+ */
+export function startOf(item: { startTime?: string }): Date | undefined {
+  if (starts.has(item)) return starts.get(item);
+  const t = parseApiTime(item.startTime);
+  starts.set(item, t);
+  return t;
+}
+
+export function endOf(item: { endTime?: string }): Date | undefined {
+  if (ends.has(item)) return ends.get(item);
+  const t = parseApiTime(item.endTime);
+  ends.set(item, t);
+  return t;
+}
 
 export interface Window {
   readonly start: Date;
@@ -32,9 +50,19 @@ export const monthWindow = (d: Date): Window => ({ start: startOfMonth(d), end: 
 
 export const inWindow = (t: Date | undefined, w: Window): boolean => t !== undefined && t.getTime() >= w.start.getTime() && t.getTime() < w.end.getTime();
 
-/** The calendar date that a slot request sends. */
-export const dateOnly = (d: Date): string => format(d, 'yyyy-MM-dd');
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The calendar date that a slot request sends, "yyyy-MM-dd" in the phone's zone. Written by hand: a crowded week keys a thousand items by it. */
+export const dateOnly = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 export const dayKey = dateOnly;
+
+const sameDate = (a: Date, b: Date) => a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
+
+/** "h:mm AM" in the phone's zone, as the date pattern "h:mm a" writes it. */
+export function clockTime(d: Date): string {
+  const h = d.getHours();
+  return `${h % 12 === 0 ? 12 : h % 12}:${pad2(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+}
 
 const lastOfMonth = (d: Date) => addDays(addMonths(startOfMonth(d), 1), -1);
 
@@ -165,7 +193,7 @@ export const minuteOfDay = (d: Date): number => d.getHours() * 60 + d.getMinutes
 
 /** Minutes from the day's local midnight to t, 1440 for the next midnight or later. */
 export function minuteWithin(day: Date, t: Date): number {
-  if (!isSameDay(day, t)) return t.getTime() < startOfDay(day).getTime() ? 0 : 1440;
+  if (!sameDate(day, t)) return t.getTime() < startOfDay(day).getTime() ? 0 : 1440;
   return minuteOfDay(t);
 }
 
@@ -176,7 +204,7 @@ export function visibleRange(items: readonly { start: Date; end: Date }[]): { st
   let hi = -Infinity;
   for (const { start, end } of items) {
     lo = Math.min(lo, minuteOfDay(start));
-    hi = Math.max(hi, isSameDay(start, end) ? minuteOfDay(end) : 1440);
+    hi = Math.max(hi, sameDate(start, end) ? minuteOfDay(end) : 1440);
   }
   return { start: Math.floor(lo / 60) * 60, end: Math.floor((hi + 59) / 60) * 60 };
 }
@@ -231,6 +259,6 @@ export function dayHeaderLabel(d: Date, now: Date): string {
 }
 
 /** "h:mm a – h:mm a". */
-export const timeRange = (start: Date, end: Date, dash = ' – '): string => `${format(start, 'h:mm a')}${dash}${format(end, 'h:mm a')}`;
+export const timeRange = (start: Date, end: Date, dash = ' – '): string => `${clockTime(start)}${dash}${clockTime(end)}`;
 
 export type Appointment = DtoAppointmentResponse;

@@ -2,9 +2,11 @@
  * The calendar's three views of the active calendar, in the phone's zone with
  * weeks from Sunday: the month grid with the chosen day's agenda, the week
  * grid (overlapping appointments in lanes, free time merged into blocks) and
- * the agenda list.
+ * the agenda list. Overlapping appointments share their column in lanes rather
+ * than each taking its full width: drawn over each other, one that starts with
+ * another would be hidden under it and could not be tapped.
  */
-import { Fragment, useEffect, useMemo, useState } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
@@ -12,16 +14,20 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import EventBusy from '@mui/icons-material/EventBusy';
 import { Box, Button, ButtonBase, Card, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Snackbar, Tooltip, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { addDays, addMonths, format, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
+import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { accentAt, AgendaEventTile, GREEN, GREEN_TEXT, RED, useAgendaAccents } from './AgendaEventTile';
+import { accentAt, AgendaEventTile, readableOn, useAgendaAccents, useCalendarColors, type CalendarColors } from './AgendaEventTile';
 import type { AppointmentFormArgs } from './AppointmentFormScreen';
 import {
+  clockTime,
   dayHeaderLabel,
   endOf,
+  GRID_FIRST_DAY,
+  GRID_LAST_DAY,
   hourLabel,
   indexByDay,
   dayKey,
@@ -51,16 +57,59 @@ function useReloadAfter(openForm: OpenForm) {
 
 const byStart = (a: DtoAppointmentResponse, b: DtoAppointmentResponse) => (startOf(a)?.getTime() ?? 0) - (startOf(b)?.getTime() ?? 0);
 
+// ---- contact names ----
+
+/**
+ * The names of the listed appointments' contacts: asked of the contacts service after the
+ * frame (without waiting) for those it has no name for yet; it notifies when one arrives.
+ */
+export function useContactNames(list: readonly DtoAppointmentResponse[]): (contactId: string | undefined) => string | undefined {
+  const services = useServices();
+  const contacts = useService(services.contacts);
+  const organizationId = services.organizations.currentOrganizationId;
+  const missing = [...new Set(list.map((a) => a.contactId).filter((id): id is string => !!id && contacts.contactNameFor(id) === undefined))];
+  const wanted = missing.join('|');
+  useEffect(() => {
+    if (!organizationId || wanted === '') return;
+    void contacts.ensureContactNames(organizationId, wanted.split('|'));
+  }, [organizationId, wanted, contacts]);
+  return (contactId) => (contactId ? contacts.contactNameFor(contactId) : undefined);
+}
+
 // ---- month ----
+
+/** A horizontal swipe long and straight enough to turn the month. */
+export function swipeDirection(dx: number, dy: number): -1 | 0 | 1 {
+  if (Math.abs(dx) < 48 || Math.abs(dx) < Math.abs(dy) * 1.5) return 0;
+  return dx < 0 ? 1 : -1;
+}
+
+const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+const clampToGrid = (d: Date) => (d.getTime() < GRID_FIRST_DAY.getTime() ? GRID_FIRST_DAY : d.getTime() > GRID_LAST_DAY.getTime() ? startOfMonth(GRID_LAST_DAY) : d);
+
+const MONTH_GRID_SX = {
+  px: 1,
+  touchAction: 'pan-y',
+  userSelect: 'none',
+  overflow: 'hidden',
+  '@keyframes monthFromRight': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
+  '@keyframes monthFromLeft': { from: { transform: 'translateX(-100%)' }, to: { transform: 'none' } },
+  '& .month-slide-next': { animation: 'monthFromRight 300ms ease-out' },
+  '& .month-slide-prev': { animation: 'monthFromLeft 300ms ease-out' },
+  '@media (prefers-reduced-motion: reduce)': { '& .month-slide-next, & .month-slide-prev': { animation: 'none' } },
+} as const;
 
 export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (day: Date) => void; openForm: OpenForm }) {
   const services = useServices();
   const appointments = useService(services.appointments);
   const calendars = services.calendars;
   const theme = useTheme();
+  const colors = useCalendarColors();
   const accents = useAgendaAccents();
   const [shown, setShown] = useState(() => new Date());
   const [selected, setSelected] = useState(() => new Date());
+  const [slide, setSlide] = useState<'next' | 'prev' | null>(null);
+  const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
   const open = useReloadAfter(openForm);
   const byDay = useMemo(() => indexByDay(appointments.appointments), [appointments.appointments]);
 
@@ -73,25 +122,39 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
   useEffect(() => {
     loadSlotsFor(shown);
   }, []);
-  const changeMonth = (delta: number) => {
-    const next = addMonths(startOfMonth(shown), delta);
+  const showMonth = (next: Date) => {
+    const diff = monthIndex(next) - monthIndex(shown);
+    if (diff !== 0) setSlide(diff > 0 ? 'next' : 'prev');
     setShown(next);
     loadSlotsFor(next);
   };
+  const changeMonth = (delta: number) => showMonth(addMonths(startOfMonth(shown), delta));
   const goToToday = () => {
     const now = new Date();
-    setShown(now);
     setSelected(now);
     onDaySelected(now);
-    loadSlotsFor(now);
+    showMonth(now);
   };
   const tap = (day: Date) => {
     setSelected(day);
     if (isSameMonth(day, shown)) setShown(day);
+    else setShown(day.getTime() < shown.getTime() ? startOfMonth(shown) : addDays(addMonths(startOfMonth(shown), 1), -1));
     onDaySelected(day);
   };
+  const onPointerDown = (e: React.PointerEvent) => {
+    swipe.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+  };
+  const onPointerUp = (e: React.PointerEvent) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start || start.id !== e.pointerId) return;
+    const direction = swipeDirection(e.clientX - start.x, e.clientY - start.y);
+    if (direction !== 0) showMonth(clampToGrid(addMonths(startOfMonth(shown), direction)));
+  };
   const dayList = appointments.getAppointmentsForDay(selected).sort(byStart);
+  const nameFor = useContactNames(dayList);
   const grid = monthGrid(shown);
+  const today = new Date();
   return (
     <Box sx={{ overflow: 'auto', flex: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5 }}>
@@ -112,55 +175,76 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
           Today
         </Button>
       </Box>
-      <Box role="grid" aria-label={format(shown, 'MMMM y')} sx={{ px: 1 }}>
-        <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: 28, alignItems: 'center' }}>
-          {grid[0].map((c) => (
-            <Typography role="columnheader" key={c.date.getDay()} variant="caption" color="text.secondary" sx={{ textAlign: 'center' }}>
-              {format(c.date, 'E')}
-            </Typography>
+      <Box
+        role="grid"
+        aria-label={format(shown, 'MMMM y')}
+        sx={MONTH_GRID_SX}
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (swipe.current = null)}
+      >
+        <Box key={monthIndex(shown)} className={slide ? `month-slide-${slide}` : undefined} onAnimationEnd={() => setSlide(null)}>
+          <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: 28, alignItems: 'center' }}>
+            {grid[0].map((c) => (
+              <Typography role="columnheader" key={c.date.getDay()} variant="caption" color="text.secondary" sx={{ textAlign: 'center' }}>
+                {format(c.date, 'E')}
+              </Typography>
+            ))}
+          </Box>
+          {grid.map((row, r) => (
+            <Box role="row" key={r} sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+              {row.map((cell) => {
+                const isSelected = isSameDay(cell.date, selected);
+                const isToday = isSameDay(cell.date, today);
+                const weekend = cell.date.getDay() === 0 || cell.date.getDay() === 6;
+                const marked = cell.enabled && (byDay.get(dayKey(cell.date))?.length ?? 0) > 0;
+                const color = !cell.enabled
+                  ? 'text.disabled'
+                  : isSelected
+                    ? 'primary.contrastText'
+                    : isToday
+                      ? readableOn(theme.palette.primary.main, theme)
+                      : !cell.inMonth
+                        ? 'text.secondary'
+                        : weekend
+                          ? colors.red
+                          : 'text.primary';
+                return (
+                  <Box role="gridcell" key={cell.date.getTime()} aria-selected={isSelected} sx={{ height: 52, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+                    <ButtonBase
+                      disabled={!cell.enabled}
+                      onClick={() => tap(cell.date)}
+                      aria-label={`${format(cell.date, 'EEEE, MMMM d, y')}${marked ? ', has events' : ''}`}
+                      sx={{
+                        width: 44,
+                        height: 44,
+                        borderRadius: '50%',
+                        flexDirection: 'column',
+                        bgcolor: isSelected ? 'primary.main' : isToday ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
+                        color,
+                        fontWeight: isSelected || isToday ? 700 : 400,
+                        transition: 'background-color 250ms, color 250ms',
+                      }}
+                    >
+                      {cell.date.getDate()}
+                      {marked && <Box data-testid="day-marker" sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: isSelected ? 'primary.contrastText' : 'primary.main', mt: 0.25 }} />}
+                    </ButtonBase>
+                  </Box>
+                );
+              })}
+            </Box>
           ))}
         </Box>
-        {grid.map((row, r) => (
-          <Box role="row" key={r} sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-            {row.map((cell) => {
-              const isSelected = isSameDay(cell.date, selected);
-              const isToday = isSameDay(cell.date, new Date());
-              const weekend = cell.date.getDay() === 0 || cell.date.getDay() === 6;
-              const marked = cell.enabled && (byDay.get(dayKey(cell.date))?.length ?? 0) > 0;
-              const color = !cell.enabled ? 'text.disabled' : isSelected ? '#fff' : !cell.inMonth ? 'text.secondary' : isToday ? 'primary.main' : weekend ? RED : 'text.primary';
-              return (
-                <Box role="gridcell" key={cell.date.getTime()} aria-selected={isSelected} sx={{ height: 52, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-                  <ButtonBase
-                    disabled={!cell.enabled}
-                    onClick={() => tap(cell.date)}
-                    aria-label={`${format(cell.date, 'EEEE, MMMM d, y')}${marked ? ', has events' : ''}`}
-                    sx={{
-                      width: 44,
-                      height: 44,
-                      borderRadius: '50%',
-                      flexDirection: 'column',
-                      bgcolor: isSelected ? 'primary.main' : isToday ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
-                      color,
-                      fontWeight: isSelected || isToday ? 700 : 400,
-                      transition: 'background-color 250ms',
-                    }}
-                  >
-                    {cell.date.getDate()}
-                    {marked && <Box data-testid="day-marker" sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: isSelected ? '#fff' : 'primary.main', mt: 0.25 }} />}
-                  </ButtonBase>
-                </Box>
-              );
-            })}
-          </Box>
-        ))}
       </Box>
       <Card variant="outlined" sx={{ m: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
-          <CalendarMonthOutlined color="primary" />
+          <Box sx={{ width: 32, height: 32, borderRadius: 1, bgcolor: alpha(theme.palette.primary.main, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CalendarMonthOutlined color="primary" fontSize="small" />
+          </Box>
           <Typography variant="subtitle1" component="h3" sx={{ flex: 1, fontWeight: 700 }}>
             {format(selected, 'EEEE, MMMM d, y')}
           </Typography>
-          <Box sx={{ px: 1, borderRadius: 5, bgcolor: alpha(theme.palette.primary.main, 0.1), color: 'primary.main', typography: 'caption', fontWeight: 600 }}>
+          <Box sx={{ typography: 'caption', px: 1, borderRadius: 5, bgcolor: alpha(theme.palette.primary.main, 0.1), color: readableOn(theme.palette.primary.main, theme), fontWeight: 600 }}>
             {dayList.length} event{dayList.length === 1 ? '' : 's'}
           </Box>
         </Box>
@@ -174,7 +258,13 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
           dayList.map((a, i) => (
             <Fragment key={a.id ?? i}>
               {i > 0 && <Divider sx={{ mx: 2 }} />}
-              <AgendaEventTile appointment={a} accentColor={accentAt(accents, i)} showRelative onTap={() => void open({ initialStart: startOf(a), initialEnd: endOf(a), appointmentId: a.id })} />
+              <AgendaEventTile
+                appointment={a}
+                contactName={nameFor(a.contactId)}
+                accentColor={accentAt(accents, i)}
+                showRelative
+                onTap={() => void open({ initialStart: startOf(a), initialEnd: endOf(a), appointmentId: a.id })}
+              />
             </Fragment>
           ))
         )}
@@ -186,21 +276,71 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
 // ---- week ----
 
 const LABEL_COLUMN = 52;
-// What sets an item's place in the grid goes in its inline style: a styled class per
-// position would add a style rule for every one of a crowded week's appointments.
-const HOUR_LINE_SX = { position: 'absolute', left: 0, right: 0, height: '1px', bgcolor: 'divider' } as const;
-const FREE_BLOCK_SX = { position: 'absolute', left: 1.5, right: 1.5, borderRadius: 1.5, bgcolor: alpha(GREEN, 0.1), border: `1px solid ${alpha(GREEN, 0.4)}`, color: GREEN_TEXT, alignItems: 'flex-start', fontSize: 10, fontWeight: 700, overflow: 'hidden' } as const;
+/** Narrower than this, an appointment's block has no room for a letter of its title. */
+const MIN_TITLE_WIDTH = 14;
+export const HOUR_HEIGHT_MIN = 28;
+export const HOUR_HEIGHT_MAX = 180;
+
+/**
+ * The hour height a pinch asks for: the height when it began scaled by how far apart the
+ * two fingers are now against then, vertically; none while the fingers began too close
+ * together or the change is under half a pixel.
+ */
+export function pinchHourHeight(startHeight: number, startDistance: number, distance: number, current: number): number | null {
+  if (startDistance <= 4) return null;
+  const h = Math.min(HOUR_HEIGHT_MAX, Math.max(HOUR_HEIGHT_MIN, (startHeight * distance) / startDistance));
+  return Math.abs(h - current) >= 0.5 ? h : null;
+}
+
+/**
+ * The grid's look, given once on its container: its thousand-odd blocks are plain buttons
+ * with these classes and their places in inline styles, so a crowded week adds no style
+ * work per block.
+ */
+function weekGridSx(theme: Theme, colors: CalendarColors) {
+  const primary = theme.palette.primary.main;
+  return {
+    display: 'flex',
+    position: 'relative',
+    pt: '6px',
+    '& .week-col': { flex: 1, position: 'relative', borderRight: 1, borderColor: 'divider', minWidth: 0 },
+    '& .week-col.today': { bgcolor: alpha(primary, 0.03) },
+    '& .hour-line': { position: 'absolute', left: 0, right: 0, height: '1px', bgcolor: 'divider' },
+    '& .hour-label': { position: 'absolute', right: 6, lineHeight: 1, typography: 'caption', color: 'text.secondary' },
+    // Each block is sized by its inline place alone, so it is laid out and painted on its
+    // own, and not at all while scrolled out of view.
+    '& .free-block, & .appt-block': { position: 'absolute', boxSizing: 'border-box', m: 0, font: 'inherit', cursor: 'pointer', overflow: 'hidden', borderRadius: '6px', textAlign: 'left', contain: 'strict', contentVisibility: 'auto' },
+    '& .free-block': { left: 1.5, right: 1.5, p: 0, bgcolor: alpha(colors.green, 0.1), border: `1px solid ${alpha(colors.green, 0.4)}`, color: colors.greenText, fontSize: 10, fontWeight: 700, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' },
+    '& .appt-block': { p: '1px 2px', border: 0, borderLeft: `3px solid ${primary}`, bgcolor: alpha(primary, 0.92), color: theme.palette.primary.contrastText, fontSize: 10, lineHeight: '12px', display: 'block' },
+    // A title breaks between words, and inside a word only when the word alone is wider
+    // than the block, and shows as many lines as the block is tall. A lane too narrow for
+    // a letter shows none (its label still names it).
+    '& .appt-title': { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' },
+    '& .free-block:focus-visible, & .appt-block:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 1, zIndex: 1 },
+    '& .now-line': { position: 'absolute', left: 0, right: 0, height: '1.5px', bgcolor: colors.red },
+    '& .now-line::before': { content: '""', position: 'absolute', left: -3.5, top: -2.75, width: 7, height: 7, borderRadius: '50%', bgcolor: colors.red },
+  } as const;
+}
 
 export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date; openForm: OpenForm }) {
   const services = useServices();
   const appointments = useService(services.appointments);
   const calendars = useService(services.calendars);
   const theme = useTheme();
+  const colors = useCalendarColors();
   const [start, setStart] = useState(() => weekStart(initialDate));
   const [sheet, setSheet] = useState<AvailBlock | null>(null);
   const [snack, setSnack] = useState<string | null>(null);
-  const hourHeight = 56;
+  const [hourHeight, setHourHeight] = useState(56);
+  const [pinching, setPinching] = useState(false);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; height: number } | null>(null);
+  const hourHeightRef = useRef(hourHeight);
+  hourHeightRef.current = hourHeight;
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  const [columnWidth, setColumnWidth] = useState(() => (typeof window === 'undefined' ? 48 : (window.innerWidth - LABEL_COLUMN) / 7));
   const open = useReloadAfter(openForm);
+  const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors.green, colors.greenText, colors.red]);
   const loadSlots = (from: Date) => {
     const id = calendars.activeCalendar?.id;
     if (id) void calendars.loadAvailableSlotsForPeriod(id, addDays(from, -7), addDays(from, 21));
@@ -208,10 +348,50 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   useEffect(() => {
     loadSlots(start);
   }, []);
+  // Two fingers on the grid zoom it rather than scroll it: the browser is told so while they
+  // move (a listener that may cancel the move has to be added by hand).
+  useEffect(() => {
+    const el = scrollArea;
+    if (!el) return;
+    const stopScroll = (e: TouchEvent) => {
+      if (e.touches.length >= 2 && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', stopScroll, { passive: false });
+    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setColumnWidth((el.clientWidth - LABEL_COLUMN) / 7));
+    sizes?.observe(el);
+    return () => {
+      el.removeEventListener('touchmove', stopScroll);
+      sizes?.disconnect();
+    };
+  }, [scrollArea]);
   const step = (delta: number) => {
     const next = weekStart(addDays(start, 7 * delta));
     setStart(next);
     loadSlots(next);
+  };
+  const onPointerDown = (e: React.PointerEvent) => {
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size >= 2) setPinching(true);
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size !== 2) return;
+    const [a, b] = [...pointers.current.values()];
+    const distance = Math.abs(a.y - b.y);
+    if (!pinch.current) {
+      pinch.current = { distance, height: hourHeightRef.current };
+      return;
+    }
+    const next = pinchHourHeight(pinch.current.height, pinch.current.distance, distance, hourHeightRef.current);
+    if (next !== null) setHourHeight(next);
+  };
+  const onPointerUp = (e: React.PointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) {
+      pinch.current = null;
+      setPinching(false);
+    }
   };
   const days = Array.from({ length: 7 }, (_, i) => addDays(start, i));
   const weekAppointments = appointments.getAppointmentsForWeek(start);
@@ -224,6 +404,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   });
   const timed = columns.flatMap((c) => [...c.appts.filter((x) => x.end).map((x) => ({ start: x.start, end: x.end! })), ...c.blocks.map((b) => ({ start: b.start, end: b.end }))]);
   const range = visibleRange(timed);
+  const now = new Date();
   const header = (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
@@ -243,14 +424,14 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
       </Box>
       <Box sx={{ display: 'flex', pl: `${LABEL_COLUMN}px` }}>
         {days.map((d) => {
-          const today = isSameDay(d, new Date());
+          const today = isSameDay(d, now);
           const weekend = d.getDay() === 0 || d.getDay() === 6;
           return (
             <Box key={d.getTime()} sx={{ flex: 1, textAlign: 'center' }}>
-              <Typography variant="caption" sx={{ color: today ? 'primary.main' : weekend ? RED : 'text.secondary' }}>
+              <Typography variant="caption" sx={{ color: today ? 'primary.main' : weekend ? colors.red : 'text.secondary' }}>
                 {format(d, 'EEE')}
               </Typography>
-              <Box sx={{ mx: 'auto', width: 26, height: 26, borderRadius: '50%', bgcolor: today ? 'primary.main' : 'transparent', color: today ? '#fff' : 'text.primary', display: 'flex', alignItems: 'center', justifyContent: 'center', typography: 'body2' }}>
+              <Box sx={{ typography: 'body2', mx: 'auto', width: 26, height: 26, borderRadius: '50%', bgcolor: today ? 'primary.main' : 'transparent', color: today ? 'primary.contrastText' : 'text.primary', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 {d.getDate()}
               </Box>
             </Box>
@@ -277,20 +458,6 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const y = (m: number) => Math.min(gridHeight, Math.max(0, (m - range.start) * ppm));
   const marks: number[] = [];
   for (let m = range.start; m <= range.end; m += 60) marks.push(m);
-  const now = new Date();
-  const appointmentSx = {
-    position: 'absolute',
-    borderRadius: 1.5,
-    bgcolor: alpha(theme.palette.primary.main, 0.92),
-    borderLeft: `3px solid ${theme.palette.primary.main}`,
-    color: '#fff',
-    fontSize: 10,
-    alignItems: 'flex-start',
-    justifyContent: 'flex-start',
-    textAlign: 'left',
-    overflow: 'hidden',
-    p: 0.25,
-  } as const;
   const openAppointment = (a: DtoAppointmentResponse) => {
     if (!a.id) return setSnack('This appointment can’t be opened.');
     void open({ initialStart: startOf(a), initialEnd: endOf(a), appointmentId: a.id });
@@ -298,58 +465,64 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {header}
-      <Box sx={{ flex: 1, overflow: 'auto' }}>
-        <Box sx={{ display: 'flex', position: 'relative', height: gridHeight + 12, pt: '6px' }}>
+      <Box
+        ref={setScrollArea}
+        data-testid="week-grid"
+        sx={{ flex: 1, overflow: pinching ? 'hidden' : 'auto', touchAction: pinching ? 'none' : 'pan-x pan-y' }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
+        <Box sx={gridSx} style={{ height: gridHeight + 12 }}>
           <Box sx={{ width: LABEL_COLUMN, position: 'relative', flexShrink: 0 }}>
             {marks.map((m) => (
-              <Typography key={m} variant="caption" color="text.secondary" sx={{ position: 'absolute', right: 6, top: y(m) - 6, lineHeight: 1 }}>
+              <span key={m} className="hour-label" style={{ top: y(m) - 6 }}>
                 {hourLabel(m / 60)}
-              </Typography>
+              </span>
             ))}
           </Box>
           {columns.map(({ day, appts, blocks }) => {
             const today = isSameDay(day, now);
             const lanes = layoutLanes(appts, (x) => ({ start: minuteOfDay(x.start), end: x.end ? minuteWithin(day, x.end) : minuteOfDay(x.start) + 22 / ppm }));
             return (
-              <Box key={day.getTime()} data-testid={`week-day-${dayKey(day)}`} sx={{ flex: 1, position: 'relative', borderRight: 1, borderColor: 'divider', bgcolor: today ? alpha(theme.palette.primary.main, 0.03) : undefined }}>
+              <div key={day.getTime()} data-testid={`week-day-${dayKey(day)}`} className={today ? 'week-col today' : 'week-col'}>
                 {marks.map((m) => (
-                  <Box key={m} sx={HOUR_LINE_SX} style={{ top: y(m) }} />
+                  <div key={m} className="hour-line" style={{ top: y(m) }} />
                 ))}
                 {blocks.map((b, i) => {
                   const top = y(minuteOfDay(b.start));
                   const height = Math.min(gridHeight, Math.max(16, y(minuteWithin(day, b.end)) - top));
                   return (
-                    <ButtonBase
-                      key={`b${i}`}
-                      onClick={() => setSheet(b)}
-                      aria-label={`Available ${timeRange(b.start, b.end)}`}
-                      sx={FREE_BLOCK_SX}
-                      style={{ top, height }}
-                    >
+                    <button key={`b${i}`} type="button" className="free-block" onClick={() => setSheet(b)} aria-label={`Available ${timeRange(b.start, b.end)}`} style={{ top, height }}>
                       Available
-                    </ButtonBase>
+                    </button>
                   );
                 })}
                 {lanes.map(({ item, lane, lanes: count }, i) => {
                   const top = y(minuteOfDay(item.start));
                   const bottom = item.end ? y(minuteWithin(day, item.end)) : top + 22;
                   const height = Math.min(gridHeight, Math.max(20, bottom - top));
+                  const title = item.a.title ?? 'Appointment';
                   return (
-                    <ButtonBase
+                    <button
                       key={item.a.id ?? `a${i}`}
+                      type="button"
+                      className="appt-block"
                       onClick={() => openAppointment(item.a)}
-                      aria-label={`${item.a.title ?? 'Appointment'}, ${format(item.start, 'h:mm a')}`}
-                      sx={appointmentSx}
+                      aria-label={`${title}, ${clockTime(item.start)}`}
                       style={{ top, height, left: `calc(${(lane / count) * 100}% + 1.5px)`, width: `calc(${100 / count}% - 3px)` }}
                     >
-                      {item.a.title ?? 'Appointment'}
-                    </ButtonBase>
+                      {columnWidth / count >= MIN_TITLE_WIDTH && (
+                        <span className="appt-title" style={{ WebkitLineClamp: Math.max(1, Math.floor((height - 2) / 12)) }}>
+                          {title}
+                        </span>
+                      )}
+                    </button>
                   );
                 })}
-                {today && minuteOfDay(now) >= range.start && minuteOfDay(now) <= range.end && (
-                  <Box sx={{ position: 'absolute', left: 0, right: 0, top: y(minuteOfDay(now)), height: 1.5, bgcolor: RED }} aria-hidden />
-                )}
-              </Box>
+                {today && minuteOfDay(now) >= range.start && minuteOfDay(now) <= range.end && <div className="now-line" style={{ top: y(minuteOfDay(now)) }} aria-hidden />}
+              </div>
             );
           })}
         </Box>
@@ -405,19 +578,40 @@ export function ListCalendarView({ openForm }: { openForm: OpenForm }) {
   const services = useServices();
   const appointments = useService(services.appointments);
   const accents = useAgendaAccents();
+  const theme = useTheme();
+  const pillBorder = argbToCss(appColorsOf(theme).border);
   const [filter, setFilter] = useState<AppointmentFilter>('today');
   const open = useReloadAfter(openForm);
   const list = (filter === 'today' ? appointments.getAppointmentsToday() : filter === 'thisWeek' ? appointments.getAppointmentsThisWeek() : appointments.getAppointmentsThisMonth()).sort(byStart);
+  const nameFor = useContactNames(list);
   const now = new Date();
   let lastDay: Date | null = null;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box sx={{ display: 'flex', gap: 1, p: 1.5 }}>
-        {FILTERS.map((f) => (
-          <Button key={f.value} size="small" variant={filter === f.value ? 'outlined' : 'text'} aria-pressed={filter === f.value} sx={{ borderRadius: 5 }} onClick={() => setFilter(f.value)}>
-            {f.label}
-          </Button>
-        ))}
+        {FILTERS.map((f) => {
+          const selected = filter === f.value;
+          return (
+            <ButtonBase
+              key={f.value}
+              aria-pressed={selected}
+              onClick={() => setFilter(f.value)}
+              sx={{
+                px: 1.5,
+                py: 0.75,
+                borderRadius: 999,
+                typography: 'body2',
+                fontWeight: 600,
+                border: selected ? `1.5px solid ${theme.palette.primary.main}` : `1px solid ${pillBorder}`,
+                bgcolor: selected ? alpha(theme.palette.primary.main, 0.08) : 'background.paper',
+                color: selected ? 'primary.main' : 'text.primary',
+                transition: 'background-color 160ms, border-color 160ms, color 160ms',
+              }}
+            >
+              {f.label}
+            </ButtonBase>
+          );
+        })}
       </Box>
       <Divider />
       {list.length === 0 ? (
@@ -438,7 +632,13 @@ export function ListCalendarView({ openForm }: { openForm: OpenForm }) {
                     {dayHeaderLabel(start, now)}
                   </Typography>
                 )}
-                <AgendaEventTile appointment={a} accentColor={accentAt(accents, i)} showRelative={false} onTap={() => void open({ initialStart: start, initialEnd: endOf(a), appointmentId: a.id })} />
+                <AgendaEventTile
+                  appointment={a}
+                  contactName={nameFor(a.contactId)}
+                  accentColor={accentAt(accents, i)}
+                  showRelative={false}
+                  onTap={() => void open({ initialStart: start, initialEnd: endOf(a), appointmentId: a.id })}
+                />
                 <Divider sx={{ mx: 2 }} />
               </Fragment>
             );

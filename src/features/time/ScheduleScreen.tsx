@@ -15,7 +15,7 @@ import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { parseApiTime } from './orgClock';
-import { AMBER, TimeSectionLabel } from './widgets/timeControls';
+import { TimeSectionLabel, useAmber } from './widgets/timeControls';
 import { sameInstant, useShiftDialogs, wholeShiftOpen } from './widgets/shiftDialogs';
 import { useSnack } from './widgets/useSnack';
 import { useOrgContext } from './useOrgContext';
@@ -66,9 +66,9 @@ export function buildScheduleRows(args: {
   return rows;
 }
 
-function Tag({ label, color }: { label: string; color: string }) {
+function Tag({ label, color, border }: { label: string; color: string; border?: string }) {
   return (
-    <Box component="span" sx={{ border: 1, borderColor: color, color, borderRadius: 5, px: 1, py: 0.25, typography: 'caption' }}>
+    <Box component="span" sx={{ typography: 'caption', border: 1, borderColor: border ?? color, color, borderRadius: 5, px: 1, py: 0.25 }}>
       {label}
     </Box>
   );
@@ -79,6 +79,7 @@ export function ScheduleScreen() {
   const scheduling = useService(services.scheduling);
   const permissions = useService(services.permissions);
   const router = useAppRouter();
+  const amber = useAmber();
   const { organizationId, userId, clock } = useOrgContext();
   const [anchor, setAnchor] = useState(() => new Date());
   const managing = useRef<boolean | null>(null);
@@ -104,10 +105,13 @@ export function ScheduleScreen() {
       mounted.current = false;
     };
   }, []);
-  // The request listing depends on the manage right: a changed answer reloads.
+  // The request listing depends on the manage right: a changed answer reloads. Only a held
+  // answer counts: without one the right reads as given while it loads and as refused once
+  // the load failed, which is no change of right.
+  const answered = permissions.myPermissions !== null;
   useEffect(() => {
-    if (managing.current !== null && managing.current !== canManage) void load();
-  }, [canManage, load]);
+    if (answered && managing.current !== null && managing.current !== canManage) void load();
+  }, [answered, canManage, load]);
 
   if (!organizationId || !clock) return <Typography sx={{ p: 3, textAlign: 'center' }}>Pick an organization first.</Typography>;
 
@@ -193,7 +197,7 @@ export function ScheduleScreen() {
     }
     if (!mine && windows.length === 0) tags.push(<Tag key="covered" label="Covered" color="text.secondary" />);
     if (mine && (!sameInstant(mine.startAt ?? shift.startAt, shift.startAt) || !sameInstant(mine.endAt ?? shift.endAt, shift.endAt))) tags.push(<Tag key="part" label="Part of shift" color="text.secondary" />);
-    if (row.myRequest) tags.push(<Tag key="req" label="Requested" color={AMBER} />);
+    if (row.myRequest) tags.push(<Tag key="req" label="Requested" color={amber.text} border={amber.accent} />);
     if ((shift.requiredCount ?? 1) > 1) tags.push(<Tag key="needs" label={`Needs ${shift.requiredCount}`} color="text.secondary" />);
     const now = Date.now();
     const clockInDue = !!mine && !!start && !!end && now > start.getTime() - 600_000 && now < end.getTime();

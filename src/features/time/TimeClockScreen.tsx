@@ -16,13 +16,13 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Work from '@mui/icons-material/Work';
 import { Box, Button, Card, Chip, CircularProgress, IconButton, Stack, TextField, Tooltip, Typography } from '@mui/material';
 import type { HandlersTimeEntryResponse, HandlersTimeFavoriteResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
+import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { formatElapsed, parseApiTime, type OrgClock } from './orgClock';
 import { ClockCombo, comboKey, isRunningEntry } from './timeTrackingService';
 import { useOrgContext } from './useOrgContext';
-import { AMBER, ClientStarButton, RatePreviewNote, ShiftPickerField, TimePickField, TimeSectionLabel, useWallClockPicker } from './widgets/timeControls';
+import { ClientStarButton, RatePreviewNote, ShiftPickerField, TimePickField, TimeSectionLabel, useAmber, useWallClockPicker } from './widgets/timeControls';
 import { clientPicker, jobPicker, servicePicker, useTimePicker, workTypePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
 import { useSnack } from './widgets/useSnack';
 
@@ -31,6 +31,7 @@ const summary = (e: HandlersTimeEntryResponse) => [e.clientName, e.workTypeName,
 /** The running entry, a live elapsed time and today's total in the organisation's zone. */
 export function ClockFace({ entry, bankedSeconds, clock, onEditStart }: { entry: HandlersTimeEntryResponse | null; bankedSeconds: number; clock: OrgClock; onEditStart: (() => void) | null }) {
   const running = isRunningEntry(entry);
+  const amber = useAmber();
   const [, setTick] = useState(0);
   useEffect(() => {
     if (!running) return;
@@ -46,8 +47,8 @@ export function ClockFace({ entry, bankedSeconds, clock, onEditStart }: { entry:
   return (
     <Card variant="outlined" sx={{ px: 2, pt: 2.5, pb: 2, textAlign: 'center' }}>
       <Stack direction="row" spacing={1} sx={{ justifyContent: 'center', alignItems: 'center' }}>
-        <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: running ? AMBER : 'grey.500' }} />
-        <Typography variant="subtitle2" component="p" sx={{ color: running ? AMBER : 'text.secondary' }}>
+        <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: running ? amber.accent : 'text.disabled' }} />
+        <Typography variant="subtitle2" component="p" sx={{ color: running ? amber.text : 'text.secondary' }}>
           {running ? 'On the clock' : 'Not clocked in'}
         </Typography>
       </Stack>
@@ -110,6 +111,8 @@ export function ClockActions(props: { running: boolean; busy: boolean; mayClock:
 
 export function TimeClockScreen() {
   const services = useServices();
+  const platform = usePlatform();
+  const amber = useAmber();
   const time = useService(services.timeTracking);
   const permissions = useService(services.permissions);
   const { organizationId, userId, clock } = useOrgContext();
@@ -159,14 +162,21 @@ export function TimeClockScreen() {
     await loadToday();
   }, [organizationId, time, seedFromRunning, loadToday]);
 
+  const loadRef = useRef(load);
+  loadRef.current = load;
   useEffect(() => {
     mounted.current = true;
-    void load();
+    void loadRef.current();
+    // Back in the foreground: the entry may have been switched or stopped on another
+    // device, so the picks and today's total are read again, not only the clock face.
+    const stop = platform.lifecycle.addObserver((state) => {
+      if (state === 'resumed' && mounted.current) void loadRef.current();
+    });
     return () => {
       mounted.current = false;
+      stop();
     };
-    // Loads once when shown; the session's resume refreshes the clock.
-  }, []);
+  }, [platform]);
 
   if (!organizationId || !clock) return <Typography sx={{ p: 3, textAlign: 'center' }}>Pick an organization first.</Typography>;
   if (!time.clockLoaded) {
@@ -296,7 +306,7 @@ export function TimeClockScreen() {
               return (
                 <Chip
                   key={f.id ?? i}
-                  icon={<Star sx={{ fontSize: 16, color: `${AMBER} !important` }} />}
+                  icon={<Star sx={{ fontSize: 16, color: `${amber.accent} !important` }} />}
                   label={[f.clientName, f.workTypeName, f.serviceName].filter((n) => n !== undefined).join(' · ')}
                   color={selected ? 'primary' : 'default'}
                   variant={selected ? 'filled' : 'outlined'}
@@ -317,7 +327,7 @@ export function TimeClockScreen() {
               <Tooltip title={favorite ? 'Remove favorite' : 'Save as favorite'}>
                 <span>
                   <IconButton aria-label={favorite ? 'Remove favorite' : 'Save as favorite'} disabled={!combo || busy} onClick={() => void toggleFavorite()}>
-                    {favorite ? <Star sx={{ color: AMBER }} /> : <StarBorder />}
+                    {favorite ? <Star sx={{ color: amber.accent }} /> : <StarBorder />}
                   </IconButton>
                 </span>
               </Tooltip>

@@ -3,7 +3,7 @@
  * organisation's calendar (weeks from Monday), grouped by day with totals,
  * filtered by client and job on the server and by a search on the phone.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Add from '@mui/icons-material/Add';
 import Business from '@mui/icons-material/Business';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
@@ -14,7 +14,9 @@ import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Today from '@mui/icons-material/Today';
 import Work from '@mui/icons-material/Work';
-import { Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Fab, IconButton, Stack, TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Fab, IconButton, InputAdornment, Stack, TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { visuallyHidden } from '@mui/utils';
 import { useAppRouter } from '../../app/appRouter';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
@@ -24,7 +26,7 @@ import { LogTimeScreen } from './LogTimeScreen';
 import { formatHours, parseApiTime, type OrgClock } from './orgClock';
 import { entrySeconds } from './timeTrackingService';
 import { useOrgContext } from './useOrgContext';
-import { DayHeaderTile, EntryTile, buildDayGroups, isEntryLocked, useEntryDetailSheet, type TimesheetRow } from './widgets/entryTiles';
+import { DayHeaderTile, EntryTile, buildDayGroups, isEntryLocked, timesheetRowsSx, useEntryDetailSheet, type TimesheetRow } from './widgets/entryTiles';
 import { clientPicker, jobPicker, useTimePicker, type TimePick } from './widgets/timeSearchPicker';
 import { useSnack } from './widgets/useSnack';
 import { VirtualRows } from './widgets/VirtualRows';
@@ -87,14 +89,17 @@ function WeekStrip({ clock, start, entries, onDay }: { clock: OrgClock; start: D
             component="button"
             type="button"
             onClick={() => onDay(day)}
-            aria-label={`${clock.format(day, 'EEEE, MMM d')}: ${s ? `${(s / 3600).toFixed(1)} hours` : 'no hours'}`}
             sx={{ flex: 1, borderRadius: 3, border: key === today ? 2 : 1, borderColor: key === today ? 'primary.main' : 'divider', bgcolor: 'background.paper', py: 0.75, cursor: 'pointer', color: 'inherit', font: 'inherit' }}
           >
             <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
               {clock.format(day, 'EEE')}
             </Typography>
             <Typography variant="subtitle2" component="p">{clock.format(day, 'd')}</Typography>
-            <Typography variant="caption">{s ? (s / 3600).toFixed(1) : '–'}</Typography>
+            {/* Named by what it shows; the unit is for the screen reader alone. */}
+            <Typography variant="caption">{s ? (s / 3600).toFixed(1) : <span aria-hidden>–</span>}</Typography>
+            <Box component="span" sx={visuallyHidden}>
+              {s ? ' hours' : ' no hours'}
+            </Box>
           </Box>
         );
       })}
@@ -103,12 +108,15 @@ function WeekStrip({ clock, start, entries, onDay }: { clock: OrgClock; start: D
 }
 
 const ROW_HEIGHT = { day: 44, entry: 112 } as const;
+const rowKey = (r: TimesheetRow) => r.key;
+const rowHeight = (r: TimesheetRow) => ROW_HEIGHT[r.kind];
 
 export function TimesheetScreen() {
   const services = useServices();
   const time = useService(services.timeTracking);
   const permissions = useService(services.permissions);
   const router = useAppRouter();
+  const theme = useTheme();
   const { organizationId, userId, clock } = useOrgContext();
   const [view, setView] = useState<TimesheetView>('week');
   const [anchor, setAnchor] = useState(() => new Date());
@@ -143,15 +151,28 @@ export function TimesheetScreen() {
     // The first load; every later change loads through setAndLoad.
   }, []);
 
+  // Worked out again only when the entries, the search or the zone change: a month can
+  // hold thousands of entries, and the screen redraws for every service notification.
+  const entries = time.entries;
+  const grouped = useMemo(() => {
+    if (!clock) return { filtered: [], rows: [], total: 0 };
+    const filtered = search.trim() === '' ? entries : entries.filter((e) => matchesSearch(e, search));
+    return { filtered, rows: buildDayGroups(filtered, clock), total: filtered.reduce((sum, e) => sum + entrySeconds(e), 0) };
+  }, [entries, search, clock]);
+  const rowsSx = useMemo(() => timesheetRowsSx(theme), [theme]);
+  const openRef = useRef<(entry: HandlersTimeEntryResponse) => void>(() => {});
+  const renderRow = useCallback(
+    (r: TimesheetRow) => (r.kind === 'day' ? <DayHeaderTile day={r.day} totalSeconds={r.totalSeconds} clock={clock!} /> : <EntryTile entry={r.entry} clock={clock!} onTap={() => openRef.current(r.entry)} />),
+    [clock],
+  );
+
   if (!organizationId || !clock || !userId) return <Typography sx={{ p: 3, textAlign: 'center' }}>Pick an organization first.</Typography>;
   const mayView = permissions.hasOrgAccess('LIST_OWN_TIME_ENTRIES') || permissions.hasOrgAccess('LIST_TEAM_TIME_ENTRIES');
   const mayManage = permissions.hasOrgAccess('MANAGE_OWN_TIME_ENTRIES') || permissions.hasOrgAccess('MANAGE_TEAM_TIME_ENTRIES');
   if (!mayView) return <EmptyState icon={Lock} title="Your role can't view timesheets" text="Ask an admin for time-tracking access." />;
 
   const period = timesheetPeriod(clock, view, anchor);
-  const filtered = time.entries.filter((e) => matchesSearch(e, search));
-  const rows = buildDayGroups(filtered, clock);
-  const total = filtered.reduce((sum, e) => sum + entrySeconds(e), 0);
+  const { filtered, rows, total } = grouped;
   const word = view;
 
   const setAndLoad = (next: { view?: TimesheetView; anchor?: Date; client?: TimePick | null; job?: TimePick | null }) => {
@@ -171,6 +192,7 @@ export function TimesheetScreen() {
     if (action === 'delete') setConfirming(entry);
     if (action === 'edit') setEditing(entry);
   };
+  openRef.current = (entry) => void openEntry(entry);
   const confirmDelete = async () => {
     const entry = confirming;
     setConfirming(null);
@@ -258,7 +280,16 @@ export function TimesheetScreen() {
             placeholder="Client, job, work type, notes…"
             value={search}
             onChange={(e) => setSearch(e.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': 'Search entries' } }}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Search entries' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search fontSize="small" />
+                  </InputAdornment>
+                ),
+              },
+            }}
           />
         </Box>
       )}
@@ -277,9 +308,10 @@ export function TimesheetScreen() {
       <VirtualRows<TimesheetRow>
         rows={state === null ? rows : []}
         header={header}
-        keyOf={(r) => r.key}
-        heightOf={(r) => ROW_HEIGHT[r.kind]}
-        render={(r) => (r.kind === 'day' ? <DayHeaderTile day={r.day} totalSeconds={r.totalSeconds} clock={clock} /> : <EntryTile entry={r.entry} clock={clock} onTap={() => void openEntry(r.entry)} />)}
+        keyOf={rowKey}
+        heightOf={rowHeight}
+        render={renderRow}
+        sx={rowsSx}
       />
       {mayManage && (
         <Fab variant="extended" color="primary" sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => router.push('/timesheet/new')}>

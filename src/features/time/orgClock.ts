@@ -22,7 +22,13 @@ export function isKnownZone(name: string | null | undefined): name is string {
 
 const deviceZone = (): string | undefined => getDeviceTimezone();
 
+const QUARTER_HOUR_MS = 15 * 60_000;
+const DAY_KEYS_KEPT = 20_000;
+
 export class OrgClock {
+  private readonly dayKeys = new Map<number, string>();
+  private readonly times = new Map<number, string>();
+
   private constructor(readonly zone: string) {}
 
   /** The clock of the first known zone of: the given name, the phone's zone; else UTC. */
@@ -64,13 +70,31 @@ export class OrgClock {
     return this.wallClock(z.getFullYear(), z.getMonth() + 1, z.getDate() + n);
   }
 
+  /**
+   * The zone's date of t, "yyyy-MM-dd". Remembered per quarter hour of UTC: every zone's
+   * offset, and so its midnights and daylight-saving changes, falls on quarter hours, and
+   * a month of thousands of entries then asks the zone database a few thousand times at
+   * most, not once an entry.
+   */
   dayKey(t: Date): string {
-    return formatDate(this.zoned(t), 'yyyy-MM-dd');
+    const bucket = Math.floor(t.getTime() / QUARTER_HOUR_MS);
+    const known = this.dayKeys.get(bucket);
+    if (known !== undefined) return known;
+    const key = formatDate(this.zoned(t), 'yyyy-MM-dd');
+    if (this.dayKeys.size >= DAY_KEYS_KEPT) this.dayKeys.clear();
+    this.dayKeys.set(bucket, key);
+    return key;
   }
 
-  /** "9:05 AM" with a narrow no-break space before AM or PM. */
+  /** "9:05 AM" with a narrow no-break space before AM or PM; remembered per minute, as day keys are per quarter hour. */
   time(t: Date): string {
-    return formatDate(this.zoned(t), 'h:mm\u202Fa');
+    const minute = Math.floor(t.getTime() / 60_000);
+    const known = this.times.get(minute);
+    if (known !== undefined) return known;
+    const text = formatDate(this.zoned(t), 'h:mm\u202Fa');
+    if (this.times.size >= DAY_KEYS_KEPT) this.times.clear();
+    this.times.set(minute, text);
+    return text;
   }
 
   day(t: Date): string {

@@ -205,15 +205,17 @@ export class SchedulingService extends Observable {
   }
 
   requestShift(organizationId: string, shiftId: string, pendingOnly: boolean, partialStart: Date | null, partialEnd: Date | null): Promise<string | null> {
-    // A request for the whole shift carries neither time.
-    const body = ServicesRequestShiftPickRequest((b) => {
-      if (partialStart && partialEnd) {
-        b.partialStartAt = apiTimestamp(partialStart);
-        b.partialEndAt = apiTimestamp(partialEnd);
-      }
-    });
+    // A request for the whole shift goes without a body; a part of it names both ends.
+    const body =
+      partialStart && partialEnd
+        ? ServicesRequestShiftPickRequest((b) => {
+            b.partialStartAt = apiTimestamp(partialStart);
+            b.partialEndAt = apiTimestamp(partialEnd);
+          })
+        : undefined;
     return this.write(
-      () => this.s.apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdPickRequestsPost({ organizationId, shiftId, body }),
+      // The operation sends no body at all for an undefined one.
+      () => this.s.apiV1OrganizationsOrganizationIdSchedulingShiftsShiftIdPickRequestsPost({ organizationId, shiftId, body: body as ServicesRequestShiftPickRequest }),
       'Could not request shift',
       pendingOnly,
     );

@@ -1,13 +1,9 @@
 import type { AuthService } from '../auth/authService';
 import type { WebSocketService } from '../realtime/webSocketService';
 import { defineServices, service } from '../../services/registry';
-import { BrowserClockActivity } from '../../platform/clockActivity';
 import { ClockLiveActivity } from './clockLiveActivity';
 import { SchedulingService } from './schedulingService';
 import { TimeTrackingService } from './timeTrackingService';
-
-/** One live display for the app, whichever organisation's clock it shows. */
-const clockActivityChannel = new BrowserClockActivity();
 
 export const timeServices = defineServices({
   timeTracking: service({
@@ -17,7 +13,8 @@ export const timeServices = defineServices({
       const ws = ctx.get<WebSocketService>('webSocket');
       const auth = ctx.get<AuthService>('auth');
       time.listenToWebSocket(ws.timeClockUpdated, () => auth.userId, ws.reconnected);
-      const live = new ClockLiveActivity(time, () => auth.isAuthenticated, clockActivityChannel, ctx.getStableDeviceId, ctx.logger);
+      // The platform's one live display, whichever organisation's clock it shows.
+      const live = new ClockLiveActivity(time, () => auth.isAuthenticated, ctx.platform.clockActivity, ctx.getStableDeviceId, ctx.logger);
       live.start();
       const undoResume = ctx.platform.lifecycle.addObserver((state) => {
         if (state === 'resumed') live.resume();

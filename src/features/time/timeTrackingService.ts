@@ -222,8 +222,9 @@ export class TimeTrackingService extends Observable {
     return [...this._clientFavorites];
   }
 
+  /** The loaded entries; the same array until they change, so screens can keep what they work out of them. */
   get entries(): readonly TimeEntry[] {
-    return [...this._entries];
+    return this._entries;
   }
 
   private log(line: string, error: unknown): void {
@@ -238,10 +239,13 @@ export class TimeTrackingService extends Observable {
 
   /**
    * Loads the running entry and both favourite lists. A load for the same organisation
-   * already on its way is joined, not repeated (a screen opened while start-up loads them).
+   * already on its way is joined (a screen opened while start-up loads them), unless
+   * `force` or that load has gone stale: a clock write or a realtime event since it began
+   * means its answer would be dropped, so a new one is sent.
    */
-  async loadClock(organizationId: string): Promise<void> {
-    await this.clockLoads.run(organizationId, () => this.runLoadClock(organizationId));
+  async loadClock(organizationId: string, options: { force?: boolean } = {}): Promise<void> {
+    const force = options.force === true || !this.clockLoading;
+    await this.clockLoads.run(organizationId, () => this.runLoadClock(organizationId), { force });
   }
 
   private async runLoadClock(organizationId: string): Promise<void> {
@@ -290,9 +294,10 @@ export class TimeTrackingService extends Observable {
     }
   }
 
+  /** A fresh load unless one is under way or a clock write runs; never joins a stale load. */
   async refreshClock(organizationId: string): Promise<void> {
     if (this.clockLoading || this.clockBusy) return;
-    await this.loadClock(organizationId);
+    await this.loadClock(organizationId, { force: true });
   }
 
   async loadToday(organizationId: string, dayEnd: Date, dayStart: Date, userId: string): Promise<void> {

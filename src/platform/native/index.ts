@@ -8,7 +8,7 @@ import { BrowserWebRtc } from '../calling';
 import { ConsoleLogger } from '../logger';
 import { NativeAppSettings } from './appSettings';
 import { NativeAudioRouting } from './audioRouting';
-import { NativeBatteryExemption, NativeVoipTokenChannel } from './nativeChannels';
+import { NativeBatteryExemption, NativeClockActivityChannel, NativeVoipTokenChannel } from './nativeChannels';
 import { BrowserSocketFactory } from '../realtimeSocket';
 import { MemoryTemporaryFiles } from '../temporaryFiles';
 import { BrowserUuid } from '../uuid';
@@ -49,6 +49,7 @@ export async function createNativePlatform(_options: PlatformOptions): Promise<P
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new NativeNetworkStatus(),
     share: new NativeShareSheet(),
+    clockActivity: new NativeClockActivityChannel(),
     // The web view's own WebRTC and microphone (the shell grants the web view's microphone request).
     calling: { webRtc: new BrowserWebRtc(), audioRouting: new NativeAudioRouting(), voipTokens: new NativeVoipTokenChannel(), batteryExemption: new NativeBatteryExemption(), appSettings: new NativeAppSettings(logger), appWindow: new NativeAppWindow(), systemBack: new NativeSystemBack() },
   };
@@ -62,7 +63,6 @@ export {
   NativeClockActivityChannel,
   NativeVoipTokenChannel,
   type BatteryExemption,
-  type ClockActivityChannel,
   type VoipTokenChannel,
 } from './nativeChannels';
 export { NativeNetworkStatus, type NetworkState, type NetworkStatus } from './network';

@@ -6,7 +6,9 @@
  */
 import { BatteryOptimization } from '@capawesome-team/capacitor-android-battery-optimization';
 import { native } from './errors';
-import { ClockActivity, Voip, type ClockActivityShowArgs } from './ownPlugins';
+import type { ClockActivityArgs, ClockActivityCall, ClockActivityChannel } from '../clockActivity';
+import { PlatformError } from '../secureStorage';
+import { ClockActivity, Voip } from './ownPlugins';
 
 export interface VoipTokenChannel {
   /** The VoIP push token, or null when the platform has none. */
@@ -22,35 +24,41 @@ export class NativeVoipTokenChannel implements VoipTokenChannel {
   }
 }
 
-export type { ClockActivityShowArgs };
-
-export interface ClockActivityChannel {
-  show(args: ClockActivityShowArgs): Promise<void>;
-  end(): Promise<void>;
-  /** Push tokens the platform hands back for the display of an entry; the result stops listening. */
-  onPushToken(listener: (entryId: string, token: string) => void): () => void;
-}
-
+/**
+ * The live display over the app's own "ClockActivity" plugin (an ongoing notification
+ * on Android). A shell without the plugin answers "UNIMPLEMENTED", which counts as no
+ * display at all: the calls are dropped without a word, as on a platform without one.
+ */
 export class NativeClockActivityChannel implements ClockActivityChannel {
   constructor(private readonly plugin: typeof ClockActivity = ClockActivity) {}
 
-  show(args: ClockActivityShowArgs): Promise<void> {
-    return native(() => this.plugin.show({ ...args }));
+  show(args: ClockActivityArgs): Promise<void> {
+    return this.quietly(() => this.plugin.show({ ...args }));
   }
 
   end(): Promise<void> {
-    return native(() => this.plugin.end());
+    return this.quietly(() => this.plugin.end());
   }
 
-  onPushToken(listener: (entryId: string, token: string) => void): () => void {
+  /** The plugin's "pushToken" events come in as the channel's "pushToken" calls. */
+  setHandler(handler: (call: ClockActivityCall) => Promise<void>): () => void {
     let stopped = false;
-    const handle = this.plugin.addListener('pushToken', ({ entryId, token }) => {
-      if (!stopped && typeof entryId === 'string' && typeof token === 'string') listener(entryId, token);
+    const handle = this.plugin.addListener('pushToken', (event) => {
+      if (!stopped) void handler({ method: 'pushToken', arguments: event }).catch(() => {});
     });
     return () => {
       stopped = true;
       void handle.then((h) => h.remove()).catch(() => {});
     };
+  }
+
+  private async quietly(call: () => Promise<void>): Promise<void> {
+    try {
+      await native(call);
+    } catch (e) {
+      if (e instanceof PlatformError && e.code === 'UNIMPLEMENTED') return;
+      throw e;
+    }
   }
 }
 

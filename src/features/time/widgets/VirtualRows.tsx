@@ -1,9 +1,15 @@
 /**
  * A scrolling list that draws only the rows in and near view, each at a fixed
  * height for its kind, so a period of thousands of entries scrolls smoothly.
+ *
+ * The drawn window moves in steps of `step` pixels: while the view stays inside
+ * the drawn rows a scroll changes nothing on the page but the scroll offset, and
+ * only a step across a window edge draws again. Each row is a containment
+ * boundary, so a row coming in or going out is laid out and painted on its own.
  */
 import { memo, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 
 export interface VirtualRowsProps<T> {
   rows: readonly T[];
@@ -12,7 +18,12 @@ export interface VirtualRowsProps<T> {
   keyOf: (row: T) => string;
   /** Drawn above the rows, inside the scroll area. */
   header?: ReactNode;
+  /** How far beyond the view rows are drawn, in pixels. */
   overscan?: number;
+  /** The drawn window's edges move in steps of this many pixels. */
+  step?: number;
+  /** Styles of the list, where the rows' own classes are best given: one rule set for all rows. */
+  sx?: SxProps<Theme>;
 }
 
 interface RowProps<T> {
@@ -22,64 +33,97 @@ interface RowProps<T> {
   render: (row: T) => ReactNode;
 }
 
-const ROW_STYLE = { position: 'absolute', left: 0, right: 0, overflow: 'hidden' } as const;
-
 /**
  * One placed row. Its place is an inline style, not a styled class: a class per offset
- * would add a style rule for every row scrolled past. Memoised, so a scroll draws only
- * the rows that come into range.
+ * would add a style rule for every row scrolled past. Memoised, so a redraw of the
+ * window touches only the rows that come into range.
  */
 const Row = memo(function Row<T>({ row, top, height, render }: RowProps<T>) {
   return (
-    <Box role="listitem" sx={ROW_STYLE} style={{ top, height }}>
+    <div role="listitem" className="virtual-row" style={{ top, height }}>
       {render(row)}
-    </Box>
+    </div>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
-export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan = 600 }: VirtualRowsProps<T>) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [view, setView] = useState({ top: 0, height: 800 });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const update = () => setView({ top: el.scrollTop, height: el.clientHeight || 800 });
-    update();
-    el.addEventListener('scroll', update, { passive: true });
-    return () => el.removeEventListener('scroll', update);
-  }, []);
-  const { offsets, total } = useMemo(() => {
-    const at: number[] = new Array(rows.length);
-    let sum = 0;
-    for (let i = 0; i < rows.length; i++) {
-      at[i] = sum;
-      sum += heightOf(rows[i]);
-    }
-    return { offsets: at, total: sum };
-  }, [rows, heightOf]);
-  const headerHeight = ref.current?.querySelector<HTMLElement>('[data-virtual-header]')?.offsetHeight ?? 0;
-  const from = view.top - headerHeight - overscan;
-  const to = view.top - headerHeight + view.height + overscan;
-  let first = 0;
+const LIST_SX = {
+  position: 'relative',
+  mb: 12,
+  contain: 'layout paint',
+  '& > .virtual-row': { position: 'absolute', left: 0, right: 0, overflow: 'hidden', contain: 'strict' },
+} as const;
+
+/** The first row whose bottom is below `y`; `rows.length` when none is. */
+export function firstRowBelow(offsets: readonly number[], heights: readonly number[], y: number): number {
   let lo = 0;
-  let hi = rows.length - 1;
+  let hi = offsets.length - 1;
+  let first = offsets.length;
   while (lo <= hi) {
     const mid = (lo + hi) >> 1;
-    if (offsets[mid] + heightOf(rows[mid]) < from) lo = mid + 1;
+    if (offsets[mid] + heights[mid] <= y) lo = mid + 1;
     else {
       first = mid;
       hi = mid - 1;
     }
   }
-  if (lo > rows.length - 1) first = rows.length;
+  return first;
+}
+
+/** The drawn window, in list pixels, for a view from `top` of `height`: its edges on whole steps. */
+export function drawnWindow(top: number, height: number, overscan: number, step: number): { from: number; to: number } {
+  return { from: Math.floor(Math.max(0, top - overscan) / step) * step, to: Math.ceil((top + height + overscan) / step) * step };
+}
+
+export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan = 600, step = 480, sx }: VirtualRowsProps<T>) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const headerRef = useRef<HTMLDivElement | null>(null);
+  const viewHeight = useRef(800);
+  const headerHeight = useRef(0);
+  const [drawn, setDrawn] = useState(() => drawnWindow(0, 800, overscan, step));
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // Only the scroll offset is read while scrolling; sizes come from the resize observer,
+    // so a scroll never makes the page lay itself out ahead of its frame.
+    const update = () => {
+      const next = drawnWindow(el.scrollTop - headerHeight.current, viewHeight.current, overscan, step);
+      setDrawn((w) => (w.from === next.from && w.to === next.to ? w : next));
+    };
+    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
+      viewHeight.current = el.clientHeight || 800;
+      headerHeight.current = headerRef.current?.offsetHeight ?? 0;
+      update();
+    });
+    sizes?.observe(el);
+    if (headerRef.current) sizes?.observe(headerRef.current);
+    viewHeight.current = el.clientHeight || 800;
+    headerHeight.current = headerRef.current?.offsetHeight ?? 0;
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', update);
+      sizes?.disconnect();
+    };
+  }, [overscan, step]);
+  const { offsets, heights, total } = useMemo(() => {
+    const at: number[] = new Array(rows.length);
+    const hs: number[] = new Array(rows.length);
+    let sum = 0;
+    for (let i = 0; i < rows.length; i++) {
+      at[i] = sum;
+      hs[i] = heightOf(rows[i]);
+      sum += hs[i];
+    }
+    return { offsets: at, heights: hs, total: sum };
+  }, [rows, heightOf]);
   const shown: ReactNode[] = [];
-  for (let i = first; i < rows.length && offsets[i] <= to; i++) {
-    shown.push(<Row<T> key={keyOf(rows[i])} row={rows[i]} top={offsets[i]} height={heightOf(rows[i])} render={render} />);
+  for (let i = firstRowBelow(offsets, heights, drawn.from); i < rows.length && offsets[i] < drawn.to; i++) {
+    shown.push(<Row<T> key={keyOf(rows[i])} row={rows[i]} top={offsets[i]} height={heights[i]} render={render} />);
   }
   return (
     <Box ref={ref} sx={{ flex: 1, minHeight: 0, overflow: 'auto', maxHeight: '100%' }} data-testid="virtual-rows">
-      {header && <div data-virtual-header>{header}</div>}
-      <Box role="list" sx={{ position: 'relative', mb: 12 }} style={{ height: total }}>
+      {header && <div ref={headerRef}>{header}</div>}
+      <Box role="list" sx={[LIST_SX, ...(Array.isArray(sx) ? sx : [sx])]} style={{ height: total }}>
         {shown}
       </Box>
     </Box>

@@ -5,11 +5,12 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
-import { Box, Button, Card, CardActionArea, Drawer, Stack, Typography } from '@mui/material';
+import { Box, Button, Drawer, Stack, Typography } from '@mui/material';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { appColorsOf, argbToCss } from '../../../theme/appColors';
 import type { HandlersTimeEntryResponse } from '../../../openapi/model';
 import { formatHours, formatMoney, parseApiTime, type OrgClock } from '../orgClock';
 import { entrySeconds } from '../timeTrackingService';
-import { AMBER } from './timeControls';
 
 type Entry = HandlersTimeEntryResponse;
 
@@ -22,8 +23,19 @@ export function buildDayGroups(entries: readonly Entry[], clock: OrgClock): Time
     .sort((a, b) => b.at.getTime() - a.at.getTime());
   const rows: TimesheetRow[] = [];
   let open: { kind: 'day'; day: Date; totalSeconds: number; key: string } | null = null;
+  // The zone is asked once a day, not once an entry: entries inside the day found last
+  // share its key (a month holds thousands of entries and some thirty days).
+  let dayStart = Infinity;
+  let dayEnd = -Infinity;
+  let key = '';
   timed.forEach(({ entry, at }, i) => {
-    const key = clock.dayKey(at);
+    const t = at.getTime();
+    if (t < dayStart || t >= dayEnd) {
+      const start = clock.startOfDay(at);
+      dayStart = start.getTime();
+      dayEnd = clock.addDays(start, 1).getTime();
+      key = clock.dayKey(at);
+    }
     if (!open || open.key !== `day:${key}`) {
       open = { kind: 'day', day: at, totalSeconds: 0, key: `day:${key}` };
       rows.push(open);
@@ -45,65 +57,84 @@ export function entryStatus(e: Entry): EntryStatus {
 
 export const isEntryLocked = (e: Entry): boolean => e.status === 'running' || !!e.invoiceId;
 
-const STATUS: Record<EntryStatus, { label: string; color: string }> = {
-  running: { label: 'Running', color: AMBER },
-  billed: { label: 'Billed', color: 'text.secondary' },
-  unbilled: { label: 'Unbilled', color: 'text.secondary' },
-  nonBillable: { label: 'Non-billable', color: 'text.secondary' },
-};
+const STATUS_LABEL: Record<EntryStatus, string> = { running: 'Running', billed: 'Billed', unbilled: 'Unbilled', nonBillable: 'Non-billable' };
+
+/** A status chip's text and border colours: the amber accent while running, the outline for a non-billable entry. */
+function statusColors(status: EntryStatus, theme: Theme): { color: string; border: string } {
+  const app = appColorsOf(theme);
+  if (status === 'running') return { color: argbToCss(app.onWarningContainer), border: argbToCss(app.warning) };
+  return { color: theme.palette.text.secondary, border: status === 'nonBillable' ? theme.palette.divider : theme.palette.text.secondary };
+}
 
 export function EntryStatusChip({ status }: { status: EntryStatus }) {
-  const s = STATUS[status];
+  const theme = useTheme();
+  const c = statusColors(status, theme);
   return (
-    <Box component="span" sx={{ border: 1, borderColor: s.color, color: s.color, borderRadius: 5, px: 1, py: 0.25, typography: 'caption', display: 'inline-block' }}>
-      {s.label}
+    <Box component="span" sx={{ typography: 'caption', border: 1, borderColor: c.border, color: c.color, borderRadius: 5, px: 1, py: 0.25, display: 'inline-block' }}>
+      {STATUS_LABEL[status]}
     </Box>
   );
 }
 
+/**
+ * The rules of the timesheet's rows, given once on the list: the rows themselves are plain
+ * elements with these classes, so drawing one costs no style work of its own.
+ */
+export function timesheetRowsSx(theme: Theme): SxProps<Theme> {
+  const app = appColorsOf(theme);
+  const chip = (color: string, border: string) => ({ color, borderColor: border });
+  return {
+    '& .day-row': { display: 'flex', alignItems: 'flex-end', height: '100%', boxSizing: 'border-box', px: 2, pb: 0.5, m: 0, typography: 'subtitle2', color: 'text.secondary' },
+    '& .day-row > span:first-of-type': { flex: 1 },
+    '& .entry-row': { display: 'flex', alignItems: 'flex-start', gap: 1.5, boxSizing: 'border-box', width: 'calc(100% - 32px)', height: 'calc(100% - 8px)', mx: 2, my: 0.5, p: 1.5, textAlign: 'left', font: 'inherit', color: 'text.primary', bgcolor: 'background.paper', border: 1, borderColor: 'divider', borderRadius: '16px', cursor: 'pointer', overflow: 'hidden' },
+    '& .entry-row:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
+    '& .entry-row:active': { bgcolor: 'action.hover' },
+    '& .entry-main': { flex: 1, minWidth: 0 },
+    '& .entry-side': { textAlign: 'right', flexShrink: 0 },
+    '& .entry-range, & .entry-hours': { display: 'block', typography: 'subtitle2' },
+    '& .entry-line': { display: 'block', typography: 'body2', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+    '& .entry-line.muted, & .entry-amount': { color: 'text.secondary' },
+    '& .entry-amount': { display: 'block', typography: 'body2' },
+    '& .entry-chip': { display: 'inline-block', mt: 0.5, border: 1, borderRadius: 5, px: 1, py: 0.25, typography: 'caption' },
+    '& .entry-chip.running': chip(argbToCss(app.onWarningContainer), argbToCss(app.warning)),
+    '& .entry-chip.billed, & .entry-chip.unbilled': chip(theme.palette.text.secondary, theme.palette.text.secondary),
+    '& .entry-chip.nonBillable': chip(theme.palette.text.secondary, theme.palette.divider),
+  };
+}
+
 export function DayHeaderTile({ day, totalSeconds, clock }: { day: Date; totalSeconds: number; clock: OrgClock }) {
   return (
-    <Box sx={{ display: 'flex', px: 2, pt: 1.5, pb: 0.5 }}>
-      <Typography variant="subtitle2" component="h3" color="text.secondary" sx={{ flex: 1 }}>
-        {clock.format(day, 'EEEE, MMM d')}
-      </Typography>
-      <Typography variant="subtitle2" color="text.secondary" component="p">
-        {formatHours(totalSeconds)}
-      </Typography>
-    </Box>
+    <h3 className="day-row">
+      <span>{clock.format(day, 'EEEE, MMM d')}</span>
+      <span>{formatHours(totalSeconds)}</span>
+    </h3>
   );
 }
 
 const joined = (...parts: (string | undefined)[]) => parts.filter((p) => p).join(' · ');
 
+/** One entry of the timesheet; drawn inside a list that carries `timesheetRowsSx`. */
 export function EntryTile({ entry, clock, onTap }: { entry: Entry; clock: OrgClock; onTap: () => void }) {
   const start = parseApiTime(entry.startedAt);
   const end = parseApiTime(entry.endedAt);
   const range = start ? `${clock.time(start)} – ${end ? clock.time(end) : 'now'}` : '—';
   const who = joined(entry.clientName, entry.jobName);
   const what = joined(entry.workTypeName, entry.serviceName);
+  const status = entryStatus(entry);
   return (
-    <Card variant="outlined" sx={{ mx: 2, my: 0.5 }}>
-      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'flex-start', p: 1.5, gap: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle2" component="p">{range}</Typography>
-          {who && <Typography noWrap variant="body2">{who}</Typography>}
-          {what && <Typography noWrap variant="body2" color="text.secondary">{what}</Typography>}
-          {entry.notes && <Typography noWrap variant="body2" color="text.secondary">{entry.notes}</Typography>}
-        </Box>
-        <Box sx={{ textAlign: 'right' }}>
-          <Typography variant="subtitle2" component="p">{formatHours(entrySeconds(entry))}</Typography>
-          {entry.billable === true && entry.amountCents !== undefined && (
-            <Typography variant="body2" color="text.secondary">
-              {formatMoney(entry.amountCents)}
-            </Typography>
-          )}
-          <Box sx={{ mt: 0.5 }}>
-            <EntryStatusChip status={entryStatus(entry)} />
-          </Box>
-        </Box>
-      </CardActionArea>
-    </Card>
+    <button type="button" className="entry-row" onClick={onTap}>
+      <span className="entry-main">
+        <span className="entry-range">{range}</span>
+        {who && <span className="entry-line">{who}</span>}
+        {what && <span className="entry-line muted">{what}</span>}
+        {entry.notes && <span className="entry-line muted">{entry.notes}</span>}
+      </span>
+      <span className="entry-side">
+        <span className="entry-hours">{formatHours(entrySeconds(entry))}</span>
+        {entry.billable === true && entry.amountCents !== undefined && <span className="entry-amount">{formatMoney(entry.amountCents)}</span>}
+        <span className={`entry-chip ${status}`}>{STATUS_LABEL[status]}</span>
+      </span>
+    </button>
   );
 }
 

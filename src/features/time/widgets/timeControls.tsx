@@ -9,16 +9,24 @@ import EventNote from '@mui/icons-material/EventNote';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import type { HandlersShiftResponse, ServicesResolvedRate } from '../../../openapi/model';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
+import { argbToCss, useAppColors } from '../../../theme/appColors';
 import { formatMoney, parseApiTime, type OrgClock } from '../orgClock';
 import type { TimePick } from './timeSearchPicker';
 
-export const AMBER = '#B45309';
+/**
+ * The theme's amber accent of the time screens (`AppColors`' third colour) for dots, stars
+ * and borders, and its text shade, which reads on the page in both themes.
+ */
+export function useAmber(): { accent: string; text: string } {
+  const app = useAppColors();
+  return { accent: argbToCss(app.warning), text: argbToCss(app.onWarningContainer) };
+}
 
 export function TimeSectionLabel({ text, trailing }: { text: string; trailing?: ReactNode }) {
   return (
@@ -86,6 +94,7 @@ export function TimePickField({ label, value, placeholder, onTap, onClear, enabl
 
 export function ClientStarButton({ organizationId, clientId, clientName, onMessage }: { organizationId: string; clientId: string; clientName: string | null; onMessage?: (text: string) => void }) {
   const time = useService(useServices().timeTracking);
+  const amber = useAmber();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(
@@ -111,7 +120,7 @@ export function ClientStarButton({ organizationId, clientId, clientName, onMessa
             if (message) onMessage?.(message);
           }}
         >
-          {starred ? <Star sx={{ color: AMBER }} /> : <StarBorder />}
+          {starred ? <Star sx={{ color: amber.accent }} /> : <StarBorder />}
         </IconButton>
       </span>
     </Tooltip>
@@ -208,7 +217,7 @@ export function ShiftPickerField(props: {
       disabled={!props.enabled}
       onChange={(e) => props.onChange(e.target.value === '' ? null : e.target.value)}
       helperText={error ? 'Could not load your shifts. You can still save without one.' : (props.helpText ?? undefined)}
-      slotProps={{ input: { startAdornment: <EventNote color="action" sx={{ mr: 1 }} />, endAdornment: loading ? <Typography variant="caption">…</Typography> : undefined } }}
+      slotProps={{ input: { startAdornment: <EventNote color="action" sx={{ mr: 1 }} />, endAdornment: loading ? <CircularProgress size={16} aria-label="Loading shifts" /> : undefined } }}
     >
       <MenuItem value="">No scheduled shift</MenuItem>
       {linked && <MenuItem value={props.value!}>Linked shift</MenuItem>}

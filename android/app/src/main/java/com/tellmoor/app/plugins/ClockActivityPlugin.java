@@ -8,6 +8,8 @@ import android.content.Intent;
 import android.os.Build;
 import androidx.core.app.NotificationCompat;
 import androidx.core.app.NotificationManagerCompat;
+import com.google.firebase.messaging.FirebaseMessaging;
+import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -17,14 +19,20 @@ import com.tellmoor.app.R;
 
 /**
  * The live display of the running time entry: an ongoing notification whose
- * chronometer counts from the entry's start. Android hands out no push token
- * for it, so "pushToken" never comes from this side.
+ * chronometer counts from the entry's start. Android has no push token of the
+ * display's own, so the first "show" of an entry hands back the app's messaging
+ * token as the display's ("pushToken"): the server then reaches the display
+ * through the app's pushes, and a clock-out pushed while the app is away ends
+ * it (see CallAwareMessagingService).
  */
 @CapacitorPlugin(name = "ClockActivity")
 public class ClockActivityPlugin extends Plugin {
 
     private static final String CHANNEL_ID = "time_clock";
     private static final int NOTIFICATION_ID = 0x0C10C;
+
+    /** The entry whose display was last given a token; a repeated "show" of it asks for none. */
+    private String tokenEntryId;
 
     @PluginMethod
     public void show(PluginCall call) {
@@ -56,13 +64,45 @@ public class ClockActivityPlugin extends Plugin {
             call.resolve();
         } catch (SecurityException e) {
             call.reject("Notifications are not allowed", "notifications_denied");
+            return;
         }
+        handBackToken(call.getString("entryId"));
     }
 
     @PluginMethod
     public void end(PluginCall call) {
-        NotificationManagerCompat.from(getContext()).cancel(NOTIFICATION_ID);
+        tokenEntryId = null;
+        endDisplay(getContext());
         call.resolve();
+    }
+
+    /** Ends the display; also called by the messaging service for a clock-out pushed while the app is away. */
+    public static void endDisplay(Context context) {
+        NotificationManagerCompat.from(context).cancel(NOTIFICATION_ID);
+    }
+
+    private void handBackToken(String entryId) {
+        if (entryId == null || entryId.isEmpty() || entryId.equals(tokenEntryId)) return;
+        tokenEntryId = entryId;
+        FirebaseMessaging messaging;
+        try {
+            messaging = FirebaseMessaging.getInstance();
+        } catch (IllegalStateException e) {
+            // A build without the messaging set-up (no google-services.json): no token to give.
+            return;
+        }
+        messaging.getToken().addOnCompleteListener(task -> {
+            // No token (no Play services, or no messaging set-up): the display works without one.
+            if (!task.isSuccessful() || task.getResult() == null || task.getResult().isEmpty()) {
+                if (entryId.equals(tokenEntryId)) tokenEntryId = null;
+                return;
+            }
+            if (!entryId.equals(tokenEntryId)) return;
+            JSObject event = new JSObject();
+            event.put("entryId", entryId);
+            event.put("token", task.getResult());
+            notifyListeners("pushToken", event);
+        });
     }
 
     private static void ensureChannel(Context context) {

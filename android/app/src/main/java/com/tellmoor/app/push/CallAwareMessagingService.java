@@ -5,6 +5,7 @@ import com.capacitorjs.plugins.pushnotifications.MessagingService;
 import com.google.firebase.messaging.RemoteMessage;
 import com.tellmoor.app.MainActivity;
 import com.tellmoor.app.plugins.CallNotifications;
+import com.tellmoor.app.plugins.ClockActivityPlugin;
 import java.util.HashMap;
 import java.util.Map;
 
@@ -18,8 +19,21 @@ public class CallAwareMessagingService extends MessagingService {
 
     @Override
     public void onMessageReceived(@NonNull RemoteMessage message) {
-        if (!MainActivity.isInFront() && handleCallPush(message.getData())) return;
+        if (!MainActivity.isInFront()) {
+            endClockDisplayIfStopped(message.getData());
+            if (handleCallPush(message.getData())) return;
+        }
         super.onMessageReceived(message);
+    }
+
+    /**
+     * A time-clock push saying the entry stopped ends the live display at once, since the
+     * page that would end it is not running; the push still goes on to the page.
+     */
+    private void endClockDisplayIfStopped(Map<String, String> data) {
+        if ("time_clock_updated".equals(data.get("type")) && "clocked_out".equals(data.get("action"))) {
+            ClockActivityPlugin.endDisplay(this);
+        }
     }
 
     /** True when the push was about a call and was handled. */

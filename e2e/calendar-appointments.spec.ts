@@ -1,0 +1,164 @@
+import { format } from 'date-fns';
+import { bottomBar, expect, expectAccessible, signIn, test } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+test.use({ timezoneId: 'America/New_York' });
+// Each test signs in and walks several screens.
+test.describe.configure({ timeout: 60_000 });
+
+async function calendar(page: Page) {
+  await signIn(page);
+  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await page.goto('/calendar');
+  await expect(page.getByRole('heading', { name: 'Service Visits' })).toBeVisible();
+}
+
+/** A free block of this week's grid, or of next week's when this one has none left. */
+async function freeBlock(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  const free = page.getByRole('button', { name: /^Available / }).first();
+  if (!(await free.isVisible().catch(() => false))) await page.getByRole('button', { name: 'Next week' }).click();
+  await expect(free).toBeVisible();
+  return free;
+}
+
+test('an appointment booked with a contact takes a file, and the day agenda names the contact', async ({ page }) => {
+  await calendar(page);
+  await (await freeBlock(page)).click();
+  await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button').first().click();
+  const form = page.getByRole('dialog', { name: 'Appointment' });
+  await expect(form.getByText('New Appointment')).toBeVisible();
+  // A new appointment has no files yet: no attachments section.
+  await expect(form.getByText('Attachments')).toHaveCount(0);
+  await form.getByLabel('Title *').fill('Quote walk-through');
+  await form.getByRole('button', { name: /^Contact\s*None selected$/ }).click();
+  const search = page.getByRole('textbox', { name: 'Search contacts' });
+  await search.fill('Jane Cooper');
+  await page.getByRole('button', { name: /^JC Jane Cooper/ }).click();
+  const contactTile = form.getByRole('button', { name: /Contact\s*Jane Cooper\s*\+1 \(512\) 555-0142$/ });
+  await expect(contactTile).toBeVisible();
+  await expectAccessible(page, 'the appointment form with a contact chosen');
+  const dateText = (await form.getByRole('button', { name: /^Date/ }).locator('p').last().textContent())!;
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByText('Appointment created successfully')).toBeVisible();
+
+  // Open it again from the week grid: its contact shows, and a file can be added.
+  await page.getByRole('button', { name: /^Quote walk-through,/ }).click();
+  await expect(form.getByText('Edit Appointment')).toBeVisible();
+  await expect(contactTile).toBeVisible();
+  await expect(form.getByText('No files uploaded yet')).toBeVisible();
+  await form.getByRole('button', { name: 'Upload File' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose File' }).click();
+  await (await chooser).setFiles({ name: 'quote.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await expect(form.getByRole('button', { name: 'quote.pdf' })).toBeVisible();
+  await expect(form.getByText('No files uploaded yet')).toHaveCount(0);
+  await expectAccessible(page, 'the appointment form with its file');
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(form).toHaveCount(0);
+
+  // The month's day agenda names the contact under the title.
+  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  const day = new Date(dateText);
+  const heading = page.getByRole('heading', { name: format(day, 'MMMM y') });
+  if (!(await heading.isVisible())) await page.getByRole('button', { name: 'Next month' }).click();
+  await expect(heading).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(`^${dateText}`) }).click();
+  const tile = page.getByRole('button').filter({ hasText: 'Quote walk-through' });
+  await expect(tile).toContainText('Jane Cooper');
+  await expect(tile).toContainText('JC');
+  await expectAccessible(page, 'the day agenda with the contact named');
+});
+
+test.describe('with a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('the month grid turns with a swipe, and the week grid zooms with two fingers and shows short titles whole', async ({ page, context }) => {
+  await calendar(page);
+  const month = format(new Date(), 'MMMM y');
+  await expect(page.getByRole('heading', { name: month })).toBeVisible();
+  const grid = page.getByRole('grid', { name: month });
+  const box = (await grid.boundingBox())!;
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const y = box.y + box.height / 2;
+  await touch('touchStart', [{ x: box.x + box.width - 20, y, id: 1 }]);
+  for (let i = 1; i <= 6; i++) await touch('touchMove', [{ x: box.x + box.width - 20 - i * 45, y: y + i, id: 1 }]);
+  await touch('touchEnd', []);
+  const next = new Date();
+  next.setDate(1);
+  next.setMonth(next.getMonth() + 1);
+  await expect(page.getByRole('heading', { name: format(next, 'MMMM y') })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  const labels = page.locator('[data-testid="week-grid"] .hour-label');
+  await expect(labels.nth(1)).toBeVisible();
+  const hourHeight = async () => {
+    const tops = await labels.evaluateAll((els) => els.slice(0, 2).map((el) => el.getBoundingClientRect().top));
+    return tops[1] - tops[0];
+  };
+  expect(await hourHeight()).toBeCloseTo(56, 0);
+  const area = (await page.getByTestId('week-grid').boundingBox())!;
+  const cx = area.x + area.width / 2;
+  const cy = area.y + 150;
+  await touch('touchStart', [{ x: cx, y: cy - 50, id: 1 }, { x: cx + 10, y: cy + 50, id: 2 }]);
+  for (let i = 1; i <= 5; i++) await touch('touchMove', [{ x: cx, y: cy - 50 - i * 10, id: 1 }, { x: cx + 10, y: cy + 50 + i * 10, id: 2 }]);
+  await touch('touchEnd', []);
+  // Fingers from 100 to 200 px apart: the hours grow with the spread (from where it stood at
+  // the pinch's first move), and never past 180.
+  await expect.poll(hourHeight).toBeGreaterThan(90);
+  expect(await hourHeight()).toBeLessThanOrEqual(112.5);
+
+  // A title with room to show whole is not cut: blocks a full column wide and an hour tall
+  // hold every line of their title.
+  const cut = await page.locator('[data-testid^="week-day-"] .appt-block').evaluateAll((blocks) =>
+    blocks
+      .filter((b) => b.getBoundingClientRect().width >= 40 && b.getBoundingClientRect().height >= 56)
+      .map((b) => b.querySelector<HTMLElement>('.appt-title'))
+      .filter((t): t is HTMLElement => t !== null && (t.scrollHeight > t.clientHeight + 1 || t.scrollWidth > t.clientWidth + 1))
+      .map((t) => t.textContent),
+  );
+  expect(cut).toEqual([]);
+  await expectAccessible(page, 'the zoomed week grid');
+  });
+});
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the calendar and the time screens take the dark colours and stay readable', async ({ page }) => {
+    await calendar(page);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(15, 17, 21)');
+    await page.getByRole('button', { name: /, has events$/ }).first().click();
+    await expect(page.getByText(/^\d+ events?$/)).not.toHaveText('0 events');
+    await expectAccessible(page, 'the month grid and day agenda, dark');
+    await page.getByRole('button', { name: 'Week', exact: true }).click();
+    await expect(page.locator('[data-testid^="week-day-"] button').first()).toBeVisible();
+    await expectAccessible(page, 'the week grid, dark');
+    await page.getByRole('button', { name: 'Agenda', exact: true }).click();
+    await page.getByRole('button', { name: 'This Month' }).click();
+    await expectAccessible(page, 'the agenda list, dark');
+    await page.getByRole('button', { name: 'Week', exact: true }).click();
+    await page.locator('[data-testid^="week-day-"] .appt-block').first().click();
+    await expect(page.getByRole('dialog', { name: 'Appointment' }).getByText('Edit Appointment')).toBeVisible();
+    await expectAccessible(page, 'the appointment form, dark');
+
+    await page.goto('/time-clock');
+    await expect(page.getByText('Not clocked in')).toBeVisible();
+    await expectAccessible(page, 'the time clock, dark');
+    await page.getByRole('button', { name: /·/ }).first().click();
+    await expect(page.getByText('On the clock', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the running clock, dark');
+    await page.getByRole('button', { name: 'Clock out' }).click();
+    await expect(page.getByText('Not clocked in')).toBeVisible();
+
+    await page.goto('/timesheet');
+    await expect(page.getByTestId('virtual-rows').getByRole('listitem').first()).toBeVisible();
+    await expectAccessible(page, 'the timesheet, dark');
+    await page.goto('/schedule');
+    await expect(page.getByRole('button', { name: 'Previous week' })).toBeVisible();
+    await expectAccessible(page, 'the schedule, dark');
+  });
+});
