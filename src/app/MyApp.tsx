@@ -18,7 +18,7 @@ import { TutorialHost } from '../tutorial/TutorialHost';
 import { AppMenuContext, type AppMenuActions } from '../widgets/appMenuContext';
 import { OfflineBanner } from '../widgets/OfflineBanner';
 import { notificationDetailPath } from '../utils/routePaths';
-import { AppRouter, AppRouterContext } from './appRouter';
+import { AppRouter, AppRouterContext } from '../services/appRouter';
 import { handleDeepLink } from './deepLinks';
 import { helpSheetEnvironment } from './features';
 import { buildRoutes } from './routes';

@@ -5,7 +5,7 @@ import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppRouterContext } from '../app/appRouter';
+import { AppRouterContext } from '../services/appRouter';
 
 /** The drawer of the enclosing screen; a screen with a drawer provides it. */
 export interface AppDrawerHandle {

@@ -1,9 +1,9 @@
 /** A page with the app bar (back or drawer button, title, actions) and the organisation drawer. */
-import { useMemo, useState, type ReactNode } from 'react';
+import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { AppBar, Box, Toolbar } from '@mui/material';
-import { useAppRouter } from '../app/appRouter';
+import { useAppRouter } from '../services/appRouter';
 import { AppBarLeading, AppDrawerContext } from './AppDrawerButton';
-import { OrgDrawer } from './OrgDrawer';
+import { PageDrawerContext } from './pageDrawer';
 import { AppBarTitle } from './screenState';
 
 export interface PageScaffoldProps {
@@ -19,6 +19,7 @@ export interface PageScaffoldProps {
 
 export function PageScaffold({ title, actions, children, rootBack, titleIsHeading = true }: PageScaffoldProps) {
   const router = useAppRouter();
+  const Drawer = useContext(PageDrawerContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   return (
@@ -35,7 +36,7 @@ export function PageScaffold({ title, actions, children, rootBack, titleIsHeadin
           </Toolbar>
         </AppBar>
         {children}
-        <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        {Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       </Box>
     </AppDrawerContext.Provider>
   );

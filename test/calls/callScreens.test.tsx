@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppRouterContext } from '../../src/app/appRouter';
+import { AppRouterContext } from '../../src/services/appRouter';
 import { createFakePlatform, type FakePlatform } from '../../src/platform';
 import { MemoryLogger } from '../../src/platform/logger';
 import { EventStream } from '../../src/services/observable';

@@ -1,6 +1,6 @@
 /** The hook through which screens place calls, with the root call host's snack bar, dialog and sheet. */
 import { useCallback } from 'react';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
 import { useShown } from '../../widgets/useShown';
 import { IN_CALL_PATH, useCallUi } from './CallHost';

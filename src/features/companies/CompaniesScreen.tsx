@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import AddBusiness from '@mui/icons-material/AddBusiness';
 import BusinessIcon from '@mui/icons-material/BusinessOutlined';
 import { Box, Divider, Fab, FormControlLabel, Stack, Switch, Tooltip, Typography } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';

@@ -8,7 +8,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Avatar, Box, Button, ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersConversationResponse } from '../../openapi/model/conversations';
 import { describeError } from '../../platform/logger';
 import { useServices } from '../../services/scope';

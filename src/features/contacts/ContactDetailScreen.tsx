@@ -19,7 +19,7 @@ import Notes from '@mui/icons-material/NotesOutlined';
 import Place from '@mui/icons-material/PlaceOutlined';
 import Public from '@mui/icons-material/Public';
 import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Snackbar, Stack, Tooltip, Typography } from '@mui/material';
-import { useAppRouter, type AppRouter } from '../../app/appRouter';
+import { useAppRouter, type AppRouter } from '../../services/appRouter';
 import type { HandlersCompanyResponse, HandlersContactResponse, ModelsAddress } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -152,7 +152,7 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
           name={contact.fullName || 'Contact'}
           onUploaded={saveAvatar}
           organizationId={() => services.organizations.currentOrganizationId}
-          {...contacts.avatarUploads}
+          files={contacts.avatarFiles}
           picker={platform.mediaPicker}
         />
       )}

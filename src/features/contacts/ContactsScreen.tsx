@@ -17,7 +17,7 @@ import Tune from '@mui/icons-material/Tune';
 import {
   Badge, Box, Button, ButtonBase, Chip, CircularProgress, Divider, Fab, IconButton, InputAdornment, LinearProgress, Snackbar, Stack, TextField, Tooltip, Typography,
 } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersContactResponse, RepositoriesContactFilter, RepositoriesContactSort } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';

@@ -41,7 +41,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { DtoFileResponse, HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -51,7 +51,7 @@ import { FilePreviewList } from '../../widgets/files/FilePreviewList';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { ALLOWED_MIME_TYPES, MAX_FILE_BYTES } from '../../widgets/files/fileErrors';
 import { FileValidator } from '../../widgets/files/fileValidator';
-import type { MessageFileService } from '../../widgets/files/recordFileServices';
+import type { MessageFileService } from '../../features/files/recordFileServices';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import type { BotActivity } from '../realtime/webSocketService';
 import { useStartInAppCall } from '../calls/useCallActions';

@@ -35,7 +35,7 @@ import type { HandlersActorResponse, HandlersConversationMemberResponse, Handler
 import { usePlatform } from '../../services/scope';
 import { ActorAvatar, avatarFromActor, avatarFromMember } from '../../widgets/ActorAvatar';
 import type { ActorsService } from '../actors/actorsService';
-import { actorKind } from '../actors/actorKind';
+import { actorKind } from '../../widgets/actorKind';
 import { memberDisplayName } from './conversationDisplay';
 import { exceptionText, type ConversationsService } from './conversationsService';
 

@@ -15,7 +15,7 @@ import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, InputAdornment, LinearProgress, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersConversationResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';

@@ -4,8 +4,10 @@
  */
 import { memo, useRef } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import { LazyPage } from '../../app/lazyPage';
+import { LazyPage } from '../../services/lazyPage';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { PageDrawerContext } from '../../widgets/pageDrawer';
+import { OrgDrawer } from './OrgDrawer';
 import { LoadingState } from '../../widgets/screenState';
 import { HomeScreen } from './HomeScreen';
 
@@ -28,7 +30,7 @@ export function HomeStack() {
   if (atHome) homeSearch.current = location.search;
   const query = homeSearch.current.replace(/^\?/, '');
   return (
-    <>
+    <PageDrawerContext.Provider value={OrgDrawer}>
       <div hidden={!atHome} data-testid="home-layer">
         <HomeLayer tab={new URLSearchParams(query).get('tab')} query={query} />
       </div>
@@ -37,6 +39,6 @@ export function HomeStack() {
           <Outlet />
         </LazyPage>
       )}
-    </>
+    </PageDrawerContext.Provider>
   );
 }

@@ -49,7 +49,7 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useLocation } from 'react-router';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersEmailAccountResponse } from '../../openapi/model';
 import type { ModelsEmailProviderType, ModelsMailboxShareMode } from '../../openapi/model/mailboxes';
 import { usePlatform, useServices } from '../../services/scope';

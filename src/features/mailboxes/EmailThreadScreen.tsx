@@ -43,7 +43,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersEmailAttachmentResponse, HandlersEmailResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';

@@ -47,7 +47,7 @@ import {
   Snackbar,
   Typography,
 } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersActorResponse, HandlersEmailAccountResponse, HandlersMailboxSettingsResponse, ModelsMailboxAddress, ModelsSendRateLimit } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';

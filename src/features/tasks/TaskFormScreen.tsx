@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { Alert, AppBar, Box, Button, IconButton, MenuItem, Stack, TextField, Toolbar, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import type { HandlersTaskResponse } from '../../openapi/model';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';

@@ -17,7 +17,7 @@ import Search from '@mui/icons-material/Search';
 import Sort from '@mui/icons-material/Sort';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import type { HandlersTaskResponse, ModelsTaskPriority, ModelsTaskStatusCategory } from '../../openapi/model';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { useRecordSheet } from '../../widgets/records/recordSheet';

@@ -12,7 +12,7 @@ import EditCalendar from '@mui/icons-material/EditCalendar';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import Work from '@mui/icons-material/Work';
 import { Box, Button, CircularProgress, FormControlLabel, InputAdornment, ListItemButton, ListItemIcon, ListItemText, Stack, Switch, TextField, Typography } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';

@@ -9,7 +9,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import PunchClock from '@mui/icons-material/PunchClock';
 import { Box, Button, Card, IconButton, Stack, Tooltip, Typography } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersShiftAssignmentResponse, HandlersShiftPickRequestResponse, HandlersShiftResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';

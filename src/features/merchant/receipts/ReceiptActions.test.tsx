@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
-import { AppRouter, AppRouterContext } from '../../../app/appRouter';
+import { AppRouter, AppRouterContext } from '../../../services/appRouter';
 import { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { createFakePlatform } from '../../../platform';
 import { ServiceScope, type Session } from '../../../services/scope';

@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import type { ModelsActionSchema } from '../../../openapi/model/crossArea';
 import type { ModelsSchemaProperty, ModelsSchemaXSource } from '../../../openapi/model/actionSchemas';
-import { useAppRouter } from '../../../app/appRouter';
+import { useAppRouter } from '../../../services/appRouter';
 import { useServices } from '../../../services/scope';
 import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
 import { sourceDependencyKey, type SchemaSourceOption } from '../schemaForm/choiceSources';

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, Divider, Stack } from '@mui/material';
 import Add from '@mui/icons-material/Add';
-import { useAppRouter } from '../../../app/appRouter';
+import { useAppRouter } from '../../../services/appRouter';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { compareOpenTasks, isTaskCompleted, parseTime, TaskRecordRef } from '../taskRules';
