@@ -4,7 +4,8 @@
  * service or the onboarding service notifies.
  *
  * The home screen is the bottom of the page stack: every page pushed on it is
- * drawn over it while it stays mounted (hidden) with its selected destination.
+ * drawn over it while the pages beneath stay mounted (hidden), each drawn from its
+ * own location (`PageStackView`).
  * Pages are loaded when first opened, one chunk per feature; the first load
  * carries the shell, sign-in and home only. Routes carry record ids in the
  * address, so each page works on a reload or a deep link.
@@ -104,8 +105,7 @@ function UnknownLocation() {
 }
 
 export function buildRoutes(): RouteObject[] {
-  const pages: RouteObject[] = [{ index: true, element: null }, ...pageRoutes()];
-  pages.push({ path: '*', element: <UnknownLocation /> });
+  const pages: RouteObject[] = [{ index: true, element: null }, ...pageRoutes(), { path: '*', element: <UnknownLocation /> }];
   return [
     {
       element: <GuardLayout />,
@@ -113,7 +113,7 @@ export function buildRoutes(): RouteObject[] {
         { path: '/login', element: <LoginScreen /> },
         { path: '/signup', element: <LazyPage><SignupScreen /></LazyPage> },
         { path: '/create-organization', element: <LazyPage><CreateOrganizationScreen /></LazyPage> },
-        { path: '/', element: <LazyLayout><HomeStack /></LazyLayout>, children: pages },
+        { path: '/*', element: <LazyLayout><HomeStack pages={pages} /></LazyLayout> },
       ],
     },
   ];

@@ -142,7 +142,7 @@ describe('the in-call screen follows the call', () => {
     const t = controllerWith(platform);
     let location = '/dialer';
     const router = {
-      push: vi.fn((l: string) => void (location = l)),
+      push: vi.fn(async (l: string) => void (location = l)),
       pop: vi.fn(() => void (location = '/dialer')),
       go: vi.fn(),
       canPop: () => true,

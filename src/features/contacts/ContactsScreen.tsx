@@ -78,6 +78,14 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const query = useRef({ searchText, filters, sorts });
   query.current = { searchText, filters, sorts };
 
+  // The new contact shows in the list as it is searched and filtered, and its page opens over it.
+  const addContact = async () => {
+    const id = await router.push<unknown>(editContactPath());
+    if (typeof id !== 'string') return;
+    load();
+    void router.push(contactDetailPath(id));
+  };
+
   const load = (next: Partial<typeof query.current> = {}) => {
     if (!organizationId) return;
     const q = { ...query.current, ...next };
@@ -202,7 +210,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
         )}
       </Box>
       <Tooltip title="Add Contact">
-        <Fab color="primary" aria-label="Add Contact" onClick={() => router.push(editContactPath())} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <Fab color="primary" aria-label="Add Contact" onClick={() => void addContact()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
           <PersonAdd />
         </Fab>
       </Tooltip>

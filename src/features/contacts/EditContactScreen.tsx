@@ -10,7 +10,7 @@ import Person from '@mui/icons-material/PersonOutlined';
 import {
   Box, Button, Checkbox, CircularProgress, FormControlLabel, FormGroup, InputAdornment, MenuItem, Stack, Switch, TextField, Typography,
 } from '@mui/material';
-import { useAppRouter } from '../../services/appRouter';
+import { useClosePage } from '../../services/appRouter';
 import type { HandlersContactResponse, HandlersCustomFieldResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -68,7 +68,7 @@ function CustomFieldInput({ field, value, onChange, invalid }: { field: Handlers
 
 function ContactForm({ organizationId, contact, fields }: { organizationId: string; contact?: HandlersContactResponse; fields: readonly HandlersCustomFieldResponse[] }) {
   const { contacts } = useServices();
-  const router = useAppRouter();
+  const close = useClosePage();
   const [values, setValues] = useState<ContactFormValues>(() => initialValues(contact, fields, getDeviceTimezone()));
   const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -91,7 +91,7 @@ function ContactForm({ organizationId, contact, fields }: { organizationId: stri
       const ok = await contacts.updateContact(organizationId, contact.id, updateRequest(values, fields, contact));
       if (!mounted.current) return;
       setSaving(false);
-      if (ok) router.pop();
+      if (ok) close(true);
       else setError('Failed to update contact');
     } else {
       const id = await contacts.createContact(organizationId, createRequest(values, fields));
@@ -103,7 +103,8 @@ function ContactForm({ organizationId, contact, fields }: { organizationId: stri
       }
       await contacts.listContacts(organizationId);
       if (!mounted.current) return;
-      router.go(contactDetailPath(id));
+      // Whoever opened the form takes the new contact; opened alone, it shows the contact's page.
+      close(id, contactDetailPath(id));
     }
   };
 

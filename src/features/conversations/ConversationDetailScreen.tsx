@@ -41,7 +41,8 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useAppRouter } from '../../services/appRouter';
+import { useAppRouter, useClosePage } from '../../services/appRouter';
+import { useMessages } from '../../services/messages';
 import type { DtoFileResponse, HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -120,6 +121,8 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
+  const closePage = useClosePage();
+  const snackQueue = useMessages();
   const auth = useService(services.auth);
   const phoneNumbers = useService(services.phoneNumbers);
   const mailboxes = useService(services.mailboxes);
@@ -187,7 +190,9 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const currentActorId = currentUserMember(members, auth.userId)?.actorId ?? null;
   const currentActorRef = useRef(currentActorId);
   currentActorRef.current = currentActorId;
-  const show = (n: Notice) => shown.current && setNotice(n);
+  // Messages go to the app's queue (the page's own snack bar only where there is none).
+  const post = (n: Notice) => (snackQueue ? snackQueue.show(n.text, { durationMs: n.ms, background: n.error ? ERROR_RED : undefined, tone: n.success ? 'success' : 'plain' }) : setNotice(n));
+  const show = (n: Notice) => shown.current && post(n);
 
   const scrollToBottom = useCallback(() => {
     setTimeout(() => {
@@ -582,8 +587,8 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
       const ok = await conversationsService.deleteConversation(conversationId);
       if (!shown.current) return;
       if (ok) {
-        router.pop();
-        setNotice({ text: 'Conversation deleted' });
+        post({ text: 'Conversation deleted', success: true });
+        closePage();
       } else {
         show({ text: 'Failed to delete conversation', error: true });
       }
@@ -896,7 +901,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
         </Dialog>
       )}
       <Snackbar open={notice !== null} autoHideDuration={notice?.ms ?? 4_000} onClose={() => setNotice(null)}>
-        <SnackbarContent message={notice?.text} sx={notice?.error ? { bgcolor: ERROR_RED, color: '#fff' } : undefined} />
+        <SnackbarContent message={notice?.text} sx={notice?.error ? { bgcolor: ERROR_RED, color: '#fff' } : notice?.success ? { bgcolor: 'success.main', color: 'success.contrastText' } : undefined} />
       </Snackbar>
     </PageScaffold>
   );

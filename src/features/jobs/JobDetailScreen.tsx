@@ -26,7 +26,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
-import { useAppRouter } from '../../services/appRouter';
+import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
@@ -51,6 +51,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const router = useAppRouter();
   const orgId = orgs.currentOrganizationId ?? '';
   const [snack, showSnack] = useSnack();
+  const close = useClosePage();
   const [editing, setEditing] = useState(false);
   const [invoicing, setInvoicing] = useState(false);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -94,8 +95,8 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     setConfirm(null);
     const failure = await jobs.deleteJob(orgId, jobId);
     if (failure) return showSnack(failure.message);
-    if (router.canPop()) router.pop();
-    else router.go('/records?tab=jobs');
+    showSnack('Job deleted');
+    close(true, '/records?tab=jobs');
   };
 
   const quickActionHandlers: ClientActionHandlers = {

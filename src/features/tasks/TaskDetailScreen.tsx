@@ -23,7 +23,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import SubdirectoryArrowRight from '@mui/icons-material/SubdirectoryArrowRight';
 import Add from '@mui/icons-material/Add';
 import type { HandlersDispositionResponse, HandlersRecordStatusResponse, HandlersTaskResponse } from '../../openapi/model';
-import { useAppRouter } from '../../services/appRouter';
+import { useAppRouter, useClosePage } from '../../services/appRouter';
 import type { ApiFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -114,6 +114,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const permissions = useService(services.permissions);
   const orgs = useService(services.organizations);
   const router = useAppRouter();
+  const close = useClosePage();
   const theme = useTheme();
   const mounted = useMounted();
   const organizationId = orgs.currentOrganizationId;
@@ -254,7 +255,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
       message: `${quoted(t.title, 'This task')}, its comments and its reminders are deleted for good.`,
     });
     if (!yes || !mounted()) return;
-    if (await write((s, org) => s.deleteTask(org, taskId), 'Task deleted') && mounted()) router.pop();
+    if (await write((s, org) => s.deleteTask(org, taskId), 'Task deleted') && mounted()) close(true);
   };
 
   const refreshActivityQuietly = () => { if (organizationId) void service.loadActivity(organizationId, taskId); };

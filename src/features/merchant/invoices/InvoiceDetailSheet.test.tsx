@@ -34,7 +34,7 @@ function mount(inv: HandlersInvoiceResponse) {
   };
   const session = { subscribe: () => () => {}, version: 0, services } as unknown as Session;
   const router = new AppRouter(createMemoryRouter([{ path: '*', element: null }]));
-  const push = vi.spyOn(router, 'push').mockImplementation(() => {});
+  const push = vi.spyOn(router, 'push').mockImplementation(async () => undefined);
   const onClose = vi.fn();
   render(
     <ServiceScope session={session} platform={createFakePlatform()}>

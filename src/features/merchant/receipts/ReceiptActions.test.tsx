@@ -31,7 +31,7 @@ function mount(inv: HandlersInvoiceResponse, isReceipt: boolean, o: { contact?: 
   };
   const session = { subscribe: () => () => {}, version: 0, services } as unknown as Session;
   const router = new AppRouter(createMemoryRouter([{ path: '*', element: null }]));
-  const push = vi.spyOn(router, 'push').mockImplementation(() => {});
+  const push = vi.spyOn(router, 'push').mockImplementation(async () => undefined);
   render(
     <ServiceScope session={session} platform={createFakePlatform()}>
       <AppRouterContext.Provider value={router}>

@@ -114,10 +114,6 @@ export function TapToPayScreen() {
   const contactPicker = useContactPicker({
     organizationId: () => orgs.currentOrganizationId,
     contacts: services.quickActions,
-    createContact: async () => {
-      router.push('/edit-contact');
-      return null;
-    },
   });
 
   useEffect(() => {
