@@ -3,13 +3,14 @@
  * state, phones and e-mails, people with the primary contact, address, billing
  * account, notes and activity. Everything is read by the id in the address.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect, useRef, useState } from 'react';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Place from '@mui/icons-material/PlaceOutlined';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Menu, MenuItem, Snackbar, Stack, Tooltip } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Menu, MenuItem, Snackbar, Stack, Tooltip } from '@mui/material';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useMessages } from '../../services/messages';
 import type { HandlersCompanyResponse } from '../../openapi/model';
@@ -223,7 +224,7 @@ export function CompanyDetailScreen({ companyId }: { companyId: string }) {
         </>
       )}
     >
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <PullToRefresh onRefresh={() => (organizationId ? companies.loadCompany(organizationId, companyId) : undefined)} sx={{ display: 'block' }}>
         {!organizationId ? (
           <ErrorState message="No active organization" />
         ) : company ? (
@@ -233,7 +234,7 @@ export function CompanyDetailScreen({ companyId }: { companyId: string }) {
         ) : (
           <LoadingState />
         )}
-      </Box>
+      </PullToRefresh>
       <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
         <DialogTitle>Delete company?</DialogTitle>
         <DialogContent><DialogContentText>This removes {company?.name ?? 'this company'} and cannot be undone.</DialogContentText></DialogContent>

@@ -2,6 +2,7 @@
  * A contact's conversations at "/contacts/:contactId/conversations": at most the
  * service's first 100, in the server's order, each opening its conversation.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCallback, useEffect, useState } from 'react';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -108,7 +109,7 @@ export function ContactConversationsScreen({ contactId }: { contactId: string })
   }
   return (
     <PageScaffold title={`${contact?.fullName || 'Contact'} – Conversations`}>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      <PullToRefresh onRefresh={load} sx={{ display: 'block' }}>{body}</PullToRefresh>
     </PageScaffold>
   );
 }

@@ -3,6 +3,7 @@
  * the first page of the organisation's contacts. Filters, sort and search all
  * run on the server; the count line shows the server's total.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Clear from '@mui/icons-material/Clear';
@@ -189,7 +190,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
         </Box>
       )}
       {contacts.isLoading && list.length > 0 && <LinearProgress sx={{ height: 2 }} />}
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
+      <PullToRefresh onRefresh={() => load()} sx={{ display: 'block', pb: 10 }}>
         {contacts.isLoading && list.length === 0 ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}><CircularProgress aria-label="Loading contacts" /></Box>
         ) : list.length === 0 ? (
@@ -208,7 +209,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
             ))}
           </Box>
         )}
-      </Box>
+      </PullToRefresh>
       <Tooltip title="Add Contact">
         <Fab color="primary" aria-label="Add Contact" onClick={() => void addContact()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
           <PersonAdd />

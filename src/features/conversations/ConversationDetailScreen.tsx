@@ -4,6 +4,7 @@
  * on scrolling up), and a composer that sends optimistically over the chosen
  * channel. While shown it follows the conversation on the realtime channel.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Delete from '@mui/icons-material/Delete';
@@ -94,6 +95,9 @@ const TYPING_CLEAR_MS = 3_000;
 const BOT_ACTIVE_CLEAR_MS = 30_000;
 const BOT_STOPPED_CLEAR_MS = 6_000;
 const ERROR_RED = '#DC2626';
+
+/** The timeline runs from the newest message up: a pull at its top end, the oldest shown, refreshes it. */
+const oldestShown = (box: HTMLDivElement) => box.scrollHeight - box.clientHeight + box.scrollTop <= 1;
 // At most 10 MiB, of the image, video, PDF, Word and text types the app offers.
 const attachValidator = new FileValidator(MAX_FILE_BYTES, ALLOWED_MIME_TYPES);
 
@@ -642,7 +646,16 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     );
   } else {
     body = (
-      <Box ref={scroller} onScroll={onScroll} role="log" aria-label="Messages" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', py: 1 }}>
+      <PullToRefresh
+        scrollRef={scroller}
+        onScroll={onScroll}
+        onRefresh={loadConversationData}
+        atStart={oldestShown}
+        tabIndex={-1}
+        role="log"
+        aria-label="Messages"
+        sx={{ flexDirection: 'column-reverse', py: 1 }}
+      >
         {items.map((item, i) => (
           <Fragment key={item.kind === 'message' ? `m-${item.message.id ?? i}` : `c-${item.call.id ?? i}`}>
             {item.kind === 'call' ? (
@@ -677,7 +690,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
             )}
           </Box>
         )}
-      </Box>
+      </PullToRefresh>
     );
   }
 

@@ -4,6 +4,7 @@
  * actions (edit, invoice, log time, archive or unarchive, delete). All data
  * lives in the jobs service; the page only orchestrates.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect, useState } from 'react';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
@@ -182,7 +183,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
           <LoadingState label="Loading the job" />
         )
       ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>
+        <PullToRefresh onRefresh={loadAll} sx={{ display: 'block', pb: 4 }}>
           {entry.error && (
             <Alert severity="error" sx={{ mx: 2, mt: 1 }} action={<Button color="inherit" size="small" onClick={() => void loadAll()}>Retry</Button>}>
               {entry.error}
@@ -220,7 +221,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
             />
           )}
           <ActivityCard activity={extras.activity(jobId)} onRetry={() => void extras.loadActivity(orgId, jobId)} />
-        </Box>
+        </PullToRefresh>
       )}
       {job && (
         <InvoiceJobSheet

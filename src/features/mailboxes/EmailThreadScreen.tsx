@@ -5,6 +5,7 @@
  * thread's conversation, marks the thread unread, or, for a thread bound to no
  * conversation, adds its sender as a contact.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import AttachFile from '@mui/icons-material/AttachFile';
 import CallMade from '@mui/icons-material/CallMade';
@@ -352,7 +353,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     body = <ErrorState icon message={inbox.threadError} onRetry={() => void load()} />;
   } else {
     body = (
-      <Box tabIndex={0} aria-label="Emails" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5, pb: 10 }}>
+      <PullToRefresh onRefresh={load} aria-label="Emails" sx={{ display: 'block', p: 1.5, pb: 10 }}>
         {!conversationId && latest && <UnboundBanner sender={latest.from} onAdd={() => latest.id && setImporting(latest)} />}
         {emails.map((e, i) => (
           <EmailCard
@@ -371,7 +372,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
             onOpenLink={openLink}
           />
         ))}
-      </Box>
+      </PullToRefresh>
     );
   }
 

@@ -8,6 +8,7 @@
  * have loaded: a change made over the defaults shown after a failed load would
  * replace the stored policy with them.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import CallSplit from '@mui/icons-material/CallSplit';
@@ -295,7 +296,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
   if (loading) content = <LoadingState label="Loading settings" />;
   else {
     content = (
-      <Box tabIndex={0} aria-label="Mailbox settings" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <PullToRefresh onRefresh={load} aria-label="Mailbox settings" sx={{ display: 'block', p: 2 }}>
         {!canManage && (
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 2 }}>
             <Lock sx={{ fontSize: 16, color: argbToCss(app.onWarningContainer), mt: 0.25 }} />
@@ -442,7 +443,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
         <Card variant="outlined" sx={{ p: 2, mb: 2 }}>
           <PacingSection limits={settings?.sendRateLimits ?? []} canEdit={canEdit} onEdit={() => setPacing(true)} />
         </Card>
-      </Box>
+      </PullToRefresh>
     );
   }
 

@@ -4,6 +4,7 @@
  * activity. No change is optimistic: every edit waits for the server, and the
  * page draws the task from the service's cache.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Box, Button, ButtonBase, CircularProgress, Dialog, IconButton, Menu, MenuItem, Snackbar, Stack, Tooltip, Typography, useTheme,
@@ -370,7 +371,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 
   return (
     <PageScaffold title="Task" actions={actions}>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      <PullToRefresh onRefresh={load} sx={{ display: 'block' }}>{body}</PullToRefresh>
       {sheet}
       {dateDialog}
       {feedbackHost}

@@ -3,6 +3,7 @@
  * shifts they may request, their pending requests, and for a manager the
  * covered shifts and the requests to approve or deny.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import CalendarViewWeek from '@mui/icons-material/CalendarViewWeek';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
@@ -224,7 +225,7 @@ export function ScheduleScreen() {
     body = <EmptyState compact icon={CalendarViewWeek} title={canManage ? 'No shifts this week' : 'No shifts for you this week'} text={canPick ? 'Open shifts you can request show up here.' : undefined} />;
 
   return (
-    <Box sx={{ overflow: 'auto', pb: 4 }}>
+    <PullToRefresh onRefresh={() => load()} sx={{ display: 'block', pb: 4 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1 }}>
         <Tooltip title="Previous week">
           <IconButton aria-label="Previous week" onClick={() => step(-1)}>
@@ -275,6 +276,6 @@ export function ScheduleScreen() {
       )}
       {dialogs.node}
       {snackNode}
-    </Box>
+    </PullToRefresh>
   );
 }

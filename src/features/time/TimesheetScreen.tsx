@@ -275,6 +275,7 @@ export function TimesheetScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
       <VirtualRows<TimesheetRow>
+        onRefresh={() => load()}
         rows={state === null ? rows : []}
         header={header}
         keyOf={(r) => r.key}

@@ -2,10 +2,13 @@
  * A scrolling list that draws only the rows in and near view, each at a fixed
  * height for its kind, so a period of thousands of entries scrolls smoothly.
  */
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { memo, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
 export interface VirtualRowsProps<T> {
+  /** A pull down from the top runs it (the shared pull to refresh). */
+  onRefresh?: () => Promise<unknown> | unknown;
   rows: readonly T[];
   heightOf: (row: T) => number;
   render: (row: T) => ReactNode;
@@ -37,7 +40,7 @@ const Row = memo(function Row<T>({ row, top, height, render }: RowProps<T>) {
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
-export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan = 600 }: VirtualRowsProps<T>) {
+export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan = 600, onRefresh }: VirtualRowsProps<T>) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ top: 0, height: 800 });
   useEffect(() => {
@@ -76,12 +79,23 @@ export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan
   for (let i = first; i < rows.length && offsets[i] <= to; i++) {
     shown.push(<Row<T> key={keyOf(rows[i])} row={rows[i]} top={offsets[i]} height={heightOf(rows[i])} render={render} />);
   }
-  return (
-    <Box ref={ref} sx={{ flex: 1, minHeight: 0, overflow: 'auto', maxHeight: '100%' }} data-testid="virtual-rows">
+  const content = (
+    <>
       {header && <div data-virtual-header>{header}</div>}
       <Box role="list" sx={{ position: 'relative', mb: 12 }} style={{ height: total }}>
         {shown}
       </Box>
+    </>
+  );
+  if (onRefresh)
+    return (
+      <PullToRefresh scrollRef={ref} onRefresh={onRefresh} tabIndex={-1} sx={{ display: 'block', maxHeight: '100%' }} data-testid="virtual-rows">
+        {content}
+      </PullToRefresh>
+    );
+  return (
+    <Box ref={ref} sx={{ flex: 1, minHeight: 0, overflow: 'auto', maxHeight: '100%' }} data-testid="virtual-rows">
+      {content}
     </Box>
   );
 }
