@@ -30,8 +30,14 @@ test('a scrolled list is as it was after back from a page opened on it: same scr
   const scrolled = await list.evaluate((el) => el.scrollTop);
   const since = await server.mark();
   // The contact row in the middle of the scrolled list opens its page over the list.
-  const box = (await list.boundingBox())!;
-  await page.mouse.click(box.x + 80, box.y + box.height / 2);
+  const row = await list.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const button = document.elementFromPoint(r.left + 120, r.top + r.height / 2)?.closest('li')?.querySelector('button');
+    const b = button?.getBoundingClientRect();
+    return b ? { x: b.left + b.width / 2, y: b.top + b.height / 2 } : null;
+  });
+  expect(row).not.toBeNull();
+  await page.mouse.click(row!.x, row!.y);
   await expect(page).toHaveURL(/\/contacts\/[0-9a-f-]{36}$/);
   await expect(shown(page.getByRole('region', { name: 'Phones & Emails' }))).toBeVisible();
   await expectAccessible(page, 'a contact over the scrolled list');
@@ -76,7 +82,7 @@ test('a deleted conversation says "Conversation deleted" over the conversation l
   const jane = list.getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' });
   await jane.click();
   await expect(page).toHaveURL(/\/conversations\/[^/]+$/);
-  await page.getByRole('button', { name: /More|options/i }).last().click();
+  await page.getByRole('button', { name: 'Conversation menu' }).click();
   await page.getByRole('menuitem', { name: 'Delete Conversation' }).click();
   await page.getByRole('dialog', { name: 'Delete Conversation' }).getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Conversation deleted')).toBeVisible();
@@ -101,15 +107,15 @@ test('"/timesheet/new" opened by its address logs the entry once and leaves for 
   await expect(page.getByText(/^Time logged/)).toBeVisible();
   await expect(page).toHaveURL(/\/\?tab=timesheet$|\/timesheet$/);
   await expect(page.getByRole('heading', { name: 'Log time' })).toHaveCount(0);
-  const created = await server.journal({ method: 'POST', path: '/api/v1/organizations/*/time-entries', since });
+  const created = await server.journal({ method: 'POST', path: '/api/v1/organizations/*/time-tracking/entries', since });
   expect(created).toHaveLength(1);
   await expectAccessible(page, 'the timesheet after logging');
 });
 
 test('a company deleted on a page opened by its address says "Company deleted" and shows the companies', async ({ page }) => {
   await home(page);
-  await page.goto(`/companies/${RECORD_IDS.summitCompany}`);
-  await expect(page.getByRole('heading', { name: /Summit/ }).first()).toBeVisible();
+  await page.goto(`/companies/${RECORD_IDS.harborCompany}`);
+  await expect(page.getByRole('heading', { name: 'Bayside Property Management' }).first()).toBeVisible();
   await page.getByRole('button', { name: 'More actions' }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();

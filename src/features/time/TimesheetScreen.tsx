@@ -3,6 +3,7 @@
  * organisation's calendar (weeks from Monday), grouped by day with totals,
  * filtered by client and job on the server and by a search on the phone.
  */
+import { visuallyHidden } from '@mui/utils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Add from '@mui/icons-material/Add';
 import Business from '@mui/icons-material/Business';
@@ -87,7 +88,6 @@ function WeekStrip({ clock, start, entries, onDay }: { clock: OrgClock; start: D
             component="button"
             type="button"
             onClick={() => onDay(day)}
-            aria-label={`${clock.format(day, 'EEEE, MMM d')}: ${s ? `${(s / 3600).toFixed(1)} hours` : 'no hours'}`}
             sx={{ flex: 1, borderRadius: 3, border: key === today ? 2 : 1, borderColor: key === today ? 'primary.main' : 'divider', bgcolor: 'background.paper', py: 0.75, cursor: 'pointer', color: 'inherit', font: 'inherit' }}
           >
             <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
@@ -95,6 +95,8 @@ function WeekStrip({ clock, start, entries, onDay }: { clock: OrgClock; start: D
             </Typography>
             <Typography variant="subtitle2" component="p">{clock.format(day, 'd')}</Typography>
             <Typography variant="caption">{s ? (s / 3600).toFixed(1) : '–'}</Typography>
+            {/* Said in full after the short day and figure that show. */}
+            <Box component="span" sx={visuallyHidden}>{`${clock.format(day, 'EEEE, MMM d')}: ${s ? `${(s / 3600).toFixed(1)} hours` : 'no hours'}`}</Box>
           </Box>
         );
       })}

@@ -272,7 +272,8 @@ export function ContactPickerField({ contact, onTap, onClear }: ContactPickerFie
       <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>
         Contact (optional)
       </Box>
-      <ButtonBase onClick={onTap} aria-label="Contact (optional)" sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1, pt: 0.5, textAlign: 'left', justifyContent: 'flex-start' }}>
+      {/* The chosen contact's name and e-mail, as shown, are part of the field's name. */}
+      <ButtonBase onClick={onTap} aria-label={['Contact (optional)', contact?.fullName, contact?.email].filter(Boolean).join(' ')} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1, pt: 0.5, textAlign: 'left', justifyContent: 'flex-start' }}>
         <PersonSearch color="action" />
         <Box sx={{ flex: 1, minWidth: 0, minHeight: 24 }}>
           {contact && (
