@@ -183,8 +183,11 @@ function ContactCards({ organizationId, contact, notify, appointmentsKey, openFo
     void contacts.loadFieldValues(organizationId, id);
     void companies.loadContactCompanies(organizationId, id);
   }, [contacts, companies, organizationId, id]);
-  // Back from a company's page: a membership changed there shows here.
-  useOnTopAgain(() => void companies.loadContactCompanies(organizationId, id));
+  // Back from the contact form or a company's page: what changed there shows here.
+  useOnTopAgain(() => {
+    void contacts.loadFieldValues(organizationId, id);
+    void companies.loadContactCompanies(organizationId, id);
+  });
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
   const birthday = dayOfBirth(contact.dateOfBirth);
   const address = formatAddress(contact.address);
