@@ -20,6 +20,11 @@ const SCREEN_LIMITS = [
   },
 ];
 
+const BELOW_FEATURES = [
+  { group: ['**/features/*', '**/features/**'], allowTypeImports: true, message: 'Widgets and services never import a feature; the feature hands them what they need.' },
+  { group: ['**/app/*', '**/app/**'], allowTypeImports: true, message: 'Widgets and services never import the app.' },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'coverage', 'playwright-report', 'test-results', '.reports', 'android'] },
   js.configs.recommended,
@@ -32,9 +37,9 @@ export default tseslint.config(
     },
   },
   // The REST client stands alone: nothing under src/openapi may reach into the rest of the app.
-  ...[['src/openapi/*.ts', '../'], ['src/openapi/*/*.ts', '../../'], ['src/openapi/*/*/*.ts', '../../../']].map(
+  ...[['src/openapi/*', '../'], ['src/openapi/*/*', '../../'], ['src/openapi/*/*/*', '../../../']].map(
     ([files, up]) => ({
-      files: [files],
+      files: [`${files}.ts`, `${files}.tsx`],
       rules: {
         'no-restricted-imports': ['error', {
           patterns: [{ group: [`${up}*`], message: 'src/openapi imports nothing from the rest of the app.' }],
@@ -57,4 +62,14 @@ export default tseslint.config(
     ignores: ['**/*.test.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [WHOLE_CATALOGUE, ...SCREEN_LIMITS] }] },
   },
+  // Shared widgets and the services everything is built on stand below the features and the
+  // app: they import neither (naming their types is fine; nothing of them runs).
+  ...[
+    { files: ['src/widgets/**/*.ts', 'src/services/**/*.ts', 'src/services/**/*.tsx'], patterns: [WHOLE_CATALOGUE] },
+    { files: ['src/widgets/**/*.tsx'], patterns: [WHOLE_CATALOGUE, ...SCREEN_LIMITS] },
+  ].map(({ files, patterns }) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, ...BELOW_FEATURES] }] },
+  })),
 );

@@ -69,7 +69,7 @@ test('a new contact is created, edited, has its phone cleared and is deleted', a
   await page.getByRole('button', { name: 'Edit contact' }).click();
   await expect(page).toHaveURL(/\/edit-contact\?contactId=/);
   await page.getByRole('textbox', { name: 'Phone' }).fill('');
-  await page.getByLabel('Email').fill('ada@example-mail.test');
+  await page.getByRole('textbox', { name: 'Email' }).fill('ada@example-mail.test');
   const since = await server.mark();
   await page.getByRole('button', { name: 'Save' }).click();
   const [put] = await waitForJournal(server, { method: 'PUT', since }, (l) => l.length >= 1);

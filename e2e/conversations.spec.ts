@@ -29,16 +29,14 @@ test('the conversation list opens the seeded conversation, a sent message joins 
 
   // The subscription is held, so a message from the customer arrives without a reload.
   await expect.poll(async () => (await server.sockets()).clients.at(-1)?.subscriptions).toContain(CONVERSATION);
-  const at = new Date().toISOString();
-  await server.sendFrames([
-    { type: 'new_message', conversationId: CONVERSATION, message: { id: 'live-1', conversationId: CONVERSATION, content: 'Perfect, thank you!', direction: 'inbound', channel: 'sms', sentByActorId: JANE_ACTOR, createdAt: at, sentAt: at } },
-  ]);
+  // The customer writes: the stand-in keeps the message and sends it over the socket.
+  await server.memberWrites(CONVERSATION, { content: 'Perfect, thank you!' });
   const live = timeline.getByTestId('message-bubble').filter({ hasText: 'Perfect, thank you!' });
   await expect(live).toBeVisible();
   await expect(live).toHaveAttribute('data-own', 'false');
   await expect(live).toContainText('Jane Cooper');
 
-  // Back on the list the conversation shows the newest message.
+  // Back on the list (which loads again once it is on top) the conversation shows the newest message.
   await page.goBack();
   await expect(jane).toContainText('Perfect, thank you!');
 });

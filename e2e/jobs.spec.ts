@@ -127,7 +127,7 @@ test('a job created from a company page is listed on its jobs card', async ({ pa
 
   await expect(page).toHaveURL(/\/jobs\/[0-9a-f-]{36}$/);
   await expect(page.getByRole('heading', { level: 2, name: 'Boiler service for Bayside' })).toBeVisible();
-  await expect(page.getByText('Bayside Property Management').first()).toBeVisible();
+  await expect(page.getByText('Bayside Property Management').filter({ visible: true }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(new RegExp(`/companies/${RECORD_IDS.harborCompany}$`));
   await expect(card.getByTestId('job-tile').filter({ hasText: 'Boiler service for Bayside' })).toBeVisible();

@@ -18,11 +18,13 @@ import { TutorialProvider, type HelpSheetEnvironment } from '../tutorial/Tutoria
 import { TutorialHost } from '../tutorial/TutorialHost';
 import { AppMenuContext, type AppMenuActions } from '../widgets/appMenuContext';
 import { OfflineBanner } from '../widgets/OfflineBanner';
+import { MessageHost } from '../widgets/MessageHost';
+import { MessageQueue, MessagesContext } from '../services/messages';
 import { notificationDetailPath } from '../utils/routePaths';
-import { AppRouter, AppRouterContext } from './appRouter';
+import { AppRouter, AppRouterContext } from '../services/appRouter';
 import { handleDeepLink } from './deepLinks';
 import { helpSheetEnvironment } from './features';
-import { buildRoutes } from './routes';
+import { buildRoutes, pageRoutes } from './routes';
 
 export interface MyAppProps {
   session: Session;
@@ -37,7 +39,7 @@ export interface MyAppProps {
 
 /** The app's router over the browser's history: the route table and its guards. */
 export function createAppRouter(): AppRouter {
-  return new AppRouter(createBrowserRouter(buildRoutes()));
+  return new AppRouter(createBrowserRouter(buildRoutes()), pageRoutes());
 }
 
 /** Where a tap on a notification leads: its detail when it names one, else the list. */
@@ -49,8 +51,9 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
   useService(session);
   const services = session.services;
   const routerRef = useRef<AppRouter | null>(null);
-  routerRef.current ??= prepared ?? (createRouter ? new AppRouter(createRouter(buildRoutes())) : createAppRouter());
+  routerRef.current ??= prepared ?? (createRouter ? new AppRouter(createRouter(buildRoutes()), pageRoutes()) : createAppRouter());
   const router = routerRef.current;
+  const messages = useMemo(() => new MessageQueue(), []);
 
   const theme = useService(services.theme);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -127,6 +130,7 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
       <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
         <CssBaseline />
         <AppRouterContext.Provider value={router}>
+          <MessagesContext.Provider value={messages}>
           <AppMenuContext.Provider value={menuActions}>
             <TutorialProvider
               controller={services.tutorialController}
@@ -139,12 +143,14 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
                 <CallHost push={push}>
                   <main>
                     <RouterProvider router={router.router} />
+                    <MessageHost queue={messages} />
                   </main>
                 </CallHost>
               </TutorialHost>
             </TutorialProvider>
             <OfflineBanner network={platform.network} />
           </AppMenuContext.Provider>
+          </MessagesContext.Provider>
         </AppRouterContext.Provider>
       </ThemeProvider>
     </ServiceScope>

@@ -14,7 +14,7 @@ import { realtimeServices } from '../features/realtime/services';
 import type { RegistryServices, SessionRegistry } from '../services/registry';
 import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
-import type { AppRouter } from './appRouter';
+import type { AppRouter } from '../services/appRouter';
 
 /** What start-up, the sign-in page and the signed-out guard need: imported with the app, built at start-up. */
 const startup = {

@@ -8,7 +8,7 @@ import Business from '@mui/icons-material/Business';
 import { Box } from '@mui/material';
 import { alpha, darken } from '@mui/material/styles';
 import type { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersUserResponse } from '../openapi/model';
-import { actorKind } from '../features/actors/actorKind';
+import { actorKind } from './actorKind';
 
 export interface AvatarContents {
   imageUrl: string | null;

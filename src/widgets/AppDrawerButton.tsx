@@ -5,7 +5,7 @@ import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppRouterContext } from '../app/appRouter';
+import { AppRouterContext, usePage } from '../services/appRouter';
 
 /** The drawer of the enclosing screen; a screen with a drawer provides it. */
 export interface AppDrawerHandle {
@@ -41,12 +41,14 @@ export function AppBarLeading({ canPop, onBack }: { canPop?: boolean; onBack?: (
   const historyCanPop = useCanPop();
   const navigate = useNavigate();
   const appRouter = useContext(AppRouterContext);
-  const poppable = canPop ?? historyCanPop;
+  const page = usePage();
+  // A page of the stack other than home always leads back: to the page beneath, or to where it belongs.
+  const poppable = canPop ?? ((page.id !== '' && page.id !== 'home') || historyCanPop);
   return (
     <Stack direction="row" sx={{ alignItems: 'center', width: appBarLeadingWidth(poppable) }}>
       {poppable && (
         <Tooltip title="Back">
-          <IconButton aria-label="Back" onClick={() => (onBack ? onBack() : appRouter ? appRouter.pop() : void navigate(-1))}>
+          <IconButton aria-label="Back" onClick={() => (onBack ? onBack() : appRouter ? appRouter.close() : void navigate(-1))}>
             <ArrowBack />
           </IconButton>
         </Tooltip>

@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { AppRouter, AppRouterContext, useAppRouter } from '../app/appRouter';
+import { AppRouter, AppRouterContext, useAppRouter } from '../services/appRouter';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences';
 import { TutorialController } from '../tutorial/TutorialController';

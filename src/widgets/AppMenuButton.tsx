@@ -15,7 +15,7 @@ import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { showHelpSheet, useTutorial } from '../tutorial/TutorialContext';
 import { TutorialTarget } from '../tutorial/TutorialTarget';
-import { useAppRouter } from '../app/appRouter';
+import { useAppRouter } from '../services/appRouter';
 import { AppMenuContext, type ThemeModeChoice } from './appMenuContext';
 
 export { AppMenuContext, type AppMenuActions, type ThemeModeChoice } from './appMenuContext';

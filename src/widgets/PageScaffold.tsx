@@ -1,9 +1,9 @@
 /** A page with the app bar (back or drawer button, title, actions) and the organisation drawer. */
-import { useMemo, useState, type ReactNode } from 'react';
+import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { AppBar, Box, Toolbar } from '@mui/material';
-import { useAppRouter } from '../app/appRouter';
+import { useAppRouter, usePage } from '../services/appRouter';
 import { AppBarLeading, AppDrawerContext } from './AppDrawerButton';
-import { OrgDrawer } from './OrgDrawer';
+import { PageDrawerContext } from './pageDrawer';
 import { AppBarTitle } from './screenState';
 import { useScrollLift } from './useScrollLift';
 
@@ -12,7 +12,7 @@ export interface PageScaffoldProps {
   /** What stands at the end of the app bar. */
   actions?: ReactNode;
   children: ReactNode;
-  /** Where the back control leads when the page is the root of the stack (reached by a link); without it there is none. */
+  /** Where the back control leads when nothing lies beneath the page (reached by a link); by default the page its route belongs to. */
   rootBack?: string;
   /** False when the page's body has its own first-level heading (a record's name in its header). */
   titleIsHeading?: boolean;
@@ -20,6 +20,11 @@ export interface PageScaffoldProps {
 
 export function PageScaffold({ title, actions, children, rootBack, titleIsHeading = true }: PageScaffoldProps) {
   const router = useAppRouter();
+  const page = usePage();
+  // A page in the stack always leads somewhere: back to the page beneath, or to where it belongs.
+  const canPop = page.id !== '' ? page.depth > 0 : router.canPop();
+  const hasBack = canPop || rootBack !== undefined || (page.id !== '' && page.id !== 'home');
+  const Drawer = useContext(PageDrawerContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   const scroll = useScrollLift();
@@ -28,16 +33,13 @@ export function PageScaffold({ title, actions, children, rootBack, titleIsHeadin
       <Box ref={scroll.ref} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <AppBar position="static" elevation={scroll.lifted ? 1 : 0} data-lifted={scroll.lifted || undefined}>
           <Toolbar>
-            <AppBarLeading
-              canPop={router.canPop() || rootBack !== undefined}
-              onBack={!router.canPop() && rootBack !== undefined ? () => router.go(rootBack) : undefined}
-            />
+            <AppBarLeading canPop={hasBack} onBack={() => router.close(undefined, rootBack)} />
             <AppBarTitle heading={titleIsHeading}>{title}</AppBarTitle>
             {actions}
           </Toolbar>
         </AppBar>
         {children}
-        <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        {Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       </Box>
     </AppDrawerContext.Provider>
   );

@@ -1,15 +1,27 @@
 /**
  * A scrolling area that runs `onRefresh` when pulled down from its top with a
- * finger; a progress bar stands at the top until the refresh completes.
+ * finger; a progress bar stands at the top until the refresh completes. It takes
+ * the place of a page's own scrolling box: its other props go to that box.
  */
-import { useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
+import Box, { type BoxProps } from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 
 const PULL_DISTANCE = 72;
 
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown> | void; children: ReactNode }) {
-  const area = useRef<HTMLDivElement>(null);
+export interface PullToRefreshProps extends Omit<BoxProps, 'ref' | 'children'> {
+  onRefresh: () => Promise<unknown> | unknown;
+  children: ReactNode;
+  /** The scrolling box itself. */
+  scrollRef?: Ref<HTMLDivElement>;
+  /** Whether the box is scrolled to its start, where a pull refreshes; its top by default. */
+  atStart?: (box: HTMLDivElement) => boolean;
+}
+
+const atTop = (box: HTMLDivElement) => box.scrollTop <= 0;
+
+export function PullToRefresh({ onRefresh, children, scrollRef, atStart = atTop, sx, ...box }: PullToRefreshProps) {
+  const area = useRef<HTMLDivElement | null>(null);
   const startY = useRef<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -23,21 +35,28 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
     }
   };
 
+  const setRef = (el: HTMLDivElement | null) => {
+    area.current = el;
+    if (typeof scrollRef === 'function') scrollRef(el);
+    else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
+  };
+
   return (
     <Box
-      ref={area}
       data-testid="pull-to-refresh"
       // A scrolling area the keyboard can reach.
       tabIndex={0}
+      {...box}
+      ref={setRef}
       onTouchStart={(e) => {
-        startY.current = (area.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+        startY.current = !area.current || atStart(area.current) ? e.touches[0].clientY : null;
       }}
       onTouchEnd={(e) => {
         const from = startY.current;
         startY.current = null;
         if (from !== null && e.changedTouches[0].clientY - from > PULL_DISTANCE) void run();
       }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', position: 'relative' }}
+      sx={[{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', position: 'relative' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {refreshing && <LinearProgress aria-label="Refreshing" sx={{ position: 'sticky', top: 0, zIndex: 1 }} />}
       {children}

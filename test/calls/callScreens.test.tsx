@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppRouterContext } from '../../src/app/appRouter';
+import { AppRouterContext } from '../../src/services/appRouter';
 import { createFakePlatform, type FakePlatform } from '../../src/platform';
 import { MemoryLogger } from '../../src/platform/logger';
 import { EventStream } from '../../src/services/observable';
@@ -158,7 +158,7 @@ describe('the in-call screen follows the call', () => {
     const t = controllerWith(platform);
     let location = '/dialer';
     const router = {
-      push: vi.fn((l: string) => void (location = l)),
+      push: vi.fn(async (l: string) => void (location = l)),
       pop: vi.fn(() => void (location = '/dialer')),
       go: vi.fn(),
       canPop: () => true,

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { MyApp } from '../../src/app/MyApp';
-import { AppRouter, AppRouterContext } from '../../src/app/appRouter';
+import { AppRouter, AppRouterContext } from '../../src/services/appRouter';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
 import { ServiceScope, type Session } from '../../src/services/scope';

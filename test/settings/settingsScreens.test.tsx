@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import '../../src/features/settings/pages';
 import { confirmsDeletion } from '../../src/features/settings/ConfirmDeletion';
-import { settingsTabFor } from '../../src/app/routes';
+import { settingsTabFor } from '../../src/features/settings/settingsTab';
 import { bootApp, ORG } from '../onboarding/support';
 
 afterEach(cleanup);

@@ -4,7 +4,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { AppRouter, AppRouterContext } from '../../src/app/appRouter';
+import { AppRouter, AppRouterContext } from '../../src/services/appRouter';
 import { Openapi } from '../../src/openapi/openapi';
 import { createFakePlatform } from '../../src/platform';
 import { AuthService } from '../../src/features/auth/authService';

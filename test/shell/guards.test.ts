@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ModelsOnboardingStatus } from '../../src/openapi/model';
 import { guardRedirect, unknownLocationRedirect, type GuardState } from '../../src/app/guards';
-import { revisitFor, settingsTabFor } from '../../src/app/routes';
+import { revisitFor } from '../../src/features/onboarding/onboardingGate';
+import { settingsTabFor } from '../../src/features/settings/settingsTab';
 import { uniqueLocation } from '../../src/features/onboarding/stepRoutes';
 
 const S = ModelsOnboardingStatus;

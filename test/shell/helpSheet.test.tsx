@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { AppRouter, AppRouterContext } from '../../src/app/appRouter';
+import { AppRouter, AppRouterContext } from '../../src/services/appRouter';
 import { helpSheetEnvironment, type HelpSheetPlugins, type LauncherSource } from '../../src/app/features';
 import { MemoryPreferences } from '../../src/platform/preferences';
 import type { AppServices } from '../../src/services/scope';

@@ -2,6 +2,7 @@
  * One calendar's appointments as cards, with refresh, a cancel on every card
  * and a dialog that schedules an appointment at freely typed times.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect, useState } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Add from '@mui/icons-material/Add';
@@ -111,7 +112,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
     body = <EmptyState icon={Event} title="No appointments yet" text="Create your first appointment to get started" action={{ label: 'Schedule Appointment', onClick: () => setCreating(true) }} />;
   else
     body = (
-      <Stack spacing={1.5} sx={{ p: 2, overflow: 'auto' }}>
+      <Stack spacing={1.5} sx={{ p: 2 }}>
         {appointments.appointments.map((a, i) => {
           const s = statusLook(a, theme);
           const title = a.title ?? 'Untitled Appointment';
@@ -169,7 +170,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
       }
     >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        {body}
+        <PullToRefresh onRefresh={() => appointments.loadCalendarAppointments(calendarId)}>{body}</PullToRefresh>
         <Fab color="primary" aria-label="Schedule Appointment" sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => setCreating(true)}>
           <Add />
         </Fab>

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import BusinessIcon from '@mui/icons-material/Business';
 import { Box, InputAdornment, TextField, Typography } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
 import { errorStack } from '../../platform/logger';
 import { getDeviceTimezone } from '../../utils/timezone';

@@ -1,7 +1,7 @@
 /** Sign-in ("/login"). On success the session notifies and the router moves on; the screen never navigates itself. */
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { AuthLayout, ErrorSnackbar, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, IconButton, TextField, Toolbar, Typography } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { AuthLayout, ErrorSnackbar, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';

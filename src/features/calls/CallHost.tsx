@@ -11,7 +11,7 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
-import { useAppRouter, type AppRouter } from '../../app/appRouter';
+import { useAppRouter, type AppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
 import type { NotificationService } from '../notifications/notificationService';
 import { CallKitBridge } from './callKitBridge';

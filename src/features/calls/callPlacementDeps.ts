@@ -5,7 +5,7 @@
  * rarely calls can load that on the first call.
  */
 import { useMemo } from 'react';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
 import { useShown } from '../../widgets/useShown';
 import { IN_CALL_PATH, useCallUi } from './CallHost';

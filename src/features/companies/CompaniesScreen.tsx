@@ -3,11 +3,12 @@
  * paged company list, which asks for 30 more whenever it is scrolled near its
  * end while the server holds more.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect } from 'react';
 import AddBusiness from '@mui/icons-material/AddBusiness';
 import BusinessIcon from '@mui/icons-material/BusinessOutlined';
 import { Box, Divider, Fab, FormControlLabel, Stack, Switch, Tooltip, Typography } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
@@ -29,6 +30,8 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
     if (organizationId) void companies.loadCompanies(organizationId, companies.query);
   }, [companies, organizationId]);
   const reload = (next = query) => organizationId && void companies.loadCompanies(organizationId, next);
+  // Back from a company or the company form: the first page again, with the query in force.
+  useOnTopAgain(() => reload(companies.query));
   const list = companies.companies;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
@@ -46,8 +49,9 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
         </Stack>
       </Box>
       {companies.error && <RecordListErrorBar message={companies.error} onRetry={() => reload()} />}
-      <Box
-        sx={{ flex: 1, overflowY: 'auto', pb: 10 }}
+      <PullToRefresh
+        onRefresh={() => (organizationId ? companies.loadCompanies(organizationId, companies.query) : undefined)}
+        sx={{ display: 'block', pb: 10 }}
         onScroll={(e) => {
           const el = e.currentTarget;
           if (el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_MORE_WITHIN_PX) void companies.loadMoreCompanies();
@@ -68,7 +72,7 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
             <li><RecordListFooter loadingMore={companies.loadingMore} /></li>
           </Box>
         )}
-      </Box>
+      </PullToRefresh>
       {permissions.hasOrgAccess('CREATE_COMPANY') && (
         <Tooltip title="Add Company">
           <Fab color="primary" aria-label="Add Company" onClick={() => router.push('/companies/new')} sx={{ position: 'absolute', right: 16, bottom: 16 }}>

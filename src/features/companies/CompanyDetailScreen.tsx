@@ -3,14 +3,16 @@
  * state, phones and e-mails, people with the primary contact, address, billing
  * account, notes and activity. Everything is read by the id in the address.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect, useRef, useState } from 'react';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Place from '@mui/icons-material/PlaceOutlined';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Menu, MenuItem, Snackbar, Stack, Tooltip } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Menu, MenuItem, Snackbar, Stack, Tooltip } from '@mui/material';
+import { useAppRouter, useClosePage } from '../../services/appRouter';
+import { useMessages } from '../../services/messages';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -57,7 +59,6 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
       searchContacts: (o, s) => contacts.searchContacts(o, s ?? ''),
       getContactById: async (o, c) => (await contacts.getContactById(o, c)) ?? null,
     },
-    createContact: async () => null,
   });
   const notesRef = useRef<RecordNotesSectionHandle>(null);
   const id = company.id!;
@@ -180,7 +181,11 @@ export function CompanyDetailScreen({ companyId }: { companyId: string }) {
   const permissions = useService(services.permissions);
   const organizationId = useService(services.organizations).currentOrganizationId;
   const router = useAppRouter();
-  const [snack, setSnack] = useState<string | null>(null);
+  const [snack, setLocalSnack] = useState<string | null>(null);
+  const messages = useMessages();
+  const close = useClosePage();
+  // Messages go to the app's queue, so "Company deleted" shows over the page beneath.
+  const setSnack = (text: string | null) => (text !== null && messages ? messages.show(text) : setLocalSnack(text));
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -198,8 +203,9 @@ export function CompanyDetailScreen({ companyId }: { companyId: string }) {
     setConfirmDelete(false);
     if (!organizationId) return;
     const failure = await companies.deleteCompany(organizationId, companyId);
-    if (failure) setSnack(failure.message);
-    else router.pop();
+    if (failure) return setSnack(failure.message);
+    setSnack('Company deleted');
+    close(true, '/records?tab=companies');
   };
   return (
     <PageScaffold
@@ -218,7 +224,7 @@ export function CompanyDetailScreen({ companyId }: { companyId: string }) {
         </>
       )}
     >
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <PullToRefresh onRefresh={() => (organizationId ? companies.loadCompany(organizationId, companyId) : undefined)} sx={{ display: 'block' }}>
         {!organizationId ? (
           <ErrorState message="No active organization" />
         ) : company ? (
@@ -228,7 +234,7 @@ export function CompanyDetailScreen({ companyId }: { companyId: string }) {
         ) : (
           <LoadingState />
         )}
-      </Box>
+      </PullToRefresh>
       <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
         <DialogTitle>Delete company?</DialogTitle>
         <DialogContent><DialogContentText>This removes {company?.name ?? 'this company'} and cannot be undone.</DialogContentText></DialogContent>
@@ -237,7 +243,7 @@ export function CompanyDetailScreen({ companyId }: { companyId: string }) {
           <Button color="error" onClick={() => void remove()}>Delete</Button>
         </DialogActions>
       </Dialog>
-      <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)} message={snack ?? ''} />
+      <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setLocalSnack(null)} message={snack ?? ''} />
     </PageScaffold>
   );
 }

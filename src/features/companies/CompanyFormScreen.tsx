@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { Alert, Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter, useClosePage } from '../../services/appRouter';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -18,6 +18,7 @@ import { ADDRESS_PARTS, companyFormError, companyFormValues, createCompanyReques
 function CompanyForm({ organizationId, company }: { organizationId: string; company?: HandlersCompanyResponse }) {
   const { companies } = useServices();
   const router = useAppRouter();
+  const close = useClosePage();
   const [values, setValues] = useState<CompanyFormValues>(() => companyFormValues(company));
   const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -36,13 +37,13 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
       if (!mounted.current) return;
       setSaving(false);
       if (failure) setError(failure.message);
-      else router.pop();
+      else close(true);
     } else {
       const { company: created, failure } = await companies.createCompany(organizationId, createCompanyRequest(organizationId, values));
       if (!mounted.current) return;
       setSaving(false);
       if (failure || !created?.id) setError(failure?.message ?? 'Could not create the company');
-      else router.go(companyDetailPath(created.id));
+      else router.replace(companyDetailPath(created.id));
     }
   };
   return (

@@ -1,4 +1,4 @@
-import { FileApiClient } from '../../widgets/files/fileApiClient';
+import { FileApiClient } from '../../features/files/fileApiClient';
 import { defineServices, service } from '../../services/registry';
 import { CompaniesService } from './companiesService';
 

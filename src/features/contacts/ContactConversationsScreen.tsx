@@ -3,13 +3,14 @@
  * first 100, in the server's order, each opening its conversation. They are a
  * list of this page's own; the organisation's list stays as it was.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCallback, useEffect, useState } from 'react';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Avatar, Box, Button, ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersConversationResponse } from '../../openapi/model/conversations';
 import { describeError } from '../../platform/logger';
 import { useServices } from '../../services/scope';
@@ -109,7 +110,7 @@ export function ContactConversationsScreen({ contactId }: { contactId: string })
   }
   return (
     <PageScaffold title={`${contact?.fullName || 'Contact'} – Conversations`}>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      <PullToRefresh onRefresh={load} sx={{ display: 'block' }}>{body}</PullToRefresh>
     </PageScaffold>
   );
 }

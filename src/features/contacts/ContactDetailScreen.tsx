@@ -7,6 +7,7 @@
  * follow in a render of their own, so a tap on the list shows the contact at
  * once however many cards the page holds.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Cake from '@mui/icons-material/CakeOutlined';
@@ -19,7 +20,7 @@ import Notes from '@mui/icons-material/NotesOutlined';
 import Place from '@mui/icons-material/PlaceOutlined';
 import Public from '@mui/icons-material/Public';
 import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Snackbar, Stack, Tooltip, Typography } from '@mui/material';
-import { useAppRouter, type AppRouter } from '../../app/appRouter';
+import { useOnTopAgain, useAppRouter, type AppRouter } from '../../services/appRouter';
 import type { HandlersCompanyResponse, HandlersContactResponse, ModelsAddress } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -152,7 +153,7 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
           name={contact.fullName || 'Contact'}
           onUploaded={saveAvatar}
           organizationId={() => services.organizations.currentOrganizationId}
-          {...contacts.avatarUploads}
+          files={contacts.avatarFiles}
           picker={platform.mediaPicker}
         />
       )}
@@ -182,6 +183,11 @@ function ContactCards({ organizationId, contact, notify, appointmentsKey, openFo
     void contacts.loadFieldValues(organizationId, id);
     void companies.loadContactCompanies(organizationId, id);
   }, [contacts, companies, organizationId, id]);
+  // Back from the contact form or a company's page: what changed there shows here.
+  useOnTopAgain(() => {
+    void contacts.loadFieldValues(organizationId, id);
+    void companies.loadContactCompanies(organizationId, id);
+  });
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
   const birthday = dayOfBirth(contact.dateOfBirth);
   const address = formatAddress(contact.address);
@@ -258,6 +264,9 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   useEffect(() => {
     if (organizationId) void contacts.loadContact(organizationId, contactId);
   }, [contacts, organizationId, contactId]);
+  const reload = () => (organizationId ? contacts.loadContact(organizationId, contactId) : undefined);
+  // Back from the contact form or a page opened from here: what changed there shows here.
+  useOnTopAgain(() => void reload());
   const loaded = contacts.contact(contactId);
   const contact = loaded.value ?? (loaded.error ? undefined : handed);
   const remove = async () => {
@@ -277,7 +286,7 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
         </>
       )}
     >
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <PullToRefresh onRefresh={reload}>
         {!organizationId ? (
           <ErrorState message="No active organization" />
         ) : contact ? (
@@ -287,7 +296,7 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
         ) : (
           <LoadingState />
         )}
-      </Box>
+      </PullToRefresh>
       <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
         <DialogTitle>Delete contact?</DialogTitle>
         <DialogContent><DialogContentText>This removes {contact?.fullName || 'this contact'} and cannot be undone.</DialogContentText></DialogContent>

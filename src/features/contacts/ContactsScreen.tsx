@@ -3,6 +3,7 @@
  * the first page of the organisation's contacts. Filters, sort and search all
  * run on the server; the count line shows the server's total.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Clear from '@mui/icons-material/Clear';
@@ -17,7 +18,7 @@ import Tune from '@mui/icons-material/Tune';
 import {
   Badge, Box, Button, ButtonBase, Chip, CircularProgress, Divider, Fab, IconButton, InputAdornment, LinearProgress, Snackbar, Stack, TextField, Tooltip, Typography,
 } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersContactResponse, RepositoriesContactFilter, RepositoriesContactSort } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -77,6 +78,14 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const [snack, setSnack] = useState<string | null>(null);
   const query = useRef({ searchText, filters, sorts });
   query.current = { searchText, filters, sorts };
+
+  // The new contact shows in the list as it is searched and filtered, and its page opens over it.
+  const addContact = async () => {
+    const id = await router.push<unknown>(editContactPath());
+    if (typeof id !== 'string') return;
+    load();
+    void router.push(contactDetailPath(id));
+  };
 
   const load = (next: Partial<typeof query.current> = {}) => {
     if (!organizationId) return;
@@ -181,7 +190,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
         </Box>
       )}
       {contacts.isLoading && list.length > 0 && <LinearProgress sx={{ height: 2 }} />}
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
+      <PullToRefresh onRefresh={() => load()} sx={{ display: 'block', pb: 10 }}>
         {contacts.isLoading && list.length === 0 ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}><CircularProgress aria-label="Loading contacts" /></Box>
         ) : list.length === 0 ? (
@@ -200,9 +209,9 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
             ))}
           </Box>
         )}
-      </Box>
+      </PullToRefresh>
       <Tooltip title="Add Contact">
-        <Fab color="primary" aria-label="Add Contact" onClick={() => router.push(editContactPath())} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <Fab color="primary" aria-label="Add Contact" onClick={() => void addContact()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
           <PersonAdd />
         </Fab>
       </Tooltip>

@@ -11,7 +11,7 @@ import Person from '@mui/icons-material/PersonOutlined';
 import {
   AppBar, Box, Button, Checkbox, IconButton, Toolbar, CircularProgress, FormControlLabel, FormGroup, InputAdornment, MenuItem, Stack, Switch, TextField, Typography,
 } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useClosePage } from '../../services/appRouter';
 import type { HandlersContactResponse, HandlersCustomFieldResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -82,7 +82,7 @@ export interface ContactFormProps {
 
 export function ContactForm({ organizationId, contact, fields, onDone }: ContactFormProps) {
   const { contacts } = useServices();
-  const router = useAppRouter();
+  const close = useClosePage();
   const [values, setValues] = useState<ContactFormValues>(() => initialValues(contact, fields, getDeviceTimezone()));
   const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -107,7 +107,7 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
       setSaving(false);
       if (ok) {
         if (onDone) onDone(true);
-        else router.pop();
+        else close(true);
       } else setError('Failed to update contact');
     } else {
       const id = await contacts.createContact(organizationId, createRequest(values, fields));
@@ -119,7 +119,8 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
       }
       await contacts.listContacts(organizationId);
       if (!mounted.current) return;
-      router.go(contactDetailPath(id));
+      // Whoever opened the form takes the new contact; opened alone, it shows the contact's page.
+      close(id, contactDetailPath(id));
     }
   };
 

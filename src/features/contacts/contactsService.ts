@@ -34,8 +34,9 @@ import { KeyedLoads, Loadable } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
 import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
-import type { AvatarUploadTarget } from '../../widgets/avatar/avatarUpload';
-import type { FileApiClient } from '../../widgets/files/fileApiClient';
+import type { AvatarFiles } from '../../widgets/avatar/avatarFiles';
+import { avatarFiles } from '../files/avatarUpload';
+import type { FileApiClient } from '../../features/files/fileApiClient';
 import type { ImportCounts } from './contactImport';
 import { dateOfBirthWire } from './dateOfBirth';
 
@@ -283,8 +284,8 @@ export class ContactsService extends Observable {
   }
 
   /** What the avatar sheet stores a contact's new picture with: the REST client's transport and the retrying uploader. */
-  get avatarUploads(): AvatarUploadTarget {
-    return { client: this.api.client, serializers: this.api.serializers, logger: this.logger, uploader: this.avatarUploader };
+  get avatarFiles(): AvatarFiles {
+    return avatarFiles({ client: this.api.client, serializers: this.api.serializers, logger: this.logger, uploader: this.avatarUploader });
   }
 
   /**

@@ -6,7 +6,8 @@
  */
 import { useMemo, useRef, useState } from 'react';
 import { Box, Snackbar, SnackbarContent } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter, useClosePage } from '../../services/appRouter';
+import { useMessages } from '../../services/messages';
 import type { HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -36,6 +37,8 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
+  const closePage = useClosePage();
+  const snackQueue = useMessages();
   const auth = useService(services.auth);
   const phoneNumbers = useService(services.phoneNumbers);
   const mailboxes = useService(services.mailboxes);
@@ -61,7 +64,9 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     onFirstPage: (page) => firstPage.current(page),
   });
   const { shown, conversation, members, messages, calls, companyLine } = timeline;
-  const show = (n: Notice) => shown.current && setNotice(n);
+  // Messages go to the app's queue (the page's own snack bar only where there is none).
+  const post = (n: Notice) => (snackQueue ? snackQueue.show(n.text, { durationMs: n.ms, background: n.error ? ERROR_RED : undefined, tone: n.success ? 'success' : 'plain' }) : setNotice(n));
+  const show = (n: Notice) => shown.current && post(n);
   const composer = useConversationComposer({ conversationId, organizationId, userId: auth.userId, services, pushedWith, initialMessage, initialChannel, timeline, show });
   firstPage.current = composer.onFirstPage;
   const activity = useConversationRealtime(conversationId, services.webSocket, platform, timeline);
@@ -88,8 +93,8 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
       const ok = await conversationsService.deleteConversation(conversationId);
       if (!shown.current) return;
       if (ok) {
-        router.pop();
-        setNotice({ text: 'Conversation deleted' });
+        post({ text: 'Conversation deleted', success: true });
+        closePage();
       } else {
         show({ text: 'Failed to delete conversation', error: true });
       }
@@ -138,7 +143,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
         show={show}
       />
       <Snackbar open={notice !== null} autoHideDuration={notice?.ms ?? 4_000} onClose={() => setNotice(null)}>
-        <SnackbarContent message={notice?.text} sx={notice?.error ? { bgcolor: ERROR_RED, color: '#fff' } : undefined} />
+        <SnackbarContent message={notice?.text} sx={notice?.error ? { bgcolor: ERROR_RED, color: '#fff' } : notice?.success ? { bgcolor: 'success.main', color: 'success.contrastText' } : undefined} />
       </Snackbar>
     </PageScaffold>
   );

@@ -35,13 +35,13 @@ import type { HandlersActorResponse, HandlersConversationMemberResponse, Handler
 import { usePlatform } from '../../services/scope';
 import { ActorAvatar, avatarFromActor, avatarFromMember } from '../../widgets/ActorAvatar';
 import type { ActorsService } from '../actors/actorsService';
-import { actorKind } from '../actors/actorKind';
+import { actorKind } from '../../widgets/actorKind';
 import { memberDisplayName } from './conversationDisplay';
 import { exceptionText, type ConversationsService } from './conversationsService';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
-export type Notice = { text: string; error?: boolean; ms?: number };
+export type Notice = { text: string; error?: boolean; success?: boolean; ms?: number };
 
 function Avatar({ contents, radius = 20 }: { contents: { imageUrl: string | null; name: string; kind: string }; radius?: number }) {
   return <ActorAvatar imageUrl={contents.imageUrl} name={contents.name} kind={contents.kind} radius={radius} />;

@@ -2,10 +2,14 @@
 import { Fragment } from 'react';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { CallCard } from './CallCard';
 import { formatMessageTime, showsTimeChip, type TimelineItem } from './conversationTimeline';
 import { MessageBubble } from './MessageBubble';
 import type { ConversationTimeline } from './useConversationTimeline';
+
+/** The timeline runs from the newest message up: a pull at its top end, the oldest shown, refreshes it. */
+const oldestShown = (box: HTMLDivElement) => box.scrollHeight - box.clientHeight + box.scrollTop <= 1;
 
 export function ConversationTimelineList({ timeline, items }: { timeline: ConversationTimeline; items: readonly TimelineItem[] }) {
   const { isLoading, isLoadingMembers, isLoadingCalls, error, isLoadingMore, loadMoreFailed, members, avatarUrls, currentActorId, scroller, onScroll } = timeline;
@@ -38,7 +42,16 @@ export function ConversationTimelineList({ timeline, items }: { timeline: Conver
     );
   }
   return (
-    <Box ref={scroller} onScroll={onScroll} role="log" aria-label="Messages" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', py: 1 }}>
+    <PullToRefresh
+      scrollRef={scroller}
+      onScroll={onScroll}
+      onRefresh={timeline.loadConversationData}
+      atStart={oldestShown}
+      tabIndex={-1}
+      role="log"
+      aria-label="Messages"
+      sx={{ flexDirection: 'column-reverse', py: 1 }}
+    >
       {items.map((item, i) => (
         <Fragment key={item.kind === 'message' ? `m-${item.message.id ?? i}` : `c-${item.call.id ?? i}`}>
           {item.kind === 'call' ? (
@@ -73,6 +86,6 @@ export function ConversationTimelineList({ timeline, items }: { timeline: Conver
           )}
         </Box>
       )}
-    </Box>
+    </PullToRefresh>
   );
 }

@@ -15,7 +15,7 @@ import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, InputAdornment, LinearProgress, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import type { HandlersConversationResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -160,6 +160,9 @@ export function ConversationsScreen() {
     setSeenOrg(organizationId);
     if (organizationId) load(services.conversations.lastQuery?.organizationId === organizationId);
   }, [organizationId, seenOrg, load, services]);
+
+  // Back from a conversation (or any page pushed over the list): it catches up, at the length it had.
+  useOnTopAgain(() => load(true));
 
   useEffect(() => {
     const sub = webSocket.reconnected.listen(() => load(true));

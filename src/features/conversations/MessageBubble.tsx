@@ -15,7 +15,7 @@ import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
 import { FilePreview } from '../../widgets/files/FilePreview';
 import { FileViewScreen } from '../../widgets/files/FileViewScreen';
 import { EmailHtmlView } from '../../widgets/html/EmailHtmlView';
-import { actorKind } from '../actors/actorKind';
+import { actorKind } from '../../widgets/actorKind';
 import { memberDisplayName } from './conversationDisplay';
 
 export interface MessageBubbleProps {

@@ -7,7 +7,7 @@
 import { Fragment, useCallback, useEffect, useSyncExternalStore } from 'react';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, Divider } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { conversationDetailPath } from '../../utils/routePaths';
 import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';

@@ -21,8 +21,8 @@ import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
 import { parseUtcTimestamp } from '../../utils/timezone';
-import { FileApiClient } from '../../widgets/files/fileApiClient';
-import { MessageFileService } from '../../widgets/files/recordFileServices';
+import { FileApiClient } from '../../features/files/fileApiClient';
+import { MessageFileService } from '../../features/files/recordFileServices';
 import { companyLineConversation } from './conversationDisplay';
 
 export const REFRESH_DELAY_MS = 400;

@@ -1,5 +1,5 @@
 /** Opening a contact's conversation from another page: found, or made, on the server. */
-import type { AppRouter } from '../../app/appRouter';
+import type { AppRouter } from '../../services/appRouter';
 import { conversationDetailPath } from '../../utils/routePaths';
 import type { ConversationsService } from './conversationsService';
 

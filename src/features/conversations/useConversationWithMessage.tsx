@@ -5,7 +5,7 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import Phone from '@mui/icons-material/Phone';
 import { CircularProgress, Dialog, DialogContent, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { useServices } from '../../services/scope';
 import { openConversationWithMessage } from './openConversationWithMessage';

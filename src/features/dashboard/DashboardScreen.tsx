@@ -8,7 +8,7 @@ import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { AppTabView, type AppTabItem } from '../../widgets/AppTabView';

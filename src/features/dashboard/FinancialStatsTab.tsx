@@ -17,7 +17,7 @@ import UndoOutlined from '@mui/icons-material/UndoOutlined';
 import { Box, Button, Card, Chip, Divider, IconButton, Snackbar, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersLedgerTransactionResponse, RepositoriesMerchantTimeBucket, ServicesMerchantStatsSummary } from '../../openapi/model';
 import { useShown } from '../../widgets/useShown';
 import { usePlatform, useServices } from '../../services/scope';

@@ -24,7 +24,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { NavigationSurface } from './navigationService';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -32,7 +32,7 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { useTutorial } from '../../tutorial/TutorialContext';
 import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
-import { OrgDrawer } from '../../widgets/OrgDrawer';
+import { OrgDrawer } from './OrgDrawer';
 import { AppBarTitle, ErrorState } from '../../widgets/screenState';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';

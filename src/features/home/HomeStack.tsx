@@ -1,13 +1,15 @@
 /**
- * The home screen with the pushed pages over it. Home keeps the query it was
- * last shown with while another page is on top, and is hidden, not unmounted.
+ * The home screen at the bottom of the page stack, with the pages pushed over it.
+ * Home keeps the query it was last shown with while another page is on top.
  */
-import { memo, useRef } from 'react';
-import { Outlet, useLocation } from 'react-router';
-import { LazyPage } from '../../app/lazyPage';
+import { memo } from 'react';
+import type { RouteObject } from 'react-router';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { PageDrawerContext } from '../../widgets/pageDrawer';
+import { PageStackView } from '../../widgets/PageStackView';
 import { LoadingState } from '../../widgets/screenState';
 import { HomeScreen } from './HomeScreen';
+import { OrgDrawer } from './OrgDrawer';
 
 /** Home redraws for its own state only, not for every page pushed over it. */
 const HomeLayer = memo(HomeScreen);
@@ -21,22 +23,17 @@ function PageLoading() {
   );
 }
 
-export function HomeStack() {
-  const location = useLocation();
-  const atHome = location.pathname === '/';
-  const homeSearch = useRef(location.search);
-  if (atHome) homeSearch.current = location.search;
-  const query = homeSearch.current.replace(/^\?/, '');
+export function HomeStack({ pages }: { pages: RouteObject[] }) {
   return (
-    <>
-      <div hidden={!atHome} data-testid="home-layer">
-        <HomeLayer tab={new URLSearchParams(query).get('tab')} query={query} />
-      </div>
-      {!atHome && (
-        <LazyPage fallback={<PageLoading />}>
-          <Outlet />
-        </LazyPage>
-      )}
-    </>
+    <PageDrawerContext.Provider value={OrgDrawer}>
+      <PageStackView
+        routes={pages}
+        fallback={<PageLoading />}
+        home={(search) => {
+          const query = search.replace(/^\?/, '');
+          return <HomeLayer tab={new URLSearchParams(query).get('tab')} query={query} />;
+        }}
+      />
+    </PageDrawerContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 /** Opens a destination from anywhere: on the bottom bar by selecting its tab, else on its own page. */
-import type { AppRouter } from '../../app/appRouter';
+import type { AppRouter } from '../../services/appRouter';
 import { NavigationSurface, type NavigationService } from './navigationService';
 import { uniqueLocation } from '../onboarding/stepRoutes';
 import { NavDestination } from './navDestinations';

@@ -1,6 +1,6 @@
 /** The home feature's chunk: the home stack and the destinations' stand-alone pages. */
 import { RecordsScreen } from '../records/RecordsScreen';
-import { NavPageScreen } from '../../widgets/NavPageScreen';
+import { NavPageScreen } from './NavPageScreen';
 import type { DestinationKey } from './destinationPaths';
 import { NavDestination } from './navDestinations';
 

@@ -4,6 +4,7 @@
  * actions (edit, invoice, log time, archive or unarchive, delete). All data
  * lives in the jobs service; the page only orchestrates.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect, useState } from 'react';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
@@ -26,7 +27,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
@@ -51,6 +52,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const router = useAppRouter();
   const orgId = orgs.currentOrganizationId ?? '';
   const [snack, showSnack] = useSnack();
+  const close = useClosePage();
   const [editing, setEditing] = useState(false);
   const [invoicing, setInvoicing] = useState(false);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -94,8 +96,8 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     setConfirm(null);
     const failure = await jobs.deleteJob(orgId, jobId);
     if (failure) return showSnack(failure.message);
-    if (router.canPop()) router.pop();
-    else router.go('/records?tab=jobs');
+    showSnack('Job deleted');
+    close(true, '/records?tab=jobs');
   };
 
   const quickActionHandlers: ClientActionHandlers = {
@@ -181,7 +183,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
           <LoadingState label="Loading the job" />
         )
       ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>
+        <PullToRefresh onRefresh={loadAll} sx={{ display: 'block', pb: 4 }}>
           {entry.error && (
             <Alert severity="error" sx={{ mx: 2, mt: 1 }} action={<Button color="inherit" size="small" onClick={() => void loadAll()}>Retry</Button>}>
               {entry.error}
@@ -219,7 +221,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
             />
           )}
           <ActivityCard activity={extras.activity(jobId)} onRetry={() => void extras.loadActivity(orgId, jobId)} />
-        </Box>
+        </PullToRefresh>
       )}
       {job && (
         <InvoiceJobSheet

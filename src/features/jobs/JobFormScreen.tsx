@@ -20,7 +20,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import type { HandlersJobResponse, HandlersJobTypeResponse } from '../../openapi/model/jobs';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
@@ -36,15 +36,16 @@ export interface JobFormScreenProps {
   companyId?: string | null;
 }
 
-/** The "/jobs/new" page: after a create it is replaced by the new job's page. */
+/** The "/jobs/new" page: after a create it is replaced by the new job's page; after an update it closes with true. */
 export function JobFormScreen(props: JobFormScreenProps) {
   const router = useAppRouter();
+  const close = useClosePage();
   return (
     <JobForm
       {...props}
       onDone={(saved, jobId) => {
-        if (saved && jobId) router.go(`/jobs/${encodeURIComponent(jobId)}`);
-        else router.pop();
+        if (saved && jobId) router.replace(`/jobs/${encodeURIComponent(jobId)}`);
+        else close(saved || undefined);
       }}
     />
   );

@@ -1,4 +1,5 @@
 /** The jobs destination: the organisation's jobs, searched, filtered and paged, with a button for a new one. */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect, useRef, useState } from 'react';
 import Add from '@mui/icons-material/Add';
 import AllInclusive from '@mui/icons-material/AllInclusive';
@@ -21,14 +22,13 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { HandlersJobTypeResponse } from '../../openapi/model/jobs';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { CATEGORY_LABELS, JOB_CATEGORIES, type JobListQuery, type JobListQueryChange } from './jobListQuery';
 import { JobTile } from './jobParts';
-import { useReturnFrom } from './useReturnFrom';
 
 const LOAD_MORE_WITHIN_PX = 600;
 const SEARCH_DELAY_MS = 350;
@@ -54,7 +54,7 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
     if (orgId) void jobs.loadJobTypes(orgId);
     void load(jobs.query);
   }, [orgId]);
-  useReturnFrom('/jobs/', () => void load(jobs.query));
+  useOnTopAgain(() => void load(jobs.query));
 
   const types = jobs.jobTypes(orgId).value ?? [];
   const chosenType = jobs.jobType(orgId, query.jobTypeId);
@@ -77,7 +77,7 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
       );
   } else {
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onScroll={onScroll} data-testid="jobs-list">
+      <PullToRefresh onRefresh={() => load(jobs.query)} sx={{ display: 'block' }} onScroll={onScroll} data-testid="jobs-list">
         <List disablePadding aria-label="Jobs">
           {list.map((job, i) => (
             <li key={job.id ?? `row-${i}`}>
@@ -92,7 +92,7 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
           </Box>
         )}
         <Box sx={{ height: 88 }} />
-      </Box>
+      </PullToRefresh>
     );
   }
 

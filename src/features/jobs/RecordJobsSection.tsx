@@ -8,13 +8,12 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { JobTile, SectionCard } from './jobParts';
 import { LoadableBody } from './jobSections';
 import type { RecordJobsOwner } from './jobsService';
-import { useReturnFrom } from './useReturnFrom';
 
 export function RecordJobsSection({ contactId, companyId }: { contactId?: string | null; companyId?: string | null }) {
   const services = useServices();
@@ -30,7 +29,7 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
     if (recordId && orgId) void jobs.loadRecordJobs(orgId, owner, recordId);
   };
   useEffect(load, [contactId, companyId, orgId]);
-  useReturnFrom('/jobs/', load);
+  useOnTopAgain(load);
 
   const entry = jobs.recordJobs(owner, recordId);
   const add = () => router.push(`/jobs/new?${owner === 'contact' ? 'contactId' : 'companyId'}=${encodeURIComponent(recordId)}`);

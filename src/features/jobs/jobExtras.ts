@@ -15,8 +15,8 @@ import type { DtoFileResponse } from '../../openapi/model/shared';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { ApiFailure, attemptWrite, KeyedLoads, Loadable } from '../../services/requestState';
-import { FileApiClient, type UploadFile } from '../../widgets/files/fileApiClient';
-import { decodeUploadedFile } from '../../widgets/files/recordFileRequests';
+import { FileApiClient, type UploadFile } from '../../features/files/fileApiClient';
+import { decodeUploadedFile } from '../../features/files/recordFileRequests';
 import { wireValue } from './wireValue';
 
 const LABEL = 'JobsService';

@@ -19,7 +19,7 @@ import type { HandlersNoteResponse } from '../../openapi/model/notes';
 import type { DtoFileResponse } from '../../openapi/model/shared';
 import type { ApiFailure, Loadable } from '../../services/requestState';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
-import type { UploadFile as UploadFileValue } from '../../widgets/files/fileApiClient';
+import type { UploadFile as UploadFileValue } from '../../features/files/fileApiClient';
 import { formatRecordDateTime, SectionCard } from './jobParts';
 import { formatCents } from './money';
 

@@ -3,6 +3,7 @@
  * through the provider's sign-in page in the browser, and manage the user's
  * own mailboxes and those colleagues shared, each by permission.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import AllInbox from '@mui/icons-material/AllInbox';
@@ -49,7 +50,7 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useLocation } from 'react-router';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersEmailAccountResponse } from '../../openapi/model';
 import type { ModelsEmailProviderType, ModelsMailboxShareMode } from '../../openapi/model/mailboxes';
 import { usePlatform, useServices } from '../../services/scope';
@@ -354,7 +355,7 @@ export function EmailSettingsTab() {
   const connectBusy = awaitingSignIn || mailboxes.loading;
 
   return (
-    <Box sx={{ p: 2 }}>
+    <PullToRefresh onRefresh={reload} tabIndex={-1} sx={{ display: 'block', p: 2 }}>
       <Card variant="outlined" sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <AlternateEmail color="primary" />
@@ -448,6 +449,6 @@ export function EmailSettingsTab() {
         </Dialog>
       )}
       <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
-    </Box>
+    </PullToRefresh>
   );
 }

@@ -5,6 +5,7 @@
  * thread's conversation, marks the thread unread, or, for a thread bound to no
  * conversation, adds its sender as a contact.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import AttachFile from '@mui/icons-material/AttachFile';
 import CallMade from '@mui/icons-material/CallMade';
@@ -43,7 +44,8 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useClosePage } from '../../services/appRouter';
+import { useMessages } from '../../services/messages';
 import type { HandlersEmailAttachmentResponse, HandlersEmailResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -247,13 +249,16 @@ function ImportContactDialog({ sender, onClose }: { sender: string | undefined; 
 export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps) {
   const services = useServices();
   const platform = usePlatform();
-  const router = useAppRouter();
+  const closePage = useClosePage();
+  const messages = useMessages();
   const inbox = useService(services.inbox);
   const shown = useShown();
   const organizationId = services.organizations.currentOrganizationId;
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const markedRead = useRef(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [snack, setLocalSnack] = useState<string | null>(null);
+  // Messages go to the app's queue, so one posted as the page closes is still seen.
+  const setSnack = (text: string | null) => (text !== null && messages ? messages.show(text) : setLocalSnack(text));
   const [reply, setReply] = useState<{ recipients: readonly string[]; subject: string; latest: HandlersEmailResponse; conversationId: string; actorId: string } | null>(null);
   const [importing, setImporting] = useState<HandlersEmailResponse | null>(null);
 
@@ -287,7 +292,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     const ok = await services.inbox.setThreadRead(organizationId, false, threadId);
     if (!shown.current) return;
     setSnack(ok ? 'Marked unread' : services.inbox.error);
-    router.pop();
+    closePage();
   };
 
   const openReply = async () => {
@@ -348,7 +353,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     body = <ErrorState icon message={inbox.threadError} onRetry={() => void load()} />;
   } else {
     body = (
-      <Box tabIndex={0} aria-label="Emails" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5, pb: 10 }}>
+      <PullToRefresh onRefresh={load} aria-label="Emails" sx={{ display: 'block', p: 1.5, pb: 10 }}>
         {!conversationId && latest && <UnboundBanner sender={latest.from} onAdd={() => latest.id && setImporting(latest)} />}
         {emails.map((e, i) => (
           <EmailCard
@@ -367,7 +372,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
             onOpenLink={openLink}
           />
         ))}
-      </Box>
+      </PullToRefresh>
     );
   }
 
@@ -394,7 +399,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       )}
       {reply && <ReplySheet recipients={reply.recipients} subject={reply.subject} onSend={sendReply} onClose={(sent) => void closeReply(sent)} />}
       {importing && <ImportContactDialog sender={importing.from} onClose={(r) => void closeImport(r)} />}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setLocalSnack(null)} />
     </PageScaffold>
   );
 }

@@ -8,6 +8,7 @@
  * then sends only what it changed over the defaults (ticking a watcher sends
  * that watcher, no policy), so the server keeps the rest of what it stores.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import CallSplit from '@mui/icons-material/CallSplit';
@@ -46,7 +47,7 @@ import {
   Snackbar,
   Typography,
 } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersActorResponse, HandlersEmailAccountResponse, HandlersMailboxSettingsResponse, ModelsMailboxAddress, ModelsSendRateLimit } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -291,7 +292,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
   if (loading) content = <LoadingState label="Loading settings" />;
   else {
     content = (
-      <Box tabIndex={0} aria-label="Mailbox settings" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <PullToRefresh onRefresh={load} aria-label="Mailbox settings" sx={{ display: 'block', p: 2 }}>
         {!canManage && (
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 2 }}>
             <Lock sx={{ fontSize: 16, color: argbToCss(app.onWarningContainer), mt: 0.25 }} />
@@ -428,7 +429,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
         <Card variant="outlined" sx={{ p: 2, mb: 2 }}>
           <PacingSection limits={settings?.sendRateLimits ?? []} canEdit={canEdit} onEdit={() => setPacing(true)} />
         </Card>
-      </Box>
+      </PullToRefresh>
     );
   }
 

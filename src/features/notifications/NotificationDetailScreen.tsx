@@ -10,7 +10,7 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { Box, Button, Divider, IconButton, Menu, MenuItem, Snackbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { isUnread, needsAction, type InboxNotification } from './notificationInboxService';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';

@@ -6,7 +6,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { Box, Divider, IconButton, Menu, MenuItem, Snackbar, ToggleButton, ToggleButtonGroup } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { NotificationInboxService, isUnread } from './notificationInboxService';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';

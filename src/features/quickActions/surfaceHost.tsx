@@ -6,7 +6,7 @@
  */
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { Dialog, Snackbar } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
 import { useCallPlacementDeps } from '../calls/callPlacementDeps';
 import { openDestination } from '../home/openDestination';

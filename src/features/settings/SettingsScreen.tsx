@@ -12,9 +12,10 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, Card, Snackbar, Stack, Typography } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useMessages } from '../../services/messages';
+import { useAppRouter } from '../../services/appRouter';
 import { settingsTabPlugins } from '../../app/features';
-import type { SettingsTab } from '../../app/routes';
+import type { SettingsTab } from './settingsTab';
 import { useShown } from '../../widgets/useShown';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -105,10 +106,11 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
 
   const deleteAccount = async (): Promise<boolean> => {
     const ok = await services.auth.deleteAccount();
+    // Deleting signs the user out, which takes this page away: the message outlives it.
+    if (ok) onSnack({ text: 'Your account has been deleted', tone: 'success' });
     if (!shown.current) return ok;
     if (ok) {
       router.go('/login');
-      onSnack({ text: 'Your account has been deleted', tone: 'success' });
     } else {
       onSnack({ text: services.auth.error ?? 'Failed to delete account', tone: 'error' });
     }
@@ -169,8 +171,10 @@ function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
 
   const deleteOrganization = async (id: string, name: string): Promise<boolean> => {
     const ok = await services.organizations.deleteOrganization(id);
+    // Deleting the last organisation leaves for the create-organisation page: the message outlives this one.
+    if (ok) onSnack({ text: `${name} has been deleted`, tone: 'success' });
     if (!shown.current) return ok;
-    onSnack(ok ? { text: `${name} has been deleted`, tone: 'success' } : { text: services.organizations.error ?? 'Failed to delete organization', tone: 'error' });
+    if (!ok) onSnack({ text: services.organizations.error ?? 'Failed to delete organization', tone: 'error' });
     return ok;
   };
 
@@ -218,7 +222,9 @@ function PluggedTab({ page, title, text }: { page: ComponentType | undefined; ti
 export function SettingsScreen({ tab }: SettingsScreenProps) {
   const services = useServices();
   const [index, setIndex] = useState(() => Math.max(0, SETTINGS_TABS.indexOf(tab)));
-  const [snack, setSnack] = useState<Snack>(null);
+  const [snack, setLocalSnack] = useState<Snack>(null);
+  const messages = useMessages();
+  const setSnack = (s: Snack) => (s && messages ? messages.show(s.text, { tone: s.tone }) : setLocalSnack(s));
 
   useEffect(() => {
     void services.tutorialController.maybeShowStop('settings');
@@ -246,7 +252,7 @@ export function SettingsScreen({ tab }: SettingsScreenProps) {
       <Snackbar
         open={snack !== null}
         autoHideDuration={4000}
-        onClose={() => setSnack(null)}
+        onClose={() => setLocalSnack(null)}
         message={snack?.text ?? ''}
         slotProps={{ content: { sx: { bgcolor: snack?.tone === 'error' ? 'error.main' : 'success.main', color: '#fff' } } }}
       />

@@ -4,6 +4,7 @@
  * activity. No change is optimistic: every edit waits for the server, and the
  * page draws the task from the service's cache.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Box, Button, ButtonBase, CircularProgress, Dialog, IconButton, Menu, MenuItem, Snackbar, Stack, Tooltip, Typography, useTheme,
@@ -23,7 +24,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import SubdirectoryArrowRight from '@mui/icons-material/SubdirectoryArrowRight';
 import Add from '@mui/icons-material/Add';
 import type { HandlersDispositionResponse, HandlersRecordStatusResponse, HandlersTaskResponse } from '../../openapi/model';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter, useClosePage } from '../../services/appRouter';
 import type { ApiFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -114,6 +115,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const permissions = useService(services.permissions);
   const orgs = useService(services.organizations);
   const router = useAppRouter();
+  const close = useClosePage();
   const theme = useTheme();
   const mounted = useMounted();
   const organizationId = orgs.currentOrganizationId;
@@ -254,7 +256,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
       message: `${quoted(t.title, 'This task')}, its comments and its reminders are deleted for good.`,
     });
     if (!yes || !mounted()) return;
-    if (await write((s, org) => s.deleteTask(org, taskId), 'Task deleted') && mounted()) router.pop();
+    if (await write((s, org) => s.deleteTask(org, taskId), 'Task deleted') && mounted()) close(true);
   };
 
   const refreshActivityQuietly = () => { if (organizationId) void service.loadActivity(organizationId, taskId); };
@@ -369,7 +371,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 
   return (
     <PageScaffold title="Task" actions={actions}>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      <PullToRefresh onRefresh={load} sx={{ display: 'block' }}>{body}</PullToRefresh>
       {sheet}
       {dateDialog}
       {feedbackHost}

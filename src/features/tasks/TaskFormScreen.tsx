@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { Alert, AppBar, Box, Button, IconButton, MenuItem, Stack, TextField, Toolbar, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import type { HandlersTaskResponse } from '../../openapi/model';
-import { useAppRouter } from '../../app/appRouter';
+import { useClosePage } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
@@ -35,7 +35,6 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const services = useServices();
   const service = useService(services.tasks);
   const orgs = useService(services.organizations);
-  const router = useAppRouter();
   const mounted = useMounted();
   const organizationId = orgs.currentOrganizationId;
   const myUserId = services.auth.userId;
@@ -61,7 +60,8 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const type = types.find((t) => t.id === taskTypeId) ?? null;
   const statuses = orderedStatuses(type?.statusWorkflow);
   const initial = statuses.find((s) => s.id === initialStatusId(type?.statusWorkflow));
-  const close = () => (onClose ? onClose() : router.pop());
+  const closePage = useClosePage();
+  const close = (result?: true) => (onClose ? onClose() : closePage(result));
 
   const save = async () => {
     if (!organizationId || saving) return;
@@ -82,7 +82,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     if (!mounted()) return;
     setSaving(false);
     if (!failure) {
-      close();
+      close(true);
       return;
     }
     if (failure instanceof MentionFailure) controller.markRefused(failure.refusedIds);
@@ -102,7 +102,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={close}><Close /></IconButton>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => close()}><Close /></IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>{task ? 'Edit task' : 'New task'}</Typography>
           <Button color="inherit" onClick={() => void save()} disabled={saving}>Save</Button>
         </Toolbar>

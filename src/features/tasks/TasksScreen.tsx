@@ -3,6 +3,7 @@
  * list with its paging, and a "New task" button. The list, its query and its
  * paging live in the tasks service, so coming back keeps the chosen filters.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, Chip, CircularProgress, Divider, Fab, IconButton, InputAdornment, Stack, TextField, Tooltip, Typography, useTheme } from '@mui/material';
 import Add from '@mui/icons-material/Add';
@@ -17,7 +18,7 @@ import Search from '@mui/icons-material/Search';
 import Sort from '@mui/icons-material/Sort';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import type { HandlersTaskResponse, ModelsTaskPriority, ModelsTaskStatusCategory } from '../../openapi/model';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { useRecordSheet } from '../../widgets/records/recordSheet';
@@ -196,7 +197,7 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
         />
       </Box>
       <FilterBar service={service} organizationId={organizationId} query={query} apply={apply} />
-      <Box ref={listRef} onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>{body}</Box>
+      <PullToRefresh scrollRef={listRef} onScroll={onScroll} onRefresh={() => (organizationId ? service.loadTasks(organizationId, service.query) : undefined)} sx={{ display: 'block' }}>{body}</PullToRefresh>
       {permissions.hasOrgAccess('CREATE_TASK') && (
         <Tooltip title="New task">
           <Fab color="primary" aria-label="New task" onClick={() => router.push('/tasks/new')} sx={{ position: 'absolute', right: 16, bottom: 16 }}>

@@ -12,7 +12,7 @@ import EditCalendar from '@mui/icons-material/EditCalendar';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import Work from '@mui/icons-material/Work';
 import { Box, Button, CircularProgress, FormControlLabel, InputAdornment, ListItemButton, ListItemIcon, ListItemText, Stack, Switch, TextField, Typography } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useClosePage } from '../../services/appRouter';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -42,7 +42,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
   const services = useServices();
   const time = services.timeTracking;
   const permissions = useService(services.permissions);
-  const router = useAppRouter();
+  const closePage = useClosePage();
   const { organizationId, userId, clock } = useOrgContext();
   const editing = !!entry;
   const [client, setClient] = useState<TimePick | null>(() => pickOf(entry?.clientId, entry?.clientName, 'Client'));
@@ -89,7 +89,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
   }, []);
 
   const title = editing ? 'Edit hours' : 'Log time';
-  const close = (saved: boolean) => (onDone ? onDone(saved) : router.pop());
+  const close = (saved: boolean) => (onDone ? onDone(saved) : closePage(saved || undefined));
   if (!organizationId || !clock) {
     return (
       <PageScaffold title={title}>

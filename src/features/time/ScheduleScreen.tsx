@@ -3,13 +3,14 @@
  * shifts they may request, their pending requests, and for a manager the
  * covered shifts and the requests to approve or deny.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import CalendarViewWeek from '@mui/icons-material/CalendarViewWeek';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import PunchClock from '@mui/icons-material/PunchClock';
 import { Box, Button, Card, IconButton, Stack, Tooltip, Typography } from '@mui/material';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersShiftAssignmentResponse, HandlersShiftPickRequestResponse, HandlersShiftResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -228,7 +229,7 @@ export function ScheduleScreen() {
     body = <EmptyState compact icon={CalendarViewWeek} title={canManage ? 'No shifts this week' : 'No shifts for you this week'} text={canPick ? 'Open shifts you can request show up here.' : undefined} />;
 
   return (
-    <Box sx={{ overflow: 'auto', pb: 4 }}>
+    <PullToRefresh onRefresh={() => load()} sx={{ display: 'block', pb: 4 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1 }}>
         <Tooltip title="Previous week">
           <IconButton aria-label="Previous week" onClick={() => step(-1)}>
@@ -279,6 +280,6 @@ export function ScheduleScreen() {
       )}
       {dialogs.node}
       {snackNode}
-    </Box>
+    </PullToRefresh>
   );
 }

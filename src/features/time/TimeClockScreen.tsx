@@ -3,6 +3,7 @@
  * clocking in, switching and clocking out on a picked combination of client,
  * work type and service, or with one tap on a favourite.
  */
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Business from '@mui/icons-material/Business';
 import Build from '@mui/icons-material/Build';
@@ -278,7 +279,7 @@ export function TimeClockScreen() {
   };
 
   return (
-    <Box sx={{ px: 2, pt: 2, pb: 4, overflow: 'auto' }}>
+    <PullToRefresh onRefresh={load} sx={{ display: 'block', px: 2, pt: 2, pb: 4 }}>
       <ClockFace entry={time.running} bankedSeconds={time.todayStoppedSeconds} clock={clock} onEditStart={mayClock && !busy ? () => void editStart() : null} />
       <Box sx={{ mt: 1.5 }}>
         {!mayClock && (
@@ -384,6 +385,6 @@ export function TimeClockScreen() {
       {picker.node}
       {wallClock.node}
       {snackNode}
-    </Box>
+    </PullToRefresh>
   );
 }

@@ -17,7 +17,7 @@ import Work from '@mui/icons-material/Work';
 import { Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Fab, IconButton, InputAdornment, Stack, TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
-import { useAppRouter } from '../../app/appRouter';
+import { useAppRouter } from '../../services/appRouter';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -306,6 +306,7 @@ export function TimesheetScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
       <VirtualRows<TimesheetRow>
+        onRefresh={() => load()}
         rows={state === null ? rows : []}
         header={header}
         keyOf={rowKey}

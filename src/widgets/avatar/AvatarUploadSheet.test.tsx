@@ -6,7 +6,8 @@ import { fakeHttp } from '../../../test/support/fakeAdapter';
 import { standardSerializers } from '../../openapi/serializers';
 import { MemoryLogger } from '../../platform/logger';
 import { FakeMediaPicker } from '../../platform/mediaPicker';
-import { FileApiClient } from '../files/fileApiClient';
+import { FileApiClient } from '../../features/files/fileApiClient';
+import { avatarFiles } from '../../features/files/avatarUpload';
 import { AvatarUploadSheet } from './AvatarUploadSheet';
 import { avatarFrameSide, avatarPixelSide, type AvatarRenderInput } from './renderAvatar';
 
@@ -31,11 +32,9 @@ function sheet(org: string | null = 'o1', props: { cropSquare?: boolean; maxUplo
       name="Ada Lovelace"
       onUploaded={onUploaded}
       organizationId={() => org}
-      client={http.client}
-      serializers={standardSerializers}
+      files={avatarFiles({ client: http.client, serializers: standardSerializers, uploader: new FileApiClient(http.client, { retryDelayMs: () => 0 }) })}
       picker={picker}
       logger={new MemoryLogger()}
-      uploader={new FileApiClient(http.client, { retryDelayMs: () => 0 })}
       render={renderPng}
       {...props}
     />,

@@ -17,10 +17,9 @@ import type { Logger } from '../../platform/logger';
 import type { MediaPicker, MediaSource } from '../../platform/mediaPicker';
 import { ActorAvatar } from '../ActorAvatar';
 import { usePanZoom } from '../files/usePanZoom';
-import { AvatarSaveException, uploadAvatar, type AvatarUploadTarget } from './avatarUpload';
+import { AvatarSaveException, type AvatarFiles } from './avatarFiles';
 import { avatarFrameSide, renderAvatar, type AvatarRenderInput } from './renderAvatar';
 
-export const NORMALIZE_PATH = '/api/v1/actors/normalize-profile-image';
 
 export { AvatarSaveException };
 
@@ -37,15 +36,13 @@ export interface AvatarUploadSheetProps {
   maxUploadDimension?: number;
   /** The current organisation, read when a save starts. */
   organizationId: () => string | null | undefined;
-  client: AvatarUploadTarget['client'];
-  serializers: AvatarUploadTarget['serializers'];
+  files: AvatarFiles;
   picker: MediaPicker;
   logger?: Logger;
-  uploader?: AvatarUploadTarget['uploader'];
   render?: (input: AvatarRenderInput) => Promise<Blob>;
 }
 
-function Sheet({ onClose, kind, imageUrl, name, onUploaded, cropSquare = false, maxUploadBytes, maxUploadDimension, organizationId, client, serializers, picker, logger, uploader, render = renderAvatar }: Omit<AvatarUploadSheetProps, 'open'>) {
+function Sheet({ onClose, kind, imageUrl, name, onUploaded, cropSquare = false, maxUploadBytes, maxUploadDimension, organizationId, files, picker, logger, render = renderAvatar }: Omit<AvatarUploadSheetProps, 'open'>) {
   const [picture, setPicture] = useState<string | null>(null);
   const [processing, setProcessing] = useState(false);
   const [uploading, setUploading] = useState(false);
@@ -94,12 +91,9 @@ function Sheet({ onClose, kind, imageUrl, name, onUploaded, cropSquare = false, 
     setTurns(0);
     panZoom.reset();
     try {
-      const form = new FormData();
-      form.append('image', file, 'profile_image.png');
-      form.append('maxDimension', '1024');
-      const answer = await client.post(NORMALIZE_PATH, form, { headers: { 'Content-Type': 'multipart/form-data' }, responseType: 'arraybuffer', transformResponse: [(d: unknown) => d] });
+      const normalized = await files.normalize(file);
       if (!open.current) return;
-      setPicture(URL.createObjectURL(new Blob([answer.data as ArrayBuffer])));
+      setPicture(URL.createObjectURL(new Blob([normalized])));
       setProcessing(false);
     } catch (e) {
       logger?.log('Profile image normalisation failed: ', e);
@@ -126,7 +120,7 @@ function Sheet({ onClose, kind, imageUrl, name, onUploaded, cropSquare = false, 
         throw new AvatarSaveException(e instanceof Error ? e.message : 'Failed to render image. Please try again.');
       }
       const file = new File([png], `avatar_${Date.now()}.png`, { type: 'image/png' });
-      const stored = await uploadAvatar({ client, serializers, logger, uploader }, organization, file, {
+      const stored = await files.upload(organization, file, {
         maxBytes: maxUploadBytes,
         maxDimension: maxUploadDimension,
       });

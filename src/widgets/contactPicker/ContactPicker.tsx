@@ -3,7 +3,7 @@
  * shows the choice, and a searchable sheet that gives one contact back (from
  * which a new contact can be created and taken at once).
  */
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import PersonAdd from '@mui/icons-material/PersonAdd';
@@ -14,6 +14,8 @@ import {
   ListItemText, TextField, Tooltip, Typography,
 } from '@mui/material';
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
+import { AppRouterContext } from '../../services/appRouter';
+import { editContactPath } from '../../utils/routePaths';
 
 export const CONTACT_SEARCH_DEBOUNCE_MS = 350;
 
@@ -36,12 +38,26 @@ export interface ContactSearch {
 export interface ContactSearchSheetProps {
   organizationId: string | null | undefined;
   contacts: ContactSearch;
-  /** Opens the contact edit screen and gives the new contact's id, or nothing when it was left without saving. */
-  createContact: () => Promise<string | null | undefined>;
+  /**
+   * Opens the contact edit screen and gives the new contact's id, or nothing when it was left
+   * without saving; by default the form pushed over the page the sheet is on.
+   */
+  createContact?: () => Promise<string | null | undefined>;
   onDone: (contact: HandlersContactResponse | null) => void;
 }
 
-export function ContactSearchSheet({ organizationId, contacts, createContact, onDone }: ContactSearchSheetProps) {
+/** The contact form pushed over the current page; it closes with the new contact's id after a create. */
+function useCreateContactForm(): () => Promise<string | null | undefined> {
+  const router = useContext(AppRouterContext);
+  return useCallback(async () => {
+    const result = await router?.push<unknown>(editContactPath());
+    return typeof result === 'string' ? result : null;
+  }, [router]);
+}
+
+export function ContactSearchSheet({ organizationId, contacts, createContact: createWith, onDone }: ContactSearchSheetProps) {
+  const createForm = useCreateContactForm();
+  const createContact = createWith ?? createForm;
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly HandlersContactResponse[]>([]);
   const [loading, setLoading] = useState(false);

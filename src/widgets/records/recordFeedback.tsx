@@ -11,6 +11,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
+import { useMessages } from '../../services/messages';
 import type { ApiFailure } from '../../services/requestState';
 
 const DEFAULT_SNACK_MS = 4000;
@@ -42,17 +43,19 @@ interface Pending extends ConfirmRecordAction {
 function useFeedbackState(): [RecordFeedback, ReactNode] {
   const [snack, setSnack] = useState<Snack | null>(null);
   const [pending, setPending] = useState<Pending | null>(null);
+  // The app's queue when there is one, so a message outlives the page that posts it.
+  const messages = useMessages();
 
   const feedback = useMemo<RecordFeedback>(
     () => ({
-      showRecordMessage: (text, durationMs = DEFAULT_SNACK_MS) => setSnack({ key: Date.now() + Math.random(), text, durationMs }),
-      showRecordFailure: (failure) => setSnack({ key: Date.now() + Math.random(), text: failure.message, durationMs: DEFAULT_SNACK_MS }),
+      showRecordMessage: (text, durationMs = DEFAULT_SNACK_MS) => (messages ? messages.show(text, { durationMs }) : setSnack({ key: Date.now() + Math.random(), text, durationMs })),
+      showRecordFailure: (failure) => (messages ? messages.show(failure.message) : setSnack({ key: Date.now() + Math.random(), text: failure.message, durationMs: DEFAULT_SNACK_MS })),
       confirmRecordAction: (request) =>
         new Promise<boolean>((resolve) => {
           setPending({ ...request, resolve });
         }),
     }),
-    [],
+    [messages],
   );
 
   const settle = useCallback(

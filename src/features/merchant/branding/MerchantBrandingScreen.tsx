@@ -21,6 +21,7 @@ import { config } from '../../../config';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
 import { usePlatform, useServices } from '../../../services/scope';
 import { AvatarUploadSheet } from '../../../widgets/avatar/AvatarUploadSheet';
+import { avatarFiles } from '../../files/avatarUpload';
 import { AppBarTitle, LoadingState } from '../../../widgets/screenState';
 import { useShown } from '../../../widgets/useShown';
 import { InvoiceBuilderSheet } from '../builder/InvoiceBuilderSheet';
@@ -253,8 +254,7 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
           maxUploadBytes={524288}
           maxUploadDimension={1024}
           organizationId={() => services.organizations.currentOrganizationId}
-          client={services.merchant.api.client}
-          serializers={services.merchant.api.serializers}
+          files={avatarFiles({ client: services.merchant.api.client, serializers: services.merchant.api.serializers, logger: platform.logger })}
           picker={platform.mediaPicker}
           logger={platform.logger}
           onUploaded={async (fileId) => {

@@ -178,7 +178,6 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
       searchContacts: (o, s) => services.contacts.searchContacts(o, s ?? ''),
       getContactById: async (o, id) => (await services.contacts.getContactById(o, id)) ?? null,
     },
-    createContact: async () => null,
   });
 
   const [pickPerson, personPicker] = useCompanyPersonPicker();

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
-import { AppRouter, AppRouterContext } from '../../../app/appRouter';
+import { AppRouter, AppRouterContext } from '../../../services/appRouter';
 import { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { createFakePlatform } from '../../../platform';
 import { Observable } from '../../../services/observable';
@@ -34,7 +34,7 @@ function mount(inv: HandlersInvoiceResponse) {
   };
   const session = { subscribe: () => () => {}, version: 0, services } as unknown as Session;
   const router = new AppRouter(createMemoryRouter([{ path: '*', element: null }]));
-  const push = vi.spyOn(router, 'push').mockImplementation(() => {});
+  const push = vi.spyOn(router, 'push').mockImplementation(async () => undefined);
   const onClose = vi.fn();
   render(
     <ServiceScope session={session} platform={createFakePlatform()}>

@@ -20,7 +20,7 @@ import Verified from '@mui/icons-material/VerifiedOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, Card, CircularProgress, IconButton, ListItemButton, ListItemIcon, ListItemText, Stack, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useAppRouter } from '../../../app/appRouter';
+import { useAppRouter } from '../../../services/appRouter';
 import { config } from '../../../config';
 import { usePlatform, useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';

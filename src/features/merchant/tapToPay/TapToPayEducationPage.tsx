@@ -1,5 +1,5 @@
 /** How Tap to Pay works as a page of its own; "Done" on the last page leaves it. */
-import { useAppRouter } from '../../../app/appRouter';
+import { useAppRouter } from '../../../services/appRouter';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { TapToPayEducationView } from './TapToPayEducation';
 

@@ -18,14 +18,14 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useAppRouter } from '../../../app/appRouter';
+import { useAppRouter } from '../../../services/appRouter';
 import { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { AppBarLeading, AppDrawerContext } from '../../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
-import { OrgDrawer } from '../../../widgets/OrgDrawer';
+import { OrgDrawer } from '../../home/OrgDrawer';
 import { AppBarTitle, LoadingState } from '../../../widgets/screenState';
 import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
 import { useSnack } from '../../time/widgets/useSnack';
@@ -128,10 +128,6 @@ export function TapToPayScreen() {
   const contactPicker = useContactPicker({
     organizationId: () => orgs.currentOrganizationId,
     contacts: services.quickActions,
-    createContact: async () => {
-      router.push('/edit-contact');
-      return null;
-    },
   });
 
   useEffect(() => {

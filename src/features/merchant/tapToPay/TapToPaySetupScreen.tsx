@@ -22,7 +22,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useAppRouter } from '../../../app/appRouter';
+import { useAppRouter } from '../../../services/appRouter';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { PageScaffold } from '../../../widgets/PageScaffold';

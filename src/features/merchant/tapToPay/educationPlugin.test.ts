@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { helpSheetEnvironment } from '../../../app/features';
-import type { AppRouter } from '../../../app/appRouter';
+import type { AppRouter } from '../../../services/appRouter';
 import { TAP_TO_PAY_EDUCATION_PATH } from './educationPlugin';
 
 describe("the help sheet's Tap to Pay card", () => {

@@ -3,7 +3,7 @@
  * how-to-tap screen when it has one, else the app's education page. Kept
  * apart from the pages so that the help sheet loads none of them.
  */
-import type { AppRouter } from '../../../app/appRouter';
+import type { AppRouter } from '../../../services/appRouter';
 
 export const TAP_TO_PAY_EDUCATION_PATH = '/tap-to-pay/how-it-works';
 

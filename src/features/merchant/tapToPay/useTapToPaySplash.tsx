@@ -3,7 +3,7 @@
  * `maybeShow()` among the launch prompts; it answers whether the splash was shown.
  */
 import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
-import { useAppRouter } from '../../../app/appRouter';
+import { useAppRouter } from '../../../services/appRouter';
 import { useServices } from '../../../services/scope';
 import { maybeShowTapToPaySplash } from './tapToPaySplash';
 

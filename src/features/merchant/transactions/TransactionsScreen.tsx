@@ -9,7 +9,7 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, Button, Chip, Divider, List, ListItem, ListItemAvatar, ListItemText, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAppRouter } from '../../../app/appRouter';
+import { useAppRouter } from '../../../services/appRouter';
 import type { HandlersTransactionResponse } from '../../../openapi/model/transactions';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';

@@ -6,7 +6,7 @@ import '../../../openapi/model/crossArea';
 import '../../../openapi/model/actionSchemas';
 import { standardSerializers } from '../../../openapi/serializers';
 import type { ModelsActionSchema } from '../../../openapi/model/crossArea';
-import { AppRouterContext } from '../../../app/appRouter';
+import { AppRouterContext } from '../../../services/appRouter';
 import { ServiceScope } from '../../../services/scope';
 import { createFakePlatform } from '../../../platform';
 import { SchemaForm, enumLabel } from './SchemaForm';

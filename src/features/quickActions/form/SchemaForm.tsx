@@ -16,7 +16,6 @@ import {
 } from '@mui/material';
 import type { ModelsActionSchema } from '../../../openapi/model/crossArea';
 import type { ModelsSchemaProperty, ModelsSchemaXSource } from '../../../openapi/model/actionSchemas';
-import { useAppRouter } from '../../../app/appRouter';
 import { useServices } from '../../../services/scope';
 import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
 import { sourceDependencyKey, type SchemaSourceOption } from '../schemaForm/choiceSources';
@@ -151,7 +150,6 @@ const TEXT_KINDS = new Set([SchemaFieldKind.text, SchemaFieldKind.email, SchemaF
 
 export function SchemaForm({ schema, organizationId, values, onChanged, errors, enabled, trackUpload }: SchemaFormProps) {
   const services = useServices();
-  const router = useAppRouter();
   const [texts, setTexts] = useState<Map<string, string>>(new Map());
   const [names, setNames] = useState<Map<string, string>>(new Map());
   const [uploading, setUploading] = useState<Set<string>>(new Set());
@@ -163,10 +161,6 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
   const contactPicker = useContactPicker({
     organizationId: () => organizationId,
     contacts: services.quickActions,
-    createContact: async () => {
-      router.push('/edit-contact');
-      return null;
-    },
   });
   useEffect(() => {
     mounted.current = true;

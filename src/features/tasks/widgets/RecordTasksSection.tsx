@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, Divider, Stack } from '@mui/material';
 import Add from '@mui/icons-material/Add';
-import { useAppRouter } from '../../../app/appRouter';
+import { useAppRouter, useOnTopAgain } from '../../../services/appRouter';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { compareOpenTasks, isTaskCompleted, parseTime, TaskRecordRef } from '../taskRules';
@@ -36,6 +36,8 @@ export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksS
     if (ref && organizationId) void service.loadRecordTasks(organizationId, ref);
   };
   useEffect(load, [key, organizationId, service]);
+  // Back from a task's page or the task form: the card shows what changed there.
+  useOnTopAgain(load);
 
   if (!ref || (permissions.myPermissions !== null && !permissions.hasOrgAccess('LIST_TASKS'))) return null;
   const entry = service.recordTasks(ref);

@@ -7,11 +7,14 @@
  * only a step across a window edge draws again. Each row is a containment
  * boundary, so a row coming in or going out is laid out and painted on its own.
  */
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { memo, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 
 export interface VirtualRowsProps<T> {
+  /** A pull down from the top runs it (the shared pull to refresh). */
+  onRefresh?: () => Promise<unknown> | unknown;
   rows: readonly T[];
   heightOf: (row: T) => number;
   render: (row: T) => ReactNode;
@@ -74,7 +77,7 @@ export function drawnWindow(top: number, height: number, overscan: number, step:
   return { from: Math.floor(Math.max(0, top - overscan) / step) * step, to: Math.ceil((top + height + overscan) / step) * step };
 }
 
-export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan = 600, step = 480, sx }: VirtualRowsProps<T>) {
+export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan = 600, step = 480, sx, onRefresh }: VirtualRowsProps<T>) {
   const ref = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
   const viewHeight = useRef(800);
@@ -120,12 +123,23 @@ export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan
   for (let i = firstRowBelow(offsets, heights, drawn.from); i < rows.length && offsets[i] < drawn.to; i++) {
     shown.push(<Row<T> key={keyOf(rows[i])} row={rows[i]} top={offsets[i]} height={heights[i]} render={render} />);
   }
-  return (
-    <Box ref={ref} sx={{ flex: 1, minHeight: 0, overflow: 'auto', maxHeight: '100%' }} data-testid="virtual-rows">
+  const content = (
+    <>
       {header && <div ref={headerRef}>{header}</div>}
       <Box role="list" sx={[LIST_SX, ...(Array.isArray(sx) ? sx : [sx])]} style={{ height: total }}>
         {shown}
       </Box>
+    </>
+  );
+  if (onRefresh)
+    return (
+      <PullToRefresh scrollRef={ref} onRefresh={onRefresh} tabIndex={-1} sx={{ display: 'block', maxHeight: '100%' }} data-testid="virtual-rows">
+        {content}
+      </PullToRefresh>
+    );
+  return (
+    <Box ref={ref} sx={{ flex: 1, minHeight: 0, overflow: 'auto', maxHeight: '100%' }} data-testid="virtual-rows">
+      {content}
     </Box>
   );
 }

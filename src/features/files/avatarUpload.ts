@@ -3,14 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { DtoFileResponse } from '../../openapi/model/shared';
 import type { Serializers } from '../../openapi/runtime';
 import type { Logger } from '../../platform/logger';
-import { FileApiClient } from '../files/fileApiClient';
-
-/** A failure of the save itself; its text form is "Exception: " and the message. */
-export class AvatarSaveException extends Error {
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
+import { AvatarSaveException, type AvatarFiles } from '../../widgets/avatar/avatarFiles';
+import { FileApiClient } from './fileApiClient';
 
 export interface AvatarUploadTarget {
   /** The REST client's HTTP client. */
@@ -40,4 +34,20 @@ export function uploadAvatar(
     `/api/v1/organizations/${encodeURIComponent(organizationId)}/files`,
     limits,
   );
+}
+
+export const NORMALIZE_PATH = '/api/v1/actors/normalize-profile-image';
+
+/** The avatar sheet's server side over the REST client's transport. */
+export function avatarFiles(target: AvatarUploadTarget): AvatarFiles {
+  return {
+    normalize: async (file) => {
+      const form = new FormData();
+      form.append('image', file, 'profile_image.png');
+      form.append('maxDimension', '1024');
+      const answer = await target.client.post(NORMALIZE_PATH, form, { headers: { 'Content-Type': 'multipart/form-data' }, responseType: 'arraybuffer', transformResponse: [(d: unknown) => d] });
+      return answer.data as ArrayBuffer;
+    },
+    upload: (organizationId, file, limits) => uploadAvatar(target, organizationId, file, limits),
+  };
 }

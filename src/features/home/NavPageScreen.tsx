@@ -1,12 +1,12 @@
 /** The stand-alone page of one navigation destination, with the drawer. */
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { NAVIGATION_SURFACES } from '../features/home/navigationService';
-import { useServices } from '../services/scope';
-import { useService } from '../services/useService';
-import { NavDestination, serverLabel } from '../features/home/navDestinations';
-import { PageScaffold } from './PageScaffold';
-import { AppMenuButton } from './AppMenuButton';
+import { NAVIGATION_SURFACES } from './navigationService';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { NavDestination, serverLabel } from './navDestinations';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { AppMenuButton } from '../../widgets/AppMenuButton';
 
 export interface NavPageScreenProps {
   destination: NavDestination;

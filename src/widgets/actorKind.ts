@@ -1,4 +1,4 @@
-import { ModelsActorType } from '../../openapi/model/sharedEnums';
+import { ModelsActorType } from '../openapi/model/sharedEnums';
 
 export type ActorKind = 'user' | 'contact' | 'bot' | 'company' | 'unknown';
 

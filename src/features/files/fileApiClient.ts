@@ -10,8 +10,8 @@
  */
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { httpErrorKind, httpStatus, isHttpError } from '../../openapi/httpErrors';
-import { uploadMimeType } from './fileFormat';
-import { FileUploadException } from './fileErrors';
+import { uploadMimeType } from '../../widgets/files/fileFormat';
+import { FileUploadException } from '../../widgets/files/fileErrors';
 
 
 export const MAX_UPLOAD_ATTEMPTS = 3;

@@ -23,16 +23,16 @@ import {
   ListSubheader,
   Snackbar,
   Typography } from '@mui/material';
-import { useAppRouter } from '../app/appRouter';
-import type { Membership } from '../features/organizations/organizationService';
-import { NavigationSurface } from '../features/home/navigationService';
-import { useServices } from '../services/scope';
-import { useService } from '../services/useService';
-import { NavDestination } from '../features/home/navDestinations';
-import { openDestination } from '../features/home/openDestination';
-import { NavEntryIcon } from './NavEntryIcon';
-import { OrgPickerSheet } from './OrgPickerSheet';
-import { EmptyState, ErrorState, LoadingState } from './screenState';
+import { useAppRouter } from '../../services/appRouter';
+import type { Membership } from '../organizations/organizationService';
+import { NavigationSurface } from './navigationService';
+import { useServices } from '../../services/scope';
+import { useService } from '../../services/useService';
+import { NavDestination } from './navDestinations';
+import { openDestination } from './openDestination';
+import { NavEntryIcon } from '../../widgets/NavEntryIcon';
+import { OrgPickerSheet } from '../../widgets/OrgPickerSheet';
+import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 
 export interface OrgDrawerProps {
   open: boolean;

@@ -29,10 +29,10 @@ export function lazyPage<M, K extends keyof M>(load: (() => Promise<M>) | ChunkL
 }
 
 /** A lazily loaded page's boundary; `fallback` shows while its chunk loads (progress by default). */
-export function LazyPage({ children, fallback }: { children: ReactNode; fallback?: ReactNode }) {
+export function LazyPage({ children, fallback, pageKey }: { children: ReactNode; fallback?: ReactNode; pageKey?: string }) {
   const location = useLocation();
   return (
-    <ScreenErrorBoundary key={location.key}>
+    <ScreenErrorBoundary key={pageKey ?? location.key}>
       <Suspense fallback={fallback ?? <LoadingState label="Opening" />}>{children}</Suspense>
     </ScreenErrorBoundary>
   );

@@ -1,0 +1,15 @@
+/** The contact pages' routes. */
+import { byId, byQuery } from '../../services/routeKit';
+import { lazyPage } from '../../services/lazyPage';
+import { contactPages } from './pagesChunk';
+
+const ContactDetailScreen = lazyPage(contactPages, 'ContactDetailScreen');
+const EditContactScreen = lazyPage(contactPages, 'EditContactScreen');
+const ContactConversationsScreen = lazyPage(contactPages, 'ContactConversationsScreen');
+const parent = '/?tab=contacts';
+
+export const contactRoutes = [
+  byId('/contacts/:contactId', 'contactId', (id) => <ContactDetailScreen key={id} contactId={id} />, { parent }),
+  byId('/contacts/:contactId/conversations', 'contactId', (id) => <ContactConversationsScreen key={id} contactId={id} />, { parent }),
+  byQuery('/edit-contact', (q) => <EditContactScreen contactId={q.get('contactId')} />, { parent }),
+];

@@ -1,0 +1,13 @@
+/** The job pages' routes. */
+import { byId, byQuery } from '../../services/routeKit';
+import { lazyPage } from '../../services/lazyPage';
+
+const jobPages = () => import('./pages');
+const JobFormScreen = lazyPage(jobPages, 'JobFormScreen');
+const JobDetailScreen = lazyPage(jobPages, 'JobDetailScreen');
+const parent = '/?tab=jobs';
+
+export const jobRoutes = [
+  byQuery('/jobs/new', (q) => <JobFormScreen jobTypeId={q.get('jobTypeId')} contactId={q.get('contactId')} companyId={q.get('companyId')} />, { parent }),
+  byId('/jobs/:jobId', 'jobId', (id) => <JobDetailScreen key={id} jobId={id} />, { parent }),
+];

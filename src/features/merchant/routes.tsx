@@ -1,0 +1,21 @@
+/** The merchant and Tap to Pay pages' routes. */
+import { page } from '../../services/routeKit';
+import { lazyPage } from '../../services/lazyPage';
+
+const merchantPages = () => import('./pages');
+const tapToPayPages = () => import('./tapToPay/pages');
+const InvoicesScreen = lazyPage(merchantPages, 'InvoicesScreen');
+const TransactionsScreen = lazyPage(merchantPages, 'TransactionsScreen');
+const MerchantCatalogScreen = lazyPage(merchantPages, 'MerchantCatalogScreen');
+const TapToPayScreen = lazyPage(tapToPayPages, 'TapToPayScreen');
+const TapToPaySetupScreen = lazyPage(tapToPayPages, 'TapToPaySetupScreen');
+const TapToPayEducationPage = lazyPage(tapToPayPages, 'TapToPayEducationPage');
+
+export const merchantRoutes = [
+  page('/invoices', <InvoicesScreen />),
+  page('/transactions', <TransactionsScreen />),
+  page('/tap-to-pay', <TapToPayScreen />),
+  page('/tap-to-pay/setup', <TapToPaySetupScreen />),
+  page('/tap-to-pay/how-it-works', <TapToPayEducationPage />, { parent: '/tap-to-pay' }),
+  page('/merchant-catalog', <MerchantCatalogScreen />),
+];

@@ -1,0 +1,12 @@
+/** The notification pages' routes. */
+import { byId, page } from '../../services/routeKit';
+import { lazyPage } from '../../services/lazyPage';
+
+const notificationPages = () => import('./pages');
+const NotificationsScreen = lazyPage(notificationPages, 'NotificationsScreen');
+const NotificationDetailScreen = lazyPage(notificationPages, 'NotificationDetailScreen');
+
+export const notificationRoutes = [
+  page('/notifications', <NotificationsScreen />),
+  byId('/notifications/:notificationId', 'notificationId', (id) => <NotificationDetailScreen key={id} notificationId={id} />, { parent: '/notifications' }),
+];

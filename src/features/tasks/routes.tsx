@@ -1,0 +1,13 @@
+/** The task pages' routes. */
+import { byId, byQuery } from '../../services/routeKit';
+import { lazyPage } from '../../services/lazyPage';
+
+const taskPages = () => import('./pages');
+const TaskFormScreen = lazyPage(taskPages, 'TaskFormScreen');
+const TaskDetailScreen = lazyPage(taskPages, 'TaskDetailScreen');
+const parent = '/?tab=tasks';
+
+export const taskRoutes = [
+  byQuery('/tasks/new', (q) => <TaskFormScreen contactId={q.get('contactId')} companyId={q.get('companyId')} jobId={q.get('jobId')} />, { parent }),
+  byId('/tasks/:taskId', 'taskId', (id) => <TaskDetailScreen key={id} taskId={id} />, { parent }),
+];

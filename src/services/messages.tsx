@@ -1,0 +1,66 @@
+/**
+ * The app's one queue of snack-bar messages. It lives above the page stack, so a
+ * message a page posts as it closes shows over the page beneath; a new message
+ * takes the place of the one showing, and waits only for it to leave.
+ */
+import { createContext, useContext } from 'react';
+import { Observable } from './observable';
+
+export type MessageTone = 'plain' | 'success' | 'error';
+
+export interface MessageAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface MessageOptions {
+  /** How long it shows; 4 s unless given. */
+  durationMs?: number;
+  tone?: MessageTone;
+  /** A colour of the message's own (the sign-in and conversation screens' error red). */
+  background?: string;
+  action?: MessageAction;
+}
+
+export interface Message extends Required<Pick<MessageOptions, 'durationMs' | 'tone'>> {
+  id: number;
+  text: string;
+  background?: string;
+  action?: MessageAction;
+}
+
+export const DEFAULT_MESSAGE_MS = 4_000;
+
+export class MessageQueue extends Observable {
+  private queue: Message[] = [];
+  private nextId = 0;
+
+  /** The message on screen, if any. */
+  get current(): Message | null {
+    return this.queue[0] ?? null;
+  }
+
+  /** Whether a message waits behind the one showing (which then leaves at once). */
+  get waiting(): boolean {
+    return this.queue.length > 1;
+  }
+
+  show(text: string, options: MessageOptions = {}): void {
+    this.queue.push({ id: ++this.nextId, text, durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS, tone: options.tone ?? 'plain', background: options.background, action: options.action });
+    this.notify();
+  }
+
+  /** The showing message `id` has left the screen. */
+  done(id: number): void {
+    if (this.queue[0]?.id !== id) return;
+    this.queue.shift();
+    this.notify();
+  }
+}
+
+export const MessagesContext = createContext<MessageQueue | null>(null);
+
+/** The app's message queue; null where no host draws it (a screen rendered on its own in a test). */
+export function useMessages(): MessageQueue | null {
+  return useContext(MessagesContext);
+}
