@@ -19,8 +19,8 @@ import { Observable } from '../../services/observable';
 import { KeyedLoads } from '../../services/requestState';
 import { dayKey, dayWindow, inWindow, indexByDay, monthWindow, startOf, weekWindow, type Window } from '../calendars/calendarMath';
 import { calendarErrorText } from '../calendars/serviceErrors';
-import { FileApiClient } from '../../widgets/files/fileApiClient';
-import { AppointmentFileService } from '../../widgets/files/recordFileServices';
+import { FileApiClient } from '../files/fileApiClient';
+import { AppointmentFileService } from '../files/recordFileServices';
 
 export interface AppointmentFields {
   contactId?: string | null;

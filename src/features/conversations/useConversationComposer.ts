@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
 import type { AppServices } from '../../services/scope';
-import type { MessageFileService } from '../../widgets/files/recordFileServices';
+import type { MessageFileService } from '../files/recordFileServices';
 import type { Notice } from './ConversationDialogs';
 import { exceptionText } from './conversationsService';
 import {

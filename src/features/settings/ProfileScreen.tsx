@@ -152,7 +152,7 @@ export function ProfileScreen() {
           name={displayName(user)}
           onUploaded={savePicture}
           organizationId={() => services.organizations.currentOrganizationId}
-          {...services.userProfile.avatarUploads}
+          files={services.userProfile.avatarFiles}
           picker={platform.mediaPicker}
         />
       )}

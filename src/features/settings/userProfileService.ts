@@ -7,7 +7,8 @@ import { UsersApi } from '../../openapi/api/users';
 import type { HandlersUserResponse } from '../../openapi/model';
 import { HandlersUpdateProfileRequest } from '../../openapi/model/users';
 import type { Logger } from '../../platform/logger';
-import type { AvatarUploadTarget } from '../../widgets/avatar/avatarUpload';
+import type { AvatarFiles } from '../../widgets/avatar/avatarFiles';
+import { avatarFiles } from '../files/avatarUpload';
 
 export interface ProfileFields {
   firstName: string;
@@ -58,7 +59,7 @@ export class UserProfileService {
   }
 
   /** What the avatar sheet uploads a new picture through. */
-  get avatarUploads(): AvatarUploadTarget {
-    return { client: this.api.client, serializers: this.api.serializers, logger: this.logger };
+  get avatarFiles(): AvatarFiles {
+    return avatarFiles({ client: this.api.client, serializers: this.api.serializers, logger: this.logger });
   }
 }
