@@ -128,9 +128,10 @@ test('a company deleted on a page opened by its address says "Company deleted" a
 test('pull to refresh loads a list again', async ({ page, server }) => {
   await home(page);
   await page.goto('/contacts');
-  await expect(page.getByText('320 contacts')).toBeVisible();
+  const count = shown(page.getByText('320 contacts'));
+  await expect(count).toBeVisible();
   const since = await server.mark();
   await pull(shown(page.getByTestId('pull-to-refresh')));
   await waitForJournal(server, { method: 'POST', path: CONTACT_LIST, since }, (l) => l.length === 1);
-  await expect(page.getByText('320 contacts')).toBeVisible();
+  await expect(count).toBeVisible();
 });

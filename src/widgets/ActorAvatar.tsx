@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import Business from '@mui/icons-material/Business';
 import { Box } from '@mui/material';
-import { alpha, darken } from '@mui/material/styles';
+import { alpha, darken, lighten } from '@mui/material/styles';
 import type { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersUserResponse } from '../openapi/model';
 import { actorKind } from './actorKind';
 
@@ -74,14 +74,14 @@ function Initials({ name, kind, radius }: { name: string; kind: string; radius: 
     <Box
       aria-label={name}
       role="img"
-      sx={{
+      sx={(theme) => ({
         width: radius * 2,
         height: radius * 2,
         borderRadius: '50%',
         flexShrink: 0,
         bgcolor: alpha(color, 0.15),
-        // The kind's colour, darkened until the initials read on their tint.
-        color: darken(color, 0.45),
+        // The kind's colour, darkened (lightened on the dark theme) until the initials read on their tint.
+        color: theme.palette.mode === 'dark' ? lighten(color, 0.7) : darken(color, 0.45),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -89,7 +89,7 @@ function Initials({ name, kind, radius }: { name: string; kind: string; radius: 
         fontWeight: 600,
         lineHeight: 1,
         userSelect: 'none',
-      }}
+      })}
     >
       {initialsOf(name)}
     </Box>

@@ -213,7 +213,8 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     if (mounted.current && canPrompt()) shown = await batteryExemptionPrompt();
     if (!shown && mounted.current && canPrompt()) {
       if (merchantAccountComplete()) ttpSplashTried.current = true;
-      shown = await tapToPaySplash.maybeShow();
+      // Asked again once the account checks are in: the help sheet or a dialog may have opened meanwhile.
+      shown = await tapToPaySplash.maybeShow(canPrompt);
     }
     if (!shown && mounted.current) await maybeOfferNextGuide();
   });

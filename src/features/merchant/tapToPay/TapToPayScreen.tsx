@@ -18,7 +18,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useAppRouter } from '../../../services/appRouter';
+import { useAppRouter, usePage } from '../../../services/appRouter';
 import { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
@@ -141,7 +141,12 @@ export function TapToPayScreen() {
 
   // While paying the page cannot be left. Before that, the phone's Back steps back
   // through the sale as the screen's own back arrow does, so the sale being built stays.
+  // A page pushed over the sale (its new contact's form) closes without touching the sale.
+  const stackPage = usePage();
+  const onTop = useRef(stackPage.isTop);
+  onTop.current = stackPage.isTop;
   const blocker = useBlocker(({ historyAction }) => {
+    if (!onTop.current) return false;
     const step = controller.state.step;
     return step === 'paying' || (historyAction === 'POP' && stepBack(controller) !== null);
   });

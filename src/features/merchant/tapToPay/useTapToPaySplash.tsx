@@ -9,14 +9,14 @@ import { maybeShowTapToPaySplash } from './tapToPaySplash';
 
 const TapToPaySplash = lazy(() => import('./TapToPaySplash').then((m) => ({ default: m.TapToPaySplash })));
 
-export function useTapToPaySplash(): { element: ReactNode; maybeShow: () => Promise<boolean> } {
+export function useTapToPaySplash(): { element: ReactNode; maybeShow: (canShow?: () => boolean) => Promise<boolean> } {
   const services = useServices();
   const router = useAppRouter();
   const [open, setOpen] = useState(false);
   const closed = useRef<((setUp: boolean) => void) | null>(null);
   const live = useRef(services);
   live.current = services;
-  const maybeShow = useCallback(() => {
+  const maybeShow = useCallback((canShow: () => boolean = () => true) => {
     const s = live.current;
     return maybeShowTapToPaySplash({
       progress: s.tutorialProgress,
@@ -24,7 +24,7 @@ export function useTapToPaySplash(): { element: ReactNode; maybeShow: () => Prom
       accountComplete: () => live.current.merchant.accountStatus?.name === 'ConnectAccountStatusComplete',
       organizationId: () => live.current.organizations.currentOrganizationId,
       isEnabled: (org) => live.current.tapToPay.isEnabled(org),
-      onTop: () => router.router.state.location.pathname === '/',
+      onTop: () => router.router.state.location.pathname === '/' && canShow(),
       present: async (afterShown) => {
         const setUp = new Promise<boolean>((resolve) => (closed.current = resolve));
         setOpen(true);
