@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
+// With its extension: the config is loaded as a module of its own, before any bundler resolves it.
+import { pagePolicy } from './devserver/pagePolicy.ts';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The chunk of the screen after sign-in: fetched while the sign-in form shows, run as a whole right after. */
@@ -75,10 +77,31 @@ function featuresChunk(): { plugin: Plugin; group: Rolldown.CodeSplittingGroup }
   return { plugin, group: { name: FEATURES_CHUNK, test: (id) => members.has(id), includeDependenciesRecursively: false } };
 }
 
+/**
+ * The page policy in the built index.html, for the REST server the build names: the phone's
+ * web view has no server to send it as a header. (Left out of the development server, whose
+ * module reloading runs inline scripts.)
+ */
+function pagePolicyMeta(): Plugin {
+  let apiBaseUrl: string | undefined;
+  return {
+    name: 'page-policy-meta',
+    apply: 'build',
+    configResolved(config) {
+      apiBaseUrl = (config.env.VITE_API_BASE_URL as string | undefined) || undefined;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      // Right after the character set, before anything the page loads.
+      handler: (html) => html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy({ apiBaseUrl, meta: true })}" />`),
+    },
+  };
+}
+
 const features = featuresChunk();
 
 export default defineConfig({
-  plugins: [react(), compileHints(), features.plugin],
+  plugins: [react(), compileHints(), features.plugin, pagePolicyMeta()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

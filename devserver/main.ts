@@ -1,4 +1,5 @@
 /** Starts the stand-in server: `npm run devserver` (server only) or `npm start` (builds the app first). */
+import { loadEnv } from 'vite';
 import { startDevServer, type DevServer } from './server';
 import { GENERATED_PASSWORD, seedSizeFrom } from './seed/context';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS } from './seed/ids';
@@ -24,6 +25,8 @@ try {
 }
 
 const host = process.env.DEVSERVER_HOST;
+// The REST server the build was made for, read as the build reads it (the environment, then .env files).
+const apiBaseUrl = process.env.VITE_API_BASE_URL || loadEnv('production', process.cwd(), 'VITE_').VITE_API_BASE_URL || undefined;
 const port = portFromEnv();
 let server: DevServer;
 try {
@@ -32,6 +35,7 @@ try {
     distDir: process.env.DEVSERVER_DIST ?? 'dist',
     seedSize,
     log: (line) => console.log(line),
+    ...(apiBaseUrl ? { apiBaseUrl } : {}),
     ...(process.env.DEVSERVER_TEST_SECRET ? { testSecret: process.env.DEVSERVER_TEST_SECRET } : {}),
     ...(host ? { hosts: [host] } : {}),
   });
@@ -47,6 +51,7 @@ console.log(`  Open ${server.url}/ in a browser (a phone-sized window suits the 
 console.log(`  Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD} (member of ${ORGS.harbor.name} and ${ORGS.summit.name})`);
 console.log(`  Seed size ${seedSize} (DEVSERVER_SEED_SIZE); generated people sign in with ${GENERATED_PASSWORD}.`);
 console.log('  REST API under /api/v1/, websocket on /ws. Press Ctrl+C to stop.');
+if (apiBaseUrl) console.log(`  The app was built for the REST server ${apiBaseUrl}; its page policy lets the app reach it.`);
 console.log(`  Test controls under /__test/, from this machine only, with the header x-test-secret: ${server.testSecret}`);
 
 const stop = () => {

@@ -22,6 +22,7 @@ import { RateLimiter } from './rateLimit';
 import { Router } from './router';
 import { DEFAULT_SEED_SIZE, GENERATED_PASSWORD, seedContext } from './seed/context';
 import { DEMO_PASSWORD } from './seed/ids';
+import { pagePolicy } from './pagePolicy';
 import { serveStatic } from './static';
 import { createStore, reseed } from './store';
 import { TokenStore, type TokenOptions } from './tokens';
@@ -40,6 +41,11 @@ export interface DevServerOptions {
   testSecret?: string;
   /** Write unexpected handler failures to the console. */
   logErrors?: boolean;
+  /**
+   * The REST server the app was built to talk to (its `VITE_API_BASE_URL`), when that is not
+   * the page's own origin: the page policy lets the app reach it and its websocket.
+   */
+  apiBaseUrl?: string;
   /** Where the lines for the person running the server go (verification links); nowhere when absent. */
   log?: (line: string) => void;
 }
@@ -84,6 +90,7 @@ function apiRouter(): Router<Endpoint> {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const distDir = resolve(options.distDir ?? 'dist');
+  const appPolicy = pagePolicy({ apiBaseUrl: options.apiBaseUrl });
   const tokens = new TokenStore(options.tokens);
   const passwords = new Passwords();
   const hashes = { demoPassword: await passwords.hash(DEMO_PASSWORD), generatedPassword: await passwords.hash(GENERATED_PASSWORD) };
@@ -252,10 +259,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (url.pathname === '/web' || url.pathname.startsWith('/web/') || url.pathname === '/pay' || url.pathname.startsWith('/pay/')) {
         res.setHeader('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");
+        res.setHeader('referrer-policy', 'no-referrer');
         return sendText(res, 200, standInPage(url.pathname.startsWith('/pay') ? 'Payment page' : 'Web app'), 'text/html; charset=utf-8');
       }
       for (const domain of DOMAINS) if (await domain.pages?.(req, res, url, state)) return;
-      return await serveStatic(distDir, req, res, url.pathname);
+      return await serveStatic(distDir, req, res, url.pathname, appPolicy);
     } catch (e) {
       if (e instanceof HttpError) return sendError(res, e);
       if (options.logErrors !== false) console.error('[devserver] request failed:', e);

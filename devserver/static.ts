@@ -9,27 +9,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { headerValue, sendText } from './http';
+import { pagePolicy } from './pagePolicy';
 import { own } from './own';
 
-/**
- * What the app's pages may load: only their own origin (the REST API and the websocket
- * included). Styles may be inline because the component library writes its styles into
- * the page as it runs. Pictures may also come over https: an e-mail's own pictures load
- * from its sender's servers once the user asks for them (the e-mail frame's stricter
- * policy blocks them until then).
- */
-export const APP_CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+/** The app's page policy for a build whose REST server is the page's own origin. */
+export const APP_CSP = pagePolicy();
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.ico', '.ttf', '.wasm']);
 /** Files smaller than this go out as they are. */
@@ -109,7 +93,8 @@ export function fileFor(root: string, urlPath: string): string | undefined {
   return full === base || full.startsWith(base + sep) ? full : undefined;
 }
 
-export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
+/** Serves a file of the built app; its pages carry `policy` (the app's page policy by default). */
+export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, urlPath: string, policy = APP_CSP): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'Method not allowed');
     return;
@@ -139,7 +124,10 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     'cache-control': cache,
     'x-content-type-options': 'nosniff',
   };
-  if (ext === '.html') headers['content-security-policy'] = APP_CSP;
+  if (ext === '.html') {
+    headers['content-security-policy'] = policy;
+    headers['referrer-policy'] = 'same-origin';
+  }
   const compressible = COMPRESSIBLE.has(ext) && info.size >= MIN_GZIP_BYTES;
   if (compressible) headers.vary = 'Accept-Encoding';
   if (compressible && acceptsGzip(headerValue(req, 'accept-encoding'))) {

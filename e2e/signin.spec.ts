@@ -6,6 +6,15 @@ test('a signed-out visit goes to /login', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 });
 
+test('the page carries its policy in a meta tag too (as the phone’s web view reads it), and signs in under it', async ({ page }) => {
+  await page.goto('/login');
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(meta).toContain("connect-src 'self'");
+  expect(meta).toContain("script-src 'self'");
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+});
+
 test('sign in shows home with the server\'s bottom bar, and requests carry the session headers', async ({ page, server }) => {
   const since = await server.mark();
   await signIn(page);
