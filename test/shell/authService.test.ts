@@ -225,6 +225,14 @@ describe('session: sign-out', () => {
     expect(t.logger.text()).not.toMatch(/tok-1|ref-1|secret1/);
   });
 
+  it('leaves no chosen calendar behind, and keeps what belongs to the device', async () => {
+    const t = await setup(server(), { active_calendar_id: 'cal-1', theme_mode: 'dark', device_uuid: 'device-1' });
+    await t.auth.login('demo@x.test', 'secret1');
+    await t.auth.logout();
+    await flush();
+    expect([...t.storage.entries.keys()].sort()).toEqual(['device_uuid', 'theme_mode']);
+  });
+
   it('with an expired access token, renews it once for the clean-up: the push token is removed and the server session ended', async () => {
     // tok-1 has expired; the refresh token still renews it.
     const expired = (req: Sent): Answer => (req.headers.authorization === 'Bearer tok-1' ? { status: 401, body: { error: 'expired' } } : { body: {} });

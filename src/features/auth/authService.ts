@@ -20,7 +20,8 @@ import { Observable } from '../../services/observable';
 
 export const CONNECT_TIMEOUT_TEXT = 'Connection timeout. Check your network connection.';
 
-const SESSION_KEYS = [StoreKeys.authToken, StoreKeys.refreshToken, StoreKeys.userId] as const;
+/** What a sign-out removes from the encrypted store: the session, and the user's chosen calendar (the next user's is their own). */
+const SESSION_KEYS = [StoreKeys.authToken, StoreKeys.refreshToken, StoreKeys.userId, StoreKeys.activeCalendarId] as const;
 
 /** What the session needs of the organisation service. */
 export interface SessionOrganizations {
