@@ -28,6 +28,8 @@ test('a guided tour runs from the help sheet, step by step, and is remembered as
 });
 
 test('a finished guide closes the help sheet before its dialog shows, and no two dialogs stack', async ({ page }) => {
+  // The Tap to Pay invitation was seen before: the dialogs counted here are the guide's own.
+  await page.addInitScript(() => localStorage.setItem('tellmoor.prefs.ttp_intro_splash_seen', 'true'));
   await signIn(page);
   await expect(page).toHaveURL(/\/$/);
   await page.getByRole('button', { name: 'Show menu' }).click();
