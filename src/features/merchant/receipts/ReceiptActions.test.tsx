@@ -106,7 +106,7 @@ describe('ReceiptActions', () => {
       const second = mount(noPhone(), false, { fresh });
       fireEvent.click(screen.getByRole('button', { name: 'Add Phone & Text Payment Link' }));
       const edit = await screen.findByRole('dialog', { name: 'Edit Contact' });
-      expect(within(edit).getByRole('textbox', { name: 'Full Name' })).toHaveProperty('value', 'Ava');
+      expect(await within(edit).findByRole('textbox', { name: 'Full Name' })).toHaveProperty('value', 'Ava');
       fireEvent.change(within(edit).getByRole('textbox', { name: 'Phone' }), { target: { value: '5125550199' } });
       fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
       await waitFor(() => expect(second.push).toHaveBeenCalled());
