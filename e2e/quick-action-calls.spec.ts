@@ -94,6 +94,6 @@ test('"New appointment" opens a blank appointment form that asks for the calenda
   await expect(form.getByText('Please select a calendar')).toBeVisible();
   expect(await server.journal({ path: `/api/v1/calendars//appointments`, since })).toEqual([]);
   expect((await server.journal({ since })).filter((e) => e.path.includes('//'))).toEqual([]);
-  await form.getByRole('button', { name: 'Close' }).click();
+  await form.getByRole('button', { name: 'Back' }).click();
   await expect(form).toHaveCount(0);
 });
