@@ -1,34 +1,15 @@
 import { request as httpRequest } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
 import { sleep } from './http';
 import { SESSION_ENDED_CLOSE } from './realtime';
-import { startDevServer, type DevServer } from './server';
+import { useRawStandIn } from './testing/rawStandIn';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS } from './seed/ids';
 import { TokenStore } from './tokens';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, hosts: ['127.0.0.1'], distDir: '/nonexistent', logErrors: false });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-async function call(method: string, path: string, opts: { token?: string; body?: unknown } = {}) {
-  const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
-    method,
-    headers: {
-      ...(path.startsWith('/__test/') ? { 'x-test-secret': server.testSecret } : {}),
-      ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}),
-      ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}),
-    },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : undefined };
-}
+const stand = useRawStandIn('tokens');
+const call = stand.call;
 
 async function login() {
   const res = await call('POST', '/api/v1/users/login', { body: { email: DEMO_EMAIL, password: DEMO_PASSWORD } });
@@ -212,7 +193,7 @@ describe('sessions over HTTP', () => {
     const { token } = await login();
     const body = JSON.stringify({ name: 'Sent before sign-out' });
     const answer = new Promise<number>((resolve, reject) => {
-      const req = httpRequest({ host: '127.0.0.1', port: server.port, method: 'POST', path: '/api/v1/organizations', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'content-length': String(body.length) } }, (res) => {
+      const req = httpRequest({ host: '127.0.0.1', port: stand.server.port, method: 'POST', path: '/api/v1/organizations', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'content-length': String(body.length) } }, (res) => {
         res.resume();
         resolve(res.statusCode ?? 0);
       });
