@@ -1,9 +1,10 @@
 /** Draws the app's message queue: one snack bar at a time, over whatever page is on top. */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import type { MessageQueue } from '../services/messages';
+import { MessageQueue, useMessages, type MessageOptions } from '../services/messages';
 import { useService } from '../services/useService';
 
 export function MessageHost({ queue }: { queue: MessageQueue }) {
@@ -24,32 +25,52 @@ export function MessageHost({ queue }: { queue: MessageQueue }) {
         : message.tone === 'error'
           ? { bgcolor: 'error.main', color: 'error.contrastText' }
           : undefined;
+  // Each message is a new child of the body: a sheet or dialog open when it comes hides what was
+  // there before it from screen readers, but not what comes after, so a message posted from a
+  // sheet is read out as it was when the sheet drew its own.
   return (
-    <Snackbar
-      key={message.id}
-      open={open}
-      autoHideDuration={message.durationMs}
-      onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
-      slotProps={{ transition: { onExited: () => queue.done(message.id) } }}
-    >
-      <SnackbarContent
-        message={message.text}
-        sx={colours}
-        action={
-          message.action && (
-            <Button
-              color="inherit"
-              size="small"
-              onClick={() => {
-                message.action?.onPress();
-                setOpen(false);
-              }}
-            >
-              {message.action.label}
-            </Button>
-          )
-        }
-      />
-    </Snackbar>
+    <Portal>
+      <Snackbar
+        key={message.id}
+        open={open}
+        autoHideDuration={message.durationMs}
+        onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
+        slotProps={{ transition: { onExited: () => queue.done(message.id) } }}
+      >
+        <SnackbarContent
+          message={message.text}
+          sx={colours}
+          action={
+            message.action && (
+              <Button
+                color="inherit"
+                size="small"
+                onClick={() => {
+                  message.action?.onPress();
+                  setOpen(false);
+                }}
+              >
+                {message.action.label}
+              </Button>
+            )
+          }
+        />
+      </Snackbar>
+    </Portal>
   );
+}
+
+export type PostMessage = (text: string, options?: MessageOptions) => void;
+
+/**
+ * How a screen posts a message: to the app's queue, so it outlives the page that posts it. A
+ * screen drawn without the app around it (alone in a test) gets a queue of its own, with the
+ * host it must draw; under the app the host is null.
+ */
+export function usePostMessage(): [ReactNode, PostMessage] {
+  const shared = useMessages();
+  const [own] = useState(() => new MessageQueue());
+  const queue = shared ?? own;
+  const post = useCallback<PostMessage>((text, options) => queue.show(text, options), [queue]);
+  return [shared ? null : <MessageHost queue={own} />, post];
 }
