@@ -4,7 +4,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { AuthLayout, ErrorSnackbar, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
+import { AuthLayout, useErrorMessage, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { TextInput } from '../../widgets/TextInput';
 import { validateEmail, validatePassword } from './validators';
@@ -16,7 +16,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({ email: null, password: null });
-  const [snack, setSnack] = useState<string | null>(null);
+  const [errorHost, showError] = useErrorMessage();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -31,7 +31,7 @@ export function LoginScreen() {
     if (next.email || next.password) return;
     const ok = await auth.login(email.trim(), password);
     if (!shown.current) return;
-    if (!ok && auth.error) setSnack(auth.error);
+    if (!ok && auth.error) showError(auth.error);
     if (ok) saveCredentials(email.trim(), password);
   };
 
@@ -69,7 +69,7 @@ export function LoginScreen() {
         />
         <SubmitButton busy={auth.isLoading} label="Sign In" />
       </FormCard>
-      <ErrorSnackbar message={snack} onClose={() => setSnack(null)} />
+      {errorHost}
     </AuthLayout>
   );
 }

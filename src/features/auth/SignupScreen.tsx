@@ -5,7 +5,7 @@ import { AppBar, Box, Button, IconButton, TextField, Toolbar, Typography } from 
 import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { AuthLayout, ErrorSnackbar, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
+import { AuthLayout, useErrorMessage, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { validateConfirmation, validateEmail, validateFirstName, validateLastName, validatePassword } from './validators';
 
@@ -17,7 +17,7 @@ export function SignupScreen() {
   const router = useAppRouter();
   const [values, setValues] = useState<Record<Field, string>>({ firstName: '', lastName: '', email: '', jobTitle: '', password: '', confirmation: '' });
   const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
-  const [snack, setSnack] = useState<string | null>(null);
+  const [errorHost, showError] = useErrorMessage();
 
   const bind = (field: Field) => ({
     value: values[field],
@@ -39,7 +39,7 @@ export function SignupScreen() {
     if (Object.values(next).some((e) => e !== null)) return;
     const jobTitle = values.jobTitle.trim();
     const ok = await auth.register(values.email.trim(), values.firstName.trim(), jobTitle === '' ? null : jobTitle, values.lastName.trim(), values.password);
-    if (!ok && auth.error) setSnack(auth.error);
+    if (!ok && auth.error) showError(auth.error);
     if (ok) saveCredentials(values.email.trim(), values.password);
   };
 
@@ -74,7 +74,7 @@ export function SignupScreen() {
           </Button>
         </Box>
       </AuthLayout>
-      <ErrorSnackbar message={snack} onClose={() => setSnack(null)} />
+      {errorHost}
     </Box>
   );
 }

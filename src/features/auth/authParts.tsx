@@ -1,10 +1,11 @@
 /** Pieces the sign-in screens share: the centred card layout, password fields and the submit button. */
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, Button, Card, CircularProgress, IconButton, InputAdornment, Snackbar, SnackbarContent } from '@mui/material';
+import { Box, Button, Card, CircularProgress, IconButton, InputAdornment } from '@mui/material';
 import { TextInput, type TextInputProps } from '../../widgets/TextInput';
 import { SNACK_ERROR_COLOR } from '../../theme/appTheme';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 export function AuthLayout({ children }: { children: ReactNode }) {
   return (
@@ -62,12 +63,11 @@ export function SubmitButton({ busy, label }: { busy: boolean; label: string }) 
   );
 }
 
-export function ErrorSnackbar({ message, onClose }: { message: string | null; onClose: () => void }) {
-  return (
-    <Snackbar open={message !== null} autoHideDuration={4000} onClose={onClose}>
-      <SnackbarContent role="alert" message={message ?? ''} sx={{ bgcolor: SNACK_ERROR_COLOR, color: '#fff' }} />
-    </Snackbar>
-  );
+/** The sign-in and sign-up screens' error messages, in their own red: the host to draw and the function that shows one. */
+export function useErrorMessage(): [ReactNode, (text: string) => void] {
+  const [host, post] = usePostMessage();
+  const show = useCallback((text: string) => post(text, { background: SNACK_ERROR_COLOR }), [post]);
+  return [host, show];
 }
 
 /** Asks the browser to remember the credentials just used. */

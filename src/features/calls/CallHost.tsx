@@ -4,15 +4,15 @@
  * microphone is refused for good, hands "call_cancelled" pushes to the
  * controller, and follows the controller to show and close the in-call screen.
  * It holds the one audio element the other party is heard through, and the
- * snack bar, dialogs and sheet that placing a call and the battery prompt show,
- * so they outlive the screen that started them. The dialogs and the sheet are
- * fetched when first asked for.
+ * dialogs and sheet that placing a call and the battery prompt show, so they
+ * outlive the screen that started them (its messages go to the app's queue).
+ * The dialogs and the sheet are fetched when first asked for.
  */
 import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { useAppRouter, type AppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
+import { usePostMessage } from '../../widgets/MessageHost';
 import type { NotificationService } from '../notifications/notificationService';
 import { CallKitBridge } from './callKitBridge';
 import type { CallController } from './callController';
@@ -32,7 +32,7 @@ export interface CallUi {
   pickNumber(numbers: readonly ServicesPhoneNumberResponse[]): Promise<ServicesPhoneNumberResponse | null>;
   /** True for "Continue"; false for "Not now" or any other dismissal. */
   askBatteryExemption(): Promise<boolean>;
-  /** Whether the host (and so its snack bar) is on screen. */
+  /** Whether the host is on screen. */
   hostShown(): boolean;
 }
 
@@ -42,13 +42,6 @@ export function useCallUi(): CallUi {
   const ui = useContext(CallUiContext);
   if (!ui) throw new Error('No call host above this component');
   return ui;
-}
-
-interface Snack {
-  key: number;
-  text: string;
-  durationMs: number;
-  error: boolean;
 }
 
 type Ask = { kind: 'microphone' | 'battery'; resolve: (yes: boolean) => void } | null;
@@ -102,7 +95,7 @@ export function CallHost({ push, children }: { push: NotificationService | null;
   const platform = usePlatform();
   const router = useAppRouter();
   const controller = services.calls;
-  const [snack, setSnack] = useState<Snack | null>(null);
+  const [messageHost, post] = usePostMessage();
   const [ask, setAsk] = useState<Ask>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   const mounted = useRef(true);
@@ -147,27 +140,20 @@ export function CallHost({ push, children }: { push: NotificationService | null;
 
   const ui = useMemo<CallUi>(
     () => ({
-      showSnack: (text, o = {}) => setSnack({ key: Date.now() + Math.random(), text, durationMs: o.durationMs ?? 4000, error: o.error === true }),
+      showSnack: (text, o = {}) => post(text, { durationMs: o.durationMs ?? 4000, background: o.error === true ? ERROR_RED : undefined }),
       askOpenSettingsForMicrophone: () => new Promise<boolean>((resolve) => setAsk({ kind: 'microphone', resolve })),
       askBatteryExemption: () => new Promise<boolean>((resolve) => setAsk({ kind: 'battery', resolve })),
       pickNumber: (numbers) => new Promise((resolve) => setSheet({ numbers, resolve })),
       hostShown: () => mounted.current,
     }),
-    [],
+    [post],
   );
 
   return (
     <CallUiContext.Provider value={ui}>
       {children}
       <RemoteAudio controller={controller} />
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        message={snack?.text ?? ''}
-        autoHideDuration={snack?.durationMs}
-        onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)}
-        slotProps={snack?.error ? { content: { sx: { bgcolor: ERROR_RED, color: '#fff' } } } : undefined}
-      />
+      {messageHost}
       {promptsWanted && (
         <Suspense fallback={null}>
           <CallPrompts ask={ask?.kind ?? null} onAnswer={settleAsk} numbers={sheet?.numbers ?? null} onPick={settleSheet} />

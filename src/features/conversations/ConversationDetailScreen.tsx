@@ -5,12 +5,12 @@
  * channel. While shown it follows the conversation on the realtime channel.
  */
 import { useMemo, useRef, useState } from 'react';
-import { Box, Snackbar, SnackbarContent } from '@mui/material';
+import { Box } from '@mui/material';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
-import { useMessages } from '../../services/messages';
 import type { HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
+import { usePostMessage } from '../../widgets/MessageHost';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useStartInAppCall } from '../calls/useCallActions';
 import { ConversationComposer } from './ConversationComposer';
@@ -38,7 +38,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const platform = usePlatform();
   const router = useAppRouter();
   const closePage = useClosePage();
-  const snackQueue = useMessages();
+  const [messageHost, postMessage] = usePostMessage();
   const auth = useService(services.auth);
   const phoneNumbers = useService(services.phoneNumbers);
   const mailboxes = useService(services.mailboxes);
@@ -47,7 +47,6 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const organizationId = services.organizations.currentOrganizationId;
   const pushedWith = router.extraOf(router.router.state.location.state) as HandlersConversationResponse | undefined;
 
-  const [notice, setNotice] = useState<Notice | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [dialog, setDialog] = useState<DetailDialog | null>(null);
   const [callChoices, setCallChoices] = useState<readonly ConversationCallTarget[] | null>(null);
@@ -64,8 +63,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
     onFirstPage: (page) => firstPage.current(page),
   });
   const { shown, conversation, members, messages, calls, companyLine } = timeline;
-  // Messages go to the app's queue (the page's own snack bar only where there is none).
-  const post = (n: Notice) => (snackQueue ? snackQueue.show(n.text, { durationMs: n.ms, background: n.error ? ERROR_RED : undefined, tone: n.success ? 'success' : 'plain' }) : setNotice(n));
+  const post = (n: Notice) => postMessage(n.text, { durationMs: n.ms, background: n.error ? ERROR_RED : undefined, tone: n.success ? 'success' : 'plain' });
   const show = (n: Notice) => shown.current && post(n);
   const composer = useConversationComposer({ conversationId, organizationId, userId: auth.userId, services, pushedWith, initialMessage, initialChannel, timeline, show });
   firstPage.current = composer.onFirstPage;
@@ -142,9 +140,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
         onDelete={() => void deleteConversation()}
         show={show}
       />
-      <Snackbar open={notice !== null} autoHideDuration={notice?.ms ?? 4_000} onClose={() => setNotice(null)}>
-        <SnackbarContent message={notice?.text} sx={notice?.error ? { bgcolor: ERROR_RED, color: '#fff' } : notice?.success ? { bgcolor: 'success.main', color: 'success.contrastText' } : undefined} />
-      </Snackbar>
+      {messageHost}
     </PageScaffold>
   );
 }

@@ -14,7 +14,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import UndoOutlined from '@mui/icons-material/UndoOutlined';
-import { Box, Button, Card, Chip, Divider, IconButton, Snackbar, Stack, Typography } from '@mui/material';
+import { Box, Button, Card, Chip, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useAppRouter } from '../../services/appRouter';
@@ -43,6 +43,7 @@ import {
   type Period,
 } from './dashboardFormat';
 import { AXIS_BAND, LineChart } from './LineChart';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 interface FinancialData {
   summary: ServicesMerchantStatsSummary;
@@ -152,7 +153,7 @@ export function FinancialStatsTab() {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [data, setData] = useState<FinancialData | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const shown = useShown();
   const seenOrg = useRef<string | null | undefined>(undefined);
   const ticket = useRef(0);
@@ -212,9 +213,9 @@ export function FinancialStatsTab() {
     try {
       const url = await services.merchant.getDashboardLink(orgId);
       const opened = url ? await platform.urlLauncher.open(url, 'external') : false;
-      if (!opened && shown.current) setSnack('Could not open the Stripe dashboard.');
+      if (!opened && shown.current) showMessage('Could not open the Stripe dashboard.');
     } catch {
-      if (shown.current) setSnack('Could not open the Stripe dashboard.');
+      if (shown.current) showMessage('Could not open the Stripe dashboard.');
     }
   };
 
@@ -341,7 +342,7 @@ export function FinancialStatsTab() {
   return (
     <PullToRefresh onRefresh={() => load()}>
       {body}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </PullToRefresh>
   );
 }

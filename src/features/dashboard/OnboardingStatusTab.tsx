@@ -6,11 +6,12 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, Button, CircularProgress, Snackbar, Stack, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useShown } from '../../widgets/useShown';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { EmptyState, LoadingState } from '../../widgets/screenState';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 function StatusStep({ step, label, done }: { step: number; label: string; done: boolean }) {
   return (
@@ -41,7 +42,7 @@ function PendingView({ attention }: { attention: boolean }) {
   const platform = usePlatform();
   const orgs = useService(services.organizations);
   const [busy, setBusy] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const shown = useShown();
   const orgId = orgs.currentOrganizationId;
 
@@ -51,7 +52,7 @@ function PendingView({ attention }: { attention: boolean }) {
     try {
       const url = attention ? await services.merchant.getDashboardLink(orgId) : await services.merchant.getOnboardingLink(orgId);
       if (!url) {
-        if (shown.current) setSnack(attention ? 'Could not get Stripe dashboard link' : 'Could not get onboarding link');
+        if (shown.current) showMessage(attention ? 'Could not get Stripe dashboard link' : 'Could not get onboarding link');
       } else {
         await platform.urlLauncher.open(url, 'external');
       }
@@ -80,7 +81,7 @@ function PendingView({ attention }: { attention: boolean }) {
         {attention ? 'Open Stripe Dashboard' : 'Start Onboarding'}
       </Button>
       <Button onClick={() => orgId && void services.merchant.loadStatus(orgId)}>Check status</Button>
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </Stack>
   );
 }

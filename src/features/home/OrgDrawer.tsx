@@ -21,7 +21,6 @@ import {
   ListItemIcon,
   ListItemText,
   ListSubheader,
-  Snackbar,
   Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { Membership } from '../organizations/organizationService';
@@ -33,6 +32,7 @@ import { openDestination } from './openDestination';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
 import { OrgPickerSheet } from '../../widgets/OrgPickerSheet';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 export interface OrgDrawerProps {
   open: boolean;
@@ -134,14 +134,14 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
   const permissions = useService(services.permissions);
   const router = useAppRouter();
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const current = orgs.currentMembership?.organization ?? null;
 
   const select = async (membership: Membership) => {
     setPickerOpen(false);
     await orgs.setActiveOrganization(membership);
     onClose();
-    setSnack(`Switched to ${membership.organization?.name || 'organization'}`);
+    showMessage(`Switched to ${membership.organization?.name || 'organization'}`, { durationMs: 2_000 });
   };
 
   let content;
@@ -243,7 +243,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
         onClose={() => setPickerOpen(false)}
         onSelect={(m) => void select(m)}
       />
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={2000} onClose={() => setSnack(null)} />
+      {messageHost}
     </>
   );
 }

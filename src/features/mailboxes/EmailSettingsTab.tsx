@@ -45,7 +45,6 @@ import {
   ListSubheader,
   Menu,
   MenuItem,
-  Snackbar,
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -60,6 +59,7 @@ import { useShown } from '../../widgets/useShown';
 import { refreshInboxAfterMailboxChange } from './mailboxRefresh';
 import { isShared, MailboxDisplay, PROVIDERS, SHARE_MODES, type SyncChoice } from './mailboxService';
 import { MAILBOX_SETTINGS_PREFIX, mailboxSettingsPath } from './paths';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 function SectionHeader({ icon: Icon, title, subtitle }: { icon: SvgIconComponent; title: string; subtitle: string }) {
   return (
@@ -213,7 +213,7 @@ export function EmailSettingsTab() {
   const organizationId = orgs.currentOrganizationId;
   const [seenOrg, setSeenOrg] = useState<string | null | undefined>(undefined);
   const [awaitingSignIn, setAwaitingSignIn] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const [confirm, setConfirm] = useState<Confirm | null>(null);
   const [sheet, setSheet] = useState<{ kind: 'share' | 'sync'; mailbox: HandlersEmailAccountResponse } | null>(null);
   const openedSettings = useRef(false);
@@ -258,7 +258,7 @@ export function EmailSettingsTab() {
     if (!shown.current) return;
     if (!url) {
       setAwaitingSignIn(false);
-      return setSnack(failText('Could not start sign-in'));
+      return showMessage(failText('Could not start sign-in'));
     }
     let opened = false;
     try {
@@ -268,7 +268,7 @@ export function EmailSettingsTab() {
     }
     if (opened || !shown.current) return;
     setAwaitingSignIn(false);
-    setSnack('Could not open the browser');
+    showMessage('Could not open the browser');
   };
 
   const act = (mailbox: HandlersEmailAccountResponse, personal: boolean, isOwner: boolean) => (action: CardAction) => {
@@ -285,7 +285,7 @@ export function EmailSettingsTab() {
         void (async () => {
           const ok = await services.mailboxes.setDefault(id);
           if (!shown.current) return;
-          setSnack(ok ? `${label} is now your default sender` : failText('Failed to set the default'));
+          showMessage(ok ? `${label} is now your default sender` : failText('Failed to set the default'));
           if (ok) await reload();
         })();
         return;
@@ -305,7 +305,7 @@ export function EmailSettingsTab() {
             void (async () => {
               const ok = await services.mailboxes.setShared(id, organizationId, false);
               if (!shown.current) return;
-              setSnack(ok ? `${label} is no longer shared` : failText('Failed to unshare the mailbox'));
+              showMessage(ok ? `${label} is no longer shared` : failText('Failed to unshare the mailbox'));
               if (ok) await refreshAfterChange();
             })(),
         });
@@ -320,7 +320,7 @@ export function EmailSettingsTab() {
             void (async () => {
               const ok = await services.mailboxes.disconnect(personal, id, organizationId);
               if (!shown.current) return;
-              setSnack(ok ? `${label} disconnected` : failText('Failed to disconnect'));
+              showMessage(ok ? `${label} disconnected` : failText('Failed to disconnect'));
               if (ok) await refreshAfterChange();
             })(),
         });
@@ -337,14 +337,14 @@ export function EmailSettingsTab() {
     if (s.kind === 'share') {
       const ok = await services.mailboxes.setShared(id, organizationId, true, value as ModelsMailboxShareMode);
       if (!shown.current) return;
-      setSnack(ok ? `${label} is now shared` : failText('Failed to share the mailbox'));
+      showMessage(ok ? `${label} is now shared` : failText('Failed to share the mailbox'));
       if (ok) await refreshAfterChange();
       return;
     }
-    setSnack(`Syncing ${label}…`);
+    showMessage(`Syncing ${label}…`);
     const job = await services.mailboxes.sync(id, organizationId, value as SyncChoice);
     if (!shown.current) return;
-    setSnack(job ? 'Import started — new mail will appear as it comes in' : failText('Sync failed'));
+    showMessage(job ? 'Import started — new mail will appear as it comes in' : failText('Sync failed'));
     if (job) await refreshAfterChange();
   };
 
@@ -448,7 +448,7 @@ export function EmailSettingsTab() {
           </DialogActions>
         </Dialog>
       )}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </PullToRefresh>
   );
 }

@@ -39,13 +39,11 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Snackbar,
   TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
 import { useClosePage } from '../../services/appRouter';
-import { useMessages } from '../../services/messages';
 import type { HandlersEmailAttachmentResponse, HandlersEmailResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -53,6 +51,7 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { EmailHtmlView } from '../../widgets/html/EmailHtmlView';
 import { openEmailLink } from '../../widgets/html/openEmailLink';
+import { usePostMessage } from '../../widgets/MessageHost';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState } from '../../widgets/screenState';
 import { useShown } from '../../widgets/useShown';
@@ -250,15 +249,12 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   const services = useServices();
   const platform = usePlatform();
   const closePage = useClosePage();
-  const messages = useMessages();
+  const [messageHost, showMessage] = usePostMessage();
   const inbox = useService(services.inbox);
   const shown = useShown();
   const organizationId = services.organizations.currentOrganizationId;
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const markedRead = useRef(false);
-  const [snack, setLocalSnack] = useState<string | null>(null);
-  // Messages go to the app's queue, so one posted as the page closes is still seen.
-  const setSnack = (text: string | null) => (text !== null && messages ? messages.show(text) : setLocalSnack(text));
   const [reply, setReply] = useState<{ recipients: readonly string[]; subject: string; latest: HandlersEmailResponse; conversationId: string; actorId: string } | null>(null);
   const [importing, setImporting] = useState<HandlersEmailResponse | null>(null);
 
@@ -291,7 +287,8 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     if (!organizationId) return;
     const ok = await services.inbox.setThreadRead(organizationId, false, threadId);
     if (!shown.current) return;
-    setSnack(ok ? 'Marked unread' : services.inbox.error);
+    const text = ok ? 'Marked unread' : services.inbox.error;
+    if (text) showMessage(text);
     closePage();
   };
 
@@ -300,9 +297,9 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     const profile = await services.auth.ensureProfile();
     if (!shown.current) return;
     const actorId = profile?.actorId;
-    if (!actorId) return setSnack('Could not resolve your sending identity');
+    if (!actorId) return showMessage('Could not resolve your sending identity');
     const recipients = replyRecipients(latest);
-    if (recipients.length === 0) return setSnack('This message has no reply address');
+    if (recipients.length === 0) return showMessage('This message has no reply address');
     setReply({ recipients, subject: replySubject(latest.subject), latest, conversationId, actorId });
   };
 
@@ -318,14 +315,14 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       subject: reply.subject,
       to: reply.recipients,
     });
-    if (!ok && shown.current && services.inbox.error) setSnack(services.inbox.error);
+    if (!ok && shown.current && services.inbox.error) showMessage(services.inbox.error);
     return ok;
   };
 
   const closeReply = async (sent: boolean | null) => {
     setReply(null);
     if (sent && organizationId) {
-      setSnack('Reply sent');
+      showMessage('Reply sent');
       await services.inbox.loadThread(organizationId, threadId);
     }
   };
@@ -336,11 +333,11 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     if (!result || !email?.id || !organizationId) return;
     const answer = await services.inbox.importContactFromEmail(email.id, result.name, result.importHistory, organizationId);
     if (!shown.current) return;
-    setSnack(answer ? 'Contact added — this thread now has a conversation' : (services.inbox.error ?? 'Failed to import the contact'));
+    showMessage(answer ? 'Contact added — this thread now has a conversation' : (services.inbox.error ?? 'Failed to import the contact'));
     if (answer) await services.inbox.loadThread(organizationId, threadId);
   };
 
-  const openLink = (url: string) => void openEmailLink(url, { launcher: platform.urlLauncher, logger: platform.logger, showMessage: setSnack });
+  const openLink = (url: string) => void openEmailLink(url, { launcher: platform.urlLauncher, logger: platform.logger, showMessage });
 
   let body;
   if (inbox.threadLoading && emails.length === 0) {
@@ -399,7 +396,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       )}
       {reply && <ReplySheet recipients={reply.recipients} subject={reply.subject} onSend={sendReply} onClose={(sent) => void closeReply(sent)} />}
       {importing && <ImportContactDialog sender={importing.from} onClose={(r) => void closeImport(r)} />}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setLocalSnack(null)} />
+      {messageHost}
     </PageScaffold>
   );
 }

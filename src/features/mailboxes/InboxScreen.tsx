@@ -24,7 +24,7 @@ import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Send from '@mui/icons-material/SendOutlined';
 import Settings from '@mui/icons-material/Settings';
-import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, InputAdornment, Menu, MenuItem, Snackbar, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, InputAdornment, Menu, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -44,6 +44,7 @@ import { bulkOutcomeText, chipCount, deliveryProblemText, EMPTY_FOLDER_TEXT, row
 import { EmailListItemDisplay, INBOX_FOLDERS, InboxFolder, isDeliveryProblem } from './inboxService';
 import { MailboxDisplay } from './mailboxService';
 import { EMAIL_SETTINGS_LOCATION, EMAIL_THREAD_PREFIX, emailThreadPath } from './paths';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 export const REFRESH_AFTER_EVENT_MS = 1_200;
 const LOAD_MORE_EDGE_PX = 400;
@@ -317,7 +318,7 @@ export function InboxScreen() {
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const scroller = useRef<HTMLDivElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const openedThread = useRef(false);
@@ -404,7 +405,7 @@ export function InboxScreen() {
       return;
     }
     if (!(row.read ?? false) && row.id) await services.inbox.setEmailRead(row.id, true);
-    if (shown.current) setSnack('This message has no conversation yet');
+    if (shown.current) showMessage('This message has no conversation yet');
   };
 
   const bulkSetRead = async (read: boolean) => {
@@ -412,7 +413,7 @@ export function InboxScreen() {
     const result = await services.inbox.bulkSetRead([...selected], organizationId, read);
     if (!shown.current) return;
     setSelected(new Set());
-    setSnack(bulkOutcomeText(result, read));
+    showMessage(bulkOutcomeText(result, read));
   };
 
   if (!organizationId) return <InboxMessage icon={Business} title="No active organization" text="Choose an organization to see its mail." />;
@@ -592,7 +593,7 @@ export function InboxScreen() {
         </Box>
       )}
       {body}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </Box>
   );
 }

@@ -44,7 +44,6 @@ import {
   Radio,
   RadioGroup,
   Select,
-  Snackbar,
   Typography,
 } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
@@ -71,6 +70,7 @@ import {
   withWatcher,
 } from './mailboxSettingsRules';
 import { PacingDialog, PacingSection } from './SendPacing';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 function Section({ icon: Icon, title, description, children }: { icon: SvgIconComponent; title: string; description?: string; children?: ReactNode }) {
   return (
@@ -192,7 +192,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
   const [addresses, setAddresses] = useState<readonly ModelsMailboxAddress[]>([]);
   const [actors, setActors] = useState<readonly HandlersActorResponse[]>([]);
   const [loading, setLoading] = useState(true);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const [pacing, setPacing] = useState(false);
   const [unsharing, setUnsharing] = useState(false);
   const mailboxId = mailbox.id ?? '';
@@ -227,8 +227,8 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
     if (!shown.current) return;
     if (answer) {
       setSettings(answer);
-      setSnack('Saved');
-    } else setSnack(services.mailboxes.error ?? 'Could not save');
+      showMessage('Saved');
+    } else showMessage(services.mailboxes.error ?? 'Could not save');
   };
 
   const refreshMailbox = async () => {
@@ -243,7 +243,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
     if (!mode) return;
     const ok = await services.mailboxes.setShared(mailboxId, organizationId, true, mode);
     if (!shown.current) return;
-    setSnack(ok ? 'Sharing updated' : (services.mailboxes.error ?? 'Failed'));
+    showMessage(ok ? 'Sharing updated' : (services.mailboxes.error ?? 'Failed'));
     if (ok) await refreshMailbox();
   };
 
@@ -251,7 +251,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
     setUnsharing(false);
     const ok = await services.mailboxes.setShared(mailboxId, organizationId, false);
     if (!shown.current) return;
-    setSnack(ok ? 'No longer shared' : (services.mailboxes.error ?? 'Failed'));
+    showMessage(ok ? 'No longer shared' : (services.mailboxes.error ?? 'Failed'));
     if (ok) await refreshMailbox();
   };
 
@@ -259,7 +259,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
     if (!address.id) return;
     const ok = await services.mailboxes.setDefaultSenderAddress(address.id, mailboxId, organizationId);
     if (!shown.current) return;
-    setSnack(ok ? `Sending as ${address.address ?? ''}` : (services.mailboxes.error ?? 'Could not change the sending address'));
+    showMessage(ok ? `Sending as ${address.address ?? ''}` : (services.mailboxes.error ?? 'Could not change the sending address'));
     if (ok) await load();
   };
 
@@ -452,7 +452,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
           </DialogActions>
         </Dialog>
       )}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </PageScaffold>
   );
 }

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { Box, Button, Divider, IconButton, Menu, MenuItem, Snackbar, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
 import { isUnread, needsAction, type InboxNotification } from './notificationInboxService';
@@ -20,8 +20,6 @@ import { NeedsActionLabel } from './NeedsActionLabel';
 import { detailTime, notificationTarget } from './notificationDisplay';
 import { EmptyState, LoadingState } from '../../widgets/screenState';
 
-const SNACK_MS = 4_000;
-
 export function NotificationDetailScreen({ notificationId }: { notificationId: string }) {
   const services = useServices();
   const inbox = useService(services.notificationInbox);
@@ -29,7 +27,6 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
   const colors = useAppColors();
   const [shown, setShown] = useState<InboxNotification | null>(null);
   const [lookedUp, setLookedUp] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const mounted = useRef(false);
 
@@ -138,7 +135,6 @@ export function NotificationDetailScreen({ notificationId }: { notificationId: s
       }
     >
         {body}
-        <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={SNACK_MS} onClose={() => setSnack(null)} />
     </PageScaffold>
   );
 }

@@ -5,7 +5,7 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import { Box, Divider, IconButton, Menu, MenuItem, Snackbar, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { Box, Divider, IconButton, Menu, MenuItem, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { NotificationInboxService, isUnread } from './notificationInboxService';
 import { useServices } from '../../services/scope';
@@ -15,8 +15,8 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { NotificationTile, type TileAction } from './NotificationTile';
 import { needsActionSegmentLabel } from './notificationDisplay';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+import { usePostMessage } from '../../widgets/MessageHost';
 
-const SNACK_MS = 4_000;
 const PULL_TO_REFRESH_PX = 64;
 
 function FilterBar({ inbox }: { inbox: NotificationInboxService }) {
@@ -44,7 +44,7 @@ export function NotificationsScreen() {
   const inbox = useService(services.notificationInbox);
   const router = useAppRouter();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const mounted = useRef(false);
   const pull = useRef<{ y: number; distance: number } | null>(null);
 
@@ -72,7 +72,7 @@ export function NotificationsScreen() {
 
   const onSwipeDismiss = async (id: string) => {
     const gone = await inbox.dismiss(id);
-    if (!gone && mounted.current) setSnack('Failed to dismiss notification');
+    if (!gone && mounted.current) showMessage('Failed to dismiss notification');
     return gone;
   };
 
@@ -153,7 +153,7 @@ export function NotificationsScreen() {
     >
         <FilterBar inbox={inbox} />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</Box>
-        <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={SNACK_MS} onClose={() => setSnack(null)} />
+        {messageHost}
     </PageScaffold>
   );
 }

@@ -6,12 +6,13 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Close from '@mui/icons-material/Close';
 import DragIndicator from '@mui/icons-material/DragIndicator';
-import { Box, Button, Card, CircularProgress, Divider, IconButton, Snackbar, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, CircularProgress, Divider, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useServices } from '../../services/scope';
 import { useShown } from '../../widgets/useShown';
 import { useService } from '../../services/useService';
 import { TierList } from './tierList';
 import { assignCapability, capabilityPool, dropCapability, reorderTier, tiersFromProposal, type Tiers } from './capabilityTiers';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 export interface CapabilityStageProps {
   orgId: string | null;
@@ -95,7 +96,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
   const [rationale, setRationale] = useState<ReadonlyMap<string, string>>(new Map());
   const [suggesting, setSuggesting] = useState(false);
   const [fromAiSuggestion, setFromAiSuggestion] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const shown = useShown();
 
   useEffect(() => {
@@ -113,7 +114,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
     if (!shown.current) return;
     setSuggesting(false);
     if (!proposal) {
-      setSnack(services.onboarding.writeError ?? 'Pick them yourself.');
+      showMessage(services.onboarding.writeError ?? 'Pick them yourself.');
       return;
     }
     setTiers(tiersFromProposal(proposal.proposed?.mustHave, proposal.proposed?.niceToHave));
@@ -126,7 +127,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
     const ok = await services.onboarding.setCapabilities(fromAiSuggestion, tiers.mustHave, tiers.niceToHave, orgId);
     if (!shown.current) return;
     if (ok) onSaved();
-    else setSnack(services.onboarding.writeError ?? 'Please try again.');
+    else showMessage(services.onboarding.writeError ?? 'Please try again.');
   };
 
   return (
@@ -223,7 +224,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
       <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
         {`${tiers.mustHave.length} must-have, ${tiers.niceToHave.length} nice to have`}
       </Typography>
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </Stack>
   );
 }

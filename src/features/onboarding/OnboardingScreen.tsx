@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { AppBar, Box, Button, Chip, IconButton, Snackbar, Stack, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Chip, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -20,6 +20,7 @@ import { ProfileStage } from './ProfileStage';
 import { SetupChecklist } from './SetupChecklist';
 import { onboardingStatusFromWire, type OnboardingStatus } from './onboardingGate';
 import { LoadingState } from '../../widgets/screenState';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 export interface OnboardingScreenProps {
   revisit: OnboardingStatus | null;
@@ -85,7 +86,7 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
   const [revisit, setRevisit] = useState<OnboardingStatus | null>(initialRevisit);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const orgId = orgs.currentOrganizationId;
   const isRoot = !router.canPop();
 
@@ -126,7 +127,7 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
             onClick: () => {
               if (!orgId) return;
               void services.onboarding.undismiss(orgId).then((ok) => {
-                if (!ok) setSnack(services.onboarding.writeError ?? 'Please try again.');
+                if (!ok) showMessage(services.onboarding.writeError ?? 'Please try again.');
               });
             } }}
         />
@@ -177,7 +178,7 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
           <PullToRefresh onRefresh={() => (orgId ? services.onboarding.load(orgId, { force: true }) : undefined)}>{body}</PullToRefresh>
         </Box>
         {isRoot && <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-        <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+        {messageHost}
       </Box>
     </AppDrawerContext.Provider>
   );

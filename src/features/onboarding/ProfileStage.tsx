@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { Alert, Box, Button, CircularProgress, MenuItem, Select, Snackbar, Stack, TextField, Typography } from '@mui/material';
+import { Alert, Box, Button, CircularProgress, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import {
@@ -19,6 +19,7 @@ import {
   type ProfileField,
   type ProfileForm,
 } from './profileForm';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 export interface ProfileStageProps {
   orgId: string | null;
@@ -91,7 +92,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
   const [warnings, setWarnings] = useState<readonly string[]>([]);
   const [suggesting, setSuggesting] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const prefilled = useRef(false);
   const shown = useRef(true);
   const ids = useId();
@@ -127,7 +128,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
     if (!shown.current) return;
     setSuggesting(false);
     if (!suggestion) {
-      setSnack(services.onboarding.writeError ?? 'Fill the form in yourself.');
+      showMessage(services.onboarding.writeError ?? 'Fill the form in yourself.');
       return;
     }
     setForm((f) => applyProfileSuggestion(f, suggestion));
@@ -148,7 +149,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
       onSaved();
     } else {
       setSaving(false);
-      setSnack(services.onboarding.writeError ?? 'Please try again.');
+      showMessage(services.onboarding.writeError ?? 'Please try again.');
     }
   };
 
@@ -255,7 +256,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
           <Button onClick={onBack}>Save for later</Button>
         </Box>
       )}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </Stack>
   );
 }

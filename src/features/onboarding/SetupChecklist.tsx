@@ -7,7 +7,7 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Refresh from '@mui/icons-material/Refresh';
 import Undo from '@mui/icons-material/Undo';
-import { Box, Button, Card, Divider, IconButton, LinearProgress, Snackbar, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, Divider, IconButton, LinearProgress, Stack, Tooltip, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { ServicesOnboardingStepState } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
@@ -15,6 +15,7 @@ import { useService } from '../../services/useService';
 import { checklistHeader, groupSteps, isSkipped, skippedToggleLabel, stepNotes, stepStatusWire } from './checklist';
 import { revisitFor, type OnboardingStatus } from './onboardingGate';
 import { stepLink, uniqueLocation } from './stepRoutes';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 export interface SetupChecklistProps {
   orgId: string | null;
@@ -98,7 +99,7 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
   const onboarding = useService(services.onboarding);
   const permissions = useService(services.permissions);
   const [showSkipped, setShowSkipped] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const steps = onboarding.steps;
   const header = checklistHeader(onboarding.state);
   const groups = groupSteps(steps, showSkipped);
@@ -107,7 +108,7 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
   const dismiss = async () => {
     if (!orgId) return;
     const ok = await services.onboarding.dismiss(orgId);
-    if (!ok) setSnack(services.onboarding.writeError ?? 'Please try again.');
+    if (!ok) showMessage(services.onboarding.writeError ?? 'Please try again.');
   };
 
   return (
@@ -175,7 +176,7 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
           </Button>
         </Box>
       )}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </Stack>
   );
 }

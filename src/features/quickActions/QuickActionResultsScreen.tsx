@@ -4,14 +4,15 @@
  * out by the output's schema. Every text is shown as text (HTML stripped of its
  * tags, Markdown drawn as elements) and can be copied.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Download from '@mui/icons-material/Download';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
-import { AppBar, Box, Card, CardContent, Chip, IconButton, Snackbar, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, Card, CardContent, Chip, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import type { HandlersWorkflowShownOutputResponse } from '../../openapi/model/quickActions';
 import { usePlatform, useServices } from '../../services/scope';
+import { usePostMessage } from '../../widgets/MessageHost';
 import { MarkdownText } from './markdown/MarkdownText';
 import { pressLineStateLabel, PressLineState, type PressLine } from './pressSummary';
 import { outputFields, outputFieldView, prettyJson, stripTags, textForm, type OutputField } from './outputFields';
@@ -107,7 +108,8 @@ export interface QuickActionResultsScreenProps {
 }
 
 export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionResultsScreenProps) {
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
+  const copied = useCallback((text: string) => showMessage(text, { durationMs: 2_000 }), [showMessage]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
@@ -127,12 +129,12 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
                 <Chip size="small" variant="outlined" label={pressLineStateLabel(line)} color={failed ? 'error' : 'default'} />
               </Box>
               {showMessage && <Typography variant="body2" color="text.secondary">{line.message!.trim()}</Typography>}
-              {line.outputs.map((o, j) => <OutputCard key={j} output={o} snack={setSnack} />)}
+              {line.outputs.map((o, j) => <OutputCard key={j} output={o} snack={copied} />)}
             </Box>
           );
         })}
       </Box>
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={2000} onClose={() => setSnack(null)} />
+      {messageHost}
     </Box>
   );
 }

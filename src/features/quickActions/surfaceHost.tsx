@@ -1,13 +1,14 @@
 /**
- * What a quick-action surface brings along for its presses: the snack bar, the
- * form page, the results page and the blank appointment form (full-screen
- * dialogs, loaded on first use), and the item environment whose taps run client
- * actions (calls included) and the press flow.
+ * What a quick-action surface brings along for its presses: the form page, the
+ * results page and the blank appointment form (full-screen dialogs, loaded on
+ * first use), and the item environment whose taps run client actions (calls
+ * included) and the press flow. Its messages go to the app's queue.
  */
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
-import { Dialog, Snackbar } from '@mui/material';
+import { Dialog } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
+import { usePostMessage } from '../../widgets/MessageHost';
 import { useCallPlacementDeps } from '../calls/callPlacementDeps';
 import { openDestination } from '../home/openDestination';
 import { NavDestination } from '../home/navDestinations';
@@ -37,7 +38,7 @@ export function useQuickActionSurface(logLabel: string) {
   const platform = usePlatform();
   const router = useAppRouter();
   const mounted = useRef(false);
-  const [snack, setSnack] = useState<{ text: string; n: number } | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const [form, setForm] = useState<OpenForm | null>(null);
   const [results, setResults] = useState<OpenResults | null>(null);
   const [appointmentForm, setAppointmentForm] = useState(0);
@@ -58,7 +59,7 @@ export function useQuickActionSurface(logLabel: string) {
       isMounted: () => mounted.current,
       openForm: (request) => new Promise((resolve) => setForm({ request, resolve })),
       openResults: (title, lines) => new Promise((resolve) => setResults({ title, lines, resolve })),
-      showSnack: (text) => setSnack((s) => ({ text, n: (s?.n ?? 0) + 1 })),
+      showSnack: (text) => showMessage(text),
       log,
     });
     return {
@@ -76,7 +77,7 @@ export function useQuickActionSurface(logLabel: string) {
       startPress: (action, onPressed, target) => startQuickActionPress(pressEnv(), action, onPressed, target),
       log: (line) => platform.logger.log(`${logLabel} ${line}`),
     };
-  }, [services, platform, router, logLabel, calls]);
+  }, [services, platform, router, logLabel, calls, showMessage]);
 
   const closeForm = (result: QuickActionPressResult | null) => {
     form?.resolve(result);
@@ -89,7 +90,7 @@ export function useQuickActionSurface(logLabel: string) {
 
   const host = (
     <>
-      <Snackbar key={snack?.n} open={snack !== null} message={snack?.text ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
       {form && (
         <Suspense fallback={null}>
           <QuickActionFormScreen {...form.request} onClose={closeForm} />

@@ -19,7 +19,6 @@ import {
   Divider,
   FormControlLabel,
   IconButton,
-  Snackbar,
   Stack,
   TextField,
   Tooltip,
@@ -27,6 +26,7 @@ import {
 } from '@mui/material';
 import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite } from '../../openapi/model';
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
+import { usePostMessage } from '../../widgets/MessageHost';
 import { useShown } from '../../widgets/useShown';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -84,7 +84,7 @@ function MyInviteRow({ invite, busy, onAccept, onDismiss }: { invite: ServicesMy
 export function MyInvitesCard() {
   const services = useServices();
   const invites = useService(services.invites);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const shown = useShown();
 
   useEffect(() => {
@@ -97,9 +97,9 @@ export function MyInvitesCard() {
     if (!shown.current) return;
     if (accepted) {
       await services.organizations.loadOrganizations({ force: true });
-      if (shown.current) setSnack(`You joined ${invite.organizationName || 'the organization'}`);
+      if (shown.current) showMessage(`You joined ${invite.organizationName || 'the organization'}`);
     } else {
-      setSnack(services.invites.error ?? 'Could not accept the invitation');
+      showMessage(services.invites.error ?? 'Could not accept the invitation');
     }
   };
 
@@ -120,7 +120,7 @@ export function MyInvitesCard() {
           ))}
         </Card>
       )}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </>
   );
 }
@@ -249,7 +249,7 @@ export function OrganizationInvitesCard() {
   const orgs = useService(services.organizations);
   const [tracked, setTracked] = useState<string | null>(null);
   const [dialog, setDialog] = useState<{ roles: readonly HandlersRoleResponse[]; blocked: Map<string, string> } | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const shown = useShown();
   const current = orgs.currentOrganizationId;
 
@@ -285,13 +285,13 @@ export function OrganizationInvitesCard() {
     if (!result || !tracked || !shown.current) return;
     const sent = await services.invites.invite(result.email, tracked, result.roleIds);
     if (!shown.current) return;
-    setSnack(sent ? `Invitation sent to ${result.email}` : services.invites.error ?? 'Could not send the invitation');
+    showMessage(sent ? `Invitation sent to ${result.email}` : services.invites.error ?? 'Could not send the invitation');
   };
 
   const revoke = async (invite: ModelsOrganizationInvite) => {
     if (!tracked || !invite.id) return;
     const ok = await services.invites.revoke(invite.id, tracked);
-    if (shown.current) setSnack(ok ? 'Invitation revoked' : services.invites.error ?? 'Could not revoke the invitation');
+    if (shown.current) showMessage(ok ? 'Invitation revoked' : services.invites.error ?? 'Could not revoke the invitation');
   };
 
   return (
@@ -316,7 +316,7 @@ export function OrganizationInvitesCard() {
         </Button>
       )}
       <InviteDialog open={dialog !== null} roles={dialog?.roles ?? []} blocked={dialog?.blocked ?? EMPTY} onClose={(r) => void closeInvite(r)} />
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </Card>
   );
 }

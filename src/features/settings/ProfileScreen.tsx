@@ -6,7 +6,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
-import { Box, Button, CircularProgress, IconButton, InputAdornment, Snackbar, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
 import type { HandlersUserResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
@@ -16,6 +16,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import type { ProfileFields } from './userProfileService';
 import { toE164 } from '../../utils/phoneNumber';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 const EMPTY: ProfileFields = { firstName: '', lastName: '', phone: '', jobTitle: '', position: '' };
 
@@ -44,7 +45,7 @@ export function ProfileScreen() {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const shown = useRef(true);
 
@@ -79,7 +80,7 @@ export function ProfileScreen() {
     setSaving(false);
     if (saved) {
       setUser(saved);
-      setSnack('Profile updated');
+      showMessage('Profile updated');
       return true;
     }
     setError('Failed to save profile');
@@ -156,7 +157,7 @@ export function ProfileScreen() {
           picker={platform.mediaPicker}
         />
       )}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </PageScaffold>
   );
 }

@@ -11,8 +11,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { Box, Button, Card, Snackbar, Stack, Typography } from '@mui/material';
-import { useMessages } from '../../services/messages';
+import { Box, Button, Card, Stack, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { settingsTabPlugins } from '../../app/features';
 import type { SettingsTab } from './settingsTab';
@@ -21,6 +20,7 @@ import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { AppTabView, type AppTabItem } from '../../widgets/AppTabView';
+import { usePostMessage } from '../../widgets/MessageHost';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState } from '../../widgets/screenState';
 import { ConfirmDeletion } from './ConfirmDeletion';
@@ -222,9 +222,8 @@ function PluggedTab({ page, title, text }: { page: ComponentType | undefined; ti
 export function SettingsScreen({ tab }: SettingsScreenProps) {
   const services = useServices();
   const [index, setIndex] = useState(() => Math.max(0, SETTINGS_TABS.indexOf(tab)));
-  const [snack, setLocalSnack] = useState<Snack>(null);
-  const messages = useMessages();
-  const setSnack = (s: Snack) => (s && messages ? messages.show(s.text, { tone: s.tone }) : setLocalSnack(s));
+  const [messageHost, showMessage] = usePostMessage();
+  const setSnack = (s: Snack) => s && showMessage(s.text, { tone: s.tone });
 
   useEffect(() => {
     void services.tutorialController.maybeShowStop('settings');
@@ -249,13 +248,7 @@ export function SettingsScreen({ tab }: SettingsScreenProps) {
   return (
     <PageScaffold title="Settings" actions={<AppMenuButton />} rootBack="/">
       <AppTabView items={items} value={index} onChange={setIndex} />
-      <Snackbar
-        open={snack !== null}
-        autoHideDuration={4000}
-        onClose={() => setLocalSnack(null)}
-        message={snack?.text ?? ''}
-        slotProps={{ content: { sx: { bgcolor: snack?.tone === 'error' ? 'error.main' : 'success.main', color: '#fff' } } }}
-      />
+      {messageHost}
     </PageScaffold>
   );
 }

@@ -6,17 +6,18 @@
  * and open outside the app only when tapped and only for allowed schemes.
  * Pictures from the network load only after the user asks.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Close from '@mui/icons-material/Close';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import OpenInFull from '@mui/icons-material/OpenInFull';
 import UnfoldLess from '@mui/icons-material/UnfoldLess';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
-import { AppBar, Box, Button, Dialog, IconButton, Snackbar, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
+import { AppBar, Box, Button, Dialog, IconButton, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
 import type { Logger } from '../../platform/logger';
 import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { buildEmailDocument, cleanEmailHtml, type EmailColors } from './emailHtml';
 import { openEmailLink } from './openEmailLink';
+import { usePostMessage } from '../MessageHost';
 import { LINK_SCHEMES, safeUrl } from './safeUrl';
 
 export const MEASURE_AGAIN_MS = 600;
@@ -150,12 +151,18 @@ export interface EmailHtmlViewProps extends EmailLinkProps {
   title?: string | null;
 }
 
+/** Links that cannot be opened say so for 3 s, in the app's queue. */
+function useLinkMessage(): [ReactNode, (text: string) => void] {
+  const [host, post] = usePostMessage();
+  return [host, useCallback((text: string) => post(text, { durationMs: 3_000 }), [post])];
+}
+
 export function EmailHtmlView({ html, fallbackText, collapsedHeight, expandedHeight = 2400, title, launcher, logger }: EmailHtmlViewProps) {
   const [measured, setMeasured] = useState(0);
   const [expanded, setExpanded] = useState(false);
   const [remoteImages, setRemoteImages] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = useLinkMessage();
   const hasRemote = useMemo(() => (hasHtmlBody(html) ? cleanEmailHtml(html).hasRemoteImages : false), [html]);
   useEffect(() => setRemoteImages(false), [html]);
 
@@ -171,7 +178,7 @@ export function EmailHtmlView({ html, fallbackText, collapsedHeight, expandedHei
   return (
     <Box>
       {hasRemote && !remoteImages && <RemoteImagesBar onShow={() => setRemoteImages(true)} />}
-      <EmailFrame html={html} remoteImages={remoteImages} height={height} onMeasured={setMeasured} onMessage={setSnack} launcher={launcher} logger={logger} title={title?.trim() || 'Email'} />
+      <EmailFrame html={html} remoteImages={remoteImages} height={height} onMeasured={setMeasured} onMessage={showMessage} launcher={launcher} logger={logger} title={title?.trim() || 'Email'} />
       {showToggle && (
         <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
           <Button variant="outlined" fullWidth startIcon={expanded ? <UnfoldLess /> : <UnfoldMore />} onClick={() => setExpanded((e) => !e)}>
@@ -185,7 +192,7 @@ export function EmailHtmlView({ html, fallbackText, collapsedHeight, expandedHei
         </Box>
       )}
       {fullScreen && <EmailHtmlScreen html={html} title={title} onClose={() => setFullScreen(false)} launcher={launcher} logger={logger} initialRemoteImages={remoteImages} />}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={3000} onClose={() => setSnack(null)} />
+      {messageHost}
     </Box>
   );
 }
@@ -200,7 +207,7 @@ export interface EmailHtmlScreenProps extends EmailLinkProps {
 /** The message on a page of its own. */
 export function EmailHtmlScreen({ html, title, onClose, launcher, logger, initialRemoteImages = false }: EmailHtmlScreenProps) {
   const [remoteImages, setRemoteImages] = useState(initialRemoteImages);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = useLinkMessage();
   const hasRemote = useMemo(() => cleanEmailHtml(html).hasRemoteImages, [html]);
   const heading = title?.trim() || 'Email';
   return (
@@ -217,9 +224,9 @@ export function EmailHtmlScreen({ html, title, onClose, launcher, logger, initia
       </AppBar>
       {hasRemote && !remoteImages && <RemoteImagesBar onShow={() => setRemoteImages(true)} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <EmailFrame html={html} remoteImages={remoteImages} onMessage={setSnack} launcher={launcher} logger={logger} title={heading} />
+        <EmailFrame html={html} remoteImages={remoteImages} onMessage={showMessage} launcher={launcher} logger={logger} title={heading} />
       </Box>
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={3000} onClose={() => setSnack(null)} />
+      {messageHost}
     </Dialog>
   );
 }

@@ -26,7 +26,7 @@ import LinkOff from '@mui/icons-material/LinkOff';
 import StrikethroughS from '@mui/icons-material/StrikethroughS';
 import Visibility from '@mui/icons-material/Visibility';
 import {
-  AppBar, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Menu, MenuItem, Snackbar, TextField,
+  AppBar, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Menu, MenuItem, TextField,
   ToggleButton, ToggleButtonGroup, Toolbar, Tooltip, Typography, useTheme,
 } from '@mui/material';
 import type { Logger } from '../../platform/logger';
@@ -35,6 +35,7 @@ import { editorDocument, previewDocument, type EditorCommand } from './editorDoc
 import { HTML_BLOCK_FORMATS, HTML_EDITOR_VIEWS, HtmlEditorView, blockFormatOf, type HtmlBlockFormat } from './htmlEditorModel';
 import { IMAGE_SCHEMES, LINK_SCHEMES } from './safeUrl';
 import { editorSaveValue, sanitizeAuthoredHtml } from './sanitizeAuthoredHtml';
+import { usePostMessage } from '../MessageHost';
 
 interface ButtonSpec {
   label: string;
@@ -139,7 +140,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
   const [active, setActive] = useState<ReadonlySet<string>>(new Set());
   const [ready, setReady] = useState(false);
   const [dialog, setDialog] = useState<'link' | 'image' | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [previewHtml, setPreviewHtml] = useState(initialHtml);
   const pending = useRef(new Map<number, () => void>());
@@ -213,7 +214,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
     const result = typedAddress(value, kind === 'link' ? LINK_SCHEMES : IMAGE_SCHEMES);
     if (!result) return;
     if ('refused' in result) {
-      if (shown.current) setSnack(`${result.refused}: links are not allowed here`);
+      if (shown.current) showMessage(`${result.refused}: links are not allowed here`, { durationMs: 3_000 });
       return;
     }
     exec(kind === 'link' ? 'createLink' : 'insertImage', result.address);
@@ -315,7 +316,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
       </Box>
       {dialog === 'link' && <UrlDialog title="Add a link" hint="https://example.com" onDone={(v) => addressChosen('link', v)} />}
       {dialog === 'image' && <UrlDialog title="Insert an image" hint="https://example.com/logo.png" onDone={(v) => addressChosen('image', v)} />}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={3000} onClose={() => setSnack(null)} />
+      {messageHost}
     </Box>
   );
 }

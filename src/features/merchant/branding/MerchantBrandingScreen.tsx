@@ -15,7 +15,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import {
-  Accordion, AccordionDetails, AccordionSummary, AppBar, Box, Button, Card, CircularProgress, Dialog, FormControlLabel, IconButton, MenuItem, Snackbar, Stack, Switch, TextField, Toolbar, Typography,
+  Accordion, AccordionDetails, AccordionSummary, AppBar, Box, Button, Card, CircularProgress, Dialog, FormControlLabel, IconButton, MenuItem, Stack, Switch, TextField, Toolbar, Typography,
 } from '@mui/material';
 import { config } from '../../../config';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
@@ -31,6 +31,7 @@ import { ASSETS, brandingRequest, brandingSnapshot, formOf, PALETTE_FIELDS, SOCI
 import { templateChoices, templateOrDefault, tipPresetsError } from './brandingHelpers';
 import { ColorField } from './ColorField';
 import { FontFamilySelector } from './FontFamilySelector';
+import { usePostMessage } from '../../../widgets/MessageHost';
 
 function SectionLabel({ children }: { children: string }) {
   return (
@@ -86,7 +87,7 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
   const [form, setForm] = useState<BrandingForm>(() => formOf(null));
   const [previewing, setPreviewing] = useState<HandlersMerchantBrandingResponse | null>(null);
   const [uploading, setUploading] = useState<AssetKind | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const orgId = services.organizations.currentOrganizationId;
 
   useEffect(() => {
@@ -123,7 +124,7 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
     if (!answer) return setErrorText(services.merchant.actionError || 'Failed to update branding.');
     setBranding(answer);
     setForm((f) => ({ ...f, pendingUploads: new Map(), pendingRemovals: new Set() }));
-    setSnack('Branding updated');
+    showMessage('Branding updated');
   };
 
   const assetTile = (kind: AssetKind) => {
@@ -268,7 +269,7 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
           }}
         />
       )}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </Dialog>
   );
 }

@@ -15,7 +15,7 @@ import Repeat from '@mui/icons-material/Repeat';
 import Receipt from '@mui/icons-material/ReceiptOutlined';
 import Storefront from '@mui/icons-material/StorefrontOutlined';
 import {
-  Box, Button, Card, CircularProgress, Collapse, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Fab, IconButton, InputAdornment, MenuItem, Snackbar, Stack, TextField,
+  Box, Button, Card, CircularProgress, Collapse, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Fab, IconButton, InputAdornment, MenuItem, Stack, TextField,
   ToggleButton, ToggleButtonGroup, Typography,
 } from '@mui/material';
 import type { DtoStripePriceDTO, DtoStripeProductDTO } from '../../../openapi/model/catalog';
@@ -29,6 +29,7 @@ import { useShown } from '../../../widgets/useShown';
 import { merchantErrorText } from '../merchantService';
 import { moneyInputText, typedCents } from '../money';
 import { catalogPriceLabel, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
+import { usePostMessage } from '../../../widgets/MessageHost';
 
 function CreateProductSheet({ organizationId, onDone }: { organizationId: string; onDone: (created: boolean) => void }) {
   const services = useServices();
@@ -183,7 +184,7 @@ export function MerchantCatalogScreen() {
   const [creating, setCreating] = useState(false);
   const [addingPriceTo, setAddingPriceTo] = useState<string | null>(null);
   const [archiving, setArchiving] = useState<DtoStripeProductDTO | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const shown = useShown();
   const orgId = orgs.currentOrganizationId;
 
@@ -208,7 +209,7 @@ export function MerchantCatalogScreen() {
       const list = await services.merchant.fetchPrices(id, productId);
       if (shown.current) setPrices((m) => new Map(m).set(productId, list));
     } catch {
-      if (shown.current) setSnack('Failed to load prices — tap to retry');
+      if (shown.current) showMessage('Failed to load prices — tap to retry');
     }
   };
 
@@ -283,7 +284,7 @@ export function MerchantCatalogScreen() {
           <Button variant="contained" color="error" onClick={() => void archive()}>Archive</Button>
         </DialogActions>
       </Dialog>
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </PageScaffold>
   );
 }

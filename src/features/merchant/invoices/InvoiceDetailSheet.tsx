@@ -10,7 +10,7 @@ import Link from '@mui/icons-material/Link';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import Send from '@mui/icons-material/Send';
 import Sms from '@mui/icons-material/Sms';
-import { Box, Button, CircularProgress, Divider, Snackbar, Stack, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, Stack, Typography } from '@mui/material';
 import { config } from '../../../config';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { usePlatform, useServices } from '../../../services/scope';
@@ -25,6 +25,7 @@ import { formatMoney, moneyText } from '../money';
 import { invoicePaymentMessage } from '../receipts/receiptMessages';
 import { RefundDialog, WriteOffDialog } from './CorrectionDialogs';
 import { DetailRow, StatusChip } from './InvoiceCard';
+import { usePostMessage } from '../../../widgets/MessageHost';
 
 export interface InvoiceDetailSheetProps {
   invoice: HandlersInvoiceResponse;
@@ -101,10 +102,10 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
   const orgs = useService(services.organizations);
   const [inv, setInv] = useState(invoice);
   const [open, setOpen] = useState<Open>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const shown = useShown();
   const conversation = useConversationWithMessage(shown, (text) => {
-    if (shown.current) setSnack(text);
+    if (shown.current) showMessage(text);
   });
   const orgId = orgs.currentOrganizationId;
   const currency = inv.currency?.wire;
@@ -121,9 +122,9 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
     if (!done || !shown.current) return;
     changed(done);
     const doneLink = invoiceLink(done, config.apiBaseUrl);
-    if (!doneLink) return setSnack('Invoice finalized');
+    if (!doneLink) return showMessage('Invoice finalized');
     const copied = await copyText(doneLink);
-    if (shown.current) setSnack(copied ? 'Invoice finalized — payment link copied to clipboard' : 'Invoice finalized');
+    if (shown.current) showMessage(copied ? 'Invoice finalized — payment link copied to clipboard' : 'Invoice finalized');
   };
 
   const refunded = async (cents: number | null) => {
@@ -132,14 +133,14 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
     const fresh = await merchant.getInvoice(orgId, inv.id);
     if (!shown.current) return;
     changed(fresh);
-    setSnack(`Refunded ${formatMoney(cents, currency)}`);
+    showMessage(`Refunded ${formatMoney(cents, currency)}`);
   };
 
   const writtenOff = (next: HandlersInvoiceResponse | null) => {
     setOpen(null);
     if (!next || !shown.current) return;
     changed(next);
-    setSnack('Balance written off');
+    showMessage('Balance written off');
   };
 
   const items = inv.lineItems ?? [];
@@ -188,7 +189,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
                   startIcon={<ContentCopy />}
                   onClick={() =>
                     void copyText(link).then((ok) => {
-                      if (shown.current) setSnack(ok ? 'Link copied to clipboard' : 'Could not copy the link');
+                      if (shown.current) showMessage(ok ? 'Link copied to clipboard' : 'Could not copy the link');
                     })
                   }
                 >
@@ -218,7 +219,7 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
       {open === 'refund' && orgId && <RefundDialog organizationId={orgId} invoice={inv} merchant={merchant} onClose={(c) => void refunded(c)} />}
       {open === 'writeOff' && orgId && <WriteOffDialog organizationId={orgId} invoice={inv} merchant={merchant} onClose={writtenOff} />}
       {conversation.element}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {messageHost}
     </>
   );
 }

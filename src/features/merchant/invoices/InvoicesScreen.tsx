@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'react';
 import Add from '@mui/icons-material/Add';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
-import { Box, Fab, Snackbar } from '@mui/material';
+import { Box, Fab } from '@mui/material';
 import type { HandlersCompanyResponse } from '../../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../../openapi/model/contacts';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
@@ -15,6 +15,7 @@ import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
+import { usePostMessage } from '../../../widgets/MessageHost';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { EmptyState, ErrorState, LoadingState } from '../../../widgets/screenState';
@@ -38,14 +39,14 @@ export interface CreateInvoiceSheetProps {
 
 /**
  * The builder opened to create an invoice for the organisation current when it
- * opened, with the "Invoice created" snack bar that outlives it: keep this
- * mounted in the opening screen and open the sheet with `open`.
+ * opened: keep this mounted in the opening screen and open the sheet with
+ * `open`. "Invoice created" goes to the app's queue, so it outlives the sheet.
  */
 export function CreateInvoiceSheet({ open, organizationId, contact, company, onClose, onCreated }: CreateInvoiceSheetProps) {
   const services = useServices();
   const preview = usePreviewInvoice();
   const shown = useShown();
-  const [created, setCreated] = useState(0);
+  const [messageHost, showMessage] = usePostMessage();
   return (
     <>
       {open && organizationId && (
@@ -62,13 +63,13 @@ export function CreateInvoiceSheet({ open, organizationId, contact, company, onC
             if (!shown.current) return null;
             if (!invoice) return services.merchant.actionError || 'Failed to create invoice.';
             onClose();
-            setCreated((n) => n + 1);
+            showMessage('Invoice created');
             onCreated();
             return null;
           }}
         />
       )}
-      <Snackbar key={created} open={created > 0} message="Invoice created" autoHideDuration={4000} onClose={() => setCreated(0)} />
+      {messageHost}
     </>
   );
 }

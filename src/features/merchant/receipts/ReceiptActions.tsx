@@ -10,13 +10,14 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import QrCode from '@mui/icons-material/QrCode2';
 import Share from '@mui/icons-material/Share';
 import Sms from '@mui/icons-material/Sms';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Snackbar, Stack } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
 import { useState } from 'react';
 import { config } from '../../../config';
 import type { HandlersContactResponse } from '../../../openapi/model';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
 import { usePlatform, useServices } from '../../../services/scope';
+import { usePostMessage } from '../../../widgets/MessageHost';
 import { useShown } from '../../../widgets/useShown';
 import { useConversationWithMessage } from '../../conversations/useConversationWithMessage';
 import { invoiceLink } from '../invoiceRules';
@@ -38,9 +39,9 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
   const [busy, setBusy] = useState(false);
   const [qrOpen, setQrOpen] = useState(false);
   const [addingPhone, setAddingPhone] = useState<AddingPhone | null>(null);
-  const [snackText, setSnackText] = useState<string | null>(null);
+  const [messageHost, showMessage] = usePostMessage();
   const snack = (text: string) => {
-    if (shown.current) setSnackText(text);
+    if (shown.current) showMessage(text);
   };
   const conversation = useConversationWithMessage(shown, snack);
 
@@ -150,7 +151,7 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
         />
       )}
       {conversation.element}
-      <Snackbar open={snackText !== null} message={snackText ?? ''} autoHideDuration={4000} onClose={() => setSnackText(null)} />
+      {messageHost}
     </Stack>
   );
 }

@@ -3,9 +3,11 @@
  * the body ever reaches the page. Links open through the platform's URL
  * launcher and only when their address is http, https or mailto.
  */
-import { Box, Snackbar, useTheme, type Theme } from '@mui/material';
-import { useMemo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { Box, useTheme, type Theme } from '@mui/material';
+import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { BrowserUrlLauncher } from '../../../platform/urlLauncher';
+import { usePostMessage } from '../../../widgets/MessageHost';
+import { useShown } from '../../../widgets/useShown';
 import { decodeCommentBody } from './decode';
 import { CommentDocument, type RichSegment } from './document';
 import { encodeRichDraft } from './encode';
@@ -105,7 +107,8 @@ const defaultLauncher = new BrowserUrlLauncher();
 export function RichCommentText({ body, openLink, sx }: RichCommentTextProps) {
   const theme = useTheme();
   const doc = useMemo(() => CommentDocument.fromDraft(decodeCommentBody(body)), [body]);
-  const [failed, setFailed] = useState(false);
+  const [messageHost, showMessage] = usePostMessage();
+  const shown = useShown();
   if (doc.text === '') return null;
   const open = async (url: string) => {
     let opened = false;
@@ -114,14 +117,14 @@ export function RichCommentText({ body, openLink, sx }: RichCommentTextProps) {
     } catch (error) {
       console.debug('[RichCommentText] open link: ', error);
     }
-    if (!opened) setFailed(true);
+    if (!opened && shown.current) showMessage("Couldn't open the link");
   };
   return (
     <>
       <Box component="div" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', typography: 'body2', ...sx }}>
         {richSpans(theme, doc, { onLink: (url) => void open(url) })}
       </Box>
-      <Snackbar open={failed} autoHideDuration={4000} onClose={() => setFailed(false)} message="Couldn't open the link" />
+      {messageHost}
     </>
   );
 }
