@@ -90,3 +90,21 @@ test('a mailbox setting changed on its settings page is there after a reload', a
   await expect(page.getByRole('radiogroup', { name: 'What announces itself' }).getByRole('radio', { name: /Every message/ })).toBeChecked();
   await expect(page.getByText('At most 20 emails per minute')).toBeVisible();
 });
+
+test('a thread marked unread closes and says "Marked unread" over the inbox', async ({ page }) => {
+  await signIn(page);
+  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await page.getByRole('tab', { name: /Mail/ }).click();
+  const row = page.getByTestId('email-row').filter({ hasText: HOSTILE_EMAIL.subject });
+  await row.getByRole('button', { name: new RegExp(HOSTILE_EMAIL.subject) }).click();
+  await expect(page.getByRole('heading', { name: HOSTILE_EMAIL.subject })).toBeVisible();
+  await expect(row).toHaveAttribute('data-unread', 'false');
+
+  await page.getByRole('button', { name: 'Mark unread' }).click();
+  // The thread has gone; its message shows over the inbox beneath it.
+  await expect(page).not.toHaveURL(/\/email-threads\//);
+  await expect(page.getByRole('alert').filter({ hasText: 'Marked unread' })).toBeVisible();
+  await expect(row).toBeVisible();
+  await expect(row).toHaveAttribute('data-unread', 'true');
+  await expectAccessible(page, 'the inbox with the thread marked unread');
+});

@@ -1,8 +1,17 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
 
 const PAYMENTS = `/api/v1/organizations/${ORGS.harbor.id}/payments`;
+
+/** Whether the middle of what the locator shows is drawn by it, not covered by a sheet or dialog. */
+async function drawnOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
 
 async function open(page: Page, path: string) {
   await signIn(page);
@@ -55,7 +64,10 @@ test('an invoice built from the catalog is created, sent and partly refunded', a
   await expect(detail.getByText('Drain cleaning × 2')).toBeVisible();
   await detail.getByRole('button', { name: 'Finalize Invoice' }).click();
   await page.getByRole('presentation').getByRole('button', { name: 'Finalize Invoice' }).last().click();
-  await expect(page.getByText(/^Invoice finalized/)).toBeVisible();
+  // The sheet's message comes from the app's queue: over the sheet, and read out while it is open.
+  const finalized = page.getByRole('alert').filter({ hasText: /^Invoice finalized/ });
+  await expect(finalized).toBeVisible();
+  expect(await drawnOnTop(finalized)).toBe(true);
   await expect(detail.getByRole('button', { name: 'Open Payment Link' })).toBeVisible();
   await expect(detail.getByTestId('invoice-status')).toHaveText('Open');
   await expectAccessible(page, 'the finalized invoice');
