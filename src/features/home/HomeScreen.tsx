@@ -54,6 +54,9 @@ export interface HomeScreenProps {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// A menu or sheet opened from the app bar is not home's own state; a prompt never opens over it.
+const modalOpenElsewhere = () => document.querySelector('.MuiModal-root:not(.MuiModal-hidden)') !== null;
+
 function countText(n: number): string {
   return n >= 100 ? '99+' : String(n);
 }
@@ -163,7 +166,9 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     !!services.organizations.currentOrganizationId &&
     router.router.state.location.pathname === '/' &&
     !overlayOpen.current &&
-    !tutorial?.isHelpSheetOpen();
+    !services.tutorialController.active &&
+    !tutorial?.isHelpSheetOpen() &&
+    !modalOpenElsewhere();
 
   const awaitCanPrompt = async (maxAttempts = 40) => {
     for (let i = 0; i < maxAttempts; i++) {
