@@ -116,7 +116,7 @@ describe('job page', () => {
     const title = await screen.findByLabelText(/^Title/);
     fireEvent.change(title, { target: { value: 'Fix the kitchen sink' } });
     fireEvent.change(screen.getByLabelText('Price'), { target: { value: '' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Remove contact' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear contact' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Job saved')).toBeTruthy();
     expect(t.http.sent.find((s) => s.method === 'PATCH')!.body).toEqual({ name: 'Fix the kitchen sink', jobTypeId: 't1', clearContact: true, clearPrice: true });
