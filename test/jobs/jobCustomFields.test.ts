@@ -4,6 +4,7 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { jobCustomFieldView, offeredCustomFieldGroups } from '../../src/features/jobs/jobCustomFields';
 import { customFieldPayload } from '../../src/features/jobs/jobRequests';
 import { dueFrom, dueRange } from '../../src/features/jobs/JobDueDialog';
+import type { CustomFieldValue } from '../../src/widgets/records/customFields';
 
 const catalogOf = (entries: object[]) => entries.map((e) => standardSerializers.deserialize(e, HandlersCustomFieldCatalogEntry));
 const jobOf = (customFields: object[]) => standardSerializers.deserialize({ id: 'j1', customFields }, HandlersJobResponse);
@@ -49,10 +50,10 @@ describe('a job\'s custom fields in its form', () => {
 
   it('sends changed values only, trimmed, an emptied text as "" and an emptied multi-select as []', () => {
     const fields = CATALOG.flatMap((e) => e.fields ?? []);
-    const saved = new Map<string, never>([['gate_code', '12' as never], ['permit', true as never], ['tags', ['a'] as never]]);
-    const unchanged = customFieldPayload(fields, new Map([['gate_code', ' 12 '], ['permit', true]]), saved);
+    const saved = new Map<string, CustomFieldValue>([['gate_code', '12'], ['permit', true], ['tags', ['a']]]);
+    const unchanged = customFieldPayload(fields, new Map<string, CustomFieldValue>([['gate_code', ' 12 '], ['permit', true]]), saved);
     expect(unchanged).toEqual([]);
-    const sent = customFieldPayload(fields, new Map<string, string | boolean | string[]>([['gate_code', '  '], ['permit', false], ['tags', []]]), saved).map(json);
+    const sent = customFieldPayload(fields, new Map<string, CustomFieldValue>([['gate_code', '  '], ['permit', false], ['tags', []]]), saved).map(json);
     expect(sent).toEqual([{ fieldKey: 'gate_code', value: '' }, { fieldKey: 'permit', value: false }, { fieldKey: 'tags', value: [] }]);
     expect(customFieldPayload(fields, new Map([['gate_code', ' 2580 ']]), new Map()).map(json)).toEqual([{ fieldKey: 'gate_code', value: '2580' }]);
   });
