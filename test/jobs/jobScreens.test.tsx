@@ -91,6 +91,18 @@ describe('jobs list screen', () => {
     expect(await screen.findByText('Database down')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
+
+  it('picks a job type from the bottom sheet', async () => {
+    const t = await boot('/jobs');
+    await screen.findByText('Fix the sink');
+    fireEvent.click(screen.getByRole('button', { name: 'Job type' }));
+    const sheet = await screen.findByRole('presentation');
+    expect(within(sheet).getByRole('heading', { name: 'Job type' })).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Install' }));
+    await waitFor(() => expect(t.lists()).toHaveLength(2));
+    expect(JSON.stringify(t.lists()[1].body)).toContain('t2');
+    expect(await screen.findByRole('button', { name: 'Install' })).toBeTruthy();
+  });
 });
 
 describe('job page', () => {
