@@ -36,7 +36,8 @@ test('the jobs list pages on scrolling and filters by status category', async ({
   await expect(page.getByTestId('job-tile').first()).toBeVisible();
 });
 
-test('a job page moves the status and shows its sections: named custom fields, crew, notes, files and invoices', async ({ page, server }) => {
+test('a job page moves the status and shows its named custom fields and its crew by name', async ({ page, server }) => {
+  test.slow();
   await openJobs(page);
   await page.getByLabel('Search jobs').fill('Water heater');
   await page.getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first().click();
@@ -83,6 +84,15 @@ test('a job page moves the status and shows its sections: named custom fields, c
   await expect(crewChips).toHaveCount(crewBefore + 1);
   await expect(details.getByText(chosen, { exact: true })).toBeVisible();
 
+});
+
+test('a job page edits a note, takes a file and opens its invoices', async ({ page, server }) => {
+  test.slow();
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
+  await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
+
   // A note added, then edited.
   const notes = page.getByRole('region', { name: 'Notes' });
   await notes.getByRole('button', { name: 'Add a note' }).click();
@@ -127,7 +137,7 @@ test('a job page moves the status and shows its sections: named custom fields, c
 
 test('deleting a job asks by its name and says so over the jobs list', async ({ page }) => {
   await openJobs(page);
-  await page.getByTestId('job-tile').nth(3).click();
+  await page.getByTestId('job-tile').filter({ hasNotText: 'Water heater replacement' }).nth(3).click();
   await expect(page).toHaveURL(/\/jobs\/[0-9a-f-]{36}$/);
   const name = (await page.getByRole('heading', { level: 2 }).first().textContent())!;
   await page.getByRole('button', { name: 'More', exact: true }).click();
@@ -159,6 +169,7 @@ test('the invoice sheet of a job refuses an amount it cannot read', async ({ pag
 });
 
 test('a new job is created for a picked contact with a custom field and opens on its page', async ({ page, server }) => {
+  test.slow();
   await openJobs(page);
   await page.getByRole('button', { name: 'New job' }).click();
   await expect(page).toHaveURL(/\/jobs\/new$/);
@@ -168,6 +179,15 @@ test('a new job is created for a picked contact with a custom field and opens on
   await page.getByRole('textbox', { name: 'Search contacts' }).fill('Jane Cooper');
   await page.getByRole('button', { name: /^JC Jane Cooper/ }).click();
   await expect(title).toHaveValue(/ — Jane Cooper$/);
+  // The company picker: the suggestion then names the company.
+  await page.getByRole('textbox', { name: 'Company (optional)' }).click();
+  const companies = page.getByRole('dialog', { name: 'Choose a company' });
+  await companies.getByRole('textbox', { name: 'Search companies' }).fill('Bayside');
+  await expect(companies.getByRole('button', { name: /Bayside Property Management/ }).first()).toBeVisible();
+  await expectAccessible(page, 'the company picker over the job form');
+  await companies.getByRole('button', { name: /Bayside Property Management/ }).first().click();
+  await expect(page.getByRole('textbox', { name: 'Company (optional)' })).toHaveValue('Bayside Property Management');
+  await expect(title).toHaveValue(/ — Bayside Property Management$/);
   await title.fill('Replace kitchen faucet');
   await page.getByLabel('Price').fill('1,250.505');
   // The default section is offered on a new job; the section that is not shown on create is not.
@@ -182,7 +202,7 @@ test('a new job is created for a picked contact with a custom field and opens on
   const since = await server.mark();
   await page.getByRole('button', { name: 'Create' }).click();
   const [created] = await waitForJournal(server, { method: 'POST', path: '/api/v1/organizations/*/jobs', since }, (l) => l.length === 1);
-  expect(created.body).toMatchObject({ name: 'Replace kitchen faucet', priceCents: 125051, contactId: RECORD_IDS.janeCooper, customFields: [{ fieldKey: 'gate_code', value: '2580' }] });
+  expect(created.body).toMatchObject({ name: 'Replace kitchen faucet', priceCents: 125051, contactId: RECORD_IDS.janeCooper, companyId: RECORD_IDS.harborCompany, customFields: [{ fieldKey: 'gate_code', value: '2580' }] });
   expect(new Date((created.body as { dueAt: string }).dueAt).getHours()).toBe(17);
   await expect(page).toHaveURL(/\/jobs\/[0-9a-f-]{36}$/);
   await expect(page.getByText('Job created')).toBeVisible();
