@@ -36,7 +36,7 @@ test('the jobs list pages on scrolling and filters by status category', async ({
   await expect(page.getByTestId('job-tile').first()).toBeVisible();
 });
 
-test('a job page moves the status and shows its named custom fields and its crew by name', async ({ page, server }) => {
+test('a job page moves the status, shows its named custom fields and its crew by name, and messages its contact', async ({ page, server }) => {
   test.slow();
   await openJobs(page);
   await page.getByLabel('Search jobs').fill('Water heater');
@@ -83,6 +83,10 @@ test('a job page moves the status and shows its named custom fields and its crew
   expect((assigned.body as { userIds: string[] }).userIds).toHaveLength(1);
   await expect(crewChips).toHaveCount(crewBefore + 1);
   await expect(details.getByText(chosen, { exact: true })).toBeVisible();
+
+  // Messaging the job's contact opens their conversation.
+  await page.getByRole('region', { name: /^Conversations/ }).getByRole('button', { name: 'New conversation' }).click();
+  await expect(page).toHaveURL(/\/conversations\/[^/]+$/);
 
 });
 
