@@ -20,7 +20,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import type { HandlersContactResponse } from '../../openapi/model';
+import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import type { HandlersJobResponse, HandlersJobTypeResponse } from '../../openapi/model/jobs';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useMessages } from '../../services/messages';
@@ -305,7 +305,8 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
           For
         </Typography>
         <ContactPickerField
-          contact={contact ? { id: contact.id, fullName: contact.name } as HandlersContactResponse : null}
+          // The field shows the name alone.
+          contact={contact ? ({ id: contact.id, fullName: contact.name } as HandlersContactResponse) : null}
           onTap={() => void pickContact()}
           onClear={() => setContact((latest.current.contact = null))}
         />
