@@ -219,6 +219,31 @@ describe('job page sections and actions', () => {
     expect(await screen.findByText('That invoice could not be opened.')).toBeTruthy();
   });
 
+  it('archiving asks first with the "Include archived" text; unarchiving asks nothing', async () => {
+    let archived = false;
+    const t = await boot('/jobs/j1', (req) => {
+      if (req.path === `${ORG}/my-permissions`) return perms(PERMS);
+      if (req.method === 'POST' && req.path === `${ORG}/jobs/j1/archive`) {
+        archived = true;
+        return { body: { ...FIELDS_JOB, archivedAt: '2026-12-01T00:00:00Z' } };
+      }
+      if (req.method === 'POST' && req.path === `${ORG}/jobs/j1/unarchive`) return { body: FIELDS_JOB };
+      if (req.path === `${ORG}/jobs/j1` && archived) return { body: { ...FIELDS_JOB, archivedAt: '2026-12-01T00:00:00Z' } };
+      return common(req);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'More' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Archive' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Archive Fix the sink?' });
+    expect(within(dialog).getByText('It leaves every list unless "Include archived" is on. Its status and completion stay as they are; unarchiving brings it back unchanged.')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Archive' }));
+    expect(await screen.findByText('Job archived')).toBeTruthy();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    fireEvent.click(await screen.findByRole('button', { name: 'More' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Unarchive' }));
+    await waitFor(() => expect(t.http.sent.some((s) => s.path === `${ORG}/jobs/j1/unarchive`)).toBe(true));
+    expect(await screen.findByText('Job unarchived')).toBeTruthy();
+  });
+
   it('deleting asks by the job\'s name, and with nothing beneath lands on the jobs tab with "Job deleted"', async () => {
     const t = await boot('/jobs/j1', (req) => {
       if (req.path === `${ORG}/my-permissions`) return perms(PERMS);
