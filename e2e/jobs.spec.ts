@@ -36,12 +36,20 @@ test('the jobs list pages on scrolling and filters by status category', async ({
   await expect(page.getByTestId('job-tile').first()).toBeVisible();
 });
 
-test('a job page moves the status and takes a note and a file', async ({ page, server }) => {
+test('a job page moves the status, shows its named custom fields and its crew by name, and messages its contact', async ({ page, server }) => {
+  test.slow();
   await openJobs(page);
   await page.getByLabel('Search jobs').fill('Water heater');
   await page.getByTestId('job-tile').filter({ hasText: 'Water heater replacement' }).first().click();
   await expect(page).toHaveURL(new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`));
   await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
+
+  // Custom fields by their catalogue names: the default section in the details, the type's other section in a card of its own.
+  const details = page.getByRole('region', { name: 'Details' });
+  await expect(details.getByText('Gate code')).toBeVisible();
+  await expect(details.getByText('4417')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Permits' }).getByText('Permit required')).toBeVisible();
+  await expect(page.getByText('gate_code')).toHaveCount(0);
   await expectAccessible(page, 'the job page');
 
   const status = page.getByRole('button', { name: /^Status: / });
@@ -58,15 +66,94 @@ test('a job page moves the status and takes a note and a file', async ({ page, s
   await expect(status).toHaveAttribute('aria-label', `Status: ${target}`);
   expect(before).not.toBe(`Status: ${target}`);
 
-  await page.getByRole('button', { name: 'Add note' }).click();
+  // The crew by name; someone else put on the job through the member picker.
+  const crewChips = details.locator('.MuiChip-root');
+  await expect(crewChips.first()).toBeVisible();
+  await expect(details.getByText('Team member')).toHaveCount(0);
+  const crewBefore = await crewChips.count();
+  const assigning = await server.mark();
+  await details.getByRole('button', { name: 'Assign someone' }).click();
+  const picker = page.getByRole('dialog').filter({ hasText: 'Assign people' });
+  await expect(picker.getByRole('checkbox').first()).toBeVisible();
+  const chosen = (await picker.getByRole('checkbox').first().getAttribute('aria-label'))!;
+  await picker.getByRole('checkbox').first().click();
+  await expectAccessible(page, 'the crew picker');
+  await picker.getByRole('button', { name: 'Assign', exact: true }).click();
+  const [assigned] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/*/jobs/${RECORD_IDS.waterHeaterJob}/assignees`, since: assigning }, (l) => l.length === 1);
+  expect((assigned.body as { userIds: string[] }).userIds).toHaveLength(1);
+  await expect(crewChips).toHaveCount(crewBefore + 1);
+  await expect(details.getByText(chosen, { exact: true })).toBeVisible();
+
+  // Messaging the job's contact opens their conversation.
+  await page.getByRole('region', { name: /^Conversations/ }).getByRole('button', { name: 'New conversation' }).click();
+  await expect(page).toHaveURL(/\/conversations\/[^/]+$/);
+
+});
+
+test('a job page edits a note, takes a file and opens its invoices', async ({ page, server }) => {
+  test.slow();
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
+  await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
+
+  // A note added, then edited.
+  const notes = page.getByRole('region', { name: 'Notes' });
+  await notes.getByRole('button', { name: 'Add a note' }).click();
   await page.getByRole('textbox', { name: 'Note' }).fill('Customer asked for a morning visit');
   await expectAccessible(page, 'the note being written');
-  await page.getByRole('button', { name: 'Save note' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('textbox', { name: 'Note' })).toHaveCount(0);
-  await expect(page.getByRole('region', { name: 'Notes' }).getByText('Customer asked for a morning visit')).toBeVisible();
+  const note = notes.getByText('Customer asked for a morning visit');
+  await expect(note).toBeVisible();
+  const editing = await server.mark();
+  await notes.locator('div').filter({ hasText: 'Customer asked for a morning visit' }).getByRole('button', { name: 'Note actions' }).last().click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await page.getByRole('textbox', { name: 'Note' }).fill('Customer asked for an afternoon visit');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const [edited] = await waitForJournal(server, { method: 'PUT', path: '/api/v1/organizations/*/notes/*', since: editing }, (l) => l.length === 1);
+  expect(edited.body).toEqual({ body: 'Customer asked for an afternoon visit' });
+  await expect(notes.getByText('Customer asked for an afternoon visit')).toBeVisible();
 
-  await page.getByLabel('File to upload').setInputFiles({ name: 'site-photo.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
-  await expect(page.getByRole('region', { name: 'Files' }).getByText('site-photo.png')).toBeVisible();
+  // A file through the shared files card.
+  const files = page.getByRole('region', { name: 'Files' });
+  await files.getByRole('button', { name: 'Upload a file' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a document' }).click();
+  await (await chooser).setFiles({ name: 'site-survey.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await expect(files.getByText('site-survey.pdf')).toBeVisible();
+
+  // A draft invoice made from the job opens at once; its row on the invoices card opens it again.
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Invoice this job' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Invoice this job' });
+  await sheet.getByRole('button', { name: 'Create draft invoice' }).click();
+  const invoice = page.getByRole('dialog', { name: 'Invoice' });
+  await expect(invoice).toBeVisible();
+  await expectAccessible(page, 'the new draft invoice of the job');
+  await page.keyboard.press('Escape');
+  await expect(invoice).toHaveCount(0);
+  const invoices = page.getByRole('region', { name: 'Invoices' });
+  await invoices.getByTestId('job-invoice').first().click();
+  await expect(page.getByRole('dialog', { name: 'Invoice' })).toBeVisible();
+  await expectAccessible(page, 'an invoice opened from the job');
+});
+
+test('deleting a job asks by its name and says so over the jobs list', async ({ page }) => {
+  await openJobs(page);
+  await page.getByTestId('job-tile').filter({ hasNotText: 'Water heater replacement' }).nth(3).click();
+  await expect(page).toHaveURL(/\/jobs\/[0-9a-f-]{36}$/);
+  const name = (await page.getByRole('heading', { level: 2 }).first().textContent())!;
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  const confirm = page.getByRole('dialog', { name: `Delete ${name}?` });
+  await expect(confirm.getByText('This cannot be undone.')).toBeVisible();
+  await expectAccessible(page, 'the delete confirmation');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(page).toHaveURL(/\/jobs$/);
+  await expect(page.getByText('Job deleted')).toBeVisible();
+  await expect(page.getByTestId('job-tile').first()).toBeVisible();
+  await expectAccessible(page, 'the jobs list under "Job deleted"');
 });
 
 test('the invoice sheet of a job refuses an amount it cannot read', async ({ page }) => {
@@ -74,7 +161,7 @@ test('the invoice sheet of a job refuses an amount it cannot read', async ({ pag
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
   await expect(page.getByRole('heading', { level: 2, name: 'Water heater replacement' })).toBeVisible();
-  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Invoice this job' }).click();
   const sheet = page.getByRole('dialog', { name: 'Invoice this job' });
   await expect(sheet.getByText('ON THE INVOICE')).toBeVisible();
@@ -85,21 +172,46 @@ test('the invoice sheet of a job refuses an amount it cannot read', async ({ pag
   await sheet.getByRole('button', { name: 'Cancel' }).click();
 });
 
-test('a new job is created from the form and opens on its page', async ({ page, server }) => {
+test('a new job is created for a picked contact with a custom field and opens on its page', async ({ page, server }) => {
+  test.slow();
   await openJobs(page);
   await page.getByRole('button', { name: 'New job' }).click();
   await expect(page).toHaveURL(/\/jobs\/new$/);
   const title = page.getByLabel('Title *');
   await expect(title).not.toHaveValue('');
+  await page.getByRole('button', { name: /^Contact \(optional\)/ }).click();
+  await page.getByRole('textbox', { name: 'Search contacts' }).fill('Jane Cooper');
+  await page.getByRole('button', { name: /^JC Jane Cooper/ }).click();
+  await expect(title).toHaveValue(/ — Jane Cooper$/);
+  // The company picker: the suggestion then names the company.
+  await page.getByRole('textbox', { name: 'Company (optional)' }).click();
+  const companies = page.getByRole('dialog', { name: 'Choose a company' });
+  await companies.getByRole('textbox', { name: 'Search companies' }).fill('Bayside');
+  await expect(companies.getByRole('button', { name: /Bayside Property Management/ }).first()).toBeVisible();
+  await expectAccessible(page, 'the company picker over the job form');
+  await companies.getByRole('button', { name: /Bayside Property Management/ }).first().click();
+  await expect(page.getByRole('textbox', { name: 'Company (optional)' })).toHaveValue('Bayside Property Management');
+  await expect(title).toHaveValue(/ — Bayside Property Management$/);
   await title.fill('Replace kitchen faucet');
   await page.getByLabel('Price').fill('1,250.505');
+  // The default section is offered on a new job; the section that is not shown on create is not.
+  await page.getByLabel('Gate code').fill('2580');
+  await expect(page.getByLabel('Permit required')).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Due' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expectAccessible(page, 'the due time step');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('textbox', { name: 'Due' })).toHaveValue(/5:00\s?PM$/);
   await expectAccessible(page, 'the new-job form');
   const since = await server.mark();
   await page.getByRole('button', { name: 'Create' }).click();
   const [created] = await waitForJournal(server, { method: 'POST', path: '/api/v1/organizations/*/jobs', since }, (l) => l.length === 1);
-  expect(created.body).toMatchObject({ name: 'Replace kitchen faucet', priceCents: 125051 });
+  expect(created.body).toMatchObject({ name: 'Replace kitchen faucet', priceCents: 125051, contactId: RECORD_IDS.janeCooper, companyId: RECORD_IDS.harborCompany, customFields: [{ fieldKey: 'gate_code', value: '2580' }] });
+  expect(new Date((created.body as { dueAt: string }).dueAt).getHours()).toBe(17);
   await expect(page).toHaveURL(/\/jobs\/[0-9a-f-]{36}$/);
+  await expect(page.getByText('Job created')).toBeVisible();
   await expect(page.getByRole('heading', { level: 2, name: 'Replace kitchen faucet' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Details' }).getByText('2580')).toBeVisible();
 });
 
 test('a job created from a company page is listed on its jobs card', async ({ page, server }) => {

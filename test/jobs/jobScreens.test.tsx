@@ -91,6 +91,18 @@ describe('jobs list screen', () => {
     expect(await screen.findByText('Database down')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
+
+  it('picks a job type from the bottom sheet', async () => {
+    const t = await boot('/jobs');
+    await screen.findByText('Fix the sink');
+    fireEvent.click(screen.getByRole('button', { name: 'Job type' }));
+    const sheet = await screen.findByRole('presentation');
+    expect(within(sheet).getByRole('heading', { name: 'Job type' })).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Install' }));
+    await waitFor(() => expect(t.lists()).toHaveLength(2));
+    expect(JSON.stringify(t.lists()[1].body)).toContain('t2');
+    expect(await screen.findByRole('button', { name: 'Install' })).toBeTruthy();
+  });
 });
 
 describe('job page', () => {
@@ -116,7 +128,7 @@ describe('job page', () => {
     const title = await screen.findByLabelText(/^Title/);
     fireEvent.change(title, { target: { value: 'Fix the kitchen sink' } });
     fireEvent.change(screen.getByLabelText('Price'), { target: { value: '' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Remove contact' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear contact' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Job saved')).toBeTruthy();
     expect(t.http.sent.find((s) => s.method === 'PATCH')!.body).toEqual({ name: 'Fix the kitchen sink', jobTypeId: 't1', clearContact: true, clearPrice: true });
@@ -134,6 +146,142 @@ describe('job page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Create' }));
     await waitFor(() => expect(t.location()).toBe('/jobs/j9'));
     expect(t.http.sent.find((s) => s.method === 'POST' && s.path === `${ORG}/jobs`)!.body).toEqual({ name: 'Repair — Jane Cooper', jobTypeId: 't1', contactId: 'c1', priceCents: 101 });
+  });
+});
+
+describe('job page sections and actions', () => {
+  const PERMS = ['UPDATE_JOB', 'DELETE_JOB', 'LIST_NOTES', 'LIST_FILES', 'LIST_INVOICES', 'BILL_TIME_ENTRIES', 'CREATE_INVOICE'];
+  const perms = (keys: string[]) => ({ body: { organizationAccess: Object.fromEntries(keys.map((k) => [k, true])) } });
+  const FIELDS_JOB = {
+    ...JOB,
+    assignedUserIds: ['u1', 'u2'],
+    customFields: [
+      { fieldId: 'f1', fieldKey: 'gate_code', type: 'string', value: '4417' },
+      { fieldId: 'f2', fieldKey: 'permit', type: 'boolean', value: true },
+      { fieldKey: 'old_ref', type: 'string', value: 'R-9' },
+    ],
+  };
+  const CATALOG = {
+    entityType: 'job',
+    groups: [
+      { group: { id: 'g0', name: 'Details', isDefault: true }, fields: [{ id: 'f1', fieldKey: 'gate_code', name: 'Gate code', type: 'string' }] },
+      { group: { id: 'g1', name: 'Permits', isDefault: false }, fields: [{ id: 'f2', fieldKey: 'permit', name: 'Permit required', type: 'boolean' }] },
+    ],
+  };
+  const common = (req: Sent): Answer | undefined => {
+    if (req.path === `${ORG}/jobs/j1`) return { body: FIELDS_JOB };
+    if (req.path === `${ORG}/custom-field-catalog`) return { body: CATALOG };
+    if (req.path === `${ORG}/users`) return { body: [{ userId: 'u1' }, { userId: 'u2' }] };
+    if (req.path === '/api/v1/users/u2') return { body: { id: 'u2', fullName: 'Ann Lee' } };
+    if (req.path === '/api/v1/users/u1') return { body: { id: 'u1', fullName: 'Demo User' } };
+    if (req.path === `${ORG}/jobs/j1/invoices`) return { body: [{ invoiceId: 'inv1', invoiceNumber: 'INV-7', status: 'paid', totalCents: 12500, amountPaidCents: 12500 }] };
+    return undefined;
+  };
+
+  it('names the custom fields by the catalogue in their sections, lists a retired one apart, names the crew; no "Log time" without the right', async () => {
+    const t = await boot('/jobs/j1', (req) => (req.path === `${ORG}/my-permissions` ? perms(PERMS) : common(req)));
+    expect(await screen.findByText('Gate code')).toBeTruthy();
+    const details = screen.getByRole('region', { name: 'Details' });
+    expect(within(details).getByText('4417')).toBeTruthy();
+    expect(await within(details).findByText('Ann Lee')).toBeTruthy();
+    expect(within(details).getByText('Demo User')).toBeTruthy();
+    expect(within(screen.getByRole('region', { name: 'Permits' })).getByText('Permit required')).toBeTruthy();
+    const retired = screen.getByRole('region', { name: 'No longer on this job type' });
+    expect(within(retired).getByText('old_ref')).toBeTruthy();
+    expect(within(retired).getByText('R-9')).toBeTruthy();
+    expect(t.http.sent.find((s) => s.path === `${ORG}/custom-field-catalog`)!.query).toContain('jobTypeId=t1');
+    const invoices = screen.getByRole('region', { name: 'Invoices' });
+    expect(within(invoices).getByText('paid · $125.00 paid')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(await screen.findByRole('menuitem', { name: 'Invoice this job' })).toBeTruthy();
+    expect(screen.queryByRole('menuitem', { name: 'Log time' })).toBeNull();
+  });
+
+  it('an invoice that cannot be fetched says so; a new draft that cannot be fetched says where to find it', async () => {
+    const t = await boot('/jobs/j1', (req) => {
+      if (req.path === `${ORG}/my-permissions`) return perms([...PERMS, 'CLOCK_TIME']);
+      if (req.path.startsWith(`${ORG}/payments/invoices/`)) return { status: 404, body: { error: 'Not found' } };
+      if (req.method === 'POST' && req.path === `${ORG}/jobs/j1/invoice`) return { body: { invoiceId: 'inv2', entriesBilled: 0 } };
+      return common(req);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'More' }));
+    expect(await screen.findByRole('menuitem', { name: 'Log time' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Invoice this job' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Invoice this job' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Create draft invoice' }));
+    expect(await screen.findByText('Draft invoice created. Ready to finalize and send.')).toBeTruthy();
+    await waitFor(() => expect(t.http.sent.some((s) => s.path === `${ORG}/payments/invoices/inv2`)).toBe(true));
+    // The next message shows once this one has gone.
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(await screen.findByText('Draft invoice created. Find it in Invoices.')).toBeTruthy();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    fireEvent.click((await screen.findAllByTestId('job-invoice'))[0]);
+    expect(await screen.findByText('That invoice could not be opened.')).toBeTruthy();
+  });
+
+  it('archiving asks first with the "Include archived" text; unarchiving asks nothing', async () => {
+    let archived = false;
+    const t = await boot('/jobs/j1', (req) => {
+      if (req.path === `${ORG}/my-permissions`) return perms(PERMS);
+      if (req.method === 'POST' && req.path === `${ORG}/jobs/j1/archive`) {
+        archived = true;
+        return { body: { ...FIELDS_JOB, archivedAt: '2026-12-01T00:00:00Z' } };
+      }
+      if (req.method === 'POST' && req.path === `${ORG}/jobs/j1/unarchive`) return { body: FIELDS_JOB };
+      if (req.path === `${ORG}/jobs/j1` && archived) return { body: { ...FIELDS_JOB, archivedAt: '2026-12-01T00:00:00Z' } };
+      return common(req);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'More' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Archive' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Archive Fix the sink?' });
+    expect(within(dialog).getByText('It leaves every list unless "Include archived" is on. Its status and completion stay as they are; unarchiving brings it back unchanged.')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Archive' }));
+    expect(await screen.findByText('Job archived')).toBeTruthy();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    fireEvent.click(await screen.findByRole('button', { name: 'More' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Unarchive' }));
+    await waitFor(() => expect(t.http.sent.some((s) => s.path === `${ORG}/jobs/j1/unarchive`)).toBe(true));
+    expect(await screen.findByText('Job unarchived')).toBeTruthy();
+  });
+
+  it('deleting asks by the job\'s name, and with nothing beneath lands on the jobs tab with "Job deleted"', async () => {
+    const t = await boot('/jobs/j1', (req) => {
+      if (req.path === `${ORG}/my-permissions`) return perms(PERMS);
+      if (req.method === 'DELETE' && req.path === `${ORG}/jobs/j1`) return { status: 204 };
+      return common(req);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'More' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete Fix the sink?' });
+    expect(within(dialog).getByText('This cannot be undone.')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(t.location()).toBe('/records?tab=jobs'));
+    expect(await screen.findByText('Job deleted')).toBeTruthy();
+  });
+});
+
+describe('job form custom fields', () => {
+  it('offers a new job the sections shown on create, sends what was filled in and says "Job created"', async () => {
+    const t = await boot('/jobs/new', (req) => {
+      if (req.path === `${ORG}/custom-field-catalog`) {
+        return {
+          body: {
+            groups: [
+              { group: { id: 'g0', name: 'Details', isDefault: true, showOnCreate: true }, fields: [{ id: 'f1', fieldKey: 'gate_code', name: 'Gate code', type: 'string' }] },
+              { group: { id: 'g1', name: 'Permits', isDefault: false, showOnCreate: false }, fields: [{ id: 'f2', fieldKey: 'permit', name: 'Permit required', type: 'boolean' }] },
+            ],
+          },
+        };
+      }
+      if (req.method === 'POST' && req.path === `${ORG}/jobs`) return { body: { ...JOB, id: 'j9' } };
+      return undefined;
+    });
+    fireEvent.change(await screen.findByLabelText('Gate code'), { target: { value: ' 2580 ' } });
+    expect(screen.queryByLabelText('Permit required')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(t.location()).toBe('/jobs/j9'));
+    expect(t.http.sent.find((s) => s.method === 'POST' && s.path === `${ORG}/jobs`)!.body).toMatchObject({ customFields: [{ fieldKey: 'gate_code', value: '2580' }] });
+    expect(await screen.findByText('Job created')).toBeTruthy();
   });
 });
 

@@ -88,16 +88,18 @@ describe('jobs service: the list', () => {
     expect(t.http.count('POST', LIST)).toBe(1);
   });
 
-  it('stops at an empty page even when the total promised more, until the list loads again', async () => {
-    const t = setup((req) => ((req.body as { offset: number }).offset === 0 ? { body: { jobs: jobs('a', 'b'), total: 50 } } : { body: { jobs: [], total: 50 } }));
+  it('a page that adds nothing does not end the list: it keeps asking while fewer are held than the total', async () => {
+    // Thirty held of 31; the next page repeats a row already listed.
+    const t = setup((req) => ((req.body as { offset: number }).offset === 0 ? { body: { jobs: jobs(...range(0, 30)), total: 31 } } : { body: { jobs: jobs('j0') } }));
     await t.service.loadJobs('o1', JobListQuery.initial);
     await t.service.loadMoreJobs();
-    expect(t.service.hasMore).toBe(false);
-    await t.service.loadMoreJobs();
-    expect(t.http.count('POST', LIST)).toBe(2);
-    expect(t.ids()).toEqual(['a', 'b']);
-    await t.service.loadJobs('o1', JobListQuery.initial);
+    expect(t.ids()).toHaveLength(30);
+    // An answer without a total keeps the earlier one.
+    expect(t.service.total).toBe(31);
     expect(t.service.hasMore).toBe(true);
+    await t.service.loadMoreJobs();
+    const offsets = t.http.sent.filter((s) => s.path === LIST).map((s) => (s.body as { offset: number }).offset);
+    expect(offsets).toEqual([0, 30, 30]);
   });
 
   it('after a failed reload for another query, further pages follow the query of the rows shown', async () => {

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { CompaniesApi } from '../../../src/openapi/api/companies';
 import { ContactsApi } from '../../../src/openapi/api/contacts';
 import { CustomFieldsApi } from '../../../src/openapi/api/customFields';
+import { jobCatalog } from '../jobs/wire';
 import type { JsonValue, TypeOf } from '../../../src/openapi/runtime';
 import { standardSerializers } from '../../../src/openapi/serializers';
 import type { SessionContext } from '../../context';
@@ -387,6 +388,7 @@ export const contactEndpoints: Endpoint[] = [
       const orgId = ctx.params.organizationId;
       canRead(ctx, orgId);
       const entityType = ctx.query.get('entityType') ?? 'contact';
+      if (entityType === 'job') return { body: wire('HandlersCustomFieldCatalogResponse', jobCatalog(ctx.store, orgId, ctx.query.get('jobTypeId'))) };
       const groups = ctx.store.crmCustomFieldGroups.filter((g) => g.organizationId === orgId && g.entityType === entityType).sort((a, b) => a.position - b.position);
       return {
         body: wire('HandlersCustomFieldCatalogResponse', {

@@ -26,6 +26,8 @@ export interface JobFieldRec {
   key: string;
   name: string;
   type: 'string' | 'boolean' | 'number';
+  /** "details" is the default section, offered on a new job; "permits" applies to installations and inspections only. */
+  group: 'details' | 'permits';
 }
 
 export interface JobRec {
@@ -116,8 +118,9 @@ export function ensureJobTypes(store: Store, orgId: string, newId: () => string 
     store.jobTypes.set(t.id, t);
     return t;
   });
-  for (const [key, name, type] of [['gate_code', 'Gate code', 'string'], ['permit_required', 'Permit required', 'boolean'], ['square_feet', 'Square feet', 'number']] as const) {
-    const f: JobFieldRec = { id: newId(), orgId, key, name, type };
+  const fieldDefs = [['gate_code', 'Gate code', 'string', 'details'], ['permit_required', 'Permit required', 'boolean', 'permits'], ['square_feet', 'Square feet', 'number', 'details']] as const;
+  for (const [key, name, type, group] of fieldDefs) {
+    const f: JobFieldRec = { id: newId(), orgId, key, name, type, group };
     store.jobFields.set(f.id, f);
   }
   return types;

@@ -92,6 +92,8 @@ export function seedJobs(store: Store, seed: SeedContext): void {
         customFields: r.chance(0.4) ? { gate_code: String(r.int(1000, 9999)), permit_required: r.chance(0.3) } : {},
         createdAt: created, updatedAt: created, lastActivityAt: created,
       };
+      // The fixed job (an installation) carries a value in each of its type's sections.
+      if (i === 0) job.customFields = { gate_code: '4417', square_feet: 1200, permit_required: true };
       if (status.category === 'completed') {
         job.completedAt = at(-r.int(0, 10));
         job.completedByUserId = job.assignedUserIds[0];

@@ -41,3 +41,29 @@ export function jobTypeJson(store: Store, t: JobTypeRec) {
 }
 
 export const invoiceJson = (i: InvoiceRec) => ({ invoiceId: i.id, invoiceNumber: i.invoiceNumber, status: i.status, totalCents: i.totalCents, amountPaidCents: i.amountPaidCents });
+
+const PERMIT_TYPES = new Set(['Installation', 'Inspection']);
+
+/**
+ * The custom-field catalogue of jobs: the default "Details" section, offered on a new job, and
+ * "Permits", which only installations and inspections have. With a job type, only the sections
+ * that apply to it.
+ */
+export function jobCatalog(store: Store, orgId: string, jobTypeId: string | null) {
+  const fields = jobFieldsOf(store, orgId);
+  const types = [...store.jobTypes.values()].filter((t) => t.orgId === orgId);
+  const permitTypeIds = types.filter((t) => PERMIT_TYPES.has(t.name)).map((t) => t.id);
+  const groups = [
+    { id: `${orgId}:job-details`, name: 'Details', isDefault: true, showOnCreate: true, position: 0, key: 'details' as const, jobTypeIds: undefined as string[] | undefined },
+    { id: `${orgId}:job-permits`, name: 'Permits', isDefault: false, showOnCreate: false, position: 1, key: 'permits' as const, jobTypeIds: permitTypeIds },
+  ].filter((g) => !jobTypeId || !g.jobTypeIds || g.jobTypeIds.includes(jobTypeId));
+  return {
+    entityType: 'job',
+    groups: groups.map(({ key, ...g }) => ({
+      group: { ...g, entityType: 'job', organizationId: orgId, ...(g.jobTypeIds ? { typeScopeMode: 'include' } : {}) },
+      fields: fields
+        .filter((f) => f.group === key)
+        .map((f, position) => ({ id: f.id, organizationId: orgId, entityType: 'job', groupId: g.id, fieldKey: f.key, name: f.name, type: f.type, position })),
+    })),
+  };
+}

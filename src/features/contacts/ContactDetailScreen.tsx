@@ -12,31 +12,31 @@ import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Cake from '@mui/icons-material/CakeOutlined';
 import Forum from '@mui/icons-material/ForumOutlined';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
 import Favorite from '@mui/icons-material/FavoriteBorder';
 import Notes from '@mui/icons-material/NotesOutlined';
 import Place from '@mui/icons-material/PlaceOutlined';
 import Public from '@mui/icons-material/Public';
-import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Snackbar, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Snackbar, Stack, Tooltip } from '@mui/material';
 import { useOnTopAgain, useAppRouter, type AppRouter } from '../../services/appRouter';
-import type { HandlersCompanyResponse, HandlersContactResponse, ModelsAddress } from '../../openapi/model';
+import type { HandlersContactResponse, ModelsAddress } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { companyDetailPath, contactConversationsPath, editContactPath } from '../../utils/routePaths';
+import { contactConversationsPath, editContactPath } from '../../utils/routePaths';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
 import { useShown } from '../../widgets/useShown';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RecordHeader } from '../../widgets/records/RecordHeader';
-import { RecordInfoRow, RecordLoadableBody, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
+import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
 import { useStartInAppCall } from '../calls/useCallActions';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { QuickActionTarget } from '../quickActions/quickActionTarget';
 import { RecordQuickActions } from '../quickActions/RecordQuickActions';
+import { RecordCompaniesSection } from '../companies/RecordCompaniesSection';
 import { ContactAppointmentsCards } from './ContactAppointmentsCards';
 import { ContactBillingSection } from './ContactBillingSection';
 import { contactHeaderMeta } from './contactHeaderMeta';
@@ -56,19 +56,6 @@ function customValueText(value: unknown): string {
   if (Array.isArray(value)) return value.length ? value.join(', ') : '—';
   if (typeof value === 'boolean') return value ? 'Yes' : 'No';
   return typeof value === 'object' ? JSON.stringify(value, null, 2) : String(value);
-}
-
-function CompanyRow({ company, onOpen }: { company: HandlersCompanyResponse; onOpen: () => void }) {
-  return (
-    <ButtonBase onClick={onOpen} sx={{ width: '100%', justifyContent: 'flex-start', px: 2, py: 1, gap: 1.5, textAlign: 'left' }}>
-      <ActorAvatar name={company.name ?? 'Company'} kind="company" />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>{company.name}</Typography>
-        {company.status?.name && <Typography variant="body2" color="text.secondary">{company.status.name}</Typography>}
-      </Box>
-      <ChevronRight color="action" />
-    </ButtonBase>
-  );
 }
 
 /** The avatar with its camera badge, the name and the line of dates. */
@@ -174,20 +161,15 @@ function ContactCards({ organizationId, contact, notify, appointmentsKey, openFo
 }) {
   const services = useServices();
   const contacts = useService(services.contacts);
-  const companies = useService(services.companies);
   const platform = usePlatform();
   const startCall = useStartInAppCall();
   const router = useAppRouter();
   const id = contact.id!;
   useEffect(() => {
     void contacts.loadFieldValues(organizationId, id);
-    void companies.loadContactCompanies(organizationId, id);
-  }, [contacts, companies, organizationId, id]);
-  // Back from the contact form or a company's page: what changed there shows here.
-  useOnTopAgain(() => {
-    void contacts.loadFieldValues(organizationId, id);
-    void companies.loadContactCompanies(organizationId, id);
-  });
+  }, [contacts, organizationId, id]);
+  // Back from the contact form: what changed there shows here.
+  useOnTopAgain(() => void contacts.loadFieldValues(organizationId, id));
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
   const birthday = dayOfBirth(contact.dateOfBirth);
   const address = formatAddress(contact.address);
@@ -227,15 +209,7 @@ function ContactCards({ organizationId, contact, notify, appointmentsKey, openFo
           ))}
         </RecordSectionCard>
       )}
-      <RecordSectionCard title="Companies" count={companies.contactCompanies(id).value?.length}>
-        <RecordLoadableBody
-          loadable={companies.contactCompanies(id)}
-          onRetry={() => void companies.loadContactCompanies(organizationId, id)}
-          emptyText="Not part of any company"
-          isEmpty={(list) => list.length === 0}
-          builder={(list) => <>{list.map((c) => <CompanyRow key={c.id} company={c} onOpen={() => c.id && router.push(companyDetailPath(c.id))} />)}</>}
-        />
-      </RecordSectionCard>
+      <RecordCompaniesSection key={`companies_${id}`} contactId={id} />
       <ContactBillingSection contact={contact} />
       <ContactAppointmentsCards contactId={id} reloadKey={appointmentsKey} openForm={openForm} onBook={onBook} />
       <RecordExtraSections extras={contacts.extras} kind="contact" id={id} organizationId={organizationId} />

@@ -6,8 +6,9 @@
 import { useEffect, useRef, useState } from 'react';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import Category from '@mui/icons-material/Category';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import EventOutlined from '@mui/icons-material/EventOutlined';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -19,15 +20,24 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
+import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import type { HandlersJobResponse, HandlersJobTypeResponse } from '../../openapi/model/jobs';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
+import { useMessages } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
+import { ContactPickerField, useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { IconConfigIcon } from '../../widgets/IconConfigIcon';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+import { catalogFields, type CustomFieldValue } from '../../widgets/records/customFields';
+import { RecordCustomFieldsEditor } from '../../widgets/records/RecordCustomFields';
+import { RecordSectionError } from '../../widgets/records/RecordSectionKit';
+import { useCompanyPicker } from '../companies/CompanyPicker';
+import { jobFieldValues, offeredCustomFieldGroups } from './jobCustomFields';
+import { useJobDuePicker } from './JobDueDialog';
 import { centsToDecimal } from './money';
-import { ADDRESS_KEYS, addressDraft, createJobRequest, formCents, suggestedName, updateJobRequest, type AddressDraft } from './jobRequests';
+import { ADDRESS_KEYS, addressDraft, createJobRequest, customFieldPayload, formCents, suggestedName, updateJobRequest, type AddressDraft } from './jobRequests';
 import { initialStatusId, isClosedStatusCategory, orderedStatuses } from './workflow';
 
 export interface JobFormScreenProps {
@@ -40,12 +50,15 @@ export interface JobFormScreenProps {
 export function JobFormScreen(props: JobFormScreenProps) {
   const router = useAppRouter();
   const close = useClosePage();
+  const messages = useMessages();
   return (
     <JobForm
       {...props}
       onDone={(saved, jobId) => {
-        if (saved && jobId) router.replace(`/jobs/${encodeURIComponent(jobId)}`);
-        else close(saved || undefined);
+        if (saved && jobId) {
+          messages?.show('Job created');
+          router.replace(`/jobs/${encodeURIComponent(jobId)}`);
+        } else close(saved || undefined);
       }}
     />
   );
@@ -64,8 +77,9 @@ interface Customer {
 
 const ADDRESS_LABELS: Record<keyof AddressDraft, string> = { street1: 'Street', street2: 'Street line 2', city: 'City', state: 'State', postalCode: 'Postal code', country: 'Country' };
 
-function localInputValue(d: Date | null): string {
-  return d ? format(d, "yyyy-MM-dd'T'HH:mm") : '';
+/** The due as the form shows it: the date, then the time of day. */
+export function dueText(d: Date | null): string {
+  return d ? `${format(d, 'MMM d, yyyy')} ${format(d, 'p')}` : '';
 }
 
 function parseDue(iso: string | undefined): Date | null {
@@ -89,6 +103,18 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   const [statusId, setStatusId] = useState<string | null>(null);
   const [due, setDue] = useState<Date | null>(parseDue(job?.dueAt));
   const [contact, setContact] = useState<Customer | null>(job?.contactId ? { id: job.contactId, name: job.contactName || 'Contact' } : null);
+  // The custom-field values as stored and as edited, by field key.
+  const [saved] = useState(() => (job ? jobFieldValues(job) : new Map<string, CustomFieldValue>()));
+  const [values, setValues] = useState<ReadonlyMap<string, CustomFieldValue>>(() => new Map(saved));
+  const [pickDue, dueDialog] = useJobDuePicker();
+  const companyPicker = useCompanyPicker();
+  const contactPicker = useContactPicker({
+    organizationId: () => services.organizations.currentOrganizationId,
+    contacts: {
+      searchContacts: (o, text) => services.contacts.searchContacts(o, text ?? ''),
+      getContactById: async (o, c) => (await services.contacts.getContactById(o, c)) ?? null,
+    },
+  });
   const [company, setCompany] = useState<Customer | null>(job?.companyId ? { id: job.companyId, name: job.companyName || 'Company' } : null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -103,6 +129,13 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   latest.current.type = chosenType;
   const offered = [...jobs.activeJobTypes(orgId)];
   if (chosenType && chosenType.isActive === false) offered.push(chosenType);
+
+  const catalog = jobs.extras.catalog('job', typeId);
+  const offeredGroups = offeredCustomFieldGroups(catalog.value ?? [], editing);
+  const loadCatalog = (id: string | null, force = false) => {
+    const org = services.organizations.currentOrganizationId;
+    if (org && id) void jobs.extras.loadCatalog(org, 'job', id, force);
+  };
 
   const suggest = () => {
     if (editing || nameTouched.current) return;
@@ -133,21 +166,45 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
         const type = active.find((t) => t.id === jobTypeId) ?? active[0];
         if (type) applyType(type, null);
       }
-      const [c, co] = await Promise.all([
-        !editing && contactId ? services.jobExtras.customerName(orgId, 'contact', contactId) : null,
-        !editing && companyId ? services.jobExtras.customerName(orgId, 'company', companyId) : null,
-      ]);
+      loadCatalog(latest.current.type?.id ?? job?.jobTypeId ?? null);
+      const prefillContact = async () => {
+        if (editing || !contactId) return null;
+        const found = await services.contacts.getContactById(orgId, contactId);
+        return found ? { id: contactId, name: found.fullName?.trim() || 'Contact' } : null;
+      };
+      const prefillCompany = async () => {
+        if (editing || !companyId) return null;
+        await services.companies.loadCompany(orgId, companyId);
+        const held = services.companies.company(companyId).value;
+        return held ? { id: companyId, name: held.name || 'Company' } : null;
+      };
+      const [c, co] = await Promise.all([prefillContact(), prefillCompany()]);
       if (!shown) return;
-      if (c && contactId) latest.current.contact = { id: contactId, name: c };
-      if (co && companyId) latest.current.company = { id: companyId, name: co };
-      if (c) setContact(latest.current.contact);
-      if (co) setCompany(latest.current.company);
+      if (c) setContact((latest.current.contact = c));
+      if (co) setCompany((latest.current.company = co));
       if (c || co) suggest();
     })();
     return () => {
       shown = false;
     };
   }, [orgId]);
+
+  const pickContact = async () => {
+    const picked = await contactPicker.pick();
+    if (!picked?.id) return;
+    setContact((latest.current.contact = { id: picked.id, name: picked.fullName?.trim() || 'Contact' }));
+    suggest();
+  };
+  const pickCompany = async () => {
+    const picked = await companyPicker.pick();
+    if (!picked?.id) return;
+    setCompany((latest.current.company = { id: picked.id, name: picked.name || 'Company' }));
+    suggest();
+  };
+  const chooseDue = async () => {
+    const picked = await pickDue(due);
+    if (picked) setDue(picked);
+  };
 
   const openStatuses = orderedStatuses(chosenType?.statusWorkflow).filter((s) => s.id && s.category && !isClosedStatusCategory(s.category));
   const priceInvalid = price.trim() !== '' && formCents(price) === null;
@@ -158,7 +215,8 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     setSubmitted(true);
     if (nameInvalid || priceInvalid || finalInvalid || !orgId) return;
     if (!typeId) return setError('Choose a job type.');
-    const draft = { name, jobTypeId: typeId, statusId, due, contactId: contact?.id ?? null, companyId: company?.id ?? null, address, price, finalCost };
+    const customFields = customFieldPayload(catalogFields(offeredGroups), values, saved);
+    const draft = { name, jobTypeId: typeId, statusId, due, contactId: contact?.id ?? null, companyId: company?.id ?? null, address, price, finalCost, customFields };
     setSaving(true);
     setError(null);
     if (!job) {
@@ -206,7 +264,10 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
           helperText={submitted && !typeId ? 'Choose a job type' : undefined}
           onChange={(e) => {
             const next = offered.find((t) => t.id === e.target.value);
-            if (next) applyType(next, chosenType);
+            if (next) {
+              applyType(next, chosenType);
+              loadCatalog(next.id ?? null);
+            }
           }}
         >
           {offered
@@ -243,29 +304,17 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
         <Typography variant="subtitle2" component="h2">
           For
         </Typography>
-        <CustomerField label="Contact (optional)" icon={<PersonOutlined />} value={contact} onClear={() => setContact((latest.current.contact = null))} clearLabel="Remove contact" />
-        <CustomerField label="Company (optional)" icon={<BusinessOutlined />} value={company} onClear={() => setCompany((latest.current.company = null))} clearLabel="Remove company" />
+        <ContactPickerField
+          // The field shows the name alone.
+          contact={contact ? ({ id: contact.id, fullName: contact.name } as HandlersContactResponse) : null}
+          onTap={() => void pickContact()}
+          onClear={() => setContact((latest.current.contact = null))}
+        />
+        <CompanyField name={company?.name ?? null} onTap={() => void pickCompany()} onClear={() => setCompany((latest.current.company = null))} />
         <Typography variant="subtitle2" component="h2">
           Schedule and money
         </Typography>
-        <TextField
-          label="Due"
-          type="datetime-local"
-          value={localInputValue(due)}
-          onChange={(e) => setDue(e.target.value ? new Date(e.target.value) : null)}
-          slotProps={{
-            inputLabel: { shrink: true },
-            input: {
-              endAdornment: due && (
-                <InputAdornment position="end">
-                  <IconButton aria-label="No due date" title="No due date" onClick={() => setDue(null)}>
-                    <Close fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <DueField due={due} onTap={() => void chooseDue()} onClear={() => setDue(null)} />
         <TextField
           label="Price"
           value={price}
@@ -295,6 +344,8 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
         {ADDRESS_KEYS.map((k) => (
           <TextField key={k} label={ADDRESS_LABELS[k]} value={address[k]} onChange={(e) => setAddress({ ...address, [k]: e.target.value })} />
         ))}
+        {catalog.value === undefined && catalog.error && <RecordSectionError message={catalog.error} onRetry={() => loadCatalog(typeId, true)} />}
+        <RecordCustomFieldsEditor entries={offeredGroups} edited={values} onChanged={(key, value) => setValues((v) => new Map(v).set(key, value))} />
       </Box>
     );
   }
@@ -302,28 +353,59 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   return (
     <PageScaffold title={editing ? 'Edit job' : 'New job'} actions={actions}>
       {body}
+      {contactPicker.sheet}
+      {companyPicker.node}
+      {dueDialog}
     </PageScaffold>
   );
 }
 
-function CustomerField({ label, icon, value, onClear, clearLabel }: { label: string; icon: React.ReactNode; value: Customer | null; onClear: () => void; clearLabel: string }) {
+/** A field that opens a picker when tapped: its label, the chosen value or nothing, and a remove button once one is chosen. */
+function PickerField({ label, icon, value, onTap, onClear, clearLabel }: { label: string; icon: React.ReactNode; value: string | null; onTap: () => void; onClear: () => void; clearLabel: string }) {
   return (
     <TextField
       label={label}
-      value={value?.name ?? ''}
+      value={value ?? ''}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3, cursor: 'pointer' }, '& input': { cursor: 'pointer' } }}
       slotProps={{
+        htmlInput: { readOnly: true },
         input: {
-          readOnly: true,
           startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-          endAdornment: value && (
+          endAdornment: (
             <InputAdornment position="end">
-              <IconButton aria-label={clearLabel} title={clearLabel} onClick={onClear}>
-                <Close sx={{ fontSize: 18 }} />
-              </IconButton>
+              {value ? (
+                <IconButton
+                  aria-label={clearLabel}
+                  title={clearLabel}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    onClear();
+                  }}
+                >
+                  <Close sx={{ fontSize: 18 }} />
+                </IconButton>
+              ) : (
+                <ChevronRight color="action" />
+              )}
             </InputAdornment>
           ),
         },
       }}
     />
   );
+}
+
+function CompanyField({ name, onTap, onClear }: { name: string | null; onTap: () => void; onClear: () => void }) {
+  return <PickerField label="Company (optional)" icon={<BusinessOutlined />} value={name} onTap={onTap} onClear={onClear} clearLabel="Remove company" />;
+}
+
+function DueField({ due, onTap, onClear }: { due: Date | null; onTap: () => void; onClear: () => void }) {
+  return <PickerField label="Due" icon={<EventOutlined />} value={due ? dueText(due) : null} onTap={onTap} onClear={onClear} clearLabel="No due date" />;
 }

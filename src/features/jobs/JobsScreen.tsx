@@ -10,9 +10,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
@@ -169,9 +168,16 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
 
 function JobTypeSheet({ open, types, selected, onClose }: { open: boolean; types: readonly HandlersJobTypeResponse[]; selected: string | null; onClose: (choice: { id: string | null } | null) => void }) {
   return (
-    <Dialog open={open} onClose={() => onClose(null)} fullWidth slotProps={{ paper: { sx: { maxHeight: '70vh' } } }}>
-      <DialogTitle>Job type</DialogTitle>
-      <List>
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => onClose(null)}
+      slotProps={{ paper: { 'aria-labelledby': 'job-type-sheet', sx: { maxHeight: '70vh', borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' } } }}
+    >
+      <Typography id="job-type-sheet" variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 600 }}>
+        Job type
+      </Typography>
+      <List sx={{ overflowY: 'auto' }}>
         <ListItemButton selected={!selected} onClick={() => onClose({ id: null })}>
           <ListItemIcon>
             <AllInclusive />
@@ -187,6 +193,6 @@ function JobTypeSheet({ open, types, selected, onClose }: { open: boolean; types
           </ListItemButton>
         ))}
       </List>
-    </Dialog>
+    </Drawer>
   );
 }

@@ -1,7 +1,9 @@
 /** The create and update bodies the job form sends, built from what was typed. */
-import { ServicesCreateJobRequest, ServicesUpdateJobRequest } from '../../openapi/model/jobs';
+import { ServicesCreateJobRequest, ServicesCreateUpdateJobCustomFieldValueRequest, ServicesUpdateJobRequest } from '../../openapi/model/jobs';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
+import type { HandlersCustomFieldResponse } from '../../openapi/model';
 import { ServicesAddressInput } from '../../openapi/model/shared';
+import { changedCustomFieldValues, customFieldWireValue, type CustomFieldValues } from '../../widgets/records/customFields';
 import { decimalToCents } from './money';
 import { wireValue } from './wireValue';
 
@@ -19,7 +21,28 @@ export interface JobDraft {
   address: AddressDraft;
   price: string;
   finalCost: string;
+  /** The changed custom-field values to send; none sends no `customFields`. */
+  customFields?: readonly ServicesCreateUpdateJobCustomFieldValueRequest[];
 }
+
+/**
+ * The custom-field values to send: the offered fields whose edited value differs
+ * from the stored one, in field order, each as its type's wire value (an emptied
+ * text as "", an emptied multi-select as an empty list). Never a field id.
+ */
+export function customFieldPayload(
+  fields: readonly HandlersCustomFieldResponse[],
+  edited: CustomFieldValues,
+  saved: CustomFieldValues,
+): ServicesCreateUpdateJobCustomFieldValueRequest[] {
+  const changed = changedCustomFieldValues(edited, fields, saved);
+  const byKey = new Map(fields.map((f) => [f.fieldKey, f]));
+  return [...changed].map(([fieldKey, value]) =>
+    wireValue(ServicesCreateUpdateJobCustomFieldValueRequest, { fieldKey, value: customFieldWireValue(byKey.get(fieldKey)?.type, value) }),
+  );
+}
+
+const nonEmpty = <T>(list: readonly T[] | undefined) => (list && list.length > 0 ? [...list] : undefined);
 
 /** The form's amounts accept thousands separators and negatives. */
 export const formCents = (text: string): number | null => decimalToCents(text, { thousands: true, negative: true });
@@ -43,6 +66,7 @@ export function createJobRequest(draft: JobDraft, typeInitialStatusId: string | 
     companyId: draft.companyId ?? undefined,
     address: addressInput(draft.address),
     priceCents: formCents(draft.price) ?? undefined,
+    customFields: nonEmpty(draft.customFields),
   });
 }
 
@@ -63,6 +87,7 @@ export function updateJobRequest(draft: JobDraft, original: HandlersJobResponse)
     clearAddress: !address && original.address ? true : undefined,
     priceCents: price ?? undefined,
     clearPrice: price === null && original.priceCents !== undefined ? true : undefined,
+    customFields: nonEmpty(draft.customFields),
   });
 }
 

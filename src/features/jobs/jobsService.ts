@@ -10,7 +10,11 @@
  * slow answer for an older query never mixes into a newer list. The query the
  * listed rows came from is kept apart from the one asked for last: a failed
  * reload leaves the old rows on screen, and further pages follow their query.
- * Paging ends at the server's total or at the first page that brings no job.
+ * Paging goes on while fewer jobs are held than the server's total: a page
+ * that adds nothing (repeats of rows already held) does not end the list.
+ *
+ * The notes, files, activity, custom-field catalogue and team that a job page
+ * shows around the job are the record extras the service owns.
  */
 import type { ApiClient } from '../../openapi/client';
 import { isHttpError } from '../../openapi/httpErrors';
@@ -33,6 +37,7 @@ import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { ApiFailure, attemptWrite, KeyedLoads, Loadable } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
+import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
 import { JobListQuery } from './jobListQuery';
 import { wireValue } from './wireValue';
 
@@ -57,8 +62,6 @@ export class JobsService extends Observable {
   listOrganizationId: string | null = null;
   /** The query of the rows listed; none before a first page arrived. */
   private loadedQuery: JobListQuery | null = null;
-  /** A page came back without jobs: the server has no more, whatever its total said. */
-  private exhausted = false;
   private generation = 0;
 
   private readonly _jobTypes = new Map<string, Loadable<readonly HandlersJobTypeResponse[]>>();
@@ -67,13 +70,16 @@ export class JobsService extends Observable {
   private readonly _unbilled = new Map<string, Loadable<number>>();
   private readonly _recordJobs = new Map<string, Loadable<RecordJobs>>();
   private readonly loads: KeyedLoads;
+  readonly extras: RecordExtras;
 
   constructor(
     private readonly api: ApiClient,
     private readonly logger: Logger,
+    uploader: RecordFileUploader = { upload: () => Promise.reject(new Error('No file uploads here')) },
   ) {
     super();
     this.loads = new KeyedLoads(LABEL, () => this.notify(), logger);
+    this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, uploader);
   }
 
   private get jobsApi() {
@@ -85,7 +91,7 @@ export class JobsService extends Observable {
   }
 
   get hasMore(): boolean {
-    return !this.exhausted && this.loadedQuery !== null && this._jobs.length < this.total;
+    return this.loadedQuery !== null && this._jobs.length < this.total;
   }
 
   job(jobId: string): Loadable<HandlersJobResponse> {
@@ -154,7 +160,6 @@ export class JobsService extends Observable {
       this.total = page.total ?? this._jobs.length;
       this.loaded = true;
       this.loadedQuery = query;
-      this.exhausted = this._jobs.length === 0;
     } catch (e) {
       this.logger.log(`[${LABEL}] list: ${e instanceof Error ? e.message : String(e)}`);
       if (generation !== this.generation) return;
@@ -177,7 +182,6 @@ export class JobsService extends Observable {
       const held = new Set(this._jobs.map((j) => j.id));
       this._jobs = [...this._jobs, ...(page.jobs ?? []).filter((j) => !held.has(j.id))];
       if (page.total !== undefined) this.total = page.total;
-      if ((page.jobs ?? []).length === 0) this.exhausted = true;
     } catch (e) {
       this.logger.log(`[${LABEL}] list more: ${e instanceof Error ? e.message : String(e)}`);
       if (generation !== this.generation) return;
@@ -392,7 +396,7 @@ export class JobsService extends Observable {
     this.query = JobListQuery.initial;
     this.listOrganizationId = null;
     this.loadedQuery = null;
-    this.exhausted = false;
+    this.extras.clear();
     this._jobTypes.clear();
     this._jobCache.clear();
     this._invoices.clear();

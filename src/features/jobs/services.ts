@@ -1,16 +1,14 @@
+import { FileApiClient } from '../../features/files/fileApiClient';
 import { defineServices, service } from '../../services/registry';
-import { JobExtras } from './jobExtras';
 import { JobsService } from './jobsService';
 
 export const jobServices = defineServices({
   jobs: service({
     scope: 'organization',
-    create: (ctx) => new JobsService(ctx.api, ctx.logger),
+    create: (ctx) => {
+      const files = new FileApiClient(ctx.api.client);
+      return new JobsService(ctx.api, ctx.logger, { upload: (path, file) => files.uploadFileWithRetryAny(file, (body) => body, path) });
+    },
     dispose: (jobs) => jobs.clear(),
-  }),
-  jobExtras: service({
-    scope: 'organization',
-    create: (ctx) => new JobExtras(ctx.api, ctx.logger),
-    dispose: (extras) => extras.clear(),
   }),
 });

@@ -42,7 +42,7 @@ export const ServicesCreateAppointmentRequest = model('ServicesCreateAppointment
   status: 'ModelsAppointmentStatus',
   timezone: 'string',
   title: 'string!',
-});
+}, { strictNumbers: ['durationAmount'] });
 export type ServicesCreateAppointmentRequest = Value<typeof ServicesCreateAppointmentRequest>;
 
 export const ServicesUpdateAppointmentRequest = model('ServicesUpdateAppointmentRequest', {

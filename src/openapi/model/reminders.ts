@@ -5,7 +5,7 @@ import './users';
 
 /* Task reminders and the reminder settings of a task type with their AI request. */
 
-/** One reminder of a task. `aiCostCents` may be a fraction of a cent and is also read from a number text. */
+/** One reminder of a task. `aiCostCents` may be a fraction of a cent and is also read from a number text; any other text fails the reminder. */
 export const HandlersReminderResponse = model('HandlersReminderResponse', {
   aiCostCents: 'num',
   aiInvocationAuditId: 'string',
@@ -35,7 +35,7 @@ export const HandlersReminderResponse = model('HandlersReminderResponse', {
   status: 'ModelsReminderStatus',
   taskId: 'string',
   updatedAt: 'string',
-});
+}, { strictNumbers: ['aiCostCents'] });
 export type HandlersReminderResponse = Value<typeof HandlersReminderResponse>;
 
 export const ServicesCreateReminderRequest = model('ServicesCreateReminderRequest', {
@@ -135,7 +135,7 @@ export const HandlersReminderSettingsValues = model('HandlersReminderSettingsVal
   contentModeReason: 'ModelsReminderFallbackReason',
   messageTemplateId: 'string',
   schedule: 'ModelsReminderSchedule',
-});
+}, { strictNumbers: ['aiMaxCostPerReminderCents', 'aiMonthlyBudgetCents'] });
 export type HandlersReminderSettingsValues = Value<typeof HandlersReminderSettingsValues>;
 
 export const ServicesReminderMonthStats = model('ServicesReminderMonthStats', {
@@ -144,7 +144,7 @@ export const ServicesReminderMonthStats = model('ServicesReminderMonthStats', {
   endsAt: 'string',
   fallbacks: 'map<int>',
   startsAt: 'string',
-});
+}, { strictNumbers: ['aiSpentCents'] });
 export type ServicesReminderMonthStats = Value<typeof ServicesReminderMonthStats>;
 
 /** The AI request that writes reminder content; `contextPrompt` and `model` are required. */
@@ -159,7 +159,7 @@ export const ServicesReminderAIRequest = model('ServicesReminderAIRequest', {
   temperature: 'num',
   topP: 'num',
   variables: 'map<json>',
-});
+}, { strictNumbers: ['temperature', 'topP'] });
 export type ServicesReminderAIRequest = Value<typeof ServicesReminderAIRequest>;
 
 export const ServicesReminderAIRequestContext = model('ServicesReminderAIRequestContext', {

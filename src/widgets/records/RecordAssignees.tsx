@@ -1,12 +1,13 @@
 /** The people assigned to a record, as chips, with a checklist sheet to add several at once. */
 import { useState } from 'react';
 import Cancel from '@mui/icons-material/Cancel';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Group from '@mui/icons-material/GroupOutlined';
 import PersonAdd from '@mui/icons-material/PersonAddOutlined';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
@@ -73,14 +74,18 @@ function MemberPicker({ candidates, close }: { candidates: readonly OrgMember[];
           />
         </Box>
       )}
-      <List sx={{ flex: 1, overflow: 'auto' }}>
-        {filterMembers(candidates, search).map((m) => (
-          <ListItemButton key={m.id} onClick={() => toggle(m.id)}>
-            <ActorAvatar imageUrl={m.avatarUrl ?? null} name={m.name} kind="user" radius={16} />
-            <Typography sx={{ flex: 1, ml: 1.5 }}>{m.name}</Typography>
-            <Checkbox edge="end" checked={chosen.includes(m.id)} tabIndex={-1} slotProps={{ input: { 'aria-label': m.name } }} />
-          </ListItemButton>
-        ))}
+      <List component="div" sx={{ flex: 1, overflow: 'auto' }}>
+        {filterMembers(candidates, search).map((m) => {
+          const checked = chosen.includes(m.id);
+          // The row is the checkbox; the box drawn in it is only its picture.
+          return (
+            <ListItemButton key={m.id} role="checkbox" aria-checked={checked} aria-label={m.name} onClick={() => toggle(m.id)}>
+              <ActorAvatar imageUrl={m.avatarUrl ?? null} name={m.name} kind="user" radius={16} />
+              <Typography sx={{ flex: 1, ml: 1.5 }}>{m.name}</Typography>
+              {checked ? <CheckBox color="primary" aria-hidden /> : <CheckBoxOutlineBlank color="action" aria-hidden />}
+            </ListItemButton>
+          );
+        })}
       </List>
       <Box sx={{ p: 2 }}>
         <Button fullWidth variant="contained" disabled={chosen.length === 0} onClick={() => close([...chosen])}>
@@ -118,7 +123,7 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
       feedback.showRecordMessage('Everyone is already assigned');
       return;
     }
-    const ids = await openSheet<string[]>((close) => <MemberPicker candidates={candidates} close={close} />, { maxHeight: '80vh' });
+    const ids = await openSheet<string[]>((close) => <MemberPicker candidates={candidates} close={close} />, { maxHeight: '80vh', label: 'Assign people' });
     if (ids && ids.length > 0 && mounted()) await run(() => onAdd(ids));
   };
 

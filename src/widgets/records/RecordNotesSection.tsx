@@ -80,7 +80,7 @@ function NoteComposer({ title, initial, close }: { title: string; initial: strin
 /** `showNoteComposer(title, initial)` resolves with the trimmed text to save, undefined when cancelled or dismissed. */
 export function useNoteComposer() {
   const [open, sheet] = useRecordSheet();
-  const showNoteComposer = (title: string, initial = '') => open<string>((close) => <NoteComposer title={title} initial={initial} close={close} />);
+  const showNoteComposer = (title: string, initial = '') => open<string>((close) => <NoteComposer title={title} initial={initial} close={close} />, { label: title });
   return [showNoteComposer, sheet] as const;
 }
 

@@ -1,0 +1,126 @@
+/**
+ * Choosing one of the organisation's companies: a sheet that searches as the
+ * user types (300 ms after the last key, at once on submit) and closes with the
+ * company tapped. Only the newest search's answer is shown.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Search from '@mui/icons-material/Search';
+import { Box, Divider, InputAdornment, LinearProgress, TextField } from '@mui/material';
+import type { HandlersCompanyResponse } from '../../openapi/model';
+import { useServices } from '../../services/scope';
+import { RecordSectionError, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
+import { useRecordSheet, type CloseSheet } from '../../widgets/records/recordSheet';
+import { CompanyTile } from './CompanyTile';
+
+export const COMPANY_SEARCH_DEBOUNCE_MS = 300;
+
+/** What the sheet needs of the companies service. */
+export interface CompanySearch {
+  searchCompanies(organizationId: string, term: string): Promise<{ companies: readonly HandlersCompanyResponse[]; failure: { message: string } | null }>;
+}
+
+export interface PickedCompany {
+  id: string;
+  name: string;
+  company: HandlersCompanyResponse;
+}
+
+export function CompanyPickerSheet({ organizationId, companies, close }: { organizationId: () => string | undefined; companies: CompanySearch; close: CloseSheet<PickedCompany> }) {
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<readonly HandlersCompanyResponse[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const generation = useRef(0);
+  const shown = useRef(true);
+
+  const search = useCallback(
+    async (term: string) => {
+      const org = organizationId();
+      if (!org) return;
+      const mine = ++generation.current;
+      setLoading(true);
+      setError(null);
+      const { companies: found, failure } = await companies.searchCompanies(org, term.trim());
+      if (!shown.current || mine !== generation.current) return;
+      setLoading(false);
+      setResults(failure ? [] : found);
+      setError(failure ? failure.message : null);
+    },
+    [organizationId, companies],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    void search('');
+    return () => {
+      shown.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+    // One search with an empty term when the sheet opens.
+  }, []);
+
+  const onChanged = (value: string) => {
+    setText(value);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => void search(value), COMPANY_SEARCH_DEBOUNCE_MS);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '85vh' }}>
+      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          placeholder="Search companies"
+          value={text}
+          onChange={(e) => onChanged(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void search(text);
+          }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search companies', enterKeyHint: 'search' },
+            input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> },
+          }}
+        />
+      </Box>
+      <Box sx={{ height: 4 }}>{loading && <LinearProgress aria-label="Searching companies" />}</Box>
+      <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, pb: 2 }} tabIndex={-1}>
+        {error !== null && <RecordSectionError message={error} onRetry={() => void search(text)} />}
+        {results.length === 0 ? (
+          !loading && error === null && <RecordSectionMessage text="No companies found" />
+        ) : (
+          <Box component="ul" aria-label="Companies found" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {results.map((c, i) => (
+              <li key={c.id ?? i}>
+                {i > 0 && <Divider sx={{ ml: 9 }} />}
+                <CompanyTile company={c} onTap={() => c.id && close({ id: c.id, name: c.name ?? '', company: c })} />
+              </li>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * `pick()` opens the company sheet over the current page and answers the company
+ * tapped, or undefined when the sheet was dismissed. The caller draws `node`.
+ */
+export function useCompanyPicker(): { pick: () => Promise<PickedCompany | undefined>; node: ReactNode } {
+  const services = useServices();
+  const [openSheet, node] = useRecordSheet();
+  const companies = services.companies;
+  const organizations = services.organizations;
+  const pick = useCallback(
+    () =>
+      openSheet<PickedCompany>(
+        (close) => <CompanyPickerSheet organizationId={() => organizations.currentOrganizationId ?? undefined} companies={companies} close={close} />,
+        { maxHeight: '85vh', label: 'Choose a company' },
+      ),
+    [openSheet, companies, organizations],
+  );
+  return { pick, node };
+}
