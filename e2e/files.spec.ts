@@ -100,6 +100,13 @@ test('a file uploaded to a task is marked as the task\'s own and opens in the vi
   await viewer.getByRole('button', { name: 'Back' }).click();
   await expect(viewer).toHaveCount(0);
 
+  // A reload of the viewer, which no longer holds its file, goes back to the task.
+  await row.getByText('heater-quote.pdf').click();
+  await expect(viewer.getByText('Page 1 of 2')).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Approve the water heater quote' })).toBeVisible();
+  await expect(viewer).toHaveCount(0);
+
   await row.getByRole('button', { name: 'Delete file' }).click();
   const confirm = page.getByRole('dialog', { name: 'Delete this file?' });
   await expect(confirm.getByText('heater-quote.pdf will be removed from the task.')).toBeVisible();
