@@ -29,9 +29,11 @@ export function FileViewPage() {
       url={file.url}
       contentType={file.contentType}
       displayName={file.displayName}
+      sizeBytes={file.sizeBytes}
       onClose={() => close()}
       temporaryFiles={platform.temporaryFiles}
       logger={platform.logger}
+      openElsewhere={(url) => void platform.urlLauncher.open(url, 'external')}
     />
   );
 }

@@ -14,8 +14,9 @@ import CloudOff from '@mui/icons-material/CloudOff';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import Pause from '@mui/icons-material/Pause';
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import { AppBar, Box, CircularProgress, IconButton, Paper, Slider, Stack, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, IconButton, Paper, Slider, Stack, Toolbar, Typography } from '@mui/material';
 import type { Logger } from '../../platform/logger';
 import type { TemporaryFiles } from '../../platform/temporaryFiles';
 import { formatPlayTime, isAudioType, isImageType, isPdfType, isVideoType } from './fileFormat';
@@ -33,7 +34,7 @@ function Centred({ children }: { children: React.ReactNode }) {
  * the size is known. Where the address cannot be read this way (another origin that does
  * not allow it), the picture element loads it itself, with a spinner that shows no fraction.
  */
-function useStreamedPicture(url: string): { src: string | null; fraction: number | null } {
+function useStreamedPicture(url: string, knownSize?: number | null): { src: string | null; fraction: number | null } {
   const [state, setState] = useState<{ src: string | null; fraction: number | null }>({ src: null, fraction: null });
   useEffect(() => {
     const controller = new AbortController();
@@ -43,7 +44,7 @@ function useStreamedPicture(url: string): { src: string | null; fraction: number
       try {
         const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer', signal: controller.signal });
         if (!response.ok || !response.body) throw new Error(`Download failed: ${response.status}`);
-        const total = Number(response.headers.get('content-length')) || 0;
+        const total = Number(response.headers.get('content-length')) || knownSize || 0;
         const reader = response.body.getReader();
         const chunks: Uint8Array[] = [];
         let loaded = 0;
@@ -65,13 +66,13 @@ function useStreamedPicture(url: string): { src: string | null; fraction: number
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url]);
+  }, [url, knownSize]);
   return state;
 }
 
-function FullImageView({ url, name }: { url: string; name: string }) {
+function FullImageView({ url, name, sizeBytes }: { url: string; name: string; sizeBytes?: number | null }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const picture = useStreamedPicture(url);
+  const picture = useStreamedPicture(url, sizeBytes);
   const { transform, handlers } = usePanZoom(0, 4, 0);
   if (state === 'failed') {
     return (
@@ -225,7 +226,12 @@ export function pdfFrameSrc(objectUrl: string, page: number): string {
   return `${objectUrl}#page=${page}&view=FitH`;
 }
 
-function FullPdfView({ url, name, files, download }: { url: string; name: string; files: TemporaryFiles; download: Downloader }) {
+/** Whether this browser shows a PDF in a frame; the phone's web view does not. */
+export function framesPdf(nav: { pdfViewerEnabled?: boolean } | undefined = globalThis.navigator): boolean {
+  return nav?.pdfViewerEnabled !== false;
+}
+
+function FullPdfView({ url, name, files, download, openElsewhere }: { url: string; name: string; files: TemporaryFiles; download: Downloader; openElsewhere?: (url: string) => void }) {
   const [state, setState] = useState<{ loading: boolean; objectUrl: string | null; pages: number }>({ loading: true, objectUrl: null, pages: 0 });
   const [page, setPage] = useState(0);
   useEffect(() => {
@@ -263,6 +269,21 @@ function FullPdfView({ url, name, files, download }: { url: string; name: string
   }
   const { pages } = state;
   const shown = Math.max(page, 1);
+  if (!framesPdf()) {
+    return (
+      <Centred>
+        <PictureAsPdfOutlined fontSize="large" />
+        <Typography variant="h6">{name}</Typography>
+        {pages > 0 && <Typography color="text.secondary">{pages === 1 ? '1 page' : `${pages} pages`}</Typography>}
+        <Typography>This device cannot show PDFs here.</Typography>
+        {openElsewhere && (
+          <Button variant="contained" onClick={() => openElsewhere(url)}>
+            Open in another app
+          </Button>
+        )}
+      </Centred>
+    );
+  }
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       {/* A new frame for each page: the browser's viewer opens at the page its address names. */}
@@ -288,14 +309,18 @@ export interface FileViewScreenProps {
   url?: string | null;
   contentType?: string | null;
   displayName: string;
+  /** The file's size as its record gives it, for a download that does not say. */
+  sizeBytes?: number | null;
   onClose: () => void;
   /** Where a downloaded PDF is kept; emptied when the user signs out. */
   temporaryFiles: TemporaryFiles;
   download?: Downloader;
   logger?: Logger;
+  /** Hands a PDF to another app where this one cannot show it. */
+  openElsewhere?: (url: string) => void;
 }
 
-export function FileViewScreen({ url, contentType, displayName, onClose, temporaryFiles, download = fetchDownload, logger }: FileViewScreenProps) {
+export function FileViewScreen({ url, contentType, displayName, sizeBytes, onClose, temporaryFiles, download = fetchDownload, logger, openElsewhere }: FileViewScreenProps) {
   const dark = isImageType(contentType) || isVideoType(contentType);
   let body;
   if (!url) {
@@ -305,10 +330,10 @@ export function FileViewScreen({ url, contentType, displayName, onClose, tempora
         <Typography>File URL not available</Typography>
       </Centred>
     );
-  } else if (isImageType(contentType)) body = <FullImageView url={url} name={displayName} />;
+  } else if (isImageType(contentType)) body = <FullImageView url={url} name={displayName} sizeBytes={sizeBytes} />;
   else if (isVideoType(contentType)) body = <FullVideoView url={url} logger={logger} />;
   else if (isAudioType(contentType)) body = <FullAudioView url={url} name={displayName} />;
-  else if (isPdfType(contentType)) body = <FullPdfView url={url} name={displayName} files={temporaryFiles} download={download} />;
+  else if (isPdfType(contentType)) body = <FullPdfView url={url} name={displayName} files={temporaryFiles} download={download} openElsewhere={openElsewhere} />;
   else {
     body = (
       <Centred>

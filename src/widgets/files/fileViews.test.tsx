@@ -110,6 +110,16 @@ describe('the PDF and picture views', () => {
     expect(await screen.findByText('Failed to load image')).toBeInTheDocument();
   });
 
+  it('where the browser frames no PDF, names its pages and hands it to another app', async () => {
+    vi.stubGlobal('navigator', { pdfViewerEnabled: false });
+    const openElsewhere = vi.fn();
+    render(<FileViewScreen url="https://f.example/r.pdf" contentType="application/pdf" displayName="r.pdf" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} download={async () => pdfOf(2)} openElsewhere={openElsewhere} />);
+    expect(await screen.findByText('2 pages')).toBeInTheDocument();
+    expect(screen.queryByTitle('r.pdf')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Open in another app' }));
+    expect(openElsewhere).toHaveBeenCalledWith('https://f.example/r.pdf');
+  });
+
   it('shows no label when the page count cannot be read', async () => {
     render(<FileViewScreen url="https://f.example/x.pdf" contentType="application/pdf" displayName="x.pdf" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} download={async () => new Blob(['not a pdf'])} />);
     expect(await screen.findByTitle('x.pdf')).toBeInTheDocument();

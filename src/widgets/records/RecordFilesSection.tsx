@@ -35,37 +35,14 @@ import { isEmptyList, RecordIconTile, RecordLoadableBody, RecordSectionAddButton
 
 export type RecordFileSource = 'camera' | 'gallery' | 'document';
 
-export interface RecordFileRules {
-  readonly maxBytes: number;
-  readonly allowedTypes: readonly string[];
-}
-
-/** What the section allows a picked file to be before it is sent. */
-export const RECORD_FILE_RULES: RecordFileRules = {
-  maxBytes: 10 * 1024 * 1024,
-  allowedTypes: [
-    'image/jpeg',
-    'image/png',
-    'image/gif',
-    'image/webp',
-    'image/heic',
-    'video/mp4',
-    'video/quicktime',
-    'video/3gpp',
-    'application/pdf',
-    'application/msword',
-    'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-    'text/plain',
-  ],
-};
-
 /** The phone's pickers as the files card uses them. */
 export interface RecordFileTools {
   /** A photo from the camera, an image from the library or any document; null when nothing was picked. */
   pick(source: RecordFileSource): Promise<File | null>;
 }
 
-const recordFileValidator = new FileValidator(RECORD_FILE_RULES.maxBytes, RECORD_FILE_RULES.allowedTypes);
+/** At most 10 MiB, of one of the twelve types the name's extension may give. */
+const recordFileValidator = new FileValidator();
 
 export interface RecordFilesSectionProps {
   files: Loadable<readonly DtoFileResponse[]>;
