@@ -94,7 +94,7 @@ describe('task files card', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Keep it' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(http.sent.filter((r) => r.method === 'DELETE')).toHaveLength(0);
-    fireEvent.click(within(card).getAllByRole('button', { name: 'Delete file' })[1]!);
+    fireEvent.click((await within(card).findAllByRole('button', { name: 'Delete file' }))[1]!);
     expect(await screen.findByText('The file will be removed from the task.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(http.sent.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([`${ORG}/tasks/t1/files/f3`]));
@@ -111,7 +111,8 @@ describe('task files card', () => {
     expect(await screen.findByText('File uploaded')).toBeTruthy();
     expect(platform.mediaPicker.calls[0]).toEqual({ kind: 'image', source: 'gallery', options: { quality: 85, maxWidth: 1920, maxHeight: 1920 } });
     expect(http.sent.filter((r) => r.method === 'POST' && r.path === `${ORG}/tasks/t1/files`)).toHaveLength(1);
-    fireEvent.click(within(card).getByRole('button', { name: 'Upload file' }));
+    // The page is out of reach until the sheet has gone.
+    fireEvent.click(await within(card).findByRole('button', { name: 'Upload file' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Choose Document' }));
     expect(await screen.findByText("Couldn't upload the file")).toBeTruthy();
     expect(http.sent.filter((r) => r.method === 'POST' && r.path === `${ORG}/tasks/t1/files`)).toHaveLength(1);
