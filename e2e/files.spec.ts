@@ -31,30 +31,40 @@ async function pickDocument(page: Page, region: ReturnType<Page['getByRole']>, r
   await (await chooser).setFiles(file);
 }
 
-test('a contact\'s picture and PDF open in the app\'s viewer, and a file it cannot take is refused with the reason', async ({ page }) => {
+async function openJane(page: Page) {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
   await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
-  const files = page.getByRole('region', { name: 'Files' });
+  return page.getByRole('region', { name: 'Files' });
+}
 
+async function openTask(page: Page) {
+  await signIn(page);
+  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await page.goto(`/tasks/${RECORD_IDS.elmStreetTask}`);
+  await expect(page.getByRole('heading', { name: 'Approve the water heater quote' })).toBeVisible();
+  return page.getByRole('region', { name: /^Files/ });
+}
+
+test('a contact\'s picture opens on the viewer\'s black page, and Back leaves the contact as it was', async ({ page }) => {
+  const files = await openJane(page);
   await pickDocument(page, files, 'Choose a document', { name: 'roof-photo.png', mimeType: 'image/png', buffer: png(48) });
-  await expect(files.getByText('roof-photo.png')).toBeVisible();
-  await pickDocument(page, files, 'Choose a document', { name: 'inspection-report.pdf', mimeType: 'application/pdf', buffer: pdf(3) });
-  await expect(files.getByText('inspection-report.pdf')).toBeVisible();
-
-  // The picture, on its black page, then Back to the contact as it was.
   await files.getByText('roof-photo.png').click();
   const viewer = page.getByTestId('file-view');
   await expect(viewer.getByRole('heading', { name: 'roof-photo.png' })).toBeVisible();
-  await expect(viewer.locator('img')).toBeVisible();
+  await expect(viewer.getByRole('img', { name: 'roof-photo.png' })).toBeVisible();
   await expectAccessible(page, 'a picture in the viewer');
   await viewer.getByRole('button', { name: 'Back' }).click();
   await expect(viewer).toHaveCount(0);
   await expect(files.getByText('roof-photo.png')).toBeVisible();
+});
 
-  // The PDF with its page label; the browser's back closes the viewer too.
+test('a contact\'s PDF opens at its first page with its page label, moves a page on, and the browser\'s back closes it', async ({ page }) => {
+  const files = await openJane(page);
+  await pickDocument(page, files, 'Choose a document', { name: 'inspection-report.pdf', mimeType: 'application/pdf', buffer: pdf(3) });
   await files.getByText('inspection-report.pdf').click();
+  const viewer = page.getByTestId('file-view');
   await expect(viewer.getByText('Page 1 of 3')).toBeVisible();
   await expect(viewer.locator('iframe[title="inspection-report.pdf"]')).toBeVisible();
   await expect(viewer.getByRole('button', { name: 'Previous page' })).toBeDisabled();
@@ -65,53 +75,55 @@ test('a contact\'s picture and PDF open in the app\'s viewer, and a file it cann
   await page.goBack();
   await expect(viewer).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
+});
 
-  // Refusals come before any upload, in the checker's own words.
-  const big = Buffer.alloc(10_485_761, 0x20);
-  await pickDocument(page, files, 'Choose a document', { name: 'walkthrough.mp4', mimeType: 'video/mp4', buffer: big });
+test('a file too large or of a type a record cannot take is refused in the checker\'s words before any upload', async ({ page, server }) => {
+  const files = await openJane(page);
+  const since = await server.mark();
+  await pickDocument(page, files, 'Choose a document', { name: 'walkthrough.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(10_485_761, 0x20) });
   await expect(page.getByText('File size (10.0 MB) exceeds maximum allowed (10.0 MB)')).toBeVisible();
   await expectAccessible(page, 'a refused file');
   await pickDocument(page, files, 'Choose a document', { name: 'photos.zip', mimeType: 'application/zip', buffer: Buffer.from('PK') });
   await expect(page.getByText(/^File type "application\/octet-stream" not allowed\. Allowed types: image\/jpeg, /)).toBeVisible();
-  await expect(files.getByText('walkthrough.mp4')).toHaveCount(0);
-  await expect(files.getByText('photos.zip')).toHaveCount(0);
+  expect(await server.journal({ method: 'POST', path: '/api/v1/organizations/*/contacts/*/files', since })).toEqual([]);
 });
 
 test('a file uploaded to a task is marked as the task\'s own and opens in the viewer', async ({ page }) => {
-  await signIn(page);
-  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
-  await page.goto(`/tasks/${RECORD_IDS.elmStreetTask}`);
-  await expect(page.getByRole('heading', { name: 'Approve the water heater quote' })).toBeVisible();
-  const card = page.getByRole('region', { name: /^Files/ });
+  const card = await openTask(page);
   await expect(card.getByRole('button', { name: 'Upload file' })).toBeVisible();
-  await expectAccessible(page, 'the task files card');
-
   await pickDocument(page, card, 'Choose Document', { name: 'heater-quote.pdf', mimeType: 'application/pdf', buffer: pdf(2) });
   await expect(page.getByText('File uploaded')).toBeVisible();
   const row = card.getByRole('listitem').filter({ hasText: 'heater-quote.pdf' });
   await expect(row.getByText(/^Uploaded to this task · /)).toBeVisible();
-  await expect(row.getByRole('button', { name: 'Delete file' })).toBeVisible();
   await expect(card.getByRole('heading', { name: /^Files \(\d+\)$/ })).toBeVisible();
+  await expectAccessible(page, 'the task files card');
 
   await row.getByText('heater-quote.pdf').click();
   const viewer = page.getByTestId('file-view');
   await expect(viewer.getByText('Page 1 of 2')).toBeVisible();
   await expectAccessible(page, 'a task file in the viewer');
-  await viewer.getByRole('button', { name: 'Back' }).click();
-  await expect(viewer).toHaveCount(0);
+});
 
-  // A reload of the viewer, which no longer holds its file, goes back to the task.
-  await row.getByText('heater-quote.pdf').click();
-  await expect(viewer.getByText('Page 1 of 2')).toBeVisible();
+test('a reload of the viewer, which no longer holds its file, goes back to the page it was opened from', async ({ page }) => {
+  const card = await openTask(page);
+  await card.getByText('site-photo.svg').click();
+  const viewer = page.getByTestId('file-view');
+  await expect(viewer.getByRole('heading', { name: 'site-photo.svg' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Approve the water heater quote' })).toBeVisible();
   await expect(viewer).toHaveCount(0);
+});
 
+test('deleting a task\'s own file asks first, and "Keep it" keeps it', async ({ page, server }) => {
+  const card = await openTask(page);
+  const row = card.getByRole('listitem').filter({ hasText: 'site-photo.svg' });
+  const since = await server.mark();
   await row.getByRole('button', { name: 'Delete file' }).click();
   const confirm = page.getByRole('dialog', { name: 'Delete this file?' });
-  await expect(confirm.getByText('heater-quote.pdf will be removed from the task.')).toBeVisible();
+  await expect(confirm.getByText('site-photo.svg will be removed from the task.')).toBeVisible();
   await expectAccessible(page, 'the task file delete confirmation');
   await confirm.getByRole('button', { name: 'Keep it' }).click();
   await expect(confirm).toHaveCount(0);
   await expect(row).toBeVisible();
+  expect(await server.journal({ method: 'DELETE', since })).toEqual([]);
 });
