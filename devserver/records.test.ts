@@ -361,6 +361,18 @@ describe('files', () => {
     expect(await status(api.getFilesApi().apiV1OrganizationsOrganizationIdFilesFileIdDelete({ organizationId: H, fileId: up.id! }))).toBe(404);
   });
 
+  it('lists a task\'s own files with those sent in its comments, and deletes only its own through the task', async () => {
+    const api = await client();
+    const sent = (await api.getFilesApi().apiV1OrganizationsOrganizationIdFilesPost({ organizationId: H, file: new File(['p'], 'gauge.png', { type: 'image/png' }) })).data!;
+    await api.getCommentsApi().apiV1OrganizationsOrganizationIdTasksTaskIdCommentsPost({ organizationId: H, taskId: RECORD_IDS.elmStreetTask, body: ServicesCreateCommentRequest((b) => { b.fileIds.add(sent.id!); }) });
+    const list = (await api.getTasksApi().apiV1OrganizationsOrganizationIdTasksTaskIdFilesGet({ organizationId: H, taskId: RECORD_IDS.elmStreetTask })).data!;
+    const listed = list.find((f) => f.id === sent.id);
+    expect(listed).toMatchObject({ originalName: 'gauge.png', uploadedByUserName: 'Demo User' });
+    expect(listed!.taskId).toBeUndefined();
+    expect(list.some((f) => f.taskId === RECORD_IDS.elmStreetTask)).toBe(true);
+    expect(await status(api.getTasksApi().apiV1OrganizationsOrganizationIdTasksTaskIdFilesFileIdDelete({ organizationId: H, taskId: RECORD_IDS.elmStreetTask, fileId: sent.id! }))).toBe(404);
+  });
+
   it.each([
     ['a body that is not multipart', () => ({ headers: { 'content-type': 'application/json' }, body: '{}' }), `/api/v1/organizations/${H}/files`, 400],
     ['a form without a file part', () => { const f = new FormData(); f.append('other', 'x'); return { body: f }; }, `/api/v1/organizations/${H}/files`, 400],

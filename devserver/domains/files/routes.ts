@@ -92,7 +92,9 @@ function recordFiles(ctx: SessionContext & { query: URLSearchParams; origin: str
   const o = owner(store, orgId, kind, id);
   if (!holds(membership, o.read)) throw permissionRefusal(o.read);
   const [field, value] = Object.entries(o.owner)[0] as [keyof Owner, string];
-  const list = filesOf(store, orgId, (f) => f[field] === value);
+  // A task's files are those uploaded to it and those sent with its comments.
+  const sent = new Set(kind === 'tasks' ? [...store.comments.values()].filter((c) => c.taskId === id).flatMap((c) => c.fileIds) : []);
+  const list = filesOf(store, orgId, (f) => f[field] === value || sent.has(f.id));
   const limit = intParam(ctx.query.get('limit'), 100, 'limit', 100);
   return { list: list.slice(0, limit).map((f) => fileJson(store, ctx.origin, f)), total: list.length };
 }

@@ -245,8 +245,7 @@ function commentFiles(store: Store, t: TaskRec, ids: readonly string[] | undefin
   if (list.length > 20) throw new HttpError(400, 'A comment carries at most 20 files');
   const unknown = list.filter((id) => store.files.get(id)?.orgId !== t.orgId);
   if (unknown.length > 0) throw new HttpError(400, `Unknown files: ${unknown.join(', ')}`);
-  // Files sent with a comment show among the task's files too.
-  for (const id of list) store.files.get(id)!.taskId ??= t.id;
+  // A comment's files keep the task they were uploaded to, if any; the task's file list reads them through its comments.
   return list;
 }
 
@@ -491,9 +490,10 @@ function reminderTime(task: TaskRec, scheduledFor: string | undefined, offsetMin
 export function deleteTask(store: Store, task: TaskRec, userId: string): void {
   const at = new Date().toISOString();
   store.tasks.delete(task.id);
+  const sent = new Set([...store.comments.values()].filter((c) => c.taskId === task.id).flatMap((c) => c.fileIds));
   for (const c of [...store.comments.values()]) if (c.taskId === task.id) store.comments.delete(c.id);
   for (const r of [...store.reminders.values()]) if (r.taskId === task.id) store.reminders.delete(r.id);
-  deleteFilesWhere(store, (f) => f.taskId === task.id);
+  deleteFilesWhere(store, (f) => f.taskId === task.id || sent.has(f.id));
   for (const t of store.tasks.values()) {
     if (t.followUpOfTaskId === task.id) t.followUpOfTaskId = undefined;
     if (t.followUpTaskId === task.id) t.followUpTaskId = undefined;

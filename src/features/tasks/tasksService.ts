@@ -14,6 +14,8 @@ import { ActivityApi } from '../../openapi/api/activity';
 import { CommentsApi } from '../../openapi/api/comments';
 import { RemindersApi } from '../../openapi/api/reminders';
 import { TasksApi } from '../../openapi/api/tasks';
+import { FilesApi } from '../../openapi/api/files';
+import { encodePathSegment } from '../../openapi/frame';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import { ServicesCreateCommentRequest, ServicesUpdateCommentRequest } from '../../openapi/model/comments';
 import { ServicesCreateReminderRequest } from '../../openapi/model/reminders';
@@ -30,6 +32,9 @@ import { Observable } from '../../services/observable';
 import { ApiFailure, attemptWrite, KeyedLoads, Loadable } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type OrgMember } from '../records/recordExtras';
+import { FileApiClient, type UploadFile } from '../files/fileApiClient';
+import { decodeUploadedFile } from '../files/recordFileRequests';
+import { FileValidator } from '../../widgets/files/fileValidator';
 import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
 import { encodeRichDraft } from './richText/encode';
 import { refusedMentionIds } from './richText/mentions';
@@ -39,6 +44,8 @@ import { describeFollowUp, taskRecordId, TaskRecordRef } from './taskRules';
 
 const LABEL = 'TasksService';
 export const ACTIVITY_PAGE_SIZE = 50;
+/** What a file sent to a task or with a comment may be: at most 10 MiB, of a type its name names. */
+export const TASK_FILE_VALIDATOR = new FileValidator();
 export const OUTCOME_CONFLICT_TEXT = 'This task already has an outcome. Reload to see it.';
 
 export type TaskActivityFilter = 'all' | 'comments' | 'history';
@@ -119,11 +126,15 @@ export class TasksService extends Observable {
   private readonly repliesCache = new Map<string, Loadable<readonly HandlersCommentResponse[]>>();
   private readonly noMentions = new Set<string>();
 
+  private readonly uploader: FileApiClient;
+
   constructor(
     private readonly api: ApiClient,
     private readonly logger: Logger,
+    options: { uploader?: FileApiClient } = {},
   ) {
     super();
+    this.uploader = options.uploader ?? new FileApiClient(api.client);
     this.loads = new KeyedLoads(LABEL, () => this.notify(), logger);
     this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, noUploads);
   }
@@ -302,6 +313,29 @@ export class TasksService extends Observable {
     if (failure) return failure;
     await this.loadFiles(organizationId, taskId);
     return null;
+  }
+
+  /** Checks the file, sends it to the task's files and, once stored, reloads them. */
+  async uploadFile(organizationId: string, taskId: string, file: UploadFile): Promise<ApiFailure | null> {
+    const path = `/api/v1/organizations/${encodePathSegment(organizationId)}/tasks/${encodePathSegment(taskId)}/files`;
+    const failure = await attemptWrite(this.logger, LABEL, "Couldn't upload the file", async () => {
+      await TASK_FILE_VALIDATOR.validate(file);
+      await this.uploader.uploadFileWithRetry(file, (body) => decodeUploadedFile(this.api.serializers, body), path);
+    });
+    if (failure) return failure;
+    await this.loadFiles(organizationId, taskId);
+    return null;
+  }
+
+  /** A file's download address, asked for afresh; null when the server gives none or the request fails. */
+  async downloadUrl(organizationId: string, fileId: string): Promise<string | null> {
+    try {
+      const answer = await this.api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesFileIdGet({ organizationId, fileId });
+      return answer.data?.downloadUrl || null;
+    } catch (e) {
+      this.logger.log(`[${LABEL}] file ${fileId}: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
   }
 
   // ---- activity ----

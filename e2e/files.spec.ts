@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
+import { RECORD_IDS } from '../devserver/seed/ids';
+import { bottomBar, expect, expectAccessible, signIn, test } from './support/fixtures';
+import { png } from './support/images';
+
+/** A PDF of `pages` blank pages, its page tree written out plainly. */
+function pdf(pages: number): Buffer {
+  const kids = Array.from({ length: pages }, (_, i) => `${i + 3} 0 R`).join(' ');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    `<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`,
+    ...Array.from({ length: pages }, () => '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] >>'),
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+async function pickDocument(page: Page, region: ReturnType<Page['getByRole']>, row: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await region.getByRole('button', { name: /^Upload (a )?file$/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: row }).click();
+  await (await chooser).setFiles(file);
+}
+
+async function openJane(page: Page) {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+  await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
+  return page.getByRole('region', { name: 'Files' });
+}
+
+async function openTask(page: Page) {
+  await signIn(page);
+  await expect(bottomBar(page).getByRole('button', { name: 'Customers' })).toBeVisible();
+  await page.goto(`/tasks/${RECORD_IDS.elmStreetTask}`);
+  await expect(page.getByRole('heading', { name: 'Approve the water heater quote' })).toBeVisible();
+  return page.getByRole('region', { name: /^Files/ });
+}
+
+test('a contact\'s picture opens on the viewer\'s black page, and Back leaves the contact as it was', async ({ page }) => {
+  const files = await openJane(page);
+  await pickDocument(page, files, 'Choose a document', { name: 'roof-photo.png', mimeType: 'image/png', buffer: png(48) });
+  await files.getByText('roof-photo.png').click();
+  const viewer = page.getByTestId('file-view');
+  await expect(viewer.getByRole('heading', { name: 'roof-photo.png' })).toBeVisible();
+  await expect(viewer.getByRole('img', { name: 'roof-photo.png' })).toBeVisible();
+  await expectAccessible(page, 'a picture in the viewer');
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(files.getByText('roof-photo.png')).toBeVisible();
+});
+
+test('a contact\'s PDF opens at its first page with its page label, moves a page on, and the browser\'s back closes it', async ({ page }) => {
+  const files = await openJane(page);
+  await pickDocument(page, files, 'Choose a document', { name: 'inspection-report.pdf', mimeType: 'application/pdf', buffer: pdf(3) });
+  await files.getByText('inspection-report.pdf').click();
+  const viewer = page.getByTestId('file-view');
+  await expect(viewer.getByText('Page 1 of 3')).toBeVisible();
+  await expect(viewer.locator('iframe[title="inspection-report.pdf"]')).toBeVisible();
+  await expect(viewer.getByRole('button', { name: 'Previous page' })).toBeDisabled();
+  await expectAccessible(page, 'a PDF in the viewer');
+  await viewer.getByRole('button', { name: 'Next page' }).click();
+  await expect(viewer.getByText('Page 2 of 3')).toBeVisible();
+  await expect(viewer.locator('iframe')).toHaveAttribute('src', /#page=2&view=FitH$/);
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
+});
+
+test('a file too large or of a type a record cannot take is refused in the checker\'s words before any upload', async ({ page, server }) => {
+  const files = await openJane(page);
+  const since = await server.mark();
+  await pickDocument(page, files, 'Choose a document', { name: 'walkthrough.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(10_485_761, 0x20) });
+  await expect(page.getByText('File size (10.0 MB) exceeds maximum allowed (10.0 MB)')).toBeVisible();
+  await expectAccessible(page, 'a refused file');
+  await pickDocument(page, files, 'Choose a document', { name: 'photos.zip', mimeType: 'application/zip', buffer: Buffer.from('PK') });
+  await expect(page.getByText(/^File type "application\/octet-stream" not allowed\. Allowed types: image\/jpeg, /)).toBeVisible();
+  expect(await server.journal({ method: 'POST', path: '/api/v1/organizations/*/contacts/*/files', since })).toEqual([]);
+});
+
+test('a file uploaded to a task is marked as the task\'s own and opens in the viewer', async ({ page }) => {
+  const card = await openTask(page);
+  await expect(card.getByRole('button', { name: 'Upload file' })).toBeVisible();
+  await pickDocument(page, card, 'Choose Document', { name: 'heater-quote.pdf', mimeType: 'application/pdf', buffer: pdf(2) });
+  await expect(page.getByText('File uploaded')).toBeVisible();
+  const row = card.getByRole('listitem').filter({ hasText: 'heater-quote.pdf' });
+  await expect(row.getByText(/^Uploaded to this task · /)).toBeVisible();
+  await expect(card.getByRole('heading', { name: /^Files \(\d+\)$/ })).toBeVisible();
+  await expectAccessible(page, 'the task files card');
+
+  await row.getByText('heater-quote.pdf').click();
+  const viewer = page.getByTestId('file-view');
+  await expect(viewer.getByText('Page 1 of 2')).toBeVisible();
+  await expectAccessible(page, 'a task file in the viewer');
+});
+
+test('a reload of the viewer, which no longer holds its file, goes back to the page it was opened from', async ({ page }) => {
+  const card = await openTask(page);
+  await card.getByText('site-photo.svg').click();
+  const viewer = page.getByTestId('file-view');
+  await expect(viewer.getByRole('heading', { name: 'site-photo.svg' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Approve the water heater quote' })).toBeVisible();
+  await expect(viewer).toHaveCount(0);
+});
+
+test('deleting a task\'s own file asks first, and "Keep it" keeps it', async ({ page, server }) => {
+  const card = await openTask(page);
+  const row = card.getByRole('listitem').filter({ hasText: 'site-photo.svg' });
+  const since = await server.mark();
+  await row.getByRole('button', { name: 'Delete file' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Delete this file?' });
+  await expect(confirm.getByText('site-photo.svg will be removed from the task.')).toBeVisible();
+  await expectAccessible(page, 'the task file delete confirmation');
+  await confirm.getByRole('button', { name: 'Keep it' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(row).toBeVisible();
+  expect(await server.journal({ method: 'DELETE', since })).toEqual([]);
+});
