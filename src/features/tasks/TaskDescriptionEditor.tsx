@@ -10,7 +10,7 @@ import { decodeCommentBody } from './richText/decode';
 import { CommentEditingController } from './richText/editingController';
 import { encodeRichDraft, sameDraft } from './richText/encode';
 import { descriptionUpdate } from './taskForm';
-import { MentionFailure } from './tasksService';
+import { MentionWriteFailure } from '../../services/requestState';
 
 export interface TaskDescriptionEditorProps {
   organizationId: string;
@@ -44,7 +44,7 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
       onClose(true);
       return;
     }
-    if (failure instanceof MentionFailure) controller.markRefused(failure.refusedIds);
+    if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
     setError(failure.message);
   };
 

@@ -17,7 +17,7 @@ import { decodeCommentBody } from './richText/decode';
 import { CommentEditingController } from './richText/editingController';
 import { encodeRichDraft } from './richText/encode';
 import { createRequest, editRequest } from './taskForm';
-import { MentionFailure } from './tasksService';
+import { MentionWriteFailure } from '../../services/requestState';
 import { describePeople, formatDateTime, parseTime, PRIORITY_WIRES_HIGH_FIRST, priorityLabel, TaskRecordRef } from './taskRules';
 import { MemberPickerSheet, useTaskDateTimePicker } from './widgets/taskSheets';
 
@@ -85,7 +85,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       close(true);
       return;
     }
-    if (failure instanceof MentionFailure) controller.markRefused(failure.refusedIds);
+    if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
     setError(failure.message);
   };
 

@@ -11,12 +11,13 @@
  */
 import type { ApiClient } from '../../openapi/client';
 import { ActivityApi } from '../../openapi/api/activity';
+import { FilesApi } from '../../openapi/api/files';
 import { CommentsApi } from '../../openapi/api/comments';
 import { RemindersApi } from '../../openapi/api/reminders';
 import { TasksApi } from '../../openapi/api/tasks';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import { ServicesCreateCommentRequest, ServicesUpdateCommentRequest } from '../../openapi/model/comments';
-import { ServicesCreateReminderRequest } from '../../openapi/model/reminders';
+import { ServicesCreateReminderRequest, ServicesUpdateReminderRequest } from '../../openapi/model/reminders';
 import {
   HandlersSetTaskStatusBody, ServicesCreateTaskRequest, ServicesDispositionTaskRequest, ServicesUpdateTaskRequest,
 } from '../../openapi/model/tasks';
@@ -27,12 +28,15 @@ import type {
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, attemptWrite, KeyedLoads, Loadable } from '../../services/requestState';
+import { ApiFailure, attemptWrite, KeyedLoads, Loadable, MentionWriteFailure } from '../../services/requestState';
+import { ALLOWED_MIME_TYPES } from '../../widgets/files/fileErrors';
+import { FileValidator } from '../../widgets/files/fileValidator';
+import type { UploadFile } from '../files/fileApiClient';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type OrgMember } from '../records/recordExtras';
 import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
 import { encodeRichDraft } from './richText/encode';
-import { refusedMentionIds } from './richText/mentions';
+import { candidateFromResponse, refusedMentionIds, type MentionCandidate } from './richText/mentions';
 import type { CommentDraft } from './richText/styles';
 import { TASK_PAGE_SIZE, TaskListQuery } from './taskListQuery';
 import { describeFollowUp, taskRecordId, TaskRecordRef } from './taskRules';
@@ -69,12 +73,24 @@ export interface TaskOutcomeResult {
   readonly followUpTaskId: string | null;
 }
 
-/** A refused write of rich text: the server named mentions it would not accept. */
-export class MentionFailure extends ApiFailure {
-  constructor(message: string, statusCode: number | undefined, readonly refusedIds: readonly string[]) {
-    super(message, statusCode);
-  }
+/** The message of a refused write naming the mentions it would not accept; `verb` is what the user does again. */
+export function refusedMentionsText(ids: readonly string[], verb: string): string {
+  return ids.length > 0
+    ? `Some people you mentioned can't open this task. Remove the marked names, then ${verb} again.`
+    : "One of the mentions names somebody who can't be mentioned here. Remove it and try again.";
 }
+
+/** Where a comment's attachment may go: at most 10 MiB, of the listed types (by the name's extension). */
+export const COMMENT_FILE_VALIDATOR = new FileValidator(10_485_760, ALLOWED_MIME_TYPES);
+
+/** Uploads a local file to a path of the server, answering the stored file. */
+export type TaskFileUploader = (path: string, file: UploadFile) => Promise<DtoFileResponse>;
+
+const byScheduledFor = (a: HandlersReminderResponse, b: HandlersReminderResponse) => {
+  const x = a.scheduledFor ?? '';
+  const y = b.scheduledFor ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+};
 
 /** Items whose id is already held (or repeats within the page) are left out. */
 function withoutDuplicates<T extends { id?: string }>(held: readonly T[], page: readonly T[]): T[] {
@@ -91,6 +107,8 @@ function withoutDuplicates<T extends { id?: string }>(held: readonly T[], page: 
 }
 
 const noUploads = { upload: () => Promise.reject(new Error('task files are sent by the task files card')) };
+const noUploader: TaskFileUploader = () => Promise.reject(new Error('no uploader'));
+const orgPath = (organizationId: string) => `/api/v1/organizations/${encodeURIComponent(organizationId)}`;
 
 export class TasksService extends Observable {
   private readonly loads: KeyedLoads;
@@ -122,6 +140,7 @@ export class TasksService extends Observable {
   constructor(
     private readonly api: ApiClient,
     private readonly logger: Logger,
+    private readonly uploader: TaskFileUploader = noUploader,
   ) {
     super();
     this.loads = new KeyedLoads(LABEL, () => this.notify(), logger);
@@ -388,9 +407,14 @@ export class TasksService extends Observable {
   }
 
   async loadReplies(organizationId: string, taskId: string, commentId: string): Promise<void> {
+    // The server sends the newest reply first; the thread reads oldest first.
     await this.loads.load(this.repliesCache, commentId, async () =>
-      (await this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdRepliesGet({ organizationId, taskId, commentId })).data?.comments ?? [],
+      [...((await this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdRepliesGet({ organizationId, taskId, commentId })).data?.comments ?? [])].reverse(),
     'Could not load replies', { force: true });
+  }
+
+  hideReplies(commentId: string): void {
+    if (this.repliesCache.delete(commentId)) this.notify();
   }
 
   mentionsAvailable(organizationId: string): boolean {
@@ -411,24 +435,53 @@ export class TasksService extends Observable {
     return answer.data?.actors ?? [];
   }
 
-  /** Runs a write of rich text; a refusal naming mentions gives a `MentionFailure`. */
-  private async writeWithMentions(fallback: string, field: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
+  /**
+   * The person a reply is addressed to, when the mention search finds them on
+   * this task and they may be mentioned there; otherwise none.
+   */
+  async mentionableActor(organizationId: string, taskId: string, actorId: string, name: string): Promise<MentionCandidate | null> {
+    if (!this.mentionsAvailable(organizationId) || name.trim() === '') return null;
+    const generation = this.generation;
+    try {
+      const actors = await this.searchMentionable(organizationId, taskId, name.trim());
+      if (generation !== this.generation) return null;
+      return actors.map(candidateFromResponse).find((c) => c !== null && c.actorId === actorId && c.reason === null) ?? null;
+    } catch (e) {
+      if (generation === this.generation && httpStatus(e) === 403) this.markMentionsUnavailable(organizationId);
+      this.logger.log(`[${LABEL}] reply mention: ${isHttpError(e) ? e.message : String(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Runs a write of rich text. A 400 whose body names the rich field lists the
+   * mentions the server refused: that gives a `MentionWriteFailure`.
+   */
+  private async writeWithMentions(fallback: string, field: string, verb: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
     try {
       await write();
       return null;
     } catch (e) {
-      this.logger.log(`[${LABEL}] ${fallback}: ${isHttpError(e) ? e.message : String(e)}`);
-      if (!isHttpError(e)) return new ApiFailure(fallback);
-      const refused = refusedMentionIds(e.response?.data, field);
-      const failure = ApiFailure.from(e, fallback);
-      return refused && refused.length > 0 ? new MentionFailure(failure.message, failure.statusCode, refused) : failure;
+      if (!isHttpError(e)) {
+        this.logger.log(`[${LABEL}] ${fallback}: ${String(e)}`);
+        return new ApiFailure(fallback);
+      }
+      this.logger.log(`[${LABEL}] ${fallback}: ${e.message}`);
+      const refused = httpStatus(e) === 400 ? refusedMentionIds(e.response?.data, field) : null;
+      return refused ? new MentionWriteFailure(refusedMentionsText(refused, verb), refused) : ApiFailure.from(e, fallback);
     }
+  }
+
+  /** After a comment was added, edited or deleted: the feed, then the parent's replies (shown even if they were hidden). */
+  private async afterCommentChange(organizationId: string, taskId: string, parentCommentId: string | null): Promise<void> {
+    await this.loadActivity(organizationId, taskId);
+    if (parentCommentId) await this.loadReplies(organizationId, taskId, parentCommentId);
   }
 
   async addComment(organizationId: string, taskId: string, draft: CommentDraft, fileIds: readonly string[], parentCommentId: string | null): Promise<ApiFailure | null> {
     const body = encodeRichDraft(draft);
     const generation = this.generation;
-    const failure = await this.writeWithMentions("Couldn't send the comment", 'body', () =>
+    const failure = await this.writeWithMentions("Couldn't send the comment", 'body', 'send', () =>
       this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsPost({
         organizationId, taskId,
         body: ServicesCreateCommentRequest((b) => {
@@ -438,32 +491,56 @@ export class TasksService extends Observable {
         }),
       }));
     if (failure || generation !== this.generation) return failure;
-    if (parentCommentId) void this.loadReplies(organizationId, taskId, parentCommentId);
+    await this.afterCommentChange(organizationId, taskId, parentCommentId);
     if (fileIds.length > 0) void this.loadFiles(organizationId, taskId);
-    void this.loadActivity(organizationId, taskId);
     return null;
   }
 
   async editComment(organizationId: string, taskId: string, commentId: string, draft: CommentDraft, parentCommentId: string | null): Promise<ApiFailure | null> {
     const body = encodeRichDraft(draft);
-    const failure = await this.writeWithMentions("Couldn't save the comment", 'body', () =>
+    const generation = this.generation;
+    const failure = await this.writeWithMentions("Couldn't save the comment", 'body', 'send', () =>
       this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdPut({
         organizationId, taskId, commentId, body: ServicesUpdateCommentRequest((b) => { b.body = body; }),
       }));
-    if (failure) return failure;
-    if (parentCommentId) void this.loadReplies(organizationId, taskId, parentCommentId);
-    void this.loadActivity(organizationId, taskId);
+    if (failure || generation !== this.generation) return failure;
+    await this.afterCommentChange(organizationId, taskId, parentCommentId);
     return null;
   }
 
   async deleteComment(organizationId: string, taskId: string, commentId: string, parentCommentId: string | null): Promise<ApiFailure | null> {
+    const generation = this.generation;
     const failure = await attemptWrite(this.logger, LABEL, "Couldn't delete the comment", () =>
       this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdDelete({ organizationId, taskId, commentId }));
-    if (failure) return failure;
-    if (parentCommentId) void this.loadReplies(organizationId, taskId, parentCommentId);
+    if (failure || generation !== this.generation) return failure;
+    this.repliesCache.delete(commentId);
+    await this.afterCommentChange(organizationId, taskId, parentCommentId);
+    // Files sent only in the comment leave the task with it.
     void this.loadFiles(organizationId, taskId);
-    void this.loadActivity(organizationId, taskId);
     return null;
+  }
+
+  /** Checks and uploads a comment's attachment to the organisation's files; the stored file's id, or the failure. */
+  async uploadCommentFile(organizationId: string, file: UploadFile): Promise<{ failure: ApiFailure | null; fileId: string | null }> {
+    let fileId: string | null = null;
+    const failure = await attemptWrite(this.logger, LABEL, "Couldn't upload the file", async () => {
+      await COMMENT_FILE_VALIDATOR.validate(file);
+      const stored = await this.uploader(`${orgPath(organizationId)}/files`, file);
+      if (!stored.id) throw new Error('The upload answered no file id');
+      fileId = stored.id;
+    });
+    return { failure, fileId: failure ? null : fileId };
+  }
+
+  /** The address a stored file is downloaded from; none when it cannot be had (logged). Nothing is cached. */
+  async downloadUrl(organizationId: string, fileId: string): Promise<string | null> {
+    try {
+      const file = (await this.api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesFileIdGet({ organizationId, fileId })).data;
+      return file?.downloadUrl || null;
+    } catch (e) {
+      this.logger.log(`[${LABEL}] file ${fileId}: ${isHttpError(e) ? e.message : String(e)}`);
+      return null;
+    }
   }
 
   // ---- reminders ----
@@ -474,7 +551,7 @@ export class TasksService extends Observable {
 
   async loadReminders(organizationId: string, taskId: string): Promise<void> {
     await this.loads.load(this.remindersCache, taskId, async () =>
-      (await this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersGet({ organizationId, taskId })).data?.reminders ?? [],
+      [...((await this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersGet({ organizationId, taskId })).data?.reminders ?? [])].sort(byScheduledFor),
     'Could not load reminders', { force: true });
   }
 
@@ -482,6 +559,15 @@ export class TasksService extends Observable {
     const failure = await attemptWrite(this.logger, LABEL, "Couldn't add the reminder", () =>
       this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersPost({
         organizationId, taskId, body: ServicesCreateReminderRequest((b) => { b.scheduledFor = at.toISOString(); }),
+      }));
+    if (!failure) await this.loadReminders(organizationId, taskId);
+    return failure;
+  }
+
+  async snoozeReminder(organizationId: string, taskId: string, reminderId: string, at: Date): Promise<ApiFailure | null> {
+    const failure = await attemptWrite(this.logger, LABEL, "Couldn't move the reminder", () =>
+      this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdRemindersReminderIdPut({
+        organizationId, reminderId, body: ServicesUpdateReminderRequest((b) => { b.scheduledFor = at.toISOString(); }),
       }));
     if (!failure) await this.loadReminders(organizationId, taskId);
     return failure;
@@ -541,7 +627,7 @@ export class TasksService extends Observable {
     const generation = this.generation;
     let task: HandlersTaskResponse | null = null;
     const api = this.tasksApi;
-    const failure = await this.writeWithMentions("Couldn't create the task", 'description', async () => {
+    const failure = await this.writeWithMentions("Couldn't create the task", 'description', 'save', async () => {
       const body = request;
       const answer = !ref ? await api.apiV1OrganizationsOrganizationIdTasksPost({ organizationId, body })
         : ref.kind === 'contact' ? await api.apiV1OrganizationsOrganizationIdContactsContactIdTasksPost({ organizationId, contactId: ref.id, body })
@@ -553,13 +639,16 @@ export class TasksService extends Observable {
       this.afterCreate(organizationId, task);
       this.notify();
     }
-    return { failure, task };
+    if (failure && ref && failure.statusCode === 403) {
+      return { failure: new ApiFailure(`You can't add a task to this ${ref.kind}: it isn't in the records you can reach. Ask an admin to assign it to you if you need to.`, 403), task: null };
+    }
+    return { failure, task: failure ? null : task };
   }
 
   async updateTask(organizationId: string, taskId: string, request: ServicesUpdateTaskRequest): Promise<ApiFailure | null> {
     const generation = this.generation;
     let task: HandlersTaskResponse | null | undefined;
-    const failure = await this.writeWithMentions("Couldn't save the task", 'description', async () => {
+    const failure = await this.writeWithMentions("Couldn't save the task", 'description', 'save', async () => {
       task = (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdPut({ organizationId, taskId, body: request })).data;
     });
     if (!failure && generation === this.generation && task) {

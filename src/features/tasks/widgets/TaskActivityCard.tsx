@@ -18,7 +18,8 @@ import { isDraftEmpty } from '../richText/encode';
 import { draftAddressedTo } from '../richText/mentions';
 import { RichCommentText } from '../richText/RichCommentText';
 import { EMPTY_DRAFT } from '../richText/styles';
-import { hasMoreActivity, MentionFailure, type TaskActivityFilter } from '../tasksService';
+import { MentionWriteFailure } from '../../../services/requestState';
+import { hasMoreActivity, type TaskActivityFilter } from '../tasksService';
 import { parseTime, relativeTime } from '../taskRules';
 import { TaskErrorState, TaskEmptyLine } from './taskVisuals';
 
@@ -58,7 +59,7 @@ export function TaskCommentComposer({ organizationId, taskId, controller, parent
     if (!mounted()) return;
     setSending(false);
     if (failure) {
-      if (failure instanceof MentionFailure) controller.markRefused(failure.refusedIds);
+      if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
       setError(failure.message);
       return;
     }
