@@ -19,6 +19,7 @@ import { appointmentRoutes } from '../features/appointments/routes';
 import { callRoutes } from '../features/calls/routes';
 import { companyRoutes } from '../features/companies/routes';
 import { contactRoutes } from '../features/contacts/routes';
+import { fileRoutes } from '../features/files/routes';
 import { conversationRoutes } from '../features/conversations/routes';
 import { homePages, homeRoutes } from '../features/home/routes';
 import { jobRoutes } from '../features/jobs/routes';
@@ -54,6 +55,7 @@ export function pageRoutes(): RouteObject[] {
     ...companyRoutes,
     ...jobRoutes,
     ...taskRoutes,
+    ...fileRoutes,
     ...timeRoutes,
     ...homeRoutes,
   ];

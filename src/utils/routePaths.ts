@@ -43,3 +43,6 @@ export function appointmentsPath(args: { calendarId?: string; contactId?: string
   const text = query.toString();
   return text ? `/appointments?${text}` : '/appointments';
 }
+
+/** The in-app file viewer; the file it shows travels with the page, not in the address. */
+export const fileViewPath = '/file';

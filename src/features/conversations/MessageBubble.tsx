@@ -1,19 +1,17 @@
 /** One message of a conversation's timeline: sender, e-mail header and body, attachments, failure reason, time and delivery mark. */
-import { useState } from 'react';
 import DoneAll from '@mui/icons-material/DoneAll';
 import Done from '@mui/icons-material/Done';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import MailOutline from '@mui/icons-material/MailOutlineOutlined';
 import Schedule from '@mui/icons-material/Schedule';
-import { Box, Dialog, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { DtoFileResponse, HandlersConversationMemberResponse, HandlersMessageResponse } from '../../openapi/model';
-import { usePlatform } from '../../services/scope';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { ActorAvatar, avatarFromMember } from '../../widgets/ActorAvatar';
 import { FilePreview } from '../../widgets/files/FilePreview';
-import { FileViewScreen } from '../../widgets/files/FileViewScreen';
+import { useFileViewer, type ViewedFile } from '../../widgets/files/useFileViewer';
 import { EmailHtmlView } from '../../widgets/html/EmailHtmlView';
 import { actorKind } from '../../widgets/actorKind';
 import { memberDisplayName } from './conversationDisplay';
@@ -23,6 +21,11 @@ export interface MessageBubbleProps {
   members: readonly HandlersConversationMemberResponse[];
   avatarUrls: ReadonlyMap<string, string>;
   currentActorId: string | null;
+}
+
+/** What the viewer needs of a message's file. */
+function viewedFile(f: DtoFileResponse): ViewedFile {
+  return { url: f.downloadUrl ?? undefined, contentType: f.contentType ?? undefined, displayName: f.originalName || f.fileName || 'File', sizeBytes: f.size ?? undefined };
 }
 
 const isBlank = (s: string | null | undefined) => !s || s.trim() === '';
@@ -85,8 +88,7 @@ function memberPictureId(member: HandlersConversationMemberResponse): string | u
 }
 
 export function MessageBubble({ message, members, avatarUrls, currentActorId }: MessageBubbleProps) {
-  const platform = usePlatform();
-  const [viewing, setViewing] = useState<DtoFileResponse | null>(null);
+  const viewer = useFileViewer();
   const member = message.sentByActorId !== undefined ? members.find((m) => m.actorId === message.sentByActorId) : undefined;
   const outbound = message.direction?.wire === 'outbound';
   const senderName = member ? memberDisplayName(member) : outbound ? 'Bot' : 'Unknown';
@@ -128,7 +130,7 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
         </Typography>
         {email && <EmailHeader message={message} />}
         {(message.files ?? []).map((f, i) => (
-          <FilePreview key={f.id ?? i} fileName={f.fileName} originalName={f.originalName} contentType={f.contentType} url={f.downloadUrl} size={f.size} own={own} onTap={() => setViewing(f)} />
+          <FilePreview key={f.id ?? i} fileName={f.fileName} originalName={f.originalName} contentType={f.contentType} url={f.downloadUrl} size={f.size} own={own} onTap={() => viewer.open(viewedFile(f))} />
         ))}
         {html ? (
           <EmailHtmlView html={html} title={message.emailSubject} collapsedHeight={300} expandedHeight={2400} />
@@ -152,17 +154,6 @@ export function MessageBubble({ message, members, avatarUrls, currentActorId }: 
           <Receipt status={message.status?.wire} />
         </Box>
       </Box>
-      {viewing && (
-        <Dialog fullScreen open onClose={() => setViewing(null)}>
-          <FileViewScreen
-            url={viewing.downloadUrl}
-            contentType={viewing.contentType}
-            displayName={viewing.originalName || viewing.fileName || 'File'}
-            onClose={() => setViewing(null)}
-            temporaryFiles={platform.temporaryFiles}
-          />
-        </Dialog>
-      )}
     </Box>
   );
 }

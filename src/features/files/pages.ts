@@ -1,0 +1,2 @@
+/** The file pages' chunk. */
+export { FileViewPage } from './FileViewPage';
