@@ -107,6 +107,28 @@ describe('task page', () => {
     expect((within(card).getByRole('textbox', { name: 'Comment' }) as HTMLTextAreaElement).value).toBe('Half done');
   });
 
+  it('a failed reload keeps the feed with "Show older", which a failed further page leaves in place; History hides the composer', async () => {
+    let mode: 'ok' | 'fail' = 'ok';
+    const item = (i: number) => ({ id: `e${i}`, actor: { id: 'a', label: 'Ann' }, change: { action: 'updated', changes: [{ fieldLabel: 'Priority', old: 'Low', new: 'High' }] } });
+    await boot('/tasks/t1', {
+      [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
+      [`GET ${ORG}/tasks/t1/activity`]: () => (mode === 'fail' ? { status: 500, body: { error: 'Activity is down' } } : { body: { items: Array.from({ length: 50 }, (_, i) => item(i)), total: 80 } }),
+    });
+    const card = (await screen.findByRole('heading', { name: 'Activity' })).closest('section') as HTMLElement;
+    expect((await within(card).findAllByText('changed Priority from Low to High')).length).toBe(50);
+    mode = 'fail';
+    fireEvent.click(within(card).getByRole('button', { name: 'Show older' }));
+    await waitFor(() => expect(within(card).getByRole('button', { name: 'Show older' })).toBeTruthy());
+    expect(within(card).queryByText('Activity is down')).toBeNull();
+    fireEvent.click(within(card).getByRole('button', { name: 'History' }));
+    expect(await within(card).findByText('Activity is down')).toBeTruthy();
+    expect(within(card).queryByRole('textbox', { name: 'Comment' })).toBeNull();
+    mode = 'ok';
+    fireEvent.click(within(card).getByRole('button', { name: 'Retry' }));
+    expect((await within(card).findAllByText('changed Priority from Low to High')).length).toBe(50);
+    expect(within(card).getByRole('button', { name: 'Show older' })).toBeTruthy();
+  });
+
   it('a date and time picker cancelled after a pick changes nothing', async () => {
     const { http } = await boot('/tasks/t1', { [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }) });
     fireEvent.click(await screen.findByRole('button', { name: /^Due: No due date/ }));
