@@ -41,7 +41,8 @@ import {
   priorityLabel, reachableStatuses, relativeTime,
 } from './taskRules';
 import { TaskActivityCard } from './widgets/TaskActivityCard';
-import { TaskFilesCard, TaskRemindersCard, TaskSectionCard } from './widgets/TaskCards';
+import { TaskFilesCard, TaskSectionCard } from './widgets/TaskCards';
+import { TaskRemindersCard } from './widgets/TaskRemindersCard';
 import { TaskOutcomeSheet } from './widgets/TaskOutcomeSheet';
 import { ChoiceSheet, MemberPickerSheet, useTaskDateTimePicker } from './widgets/taskSheets';
 import { visuallyHidden } from '@mui/utils';
