@@ -7,7 +7,7 @@
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Box, Button, ButtonBase, CircularProgress, Dialog, IconButton, Menu, MenuItem, Snackbar, Stack, Tooltip, Typography, useTheme,
+  Box, Button, ButtonBase, CircularProgress, Dialog, IconButton, Menu, MenuItem, Stack, Tooltip, Typography, useTheme,
 } from '@mui/material';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
@@ -25,6 +25,7 @@ import SubdirectoryArrowRight from '@mui/icons-material/SubdirectoryArrowRight';
 import Add from '@mui/icons-material/Add';
 import type { HandlersDispositionResponse, HandlersRecordStatusResponse, HandlersTaskResponse } from '../../openapi/model';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
+import { useMessages } from '../../services/messages';
 import type { ApiFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -104,12 +105,6 @@ function MoveButtons({ task, statuses, enabled, onMove }: { task: HandlersTaskRe
   );
 }
 
-interface Snack {
-  text: string;
-  openTaskId?: string | null;
-  key: number;
-}
-
 export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const services = useServices();
   const service: TasksService = useService(services.tasks);
@@ -122,7 +117,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const organizationId = orgs.currentOrganizationId;
   const myUserId = services.auth.userId;
   const [busy, setBusy] = useState(false);
-  const [snack, setSnack] = useState<Snack | null>(null);
+  const messages = useMessages();
   const [feedback, feedbackHost] = useRecordFeedback();
   const [openSheet, sheet] = useRecordSheet();
   const [pickDate, dateDialog] = useTaskDateTimePicker();
@@ -154,7 +149,9 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const mayMove = mayEdit && !task?.archivedAt;
   const statusTap = mayEdit && reachable.length > 1;
 
-  const say = (text: string, openTaskId?: string | null) => setSnack({ text, openTaskId, key: Date.now() });
+  const say = (text: string, openTaskId?: string | null) => messages?.show(text, openTaskId
+    ? { durationMs: 8000, action: { label: 'Open', onPress: () => router.push(`/tasks/${encodeURIComponent(openTaskId)}`) } }
+    : undefined);
 
   const write = async (action: (s: TasksService, org: string) => Promise<ApiFailure | null>, success?: string): Promise<boolean> => {
     if (!organizationId || busy) return false;
@@ -217,8 +214,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
     if (!organizationId) return undefined;
     const org = organizationId;
     return openSheet<string[]>((close) => (
-      <MemberPickerSheet title={title} members={service.members(org)} myUserId={myUserId} selected={selected} multiple={multiple} noneLabel={noneLabel}
-        onRetry={() => void service.loadMembers(org, true)} close={close} />
+      <MemberPickerSheet organizationId={org} title={title} myUserId={myUserId} selected={selected} multiple={multiple} noneLabel={noneLabel} close={close} />
     ), { label: title });
   };
 
@@ -258,6 +254,14 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
     });
     if (!yes || !mounted()) return;
     if (await write((s, org) => s.deleteTask(org, taskId), 'Task deleted') && mounted()) close(true);
+  };
+
+  const refresh = async () => {
+    if (!organizationId) return;
+    await Promise.all([
+      service.loadTask(organizationId, taskId), service.loadFiles(organizationId, taskId),
+      service.loadReminders(organizationId, taskId), service.loadActivity(organizationId, taskId),
+    ]);
   };
 
   const refreshActivityQuietly = () => { if (organizationId) void service.loadActivity(organizationId, taskId); };
@@ -372,7 +376,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 
   return (
     <PageScaffold title="Task" actions={actions}>
-      <PullToRefresh onRefresh={load} sx={{ display: 'block' }}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={refresh} sx={{ display: 'block' }}>{body}</PullToRefresh>
       {sheet}
       {dateDialog}
       {feedbackHost}
@@ -385,11 +389,6 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
           <TaskFormScreen task={task} onClose={() => { setEditing(null); refreshActivityQuietly(); }} />
         </Dialog>
       )}
-      <Snackbar
-        key={snack?.key} open={snack !== null} onClose={() => setSnack(null)} autoHideDuration={snack?.openTaskId ? null : 4000}
-        message={<span style={{ whiteSpace: 'pre-line' }}>{snack?.text}</span>}
-        action={snack?.openTaskId ? <Button color="inherit" onClick={() => { const id = snack.openTaskId!; setSnack(null); router.push(`/tasks/${encodeURIComponent(id)}`); }}>Open</Button> : undefined}
-      />
     </PageScaffold>
   );
 }

@@ -237,6 +237,13 @@ export class TasksService extends Observable {
     return (this.taskTypes(organizationId).value ?? []).find((t) => t.id === taskTypeId) ?? null;
   }
 
+  /** The types a new task on `ref` (or of the organisation, without one) may take: visible, not approvals, applying to that kind of record. */
+  creatableTaskTypes(organizationId: string, ref: TaskRecordRef | null): HandlersTaskTypeResponse[] {
+    const scope = ref?.kind ?? 'organization';
+    return (this.taskTypes(organizationId).value ?? []).filter((t) =>
+      !t.hiddenAt && t.kind?.wire !== 'approval' && (!t.appliesTo || t.appliesTo.length === 0 || t.appliesTo.includes(scope)));
+  }
+
   async loadTaskTypes(organizationId: string): Promise<void> {
     const entry = this.taskTypesCache.get(organizationId);
     if (entry?.value !== undefined || this.loads.isLoading(this.loads.keyOf(this.taskTypesCache, organizationId))) return;

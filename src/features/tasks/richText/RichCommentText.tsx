@@ -6,6 +6,7 @@
 import { Box, Snackbar, useTheme, type Theme } from '@mui/material';
 import { useMemo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { BrowserUrlLauncher } from '../../../platform/urlLauncher';
+import { useMessages } from '../../../services/messages';
 import { decodeCommentBody } from './decode';
 import { CommentDocument, type RichSegment } from './document';
 import { encodeRichDraft } from './encode';
@@ -105,6 +106,7 @@ const defaultLauncher = new BrowserUrlLauncher();
 export function RichCommentText({ body, openLink, sx }: RichCommentTextProps) {
   const theme = useTheme();
   const doc = useMemo(() => CommentDocument.fromDraft(decodeCommentBody(body)), [body]);
+  const messages = useMessages();
   const [failed, setFailed] = useState(false);
   if (doc.text === '') return null;
   const open = async (url: string) => {
@@ -114,7 +116,10 @@ export function RichCommentText({ body, openLink, sx }: RichCommentTextProps) {
     } catch (error) {
       console.debug('[RichCommentText] open link: ', error);
     }
-    if (!opened) setFailed(true);
+    if (opened) return;
+    // The app's queue where there is one; a screen drawn on its own shows its own.
+    if (messages) messages.show("Couldn't open the link");
+    else setFailed(true);
   };
   return (
     <>
