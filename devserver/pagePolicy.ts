@@ -7,7 +7,8 @@
  * server (whose answers give their addresses), data and blob addresses; pictures may also come
  * over https, because an e-mail's own pictures load from its sender's servers once the user
  * asks for them: the e-mail frame is a document of the page and so is held by this policy too
- * (its own stricter policy blocks them until then).
+ * (its own stricter policy blocks them until then). Frames show the page's own documents and
+ * the blob addresses the app makes of the files it downloads (a PDF in the browser's viewer).
  */
 
 /** The origin of an address and its websocket twin ("https://api.x" and "wss://api.x"); none for an empty or unreadable one. */
@@ -37,6 +38,7 @@ export function pagePolicy(options: { apiBaseUrl?: string; meta?: boolean } = {}
     `img-src 'self' data: blob:${extra(api)} https:`,
     `media-src 'self' data: blob:${extra(api)}`,
     "font-src 'self' data:",
+    "frame-src 'self' blob:",
     `connect-src 'self'${extra(api, socket)}`,
     "object-src 'none'",
     "base-uri 'self'",

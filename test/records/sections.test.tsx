@@ -8,6 +8,7 @@ import { ApiFailure, Loadable } from '../../src/services/requestState';
 import { RecordActivitySection } from '../../src/widgets/records/RecordActivitySection';
 import { RecordAssignees } from '../../src/widgets/records/RecordAssignees';
 import { RecordFilesSection, type RecordFileTools } from '../../src/widgets/records/RecordFilesSection';
+import { FileViewerContext } from '../../src/widgets/files/useFileViewer';
 import { RecordStatusControl, STATUS_CONFLICT_TEXT } from '../../src/widgets/records/RecordHeader';
 import { RecordFilterChip, RecordSearchField, RecordListFooter } from '../../src/widgets/records/RecordListControls';
 import { RecordNotesSection } from '../../src/widgets/records/RecordNotesSection';
@@ -250,19 +251,35 @@ describe('files section', SLOW, () => {
     [{ id: 'f1', fileName: 'plan.pdf', contentType: 'application/pdf', size: 2_516_582, createdAt: '2026-01-05T12:00:00' }, {}],
     'list<DtoFileResponse>',
   );
-  function tools(picked: File | null, refusal: string | null = null): RecordFileTools {
-    return { pick: vi.fn(async () => picked), check: vi.fn(() => refusal), open: vi.fn() };
+  function tools(picked: File | null): RecordFileTools {
+    return { pick: vi.fn(async () => picked) };
   }
+  function section(props: Partial<Parameters<typeof RecordFilesSection>[0]> & { tools: RecordFileTools }) {
+    const viewer = { open: vi.fn() };
+    render(
+      <FileViewerContext.Provider value={viewer}>
+        <RecordFilesSection files={Loadable.of([])} onRetry={vi.fn()} emptyText="No files yet" {...props} />
+      </FileViewerContext.Provider>,
+    );
+    return viewer;
+  }
+  /** A file of `size` bytes whose browser-given type may differ from what its name says. */
+  const sized = (name: string, size: number, type = '') => {
+    const f = new File(['x'], name, { type });
+    Object.defineProperty(f, 'size', { value: size });
+    return f;
+  };
 
-  it('lists names, sizes and dates; opens on tap; deletes after a confirmation', async () => {
-    const t = tools(null);
+  it('lists names, sizes and dates; opens in the viewer on tap; deletes after a confirmation', async () => {
     const onDelete = vi.fn(async () => null);
-    render(<RecordFilesSection files={Loadable.of(files)} onRetry={vi.fn()} tools={t} onDelete={onDelete} emptyText="No files yet" />);
+    const viewer = section({ files: Loadable.of(files), tools: tools(null), onDelete });
     expect(screen.getByText('2.4 MB · Jan 5, 2026')).toBeInTheDocument();
     expect(screen.queryByLabelText('Upload a file')).toBeNull();
     expect(screen.getAllByLabelText('Delete file')).toHaveLength(1);
     fireEvent.click(screen.getByText('File'));
-    expect(t.open).toHaveBeenCalledWith({ url: undefined, contentType: undefined, name: 'File' });
+    expect(viewer.open).toHaveBeenCalledWith({ url: undefined, contentType: undefined, displayName: 'File', sizeBytes: undefined });
+    fireEvent.click(screen.getByText('plan.pdf'));
+    expect(viewer.open).toHaveBeenLastCalledWith(expect.objectContaining({ contentType: 'application/pdf', displayName: 'plan.pdf', sizeBytes: 2_516_582 }));
     fireEvent.click(screen.getByLabelText('Delete file'));
     expect(await screen.findByText('Delete plan.pdf? This cannot be undone.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
@@ -270,34 +287,47 @@ describe('files section', SLOW, () => {
     expect(await screen.findByText('File deleted')).toBeInTheDocument();
   });
 
-  it('a refused pick never reaches the server; an accepted one uploads and reports', async () => {
-    const big = new File(['x'], 'clip.mp4', { type: 'video/mp4' });
+  const TYPES_TAIL = 'Allowed types: image/jpeg, image/png, image/gif, image/webp, image/heic, video/mp4, video/quicktime, video/3gpp, application/pdf, application/msword, application/vnd.openxmlformats-officedocument.wordprocessingml.document, text/plain';
+  it.each<[string, File, string]>([
+    ['an 11 MiB video', sized('clip.mp4', 11 * 1_048_576, 'video/mp4'), 'File size (11.0 MB) exceeds maximum allowed (10.0 MB)'],
+    ['a zip', sized('photos.zip', 100, 'application/zip'), `File type "application/octet-stream" not allowed. ${TYPES_TAIL}`],
+    // The type comes from the name, whatever the browser says.
+    ['a .csv the browser calls text/plain', sized('rates.csv', 100, 'text/plain'), `File type "application/octet-stream" not allowed. ${TYPES_TAIL}`],
+  ])('%s is refused with the validator\'s text and never sent', async (_, file, text) => {
     const onUpload = vi.fn(async () => null);
-    const refusing = tools(big, 'File is too large. Maximum size is 10 MB.');
-    render(<RecordFilesSection files={Loadable.of([])} onRetry={vi.fn()} tools={refusing} onUpload={onUpload} emptyText="No files yet" />);
+    const t = tools(file);
+    section({ tools: t, onUpload });
     expect(screen.getByText('No files yet')).toBeInTheDocument();
     fireEvent.click(screen.getByLabelText('Upload a file'));
     fireEvent.click(await screen.findByText('Choose a document'));
-    expect(await screen.findByText('File is too large. Maximum size is 10 MB.')).toBeInTheDocument();
-    expect(refusing.pick).toHaveBeenCalledWith('document');
-    expect(refusing.check).toHaveBeenCalledWith(big, expect.objectContaining({ maxBytes: 10_485_760 }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(t.pick).toHaveBeenCalledWith('document');
     expect(onUpload).not.toHaveBeenCalled();
-    cleanup();
-    render(<RecordFilesSection files={Loadable.of([])} onRetry={vi.fn()} tools={tools(big)} onUpload={onUpload} emptyText="No files yet" />);
+  });
+
+  it.each<[string, File, 'Take a photo' | 'Choose from library' | 'Choose a document', string]>([
+    ['a .HEIF the browser calls image/heif', sized('IMG_0042.HEIF', 2_000_000, 'image/heif'), 'Choose from library', 'gallery'],
+    ['a photo of exactly 10 MiB', sized('photo.jpg', 10_485_760, 'image/jpeg'), 'Take a photo', 'camera'],
+    ['a document without a browser type', sized('notes.txt', 10), 'Choose a document', 'document'],
+  ])('%s is uploaded and reported', async (_, file, row, source) => {
+    const onUpload = vi.fn(async () => null);
+    const t = tools(file);
+    section({ tools: t, onUpload });
     fireEvent.click(screen.getByLabelText('Upload a file'));
-    fireEvent.click(await screen.findByText('Take a photo'));
-    await waitFor(() => expect(onUpload).toHaveBeenCalledWith(big));
+    fireEvent.click(await screen.findByText(row));
+    await waitFor(() => expect(onUpload).toHaveBeenCalledWith(file));
+    expect(t.pick).toHaveBeenCalledWith(source);
     expect(await screen.findByText('File uploaded')).toBeInTheDocument();
   });
 
   it('six files show five and "Show all 6"; a failed load offers a retry', () => {
     const six = de<DtoFileResponse[]>(Array.from({ length: 6 }, (_, i) => ({ id: `f${i}`, fileName: `f${i}.txt` })), 'list<DtoFileResponse>');
     const onRetry = vi.fn();
-    render(<RecordFilesSection files={Loadable.of(six)} onRetry={onRetry} tools={tools(null)} emptyText="No files yet" />);
+    section({ files: Loadable.of(six), onRetry, tools: tools(null) });
     expect(screen.queryByText('f5.txt')).toBeNull();
     expect(screen.getByText('Show all 6')).toBeInTheDocument();
     cleanup();
-    render(<RecordFilesSection files={{ isLoading: false, error: 'Could not load the files' }} onRetry={onRetry} tools={tools(null)} emptyText="No files yet" />);
+    section({ files: { isLoading: false, error: 'Could not load the files' }, onRetry, tools: tools(null) });
     fireEvent.click(screen.getByText('Retry'));
     expect(onRetry).toHaveBeenCalled();
   });

@@ -158,7 +158,7 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
         />
       )}
       <CompanyBillingSection company={company} notify={notify} />
-      <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} />
+      <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} hasPeople={(company.members?.length ?? 0) > 0} />
       {contactPicker.sheet}
       {reachSheet}
       <Snackbar

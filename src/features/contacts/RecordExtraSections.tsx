@@ -2,7 +2,7 @@
  * The jobs, tasks, notes, files, consent and activity of a contact's or a company's page;
  * the notes, files and activity from the owning service's record extras.
  */
-import { useEffect, type Ref } from 'react';
+import { useEffect, useMemo, type Ref } from 'react';
 import type { RecordExtras } from '../records/recordExtras';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -14,10 +14,19 @@ import { RecordJobsCard } from '../jobs/recordJobsCard';
 import { RecordTasksCard } from '../tasks/recordTasksCard';
 import { recordFileTools } from './recordFileTools';
 
-export function RecordExtraSections({ extras, kind, id, organizationId, notesRef }: { extras: RecordExtras; kind: 'contact' | 'company'; id: string; organizationId: string; notesRef?: Ref<RecordNotesSectionHandle> }) {
+export function RecordExtraSections({ extras, kind, id, organizationId, notesRef, hasPeople = false }: {
+  extras: RecordExtras;
+  kind: 'contact' | 'company';
+  id: string;
+  organizationId: string;
+  notesRef?: Ref<RecordNotesSectionHandle>;
+  /** A company with people lists their files too, and says so when there are none. */
+  hasPeople?: boolean;
+}) {
   const services = useServices();
   const permissions = useService(services.permissions);
   const platform = usePlatform();
+  const fileTools = useMemo(() => recordFileTools(platform), [platform]);
   useEffect(() => {
     void extras.loadNotes(organizationId, kind, id);
     void extras.loadActivity(organizationId, kind, id);
@@ -48,10 +57,10 @@ export function RecordExtraSections({ extras, kind, id, organizationId, notesRef
       <RecordFilesSection
         files={extras.files(kind, id)}
         onRetry={() => void extras.loadFiles(organizationId, kind, id)}
-        tools={recordFileTools(platform)}
+        tools={fileTools}
         onUpload={permissions.hasOrgAccess('UPLOAD_FILE') ? (file) => extras.uploadFile(organizationId, kind, id, file) : undefined}
         onDelete={permissions.hasOrgAccess('DELETE_FILE') ? (file) => extras.deleteFile(organizationId, kind, id, file.id ?? '') : undefined}
-        emptyText="No files yet"
+        emptyText={kind === 'company' && hasPeople ? 'No files for this company or its people yet' : 'No files yet'}
       />
       <RecordConsentSection holder={kind} id={id} />
       <RecordActivitySection activity={extras.activity(kind, id)} onRetry={() => void extras.loadActivity(organizationId, kind, id)} />

@@ -1,20 +1,11 @@
-/** The phone's pickers and viewer as the files card of a contact or company page uses them. */
+/** The phone's pickers as the files card of a contact or company page uses them. */
 import type { Platform } from '../../platform';
-import { validatorMimeType } from '../../widgets/files/fileValidator';
-import type { RecordFileRules, RecordFileTools } from '../../widgets/records/RecordFilesSection';
+import { FileUploadHelper } from '../../widgets/files/fileUploadHelper';
+import type { RecordFileTools } from '../../widgets/records/RecordFilesSection';
 
-function refusal(file: File, rules: RecordFileRules): string | null {
-  if (file.size > rules.maxBytes) return `The file is too large (at most ${Math.round(rules.maxBytes / 1024 / 1024)} MB).`;
-  const type = file.type || validatorMimeType(file.name);
-  return rules.allowedTypes.includes(type) ? null : 'This type of file cannot be attached.';
-}
-
-export function recordFileTools(platform: Platform): RecordFileTools {
+export function recordFileTools(platform: Pick<Platform, 'mediaPicker' | 'logger'>): RecordFileTools {
+  const helper = new FileUploadHelper(platform.mediaPicker, platform.logger);
   return {
-    pick: (source) => (source === 'document' ? platform.mediaPicker.pickDocument() : platform.mediaPicker.pickImage(source)),
-    check: refusal,
-    open: (file) => {
-      if (file.url) void platform.urlLauncher.open(file.url);
-    },
+    pick: (source) => (source === 'camera' ? helper.pickImageFromCamera() : source === 'gallery' ? helper.pickImageFromGallery() : helper.pickFile()),
   };
 }

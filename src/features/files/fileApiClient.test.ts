@@ -96,27 +96,30 @@ describe('upload retries', () => {
     { name: 'three 500s give the last', script: [{ status: 500 }, { status: 500 }, { status: 500 }], attempts: 3, check: (e) => expect(httpStatus(e)).toBe(500) },
     { name: 'a refused connection, then success', script: ['hangUp', { status: 201, body: ok }], attempts: 2, ok: true },
     { name: 'a time-out before any answer is tried again', script: ['stallBeforeAnswer', { status: 201, body: ok }], attempts: 2, ok: true },
+    { name: 'a time-out after the answer began is tried again', script: ['stallAfterAnswer', { status: 201, body: ok }], attempts: 2, ok: true },
     {
-      name: 'a time-out after the answer began is not',
-      script: ['stallAfterAnswer', { status: 201, body: ok }],
-      attempts: 1,
+      name: 'three time-outs give the last',
+      script: ['stallAfterAnswer', 'stallBeforeAnswer', 'stallAfterAnswer'],
+      attempts: 3,
       check: (e) => expect(httpErrorKind(e)).toBe('receiveTimeout'),
     },
     { name: '413 fails at once', script: [{ status: 413 }], attempts: 1, check: (e) => expect(httpStatus(e)).toBe(413) },
     { name: '422 fails at once', script: [{ status: 422 }], attempts: 1, check: (e) => expect(httpStatus(e)).toBe(422) },
-    {
-      name: '202 stored the file: no second attempt',
-      script: [{ status: 202, body: ok }, { status: 201, body: ok }],
-      attempts: 1,
-      check: (e) => {
+    ...[202, 204].map((status) => ({
+      name: `${status} three times fails with the upload's own failure`,
+      script: [{ status, body: ok }, { status, body: ok }, { status, body: ok }],
+      attempts: 3,
+      check: (e: unknown) => {
         expect(e).toBeInstanceOf(FileUploadException);
-        expect(String(e)).toBe('FileUploadException: Upload failed: 202 (status: 202)');
+        expect(String(e)).toBe(`FileUploadException: Upload failed: ${status} (status: ${status})`);
       },
-    },
+    })),
+    { name: 'a 202, then success', script: [{ status: 202, body: ok }, { status: 201, body: ok }], attempts: 2, ok: true },
+    { name: 'a 201 whose body is not an object, then success', script: [{ status: 201, body: '[1]' }, { status: 201, body: ok }], attempts: 2, ok: true },
     {
-      name: '201 whose body is not an object: no second attempt',
-      script: [{ status: 201, body: '[1]' }, { status: 201, body: ok }],
-      attempts: 1,
+      name: 'three bodies that are not objects give the last',
+      script: [{ status: 201, body: '[1]' }, { status: 201, body: '"x"' }, { status: 200, body: '7' }],
+      attempts: 3,
       check: (e) => expect(String(e)).toContain('not a JSON object'),
     },
   ])('$name', async (c) => {

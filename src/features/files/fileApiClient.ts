@@ -2,11 +2,12 @@
  * The one uploader: a multipart POST on the app's HTTP client (so its base
  * address, credentials and interceptors apply), tried up to three times.
  *
- * A further attempt is made only while a retry cannot store the file twice:
- * after a failure to connect, a time-out before any of the answer arrived, or
- * an answer of 500 or more. Once the server has answered 2xx (whatever the
- * status or body), answered 4xx, begun an answer that then timed out, or the
- * caller cancelled, the failure goes straight to the caller.
+ * Only 200 and 201 count as success. A refusal of the request itself (an answer
+ * from 400 to 499) and a cancel by the caller go straight to the caller; every
+ * other failure (no connection, a time-out, an answer of 500 or more, another
+ * 2xx status, an answer that cannot be read) is tried again, 1 s and then 2 s
+ * later. The server names every stored file, so an upload that was stored
+ * although its answer was lost shows as a second file in the record's list.
  */
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { httpErrorKind, httpStatus, isHttpError } from '../../openapi/httpErrors';
@@ -40,14 +41,6 @@ export interface FileApiClientOptions {
   retryDelayMs?: (attempt: number) => number;
 }
 
-/** Why an attempt failed, and whether the server had begun to answer it. */
-class AttemptFailure {
-  constructor(
-    readonly error: unknown,
-    readonly answered: boolean,
-  ) {}
-}
-
 /** A local file: its content and its name (a path's last segment is taken). */
 export type UploadFile = Blob & { readonly name: string };
 
@@ -68,13 +61,13 @@ export class FileApiClient {
   /** Uploads and hands the answer's decoded body, whatever it is, to `parse`. */
   async uploadFileWithRetryAny<T>(file: UploadFile, parse: (body: unknown) => T, path: string, options: UploadOptions = {}): Promise<T> {
     for (let attempt = 1; ; attempt++) {
-      let failure: AttemptFailure;
+      let failure: unknown;
       try {
         return await this.attemptUpload(file, parse, path, options);
       } catch (e) {
-        failure = e instanceof AttemptFailure ? e : new AttemptFailure(e, false);
+        failure = e;
       }
-      if (attempt >= MAX_UPLOAD_ATTEMPTS || !this.mayRetry(failure)) throw failure.error;
+      if (attempt >= MAX_UPLOAD_ATTEMPTS || !mayRetry(failure)) throw failure;
       await pause(this.retryDelayMs(attempt), options.signal);
     }
   }
@@ -94,16 +87,6 @@ export class FileApiClient {
     );
   }
 
-  private mayRetry(failure: AttemptFailure): boolean {
-    const { error } = failure;
-    if (httpErrorKind(error) === 'cancel') return false;
-    const status = httpStatus(error);
-    if (status !== undefined) return status >= 500;
-    // Whatever failed once the answer had begun (a stalled body, a body that would not parse)
-    // may have stored the file already.
-    return !failure.answered;
-  }
-
   private async attemptUpload<T>(file: UploadFile, parse: (body: unknown) => T, path: string, options: UploadOptions): Promise<T> {
     const name = file.name.slice(file.name.lastIndexOf('/') + 1);
     const form = new FormData();
@@ -112,7 +95,6 @@ export class FileApiClient {
     if (options.maxDimension !== undefined) form.append('maxDimension', String(options.maxDimension));
 
     const controller = new AbortController();
-    let answered = false;
     let timedOut: 'send' | 'receive' | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (phase: 'send' | 'receive') => {
@@ -139,31 +121,30 @@ export class FileApiClient {
           options.onProgress?.({ sent: e.loaded, total });
           arm(total !== null && e.loaded >= total ? 'receive' : 'send');
         },
-        onDownloadProgress: () => {
-          answered = true;
-          arm('receive');
-        },
+        onDownloadProgress: () => arm('receive'),
       });
     } catch (e) {
       if (timedOut && isHttpError(e) && httpErrorKind(e) === 'cancel') {
         const timeout = new AxiosError(`Upload timed out while ${timedOut === 'send' ? 'sending' : 'waiting for the answer'}`, AxiosError.ETIMEDOUT, e.config, e.request);
-        throw new AttemptFailure(timeout, answered);
+        throw timeout;
       }
-      throw new AttemptFailure(e, answered || (isHttpError(e) && e.response !== undefined));
+      throw e;
     } finally {
       clearTimeout(timer);
       options.signal?.removeEventListener('abort', onCallerAbort);
     }
 
-    if (response.status !== 200 && response.status !== 201) {
-      throw new AttemptFailure(new FileUploadException(`Upload failed: ${response.status}`, response.status), true);
-    }
-    try {
-      return parse(response.data);
-    } catch (e) {
-      throw new AttemptFailure(e, true);
-    }
+    if (response.status !== 200 && response.status !== 201) throw new FileUploadException(`Upload failed: ${response.status}`, response.status);
+    return parse(response.data);
   }
+}
+
+/** Whether a failed attempt is tried again: not after the server refused the request, nor after a cancel. */
+function mayRetry(error: unknown): boolean {
+  if (httpErrorKind(error) === 'cancel') return false;
+  if (!isHttpError(error)) return true;
+  const status = httpStatus(error);
+  return status === undefined || status < 400 || status >= 500;
 }
 
 function pause(ms: number, signal?: AbortSignal): Promise<void> {

@@ -6,14 +6,18 @@ import type { DtoFileResponse } from '../../openapi/model';
 import { MemoryLogger } from '../../platform/logger';
 import { MentionWriteFailure } from '../../services/requestState';
 import { commentDraft } from './richText/styles';
-import { TasksService, type TaskFileUploader } from './tasksService';
+import type { FileApiClient } from '../files/fileApiClient';
+import { TasksService } from './tasksService';
 import { TaskRecordRef } from './taskRules';
 
 const ORG = '/api/v1/organizations/o1';
 
-function setUp(uploader?: TaskFileUploader): { http: FakeHttp; service: TasksService } {
+type Upload = (path: string) => Promise<DtoFileResponse>;
+
+function setUp(upload?: Upload): { http: FakeHttp; service: TasksService } {
   const http = fakeHttp();
-  return { http, service: new TasksService(new ApiClient(http.client), new MemoryLogger(), uploader) };
+  const uploader = upload && ({ uploadFileWithRetry: (_file: unknown, _parse: unknown, path: string) => upload(path) } as unknown as FileApiClient);
+  return { http, service: new TasksService(new ApiClient(http.client), new MemoryLogger(), uploader ? { uploader } : {}) };
 }
 
 const draft = (text: string) => commentDraft(text, []);
@@ -81,7 +85,7 @@ describe('comment changes', () => {
 
   it('sends only an attachment with no body key, and refuses an oversized file without a request', async () => {
     const uploads: string[] = [];
-    const { http, service } = setUp(async (path) => { uploads.push(path); return { id: 'f1' } as DtoFileResponse; });
+    const { http, service } = setUp(async (path: string) => { uploads.push(path); return { id: 'f1' } as DtoFileResponse; });
     http.handler = () => ({ body: { items: [], total: 0 } });
     const big = Object.assign(new Blob([new Uint8Array(10_485_761)]), { name: 'plan.pdf' });
     expect(await service.uploadCommentFile('o1', big)).toEqual({ failure: expect.objectContaining({ message: "Couldn't upload the file" }), fileId: null });

@@ -11,10 +11,11 @@
  */
 import type { ApiClient } from '../../openapi/client';
 import { ActivityApi } from '../../openapi/api/activity';
-import { FilesApi } from '../../openapi/api/files';
 import { CommentsApi } from '../../openapi/api/comments';
 import { RemindersApi } from '../../openapi/api/reminders';
 import { TasksApi } from '../../openapi/api/tasks';
+import { FilesApi } from '../../openapi/api/files';
+import { encodePathSegment } from '../../openapi/frame';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import { ServicesCreateCommentRequest, ServicesUpdateCommentRequest } from '../../openapi/model/comments';
 import { ServicesCreateReminderRequest, ServicesUpdateReminderRequest } from '../../openapi/model/reminders';
@@ -30,10 +31,11 @@ import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { ApiFailure, attemptWrite, KeyedLoads, Loadable, MentionWriteFailure } from '../../services/requestState';
 import { ALLOWED_MIME_TYPES } from '../../widgets/files/fileErrors';
-import { FileValidator } from '../../widgets/files/fileValidator';
-import type { UploadFile } from '../files/fileApiClient';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type OrgMember } from '../records/recordExtras';
+import { FileApiClient, type UploadFile } from '../files/fileApiClient';
+import { decodeUploadedFile } from '../files/recordFileRequests';
+import { FileValidator } from '../../widgets/files/fileValidator';
 import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
 import { encodeRichDraft } from './richText/encode';
 import { candidateFromResponse, refusedMentionIds, type MentionCandidate } from './richText/mentions';
@@ -43,6 +45,8 @@ import { describeFollowUp, taskRecordId, TaskRecordRef } from './taskRules';
 
 const LABEL = 'TasksService';
 export const ACTIVITY_PAGE_SIZE = 50;
+/** What a file sent to a task or with a comment may be: at most 10 MiB, of a type its name names. */
+export const TASK_FILE_VALIDATOR = new FileValidator();
 export const OUTCOME_CONFLICT_TEXT = 'This task already has an outcome. Reload to see it.';
 
 export type TaskActivityFilter = 'all' | 'comments' | 'history';
@@ -83,8 +87,6 @@ export function refusedMentionsText(ids: readonly string[], verb: string): strin
 /** Where a comment's attachment may go: at most 10 MiB, of the listed types (by the name's extension). */
 export const COMMENT_FILE_VALIDATOR = new FileValidator(10_485_760, ALLOWED_MIME_TYPES);
 
-/** Uploads a local file to a path of the server, answering the stored file. */
-export type TaskFileUploader = (path: string, file: UploadFile) => Promise<DtoFileResponse>;
 
 const byScheduledFor = (a: HandlersReminderResponse, b: HandlersReminderResponse) => {
   const x = a.scheduledFor ?? '';
@@ -107,8 +109,6 @@ function withoutDuplicates<T extends { id?: string }>(held: readonly T[], page: 
 }
 
 const noUploads = { upload: () => Promise.reject(new Error('task files are sent by the task files card')) };
-const noUploader: TaskFileUploader = () => Promise.reject(new Error('no uploader'));
-const orgPath = (organizationId: string) => `/api/v1/organizations/${encodeURIComponent(organizationId)}`;
 
 export class TasksService extends Observable {
   private readonly loads: KeyedLoads;
@@ -137,12 +137,15 @@ export class TasksService extends Observable {
   private readonly repliesCache = new Map<string, Loadable<readonly HandlersCommentResponse[]>>();
   private readonly noMentions = new Set<string>();
 
+  private readonly uploader: FileApiClient;
+
   constructor(
     private readonly api: ApiClient,
     private readonly logger: Logger,
-    private readonly uploader: TaskFileUploader = noUploader,
+    options: { uploader?: FileApiClient } = {},
   ) {
     super();
+    this.uploader = options.uploader ?? new FileApiClient(api.client);
     this.loads = new KeyedLoads(LABEL, () => this.notify(), logger);
     this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, noUploads);
   }
@@ -328,6 +331,29 @@ export class TasksService extends Observable {
     if (failure) return failure;
     await this.loadFiles(organizationId, taskId);
     return null;
+  }
+
+  /** Checks the file, sends it to the task's files and, once stored, reloads them. */
+  async uploadFile(organizationId: string, taskId: string, file: UploadFile): Promise<ApiFailure | null> {
+    const path = `/api/v1/organizations/${encodePathSegment(organizationId)}/tasks/${encodePathSegment(taskId)}/files`;
+    const failure = await attemptWrite(this.logger, LABEL, "Couldn't upload the file", async () => {
+      await TASK_FILE_VALIDATOR.validate(file);
+      await this.uploader.uploadFileWithRetry(file, (body) => decodeUploadedFile(this.api.serializers, body), path);
+    });
+    if (failure) return failure;
+    await this.loadFiles(organizationId, taskId);
+    return null;
+  }
+
+  /** A file's download address, asked for afresh; null when the server gives none or the request fails. */
+  async downloadUrl(organizationId: string, fileId: string): Promise<string | null> {
+    try {
+      const answer = await this.api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesFileIdGet({ organizationId, fileId });
+      return answer.data?.downloadUrl || null;
+    } catch (e) {
+      this.logger.log(`[${LABEL}] file ${fileId}: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
   }
 
   // ---- activity ----
@@ -532,22 +558,11 @@ export class TasksService extends Observable {
     let fileId: string | null = null;
     const failure = await attemptWrite(this.logger, LABEL, "Couldn't upload the file", async () => {
       await COMMENT_FILE_VALIDATOR.validate(file);
-      const stored = await this.uploader(`${orgPath(organizationId)}/files`, file);
+      const stored = await this.uploader.uploadFileWithRetry(file, (body) => decodeUploadedFile(this.api.serializers, body), `/api/v1/organizations/${encodePathSegment(organizationId)}/files`);
       if (!stored.id) throw new Error('The upload answered no file id');
       fileId = stored.id;
     });
     return { failure, fileId: failure ? null : fileId };
-  }
-
-  /** The address a stored file is downloaded from; none when it cannot be had (logged). Nothing is cached. */
-  async downloadUrl(organizationId: string, fileId: string): Promise<string | null> {
-    try {
-      const file = (await this.api.group(FilesApi).apiV1OrganizationsOrganizationIdFilesFileIdGet({ organizationId, fileId })).data;
-      return file?.downloadUrl || null;
-    } catch (e) {
-      this.logger.log(`[${LABEL}] file ${fileId}: ${isHttpError(e) ? e.message : String(e)}`);
-      return null;
-    }
   }
 
   // ---- reminders ----

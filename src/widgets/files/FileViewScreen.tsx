@@ -8,16 +8,19 @@ import { useEffect, useRef, useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AudioFile from '@mui/icons-material/AudioFile';
 import BrokenImage from '@mui/icons-material/BrokenImage';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import CloudOff from '@mui/icons-material/CloudOff';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import { AppBar, Box, CircularProgress, IconButton, Slider, Stack, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, IconButton, Paper, Slider, Stack, Toolbar, Typography } from '@mui/material';
 import type { Logger } from '../../platform/logger';
 import type { TemporaryFiles } from '../../platform/temporaryFiles';
 import { formatPlayTime, isAudioType, isImageType, isPdfType, isVideoType } from './fileFormat';
 import { fetchDownload, loadPdf, type Downloader } from './pdfCache';
+import { pdfPageCount } from './pdfPages';
 import { sliderMax, sliderValue, useAudioPlayer } from './useAudioPlayer';
 import { usePanZoom } from './usePanZoom';
 
@@ -25,8 +28,50 @@ function Centred({ children }: { children: React.ReactNode }) {
   return <Stack spacing={1} sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 2 }}>{children}</Stack>;
 }
 
-function FullImageView({ url }: { url: string }) {
+/**
+ * The picture's bytes read as they arrive, so the spinner can show how much has come when
+ * the size is known. Where the address cannot be read this way (another origin that does
+ * not allow it), the picture element loads it itself, with a spinner that shows no fraction.
+ */
+function useStreamedPicture(url: string): { src: string | null; fraction: number | null } {
+  const [state, setState] = useState<{ src: string | null; fraction: number | null }>({ src: null, fraction: null });
+  useEffect(() => {
+    const controller = new AbortController();
+    let objectUrl: string | null = null;
+    setState({ src: null, fraction: null });
+    void (async () => {
+      try {
+        const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer', signal: controller.signal });
+        if (!response.ok || !response.body) throw new Error(`Download failed: ${response.status}`);
+        const total = Number(response.headers.get('content-length')) || 0;
+        const reader = response.body.getReader();
+        const chunks: Uint8Array[] = [];
+        let loaded = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          loaded += value.length;
+          if (total > 0 && !controller.signal.aborted) setState({ src: null, fraction: Math.min(1, loaded / total) });
+        }
+        if (controller.signal.aborted) return;
+        objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' }));
+        setState({ src: objectUrl, fraction: null });
+      } catch {
+        if (!controller.signal.aborted) setState({ src: url, fraction: null });
+      }
+    })();
+    return () => {
+      controller.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  return state;
+}
+
+function FullImageView({ url, name }: { url: string; name: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const picture = useStreamedPicture(url);
   const { transform, handlers } = usePanZoom(0, 4, 0);
   if (state === 'failed') {
     return (
@@ -40,26 +85,32 @@ function FullImageView({ url }: { url: string }) {
     <Box {...handlers} sx={{ height: '100%', position: 'relative', overflow: 'hidden', touchAction: 'none' }}>
       {state === 'loading' && (
         <Centred>
-          <CircularProgress />
+          {picture.fraction === null ? (
+            <CircularProgress aria-label="Loading image" />
+          ) : (
+            <CircularProgress variant="determinate" value={Math.round(picture.fraction * 100)} aria-label="Loading image" />
+          )}
         </Centred>
       )}
-      <Box
-        component="img"
-        src={url}
-        alt=""
-        draggable={false}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'contain',
-          transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})`,
-          visibility: state === 'shown' ? 'visible' : 'hidden',
-        }}
-      />
+      {picture.src && (
+        <Box
+          component="img"
+          src={picture.src}
+          alt={name}
+          draggable={false}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})`,
+            visibility: state === 'shown' ? 'visible' : 'hidden',
+          }}
+        />
+      )}
     </Box>
   );
 }
@@ -169,19 +220,26 @@ function FullAudioView({ url, name }: { url: string; name: string }) {
   );
 }
 
+/** The browser's own PDF frame at one page, fitted to the width. */
+export function pdfFrameSrc(objectUrl: string, page: number): string {
+  return `${objectUrl}#page=${page}&view=FitH`;
+}
+
 function FullPdfView({ url, name, files, download }: { url: string; name: string; files: TemporaryFiles; download: Downloader }) {
-  const [state, setState] = useState<{ loading: boolean; objectUrl: string | null }>({ loading: true, objectUrl: null });
+  const [state, setState] = useState<{ loading: boolean; objectUrl: string | null; pages: number }>({ loading: true, objectUrl: null, pages: 0 });
+  const [page, setPage] = useState(0);
   useEffect(() => {
     const controller = new AbortController();
     let objectUrl: string | null = null;
-    loadPdf(files, url, name, download, controller.signal).then(
-      (blob) => {
+    loadPdf(files, url, name, download, controller.signal)
+      .then(async (blob) => {
+        const pages = await pdfPageCount(blob).catch(() => 0);
         if (controller.signal.aborted) return;
         objectUrl = URL.createObjectURL(blob);
-        setState({ loading: false, objectUrl });
-      },
-      () => !controller.signal.aborted && setState({ loading: false, objectUrl: null }),
-    );
+        setState({ loading: false, objectUrl, pages });
+        setPage((p) => (p === 0 && pages > 0 ? 1 : p));
+      })
+      .catch(() => !controller.signal.aborted && setState({ loading: false, objectUrl: null, pages: 0 }));
     return () => {
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
@@ -203,7 +261,27 @@ function FullPdfView({ url, name, files, download }: { url: string; name: string
       </Centred>
     );
   }
-  return <Box component="iframe" title={name} src={state.objectUrl} sx={{ border: 0, width: '100%', height: '100%', display: 'block' }} />;
+  const { pages } = state;
+  const shown = Math.max(page, 1);
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      {/* A new frame for each page: the browser's viewer opens at the page its address names. */}
+      <Box key={shown} component="iframe" title={name} src={pdfFrameSrc(state.objectUrl, shown)} sx={{ border: 0, width: '100%', height: '100%', display: 'block' }} />
+      {pages > 0 && (
+        <Paper elevation={3} sx={{ position: 'absolute', left: '50%', bottom: 16, transform: 'translateX(-50%)', display: 'flex', alignItems: 'center', borderRadius: 5, px: 0.5 }}>
+          <IconButton size="small" aria-label="Previous page" disabled={shown <= 1} onClick={() => setPage(shown - 1)}>
+            <ChevronLeft />
+          </IconButton>
+          <Typography variant="body2" aria-live="polite" sx={{ px: 1, whiteSpace: 'nowrap' }}>
+            Page {shown} of {pages}
+          </Typography>
+          <IconButton size="small" aria-label="Next page" disabled={shown >= pages} onClick={() => setPage(shown + 1)}>
+            <ChevronRight />
+          </IconButton>
+        </Paper>
+      )}
+    </Box>
+  );
 }
 
 export interface FileViewScreenProps {
@@ -227,7 +305,7 @@ export function FileViewScreen({ url, contentType, displayName, onClose, tempora
         <Typography>File URL not available</Typography>
       </Centred>
     );
-  } else if (isImageType(contentType)) body = <FullImageView url={url} />;
+  } else if (isImageType(contentType)) body = <FullImageView url={url} name={displayName} />;
   else if (isVideoType(contentType)) body = <FullVideoView url={url} logger={logger} />;
   else if (isAudioType(contentType)) body = <FullAudioView url={url} name={displayName} />;
   else if (isPdfType(contentType)) body = <FullPdfView url={url} name={displayName} files={temporaryFiles} download={download} />;
@@ -247,7 +325,7 @@ export function FileViewScreen({ url, contentType, displayName, onClose, tempora
           <IconButton edge="start" aria-label="Back" onClick={onClose} sx={{ color: 'inherit' }}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="h6" noWrap sx={{ flex: 1, minWidth: 0, color: 'inherit' }}>
             {displayName}
           </Typography>
         </Toolbar>

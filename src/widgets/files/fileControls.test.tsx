@@ -155,19 +155,37 @@ describe('file tiles and the strip', () => {
 });
 
 describe('the file picker sheet', () => {
-  it('closes with the file the chosen picker gave, or null', async () => {
-    const { FilePickerSheet } = await import('./FilePickerSheet');
+  it('closes before its picker runs and gives the file it gave, or null when it failed or the sheet was dismissed', async () => {
+    const { useFilePickerSheet } = await import('./FilePickerSheet');
     const { FileUploadHelper } = await import('./fileUploadHelper');
     const picker = new FakeMediaPicker();
     const logger = new MemoryLogger();
-    const onResult = vi.fn();
-    render(<FilePickerSheet open helper={new FileUploadHelper(picker, logger)} onResult={onResult} />);
+    const helper = new FileUploadHelper(picker, logger);
+    const results: Array<File | null> = [];
+    function Owner() {
+      const [show, sheet] = useFilePickerSheet(helper);
+      return (
+        <>
+          <button onClick={() => void show().then((f) => results.push(f))}>Attach</button>
+          {sheet}
+        </>
+      );
+    }
+    render(<Owner />);
     const doc = new File(['d'], 'd.pdf');
     picker.answer(doc, new Error('denied'));
-    fireEvent.click(screen.getByRole('button', { name: 'Choose Document' }));
-    await waitFor(() => expect(onResult).toHaveBeenCalledWith(doc));
-    fireEvent.click(screen.getByRole('button', { name: 'Choose from Gallery' }));
-    await waitFor(() => expect(onResult).toHaveBeenLastCalledWith(null));
+    fireEvent.click(screen.getByText('Attach'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Choose Document' }));
+    await waitFor(() => expect(results).toEqual([doc]));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Choose Document' })).toBeNull());
+    fireEvent.click(screen.getByText('Attach'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Choose from Gallery' }));
+    await waitFor(() => expect(results).toEqual([doc, null]));
     expect(logger.text()).toBe('Error picking image from gallery: Error: denied');
+    fireEvent.click(screen.getByText('Attach'));
+    await screen.findByRole('button', { name: 'Take Photo' });
+    fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
+    await waitFor(() => expect(results).toEqual([doc, null, null]));
+    expect(picker.calls.map((c) => c.kind)).toEqual(['document', 'image']);
   });
 });

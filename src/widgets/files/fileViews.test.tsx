@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryTemporaryFiles } from '../../platform/temporaryFiles';
 import { FilePreview } from './FilePreview';
 import { FileViewScreen } from './FileViewScreen';
@@ -69,6 +69,51 @@ describe('FileViewScreen', () => {
     expect(await screen.findByText('Failed to load PDF')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('the PDF and picture views', () => {
+  const pdfOf = (pages: number) => new Blob([`%PDF-1.4\n1 0 obj\n<< /Type /Pages /Kids [] /Count ${pages} >>\nendobj\n`]);
+  beforeEach(() => {
+    vi.stubGlobal('URL', Object.assign(Object.create(URL), { createObjectURL: vi.fn(() => 'blob:pdf-1'), revokeObjectURL: vi.fn() }));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('labels the page shown out of the document\'s pages and moves the frame between them', async () => {
+    render(<FileViewScreen url="https://f.example/r.pdf" contentType="application/pdf" displayName="r.pdf" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} download={async () => pdfOf(12)} />);
+    expect(await screen.findByText('Page 1 of 12')).toBeInTheDocument();
+    expect(screen.getByTitle('r.pdf')).toHaveAttribute('src', 'blob:pdf-1#page=1&view=FitH');
+    expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(screen.getByText('Page 3 of 12')).toBeInTheDocument();
+    expect(screen.getByTitle('r.pdf')).toHaveAttribute('src', 'blob:pdf-1#page=3&view=FitH');
+  });
+
+  it('a picture\'s spinner shows the share of it that has come, then the picture', async () => {
+    let push!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({ start: (c) => { push = c; } });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { headers: { 'content-length': '4', 'content-type': 'image/png' } })));
+    render(<FileViewScreen url="https://f.example/p.png" contentType="image/png" displayName="p.png" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} />);
+    push.enqueue(new Uint8Array(1));
+    await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Loading image' })).toHaveAttribute('aria-valuenow', '25'));
+    push.enqueue(new Uint8Array(3));
+    push.close();
+    await waitFor(() => expect(screen.getByAltText('p.png')).toHaveAttribute('src', 'blob:pdf-1'));
+  });
+
+  it('a picture that cannot be read as a stream is left to the picture element', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    render(<FileViewScreen url="https://other.example/p.png" contentType="image/png" displayName="p.png" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} />);
+    await waitFor(() => expect(screen.getByAltText('p.png')).toHaveAttribute('src', 'https://other.example/p.png'));
+    fireEvent.error(screen.getByAltText('p.png'));
+    expect(await screen.findByText('Failed to load image')).toBeInTheDocument();
+  });
+
+  it('shows no label when the page count cannot be read', async () => {
+    render(<FileViewScreen url="https://f.example/x.pdf" contentType="application/pdf" displayName="x.pdf" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} download={async () => new Blob(['not a pdf'])} />);
+    expect(await screen.findByTitle('x.pdf')).toBeInTheDocument();
+    expect(screen.queryByText(/^Page /)).toBeNull();
   });
 });
 

@@ -1,9 +1,8 @@
 /**
  * The files card of a record page: lists the record's files, opens one in the
  * viewer, uploads a photo or document after checking it on the phone, and
- * deletes one after a confirmation. Picking, checking and opening come from
- * the host's file tools; upload and delete are offered only when the host
- * passes their callbacks.
+ * deletes one after a confirmation. Picking comes from the host's file tools;
+ * upload and delete are offered only when the host passes their callbacks.
  */
 import { useState } from 'react';
 import CameraAlt from '@mui/icons-material/CameraAltOutlined';
@@ -26,6 +25,9 @@ import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import type { DtoFileResponse } from '../../openapi/model';
 import type { ApiFailure, Loadable } from '../../services/requestState';
+import { FileUploadException } from '../files/fileErrors';
+import { FileValidator } from '../files/fileValidator';
+import { useFileViewer } from '../files/useFileViewer';
 import { useRecordFeedback } from './recordFeedback';
 import { formatRecordDate } from './recordFormat';
 import { useMounted, useRecordSheet } from './recordSheet';
@@ -57,15 +59,13 @@ export const RECORD_FILE_RULES: RecordFileRules = {
   ],
 };
 
-/** The phone's file facilities as the files card uses them. */
+/** The phone's pickers as the files card uses them. */
 export interface RecordFileTools {
   /** A photo from the camera, an image from the library or any document; null when nothing was picked. */
   pick(source: RecordFileSource): Promise<File | null>;
-  /** The refusal text when the file breaks the rules (too large, a type not allowed), else null. */
-  check(file: File, rules: RecordFileRules): string | null;
-  /** Opens the file full screen. */
-  open(file: { url?: string; contentType?: string; name: string }): void;
 }
+
+const recordFileValidator = new FileValidator(RECORD_FILE_RULES.maxBytes, RECORD_FILE_RULES.allowedTypes);
 
 export interface RecordFilesSectionProps {
   files: Loadable<readonly DtoFileResponse[]>;
@@ -139,6 +139,7 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
   const [openSheet, sheet] = useRecordSheet();
   const [feedback, feedbackHost] = useRecordFeedback();
   const mounted = useMounted();
+  const viewer = useFileViewer();
 
   const upload = async () => {
     if (!onUpload) return;
@@ -157,9 +158,11 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
     if (!source) return;
     const file = await tools.pick(source);
     if (!file || !mounted()) return;
-    const refusal = tools.check(file, RECORD_FILE_RULES);
-    if (refusal) {
-      feedback.showRecordMessage(refusal);
+    try {
+      await recordFileValidator.validate(file);
+    } catch (e) {
+      if (!(e instanceof FileUploadException)) throw e;
+      if (mounted()) feedback.showRecordMessage(e.message);
       return;
     }
     setUploading(true);
@@ -203,7 +206,7 @@ export function RecordFilesSection({ files, onRetry, tools, onUpload, onDelete, 
                 key={file.id ?? i}
                 file={file}
                 deleting={file.id !== undefined && file.id === deletingId}
-                onOpen={() => tools.open({ url: file.downloadUrl, contentType: file.contentType, name: fileDisplayName(file) })}
+                onOpen={() => viewer.open({ url: file.downloadUrl, contentType: file.contentType, displayName: fileDisplayName(file), sizeBytes: file.size })}
                 onDelete={onDelete && file.id ? () => void remove(file) : undefined}
               />
             ))}

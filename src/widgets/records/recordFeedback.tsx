@@ -21,6 +21,8 @@ export interface ConfirmRecordAction {
   message: string;
   title: string;
   destructive?: boolean;
+  /** "Cancel" unless given. */
+  cancelLabel?: string;
 }
 
 export interface RecordFeedback {
@@ -77,7 +79,7 @@ function useFeedbackState(): [RecordFeedback, ReactNode] {
               <DialogContentText>{pending.message}</DialogContentText>
             </DialogContent>
             <DialogActions>
-              <Button onClick={() => settle(false)}>Cancel</Button>
+              <Button onClick={() => settle(false)}>{pending.cancelLabel ?? 'Cancel'}</Button>
               <Button color={pending.destructive ? 'error' : 'primary'} onClick={() => settle(true)}>
                 {pending.confirmLabel}
               </Button>

@@ -17,7 +17,7 @@ import { useMessages } from '../../../services/messages';
 import { MentionWriteFailure } from '../../../services/requestState';
 import { usePlatform, useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
-import { FilePickerSheet } from '../../../widgets/files/FilePickerSheet';
+import { useFilePickerSheet } from '../../../widgets/files/FilePickerSheet';
 import { FileUploadHelper } from '../../../widgets/files/fileUploadHelper';
 import { useFileViewer } from '../../../widgets/files/useFileViewer';
 import { useMounted } from '../../../widgets/records/recordSheet';
@@ -70,8 +70,8 @@ export function TaskCommentComposer({ organizationId, taskId, parentCommentId = 
   const [attachments, setAttachments] = useState<readonly { id: string; name: string }[]>([]);
   const [sending, setSending] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const [picking, setPicking] = useState(false);
   const [helper] = useState(() => new FileUploadHelper(platform.mediaPicker, platform.logger));
+  const [pickFile, pickerSheet] = useFilePickerSheet(helper);
   const [, setVersion] = useState(0);
   useEffect(() => controller.subscribe(() => setVersion((v) => v + 1)), [controller]);
 
@@ -103,9 +103,9 @@ export function TaskCommentComposer({ organizationId, taskId, parentCommentId = 
     onDone?.();
   };
 
-  const attach = async (file: File | null) => {
-    setPicking(false);
-    if (!file) return;
+  const attach = async () => {
+    const file = await pickFile();
+    if (!file || !mounted()) return;
     setUploading(true);
     const { failure, fileId } = await service.uploadCommentFile(organizationId, file);
     if (!mounted()) return;
@@ -136,7 +136,7 @@ export function TaskCommentComposer({ organizationId, taskId, parentCommentId = 
         {permissions.hasOrgAccess('UPLOAD_FILE') && (
           <Tooltip title="Attach a file">
             <span>
-              <IconButton aria-label="Attach a file" disabled={uploading || sending} onClick={() => setPicking(true)}>
+              <IconButton aria-label="Attach a file" disabled={uploading || sending} onClick={() => void attach()}>
                 {uploading ? <CircularProgress size={18} aria-label="Uploading" /> : <AttachFile />}
               </IconButton>
             </span>
@@ -163,7 +163,7 @@ export function TaskCommentComposer({ organizationId, taskId, parentCommentId = 
           </span>
         </Tooltip>
       </Stack>
-      <FilePickerSheet open={picking} helper={helper} onResult={(file) => void attach(file)} />
+      {pickerSheet}
     </Stack>
   );
 }

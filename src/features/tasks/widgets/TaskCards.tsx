@@ -1,15 +1,25 @@
 /** The card frame of the task page's cards, and the task files card. */
-import { useEffect, useState, type ReactNode } from 'react';
-import { CircularProgress, IconButton, List, ListItem, ListItemText, Paper, Stack, Tooltip, Typography } from '@mui/material';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { CircularProgress, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper, Stack, Tooltip, Typography } from '@mui/material';
+import AudiotrackOutlined from '@mui/icons-material/AudiotrackOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import { useServices } from '../../../services/scope';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
+import MovieOutlined from '@mui/icons-material/MovieOutlined';
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
+import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
+import type { DtoFileResponse } from '../../../openapi/model';
+import { usePlatform, useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
+import { useFilePickerSheet } from '../../../widgets/files/FilePickerSheet';
+import { FileUploadHelper } from '../../../widgets/files/fileUploadHelper';
+import { useFileViewer } from '../../../widgets/files/useFileViewer';
 import { useRecordFeedback } from '../../../widgets/records/recordFeedback';
 import { useMounted } from '../../../widgets/records/recordSheet';
 import { TaskEmptyLine, TaskErrorState } from './taskVisuals';
 
-export function TaskSectionCard({ title, trailing, children }: { title: string; trailing?: ReactNode; children: ReactNode }) {
-  const id = `task-card-${title.toLowerCase().replace(/\W+/g, '-')}`;
+export function TaskSectionCard({ title, trailing, children, headingId }: { title: string; trailing?: ReactNode; children: ReactNode; headingId?: string }) {
+  const id = headingId ?? `task-card-${title.toLowerCase().replace(/\W+/g, '-')}`;
   return (
     <Paper variant="outlined" component="section" aria-labelledby={id} sx={{ p: 2, borderRadius: 2 }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
@@ -21,43 +31,114 @@ export function TaskSectionCard({ title, trailing, children }: { title: string; 
   );
 }
 
+/** The files card's icon for a content type; an absent type counts as empty. */
+export function taskFileIcon(contentType: string | null | undefined): typeof InsertDriveFileOutlined {
+  const type = contentType ?? '';
+  if (type.startsWith('image/')) return ImageOutlined;
+  if (type.includes('pdf')) return PictureAsPdfOutlined;
+  if (type.startsWith('video/')) return MovieOutlined;
+  if (type.startsWith('audio/')) return AudiotrackOutlined;
+  return InsertDriveFileOutlined;
+}
+
+/** Where the file came from, and who sent it when known. */
+export function taskFileSubtitle(file: DtoFileResponse, taskId: string): string {
+  const origin = file.taskId === taskId ? 'Uploaded to this task' : 'Sent in a comment';
+  return file.uploadedByUserName ? `${origin} · ${file.uploadedByUserName}` : origin;
+}
+
 export function TaskFilesCard({ organizationId, taskId }: { organizationId: string; taskId: string }) {
   const services = useServices();
+  const platform = usePlatform();
   const service = useService(services.tasks);
   const permissions = useService(services.permissions);
   const [feedback, host] = useRecordFeedback();
   const mounted = useMounted();
+  const viewer = useFileViewer();
+  const helper = useMemo(() => new FileUploadHelper(platform.mediaPicker, platform.logger), [platform]);
+  const [pickFile, pickerSheet] = useFilePickerSheet(helper);
   const [deleting, setDeleting] = useState<string | null>(null);
+  const [uploading, setUploading] = useState(false);
   const files = service.files(taskId);
+  const load = () => void service.loadFiles(organizationId, taskId);
   useEffect(() => { void service.loadFiles(organizationId, taskId); }, [organizationId, taskId, service]);
-  const remove = async (fileId: string | undefined, name: string) => {
-    if (!fileId) return;
-    const yes = await feedback.confirmRecordAction({ title: 'Delete this file?', message: `${name} will be removed from the task.`, confirmLabel: 'Delete', destructive: true });
+  const canUpload = permissions.hasOrgAccess('UPLOAD_FILE');
+  const canDelete = permissions.hasOrgAccess('DELETE_FILE');
+
+  const upload = async () => {
+    const file = await pickFile();
+    if (!file || !mounted()) return;
+    setUploading(true);
+    const failure = await service.uploadFile(organizationId, taskId, file);
+    if (!mounted()) return;
+    setUploading(false);
+    feedback.showRecordMessage(failure ? failure.message : 'File uploaded');
+  };
+
+  const open = async (file: DtoFileResponse) => {
+    const url = file.downloadUrl || (file.id ? await service.downloadUrl(organizationId, file.id) : null);
+    if (!mounted()) return;
+    if (!url) {
+      feedback.showRecordMessage('Could not open the file', 4000);
+      return;
+    }
+    viewer.open({ url, contentType: file.contentType, displayName: file.originalName || file.fileName || 'File', sizeBytes: file.size });
+  };
+
+  const remove = async (file: DtoFileResponse) => {
+    if (!file.id) return;
+    const yes = await feedback.confirmRecordAction({
+      title: 'Delete this file?',
+      message: `${file.originalName || file.fileName || 'The file'} will be removed from the task.`,
+      confirmLabel: 'Delete',
+      cancelLabel: 'Keep it',
+      destructive: true,
+    });
     if (!yes || !mounted()) return;
-    setDeleting(fileId);
-    const failure = await service.deleteFile(organizationId, taskId, fileId);
+    setDeleting(file.id);
+    const failure = await service.deleteFile(organizationId, taskId, file.id);
     if (!mounted()) return;
     setDeleting(null);
     if (failure) feedback.showRecordFailure(failure);
   };
+
   const list = files.value ?? [];
-  return (
-    <TaskSectionCard title="Files">
-      {files.isLoading && files.value === undefined && <CircularProgress size={20} aria-label="Loading files" />}
-      {files.error && files.value === undefined && <TaskErrorState message={files.error} onRetry={() => void service.loadFiles(organizationId, taskId)} compact />}
-      {files.value !== undefined && list.length === 0 && <TaskEmptyLine text="No files yet." />}
-      <List dense>
+  const trailing = canUpload && (uploading
+    ? <CircularProgress size={20} aria-label="Uploading file" />
+    : <Tooltip title="Upload file"><IconButton aria-label="Upload file" color="primary" onClick={() => void upload()}><UploadFileOutlined /></IconButton></Tooltip>);
+  let body: ReactNode;
+  if (files.isLoading && files.value === undefined) body = <CircularProgress size={20} aria-label="Loading files" />;
+  else if (files.error && files.value === undefined) body = <TaskErrorState message={files.error} onRetry={load} compact />;
+  else if (list.length === 0) body = <TaskEmptyLine text="No attachments yet." />;
+  else {
+    body = (
+      <List dense aria-label="Task files">
         {list.map((f, i) => {
-          const name = f.originalName || f.fileName || 'The file';
+          const Icon = taskFileIcon(f.contentType);
+          const own = f.taskId === taskId;
+          const name = f.originalName || f.fileName || 'File';
           return (
-            <ListItem key={f.id ?? i} secondaryAction={permissions.hasOrgAccess('DELETE_FILE') && (deleting === f.id
-              ? <CircularProgress size={18} aria-label="Deleting" />
-              : <Tooltip title="Delete file"><IconButton aria-label="Delete file" onClick={() => void remove(f.id, name)}><DeleteOutline /></IconButton></Tooltip>)}>
-              <ListItemText primary={f.originalName || f.fileName || 'File'} />
+            <ListItem key={f.id ?? i} disablePadding secondaryAction={canDelete && own && (deleting !== null && deleting === f.id
+              ? <CircularProgress size={18} aria-label={`Deleting ${name}`} />
+              : <Tooltip title="Delete file"><IconButton edge="end" aria-label="Delete file" onClick={() => void remove(f)}><DeleteOutline /></IconButton></Tooltip>)}>
+              <ListItemButton onClick={() => void open(f)}>
+                <ListItemIcon sx={{ minWidth: 40, color: 'text.secondary' }}><Icon /></ListItemIcon>
+                <ListItemText
+                  primary={name}
+                  secondary={taskFileSubtitle(f, taskId)}
+                  slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+                />
+              </ListItemButton>
             </ListItem>
           );
         })}
       </List>
+    );
+  }
+  return (
+    <TaskSectionCard title={list.length === 0 ? 'Files' : `Files (${list.length})`} headingId="task-card-files" trailing={trailing}>
+      {body}
+      {pickerSheet}
       {host}
     </TaskSectionCard>
   );
