@@ -202,14 +202,13 @@ test('the Active list leaves done tasks out; Completed lists them', async ({ pag
   await page.getByRole('button', { name: /^Mine/ }).click();
   await page.getByRole('button', { name: 'Anyone', exact: true }).click();
   const tiles = page.getByTestId('task-tile');
-  await expect(tiles.first()).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  const lists = await waitForJournal(server, { method: 'POST', path: '/api/v1/organizations/*/tasks/list' }, (l) => l.length >= 2);
+  const lists = await waitForJournal(server, { method: 'POST', path: '/api/v1/organizations/*/tasks/list' }, (l) => l.length >= 2 && l.at(-1)!.status === 200);
   expect(JSON.stringify(lists.at(-1)!.body)).not.toContain('statusCategory');
-  await expect(tiles.filter({ hasText: /\bDone\b/ })).toHaveCount(0);
+  await expect(tiles.first()).toBeVisible();
+  await expect(tiles.filter({ hasText: /Done/ })).toHaveCount(0);
 
   await page.getByRole('button', { name: /^Active/ }).click();
   await page.getByRole('button', { name: 'Completed', exact: true }).click();
-  await expect(tiles.filter({ hasText: /\bDone\b/ }).first()).toBeVisible();
+  await expect(tiles.filter({ hasText: /Done/ }).first()).toBeVisible();
   await expectAccessible(page, 'the completed tasks');
 });

@@ -153,6 +153,8 @@ export function TaskCommentComposer({ organizationId, taskId, parentCommentId = 
             onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
             minLines={1}
             maxLines={6}
+            // A toolbar that folds away on blur would move everything below it from under the finger.
+            alwaysShowToolbar
           />
         </Box>
         <Tooltip title="Send">
@@ -202,7 +204,8 @@ function EditCommentDialog({ organizationId, taskId, commentId, parentCommentId,
       <DialogTitle id="edit-comment-title">Edit comment</DialogTitle>
       <DialogContent>
         <CommentEditorField
-          controller={controller} hintText="Write a comment…" label="Comment" enabled={!saving} autoFocus minLines={2} maxLines={8}
+          // The toolbar stays: folding away on blur would move the dialog's buttons from under the finger.
+          controller={controller} hintText="Write a comment…" label="Comment" enabled={!saving} autoFocus minLines={2} maxLines={8} alwaysShowToolbar
           mentionsAvailable={service.mentionsAvailable(organizationId)}
           searchMentions={(q) => service.searchMentionable(organizationId, taskId, q)}
           onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
