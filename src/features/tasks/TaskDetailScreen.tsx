@@ -249,7 +249,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 
   const remove = async (t: HandlersTaskResponse) => {
     const yes = await feedback.confirmRecordAction({
-      title: 'Delete this task?', confirmLabel: 'Really delete', destructive: true,
+      title: 'Delete this task?', confirmLabel: 'Really delete', cancelLabel: 'Keep it', destructive: true,
       message: `${quoted(t.title, 'This task')}, its comments and its reminders are deleted for good.`,
     });
     if (!yes || !mounted()) return;
