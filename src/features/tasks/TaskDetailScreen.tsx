@@ -385,7 +385,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
           onClose={(saved) => { setEditing(null); if (saved) refreshActivityQuietly(); }} />
       )}
       {editing === 'form' && task && (
-        <Dialog fullScreen open onClose={() => setEditing(null)} aria-label="Edit task">
+        <Dialog fullScreen open onClose={() => setEditing(null)} slotProps={{ paper: { 'aria-label': 'Edit task' } }}>
           <TaskFormScreen task={task} onClose={() => { setEditing(null); refreshActivityQuietly(); }} />
         </Dialog>
       )}
