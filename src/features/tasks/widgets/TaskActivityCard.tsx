@@ -77,7 +77,9 @@ export function TaskCommentComposer({ organizationId, taskId, parentCommentId = 
 
   // A reply is addressed to its person once, if the search finds them able to open the task; never to oneself.
   useEffect(() => {
-    if (!replyToActorId || !replyToName || replyToActorId === services.auth.currentUser?.actorId) return;
+    // Without the user's own actor id (profile not read yet) nobody can tell a self-reply: start empty.
+    const me = services.auth.currentUser?.actorId;
+    if (!replyToActorId || !replyToName || !me || replyToActorId === me) return;
     void service.mentionableActor(organizationId, taskId, replyToActorId, replyToName).then((candidate) => {
       if (candidate && mounted() && encodeRichDraft(controller.draft) === '' && controller.text === '') controller.draft = draftAddressedTo(candidate);
     });
