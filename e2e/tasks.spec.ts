@@ -93,7 +93,7 @@ test('a task page moves the status, logs an outcome and adds a reminder', async 
 
   await page.getByRole('button', { name: 'Log outcome…' }).click();
   const sheet = page.getByRole('dialog', { name: 'Log outcome' });
-  await sheet.getByRole('radio', { name: /^Approved/ }).click();
+  await sheet.getByRole('button', { name: 'Approved' }).click();
   await expectAccessible(page, 'the outcome sheet');
   await sheet.getByRole('button', { name: 'Log outcome' }).click();
   await expect(page.getByText(`Approved: “${TITLE}”`)).toBeVisible();
@@ -132,7 +132,7 @@ test('a task is created from a contact page and shows on its tasks card', async 
   await page.getByLabel('Title').fill('Call back about the leaking valve');
   await expectAccessible(page, 'the new-task form');
   const since = await server.mark();
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Create task' }).click();
   const [created] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/*/contacts/${RECORD_IDS.janeCooper}/tasks`, since }, (l) => l.length === 1);
   expect(created.status).toBe(201);
   expect(created.body).toMatchObject({ title: 'Call back about the leaking valve' });

@@ -266,7 +266,9 @@ export const taskEndpoints = [
       const orgId = ctx.params.organizationId;
       requirePermission(ctx, orgId, 'LIST_TASKS');
       const req: ServicesListTasksRequest = ctx.bodyIfAny ?? ServicesListTasksRequest(() => {});
-      const items = tasksOf(ctx.store, orgId).filter((t) => req.includeArchived || !t.archivedAt);
+      // Without a condition on the status category the list holds the active tasks: done ones only when asked for.
+      const byCategory = (req.filters ?? []).some((f) => f.field?.wire === 'statusCategory');
+      const items = tasksOf(ctx.store, orgId).filter((t) => (req.includeArchived || !t.archivedAt) && (byCategory || categoryOf(ctx.store, t) !== 'completed'));
       const { page, total } = runListQuery(items, req, taskKind(ctx.store, req.includeCompanyMembers === true));
       return { body: wire('HandlersPaginatedTasksResponse', { tasks: page.map((t) => taskJson(ctx.store, t)), total }) };
     },

@@ -85,7 +85,7 @@ export function taskTypeJson(store: Store, t: TaskTypeRec) {
   const settings = { contentMode: 'template', schedule };
   return {
     id: t.id, organizationId: t.orgId, name: t.name, kind: t.kind, purpose: t.purpose, iconConfig: iconConfig(t.icon, t.color), isSystem: t.isSystem,
-    addressUse: t.addressUse, appliesTo: ['contact', 'company', 'job'], jobTypeIds: [], hiddenAt: t.hiddenAt, createdAt: t.createdAt, updatedAt: t.createdAt,
+    addressUse: t.addressUse, appliesTo: ['organization', 'contact', 'company', 'job'], jobTypeIds: [], hiddenAt: t.hiddenAt, createdAt: t.createdAt, updatedAt: t.createdAt,
     statusWorkflowId: t.workflowId, statusWorkflow: workflow ? workflowJson(workflow, 1) : undefined,
     dispositionsEnabled: t.dispositions.length > 0,
     dispositions: t.dispositions.map((d) => ({

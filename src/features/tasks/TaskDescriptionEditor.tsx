@@ -1,6 +1,6 @@
 /** Edits a task's description in place, in a full-screen dialog; an unchanged draft closes without a write. */
 import { useState } from 'react';
-import { Alert, AppBar, Box, Button, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import { Alert, AppBar, Box, Button, CircularProgress, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -10,7 +10,7 @@ import { decodeCommentBody } from './richText/decode';
 import { CommentEditingController } from './richText/editingController';
 import { encodeRichDraft, sameDraft } from './richText/encode';
 import { descriptionUpdate } from './taskForm';
-import { MentionFailure } from './tasksService';
+import { MentionWriteFailure } from '../../services/requestState';
 
 export interface TaskDescriptionEditorProps {
   organizationId: string;
@@ -44,7 +44,7 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
       onClose(true);
       return;
     }
-    if (failure instanceof MentionFailure) controller.markRefused(failure.refusedIds);
+    if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
     setError(failure.message);
   };
 
@@ -54,12 +54,12 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => onClose(false)}><Close /></IconButton>
           <Typography id="description-editor-title" variant="h6" component="h1" sx={{ flex: 1 }}>Description</Typography>
-          <Button color="inherit" onClick={() => void save()} disabled={saving}>Save</Button>
+          <Button color="inherit" onClick={() => void save()} disabled={saving}>{saving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : 'Save'}</Button>
         </Toolbar>
       </AppBar>
       <Box sx={{ p: 2 }}>
         <CommentEditorField
-          controller={controller} label="Description" hintText="Describe the task" autoFocus minLines={6} alwaysShowToolbar enabled={!saving}
+          controller={controller} label="Description" hintText="Anything whoever picks this up needs to know." autoFocus minLines={8} alwaysShowToolbar enabled={!saving}
           mentionsAvailable={service.mentionsAvailable(organizationId)}
           searchMentions={(q) => service.searchMentionable(organizationId, taskId, q)}
           onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}

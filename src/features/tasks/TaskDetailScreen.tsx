@@ -7,7 +7,7 @@
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Box, Button, ButtonBase, CircularProgress, Dialog, IconButton, Menu, MenuItem, Snackbar, Stack, Tooltip, Typography, useTheme,
+  Box, Button, ButtonBase, CircularProgress, Dialog, IconButton, Menu, MenuItem, Stack, Tooltip, Typography, useTheme,
 } from '@mui/material';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
@@ -25,6 +25,7 @@ import SubdirectoryArrowRight from '@mui/icons-material/SubdirectoryArrowRight';
 import Add from '@mui/icons-material/Add';
 import type { HandlersDispositionResponse, HandlersRecordStatusResponse, HandlersTaskResponse } from '../../openapi/model';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
+import { useMessages } from '../../services/messages';
 import type { ApiFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -41,7 +42,8 @@ import {
   priorityLabel, reachableStatuses, relativeTime,
 } from './taskRules';
 import { TaskActivityCard } from './widgets/TaskActivityCard';
-import { TaskFilesCard, TaskRemindersCard, TaskSectionCard } from './widgets/TaskCards';
+import { TaskFilesCard, TaskSectionCard } from './widgets/TaskCards';
+import { TaskRemindersCard } from './widgets/TaskRemindersCard';
 import { TaskOutcomeSheet } from './widgets/TaskOutcomeSheet';
 import { ChoiceSheet, MemberPickerSheet, useTaskDateTimePicker } from './widgets/taskSheets';
 import { visuallyHidden } from '@mui/utils';
@@ -103,12 +105,6 @@ function MoveButtons({ task, statuses, enabled, onMove }: { task: HandlersTaskRe
   );
 }
 
-interface Snack {
-  text: string;
-  openTaskId?: string | null;
-  key: number;
-}
-
 export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const services = useServices();
   const service: TasksService = useService(services.tasks);
@@ -121,7 +117,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const organizationId = orgs.currentOrganizationId;
   const myUserId = services.auth.userId;
   const [busy, setBusy] = useState(false);
-  const [snack, setSnack] = useState<Snack | null>(null);
+  const messages = useMessages();
   const [feedback, feedbackHost] = useRecordFeedback();
   const [openSheet, sheet] = useRecordSheet();
   const [pickDate, dateDialog] = useTaskDateTimePicker();
@@ -153,7 +149,9 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const mayMove = mayEdit && !task?.archivedAt;
   const statusTap = mayEdit && reachable.length > 1;
 
-  const say = (text: string, openTaskId?: string | null) => setSnack({ text, openTaskId, key: Date.now() });
+  const say = (text: string, openTaskId?: string | null) => messages?.show(text, openTaskId
+    ? { durationMs: 8000, action: { label: 'Open', onPress: () => router.push(`/tasks/${encodeURIComponent(openTaskId)}`) } }
+    : undefined);
 
   const write = async (action: (s: TasksService, org: string) => Promise<ApiFailure | null>, success?: string): Promise<boolean> => {
     if (!organizationId || busy) return false;
@@ -216,8 +214,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
     if (!organizationId) return undefined;
     const org = organizationId;
     return openSheet<string[]>((close) => (
-      <MemberPickerSheet title={title} members={service.members(org)} myUserId={myUserId} selected={selected} multiple={multiple} noneLabel={noneLabel}
-        onRetry={() => void service.loadMembers(org, true)} close={close} />
+      <MemberPickerSheet organizationId={org} title={title} myUserId={myUserId} selected={selected} multiple={multiple} noneLabel={noneLabel} close={close} />
     ), { label: title });
   };
 
@@ -252,11 +249,19 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 
   const remove = async (t: HandlersTaskResponse) => {
     const yes = await feedback.confirmRecordAction({
-      title: 'Delete this task?', confirmLabel: 'Really delete', destructive: true,
+      title: 'Delete this task?', confirmLabel: 'Really delete', cancelLabel: 'Keep it', destructive: true,
       message: `${quoted(t.title, 'This task')}, its comments and its reminders are deleted for good.`,
     });
     if (!yes || !mounted()) return;
     if (await write((s, org) => s.deleteTask(org, taskId), 'Task deleted') && mounted()) close(true);
+  };
+
+  const refresh = async () => {
+    if (!organizationId) return;
+    await Promise.all([
+      service.loadTask(organizationId, taskId), service.loadFiles(organizationId, taskId),
+      service.loadReminders(organizationId, taskId), service.loadActivity(organizationId, taskId),
+    ]);
   };
 
   const refreshActivityQuietly = () => { if (organizationId) void service.loadActivity(organizationId, taskId); };
@@ -371,7 +376,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 
   return (
     <PageScaffold title="Task" actions={actions}>
-      <PullToRefresh onRefresh={load} sx={{ display: 'block' }}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={refresh} sx={{ display: 'block' }}>{body}</PullToRefresh>
       {sheet}
       {dateDialog}
       {feedbackHost}
@@ -380,15 +385,10 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
           onClose={(saved) => { setEditing(null); if (saved) refreshActivityQuietly(); }} />
       )}
       {editing === 'form' && task && (
-        <Dialog fullScreen open onClose={() => setEditing(null)} aria-label="Edit task">
+        <Dialog fullScreen open onClose={() => setEditing(null)} slotProps={{ paper: { 'aria-label': 'Edit task' } }}>
           <TaskFormScreen task={task} onClose={() => { setEditing(null); refreshActivityQuietly(); }} />
         </Dialog>
       )}
-      <Snackbar
-        key={snack?.key} open={snack !== null} onClose={() => setSnack(null)} autoHideDuration={snack?.openTaskId ? null : 4000}
-        message={<span style={{ whiteSpace: 'pre-line' }}>{snack?.text}</span>}
-        action={snack?.openTaskId ? <Button color="inherit" onClick={() => { const id = snack.openTaskId!; setSnack(null); router.push(`/tasks/${encodeURIComponent(id)}`); }}>Open</Button> : undefined}
-      />
     </PageScaffold>
   );
 }

@@ -1,25 +1,39 @@
 /**
  * The task form: a new task (from "/tasks/new", optionally about a contact,
- * company or job) or the edit of one. It saves through the tasks service and
- * closes on success.
+ * company or job, or about a contact picked here) or the edit of one. It saves
+ * through the tasks service; a new task of no record opens on its own page.
  */
-import { useEffect, useState } from 'react';
-import { Alert, AppBar, Box, Button, IconButton, MenuItem, Stack, TextField, Toolbar, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppBar, Box, Button, ButtonBase, CircularProgress, IconButton, MenuItem, Stack, TextField, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
-import type { HandlersTaskResponse } from '../../openapi/model';
-import { useClosePage } from '../../services/appRouter';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import LinkIcon from '@mui/icons-material/Link';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RecordVoiceOverOutlined from '@mui/icons-material/RecordVoiceOverOutlined';
+import Schedule from '@mui/icons-material/Schedule';
+import type { HandlersContactResponse, HandlersTaskResponse } from '../../openapi/model';
+import { useAppRouter, useClosePage } from '../../services/appRouter';
+import { useMessages } from '../../services/messages';
+import { MentionWriteFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
+import { ContactPickerField, useContactPicker } from '../../widgets/contactPicker/ContactPicker';
+import { AddressControllers } from '../../widgets/records/address';
+import { RecordAddressFields } from '../../widgets/records/RecordAddressFields';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { useMounted, useRecordSheet } from '../../widgets/records/recordSheet';
 import { CommentEditorField } from './richText/CommentEditorField';
 import { decodeCommentBody } from './richText/decode';
 import { CommentEditingController } from './richText/editingController';
-import { encodeRichDraft } from './richText/encode';
-import { createRequest, editRequest } from './taskForm';
-import { MentionFailure } from './tasksService';
+import { encodeRichDraft, sameDraft } from './richText/encode';
+import { addressKey, createRequest, editRequest, type TaskAddressModeWire } from './taskForm';
 import { describePeople, formatDateTime, parseTime, PRIORITY_WIRES_HIGH_FIRST, priorityLabel, TaskRecordRef } from './taskRules';
 import { MemberPickerSheet, useTaskDateTimePicker } from './widgets/taskSheets';
+import { mutedColor, taskRecordLine } from './widgets/taskVisuals';
 
 export interface TaskFormScreenProps {
   contactId?: string | null;
@@ -31,121 +45,255 @@ export interface TaskFormScreenProps {
   onClose?: () => void;
 }
 
+export const TYPE_CHANGE_WARNING = 'Changing the type clears the values of any field that does not apply to the new one. Save again to go ahead.';
+const MAX_TITLE = 255;
+const PRIORITIES = new Set(PRIORITY_WIRES_HIGH_FIRST);
+
+function PickerField({ label, icon, value, placeholder, onTap, onClear }: { label: string; icon: ReactNode; value?: string | null; placeholder?: string; onTap: () => void; onClear?: () => void }) {
+  const theme = useTheme();
+  return (
+    <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
+      <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: mutedColor(theme) }}>{label}</Box>
+      <Stack direction="row" sx={{ alignItems: 'center' }}>
+        <ButtonBase onClick={onTap} aria-label={`${label}: ${value ?? placeholder ?? ''}`}
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1, pt: 0.5, justifyContent: 'flex-start', textAlign: 'left' }}>
+          <Box sx={{ color: mutedColor(theme), display: 'flex' }} aria-hidden>{icon}</Box>
+          <Typography sx={{ flex: 1, color: value ? undefined : mutedColor(theme) }}>{value ?? placeholder}</Typography>
+          {!onClear && <ChevronRight sx={{ color: mutedColor(theme) }} aria-hidden />}
+        </ButtonBase>
+        {onClear && <Tooltip title="Clear"><IconButton aria-label={`Clear ${label.toLowerCase()}`} onClick={onClear} sx={{ mr: 0.5 }}><Close /></IconButton></Tooltip>}
+      </Stack>
+    </Box>
+  );
+}
+
+function modeLabel(mode: TaskAddressModeWire, hasRecord: boolean): string {
+  if (mode === 'inherit') return hasRecord ? "The record's address" : 'Where the task is about';
+  return mode === 'own' ? 'An address of its own' : 'No address';
+}
+
 export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: TaskFormScreenProps) {
   const services = useServices();
   const service = useService(services.tasks);
   const orgs = useService(services.organizations);
+  const messages = useMessages();
+  const router = useAppRouter();
+  const theme = useTheme();
   const mounted = useMounted();
   const organizationId = orgs.currentOrganizationId;
   const myUserId = services.auth.userId;
+  const editing = !!task;
+  const routeRef = TaskRecordRef.of({ contactId, companyId, jobId });
   const [title, setTitle] = useState(task?.title ?? '');
-  const [controller] = useState(() => new CommentEditingController(decodeCommentBody(task?.description)));
+  const [titleError, setTitleError] = useState<string | null>(null);
+  const [original] = useState(() => decodeCommentBody(task?.description));
+  const [controller] = useState(() => new CommentEditingController(original));
   const [due, setDue] = useState<Date | null>(parseTime(task?.dueAt));
-  const [priority, setPriority] = useState(task?.priority?.wire ?? 'medium');
+  const [priority, setPriority] = useState(task?.priority?.wire && PRIORITIES.has(task.priority.wire) ? task.priority.wire : 'medium');
   const [taskTypeId, setTaskTypeId] = useState<string | null>(task?.taskType?.id ?? null);
   const [startStatusId, setStartStatusId] = useState<string | null>(null);
   const [assignees, setAssignees] = useState<string[]>(task ? [...(task.assignedUserIds ?? [])] : myUserId ? [myUserId] : []);
+  const [reporterId, setReporterId] = useState<string | null>(task ? task.reportedByUserId ?? null : myUserId);
+  const [contact, setContact] = useState<HandlersContactResponse | null>(null);
+  const [addressMode, setAddressMode] = useState<TaskAddressModeWire | null>((task?.addressMode?.wire as TaskAddressModeWire | undefined) ?? null);
+  const [address] = useState(() => new AddressControllers(task?.address));
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [typeChangeWarned, setTypeChangeWarned] = useState(false);
   const [pickDate, dateDialog] = useTaskDateTimePicker();
   const [openSheet, sheet] = useRecordSheet();
+  const contactPicker = useContactPicker({
+    organizationId: () => orgs.currentOrganizationId,
+    contacts: {
+      searchContacts: (o, q) => services.contacts.searchContacts(o, q ?? ''),
+      getContactById: async (o, c) => (await services.contacts.getContactById(o, c)) ?? null,
+    },
+  });
+  const closePage = useClosePage();
+  const close = (result?: true) => (onClose ? onClose() : closePage(result));
 
   useEffect(() => {
     if (!organizationId) return;
     void service.loadTaskTypes(organizationId);
     void service.loadMembers(organizationId);
   }, [organizationId, service]);
+  useEffect(() => () => address.dispose(), [address]);
 
-  const types = organizationId ? (service.taskTypes(organizationId).value ?? []).filter((t) => t.id && (!t.hiddenAt || t.id === taskTypeId)) : [];
-  const type = types.find((t) => t.id === taskTypeId) ?? null;
-  const statuses = orderedStatuses(type?.statusWorkflow);
-  const initial = statuses.find((s) => s.id === initialStatusId(type?.statusWorkflow));
-  const closePage = useClosePage();
-  const close = (result?: true) => (onClose ? onClose() : closePage(result));
+  const ref = routeRef ?? (contact?.id ? TaskRecordRef.of({ contactId: contact.id }) : null);
+  const creatable = organizationId ? service.creatableTaskTypes(organizationId, ref) : [];
+  const current = organizationId ? service.taskTypeFor(organizationId, taskTypeId) : null;
+  const typeChoices = current && !creatable.some((t) => t.id === current.id) ? [...creatable, current] : creatable;
+  const offerGeneral = !editing || !task?.taskType?.id;
+  const type = current;
+  const workflow = type?.statusWorkflow;
+  const openStatuses = orderedStatuses(workflow).filter((s) => s.id && s.category !== 'completed');
+  const initial = openStatuses.find((s) => s.id === initialStatusId(workflow));
+  const addressUse = type?.addressUse?.wire;
+  const usesAddress = addressUse === 'optional' || addressUse === 'required';
+  const hasRecord = editing ? !!(task?.contactId || task?.companyId || task?.jobId) : ref !== null;
+  const modes: TaskAddressModeWire[] = [...(hasRecord ? ['inherit' as const] : []), 'own', ...(addressUse === 'required' ? [] : ['none' as const])];
+  const mode: TaskAddressModeWire = addressMode && modes.includes(addressMode) ? addressMode : modes[0];
+  const describe = (ids: readonly string[]) => describePeople(ids, myUserId, (id) => (organizationId ? service.memberLabel(organizationId, id) : null));
+
+  const chooseType = (id: string | null) => {
+    setTaskTypeId(id);
+    setStartStatusId(null);
+  };
 
   const save = async () => {
-    if (!organizationId || saving) return;
-    if (!title.trim()) {
-      setError('Give the task a title.');
+    if (saving) return;
+    const trimmed = title.trim();
+    if (!trimmed) {
+      setTitleError('A task needs a title.');
+      return;
+    }
+    setTitleError(null);
+    if (!organizationId) return;
+    if (editing && taskTypeId !== (task?.taskType?.id ?? null) && !typeChangeWarned && (task?.customFieldValues?.length ?? 0) > 0) {
+      setTypeChangeWarned(true);
+      setError(TYPE_CHANGE_WARNING);
+      return;
+    }
+    const ownAddress = usesAddress && mode === 'own' ? address.toInput() : undefined;
+    if (usesAddress && addressUse === 'required' && mode === 'own' && !ownAddress) {
+      setError(`A ${type?.name || 'task of this type'} task needs an address.`);
       return;
     }
     setSaving(true);
     setError(null);
-    const values = { title, descriptionHtml: encodeRichDraft(controller.draft), due, priorityWire: priority, taskTypeId, statusId: startStatusId, assignedUserIds: assignees };
-    let failure;
+    const draft = controller.draft;
+    const values = {
+      title: trimmed, descriptionHtml: encodeRichDraft(draft), due, priorityWire: priority, taskTypeId, statusId: startStatusId,
+      assignedUserIds: assignees, reporterId, addressMode: usesAddress ? mode : null, address: ownAddress ?? null,
+    };
     if (task?.id) {
-      failure = await service.updateTask(organizationId, task.id, editRequest(values, !!task.dueAt, !!task.description));
-    } else {
-      const ref = TaskRecordRef.of({ contactId, companyId, jobId });
-      failure = (await service.createTask(organizationId, ref, createRequest(values))).failure;
-    }
-    if (!mounted()) return;
-    setSaving(false);
-    if (!failure) {
-      close(true);
+      const failure = await service.updateTask(organizationId, task.id, editRequest(values, {
+        hadDue: !!task.dueAt, hadReporter: !!task.reportedByUserId, descriptionChanged: !sameDraft(draft, original),
+        addressMode: (task.addressMode?.wire as TaskAddressModeWire | undefined) ?? null, addressKey: addressKey(new AddressControllers(task.address).toInput()),
+      }));
+      if (!mounted()) return;
+      setSaving(false);
+      if (!failure) {
+        messages?.show('Task saved');
+        close(true);
+        return;
+      }
+      if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
+      setError(failure.message);
       return;
     }
-    if (failure instanceof MentionFailure) controller.markRefused(failure.refusedIds);
-    setError(failure.message);
+    const { failure, task: created } = await service.createTask(organizationId, ref, createRequest(values));
+    if (!mounted()) return;
+    setSaving(false);
+    if (failure) {
+      if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
+      setError(failure.message);
+      return;
+    }
+    messages?.show(`Task created: ${trimmed}`);
+    if (created?.id && !routeRef && !onClose) router.replace(`/tasks/${encodeURIComponent(created.id)}`);
+    else close(true);
   };
 
-  const pickAssignees = async () => {
-    if (!organizationId) return;
+  const pickPeople = (pickerTitle: string, selected: readonly string[], multiple: boolean, noneLabel?: string) => {
+    if (!organizationId) return Promise.resolve(undefined);
     const org = organizationId;
-    const picked = await openSheet<string[]>((c) => (
-      <MemberPickerSheet title="Assignees" members={service.members(org)} myUserId={myUserId} selected={assignees} multiple onRetry={() => void service.loadMembers(org, true)} close={c} />
-    ), { label: 'Assignees' });
+    return openSheet<string[]>((c) => (
+      <MemberPickerSheet organizationId={org} title={pickerTitle} myUserId={myUserId} selected={selected} multiple={multiple} noneLabel={noneLabel} close={c} />
+    ), { label: pickerTitle });
+  };
+  const pickAssignees = async () => {
+    const picked = await pickPeople('Assignees', assignees, true);
     if (picked && mounted()) setAssignees(picked);
   };
+  const pickReporter = async () => {
+    const picked = await pickPeople('Reporter', reporterId ? [reporterId] : [], false, editing ? 'The organization' : undefined);
+    if (picked && mounted()) setReporterId(picked[0] ?? null);
+  };
 
+  const header = (
+    <AppBar position="static">
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => close()}><Close /></IconButton>
+        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>{editing ? 'Edit task' : 'New task'}</Typography>
+      </Toolbar>
+    </AppBar>
+  );
+
+  if (!organizationId) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}>
+        {header}
+        <Typography sx={{ p: 4, textAlign: 'center' }}>No organization selected</Typography>
+      </Box>
+    );
+  }
+
+  const about = editing && task ? taskRecordLine(task, 'The organization') : null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => close()}><Close /></IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>{task ? 'Edit task' : 'New task'}</Typography>
-          <Button color="inherit" onClick={() => void save()} disabled={saving}>Save</Button>
-        </Toolbar>
-      </AppBar>
-      <Stack spacing={2} sx={{ p: 2 }}>
-        <TextField label="Title" value={title} onChange={(e) => setTitle(e.target.value)} required autoFocus={!task} />
-        {types.length > 0 && (
-          <TextField select label="Type" value={taskTypeId ?? ''} onChange={(e) => { setTaskTypeId(e.target.value || null); setStartStatusId(null); }}>
-            <MenuItem value="">General</MenuItem>
-            {types.map((t) => <MenuItem key={t.id} value={t.id}>{t.name || 'Untitled type'}</MenuItem>)}
-          </TextField>
+      {header}
+      <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+        {about && (
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: mutedColor(theme) }}>
+            <LinkIcon fontSize="small" aria-hidden />
+            <Typography variant="body2">{`About ${about.text}`}</Typography>
+          </Stack>
         )}
-        {!task && statuses.length > 0 && (
-          <TextField select label="Starts at" value={startStatusId ?? ''} onChange={(e) => setStartStatusId(e.target.value || null)}>
-            <MenuItem value="">{initial?.name ? `Where new work starts (${initial.name})` : 'Where new work starts'}</MenuItem>
-            {statuses.map((s) => <MenuItem key={s.id} value={s.id}>{s.name || 'Status'}</MenuItem>)}
-          </TextField>
+        {!editing && !routeRef && (
+          <Box>
+            <ContactPickerField contact={contact} onTap={async () => { const c = await contactPicker.pick(); if (c && mounted()) setContact(c); }} onClear={() => setContact(null)} />
+            <Typography variant="caption" sx={{ color: mutedColor(theme), display: 'block', mt: 0.5, px: 1 }}>
+              {contact ? 'The task will be about this contact.' : 'Leave empty for a task for the organization.'}
+            </Typography>
+          </Box>
         )}
-        <TextField select label="Priority" value={priority} onChange={(e) => setPriority(e.target.value)}>
+        <TextField label="Title" placeholder="Call back about the quote" value={title} onChange={(e) => setTitle(e.target.value)} required autoFocus={!editing}
+          error={titleError !== null} helperText={titleError ?? undefined} slotProps={{ htmlInput: { maxLength: MAX_TITLE, autoCapitalize: 'sentences' } }} />
+        <CommentEditorField
+          controller={controller} label="Description" hintText="Anything whoever picks this up needs to know." minLines={3} maxLines={10} enabled={!saving} alwaysShowToolbar
+          mentionsAvailable={service.mentionsAvailable(organizationId)}
+          searchMentions={(q) => service.searchMentionable(organizationId, task?.id ?? null, q)}
+          onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
+        />
+        <TextField select label="Type" value={taskTypeId ?? ''} onChange={(e) => chooseType(e.target.value || null)}
+          slotProps={{ input: { startAdornment: <CategoryOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}>
+          {offerGeneral && <MenuItem value="">General</MenuItem>}
+          {typeChoices.map((t) => <MenuItem key={t.id} value={t.id}>{t.name || 'Untitled type'}</MenuItem>)}
+        </TextField>
+        <TextField select label="Priority" value={priority} onChange={(e) => setPriority(e.target.value)}
+          slotProps={{ input: { startAdornment: <FlagOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}>
           {PRIORITY_WIRES_HIGH_FIRST.map((w) => <MenuItem key={w} value={w}>{priorityLabel(w)}</MenuItem>)}
         </TextField>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <Button variant="outlined" sx={{ flex: 1, justifyContent: 'flex-start' }} onClick={async () => {
-            const picked = await pickDate(due, null);
-            if (picked && mounted()) setDue(picked);
-          }}>
-            {due ? `Due ${formatDateTime(due)}` : 'Set a due date'}
-          </Button>
-          {due && <IconButton aria-label="Clear due date" onClick={() => setDue(null)}><Close /></IconButton>}
-        </Stack>
-        <Button variant="outlined" sx={{ justifyContent: 'flex-start' }} onClick={() => void pickAssignees()}>
-          {`Assignees: ${describePeople(assignees, myUserId, (id) => (organizationId ? service.memberLabel(organizationId, id) : null))}`}
+        <PickerField label="Due" icon={<Schedule />} value={due ? formatDateTime(due) : null} placeholder="No due date"
+          onTap={async () => { const picked = await pickDate(due, null); if (picked && mounted()) setDue(picked); }}
+          onClear={due ? () => setDue(null) : undefined} />
+        <PickerField label="Assignees" icon={<PeopleOutlined />} value={describe(assignees)} onTap={() => void pickAssignees()} />
+        <PickerField label="Reporter" icon={<RecordVoiceOverOutlined />} value={reporterId ? describe([reporterId]) : 'The organization'} onTap={() => void pickReporter()} />
+        {!editing && openStatuses.length >= 2 && (
+          <TextField select label="Starts at" value={startStatusId ?? ''} onChange={(e) => setStartStatusId(e.target.value || null)}
+            slotProps={{ input: { startAdornment: <RadioButtonChecked sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}>
+            <MenuItem value="">{initial?.name ? `Where new work starts (${initial.name})` : 'Where new work starts'}</MenuItem>
+            {openStatuses.map((s) => <MenuItem key={s.id} value={s.id}>{s.name || 'Status'}</MenuItem>)}
+          </TextField>
+        )}
+        {usesAddress && (
+          <Stack spacing={2} component="fieldset" sx={{ border: 0, m: 0, p: 0 }}>
+            <TextField select label="Address" value={mode} onChange={(e) => setAddressMode(e.target.value as TaskAddressModeWire)}
+              slotProps={{ input: { startAdornment: <PlaceOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}>
+              {modes.map((m) => <MenuItem key={m} value={m}>{modeLabel(m, hasRecord)}</MenuItem>)}
+            </TextField>
+            {mode === 'own' && <RecordAddressFields controllers={address} />}
+          </Stack>
+        )}
+        {error && <Typography role="alert" sx={{ color: 'error.main' }}>{error}</Typography>}
+        <Button variant="contained" size="large" onClick={() => void save()} disabled={saving}>
+          {saving ? <CircularProgress size={22} aria-label="Saving" /> : editing ? 'Save' : 'Create task'}
         </Button>
-        <CommentEditorField
-          controller={controller} label="Description" hintText="Description (optional)" minLines={4} enabled={!saving} alwaysShowToolbar
-          mentionsAvailable={organizationId ? service.mentionsAvailable(organizationId) : false}
-          searchMentions={organizationId ? (q) => service.searchMentionable(organizationId, task?.id ?? null, q) : undefined}
-          onMentionsForbidden={() => organizationId && service.markMentionsUnavailable(organizationId)}
-        />
-        {error && <Alert severity="error">{error}</Alert>}
       </Stack>
       {dateDialog}
       {sheet}
+      {contactPicker.sheet}
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 /** The request bodies the task page and form send. */
 import { ModelsTaskPriority } from '../../openapi/model/crossArea';
-import { ServicesCreateTaskRequest, ServicesUpdateTaskRequest } from '../../openapi/model/tasks';
+import type { ServicesAddressInput } from '../../openapi/model/shared';
+import { ModelsTaskAddressMode, ServicesCreateTaskRequest, ServicesUpdateTaskRequest } from '../../openapi/model/tasks';
 
 export function descriptionUpdate(html: string): ServicesUpdateTaskRequest {
   return ServicesUpdateTaskRequest((b) => {
@@ -28,6 +29,8 @@ export function priorityOf(wire: string): ModelsTaskPriority {
   return ModelsTaskPriority.fromWire(wire);
 }
 
+export type TaskAddressModeWire = 'inherit' | 'own' | 'none';
+
 export interface TaskFormValues {
   title: string;
   descriptionHtml: string;
@@ -36,6 +39,10 @@ export interface TaskFormValues {
   taskTypeId: string | null;
   statusId: string | null;
   assignedUserIds: readonly string[];
+  reporterId: string | null;
+  /** How the task's address is chosen, for a type that uses one; none leaves both keys out. */
+  addressMode?: TaskAddressModeWire | null;
+  address?: ServicesAddressInput | null;
 }
 
 export function createRequest(v: TaskFormValues): ServicesCreateTaskRequest {
@@ -46,19 +53,42 @@ export function createRequest(v: TaskFormValues): ServicesCreateTaskRequest {
     b.priority = ModelsTaskPriority.fromWire(v.priorityWire);
     if (v.taskTypeId) b.taskTypeId = v.taskTypeId;
     if (v.statusId) b.statusId = v.statusId;
-    if (v.assignedUserIds.length > 0) b.set('assignedUserIds', [...v.assignedUserIds]);
+    // Sent even when empty: an emptied list means nobody, not the creator.
+    b.set('assignedUserIds', [...v.assignedUserIds]);
+    if (v.reporterId) b.reportedByUserId = v.reporterId;
+    if (v.addressMode) b.addressMode = ModelsTaskAddressMode.fromWire(v.addressMode);
+    if (v.addressMode === 'own' && v.address) b.set('address', v.address);
   });
 }
 
-export function editRequest(v: TaskFormValues, hadDue: boolean, hadDescription: boolean): ServicesUpdateTaskRequest {
+export interface TaskBefore {
+  hadDue: boolean;
+  hadReporter: boolean;
+  /** Whether the description was edited at all (its wire form changed). */
+  descriptionChanged: boolean;
+  addressMode: TaskAddressModeWire | null;
+  /** The task's own address as it would be sent, to tell a change. */
+  addressKey: string;
+}
+
+export const addressKey = (a: ServicesAddressInput | null | undefined) =>
+  a ? JSON.stringify(['street1', 'street2', 'city', 'state', 'postalCode', 'country'].map((k) => (a as unknown as Record<string, unknown>)[k] ?? '')) : '';
+
+export function editRequest(v: TaskFormValues, before: TaskBefore): ServicesUpdateTaskRequest {
   return ServicesUpdateTaskRequest((b) => {
     b.title = v.title.trim();
-    if (v.descriptionHtml) b.description = v.descriptionHtml;
-    else if (hadDescription) b.clearDescription = true;
+    if (before.descriptionChanged) {
+      if (v.descriptionHtml) b.description = v.descriptionHtml;
+      else b.clearDescription = true;
+    }
     if (v.due) b.dueAt = v.due.toISOString();
-    else if (hadDue) b.clearDueAt = true;
+    else if (before.hadDue) b.clearDueAt = true;
     b.priority = ModelsTaskPriority.fromWire(v.priorityWire);
     if (v.taskTypeId) b.taskTypeId = v.taskTypeId;
     b.set('assignedUserIds', [...v.assignedUserIds]);
+    if (v.reporterId) b.reportedByUserId = v.reporterId;
+    else if (before.hadReporter) b.clearReporter = true;
+    if (v.addressMode && v.addressMode !== before.addressMode) b.addressMode = ModelsTaskAddressMode.fromWire(v.addressMode);
+    if (v.addressMode === 'own' && v.address && addressKey(v.address) !== before.addressKey) b.set('address', v.address);
   });
 }

@@ -9,3 +9,25 @@ export function followUpRequest(at: Date, assignedUserIds: readonly string[], no
     if (trimmed) b.note = trimmed;
   });
 }
+
+export interface FollowUpPreset {
+  readonly label: string;
+  readonly at: Date;
+}
+
+/**
+ * The outcome sheet's quick follow-up times for `now`, in the phone's zone:
+ * day steps are calendar days, so 09:00 stays 09:00 across a clock change.
+ * Only those after `now` are kept.
+ */
+export function followUpPresets(now: Date): FollowUpPreset[] {
+  const nineOn = (days: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 9, 0, 0, 0);
+  const weekday = now.getDay() === 0 ? 7 : now.getDay();
+  const toMonday = (8 - weekday) % 7 || 7;
+  return [
+    { label: 'In 2 hours', at: new Date(now.getTime() + 2 * 3_600_000) },
+    { label: 'Tomorrow 9am', at: nineOn(1) },
+    { label: 'Next Monday 9am', at: nineOn(toMonday) },
+    { label: 'In a week', at: nineOn(7) },
+  ].filter((p) => p.at.getTime() > now.getTime());
+}

@@ -27,9 +27,9 @@ function api(req: Sent, routes: Routes): Answer {
   if (req.path === '/api/v1/organizations/my') return { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor', onboardingStatus: 'completed' } }] };
   if (req.path.endsWith('/onboarding')) return { body: { status: 'completed' } };
   if (req.path === `${ORG}/my-permissions`) return { body: { organizationAccess: ACCESS } };
-  if (req.path === `${ORG}/task-types`) return { body: { taskTypes: [{ id: 'tt', name: 'To-do', statusWorkflow: WORKFLOW }] } };
   const route = routes[`${req.method} ${req.path}`];
   if (route) return route(req);
+  if (req.path === `${ORG}/task-types`) return { body: { taskTypes: [{ id: 'tt', name: 'To-do', statusWorkflow: WORKFLOW }] } };
   if (req.path.endsWith('/activity')) return { body: { items: [], total: 0 } };
   if (req.path.endsWith('/reminders')) return { body: { reminders: [] } };
   if (req.path.endsWith('/files')) return { body: [] };
@@ -105,6 +105,99 @@ describe('task page', () => {
     fireEvent.click(within(card).getByRole('button', { name: 'Comments' }));
     expect(await within(card).findByText('No comments yet.')).toBeTruthy();
     expect((within(card).getByRole('textbox', { name: 'Comment' }) as HTMLTextAreaElement).value).toBe('Half done');
+  });
+
+  it('a failed reload keeps the feed with "Show older", which a failed further page leaves in place; History hides the composer', async () => {
+    let mode: 'ok' | 'fail' = 'ok';
+    const item = (i: number) => ({ id: `e${i}`, actor: { id: 'a', label: 'Ann' }, change: { action: 'updated', changes: [{ fieldLabel: 'Priority', old: 'Low', new: 'High' }] } });
+    await boot('/tasks/t1', {
+      [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
+      [`GET ${ORG}/tasks/t1/activity`]: () => (mode === 'fail' ? { status: 500, body: { error: 'Activity is down' } } : { body: { items: Array.from({ length: 50 }, (_, i) => item(i)), total: 80 } }),
+    });
+    const card = (await screen.findByRole('heading', { name: 'Activity' })).closest('section') as HTMLElement;
+    expect((await within(card).findAllByText('changed Priority from Low to High')).length).toBe(50);
+    mode = 'fail';
+    fireEvent.click(within(card).getByRole('button', { name: 'Show older' }));
+    await waitFor(() => expect(within(card).getByRole('button', { name: 'Show older' })).toBeTruthy());
+    expect(within(card).queryByText('Activity is down')).toBeNull();
+    fireEvent.click(within(card).getByRole('button', { name: 'History' }));
+    expect(await within(card).findByText('Activity is down')).toBeTruthy();
+    expect(within(card).queryByRole('textbox', { name: 'Comment' })).toBeNull();
+    mode = 'ok';
+    fireEvent.click(within(card).getByRole('button', { name: 'Retry' }));
+    expect((await within(card).findAllByText('changed Priority from Low to High')).length).toBe(50);
+    expect(within(card).getByRole('button', { name: 'Show older' })).toBeTruthy();
+  });
+
+  it('the member picker opened before the team arrives shows it, and after a failed load its Retry fills it', async () => {
+    let team: 'fail' | 'ok' = 'fail';
+    await boot('/tasks/t1', {
+      [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
+      [`GET ${ORG}/users`]: () => (team === 'fail' ? { status: 500, body: { error: 'Team is down' } } : { body: [{ userId: 'u1' }, { userId: 'u2' }] }),
+      'GET /api/v1/users/u1': () => ({ body: { id: 'u1', firstName: 'Dee', lastName: 'Mo' } }),
+      'GET /api/v1/users/u2': () => ({ body: { id: 'u2', firstName: 'Ann', lastName: 'Lee' } }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: /^Assignees: / }));
+    const sheet = await screen.findByRole('dialog', { name: 'Manage assignees' });
+    expect(await within(sheet).findByText('Team is down')).toBeTruthy();
+    team = 'ok';
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Retry' }));
+    expect(await within(sheet).findByRole('checkbox', { name: /Ann Lee/ })).toBeTruthy();
+    expect(within(sheet).getByRole('checkbox', { name: /\(me\)/ }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('the outcome sheet groups the outcomes, warns before an opt-out, and clears its error when another is picked', async () => {
+    const outcomes = [
+      { id: 'd1', name: 'No answer', category: 'not_reached', followUp: 'none', reached: false },
+      { id: 'd2', name: 'Call back later', category: 'follow_up_requested', followUp: 'ask', reached: true },
+      { id: 'd3', category: 'left_message', systemKey: 'do_not_contact', followUp: 'none', reached: false },
+    ];
+    await boot('/tasks/t1', {
+      [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
+      [`GET ${ORG}/task-types`]: () => ({ body: { taskTypes: [{ id: 'tt', name: 'Phone call', statusWorkflow: WORKFLOW, dispositionsEnabled: true, dispositions: outcomes }] } }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Log outcome…' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Log outcome' });
+    expect(within(sheet).getByText('“Fix the boiler” is completed with the outcome you pick.')).toBeTruthy();
+    const notReached = within(sheet).getByRole('group', { name: 'Not reached' });
+    expect(within(notReached).getAllByRole('button').map((b) => b.textContent)).toEqual(['No answer', 'Left a message']);
+    expect(within(within(sheet).getByRole('group', { name: 'Reached' })).getByRole('button').textContent).toBe('Call back later');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Call back later' }));
+    expect(within(sheet).getByRole('button', { name: 'In a week' })).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Log outcome' }));
+    expect(within(sheet).getByRole('alert').textContent).toBe('Pick when to follow up.');
+    fireEvent.click(within(notReached).getByRole('button', { name: 'Left a message' }));
+    expect(within(sheet).queryByRole('alert')).toBeNull();
+    expect(within(sheet).getByText("This records an opt-out, and they won't be contacted this way again. There's no follow-up.")).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: 'Record opt-out' })).toBeTruthy();
+    expect(within(sheet).queryByRole('button', { name: 'In a week' })).toBeNull();
+  });
+
+  it('the edit form warns once before a type change clears custom fields, and sends an untouched description not at all', async () => {
+    const { http } = await boot('/tasks/t1', {
+      [`GET ${ORG}/tasks/t1`]: () => ({ body: { ...TASK, description: '<p>Old words</p>', customFieldValues: [{ fieldKey: 'size', value: 3 }] } }),
+      [`GET ${ORG}/task-types`]: () => ({ body: { taskTypes: [
+        { id: 'tt', name: 'To-do', statusWorkflow: WORKFLOW }, { id: 'tt2', name: 'Errand', statusWorkflow: WORKFLOW },
+        { id: 'tt3', name: 'Sign-off', kind: 'approval', statusWorkflow: WORKFLOW },
+      ] } }),
+      [`PUT ${ORG}/tasks/t1`]: () => ({ body: { ...TASK, taskType: { id: 'tt2', name: 'Errand' } } }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
+    const form = await screen.findByRole('dialog', { name: 'Edit task' });
+    expect(within(form).getByText('About The organization')).toBeTruthy();
+    fireEvent.mouseDown(within(form).getByRole('combobox', { name: 'Type' }));
+    const options = await screen.findAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['To-do', 'Errand']);
+    fireEvent.click(options[1]);
+    fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    expect((await within(form).findByRole('alert')).textContent).toBe('Changing the type clears the values of any field that does not apply to the new one. Save again to go ahead.');
+    expect(http.sent.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(http.sent.filter((r) => r.method === 'PUT')).toHaveLength(1));
+    const body = http.sent.find((r) => r.method === 'PUT')!.body as Record<string, unknown>;
+    expect(body).toMatchObject({ taskTypeId: 'tt2', assignedUserIds: ['u1'] });
+    expect(body).not.toHaveProperty('description');
+    expect(body).not.toHaveProperty('clearDescription');
   });
 
   it('a date and time picker cancelled after a pick changes nothing', async () => {

@@ -238,3 +238,22 @@ describe('the follow-up of an outcome', () => {
       .toMatchObject({ assignedUserIds: ['u2', 'u1'], note: 'ring first' });
   });
 });
+
+describe('the quick follow-up times', () => {
+  const labelled = async (now: Date) => (await import('./taskOutcome')).followUpPresets(now).map((p) => [p.label, p.at.getTime()] as const);
+  const local = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min).getTime();
+
+  it.each([
+    ['late on New Year\'s Eve, a Thursday', new Date(2026, 11, 31, 23, 30), [
+      ['In 2 hours', local(2027, 1, 1, 1, 30)], ['Tomorrow 9am', local(2027, 1, 1, 9)], ['Next Monday 9am', local(2027, 1, 4, 9)], ['In a week', local(2027, 1, 7, 9)],
+    ]],
+    ['a Sunday: tomorrow is Monday', new Date(2026, 2, 8, 10), [
+      ['In 2 hours', local(2026, 3, 8, 12)], ['Tomorrow 9am', local(2026, 3, 9, 9)], ['Next Monday 9am', local(2026, 3, 9, 9)], ['In a week', local(2026, 3, 15, 9)],
+    ]],
+    ['a Monday: next Monday is a week on', new Date(2026, 2, 9, 8), [
+      ['In 2 hours', local(2026, 3, 9, 10)], ['Tomorrow 9am', local(2026, 3, 10, 9)], ['Next Monday 9am', local(2026, 3, 16, 9)], ['In a week', local(2026, 3, 16, 9)],
+    ]],
+  ])('%s', async (_, now, expected) => {
+    expect(await labelled(now)).toEqual(expected);
+  });
+});

@@ -18,7 +18,7 @@ import { FilesApi } from '../../openapi/api/files';
 import { encodePathSegment } from '../../openapi/frame';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import { ServicesCreateCommentRequest, ServicesUpdateCommentRequest } from '../../openapi/model/comments';
-import { ServicesCreateReminderRequest } from '../../openapi/model/reminders';
+import { ServicesCreateReminderRequest, ServicesUpdateReminderRequest } from '../../openapi/model/reminders';
 import {
   HandlersSetTaskStatusBody, ServicesCreateTaskRequest, ServicesDispositionTaskRequest, ServicesUpdateTaskRequest,
 } from '../../openapi/model/tasks';
@@ -29,7 +29,8 @@ import type {
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, attemptWrite, KeyedLoads, Loadable } from '../../services/requestState';
+import { ApiFailure, attemptWrite, KeyedLoads, Loadable, MentionWriteFailure } from '../../services/requestState';
+import { ALLOWED_MIME_TYPES } from '../../widgets/files/fileErrors';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type OrgMember } from '../records/recordExtras';
 import { FileApiClient, type UploadFile } from '../files/fileApiClient';
@@ -37,7 +38,7 @@ import { decodeUploadedFile } from '../files/recordFileRequests';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
 import { encodeRichDraft } from './richText/encode';
-import { refusedMentionIds } from './richText/mentions';
+import { candidateFromResponse, refusedMentionIds, type MentionCandidate } from './richText/mentions';
 import type { CommentDraft } from './richText/styles';
 import { TASK_PAGE_SIZE, TaskListQuery } from './taskListQuery';
 import { describeFollowUp, taskRecordId, TaskRecordRef } from './taskRules';
@@ -76,12 +77,22 @@ export interface TaskOutcomeResult {
   readonly followUpTaskId: string | null;
 }
 
-/** A refused write of rich text: the server named mentions it would not accept. */
-export class MentionFailure extends ApiFailure {
-  constructor(message: string, statusCode: number | undefined, readonly refusedIds: readonly string[]) {
-    super(message, statusCode);
-  }
+/** The message of a refused write naming the mentions it would not accept; `verb` is what the user does again. */
+export function refusedMentionsText(ids: readonly string[], verb: string): string {
+  return ids.length > 0
+    ? `Some people you mentioned can't open this task. Remove the marked names, then ${verb} again.`
+    : "One of the mentions names somebody who can't be mentioned here. Remove it and try again.";
 }
+
+/** Where a comment's attachment may go: at most 10 MiB, of the listed types (by the name's extension). */
+export const COMMENT_FILE_VALIDATOR = new FileValidator(10_485_760, ALLOWED_MIME_TYPES);
+
+
+const byScheduledFor = (a: HandlersReminderResponse, b: HandlersReminderResponse) => {
+  const x = a.scheduledFor ?? '';
+  const y = b.scheduledFor ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+};
 
 /** Items whose id is already held (or repeats within the page) are left out. */
 function withoutDuplicates<T extends { id?: string }>(held: readonly T[], page: readonly T[]): T[] {
@@ -227,6 +238,13 @@ export class TasksService extends Observable {
   taskTypeFor(organizationId: string, taskTypeId: string | null | undefined): HandlersTaskTypeResponse | null {
     if (!taskTypeId) return null;
     return (this.taskTypes(organizationId).value ?? []).find((t) => t.id === taskTypeId) ?? null;
+  }
+
+  /** The types a new task on `ref` (or of the organisation, without one) may take: visible, not approvals, applying to that kind of record. */
+  creatableTaskTypes(organizationId: string, ref: TaskRecordRef | null): HandlersTaskTypeResponse[] {
+    const scope = ref?.kind ?? 'organization';
+    return (this.taskTypes(organizationId).value ?? []).filter((t) =>
+      !t.hiddenAt && t.kind?.wire !== 'approval' && (!t.appliesTo || t.appliesTo.length === 0 || t.appliesTo.includes(scope)));
   }
 
   async loadTaskTypes(organizationId: string): Promise<void> {
@@ -422,9 +440,14 @@ export class TasksService extends Observable {
   }
 
   async loadReplies(organizationId: string, taskId: string, commentId: string): Promise<void> {
+    // The server sends the newest reply first; the thread reads oldest first.
     await this.loads.load(this.repliesCache, commentId, async () =>
-      (await this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdRepliesGet({ organizationId, taskId, commentId })).data?.comments ?? [],
+      [...((await this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdRepliesGet({ organizationId, taskId, commentId })).data?.comments ?? [])].reverse(),
     'Could not load replies', { force: true });
+  }
+
+  hideReplies(commentId: string): void {
+    if (this.repliesCache.delete(commentId)) this.notify();
   }
 
   mentionsAvailable(organizationId: string): boolean {
@@ -445,24 +468,53 @@ export class TasksService extends Observable {
     return answer.data?.actors ?? [];
   }
 
-  /** Runs a write of rich text; a refusal naming mentions gives a `MentionFailure`. */
-  private async writeWithMentions(fallback: string, field: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
+  /**
+   * The person a reply is addressed to, when the mention search finds them on
+   * this task and they may be mentioned there; otherwise none.
+   */
+  async mentionableActor(organizationId: string, taskId: string, actorId: string, name: string): Promise<MentionCandidate | null> {
+    if (!this.mentionsAvailable(organizationId) || name.trim() === '') return null;
+    const generation = this.generation;
+    try {
+      const actors = await this.searchMentionable(organizationId, taskId, name.trim());
+      if (generation !== this.generation) return null;
+      return actors.map(candidateFromResponse).find((c) => c !== null && c.actorId === actorId && c.reason === null) ?? null;
+    } catch (e) {
+      if (generation === this.generation && httpStatus(e) === 403) this.markMentionsUnavailable(organizationId);
+      this.logger.log(`[${LABEL}] reply mention: ${isHttpError(e) ? e.message : String(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Runs a write of rich text. A 400 whose body names the rich field lists the
+   * mentions the server refused: that gives a `MentionWriteFailure`.
+   */
+  private async writeWithMentions(fallback: string, field: string, verb: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
     try {
       await write();
       return null;
     } catch (e) {
-      this.logger.log(`[${LABEL}] ${fallback}: ${isHttpError(e) ? e.message : String(e)}`);
-      if (!isHttpError(e)) return new ApiFailure(fallback);
-      const refused = refusedMentionIds(e.response?.data, field);
-      const failure = ApiFailure.from(e, fallback);
-      return refused && refused.length > 0 ? new MentionFailure(failure.message, failure.statusCode, refused) : failure;
+      if (!isHttpError(e)) {
+        this.logger.log(`[${LABEL}] ${fallback}: ${String(e)}`);
+        return new ApiFailure(fallback);
+      }
+      this.logger.log(`[${LABEL}] ${fallback}: ${e.message}`);
+      const refused = httpStatus(e) === 400 ? refusedMentionIds(e.response?.data, field) : null;
+      return refused ? new MentionWriteFailure(refusedMentionsText(refused, verb), refused) : ApiFailure.from(e, fallback);
     }
+  }
+
+  /** After a comment was added, edited or deleted: the feed, then the parent's replies (shown even if they were hidden). */
+  private async afterCommentChange(organizationId: string, taskId: string, parentCommentId: string | null): Promise<void> {
+    await this.loadActivity(organizationId, taskId);
+    if (parentCommentId) await this.loadReplies(organizationId, taskId, parentCommentId);
   }
 
   async addComment(organizationId: string, taskId: string, draft: CommentDraft, fileIds: readonly string[], parentCommentId: string | null): Promise<ApiFailure | null> {
     const body = encodeRichDraft(draft);
     const generation = this.generation;
-    const failure = await this.writeWithMentions("Couldn't send the comment", 'body', () =>
+    const failure = await this.writeWithMentions("Couldn't send the comment", 'body', 'send', () =>
       this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsPost({
         organizationId, taskId,
         body: ServicesCreateCommentRequest((b) => {
@@ -472,32 +524,45 @@ export class TasksService extends Observable {
         }),
       }));
     if (failure || generation !== this.generation) return failure;
-    if (parentCommentId) void this.loadReplies(organizationId, taskId, parentCommentId);
+    await this.afterCommentChange(organizationId, taskId, parentCommentId);
     if (fileIds.length > 0) void this.loadFiles(organizationId, taskId);
-    void this.loadActivity(organizationId, taskId);
     return null;
   }
 
   async editComment(organizationId: string, taskId: string, commentId: string, draft: CommentDraft, parentCommentId: string | null): Promise<ApiFailure | null> {
     const body = encodeRichDraft(draft);
-    const failure = await this.writeWithMentions("Couldn't save the comment", 'body', () =>
+    const generation = this.generation;
+    const failure = await this.writeWithMentions("Couldn't save the comment", 'body', 'send', () =>
       this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdPut({
         organizationId, taskId, commentId, body: ServicesUpdateCommentRequest((b) => { b.body = body; }),
       }));
-    if (failure) return failure;
-    if (parentCommentId) void this.loadReplies(organizationId, taskId, parentCommentId);
-    void this.loadActivity(organizationId, taskId);
+    if (failure || generation !== this.generation) return failure;
+    await this.afterCommentChange(organizationId, taskId, parentCommentId);
     return null;
   }
 
   async deleteComment(organizationId: string, taskId: string, commentId: string, parentCommentId: string | null): Promise<ApiFailure | null> {
+    const generation = this.generation;
     const failure = await attemptWrite(this.logger, LABEL, "Couldn't delete the comment", () =>
       this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdDelete({ organizationId, taskId, commentId }));
-    if (failure) return failure;
-    if (parentCommentId) void this.loadReplies(organizationId, taskId, parentCommentId);
+    if (failure || generation !== this.generation) return failure;
+    this.repliesCache.delete(commentId);
+    await this.afterCommentChange(organizationId, taskId, parentCommentId);
+    // Files sent only in the comment leave the task with it.
     void this.loadFiles(organizationId, taskId);
-    void this.loadActivity(organizationId, taskId);
     return null;
+  }
+
+  /** Checks and uploads a comment's attachment to the organisation's files; the stored file's id, or the failure. */
+  async uploadCommentFile(organizationId: string, file: UploadFile): Promise<{ failure: ApiFailure | null; fileId: string | null }> {
+    let fileId: string | null = null;
+    const failure = await attemptWrite(this.logger, LABEL, "Couldn't upload the file", async () => {
+      await COMMENT_FILE_VALIDATOR.validate(file);
+      const stored = await this.uploader.uploadFileWithRetry(file, (body) => decodeUploadedFile(this.api.serializers, body), `/api/v1/organizations/${encodePathSegment(organizationId)}/files`);
+      if (!stored.id) throw new Error('The upload answered no file id');
+      fileId = stored.id;
+    });
+    return { failure, fileId: failure ? null : fileId };
   }
 
   // ---- reminders ----
@@ -508,7 +573,7 @@ export class TasksService extends Observable {
 
   async loadReminders(organizationId: string, taskId: string): Promise<void> {
     await this.loads.load(this.remindersCache, taskId, async () =>
-      (await this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersGet({ organizationId, taskId })).data?.reminders ?? [],
+      [...((await this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersGet({ organizationId, taskId })).data?.reminders ?? [])].sort(byScheduledFor),
     'Could not load reminders', { force: true });
   }
 
@@ -516,6 +581,15 @@ export class TasksService extends Observable {
     const failure = await attemptWrite(this.logger, LABEL, "Couldn't add the reminder", () =>
       this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersPost({
         organizationId, taskId, body: ServicesCreateReminderRequest((b) => { b.scheduledFor = at.toISOString(); }),
+      }));
+    if (!failure) await this.loadReminders(organizationId, taskId);
+    return failure;
+  }
+
+  async snoozeReminder(organizationId: string, taskId: string, reminderId: string, at: Date): Promise<ApiFailure | null> {
+    const failure = await attemptWrite(this.logger, LABEL, "Couldn't move the reminder", () =>
+      this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdRemindersReminderIdPut({
+        organizationId, reminderId, body: ServicesUpdateReminderRequest((b) => { b.scheduledFor = at.toISOString(); }),
       }));
     if (!failure) await this.loadReminders(organizationId, taskId);
     return failure;
@@ -575,7 +649,7 @@ export class TasksService extends Observable {
     const generation = this.generation;
     let task: HandlersTaskResponse | null = null;
     const api = this.tasksApi;
-    const failure = await this.writeWithMentions("Couldn't create the task", 'description', async () => {
+    const failure = await this.writeWithMentions("Couldn't create the task", 'description', 'save', async () => {
       const body = request;
       const answer = !ref ? await api.apiV1OrganizationsOrganizationIdTasksPost({ organizationId, body })
         : ref.kind === 'contact' ? await api.apiV1OrganizationsOrganizationIdContactsContactIdTasksPost({ organizationId, contactId: ref.id, body })
@@ -587,13 +661,16 @@ export class TasksService extends Observable {
       this.afterCreate(organizationId, task);
       this.notify();
     }
-    return { failure, task };
+    if (failure && ref && failure.statusCode === 403) {
+      return { failure: new ApiFailure(`You can't add a task to this ${ref.kind}: it isn't in the records you can reach. Ask an admin to assign it to you if you need to.`, 403), task: null };
+    }
+    return { failure, task: failure ? null : task };
   }
 
   async updateTask(organizationId: string, taskId: string, request: ServicesUpdateTaskRequest): Promise<ApiFailure | null> {
     const generation = this.generation;
     let task: HandlersTaskResponse | null | undefined;
-    const failure = await this.writeWithMentions("Couldn't save the task", 'description', async () => {
+    const failure = await this.writeWithMentions("Couldn't save the task", 'description', 'save', async () => {
       task = (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdPut({ organizationId, taskId, body: request })).data;
     });
     if (!failure && generation === this.generation && task) {

@@ -40,8 +40,8 @@ export function useFilePickerSheet(helper: FileUploadHelper): [show: () => Promi
     { label: 'Choose Document', icon: <Description />, pick: () => helper.pickFile() },
   ];
   const sheet = (
-    <Drawer anchor="bottom" open={open} onClose={() => finish(null)}>
-      <List>
+    <Drawer anchor="bottom" open={open} onClose={() => finish(null)} slotProps={{ paper: { 'aria-label': 'Choose a file' } }}>
+      <List component="div">
         {rows.map((row) => (
           <ListItemButton key={row.label} onClick={() => finish(row.pick)}>
             <ListItemIcon>{row.icon}</ListItemIcon>

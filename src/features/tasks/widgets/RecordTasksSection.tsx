@@ -3,16 +3,29 @@
  * (five until "Show all"), completed ones behind a toggle, and "New task".
  */
 import { useEffect, useState } from 'react';
-import { Box, Button, CircularProgress, Divider, Stack } from '@mui/material';
-import Add from '@mui/icons-material/Add';
+import { Box, ButtonBase, CircularProgress, Divider, IconButton, Stack, Tooltip, Typography, useTheme } from '@mui/material';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useAppRouter, useOnTopAgain } from '../../../services/appRouter';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
-import { compareOpenTasks, isTaskCompleted, parseTime, TaskRecordRef } from '../taskRules';
+import { compareOpenTasks, isTaskCompleted, TaskRecordRef } from '../taskRules';
 import { TaskSectionCard } from './TaskCards';
-import { TaskEmptyLine, TaskErrorState, TaskTile } from './taskVisuals';
+import { mutedColor, TaskEmptyLine, TaskErrorState, TaskTile } from './taskVisuals';
 
 const PREVIEW = 5;
+
+function ToggleRow({ label, expanded, onTap }: { label: string; expanded: boolean; onTap: () => void }) {
+  const theme = useTheme();
+  const Icon = expanded ? ExpandLess : ExpandMore;
+  return (
+    <ButtonBase onClick={onTap} aria-expanded={expanded} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 1, px: 0.5, color: mutedColor(theme), borderRadius: 1 }}>
+      <Icon fontSize="small" aria-hidden />
+      <Typography variant="button" sx={{ textTransform: 'none' }}>{label}</Typography>
+    </ButtonBase>
+  );
+}
 
 export interface RecordTasksSectionProps {
   contactId?: string | null;
@@ -43,7 +56,8 @@ export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksS
   const entry = service.recordTasks(ref);
   const all = entry.value ?? [];
   const open = all.filter((t) => !isTaskCompleted(t)).sort(compareOpenTasks);
-  const done = all.filter(isTaskCompleted).sort((a, b) => (parseTime(b.completedAt)?.getTime() ?? 0) - (parseTime(a.completedAt)?.getTime() ?? 0));
+  // Latest completed first, by the stored text; none counts as the empty text and comes last.
+  const done = all.filter(isTaskCompleted).sort((a, b) => ((b.completedAt ?? '') < (a.completedAt ?? '') ? -1 : (b.completedAt ?? '') > (a.completedAt ?? '') ? 1 : 0));
   const shownOpen = showAll ? open : open.slice(0, PREVIEW);
   const openTask = (id?: string) => { if (id) router.push(`/tasks/${encodeURIComponent(id)}`); };
   const newTask = () => {
@@ -56,17 +70,19 @@ export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksS
 
   return (
     <TaskSectionCard title={open.length > 0 ? `Tasks (${open.length} open)` : 'Tasks'}
-      trailing={permissions.hasOrgAccess('CREATE_TASK') && <Button size="small" startIcon={<Add />} onClick={newTask}>New task</Button>}>
+      trailing={permissions.hasOrgAccess('CREATE_TASK') && (
+        <Tooltip title="New task"><IconButton size="small" color="primary" aria-label="New task" onClick={newTask}><AddCircleOutline /></IconButton></Tooltip>
+      )}>
       {entry.isLoading && entry.value === undefined && <CircularProgress size={20} aria-label="Loading tasks" />}
       {entry.error && entry.value === undefined && <TaskErrorState message={entry.error} onRetry={load} compact />}
       {!(entry.isLoading && entry.value === undefined) && !(entry.error && entry.value === undefined) && open.length === 0 && <TaskEmptyLine text="No open tasks" />}
       <Stack divider={<Divider />}>
         {shownOpen.map((t, i) => <TaskTile key={t.id ?? i} task={t} showRecord={false} onTap={() => openTask(t.id)} />)}
       </Stack>
-      {open.length > PREVIEW && <Button size="small" onClick={() => setShowAll(!showAll)}>{showAll ? 'Show fewer' : `Show all ${open.length} open`}</Button>}
+      {open.length > PREVIEW && <ToggleRow expanded={showAll} label={showAll ? 'Show fewer' : `Show all ${open.length} open`} onTap={() => setShowAll(!showAll)} />}
       {done.length > 0 && (
         <Box>
-          <Button size="small" onClick={() => setShowCompleted(!showCompleted)}>{showCompleted ? 'Hide completed' : `Show ${done.length} completed`}</Button>
+          <ToggleRow expanded={showCompleted} label={showCompleted ? 'Hide completed' : `Show ${done.length} completed`} onTap={() => setShowCompleted(!showCompleted)} />
           {showCompleted && (
             <Stack divider={<Divider />}>
               {done.map((t, i) => <TaskTile key={t.id ?? i} task={t} showRecord={false} onTap={() => openTask(t.id)} />)}

@@ -1,6 +1,6 @@
-/** The task page's files and reminders cards. */
+/** The card frame of the task page's cards, and the task files card. */
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper, Stack, Tooltip, Typography } from '@mui/material';
+import { CircularProgress, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper, Stack, Tooltip, Typography } from '@mui/material';
 import AudiotrackOutlined from '@mui/icons-material/AudiotrackOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
@@ -8,7 +8,6 @@ import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined
 import MovieOutlined from '@mui/icons-material/MovieOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
-import NotificationAddOutlined from '@mui/icons-material/NotificationAddOutlined';
 import type { DtoFileResponse } from '../../../openapi/model';
 import { usePlatform, useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
@@ -17,8 +16,6 @@ import { FileUploadHelper } from '../../../widgets/files/fileUploadHelper';
 import { useFileViewer } from '../../../widgets/files/useFileViewer';
 import { useRecordFeedback } from '../../../widgets/records/recordFeedback';
 import { useMounted } from '../../../widgets/records/recordSheet';
-import { formatDateTime, parseTime } from '../taskRules';
-import { useTaskDateTimePicker } from './taskSheets';
 import { TaskEmptyLine, TaskErrorState } from './taskVisuals';
 
 export function TaskSectionCard({ title, trailing, children, headingId }: { title: string; trailing?: ReactNode; children: ReactNode; headingId?: string }) {
@@ -145,57 +142,4 @@ export function TaskFilesCard({ organizationId, taskId }: { organizationId: stri
       {host}
     </TaskSectionCard>
   );
-}
-
-export function TaskRemindersCard({ organizationId, taskId, canUpdate }: { organizationId: string; taskId: string; canUpdate: boolean }) {
-  const services = useServices();
-  const service = useService(services.tasks);
-  const [feedback, host] = useRecordFeedback();
-  const mounted = useMounted();
-  const [pick, dialog] = useTaskDateTimePicker();
-  const [busy, setBusy] = useState(false);
-  const reminders = service.reminders(taskId);
-  useEffect(() => { void service.loadReminders(organizationId, taskId); }, [organizationId, taskId, service]);
-  const add = async () => {
-    const at = await pick(null, new Date());
-    if (!at || !mounted()) return;
-    setBusy(true);
-    const failure = await service.addReminder(organizationId, taskId, at);
-    if (!mounted()) return;
-    setBusy(false);
-    if (failure) feedback.showRecordFailure(failure);
-  };
-  const drop = async (id: string | undefined) => {
-    if (!id) return;
-    const failure = await service.deleteReminder(organizationId, taskId, id);
-    if (failure && mounted()) feedback.showRecordFailure(failure);
-  };
-  const list = reminders.value ?? [];
-  return (
-    <TaskSectionCard title="Reminders" trailing={canUpdate && (
-      <Button size="small" startIcon={<NotificationAddOutlined />} onClick={() => void add()} disabled={busy}>Add reminder</Button>
-    )}>
-      {reminders.isLoading && reminders.value === undefined && <CircularProgress size={20} aria-label="Loading reminders" />}
-      {reminders.error && reminders.value === undefined && <TaskErrorState message={reminders.error} onRetry={() => void service.loadReminders(organizationId, taskId)} compact />}
-      {reminders.value !== undefined && list.length === 0 && <TaskEmptyLine text="None scheduled. A due date with a reminder schedule behind it adds them automatically." />}
-      <List dense aria-label="Reminders">
-        {list.map((r, i) => {
-          const at = parseTime(r.scheduledFor);
-          return (
-            <ListItem key={r.id ?? i} data-testid="reminder-row" secondaryAction={canUpdate && r.isPending !== false && (
-              <Button size="small" onClick={() => void drop(r.id)}>Drop</Button>
-            )}>
-              <ListItemText primary={at ? formatDateTime(at) : 'Unscheduled'} secondary={[r.status?.wire ? statusText(r.status.wire) : null, r.generated ? null : 'Added by hand'].filter(Boolean).join(' · ')} />
-            </ListItem>
-          );
-        })}
-      </List>
-      <Box>{dialog}{host}</Box>
-    </TaskSectionCard>
-  );
-}
-
-const STATUS_TEXTS: Record<string, string> = { pending: 'Pending', sending: 'Sending', sent: 'Sent', delivered: 'Sent', failed: 'Failed', cancelled: 'Cancelled' };
-function statusText(wire: string): string {
-  return STATUS_TEXTS[wire] ?? 'Unknown';
 }

@@ -1,16 +1,18 @@
 /** Logs how a task went: the outcome, a note, and for an outcome that asks, when and by whom to follow up. */
-import { useState } from 'react';
-import { Alert, Box, Button, List, ListItemButton, ListItemIcon, ListItemText, Stack, TextField, Typography } from '@mui/material';
-import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
-import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import { useState, type ReactNode } from 'react';
+import { Box, Button, ButtonBase, Chip, CircularProgress, Stack, TextField, Typography, useTheme } from '@mui/material';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Event from '@mui/icons-material/Event';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import type { HandlersDispositionResponse, HandlersTaskResponse, ServicesDispositionFollowUpRequest } from '../../../openapi/model';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { useMounted, useRecordSheet, type CloseSheet } from '../../../widgets/records/recordSheet';
-import { followUpRequest } from '../taskOutcome';
+import { followUpPresets, followUpRequest, type FollowUpPreset } from '../taskOutcome';
 import type { TaskOutcomeResult } from '../tasksService';
 import { describePeople, dispositionCategoryLabel, formatDateTime } from '../taskRules';
 import { MemberPickerSheet, useTaskDateTimePicker } from './taskSheets';
+import { appColor, mutedColor } from './taskVisuals';
 
 export interface TaskOutcomeSheetProps {
   organizationId: string;
@@ -19,9 +21,45 @@ export interface TaskOutcomeSheetProps {
   close: CloseSheet<TaskOutcomeResult>;
 }
 
+export function isDoNotContact(o: HandlersDispositionResponse | null): boolean {
+  return !!o && (o.systemKey?.wire === 'do_not_contact' || o.category?.wire === 'do_not_contact');
+}
+
+function OutcomeGroup({ title, outcomes, chosen, disabled, onPick }: { title: string; outcomes: readonly HandlersDispositionResponse[]; chosen: HandlersDispositionResponse | null; disabled: boolean; onPick: (o: HandlersDispositionResponse) => void }) {
+  const theme = useTheme();
+  if (outcomes.length === 0) return null;
+  return (
+    <Box role="group" aria-label={title}>
+      <Typography variant="subtitle2" component="h3" sx={{ color: mutedColor(theme), px: 0.5, mt: 1.5, mb: 0.75 }}>{title}</Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {outcomes.map((o, i) => {
+          const on = !!chosen && chosen.id === o.id;
+          return (
+            <Chip key={o.id ?? i} label={o.name || dispositionCategoryLabel(o.category?.wire)} aria-pressed={on} disabled={disabled}
+              color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} onClick={() => onPick(o)}
+              sx={o.category?.wire === 'do_not_contact' && !on ? { color: appColor(theme, 'danger') } : undefined} />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function SheetRow({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
+  const theme = useTheme();
+  return (
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}>
+      <Box sx={{ color: mutedColor(theme), display: 'flex' }} aria-hidden>{icon}</Box>
+      <Typography sx={{ flex: 1 }}>{text}</Typography>
+      <ChevronRight sx={{ color: mutedColor(theme) }} aria-hidden />
+    </ButtonBase>
+  );
+}
+
 export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: TaskOutcomeSheetProps) {
   const services = useServices();
   const service = useService(services.tasks);
+  const theme = useTheme();
   const mounted = useMounted();
   const [chosen, setChosen] = useState<HandlersDispositionResponse | null>(null);
   const [note, setNote] = useState('');
@@ -30,13 +68,23 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
   const [assignees, setAssignees] = useState<string[]>([...(task.assignedUserIds ?? [])]);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [presets, setPresets] = useState<readonly FollowUpPreset[] | null>(null);
   const [pickTime, timeDialog] = useTaskDateTimePicker();
   const [openSheet, sheet] = useRecordSheet();
   const asks = chosen?.followUp?.wire === 'ask';
+  const optOut = isDoNotContact(chosen);
   const myUserId = services.auth.userId;
+  // Computed once, when the follow-up section first shows.
+  const shownPresets = asks ? (presets ?? followUpPresets(new Date())) : presets;
+  if (asks && presets === null && shownPresets) setPresets(shownPresets);
+
+  const pick = (o: HandlersDispositionResponse) => {
+    setChosen(o);
+    setError(null);
+  };
 
   const submit = async () => {
-    if (!chosen?.id || !task.id) return;
+    if (!chosen?.id || !task.id || submitting) return;
     if (asks && !followUpAt) {
       setError('Pick when to follow up.');
       return;
@@ -55,50 +103,52 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
   };
 
   const pickAssignees = async () => {
-    void service.loadMembers(organizationId);
     const picked = await openSheet<string[]>((c) => (
-      <MemberPickerSheet title="Follow-up assignees" members={service.members(organizationId)} myUserId={myUserId} selected={assignees} multiple
-        onRetry={() => void service.loadMembers(organizationId, true)} close={c} />
+      <MemberPickerSheet organizationId={organizationId} title="Follow-up assignees" myUserId={myUserId} selected={assignees} multiple close={c} />
     ), { label: 'Follow-up assignees' });
     if (picked && mounted()) setAssignees(picked);
   };
 
+  const pickCustomTime = async () => {
+    const picked = await pickTime(followUpAt, new Date());
+    if (picked && mounted()) setFollowUpAt(picked);
+  };
+
   return (
-    <Box sx={{ p: 2 }}>
+    <Stack sx={{ px: 2.5, pt: 2, pb: 2.5 }}>
       <Typography variant="h6" component="h2">How did it go?</Typography>
-      <List component="div" role="radiogroup" aria-label="Outcome">
-        {outcomes.map((o) => {
-          const on = chosen?.id === o.id;
-          return (
-            <ListItemButton key={o.id} role="radio" aria-checked={on} onClick={() => setChosen(o)} selected={on}>
-              <ListItemIcon>{on ? <RadioButtonChecked color="primary" /> : <RadioButtonUnchecked />}</ListItemIcon>
-              <ListItemText primary={o.name || dispositionCategoryLabel(o.category?.wire)} secondary={dispositionCategoryLabel(o.category?.wire)} />
-            </ListItemButton>
-          );
-        })}
-      </List>
-      <Stack spacing={2}>
-        <TextField label="Note" value={note} onChange={(e) => setNote(e.target.value)} multiline minRows={2} />
-        {asks && (
-          <>
-            <Typography variant="subtitle2" component="h3">Follow up</Typography>
-            <Button variant="outlined" onClick={async () => {
-              const picked = await pickTime(followUpAt, new Date());
-              if (picked && mounted()) setFollowUpAt(picked);
-            }}>
-              {followUpAt ? formatDateTime(followUpAt) : 'Pick a date and time'}
-            </Button>
-            <Button variant="text" onClick={() => void pickAssignees()}>
-              {`Follow-up assignees: ${describePeople(assignees, myUserId, (id) => service.memberLabel(organizationId, id))}`}
-            </Button>
-            <TextField label="Note for next time" value={followUpNote} onChange={(e) => setFollowUpNote(e.target.value)} />
-          </>
-        )}
-        {error && <Alert severity="error">{error}</Alert>}
-        <Button variant="contained" onClick={() => void submit()} disabled={!chosen || submitting}>Log outcome</Button>
-      </Stack>
+      <Typography variant="body2" sx={{ color: mutedColor(theme), mt: 0.5 }}>{`“${task.title || 'This task'}” is completed with the outcome you pick.`}</Typography>
+      <OutcomeGroup title="Not reached" outcomes={outcomes.filter((o) => o.reached !== true)} chosen={chosen} disabled={submitting} onPick={pick} />
+      <OutcomeGroup title="Reached" outcomes={outcomes.filter((o) => o.reached === true)} chosen={chosen} disabled={submitting} onPick={pick} />
+      {optOut && (
+        <Typography variant="body2" sx={{ color: appColor(theme, 'danger'), mt: 1.5 }}>
+          This records an opt-out, and they won't be contacted this way again. There's no follow-up.
+        </Typography>
+      )}
+      <TextField label="Note" value={note} onChange={(e) => setNote(e.target.value)} multiline minRows={2} maxRows={5} sx={{ mt: 2 }}
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }} />
+      {asks && (
+        <Stack sx={{ mt: 2.5 }}>
+          <Typography variant="subtitle2" component="h3" sx={{ mb: 1 }}>Follow up</Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} role="group" aria-label="Quick follow-up times">
+            {(shownPresets ?? []).map((p) => {
+              const on = followUpAt?.getTime() === p.at.getTime();
+              return <Chip key={p.label} label={p.label} aria-pressed={on} color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} onClick={() => setFollowUpAt(p.at)} />;
+            })}
+          </Box>
+          <Box sx={{ mt: 1 }} />
+          <SheetRow icon={<Event />} text={followUpAt ? formatDateTime(followUpAt) : 'Pick a date and time'} onTap={() => void pickCustomTime()} />
+          <SheetRow icon={<PeopleOutlined />} text={describePeople(assignees, myUserId, (id) => service.memberLabel(organizationId, id))} onTap={() => void pickAssignees()} />
+          <TextField label="Note for next time" placeholder="Call back after their Thursday meeting" value={followUpNote} onChange={(e) => setFollowUpNote(e.target.value)}
+            multiline minRows={1} maxRows={3} sx={{ mt: 1 }} slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }} />
+        </Stack>
+      )}
+      {error && <Typography role="alert" sx={{ color: 'error.main', mt: 1.5 }}>{error}</Typography>}
+      <Button variant="contained" color={optOut ? 'error' : 'primary'} onClick={() => void submit()} disabled={!chosen || submitting} sx={{ mt: 2.5, height: 52 }}>
+        {submitting ? <CircularProgress size={20} thickness={4} aria-label="Logging the outcome" /> : optOut ? 'Record opt-out' : 'Log outcome'}
+      </Button>
       {timeDialog}
       {sheet}
-    </Box>
+    </Stack>
   );
 }

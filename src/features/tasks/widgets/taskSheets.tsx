@@ -1,18 +1,20 @@
 /** The choice sheets and pickers of the task screens: a list of options, the member picker, the date-and-time picker. */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
-  Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, List, ListItem, ListItemButton,
+  Avatar, Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, List, ListItem, ListItemButton,
   ListItemIcon, ListItemText, Stack, TextField, Typography,
 } from '@mui/material';
+import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import Check from '@mui/icons-material/Check';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { format } from 'date-fns';
 import type { OrgMember } from '../../records/recordExtras';
-import type { Loadable } from '../../../services/requestState';
+import { useServices } from '../../../services/scope';
+import { useService } from '../../../services/useService';
 import type { CloseSheet } from '../../../widgets/records/recordSheet';
-import { TaskErrorState } from './taskVisuals';
 
 export interface ChoiceOption<T> {
   readonly value: T;
@@ -46,33 +48,84 @@ export function ChoiceSheet<T>({ title, options, current, close }: { title: stri
 }
 
 export interface MemberPickerProps {
+  organizationId: string;
   title: string;
-  members: Loadable<readonly OrgMember[]>;
   myUserId: string | null;
   selected: readonly string[];
   multiple: boolean;
+  /** A first row that stands for nobody ("The organization", say). */
   noneLabel?: string;
-  onRetry: () => void;
   close: CloseSheet<string[]>;
 }
 
-/** The organisation's people, the signed-in user first; several with check boxes and "Done", or one by a tap. */
-export function MemberPickerSheet({ title, members, myUserId, selected, multiple, noneLabel, onRetry, close }: MemberPickerProps) {
+/**
+ * The organisation's people, the signed-in user first; several with check
+ * boxes and "Done", or one by a tap. It loads the members itself and follows
+ * the service, so a list that arrives (or a retry) while it is open shows.
+ */
+export function MemberPickerSheet({ organizationId, title, myUserId, selected, multiple, noneLabel, close }: MemberPickerProps) {
+  const services = useServices();
+  const service = useService(services.tasks);
   const [search, setSearch] = useState('');
   const [chosen, setChosen] = useState<string[]>([...selected]);
+  useEffect(() => { void service.loadMembers(organizationId); }, [organizationId, service]);
+  const members = service.members(organizationId);
   const all = [...(members.value ?? [])];
   const me = all.findIndex((m) => m.id === myUserId);
   if (me > 0) all.unshift(...all.splice(me, 1));
   const label = (m: OrgMember) => (m.id === myUserId ? `${m.name} (me)` : m.name);
   const needle = search.trim().toLowerCase();
-  const shown = all.filter((m) => !needle || label(m).toLowerCase().includes(needle));
-  const toggle = (id: string) => setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
+  const shown = all.filter((m) => !needle || m.name.toLowerCase().includes(needle));
+  const toggle = (id: string) => {
+    if (!multiple) close([id]);
+    else setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
+  };
+  const body = (() => {
+    if (members.value === undefined && members.isLoading) return <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}><CircularProgress aria-label="Loading people" /></Box>;
+    if (members.value === undefined && members.error) {
+      return (
+        <Stack spacing={1} sx={{ alignItems: 'center', p: 3, textAlign: 'center' }}>
+          <Typography>{members.error}</Typography>
+          <Button variant="outlined" startIcon={<Refresh />} onClick={() => void service.loadMembers(organizationId, true)}>Retry</Button>
+        </Stack>
+      );
+    }
+    return (
+      <List>
+        {noneLabel && (
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close([])}>
+              <ListItemIcon><ApartmentOutlined /></ListItemIcon>
+              <ListItemText primary={noneLabel} />
+              {selected.length === 0 && <Check color="primary" aria-label="Chosen" />}
+            </ListItemButton>
+          </ListItem>
+        )}
+        {shown.map((m) => (
+          <ListItem key={m.id} disablePadding>
+            {multiple ? (
+              <ListItemButton role="checkbox" aria-checked={chosen.includes(m.id)} onClick={() => toggle(m.id)}>
+                <ListItemIcon>{chosen.includes(m.id) ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}</ListItemIcon>
+                <Avatar sx={{ width: 32, height: 32, fontSize: 15, mr: 1.5 }} aria-hidden>{(m.name[0] ?? '?').toUpperCase()}</Avatar>
+                <ListItemText primary={label(m)} />
+              </ListItemButton>
+            ) : (
+              <ListItemButton onClick={() => toggle(m.id)}>
+                <ListItemText primary={label(m)} />
+                {chosen.includes(m.id) && <Check color="primary" aria-label="Chosen" />}
+              </ListItemButton>
+            )}
+          </ListItem>
+        ))}
+      </List>
+    );
+  })();
   return (
-    <Box sx={{ pb: 2 }}>
+    <Box sx={{ pb: 2, height: '70vh', display: 'flex', flexDirection: 'column' }}>
       <DragHandleBar />
       <Stack direction="row" sx={{ px: 2, alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography variant="h6" component="h2">{title}</Typography>
-        {multiple && <Button onClick={() => close(chosen)}>Done</Button>}
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>{title}</Typography>
+        {multiple && <Button variant="contained" onClick={() => close(chosen)}>Done</Button>}
       </Stack>
       <Box sx={{ px: 2, py: 1 }}>
         <TextField
@@ -80,33 +133,7 @@ export function MemberPickerSheet({ title, members, myUserId, selected, multiple
           slotProps={{ htmlInput: { 'aria-label': 'Search people' }, input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
         />
       </Box>
-      {members.error && members.value === undefined ? (
-        <TaskErrorState message={members.error} onRetry={onRetry} compact />
-      ) : (
-        <List>
-          {noneLabel && (
-            <ListItem disablePadding>
-              <ListItemButton onClick={() => close([])} selected={selected.length === 0}>
-                <ListItemText primary={noneLabel} />
-              </ListItemButton>
-            </ListItem>
-          )}
-          {shown.map((m) => (
-            <ListItem key={m.id} disablePadding>
-              {multiple ? (
-                <ListItemButton role="checkbox" aria-checked={chosen.includes(m.id)} onClick={() => toggle(m.id)}>
-                  <ListItemIcon>{chosen.includes(m.id) ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}</ListItemIcon>
-                  <ListItemText primary={label(m)} />
-                </ListItemButton>
-              ) : (
-                <ListItemButton onClick={() => close([m.id])} selected={selected.includes(m.id)}>
-                  <ListItemText primary={label(m)} />
-                </ListItemButton>
-              )}
-            </ListItem>
-          ))}
-        </List>
-      )}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
     </Box>
   );
 }

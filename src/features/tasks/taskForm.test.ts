@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { standardSerializers } from '../../openapi/serializers';
+import { ServicesAddressInput } from '../../openapi/model/shared';
+import { fakeHttp } from '../../../test/support/fakeAdapter';
+import { ApiClient } from '../../openapi/client';
+import { MemoryLogger } from '../../platform/logger';
+import { addressKey, createRequest, editRequest, type TaskBefore, type TaskFormValues } from './taskForm';
+import { TasksService } from './tasksService';
+import { TaskRecordRef } from './taskRules';
+
+const values = (over: Partial<TaskFormValues> = {}): TaskFormValues => ({
+  title: '  Call back  ', descriptionHtml: '', due: null, priorityWire: 'medium', taskTypeId: null, statusId: null, assignedUserIds: [], reporterId: null, ...over,
+});
+const before = (over: Partial<TaskBefore> = {}): TaskBefore => ({ hadDue: false, hadReporter: false, descriptionChanged: false, addressMode: null, addressKey: '', ...over });
+const json = (req: unknown, name: string) => standardSerializers.serialize(req, name) as Record<string, unknown>;
+const street = ServicesAddressInput((b) => { b.street1 = '1 Elm St'; b.city = 'Springfield'; });
+
+describe('the task form requests', () => {
+  it('creates with an emptied assignee list sent as an empty array, the title trimmed, and no description key', () => {
+    expect(json(createRequest(values()), 'ServicesCreateTaskRequest')).toEqual({ assignedUserIds: [], priority: 'medium', title: 'Call back' });
+  });
+
+  it('creates with the reporter, the start status and an own address', () => {
+    expect(json(createRequest(values({ reporterId: 'u1', statusId: 's2', addressMode: 'own', address: street })), 'ServicesCreateTaskRequest')).toMatchObject({
+      reportedByUserId: 'u1', statusId: 's2', addressMode: 'own', address: { street1: '1 Elm St', city: 'Springfield' },
+    });
+    expect(json(createRequest(values({ addressMode: 'inherit', address: street })), 'ServicesCreateTaskRequest')).not.toHaveProperty('address');
+  });
+
+  it.each([
+    ['an untouched description sends neither key', values({ descriptionHtml: '<p>x</p>' }), before(), {}, ['description', 'clearDescription']],
+    ['an emptied description clears it', values(), before({ descriptionChanged: true }), { clearDescription: true }, ['description']],
+    ['a reporter set back to the organisation clears it', values(), before({ hadReporter: true }), { clearReporter: true }, ['reportedByUserId']],
+    ['a removed due date clears it', values(), before({ hadDue: true }), { clearDueAt: true }, ['dueAt']],
+    ['an unchanged own address is not sent again', values({ addressMode: 'own', address: street }), before({ addressMode: 'own', addressKey: addressKey(street) }), {}, ['address', 'addressMode']],
+    ['a new own address is sent with its mode', values({ addressMode: 'own', address: street }), before({ addressMode: 'inherit' }), { addressMode: 'own', address: { street1: '1 Elm St' } }, []],
+  ])('editing: %s', (_, v, b, has, lacks) => {
+    const body = json(editRequest(v, b), 'ServicesUpdateTaskRequest');
+    expect(body).toMatchObject({ title: 'Call back', assignedUserIds: [], ...has });
+    for (const key of lacks) expect(body).not.toHaveProperty(key);
+  });
+});
+
+describe('the types a new task may take', () => {
+  it('leaves out hidden types, approvals, and those that do not apply where the task goes', async () => {
+    const http = fakeHttp();
+    const service = new TasksService(new ApiClient(http.client), new MemoryLogger());
+    http.answers.push({ body: { taskTypes: [
+      { id: 'a', name: 'To-do' },
+      { id: 'b', name: 'Approval', kind: 'approval' },
+      { id: 'c', name: 'Old', hiddenAt: '2026-01-01T00:00:00Z' },
+      { id: 'd', name: 'Jobs only', appliesTo: ['job'] },
+      { id: 'e', name: 'Everywhere', appliesTo: ['organization', 'contact', 'job'] },
+    ] } });
+    await service.loadTaskTypes('o1');
+    expect(service.creatableTaskTypes('o1', null).map((t) => t.id)).toEqual(['a', 'e']);
+    expect(service.creatableTaskTypes('o1', TaskRecordRef.of({ jobId: 'j' })).map((t) => t.id)).toEqual(['a', 'd', 'e']);
+    expect(service.creatableTaskTypes('o1', TaskRecordRef.of({ companyId: 'c' })).map((t) => t.id)).toEqual(['a']);
+  });
+});
