@@ -18,6 +18,7 @@ import { useService } from '../../services/useService';
 import { getDeviceTimezone } from '../../utils/timezone';
 import { contactDetailPath } from '../../utils/routePaths';
 import { DatePickerField } from '../../widgets/DatePickerField';
+import { HtmlFieldTile } from '../../widgets/html/HtmlFieldTile';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
@@ -60,8 +61,9 @@ function CustomFieldInput({ field, value, onChange, invalid }: { field: Handlers
     }
     case 'object':
       return <TextField fullWidth multiline maxRows={5} label={`${label}: JSON Object`} helperText={invalid ? 'Invalid JSON format' : 'Enter valid JSON'} error={invalid} value={text} onChange={(e) => { setText(e.target.value); onChange(e.target.value); }} />;
-    case 'multiline':
     case 'html':
+      return <HtmlFieldTile label={label} value={typeof value === 'string' ? value : ''} onChanged={(html) => onChange(html)} />;
+    case 'multiline':
       return <TextField fullWidth multiline minRows={4} maxRows={12} label={label} value={text} onChange={(e) => { setText(e.target.value); onChange(e.target.value); }} />;
     default:
       return <TextField fullWidth label={label} value={text} slotProps={{ htmlInput: field.type?.wire === 'phone' ? { inputMode: 'tel' } : {} }} onChange={(e) => { setText(e.target.value); onChange(field.type?.wire === 'phone' ? (toE164(e.target.value) ?? e.target.value) : e.target.value); }} />;

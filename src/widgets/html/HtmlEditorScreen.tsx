@@ -26,10 +26,11 @@ import LinkOff from '@mui/icons-material/LinkOff';
 import StrikethroughS from '@mui/icons-material/StrikethroughS';
 import Visibility from '@mui/icons-material/Visibility';
 import {
-  AppBar, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Menu, MenuItem, Snackbar, TextField,
+  AppBar, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Menu, MenuItem, TextField,
   ToggleButton, ToggleButtonGroup, Toolbar, Tooltip, Typography, useTheme,
 } from '@mui/material';
 import type { Logger } from '../../platform/logger';
+import { useQueuedSnack } from '../useQueuedSnack';
 import { readEditorMessage, textAsHtml, typedAddress } from './editorBridge';
 import { editorDocument, previewDocument, type EditorCommand } from './editorDocument';
 import { HTML_BLOCK_FORMATS, HTML_EDITOR_VIEWS, HtmlEditorView, blockFormatOf, type HtmlBlockFormat } from './htmlEditorModel';
@@ -139,7 +140,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
   const [active, setActive] = useState<ReadonlySet<string>>(new Set());
   const [ready, setReady] = useState(false);
   const [dialog, setDialog] = useState<'link' | 'image' | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [snackHost, setSnack] = useQueuedSnack();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [previewHtml, setPreviewHtml] = useState(initialHtml);
   const pending = useRef(new Map<number, () => void>());
@@ -213,7 +214,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
     const result = typedAddress(value, kind === 'link' ? LINK_SCHEMES : IMAGE_SCHEMES);
     if (!result) return;
     if ('refused' in result) {
-      if (shown.current) setSnack(`${result.refused}: links are not allowed here`);
+      if (shown.current) setSnack(`${result.refused}: links are not allowed here`, { durationMs: 3000 });
       return;
     }
     exec(kind === 'link' ? 'createLink' : 'insertImage', result.address);
@@ -222,13 +223,14 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
   const preview = view === HtmlEditorView.source ? source : previewHtml;
 
   return (
-    <Box sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    // A page of its own over the form: the form beneath is out of reach until it closes, and the back key leaves without saving.
+    <Dialog fullScreen open onClose={onCancel} aria-labelledby="html-editor-title" slotProps={{ paper: { sx: { display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } } }}>
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={onCancel}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id="html-editor-title" variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
           <Button onClick={() => onSave(editorSaveValue(html.current, source, view))}>Save</Button>
@@ -315,7 +317,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
       </Box>
       {dialog === 'link' && <UrlDialog title="Add a link" hint="https://example.com" onDone={(v) => addressChosen('link', v)} />}
       {dialog === 'image' && <UrlDialog title="Insert an image" hint="https://example.com/logo.png" onDone={(v) => addressChosen('image', v)} />}
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={3000} onClose={() => setSnack(null)} />
-    </Box>
+      {snackHost}
+    </Dialog>
   );
 }
