@@ -6,8 +6,10 @@
 import { useMemo, useState } from 'react';
 import ImportContacts from '@mui/icons-material/ImportContacts';
 import {
-  Box, Button, Checkbox, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, InputAdornment, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Stack, TextField, Tooltip, Typography,
+  Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, InputAdornment, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Stack, TextField, Tooltip, Typography,
 } from '@mui/material';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import type { AddressBookEntry } from '../../platform/addressBook';
@@ -157,7 +159,7 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
                   {visible.map((p) => (
                     <ListItem key={p.id} disablePadding>
                       <ListItemButton onClick={() => toggle(p.id)} role="checkbox" aria-checked={selected.has(p.id)}>
-                        <ListItemIcon><Checkbox edge="start" checked={selected.has(p.id)} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} /></ListItemIcon>
+                        <ListItemIcon>{selected.has(p.id) ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}</ListItemIcon>
                         <ListItemText primary={p.name || '(No name)'} secondary={p.entry.phones[0] ?? p.entry.emails[0]} />
                       </ListItemButton>
                     </ListItem>

@@ -23,6 +23,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
 import { AppBarTitle, ErrorState, LoadingState } from '../../widgets/screenState';
+import { TutorialTarget } from '../../tutorial/TutorialTarget';
 import { createRequest, initialValues, invalidJsonFields, numberOf, RELATIONSHIP_OPTIONS, updateRequest, type ContactFormValues, type HeldValue } from './contactForm';
 import { toE164 } from '../../utils/phoneNumber';
 
@@ -83,7 +84,7 @@ export interface ContactFormProps {
 }
 
 export function ContactForm({ organizationId, contact, fields, onDone }: ContactFormProps) {
-  const { contacts } = useServices();
+  const { contacts, tutorialController } = useServices();
   const close = useClosePage();
   const [values, setValues] = useState<ContactFormValues>(() => initialValues(contact, fields, getDeviceTimezone()));
   const [checked, setChecked] = useState(false);
@@ -91,6 +92,10 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
   useEffect(() => () => { mounted.current = false; }, []);
+  // The guided tour's stops on the form, when the form is the page.
+  useEffect(() => {
+    if (!onDone) void tutorialController.maybeShowStop('editContact');
+  }, [onDone, tutorialController]);
   const editing = Boolean(contact?.id);
   const set = (change: Partial<ContactFormValues>) => setValues((v) => ({ ...v, ...change }));
   const setCustom = (id: string, held: HeldValue) => setValues((v) => ({ ...v, custom: new Map(v.custom).set(id, held) }));
@@ -127,7 +132,7 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
   };
 
   const title = contact ? 'Edit Contact' : 'New Contact';
-  const actions = saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : <Button color="inherit" onClick={() => void save()}>Save</Button>;
+  const actions = saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : <TutorialTarget targetId="editContact.save"><Button color="inherit" onClick={() => void save()}>Save</Button></TutorialTarget>;
   const body = (
     <>
       <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void save(); }} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
@@ -138,8 +143,8 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
             </Stack>
           )}
           <Typography variant="h6" component="h2">Basic Information</Typography>
-          <TextField label="Full Name" required value={values.fullName} error={Boolean(nameError)} helperText={nameError} onChange={(e) => set({ fullName: e.target.value })}
-            slotProps={{ input: { startAdornment: <InputAdornment position="start"><Person /></InputAdornment> } }} />
+          <TutorialTarget targetId="editContact.name"><TextField label="Full Name" required value={values.fullName} error={Boolean(nameError)} helperText={nameError} onChange={(e) => set({ fullName: e.target.value })}
+            slotProps={{ input: { startAdornment: <InputAdornment position="start"><Person /></InputAdornment> } }} /></TutorialTarget>
           <TextField label="Email" type="email" value={values.email} error={Boolean(emailError)} helperText={emailError} onChange={(e) => set({ email: e.target.value })} />
           <PhoneNumberField label="Phone" value={values.phone} onChange={(phone) => set({ phone })} />
           <DatePickerField label="Date of Birth" hint="Select date of birth" icon={Cake} value={values.dateOfBirth} onChange={(dateOfBirth) => set({ dateOfBirth })} lastDate={new Date()} />

@@ -333,15 +333,6 @@ export class ContactsService extends Observable {
     return this.loads.load(this.fieldValueCache, contactId, fetch, 'Failed to load additional contact details', { force: true });
   }
 
-  async listContactFieldValues(organizationId: string, contactId: string): Promise<readonly HandlersContactFieldValueResponse[] | undefined> {
-    try {
-      return (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesGet({ organizationId, contactId })).data ?? [];
-    } catch (e) {
-      this.fieldValueFailure('Failed to load contact field values', 'Failed to load additional contact details', e);
-      return undefined;
-    }
-  }
-
   async addContactFieldValue(organizationId: string, contactId: string, kind: ModelsContactFieldValueKind | 'phone' | 'email', value: string, label: string, makePrimary: boolean): Promise<HandlersContactFieldValueResponse | undefined> {
     try {
       const body = HandlersAddContactFieldValueRequest((b) => {
