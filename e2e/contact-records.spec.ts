@@ -99,3 +99,18 @@ test('a row of the contact list opens the contact\'s conversation', async ({ pag
   await expect(page).toHaveURL(/\/conversations\/[^/]+$/);
   await expect(page.getByRole('heading', { name: /Jane Cooper/ }).first()).toBeVisible();
 });
+
+test('recording consent for a company offers the company\'s own lines', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+  await expect(page.getByRole('region', { name: 'Phones & emails' }).getByText('+15035550172')).toBeVisible();
+  await page.getByRole('region', { name: 'Consent' }).getByRole('button', { name: 'Record consent' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Record consent' });
+  await sheet.getByRole('combobox', { name: 'Which line' }).click();
+  await expect(page.getByRole('option', { name: 'Every line the company holds' })).toBeVisible();
+  await expect(page.getByRole('option', { name: '+15035550172 (Office)' })).toBeVisible();
+  await expectAccessible(page, 'the company consent sheet with its lines');
+  await page.getByRole('option', { name: '+15035550172 (Office)' }).click();
+  await expect(sheet.getByRole('combobox', { name: 'Which line' })).toHaveText('+15035550172 (Office)');
+});

@@ -18,6 +18,7 @@ import Edit from '@mui/icons-material/EditOutlined';
 import Favorite from '@mui/icons-material/FavoriteBorder';
 import Place from '@mui/icons-material/PlaceOutlined';
 import Public from '@mui/icons-material/Public';
+import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useOnTopAgain, useAppRouter, type AppRouter } from '../../services/appRouter';
 import type { HandlersCompanyResponse, HandlersContactResponse, ModelsAddress } from '../../openapi/model';
@@ -299,6 +300,7 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
       titleIsHeading={false}
       actions={contact && (
         <>
+          <Tooltip title="Refresh"><IconButton color="inherit" aria-label="Refresh" onClick={() => void reload()}><Refresh /></IconButton></Tooltip>
           <Tooltip title="Edit"><IconButton color="inherit" aria-label="Edit contact" onClick={() => router.push(editContactPath(contactId))}><Edit /></IconButton></Tooltip>
           <Tooltip title="Delete"><IconButton color="inherit" aria-label="Delete contact" onClick={() => setConfirmDelete(true)}><DeleteOutlined /></IconButton></Tooltip>
         </>
