@@ -453,7 +453,7 @@ export class ContactsService extends Observable {
   /** Creates the entries that are not yet contacts; fails, creating nothing, when the existing contacts cannot be read. */
   async importPhoneContacts(organizationId: string, entries: readonly AddressBookEntry[]): Promise<ImportCounts> {
     try {
-      // The import brings the phone-number metadata, fetched on the first import rather than with the app.
+      // The import's own rules are fetched on the first import rather than with the app.
       const { importPhoneContacts } = await import('./contactImport');
       return await importPhoneContacts(this, this.logger, organizationId, entries);
     } catch (e) {
