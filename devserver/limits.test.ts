@@ -305,7 +305,7 @@ describe('static files', () => {
       const res = await raw('GET', path);
       expect(res.headers['content-security-policy']).toBe(APP_CSP);
     }
-    expect(APP_CSP).toMatch(/script-src 'self'(;|$)/);
+    expect(APP_CSP).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
     expect((await raw('GET', '/web/invites/1')).headers['content-security-policy']).toContain("default-src 'none'");
   });
 

@@ -9,7 +9,16 @@
  * asks for them: the e-mail frame is a document of the page and so is held by this policy too
  * (its own stricter policy blocks them until then). Frames show the page's own documents and
  * the blob addresses the app makes of the files it downloads (a PDF in the browser's viewer).
+ * The HTML editor's editing page, a frame drawn from a document string, runs its one script
+ * only because this policy names that script's hash.
  */
+import { createHash } from 'node:crypto';
+import { EDITOR_PAGE_SCRIPT } from '../src/widgets/html/editorPageScript.ts';
+
+/** The hash source of an inline script's exact text. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
 
 /** The origin of an address and its websocket twin ("https://api.x" and "wss://api.x"); none for an empty or unreadable one. */
 export function apiOrigins(apiBaseUrl: string | undefined): string[] {
@@ -33,7 +42,7 @@ export function pagePolicy(options: { apiBaseUrl?: string; meta?: boolean } = {}
   const extra = (...sources: (string | undefined)[]) => sources.filter((s): s is string => !!s).map((s) => ` ${s}`).join('');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${scriptHash(EDITOR_PAGE_SCRIPT)}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${extra(api)} https:`,
     `media-src 'self' data: blob:${extra(api)}`,

@@ -7,6 +7,15 @@ const LIST = `/api/v1/organizations/${ORGS.harbor.id}/contacts/list`;
 /** The list's own count; home's overview, kept beneath, names the same figure. */
 const listCount = (page: Page, n: number) => page.getByText(`${n} contacts`, { exact: true }).filter({ visible: true });
 
+/** Searches the list for a contact and opens its page. */
+async function openListed(page: Page, name: string) {
+  const search = page.getByRole('textbox', { name: 'Search contacts' });
+  await search.fill(name);
+  await search.press('Enter');
+  await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  await expect(page).toHaveURL(/\/contacts\/[0-9a-f-]{36}$/);
+}
+
 async function openContacts(page: Page) {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
@@ -47,7 +56,7 @@ test('a contact opens from the list and its page survives a reload', async ({ pa
   await page.getByRole('textbox', { name: 'Search contacts' }).press('Enter');
   await page.getByRole('button', { name: /^Jane Cooper/ }).click();
   await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}$`));
-  const phones = page.getByRole('region', { name: 'Phones & Emails' });
+  const phones = page.getByRole('region', { name: 'Emails & Phones' });
   await expect(phones.getByText('+15125550142')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Companies' }).getByText('Bayside Property Management')).toBeVisible();
   await page.reload();
@@ -62,8 +71,10 @@ test('a new contact is created, edited, has its phone cleared and is deleted', a
   await page.getByLabel('Full Name').fill('Ada Quill');
   await page.getByRole('textbox', { name: 'Phone' }).fill('5125550111');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page).toHaveURL(/\/contacts\/[0-9a-f-]{36}$/);
-  const phones = page.getByRole('region', { name: 'Phones & Emails' });
+  // The form closes onto the list, which reads its page again.
+  await expect(page).toHaveURL(/\/contacts$/);
+  await openListed(page, 'Ada Quill');
+  const phones = page.getByRole('region', { name: 'Emails & Phones' });
   await expect(phones.getByText('+15125550111')).toBeVisible();
 
   await page.getByRole('button', { name: 'Edit contact' }).click();
@@ -103,8 +114,9 @@ test('a number pasted with its country code, brackets and spaces is stored as th
   await page.getByRole('button', { name: 'Save' }).click();
   const [created] = await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/contacts`, since }, (l) => l.length >= 1);
   expect(created.body).toMatchObject({ fullName: 'Pia Paste', phone: '+15125550177' });
-  await expect(page).toHaveURL(/\/contacts\/[0-9a-f-]{36}$/);
-  await expect(page.getByRole('region', { name: 'Phones & Emails' }).getByText('+15125550177')).toBeVisible();
+  await expect(page).toHaveURL(/\/contacts$/);
+  await openListed(page, 'Pia Paste');
+  await expect(page.getByRole('region', { name: 'Emails & Phones' }).getByText('+15125550177')).toBeVisible();
 
   // Opened again, the form shows the number as it was read.
   await page.getByRole('button', { name: 'Edit contact' }).click();
@@ -145,8 +157,10 @@ test('two contacts are imported from a vCard file', async ({ page }) => {
     buffer: Buffer.from('BEGIN:VCARD\nVERSION:3.0\nFN:Nia Okafor\nTEL:(303) 555-0177\nEND:VCARD\nBEGIN:VCARD\nVERSION:3.0\nN:Brandt;Tomas\nEMAIL:tomas.brandt@example-mail.test\nEND:VCARD\n'),
   });
   const picker = page.getByRole('dialog', { name: 'Import Contacts' });
-  await picker.getByRole('button', { name: 'Select all' }).click();
-  await picker.getByRole('button', { name: 'Import 2' }).click();
+  await picker.getByRole('button', { name: 'Select all visible' }).click();
+  const chosen = page.getByRole('dialog', { name: '2 selected' });
+  await expectAccessible(page, 'the address-book picker with two chosen');
+  await chosen.getByRole('button', { name: 'Import 2 contacts' }).click();
   const done = page.getByRole('dialog', { name: 'Import Complete' });
   await expect(done).toContainText('Successfully imported: 2');
   await done.getByRole('button', { name: 'OK' }).click();
@@ -164,7 +178,7 @@ test('a contact page shows every block, down to its conversations', async ({ pag
   await openJane(page);
   await expect(page.getByText(/^Added .* · Updated /)).toBeVisible();
   const blocks = [
-    'Phones & Emails', 'Contact Information', 'Address', 'Custom Fields', 'Companies', 'Jobs', /^Tasks/, 'Billing',
+    'Emails & Phones', 'Contact Information', 'Address', 'Custom Fields', 'Companies', 'Jobs', /^Tasks/, 'Billing',
     'Upcoming Appointments', 'Appointment History', 'Notes', 'Files', 'Consent', 'Recent activity', 'Conversations',
   ];
   for (const name of blocks) await expect(page.getByRole('region', { name, exact: true }), String(name)).toBeVisible();

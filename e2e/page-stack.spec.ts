@@ -39,7 +39,7 @@ test('a scrolled list is as it was after back from a page opened on it: same scr
   expect(row).not.toBeNull();
   await page.mouse.click(row!.x, row!.y);
   await expect(page).toHaveURL(/\/contacts\/[0-9a-f-]{36}$/);
-  await expect(shown(page.getByRole('region', { name: 'Phones & Emails' }))).toBeVisible();
+  await expect(shown(page.getByRole('region', { name: 'Emails & Phones' }))).toBeVisible();
   await expectAccessible(page, 'a contact over the scrolled list');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/contacts$/);

@@ -15,10 +15,17 @@ export interface AddressBookEntry {
   phones: string[];
 }
 
+/** How much of the address book the app may read: "limited" when the user allowed some entries only. */
+export type AddressBookAccess = 'granted' | 'limited' | 'denied' | 'undecided';
+
 export interface AddressBook {
   readonly isAvailable: boolean;
   /** The entries the user chose; empty when the user chose none. */
   pick(options?: { multiple?: boolean }): Promise<AddressBookEntry[]>;
+  /** The access held now, read without asking the user. */
+  access(): Promise<AddressBookAccess>;
+  /** Opens the app's page of the system settings, where the user changes which entries it may read; false where there is none. */
+  openSettings(): Promise<boolean>;
 }
 
 export const ADDRESS_BOOK_UNAVAILABLE = 'The address book is not available on this device.';
@@ -52,6 +59,15 @@ export class BrowserAddressBook implements AddressBook {
 
   get isAvailable(): boolean {
     return this.manager !== null || this.doc !== null;
+  }
+
+  /** A browser grants nothing ahead: every pick is the user's own choice of entries. */
+  async access(): Promise<AddressBookAccess> {
+    return 'granted';
+  }
+
+  async openSettings(): Promise<boolean> {
+    return false;
   }
 
   async pick(options: { multiple?: boolean } = {}): Promise<AddressBookEntry[]> {
@@ -92,7 +108,18 @@ function pickVcardText(doc: Document): Promise<string> {
 export class FakeAddressBook implements AddressBook {
   isAvailable = true;
   entries: AddressBookEntry[] = [];
+  accessState: AddressBookAccess = 'granted';
+  settingsOpened = 0;
   readonly picks: Array<{ multiple?: boolean }> = [];
+
+  async access(): Promise<AddressBookAccess> {
+    return this.accessState;
+  }
+
+  async openSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return true;
+  }
 
   async pick(options: { multiple?: boolean } = {}): Promise<AddressBookEntry[]> {
     this.picks.push(options);

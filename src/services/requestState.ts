@@ -190,16 +190,13 @@ export class KeyedLoads {
 
   /**
    * Reads into a cache of `Loadable`s: the entry shows loading at once, then the
-   * answer, or the failure's user text with the old value kept. A read overtaken
-   * by a newer one, or by `reset`, stores nothing and does not notify; its
-   * failure is still logged.
+   * answer, or the failure's user text with the old value kept. Every call starts
+   * a read of its own, so the one begun last wins: a read overtaken by a newer
+   * one, or by `reset`, stores nothing and does not notify; its failure is still
+   * logged. (`force` changes nothing here; it is taken for the callers that name it.)
    */
-  async load<T>(cache: Map<string, Loadable<T>>, key: string, fetch: () => Promise<T>, failureText: string, options: { force?: boolean } = {}): Promise<void> {
+  async load<T>(cache: Map<string, Loadable<T>>, key: string, fetch: () => Promise<T>, failureText: string, _options: { force?: boolean } = {}): Promise<void> {
     const ticketKey = this.keyOf(cache, key);
-    if (this.flights.has(ticketKey) && !options.force) {
-      await this.run(ticketKey, fetch);
-      return;
-    }
     const outcome = this.run(ticketKey, fetch, { force: true });
     cache.set(key, Loadable.loading(cache.get(key) ?? Loadable.empty<T>()));
     this.notify();
@@ -213,10 +210,14 @@ export class KeyedLoads {
     if (result.current) this.notify();
   }
 
-  /** `load`, unless the key already holds a value that was not invalidated, or a read of it is on its way. */
-  ensure<T>(cache: Map<string, Loadable<T>>, key: string, fetch: () => Promise<T>, failureText: string): Promise<void> {
+  /** `load`, unless the key already holds a value that was not invalidated; a read of it on its way is joined. */
+  async ensure<T>(cache: Map<string, Loadable<T>>, key: string, fetch: () => Promise<T>, failureText: string): Promise<void> {
     const ticketKey = this.keyOf(cache, key);
-    if (cache.get(key)?.value !== undefined && !this.stale.has(ticketKey) && !this.flights.has(ticketKey)) return Promise.resolve();
+    if (this.flights.has(ticketKey)) {
+      await this.run(ticketKey, fetch);
+      return;
+    }
+    if (cache.get(key)?.value !== undefined && !this.stale.has(ticketKey)) return;
     return this.load(cache, key, fetch, failureText);
   }
 }

@@ -17,24 +17,36 @@ function setup() {
 }
 
 describe('keyed loads', () => {
-  it('concurrent loads of one key share one request; a forced one overtakes it and only the newer answer is stored', async () => {
+  it('two loads of one key: the one begun last wins, and the older answer, arriving after it, is dropped without a notification', async () => {
     const t = setup();
     const first = gate<string[]>();
     const second = gate<string[]>();
     const fetch = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const a = t.loads.load(t.cache, 'company:1', fetch, 'Could not load the notes');
-    const joined = t.loads.load(t.cache, 'company:1', fetch, 'Could not load the notes');
-    expect(fetch).toHaveBeenCalledTimes(1);
-    expect(t.cache.get('company:1')).toEqual({ isLoading: true });
-    const b = t.loads.load(t.cache, 'company:1', fetch, 'Could not load the notes', { force: true });
+    const b = t.loads.load(t.cache, 'company:1', fetch, 'Could not load the notes');
     expect(fetch).toHaveBeenCalledTimes(2);
+    expect(t.cache.get('company:1')).toEqual({ isLoading: true });
     second.open(['new']);
     await b;
+    expect(t.cache.get('company:1')).toEqual({ value: ['new'], isLoading: false });
     const notified = t.notify.mock.calls.length;
     first.open(['old']);
-    await Promise.all([a, joined]);
+    await a;
     expect(t.cache.get('company:1')).toEqual({ value: ['new'], isLoading: false });
     expect(t.notify.mock.calls.length).toBe(notified);
+  });
+
+  it('ensure joins a read on its way instead of starting another, and reads nothing while a fresh value is held', async () => {
+    const t = setup();
+    const held = gate<string[]>();
+    const fetch = vi.fn().mockReturnValueOnce(held.promise);
+    const a = t.loads.load(t.cache, 'k', fetch, 'Could not load the notes');
+    const joined = t.loads.ensure(t.cache, 'k', fetch, 'Could not load the notes');
+    held.open(['v']);
+    await Promise.all([a, joined]);
+    await t.loads.ensure(t.cache, 'k', fetch, 'Could not load the notes');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(t.cache.get('k')?.value).toEqual(['v']);
   });
 
   it('keeps two caches of one key apart', async () => {

@@ -120,6 +120,6 @@ describe('the contacts stand-in through the client', () => {
     const ofJane = (await companies.apiV1OrganizationsOrganizationIdContactsContactIdCompaniesGet({ organizationId, contactId: CONTACT_SEED_IDS.janeCooper })).data!;
     expect(ofJane.map((c) => c.id)).toContain(harbor.id);
     const fields = (await api.group(CustomFieldsApi).apiV1OrganizationsOrganizationIdCustomFieldsGet({ organizationId })).data!;
-    expect(fields.map((f) => f.fieldKey)).toEqual(['gate_code', 'properties', 'has_pets', 'preferred_time', 'services', 'customer_since']);
+    expect(fields.map((f) => f.fieldKey)).toEqual(['gate_code', 'properties', 'has_pets', 'preferred_time', 'services', 'customer_since', 'site_notes']);
   });
 });

@@ -44,6 +44,8 @@ function customFieldsFor(orgId: string, r: Random, at: string): CustomFieldRec[]
     f('contact', prefsGroup, 'preferred_time', 'Preferred time', 'single_select', 0, ['Morning', 'Afternoon', 'Evening']),
     f('contact', prefsGroup, 'services', 'Services', 'multi_select', 1, ['Plumbing', 'Heating', 'Drains', 'Inspection']),
     f('contact', prefsGroup, 'customer_since', 'Customer since', 'date', 2),
+    // Named rather than drawn, so the generated records around it stay as they were.
+    { id: `${orgId}:field-site-notes`, organizationId: orgId, entityType: 'contact', groupId: prefsGroup, fieldKey: 'site_notes', name: 'Site notes', type: 'html', position: 3, createdAt: at },
     f('company', companyGroup, 'account_tier', 'Account tier', 'single_select', 0, ['Standard', 'Priority', 'Enterprise']),
     f('company', companyGroup, 'site_count', 'Sites', 'number', 1),
   ];

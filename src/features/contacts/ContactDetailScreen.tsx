@@ -15,10 +15,10 @@ import Forum from '@mui/icons-material/ForumOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
 import Favorite from '@mui/icons-material/FavoriteBorder';
-import Notes from '@mui/icons-material/NotesOutlined';
 import Place from '@mui/icons-material/PlaceOutlined';
 import Public from '@mui/icons-material/Public';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Snackbar, Stack, Tooltip } from '@mui/material';
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Stack, Tooltip } from '@mui/material';
 import { useOnTopAgain, useAppRouter, type AppRouter } from '../../services/appRouter';
 import type { HandlersContactResponse, ModelsAddress } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
@@ -29,12 +29,16 @@ import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
 import { useShown } from '../../widgets/useShown';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RecordHeader } from '../../widgets/records/RecordHeader';
+import { CustomFieldValueTile } from '../../widgets/records/CustomFieldValueTile';
+import type { CustomFieldValue } from '../../widgets/records/customFields';
 import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
+import { usePostMessage } from '../../widgets/MessageHost';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
 import { useStartInAppCall } from '../calls/useCallActions';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { QuickActionTarget } from '../quickActions/quickActionTarget';
+import { useRecordLinks } from '../records/useRecordLinks';
 import { RecordQuickActions } from '../quickActions/RecordQuickActions';
 import { RecordCompaniesSection } from '../companies/RecordCompaniesSection';
 import { ContactAppointmentsCards } from './ContactAppointmentsCards';
@@ -49,13 +53,6 @@ import { dayOfBirth } from './dateOfBirth';
 export function formatAddress(a: ModelsAddress | undefined): string {
   if (!a) return '';
   return [a.street1, a.street2, a.city, a.state, a.postalCode, a.country].map((p) => p?.trim()).filter(Boolean).join(', ');
-}
-
-function customValueText(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '—';
-  if (Array.isArray(value)) return value.length ? value.join(', ') : '—';
-  if (typeof value === 'boolean') return value ? 'Yes' : 'No';
-  return typeof value === 'object' ? JSON.stringify(value, null, 2) : String(value);
 }
 
 /** The avatar with its camera badge, the name and the line of dates. */
@@ -88,7 +85,8 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const platform = usePlatform();
   const router = useAppRouter();
   const shown = useShown();
-  const [snack, setSnack] = useState<string | null>(null);
+  const links = useRecordLinks();
+  const [snackHost, setSnack] = usePostMessage();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const form = useAppointmentForm();
   const [appointmentsKey, setAppointmentsKey] = useState(0);
@@ -96,7 +94,7 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const cardsShown = useDeferredValue(true, false);
   const id = contact.id!;
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
-  const sendEmail = (to: string) => void platform.urlLauncher.open(`mailto:${to}`);
+  const sendEmail = (to: string) => void links.email(to);
   const book = async () => {
     const calendarId = services.calendars.activeCalendar?.id;
     if (!calendarId) {
@@ -130,7 +128,7 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
         handlers={{ message: () => void message(), book_appointment: () => void book(), ...(email ? { email: () => sendEmail(email) } : {}) }}
         onPressed={() => void contacts.loadContact(organizationId, id)}
       />
-      {cardsShown && <ContactCards organizationId={organizationId} contact={contact} notify={setSnack} appointmentsKey={appointmentsKey} openForm={form.open} onBook={() => void book()} />}
+      {cardsShown && <ContactCards organizationId={organizationId} contact={contact} notify={setSnack} onEmail={sendEmail} appointmentsKey={appointmentsKey} openForm={form.open} onBook={() => void book()} />}
       {avatarOpen && (
         <AvatarUploadSheet
           open
@@ -145,16 +143,17 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
         />
       )}
       {form.node}
-      <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)} message={snack ?? ''} />
+      {snackHost}
     </Stack>
   );
 }
 
 /** Everything under the header and the quick actions, in the page's order. */
-function ContactCards({ organizationId, contact, notify, appointmentsKey, openForm, onBook }: {
+function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKey, openForm, onBook }: {
   organizationId: string;
   contact: HandlersContactResponse;
   notify: (text: string) => void;
+  onEmail: (address: string) => void;
   appointmentsKey: number;
   openForm: ReturnType<typeof useAppointmentForm>['open'];
   onBook: () => void;
@@ -163,8 +162,13 @@ function ContactCards({ organizationId, contact, notify, appointmentsKey, openFo
   const contacts = useService(services.contacts);
   const platform = usePlatform();
   const startCall = useStartInAppCall();
+  const links = useRecordLinks();
   const router = useAppRouter();
   const id = contact.id!;
+  const callNumber = (number: string) => {
+    const trimmed = number.trim();
+    if (trimmed) void startCall(trimmed, { contactId: id, name: contact.fullName || null });
+  };
   useEffect(() => {
     void contacts.loadFieldValues(organizationId, id);
   }, [contacts, organizationId, id]);
@@ -176,18 +180,23 @@ function ContactCards({ organizationId, contact, notify, appointmentsKey, openFo
   return (
     <>
       <ContactFieldValuesCard
+        key={`field_values_${id}`}
         values={contacts.fieldValues(id)}
         canEdit
         onRetry={() => void contacts.loadFieldValues(organizationId, id)}
         onFailure={notify}
+        contact={{
+          primaryEmail: contact.email,
+          primaryPhone: contact.phone,
+          onEmail,
+          onCall: callNumber,
+          onPrimaryChanged: () => void contacts.loadContact(organizationId, id),
+        }}
         actions={{
-          add: async (kind, value, label, makePrimary) => {
-            const added = await contacts.addContactFieldValue(organizationId, id, kind, value, label, makePrimary);
-            return added ? null : contacts.error ?? 'Failed to add the value';
-          },
-          makePrimary: async (v) => ((await contacts.setContactFieldValuePrimary(organizationId, id, v.id ?? '')) ? null : contacts.error ?? 'Failed to set the primary value'),
-          remove: async (v) => ((await contacts.deleteContactFieldValue(organizationId, id, v.id ?? '')) ? null : contacts.error ?? 'Failed to remove the value'),
-          open: (v) => void (v.kind?.wire === 'email' ? platform.urlLauncher.open(`mailto:${v.value ?? ''}`) : startCall((v.value ?? '').trim() || null, { contactId: id, name: contact.fullName || null })),
+          add: async (kind, value, label, makePrimary) => ((await contacts.addContactFieldValue(organizationId, id, kind, value, label, makePrimary)) ? null : contacts.error ?? 'Could not add it'),
+          makePrimary: async (v) => ((await contacts.setContactFieldValuePrimary(organizationId, id, v.id ?? '')) ? null : contacts.error ?? 'Could not set the primary'),
+          rename: async (v, label) => ((await contacts.updateContactFieldValueLabel(organizationId, id, v.id ?? '', label)) ? null : contacts.error ?? 'Could not rename it'),
+          remove: async (v) => ((await contacts.deleteContactFieldValue(organizationId, id, v.id ?? '')) ? null : contacts.error ?? 'Could not remove it'),
         }}
       />
       {(birthday || contact.timezone || relationship) && (
@@ -199,14 +208,24 @@ function ContactCards({ organizationId, contact, notify, appointmentsKey, openFo
       )}
       {address && (
         <RecordSectionCard title="Address">
-          <RecordInfoRow icon={Place} label="Address" value={address} onTap={() => void platform.urlLauncher.open(`https://www.openstreetmap.org/search?query=${encodeURIComponent(address)}`)} />
+          <RecordInfoRow icon={Place} label="Address" value={address} onTap={() => void links.openMap(address)} />
         </RecordSectionCard>
       )}
       {(contact.customFields?.length ?? 0) > 0 && (
         <RecordSectionCard title="Custom Fields">
-          {contact.customFields!.map((v) => (
-            <RecordInfoRow key={v.fieldId ?? v.fieldKey} icon={Notes} label={contacts.getCustomFieldById(v.fieldId ?? '')?.name ?? v.fieldKey ?? ''} value={customValueText(v.value)} maxLines={8} />
-          ))}
+          {contact.customFields!.map((v, i) => {
+            const definition = contacts.getCustomFieldById(v.fieldId ?? '');
+            return (
+              <CustomFieldValueTile
+                key={v.fieldId ?? v.fieldKey ?? i}
+                label={definition?.name || v.fieldKey || 'Unknown Field'}
+                type={definition?.type}
+                value={(v.value ?? undefined) as CustomFieldValue | undefined}
+                taps={{ onPhone: (n) => void links.call(n), onUrl: (u) => void links.openUrl(u) }}
+                launcher={platform.urlLauncher}
+              />
+            );
+          })}
         </RecordSectionCard>
       )}
       <RecordCompaniesSection key={`companies_${id}`} contactId={id} />
@@ -233,7 +252,7 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const organizationId = useService(services.organizations).currentOrganizationId;
   const router = useAppRouter();
   const [confirmDelete, setConfirmDelete] = useState(false);
-  const [deleteFailed, setDeleteFailed] = useState(false);
+  const [snackHost, showSnack] = usePostMessage();
   const [handed] = useState(() => handedContact(router, contacts, contactId));
   useEffect(() => {
     if (organizationId) void contacts.loadContact(organizationId, contactId);
@@ -247,7 +266,7 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
     setConfirmDelete(false);
     if (!organizationId) return;
     if (await contacts.deleteContact(organizationId, contactId)) router.go('/');
-    else setDeleteFailed(true);
+    else showSnack('Failed to delete contact');
   };
   return (
     <PageScaffold
@@ -255,6 +274,7 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
       titleIsHeading={false}
       actions={contact && (
         <>
+          <Tooltip title="Refresh"><IconButton color="inherit" aria-label="Refresh" onClick={() => void reload()}><Refresh /></IconButton></Tooltip>
           <Tooltip title="Edit"><IconButton color="inherit" aria-label="Edit contact" onClick={() => router.push(editContactPath(contactId))}><Edit /></IconButton></Tooltip>
           <Tooltip title="Delete"><IconButton color="inherit" aria-label="Delete contact" onClick={() => setConfirmDelete(true)}><DeleteOutlined /></IconButton></Tooltip>
         </>
@@ -272,14 +292,14 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
         )}
       </PullToRefresh>
       <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
-        <DialogTitle>Delete contact?</DialogTitle>
-        <DialogContent><DialogContentText>This removes {contact?.fullName || 'this contact'} and cannot be undone.</DialogContentText></DialogContent>
+        <DialogTitle>Delete Contact</DialogTitle>
+        <DialogContent><DialogContentText>{`Are you sure you want to delete ${handed?.fullName || contact?.fullName || 'this contact'}?`}</DialogContentText></DialogContent>
         <DialogActions>
           <Button onClick={() => setConfirmDelete(false)}>Cancel</Button>
           <Button color="error" onClick={() => void remove()}>Delete</Button>
         </DialogActions>
       </Dialog>
-      <Snackbar open={deleteFailed} autoHideDuration={4000} onClose={() => setDeleteFailed(false)} message="Failed to delete contact" />
+      {snackHost}
     </PageScaffold>
   );
 }

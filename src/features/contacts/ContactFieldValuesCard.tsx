@@ -1,113 +1,415 @@
 /**
- * The phones and e-mails of a contact or a company: each value with its label,
- * the primary one marked; add, make primary and remove where the user may edit.
+ * The phones and e-mails of a contact or a company.
+ *
+ * A contact's card ("Emails & Phones") lists e-mail addresses, then phone
+ * numbers, each group with its own "Add"; the contact's own e-mail and phone
+ * lead their groups as the "Primary" row, and stored values equal to them are
+ * not listed again. Every value can be made primary, relabelled and, after a
+ * confirmation, removed.
+ *
+ * A company's card ("Phones & emails") is one list, phones first and within a
+ * kind the primary first; values that are not primary can be made primary or
+ * deleted, where the user may edit the company.
  */
 import { useState } from 'react';
 import Add from '@mui/icons-material/Add';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Email from '@mui/icons-material/EmailOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Phone from '@mui/icons-material/PhoneOutlined';
 import Star from '@mui/icons-material/Star';
 import {
-  Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, FormControlLabel, IconButton, Menu, MenuItem, Stack, Switch, TextField, ToggleButton, ToggleButtonGroup, Typography,
+  Box, Button, ButtonBase, Checkbox, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, FormControlLabel, IconButton, Menu, MenuItem, Stack,
+  TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography,
 } from '@mui/material';
 import type { HandlersContactFieldValueResponse } from '../../openapi/model';
 import type { Loadable } from '../../services/requestState';
-import { toE164 } from '../../utils/phoneNumber';
-import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
+import { argbToCss, useAppColors } from '../../theme/appColors';
+import { RecordInfoRow, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
+
+type Kind = 'phone' | 'email';
+type Value = HandlersContactFieldValueResponse;
 
 export interface FieldValueActions {
-  add(kind: 'phone' | 'email', value: string, label: string, makePrimary: boolean): Promise<string | null>;
-  makePrimary(value: HandlersContactFieldValueResponse): Promise<string | null>;
-  remove(value: HandlersContactFieldValueResponse): Promise<string | null>;
-  open(value: HandlersContactFieldValueResponse): void;
+  /** Each write answers null on success, else the text to show. */
+  add(kind: Kind, value: string, label: string, makePrimary: boolean): Promise<string | null>;
+  makePrimary(value: Value): Promise<string | null>;
+  remove(value: Value): Promise<string | null>;
+  /** A contact's values only. */
+  rename?(value: Value, label: string): Promise<string | null>;
+  /** A tap on a company's value; a contact's go to `onEmail`/`onCall`. */
+  open?(value: Value): void;
 }
 
-function AddValueDialog({ onClose, onAdd }: { onClose: () => void; onAdd: FieldValueActions['add'] }) {
-  const [kind, setKind] = useState<'phone' | 'email'>('phone');
+/** Given on a contact's page: its own e-mail and phone, and what a tap on one does. */
+export interface ContactOwner {
+  primaryEmail?: string | null;
+  primaryPhone?: string | null;
+  onEmail(address: string): void;
+  onCall(number: string): void;
+  /** The contact's own e-mail or phone may have changed: the page reads the contact again. */
+  onPrimaryChanged(): void;
+}
+
+export interface ContactFieldValuesCardProps {
+  values: Loadable<readonly Value[]>;
+  canEdit: boolean;
+  actions: FieldValueActions;
+  onRetry: () => void;
+  onFailure: (text: string) => void;
+  /** The contact's card; without it, the company's. */
+  contact?: ContactOwner;
+}
+
+const kindOf = (v: Value): Kind => (v.kind?.wire === 'email' ? 'email' : 'phone');
+
+/** Whether a stored value is the contact's own e-mail or phone written again (letter case and outer blanks aside). */
+export function duplicatesPrimary(value: Value, primaryText: string | null | undefined): boolean {
+  if (!primaryText) return false;
+  const text = value.value;
+  if (!text) return false;
+  return text.trim().toLowerCase() === primaryText.trim().toLowerCase();
+}
+
+/** The values a contact's group lists: those of its kind, in the server's order, less the primary's duplicates. */
+export function contactGroupValues(values: readonly Value[], kind: Kind, primaryText: string | null | undefined): Value[] {
+  return values.filter((v) => kindOf(v) === kind && !duplicatesPrimary(v, primaryText));
+}
+
+/** A company's rows: phones before e-mails, within a kind the primary first. */
+export function companyValueOrder(values: readonly Value[]): Value[] {
+  const rank = (v: Value) => (kindOf(v) === 'phone' ? 0 : 2) + (v.isPrimary === true ? 0 : 1);
+  return [...values].sort((a, b) => rank(a) - rank(b));
+}
+
+/** A contact value's caption: its label and whether the server added it itself. */
+export function contactValueCaption(value: Value): string {
+  return [value.label?.trim() ? value.label : '', value.source_?.wire === 'system' ? 'Added automatically' : ''].filter(Boolean).join(' · ');
+}
+
+export function companyValueCaption(value: Value): string {
+  return [kindOf(value) === 'phone' ? 'Phone' : 'Email', value.label?.trim() ? value.label : '', value.isPrimary === true ? 'primary' : ''].filter(Boolean).join(' · ');
+}
+
+export function ContactFieldValuesCard(props: ContactFieldValuesCardProps) {
+  return props.contact ? <ContactCard {...props} contact={props.contact} /> : <CompanyCard {...props} />;
+}
+
+// ------------------------------------------------------------------ contact
+
+function ContactAddDialog({ kind, onClose }: { kind: Kind; onClose: (draft?: { value: string; label: string; makePrimary: boolean }) => void }) {
   const [value, setValue] = useState('');
   const [label, setLabel] = useState('');
   const [primary, setPrimary] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const submit = async () => {
-    if (!value.trim()) {
-      setError(kind === 'phone' ? 'Enter a phone number' : 'Enter an email address');
-      return;
-    }
-    setBusy(true);
-    const failure = await onAdd(kind, kind === 'phone' ? (toE164(value) ?? value.trim()) : value, label, primary);
-    setBusy(false);
-    if (failure) setError(failure);
-    else onClose();
+  const email = kind === 'email';
+  const submit = () => {
+    if (!value.trim()) return;
+    onClose({ value: value.trim(), label: label.trim(), makePrimary: primary });
   };
   return (
-    <Dialog open onClose={onClose} fullWidth aria-labelledby="add-value-title">
-      <DialogTitle id="add-value-title">Add a phone or email</DialogTitle>
+    <Dialog open onClose={() => onClose()} fullWidth aria-labelledby="add-value-title">
+      <DialogTitle id="add-value-title">{email ? 'Add email address' : 'Add phone number'}</DialogTitle>
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1 }}>
-          <ToggleButtonGroup exclusive value={kind} onChange={(_e, k: 'phone' | 'email' | null) => k && setKind(k)} aria-label="Kind">
-            <ToggleButton value="phone">Phone</ToggleButton>
-            <ToggleButton value="email">Email</ToggleButton>
-          </ToggleButtonGroup>
-          <TextField label={kind === 'phone' ? 'Phone number' : 'Email address'} value={value} error={Boolean(error)} helperText={error} onChange={(e) => setValue(e.target.value)} type={kind === 'email' ? 'email' : 'tel'} />
-          <TextField label="Label (optional)" value={label} onChange={(e) => setLabel(e.target.value)} />
-          <FormControlLabel control={<Switch checked={primary} onChange={(e) => setPrimary(e.target.checked)} />} label="Make primary" />
+          <TextField autoFocus label={email ? 'Email address' : 'Phone number'} value={value} onChange={(e) => setValue(e.target.value)} type={email ? 'email' : 'tel'} />
+          <TextField
+            label="Label (optional)"
+            placeholder="Work, Mobile, Billing…"
+            value={label}
+            onChange={(e) => setLabel(e.target.value)}
+            onKeyDown={(e) => e.key === 'Enter' && submit()}
+            slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+          />
+          <FormControlLabel control={<Checkbox checked={primary} onChange={(e) => setPrimary(e.target.checked)} />} label={email ? 'Make this the primary email' : 'Make this the primary phone'} />
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" disabled={busy} onClick={() => void submit()}>Add</Button>
+        <Button onClick={() => onClose()}>Cancel</Button>
+        <Button onClick={submit}>Add</Button>
       </DialogActions>
     </Dialog>
   );
 }
 
-function ValueRow({ value, canEdit, actions, onFailure }: { value: HandlersContactFieldValueResponse; canEdit: boolean; actions: FieldValueActions; onFailure: (text: string) => void }) {
+function LabelDialog({ label, onClose }: { label: string; onClose: (label?: string) => void }) {
+  const [text, setText] = useState(label);
+  return (
+    <Dialog open onClose={() => onClose()} fullWidth aria-labelledby="label-value-title">
+      <DialogTitle id="label-value-title">Label</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          placeholder="Work, Mobile, Billing…"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && onClose(text)}
+          slotProps={{ htmlInput: { 'aria-label': 'Label', enterKeyHint: 'done' } }}
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose()}>Cancel</Button>
+        <Button onClick={() => onClose(text)}>Save</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function RemoveDialog({ value, onClose }: { value: Value; onClose: (remove: boolean) => void }) {
+  return (
+    <Dialog open onClose={() => onClose(false)} aria-labelledby="remove-value-title">
+      <DialogTitle id="remove-value-title">Remove value?</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{`${value.value ?? ''} will be removed from this contact.`}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(false)}>Cancel</Button>
+        <Button variant="contained" color="error" onClick={() => onClose(true)}>Remove</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function ContactValueRow({ value, busy, onTap, onMakePrimary, onRename, onRemove }: {
+  value: Value;
+  busy: boolean;
+  onTap: () => void;
+  onMakePrimary: () => void;
+  onRename: () => void;
+  onRemove: () => void;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const isPhone = value.kind?.wire === 'phone';
-  const Icon = isPhone ? Phone : Email;
-  const run = async (action: () => Promise<string | null>) => {
+  const text = value.value ?? '';
+  const caption = contactValueCaption(value);
+  const pick = (run: () => void) => () => {
     setAnchor(null);
-    const failure = await action();
-    if (failure) onFailure(failure);
+    run();
   };
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-      <Icon color="action" />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Button onClick={() => actions.open(value)} sx={{ p: 0, textTransform: 'none', justifyContent: 'flex-start' }}>{value.value}</Button>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          {value.label && <Typography variant="caption" color="text.secondary">{value.label}</Typography>}
-          {value.isPrimary && <Chip size="small" icon={<Star />} label="Primary" />}
-        </Stack>
-      </Box>
-      {canEdit && (
-        <>
-          <IconButton aria-label={`Options for ${value.value}`} onClick={(e) => setAnchor(e.currentTarget)}><MoreVert /></IconButton>
-          <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
-            {!value.isPrimary && <MenuItem onClick={() => void run(() => actions.makePrimary(value))}>Make primary</MenuItem>}
-            <MenuItem onClick={() => void run(() => actions.remove(value))}>Remove</MenuItem>
-          </Menu>
-        </>
-      )}
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center' }}>
+      <ButtonBase disabled={!text} onClick={onTap} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 0.75 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="body2" color="primary" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{text}</Typography>
+          {caption && <Typography variant="caption" color="text.secondary">{caption}</Typography>}
+        </Box>
+      </ButtonBase>
+      <IconButton aria-label={`Actions for ${text}`} disabled={busy} onClick={(e) => setAnchor(e.currentTarget)}><MoreVert /></IconButton>
+      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={pick(onMakePrimary)}>Make primary</MenuItem>
+        <MenuItem onClick={pick(onRename)}>Edit label</MenuItem>
+        <MenuItem onClick={pick(onRemove)}>Remove</MenuItem>
+      </Menu>
     </Box>
   );
 }
 
-export function ContactFieldValuesCard({ values, canEdit, actions, onRetry, onFailure }: {
-  values: Loadable<readonly HandlersContactFieldValueResponse[]>;
-  canEdit: boolean;
-  actions: FieldValueActions;
-  onRetry: () => void;
-  onFailure: (text: string) => void;
+function ContactGroup({ kind, primaryText, values, busy, onTap, onAdd, onMakePrimary, onRename, onRemove }: {
+  kind: Kind;
+  primaryText: string | null | undefined;
+  values: readonly Value[];
+  busy: boolean;
+  onTap: (text: string) => void;
+  onAdd: () => void;
+  onMakePrimary: (v: Value) => void;
+  onRename: (v: Value) => void;
+  onRemove: (v: Value) => void;
 }) {
+  const colors = useAppColors();
+  const email = kind === 'email';
+  const Icon = email ? Email : Phone;
+  const heading = email ? 'Email addresses' : 'Phone numbers';
+  const primary = primaryText?.trim() ? primaryText : null;
+  return (
+    <Box component="section" aria-label={heading} sx={{ py: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
+        <Icon fontSize="small" color="action" />
+        <Typography variant="subtitle2" component="h3" sx={{ flex: 1 }}>{heading}</Typography>
+        <Button size="small" startIcon={<Add />} disabled={busy} onClick={onAdd} aria-label={email ? 'Add email address' : 'Add phone number'}>Add</Button>
+      </Box>
+      {!primary && values.length === 0 && (
+        <Typography variant="body2" color="text.secondary" sx={{ px: 2, py: 0.5 }}>{email ? 'No email addresses' : 'No phone numbers'}</Typography>
+      )}
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {primary && (
+          <Box component="li">
+            <ButtonBase onClick={() => onTap(primary)} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 0.75 }}>
+              <Box sx={{ minWidth: 0 }}>
+                <Typography variant="body2" color="primary" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{primary}</Typography>
+                <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: argbToCss(colors.success) }}>
+                  <Star sx={{ fontSize: 14 }} />
+                  <Typography variant="caption" color="inherit">Primary</Typography>
+                </Stack>
+              </Box>
+            </ButtonBase>
+          </Box>
+        )}
+        {values.map((v, i) => (
+          <ContactValueRow
+            key={v.id ?? i}
+            value={v}
+            busy={busy}
+            onTap={() => v.value && onTap(v.value)}
+            onMakePrimary={() => onMakePrimary(v)}
+            onRename={() => onRename(v)}
+            onRemove={() => onRemove(v)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFieldValuesCardProps & { contact: ContactOwner }) {
+  const [busy, setBusy] = useState(false);
+  const [adding, setAdding] = useState<Kind | null>(null);
+  const [renaming, setRenaming] = useState<Value | null>(null);
+  const [removing, setRemoving] = useState<Value | null>(null);
+  const list = values.value ?? [];
+  const loading = values.value === undefined && values.error === undefined ? true : values.isLoading;
+
+  const write = async (run: () => Promise<string | null>, fallback: string, after?: () => void) => {
+    setBusy(true);
+    let failure: string | null;
+    try {
+      failure = await run();
+    } catch {
+      failure = fallback;
+    }
+    setBusy(false);
+    if (failure !== null) onFailure(failure || fallback);
+    else after?.();
+  };
+
+  const added = (kind: Kind, draft?: { value: string; label: string; makePrimary: boolean }) => {
+    setAdding(null);
+    if (!draft) return;
+    void write(() => actions.add(kind, draft.value, draft.label, draft.makePrimary), 'Could not add it', draft.makePrimary ? contact.onPrimaryChanged : undefined);
+  };
+  const renamed = (value: Value, label?: string) => {
+    setRenaming(null);
+    if (label === undefined || !actions.rename) return;
+    const rename = actions.rename;
+    void write(() => rename(value, label), 'Could not rename it');
+  };
+  const removed = (value: Value, confirmed: boolean) => {
+    setRemoving(null);
+    if (!confirmed) return;
+    void write(() => actions.remove(value), 'Could not remove it');
+  };
+  const makePrimary = (value: Value) => {
+    if (!value.id) return;
+    void write(() => actions.makePrimary(value), 'Could not set the primary', contact.onPrimaryChanged);
+  };
+  const group = (kind: Kind) => {
+    const primaryText = kind === 'email' ? contact.primaryEmail : contact.primaryPhone;
+    return (
+      <ContactGroup
+        kind={kind}
+        primaryText={primaryText}
+        values={contactGroupValues(list, kind, primaryText)}
+        busy={busy}
+        onTap={kind === 'email' ? contact.onEmail : contact.onCall}
+        onAdd={() => setAdding(kind)}
+        onMakePrimary={makePrimary}
+        onRename={(v) => v.id && setRenaming(v)}
+        onRemove={(v) => v.id && setRemoving(v)}
+      />
+    );
+  };
+  return (
+    <RecordSectionCard title="Emails & Phones" action={loading || busy ? <CircularProgress size={18} aria-label={busy ? 'Saving' : 'Loading'} sx={{ m: 1 }} /> : undefined}>
+      {values.error !== undefined && (
+        <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, color: 'error.main' }}>
+          <ErrorOutline fontSize="small" />
+          <Typography variant="body2" sx={{ flex: 1 }}>{values.error || 'Could not load these'}</Typography>
+          <Button size="small" disabled={busy} onClick={onRetry}>Retry</Button>
+        </Box>
+      )}
+      {group('email')}
+      {group('phone')}
+      {adding && <ContactAddDialog kind={adding} onClose={(draft) => added(adding, draft)} />}
+      {renaming && <LabelDialog label={renaming.label ?? ''} onClose={(label) => renamed(renaming, label)} />}
+      {removing && <RemoveDialog value={removing} onClose={(confirmed) => removed(removing, confirmed)} />}
+    </RecordSectionCard>
+  );
+}
+
+// ------------------------------------------------------------------ company
+
+function CompanyAddDialog({ onClose }: { onClose: (draft?: { kind: Kind; value: string; label: string; makePrimary: boolean }) => void }) {
+  const [kind, setKind] = useState<Kind>('phone');
+  const [value, setValue] = useState('');
+  const [label, setLabel] = useState('');
+  const [primary, setPrimary] = useState(false);
+  const phone = kind === 'phone';
+  return (
+    <Dialog open onClose={() => onClose()} fullWidth aria-labelledby="add-company-value-title">
+      <DialogTitle id="add-company-value-title">Add a phone or email</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ pt: 1 }}>
+          <ToggleButtonGroup exclusive value={kind} onChange={(_e, k: Kind | null) => k && setKind(k)} aria-label="Kind">
+            <ToggleButton value="phone"><Phone fontSize="small" sx={{ mr: 0.5 }} />Phone</ToggleButton>
+            <ToggleButton value="email"><Email fontSize="small" sx={{ mr: 0.5 }} />Email</ToggleButton>
+          </ToggleButtonGroup>
+          <TextField
+            autoFocus
+            label={phone ? 'Phone number' : 'Email address'}
+            placeholder={phone ? '+1 555 123 4567' : 'billing@example.com'}
+            value={value}
+            onChange={(e) => setValue(e.target.value)}
+            type={phone ? 'tel' : 'email'}
+          />
+          <TextField label="Label (optional)" placeholder="office, main, billing, fax" value={label} onChange={(e) => setLabel(e.target.value)} />
+          <FormControlLabel control={<Checkbox checked={primary} onChange={(e) => setPrimary(e.target.checked)} />} label="Make it the primary" />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose()}>Cancel</Button>
+        <Button disabled={!value.trim()} onClick={() => onClose({ kind, value: value.trim(), label: label.trim(), makePrimary: primary })}>Add</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function CompanyValueMenu({ value, run }: { value: Value; run: (action: 'primary' | 'delete') => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const pick = (action: 'primary' | 'delete') => () => {
+    setAnchor(null);
+    run(action);
+  };
+  return (
+    <>
+      <Tooltip title="Actions">
+        <IconButton aria-label={`Actions for ${value.value ?? ''}`} onClick={(e) => setAnchor(e.currentTarget)}><MoreVert /></IconButton>
+      </Tooltip>
+      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={pick('primary')}>Make primary</MenuItem>
+        <MenuItem onClick={pick('delete')}>Delete</MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: ContactFieldValuesCardProps) {
+  const [busy, setBusy] = useState(0);
   const [adding, setAdding] = useState(false);
+  const run = async (write: () => Promise<string | null>) => {
+    setBusy((n) => n + 1);
+    let failure: string | null;
+    try {
+      failure = await write();
+    } catch {
+      failure = 'Could not save the change';
+    }
+    setBusy((n) => n - 1);
+    if (failure) onFailure(failure);
+  };
   return (
     <RecordSectionCard
-      title="Phones & Emails"
-      count={values.value?.length}
-      action={canEdit ? <RecordSectionAddButton tooltip="Add a phone or email" icon={Add} onPressed={() => setAdding(true)} /> : undefined}
+      title="Phones & emails"
+      action={canEdit ? <RecordSectionAddButton tooltip="Add a phone or email" icon={AddCircleOutline} busy={busy > 0} onPressed={() => setAdding(true)} /> : undefined}
     >
       <RecordLoadableBody
         loadable={values}
@@ -116,11 +418,30 @@ export function ContactFieldValuesCard({ values, canEdit, actions, onRetry, onFa
         isEmpty={(list) => list.length === 0}
         builder={(list) => (
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {list.map((v) => <ValueRow key={v.id} value={v} canEdit={canEdit} actions={actions} onFailure={onFailure} />)}
+            {companyValueOrder(list).map((v, i) => (
+              <li key={v.id ?? i}>
+                <RecordInfoRow
+                  icon={kindOf(v) === 'phone' ? Phone : Email}
+                  label={companyValueCaption(v)}
+                  value={v.value ?? ''}
+                  onTap={v.value?.trim() && actions.open ? () => actions.open?.(v) : undefined}
+                  menu={canEdit && v.isPrimary !== true && v.id ? (
+                    <CompanyValueMenu value={v} run={(action) => void run(() => (action === 'primary' ? actions.makePrimary(v) : actions.remove(v)))} />
+                  ) : undefined}
+                />
+              </li>
+            ))}
           </Box>
         )}
       />
-      {adding && <AddValueDialog onClose={() => setAdding(false)} onAdd={actions.add} />}
+      {adding && (
+        <CompanyAddDialog
+          onClose={(draft) => {
+            setAdding(false);
+            if (draft) void run(() => actions.add(draft.kind, draft.value, draft.label, draft.makePrimary));
+          }}
+        />
+      )}
     </RecordSectionCard>
   );
 }

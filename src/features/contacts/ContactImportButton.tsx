@@ -6,8 +6,11 @@
 import { useMemo, useState } from 'react';
 import ImportContacts from '@mui/icons-material/ImportContacts';
 import {
-  Box, Button, Checkbox, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, InputAdornment, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Stack, TextField, Tooltip, Typography,
+  Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, InputAdornment, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Stack, TextField, Tooltip, Typography,
 } from '@mui/material';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import type { AddressBookEntry } from '../../platform/addressBook';
 import { describeError } from '../../platform/logger';
@@ -18,6 +21,11 @@ interface Picked {
   readonly id: number;
   readonly entry: AddressBookEntry;
   readonly name: string;
+}
+
+/** The import button's text for the number of entries chosen. */
+export function importLabel(count: number): string {
+  return count === 0 ? 'Select contacts to import' : `Import ${count} ${count === 1 ? 'contact' : 'contacts'}`;
 }
 
 function matches(p: Picked, query: string): boolean {
@@ -36,10 +44,24 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
   const [importing, setImporting] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const [counts, setCounts] = useState<ImportCounts | null>(null);
+  const [limited, setLimited] = useState(false);
+
+  // Only some entries may be read: the user chooses to go on with those or to change them in the settings.
+  const start = async () => {
+    const access = await platform.addressBook.access().catch(() => 'undecided' as const);
+    if (access === 'limited') setLimited(true);
+    else void read();
+  };
+  const limitedAnswer = (answer: 'cancel' | 'continue' | 'settings') => {
+    setLimited(false);
+    if (answer === 'settings') void platform.addressBook.openSettings();
+    else if (answer === 'continue') void read();
+  };
 
   const read = async () => {
     setReading(true);
     setLoadError(null);
+    setPicked((p) => p ?? []);
     try {
       const entries = await contacts.fetchPhoneContacts(platform.addressBook);
       if (!entries) {
@@ -47,7 +69,6 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
         setPicked([]);
         return;
       }
-      if (entries.length === 0) return;
       const list = entries.map((entry, id) => ({ id, entry, name: entryName(entry) })).sort((a, b) => (a.name.toLowerCase() < b.name.toLowerCase() ? -1 : a.name.toLowerCase() > b.name.toLowerCase() ? 1 : 0));
       setSelected(new Set());
       setQuery('');
@@ -87,47 +108,71 @@ export function ContactImportButton({ organizationId, onImported }: { organizati
     <>
       <Tooltip title="Import">
         <span>
-          <IconButton aria-label="Import" onClick={() => void read()} disabled={reading} sx={{ bgcolor: 'action.selected' }}>
+          <IconButton aria-label="Import" onClick={() => void start()} disabled={reading} sx={{ bgcolor: 'action.selected' }}>
             {reading ? <CircularProgress size={20} aria-label="Reading the address book" /> : <ImportContacts />}
           </IconButton>
         </span>
       </Tooltip>
+      <Dialog open={limited} onClose={() => limitedAnswer('cancel')} aria-labelledby="limited-access-title">
+        <DialogTitle id="limited-access-title">Limited Contacts Access</DialogTitle>
+        <DialogContent>
+          <DialogContentText>You previously granted access to only some contacts. To change which contacts can be imported, open Settings.</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => limitedAnswer('cancel')}>Cancel</Button>
+          <Button onClick={() => limitedAnswer('continue')}>Continue with selected</Button>
+          <Button variant="contained" onClick={() => limitedAnswer('settings')}>Open Settings</Button>
+        </DialogActions>
+      </Dialog>
       <Dialog open={picked !== null} onClose={() => !importing && setPicked(null)} fullScreen aria-labelledby="import-contacts-title">
-        <DialogTitle id="import-contacts-title">Import Contacts</DialogTitle>
+        <DialogTitle id="import-contacts-title">{selected.size === 0 ? 'Import Contacts' : `${selected.size} selected`}</DialogTitle>
         <DialogContent dividers>
-          {loadError ? (
-            <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
-              <Typography color="error">{loadError}</Typography>
+          <TextField
+            fullWidth size="small" placeholder="Search contacts" value={query} onChange={(e) => setQuery(e.target.value.trim().toLowerCase())}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Search contacts' },
+              input: {
+                startAdornment: <InputAdornment position="start"><Search /></InputAdornment>,
+                endAdornment: query ? <InputAdornment position="end"><IconButton size="small" aria-label="Clear search" onClick={() => setQuery('')}><Clear /></IconButton></InputAdornment> : undefined,
+              },
+            }}
+          />
+          {reading ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}><CircularProgress aria-label="Reading the address book" /></Box>
+          ) : loadError ? (
+            <Stack spacing={1} sx={{ alignItems: 'center', py: 4 }}>
+              <Typography color="error" sx={{ textAlign: 'center' }}>{loadError}</Typography>
               <Button onClick={() => void read()}>Retry</Button>
             </Stack>
+          ) : (picked ?? []).length === 0 ? (
+            <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>No contacts found on this device.</Typography>
           ) : (
             <>
-              <TextField
-                fullWidth size="small" placeholder="Search" value={query} onChange={(e) => setQuery(e.target.value.trim().toLowerCase())}
-                slotProps={{ htmlInput: { 'aria-label': 'Search the address book' }, input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
-              />
-              <Stack direction="row" spacing={1} sx={{ py: 1, alignItems: 'center' }}>
-                <Typography variant="body2" sx={{ flex: 1 }}>{selected.size} selected</Typography>
-                <Button size="small" onClick={() => setSelected((s) => new Set([...s, ...visible.map((p) => p.id)]))}>Select all</Button>
+              <Stack direction="row" spacing={1} sx={{ py: 1, justifyContent: 'flex-end' }}>
+                <Button size="small" onClick={() => setSelected((s) => new Set([...s, ...visible.map((p) => p.id)]))}>Select all visible</Button>
                 <Button size="small" onClick={() => setSelected(new Set())}>Clear selection</Button>
               </Stack>
-              <List dense aria-label="Address book entries">
-                {visible.map((p) => (
-                  <ListItem key={p.id} disablePadding>
-                    <ListItemButton onClick={() => toggle(p.id)} role="checkbox" aria-checked={selected.has(p.id)}>
-                      <ListItemIcon><Checkbox edge="start" checked={selected.has(p.id)} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} /></ListItemIcon>
-                      <ListItemText primary={p.name || '(No name)'} secondary={p.entry.phones[0] ?? p.entry.emails[0]} />
-                    </ListItemButton>
-                  </ListItem>
-                ))}
-              </List>
+              {visible.length === 0 ? (
+                <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>No contacts match your search.</Typography>
+              ) : (
+                <List dense aria-label="Address book entries">
+                  {visible.map((p) => (
+                    <ListItem key={p.id} disablePadding>
+                      <ListItemButton onClick={() => toggle(p.id)} role="checkbox" aria-checked={selected.has(p.id)}>
+                        <ListItemIcon>{selected.has(p.id) ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}</ListItemIcon>
+                        <ListItemText primary={p.name || '(No name)'} secondary={p.entry.phones[0] ?? p.entry.emails[0]} />
+                      </ListItemButton>
+                    </ListItem>
+                  ))}
+                </List>
+              )}
             </>
           )}
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setPicked(null)} disabled={importing}>Cancel</Button>
           <Button variant="contained" onClick={() => void runImport()} disabled={importing || selected.size === 0}>
-            {importing ? <CircularProgress size={20} aria-label="Importing" /> : `Import ${selected.size}`}
+            {importing ? <CircularProgress size={20} aria-label="Importing" /> : importLabel(selected.size)}
           </Button>
         </DialogActions>
       </Dialog>

@@ -8,6 +8,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
+import Chat from '@mui/icons-material/ChatOutlined';
 import Email from '@mui/icons-material/EmailOutlined';
 import Phone from '@mui/icons-material/PhoneOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
@@ -16,7 +17,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import People from '@mui/icons-material/PeopleOutlined';
 import Tune from '@mui/icons-material/Tune';
 import {
-  Badge, Box, Button, ButtonBase, Chip, CircularProgress, Divider, Fab, IconButton, InputAdornment, LinearProgress, Snackbar, Stack, TextField, Tooltip, Typography,
+  Badge, Box, Button, ButtonBase, Chip, CircularProgress, Divider, Fab, IconButton, InputAdornment, LinearProgress, Stack, TextField, Tooltip, Typography,
 } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersContactResponse, RepositoriesContactFilter, RepositoriesContactSort } from '../../openapi/model';
@@ -30,13 +31,21 @@ import { AdvancedFiltersDialog } from './AdvancedFiltersDialog';
 import { isQuickRow, quickFilter, sortLabel } from './contactFilterRows';
 import { ContactImportButton } from './ContactImportButton';
 import { useStartInAppCall } from '../calls/useCallActions';
+import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
+import { usePostMessage } from '../../widgets/MessageHost';
+import { useShown } from '../../widgets/useShown';
 
 /**
  * One row of the list. Memoised with handlers that take the contact, so the rows
  * stay as they are when the screen redraws for anything else (a contact page
  * opened over the list notifies the contacts service many times).
  */
-const ContactTile = memo(function ContactTile({ contact, onTap, onCall }: { contact: HandlersContactResponse; onTap: (contact: HandlersContactResponse) => void; onCall: (contact: HandlersContactResponse) => void }) {
+const ContactTile = memo(function ContactTile({ contact, onTap, onMessage, onCall }: {
+  contact: HandlersContactResponse;
+  onTap: (contact: HandlersContactResponse) => void;
+  onMessage: (contact: HandlersContactResponse) => void;
+  onCall: (contact: HandlersContactResponse) => void;
+}) {
   const name = contact.fullName || 'Unknown';
   const reach = contact.phone ? { icon: Phone, text: contact.phone } : contact.email ? { icon: Email, text: contact.email } : null;
   const when = relativeRecordTime(contact.updatedAt ?? contact.createdAt);
@@ -55,6 +64,9 @@ const ContactTile = memo(function ContactTile({ contact, onTap, onCall }: { cont
         </Box>
       </ButtonBase>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Tooltip title="Message">
+          <IconButton aria-label={`Message ${name}`} onClick={() => onMessage(contact)} color="primary"><Chat /></IconButton>
+        </Tooltip>
         {contact.phone !== undefined && (
           <Tooltip title="Call">
             <IconButton aria-label={`Call ${name}`} onClick={() => onCall(contact)} color="primary"><Phone /></IconButton>
@@ -75,16 +87,15 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const [filters, setFilters] = useState<RepositoriesContactFilter[]>([]);
   const [sorts, setSorts] = useState<RepositoriesContactSort[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [snackHost, setSnack] = usePostMessage();
+  const shown = useShown();
   const query = useRef({ searchText, filters, sorts });
   query.current = { searchText, filters, sorts };
 
-  // The new contact shows in the list as it is searched and filtered, and its page opens over it.
+  // Closed with a contact made, the form leaves the list to show it as it is searched and filtered.
   const addContact = async () => {
-    const id = await router.push<unknown>(editContactPath());
-    if (typeof id !== 'string') return;
-    load();
-    void router.push(contactDetailPath(id));
+    const result = await router.push<unknown>(editContactPath());
+    if (result !== undefined && result !== null && shown.current) load();
   };
 
   const load = (next: Partial<typeof query.current> = {}) => {
@@ -133,7 +144,13 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
       return;
     }
     void startCallRef.current(number, { contactId: contact.id ?? undefined });
-  }, []);
+  }, [setSnack]);
+  const conversations = services.conversations;
+  const message = useCallback((contact: HandlersContactResponse) => {
+    void openConversationWithContact(conversations, organizationId, router, contact.id ?? '', () => shown.current).then((opened) => {
+      if (!opened && shown.current) setSnack(UNABLE_TO_OPEN_CONVERSATION);
+    });
+  }, [conversations, organizationId, router, shown, setSnack]);
   const open = useCallback((contact: HandlersContactResponse) => {
     if (contact.id) router.push(contactDetailPath(contact.id), contact);
   }, [router]);
@@ -204,7 +221,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
             {list.map((c, i) => (
               <li key={c.id ?? i}>
                 {i > 0 && <Divider sx={{ ml: 9 }} />}
-                <ContactTile contact={c} onTap={open} onCall={call} />
+                <ContactTile contact={c} onTap={open} onMessage={message} onCall={call} />
               </li>
             ))}
           </Box>
@@ -229,7 +246,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
           onClose={() => setDialogOpen(false)}
         />
       )}
-      <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)} message={snack ?? ''} />
+      {snackHost}
     </Box>
   );
 }

@@ -18,10 +18,12 @@ import { useService } from '../../services/useService';
 import { getDeviceTimezone } from '../../utils/timezone';
 import { contactDetailPath } from '../../utils/routePaths';
 import { DatePickerField } from '../../widgets/DatePickerField';
+import { HtmlFieldTile } from '../../widgets/html/HtmlFieldTile';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
 import { AppBarTitle, ErrorState, LoadingState } from '../../widgets/screenState';
+import { TutorialTarget } from '../../tutorial/TutorialTarget';
 import { createRequest, initialValues, invalidJsonFields, numberOf, RELATIONSHIP_OPTIONS, updateRequest, type ContactFormValues, type HeldValue } from './contactForm';
 import { toE164 } from '../../utils/phoneNumber';
 
@@ -60,8 +62,9 @@ function CustomFieldInput({ field, value, onChange, invalid }: { field: Handlers
     }
     case 'object':
       return <TextField fullWidth multiline maxRows={5} label={`${label}: JSON Object`} helperText={invalid ? 'Invalid JSON format' : 'Enter valid JSON'} error={invalid} value={text} onChange={(e) => { setText(e.target.value); onChange(e.target.value); }} />;
-    case 'multiline':
     case 'html':
+      return <HtmlFieldTile label={label} value={typeof value === 'string' ? value : ''} onChanged={(html) => onChange(html)} />;
+    case 'multiline':
       return <TextField fullWidth multiline minRows={4} maxRows={12} label={label} value={text} onChange={(e) => { setText(e.target.value); onChange(e.target.value); }} />;
     default:
       return <TextField fullWidth label={label} value={text} slotProps={{ htmlInput: field.type?.wire === 'phone' ? { inputMode: 'tel' } : {} }} onChange={(e) => { setText(e.target.value); onChange(field.type?.wire === 'phone' ? (toE164(e.target.value) ?? e.target.value) : e.target.value); }} />;
@@ -81,7 +84,7 @@ export interface ContactFormProps {
 }
 
 export function ContactForm({ organizationId, contact, fields, onDone }: ContactFormProps) {
-  const { contacts } = useServices();
+  const { contacts, tutorialController } = useServices();
   const close = useClosePage();
   const [values, setValues] = useState<ContactFormValues>(() => initialValues(contact, fields, getDeviceTimezone()));
   const [checked, setChecked] = useState(false);
@@ -89,6 +92,10 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
   useEffect(() => () => { mounted.current = false; }, []);
+  // The guided tour's stops on the form, when the form is the page.
+  useEffect(() => {
+    if (!onDone) void tutorialController.maybeShowStop('editContact');
+  }, [onDone, tutorialController]);
   const editing = Boolean(contact?.id);
   const set = (change: Partial<ContactFormValues>) => setValues((v) => ({ ...v, ...change }));
   const setCustom = (id: string, held: HeldValue) => setValues((v) => ({ ...v, custom: new Map(v.custom).set(id, held) }));
@@ -125,7 +132,7 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
   };
 
   const title = contact ? 'Edit Contact' : 'New Contact';
-  const actions = saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : <Button color="inherit" onClick={() => void save()}>Save</Button>;
+  const actions = saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : <TutorialTarget targetId="editContact.save"><Button color="inherit" onClick={() => void save()}>Save</Button></TutorialTarget>;
   const body = (
     <>
       <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void save(); }} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
@@ -136,8 +143,8 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
             </Stack>
           )}
           <Typography variant="h6" component="h2">Basic Information</Typography>
-          <TextField label="Full Name" required value={values.fullName} error={Boolean(nameError)} helperText={nameError} onChange={(e) => set({ fullName: e.target.value })}
-            slotProps={{ input: { startAdornment: <InputAdornment position="start"><Person /></InputAdornment> } }} />
+          <TutorialTarget targetId="editContact.name"><TextField label="Full Name" required value={values.fullName} error={Boolean(nameError)} helperText={nameError} onChange={(e) => set({ fullName: e.target.value })}
+            slotProps={{ input: { startAdornment: <InputAdornment position="start"><Person /></InputAdornment> } }} /></TutorialTarget>
           <TextField label="Email" type="email" value={values.email} error={Boolean(emailError)} helperText={emailError} onChange={(e) => set({ email: e.target.value })} />
           <PhoneNumberField label="Phone" value={values.phone} onChange={(phone) => set({ phone })} />
           <DatePickerField label="Date of Birth" hint="Select date of birth" icon={Cake} value={values.dateOfBirth} onChange={(dateOfBirth) => set({ dateOfBirth })} lastDate={new Date()} />

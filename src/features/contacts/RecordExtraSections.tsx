@@ -62,7 +62,7 @@ export function RecordExtraSections({ extras, kind, id, organizationId, notesRef
         onDelete={permissions.hasOrgAccess('DELETE_FILE') ? (file) => extras.deleteFile(organizationId, kind, id, file.id ?? '') : undefined}
         emptyText={kind === 'company' && hasPeople ? 'No files for this company or its people yet' : 'No files yet'}
       />
-      <RecordConsentSection holder={kind} id={id} />
+      <RecordConsentSection holder={kind} id={id} {...(kind === 'company' ? { companyLines: services.companies } : {})} />
       <RecordActivitySection activity={extras.activity(kind, id)} onRetry={() => void extras.loadActivity(organizationId, kind, id)} />
     </>
   );

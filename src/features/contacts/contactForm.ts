@@ -9,6 +9,7 @@ import type { JsonValue } from '../../openapi/runtime';
 import type { HandlersContactResponse, HandlersCustomFieldResponse, ModelsRelationshipStatus, ServicesCreateUpdateContactCustomFieldValueRequest } from '../../openapi/model';
 import { ModelsRelationshipStatus as Relationship } from '../../openapi/model/contacts';
 import { ServicesCreateUpdateContactCustomFieldValueRequest as CustomFieldValue } from '../../openapi/model/contacts';
+import { sanitizeAuthoredHtml } from '../../widgets/html/sanitizeAuthoredHtml';
 import type { ContactFields, ContactUpdate } from './contactsService';
 import { dayOfBirth } from './dateOfBirth';
 
@@ -127,7 +128,9 @@ export function invalidJsonFields(values: ContactFormValues, fields: readonly Ha
 function customFieldsOf(values: ContactFormValues, fields: readonly HandlersCustomFieldResponse[], contact?: HandlersContactResponse): ServicesCreateUpdateContactCustomFieldValueRequest[] | undefined {
   const out: ServicesCreateUpdateContactCustomFieldValueRequest[] = [];
   for (const f of fields) {
-    const held = values.custom.get(f.id ?? '');
+    const typed = values.custom.get(f.id ?? '');
+    // HTML is stored only as the editor's cleaner leaves it, however it reached the form.
+    const held = typeOf(f) === 'html' && typeof typed === 'string' ? sanitizeAuthoredHtml(typed) : typed;
     const stored = contact?.customFields?.find((v) => v.fieldId === f.id)?.value;
     if (isEmptyHeld(held)) {
       if (stored !== undefined && stored !== null && initialHeld(f, stored) !== undefined && !isEmptyHeld(initialHeld(f, stored))) out.push(customValue(f, clearedValue(f)));

@@ -3,14 +3,27 @@
  * the keys that find duplicates, and the import itself, which reads every
  * existing contact first and then creates the new ones one by one.
  */
-import { toE164 } from '../../utils/phoneNumber';
 import type { AddressBookEntry } from '../../platform/addressBook';
 import { describeError, type Logger } from '../../platform/logger';
 import type { ContactsService } from './contactsService';
 
-/** The number in E.164, read as a US number unless it carries its country; undefined when it cannot be one. */
+const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
+
+/**
+ * The number in E.164, decided by how many digits it has: with "+" (or "00") in
+ * front, every digit after it is kept; without, it is taken as North American.
+ * Undefined when it cannot be a number.
+ */
 export function formatPhoneToE164(text: string | null | undefined): string | undefined {
-  return toE164(text ?? '');
+  let t = (text ?? '').trim();
+  if (!t) return undefined;
+  if (t.startsWith('00')) t = `+${t.slice(2)}`;
+  const digits = digitsOf(t);
+  if (t.startsWith('+')) return digits.length >= 8 && digits.length <= 15 ? `+${digits}` : undefined;
+  const n = digits.length;
+  if (n === 11 && digits.startsWith('1')) return `+${digits}`;
+  if (n >= 8 && n <= 14) return `+1${digits}`;
+  return undefined;
 }
 
 export function normalizePhoneForDedupe(phone: string | null | undefined): string {

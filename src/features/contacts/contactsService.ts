@@ -333,15 +333,6 @@ export class ContactsService extends Observable {
     return this.loads.load(this.fieldValueCache, contactId, fetch, 'Failed to load additional contact details', { force: true });
   }
 
-  async listContactFieldValues(organizationId: string, contactId: string): Promise<readonly HandlersContactFieldValueResponse[] | undefined> {
-    try {
-      return (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesGet({ organizationId, contactId })).data ?? [];
-    } catch (e) {
-      this.fieldValueFailure('Failed to load contact field values', 'Failed to load additional contact details', e);
-      return undefined;
-    }
-  }
-
   async addContactFieldValue(organizationId: string, contactId: string, kind: ModelsContactFieldValueKind | 'phone' | 'email', value: string, label: string, makePrimary: boolean): Promise<HandlersContactFieldValueResponse | undefined> {
     try {
       const body = HandlersAddContactFieldValueRequest((b) => {
@@ -462,7 +453,7 @@ export class ContactsService extends Observable {
   /** Creates the entries that are not yet contacts; fails, creating nothing, when the existing contacts cannot be read. */
   async importPhoneContacts(organizationId: string, entries: readonly AddressBookEntry[]): Promise<ImportCounts> {
     try {
-      // The import brings the phone-number metadata, fetched on the first import rather than with the app.
+      // The import's own rules are fetched on the first import rather than with the app.
       const { importPhoneContacts } = await import('./contactImport');
       return await importPhoneContacts(this, this.logger, organizationId, entries);
     } catch (e) {

@@ -30,6 +30,7 @@ import { NativeUrlLauncher } from './urlLauncher';
 export async function createNativePlatform(_options: PlatformOptions): Promise<Platform> {
   const [lifecycle, deviceInfo] = await Promise.all([NativeLifecycle.create(), NativeDeviceInfo.create()]);
   const logger = new ConsoleLogger();
+  const appSettings = new NativeAppSettings(logger);
   return {
     secureStorage: new NativeSecureStorage(),
     preferences: new NativePreferences(),
@@ -45,13 +46,13 @@ export async function createNativePlatform(_options: PlatformOptions): Promise<P
     incomingCalls: new NativeIncomingCallScreen(),
     deepLinks: new NativeDeepLinks(),
     mediaPicker: new NativeMediaPicker(new NativeFilePickers()),
-    addressBook: new NativeAddressBookPicker(new NativeAddressBook()),
+    addressBook: new NativeAddressBookPicker(new NativeAddressBook(), appSettings),
     temporaryFiles: new MemoryTemporaryFiles(),
     network: new NativeNetworkStatus(),
     share: new NativeShareSheet(),
     clockActivity: new NativeClockActivityChannel(),
     // The web view's own WebRTC and microphone (the shell grants the web view's microphone request).
-    calling: { webRtc: new BrowserWebRtc(), audioRouting: new NativeAudioRouting(), voipTokens: new NativeVoipTokenChannel(), batteryExemption: new NativeBatteryExemption(), appSettings: new NativeAppSettings(logger), appWindow: new NativeAppWindow(), systemBack: new NativeSystemBack() },
+    calling: { webRtc: new BrowserWebRtc(), audioRouting: new NativeAudioRouting(), voipTokens: new NativeVoipTokenChannel(), batteryExemption: new NativeBatteryExemption(), appSettings, appWindow: new NativeAppWindow(), systemBack: new NativeSystemBack() },
   };
 }
 

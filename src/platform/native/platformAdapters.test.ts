@@ -64,4 +64,13 @@ describe('phone address book', () => {
     expect(refused.asked).toBe(1);
     expect(await new NativeAddressBookPicker(book('denied', 'limited')).pick()).toHaveLength(2);
   });
+
+  it('reads limited access without asking, and opens the app settings page to change it', async () => {
+    const b = book('limited', 'limited');
+    let opened = 0;
+    const picker = new NativeAddressBookPicker(b, { open: async () => (opened += 1) > 0 });
+    expect(await picker.access()).toBe('limited');
+    expect(await picker.openSettings()).toBe(true);
+    expect([b.asked, opened]).toEqual([0, 1]);
+  });
 });

@@ -3,7 +3,8 @@
  * interfaces: one picked file (or null on cancel), and address-book entries
  * for the import screen to choose from.
  */
-import type { AddressBook as AppAddressBook, AddressBookEntry as AppAddressBookEntry } from '../addressBook';
+import type { AddressBook as AppAddressBook, AddressBookAccess as AppAddressBookAccess, AddressBookEntry as AppAddressBookEntry } from '../addressBook';
+import type { AppSettingsPage } from '../calling';
 import { AddressBookUnavailableError } from '../addressBook';
 import type { ImagePickOptions, MediaPicker, MediaSource } from '../mediaPicker';
 import type { AddressBook as NativeBook } from './addressBook';
@@ -35,7 +36,22 @@ export class NativeMediaPicker implements MediaPicker {
 export class NativeAddressBookPicker implements AppAddressBook {
   readonly isAvailable = true;
 
-  constructor(private readonly book: NativeBook) {}
+  constructor(
+    private readonly book: NativeBook,
+    private readonly settings: AppSettingsPage = { open: async () => false },
+  ) {}
+
+  async access(): Promise<AppAddressBookAccess> {
+    try {
+      return await this.book.access();
+    } catch {
+      return 'undecided';
+    }
+  }
+
+  openSettings(): Promise<boolean> {
+    return this.settings.open();
+  }
 
   async pick(): Promise<AppAddressBookEntry[]> {
     let access = await this.book.access();

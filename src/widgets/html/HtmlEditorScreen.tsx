@@ -223,13 +223,14 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
   const preview = view === HtmlEditorView.source ? source : previewHtml;
 
   return (
-    <Box sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    // A page of its own over the form: the form beneath is out of reach until it closes, and the back key leaves without saving.
+    <Dialog fullScreen open onClose={onCancel} aria-labelledby="html-editor-title" slotProps={{ paper: { sx: { display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } } }}>
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={onCancel}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id="html-editor-title" variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
           <Button onClick={() => onSave(editorSaveValue(html.current, source, view))}>Save</Button>
@@ -317,6 +318,6 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
       {dialog === 'link' && <UrlDialog title="Add a link" hint="https://example.com" onDone={(v) => addressChosen('link', v)} />}
       {dialog === 'image' && <UrlDialog title="Insert an image" hint="https://example.com/logo.png" onDone={(v) => addressChosen('image', v)} />}
       {messageHost}
-    </Box>
+    </Dialog>
   );
 }

@@ -342,7 +342,7 @@ export function RecordConsentCard({ consent, organizationId, holder, id, canReco
     if (!mounted()) return;
     const recorded = await openSheet<boolean>((close) => (
       <RecordConsentSheet holder={holder} options={options} close={close} onSubmit={(draft) => consent.record(organizationId, holder, id, draft)} />
-    ));
+    ), { label: 'Record consent' });
     if (recorded === true && mounted()) feedback.showRecordMessage('Consent recorded');
   };
 
