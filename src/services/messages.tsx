@@ -14,16 +14,18 @@ export interface MessageAction {
 }
 
 export interface MessageOptions {
-  /** How long it shows; 4 s unless given. */
-  durationMs?: number;
+  /** How long it shows; 4 s unless given; null keeps it until it is dismissed or its action is used. */
+  durationMs?: number | null;
   tone?: MessageTone;
   /** A colour of the message's own (the sign-in and conversation screens' error red). */
   background?: string;
   action?: MessageAction;
 }
 
-export interface Message extends Required<Pick<MessageOptions, 'durationMs' | 'tone'>> {
+export interface Message {
   id: number;
+  durationMs: number | null;
+  tone: MessageTone;
   text: string;
   background?: string;
   action?: MessageAction;
@@ -46,7 +48,7 @@ export class MessageQueue extends Observable {
   }
 
   show(text: string, options: MessageOptions = {}): void {
-    this.queue.push({ id: ++this.nextId, text, durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS, tone: options.tone ?? 'plain', background: options.background, action: options.action });
+    this.queue.push({ id: ++this.nextId, text, durationMs: options.durationMs === undefined ? DEFAULT_MESSAGE_MS : options.durationMs, tone: options.tone ?? 'plain', background: options.background, action: options.action });
     this.notify();
   }
 
