@@ -63,6 +63,8 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
     },
   });
   const notesRef = useRef<RecordNotesSectionHandle>(null);
+  // The office-line message that waits for its "Call": the next message action takes it away.
+  const callMessage = useRef<number | null>(null);
   const id = company.id!;
   const canEdit = permissions.hasOrgAccess('UPDATE_COMPANY');
   const canMessage = permissions.hasOrgAccess('CREATE_CONVERSATION');
@@ -77,15 +79,17 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
     if (failed) notify(`Could not open the conversation with ${company.name || 'this company'}.`);
     else {
       // Stays until it is dismissed or its "Call" is used.
-      messages?.show(`${company.name || 'This company'} has no conversation on its own number yet. It starts with the first call to or from ${phone.number}.`, {
+      callMessage.current = messages?.show(`${company.name || 'This company'} has no conversation on its own number yet. It starts with the first call to or from ${phone.number}.`, {
         durationMs: null,
         action: { label: 'Call', onPress: () => links.call(phone.number) },
-      });
+      }) ?? null;
     }
   };
 
   // Whom to text: the company's own number, or one of its people.
   const message = async () => {
+    if (callMessage.current !== null) messages?.withdraw(callMessage.current);
+    callMessage.current = null;
     if (companies.fieldValues(id).value === undefined) await companies.loadFieldValues(organizationId, id);
     if (!shown.current) return;
     const lines = companyPhones(company, companies.fieldValues(id).value ?? []);

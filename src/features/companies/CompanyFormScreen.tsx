@@ -180,19 +180,19 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
           )}
           <TimezoneDropdownField label="Timezone" value={values.timezone} onChange={(timezone) => set({ timezone })} />
           <Box>
-            <RecordFormHeading title="Mailing address" subtitle="What prints on an invoice." />
+            <RecordFormHeading level="h2" title="Mailing address" subtitle="What prints on an invoice." />
             <RecordAddressFields controllers={mailing} />
           </Box>
           <FormControlLabel control={<Checkbox checked={sameAsMailing} onChange={(e) => setSame(e.target.checked)} />} label="Physical address same as mailing" />
           {!sameAsMailing && (
             <Box>
-              <RecordFormHeading title="Physical address" subtitle="Where the business is." />
+              <RecordFormHeading level="h2" title="Physical address" subtitle="Where the business is." />
               <RecordAddressFields controllers={physical} />
             </Box>
           )}
           {!editing && (
             <Box>
-              <RecordFormHeading title="Primary contact" subtitle="The primary contact is always a member — naming one adds them to the company too." />
+              <RecordFormHeading level="h2" title="Primary contact" subtitle="The primary contact is always a member — naming one adds them to the company too." />
               <ContactPickerField contact={primaryContact ?? undefined} onTap={() => void pickPrimary()} onClear={() => setPrimaryContact(null)} />
             </Box>
           )}
