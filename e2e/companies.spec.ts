@@ -88,6 +88,8 @@ test('archiving asks first; unarchiving does not', async ({ page, server }) => {
 });
 
 test('a new company takes a tax-ID type, a first status, a primary contact, a custom field and one address for both', async ({ page, server }) => {
+  // A long form filled field by field.
+  test.slow();
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto('/companies');
@@ -134,19 +136,31 @@ test('a new company takes a tax-ID type, a first status, a primary contact, a cu
   await expect(details.getByText('12-3456789 · US EIN')).toBeVisible();
   await expect(details.getByText('Jane Cooper')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Status: Customer. Change it.' })).toBeVisible();
+  await expectAccessible(page, 'the new company');
+});
 
-  // Edited: a physical address of its own.
+test('an edited company gets a physical address of its own', async ({ page, server }) => {
+  await openBayside(page);
   await page.getByRole('button', { name: 'Edit company' }).click();
   await expect(page.getByRole('heading', { name: 'Edit company' })).toBeVisible();
-  await page.getByRole('checkbox', { name: 'Physical address same as mailing' }).uncheck();
+  const same = page.getByRole('checkbox', { name: 'Physical address same as mailing' });
+  await same.check();
+  await expect(page.getByRole('heading', { name: 'Physical address' })).toHaveCount(0);
+  await same.uncheck();
   await expect(page.getByRole('heading', { name: 'Physical address' })).toBeVisible();
+  // Ticked once, the physical block holds a copy of the mailing address to change.
+  const mailingCity = await page.getByRole('textbox', { name: 'City' }).first().inputValue();
+  await expect(page.getByRole('textbox', { name: 'City' }).nth(1)).toHaveValue(mailingCity);
   await page.getByRole('textbox', { name: 'Street' }).nth(1).fill('40 Mill Lane');
-  const before = await server.mark();
+  await expectAccessible(page, 'the company form with its physical address');
+  const since = await server.mark();
   await page.getByRole('button', { name: 'Save' }).click();
-  const [put] = await waitForJournal(server, { method: 'PUT', path: `${ORG}/companies/*`, since: before }, (l) => l.length === 1);
-  expect(put.body).toMatchObject({ mailingAddress: address, physicalAddress: { ...address, street1: '40 Mill Lane' } });
+  const [put] = await waitForJournal(server, { method: 'PUT', path: BAYSIDE, since }, (l) => l.length === 1);
+  expect(put.body).toMatchObject({ name: 'Bayside Property Management', physicalAddress: { street1: '40 Mill Lane', city: mailingCity } });
   await expect(page.getByText('Company saved')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bayside Property Management', level: 1 })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Address' }).getByText('Physical — where the business is')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Address' }).getByText(/^40 Mill Lane/)).toBeVisible();
   await expectAccessible(page, 'the company page after its edit');
 });
 
