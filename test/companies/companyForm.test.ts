@@ -7,6 +7,9 @@ import {
   updateCompanyRequest, type CompanyFormValues,
 } from '../../src/features/companies/companyForm';
 import { AddressControllers } from '../../src/widgets/records/address';
+import type { CustomFieldValue } from '../../src/widgets/records/customFields';
+
+const values = (entries: [string, CustomFieldValue][]) => new Map<string, CustomFieldValue>(entries);
 
 const company = (json: Record<string, unknown>) => standardSerializers.deserialize(json, HandlersCompanyResponse);
 const fields = [
@@ -67,7 +70,7 @@ describe('the company create request', () => {
   });
 
   it('sends a custom field given a value and nothing for one emptied again', () => {
-    const payload = customFieldPayload(new Map([['notes', '  '], ['sites', 3], ['owner', 'c9']]), fields, new Map());
+    const payload = customFieldPayload(values([['notes', '  '], ['sites', 3], ['owner', 'c9']]), fields, new Map());
     expect(payload.map((p) => wire(p, 'ServicesCreateUpdateContactCustomFieldValueRequest'))).toEqual([{ fieldKey: 'sites', value: 3 }]);
   });
 });
@@ -93,13 +96,13 @@ describe('the company update request', () => {
 
   it('sends an emptied text as "", an emptied list as [], an emptied number as its key alone, and leaves same values out', () => {
     const saved = storedCustomValues(STORED);
-    const edited = new Map([['notes', 'gate  '], ['sites', null], ['tags', []]]);
+    const edited = values([['notes', 'gate  '], ['sites', null], ['tags', []]]);
     expect(customFieldPayload(edited, fields, saved).map((p) => wire(p, 'ServicesCreateUpdateContactCustomFieldValueRequest'))).toEqual([
       { fieldKey: 'notes', value: 'gate' },
       { fieldKey: 'sites' },
       { fieldKey: 'tags', value: [] },
     ]);
-    expect(customFieldPayload(new Map([['sites', 7], ['tags', ['a']]]), fields, saved)).toEqual([]);
+    expect(customFieldPayload(values([['sites', 7], ['tags', ['a']]]), fields, saved)).toEqual([]);
     expect(customFieldPayload(new Map([['notes', '']]), fields, new Map([['notes', 'x']])).map((p) => wire(p, 'ServicesCreateUpdateContactCustomFieldValueRequest'))).toEqual([{ fieldKey: 'notes', value: '' }]);
   });
 });
