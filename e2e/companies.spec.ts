@@ -227,3 +227,25 @@ test('the companies list filters by assignee and archive state, and a failed fir
   await expect(page.getByRole('button', { name: 'Include archived' })).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page, 'the companies filtered');
 });
+
+test('without the right to change companies, their pages offer neither archiving, status moves, assigning nor adding people', async ({ page, server }) => {
+  await server.addFaults({
+    method: 'GET', path: `${ORG}/my-permissions`, times: 'always', status: 200,
+    body: { organizationId: ORGS.harbor.id, organizationAccess: { LIST_COMPANIES: true, DELETE_COMPANY: true, LIST_CONTACTS: true, UPDATE_CONTACT: true } },
+  });
+  await openBayside(page);
+  await expect(page.getByText('Customer', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Status: / })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Company details' }).getByRole('button', { name: 'Assign someone' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Edit company' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'More actions' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: /Archive/ })).toHaveCount(0);
+  await expectAccessible(page, 'the menu of a company that may only be deleted');
+  await page.keyboard.press('Escape');
+
+  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+  const card = page.getByRole('region', { name: /^Companies/ });
+  await expect(card.getByRole('button', { name: /Bayside Property Management/ })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Add to a company' })).toHaveCount(0);
+});
