@@ -225,6 +225,8 @@ test('a note and a file are added to a contact, and a hostile note stays text', 
 });
 
 test('a company gains and loses a member and is pointed at another billing account', async ({ page, server }) => {
+  // Four checks of the whole company page, which carries every card.
+  test.slow();
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);

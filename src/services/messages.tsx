@@ -14,16 +14,18 @@ export interface MessageAction {
 }
 
 export interface MessageOptions {
-  /** How long it shows; 4 s unless given. */
-  durationMs?: number;
+  /** How long it shows; 4 s unless given; null keeps it until it is dismissed or its action is used. */
+  durationMs?: number | null;
   tone?: MessageTone;
   /** A colour of the message's own (the sign-in and conversation screens' error red). */
   background?: string;
   action?: MessageAction;
 }
 
-export interface Message extends Required<Pick<MessageOptions, 'durationMs' | 'tone'>> {
+export interface Message {
   id: number;
+  durationMs: number | null;
+  tone: MessageTone;
   text: string;
   background?: string;
   action?: MessageAction;
@@ -34,6 +36,7 @@ export const DEFAULT_MESSAGE_MS = 4_000;
 export class MessageQueue extends Observable {
   private queue: Message[] = [];
   private nextId = 0;
+  private withdrawn: number | null = null;
 
   /** The message on screen, if any. */
   get current(): Message | null {
@@ -45,8 +48,22 @@ export class MessageQueue extends Observable {
     return this.queue.length > 1;
   }
 
-  show(text: string, options: MessageOptions = {}): void {
-    this.queue.push({ id: ++this.nextId, text, durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS, tone: options.tone ?? 'plain', background: options.background, action: options.action });
+  /** Whether the message showing has been taken back: it leaves now. */
+  get leaving(): boolean {
+    return this.withdrawn !== null && this.withdrawn === this.queue[0]?.id;
+  }
+
+  /** Adds a message; answers its id. */
+  show(text: string, options: MessageOptions = {}): number {
+    this.queue.push({ id: ++this.nextId, text, durationMs: options.durationMs === undefined ? DEFAULT_MESSAGE_MS : options.durationMs, tone: options.tone ?? 'plain', background: options.background, action: options.action });
+    this.notify();
+    return this.nextId;
+  }
+
+  /** Takes message `id` back: it leaves the screen if it shows, and never shows if it waits. */
+  withdraw(id: number): void {
+    if (this.queue[0]?.id === id) this.withdrawn = id;
+    else this.queue = this.queue.filter((m) => m.id !== id);
     this.notify();
   }
 

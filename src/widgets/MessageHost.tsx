@@ -12,10 +12,10 @@ export function MessageHost({ queue }: { queue: MessageQueue }) {
   const message = queue.current;
   const [open, setOpen] = useState(true);
   useEffect(() => setOpen(true), [message?.id]);
-  // A newer message is waiting: the one showing leaves now.
+  // A newer message is waiting, or the one showing was taken back: it leaves now.
   useEffect(() => {
-    if (queue.waiting) setOpen(false);
-  }, [queue, queue.waiting, message?.id]);
+    if (queue.waiting || queue.leaving) setOpen(false);
+  }, [queue, queue.waiting, queue.leaving, message?.id]);
   if (!message) return null;
   const colours =
     message.background !== undefined

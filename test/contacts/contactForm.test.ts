@@ -5,8 +5,6 @@ import { ApiClient } from '../../src/openapi/client';
 import { MemoryLogger } from '../../src/platform/logger';
 import { ContactsService } from '../../src/features/contacts/contactsService';
 import { createRequest, initialValues, invalidJsonFields, updateRequest, type ContactFormValues, type HeldValue } from '../../src/features/contacts/contactForm';
-import { companyFormValues, updateCompanyRequest } from '../../src/features/companies/companyForm';
-import { HandlersCompanyResponse } from '../../src/openapi/model';
 import { scriptedHttp } from '../shell/harness';
 
 const fields = [
@@ -71,14 +69,5 @@ describe('the contact form request', () => {
       { fieldId: 'f-obj', fieldKey: 'meta', value: { floors: 2 } },
     ]);
     expect([...invalidJsonFields(values('{floors'), fields)]).toEqual(['f-obj']);
-  });
-});
-
-describe('the company form request', () => {
-  it('sends only what changed, an emptied field as its clear flag', () => {
-    const company = standardSerializers.deserialize({ id: 'co1', name: 'Bayside', legalName: 'Bayside LLC', phone: '+15125550100', mailingAddress: { street1: '1 Elm St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' } }, HandlersCompanyResponse);
-    const before = companyFormValues(company);
-    const request = updateCompanyRequest({ ...before, legalName: ' ', phone: '+1', email: 'office@bayside.test', mailing: { ...before.mailing, street1: '', city: '', state: '', postalCode: '', country: '' } }, company);
-    expect(standardSerializers.serialize(request, 'ServicesUpdateCompanyRequest')).toEqual({ clearLegalName: true, clearMailingAddress: true, clearPhone: true, email: 'office@bayside.test' });
   });
 });

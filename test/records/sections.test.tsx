@@ -128,7 +128,7 @@ describe('assignees', SLOW, () => {
     const onRemove = vi.fn(async () => new ApiFailure('Could not remove'));
     render(<RecordAssignees userIds={['x9']} members={members(['Ann'])} canEdit onAdd={vi.fn()} onRemove={onRemove} label="Crew" emptyText="Nobody yet" />);
     expect(screen.getByText('Someone')).toBeInTheDocument();
-    fireEvent.click(screen.getByTitle('Remove Someone').closest('svg')!);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Someone' }));
     expect(await screen.findByText('Remove Someone?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(onRemove).toHaveBeenCalledWith('x9'));

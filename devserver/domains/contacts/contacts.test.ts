@@ -4,11 +4,12 @@ import { ContactsApi } from '../../../src/openapi/api/contacts';
 import { CustomFieldsApi } from '../../../src/openapi/api/customFields';
 import { FilesApi } from '../../../src/openapi/api/files';
 import { MerchantPaymentsApi } from '../../../src/openapi/api/merchantPayments';
+import { StatusWorkflowsApi } from '../../../src/openapi/api/statusWorkflows';
 import { ApiClient } from '../../../src/openapi/client';
 import { createHttpClient } from '../../../src/openapi/http';
 import {
   RepositoriesContactFilter, RepositoriesContactFilterField, RepositoriesContactSort, RepositoriesFilterOperator, RepositoriesSortOrder,
-  ServicesCreateContactRequest, ServicesListCompaniesRequest, ServicesListContactsRequest, ServicesUpdateContactRequest, HandlersAddCompanyMemberRequest, HandlersSetPartyBillingAccountRequest,
+  ServicesCreateContactRequest, ServicesListCompaniesRequest, ServicesListContactsRequest, ServicesUpdateContactRequest, HandlersAddCompanyMemberRequest, HandlersSetCompanyStatusBody, HandlersSetPartyBillingAccountRequest,
 } from '../../../src/openapi/model';
 import { startDevServer, type DevServer } from '../../server';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS } from '../../seed/ids';
@@ -121,5 +122,22 @@ describe('the contacts stand-in through the client', () => {
     expect(ofJane.map((c) => c.id)).toContain(harbor.id);
     const fields = (await api.group(CustomFieldsApi).apiV1OrganizationsOrganizationIdCustomFieldsGet({ organizationId })).data!;
     expect(fields.map((f) => f.fieldKey)).toEqual(['gate_code', 'properties', 'has_pets', 'preferred_time', 'services', 'customer_since', 'site_notes']);
+  });
+
+  it('moves a company only to a status of its workflow, and lists its own field group apart', async () => {
+    const flows = (await api.group(StatusWorkflowsApi).apiV1OrganizationsOrganizationIdStatusWorkflowsGet({ organizationId })).data!.workflows!;
+    const statuses = flows[0].statuses!;
+    expect(statuses.map((s) => [s.name, s.category])).toEqual([['Lead', 'lead'], ['Customer', 'customer'], ['Inactive', 'inactive']]);
+    const companies = api.group(CompaniesApi);
+    const moved = (await companies.apiV1OrganizationsOrganizationIdCompaniesCompanyIdStatusPut({
+      organizationId, companyId: CONTACT_SEED_IDS.harborCompany, body: HandlersSetCompanyStatusBody((b) => { b.statusId = statuses[2].id!; }),
+    })).data!;
+    expect(moved.status?.name).toBe('Inactive');
+    const catalog = (await api.group(CustomFieldsApi).apiV1OrganizationsOrganizationIdCustomFieldCatalogGet({ organizationId, entityType: 'company' })).data!.groups!;
+    expect(catalog.map((e) => [e.group?.name, e.group?.isDefault, e.group?.showOnCreate, e.fields?.map((f) => f.fieldKey)])).toEqual([
+      ['Details', true, true, ['account_tier', 'site_count']],
+      ['Service', false, false, ['service_window']],
+    ]);
+    expect(moved.customFields?.find((v) => v.fieldKey === 'service_window')?.value).toBe('Weekdays 8–11 am');
   });
 });

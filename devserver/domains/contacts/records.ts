@@ -112,6 +112,8 @@ export interface CustomFieldGroupRec {
   entityType: 'contact' | 'company';
   name: string;
   isDefault: boolean;
+  /** Whether a create form shows the group's fields. */
+  showOnCreate?: boolean;
   position: number;
 }
 

@@ -394,7 +394,7 @@ export const contactEndpoints: Endpoint[] = [
         body: wire('HandlersCustomFieldCatalogResponse', {
           entityType,
           groups: groups.map((g) => ({
-            group: { id: g.id, name: g.name, isDefault: g.isDefault, position: g.position, entityType, organizationId: orgId },
+            group: { id: g.id, name: g.name, isDefault: g.isDefault, showOnCreate: g.showOnCreate === true, position: g.position, entityType, organizationId: orgId },
             fields: ctx.store.crmCustomFields.filter((f) => f.groupId === g.id).sort((a, b) => a.position - b.position).map((f) => ({ ...f, updatedAt: f.createdAt })),
           })),
         }),

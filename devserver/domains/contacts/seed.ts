@@ -71,7 +71,7 @@ function seedOrg(store: Store, orgId: string, r: Random, seed: SeedContext, fixe
   store.crmCustomFieldGroups.push(
     { id: `${orgId}:contact-details`, organizationId: orgId, entityType: 'contact', name: 'Details', isDefault: true, position: 0 },
     { id: `${orgId}:contact-preferences`, organizationId: orgId, entityType: 'contact', name: 'Preferences', isDefault: false, position: 1 },
-    { id: `${orgId}:company-details`, organizationId: orgId, entityType: 'company', name: 'Details', isDefault: true, position: 0 },
+    { id: `${orgId}:company-details`, organizationId: orgId, entityType: 'company', name: 'Details', isDefault: true, showOnCreate: true, position: 0 },
   );
   const statuses: CompanyStatusRec[] = [
     { id: `${orgId}:status-lead`, name: 'Lead', category: 'lead', color: '#D97706' },
@@ -165,6 +165,20 @@ function seedOrg(store: Store, orgId: string, r: Random, seed: SeedContext, fixe
   const extra = domainRandom(`companies:${orgId}`);
   const active = () => store.crmCompanies.filter((c) => c.organizationId === orgId && !c.archivedAt).length;
   for (let i = COMPANIES_PER_ORG; active() < COMPANIES_PER_ORG; i++) addCompany(extra, i);
+  serviceGroup(store, orgId, at(400));
+}
+
+/**
+ * A company group of its own, made after the generated records (it takes no draws), with
+ * the fixed company's value: the company page shows it as a card of its own.
+ */
+function serviceGroup(store: Store, orgId: string, at: string): void {
+  const groupId = `${orgId}:company-service`;
+  store.crmCustomFieldGroups.push({ id: groupId, organizationId: orgId, entityType: 'company', name: 'Service', isDefault: false, showOnCreate: false, position: 1 });
+  const field: CustomFieldRec = { id: `${orgId}:field-service-window`, organizationId: orgId, entityType: 'company', groupId, fieldKey: 'service_window', name: 'Service window', type: 'string', position: 0, createdAt: at };
+  store.crmCustomFields.push(field);
+  const fixed = store.crmCompanies.find((c) => c.id === (orgId === ORGS.harbor.id ? CONTACT_SEED_IDS.harborCompany : CONTACT_SEED_IDS.summitCompany));
+  fixed?.customFields.push({ fieldId: field.id, fieldKey: field.fieldKey, type: field.type, value: 'Weekdays 8–11 am' });
 }
 
 /**

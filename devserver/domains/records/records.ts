@@ -40,7 +40,8 @@ export interface CompanyRec {
   createdAt: string;
 }
 
-export type StatusCategory = 'open' | 'in_progress' | 'completed' | 'cancelled';
+/** Job and task categories, then the company ones. */
+export type StatusCategory = 'open' | 'in_progress' | 'completed' | 'cancelled' | 'lead' | 'customer' | 'inactive';
 
 export interface StatusRec {
   id: string;

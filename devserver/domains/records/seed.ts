@@ -4,7 +4,7 @@ import type { SeedContext } from '../../seed/context';
 import { business, person } from '../../seed/people';
 import { mirrorCrmCompany, mirrorCrmContact } from '../contacts/recordMirror';
 import type { Store } from '../../store';
-import type { StatusCategory, TransitionRec, WorkflowRec } from './records';
+import type { StatusCategory, StatusRec, TransitionRec, WorkflowRec } from './records';
 
 type NewId = () => string;
 
@@ -21,14 +21,15 @@ const WORKFLOWS: Record<WorkflowRec['entityType'], { name: string; statuses: [st
   },
   company: {
     name: 'Company lifecycle',
-    statuses: [['Lead', 'open', '#0EA5E9'], ['Customer', 'in_progress', '#16A34A'], ['Former customer', 'completed', '#94A3B8']],
+    statuses: [['Lead', 'lead', '#D97706'], ['Customer', 'customer', '#2F8F57'], ['Inactive', 'inactive', '#6B7280']],
     moves: [['any', 0], ['any', 1], ['any', 2]],
   },
 };
 
 function addWorkflow(store: Store, orgId: string, entityType: WorkflowRec['entityType'], newId: NewId, at: string): WorkflowRec {
   const def = WORKFLOWS[entityType];
-  const statuses = def.statuses.map(([name, category, color], position) => ({ id: newId(), name, category, color, position, isSystem: position === 0 }));
+  const drawn = def.statuses.map(([name, category, color], position) => ({ id: newId(), name, category, color, position, isSystem: position === 0 }));
+  const statuses = entityType === 'company' ? companyStatuses(store, orgId, drawn) : drawn;
   const transitions: TransitionRec[] = [{ id: newId(), fromKind: 'create', toStatusId: statuses[0].id }];
   for (const [from, to] of def.moves) {
     transitions.push(from === 'any'
@@ -41,6 +42,18 @@ function addWorkflow(store: Store, orgId: string, entityType: WorkflowRec['entit
   };
   store.workflows.set(w.id, w);
   return w;
+}
+
+/**
+ * The company screens keep their own status list: the company workflow is made of it, so
+ * that a status chosen from the workflow is one the company write accepts. An organisation
+ * made after the seed gets its list from the new workflow.
+ */
+function companyStatuses(store: Store, orgId: string, drawn: StatusRec[]): StatusRec[] {
+  const own = store.crmCompanyStatuses.get(orgId);
+  if (own?.length) return own.map((s, position) => ({ id: s.id, name: s.name, category: s.category, color: s.color, position, isSystem: position === 0 }));
+  store.crmCompanyStatuses.set(orgId, drawn.map((s) => ({ id: s.id, name: s.name, category: s.category as 'lead' | 'customer' | 'inactive', color: s.color })));
+  return drawn;
 }
 
 /** The default workflows of an organisation, made on first use for one created after the seed. */

@@ -7,60 +7,77 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect } from 'react';
 import AddBusiness from '@mui/icons-material/AddBusiness';
 import BusinessIcon from '@mui/icons-material/BusinessOutlined';
-import { Box, Divider, Fab, FormControlLabel, Stack, Switch, Tooltip, Typography } from '@mui/material';
+import Inventory from '@mui/icons-material/ArchiveOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { Box, Divider, Fab, LinearProgress, Stack, Tooltip, Typography } from '@mui/material';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
 import { RecordFilterChip, RecordListErrorBar, RecordListFooter, RecordSearchField } from '../../widgets/records/RecordListControls';
-import { RecordEmptyState } from '../../widgets/records/RecordSectionKit';
+import { RecordEmptyState, RecordErrorBody } from '../../widgets/records/RecordSectionKit';
 import { LoadingState } from '../../widgets/screenState';
-import { CATEGORY_OPTIONS } from './companyListQuery';
+import { CATEGORY_OPTIONS, type CompanyListQuery } from './companyListQuery';
 import { CompanyTile } from './CompanyTile';
 
 const LOAD_MORE_WITHIN_PX = 600;
+
+export function companyCount(total: number): string {
+  return total === 1 ? '1 company' : `${total} companies`;
+}
 
 export function CompaniesScreen({ organizationId }: { organizationId: string | null }) {
   const services = useServices();
   const companies = useService(services.companies);
   const permissions = useService(services.permissions);
+  const userId = useService(services.auth).userId;
   const router = useAppRouter();
   const query = companies.query;
   useEffect(() => {
     if (organizationId) void companies.loadCompanies(organizationId, companies.query);
   }, [companies, organizationId]);
-  const reload = (next = query) => organizationId && void companies.loadCompanies(organizationId, next);
+  const reload = (next = companies.query) => (organizationId ? companies.loadCompanies(organizationId, next) : undefined);
+  // A change that leaves the query as it is asks for nothing.
+  const update = (next: CompanyListQuery) => !next.equals(companies.query) && void reload(next);
   // Back from a company or the company form: the first page again, with the query in force.
-  useOnTopAgain(() => reload(companies.query));
+  useOnTopAgain(() => void reload());
   const list = companies.companies;
+  const body = list.length > 0 ? 'list' : companies.error !== undefined && !companies.loading ? 'error' : companies.loading || !companies.loaded ? 'loading' : 'empty';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
       <Box sx={{ px: 2, pt: 1.5 }}>
-        <RecordSearchField hint="Search companies..." initial={query.search} onChanged={(search) => reload(query.copyWith({ search }))} />
-        <Stack direction="row" spacing={1} sx={{ py: 1, overflowX: 'auto' }} role="group" aria-label="Status">
-          <RecordFilterChip label="All" selected={!query.statusCategory} onTap={() => reload(query.copyWith({ statusCategory: () => undefined }))} />
+        <RecordSearchField hint="Search companies..." initial={query.search} onChanged={(search) => update(companies.query.copyWith({ search }))} />
+        <Stack direction="row" spacing={1} sx={{ py: 1, overflowX: 'auto' }} role="group" aria-label="Filters">
+          <RecordFilterChip label="All" selected={!query.statusCategory} onTap={() => update(query.copyWith({ statusCategory: () => undefined }))} />
           {CATEGORY_OPTIONS.map((o) => (
-            <RecordFilterChip key={o.category.wire} label={o.label} selected={query.statusCategory === o.category} onTap={() => reload(query.copyWith({ statusCategory: () => (query.statusCategory === o.category ? undefined : o.category) }))} />
+            <RecordFilterChip key={o.category.wire} label={o.label} selected={query.statusCategory === o.category} onTap={() => update(query.copyWith({ statusCategory: () => (query.statusCategory === o.category ? undefined : o.category) }))} />
           ))}
+          {userId && (
+            <RecordFilterChip label="Assigned to me" icon={PersonOutline} selected={query.assignedUserId !== undefined} onTap={() => update(query.copyWith({ assignedUserId: () => (query.assignedUserId ? undefined : userId) }))} />
+          )}
+          <RecordFilterChip label="Include archived" icon={Inventory} selected={query.includeArchived} onTap={() => update(query.copyWith({ includeArchived: !query.includeArchived }))} />
         </Stack>
-        <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography variant="body2" color="text.secondary">{companies.loaded ? `${companies.total} companies` : ''}</Typography>
-          <FormControlLabel control={<Switch size="small" checked={query.includeArchived} onChange={(e) => reload(query.copyWith({ includeArchived: e.target.checked }))} />} label="Show archived" />
-        </Stack>
+        {companies.loaded && <Typography variant="body2" color="text.secondary" sx={{ pb: 0.5 }}>{companyCount(companies.total)}</Typography>}
       </Box>
-      {companies.error && <RecordListErrorBar message={companies.error} onRetry={() => reload()} />}
+      {list.length > 0 && companies.error && <RecordListErrorBar message={companies.error} onRetry={() => void reload()} />}
+      <Box sx={{ height: 4 }}>{list.length > 0 && companies.loading && <LinearProgress aria-label="Loading companies" />}</Box>
       <PullToRefresh
-        onRefresh={() => (organizationId ? companies.loadCompanies(organizationId, companies.query) : undefined)}
+        onRefresh={() => reload()}
         sx={{ display: 'block', pb: 10 }}
         onScroll={(e) => {
           const el = e.currentTarget;
           if (el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_MORE_WITHIN_PX) void companies.loadMoreCompanies();
         }}
       >
-        {companies.loading && list.length === 0 ? (
+        {body === 'loading' ? (
           <LoadingState label="Loading companies" />
-        ) : list.length === 0 ? (
-          <RecordEmptyState icon={BusinessIcon} title={query.isFiltered ? 'No companies found' : 'No companies yet'} message={query.isFiltered ? 'Try another search or filter.' : 'Add your first company using the + button.'} onRefresh={() => reload()} />
+        ) : body === 'error' ? (
+          <RecordErrorBody message={companies.error ?? ''} onRetry={() => void reload()} />
+        ) : body === 'empty' ? (
+          query.isFiltered
+            ? <RecordEmptyState icon={SearchOff} title="No companies match" message="Try another search or filter." onRefresh={() => void reload()} />
+            : <RecordEmptyState icon={BusinessIcon} title="No companies yet" message="Companies you add show up here." onRefresh={() => void reload()} />
         ) : (
           <Box component="ul" aria-label="Companies" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {list.map((c, i) => (
@@ -74,8 +91,8 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
         )}
       </PullToRefresh>
       {permissions.hasOrgAccess('CREATE_COMPANY') && (
-        <Tooltip title="Add Company">
-          <Fab color="primary" aria-label="Add Company" onClick={() => router.push('/companies/new')} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <Tooltip title="New company">
+          <Fab color="primary" aria-label="New company" onClick={() => router.push('/companies/new')} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
             <AddBusiness />
           </Fab>
         </Tooltip>

@@ -1,57 +1,59 @@
 /**
- * A company's page at "/companies/:companyId": header with status and archive
- * state, phones and e-mails, people with the primary contact, address, billing
- * account, notes and activity. Everything is read by the id in the address.
+ * A company's page at "/companies/:companyId": header with the status control
+ * and its meta lines, company details with the people assigned, phones and
+ * e-mails, addresses, grouped custom fields, people, appointments,
+ * conversations, billing, consent, notes, files and activity. Everything is
+ * read by the id in the address.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
-import Place from '@mui/icons-material/PlaceOutlined';
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Menu, MenuItem, Snackbar, Stack, Tooltip } from '@mui/material';
+import Unarchive from '@mui/icons-material/UnarchiveOutlined';
+import { Box, IconButton, Menu, MenuItem, Stack, Tooltip } from '@mui/material';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useMessages } from '../../services/messages';
 import type { HandlersCompanyResponse } from '../../openapi/model';
-import { usePlatform, useServices } from '../../services/scope';
+import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { contactDetailPath } from '../../utils/routePaths';
-import { ActorAvatar } from '../../widgets/ActorAvatar';
+import { companyDetailPath, contactDetailPath, conversationComposePath } from '../../utils/routePaths';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { useShown } from '../../widgets/useShown';
 import { PageScaffold } from '../../widgets/PageScaffold';
-import { ArchivedBadge, RecordHeader, RecordStatusPill, statusPillOf } from '../../widgets/records/RecordHeader';
-import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
+import { splitCatalog, type CustomFieldTaps } from '../../widgets/records/customFields';
+import { RecordCustomFieldSections } from '../../widgets/records/RecordCustomFields';
+import { RecordFeedbackProvider, useRecordFeedback } from '../../widgets/records/recordFeedback';
+import { RecordErrorBody, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import type { RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
-import { useStartInAppCall } from '../calls/useCallActions';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { QuickActionTarget, RecordQuickActions } from '../quickActions';
 import type { ClientActionHandlers } from '../quickActions/clientActions';
 import { ContactFieldValuesCard } from '../contacts/ContactFieldValuesCard';
 import { RecordExtraSections } from '../contacts/RecordExtraSections';
-import { formatAddress } from '../contacts/ContactDetailScreen';
 import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
 import { CompanyAppointmentsSection } from './CompanyAppointmentsSection';
+import { CompanyBillingSection } from './CompanyBillingSection';
 import { CompanyContactsCard } from './CompanyContactsCard';
+import { CompanyAddressCard, CompanyDetailsCard, CompanyHeader } from './CompanyDetailCards';
 import { useCompanyMessageTarget } from './CompanyReachSheet';
 import { companyPeople, companyPhones, type CompanyPhone } from './companyReach';
-import { conversationComposePath } from '../../utils/routePaths';
-import { CompanyBillingSection } from './CompanyBillingSection';
+import { storedCustomValues } from './companyForm';
+import { useRecordLinkActions } from './useRecordLinkActions';
 
-function CompanyBody({ organizationId, company, notify }: { organizationId: string; company: HandlersCompanyResponse; notify: (text: string) => void }) {
+function CompanyBody({ organizationId, company, error, onRetry }: { organizationId: string; company: HandlersCompanyResponse; error?: string; onRetry: () => void }) {
   const services = useServices();
   const companies = useService(services.companies);
   const contacts = services.contacts;
   const permissions = useService(services.permissions);
-  const platform = usePlatform();
-  const startCall = useStartInAppCall();
   const router = useAppRouter();
   const shown = useShown();
-  // A message with a "Call" action that stays until it is dismissed or used.
-  const [callSnack, setCallSnack] = useState<{ text: string; number: string } | null>(null);
-  const notifyWithCall = (text: string, number: string) => setCallSnack({ text, number });
+  const messages = useMessages();
+  const [feedback] = useRecordFeedback();
+  const links = useRecordLinkActions();
+  const notify = (text: string) => feedback.showRecordMessage(text);
   const [pickTarget, reachSheet] = useCompanyMessageTarget();
   const contactPicker = useContactPicker({
     organizationId: () => services.organizations.currentOrganizationId,
@@ -61,6 +63,8 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
     },
   });
   const notesRef = useRef<RecordNotesSectionHandle>(null);
+  // The office-line message that waits for its "Call": the next message action takes it away.
+  const callMessage = useRef<number | null>(null);
   const id = company.id!;
   const canEdit = permissions.hasOrgAccess('UPDATE_COMPANY');
   const canMessage = permissions.hasOrgAccess('CREATE_CONVERSATION');
@@ -73,12 +77,19 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
       return;
     }
     if (failed) notify(`Could not open the conversation with ${company.name || 'this company'}.`);
-    else notifyWithCall(`${company.name || 'This company'} has no conversation on its own number yet. It starts with the first call to or from ${phone.number}.`, phone.number);
+    else {
+      // Stays until it is dismissed or its "Call" is used.
+      callMessage.current = messages?.show(`${company.name || 'This company'} has no conversation on its own number yet. It starts with the first call to or from ${phone.number}.`, {
+        durationMs: null,
+        action: { label: 'Call', onPress: () => links.call(phone.number) },
+      }) ?? null;
+    }
   };
 
   // Whom to text: the company's own number, or one of its people.
   const message = async () => {
-    setCallSnack(null);
+    if (callMessage.current !== null) messages?.withdraw(callMessage.current);
+    callMessage.current = null;
     if (companies.fieldValues(id).value === undefined) await companies.loadFieldValues(organizationId, id);
     if (!shown.current) return;
     const lines = companyPhones(company, companies.fieldValues(id).value ?? []);
@@ -101,17 +112,25 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
   useEffect(() => {
     void companies.loadFieldValues(organizationId, id);
   }, [companies, organizationId, id]);
-  const address = formatAddress(company.physicalAddress ?? company.mailingAddress);
+
+  const values = useMemo(() => storedCustomValues(company), [company]);
+  const catalog = companies.extras.catalog('company').value;
+  const { defaultFields, others } = useMemo(() => splitCatalog(catalog ?? []), [catalog]);
+  const taps: CustomFieldTaps = {
+    onContact: links.contact,
+    onCompany: (companyId) => router.push(companyDetailPath(companyId)),
+    onUrl: links.url,
+    onPhone: links.call,
+  };
   return (
-    <Stack spacing={2} sx={{ p: 2 }}>
-      <RecordHeader
-        avatar={<ActorAvatar name={company.name ?? 'Company'} kind="company" radius={32} />}
-        title={company.name || 'Unnamed company'}
-        subtitle={company.legalName}
-        chips={[
-          ...(company.status?.name ? [<RecordStatusPill key="status" {...statusPillOf(company.status)} />] : []),
-          ...(company.archivedAt ? [<ArchivedBadge key="archived" />] : []),
-        ]}
+    <Stack spacing={2} sx={{ p: 2, pb: 10 }}>
+      {error !== undefined && <RecordSectionError message={error} onRetry={onRetry} />}
+      <CompanyHeader
+        company={company}
+        workflow={companies.companyWorkflow(organizationId)}
+        canEdit={canEdit}
+        onStatus={(statusId) => companies.setStatus(organizationId, id, statusId)}
+        links={links}
       />
       <RecordQuickActions
         target={new QuickActionTarget('company', id)}
@@ -122,6 +141,17 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
         }}
         paddingY={0}
       />
+      <CompanyDetailsCard
+        company={company}
+        fields={defaultFields}
+        values={values}
+        taps={taps}
+        links={links}
+        members={companies.extras.members(organizationId)}
+        canEdit={canEdit}
+        onAssign={(userIds) => companies.assign(organizationId, id, userIds)}
+        onUnassign={(userId) => companies.unassign(organizationId, id, userId)}
+      />
       <ContactFieldValuesCard
         values={companies.fieldValues(id)}
         canEdit={canEdit}
@@ -131,9 +161,11 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
           add: async (kind, value, label, makePrimary) => (await companies.addFieldValue(organizationId, id, kind === 'phone' ? 'phone' : 'email', label, makePrimary, value))?.message ?? null,
           makePrimary: async (v) => (await companies.makeFieldValuePrimary(organizationId, id, v.id ?? ''))?.message ?? null,
           remove: async (v) => (await companies.deleteFieldValue(organizationId, id, v.id ?? ''))?.message ?? null,
-          open: (v) => void (v.kind?.wire === 'email' ? platform.urlLauncher.open(`mailto:${v.value ?? ''}`) : startCall((v.value ?? '').trim() || null)),
+          open: (v) => (v.kind?.wire === 'email' ? links.email(v.value ?? '') : links.call(v.value ?? '')),
         }}
       />
+      <CompanyAddressCard company={company} links={links} />
+      <RecordCustomFieldSections entries={others} valueOf={(key) => values.get(key)} taps={taps} />
       <CompanyContactsCard
         members={company.members ?? []}
         primaryContactId={company.primaryContactId}
@@ -144,11 +176,6 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
         onOpen={(contactId) => router.push(contactDetailPath(contactId))}
         pickContact={contactPicker.pick}
       />
-      {address && (
-        <RecordSectionCard title="Address">
-          <RecordInfoRow icon={Place} label="Address" value={address} />
-        </RecordSectionCard>
-      )}
       {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}
       {permissions.canListConversations && (
         <RecordConversationsSection
@@ -161,89 +188,142 @@ function CompanyBody({ organizationId, company, notify }: { organizationId: stri
       <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} hasPeople={(company.members?.length ?? 0) > 0} />
       {contactPicker.sheet}
       {reachSheet}
-      <Snackbar
-        open={callSnack !== null}
-        onClose={(_, reason) => reason !== 'clickaway' && setCallSnack(null)}
-        message={callSnack?.text ?? ''}
-        action={
-          <Button color="inherit" size="small" onClick={() => { const n = callSnack?.number; setCallSnack(null); if (n) void startCall(n); }}>
-            Call
-          </Button>
-        }
-      />
     </Stack>
   );
 }
 
-export function CompanyDetailScreen({ companyId }: { companyId: string }) {
+function CompanyPage({ companyId }: { companyId: string }) {
   const services = useServices();
   const companies = useService(services.companies);
   const permissions = useService(services.permissions);
   const organizationId = useService(services.organizations).currentOrganizationId;
   const router = useAppRouter();
-  const [snack, setLocalSnack] = useState<string | null>(null);
-  const messages = useMessages();
   const close = useClosePage();
-  // Messages go to the app's queue, so "Company deleted" shows over the page beneath.
-  const setSnack = (text: string | null) => (text !== null && messages ? messages.show(text) : setLocalSnack(text));
-  const [confirmDelete, setConfirmDelete] = useState(false);
+  const shown = useShown();
+  const [feedback] = useRecordFeedback();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const [refreshCount, setRefreshCount] = useState(0);
+
+  // With the sections' own data as well: after a retry or a saved edit, not on the first open, where each section loads its own.
+  const loadAll = useCallback(
+    async (sections: boolean) => {
+      if (!organizationId) return;
+      const extras = companies.extras;
+      await Promise.all([
+        companies.loadCompany(organizationId, companyId),
+        companies.loadCompanyWorkflow(organizationId),
+        extras.loadCatalog(organizationId, 'company'),
+        extras.loadMembers(organizationId),
+        ...(sections
+          ? [
+              extras.loadActivity(organizationId, 'company', companyId),
+              permissions.hasOrgAccess('LIST_NOTES') ? extras.loadNotes(organizationId, 'company', companyId) : undefined,
+              permissions.hasOrgAccess('LIST_FILES') ? extras.loadFiles(organizationId, 'company', companyId) : undefined,
+            ]
+          : []),
+      ]);
+    },
+    [companies, permissions, organizationId, companyId],
+  );
   useEffect(() => {
-    if (organizationId) void companies.loadCompany(organizationId, companyId);
-  }, [companies, organizationId, companyId]);
+    void loadAll(false);
+  }, [loadAll]);
+
   const loaded = companies.company(companyId);
   const company = loaded.value;
-  const archive = async () => {
+  const canUpdate = permissions.hasOrgAccess('UPDATE_COMPANY');
+  const canDelete = permissions.hasOrgAccess('DELETE_COMPANY');
+  const named = company?.name || 'this company';
+
+  const edit = async () => {
+    const saved = await router.push<boolean>(`/companies/new?${new URLSearchParams({ companyId })}`);
+    if (saved === true && shown.current) await loadAll(true);
+  };
+  const setArchived = async () => {
     setMenu(null);
     if (!organizationId || !company) return;
-    const failure = await companies.setArchived(organizationId, companyId, !company.archivedAt);
-    setSnack(failure ? failure.message : company.archivedAt ? 'Company restored' : 'Company archived');
+    const archive = !company.archivedAt;
+    if (archive) {
+      const confirmed = await feedback.confirmRecordAction({
+        title: `Archive ${named}?`,
+        message: 'It leaves every list unless "Include archived" is on. Its status stays as it is, and unarchiving brings it back unchanged.',
+        confirmLabel: 'Archive',
+      });
+      if (!confirmed || !shown.current) return;
+    }
+    const failure = await companies.setArchived(organizationId, companyId, archive);
+    if (!shown.current) return;
+    feedback.showRecordMessage(failure ? failure.message : archive ? 'Company archived' : 'Company unarchived');
   };
   const remove = async () => {
-    setConfirmDelete(false);
+    setMenu(null);
     if (!organizationId) return;
+    const confirmed = await feedback.confirmRecordAction({
+      title: `Delete ${named}?`,
+      message: 'Its contacts list and custom field values go with it. Its people stay as contacts, and invoices that name it are kept.',
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (!confirmed || !shown.current) return;
     const failure = await companies.deleteCompany(organizationId, companyId);
-    if (failure) return setSnack(failure.message);
-    setSnack('Company deleted');
+    if (!shown.current) return;
+    if (failure) {
+      feedback.showRecordFailure(failure);
+      return;
+    }
+    feedback.showRecordMessage('Company deleted');
     close(true, '/records?tab=companies');
   };
+  const refresh = () => {
+    setRefreshCount((n) => n + 1);
+    return loadAll(false);
+  };
+
   return (
     <PageScaffold
       title={company?.name || 'Company'}
       titleIsHeading={false}
       actions={company && (
         <>
-          {permissions.hasOrgAccess('UPDATE_COMPANY') && (
-            <Tooltip title="Edit"><IconButton color="inherit" aria-label="Edit company" onClick={() => router.push(`/companies/new?${new URLSearchParams({ companyId })}`)}><Edit /></IconButton></Tooltip>
+          {canUpdate && (
+            <Tooltip title="Edit"><IconButton color="inherit" aria-label="Edit company" onClick={() => void edit()}><Edit /></IconButton></Tooltip>
           )}
-          <IconButton color="inherit" aria-label="More actions" onClick={(e) => setMenu(e.currentTarget)}><MoreVert /></IconButton>
-          <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
-            <MenuItem onClick={() => void archive()}><Archive fontSize="small" sx={{ mr: 1 }} />{company.archivedAt ? 'Unarchive' : 'Archive'}</MenuItem>
-            {permissions.hasOrgAccess('DELETE_COMPANY') && <MenuItem onClick={() => { setMenu(null); setConfirmDelete(true); }}><DeleteOutlined fontSize="small" sx={{ mr: 1 }} />Delete</MenuItem>}
-          </Menu>
+          {(canUpdate || canDelete) && (
+            <>
+              <Tooltip title="More"><IconButton color="inherit" aria-label="More actions" onClick={(e) => setMenu(e.currentTarget)}><MoreVert /></IconButton></Tooltip>
+              <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
+                {canUpdate && (
+                  <MenuItem onClick={() => void setArchived()}>
+                    {company.archivedAt ? <Unarchive fontSize="small" sx={{ mr: 1 }} /> : <Archive fontSize="small" sx={{ mr: 1 }} />}
+                    {company.archivedAt ? 'Unarchive' : 'Archive'}
+                  </MenuItem>
+                )}
+                {canDelete && <MenuItem onClick={() => void remove()}><DeleteOutlined fontSize="small" sx={{ mr: 1 }} />Delete</MenuItem>}
+              </Menu>
+            </>
+          )}
         </>
       )}
     >
-      <PullToRefresh onRefresh={() => (organizationId ? companies.loadCompany(organizationId, companyId) : undefined)} sx={{ display: 'block' }}>
+      <PullToRefresh onRefresh={refresh} sx={{ display: 'block' }}>
         {!organizationId ? (
           <ErrorState message="No active organization" />
         ) : company ? (
-          <CompanyBody organizationId={organizationId} company={company} notify={setSnack} />
+          <CompanyBody key={refreshCount} organizationId={organizationId} company={company} error={loaded.error} onRetry={() => void loadAll(true)} />
         ) : loaded.error ? (
-          <ErrorState message={loaded.error} onRetry={() => void companies.loadCompany(organizationId, companyId)} />
+          <Box sx={{ display: 'flex', minHeight: '60vh' }}><RecordErrorBody message={loaded.error} onRetry={() => void loadAll(true)} /></Box>
         ) : (
           <LoadingState />
         )}
       </PullToRefresh>
-      <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
-        <DialogTitle>Delete company?</DialogTitle>
-        <DialogContent><DialogContentText>This removes {company?.name ?? 'this company'} and cannot be undone.</DialogContentText></DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirmDelete(false)}>Cancel</Button>
-          <Button color="error" onClick={() => void remove()}>Delete</Button>
-        </DialogActions>
-      </Dialog>
-      <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setLocalSnack(null)} message={snack ?? ''} />
     </PageScaffold>
+  );
+}
+
+export function CompanyDetailScreen({ companyId }: { companyId: string }) {
+  return (
+    <RecordFeedbackProvider>
+      <CompanyPage companyId={companyId} />
+    </RecordFeedbackProvider>
   );
 }

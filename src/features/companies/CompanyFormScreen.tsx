@@ -1,71 +1,213 @@
 /**
  * The company form: "/companies/new" creates a company and then shows its page;
- * with `companyId` in the query it edits that company (read from the server).
+ * with `companyId` in the query it edits that company (read from the server)
+ * and closes with true once saved.
  */
-import { useEffect, useRef, useState } from 'react';
-import { Alert, Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import { Box, Button, Checkbox, CircularProgress, FormControl, FormControlLabel, InputLabel, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
-import type { HandlersCompanyResponse } from '../../openapi/model';
+import type { HandlersCompanyResponse, HandlersContactResponse } from '../../openapi/model';
+import type { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
+import { ContactPickerField, useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
+import { AddressControllers } from '../../widgets/records/address';
+import { catalogFields, type CustomFieldValue } from '../../widgets/records/customFields';
+import { RecordAddressFields } from '../../widgets/records/RecordAddressFields';
+import { RecordCustomFieldsEditor } from '../../widgets/records/RecordCustomFields';
+import { useRecordFeedback } from '../../widgets/records/recordFeedback';
+import { RecordErrorBanner, RecordFormHeading, RecordSectionError } from '../../widgets/records/RecordSectionKit';
+import { useMounted } from '../../widgets/records/recordSheet';
+import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
-import { ADDRESS_PARTS, companyFormError, companyFormValues, createCompanyRequest, updateCompanyRequest, type CompanyFormValues } from './companyForm';
+import {
+  COMPANY_NAME_REQUIRED, TAX_ID_TYPES, TAX_PAIR_INCOMPLETE, companyFormValues, createCompanyRequest, customFieldPayload, physicalSameAsMailing,
+  storedCustomValues, taxIdTypeLabel, taxIdTypeOf, taxPairIncomplete, updateCompanyRequest, type CompanyFormValues,
+} from './companyForm';
+
+const NOT_SPECIFIED = '';
+
+function TaxIdRow({ taxId, type, onTaxId, onType }: { taxId: string; type?: ModelsTaxIDType; onTaxId: (text: string) => void; onType: (type: ModelsTaxIDType | undefined) => void }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 2 }}>
+      <TextField label="Tax ID" placeholder="12-3456789" value={taxId} onChange={(e) => onTaxId(e.target.value)} sx={{ flex: 3 }} />
+      <FormControl sx={{ flex: 2, minWidth: 0 }}>
+        <InputLabel id="company-tax-id-type">Type</InputLabel>
+        <Select
+          labelId="company-tax-id-type"
+          label="Type"
+          value={type?.wire ?? NOT_SPECIFIED}
+          onChange={(e) => onType(e.target.value === NOT_SPECIFIED ? undefined : taxIdTypeOf(e.target.value))}
+        >
+          <MenuItem value={NOT_SPECIFIED}>Not specified</MenuItem>
+          {TAX_ID_TYPES.map((t) => <MenuItem key={t.wire} value={t.wire}>{taxIdTypeLabel(t)}</MenuItem>)}
+        </Select>
+      </FormControl>
+    </Box>
+  );
+}
 
 function CompanyForm({ organizationId, company }: { organizationId: string; company?: HandlersCompanyResponse }) {
-  const { companies } = useServices();
+  const services = useServices();
+  const companies = useService(services.companies);
   const router = useAppRouter();
   const close = useClosePage();
-  const [values, setValues] = useState<CompanyFormValues>(() => companyFormValues(company));
+  const mounted = useMounted();
+  const [feedback, feedbackHost] = useRecordFeedback();
+  const editing = company !== undefined;
+  const [mailing] = useState(() => new AddressControllers(company?.mailingAddress));
+  const [physical] = useState(() => new AddressControllers(company?.physicalAddress));
+  useEffect(() => () => {
+    mailing.dispose();
+    physical.dispose();
+  }, [mailing, physical]);
+  const [values, setValues] = useState<CompanyFormValues>(() => companyFormValues(company, mailing, physical));
+  const [saved] = useState(() => storedCustomValues(company));
+  const [sameAsMailing, setSameAsMailing] = useState(() => physicalSameAsMailing(company));
+  const [primaryContact, setPrimaryContact] = useState<HandlersContactResponse | null>(null);
+  const [statusId, setStatusId] = useState<string | undefined>(undefined);
   const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => () => { mounted.current = false; }, []);
+  const contactPicker = useContactPicker({
+    organizationId: () => services.organizations.currentOrganizationId,
+    contacts: {
+      searchContacts: (o, s) => services.contacts.searchContacts(o, s ?? ''),
+      getContactById: async (o, c) => (await services.contacts.getContactById(o, c)) ?? null,
+    },
+  });
+
+  useEffect(() => {
+    void companies.extras.loadCatalog(organizationId, 'company');
+    if (!editing) void companies.loadCompanyWorkflow(organizationId);
+  }, [companies, organizationId, editing]);
+
+  const catalog = companies.extras.catalog('company');
+  // A new company shows only the groups meant for creating; an entry without a group is left out.
+  const entries = useMemo(() => (catalog.value ?? []).filter((e) => editing || e.group?.showOnCreate === true), [catalog.value, editing]);
+  const fields = useMemo(() => catalogFields(entries), [entries]);
+  const workflow = editing ? undefined : companies.companyWorkflow(organizationId);
+  const statuses = workflow ? orderedStatuses(workflow).filter((s) => !!s.id) : [];
+  const firstStatus = workflow ? initialStatusId(workflow) : undefined;
+
   const set = (change: Partial<CompanyFormValues>) => setValues((v) => ({ ...v, ...change }));
-  const invalid = checked ? companyFormError(values) : null;
+  const nameMissing = values.name.trim() === '';
+  const pairIncomplete = taxPairIncomplete(values.taxId, values.taxIdType);
+
+  const setSame = (same: boolean) => {
+    setSameAsMailing(same);
+    if (same) physical.copyFrom(mailing);
+  };
+
+  const pickPrimary = async () => {
+    const contact = await contactPicker.pick();
+    if (contact && mounted()) setPrimaryContact(contact);
+  };
+
   const save = async () => {
     setChecked(true);
-    if (companyFormError(values)) return;
+    if (nameMissing) return;
+    if (pairIncomplete) {
+      setError(TAX_PAIR_INCOMPLETE);
+      return;
+    }
+    if (sameAsMailing) physical.copyFrom(mailing);
+    const customFields = customFieldPayload(values.custom, fields, saved);
     setSaving(true);
     setError(null);
-    if (company?.id) {
-      const failure = await companies.updateCompany(organizationId, company.id, updateCompanyRequest(values, company));
-      if (!mounted.current) return;
+    if (company) {
+      const failure = await companies.updateCompany(organizationId, company.id ?? '', updateCompanyRequest(values, company, customFields));
+      if (!mounted()) return;
       setSaving(false);
-      if (failure) setError(failure.message);
-      else close(true);
-    } else {
-      const { company: created, failure } = await companies.createCompany(organizationId, createCompanyRequest(organizationId, values));
-      if (!mounted.current) return;
-      setSaving(false);
-      if (failure || !created?.id) setError(failure?.message ?? 'Could not create the company');
-      else router.replace(companyDetailPath(created.id));
+      if (failure) {
+        setError(failure.message);
+        return;
+      }
+      feedback.showRecordMessage('Company saved');
+      close(true);
+      return;
     }
+    const request = createCompanyRequest(organizationId, values, { primaryContactId: primaryContact?.id, statusId: statusId ?? firstStatus, initialStatusId: firstStatus, customFields });
+    const { company: created, failure } = await companies.createCompany(organizationId, request);
+    if (!mounted()) return;
+    setSaving(false);
+    if (failure || !created?.id) {
+      setError(failure?.message ?? 'Could not create the company');
+      return;
+    }
+    feedback.showRecordMessage('Company created');
+    router.replace(companyDetailPath(created.id));
   };
+
   return (
     <PageScaffold
-      title={company ? 'Edit Company' : 'New Company'}
-      actions={saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : <Button color="inherit" onClick={() => void save()}>Save</Button>}
+      title={editing ? 'Edit company' : 'New company'}
+      actions={
+        <Button color="inherit" disabled={saving} onClick={() => void save()} aria-label={editing ? 'Save' : 'Create'}>
+          {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : editing ? 'Save' : 'Create'}
+        </Button>
+      }
     >
       <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void save(); }} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Stack spacing={2}>
-          {error && <Alert severity="error">{error}</Alert>}
-          <TextField label="Name" required value={values.name} error={invalid === 'Please enter a name'} helperText={invalid === 'Please enter a name' ? invalid : undefined} onChange={(e) => set({ name: e.target.value })} />
-          <TextField label="Legal name" value={values.legalName} onChange={(e) => set({ legalName: e.target.value })} />
-          <TextField label="Email" type="email" value={values.email} error={invalid === 'Please enter a valid email'} helperText={invalid === 'Please enter a valid email' ? invalid : undefined} onChange={(e) => set({ email: e.target.value })} />
+          {error && <RecordErrorBanner message={error} />}
+          <TextField
+            label="Name"
+            required
+            autoFocus={!editing}
+            value={values.name}
+            error={checked && nameMissing}
+            helperText={checked && nameMissing ? COMPANY_NAME_REQUIRED : undefined}
+            onChange={(e) => set({ name: e.target.value })}
+            slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+          />
+          <TextField label="Legal name" value={values.legalName} helperText="Leave blank to use the name" onChange={(e) => set({ legalName: e.target.value })} slotProps={{ htmlInput: { autoCapitalize: 'words' } }} />
           <PhoneNumberField label="Phone" value={values.phone} onChange={(phone) => set({ phone })} />
-          <TextField label="Tax ID" value={values.taxId} onChange={(e) => set({ taxId: e.target.value })} />
-          <TimezoneDropdownField value={values.timezone} onChange={(timezone) => set({ timezone })} />
-          <Typography variant="h6" component="h2">Mailing address</Typography>
-          {ADDRESS_PARTS.map(([key, label]) => (
-            <TextField key={key} label={label} value={values.mailing[key]} onChange={(e) => set({ mailing: { ...values.mailing, [key]: e.target.value } })} />
-          ))}
+          <TextField label="Email" type="email" placeholder="office@example.com" value={values.email} onChange={(e) => set({ email: e.target.value })} slotProps={{ htmlInput: { inputMode: 'email' } }} />
+          <TaxIdRow taxId={values.taxId} type={values.taxIdType} onTaxId={(taxId) => set({ taxId })} onType={(taxIdType) => set({ taxIdType })} />
+          {pairIncomplete && <Typography variant="body2" color="error">{TAX_PAIR_INCOMPLETE}</Typography>}
+          {!editing && statuses.length >= 2 && (
+            <FormControl fullWidth>
+              <InputLabel id="company-first-status">Status</InputLabel>
+              <Select labelId="company-first-status" label="Status" value={statusId ?? firstStatus ?? ''} onChange={(e) => setStatusId(e.target.value)}>
+                {statuses.map((s) => <MenuItem key={s.id} value={s.id}>{s.name || 'Unnamed'}</MenuItem>)}
+              </Select>
+            </FormControl>
+          )}
+          <TimezoneDropdownField label="Timezone" value={values.timezone} onChange={(timezone) => set({ timezone })} />
+          <Box>
+            <RecordFormHeading level="h2" title="Mailing address" subtitle="What prints on an invoice." />
+            <RecordAddressFields controllers={mailing} />
+          </Box>
+          <FormControlLabel control={<Checkbox checked={sameAsMailing} onChange={(e) => setSame(e.target.checked)} />} label="Physical address same as mailing" />
+          {!sameAsMailing && (
+            <Box>
+              <RecordFormHeading level="h2" title="Physical address" subtitle="Where the business is." />
+              <RecordAddressFields controllers={physical} />
+            </Box>
+          )}
+          {!editing && (
+            <Box>
+              <RecordFormHeading level="h2" title="Primary contact" subtitle="The primary contact is always a member — naming one adds them to the company too." />
+              <ContactPickerField contact={primaryContact ?? undefined} onTap={() => void pickPrimary()} onClear={() => setPrimaryContact(null)} />
+            </Box>
+          )}
+          {catalog.error !== undefined && (catalog.value ?? []).length === 0 && (
+            <RecordSectionError message={catalog.error} onRetry={() => void companies.extras.loadCatalog(organizationId, 'company', undefined, true)} />
+          )}
+          <RecordCustomFieldsEditor
+            entries={entries}
+            edited={values.custom}
+            onChanged={(key, value: CustomFieldValue) => setValues((v) => ({ ...v, custom: new Map(v.custom).set(key, value) }))}
+          />
         </Stack>
       </Box>
+      {contactPicker.sheet}
+      {feedbackHost}
     </PageScaffold>
   );
 }
@@ -82,7 +224,7 @@ export function CompanyFormScreen({ companyId }: { companyId?: string | null }) 
   const loaded = companies.company(companyId);
   if (loaded.value) return <CompanyForm key={companyId} organizationId={organizationId} company={loaded.value} />;
   return (
-    <PageScaffold title="Edit Company">
+    <PageScaffold title="Edit company">
       {loaded.error ? <ErrorState message={loaded.error} onRetry={() => void companies.loadCompany(organizationId, companyId)} /> : <LoadingState />}
     </PageScaffold>
   );

@@ -1,103 +1,173 @@
 /**
- * The company form's values and the requests they make. An edit sends only what
- * changed; a field the user emptied goes out as its clear flag.
+ * The company form's values and the requests they make. A create leaves out
+ * what is blank; an edit sends the filled values again and a value the user
+ * emptied as its clear flag.
  */
-import type { HandlersCompanyResponse, ModelsAddress, ServicesAddressInput, ServicesCreateCompanyRequest, ServicesUpdateCompanyRequest } from '../../openapi/model';
+import type { HandlersCompanyResponse, HandlersCustomFieldResponse, ServicesCreateCompanyRequest, ServicesCreateUpdateContactCustomFieldValueRequest, ServicesUpdateCompanyRequest } from '../../openapi/model';
 import { ServicesCreateCompanyRequest as CreateCompany, ServicesUpdateCompanyRequest as UpdateCompany } from '../../openapi/model/companies';
-import { ServicesAddressInput as AddressInput } from '../../openapi/model/shared';
+import { ServicesCreateUpdateContactCustomFieldValueRequest as CustomFieldValueRequest } from '../../openapi/model/contacts';
+import { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
+import { formatAddress, type AddressControllers } from '../../widgets/records/address';
+import { changedCustomFieldValues, customFieldWireValue, type CustomFieldValue, type CustomFieldValues } from '../../widgets/records/customFields';
 
-export const ADDRESS_PARTS = [
-  ['street1', 'Street'],
-  ['street2', 'Apartment, suite (optional)'],
-  ['city', 'City'],
-  ['state', 'State'],
-  ['postalCode', 'Postal code'],
-  ['country', 'Country'],
-] as const;
+export const COMPANY_NAME_REQUIRED = 'A company needs a name.';
+export const TAX_PAIR_INCOMPLETE = 'A tax ID and its type go together — fill in both, or clear both.';
 
-export type AddressPart = (typeof ADDRESS_PARTS)[number][0];
-export type AddressValues = Readonly<Record<AddressPart, string>>;
+const TAX_ID_LABELS: Readonly<Record<string, string>> = {
+  us_ein: 'US EIN',
+  ca_bn: 'Canada BN',
+  ca_gst_hst: 'Canada GST/HST',
+  gb_vat: 'UK VAT',
+  eu_vat: 'EU VAT',
+  au_abn: 'Australia ABN',
+  in_gst: 'India GST',
+  other: 'Other',
+};
+
+/** Every tax-ID type, in the order the server declares them. */
+export const TAX_ID_TYPES: readonly ModelsTaxIDType[] = ModelsTaxIDType.values;
+
+export function taxIdTypeOf(wire: string): ModelsTaxIDType | undefined {
+  return TAX_ID_TYPES.find((t) => t.wire === wire);
+}
+
+export function taxIdTypeLabel(type: ModelsTaxIDType): string {
+  return TAX_ID_LABELS[type.wire] ?? type.name;
+}
+
+/** Exactly one of the pair is given: a tax ID that is not blank, or a type. */
+export function taxPairIncomplete(taxId: string, type: ModelsTaxIDType | undefined): boolean {
+  return (taxId.trim() !== '') !== (type !== undefined);
+}
+
+/** The phone to send: the phone field can leave a bare country code behind, which counts as none. */
+export function phoneValue(text: string): string {
+  const trimmed = text.trim();
+  return /^\+?\d{0,4}$/.test(trimmed) ? '' : trimmed;
+}
+
+/** Whether the form opens with "Physical address same as mailing" ticked. */
+export function physicalSameAsMailing(company: HandlersCompanyResponse | undefined): boolean {
+  return !company || formatAddress(company.physicalAddress) === formatAddress(company.mailingAddress);
+}
+
+/** The stored custom-field values of a company by field key; entries without a key are skipped. */
+export function storedCustomValues(company: HandlersCompanyResponse | undefined): Map<string, CustomFieldValue> {
+  const map = new Map<string, CustomFieldValue>();
+  for (const v of company?.customFields ?? []) if (v.fieldKey) map.set(v.fieldKey, (v.value ?? null) as CustomFieldValue);
+  return map;
+}
 
 export interface CompanyFormValues {
   readonly name: string;
   readonly legalName: string;
-  readonly email: string;
   readonly phone: string;
+  readonly email: string;
   readonly taxId: string;
+  readonly taxIdType?: ModelsTaxIDType;
   readonly timezone: string;
-  readonly mailing: AddressValues;
+  readonly mailing: AddressControllers;
+  /** Already a copy of the mailing address when the box is ticked. */
+  readonly physical: AddressControllers;
+  /** The editor's values by field key. */
+  readonly custom: CustomFieldValues;
 }
 
-const emptyAddress: AddressValues = { street1: '', street2: '', city: '', state: '', postalCode: '', country: '' };
-
-function addressValues(a: ModelsAddress | undefined): AddressValues {
-  return a ? { street1: a.street1 ?? '', street2: a.street2 ?? '', city: a.city ?? '', state: a.state ?? '', postalCode: a.postalCode ?? '', country: a.country ?? '' } : emptyAddress;
-}
-
-export function companyFormValues(company?: HandlersCompanyResponse): CompanyFormValues {
+export function companyFormValues(company: HandlersCompanyResponse | undefined, mailing: AddressControllers, physical: AddressControllers): CompanyFormValues {
   return {
     name: company?.name ?? '',
     legalName: company?.legalName ?? '',
-    email: company?.email ?? '',
     phone: company?.phone ?? '',
+    email: company?.email ?? '',
     taxId: company?.taxId ?? '',
+    taxIdType: company?.taxIdType,
     timezone: company?.timezone ?? '',
-    mailing: addressValues(company?.mailingAddress),
+    mailing,
+    physical,
+    custom: storedCustomValues(company),
   };
 }
 
-/** The address to store: each part trimmed and left out when blank; undefined when all are blank. */
-export function addressInput(values: AddressValues): ServicesAddressInput | undefined {
-  const parts = ADDRESS_PARTS.map(([k]) => [k, values[k].trim()] as const).filter(([, v]) => v !== '');
-  if (parts.length === 0) return undefined;
-  return AddressInput((b) => {
-    for (const [k, v] of parts) b[k] = v;
-  });
+const textOf = (text: string): string | undefined => text.trim() || undefined;
+
+/** One entry per changed field, in field order; only the fields the form shows take part. */
+export function customFieldPayload(values: CustomFieldValues, fields: readonly HandlersCustomFieldResponse[], saved: CustomFieldValues): ServicesCreateUpdateContactCustomFieldValueRequest[] {
+  const changed = changedCustomFieldValues(values, fields, saved);
+  const typeOf = new Map(fields.map((f) => [f.fieldKey, f.type]));
+  return [...changed].map(([fieldKey, value]) =>
+    CustomFieldValueRequest((b) => {
+      b.fieldKey = fieldKey;
+      const wire = customFieldWireValue(typeOf.get(fieldKey), value);
+      if (wire !== undefined) b.value = wire;
+    }),
+  );
 }
 
-const phoneOf = (text: string) => (/^\+\d{1,3}$/.test(text.trim()) ? '' : text.trim());
-
-/** The reason the form cannot be saved, or null. */
-export function companyFormError(values: CompanyFormValues): string | null {
-  if (values.name.trim() === '') return 'Please enter a name';
-  if (values.email.trim() !== '' && !values.email.includes('@')) return 'Please enter a valid email';
-  return null;
+export interface CreateExtras {
+  primaryContactId?: string;
+  statusId?: string;
+  /** The status a new company starts in anyway: choosing it sends no status. */
+  initialStatusId?: string;
+  customFields: readonly ServicesCreateUpdateContactCustomFieldValueRequest[];
 }
 
-export function createCompanyRequest(organizationId: string, values: CompanyFormValues): ServicesCreateCompanyRequest {
-  const mailing = addressInput(values.mailing);
+export function createCompanyRequest(organizationId: string, values: CompanyFormValues, extras: CreateExtras): ServicesCreateCompanyRequest {
+  const mailing = values.mailing.toInput();
+  const physical = values.physical.toInput();
+  const phone = phoneValue(values.phone);
   return CreateCompany((b) => {
     b.organizationId = organizationId;
     b.name = values.name.trim();
-    if (values.legalName.trim()) b.legalName = values.legalName.trim();
-    if (values.email.trim()) b.email = values.email.trim();
-    if (phoneOf(values.phone)) b.phone = phoneOf(values.phone);
-    if (values.taxId.trim()) b.taxId = values.taxId.trim();
-    if (values.timezone.trim()) b.timezone = values.timezone.trim();
+    const legalName = textOf(values.legalName);
+    if (legalName) b.legalName = legalName;
+    if (phone) b.phone = phone;
+    const email = textOf(values.email);
+    if (email) b.email = email;
+    const taxId = textOf(values.taxId);
+    if (taxId) b.taxId = taxId;
+    if (values.taxIdType) b.taxIdType = values.taxIdType;
+    const timezone = textOf(values.timezone);
+    if (timezone) b.timezone = timezone;
     if (mailing) b.mailingAddress.replace(mailing);
+    if (physical) b.physicalAddress.replace(physical);
+    if (extras.primaryContactId) b.primaryContactId = extras.primaryContactId;
+    if (extras.statusId && extras.statusId !== extras.initialStatusId) b.statusId = extras.statusId;
+    if (extras.customFields.length > 0) b.customFields.replace(extras.customFields);
   });
 }
 
-export function updateCompanyRequest(values: CompanyFormValues, company: HandlersCompanyResponse): ServicesUpdateCompanyRequest {
-  const before = companyFormValues(company);
-  const mailing = addressInput(values.mailing);
-  const changedAddress = ADDRESS_PARTS.some(([k]) => values.mailing[k].trim() !== before.mailing[k].trim());
+const had = (text: string | null | undefined) => (text ?? '') !== '';
+
+export function updateCompanyRequest(values: CompanyFormValues, company: HandlersCompanyResponse, customFields: readonly ServicesCreateUpdateContactCustomFieldValueRequest[]): ServicesUpdateCompanyRequest {
+  const mailing = values.mailing.toInput();
+  const physical = values.physical.toInput();
+  const phone = phoneValue(values.phone);
   return UpdateCompany((b) => {
-    if (values.name.trim() !== before.name) b.name = values.name.trim();
-    const text = (now: string, was: string, set: (v: string) => void, clear: () => void) => {
-      const v = now.trim();
-      if (v === was.trim()) return;
-      if (v) set(v);
-      else clear();
-    };
-    text(values.legalName, before.legalName, (v) => { b.legalName = v; }, () => { b.clearLegalName = true; });
-    text(values.email, before.email, (v) => { b.email = v; }, () => { b.clearEmail = true; });
-    text(phoneOf(values.phone), before.phone, (v) => { b.phone = v; }, () => { b.clearPhone = true; });
-    text(values.taxId, before.taxId, (v) => { b.taxId = v; }, () => { b.clearTaxId = true; });
-    text(values.timezone, before.timezone, (v) => { b.timezone = v; }, () => { b.clearTimezone = true; });
-    if (changedAddress) {
-      if (mailing) b.mailingAddress.replace(mailing);
-      else b.clearMailingAddress = true;
+    b.name = values.name.trim();
+    const legalName = textOf(values.legalName);
+    if (legalName) b.legalName = legalName;
+    else if (had(company.legalName)) b.clearLegalName = true;
+    if (phone !== (company.phone ?? '')) {
+      if (phone) b.phone = phone;
+      else b.clearPhone = true;
     }
+    const email = textOf(values.email)?.toLowerCase();
+    if ((email ?? '') !== (company.email ?? '')) {
+      if (email) b.email = email;
+      else b.clearEmail = true;
+    }
+    const timezone = textOf(values.timezone);
+    if (timezone) b.timezone = timezone;
+    else if (had(company.timezone)) b.clearTimezone = true;
+    const taxId = textOf(values.taxId);
+    if (taxId && values.taxIdType) {
+      b.taxId = taxId;
+      b.taxIdType = values.taxIdType;
+    } else if (had(company.taxId)) b.clearTaxId = true;
+    if (mailing) b.mailingAddress.replace(mailing);
+    else if (company.mailingAddress) b.clearMailingAddress = true;
+    if (physical) b.physicalAddress.replace(physical);
+    else if (company.physicalAddress) b.clearPhysicalAddress = true;
+    if (customFields.length > 0) b.customFields.replace(customFields);
   });
 }

@@ -1,18 +1,16 @@
 /** The people assigned to a record, as chips, with a checklist sheet to add several at once. */
 import { useState } from 'react';
 import Cancel from '@mui/icons-material/Cancel';
-import CheckBox from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Group from '@mui/icons-material/GroupOutlined';
 import PersonAdd from '@mui/icons-material/PersonAddOutlined';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { OrgMember } from '../../features/records/recordExtras';
 import type { ApiFailure, Loadable } from '../../services/requestState';
@@ -74,24 +72,38 @@ function MemberPicker({ candidates, close }: { candidates: readonly OrgMember[];
           />
         </Box>
       )}
-      <List component="div" sx={{ flex: 1, overflow: 'auto' }}>
-        {filterMembers(candidates, search).map((m) => {
-          const checked = chosen.includes(m.id);
-          // The row is the checkbox; the box drawn in it is only its picture.
-          return (
-            <ListItemButton key={m.id} role="checkbox" aria-checked={checked} aria-label={m.name} onClick={() => toggle(m.id)}>
-              <ActorAvatar imageUrl={m.avatarUrl ?? null} name={m.name} kind="user" radius={16} />
-              <Typography sx={{ flex: 1, ml: 1.5 }}>{m.name}</Typography>
-              {checked ? <CheckBox color="primary" aria-hidden /> : <CheckBoxOutlineBlank color="action" aria-hidden />}
-            </ListItemButton>
-          );
-        })}
-      </List>
+      {/* Each row is the label of its check box, so a tap anywhere on it ticks the box. */}
+      <Box role="group" aria-label="Team members" sx={{ flex: 1, overflow: 'auto', py: 1 }}>
+        {filterMembers(candidates, search).map((m) => (
+          <Box key={m.id} component="label" sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}>
+            <ActorAvatar imageUrl={m.avatarUrl ?? null} name={m.name} kind="user" radius={16} />
+            <Typography sx={{ flex: 1, ml: 1.5 }}>{m.name}</Typography>
+            <Checkbox edge="end" checked={chosen.includes(m.id)} onChange={() => toggle(m.id)} slotProps={{ input: { 'aria-label': m.name } }} />
+          </Box>
+        ))}
+      </Box>
       <Box sx={{ p: 2 }}>
         <Button fullWidth variant="contained" disabled={chosen.length === 0} onClick={() => close([...chosen])}>
           {assignLabel(chosen.length)}
         </Button>
       </Box>
+    </Box>
+  );
+}
+
+/** One assigned person; the remove control is a button of its own beside the name, not a tap on the chip. */
+function AssigneeChip({ member, onRemove }: { member: OrgMember; onRemove?: () => void }) {
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, height: 28, pl: 0.5, pr: onRemove ? 0 : 1.25, borderRadius: 14, bgcolor: 'action.selected', maxWidth: '100%' }}>
+      <ActorAvatar imageUrl={member.avatarUrl ?? null} name={member.name} kind="user" radius={12} />
+      <Typography variant="body2" noWrap>{member.name}</Typography>
+      {onRemove && (
+        <Tooltip title={`Remove ${member.name}`}>
+          <IconButton size="small" aria-label={`Remove ${member.name}`} onClick={onRemove} sx={{ p: 0.5 }}>
+            <Cancel sx={{ fontSize: 18 }} />
+          </IconButton>
+        </Tooltip>
+      )}
     </Box>
   );
 }
@@ -150,14 +162,7 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
             {userIds.map((id) => {
               const member = describe(id);
               return (
-                <Chip
-                  key={id}
-                  size="small"
-                  avatar={<ActorAvatar imageUrl={member.avatarUrl ?? null} name={member.name} kind="user" radius={12} />}
-                  label={member.name}
-                  onDelete={canEdit && !busy ? () => void remove(member) : undefined}
-                  deleteIcon={<Cancel titleAccess={`Remove ${member.name}`} />}
-                />
+                <AssigneeChip key={id} member={member} onRemove={canEdit && !busy ? () => void remove(member) : undefined} />
               );
             })}
           </Box>

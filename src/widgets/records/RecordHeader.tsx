@@ -158,7 +158,7 @@ function StatusPicker({ title, currentStatusId, statuses, close }: { title: stri
       <Typography variant="subtitle1" sx={{ px: 2, pb: 1, fontWeight: 600 }}>
         {title}
       </Typography>
-      <List>
+      <List component="div">
         {statuses.map((status, i) => {
           const current = status.id !== undefined && status.id === currentStatusId;
           const colors = statusColors(theme, status.category, status.color);
@@ -188,7 +188,7 @@ function StatusPicker({ title, currentStatusId, statuses, close }: { title: stri
 export function useStatusPicker(): [(currentStatusId: string | null | undefined, statuses: readonly HandlersRecordStatusResponse[], title: string) => Promise<HandlersRecordStatusResponse | undefined>, ReactNode] {
   const [open, sheet] = useRecordSheet();
   const show = (currentStatusId: string | null | undefined, statuses: readonly HandlersRecordStatusResponse[], title: string) =>
-    open<HandlersRecordStatusResponse>((close) => <StatusPicker title={title} currentStatusId={currentStatusId} statuses={statuses} close={close} />, { maxHeight: '70vh' });
+    open<HandlersRecordStatusResponse>((close) => <StatusPicker title={title} currentStatusId={currentStatusId} statuses={statuses} close={close} />, { maxHeight: '70vh', label: title });
   return [show, sheet];
 }
 

@@ -242,10 +242,11 @@ export function RecordInfoRow({ icon, label, value, onTap, menu, maxLines = 2 }:
   );
 }
 
-export function RecordFormHeading({ title, subtitle }: { title: string; subtitle?: string }) {
+/** `level` is the heading's rank in its page: a form's own sections are "h2", the groups inside them "h3". */
+export function RecordFormHeading({ title, subtitle, level = 'h3' }: { title: string; subtitle?: string; level?: 'h2' | 'h3' }) {
   return (
     <Box sx={{ pt: 2, pb: 1 }}>
-      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
+      <Typography variant="subtitle1" component={level} sx={{ fontWeight: 600 }}>
         {title}
       </Typography>
       {subtitle && (

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { standardSerializers } from '../../src/openapi/serializers';
+import { HandlersCompanyResponse, HandlersCustomFieldResponse } from '../../src/openapi/model';
+import { ModelsTaxIDType } from '../../src/openapi/model/sharedEnums';
+import {
+  companyFormValues, createCompanyRequest, customFieldPayload, phoneValue, physicalSameAsMailing, storedCustomValues, taxIdTypeLabel, taxPairIncomplete,
+  updateCompanyRequest, type CompanyFormValues,
+} from '../../src/features/companies/companyForm';
+import { AddressControllers } from '../../src/widgets/records/address';
+import type { CustomFieldValue } from '../../src/widgets/records/customFields';
+
+const values = (entries: [string, CustomFieldValue][]) => new Map<string, CustomFieldValue>(entries);
+
+const company = (json: Record<string, unknown>) => standardSerializers.deserialize(json, HandlersCompanyResponse);
+const fields = [
+  { fieldKey: 'notes', name: 'Notes', type: 'string' },
+  { fieldKey: 'sites', name: 'Sites', type: 'number' },
+  { fieldKey: 'tags', name: 'Tags', type: 'multi_select', options: ['a', 'b'] },
+  { fieldKey: 'owner', name: 'Owner', type: 'contact' },
+].map((f) => standardSerializers.deserialize(f, HandlersCustomFieldResponse));
+
+function valuesOf(c: HandlersCompanyResponse | undefined, change: Partial<CompanyFormValues> = {}): CompanyFormValues {
+  return { ...companyFormValues(c, new AddressControllers(c?.mailingAddress), new AddressControllers(c?.physicalAddress)), ...change };
+}
+const wire = (v: unknown, name: string) => standardSerializers.serialize(v as never, name);
+
+const ADDRESS = { street1: '1 Elm St', city: 'Austin', state: 'TX', postalCode: '78701', country: 'US' };
+const STORED = company({
+  id: 'co1', name: 'Bayside', legalName: 'Bayside LLC', phone: '+15125550100', email: 'Office@Bayside.test', taxId: '12-3456789', taxIdType: 'us_ein',
+  timezone: 'America/Chicago', mailingAddress: ADDRESS, physicalAddress: { ...ADDRESS, street1: '2 Oak Ave' },
+  customFields: [{ fieldKey: 'notes', value: ' gate ' }, { fieldKey: 'sites', value: 7 }, { fieldKey: 'tags', value: ['a'] }],
+});
+
+describe('the company form rules', () => {
+  it('labels every tax-ID type in the declared order', () => {
+    expect(ModelsTaxIDType.values.map(taxIdTypeLabel)).toEqual(['US EIN', 'Canada BN', 'Canada GST/HST', 'UK VAT', 'EU VAT', 'Australia ABN', 'India GST', 'Other']);
+  });
+
+  it.each<[string, ModelsTaxIDType | undefined, boolean]>([
+    ['12-3456789', undefined, true],
+    ['  ', ModelsTaxIDType.TaxIDTypeGBVAT, true],
+    ['12-3456789', ModelsTaxIDType.TaxIDTypeUSEIN, false],
+    [' ', undefined, false],
+  ])('tax ID %j with type %s is incomplete: %s', (taxId, type, incomplete) => {
+    expect(taxPairIncomplete(taxId, type)).toBe(incomplete);
+  });
+
+  it.each([['+1', ''], ['1234', ''], [' +44 ', ''], ['', ''], ['12345', '12345'], [' +15125550100 ', '+15125550100']])('phone %j is sent as %j', (typed, sent) => {
+    expect(phoneValue(typed)).toBe(sent);
+  });
+
+  it('opens with "same as mailing" ticked for a new company and for addresses that read alike', () => {
+    expect(physicalSameAsMailing(undefined)).toBe(true);
+    expect(physicalSameAsMailing(company({ id: 'x' }))).toBe(true);
+    expect(physicalSameAsMailing(company({ id: 'x', mailingAddress: ADDRESS, physicalAddress: { ...ADDRESS, street2: '  ' } }))).toBe(true);
+    expect(physicalSameAsMailing(STORED)).toBe(false);
+  });
+});
+
+describe('the company create request', () => {
+  it('leaves blanks out, keeps the e-mail as typed and sends a status only when it is not the first one', () => {
+    const values = valuesOf(undefined, { name: ' Quay ', email: ' Ops@Quay.test ', phone: '+1', taxId: '98-7', taxIdType: ModelsTaxIDType.TaxIDTypeUSEIN });
+    values.mailing.street1.text = ' 9 Dock Rd ';
+    values.physical.copyFrom(values.mailing);
+    const base = { customFields: [], initialStatusId: 's-lead' };
+    expect(wire(createCompanyRequest('o1', values, { ...base, statusId: 's-lead' }), 'ServicesCreateCompanyRequest')).toEqual({
+      organizationId: 'o1', name: 'Quay', email: 'Ops@Quay.test', taxId: '98-7', taxIdType: 'us_ein', mailingAddress: { street1: '9 Dock Rd' }, physicalAddress: { street1: '9 Dock Rd' },
+    });
+    expect(wire(createCompanyRequest('o1', values, { ...base, statusId: 's-customer', primaryContactId: 'c1' }), 'ServicesCreateCompanyRequest')).toMatchObject({ statusId: 's-customer', primaryContactId: 'c1' });
+  });
+
+  it('sends a custom field given a value and nothing for one emptied again', () => {
+    const payload = customFieldPayload(values([['notes', '  '], ['sites', 3], ['owner', 'c9']]), fields, new Map());
+    expect(payload.map((p) => wire(p, 'ServicesCreateUpdateContactCustomFieldValueRequest'))).toEqual([{ fieldKey: 'sites', value: 3 }]);
+  });
+});
+
+describe('the company update request', () => {
+  it('resends what is filled even unchanged, but no phone, and the e-mail only when stored with capitals', () => {
+    const request = updateCompanyRequest(valuesOf(STORED), STORED, []);
+    expect(wire(request, 'ServicesUpdateCompanyRequest')).toEqual({
+      name: 'Bayside', legalName: 'Bayside LLC', email: 'office@bayside.test', timezone: 'America/Chicago', taxId: '12-3456789', taxIdType: 'us_ein',
+      mailingAddress: ADDRESS, physicalAddress: { ...ADDRESS, street1: '2 Oak Ave' },
+    });
+    const lower = company({ ...wire(STORED, 'HandlersCompanyResponse') as object, email: 'office@bayside.test' });
+    expect(wire(updateCompanyRequest(valuesOf(lower), lower, []), 'ServicesUpdateCompanyRequest')).not.toHaveProperty('email');
+  });
+
+  it('clears what was emptied: a bare country code, the legal name, a tax ID without its type, both addresses', () => {
+    const values = valuesOf(STORED, { phone: '+1', legalName: ' ', email: '', taxIdType: undefined });
+    for (const holder of [...values.mailing.all, ...values.physical.all]) holder.text = ' ';
+    expect(wire(updateCompanyRequest(values, STORED, []), 'ServicesUpdateCompanyRequest')).toEqual({
+      name: 'Bayside', clearPhone: true, clearLegalName: true, clearEmail: true, clearTaxId: true, timezone: 'America/Chicago', clearMailingAddress: true, clearPhysicalAddress: true,
+    });
+  });
+
+  it('sends an emptied text as "", an emptied list as [], an emptied number as its key alone, and leaves same values out', () => {
+    const saved = storedCustomValues(STORED);
+    const edited = values([['notes', 'gate  '], ['sites', null], ['tags', []]]);
+    expect(customFieldPayload(edited, fields, saved).map((p) => wire(p, 'ServicesCreateUpdateContactCustomFieldValueRequest'))).toEqual([
+      { fieldKey: 'notes', value: 'gate' },
+      { fieldKey: 'sites' },
+      { fieldKey: 'tags', value: [] },
+    ]);
+    expect(customFieldPayload(values([['sites', 7], ['tags', ['a']]]), fields, saved)).toEqual([]);
+    expect(customFieldPayload(new Map([['notes', '']]), fields, new Map([['notes', 'x']])).map((p) => wire(p, 'ServicesCreateUpdateContactCustomFieldValueRequest'))).toEqual([{ fieldKey: 'notes', value: '' }]);
+  });
+});
