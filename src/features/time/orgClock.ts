@@ -23,9 +23,12 @@ export function isKnownZone(name: string | null | undefined): name is string {
 const deviceZone = (): string | undefined => getDeviceTimezone();
 
 const QUARTER_HOUR_MS = 15 * 60_000;
+const DAY_MS = 86_400_000;
 const OFFSETS_KEPT = 20_000;
 
 export class OrgClock {
+  /** Per UTC day: its one offset, or null for a day the offset changes in. */
+  private readonly dayOffsets = new Map<number, number | null>();
   private readonly offsets = new Map<number, number>();
 
   private constructor(readonly zone: string) {}
@@ -69,17 +72,32 @@ export class OrgClock {
     return this.wallClock(z.getFullYear(), z.getMonth() + 1, z.getDate() + n);
   }
 
+  /** The zone's offset from UTC at t, in milliseconds, as the zone database gives it. */
+  private offsetFromZone(ms: number): number {
+    return -this.zoned(new Date(ms)).getTimezoneOffset() * 60_000;
+  }
+
   /**
-   * The zone's offset from UTC at t, in milliseconds. Remembered per quarter hour of UTC:
-   * every zone's offset, and so its midnights and daylight-saving changes, falls on
-   * quarter hours, and a month of thousands of entries then asks the zone database a few
-   * thousand times at most, not once an entry.
+   * The zone's offset from UTC at t, in milliseconds. Every zone's offset changes on a
+   * quarter hour of UTC, and at most once a day: a UTC day whose first and last quarter
+   * hours have one offset has it throughout, so a month of thousands of entries asks the
+   * zone database some sixty times; only a day with a change is remembered per quarter hour.
    */
   private offsetAt(t: Date): number {
-    const bucket = Math.floor(t.getTime() / QUARTER_HOUR_MS);
+    const ms = t.getTime();
+    const day = Math.floor(ms / DAY_MS);
+    let whole = this.dayOffsets.get(day);
+    if (whole === undefined) {
+      const first = this.offsetFromZone(day * DAY_MS);
+      whole = first === this.offsetFromZone((day + 1) * DAY_MS - QUARTER_HOUR_MS) ? first : null;
+      if (this.dayOffsets.size >= OFFSETS_KEPT) this.dayOffsets.clear();
+      this.dayOffsets.set(day, whole);
+    }
+    if (whole !== null) return whole;
+    const bucket = Math.floor(ms / QUARTER_HOUR_MS);
     const known = this.offsets.get(bucket);
     if (known !== undefined) return known;
-    const offset = -this.zoned(new Date(bucket * QUARTER_HOUR_MS)).getTimezoneOffset() * 60_000;
+    const offset = this.offsetFromZone(bucket * QUARTER_HOUR_MS);
     if (this.offsets.size >= OFFSETS_KEPT) this.offsets.clear();
     this.offsets.set(bucket, offset);
     return offset;

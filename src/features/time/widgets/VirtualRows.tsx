@@ -8,7 +8,7 @@
  * boundary, so a row coming in or going out is laid out and painted on its own.
  */
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
-import { memo, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 
@@ -105,14 +105,22 @@ function DrawnRowsImpl<T>({ rows, offsets, heights, render, keyOf, overscan, ste
   const viewHeight = useRef(800);
   const headerHeight = useRef(0);
   const [drawn, setDrawn] = useState(() => drawnWindow(0, 800, overscan, step));
+  const drawnNow = useRef(drawn);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     // Only the scroll offset is read while scrolling; sizes come from the resize observer,
-    // so a scroll never makes the page lay itself out ahead of its frame.
+    // so a scroll never makes the page lay itself out ahead of its frame. The state is set
+    // only when the window moves: even a set to the same window can make React render the
+    // rows again.
     const update = () => {
       const next = drawnWindow(el.scrollTop - headerHeight.current, viewHeight.current, overscan, step);
-      setDrawn((w) => (w.from === next.from && w.to === next.to ? w : next));
+      const w = drawnNow.current;
+      if (w.from === next.from && w.to === next.to) return;
+      drawnNow.current = next;
+      // A step of the window is drawn in slices between frames: the rows it brings in are
+      // still beyond the view (by the overscan), so the frames of the scroll go first.
+      startTransition(() => setDrawn(next));
     };
     const measure = () => {
       viewHeight.current = el.clientHeight || 800;
