@@ -13,11 +13,12 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import EventBusy from '@mui/icons-material/EventBusy';
-import { Box, Button, ButtonBase, Card, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Snackbar, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Card, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
 import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { addDays, addMonths, format, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
+import { useMessages } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { accentAt, AgendaEventTile, readableOn, useAgendaAccents, useCalendarColors, type CalendarColors } from './AgendaEventTile';
@@ -431,7 +432,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const colors = useCalendarColors();
   const [start, setStart] = useState(() => weekStart(initialDate));
   const [sheet, setSheet] = useState<AvailBlock | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const messages = useMessages();
   const [hourHeight, setHourHeight] = useState(56);
   const [pinching, setPinching] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -445,7 +446,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   // One function for the life of the view, so the memoised grid is not drawn again for it.
   const openNow = useRef<(a: DtoAppointmentResponse) => void>(() => {});
   openNow.current = (a) => {
-    if (!a.id) return setSnack('This appointment can’t be opened.');
+    if (!a.id) return messages?.show('This appointment can’t be opened.');
     void open({ initialStart: startOf(a), initialEnd: endOf(a), appointmentId: a.id });
   };
   const openAppointmentRef = useRef((a: DtoAppointmentResponse) => openNow.current(a));
@@ -614,7 +615,6 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
           </Box>
         )}
       </Drawer>
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
     </Box>
   );
 }
