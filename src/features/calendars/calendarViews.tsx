@@ -324,25 +324,45 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
   } as const;
 }
 
-interface WeekColumn {
-  day: Date;
-  appts: { a: DtoAppointmentResponse; start: Date; end: Date | undefined }[];
-  blocks: AvailBlock[];
-}
+type WeekAppointment = { a: DtoAppointmentResponse; start: Date; end: Date | undefined };
 
 /** A place's class, named by its value in tenths of a pixel ("t1235" stands 123.5 px down). */
 const placeClass = (prefix: string, px: number) => `${prefix}${Math.round(px * 10)}`;
+
+interface PlacedAppointment {
+  a: DtoAppointmentResponse;
+  key: string;
+  className: string;
+  label: string;
+  title: string | null;
+}
+
+/** One day's appointment blocks; drawn again only when their places change. */
+const AppointmentBlocks = memo(function AppointmentBlocks({ items, onAppointment }: { items: readonly PlacedAppointment[]; onAppointment: (a: DtoAppointmentResponse) => void }) {
+  return (
+    <>
+      {items.map((p) => (
+        <button key={p.key} type="button" className={p.className} onClick={() => onAppointment(p.a)} aria-label={p.label}>
+          {p.title !== null && <span className="appt-title">{p.title}</span>}
+        </button>
+      ))}
+    </>
+  );
+});
 
 /**
  * The week's columns: hour lines, free blocks and the appointments in their lanes. An
  * appointment block is placed by classes (its top, its height, its lane) whose rules the
  * grid writes once for the week, not by a style of its own: a thousand blocks, each with a
  * style attribute of its own, would each have their style worked out from scratch, where
- * blocks that share their classes share that work. Drawn again only when the week, its
- * hour height or the column width changes.
+ * blocks that share their classes share that work. The appointments are laid out again
+ * only when they, the hours shown, the hour height or the column width change; free time
+ * arriving later redraws the free blocks alone.
  */
 const WeekColumns = memo(function WeekColumns({
-  columns,
+  days,
+  appts,
+  blocks,
   range,
   hourHeight,
   columnWidth,
@@ -350,7 +370,9 @@ const WeekColumns = memo(function WeekColumns({
   onFree,
   onAppointment,
 }: {
-  columns: readonly WeekColumn[];
+  days: readonly Date[];
+  appts: readonly (readonly WeekAppointment[])[];
+  blocks: readonly AvailBlock[][];
   range: { start: number; end: number };
   hourHeight: number;
   columnWidth: number;
@@ -365,50 +387,31 @@ const WeekColumns = memo(function WeekColumns({
   const y = (m: number) => Math.min(gridHeight, Math.max(0, (m - range.start) * ppm));
   const marks: number[] = [];
   for (let m = range.start; m <= range.end; m += 60) marks.push(m);
-  const now = new Date();
-  const rules = new Map<string, string>();
-  const place = (prefix: string, px: number, rule: (px: number) => string) => {
-    const name = placeClass(prefix, px);
-    if (!rules.has(name)) rules.set(name, rule(px));
-    return name;
-  };
-  const top = (px: number) => place('t', px, (v) => `top:${v}px`);
-  const body = columns.map(({ day, appts, blocks }) => {
-    const today = isSameDay(day, now);
-    const lanes = layoutLanes(appts, (x) => ({ start: minuteOfDay(x.start), end: x.end ? minuteWithin(day, x.end) : minuteOfDay(x.start) + 22 / ppm }));
-    return (
-      <div key={day.getTime()} data-testid={`week-day-${dayKey(day)}`} className={today ? 'week-col today' : 'week-col'}>
-        {marks.map((m) => (
-          <div key={m} className={`hour-line ${top(y(m))}`} />
-        ))}
-        {blocks.map((b, i) => {
-          const t = y(minuteOfDay(b.start));
-          const height = Math.min(gridHeight, Math.max(16, y(minuteWithin(day, b.end)) - t));
-          return (
-            <button key={`b${i}`} type="button" className="free-block" onClick={() => onFree(b)} aria-label={`Available ${timeRange(b.start, b.end)}`} style={{ top: t, height }}>
-              Available
-            </button>
-          );
-        })}
-        {lanes.map(({ item, lane, lanes: count }, i) => {
-          const t = y(minuteOfDay(item.start));
-          const bottom = item.end ? y(minuteWithin(day, item.end)) : t + 22;
-          const height = Math.min(gridHeight, Math.max(20, bottom - t));
-          const title = item.a.title ?? 'Appointment';
-          const tall = place('h', height, (v) => `height:${v}px;--title-lines:${Math.max(1, Math.floor((v - 2) / 12))}`);
-          const laneClass = `l${lane}-${count}`;
-          if (!rules.has(laneClass)) rules.set(laneClass, `left:calc(${(lane / count) * 100}% + 1.5px);width:calc(${100 / count}% - 3px)`);
-          return (
-            <button key={item.a.id ?? `a${i}`} type="button" className={`appt-block ${top(t)} ${tall} ${laneClass}`} onClick={() => onAppointment(item.a)} aria-label={`${title}, ${clockTime(item.start)}`}>
-              {columnWidth / count >= MIN_TITLE_WIDTH && <span className="appt-title">{title}</span>}
-            </button>
-          );
-        })}
-        {today && minuteOfDay(now) >= range.start && minuteOfDay(now) <= range.end && <div className="now-line" style={{ top: y(minuteOfDay(now)) }} aria-hidden />}
-      </div>
+  const { placed, lineClasses, sheet } = useMemo(() => {
+    const rules = new Map<string, string>();
+    const place = (prefix: string, px: number, rule: (px: number) => string) => {
+      const name = placeClass(prefix, px);
+      if (!rules.has(name)) rules.set(name, rule(px));
+      return name;
+    };
+    const top = (px: number) => place('t', px, (v) => `top:${v}px`);
+    const lines = marks.map((m) => `hour-line ${top(y(m))}`);
+    const byDay = days.map((day, d) =>
+      layoutLanes(appts[d], (x) => ({ start: minuteOfDay(x.start), end: x.end ? minuteWithin(day, x.end) : minuteOfDay(x.start) + 22 / ppm })).map(({ item, lane, lanes: count }, i): PlacedAppointment => {
+        const t = y(minuteOfDay(item.start));
+        const bottom = item.end ? y(minuteWithin(day, item.end)) : t + 22;
+        const height = Math.min(gridHeight, Math.max(20, bottom - t));
+        const title = item.a.title ?? 'Appointment';
+        const tall = place('h', height, (v) => `height:${v}px;--title-lines:${Math.max(1, Math.floor((v - 2) / 12))}`);
+        const laneClass = `l${lane}-${count}`;
+        if (!rules.has(laneClass)) rules.set(laneClass, `left:calc(${(lane / count) * 100}% + 1.5px);width:calc(${100 / count}% - 3px)`);
+        return { a: item.a, key: item.a.id ?? `a${i}`, className: `appt-block ${top(t)} ${tall} ${laneClass}`, label: `${title}, ${clockTime(item.start)}`, title: columnWidth / count >= MIN_TITLE_WIDTH ? title : null };
+      }),
     );
-  });
-  const sheet = [...rules].map(([name, rule]) => `.${scope} .${name}{${rule}}`).join('\n');
+    return { placed: byDay, lineClasses: lines, sheet: [...rules].map(([name, rule]) => `.${scope} .${name}{${rule}}`).join('\n') };
+    // y, marks and gridHeight follow from range and hourHeight.
+  }, [days, appts, range, hourHeight, columnWidth, scope]);
+  const now = new Date();
   return (
     <Box className={scope} sx={sx} style={{ height: gridHeight + 12 }}>
       <style>{sheet}</style>
@@ -419,7 +422,27 @@ const WeekColumns = memo(function WeekColumns({
           </span>
         ))}
       </Box>
-      {body}
+      {days.map((day, d) => {
+        const today = isSameDay(day, now);
+        return (
+          <div key={day.getTime()} data-testid={`week-day-${dayKey(day)}`} className={today ? 'week-col today' : 'week-col'}>
+            {marks.map((m, i) => (
+              <div key={m} className={lineClasses[i]} />
+            ))}
+            {blocks[d].map((b, i) => {
+              const t = y(minuteOfDay(b.start));
+              const height = Math.min(gridHeight, Math.max(16, y(minuteWithin(day, b.end)) - t));
+              return (
+                <button key={`b${i}`} type="button" className="free-block" onClick={() => onFree(b)} aria-label={`Available ${timeRange(b.start, b.end)}`} style={{ top: t, height }}>
+                  Available
+                </button>
+              );
+            })}
+            <AppointmentBlocks items={placed[d]} onAppointment={onAppointment} />
+            {today && minuteOfDay(now) >= range.start && minuteOfDay(now) <= range.end && <div className="now-line" style={{ top: y(minuteOfDay(now)) }} aria-hidden />}
+          </div>
+        );
+      })}
     </Box>
   );
 });
@@ -507,18 +530,23 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   // the screen (a sheet opening, a service's notification).
   const all = appointments.appointments;
   const slots = calendars.availableSlots;
-  const { columns, range } = useMemo(() => {
+  const apptColumns = useMemo(() => {
     const byDay = indexByDay(appointments.getAppointmentsForWeek(start));
-    const slotsByDay = indexByDay(slots);
-    const cols: WeekColumn[] = days.map((day) => {
-      const appts = (byDay.get(dayKey(day)) ?? []).map((a) => ({ a, start: startOf(a)!, end: endOf(a) }));
-      const blocks = mergeSlots(slotsByDay.get(dayKey(day)) ?? []);
-      return { day, appts, blocks };
-    });
-    const timed = cols.flatMap((c) => [...c.appts.filter((x) => x.end).map((x) => ({ start: x.start, end: x.end! })), ...c.blocks.map((b) => ({ start: b.start, end: b.end }))]);
-    return { columns: cols, range: visibleRange(timed) };
+    return days.map((day) => (byDay.get(dayKey(day)) ?? []).map((a): WeekAppointment => ({ a, start: startOf(a)!, end: endOf(a) })));
     // `all` stands for the service's list, which getAppointmentsForWeek reads.
-  }, [appointments, all, slots, days, start]);
+  }, [appointments, all, days, start]);
+  const blockColumns = useMemo(() => {
+    const slotsByDay = indexByDay(slots);
+    return days.map((day) => mergeSlots(slotsByDay.get(dayKey(day)) ?? []));
+  }, [slots, days]);
+  const range = useMemo(() => {
+    const timed = [...apptColumns.flat().filter((x) => x.end).map((x) => ({ start: x.start, end: x.end! })), ...blockColumns.flat().map((b) => ({ start: b.start, end: b.end }))];
+    return visibleRange(timed);
+  }, [apptColumns, blockColumns]);
+  // The same range while the hours shown stay, so free time arriving does not lay the appointments out again.
+  const rangeKept = useRef(range);
+  if (range?.start !== rangeKept.current?.start || range?.end !== rangeKept.current?.end) rangeKept.current = range;
+  const shownRange = rangeKept.current;
   const now = new Date();
   const header = (
     <>
@@ -580,7 +608,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
-        <WeekColumns columns={columns} range={range} hourHeight={hourHeight} columnWidth={columnWidth} sx={gridSx} onFree={setSheet} onAppointment={openAppointment} />
+        <WeekColumns days={days} appts={apptColumns} blocks={blockColumns} range={shownRange!} hourHeight={hourHeight} columnWidth={columnWidth} sx={gridSx} onFree={setSheet} onAppointment={openAppointment} />
       </Box>
       <Drawer anchor="bottom" open={sheet !== null} onClose={() => setSheet(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
         {sheet && (
