@@ -9,9 +9,12 @@
  * the time from a tap on a contact in that list to its page's header; and, with a crowded
  * month and week added to the demo organisation, the timesheet of 10,000 entries (tap to
  * first rows, and the frame times of scrolling through it) and the week grid of 1,000
- * appointments (tap to the grid drawn). Figures are printed, never asserted.
+ * appointments (tap to the grid drawn), each step at scale measured several times back to back,
+ * every run printed and then held to its target. Figures are printed, never asserted.
  *
- *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts)
+ *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts,
+ *                                 BENCH_SCALE_RUNS=n runs of each step at scale, 3 by default,
+ *                                 BENCH_SCALE_ONLY=1 for the steps at scale alone after the cold starts)
  *
  * BENCH_PROFILE=1 builds the app unminified, skips the contact figures and, for each step at
  * scale (the timesheet's first rows, its scrolling, the week grid), records a CPU profile and
@@ -51,6 +54,8 @@ const QUIET_MS = 1_500;
 const MARK_PREFIX = 'bench-mark:';
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? tmpdir();
+/** BENCH_SCALE_ONLY=1: after the cold starts, only the steps at scale (no contact figures). */
+const SCALE_ONLY = process.env.BENCH_SCALE_ONLY === '1';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -135,16 +140,6 @@ function requestReport(title: string, seen: readonly Seen[], origin: string): vo
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
-
-function frameReport(frames: readonly number[]): string {
-  const sorted = [...frames].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  const over = (limit: number) => frames.filter((f) => f > limit).length;
-  return [
-    `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms`,
-    `${over(1000 / 60)} of ${frames.length} frames over 16.7 ms, ${over(50)} over 50 ms`,
-  ].join('; ');
-}
 
 /**
  * Taps the button whose text is `label` and waits, on the page, until the condition named
@@ -242,13 +237,38 @@ async function profiled<T>(page: Page, title: string, step: () => Promise<T>): P
   await traced;
   const file = join(PROFILE_DIR, `tellmoor-${title.replace(/\W+/g, '-')}.trace.json`);
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  console.log(`  [profile] ${title}: main thread ${traceSplit(events)}; trace in ${file}`);
+  const cpuFile = file.replace(/\.trace\.json$/, '.cpuprofile');
+  writeFileSync(cpuFile, JSON.stringify(profile));
+  console.log(`  [profile] ${title}: main thread ${traceSplit(events)}; trace in ${file}, CPU profile in ${cpuFile}`);
   for (const line of selfTimeReport(profile as never)) console.log(line);
   await cdp.detach();
   return result;
 }
 
-/** The demo user's month of 10,000 entries on the timesheet: first rows, then scrolling. */
+/** The targets the figures at scale are held to (printed beside them, never asserted). */
+const TARGETS = {
+  /** From the last entry page's answer to the month's first rows drawn. */
+  rowsAfterAnswerMs: 300,
+  /** The timesheet's scrolling: the 95th percentile of frame times, and no frame longer than the worst. */
+  scrollP95Ms: 17,
+  scrollWorstMs: 50,
+  /** From the tap on Week to the grid of 1,000 appointments drawn. */
+  weekGridMs: 500,
+} as const;
+
+/** How many times each step at scale is measured, back to back (BENCH_SCALE_RUNS); only the first is profiled. */
+const SCALE_RUNS = Math.max(1, Number(process.env.BENCH_SCALE_RUNS ?? 3));
+
+/** The frames' quantiles and counts; a frame counts as missed when it took over 20 ms (a vsync at 60 Hz is missed). */
+function frameFigures(frames: readonly number[]): { median: number; p95: number; worst: number; missed: number; over50: number } {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p95: at(0.95), worst: sorted.at(-1)!, missed: frames.filter((f) => f > 20).length, over50: frames.filter((f) => f > 50).length };
+}
+
+const met = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+
+/** The demo user's month of 10,000 entries on the timesheet: first rows, then scrolling, each run from a fresh load of the page. */
 async function timesheetAtScale(page: Page, store: Store): Promise<void> {
   const zone = store.orgs.get(ORGS.harbor.id)?.defaultTimezone ?? 'UTC';
   const now = new TZDate(Date.now(), zone);
@@ -256,53 +276,69 @@ async function timesheetAtScale(page: Page, store: Store): Promise<void> {
   const to = new TZDate(now.getFullYear(), now.getMonth() + 1, 1, zone);
   addTimesheetLoad(store, ORGS.harbor.id, SEED_IDS.demoUser, TIMESHEET_ENTRIES, from, to);
   const monthLabel = from.toLocaleDateString('en-US', { month: 'long', year: 'numeric', timeZone: zone });
-
-  await page.goto('/timesheet');
-  await page.getByRole('button', { name: 'Month', exact: true }).waitFor({ timeout: 60_000 });
-  await page.getByTestId('virtual-rows').getByRole('listitem').first().waitFor({ timeout: 60_000 });
-  const paint = await profiled(page, 'timesheet month tap', () => tapAndWait(page, 'Month', { rowsUnder: '[data-testid="virtual-rows"] [role="listitem"]', heading: monthLabel, min: 1 }));
-  const frames = await profiled(page, 'timesheet scrolling', () => page.evaluate(
-    async ({ steps, px }) => {
-      const list = document.querySelector<HTMLElement>('[data-testid="virtual-rows"]')!;
-      const times: number[] = [];
-      let last = await new Promise<number>((r) => requestAnimationFrame(r));
-      for (let i = 0; i < steps; i++) {
-        list.scrollTop += px;
-        const at = await new Promise<number>((r) => requestAnimationFrame(r));
-        times.push(at - last);
-        last = at;
-      }
-      return { times, scrolled: list.scrollTop, drawn: list.querySelectorAll('[role="listitem"]').length, height: list.scrollHeight };
-    },
-    { steps: SCROLL_FRAMES, px: SCROLL_STEP_PX },
-  ));
   const held = [...store.timeEntries.values()].filter((e) => e.orgId === ORGS.harbor.id && e.userId === SEED_IDS.demoUser && Date.parse(e.startedAt) >= from.getTime() && Date.parse(e.startedAt) < to.getTime()).length;
-  console.log(`\nTimesheet, ${monthLabel}, ${held.toLocaleString('en-US')} entries of the demo user:`);
-  console.log(`  Month tap to first rows drawn: ${ms(paint.total)} (the entry pages answered within ${ms(paint.api)})`);
-  console.log(`  Scrolling ${SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px: ${frameReport(frames.times)}`);
-  console.log(`  ${frames.drawn} rows drawn at ${frames.scrolled.toLocaleString('en-US')} px of ${frames.height.toLocaleString('en-US')} px`);
+  console.log(`\nTimesheet, ${monthLabel}, ${held.toLocaleString('en-US')} entries of the demo user, ${SCALE_RUNS} runs:`);
+  const afterAnswer: number[] = [];
+  const scrolls: ReturnType<typeof frameFigures>[] = [];
+  for (let run = 1; run <= SCALE_RUNS; run++) {
+    const profile = run === 1 ? profiled : <T,>(_p: Page, _t: string, step: () => Promise<T>) => step();
+    await page.goto('/timesheet');
+    await page.getByRole('button', { name: 'Month', exact: true }).waitFor({ timeout: 60_000 });
+    await page.getByTestId('virtual-rows').getByRole('listitem').first().waitFor({ timeout: 60_000 });
+    const paint = await profile(page, 'timesheet month tap', () => tapAndWait(page, 'Month', { rowsUnder: '[data-testid="virtual-rows"] [role="listitem"]', heading: monthLabel, min: 1 }));
+    const frames = await profile(page, 'timesheet scrolling', () => page.evaluate(
+      async ({ steps, px }) => {
+        const list = document.querySelector<HTMLElement>('[data-testid="virtual-rows"]')!;
+        const times: number[] = [];
+        let last = await new Promise<number>((r) => requestAnimationFrame(r));
+        for (let i = 0; i < steps; i++) {
+          list.scrollTop += px;
+          const at = await new Promise<number>((r) => requestAnimationFrame(r));
+          times.push(at - last);
+          last = at;
+        }
+        return { times, scrolled: list.scrollTop, drawn: list.querySelectorAll('[role="listitem"]').length, height: list.scrollHeight };
+      },
+      { steps: SCROLL_FRAMES, px: SCROLL_STEP_PX },
+    ));
+    const f = frameFigures(frames.times);
+    afterAnswer.push(paint.total - paint.api);
+    scrolls.push(f);
+    console.log(`  run ${run}: month tap to first rows ${ms(paint.total)}, the entry pages answered within ${ms(paint.api)}, rows drawn ${ms(paint.total - paint.api)} after the last answer`);
+    console.log(`         scrolling ${SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px: median ${f.median.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms; ${f.missed} frames over 20 ms, ${f.over50} over 50 ms (${frames.drawn} rows drawn at ${frames.scrolled.toLocaleString('en-US')} px of ${frames.height.toLocaleString('en-US')} px)`);
+  }
+  const worstAfter = Math.max(...afterAnswer);
+  const worstP95 = Math.max(...scrolls.map((f) => f.p95));
+  const worstFrame = Math.max(...scrolls.map((f) => f.worst));
+  console.log(`  target: rows within ${TARGETS.rowsAfterAnswerMs} ms of the last answer: median ${ms(medianOf(afterAnswer))}, worst ${ms(worstAfter)} (${met(worstAfter <= TARGETS.rowsAfterAnswerMs)})`);
+  console.log(`  target: scrolling p95 at most ${TARGETS.scrollP95Ms} ms: worst run ${worstP95.toFixed(1)} ms (${met(worstP95 <= TARGETS.scrollP95Ms)}); no frame over ${TARGETS.scrollWorstMs} ms: worst ${worstFrame.toFixed(1)} ms (${met(worstFrame <= TARGETS.scrollWorstMs)})`);
 }
 
-/** This week of the phone's calendar with 1,000 appointments on the active calendar. */
+/** This week of the phone's calendar with 1,000 appointments on the active calendar, each run from a fresh load of the page. */
 async function weekGridAtScale(page: Page, store: Store): Promise<void> {
   const today = new TZDate(Date.now(), PHONE_ZONE);
   const sunday = new TZDate(today.getFullYear(), today.getMonth(), today.getDate() - today.getDay(), PHONE_ZONE);
   addAppointmentLoad(store, HARBOR_CALENDAR_ID, WEEK_APPOINTMENTS, sunday, PHONE_ZONE);
   const weekEnd = new TZDate(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 7, PHONE_ZONE).getTime();
   const inWeek = [...store.appointments.values()].filter((a) => a.calendarId === HARBOR_CALENDAR_ID && Date.parse(a.startTime) >= sunday.getTime() && Date.parse(a.startTime) < weekEnd).length;
-
-  await page.goto('/calendar');
-  await page.getByRole('heading', { name: 'Service Visits' }).waitFor({ timeout: 60_000 });
-  await page.getByTestId('day-marker').first().waitFor({ timeout: 60_000 });
   const appointments = { rowsUnder: '[data-testid^="week-day-"] button', exclude: 'Available', min: WEEK_APPOINTMENTS };
-  const first = await profiled(page, 'week tap', () => tapAndWait(page, 'Week', appointments));
-  await page.getByRole('button', { name: 'Next week' }).click();
-  await page.getByRole('button', { name: 'Previous week' }).waitFor();
-  const back = await tapAndWait(page, 'Previous week', appointments);
-  const drawn = await page.locator(appointments.rowsUnder).evaluateAll((els) => els.filter((el) => !el.getAttribute('aria-label')?.startsWith('Available')).length);
-  console.log(`\nWeek grid, ${inWeek.toLocaleString('en-US')} appointments this week (${drawn.toLocaleString('en-US')} drawn):`);
-  console.log(`  Week tap to the grid drawn: ${ms(first.total)}`);
-  console.log(`  Back from the next week to the grid drawn: ${ms(back.total)}`);
+  console.log(`\nWeek grid, ${inWeek.toLocaleString('en-US')} appointments this week, ${SCALE_RUNS} runs:`);
+  const taps: number[] = [];
+  for (let run = 1; run <= SCALE_RUNS; run++) {
+    const profile = run === 1 ? profiled : <T,>(_p: Page, _t: string, step: () => Promise<T>) => step();
+    await page.goto('/calendar');
+    await page.getByRole('heading', { name: 'Service Visits' }).waitFor({ timeout: 60_000 });
+    await page.getByTestId('day-marker').first().waitFor({ timeout: 60_000 });
+    const first = await profile(page, 'week tap', () => tapAndWait(page, 'Week', appointments));
+    await page.getByRole('button', { name: 'Next week' }).click();
+    await page.getByRole('button', { name: 'Previous week' }).waitFor();
+    const back = await tapAndWait(page, 'Previous week', appointments);
+    const drawn = await page.locator(appointments.rowsUnder).evaluateAll((els) => els.filter((el) => !el.getAttribute('aria-label')?.startsWith('Available')).length);
+    taps.push(first.total);
+    console.log(`  run ${run}: week tap to the grid drawn ${ms(first.total)} (answers within ${ms(first.api)}); back from the next week ${ms(back.total)}; ${drawn.toLocaleString('en-US')} drawn`);
+  }
+  const worst = Math.max(...taps);
+  console.log(`  target: grid drawn within ${TARGETS.weekGridMs} ms of the tap: median ${ms(medianOf(taps))}, worst ${ms(worst)} (${met(worst <= TARGETS.weekGridMs)})`);
 }
 
 /** A frame slower than this (one and a half frames at 60 Hz) counts as dropped. */
@@ -497,7 +533,7 @@ async function main(): Promise<void> {
     console.log(`\nReload, signed in, to home screen: ${reloadHome.toFixed(0)} ms after navigation start`);
     requestReport('Start-up after a reload', seen, origin);
 
-    if (PROFILE) await dismissWelcome(page);
+    if (PROFILE || SCALE_ONLY) await dismissWelcome(page);
     else await contactFigures(page);
     await timesheetAtScale(page, server.state.store);
     await weekGridAtScale(page, server.state.store);

@@ -32,6 +32,9 @@ async function boot(path: string, routes: Routes, store: Record<string, string> 
   return { http, platform };
 }
 
+/** Drawn by the app's one message queue, above the pages, not by a page's own snack bar. */
+const fromQueue = (el: HTMLElement) => el.closest('[id^="page-"]') === null;
+
 const today = new Date();
 const at = (h: number, m = 0) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, m).toISOString();
 
@@ -116,7 +119,7 @@ describe('appointment form and agendas', () => {
     fireEvent.change(within(form).getByLabelText('Description'), { target: { value: '  bring the gauge  ' } });
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
-    expect(await screen.findByText('Appointment updated successfully')).toBeTruthy();
+    expect(fromQueue(await screen.findByText('Appointment updated successfully'))).toBe(true);
     const put = t.http.sent.find((s) => s.method === 'PUT')!;
     expect(put.body).toMatchObject({ title: 'Boiler check', description: '  bring the gauge  ', contactId: 'k1' });
     expect(put.body).not.toHaveProperty('location');
@@ -135,7 +138,7 @@ describe('appointments screen', () => {
     expect(screen.getByText('Unknown')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Options for Tune-up' }));
     fireEvent.click(await screen.findByText('Cancel Appointment'));
-    expect(await screen.findByText('Appointment cancelled')).toBeTruthy();
+    expect(fromQueue(await screen.findByText('Appointment cancelled'))).toBe(true);
     expect(screen.queryByText('Tune-up')).toBeNull();
     expect(t.http.sent.find((s) => s.path.endsWith('/cancel'))!.body).toEqual({ reason: 'Cancelled by user' });
   });

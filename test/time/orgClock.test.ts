@@ -172,6 +172,24 @@ describe('wire timestamps', () => {
     expect([parseApiTime(''), parseApiTime(null), parseApiTime('soon'), parseApiTime('2025-02-30T10:00:00Z')]).toEqual([undefined, undefined, undefined, undefined]);
   });
 
+  // The server's own form is read by a shorter path; it must agree with the general reading.
+  it.each([
+    ['2028-02-29T23:59:59.999Z', '2028-02-29T23:59:59.999Z'],
+    ['2026-12-31T00:00:00Z', '2026-12-31T00:00:00.000Z'],
+    ['2026-02-29T10:00:00Z', undefined],
+    ['2026-04-31T10:00:00.000Z', undefined],
+    ['2026-13-01T10:00:00Z', undefined],
+    ['2026-12-01T24:00:00Z', undefined],
+    ['2026-12-01T10:60:00Z', undefined],
+    ['2026-12-01T10:00:60.000Z', undefined],
+    ['2026-12-01T10:0a:00Z', undefined],
+    ['2026-12-01T10:00:00.5Z', '2026-12-01T10:00:00.500Z'],
+    ['2026-12-01t10:00:00z', '2026-12-01T10:00:00.000Z'],
+    [' 2026-12-01T10:00:00Z ', '2026-12-01T10:00:00.000Z'],
+  ])('%s reads as %s', (text, instant) => {
+    expect(parseApiTime(text)?.toISOString()).toBe(instant);
+  });
+
   it('sends UTC with whole milliseconds', () => {
     expect(apiTimestamp(new Date('2025-03-09T10:05:07.120-04:00'))).toBe('2025-03-09T14:05:07.120Z');
     expect(apiTimestamp(parseApiTime('2025-03-09T14:05:07.120999Z')!)).toBe('2025-03-09T14:05:07.120Z');

@@ -13,10 +13,11 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Place from '@mui/icons-material/Place';
 import Refresh from '@mui/icons-material/Refresh';
 import Visibility from '@mui/icons-material/Visibility';
-import { Box, Button, Card, CardActionArea, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Fab, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Snackbar, Stack, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, CardActionArea, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Fab, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Stack, TextField, Tooltip, Typography } from '@mui/material';
 import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
 import { addDays, format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
+import { useMessages } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useService } from '../../services/useService';
@@ -87,7 +88,8 @@ function CreateDialog({ onClose, onCreate, onRefused }: { onClose: () => void; o
 export function AppointmentsScreen({ calendarId, contactId }: { calendarId: string; contactId: string }) {
   const appointments = useService(useServices().appointments);
   const theme = useTheme();
-  const [snack, setSnack] = useState<string | null>(null);
+  const messages = useMessages();
+  const setSnack = (text: string) => messages?.show(text);
   const [options, setOptions] = useState<DtoAppointmentResponse | null>(null);
   const [creating, setCreating] = useState(false);
   const load = () => void appointments.loadCalendarAppointments(calendarId);
@@ -194,7 +196,6 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
       <Dialog open={creating} onClose={() => setCreating(false)} aria-labelledby="schedule-title">
         {creating && <CreateDialog onClose={() => setCreating(false)} onCreate={(v) => void create(v)} onRefused={setSnack} />}
       </Dialog>
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
     </PageScaffold>
   );
 }

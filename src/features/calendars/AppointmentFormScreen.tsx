@@ -28,7 +28,6 @@ import {
   ListItemIcon,
   ListItemText,
   MenuItem,
-  Snackbar,
   TextField,
   Toolbar,
   Typography,
@@ -36,6 +35,7 @@ import {
 import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
 import { addDays, format, isSameDay, startOfDay } from 'date-fns';
 import type { DtoFileResponse, HandlersContactResponse, ModelsAppointmentStatus, ServicesAvailableSlot } from '../../openapi/model';
+import { useMessages } from '../../services/messages';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
@@ -169,8 +169,8 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
   const [saving, setSaving] = useState(false);
   const [loadingCalendars, setLoadingCalendars] = useState(true);
   const [tried, setTried] = useState(false);
-  const [snack, setSnackState] = useState<{ text: string; error?: boolean } | null>(null);
-  const setSnack = (value: string | { text: string; error?: boolean } | null) => setSnackState(typeof value === 'string' ? { text: value } : value);
+  const messages = useMessages();
+  const setSnack = (value: string | { text: string; error: true }) => messages?.show(typeof value === 'string' ? value : value.text, typeof value === 'string' ? undefined : { tone: 'error' });
   const [slotDialog, setSlotDialog] = useState<{ day: Date; slots: ServicesAvailableSlot[] } | null>(null);
   const [datePick, setDatePick] = useState<{ min: string; max: string; value: string; days: Set<string> } | null>(null);
   const mounted = useRef(true);
@@ -481,13 +481,6 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
       )}
       {contactPicker.sheet}
       <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-      <Snackbar
-        open={snack !== null}
-        message={snack?.text ?? ''}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
-        slotProps={{ content: { sx: snack?.error ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined } }}
-      />
     </Box>
     </AppDrawerContext.Provider>
   );
@@ -501,12 +494,12 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
  */
 export function useAppointmentForm(): { node: ReactNode; open: (args: AppointmentFormArgs) => Promise<boolean> } {
   const [state, setState] = useState<{ args: AppointmentFormArgs; resolve: (saved: boolean) => void } | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
+  const messages = useMessages();
   const open = useCallback((args: AppointmentFormArgs) => new Promise<boolean>((resolve) => setState({ args, resolve })), []);
   const close = (saved: boolean, text?: string) => {
     state?.resolve(saved);
     setState(null);
-    if (text) setMessage(text);
+    if (text) messages?.show(text);
   };
   const node = (
     <>
@@ -514,7 +507,6 @@ export function useAppointmentForm(): { node: ReactNode; open: (args: Appointmen
       <Dialog fullScreen open={state !== null} onClose={() => close(false)} sx={{ zIndex: (t) => t.zIndex.drawer - 1 }} slotProps={{ paper: { 'aria-label': 'Appointment' } }}>
         {state && <AppointmentForm args={state.args} onClose={close} />}
       </Dialog>
-      <Snackbar open={message !== null} message={message ?? ''} autoHideDuration={4000} onClose={() => setMessage(null)} />
     </>
   );
   return { node, open };

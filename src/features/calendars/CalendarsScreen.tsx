@@ -12,8 +12,9 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Refresh from '@mui/icons-material/Refresh';
 import ViewAgenda from '@mui/icons-material/ViewAgenda';
 import ViewWeek from '@mui/icons-material/ViewWeek';
-import { Box, Button, ButtonBase, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Snackbar, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { setHours, startOfDay } from 'date-fns';
+import { useMessages } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
@@ -29,7 +30,7 @@ export function CalendarsScreen() {
   const [focus] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const [selecting, setSelecting] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const messages = useMessages();
   const form = useAppointmentForm();
   const mounted = useRef(true);
   const modeRef = useRef(mode);
@@ -78,7 +79,7 @@ export function CalendarsScreen() {
   const canAdd = mode === 'list' || (mode === 'month' && calendars.getAvailableSlotsForDay(selectedDay).length > 0);
   const addEvent = async () => {
     if (!active?.id) {
-      setSnack('No active calendar selected');
+      messages?.show('No active calendar selected');
       return;
     }
     const start = setHours(startOfDay(selectedDay), 9);
@@ -170,7 +171,6 @@ export function CalendarsScreen() {
           </List>
         </Box>
       </Drawer>
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
       {form.node}
     </Box>
   );

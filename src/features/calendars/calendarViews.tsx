@@ -6,18 +6,19 @@
  * than each taking its full width: drawn over each other, one that starts with
  * another would be hidden under it and could not be tapped.
  */
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useEffect, useId, useMemo, useRef, useState } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import EventBusy from '@mui/icons-material/EventBusy';
-import { Box, Button, ButtonBase, Card, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Snackbar, Tooltip, Typography } from '@mui/material';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { Box, Button, ButtonBase, Card, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
+import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { addDays, addMonths, format, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
 import { appColorsOf, argbToCss } from '../../theme/appColors';
+import { useMessages } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { accentAt, AgendaEventTile, readableOn, useAgendaAccents, useCalendarColors, type CalendarColors } from './AgendaEventTile';
@@ -308,19 +309,143 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
     '& .hour-line': { position: 'absolute', left: 0, right: 0, height: '1px', bgcolor: 'divider' },
     '& .hour-label': { position: 'absolute', right: 6, lineHeight: 1, typography: 'caption', color: 'text.secondary' },
     // Each block is sized by its inline place alone, so it is laid out and painted on its
-    // own, and not at all while scrolled out of view.
-    '& .free-block, & .appt-block': { position: 'absolute', boxSizing: 'border-box', m: 0, font: 'inherit', cursor: 'pointer', overflow: 'hidden', borderRadius: '6px', textAlign: 'left', contain: 'strict', contentVisibility: 'auto' },
+    // own. (Not content-visibility: deciding a thousand blocks' visibility costs the first
+    // frame a second pass of style and layout, more than it saves.)
+    '& .free-block, & .appt-block': { position: 'absolute', boxSizing: 'border-box', m: 0, font: 'inherit', cursor: 'pointer', overflow: 'hidden', borderRadius: '6px', textAlign: 'left', contain: 'strict' },
     '& .free-block': { left: 1.5, right: 1.5, p: 0, bgcolor: alpha(colors.green, 0.1), border: `1px solid ${alpha(colors.green, 0.4)}`, color: colors.greenText, fontSize: 10, fontWeight: 700, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' },
     '& .appt-block': { p: '1px 2px', border: 0, borderLeft: `3px solid ${primary}`, bgcolor: alpha(primary, 0.92), color: theme.palette.primary.contrastText, fontSize: 10, lineHeight: '12px', display: 'block' },
     // A title breaks between words, and inside a word only when the word alone is wider
     // than the block, and shows as many lines as the block is tall. A lane too narrow for
     // a letter shows none (its label still names it).
-    '& .appt-title': { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' },
+    '& .appt-title': { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 'var(--title-lines)', overflow: 'hidden', overflowWrap: 'anywhere' },
     '& .free-block:focus-visible, & .appt-block:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 1, zIndex: 1 },
     '& .now-line': { position: 'absolute', left: 0, right: 0, height: '1.5px', bgcolor: colors.red },
     '& .now-line::before': { content: '""', position: 'absolute', left: -3.5, top: -2.75, width: 7, height: 7, borderRadius: '50%', bgcolor: colors.red },
   } as const;
 }
+
+type WeekAppointment = { a: DtoAppointmentResponse; start: Date; end: Date | undefined };
+
+/** A place's class, named by its value in tenths of a pixel ("t1235" stands 123.5 px down). */
+const placeClass = (prefix: string, px: number) => `${prefix}${Math.round(px * 10)}`;
+
+interface PlacedAppointment {
+  a: DtoAppointmentResponse;
+  key: string;
+  className: string;
+  label: string;
+  title: string | null;
+}
+
+/** One day's appointment blocks; drawn again only when their places change. */
+const AppointmentBlocks = memo(function AppointmentBlocks({ items, onAppointment }: { items: readonly PlacedAppointment[]; onAppointment: (a: DtoAppointmentResponse) => void }) {
+  return (
+    <>
+      {items.map((p) => (
+        <button key={p.key} type="button" className={p.className} onClick={() => onAppointment(p.a)} aria-label={p.label}>
+          {p.title !== null && <span className="appt-title">{p.title}</span>}
+        </button>
+      ))}
+    </>
+  );
+});
+
+/**
+ * The week's columns: hour lines, free blocks and the appointments in their lanes. An
+ * appointment block is placed by classes (its top, its height, its lane) whose rules the
+ * grid writes once for the week, not by a style of its own: a thousand blocks, each with a
+ * style attribute of its own, would each have their style worked out from scratch, where
+ * blocks that share their classes share that work. The appointments are laid out again
+ * only when they, the hours shown, the hour height or the column width change; free time
+ * arriving later redraws the free blocks alone.
+ */
+const WeekColumns = memo(function WeekColumns({
+  days,
+  appts,
+  blocks,
+  range,
+  hourHeight,
+  columnWidth,
+  sx,
+  onFree,
+  onAppointment,
+}: {
+  days: readonly Date[];
+  appts: readonly (readonly WeekAppointment[])[];
+  blocks: readonly AvailBlock[][];
+  range: { start: number; end: number };
+  hourHeight: number;
+  columnWidth: number;
+  sx: SxProps<Theme>;
+  onFree: (b: AvailBlock) => void;
+  onAppointment: (a: DtoAppointmentResponse) => void;
+}) {
+  const scope = `wg${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const span = Math.min(1440, Math.max(60, range.end - range.start));
+  const ppm = hourHeight / 60;
+  const gridHeight = span * ppm;
+  const y = (m: number) => Math.min(gridHeight, Math.max(0, (m - range.start) * ppm));
+  const marks: number[] = [];
+  for (let m = range.start; m <= range.end; m += 60) marks.push(m);
+  const { placed, lineClasses, sheet } = useMemo(() => {
+    const rules = new Map<string, string>();
+    const place = (prefix: string, px: number, rule: (px: number) => string) => {
+      const name = placeClass(prefix, px);
+      if (!rules.has(name)) rules.set(name, rule(px));
+      return name;
+    };
+    const top = (px: number) => place('t', px, (v) => `top:${v}px`);
+    const lines = marks.map((m) => `hour-line ${top(y(m))}`);
+    const byDay = days.map((day, d) =>
+      layoutLanes(appts[d], (x) => ({ start: minuteOfDay(x.start), end: x.end ? minuteWithin(day, x.end) : minuteOfDay(x.start) + 22 / ppm })).map(({ item, lane, lanes: count }, i): PlacedAppointment => {
+        const t = y(minuteOfDay(item.start));
+        const bottom = item.end ? y(minuteWithin(day, item.end)) : t + 22;
+        const height = Math.min(gridHeight, Math.max(20, bottom - t));
+        const title = item.a.title ?? 'Appointment';
+        const tall = place('h', height, (v) => `height:${v}px;--title-lines:${Math.max(1, Math.floor((v - 2) / 12))}`);
+        const laneClass = `l${lane}-${count}`;
+        if (!rules.has(laneClass)) rules.set(laneClass, `left:calc(${(lane / count) * 100}% + 1.5px);width:calc(${100 / count}% - 3px)`);
+        return { a: item.a, key: item.a.id ?? `a${i}`, className: `appt-block ${top(t)} ${tall} ${laneClass}`, label: `${title}, ${clockTime(item.start)}`, title: columnWidth / count >= MIN_TITLE_WIDTH ? title : null };
+      }),
+    );
+    return { placed: byDay, lineClasses: lines, sheet: [...rules].map(([name, rule]) => `.${scope} .${name}{${rule}}`).join('\n') };
+    // y, marks and gridHeight follow from range and hourHeight.
+  }, [days, appts, range, hourHeight, columnWidth, scope]);
+  const now = new Date();
+  return (
+    <Box className={scope} sx={sx} style={{ height: gridHeight + 12 }}>
+      <style>{sheet}</style>
+      <Box sx={{ width: LABEL_COLUMN, position: 'relative', flexShrink: 0 }}>
+        {marks.map((m) => (
+          <span key={m} className="hour-label" style={{ top: y(m) - 6 }}>
+            {hourLabel(m / 60)}
+          </span>
+        ))}
+      </Box>
+      {days.map((day, d) => {
+        const today = isSameDay(day, now);
+        return (
+          <div key={day.getTime()} data-testid={`week-day-${dayKey(day)}`} className={today ? 'week-col today' : 'week-col'}>
+            {marks.map((m, i) => (
+              <div key={m} className={lineClasses[i]} />
+            ))}
+            {blocks[d].map((b, i) => {
+              const t = y(minuteOfDay(b.start));
+              const height = Math.min(gridHeight, Math.max(16, y(minuteWithin(day, b.end)) - t));
+              return (
+                <button key={`b${i}`} type="button" className="free-block" onClick={() => onFree(b)} aria-label={`Available ${timeRange(b.start, b.end)}`} style={{ top: t, height }}>
+                  Available
+                </button>
+              );
+            })}
+            <AppointmentBlocks items={placed[d]} onAppointment={onAppointment} />
+            {today && minuteOfDay(now) >= range.start && minuteOfDay(now) <= range.end && <div className="now-line" style={{ top: y(minuteOfDay(now)) }} aria-hidden />}
+          </div>
+        );
+      })}
+    </Box>
+  );
+});
 
 export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date; openForm: OpenForm }) {
   const services = useServices();
@@ -330,7 +455,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const colors = useCalendarColors();
   const [start, setStart] = useState(() => weekStart(initialDate));
   const [sheet, setSheet] = useState<AvailBlock | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const messages = useMessages();
   const [hourHeight, setHourHeight] = useState(56);
   const [pinching, setPinching] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -341,6 +466,13 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const [columnWidth, setColumnWidth] = useState(() => (typeof window === 'undefined' ? 48 : (window.innerWidth - LABEL_COLUMN) / 7));
   const open = useReloadAfter(openForm);
   const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors.green, colors.greenText, colors.red]);
+  // One function for the life of the view, so the memoised grid is not drawn again for it.
+  const openNow = useRef<(a: DtoAppointmentResponse) => void>(() => {});
+  openNow.current = (a) => {
+    if (!a.id) return messages?.show('This appointment can’t be opened.');
+    void open({ initialStart: startOf(a), initialEnd: endOf(a), appointmentId: a.id });
+  };
+  const openAppointmentRef = useRef((a: DtoAppointmentResponse) => openNow.current(a));
   const loadSlots = (from: Date) => {
     const id = calendars.activeCalendar?.id;
     if (id) void calendars.loadAvailableSlotsForPeriod(id, addDays(from, -7), addDays(from, 21));
@@ -393,17 +525,28 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
       setPinching(false);
     }
   };
-  const days = Array.from({ length: 7 }, (_, i) => addDays(start, i));
-  const weekAppointments = appointments.getAppointmentsForWeek(start);
-  const byDay = indexByDay(weekAppointments);
-  const slotsByDay = indexByDay(calendars.availableSlots);
-  const columns = days.map((day) => {
-    const appts = (byDay.get(dayKey(day)) ?? []).map((a) => ({ a, start: startOf(a)!, end: endOf(a) }));
-    const blocks = mergeSlots(slotsByDay.get(dayKey(day)) ?? []);
-    return { day, appts, blocks };
-  });
-  const timed = columns.flatMap((c) => [...c.appts.filter((x) => x.end).map((x) => ({ start: x.start, end: x.end! })), ...c.blocks.map((b) => ({ start: b.start, end: b.end }))]);
-  const range = visibleRange(timed);
+  const days = useMemo(() => Array.from({ length: 7 }, (_, i) => addDays(start, i)), [start]);
+  // Worked out again only when the week or what it holds changes, not on every redraw of
+  // the screen (a sheet opening, a service's notification).
+  const all = appointments.appointments;
+  const slots = calendars.availableSlots;
+  const apptColumns = useMemo(() => {
+    const byDay = indexByDay(appointments.getAppointmentsForWeek(start));
+    return days.map((day) => (byDay.get(dayKey(day)) ?? []).map((a): WeekAppointment => ({ a, start: startOf(a)!, end: endOf(a) })));
+    // `all` stands for the service's list, which getAppointmentsForWeek reads.
+  }, [appointments, all, days, start]);
+  const blockColumns = useMemo(() => {
+    const slotsByDay = indexByDay(slots);
+    return days.map((day) => mergeSlots(slotsByDay.get(dayKey(day)) ?? []));
+  }, [slots, days]);
+  const range = useMemo(() => {
+    const timed = [...apptColumns.flat().filter((x) => x.end).map((x) => ({ start: x.start, end: x.end! })), ...blockColumns.flat().map((b) => ({ start: b.start, end: b.end }))];
+    return visibleRange(timed);
+  }, [apptColumns, blockColumns]);
+  // The same range while the hours shown stay, so free time arriving does not lay the appointments out again.
+  const rangeKept = useRef(range);
+  if (range?.start !== rangeKept.current?.start || range?.end !== rangeKept.current?.end) rangeKept.current = range;
+  const shownRange = rangeKept.current;
   const now = new Date();
   const header = (
     <>
@@ -452,16 +595,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
       </Box>
     );
   }
-  const span = Math.min(1440, Math.max(60, range.end - range.start));
-  const ppm = hourHeight / 60;
-  const gridHeight = span * ppm;
-  const y = (m: number) => Math.min(gridHeight, Math.max(0, (m - range.start) * ppm));
-  const marks: number[] = [];
-  for (let m = range.start; m <= range.end; m += 60) marks.push(m);
-  const openAppointment = (a: DtoAppointmentResponse) => {
-    if (!a.id) return setSnack('This appointment can’t be opened.');
-    void open({ initialStart: startOf(a), initialEnd: endOf(a), appointmentId: a.id });
-  };
+  const openAppointment = openAppointmentRef.current;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {header}
@@ -474,58 +608,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
-        <Box sx={gridSx} style={{ height: gridHeight + 12 }}>
-          <Box sx={{ width: LABEL_COLUMN, position: 'relative', flexShrink: 0 }}>
-            {marks.map((m) => (
-              <span key={m} className="hour-label" style={{ top: y(m) - 6 }}>
-                {hourLabel(m / 60)}
-              </span>
-            ))}
-          </Box>
-          {columns.map(({ day, appts, blocks }) => {
-            const today = isSameDay(day, now);
-            const lanes = layoutLanes(appts, (x) => ({ start: minuteOfDay(x.start), end: x.end ? minuteWithin(day, x.end) : minuteOfDay(x.start) + 22 / ppm }));
-            return (
-              <div key={day.getTime()} data-testid={`week-day-${dayKey(day)}`} className={today ? 'week-col today' : 'week-col'}>
-                {marks.map((m) => (
-                  <div key={m} className="hour-line" style={{ top: y(m) }} />
-                ))}
-                {blocks.map((b, i) => {
-                  const top = y(minuteOfDay(b.start));
-                  const height = Math.min(gridHeight, Math.max(16, y(minuteWithin(day, b.end)) - top));
-                  return (
-                    <button key={`b${i}`} type="button" className="free-block" onClick={() => setSheet(b)} aria-label={`Available ${timeRange(b.start, b.end)}`} style={{ top, height }}>
-                      Available
-                    </button>
-                  );
-                })}
-                {lanes.map(({ item, lane, lanes: count }, i) => {
-                  const top = y(minuteOfDay(item.start));
-                  const bottom = item.end ? y(minuteWithin(day, item.end)) : top + 22;
-                  const height = Math.min(gridHeight, Math.max(20, bottom - top));
-                  const title = item.a.title ?? 'Appointment';
-                  return (
-                    <button
-                      key={item.a.id ?? `a${i}`}
-                      type="button"
-                      className="appt-block"
-                      onClick={() => openAppointment(item.a)}
-                      aria-label={`${title}, ${clockTime(item.start)}`}
-                      style={{ top, height, left: `calc(${(lane / count) * 100}% + 1.5px)`, width: `calc(${100 / count}% - 3px)` }}
-                    >
-                      {columnWidth / count >= MIN_TITLE_WIDTH && (
-                        <span className="appt-title" style={{ WebkitLineClamp: Math.max(1, Math.floor((height - 2) / 12)) }}>
-                          {title}
-                        </span>
-                      )}
-                    </button>
-                  );
-                })}
-                {today && minuteOfDay(now) >= range.start && minuteOfDay(now) <= range.end && <div className="now-line" style={{ top: y(minuteOfDay(now)) }} aria-hidden />}
-              </div>
-            );
-          })}
-        </Box>
+        <WeekColumns days={days} appts={apptColumns} blocks={blockColumns} range={shownRange!} hourHeight={hourHeight} columnWidth={columnWidth} sx={gridSx} onFree={setSheet} onAppointment={openAppointment} />
       </Box>
       <Drawer anchor="bottom" open={sheet !== null} onClose={() => setSheet(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
         {sheet && (
@@ -560,7 +643,6 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
           </Box>
         )}
       </Drawer>
-      <Snackbar open={snack !== null} message={snack ?? ''} autoHideDuration={4000} onClose={() => setSnack(null)} />
     </Box>
   );
 }

@@ -22,7 +22,7 @@ import { createEntryRequest, updateEntryRequest, type EntryFields } from './time
 import { useOrgContext } from './useOrgContext';
 import { RatePreviewNote, ShiftPickerField, TimePickField, useWallClockPicker } from './widgets/timeControls';
 import { clientPicker, jobPicker, servicePicker, useTimePicker, workTypePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
-import { useSnack } from './widgets/useSnack';
+import { useMessages } from '../../services/messages';
 
 export interface LogTimeScreenProps {
   jobId?: string | null;
@@ -65,7 +65,8 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
   workTypeRef.current = workType;
   const picker = useTimePicker(mounted);
   const wallClock = useWallClockPicker();
-  const [snackNode, toast] = useSnack();
+  const messages = useMessages();
+  const toast = (text: string) => messages?.show(text);
 
   useEffect(() => {
     mounted.current = true;
@@ -254,7 +255,6 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
       )}
       {picker.node}
       {wallClock.node}
-      {snackNode}
     </PageScaffold>
   );
 }

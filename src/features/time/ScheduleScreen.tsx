@@ -18,7 +18,7 @@ import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState'
 import { parseApiTime } from './orgClock';
 import { TimeSectionLabel, useAmber } from './widgets/timeControls';
 import { sameInstant, useShiftDialogs, wholeShiftOpen } from './widgets/shiftDialogs';
-import { useSnack } from './widgets/useSnack';
+import { useMessages } from '../../services/messages';
 import { useOrgContext } from './useOrgContext';
 
 type ShiftRow = { kind: 'shift'; shift: HandlersShiftResponse; mine: HandlersShiftAssignmentResponse | null; myRequest: HandlersShiftPickRequestResponse | null; canRequest: boolean; roleMismatch: boolean };
@@ -86,7 +86,8 @@ export function ScheduleScreen() {
   const managing = useRef<boolean | null>(null);
   const mounted = useRef(true);
   const dialogs = useShiftDialogs();
-  const [snackNode, toast] = useSnack();
+  const messages = useMessages();
+  const toast = (text: string) => messages?.show(text);
   const canManage = permissions.hasOrgAccess('MANAGE_SCHEDULE');
   const canPick = permissions.hasOrgAccess('PICK_SHIFT');
 
@@ -279,7 +280,6 @@ export function ScheduleScreen() {
         </Stack>
       )}
       {dialogs.node}
-      {snackNode}
     </PullToRefresh>
   );
 }

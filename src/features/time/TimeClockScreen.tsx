@@ -25,7 +25,7 @@ import { ClockCombo, comboKey, isRunningEntry } from './timeTrackingService';
 import { useOrgContext } from './useOrgContext';
 import { ClientStarButton, RatePreviewNote, ShiftPickerField, TimePickField, TimeSectionLabel, useAmber, useWallClockPicker } from './widgets/timeControls';
 import { clientPicker, jobPicker, servicePicker, useTimePicker, workTypePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
-import { useSnack } from './widgets/useSnack';
+import { useMessages } from '../../services/messages';
 
 const summary = (e: HandlersTimeEntryResponse) => [e.clientName, e.workTypeName, e.serviceName].filter((s) => s).join(' · ');
 
@@ -127,7 +127,8 @@ export function TimeClockScreen() {
   const mounted = useRef(true);
   const picker = useTimePicker(mounted);
   const wallClock = useWallClockPicker();
-  const [snackNode, toast] = useSnack();
+  const messages = useMessages();
+  const toast = (text: string) => messages?.show(text);
   const clientRef = useRef(client);
   clientRef.current = client;
   const workTypeRef = useRef(workType);
@@ -384,7 +385,6 @@ export function TimeClockScreen() {
       </Stack>
       {picker.node}
       {wallClock.node}
-      {snackNode}
     </PullToRefresh>
   );
 }

@@ -28,7 +28,7 @@ import { entrySeconds } from './timeTrackingService';
 import { useOrgContext } from './useOrgContext';
 import { DayHeaderTile, EntryTile, buildDayGroups, isEntryLocked, timesheetRowsSx, useEntryDetailSheet, type TimesheetRow } from './widgets/entryTiles';
 import { clientPicker, jobPicker, useTimePicker, type TimePick } from './widgets/timeSearchPicker';
-import { useSnack } from './widgets/useSnack';
+import { useMessages } from '../../services/messages';
 import { VirtualRows } from './widgets/VirtualRows';
 
 export type TimesheetView = 'day' | 'week' | 'month';
@@ -129,7 +129,8 @@ export function TimesheetScreen() {
   const mounted = useRef(true);
   const picker = useTimePicker();
   const sheet = useEntryDetailSheet();
-  const [snackNode, toast] = useSnack();
+  const messages = useMessages();
+  const toast = (text: string) => messages?.show(text);
 
   const load = useCallback(
     async (next: { view?: TimesheetView; anchor?: Date; client?: TimePick | null; job?: TimePick | null } = {}) => {
@@ -335,7 +336,6 @@ export function TimesheetScreen() {
       </Dialog>
       {picker.node}
       {sheet.node}
-      {snackNode}
     </Box>
   );
 }

@@ -23,11 +23,13 @@ export function isKnownZone(name: string | null | undefined): name is string {
 const deviceZone = (): string | undefined => getDeviceTimezone();
 
 const QUARTER_HOUR_MS = 15 * 60_000;
-const DAY_KEYS_KEPT = 20_000;
+const DAY_MS = 86_400_000;
+const OFFSETS_KEPT = 20_000;
 
 export class OrgClock {
-  private readonly dayKeys = new Map<number, string>();
-  private readonly times = new Map<number, string>();
+  /** Per UTC day: its one offset, or null for a day the offset changes in. */
+  private readonly dayOffsets = new Map<number, number | null>();
+  private readonly offsets = new Map<number, number>();
 
   private constructor(readonly zone: string) {}
 
@@ -70,31 +72,53 @@ export class OrgClock {
     return this.wallClock(z.getFullYear(), z.getMonth() + 1, z.getDate() + n);
   }
 
-  /**
-   * The zone's date of t, "yyyy-MM-dd". Remembered per quarter hour of UTC: every zone's
-   * offset, and so its midnights and daylight-saving changes, falls on quarter hours, and
-   * a month of thousands of entries then asks the zone database a few thousand times at
-   * most, not once an entry.
-   */
-  dayKey(t: Date): string {
-    const bucket = Math.floor(t.getTime() / QUARTER_HOUR_MS);
-    const known = this.dayKeys.get(bucket);
-    if (known !== undefined) return known;
-    const key = formatDate(this.zoned(t), 'yyyy-MM-dd');
-    if (this.dayKeys.size >= DAY_KEYS_KEPT) this.dayKeys.clear();
-    this.dayKeys.set(bucket, key);
-    return key;
+  /** The zone's offset from UTC at t, in milliseconds, as the zone database gives it. */
+  private offsetFromZone(ms: number): number {
+    return -this.zoned(new Date(ms)).getTimezoneOffset() * 60_000;
   }
 
-  /** "9:05 AM" with a narrow no-break space before AM or PM; remembered per minute, as day keys are per quarter hour. */
-  time(t: Date): string {
-    const minute = Math.floor(t.getTime() / 60_000);
-    const known = this.times.get(minute);
+  /**
+   * The zone's offset from UTC at t, in milliseconds. Every zone's offset changes on a
+   * quarter hour of UTC, and at most once a day: a UTC day whose first and last quarter
+   * hours have one offset has it throughout, so a month of thousands of entries asks the
+   * zone database some sixty times; only a day with a change is remembered per quarter hour.
+   */
+  private offsetAt(t: Date): number {
+    const ms = t.getTime();
+    const day = Math.floor(ms / DAY_MS);
+    let whole = this.dayOffsets.get(day);
+    if (whole === undefined) {
+      const first = this.offsetFromZone(day * DAY_MS);
+      whole = first === this.offsetFromZone((day + 1) * DAY_MS - QUARTER_HOUR_MS) ? first : null;
+      if (this.dayOffsets.size >= OFFSETS_KEPT) this.dayOffsets.clear();
+      this.dayOffsets.set(day, whole);
+    }
+    if (whole !== null) return whole;
+    const bucket = Math.floor(ms / QUARTER_HOUR_MS);
+    const known = this.offsets.get(bucket);
     if (known !== undefined) return known;
-    const text = formatDate(this.zoned(t), 'h:mm\u202Fa');
-    if (this.times.size >= DAY_KEYS_KEPT) this.times.clear();
-    this.times.set(minute, text);
-    return text;
+    const offset = this.offsetFromZone(bucket * QUARTER_HOUR_MS);
+    if (this.offsets.size >= OFFSETS_KEPT) this.offsets.clear();
+    this.offsets.set(bucket, offset);
+    return offset;
+  }
+
+  /** t's wall clock in the zone, as the UTC fields of the returned date. */
+  private wall(t: Date): Date {
+    return new Date(t.getTime() + this.offsetAt(t));
+  }
+
+  /** The zone's date of t, "yyyy-MM-dd". */
+  dayKey(t: Date): string {
+    const w = this.wall(t);
+    return `${String(w.getUTCFullYear()).padStart(4, '0')}-${pad2(w.getUTCMonth() + 1)}-${pad2(w.getUTCDate())}`;
+  }
+
+  /** "9:05 AM" with a narrow no-break space before AM or PM. */
+  time(t: Date): string {
+    const w = this.wall(t);
+    const h = w.getUTCHours();
+    return `${h % 12 || 12}:${pad2(w.getUTCMinutes())}\u202F${h < 12 ? 'AM' : 'PM'}`;
   }
 
   day(t: Date): string {
@@ -180,6 +204,34 @@ export function decimalTextToCents(text: string): number | undefined {
 
 const ISO_DATE_TIME = /^(\d{4})-(\d\d)-(\d\d)(?:[Tt ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
+const digitsAt = (text: string, from: number, count: number): number => {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+};
+
+const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/**
+ * The instant of a timestamp in the form the server writes, "2026-03-05T14:30:00Z" or with
+ * milliseconds, read without the general pattern (a month's timesheet reads thousands);
+ * undefined for any other form, which the general reading then takes.
+ */
+function canonicalUtc(text: string): number | undefined {
+  const long = text.length === 24;
+  if (!(long || text.length === 20) || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[text.length - 1] !== 'Z') return undefined;
+  if (long && text[19] !== '.') return undefined;
+  const [year, month, day, hour, minute, second] = [digitsAt(text, 0, 4), digitsAt(text, 5, 2), digitsAt(text, 8, 2), digitsAt(text, 11, 2), digitsAt(text, 14, 2), digitsAt(text, 17, 2)];
+  const millis = long ? digitsAt(text, 20, 3) : 0;
+  if (year < 100 || millis < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+  if (day > 28 && day > daysIn(year, month)) return undefined;
+  return Date.UTC(year, month - 1, day, hour, minute, second, millis);
+}
+
 /**
  * A server timestamp as an instant: "Z" or an offset names the instant, a
  * text without a zone is the phone's local wall-clock time. None for no text
@@ -187,6 +239,8 @@ const ISO_DATE_TIME = /^(\d{4})-(\d\d)-(\d\d)(?:[Tt ](\d\d):(\d\d)(?::(\d\d)(?:[
  */
 export function parseApiTime(text: string | null | undefined): Date | undefined {
   if (!text) return undefined;
+  const utc = canonicalUtc(text);
+  if (utc !== undefined) return new Date(utc);
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];

@@ -28,7 +28,7 @@ import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import { OrgDrawer } from '../../home/OrgDrawer';
 import { AppBarTitle, LoadingState } from '../../../widgets/screenState';
 import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
-import { useSnack } from '../../time/widgets/useSnack';
+import { useMessages } from '../../../services/messages';
 import { AddItemSheet } from '../builder/AddItemSheet';
 import { InvoiceBuilderBody } from '../builder/InvoiceBuilderBody';
 import { moneyText } from '../money';
@@ -85,7 +85,8 @@ export function TapToPayScreen() {
   const reader = useService(services.tapToPay);
   const permissions = useService(services.permissions);
   const orgs = useService(services.organizations);
-  const [snack, showSnack] = useSnack();
+  const messages = useMessages();
+  const showSnack = (text: string) => messages?.show(text);
   const education = useTapToPayEducation();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [addingLine, setAddingLine] = useState(false);
@@ -320,7 +321,6 @@ export function TapToPayScreen() {
       )}
       {contactPicker.sheet}
       {education.element}
-      {snack}
     </AppDrawerContext.Provider>
   );
 }

@@ -8,7 +8,7 @@
  * boundary, so a row coming in or going out is laid out and painted on its own.
  */
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
-import { memo, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 
@@ -49,12 +49,19 @@ const Row = memo(function Row<T>({ row, top, height, render }: RowProps<T>) {
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
+/**
+ * The list's height is set from its rows, so it is size-contained too: rows coming in or
+ * going out lay out the list alone, never the page around it.
+ */
 const LIST_SX = {
   position: 'relative',
   mb: 12,
-  contain: 'layout paint',
+  contain: 'strict',
   '& > .virtual-row': { position: 'absolute', left: 0, right: 0, overflow: 'hidden', contain: 'strict' },
 } as const;
+
+/** The scrolling box: sized by the page, never by its content. */
+const SCROLLER_SX = { display: 'block', flex: 1, minHeight: 0, overflow: 'auto', maxHeight: '100%' } as const;
 
 /** The first row whose bottom is below `y`; `rows.length` when none is. */
 export function firstRowBelow(offsets: readonly number[], heights: readonly number[], y: number): number {
@@ -77,37 +84,74 @@ export function drawnWindow(top: number, height: number, overscan: number, step:
   return { from: Math.floor(Math.max(0, top - overscan) / step) * step, to: Math.ceil((top + height + overscan) / step) * step };
 }
 
-export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan = 600, step = 480, sx, onRefresh }: VirtualRowsProps<T>) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const headerRef = useRef<HTMLDivElement | null>(null);
+interface DrawnRowsProps<T> {
+  rows: readonly T[];
+  offsets: readonly number[];
+  heights: readonly number[];
+  render: (row: T) => ReactNode;
+  keyOf: (row: T) => string;
+  overscan: number;
+  step: number;
+  scroller: RefObject<HTMLDivElement | null>;
+  headerBox: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * The rows of the drawn window. The window lives here, below the list and the scrolling
+ * box, so a step of the window renders the rows alone: the list's style rules (one
+ * serialisation of the whole rule set a render) and the box above stay as they were.
+ */
+function DrawnRowsImpl<T>({ rows, offsets, heights, render, keyOf, overscan, step, scroller, headerBox }: DrawnRowsProps<T>) {
   const viewHeight = useRef(800);
   const headerHeight = useRef(0);
   const [drawn, setDrawn] = useState(() => drawnWindow(0, 800, overscan, step));
+  const drawnNow = useRef(drawn);
   useEffect(() => {
-    const el = ref.current;
+    const el = scroller.current;
     if (!el) return;
     // Only the scroll offset is read while scrolling; sizes come from the resize observer,
-    // so a scroll never makes the page lay itself out ahead of its frame.
+    // so a scroll never makes the page lay itself out ahead of its frame. The state is set
+    // only when the window moves: even a set to the same window can make React render the
+    // rows again.
     const update = () => {
       const next = drawnWindow(el.scrollTop - headerHeight.current, viewHeight.current, overscan, step);
-      setDrawn((w) => (w.from === next.from && w.to === next.to ? w : next));
+      const w = drawnNow.current;
+      if (w.from === next.from && w.to === next.to) return;
+      drawnNow.current = next;
+      // A step of the window is drawn in slices between frames: the rows it brings in are
+      // still beyond the view (by the overscan), so the frames of the scroll go first.
+      startTransition(() => setDrawn(next));
+    };
+    const measure = () => {
+      viewHeight.current = el.clientHeight || 800;
+      headerHeight.current = headerBox.current?.offsetHeight ?? 0;
     };
     const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
-      viewHeight.current = el.clientHeight || 800;
-      headerHeight.current = headerRef.current?.offsetHeight ?? 0;
+      measure();
       update();
     });
     sizes?.observe(el);
-    if (headerRef.current) sizes?.observe(headerRef.current);
-    viewHeight.current = el.clientHeight || 800;
-    headerHeight.current = headerRef.current?.offsetHeight ?? 0;
+    if (headerBox.current) sizes?.observe(headerBox.current);
+    measure();
     update();
     el.addEventListener('scroll', update, { passive: true });
     return () => {
       el.removeEventListener('scroll', update);
       sizes?.disconnect();
     };
-  }, [overscan, step]);
+  }, [overscan, step, scroller, headerBox]);
+  const shown: ReactNode[] = [];
+  for (let i = firstRowBelow(offsets, heights, drawn.from); i < rows.length && offsets[i] < drawn.to; i++) {
+    shown.push(<Row<T> key={keyOf(rows[i])} row={rows[i]} top={offsets[i]} height={heights[i]} render={render} />);
+  }
+  return <>{shown}</>;
+}
+
+const DrawnRows = memo(DrawnRowsImpl) as typeof DrawnRowsImpl;
+
+export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan = 600, step = 480, sx, onRefresh }: VirtualRowsProps<T>) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const headerRef = useRef<HTMLDivElement | null>(null);
   const { offsets, heights, total } = useMemo(() => {
     const at: number[] = new Array(rows.length);
     const hs: number[] = new Array(rows.length);
@@ -119,26 +163,30 @@ export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan
     }
     return { offsets: at, heights: hs, total: sum };
   }, [rows, heightOf]);
-  const shown: ReactNode[] = [];
-  for (let i = firstRowBelow(offsets, heights, drawn.from); i < rows.length && offsets[i] < drawn.to; i++) {
-    shown.push(<Row<T> key={keyOf(rows[i])} row={rows[i]} top={offsets[i]} height={heights[i]} render={render} />);
-  }
+  // The list is the same element while its rows and rules are: a redraw of the screen
+  // around it (every notification of its services) does not style the list again.
+  const list = useMemo(
+    () => (
+      <Box role="list" sx={[LIST_SX, ...(Array.isArray(sx) ? sx : [sx])]} style={{ height: total }}>
+        <DrawnRows<T> rows={rows} offsets={offsets} heights={heights} render={render} keyOf={keyOf} overscan={overscan} step={step} scroller={ref} headerBox={headerRef} />
+      </Box>
+    ),
+    [sx, total, rows, offsets, heights, render, keyOf, overscan, step],
+  );
   const content = (
     <>
       {header && <div ref={headerRef}>{header}</div>}
-      <Box role="list" sx={[LIST_SX, ...(Array.isArray(sx) ? sx : [sx])]} style={{ height: total }}>
-        {shown}
-      </Box>
+      {list}
     </>
   );
   if (onRefresh)
     return (
-      <PullToRefresh scrollRef={ref} onRefresh={onRefresh} tabIndex={-1} sx={{ display: 'block', maxHeight: '100%' }} data-testid="virtual-rows">
+      <PullToRefresh scrollRef={ref} onRefresh={onRefresh} tabIndex={-1} sx={SCROLLER_SX} data-testid="virtual-rows">
         {content}
       </PullToRefresh>
     );
   return (
-    <Box ref={ref} sx={{ flex: 1, minHeight: 0, overflow: 'auto', maxHeight: '100%' }} data-testid="virtual-rows">
+    <Box ref={ref} sx={SCROLLER_SX} data-testid="virtual-rows">
       {content}
     </Box>
   );

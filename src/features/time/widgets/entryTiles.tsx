@@ -113,14 +113,42 @@ export function DayHeaderTile({ day, totalSeconds, clock }: { day: Date; totalSe
 
 const joined = (...parts: (string | undefined)[]) => parts.filter((p) => p).join(' · ');
 
-/** One entry of the timesheet; drawn inside a list that carries `timesheetRowsSx`. */
-export function EntryTile({ entry, clock, onTap }: { entry: Entry; clock: OrgClock; onTap: () => void }) {
+/** What an entry's tile shows, worked out once per entry and clock. */
+export interface EntryView {
+  range: string;
+  who: string;
+  what: string;
+  hours: string;
+  amount: string | null;
+  status: EntryStatus;
+}
+
+const views = new WeakMap<Entry, { clock: OrgClock; view: EntryView }>();
+
+/**
+ * The tile's texts of `entry` in `clock`'s zone. Remembered per entry, so a tile scrolled
+ * back into view, or drawn again by a new window of the list, formats nothing.
+ */
+export function entryView(entry: Entry, clock: OrgClock): EntryView {
+  const known = views.get(entry);
+  if (known && known.clock === clock) return known.view;
   const start = parseApiTime(entry.startedAt);
   const end = parseApiTime(entry.endedAt);
-  const range = start ? `${clock.time(start)} – ${end ? clock.time(end) : 'now'}` : '—';
-  const who = joined(entry.clientName, entry.jobName);
-  const what = joined(entry.workTypeName, entry.serviceName);
-  const status = entryStatus(entry);
+  const view: EntryView = {
+    range: start ? `${clock.time(start)} – ${end ? clock.time(end) : 'now'}` : '—',
+    who: joined(entry.clientName, entry.jobName),
+    what: joined(entry.workTypeName, entry.serviceName),
+    hours: formatHours(entrySeconds(entry)),
+    amount: entry.billable === true && entry.amountCents !== undefined ? formatMoney(entry.amountCents) : null,
+    status: entryStatus(entry),
+  };
+  views.set(entry, { clock, view });
+  return view;
+}
+
+/** One entry of the timesheet; drawn inside a list that carries `timesheetRowsSx`. */
+export function EntryTile({ entry, clock, onTap }: { entry: Entry; clock: OrgClock; onTap: () => void }) {
+  const { range, who, what, hours, amount, status } = entryView(entry, clock);
   return (
     <button type="button" className="entry-row" onClick={onTap}>
       <span className="entry-main">
@@ -130,8 +158,8 @@ export function EntryTile({ entry, clock, onTap }: { entry: Entry; clock: OrgClo
         {entry.notes && <span className="entry-line muted">{entry.notes}</span>}
       </span>
       <span className="entry-side">
-        <span className="entry-hours">{formatHours(entrySeconds(entry))}</span>
-        {entry.billable === true && entry.amountCents !== undefined && <span className="entry-amount">{formatMoney(entry.amountCents)}</span>}
+        <span className="entry-hours">{hours}</span>
+        {amount !== null && <span className="entry-amount">{amount}</span>}
         <span className={`entry-chip ${status}`}>{STATUS_LABEL[status]}</span>
       </span>
     </button>
