@@ -67,7 +67,7 @@ test('a job page moves the status, shows its named custom fields and its crew by
   expect(before).not.toBe(`Status: ${target}`);
 
   // The crew by name; someone else put on the job through the member picker.
-  const crewChips = details.locator('.MuiChip-root');
+  const crewChips = details.getByRole('list', { name: 'Crew' }).getByRole('listitem');
   await expect(crewChips.first()).toBeVisible();
   await expect(details.getByText('Team member')).toHaveCount(0);
   const crewBefore = await crewChips.count();

@@ -94,7 +94,7 @@ function MemberPicker({ candidates, close }: { candidates: readonly OrgMember[];
 /** One assigned person; the remove control is a button of its own beside the name, not a tap on the chip. */
 function AssigneeChip({ member, onRemove }: { member: OrgMember; onRemove?: () => void }) {
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, height: 28, pl: 0.5, pr: onRemove ? 0 : 1.25, borderRadius: 14, bgcolor: 'action.selected', maxWidth: '100%' }}>
+    <Box role="listitem" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, height: 28, pl: 0.5, pr: onRemove ? 0 : 1.25, borderRadius: 14, bgcolor: 'action.selected', maxWidth: '100%' }}>
       <ActorAvatar imageUrl={member.avatarUrl ?? null} name={member.name} kind="user" radius={12} />
       <Typography variant="body2" noWrap>{member.name}</Typography>
       {onRemove && (
@@ -158,7 +158,7 @@ export function RecordAssignees({ userIds, members, canEdit, onAdd, onRemove, la
         {userIds.length === 0 ? (
           <Typography variant="body2">{emptyText}</Typography>
         ) : (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, pt: 0.5 }}>
+          <Box role="list" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, pt: 0.5 }}>
             {userIds.map((id) => {
               const member = describe(id);
               return (
