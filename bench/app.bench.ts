@@ -246,6 +246,7 @@ async function profiled<T>(page: Page, title: string, step: () => Promise<T>): P
   await traced;
   const file = join(PROFILE_DIR, `tellmoor-${title.replace(/\W+/g, '-')}.trace.json`);
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  writeFileSync(file.replace(/\.trace\.json$/, '.cpuprofile'), JSON.stringify(profile));
   console.log(`  [profile] ${title}: main thread ${traceSplit(events)}; trace in ${file}`);
   for (const line of selfTimeReport(profile as never)) console.log(line);
   await cdp.detach();
@@ -619,6 +620,9 @@ function fileReasons(dist: string): (path: string) => string {
   };
 }
 
+/** What counts as a file the page fetches (the API's calls and the realtime stream do not). */
+const FILE_TYPES = new Set(['document', 'script', 'stylesheet', 'font', 'image', 'manifest', 'media']);
+
 interface ReloadRun {
   readonly homeAt: number;
   readonly files: readonly string[];
@@ -640,7 +644,7 @@ async function reloadToHome(page: Page, profile = false): Promise<ReloadRun> {
   await quiet(seen);
   page.off('request', onRequest);
   const files = seen
-    .filter((s) => !new URL(s.request.url()).pathname.startsWith('/api/') && s.request.url().startsWith('http') && s.request.timing().startTime <= homeAtEpoch)
+    .filter((s) => FILE_TYPES.has(s.request.resourceType()) && s.request.timing().startTime <= homeAtEpoch)
     .map((s) => new URL(s.request.url()).pathname);
   return { homeAt, files, requests: seen };
 }

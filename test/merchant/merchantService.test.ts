@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
 import '../../src/openapi/model';
 import { HandlersUpdateMerchantBrandingRequest } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
-import { MerchantService } from '../../src/features/merchant/merchantService';
+import { MerchantService, STATUS_FRESH_MS } from '../../src/features/merchant/merchantService';
 import { gate, scriptedHttp, type Answer, type Sent } from '../shell/harness';
 
 function setup(handler: (req: Sent) => Answer | Promise<Answer>) {
@@ -88,6 +88,22 @@ describe('merchant service loads', () => {
     // The explicit load (the status tab's "Check status") asks again.
     await t.service.loadStatus('o1');
     expect(statusRequests()).toBe(3);
+  });
+
+  it('takes a status answered a moment ago for a refresh, and asks again once it is older', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const t = setup(() => ({ body: { status: 'complete' } }));
+      const statusRequests = () => t.http.sent.filter((s) => s.path === '/api/v1/organizations/o1/payments/merchant/status').length;
+      await t.service.ensureStatus('o1');
+      await t.service.refreshStatus('o1');
+      expect(statusRequests()).toBe(1);
+      vi.setSystemTime(Date.now() + STATUS_FRESH_MS);
+      await t.service.refreshStatus('o1');
+      expect(statusRequests()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -2,14 +2,28 @@
  * The home screen at the bottom of the page stack, with the pages pushed over it.
  * Home keeps the query it was last shown with while another page is on top.
  */
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import type { RouteObject } from 'react-router';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PageDrawerContext } from '../../widgets/pageDrawer';
 import { PageStackView } from '../../widgets/PageStackView';
 import { LoadingState } from '../../widgets/screenState';
+import { prefetchWhenIdle } from '../../services/lazyPage';
+import { contactPages } from '../contacts/pagesChunk';
 import { HomeScreen } from './HomeScreen';
 import { OrgDrawer } from './OrgDrawer';
+
+/**
+ * The record pages home's lists open. Their chunks are fetched once home is idle, so the first
+ * record page of a session opens as soon as the next.
+ */
+const RECORD_PAGES: ReadonlyArray<() => Promise<unknown>> = [
+  contactPages,
+  () => import('../conversations/pages'),
+  () => import('../jobs/pages'),
+  () => import('../companies/pages'),
+  () => import('../tasks/pages'),
+];
 
 /** Home redraws for its own state only, not for every page pushed over it. */
 const HomeLayer = memo(HomeScreen);
@@ -24,6 +38,9 @@ function PageLoading() {
 }
 
 export function HomeStack({ pages }: { pages: RouteObject[] }) {
+  useEffect(() => {
+    for (const load of RECORD_PAGES) prefetchWhenIdle(load);
+  }, []);
   return (
     <PageDrawerContext.Provider value={OrgDrawer}>
       <PageStackView

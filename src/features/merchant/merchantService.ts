@@ -41,6 +41,9 @@ import { KeyedLoads } from '../../services/requestState';
 import { apiErrorMessage, bodyValue, isPlainObject } from '../../utils/apiErrorMessage';
 import type { InvoiceLineItemInput } from './lineItem';
 
+/** A status answered this recently is the account's as it stands. */
+export const STATUS_FRESH_MS = 5_000;
+
 export type StatsInterval = 'day' | 'week' | 'month';
 
 const nonBlankText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
@@ -92,6 +95,8 @@ export class MerchantService extends Observable {
   private readonly saleRuns = new Map<string, Promise<string | null>>();
   /** The organisation whose status `accountStatus` holds. */
   private statusFor: string | null = null;
+  /** When the status was last answered (`Date.now()`). */
+  private statusAt = 0;
   private readonly statusLoads: KeyedLoads;
 
   constructor(
@@ -171,9 +176,19 @@ export class MerchantService extends Observable {
           this.accountStatus = res.data?.status ?? null;
           this.statusLoaded = true;
           this.statusFor = organizationId;
+          this.statusAt = Date.now();
         }),
     );
     if (!outcome.ok) throw outcome.error;
+  }
+
+  /**
+   * The status asked for again, unless it was answered for the organisation within the last
+   * `STATUS_FRESH_MS` (the screen shown right after start-up finds start-up's own answer).
+   */
+  refreshStatus(organizationId: string): Promise<void> {
+    if (this.statusFor === organizationId && !this.statusLoads.isLoading(organizationId) && Date.now() - this.statusAt < STATUS_FRESH_MS) return Promise.resolve();
+    return this.loadStatus(organizationId);
   }
 
   /** The account status as already loaded for the organisation, else `loadStatus` (joining a load on its way). */
