@@ -23,7 +23,7 @@ async function home(page: Page) {
 test('a scrolled list is as it was after back from a page opened on it: same scroll, nothing asked again', async ({ page, server }) => {
   await home(page);
   await page.goto('/contacts');
-  await expect(page.getByText('320 contacts')).toBeVisible();
+  await expect(shown(page.getByText('320 contacts'))).toBeVisible();
   const list = shown(page.getByTestId('pull-to-refresh'));
   await list.evaluate((el) => (el.scrollTop = 2_400));
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(2_000);

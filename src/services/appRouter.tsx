@@ -138,6 +138,8 @@ export interface PageInfo {
   readonly isTop: boolean;
   /** How many pages lie beneath it. */
   depth: number;
+  /** Tells of every change of the page on top; absent outside the stack. */
+  subscribe?: (listener: () => void) => () => void;
 }
 
 export const PageContext = createContext<PageInfo | null>(null);

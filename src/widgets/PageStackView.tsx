@@ -39,6 +39,7 @@ function Layer({ id, depth, shown, children, testId }: { id: string; depth: numb
         const top = router.stack.top;
         return id === HOME_LAYER ? top.location.pathname === '/' : top.id === id;
       },
+      subscribe: router.stack.subscribe,
     }),
     [id, depth, router],
   );
