@@ -1,23 +1,33 @@
 /**
- * The app as a phone user meets it: builds the app, starts the stand-in server, and in
- * Chromium at phone size (390x844) with the CPU slowed four times prints what the first
- * load fetches (JS and CSS per chunk, raw and gzipped), the time to the sign-in form and the
- * time from signing in to the home screen (each the median of three cold starts, every one
- * in a fresh browser profile, and each start's own figure), and the requests of start-up
- * after sign-in and after a reload, naming any sent more than once. Then, signed in, the contact list of the
- * organisation's 300-odd contacts scrolled top to bottom (frame times and dropped frames) and
- * the time from a tap on a contact in that list to its page's header; and, with a crowded
- * month and week added to the demo organisation, the timesheet of 10,000 entries (tap to
- * first rows, and the frame times of scrolling through it) and the week grid of 1,000
- * appointments (tap to the grid drawn). Figures are printed, never asserted.
+ * The app as a phone user meets it: builds the app and a bare page (the same build tool, React
+ * and the material text field, password field and button the sign-in form is made of, nothing
+ * else), starts the stand-in server and a plain server for the bare page, and in Chromium at
+ * phone size (390x844) with the CPU slowed four times prints:
+ * - each of five cold starts (every one in a fresh browser profile, the bare page's just before
+ *   the app's): the time to the sign-in form, the bare page's, ours over it, and the time from
+ *   the sign-in tap to the home screen; then the medians;
+ * - what the first load fetches (JS and CSS per chunk, raw and gzipped) and the requests of
+ *   start-up after sign-in, naming any sent more than once;
+ * - five reloads, signed in, to home's first frame, and the files fetched before it, each with
+ *   what it holds and why home needs it then;
+ * - for each kind of record page (contact, conversation, job, company, task) the time from a tap
+ *   on a row of its list to the page's header, the first of the session and a second one;
+ * - the JS heap (after a forced collection) at home, after 30 contact pages opened and closed one
+ *   by one, after 30 pages pushed without a pop, and back at home, with how many pages the
+ *   stack kept;
+ * - the contact list scrolled top to bottom (frame times and dropped frames); and, with a crowded
+ *   month and week added to the demo organisation, the timesheet of 10,000 entries (tap to first
+ *   rows, and the frame times of scrolling through it) and the week grid of 1,000 appointments.
+ * Figures are printed, never asserted: absolute times swing on a busy machine, the ratio to the
+ * bare page of the same run is the steadier figure.
  *
- *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts)
+ *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts and reloads)
  *
- * BENCH_PROFILE=1 builds the app unminified, skips the contact figures and, for each step at
- * scale (the timesheet's first rows, its scrolling, the week grid), records a CPU profile and
- * a performance trace (written to BENCH_PROFILE_DIR, default the system's temporary folder)
- * and prints the functions with the most self time and how the frames' main-thread time
- * splits between script, style, layout and paint.
+ * BENCH_PROFILE=1 builds both unminified, skips the contact list's scrolling and, for the last
+ * cold start's sign-in form and sign-in, the last reload, each record page's first opening and each
+ * step at scale, records a CPU profile and a performance trace (written to BENCH_PROFILE_DIR,
+ * default the system's temporary folder) and prints the functions with the most self time and
+ * how the frames' main-thread time splits between script, style, layout and paint.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -488,6 +498,7 @@ async function memoryFigures(page: Page): Promise<void> {
   const member = page.locator(`${SHOWN_LAYER} ul[aria-label="Company contacts"] > li button`).first();
   await member.waitFor({ timeout: 30_000 });
   const person = (await member.locator('p').first().textContent())?.trim() ?? '';
+  // Pushed since home: the companies list and the company.
   let depth = 2;
   for (let i = 1; i < MEMORY_PAGES; i++) {
     const onCompany = i % 2 === 1;
@@ -504,12 +515,16 @@ async function memoryFigures(page: Page): Promise<void> {
   }
   const kept = await page.locator('[id^="page-"]').count();
   const afterPushes = await heapAfterGc(page);
-  await page.goto('/');
-  await page.locator(`#page-home:not([hidden])`).waitFor();
+  // Back to home in one step: the companies list and the pages pushed over it close.
+  await page.evaluate((n) => history.go(-n), depth);
+  await page.locator('#page-home:not([hidden])').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[id^="page-"]').length === 1, undefined, { polling: 100 });
+  const backHome = await heapAfterGc(page);
   console.log(`\nJS heap in use (after a forced collection), CPU slowed ${CPU_RATE}x:`);
   console.log(`  at home after sign-in:                                 ${mb(atHome)}`);
   console.log(`  after ${MEMORY_PAGES} contact pages opened and closed one by one: ${mb(afterClosing)} (${afterClosing >= atHome ? '+' : ''}${mb(afterClosing - atHome)}; the target is within 10 MB)`);
   console.log(`  after ${MEMORY_PAGES} pages pushed without a pop (${company.name} and ${person} in turn, ${depth - 1} deep): ${mb(afterPushes)} (${afterPushes >= atHome ? '+' : ''}${mb(afterPushes - atHome)})`);
+  console.log(`  back at home from there:                               ${mb(backHome)} (${backHome >= atHome ? '+' : ''}${mb(backHome - atHome)})`);
   console.log(`  the page stack kept ${kept} layers of them (home's and at most ${MAX_KEPT_PAGES} pages: past that the lowest pushed pages are let go and unmounted, and rebuilt from their address when gone back to)`);
 }
 
