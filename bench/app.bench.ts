@@ -402,6 +402,16 @@ async function openRecordList(page: Page, { list, open }: RecordList): Promise<v
     await page.getByRole('presentation').getByRole('button', { name: open.drawer, exact: true }).click();
   }
   await page.locator(`${SHOWN_LAYER} ul[aria-label="${list}"] > li button`).first().waitFor({ timeout: 60_000 });
+  await settled(page);
+}
+
+/** Waits until the page has asked for nothing for `QUIET_MS`: a list's own loads are over before a row is tapped. */
+async function settled(page: Page): Promise<void> {
+  const seen: Seen[] = [{ request: undefined as never, at: Date.now() }];
+  const onRequest = (request: Request) => seen.push({ request, at: Date.now() });
+  page.on('request', onRequest);
+  await quiet(seen);
+  page.off('request', onRequest);
 }
 
 /**
@@ -454,6 +464,7 @@ async function recordPageFigures(page: Page): Promise<void> {
     await openRecordList(page, kind);
     const first = await profiled(page, `${kind.kind} page open`, () => tapRowToHeader(page, kind.list, 0));
     await back(page);
+    await settled(page);
     const second = await tapRowToHeader(page, kind.list, 1);
     await backToHome(page);
     firsts.push(first.ms);
