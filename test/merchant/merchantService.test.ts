@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
 import '../../src/openapi/model';
 import { HandlersUpdateMerchantBrandingRequest } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
-import { MerchantService, STATUS_FRESH_MS } from '../../src/features/merchant/merchantService';
+import { MerchantService } from '../../src/features/merchant/merchantService';
 import { gate, scriptedHttp, type Answer, type Sent } from '../shell/harness';
 
 function setup(handler: (req: Sent) => Answer | Promise<Answer>) {
@@ -90,20 +90,16 @@ describe('merchant service loads', () => {
     expect(statusRequests()).toBe(3);
   });
 
-  it('takes a status answered a moment ago for a refresh, and asks again once it is older', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      const t = setup(() => ({ body: { status: 'complete' } }));
-      const statusRequests = () => t.http.sent.filter((s) => s.path === '/api/v1/organizations/o1/payments/merchant/status').length;
-      await t.service.ensureStatus('o1');
+  it('a refresh takes an answer another load brought once, and asks again after that', async () => {
+    const t = setup(() => ({ body: { status: 'complete' } }));
+    const statusRequests = () => t.http.sent.filter((s) => s.path === '/api/v1/organizations/o1/payments/merchant/status').length;
+    await t.service.ensureStatus('o1');
+    const asked: number[] = [];
+    for (let i = 0; i < 3; i++) {
       await t.service.refreshStatus('o1');
-      expect(statusRequests()).toBe(1);
-      vi.setSystemTime(Date.now() + STATUS_FRESH_MS);
-      await t.service.refreshStatus('o1');
-      expect(statusRequests()).toBe(2);
-    } finally {
-      vi.useRealTimers();
+      asked.push(statusRequests());
     }
+    expect(asked).toEqual([1, 2, 3]);
   });
 });
 

@@ -72,7 +72,7 @@ export function DashboardScreen() {
       void services.dashboard.load(orgId);
       void services.permissions.load(orgId).catch(() => undefined);
       // Asked again each time: the account may have changed on the set-up pages. A load on its way
-      // is joined, and an answer of a moment ago (start-up's) is taken.
+      // is joined, and start-up's answer is taken by the first opening.
       void services.merchant.refreshStatus(orgId).catch(() => undefined);
       void services.merchant.loadInvoices(orgId);
     } else if (orgId !== retriedOrg.current && !permissions.isLoading && !permissions.myPermissions) {

@@ -8,7 +8,6 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { PageDrawerContext } from '../../widgets/pageDrawer';
 import { PageStackView } from '../../widgets/PageStackView';
 import { LoadingState } from '../../widgets/screenState';
-import { prefetchWhenIdle } from '../../services/lazyPage';
 import { contactPages } from '../contacts/pagesChunk';
 import { HomeScreen } from './HomeScreen';
 import { OrgDrawer } from './OrgDrawer';
@@ -25,6 +24,9 @@ const RECORD_PAGES: ReadonlyArray<() => Promise<unknown>> = [
   () => import('../tasks/pages'),
 ];
 
+/** Longest wait for an idle moment before the record pages' chunks are fetched anyway. */
+const RECORD_PAGES_IDLE_TIMEOUT_MS = 5_000;
+
 /** Home redraws for its own state only, not for every page pushed over it. */
 const HomeLayer = memo(HomeScreen);
 
@@ -39,7 +41,10 @@ function PageLoading() {
 
 export function HomeStack({ pages }: { pages: RouteObject[] }) {
   useEffect(() => {
-    for (const load of RECORD_PAGES) prefetchWhenIdle(load);
+    // Where the browser cannot tell when it is idle, each page's chunk comes when it is opened.
+    if (typeof window.requestIdleCallback !== 'function') return;
+    const pending = RECORD_PAGES.map((load) => window.requestIdleCallback(() => void load().catch(() => {}), { timeout: RECORD_PAGES_IDLE_TIMEOUT_MS }));
+    return () => pending.forEach((id) => window.cancelIdleCallback(id));
   }, []);
   return (
     <PageDrawerContext.Provider value={OrgDrawer}>

@@ -41,9 +41,6 @@ import { KeyedLoads } from '../../services/requestState';
 import { apiErrorMessage, bodyValue, isPlainObject } from '../../utils/apiErrorMessage';
 import type { InvoiceLineItemInput } from './lineItem';
 
-/** A status answered this recently is the account's as it stands. */
-export const STATUS_FRESH_MS = 5_000;
-
 export type StatsInterval = 'day' | 'week' | 'month';
 
 const nonBlankText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
@@ -95,8 +92,8 @@ export class MerchantService extends Observable {
   private readonly saleRuns = new Map<string, Promise<string | null>>();
   /** The organisation whose status `accountStatus` holds. */
   private statusFor: string | null = null;
-  /** When the status was last answered (`Date.now()`). */
-  private statusAt = 0;
+  /** Whether the last answer came from a load no `refreshStatus` has taken yet (start-up's own). */
+  private statusUntaken = false;
   private readonly statusLoads: KeyedLoads;
 
   constructor(
@@ -176,19 +173,26 @@ export class MerchantService extends Observable {
           this.accountStatus = res.data?.status ?? null;
           this.statusLoaded = true;
           this.statusFor = organizationId;
-          this.statusAt = Date.now();
+          this.statusUntaken = true;
         }),
     );
     if (!outcome.ok) throw outcome.error;
   }
 
   /**
-   * The status asked for again, unless it was answered for the organisation within the last
-   * `STATUS_FRESH_MS` (the screen shown right after start-up finds start-up's own answer).
+   * The status asked for again, for a screen that shows it each time it opens: the first such
+   * screen after another load (start-up's, a moment before) takes that answer instead.
    */
-  refreshStatus(organizationId: string): Promise<void> {
-    if (this.statusFor === organizationId && !this.statusLoads.isLoading(organizationId) && Date.now() - this.statusAt < STATUS_FRESH_MS) return Promise.resolve();
-    return this.loadStatus(organizationId);
+  async refreshStatus(organizationId: string): Promise<void> {
+    if (this.statusFor === organizationId && this.statusUntaken && !this.statusLoads.isLoading(organizationId)) {
+      this.statusUntaken = false;
+      return;
+    }
+    try {
+      await this.loadStatus(organizationId);
+    } finally {
+      this.statusUntaken = false;
+    }
   }
 
   /** The account status as already loaded for the organisation, else `loadStatus` (joining a load on its way). */
