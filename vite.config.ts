@@ -27,7 +27,7 @@ function compileHints(): Plugin {
     // After the bundler's own last touches to the chunks' text (the entry's preload table comes first).
     writeBundle(options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const signedIn = chunks.filter((c) => HOME_CHUNK.test(c.facadeModuleId ?? '') || c.name === FEATURES_CHUNK);
+      const signedIn = chunks.filter((c) => c.moduleIds.some((id) => HOME_CHUNK.test(id)) || c.name === FEATURES_CHUNK);
       const hinted = new Set([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...signedIn.flatMap((c) => [c.fileName, ...c.imports])]);
       for (const fileName of hinted) {
         if (!options.dir) continue;
