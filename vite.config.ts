@@ -13,8 +13,6 @@ const HOME_CHUNK = /[\\/]src[\\/]features[\\/]home[\\/]pages\.tsx$/;
 const FEATURE_SERVICES = /[\\/]src[\\/]features[\\/].+[\\/]services\.ts$/;
 /** The one chunk of everything the features' services need that the first load does not carry. */
 const FEATURES_CHUNK = 'features';
-const MATERIAL_OVERLAYS =
-  /[\\/]@mui[\\/]material[\\/](?:Backdrop|Dialog\w*|Divider|Drawer|Fade|List\w*|Modal|Slide|Unstable_TrapFocus|utils[\\/](?:contains|debounce|focusable|getScrollbarSize|mergeSlotProps|ownerWindow)\.mjs)(?:[\\/]|$)/;
 
 /**
  * Nearly every function of the entry chunk runs while the first screen is drawn, and of the
@@ -29,7 +27,7 @@ function compileHints(): Plugin {
     // After the bundler's own last touches to the chunks' text (the entry's preload table comes first).
     writeBundle(options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const signedIn = chunks.filter((c) => HOME_CHUNK.test(c.facadeModuleId ?? '') || c.name === FEATURES_CHUNK);
+      const signedIn = chunks.filter((c) => c.moduleIds.some((id) => HOME_CHUNK.test(id)) || c.name === FEATURES_CHUNK);
       const hinted = new Set([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...signedIn.flatMap((c) => [c.fileName, ...c.imports])]);
       for (const fileName of hinted) {
         if (!options.dir) continue;
@@ -45,16 +43,24 @@ function compileHints(): Plugin {
   };
 }
 
+/** The home destination's screen: drawn in home's first frame, so fetched with it. */
+const DASHBOARD_CHUNK = /[\\/]src[\\/]features[\\/]dashboard[\\/]pages\.tsx?$/;
+/** The glyphs of the server's navigation entries, which home's bar and drawer draw. */
+const GLYPHS_CHUNK = /[\\/]src[\\/]widgets[\\/]iconConfigGlyphs\.tsx?$/;
+
 /**
- * The features' services and everything they need that the first load does not carry, as one
- * chunk. The session loads every feature's services together before any signed-in page shows,
- * so the pages' chunks find these modules loaded; left to itself the bundler would cut them into
- * dozens of small chunks by which pages share them, and a signed-in start would fetch them all.
+ * The chunks of a signed-in start, each as one file. The features' services and everything they
+ * need that the first load does not carry are one chunk: the session loads every feature's
+ * services together before any signed-in page shows, so the pages' chunks find these modules
+ * loaded. What home's chunk imports besides is another, and what the home destination's screen
+ * imports besides a third. Left to itself the bundler would cut these modules into dozens of small
+ * chunks by which pages share them, and a signed-in start would fetch them all before its first
+ * frame; pages opened later find the shared ones already loaded with home.
  */
-function featuresChunk(): { plugin: Plugin; group: Rolldown.CodeSplittingGroup } {
-  const members = new Set<string>();
+function signedInChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
+  const members = { material: new Set<string>(), features: new Set<string>(), home: new Set<string>(), glyphs: new Set<string>(), dashboard: new Set<string>() };
   const plugin: Plugin = {
-    name: 'features-chunk',
+    name: 'signed-in-chunks',
     apply: 'build',
     buildEnd() {
       const ids = [...this.getModuleIds()];
@@ -69,12 +75,26 @@ function featuresChunk(): { plugin: Plugin; group: Rolldown.CodeSplittingGroup }
         return seen;
       };
       const firstLoad = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
-      members.clear();
-      for (const id of closure(ids.filter((id) => FEATURE_SERVICES.test(id)))) if (!firstLoad.has(id)) members.add(id);
+      const library = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+      // The libraries reach one another through their index modules, so the first load seems to
+      // reach them all: the entry's own group, before these, keeps what it does use.
+      members.material.clear();
+      for (const id of closure(ids.filter((id) => FEATURE_SERVICES.test(id) || HOME_CHUNK.test(id) || GLYPHS_CHUNK.test(id)))) if (library(id)) members.material.add(id);
+      const taken = new Set([...firstLoad, ...members.material]);
+      const take = (into: Set<string>, roots: RegExp) => {
+        into.clear();
+        for (const id of closure(ids.filter((id) => roots.test(id)))) if (!taken.has(id)) into.add(id);
+        for (const id of into) taken.add(id);
+      };
+      take(members.features, FEATURE_SERVICES);
+      take(members.home, HOME_CHUNK);
+      take(members.glyphs, GLYPHS_CHUNK);
+      take(members.dashboard, DASHBOARD_CHUNK);
     },
   };
-  // The members' own imports are members or in the first load: none is to be pulled in with them.
-  return { plugin, group: { name: FEATURES_CHUNK, test: (id) => members.has(id), includeDependenciesRecursively: false } };
+  // The members' own imports are members or in the chunks before: none is to be pulled in with them.
+  const group = (name: string, set: Set<string>): Rolldown.CodeSplittingGroup => ({ name, test: (id) => set.has(id), includeDependenciesRecursively: false });
+  return { plugin, groups: [group('material', members.material), group(FEATURES_CHUNK, members.features), group('home', members.home), group('glyphs', members.glyphs), group('dashboard', members.dashboard)] };
 }
 
 /**
@@ -98,10 +118,10 @@ function pagePolicyMeta(): Plugin {
   };
 }
 
-const features = featuresChunk();
+const signedIn = signedInChunks();
 
 export default defineConfig({
-  plugins: [react(), compileHints(), features.plugin, pagePolicyMeta()],
+  plugins: [react(), compileHints(), signedIn.plugin, pagePolicyMeta()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -119,10 +139,7 @@ export default defineConfig({
             // With a group of its own the bundler no longer folds the first load's modules into the
             // entry by itself: this group keeps them together, so the sign-in page fetches one file.
             { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false },
-            features.group,
-            // The material overlays (dialogs, drawers, lists and what opens them) that the first load
-            // leaves out: home and most pages use them, so one chunk instead of a file per component.
-            { name: 'overlays', test: MATERIAL_OVERLAYS, includeDependenciesRecursively: false },
+            ...signedIn.groups,
           ],
         },
       },

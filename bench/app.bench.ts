@@ -1,35 +1,47 @@
 /**
- * The app as a phone user meets it: builds the app, starts the stand-in server, and in
- * Chromium at phone size (390x844) with the CPU slowed four times prints what the first
- * load fetches (JS and CSS per chunk, raw and gzipped), the time to the sign-in form and the
- * time from signing in to the home screen (each the median of three cold starts, every one
- * in a fresh browser profile, and each start's own figure), and the requests of start-up
- * after sign-in and after a reload, naming any sent more than once. Then, signed in, the contact list of the
- * organisation's 300-odd contacts scrolled top to bottom (frame times and dropped frames) and
- * the time from a tap on a contact in that list to its page's header; and, with a crowded
- * month and week added to the demo organisation, the timesheet of 10,000 entries (tap to
- * first rows, and the frame times of scrolling through it) and the week grid of 1,000
- * appointments (tap to the grid drawn), each step at scale measured several times back to back,
- * every run printed and then held to its target. Figures are printed, never asserted.
+ * The app as a phone user meets it: builds the app and a bare page (the same build tool, React
+ * and the material text field, password field and button the sign-in form is made of, nothing
+ * else), starts the stand-in server and a plain server for the bare page, and in Chromium at
+ * phone size (390x844) with the CPU slowed four times prints:
+ * - each of five cold starts (every one in a fresh browser profile, the bare page's just before
+ *   the app's): the time to the sign-in form, the bare page's, ours over it, and the time from
+ *   the sign-in tap to the home screen; then the medians;
+ * - what the first load fetches (JS and CSS per chunk, raw and gzipped) and the requests of
+ *   start-up after sign-in, naming any sent more than once;
+ * - five reloads, signed in, to home's first frame, and the files fetched before it, each with
+ *   what it holds and why home needs it then;
+ * - for each kind of record page (contact, conversation, job, company, task) the time from a tap
+ *   on a row of its list to the page's header, the first of the session and a second one;
+ * - the JS heap (after a forced collection) at home, after 30 contact pages opened and closed one
+ *   by one, after 30 pages pushed without a pop, and back at home, with how many pages the
+ *   stack kept;
+ * - the contact list scrolled top to bottom (frame times and dropped frames); and, with a crowded
+ *   month and week added to the demo organisation, the timesheet of 10,000 entries (tap to first
+ *   rows, and the frame times of scrolling through it) and the week grid of 1,000 appointments.
+ * Figures are printed, never asserted: absolute times swing on a busy machine, the ratio to the
+ * bare page of the same run is the steadier figure.
  *
- *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts,
+ *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts and reloads,
  *                                 BENCH_SCALE_RUNS=n runs of each step at scale, 3 by default,
  *                                 BENCH_SCALE_ONLY=1 for the steps at scale alone after the cold starts)
  *
- * BENCH_PROFILE=1 builds the app unminified, skips the contact figures and, for each step at
- * scale (the timesheet's first rows, its scrolling, the week grid), records a CPU profile and
- * a performance trace (written to BENCH_PROFILE_DIR, default the system's temporary folder)
- * and prints the functions with the most self time and how the frames' main-thread time
- * splits between script, style, layout and paint.
+ * BENCH_PROFILE=1 builds both unminified, skips the contact list's scrolling and, for the last
+ * cold start's sign-in form and sign-in, the last reload, each record page's first opening and each
+ * step at scale, records a CPU profile and a performance trace (written to BENCH_PROFILE_DIR,
+ * default the system's temporary folder) and prints the functions with the most self time and
+ * how the frames' main-thread time splits between script, style, layout and paint.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { TZDate } from '@date-fns/tz';
 import { chromium, type Browser, type CDPSession, type Page, type Request } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build as viteBuild } from 'vite';
 import { addAppointmentLoad } from '../devserver/domains/calendars/seed';
 import { HARBOR_CALENDAR_ID } from '../devserver/domains/calendars/records';
 import { addTimesheetLoad } from '../devserver/domains/timeTracking/seed';
@@ -37,6 +49,7 @@ import { DEMO, ORGS, SEED_IDS } from '../devserver/seed/ids';
 import { startDevServer } from '../devserver/server';
 import type { Store } from '../devserver/store';
 import { chromiumOnPath } from '../e2e/support/chromium';
+import { MAX_KEPT_PAGES } from '../src/services/pageStack';
 import { medianOf } from './timing';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -381,38 +394,13 @@ function scrollFrameReport(title: string, { rows, frames }: ScrollFrames): void 
   console.log(`  ${title}: ${rows} rows, ${frames.length} frames; frame time median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, worst ${(sorted.at(-1) ?? 0).toFixed(1)} ms; ${dropped} dropped (over ${DROPPED_FRAME_MS.toFixed(1)} ms)`);
 }
 
-/**
- * From a tap on the contact row named `name` to the contact page's header (its name as
- * the page's first-level heading), on the page's own clock.
- */
-async function tapToContactHeader(page: Page, name: string): Promise<number> {
-  await page.evaluate((n) => {
-    const w = window as unknown as { __contactTap?: number; __contactHeader?: number };
-    w.__contactTap = undefined;
-    w.__contactHeader = undefined;
-    document.addEventListener('click', () => { w.__contactTap ??= performance.now(); }, { capture: true, once: true });
-    new MutationObserver((_, observer) => {
-      if (w.__contactTap !== undefined && [...document.querySelectorAll('h1')].some((h) => h.textContent?.trim() === n)) {
-        w.__contactHeader = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  }, name);
-  await page.locator('ul[aria-label="Contacts"] li').filter({ hasText: name }).first().getByRole('button').first().click();
-  await page.waitForFunction(() => (window as unknown as { __contactHeader?: number }).__contactHeader !== undefined, undefined, { timeout: 30_000, polling: 50 });
-  return page.evaluate(() => {
-    const w = window as unknown as { __contactTap: number; __contactHeader: number };
-    return w.__contactHeader - w.__contactTap;
-  });
-}
-
-/** The contact list scrolled, then two contacts opened from it, the second with its page's code already loaded. */
 /** The first-run welcome stands over the home screen of a fresh session; put it off. */
 async function dismissWelcome(page: Page): Promise<void> {
   const later = page.getByRole('button', { name: 'Maybe later' });
   if (await later.isVisible()) await later.click();
 }
 
+/** The contact list scrolled top to bottom. */
 async function contactFigures(page: Page): Promise<void> {
   await dismissWelcome(page);
   // As a user gets there: the home screen's "Customers" destination.
@@ -423,21 +411,172 @@ async function contactFigures(page: Page): Promise<void> {
   console.log(`\nContact list (${await count.textContent()} in the organisation, its first page listed), CPU slowed ${CPU_RATE}x:`);
   scrollFrameReport('scroll at 40 px a frame', await scrollContactList(page, 40));
   scrollFrameReport('scroll at 120 px a frame', await scrollContactList(page, 120));
-  const names = await page.locator('ul[aria-label="Contacts"] li').evaluateAll((items) => items.slice(0, 12).map((li) => li.querySelector('button p')?.textContent?.trim() ?? ''));
-  const [first, second] = names.filter((n) => n !== '');
-  await page.evaluate(() => {
-    const box = document.querySelector('ul[aria-label="Contacts"]')?.parentElement;
-    if (box) box.scrollTop = 0;
-  });
-  const cold = await tapToContactHeader(page, first);
+}
+
+
+/** The record pages opened from their lists: how a user reaches each list, and the list's name. */
+const RECORD_LISTS = [
+  { kind: 'contact', list: 'Contacts', open: { bar: 'Customers' } },
+  { kind: 'conversation', list: 'Conversations', open: { bar: 'Inbox' } },
+  { kind: 'job', list: 'Jobs', open: { bar: 'Jobs' } },
+  { kind: 'company', list: 'Companies', open: { drawer: 'Companies' } },
+  { kind: 'task', list: 'Tasks', open: { drawer: 'Tasks' } },
+] as const;
+
+type RecordList = (typeof RECORD_LISTS)[number];
+
+/** The layer of the page stack that is shown (home's or a pushed page's). */
+const SHOWN_LAYER = '[id^="page-"]:not([hidden])';
+
+/** Opens the list the way a user does: the bottom bar's destination, or the drawer's entry (a page pushed over home). */
+async function openRecordList(page: Page, { list, open }: RecordList): Promise<void> {
+  if ('bar' in open) await page.getByLabel('Destinations').getByRole('button', { name: open.bar, exact: true }).click();
+  else {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('presentation').getByRole('button', { name: open.drawer, exact: true }).click();
+  }
+  await page.locator(`${SHOWN_LAYER} ul[aria-label="${list}"] > li button`).first().waitFor({ timeout: 60_000 });
+  await settled(page);
+}
+
+/** Waits until the page has asked for nothing for `QUIET_MS`: a list's own loads are over before a row is tapped. */
+async function settled(page: Page): Promise<void> {
+  const seen: Seen[] = [{ request: undefined as never, at: Date.now() }];
+  const onRequest = (request: Request) => seen.push({ request, at: Date.now() });
+  page.on('request', onRequest);
+  await quiet(seen);
+  page.off('request', onRequest);
+}
+
+/**
+ * Taps the `index`th row of the shown list named `list` and times, on the page's own clock,
+ * the tap to the frame after the pushed page's header (an h1 or the app bar) reads the row's
+ * first line. Returns that time and the row's name.
+ */
+function tapRowToHeader(page: Page, list: string, index: number): Promise<{ ms: number; name: string }> {
+  return page.evaluate(
+    ({ list, index, shownLayer }) =>
+      new Promise<{ ms: number; name: string }>((resolve, reject) => {
+        const rows = [...document.querySelectorAll(`${shownLayer} ul[aria-label="${list}"] > li`)].filter((li) => li.querySelector('button'));
+        const row = rows[Math.min(index, rows.length - 1)];
+        const button = row?.querySelector('button');
+        const name = button?.querySelector('p')?.textContent?.trim() ?? '';
+        if (!button || !name) return reject(new Error(`no row ${index} in the list "${list}"`));
+        const from = document.querySelector(shownLayer)?.id;
+        const timeout = setTimeout(() => reject(new Error(`no header "${name}" after a tap in "${list}"`)), 30_000);
+        const t0 = performance.now();
+        // No named functions inside: the Node-side compiler would wrap them in a helper the page lacks.
+        const observer = new MutationObserver(() => {
+          if (![...document.querySelectorAll(`${shownLayer}:not(#page-home):not(#${from}) :is(h1, header)`)].some((h) => h.textContent?.includes(name))) return;
+          observer.disconnect();
+          clearTimeout(timeout);
+          requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - t0, name }), 0));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
+        button.click();
+      }),
+    { list, index, shownLayer: SHOWN_LAYER },
+  );
+}
+
+/** Back to the page beneath, once the page on top is gone. */
+async function back(page: Page): Promise<void> {
+  const top = await page.locator(SHOWN_LAYER).getAttribute('id');
   await page.goBack();
-  await page.locator('ul[aria-label="Contacts"] li').nth(20).waitFor();
-  const warm = await tapToContactHeader(page, second);
-  console.log(`Tap on a contact in the list to its header: ${cold.toFixed(0)} ms (${first}, first contact page of the session), ${warm.toFixed(0)} ms (${second})`);
+  await page.waitForFunction((id) => !document.getElementById(id!) || document.getElementById(id!)!.hidden, top, { polling: 50 });
+}
+
+async function backToHome(page: Page): Promise<void> {
+  while ((await page.locator(SHOWN_LAYER).getAttribute('id')) !== 'page-home') await back(page);
+}
+
+/** Each kind of record page opened from its list twice in a row: the first of the session, then another row. */
+async function recordPageFigures(page: Page): Promise<void> {
+  console.log(`\nTap on a row of a list to the record page's header, CPU slowed ${CPU_RATE}x (each kind's first page of the session, then a second row):`);
+  const firsts: number[] = [];
+  for (const kind of RECORD_LISTS) {
+    await openRecordList(page, kind);
+    const first = await profiled(page, `${kind.kind} page open`, () => tapRowToHeader(page, kind.list, 0));
+    await back(page);
+    await settled(page);
+    const second = await tapRowToHeader(page, kind.list, 1);
+    await backToHome(page);
+    firsts.push(first.ms);
+    console.log(`  ${kind.kind.padEnd(12)} ${ms(first.ms).padStart(7)} first (${first.name}), ${ms(second.ms).padStart(7)} again (${second.name})`);
+  }
+  console.log(`  slowest first page: ${ms(Math.max(...firsts))} (target 200 ms)`);
+}
+
+/** The page's JS heap in use, after a full collection. */
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const MEMORY_PAGES = 30;
+
+/**
+ * The heap at home after sign-in; after 30 contact pages opened from the list and closed one after
+ * another; and after 30 pages pushed each over the one before (a company, one of its people, their
+ * company again ...) without one closed, then back at home.
+ */
+async function memoryFigures(page: Page): Promise<void> {
+  const atHome = await heapAfterGc(page);
+  await openRecordList(page, RECORD_LISTS[0]);
+  for (let i = 0; i < MEMORY_PAGES; i++) {
+    await tapRowToHeader(page, 'Contacts', i % 12);
+    await back(page);
+  }
+  const afterClosing = await heapAfterGc(page);
+
+  await backToHome(page);
+  await openRecordList(page, RECORD_LISTS.find((k) => k.kind === 'company')!);
+  const company = await tapRowToHeader(page, 'Companies', 0);
+  const member = page.locator(`${SHOWN_LAYER} ul[aria-label="Company contacts"] > li button`).first();
+  await member.waitFor({ timeout: 30_000 });
+  const person = (await member.locator('p').first().textContent())?.trim() ?? '';
+  // Pushed since home: the companies list and the company.
+  let depth = 2;
+  for (let i = 1; i < MEMORY_PAGES; i++) {
+    const onCompany = i % 2 === 1;
+    const target = page.locator(`${SHOWN_LAYER} ${onCompany ? 'ul[aria-label="Company contacts"] > li button' : 'button'}`).filter({ hasText: onCompany ? person : company.name }).first();
+    await target.waitFor({ timeout: 30_000 });
+    const before = await page.locator(SHOWN_LAYER).getAttribute('id');
+    await target.click();
+    await page.waitForFunction(
+      ({ before, shownLayer, name }) => document.querySelector(shownLayer)?.id !== before && [...document.querySelectorAll(`${shownLayer} :is(h1, header)`)].some((h) => h.textContent?.includes(name)),
+      { before, shownLayer: SHOWN_LAYER, name: onCompany ? person : company.name },
+      { polling: 50, timeout: 30_000 },
+    );
+    depth++;
+  }
+  const kept = await page.locator('[id^="page-"]').count();
+  const afterPushes = await heapAfterGc(page);
+  // Back to home in one step: the companies list and the pages pushed over it close.
+  await page.evaluate((n) => history.go(-n), depth);
+  await page.locator('#page-home:not([hidden])').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[id^="page-"]').length === 1, undefined, { polling: 100 });
+  const backHome = await heapAfterGc(page);
+  console.log(`\nJS heap in use (after a forced collection), CPU slowed ${CPU_RATE}x:`);
+  console.log(`  at home after sign-in:                                 ${mb(atHome)}`);
+  console.log(`  after ${MEMORY_PAGES} contact pages opened and closed one by one: ${mb(afterClosing)} (${afterClosing >= atHome ? '+' : ''}${mb(afterClosing - atHome)}; the target is within 10 MB)`);
+  console.log(`  after ${MEMORY_PAGES} pages pushed without a pop (${company.name} and ${person} in turn, ${depth - 1} deep): ${mb(afterPushes)} (${afterPushes >= atHome ? '+' : ''}${mb(afterPushes - atHome)})`);
+  console.log(`  back at home from there:                               ${mb(backHome)} (${backHome >= atHome ? '+' : ''}${mb(backHome - atHome)})`);
+  console.log(`  the page stack kept ${kept} layers of them (home's and at most ${MAX_KEPT_PAGES} pages: past that the lowest pushed pages are let go and unmounted, and rebuilt from their address when gone back to)`);
 }
 
 /** Cold starts measured, each in a browser profile of its own; the figures give each and their median. */
-const COLD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const COLD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** Our sign-in form over the bare page's: the target. */
+const FORM_RATIO_TARGET = 1.3;
 
 interface ColdRun {
   readonly page: Page;
@@ -449,19 +588,41 @@ interface ColdRun {
   readonly signInRequests: readonly Seen[];
 }
 
+function throttledContext(browser: Browser, origin: string) {
+  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, baseURL: origin, timezoneId: PHONE_ZONE });
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+}
+
+/** The bare page's form in a fresh browser profile: when it showed, after navigation start. */
+async function bareForm(browser: Browser, origin: string): Promise<number> {
+  const context = await throttledContext(browser, origin);
+  try {
+    await context.addInitScript(MARKS_SCRIPT);
+    const page = await context.newPage();
+    await throttle(page);
+    const form = nextMark(page, 'signInForm');
+    await page.goto('/');
+    return await form;
+  } finally {
+    await context.close();
+  }
+}
+
 /** A first visit with an empty cache and store: the sign-in form, then signing in to home. */
-async function coldSignIn(browser: Browser, origin: string): Promise<ColdRun> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, baseURL: origin, timezoneId: PHONE_ZONE });
+async function coldSignIn(browser: Browser, origin: string, profile = false): Promise<ColdRun> {
+  const context = await throttledContext(browser, origin);
   await context.addInitScript(MARKS_SCRIPT);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await throttle(page);
   let seen: Seen[] = [];
   page.on('request', (request) => seen.push({ request, at: Date.now() }));
 
   const form = nextMark(page, 'signInForm');
-  await page.goto('/login');
-  const formAt = await form;
+  const formAt = await (profile ? profiled(page, 'sign-in form', async () => { await page.goto('/login'); return form; }) : page.goto('/login').then(() => form));
   await quiet(seen);
   // What was asked for before the form showed (on the page's own clock): the app may fetch the
   // next screen's chunks once the form is up, and those are not part of the first load.
@@ -475,72 +636,188 @@ async function coldSignIn(browser: Browser, origin: string): Promise<ColdRun> {
   await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
   const tap = nextMark(page, 'signInTap');
   const home = nextMark(page, 'home');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  const [tapAt, homeAt] = await Promise.all([tap, home]);
+  const signIn = async () => {
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    return Promise.all([tap, home]);
+  };
+  const [tapAt, homeAt] = profile ? await profiled(page, 'sign-in tap to home', signIn) : await signIn();
   await quiet(seen);
   return { page, formAt, tapToHome: homeAt - tapAt, firstLoad, signInRequests: seen };
 }
 
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  name?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+/** Why a file of the build is needed before home's first frame, from what it holds and what imports it. */
+function fileReasons(dist: string): (path: string) => string {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const byFile = new Map(Object.entries(manifest).map(([key, c]) => [`/${c.file}`, { key, ...c }]));
+  const label = (c: ManifestChunk & { key: string }) => c.src ?? c.name ?? c.key;
+  const importers = (key: string) => Object.entries(manifest).filter(([, c]) => c.imports?.includes(key)).map(([k, c]) => c.src ?? c.name ?? k);
+  const PURPOSES: Array<[RegExp, string]> = [
+    [/^index\.html$/, 'the entry: the shell, the sign-in form and the start-up services (auth, organisations, realtime, calls)'],
+    [/features\/home\/pages\.tsx$/, 'home itself: the page stack, the home screen, its bar and drawer'],
+    [/^features$/, "every feature's services: a signed-in start waits for them before any page shows"],
+    [/^overlays$/, 'the material dialogs, drawers and lists home draws (its drawer, the launcher, the prompts)'],
+    [/iconGlyph|iconConfigGlyphs/, "the glyphs of the server's bar and drawer entries"],
+    [/\/pages\.tsx?$|destination\.tsx$|lazyTab\.tsx$/, "the chunk of home's selected destination or of a page the home screen draws"],
+  ];
+  return (path) => {
+    if (path === '/' || path.endsWith('.html') || !path.includes('.')) return 'the page itself';
+    const c = byFile.get(path);
+    if (!c) return 'not in the build manifest';
+    const what = label(c);
+    const purpose = PURPOSES.find(([re]) => re.test(what))?.[1];
+    const from = importers(c.key);
+    return `${what}: ${purpose ?? (from.length ? `imported by ${from.slice(0, 3).join(', ')}${from.length > 3 ? ` and ${from.length - 3} more` : ''}` : c.isDynamicEntry ? 'loaded on demand' : 'loaded')}`;
+  };
+}
+
+/** What counts as a file the page fetches (the API's calls and the realtime stream do not). */
+const FILE_TYPES = new Set(['document', 'script', 'stylesheet', 'font', 'image', 'manifest', 'media']);
+
+interface ReloadRun {
+  readonly homeAt: number;
+  readonly files: readonly string[];
+  readonly requests: readonly Seen[];
+}
+
+/** A reload, signed in: when home's first frame with the server's bar showed, and the files fetched before it. */
+async function reloadToHome(page: Page, profile = false): Promise<ReloadRun> {
+  const seen: Seen[] = [];
+  const onRequest = (request: Request) => seen.push({ request, at: Date.now() });
+  page.on('request', onRequest);
+  const home = nextMark(page, 'home');
+  const reload = async () => {
+    await page.reload();
+    return home;
+  };
+  const homeAt = profile ? await profiled(page, 'reload to home', reload) : await reload();
+  const homeAtEpoch = (await page.evaluate(() => performance.timeOrigin)) + homeAt;
+  await quiet(seen);
+  page.off('request', onRequest);
+  const files = seen
+    .filter((s) => FILE_TYPES.has(s.request.resourceType()) && s.request.timing().startTime <= homeAtEpoch)
+    .map((s) => new URL(s.request.url()).pathname);
+  return { homeAt, files, requests: seen };
+}
+
+/** Serves the files of `dir` (the bare page's build) on `port`. */
+function serveStatic(dir: string, port: number): Promise<Server> {
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
+  const server = createHttpServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const file = join(dir, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/** The bare page, built with the same build tool and plugin as the app. */
+async function buildBare(outDir: string): Promise<void> {
+  await viteBuild({
+    configFile: false,
+    root: join(import.meta.dirname, 'baseline'),
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) },
+  });
+}
+
+function firstLoadReport(dist: string, paths: readonly string[]): void {
+  const totals = { js: [0, 0], css: [0, 0] };
+  for (const path of paths) {
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(join(dist, path));
+    } catch {
+      continue;
+    }
+    const gz = gzipSync(bytes, { level: 9 }).length;
+    const kind = path.endsWith('.css') ? 'css' : 'js';
+    totals[kind][0] += bytes.length;
+    totals[kind][1] += gz;
+    console.log(`  ${path.padEnd(48)} ${kb(bytes.length).padStart(10)} raw ${kb(gz).padStart(10)} gzip`);
+  }
+  console.log(`  ${'JS total'.padEnd(48)} ${kb(totals.js[0]).padStart(10)} raw ${kb(totals.js[1]).padStart(10)} gzip`);
+  console.log(`  ${'CSS total'.padEnd(48)} ${kb(totals.css[0]).padStart(10)} raw ${kb(totals.css[1]).padStart(10)} gzip`);
+}
+
 async function main(): Promise<void> {
   const port = await freePort();
+  const barePort = await freePort();
   const origin = `http://localhost:${port}`;
+  const bareOrigin = `http://localhost:${barePort}`;
   const dist = mkdtempSync(join(tmpdir(), 'tellmoor-bench-app-'));
-  console.log(`Building the app for ${origin} ...`);
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error', ...(PROFILE ? ['--minify', 'false'] : [])], {
+  const bareDist = mkdtempSync(join(tmpdir(), 'tellmoor-bench-bare-'));
+  console.log(`Building the app for ${origin} and the bare page ...`);
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--manifest', '--logLevel', 'error', ...(PROFILE ? ['--minify', 'false'] : [])], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, VITE_API_BASE_URL: origin, VITE_WEB_APP_URL: `${origin}/web`, VITE_UNIVERSAL_LINK_HOST: `localhost:${port}`, VITE_PAYMENT_PAGE_URL: `${origin}/pay` },
   });
+  await buildBare(bareDist);
   const server = await startDevServer({ port, distDir: dist, logErrors: false });
+  const bare = await serveStatic(bareDist, barePort);
   const browser = await chromium.launch({ executablePath: chromiumOnPath(), headless: true });
   try {
+    console.log(`\nChromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_RATE}x; ${COLD_RUNS} cold starts, each in a fresh browser profile, the bare page's just before the app's`);
     const runs: ColdRun[] = [];
+    const bareRuns: number[] = [];
     for (let i = 0; i < COLD_RUNS; i++) {
       // Only the last run's page goes on to the figures after sign-in.
       if (runs.length > 0) await runs[runs.length - 1].page.context().close();
-      runs.push(await coldSignIn(browser, origin));
+      bareRuns.push(await bareForm(browser, bareOrigin));
+      runs.push(await coldSignIn(browser, origin, PROFILE && i === COLD_RUNS - 1));
+      const r = runs[i];
+      console.log(`  run ${i + 1}: sign-in form ${ms(r.formAt)}, bare page's ${ms(bareRuns[i])} (${(r.formAt / bareRuns[i]).toFixed(2)}x); sign-in tap to home ${ms(r.tapToHome)}`);
     }
     const { page } = runs[runs.length - 1];
 
-    console.log(`\nChromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_RATE}x`);
     console.log('\nFirst load (JS and CSS the sign-in page fetched):');
-    const totals = { js: [0, 0], css: [0, 0] };
-    for (const path of runs[0].firstLoad) {
-      let bytes: Buffer;
-      try {
-        bytes = readFileSync(join(dist, path));
-      } catch {
-        continue;
-      }
-      const gz = gzipSync(bytes, { level: 9 }).length;
-      const kind = path.endsWith('.css') ? 'css' : 'js';
-      totals[kind][0] += bytes.length;
-      totals[kind][1] += gz;
-      console.log(`  ${path.padEnd(48)} ${kb(bytes.length).padStart(10)} raw ${kb(gz).padStart(10)} gzip`);
-    }
-    console.log(`  ${'JS total'.padEnd(48)} ${kb(totals.js[0]).padStart(10)} raw ${kb(totals.js[1]).padStart(10)} gzip`);
-    console.log(`  ${'CSS total'.padEnd(48)} ${kb(totals.css[0]).padStart(10)} raw ${kb(totals.css[1]).padStart(10)} gzip`);
-    const each = (pick: (r: ColdRun) => number) => `median of ${runs.length} cold starts; each: ${runs.map((r) => ms(pick(r))).join(', ')}`;
-    console.log(`\nSign-in form visible: ${ms(medianOf(runs.map((r) => r.formAt)))} after navigation start (${each((r) => r.formAt)})`);
-    console.log(`Sign-in tap to home screen: ${ms(medianOf(runs.map((r) => r.tapToHome)))} (${each((r) => r.tapToHome)})`);
+    firstLoadReport(dist, runs[0].firstLoad);
+    const formMedian = medianOf(runs.map((r) => r.formAt));
+    const bareMedian = medianOf(bareRuns);
+    const ratios = runs.map((r, i) => r.formAt / bareRuns[i]);
+    console.log(`\nSign-in form visible: ${ms(formMedian)} after navigation start, the bare page's ${ms(bareMedian)} (medians of ${COLD_RUNS})`);
+    console.log(`  ours over the bare page: ${(formMedian / bareMedian).toFixed(2)}x of the medians, ${medianOf(ratios).toFixed(2)}x the median of the runs' own ratios (each: ${ratios.map((x) => `${x.toFixed(2)}x`).join(', ')}; target at most ${FORM_RATIO_TARGET}x)`);
+    console.log(`Sign-in tap to home screen: ${ms(medianOf(runs.map((r) => r.tapToHome)))} (median of ${COLD_RUNS}; each: ${runs.map((r) => ms(r.tapToHome)).join(', ')}; target 700 ms)`);
     requestReport('Start-up after sign-in (the last cold start)', runs[runs.length - 1].signInRequests, origin);
 
-    const seen: Seen[] = [];
-    page.on('request', (request) => seen.push({ request, at: Date.now() }));
-    const reloaded = nextMark(page, 'home');
-    await page.reload();
-    const reloadHome = await reloaded;
-    await quiet(seen);
-    console.log(`\nReload, signed in, to home screen: ${reloadHome.toFixed(0)} ms after navigation start`);
-    requestReport('Start-up after a reload', seen, origin);
+    const reloads: ReloadRun[] = [];
+    for (let i = 0; i < COLD_RUNS; i++) reloads.push(await reloadToHome(page, PROFILE && i === COLD_RUNS - 1));
+    console.log(`\nReload, signed in, to home screen: ${ms(medianOf(reloads.map((r) => r.homeAt)))} after navigation start (median of ${COLD_RUNS}; each: ${reloads.map((r) => ms(r.homeAt)).join(', ')}; target 1,000 ms)`);
+    const why = fileReasons(dist);
+    const files = reloads[0].files;
+    console.log(`Files fetched before home's first frame on a reload: ${files.length} (each reload: ${reloads.map((r) => r.files.length).join(', ')}; target at most 15), and why each is needed then:`);
+    for (const path of files) console.log(`  ${path.padEnd(40)} ${why(path)}`);
+    requestReport('Start-up after a reload (the first)', reloads[0].requests, origin);
 
-    if (PROFILE || SCALE_ONLY) await dismissWelcome(page);
-    else await contactFigures(page);
+    await dismissWelcome(page);
+    if (!SCALE_ONLY) {
+      await recordPageFigures(page);
+      await memoryFigures(page);
+      if (!PROFILE) await contactFigures(page);
+    }
     await timesheetAtScale(page, server.state.store);
     await weekGridAtScale(page, server.state.store);
   } finally {
     await browser.close();
     await server.close();
+    await new Promise((r) => bare.close(r));
     rmSync(dist, { recursive: true, force: true });
+    rmSync(bareDist, { recursive: true, force: true });
   }
 }
 

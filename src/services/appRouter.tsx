@@ -127,13 +127,19 @@ export function useAppRouter(): AppRouter {
   return router;
 }
 
-/** The page a component is drawn in: its id and whether it is the one shown. */
+/**
+ * The page a component is drawn in: its id and whether it is the one shown. A pushed page
+ * or a closed one leaves the pages beneath as they are: `isTop` is read when it is needed
+ * (it reads the stack), and nothing redraws when it changes.
+ */
 export interface PageInfo {
   /** '' outside the stack. */
   id: string;
-  isTop: boolean;
+  readonly isTop: boolean;
   /** How many pages lie beneath it. */
   depth: number;
+  /** Tells of every change of the page on top; absent outside the stack. */
+  subscribe?: (listener: () => void) => () => void;
 }
 
 export const PageContext = createContext<PageInfo | null>(null);
@@ -163,12 +169,17 @@ export function useClosePage(): (result?: unknown, fallback?: string) => void {
 
 /** Runs `onTop` each time the enclosing page is shown again after a page pushed over it closed. */
 export function useOnTopAgain(onTop: () => void): void {
-  const { isTop } = usePage();
-  const was = useRef(isTop);
+  const router = useContext(AppRouterContext);
+  const page = usePage();
   const callback = useRef(onTop);
   callback.current = onTop;
   useEffect(() => {
-    if (isTop && !was.current) callback.current();
-    was.current = isTop;
-  }, [isTop]);
+    if (!router || page.id === '') return;
+    let was = page.isTop;
+    return router.stack.subscribe(() => {
+      const isTop = page.isTop;
+      if (isTop && !was) callback.current();
+      was = isTop;
+    });
+  }, [router, page]);
 }

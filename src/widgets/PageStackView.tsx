@@ -12,6 +12,8 @@ import type { StackLocation } from '../services/pageStack';
 import { useService } from '../services/useService';
 import { LazyPage } from '../services/lazyPage';
 
+const HOME_LAYER = 'home';
+
 /** The theme of one layer: the app's, with modals opening inside the layer. */
 function layerTheme(containerId: string) {
   const container = () => document.getElementById(containerId);
@@ -27,7 +29,20 @@ function layerTheme(containerId: string) {
 function Layer({ id, depth, shown, children, testId }: { id: string; depth: number; shown: boolean; children: ReactNode; testId?: string }) {
   const containerId = `page-${id}`;
   const theme = useMemo(() => layerTheme(containerId), [containerId]);
-  const info = useMemo<PageInfo>(() => ({ id, isTop: shown, depth }), [id, shown, depth]);
+  const router = useAppRouter();
+  // The same object while the page is kept: a page pushed over it or closed above it does not redraw it.
+  const info = useMemo<PageInfo>(
+    () => ({
+      id,
+      depth,
+      get isTop() {
+        const top = router.stack.top;
+        return id === HOME_LAYER ? top.location.pathname === '/' : top.id === id;
+      },
+      subscribe: router.stack.subscribe,
+    }),
+    [id, depth, router],
+  );
   return (
     <div id={containerId} hidden={!shown} inert={!shown} aria-hidden={shown ? undefined : true} data-testid={testId}>
       <ThemeProvider theme={theme}>
@@ -66,7 +81,7 @@ export function PageStackView({ routes, home, fallback }: PageStackViewProps) {
   if (homePage) homeSearch.current = homePage.location.search;
   return (
     <>
-      <Layer id="home" depth={0} shown={homeTop} testId="home-layer">
+      <Layer id={HOME_LAYER} depth={0} shown={homeTop} testId="home-layer">
         {home(homeSearch.current)}
       </Layer>
       {stack.pages

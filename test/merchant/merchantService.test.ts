@@ -89,6 +89,18 @@ describe('merchant service loads', () => {
     await t.service.loadStatus('o1');
     expect(statusRequests()).toBe(3);
   });
+
+  it('a refresh takes an answer another load brought once, and asks again after that', async () => {
+    const t = setup(() => ({ body: { status: 'complete' } }));
+    const statusRequests = () => t.http.sent.filter((s) => s.path === '/api/v1/organizations/o1/payments/merchant/status').length;
+    await t.service.ensureStatus('o1');
+    const asked: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await t.service.refreshStatus('o1');
+      asked.push(statusRequests());
+    }
+    expect(asked).toEqual([1, 2, 3]);
+  });
 });
 
 describe('merchant service actions', () => {

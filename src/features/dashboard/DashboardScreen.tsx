@@ -71,8 +71,9 @@ export function DashboardScreen() {
       retriedOrg.current = null;
       void services.dashboard.load(orgId);
       void services.permissions.load(orgId).catch(() => undefined);
-      // Asked again each time: the account may have changed on the set-up pages. A load on its way is joined.
-      void services.merchant.loadStatus(orgId).catch(() => undefined);
+      // Asked again each time: the account may have changed on the set-up pages. A load on its way
+      // is joined, and start-up's answer is taken by the first opening.
+      void services.merchant.refreshStatus(orgId).catch(() => undefined);
       void services.merchant.loadInvoices(orgId);
     } else if (orgId !== retriedOrg.current && !permissions.isLoading && !permissions.myPermissions) {
       // A failed permissions load is asked for once more per organisation.

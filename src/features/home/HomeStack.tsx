@@ -2,14 +2,30 @@
  * The home screen at the bottom of the page stack, with the pages pushed over it.
  * Home keeps the query it was last shown with while another page is on top.
  */
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import type { RouteObject } from 'react-router';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PageDrawerContext } from '../../widgets/pageDrawer';
 import { PageStackView } from '../../widgets/PageStackView';
 import { LoadingState } from '../../widgets/screenState';
+import { contactPages } from '../contacts/pagesChunk';
 import { HomeScreen } from './HomeScreen';
 import { OrgDrawer } from './OrgDrawer';
+
+/**
+ * The record pages home's lists open. Their chunks are fetched once home is idle, so the first
+ * record page of a session opens as soon as the next.
+ */
+const RECORD_PAGES: ReadonlyArray<() => Promise<unknown>> = [
+  contactPages,
+  () => import('../conversations/pages'),
+  () => import('../jobs/pages'),
+  () => import('../companies/pages'),
+  () => import('../tasks/pages'),
+];
+
+/** Longest wait for an idle moment before the record pages' chunks are fetched anyway. */
+const RECORD_PAGES_IDLE_TIMEOUT_MS = 5_000;
 
 /** Home redraws for its own state only, not for every page pushed over it. */
 const HomeLayer = memo(HomeScreen);
@@ -24,6 +40,12 @@ function PageLoading() {
 }
 
 export function HomeStack({ pages }: { pages: RouteObject[] }) {
+  useEffect(() => {
+    // Where the browser cannot tell when it is idle, each page's chunk comes when it is opened.
+    if (typeof window.requestIdleCallback !== 'function') return;
+    const pending = RECORD_PAGES.map((load) => window.requestIdleCallback(() => void load().catch(() => {}), { timeout: RECORD_PAGES_IDLE_TIMEOUT_MS }));
+    return () => pending.forEach((id) => window.cancelIdleCallback(id));
+  }, []);
   return (
     <PageDrawerContext.Provider value={OrgDrawer}>
       <PageStackView

@@ -92,6 +92,8 @@ export class MerchantService extends Observable {
   private readonly saleRuns = new Map<string, Promise<string | null>>();
   /** The organisation whose status `accountStatus` holds. */
   private statusFor: string | null = null;
+  /** Whether the last answer came from a load no `refreshStatus` has taken yet (start-up's own). */
+  private statusUntaken = false;
   private readonly statusLoads: KeyedLoads;
 
   constructor(
@@ -171,9 +173,26 @@ export class MerchantService extends Observable {
           this.accountStatus = res.data?.status ?? null;
           this.statusLoaded = true;
           this.statusFor = organizationId;
+          this.statusUntaken = true;
         }),
     );
     if (!outcome.ok) throw outcome.error;
+  }
+
+  /**
+   * The status asked for again, for a screen that shows it each time it opens: the first such
+   * screen after another load (start-up's, a moment before) takes that answer instead.
+   */
+  async refreshStatus(organizationId: string): Promise<void> {
+    if (this.statusFor === organizationId && this.statusUntaken && !this.statusLoads.isLoading(organizationId)) {
+      this.statusUntaken = false;
+      return;
+    }
+    try {
+      await this.loadStatus(organizationId);
+    } finally {
+      this.statusUntaken = false;
+    }
   }
 
   /** The account status as already loaded for the organisation, else `loadStatus` (joining a load on its way). */

@@ -144,10 +144,8 @@ export function TapToPayScreen() {
   // through the sale as the screen's own back arrow does, so the sale being built stays.
   // A page pushed over the sale (its new contact's form) closes without touching the sale.
   const stackPage = usePage();
-  const onTop = useRef(stackPage.isTop);
-  onTop.current = stackPage.isTop;
   const blocker = useBlocker(({ historyAction }) => {
-    if (!onTop.current) return false;
+    if (!stackPage.isTop) return false;
     const step = controller.state.step;
     return step === 'paying' || (historyAction === 'POP' && stepBack(controller) !== null);
   });
