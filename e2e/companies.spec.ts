@@ -231,10 +231,14 @@ test('the companies list filters by assignee and archive state, and a failed fir
 test('without the right to change companies, their pages offer neither archiving, status moves, assigning nor adding people', async ({ page, server }) => {
   await server.addFaults({
     method: 'GET', path: `${ORG}/my-permissions`, times: 'always', status: 200,
-    body: { organizationId: ORGS.harbor.id, organizationAccess: { LIST_COMPANIES: true, DELETE_COMPANY: true, LIST_CONTACTS: true, UPDATE_CONTACT: true } },
+    body: { organizationId: ORGS.harbor.id, organizationAccess: { LIST_COMPANIES: true, DELETE_COMPANY: true, LIST_CONTACTS: true, UPDATE_CONTACT: true, LIST_FILES: true, UPLOAD_FILE: true, DELETE_FILE: true } },
   });
   await openBayside(page);
   await expect(page.getByText('Customer', { exact: true }).first()).toBeVisible();
+  // Files are listed, but only a user who may change the company uploads them; notes need the right to list them.
+  await expect(page.getByRole('region', { name: 'Files' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Upload a file' })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Notes' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Status: / })).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Company details' }).getByRole('button', { name: 'Assign someone' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Edit company' })).toHaveCount(0);

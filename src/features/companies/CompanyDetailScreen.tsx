@@ -26,7 +26,7 @@ import { splitCatalog, type CustomFieldTaps } from '../../widgets/records/custom
 import { RecordCustomFieldSections } from '../../widgets/records/RecordCustomFields';
 import { RecordFeedbackProvider, useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { RecordErrorBody, RecordSectionError } from '../../widgets/records/RecordSectionKit';
-import type { RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
+import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { QuickActionTarget, RecordQuickActions } from '../quickActions';
@@ -63,6 +63,7 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
     },
   });
   const notesRef = useRef<RecordNotesSectionHandle>(null);
+  const [showNoteComposer, noteSheet] = useNoteComposer();
   // The office-line message that waits for its "Call": the next message action takes it away.
   const callMessage = useRef<number | null>(null);
   const id = company.id!;
@@ -105,8 +106,19 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
       await textOfficeLine(choice.phone);
     }
   };
+  // The notes card's own composer when the card is on the page; otherwise the plain one.
+  const addNote = async () => {
+    if (notesRef.current) {
+      await notesRef.current.compose();
+      return;
+    }
+    const text = await showNoteComposer('Add a note');
+    if (!text || !shown.current) return;
+    const failure = await companies.extras.addNote(organizationId, 'company', id, text);
+    if (shown.current) notify(failure ? failure.message : 'Note added');
+  };
   const handlers: ClientActionHandlers = {
-    add_note: () => void notesRef.current?.compose(),
+    add_note: () => void addNote(),
     ...(canMessage ? { message: () => void message() } : {}),
   };
   useEffect(() => {
@@ -185,8 +197,9 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
         />
       )}
       <CompanyBillingSection company={company} notify={notify} />
-      <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} hasPeople={(company.members?.length ?? 0) > 0} />
+      <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} hasPeople={(company.members?.length ?? 0) > 0} canEdit={canEdit} />
       {contactPicker.sheet}
+      {noteSheet}
       {reachSheet}
     </Stack>
   );

@@ -14,7 +14,7 @@ import { RecordJobsCard } from '../jobs/recordJobsCard';
 import { RecordTasksCard } from '../tasks/recordTasksCard';
 import { recordFileTools } from './recordFileTools';
 
-export function RecordExtraSections({ extras, kind, id, organizationId, notesRef, hasPeople = false }: {
+export function RecordExtraSections({ extras, kind, id, organizationId, notesRef, hasPeople = false, canEdit = true }: {
   extras: RecordExtras;
   kind: 'contact' | 'company';
   id: string;
@@ -22,16 +22,22 @@ export function RecordExtraSections({ extras, kind, id, organizationId, notesRef
   notesRef?: Ref<RecordNotesSectionHandle>;
   /** A company with people lists their files too, and says so when there are none. */
   hasPeople?: boolean;
+  /** Whether the user may change the record: a company's files are uploaded and deleted only then. */
+  canEdit?: boolean;
 }) {
   const services = useServices();
   const permissions = useService(services.permissions);
   const platform = usePlatform();
   const fileTools = useMemo(() => recordFileTools(platform), [platform]);
+  // A company's notes and files are listed only for users who may list them.
+  const listNotes = kind === 'contact' || permissions.hasOrgAccess('LIST_NOTES');
+  const listFiles = kind === 'contact' || permissions.hasOrgAccess('LIST_FILES');
+  const editFiles = kind === 'contact' || canEdit;
   useEffect(() => {
-    void extras.loadNotes(organizationId, kind, id);
+    if (listNotes) void extras.loadNotes(organizationId, kind, id);
     void extras.loadActivity(organizationId, kind, id);
-    void extras.loadFiles(organizationId, kind, id);
-  }, [extras, organizationId, kind, id]);
+    if (listFiles) void extras.loadFiles(organizationId, kind, id);
+  }, [extras, organizationId, kind, id, listNotes, listFiles]);
   const noteAccess = {
     canCreate: permissions.hasOrgAccess('CREATE_NOTE'),
     canUpdate: permissions.hasOrgAccess('UPDATE_NOTE'),
@@ -44,7 +50,7 @@ export function RecordExtraSections({ extras, kind, id, organizationId, notesRef
     <>
       {(kind === 'contact' || permissions.hasOrgAccess('LIST_JOBS')) && <RecordJobsCard {...ids} />}
       <RecordTasksCard {...ids} />
-      <RecordNotesSection
+      {listNotes && <RecordNotesSection
         notes={extras.notes(kind, id)}
         access={noteAccess}
         onRetry={() => void extras.loadNotes(organizationId, kind, id)}
@@ -53,15 +59,15 @@ export function RecordExtraSections({ extras, kind, id, organizationId, notesRef
         onDelete={(note) => extras.deleteNote(organizationId, kind, id, note.id ?? '')}
         onPin={(note, pinned) => extras.setNotePinned(organizationId, kind, id, note.id ?? '', pinned)}
         ref={notesRef}
-      />
-      <RecordFilesSection
+      />}
+      {listFiles && <RecordFilesSection
         files={extras.files(kind, id)}
         onRetry={() => void extras.loadFiles(organizationId, kind, id)}
         tools={fileTools}
-        onUpload={permissions.hasOrgAccess('UPLOAD_FILE') ? (file) => extras.uploadFile(organizationId, kind, id, file) : undefined}
-        onDelete={permissions.hasOrgAccess('DELETE_FILE') ? (file) => extras.deleteFile(organizationId, kind, id, file.id ?? '') : undefined}
+        onUpload={editFiles && permissions.hasOrgAccess('UPLOAD_FILE') ? (file) => extras.uploadFile(organizationId, kind, id, file) : undefined}
+        onDelete={editFiles && permissions.hasOrgAccess('DELETE_FILE') ? (file) => extras.deleteFile(organizationId, kind, id, file.id ?? '') : undefined}
         emptyText={kind === 'company' && hasPeople ? 'No files for this company or its people yet' : 'No files yet'}
-      />
+      />}
       <RecordConsentSection holder={kind} id={id} {...(kind === 'company' ? { companyLines: services.companies } : {})} />
       <RecordActivitySection activity={extras.activity(kind, id)} onRetry={() => void extras.loadActivity(organizationId, kind, id)} />
     </>
