@@ -91,16 +91,18 @@ test('a mailbox setting changed on its settings page is there after a reload', a
   await expect(page.getByText('At most 20 emails per minute')).toBeVisible();
 });
 
-test('a thread marked unread closes and says "Marked unread" over the inbox', async ({ page }) => {
+test('a thread marked unread closes and says "Marked unread" over the inbox', async ({ page, server }) => {
   await signIn(page);
   await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
   await page.getByRole('tab', { name: /Mail/ }).click();
   const row = page.getByTestId('email-row').filter({ hasText: HOSTILE_EMAIL.subject });
   await row.getByRole('button', { name: new RegExp(HOSTILE_EMAIL.subject) }).click();
   await expect(page.getByRole('heading', { name: HOSTILE_EMAIL.subject })).toBeVisible();
-  await expect(row).toHaveAttribute('data-unread', 'false');
+  // Opened, the thread is read; the inbox beneath is drawn again only once it is back on top.
+  await waitForJournal(server, { method: 'PUT', path: `/api/v1/organizations/*/email-threads/${HOSTILE_EMAIL.threadId}/read` }, (l) => l.length === 1);
 
   await page.getByRole('button', { name: 'Mark unread' }).click();
+  await waitForJournal(server, { method: 'DELETE', path: `/api/v1/organizations/*/email-threads/${HOSTILE_EMAIL.threadId}/read` }, (l) => l.length === 1);
   // The thread has gone; its message shows over the inbox beneath it.
   await expect(page).not.toHaveURL(/\/email-threads\//);
   await expect(page.getByRole('alert').filter({ hasText: 'Marked unread' })).toBeVisible();
