@@ -28,6 +28,7 @@ import { RecordFeedbackProvider, useRecordFeedback } from '../../widgets/records
 import { RecordErrorBody, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import type { RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { QuickActionTarget, RecordQuickActions } from '../quickActions';
 import type { ClientActionHandlers } from '../quickActions/clientActions';
@@ -203,6 +204,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
   const [feedback] = useRecordFeedback();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [refreshCount, setRefreshCount] = useState(0);
+  const handed = useHandedRecord(companyId, companies.companies);
 
   // With the sections' own data as well: after a retry or a saved edit, not on the first open, where each section loads its own.
   const loadAll = useCallback(
@@ -231,6 +233,8 @@ function CompanyPage({ companyId }: { companyId: string }) {
 
   const loaded = companies.company(companyId);
   const company = loaded.value;
+  // The header shows at once from the row tapped; the rest waits for the company's own read.
+  const heading = company ?? (loaded.error ? undefined : handed);
   const canUpdate = permissions.hasOrgAccess('UPDATE_COMPANY');
   const canDelete = permissions.hasOrgAccess('DELETE_COMPANY');
   const named = company?.name || 'this company';
@@ -281,7 +285,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
 
   return (
     <PageScaffold
-      title={company?.name || 'Company'}
+      title={heading?.name || 'Company'}
       titleIsHeading={false}
       actions={company && (
         <>

@@ -30,6 +30,7 @@ import type { ApiFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { useMounted, useRecordSheet } from '../../widgets/records/recordSheet';
 import { hasRichText, RichCommentText } from './richText/RichCommentText';
@@ -124,6 +125,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [editing, setEditing] = useState<'form' | 'description' | null>(null);
   const loadedFor = useRef<string | null>(null);
+  const handed = useHandedRecord(taskId, service.tasks);
 
   const load = () => {
     if (!organizationId) return;
@@ -267,7 +269,12 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const refreshActivityQuietly = () => { if (organizationId) void service.loadActivity(organizationId, taskId); };
 
   const body = (() => {
-    if (!organizationId || (!task && !entry.error)) return <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}><CircularProgress aria-label="Loading task" /></Box>;
+    if (!organizationId || (!task && !entry.error)) {
+      const spinner = <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}><CircularProgress aria-label="Loading task" /></Box>;
+      if (!organizationId || !handed) return spinner;
+      // The header shows at once from the row tapped; the rest waits for the task's own read.
+      return <Stack spacing={2} sx={{ p: 2, pb: 6 }}><TaskHeading task={handed} />{spinner}</Stack>;
+    }
     if (!task) return <TaskErrorState message={entry.error!} onRetry={load} />;
     const completed = task.status?.category === 'completed';
     const others = reachable.filter((s) => s.id !== task.statusId && (outcomes.length > 0 || s.id !== completion?.id));
@@ -282,19 +289,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
     const editDescription = mayEdit ? () => setEditing('description') : undefined;
     return (
       <Stack spacing={2} sx={{ p: 2, pb: 6 }}>
-        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
-          <TaskTypeIcon task={task} size={24} />
-          <Stack spacing={0.5} sx={{ minWidth: 0 }}>
-            <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>{task.title || 'Untitled task'}</Typography>
-            <Typography variant="body2" sx={{ color: mutedColor(theme) }}>{task.taskType?.name || 'General'}</Typography>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
-              <Tappable label="Change status" onTap={statusTap ? () => void pickStatus(task) : undefined}><TaskStatusPill status={task.status} /></Tappable>
-              <Tappable label="Change priority" onTap={mayEdit ? () => void pickPriority(task) : undefined}><TaskPriorityPill priority={task.priority} /></Tappable>
-              {isTaskOverdue(task) && <TaskPill label="Overdue" color={appColor(theme, 'danger')} icon={ErrorOutlineOutlined} filled />}
-              {task.archivedAt && <TaskPill label="Archived" color={mutedColor(theme)} icon={ArchiveOutlined} filled={false} />}
-            </Box>
-          </Stack>
-        </Stack>
+        <TaskHeading task={task} onStatus={statusTap ? () => void pickStatus(task) : undefined} onPriority={mayEdit ? () => void pickPriority(task) : undefined} />
 
         {completed ? (
           <TaskSectionCard title="Status">
@@ -394,3 +389,23 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 }
 
 const statusIconCompleted = { Icon: statusIcon('completed') };
+
+/** The task's title, type and pills; the pills are taps only where `onStatus`/`onPriority` are given. */
+function TaskHeading({ task, onStatus, onPriority }: { task: HandlersTaskResponse; onStatus?: () => void; onPriority?: () => void }) {
+  const theme = useTheme();
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
+      <TaskTypeIcon task={task} size={24} />
+      <Stack spacing={0.5} sx={{ minWidth: 0 }}>
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>{task.title || 'Untitled task'}</Typography>
+        <Typography variant="body2" sx={{ color: mutedColor(theme) }}>{task.taskType?.name || 'General'}</Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
+          <Tappable label="Change status" onTap={onStatus}><TaskStatusPill status={task.status} /></Tappable>
+          <Tappable label="Change priority" onTap={onPriority}><TaskPriorityPill priority={task.priority} /></Tappable>
+          {isTaskOverdue(task) && <TaskPill label="Overdue" color={appColor(theme, 'danger')} icon={ErrorOutlineOutlined} filled />}
+          {task.archivedAt && <TaskPill label="Archived" color={mutedColor(theme)} icon={ArchiveOutlined} filled={false} />}
+        </Box>
+      </Stack>
+    </Stack>
+  );
+}
