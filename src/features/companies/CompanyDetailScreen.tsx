@@ -6,7 +6,7 @@
  * read by the id in the address.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
@@ -115,6 +115,8 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
   }, [companies, organizationId, id]);
 
   const values = useMemo(() => storedCustomValues(company), [company]);
+  // False for the first render only: the sections come in the render after the header's.
+  const sectionsShown = useDeferredValue(true, false);
   const catalog = companies.extras.catalog('company').value;
   const { defaultFields, others } = useMemo(() => splitCatalog(catalog ?? []), [catalog]);
   const taps: CustomFieldTaps = {
@@ -142,51 +144,55 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
         }}
         paddingY={0}
       />
-      <CompanyDetailsCard
-        company={company}
-        fields={defaultFields}
-        values={values}
-        taps={taps}
-        links={links}
-        members={companies.extras.members(organizationId)}
-        canEdit={canEdit}
-        onAssign={(userIds) => companies.assign(organizationId, id, userIds)}
-        onUnassign={(userId) => companies.unassign(organizationId, id, userId)}
-      />
-      <ContactFieldValuesCard
-        values={companies.fieldValues(id)}
-        canEdit={canEdit}
-        onRetry={() => void companies.loadFieldValues(organizationId, id)}
-        onFailure={notify}
-        actions={{
-          add: async (kind, value, label, makePrimary) => (await companies.addFieldValue(organizationId, id, kind === 'phone' ? 'phone' : 'email', label, makePrimary, value))?.message ?? null,
-          makePrimary: async (v) => (await companies.makeFieldValuePrimary(organizationId, id, v.id ?? ''))?.message ?? null,
-          remove: async (v) => (await companies.deleteFieldValue(organizationId, id, v.id ?? ''))?.message ?? null,
-          open: (v) => (v.kind?.wire === 'email' ? links.email(v.value ?? '') : links.call(v.value ?? '')),
-        }}
-      />
-      <CompanyAddressCard company={company} links={links} />
-      <RecordCustomFieldSections entries={others} valueOf={(key) => values.get(key)} taps={taps} />
-      <CompanyContactsCard
-        members={company.members ?? []}
-        primaryContactId={company.primaryContactId}
-        canEdit={canEdit}
-        onAdd={(contactId, title) => companies.addMember(organizationId, id, contactId, title)}
-        onRemove={(contactId) => companies.removeMember(organizationId, id, contactId)}
-        onSetPrimary={(contactId) => companies.setPrimaryContact(organizationId, id, contactId)}
-        onOpen={(contactId) => router.push(contactDetailPath(contactId))}
-        pickContact={contactPicker.pick}
-      />
-      {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}
-      {permissions.canListConversations && (
-        <RecordConversationsSection
-          companyId={id}
-          onAdd={canMessage ? () => void message() : undefined}
-          emptyText={(company.members?.length ?? 0) > 0 || company.phone?.trim() ? 'No conversations yet' : 'Add a phone number or a contact to message this company'}
-        />
+      {sectionsShown && (
+        <>
+          <CompanyDetailsCard
+            company={company}
+            fields={defaultFields}
+            values={values}
+            taps={taps}
+            links={links}
+            members={companies.extras.members(organizationId)}
+            canEdit={canEdit}
+            onAssign={(userIds) => companies.assign(organizationId, id, userIds)}
+            onUnassign={(userId) => companies.unassign(organizationId, id, userId)}
+          />
+          <ContactFieldValuesCard
+            values={companies.fieldValues(id)}
+            canEdit={canEdit}
+            onRetry={() => void companies.loadFieldValues(organizationId, id)}
+            onFailure={notify}
+            actions={{
+              add: async (kind, value, label, makePrimary) => (await companies.addFieldValue(organizationId, id, kind === 'phone' ? 'phone' : 'email', label, makePrimary, value))?.message ?? null,
+              makePrimary: async (v) => (await companies.makeFieldValuePrimary(organizationId, id, v.id ?? ''))?.message ?? null,
+              remove: async (v) => (await companies.deleteFieldValue(organizationId, id, v.id ?? ''))?.message ?? null,
+              open: (v) => (v.kind?.wire === 'email' ? links.email(v.value ?? '') : links.call(v.value ?? '')),
+            }}
+          />
+          <CompanyAddressCard company={company} links={links} />
+          <RecordCustomFieldSections entries={others} valueOf={(key) => values.get(key)} taps={taps} />
+          <CompanyContactsCard
+            members={company.members ?? []}
+            primaryContactId={company.primaryContactId}
+            canEdit={canEdit}
+            onAdd={(contactId, title) => companies.addMember(organizationId, id, contactId, title)}
+            onRemove={(contactId) => companies.removeMember(organizationId, id, contactId)}
+            onSetPrimary={(contactId) => companies.setPrimaryContact(organizationId, id, contactId)}
+            onOpen={(contactId) => router.push(contactDetailPath(contactId))}
+            pickContact={contactPicker.pick}
+          />
+          {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}
+          {permissions.canListConversations && (
+            <RecordConversationsSection
+              companyId={id}
+              onAdd={canMessage ? () => void message() : undefined}
+              emptyText={(company.members?.length ?? 0) > 0 || company.phone?.trim() ? 'No conversations yet' : 'Add a phone number or a contact to message this company'}
+            />
+          )}
+          <CompanyBillingSection company={company} notify={notify} />
+          <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} hasPeople={(company.members?.length ?? 0) > 0} />
+        </>
       )}
-      <CompanyBillingSection company={company} notify={notify} />
-      <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} hasPeople={(company.members?.length ?? 0) > 0} />
       {contactPicker.sheet}
       {reachSheet}
     </Stack>

@@ -5,7 +5,7 @@
  * page draws the task from the service's cache.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Box, Button, ButtonBase, CircularProgress, Dialog, IconButton, Menu, MenuItem, Stack, Tooltip, Typography, useTheme,
 } from '@mui/material';
@@ -126,6 +126,8 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const [editing, setEditing] = useState<'form' | 'description' | null>(null);
   const loadedFor = useRef<string | null>(null);
   const handed = useHandedRecord(taskId, service.tasks);
+  // False for the first render only: the sections come in the render after the header's.
+  const sectionsShown = useDeferredValue(true, false);
 
   const load = () => {
     if (!organizationId) return;
@@ -290,65 +292,68 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
     return (
       <Stack spacing={2} sx={{ p: 2, pb: 6 }}>
         <TaskHeading task={task} onStatus={statusTap ? () => void pickStatus(task) : undefined} onPriority={mayEdit ? () => void pickPriority(task) : undefined} />
+        {sectionsShown && (
+          <>
+            {completed ? (
+              <TaskSectionCard title="Status">
+                <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+                  <statusIconCompleted.Icon sx={{ color: appColor(theme, 'success') }} aria-hidden />
+                  <Typography>{[task.status?.name || 'Completed', parseTime(task.completedAt) ? formatDateTime(parseTime(task.completedAt)!) : null, task.completedBy?.label ? `by ${task.completedBy.label}` : null].filter(Boolean).join(' · ')}</Typography>
+                </Stack>
+                {(task.dispositionName || task.dispositionNote) && (
+                  <Typography variant="body2" sx={{ color: mutedColor(theme), mt: 0.5 }}>{[task.dispositionName, task.dispositionNote].filter(Boolean).join(' · ')}</Typography>
+                )}
+                {task.followUpTaskId && (
+                  <Button startIcon={<SubdirectoryArrowRight />} onClick={() => router.push(`/tasks/${encodeURIComponent(task.followUpTaskId!)}`)}>Open the follow-up</Button>
+                )}
+                <MoveButtons task={task} statuses={reachable} enabled={mayMove} onMove={(s) => moveTo(task, s, outcomes)} />
+              </TaskSectionCard>
+            ) : (primary || others.length > 0) && (
+              <TaskSectionCard title="Status">
+                {primary && (
+                  <Button fullWidth variant="contained" startIcon={<Check />} disabled={!mayMove}
+                    onClick={() => (outcomes.length > 0 ? void logOutcome(task, outcomes) : completion && moveTo(task, completion, outcomes))}>
+                    {outcomes.length > 0 ? 'Log outcome…' : `Mark ${completion?.name || 'done'}`}
+                  </Button>
+                )}
+                <MoveButtons task={task} statuses={outcomes.length > 0 ? others.filter((s) => s.category !== 'completed') : others} enabled={mayMove} onMove={(s) => moveTo(task, s, outcomes)} />
+              </TaskSectionCard>
+            )}
 
-        {completed ? (
-          <TaskSectionCard title="Status">
-            <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-              <statusIconCompleted.Icon sx={{ color: appColor(theme, 'success') }} aria-hidden />
-              <Typography>{[task.status?.name || 'Completed', parseTime(task.completedAt) ? formatDateTime(parseTime(task.completedAt)!) : null, task.completedBy?.label ? `by ${task.completedBy.label}` : null].filter(Boolean).join(' · ')}</Typography>
-            </Stack>
-            {(task.dispositionName || task.dispositionNote) && (
-              <Typography variant="body2" sx={{ color: mutedColor(theme), mt: 0.5 }}>{[task.dispositionName, task.dispositionNote].filter(Boolean).join(' · ')}</Typography>
+            <TaskSectionCard title="Details">
+              <TaskInfoRow icon={<RecordGlyph />} label="About" value={record.text}
+                onTap={record.named ? () => {
+                  if (task.jobId) router.push(`/jobs/${encodeURIComponent(task.jobId)}`);
+                  else if (task.companyId) router.push(`/companies/${encodeURIComponent(task.companyId)}`);
+                  else if (task.contactId) router.push(`/contacts/${encodeURIComponent(task.contactId)}`);
+                } : undefined} />
+              <TaskInfoRow icon={<Schedule />} label="Due" value={due ? `${formatDateTime(due)} (${relativeTime(due)})` : 'No due date'}
+                valueColor={isTaskOverdue(task) ? appColor(theme, 'danger') : undefined} onTap={mayEdit ? () => void editDue(task) : undefined}
+                trailing={mayEdit && due ? (
+                  <Tooltip title="Clear due date"><IconButton aria-label="Clear due date" onClick={() => void write((s, org) => s.updateTask(org, taskId, dueUpdate(null)))}><Close /></IconButton></Tooltip>
+                ) : undefined} />
+              <TaskInfoRow icon={<PeopleOutlined />} label="Assignees" value={describe(task.assignedUserIds ?? [])} onTap={mayEdit ? () => void editAssignees(task) : undefined} />
+              <TaskInfoRow icon={<RecordVoiceOverOutlined />} label="Reporter" value={task.reportedByUserId ? describe([task.reportedByUserId]) : 'The organization'}
+                onTap={mayEdit ? () => void editReporter(task) : undefined} />
+              {created && <TaskInfoRow icon={<PersonAddAlt />} label="Created" value={created} />}
+              {started && <TaskInfoRow icon={<Schedule />} label="Started" value={formatDateTime(started)} />}
+            </TaskSectionCard>
+
+            {(hasText || editDescription) && (
+              <TaskSectionCard title="Description" trailing={editDescription && (
+                <Tooltip title={hasText ? 'Edit description' : 'Add a description'}>
+                  <IconButton aria-label={hasText ? 'Edit description' : 'Add a description'} onClick={editDescription}>{hasText ? <EditOutlined /> : <Add />}</IconButton>
+                </Tooltip>
+              )}>
+                {hasText ? <RichCommentText body={task.description} /> : <TaskEmptyLine text="Add a description" onTap={editDescription} />}
+              </TaskSectionCard>
             )}
-            {task.followUpTaskId && (
-              <Button startIcon={<SubdirectoryArrowRight />} onClick={() => router.push(`/tasks/${encodeURIComponent(task.followUpTaskId!)}`)}>Open the follow-up</Button>
-            )}
-            <MoveButtons task={task} statuses={reachable} enabled={mayMove} onMove={(s) => moveTo(task, s, outcomes)} />
-          </TaskSectionCard>
-        ) : (primary || others.length > 0) && (
-          <TaskSectionCard title="Status">
-            {primary && (
-              <Button fullWidth variant="contained" startIcon={<Check />} disabled={!mayMove}
-                onClick={() => (outcomes.length > 0 ? void logOutcome(task, outcomes) : completion && moveTo(task, completion, outcomes))}>
-                {outcomes.length > 0 ? 'Log outcome…' : `Mark ${completion?.name || 'done'}`}
-              </Button>
-            )}
-            <MoveButtons task={task} statuses={outcomes.length > 0 ? others.filter((s) => s.category !== 'completed') : others} enabled={mayMove} onMove={(s) => moveTo(task, s, outcomes)} />
-          </TaskSectionCard>
+
+            <TaskFilesCard organizationId={organizationId} taskId={taskId} />
+            <TaskRemindersCard organizationId={organizationId} taskId={taskId} canUpdate={mayUpdate} />
+            <TaskActivityCard organizationId={organizationId} taskId={taskId} />
+          </>
         )}
-
-        <TaskSectionCard title="Details">
-          <TaskInfoRow icon={<RecordGlyph />} label="About" value={record.text}
-            onTap={record.named ? () => {
-              if (task.jobId) router.push(`/jobs/${encodeURIComponent(task.jobId)}`);
-              else if (task.companyId) router.push(`/companies/${encodeURIComponent(task.companyId)}`);
-              else if (task.contactId) router.push(`/contacts/${encodeURIComponent(task.contactId)}`);
-            } : undefined} />
-          <TaskInfoRow icon={<Schedule />} label="Due" value={due ? `${formatDateTime(due)} (${relativeTime(due)})` : 'No due date'}
-            valueColor={isTaskOverdue(task) ? appColor(theme, 'danger') : undefined} onTap={mayEdit ? () => void editDue(task) : undefined}
-            trailing={mayEdit && due ? (
-              <Tooltip title="Clear due date"><IconButton aria-label="Clear due date" onClick={() => void write((s, org) => s.updateTask(org, taskId, dueUpdate(null)))}><Close /></IconButton></Tooltip>
-            ) : undefined} />
-          <TaskInfoRow icon={<PeopleOutlined />} label="Assignees" value={describe(task.assignedUserIds ?? [])} onTap={mayEdit ? () => void editAssignees(task) : undefined} />
-          <TaskInfoRow icon={<RecordVoiceOverOutlined />} label="Reporter" value={task.reportedByUserId ? describe([task.reportedByUserId]) : 'The organization'}
-            onTap={mayEdit ? () => void editReporter(task) : undefined} />
-          {created && <TaskInfoRow icon={<PersonAddAlt />} label="Created" value={created} />}
-          {started && <TaskInfoRow icon={<Schedule />} label="Started" value={formatDateTime(started)} />}
-        </TaskSectionCard>
-
-        {(hasText || editDescription) && (
-          <TaskSectionCard title="Description" trailing={editDescription && (
-            <Tooltip title={hasText ? 'Edit description' : 'Add a description'}>
-              <IconButton aria-label={hasText ? 'Edit description' : 'Add a description'} onClick={editDescription}>{hasText ? <EditOutlined /> : <Add />}</IconButton>
-            </Tooltip>
-          )}>
-            {hasText ? <RichCommentText body={task.description} /> : <TaskEmptyLine text="Add a description" onTap={editDescription} />}
-          </TaskSectionCard>
-        )}
-
-        <TaskFilesCard organizationId={organizationId} taskId={taskId} />
-        <TaskRemindersCard organizationId={organizationId} taskId={taskId} canUpdate={mayUpdate} />
-        <TaskActivityCard organizationId={organizationId} taskId={taskId} />
       </Stack>
     );
   })();
