@@ -83,7 +83,7 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
             {list.map((c, i) => (
               <li key={c.id ?? i}>
                 {i > 0 && <Divider sx={{ ml: 9 }} />}
-                <CompanyTile company={c} onTap={() => c.id && router.push(companyDetailPath(c.id))} />
+                <CompanyTile company={c} onTap={() => c.id && router.push(companyDetailPath(c.id), c)} />
               </li>
             ))}
             <li><RecordListFooter loadingMore={companies.loadingMore} /></li>

@@ -6,7 +6,7 @@
  * read by the id in the address.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
@@ -28,6 +28,7 @@ import { RecordFeedbackProvider, useRecordFeedback } from '../../widgets/records
 import { RecordErrorBody, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
+import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { QuickActionTarget, RecordQuickActions } from '../quickActions';
 import type { ClientActionHandlers } from '../quickActions/clientActions';
@@ -126,6 +127,8 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
   }, [companies, organizationId, id]);
 
   const values = useMemo(() => storedCustomValues(company), [company]);
+  // False for the first render only: the sections come in the render after the header's.
+  const sectionsShown = useDeferredValue(true, false);
   const catalog = companies.extras.catalog('company').value;
   const { defaultFields, others } = useMemo(() => splitCatalog(catalog ?? []), [catalog]);
   const taps: CustomFieldTaps = {
@@ -153,51 +156,55 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
         }}
         paddingY={0}
       />
-      <CompanyDetailsCard
-        company={company}
-        fields={defaultFields}
-        values={values}
-        taps={taps}
-        links={links}
-        members={companies.extras.members(organizationId)}
-        canEdit={canEdit}
-        onAssign={(userIds) => companies.assign(organizationId, id, userIds)}
-        onUnassign={(userId) => companies.unassign(organizationId, id, userId)}
-      />
-      <ContactFieldValuesCard
-        values={companies.fieldValues(id)}
-        canEdit={canEdit}
-        onRetry={() => void companies.loadFieldValues(organizationId, id)}
-        onFailure={notify}
-        actions={{
-          add: async (kind, value, label, makePrimary) => (await companies.addFieldValue(organizationId, id, kind === 'phone' ? 'phone' : 'email', label, makePrimary, value))?.message ?? null,
-          makePrimary: async (v) => (await companies.makeFieldValuePrimary(organizationId, id, v.id ?? ''))?.message ?? null,
-          remove: async (v) => (await companies.deleteFieldValue(organizationId, id, v.id ?? ''))?.message ?? null,
-          open: (v) => (v.kind?.wire === 'email' ? links.email(v.value ?? '') : links.call(v.value ?? '')),
-        }}
-      />
-      <CompanyAddressCard company={company} links={links} />
-      <RecordCustomFieldSections entries={others} valueOf={(key) => values.get(key)} taps={taps} />
-      <CompanyContactsCard
-        members={company.members ?? []}
-        primaryContactId={company.primaryContactId}
-        canEdit={canEdit}
-        onAdd={(contactId, title) => companies.addMember(organizationId, id, contactId, title)}
-        onRemove={(contactId) => companies.removeMember(organizationId, id, contactId)}
-        onSetPrimary={(contactId) => companies.setPrimaryContact(organizationId, id, contactId)}
-        onOpen={(contactId) => router.push(contactDetailPath(contactId))}
-        pickContact={contactPicker.pick}
-      />
-      {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}
-      {permissions.canListConversations && (
-        <RecordConversationsSection
-          companyId={id}
-          onAdd={canMessage ? () => void message() : undefined}
-          emptyText={(company.members?.length ?? 0) > 0 || company.phone?.trim() ? 'No conversations yet' : 'Add a phone number or a contact to message this company'}
-        />
+      {sectionsShown && (
+        <>
+          <CompanyDetailsCard
+            company={company}
+            fields={defaultFields}
+            values={values}
+            taps={taps}
+            links={links}
+            members={companies.extras.members(organizationId)}
+            canEdit={canEdit}
+            onAssign={(userIds) => companies.assign(organizationId, id, userIds)}
+            onUnassign={(userId) => companies.unassign(organizationId, id, userId)}
+          />
+          <ContactFieldValuesCard
+            values={companies.fieldValues(id)}
+            canEdit={canEdit}
+            onRetry={() => void companies.loadFieldValues(organizationId, id)}
+            onFailure={notify}
+            actions={{
+              add: async (kind, value, label, makePrimary) => (await companies.addFieldValue(organizationId, id, kind === 'phone' ? 'phone' : 'email', label, makePrimary, value))?.message ?? null,
+              makePrimary: async (v) => (await companies.makeFieldValuePrimary(organizationId, id, v.id ?? ''))?.message ?? null,
+              remove: async (v) => (await companies.deleteFieldValue(organizationId, id, v.id ?? ''))?.message ?? null,
+              open: (v) => (v.kind?.wire === 'email' ? links.email(v.value ?? '') : links.call(v.value ?? '')),
+            }}
+          />
+          <CompanyAddressCard company={company} links={links} />
+          <RecordCustomFieldSections entries={others} valueOf={(key) => values.get(key)} taps={taps} />
+          <CompanyContactsCard
+            members={company.members ?? []}
+            primaryContactId={company.primaryContactId}
+            canEdit={canEdit}
+            onAdd={(contactId, title) => companies.addMember(organizationId, id, contactId, title)}
+            onRemove={(contactId) => companies.removeMember(organizationId, id, contactId)}
+            onSetPrimary={(contactId) => companies.setPrimaryContact(organizationId, id, contactId)}
+            onOpen={(contactId) => router.push(contactDetailPath(contactId))}
+            pickContact={contactPicker.pick}
+          />
+          {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}
+          {permissions.canListConversations && (
+            <RecordConversationsSection
+              companyId={id}
+              onAdd={canMessage ? () => void message() : undefined}
+              emptyText={(company.members?.length ?? 0) > 0 || company.phone?.trim() ? 'No conversations yet' : 'Add a phone number or a contact to message this company'}
+            />
+          )}
+          <CompanyBillingSection company={company} notify={notify} />
+          <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} hasPeople={(company.members?.length ?? 0) > 0} canEdit={canEdit} />
+        </>
       )}
-      <CompanyBillingSection company={company} notify={notify} />
-      <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} hasPeople={(company.members?.length ?? 0) > 0} canEdit={canEdit} />
       {contactPicker.sheet}
       {noteSheet}
       {reachSheet}
@@ -216,6 +223,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
   const [feedback] = useRecordFeedback();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [refreshCount, setRefreshCount] = useState(0);
+  const handed = useHandedRecord(companyId, companies.companies);
 
   // With the sections' own data as well: after a retry or a saved edit, not on the first open, where each section loads its own.
   const loadAll = useCallback(
@@ -244,6 +252,8 @@ function CompanyPage({ companyId }: { companyId: string }) {
 
   const loaded = companies.company(companyId);
   const company = loaded.value;
+  // The header shows at once from the row tapped; the rest waits for the company's own read.
+  const heading = company ?? (loaded.error ? undefined : handed);
   const canUpdate = permissions.hasOrgAccess('UPDATE_COMPANY');
   const canDelete = permissions.hasOrgAccess('DELETE_COMPANY');
   const named = company?.name || 'this company';
@@ -294,7 +304,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
 
   return (
     <PageScaffold
-      title={company?.name || 'Company'}
+      title={heading?.name || 'Company'}
       titleIsHeading={false}
       actions={company && (
         <>

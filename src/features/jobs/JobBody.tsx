@@ -4,7 +4,7 @@
  * sections, values of retired fields, invoices, conversations, tasks, notes,
  * files and activity.
  */
-import type { Ref } from 'react';
+import { useDeferredValue, type Ref } from 'react';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
@@ -75,6 +75,8 @@ export function JobBody({ job, loadError, notesRef, canEdit, canInvoice, onRetry
   const startCall = useStartInAppCall();
   const shown = useShown();
   const [pickPerson, personPicker] = useCompanyPersonPicker();
+  // False for the first render only: the sections come in the render after the header's.
+  const sectionsShown = useDeferredValue(true, false);
   const orgId = orgs.currentOrganizationId ?? '';
   const jobId = job.id ?? '';
   const extras = jobs.extras;
@@ -135,65 +137,69 @@ export function JobBody({ job, loadError, notesRef, canEdit, canInvoice, onRetry
       {loadError && <RecordSectionError message={loadError} onRetry={onRetry} />}
       <JobHeader job={job} orgId={orgId} canEdit={canEdit} onMessage={notify} links={links} />
       <RecordQuickActions target={new QuickActionTarget('job', jobId)} handlers={handlers} onPressed={onQuickActionDone} />
-      <RecordSectionCard title="Details">
-        <MoneyRow job={job} />
-        <RecordAssignees
-          userIds={job.assignedUserIds ?? []}
-          members={extras.members(orgId)}
-          canEdit={canEdit}
-          onAdd={(ids) => jobs.assign(orgId, jobId, ids)}
-          onRemove={(id) => jobs.unassign(orgId, jobId, id)}
-          label="Crew"
-          emptyText="Nobody yet"
-        />
-        {view.mainFields.map((field, i) => (
-          <RecordCustomFieldRow
-            key={field.fieldKey ?? `field-${i}`}
-            label={field.name || field.fieldKey || 'Field'}
-            type={field.type}
-            value={field.fieldKey ? view.values.get(field.fieldKey) : undefined}
-            taps={taps}
-          />
-        ))}
-      </RecordSectionCard>
-      <RecordCustomFieldSections entries={view.otherGroups} valueOf={(key) => view.values.get(key)} taps={taps} />
-      {view.orphans.length > 0 && <RetiredFieldsCard orphans={view.orphans} taps={taps} />}
-      {can('LIST_INVOICES') && (
-        <InvoicesCard invoices={jobs.invoices(jobId)} onRetry={() => void jobs.loadInvoices(orgId, jobId)} onInvoice={canInvoice ? onInvoice : undefined} onOpen={onOpenInvoice} />
+      {sectionsShown && (
+        <>
+          <RecordSectionCard title="Details">
+            <MoneyRow job={job} />
+            <RecordAssignees
+              userIds={job.assignedUserIds ?? []}
+              members={extras.members(orgId)}
+              canEdit={canEdit}
+              onAdd={(ids) => jobs.assign(orgId, jobId, ids)}
+              onRemove={(id) => jobs.unassign(orgId, jobId, id)}
+              label="Crew"
+              emptyText="Nobody yet"
+            />
+            {view.mainFields.map((field, i) => (
+              <RecordCustomFieldRow
+                key={field.fieldKey ?? `field-${i}`}
+                label={field.name || field.fieldKey || 'Field'}
+                type={field.type}
+                value={field.fieldKey ? view.values.get(field.fieldKey) : undefined}
+                taps={taps}
+              />
+            ))}
+          </RecordSectionCard>
+          <RecordCustomFieldSections entries={view.otherGroups} valueOf={(key) => view.values.get(key)} taps={taps} />
+          {view.orphans.length > 0 && <RetiredFieldsCard orphans={view.orphans} taps={taps} />}
+          {can('LIST_INVOICES') && (
+            <InvoicesCard invoices={jobs.invoices(jobId)} onRetry={() => void jobs.loadInvoices(orgId, jobId)} onInvoice={canInvoice ? onInvoice : undefined} onOpen={onOpenInvoice} />
+          )}
+          {permissions.canListConversations && (
+            <RecordConversationsSection
+              jobId={jobId}
+              onAdd={hasCustomer && can('CREATE_CONVERSATION') ? () => void startConversation() : undefined}
+              emptyText={hasCustomer ? 'No conversations yet' : 'Add a contact or company to this job to message them'}
+            />
+          )}
+          <RecordTasksCard jobId={jobId} />
+          {can('LIST_NOTES') && (
+            <RecordNotesSection
+              ref={notesRef}
+              notes={extras.notes('job', jobId)}
+              access={noteAccess}
+              previewCount={3}
+              onRetry={() => void extras.loadNotes(orgId, 'job', jobId)}
+              onAdd={(body) => extras.addNote(orgId, 'job', jobId, body)}
+              onEdit={(note, body) => extras.updateNote(orgId, 'job', jobId, body, note.id ?? '')}
+              onDelete={(note) => extras.deleteNote(orgId, 'job', jobId, note.id ?? '')}
+              onPin={(note, pinned) => extras.setNotePinned(orgId, 'job', jobId, note.id ?? '', pinned)}
+            />
+          )}
+          {can('LIST_FILES') && (
+            <RecordFilesSection
+              files={extras.files('job', jobId)}
+              onRetry={() => void extras.loadFiles(orgId, 'job', jobId)}
+              tools={recordFileTools(platform)}
+              onUpload={canEdit && can('UPLOAD_FILE') ? (file) => extras.uploadFile(orgId, 'job', jobId, file) : undefined}
+              onDelete={canEdit && can('DELETE_FILE') ? (file) => extras.deleteFile(orgId, 'job', jobId, file.id ?? '') : undefined}
+              emptyText="No files yet"
+              previewCount={5}
+            />
+          )}
+          <RecordActivitySection activity={extras.activity('job', jobId)} onRetry={() => void extras.loadActivity(orgId, 'job', jobId)} previewCount={5} />
+        </>
       )}
-      {permissions.canListConversations && (
-        <RecordConversationsSection
-          jobId={jobId}
-          onAdd={hasCustomer && can('CREATE_CONVERSATION') ? () => void startConversation() : undefined}
-          emptyText={hasCustomer ? 'No conversations yet' : 'Add a contact or company to this job to message them'}
-        />
-      )}
-      <RecordTasksCard jobId={jobId} />
-      {can('LIST_NOTES') && (
-        <RecordNotesSection
-          ref={notesRef}
-          notes={extras.notes('job', jobId)}
-          access={noteAccess}
-          previewCount={3}
-          onRetry={() => void extras.loadNotes(orgId, 'job', jobId)}
-          onAdd={(body) => extras.addNote(orgId, 'job', jobId, body)}
-          onEdit={(note, body) => extras.updateNote(orgId, 'job', jobId, body, note.id ?? '')}
-          onDelete={(note) => extras.deleteNote(orgId, 'job', jobId, note.id ?? '')}
-          onPin={(note, pinned) => extras.setNotePinned(orgId, 'job', jobId, note.id ?? '', pinned)}
-        />
-      )}
-      {can('LIST_FILES') && (
-        <RecordFilesSection
-          files={extras.files('job', jobId)}
-          onRetry={() => void extras.loadFiles(orgId, 'job', jobId)}
-          tools={recordFileTools(platform)}
-          onUpload={canEdit && can('UPLOAD_FILE') ? (file) => extras.uploadFile(orgId, 'job', jobId, file) : undefined}
-          onDelete={canEdit && can('DELETE_FILE') ? (file) => extras.deleteFile(orgId, 'job', jobId, file.id ?? '') : undefined}
-          emptyText="No files yet"
-          previewCount={5}
-        />
-      )}
-      <RecordActivitySection activity={extras.activity('job', jobId)} onRetry={() => void extras.loadActivity(orgId, 'job', jobId)} previewCount={5} />
       {personPicker}
     </Stack>
   );

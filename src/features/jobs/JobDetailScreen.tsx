@@ -28,6 +28,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useShown } from '../../widgets/useShown';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
+import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
@@ -74,6 +75,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const notesRef = useRef<RecordNotesSectionHandle>(null);
   const catalogTypeId = useRef<string | null>(null);
   const [composeNote, noteSheet] = useNoteComposer();
+  const handed = useHandedRecord(jobId, jobs.jobs);
 
   const can = (key: string) => permissions.hasOrgAccess(key);
   const canEdit = can('UPDATE_JOB');
@@ -121,6 +123,8 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
 
   const entry = jobs.job(jobId);
   const job = entry.value;
+  // The header shows at once from the row tapped; the rest waits for the job's own read.
+  const heading = job ?? (entry.error ? undefined : handed);
 
   const startInvoice = async () => {
     setMenu(null);
@@ -235,7 +239,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   );
 
   return (
-    <PageScaffold title={job?.name || 'Job'} actions={actions}>
+    <PageScaffold title={heading?.name || 'Job'} actions={actions}>
       {!job ? (
         entry.error ? (
           <ErrorState message={entry.error} onRetry={() => void loadAll()} />

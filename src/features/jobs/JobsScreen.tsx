@@ -81,7 +81,7 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
           {list.map((job, i) => (
             <li key={job.id ?? `row-${i}`}>
               {i > 0 && <Divider sx={{ ml: '68px' }} />}
-              <JobTile job={job} showCustomer onTap={job.id ? () => router.push(`/jobs/${encodeURIComponent(job.id!)}`) : undefined} />
+              <JobTile job={job} showCustomer onTap={job.id ? () => router.push(`/jobs/${encodeURIComponent(job.id!)}`, job) : undefined} />
             </li>
           ))}
         </List>

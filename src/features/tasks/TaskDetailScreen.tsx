@@ -5,7 +5,7 @@
  * page draws the task from the service's cache.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Box, Button, ButtonBase, CircularProgress, Dialog, IconButton, Menu, MenuItem, Stack, Tooltip, Typography, useTheme,
 } from '@mui/material';
@@ -30,6 +30,7 @@ import type { ApiFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { useMounted, useRecordSheet } from '../../widgets/records/recordSheet';
 import { hasRichText, RichCommentText } from './richText/RichCommentText';
@@ -124,6 +125,9 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [editing, setEditing] = useState<'form' | 'description' | null>(null);
   const loadedFor = useRef<string | null>(null);
+  const handed = useHandedRecord(taskId, service.tasks);
+  // False for the first render only: the sections come in the render after the header's.
+  const sectionsShown = useDeferredValue(true, false);
 
   const load = () => {
     if (!organizationId) return;
@@ -267,7 +271,12 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const refreshActivityQuietly = () => { if (organizationId) void service.loadActivity(organizationId, taskId); };
 
   const body = (() => {
-    if (!organizationId || (!task && !entry.error)) return <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}><CircularProgress aria-label="Loading task" /></Box>;
+    if (!organizationId || (!task && !entry.error)) {
+      const spinner = <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}><CircularProgress aria-label="Loading task" /></Box>;
+      if (!organizationId || !handed) return spinner;
+      // The header shows at once from the row tapped; the rest waits for the task's own read.
+      return <Stack spacing={2} sx={{ p: 2, pb: 6 }}><TaskHeading task={handed} />{spinner}</Stack>;
+    }
     if (!task) return <TaskErrorState message={entry.error!} onRetry={load} />;
     const completed = task.status?.category === 'completed';
     const others = reachable.filter((s) => s.id !== task.statusId && (outcomes.length > 0 || s.id !== completion?.id));
@@ -282,78 +291,69 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
     const editDescription = mayEdit ? () => setEditing('description') : undefined;
     return (
       <Stack spacing={2} sx={{ p: 2, pb: 6 }}>
-        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
-          <TaskTypeIcon task={task} size={24} />
-          <Stack spacing={0.5} sx={{ minWidth: 0 }}>
-            <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>{task.title || 'Untitled task'}</Typography>
-            <Typography variant="body2" sx={{ color: mutedColor(theme) }}>{task.taskType?.name || 'General'}</Typography>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
-              <Tappable label="Change status" onTap={statusTap ? () => void pickStatus(task) : undefined}><TaskStatusPill status={task.status} /></Tappable>
-              <Tappable label="Change priority" onTap={mayEdit ? () => void pickPriority(task) : undefined}><TaskPriorityPill priority={task.priority} /></Tappable>
-              {isTaskOverdue(task) && <TaskPill label="Overdue" color={appColor(theme, 'danger')} icon={ErrorOutlineOutlined} filled />}
-              {task.archivedAt && <TaskPill label="Archived" color={mutedColor(theme)} icon={ArchiveOutlined} filled={false} />}
-            </Box>
-          </Stack>
-        </Stack>
+        <TaskHeading task={task} onStatus={statusTap ? () => void pickStatus(task) : undefined} onPriority={mayEdit ? () => void pickPriority(task) : undefined} />
+        {sectionsShown && (
+          <>
+            {completed ? (
+              <TaskSectionCard title="Status">
+                <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+                  <statusIconCompleted.Icon sx={{ color: appColor(theme, 'success') }} aria-hidden />
+                  <Typography>{[task.status?.name || 'Completed', parseTime(task.completedAt) ? formatDateTime(parseTime(task.completedAt)!) : null, task.completedBy?.label ? `by ${task.completedBy.label}` : null].filter(Boolean).join(' · ')}</Typography>
+                </Stack>
+                {(task.dispositionName || task.dispositionNote) && (
+                  <Typography variant="body2" sx={{ color: mutedColor(theme), mt: 0.5 }}>{[task.dispositionName, task.dispositionNote].filter(Boolean).join(' · ')}</Typography>
+                )}
+                {task.followUpTaskId && (
+                  <Button startIcon={<SubdirectoryArrowRight />} onClick={() => router.push(`/tasks/${encodeURIComponent(task.followUpTaskId!)}`)}>Open the follow-up</Button>
+                )}
+                <MoveButtons task={task} statuses={reachable} enabled={mayMove} onMove={(s) => moveTo(task, s, outcomes)} />
+              </TaskSectionCard>
+            ) : (primary || others.length > 0) && (
+              <TaskSectionCard title="Status">
+                {primary && (
+                  <Button fullWidth variant="contained" startIcon={<Check />} disabled={!mayMove}
+                    onClick={() => (outcomes.length > 0 ? void logOutcome(task, outcomes) : completion && moveTo(task, completion, outcomes))}>
+                    {outcomes.length > 0 ? 'Log outcome…' : `Mark ${completion?.name || 'done'}`}
+                  </Button>
+                )}
+                <MoveButtons task={task} statuses={outcomes.length > 0 ? others.filter((s) => s.category !== 'completed') : others} enabled={mayMove} onMove={(s) => moveTo(task, s, outcomes)} />
+              </TaskSectionCard>
+            )}
 
-        {completed ? (
-          <TaskSectionCard title="Status">
-            <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-              <statusIconCompleted.Icon sx={{ color: appColor(theme, 'success') }} aria-hidden />
-              <Typography>{[task.status?.name || 'Completed', parseTime(task.completedAt) ? formatDateTime(parseTime(task.completedAt)!) : null, task.completedBy?.label ? `by ${task.completedBy.label}` : null].filter(Boolean).join(' · ')}</Typography>
-            </Stack>
-            {(task.dispositionName || task.dispositionNote) && (
-              <Typography variant="body2" sx={{ color: mutedColor(theme), mt: 0.5 }}>{[task.dispositionName, task.dispositionNote].filter(Boolean).join(' · ')}</Typography>
+            <TaskSectionCard title="Details">
+              <TaskInfoRow icon={<RecordGlyph />} label="About" value={record.text}
+                onTap={record.named ? () => {
+                  if (task.jobId) router.push(`/jobs/${encodeURIComponent(task.jobId)}`);
+                  else if (task.companyId) router.push(`/companies/${encodeURIComponent(task.companyId)}`);
+                  else if (task.contactId) router.push(`/contacts/${encodeURIComponent(task.contactId)}`);
+                } : undefined} />
+              <TaskInfoRow icon={<Schedule />} label="Due" value={due ? `${formatDateTime(due)} (${relativeTime(due)})` : 'No due date'}
+                valueColor={isTaskOverdue(task) ? appColor(theme, 'danger') : undefined} onTap={mayEdit ? () => void editDue(task) : undefined}
+                trailing={mayEdit && due ? (
+                  <Tooltip title="Clear due date"><IconButton aria-label="Clear due date" onClick={() => void write((s, org) => s.updateTask(org, taskId, dueUpdate(null)))}><Close /></IconButton></Tooltip>
+                ) : undefined} />
+              <TaskInfoRow icon={<PeopleOutlined />} label="Assignees" value={describe(task.assignedUserIds ?? [])} onTap={mayEdit ? () => void editAssignees(task) : undefined} />
+              <TaskInfoRow icon={<RecordVoiceOverOutlined />} label="Reporter" value={task.reportedByUserId ? describe([task.reportedByUserId]) : 'The organization'}
+                onTap={mayEdit ? () => void editReporter(task) : undefined} />
+              {created && <TaskInfoRow icon={<PersonAddAlt />} label="Created" value={created} />}
+              {started && <TaskInfoRow icon={<Schedule />} label="Started" value={formatDateTime(started)} />}
+            </TaskSectionCard>
+
+            {(hasText || editDescription) && (
+              <TaskSectionCard title="Description" trailing={editDescription && (
+                <Tooltip title={hasText ? 'Edit description' : 'Add a description'}>
+                  <IconButton aria-label={hasText ? 'Edit description' : 'Add a description'} onClick={editDescription}>{hasText ? <EditOutlined /> : <Add />}</IconButton>
+                </Tooltip>
+              )}>
+                {hasText ? <RichCommentText body={task.description} /> : <TaskEmptyLine text="Add a description" onTap={editDescription} />}
+              </TaskSectionCard>
             )}
-            {task.followUpTaskId && (
-              <Button startIcon={<SubdirectoryArrowRight />} onClick={() => router.push(`/tasks/${encodeURIComponent(task.followUpTaskId!)}`)}>Open the follow-up</Button>
-            )}
-            <MoveButtons task={task} statuses={reachable} enabled={mayMove} onMove={(s) => moveTo(task, s, outcomes)} />
-          </TaskSectionCard>
-        ) : (primary || others.length > 0) && (
-          <TaskSectionCard title="Status">
-            {primary && (
-              <Button fullWidth variant="contained" startIcon={<Check />} disabled={!mayMove}
-                onClick={() => (outcomes.length > 0 ? void logOutcome(task, outcomes) : completion && moveTo(task, completion, outcomes))}>
-                {outcomes.length > 0 ? 'Log outcome…' : `Mark ${completion?.name || 'done'}`}
-              </Button>
-            )}
-            <MoveButtons task={task} statuses={outcomes.length > 0 ? others.filter((s) => s.category !== 'completed') : others} enabled={mayMove} onMove={(s) => moveTo(task, s, outcomes)} />
-          </TaskSectionCard>
+
+            <TaskFilesCard organizationId={organizationId} taskId={taskId} />
+            <TaskRemindersCard organizationId={organizationId} taskId={taskId} canUpdate={mayUpdate} />
+            <TaskActivityCard organizationId={organizationId} taskId={taskId} />
+          </>
         )}
-
-        <TaskSectionCard title="Details">
-          <TaskInfoRow icon={<RecordGlyph />} label="About" value={record.text}
-            onTap={record.named ? () => {
-              if (task.jobId) router.push(`/jobs/${encodeURIComponent(task.jobId)}`);
-              else if (task.companyId) router.push(`/companies/${encodeURIComponent(task.companyId)}`);
-              else if (task.contactId) router.push(`/contacts/${encodeURIComponent(task.contactId)}`);
-            } : undefined} />
-          <TaskInfoRow icon={<Schedule />} label="Due" value={due ? `${formatDateTime(due)} (${relativeTime(due)})` : 'No due date'}
-            valueColor={isTaskOverdue(task) ? appColor(theme, 'danger') : undefined} onTap={mayEdit ? () => void editDue(task) : undefined}
-            trailing={mayEdit && due ? (
-              <Tooltip title="Clear due date"><IconButton aria-label="Clear due date" onClick={() => void write((s, org) => s.updateTask(org, taskId, dueUpdate(null)))}><Close /></IconButton></Tooltip>
-            ) : undefined} />
-          <TaskInfoRow icon={<PeopleOutlined />} label="Assignees" value={describe(task.assignedUserIds ?? [])} onTap={mayEdit ? () => void editAssignees(task) : undefined} />
-          <TaskInfoRow icon={<RecordVoiceOverOutlined />} label="Reporter" value={task.reportedByUserId ? describe([task.reportedByUserId]) : 'The organization'}
-            onTap={mayEdit ? () => void editReporter(task) : undefined} />
-          {created && <TaskInfoRow icon={<PersonAddAlt />} label="Created" value={created} />}
-          {started && <TaskInfoRow icon={<Schedule />} label="Started" value={formatDateTime(started)} />}
-        </TaskSectionCard>
-
-        {(hasText || editDescription) && (
-          <TaskSectionCard title="Description" trailing={editDescription && (
-            <Tooltip title={hasText ? 'Edit description' : 'Add a description'}>
-              <IconButton aria-label={hasText ? 'Edit description' : 'Add a description'} onClick={editDescription}>{hasText ? <EditOutlined /> : <Add />}</IconButton>
-            </Tooltip>
-          )}>
-            {hasText ? <RichCommentText body={task.description} /> : <TaskEmptyLine text="Add a description" onTap={editDescription} />}
-          </TaskSectionCard>
-        )}
-
-        <TaskFilesCard organizationId={organizationId} taskId={taskId} />
-        <TaskRemindersCard organizationId={organizationId} taskId={taskId} canUpdate={mayUpdate} />
-        <TaskActivityCard organizationId={organizationId} taskId={taskId} />
       </Stack>
     );
   })();
@@ -394,3 +394,23 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
 }
 
 const statusIconCompleted = { Icon: statusIcon('completed') };
+
+/** The task's title, type and pills; the pills are taps only where `onStatus`/`onPriority` are given. */
+function TaskHeading({ task, onStatus, onPriority }: { task: HandlersTaskResponse; onStatus?: () => void; onPriority?: () => void }) {
+  const theme = useTheme();
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
+      <TaskTypeIcon task={task} size={24} />
+      <Stack spacing={0.5} sx={{ minWidth: 0 }}>
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>{task.title || 'Untitled task'}</Typography>
+        <Typography variant="body2" sx={{ color: mutedColor(theme) }}>{task.taskType?.name || 'General'}</Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
+          <Tappable label="Change status" onTap={onStatus}><TaskStatusPill status={task.status} /></Tappable>
+          <Tappable label="Change priority" onTap={onPriority}><TaskPriorityPill priority={task.priority} /></Tappable>
+          {isTaskOverdue(task) && <TaskPill label="Overdue" color={appColor(theme, 'danger')} icon={ErrorOutlineOutlined} filled />}
+          {task.archivedAt && <TaskPill label="Archived" color={mutedColor(theme)} icon={ArchiveOutlined} filled={false} />}
+        </Box>
+      </Stack>
+    </Stack>
+  );
+}

@@ -166,7 +166,7 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
           <Box component="li" key={task.id ?? `row-${i}`}>
             {i > 0 && <Divider component="div" />}
             <TaskTile task={task} showRecord subtitle={query.assignee !== 'me' ? assigneeLabel(service, organizationId, task) : null}
-              onTap={() => { if (task.id) router.push(`/tasks/${encodeURIComponent(task.id)}`); }} />
+              onTap={() => { if (task.id) router.push(`/tasks/${encodeURIComponent(task.id)}`, task); }} />
           </Box>
         ))}
         {footer && (
