@@ -18,14 +18,14 @@ import { fieldLabel, type CustomFieldTaps, type CustomFieldValues } from '../../
 import { ArchivedBadge, RecordAvatarIcon, RecordHeader, RecordStatusControl, type RecordMeta } from '../../widgets/records/RecordHeader';
 import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { addressRows, billsAs, customerSince, headerPlace, taxIdText } from './companyDetails';
-import type { RecordLinkActions } from './useRecordLinkActions';
+import type { RecordLinks } from '../records/useRecordLinks';
 
 export function CompanyHeader({ company, workflow, canEdit, onStatus, links }: {
   company: HandlersCompanyResponse;
   workflow?: HandlersStatusWorkflowResponse;
   canEdit: boolean;
   onStatus: (statusId: string) => Promise<ApiFailure | null>;
-  links: RecordLinkActions;
+  links: RecordLinks;
 }) {
   const primary = company.primaryContact;
   const since = customerSince(company);
@@ -34,7 +34,7 @@ export function CompanyHeader({ company, workflow, canEdit, onStatus, links }: {
   const place = headerPlace(company);
   const meta: RecordMeta[] = [
     ...(since ? [{ icon: Verified, text: since }] : []),
-    ...(primary?.contactId ? [{ icon: Star, text: primary.fullName || 'Primary contact', onTap: () => links.contact(primary.contactId!) }] : []),
+    ...(primary?.contactId ? [{ icon: Star, text: primary.fullName || 'Primary contact', onTap: () => links.openContact(primary.contactId!) }] : []),
     ...(phone ? [{ icon: Phone, text: phone, onTap: () => links.call(phone) }] : []),
     ...(email ? [{ icon: Mail, text: email, onTap: () => links.email(email) }] : []),
     ...(place ? [{ icon: Place, text: place }] : []),
@@ -62,7 +62,7 @@ export function CompanyDetailsCard({ company, fields, values, taps, links, membe
   fields: readonly HandlersCustomFieldResponse[];
   values: CustomFieldValues;
   taps: CustomFieldTaps;
-  links: RecordLinkActions;
+  links: RecordLinks;
   members: Loadable<readonly OrgMember[]>;
   canEdit: boolean;
   onAssign: (userIds: string[]) => Promise<ApiFailure | null>;
@@ -74,7 +74,7 @@ export function CompanyDetailsCard({ company, fields, values, taps, links, membe
     <RecordSectionCard title="Company details">
       {company.legalName && <RecordInfoRow icon={Badge} label="Legal name" value={company.legalName} />}
       {tax && <RecordInfoRow icon={Receipt} label="Tax ID" value={tax} />}
-      {primary?.contactId && <RecordInfoRow icon={Star} label="Primary contact" value={primary.fullName || 'Unnamed contact'} onTap={() => links.contact(primary.contactId!)} />}
+      {primary?.contactId && <RecordInfoRow icon={Star} label="Primary contact" value={primary.fullName || 'Unnamed contact'} onTap={() => links.openContact(primary.contactId!)} />}
       {company.timezone && <RecordInfoRow icon={Schedule} label="Timezone" value={company.timezone} />}
       <RecordAssignees
         userIds={company.assignedUserIds ?? []}
@@ -92,13 +92,13 @@ export function CompanyDetailsCard({ company, fields, values, taps, links, membe
   );
 }
 
-export function CompanyAddressCard({ company, links }: { company: HandlersCompanyResponse; links: RecordLinkActions }) {
+export function CompanyAddressCard({ company, links }: { company: HandlersCompanyResponse; links: RecordLinks }) {
   const { mailing, physical } = addressRows(company);
   if (!mailing && !physical) return null;
   return (
     <RecordSectionCard title="Address">
-      {mailing && <RecordInfoRow icon={Mailbox} label="Mailing — what prints on an invoice" value={mailing} maxLines={4} onTap={() => links.map(mailing)} />}
-      {physical && <RecordInfoRow icon={Place} label="Physical — where the business is" value={physical} maxLines={4} onTap={() => links.map(physical)} />}
+      {mailing && <RecordInfoRow icon={Mailbox} label="Mailing — what prints on an invoice" value={mailing} maxLines={4} onTap={() => links.openMap(mailing)} />}
+      {physical && <RecordInfoRow icon={Place} label="Physical — where the business is" value={physical} maxLines={4} onTap={() => links.openMap(physical)} />}
     </RecordSectionCard>
   );
 }

@@ -42,7 +42,7 @@ import { CompanyAddressCard, CompanyDetailsCard, CompanyHeader } from './Company
 import { useCompanyMessageTarget } from './CompanyReachSheet';
 import { companyPeople, companyPhones, type CompanyPhone } from './companyReach';
 import { storedCustomValues } from './companyForm';
-import { useRecordLinkActions } from './useRecordLinkActions';
+import { useRecordLinks } from '../records/useRecordLinks';
 
 function CompanyBody({ organizationId, company, error, onRetry }: { organizationId: string; company: HandlersCompanyResponse; error?: string; onRetry: () => void }) {
   const services = useServices();
@@ -53,7 +53,7 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
   const shown = useShown();
   const messages = useMessages();
   const [feedback] = useRecordFeedback();
-  const links = useRecordLinkActions();
+  const links = useRecordLinks();
   const notify = (text: string) => feedback.showRecordMessage(text);
   const [pickTarget, reachSheet] = useCompanyMessageTarget();
   const contactPicker = useContactPicker({
@@ -132,9 +132,9 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
   const catalog = companies.extras.catalog('company').value;
   const { defaultFields, others } = useMemo(() => splitCatalog(catalog ?? []), [catalog]);
   const taps: CustomFieldTaps = {
-    onContact: links.contact,
+    onContact: links.openContact,
     onCompany: (companyId) => router.push(companyDetailPath(companyId)),
-    onUrl: links.url,
+    onUrl: links.openUrl,
     onPhone: links.call,
   };
   return (
