@@ -10,9 +10,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import Snackbar from '@mui/material/Snackbar';
-import { useMessages } from '../../services/messages';
 import type { ApiFailure } from '../../services/requestState';
+import { usePostMessage } from '../MessageHost';
 
 const DEFAULT_SNACK_MS = 4000;
 
@@ -32,32 +31,24 @@ export interface RecordFeedback {
   confirmRecordAction(request: ConfirmRecordAction): Promise<boolean>;
 }
 
-interface Snack {
-  key: number;
-  text: string;
-  durationMs: number;
-}
-
 interface Pending extends ConfirmRecordAction {
   resolve: (confirmed: boolean) => void;
 }
 
 function useFeedbackState(): [RecordFeedback, ReactNode] {
-  const [snack, setSnack] = useState<Snack | null>(null);
   const [pending, setPending] = useState<Pending | null>(null);
-  // The app's queue when there is one, so a message outlives the page that posts it.
-  const messages = useMessages();
+  const [messageHost, post] = usePostMessage();
 
   const feedback = useMemo<RecordFeedback>(
     () => ({
-      showRecordMessage: (text, durationMs = DEFAULT_SNACK_MS) => (messages ? messages.show(text, { durationMs }) : setSnack({ key: Date.now() + Math.random(), text, durationMs })),
-      showRecordFailure: (failure) => (messages ? messages.show(failure.message) : setSnack({ key: Date.now() + Math.random(), text: failure.message, durationMs: DEFAULT_SNACK_MS })),
+      showRecordMessage: (text, durationMs = DEFAULT_SNACK_MS) => void post(text, { durationMs }),
+      showRecordFailure: (failure) => void post(failure.message),
       confirmRecordAction: (request) =>
         new Promise<boolean>((resolve) => {
           setPending({ ...request, resolve });
         }),
     }),
-    [messages],
+    [post],
   );
 
   const settle = useCallback(
@@ -70,7 +61,7 @@ function useFeedbackState(): [RecordFeedback, ReactNode] {
 
   const host = (
     <>
-      <Snackbar key={snack?.key} open={snack !== null} message={snack?.text ?? ''} autoHideDuration={snack?.durationMs} onClose={(_, reason) => reason !== 'clickaway' && setSnack(null)} />
+      {messageHost}
       <Dialog open={pending !== null} onClose={() => settle(false)}>
         {pending && (
           <>
