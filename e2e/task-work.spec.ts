@@ -30,9 +30,9 @@ test('a comment goes out with an attachment that opens, is edited, and is delete
   await expectAccessible(page, 'the attachment picker');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose Document' }).click();
-  await (await chooser).setFiles({ name: 'heater-spec.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
-  await expect(composer.getByRole('listitem').filter({ hasText: 'heater-spec.pdf' })).toBeVisible();
-  await composer.getByRole('textbox', { name: 'Comment' }).pressSequentially('Spec sheet attached');
+  await (await chooser).setFiles({ name: 'heater-datasheet.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await expect(composer.getByRole('listitem').filter({ hasText: 'heater-datasheet.pdf' })).toBeVisible();
+  await composer.getByRole('textbox', { name: 'Comment' }).pressSequentially('Datasheet attached');
   await expectAccessible(page, 'a comment with an attachment');
   const since = await server.mark();
   await composer.getByRole('button', { name: 'Send' }).click();
@@ -40,13 +40,13 @@ test('a comment goes out with an attachment that opens, is edited, and is delete
   expect(sent.status).toBe(201);
   expect((sent.body as { fileIds: string[] }).fileIds).toHaveLength(1);
 
-  const bubble = activity.getByTestId('comment-bubble').filter({ hasText: 'Spec sheet attached' });
-  await expect(bubble.getByRole('button', { name: 'heater-spec.pdf' })).toBeVisible();
+  const bubble = activity.getByTestId('comment-bubble').filter({ hasText: 'Datasheet attached' });
+  await expect(bubble.getByRole('button', { name: 'heater-datasheet.pdf' })).toBeVisible();
   await expect(composer.getByRole('listitem')).toHaveCount(0);
 
   // The chip opens the file in the viewer, and Back comes to the task again.
-  await bubble.getByRole('button', { name: 'heater-spec.pdf' }).click();
-  await expect(page.getByRole('heading', { name: 'heater-spec.pdf' })).toBeVisible();
+  await bubble.getByRole('button', { name: 'heater-datasheet.pdf' }).click();
+  await expect(page.getByRole('heading', { name: 'heater-datasheet.pdf' })).toBeVisible();
   await expectAccessible(page, 'the attachment in the viewer');
   await page.goBack();
   await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
@@ -64,7 +64,7 @@ test('a comment goes out with an attachment that opens, is edited, and is delete
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(edit).toHaveCount(0);
   const [put] = await waitForJournal(server, { method: 'PUT', path: `/api/v1/organizations/*/tasks/${TASK}/comments/*`, since: editSince }, (l) => l.length === 1);
-  expect((put.body as { body: string }).body).toContain('Spec sheet attached, see page 2');
+  expect((put.body as { body: string }).body).toContain('Datasheet attached, see page 2');
   const edited = activity.getByTestId('comment-bubble').filter({ hasText: 'see page 2' });
   await expect(edited).toContainText('edited');
 
