@@ -23,7 +23,8 @@
  *
  *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts and reloads,
  *                                 BENCH_SCALE_RUNS=n runs of each step at scale, 3 by default,
- *                                 BENCH_SCALE_ONLY=1 for the steps at scale alone after the cold starts)
+ *                                 BENCH_SCALE_ONLY=1 for the steps at scale alone after the cold starts,
+ *                                 BENCH_STEPS=records,memory,contacts,timesheet,week for only the steps named)
  *
  * BENCH_PROFILE=1 builds both unminified, skips the contact list's scrolling and, for the last
  * cold start's sign-in form and sign-in, the last reload, each record page's first opening and each
@@ -69,6 +70,12 @@ const PROFILE = process.env.BENCH_PROFILE === '1';
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? tmpdir();
 /** BENCH_SCALE_ONLY=1: after the cold starts, only the steps at scale (no contact figures). */
 const SCALE_ONLY = process.env.BENCH_SCALE_ONLY === '1';
+/**
+ * BENCH_STEPS=records,memory,contacts,timesheet,week: after the cold starts and reloads, only the
+ * steps named (all of them by default).
+ */
+const STEPS = new Set((process.env.BENCH_STEPS ?? 'records,memory,contacts,timesheet,week').split(',').map((s) => s.trim()));
+const stepOn = (step: string) => STEPS.has(step);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -806,12 +813,12 @@ async function main(): Promise<void> {
 
     await dismissWelcome(page);
     if (!SCALE_ONLY) {
-      await recordPageFigures(page);
-      await memoryFigures(page);
-      if (!PROFILE) await contactFigures(page);
+      if (stepOn('records')) await recordPageFigures(page);
+      if (stepOn('memory')) await memoryFigures(page);
+      if (!PROFILE && stepOn('contacts')) await contactFigures(page);
     }
-    await timesheetAtScale(page, server.state.store);
-    await weekGridAtScale(page, server.state.store);
+    if (stepOn('timesheet')) await timesheetAtScale(page, server.state.store);
+    if (stepOn('week')) await weekGridAtScale(page, server.state.store);
   } finally {
     await browser.close();
     await server.close();
