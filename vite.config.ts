@@ -28,7 +28,7 @@ function compileHints(): Plugin {
     writeBundle(options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
       const signedIn = chunks.filter((c) => c.moduleIds.some((id) => HOME_CHUNK.test(id)) || c.name === FEATURES_CHUNK);
-      const hinted = new Set([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...signedIn.flatMap((c) => [c.fileName, ...c.imports])]);
+      const hinted = new Set([...signedIn.flatMap((c) => [c.fileName, ...c.imports])]);
       for (const fileName of hinted) {
         if (!options.dir) continue;
         const file = join(options.dir, fileName);

@@ -1,4 +1,6 @@
 /** The app's entry point: start-up, then the root app. */
+// First: the store begins opening before anything else runs.
+import './app/storeOpening';
 import { createRoot } from 'react-dom/client';
 import { isDeepLinkPath } from './app/deepLinks';
 import { createAppRouter, MyApp } from './app/MyApp';

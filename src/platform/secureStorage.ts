@@ -59,6 +59,35 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** Openings of the browser's database begun before any store asked for it, by database name. */
+const earlyOpenings = new Map<string, { idb: IDBFactory; opening: Promise<IDBDatabase> }>();
+
+function openDatabase(idb: IDBFactory, dbName: string): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const req = idb.open(dbName, DB_VERSION);
+    req.onupgradeneeded = () => {
+      const db = req.result;
+      if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
+      if (!db.objectStoreNames.contains(ENTRY_STORE)) db.createObjectStore(ENTRY_STORE);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(new PlatformError('storage_unavailable', 'Could not open the secure store', String(req.error)));
+  });
+}
+
+/**
+ * Begins opening the browser's database now, for the first store that opens it to take
+ * up. Opening (and, on a first visit, creating) it is waiting on the browser rather than
+ * work, so the entry point begins it before the rest of the app is run.
+ */
+export function beginOpeningSecureStore(idb: IDBFactory = globalThis.indexedDB, dbName: string = DB_NAME): void {
+  if (!idb || earlyOpenings.has(dbName)) return;
+  const opening = openDatabase(idb, dbName);
+  // A failure is the taking store's to report.
+  opening.catch(() => undefined);
+  earlyOpenings.set(dbName, { idb, opening });
+}
+
 export class BrowserSecureStorage implements SecureStorage {
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
@@ -74,16 +103,9 @@ export class BrowserSecureStorage implements SecureStorage {
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
-      this.db = new Promise<IDBDatabase>((resolve, reject) => {
-        const req = this.idb.open(this.dbName, DB_VERSION);
-        req.onupgradeneeded = () => {
-          const db = req.result;
-          if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
-          if (!db.objectStoreNames.contains(ENTRY_STORE)) db.createObjectStore(ENTRY_STORE);
-        };
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(new PlatformError('storage_unavailable', 'Could not open the secure store', String(req.error)));
-      });
+      const early = earlyOpenings.get(this.dbName);
+      if (early?.idb === this.idb) earlyOpenings.delete(this.dbName);
+      this.db = early?.idb === this.idb ? early.opening : openDatabase(this.idb, this.dbName);
       this.db.then(
         // The key is looked up (or made) as soon as the store opens, so that the first write, a
         // sign-in's session, does not wait on its round trips.

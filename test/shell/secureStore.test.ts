@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserSecureStorage, MemorySecureStorage, PlatformError } from '../../src/platform/secureStorage';
+import { beginOpeningSecureStore, BrowserSecureStorage, MemorySecureStorage, PlatformError } from '../../src/platform/secureStorage';
 import { MemoryLogger } from '../../src/platform/logger';
 import { SequenceUuid } from '../../src/platform/uuid';
 import { createDeviceIdLookup, healSecureStorageIfCorrupted } from '../../src/utils/secureStore';
@@ -81,6 +81,46 @@ describe('writes of the browser store', () => {
     expect(await store.readAll()).toEqual({ refresh_token: 'r' });
     await Promise.all([store.delete('refresh_token'), store.write('user_id', 'u')]);
     expect(await store.readAll()).toEqual({ user_id: 'u' });
+  });
+});
+
+describe('opening the browser store ahead of it', () => {
+  it('the first store of that database takes the opening up; a later one opens its own', async () => {
+    const open = vi.spyOn(indexedDB, 'open');
+    try {
+      beginOpeningSecureStore(indexedDB, 'early-test');
+      beginOpeningSecureStore(indexedDB, 'early-test');
+      expect(open).toHaveBeenCalledTimes(1);
+      const first = new BrowserSecureStorage(indexedDB, crypto.subtle, 'early-test');
+      await first.write('auth_token', 't');
+      expect(await first.readAll()).toEqual({ auth_token: 't' });
+      expect(open).toHaveBeenCalledTimes(1);
+      const second = new BrowserSecureStorage(indexedDB, crypto.subtle, 'early-test');
+      expect(await second.read('auth_token')).toBe('t');
+      expect(open).toHaveBeenCalledTimes(2);
+    } finally {
+      open.mockRestore();
+    }
+  });
+
+  it('a failed opening reaches the store that takes it as its own failure, and the next read opens afresh', async () => {
+    const failing = {
+      open: () => {
+        const req = {} as IDBOpenDBRequest & { error: DOMException };
+        Object.defineProperty(req, 'error', { value: new DOMException('blocked') });
+        setTimeout(() => req.onerror?.(new Event('error')));
+        return req;
+      },
+    } as unknown as IDBFactory;
+    beginOpeningSecureStore(failing, 'early-failing');
+    const store = new BrowserSecureStorage(failing, crypto.subtle, 'early-failing');
+    await expect(store.readAll()).rejects.toMatchObject({ code: 'storage_unavailable' });
+    // Another factory's early opening of the same name is not taken by this store.
+    beginOpeningSecureStore(indexedDB, 'early-failing');
+    const other = new BrowserSecureStorage(failing, crypto.subtle, 'early-failing');
+    await expect(other.read('x')).rejects.toMatchObject({ code: 'storage_unavailable' });
+    const real = new BrowserSecureStorage(indexedDB, crypto.subtle, 'early-failing');
+    expect(await real.readAll()).toEqual({});
   });
 });
 
