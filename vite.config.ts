@@ -15,7 +15,7 @@ const FEATURE_SERVICES = /[\\/]src[\\/]features[\\/].+[\\/]services\.ts$/;
 const FEATURES_CHUNK = 'features';
 
 /**
- * Nearly every function of the entry chunk runs while the first screen is drawn, and of the
+ * Nearly every function of the entry chunks (the page's and the launch's) runs while the first screen is drawn, and of the
  * home and features chunks (and the chunks they import) when home is. The hint at the top of those files lets
  * the browser compile them all while they stream in, instead of one by one on the main thread
  * when each is first called. Their source maps gain the hint's empty line.
@@ -28,7 +28,7 @@ function compileHints(): Plugin {
     writeBundle(options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
       const signedIn = chunks.filter((c) => c.moduleIds.some((id) => HOME_CHUNK.test(id)) || c.name === FEATURES_CHUNK);
-      const hinted = new Set([...signedIn.flatMap((c) => [c.fileName, ...c.imports])]);
+      const hinted = new Set([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...signedIn.flatMap((c) => [c.fileName, ...c.imports])]);
       for (const fileName of hinted) {
         if (!options.dir) continue;
         const file = join(options.dir, fileName);
@@ -43,6 +43,8 @@ function compileHints(): Plugin {
   };
 }
 
+/** The rest of start-up, which the page's entry point loads while the encrypted store opens. */
+const LAUNCH_ENTRY = 'src/app/launch.tsx';
 /** The home destination's screen: drawn in home's first frame, so fetched with it. */
 const DASHBOARD_CHUNK = /[\\/]src[\\/]features[\\/]dashboard[\\/]pages\.tsx?$/;
 /** The glyphs of the server's navigation entries, which home's bar and drawer draw. */
@@ -57,8 +59,8 @@ const GLYPHS_CHUNK = /[\\/]src[\\/]widgets[\\/]iconConfigGlyphs\.tsx?$/;
  * chunks by which pages share them, and a signed-in start would fetch them all before its first
  * frame; pages opened later find the shared ones already loaded with home.
  */
-function signedInChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
-  const members = { material: new Set<string>(), features: new Set<string>(), home: new Set<string>(), glyphs: new Set<string>(), dashboard: new Set<string>() };
+function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown.CodeSplittingGroup[] } {
+  const members = { page: new Set<string>(), material: new Set<string>(), features: new Set<string>(), home: new Set<string>(), glyphs: new Set<string>(), dashboard: new Set<string>() };
   const plugin: Plugin = {
     name: 'signed-in-chunks',
     apply: 'build',
@@ -75,6 +77,8 @@ function signedInChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup
         return seen;
       };
       const firstLoad = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      members.page.clear();
+      for (const id of closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry && !id.endsWith(LAUNCH_ENTRY)))) members.page.add(id);
       const library = (id: string) => /[\\/]node_modules[\\/]/.test(id);
       // The libraries reach one another through their index modules, so the first load seems to
       // reach them all: the entry's own group, before these, keeps what it does use.
@@ -94,7 +98,25 @@ function signedInChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup
   };
   // The members' own imports are members or in the chunks before: none is to be pulled in with them.
   const group = (name: string, set: Set<string>): Rolldown.CodeSplittingGroup => ({ name, test: (id) => set.has(id), includeDependenciesRecursively: false });
-  return { plugin, groups: [group('material', members.material), group(FEATURES_CHUNK, members.features), group('home', members.home), group('glyphs', members.glyphs), group('dashboard', members.dashboard)] };
+  return { plugin, page: members.page, groups: [group('material', members.material), group(FEATURES_CHUNK, members.features), group('home', members.home), group('glyphs', members.glyphs), group('dashboard', members.dashboard)] };
+}
+
+/**
+ * The rest of start-up is fetched with the page's entry point rather than when that imports it,
+ * so that the page waits on neither in turn.
+ */
+function preloadLaunch(): Plugin {
+  return {
+    name: 'preload-launch',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith(LAUNCH_ENTRY));
+        return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }] : [];
+      },
+    },
+  };
 }
 
 /**
@@ -121,13 +143,16 @@ function pagePolicyMeta(): Plugin {
 const signedIn = signedInChunks();
 
 export default defineConfig({
-  plugins: [react(), compileHints(), signedIn.plugin, pagePolicyMeta()],
+  plugins: [react(), compileHints(), signedIn.plugin, preloadLaunch(), pagePolicyMeta()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      // The rest of start-up is an entry of its own beside the page's, so that the bundler
+      // counts what it loads as part of every start (the entry point imports it at once).
+      input: ['index.html', LAUNCH_ENTRY],
       treeshake: {
         // The back-office models register themselves when loaded, but the app loads them only
         // through `loadServerModels`: a bundle that merely re-exports them leaves them out.
@@ -136,9 +161,11 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // With a group of its own the bundler no longer folds the first load's modules into the
-            // entry by itself: this group keeps them together, so the sign-in page fetches one file.
-            { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false },
+            // With groups of their own the bundler no longer folds the first load's modules into the
+            // entries by itself: the page's entry point keeps what it imports, the launch the rest
+            // of the first load, so the sign-in page fetches two files, each compiled while it streams in.
+            { name: 'index', tags: ['$initial'], test: (id) => signedIn.page.has(id), includeDependenciesRecursively: false },
+            { name: 'launch', tags: ['$initial'], includeDependenciesRecursively: false },
             ...signedIn.groups,
           ],
         },

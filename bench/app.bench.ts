@@ -669,7 +669,8 @@ function fileReasons(dist: string): (path: string) => string {
   const label = (c: ManifestChunk & { key: string }) => c.src ?? c.name ?? c.key;
   const importers = (key: string) => Object.entries(manifest).filter(([, c]) => c.imports?.includes(key)).map(([k, c]) => c.src ?? c.name ?? k);
   const PURPOSES: Array<[RegExp, string]> = [
-    [/^index\.html$/, 'the entry: the shell, the sign-in form and the start-up services (auth, organisations, realtime, calls)'],
+    [/^index\.html$/, "the entry: the launch-link hand-over, the platform and the encrypted store's opening"],
+    [/app\/launch\.tsx$/, 'the rest of start-up: the shell, the sign-in form and the start-up services (auth, organisations, realtime, calls)'],
     [/features\/home\/pages\.tsx$/, 'home itself: the page stack, the home screen, its bar and drawer'],
     [/^features$/, "every feature's services: a signed-in start waits for them before any page shows"],
     [/^overlays$/, 'the material dialogs, drawers and lists home draws (its drawer, the launcher, the prompts)'],

@@ -1,15 +1,34 @@
-/** The app's entry point: start-up, then the root app. */
+/**
+ * The app's entry point, kept small so that it runs at once: the launch-link hand-over, the
+ * platform and the encrypted store's self-heal begin here while the rest of start-up (and
+ * everything the first frame draws) is fetched, compiled and run (`app/launch`).
+ */
 // First: the store begins opening before anything else runs.
 import './app/storeOpening';
-import { createRoot } from 'react-dom/client';
 import { isDeepLinkPath } from './app/deepLinks';
-import { createAppRouter, MyApp } from './app/MyApp';
-import { StartupFailure } from './app/StartupFailure';
-import { startApp } from './app/startup';
 import { config } from './config';
-import { AppTheme } from './theme/appTheme';
-import { createPlatform, handOverLaunchLink, isNativePlatform } from './platform';
-import { failureText } from './utils/appError';
+import { createPlatform, handOverLaunchLink, isNativePlatform, type Platform } from './platform';
+import { healSecureStorageIfCorrupted } from './utils/secureStore';
+
+/** What the page shows when the rest of start-up could not even be loaded. */
+function showLoadFailure(root: HTMLElement, error: unknown): void {
+  const page = document.createElement('main');
+  page.setAttribute('role', 'alert');
+  page.style.cssText = 'min-height:100dvh;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;text-align:center;font-family:Inter,Roboto,Helvetica,Arial,sans-serif';
+  const title = document.createElement('h1');
+  title.style.cssText = 'font-size:20px;margin:0';
+  title.textContent = 'Tellmoor could not start';
+  const text = document.createElement('p');
+  text.style.margin = '0';
+  text.textContent = String(error);
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Retry';
+  retry.style.cssText = 'font:inherit;padding:8px 24px;border-radius:20px;border:1px solid #1f6b33;background:#1f6b33;color:#ffffff';
+  retry.addEventListener('click', () => window.location.reload());
+  page.append(title, text, retry);
+  root.replaceChildren(page);
+}
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
@@ -22,21 +41,20 @@ async function main(): Promise<void> {
     window.close();
     return;
   }
-  // The page's splash (in index.html) stays until the root app or a failure replaces it.
-  const view = createRoot(root);
+  const launching = import('./app/launch');
+  const platform: Promise<Platform> = createPlatform({ apiBaseUrl: config.apiBaseUrl, isDeepLinkPath }, native);
+  const storeHealed = platform.then((p) => healSecureStorageIfCorrupted(p.secureStorage));
+  // A platform that failed is the launch's to report, with the start-up failure screen.
+  storeHealed.catch(() => undefined);
+  let launch: (typeof import('./app/launch'))['launch'];
   try {
-    const platform = await createPlatform({ apiBaseUrl: config.apiBaseUrl, isDeepLinkPath }, native);
-    const starting = startApp(platform, { apiBaseUrl: config.apiBaseUrl, installErrorHooks: true });
-    // Start-up spends most of its time waiting on the encrypted store: the router and the theme
-    // of the first frame are made meanwhile, so that frame is drawn sooner.
-    const router = createAppRouter();
-    void AppTheme[window.matchMedia('(prefers-color-scheme: dark)').matches ? 'darkTheme' : 'lightTheme'];
-    const app = await starting;
-    view.render(<MyApp session={app.session} platform={app.platform} push={app.push} router={router} />);
+    ({ launch } = await launching);
   } catch (e) {
     console.error('[main] start-up failed: ', e);
-    view.render(<StartupFailure message={failureText(e)} onRetry={() => window.location.reload()} />);
+    showLoadFailure(root, e);
+    return;
   }
+  await launch(root, platform, storeHealed);
 }
 
 void main();

@@ -32,6 +32,8 @@ export interface StartupOptions {
   httpClient?: AxiosInstance;
   /** Installs the global error hooks (the browser entry point does). */
   installErrorHooks?: boolean;
+  /** The encrypted store's self-heal, when the entry point has begun it already; begun here otherwise. */
+  storeHealed?: Promise<void>;
 }
 
 export interface StartedApp {
@@ -74,7 +76,7 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
   const { logger, secureStorage: storage } = platform;
   if (options.installErrorHooks) installGlobalErrorHooks(platform);
 
-  await healSecureStorageIfCorrupted(storage);
+  await (options.storeHealed ?? healSecureStorageIfCorrupted(storage));
   const getStableDeviceId = createDeviceIdLookup(storage, platform.uuid, logger);
   const push = new NotificationService({
     logger,

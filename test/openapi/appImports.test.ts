@@ -27,10 +27,10 @@ function resolveModule(from: string, specifier: string): string | undefined {
   return [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')].find((c) => fs.existsSync(c) && fs.statSync(c).isFile());
 }
 
-/** Every module `entry` reaches through the imports `follow` reads. */
-function reachable(entry: string, follow: (source: string) => string[]): Map<string, string> {
-  const from = new Map<string, string>([[entry, '']]);
-  const queue = [entry];
+/** Every module the entries reach through the imports `follow` reads. */
+function reachable(entries: string[], follow: (source: string) => string[]): Map<string, string> {
+  const from = new Map<string, string>(entries.map((entry) => [entry, '']));
+  const queue = [...entries];
   while (queue.length) {
     const file = queue.shift()!;
     for (const specifier of follow(fs.readFileSync(file, 'utf8'))) {
@@ -82,7 +82,9 @@ describe('the app at run time', () => {
     expect(onDemand.length).toBeGreaterThan(10);
     // Each feature's services.ts and the modules of its own folder it builds its services from.
     const forbidden = new Set(onDemand.flatMap((file) => [file, ...runtimeImports(fs.readFileSync(file, 'utf8'), true).map((s) => resolveModule(file, s)!).filter((m) => m?.startsWith(path.dirname(file)))]));
-    const firstLoad = reachable(path.join(ROOT, 'src/main.tsx'), (source) => runtimeImports(source, true));
+    // The page's entry point and the rest of start-up, which it fetches at once.
+    const firstLoad = reachable(['src/main.tsx', 'src/app/launch.tsx'].map((f) => path.join(ROOT, f)), (source) => runtimeImports(source, true));
+    expect(firstLoad.has(path.join(ROOT, 'src/app/MyApp.tsx'))).toBe(true);
     const reached = [...firstLoad.keys()].filter((f) => forbidden.has(f)).map((f) => `${path.relative(ROOT, f)} from ${path.relative(ROOT, firstLoad.get(f)!)}`);
     expect(reached).toEqual([]);
   });

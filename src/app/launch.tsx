@@ -1,0 +1,30 @@
+/**
+ * Start-up once the entry point has the platform coming: the session's start, the router
+ * and the theme of the first frame, then the root app, or the start-up failure. Built as a
+ * file of its own, which the entry point fetches while the encrypted store opens.
+ */
+import { createRoot } from 'react-dom/client';
+import { config } from '../config';
+import type { Platform } from '../platform';
+import { AppTheme } from '../theme/appTheme';
+import { failureText } from '../utils/appError';
+import { createAppRouter, MyApp } from './MyApp';
+import { StartupFailure } from './StartupFailure';
+import { startApp } from './startup';
+
+/** Starts the app on the platform and draws it in `root` (the page's splash stays until then). */
+export async function launch(root: HTMLElement, platform: Promise<Platform>, storeHealed?: Promise<void>): Promise<void> {
+  const view = createRoot(root);
+  try {
+    const starting = startApp(await platform, { apiBaseUrl: config.apiBaseUrl, installErrorHooks: true, storeHealed });
+    // Start-up spends most of its time waiting on the encrypted store: the router and the theme
+    // of the first frame are made meanwhile, so that frame is drawn sooner.
+    const router = createAppRouter();
+    void AppTheme[window.matchMedia('(prefers-color-scheme: dark)').matches ? 'darkTheme' : 'lightTheme'];
+    const app = await starting;
+    view.render(<MyApp session={app.session} platform={app.platform} push={app.push} router={router} />);
+  } catch (e) {
+    console.error('[main] start-up failed: ', e);
+    view.render(<StartupFailure message={failureText(e)} onRetry={() => window.location.reload()} />);
+  }
+}
