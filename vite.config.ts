@@ -102,8 +102,8 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
 }
 
 /**
- * The rest of start-up is fetched with the page's entry point rather than when that imports it,
- * so that the page waits on neither in turn.
+ * The rest of start-up (the launch entry and the files it imports) is fetched with the page's
+ * entry point rather than when that imports it, so that the page waits on neither in turn.
  */
 function preloadLaunch(): Plugin {
   return {
@@ -112,8 +112,13 @@ function preloadLaunch(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (_html, ctx) => {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith(LAUNCH_ENTRY));
-        return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }] : [];
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const launch = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(LAUNCH_ENTRY));
+        if (!launch) return [];
+        // Not what the page's entry point imports: the page has those already.
+        const page = new Set(chunks.filter((c) => c.isEntry && c !== launch).flatMap((c) => [c.fileName, ...c.imports]));
+        const files = [launch.fileName, ...launch.imports.filter((f) => !page.has(f))];
+        return files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
       },
     },
   };
@@ -162,9 +167,11 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // With groups of their own the bundler no longer folds the first load's modules into the
-            // entries by itself: the page's entry point keeps what it imports, the launch the rest
-            // of the first load, so the sign-in page fetches two files, each compiled while it streams in.
+            // entries by itself. The page's entry point keeps what it imports; the rest of the first
+            // load is two files, its libraries and the app's own start-up, fetched together, so that
+            // the browser compiles both at once while they stream in.
             { name: 'index', tags: ['$initial'], test: (id) => signedIn.page.has(id), includeDependenciesRecursively: false },
+            { name: 'libraries', tags: ['$initial'], test: /[\\/]node_modules[\\/]/, includeDependenciesRecursively: false },
             { name: 'launch', tags: ['$initial'], includeDependenciesRecursively: false },
             ...signedIn.groups,
           ],
