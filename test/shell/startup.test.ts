@@ -17,6 +17,27 @@ describe('start-up', () => {
     expect(http.sent.map((s) => s.path)).toEqual([]);
   });
 
+  it('waits on a self-heal of the store that the entry point began, instead of healing it again', async () => {
+    const http = scriptedHttp(api);
+    const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
+    const readAll = vi.spyOn(platform.secureStorage, 'readAll');
+    let healed!: () => void;
+    const storeHealed = new Promise<void>((resolve) => (healed = resolve));
+    let started = false;
+    const starting = startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client, storeHealed }).then((app) => {
+      started = true;
+      return app;
+    });
+    await flush();
+    // Nothing of the session is read or asked for before the heal is done.
+    expect(started).toBe(false);
+    expect(http.sent).toEqual([]);
+    healed();
+    const app = await starting;
+    expect(app.services.auth.isAuthenticated).toBe(true);
+    expect(readAll).not.toHaveBeenCalled();
+  });
+
   it('with a stored session, connects the realtime channel and fans its events out to the services; sign-out leaves no downloaded copy', async () => {
     const http = scriptedHttp(api);
     const platform = createFakePlatform({ auth_token: 'tok-1', refresh_token: 'ref-1', user_id: 'u1' });
