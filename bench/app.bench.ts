@@ -671,6 +671,7 @@ function fileReasons(dist: string): (path: string) => string {
   const PURPOSES: Array<[RegExp, string]> = [
     [/^index\.html$/, "the entry: the launch-link hand-over, the platform and the encrypted store's opening"],
     [/app\/launch\.tsx$/, 'the rest of start-up: the shell, the sign-in form and the start-up services (auth, organisations, realtime, calls)'],
+    [/^rolldown-runtime$/, "the bundler's module runtime, which the entry files share"],
     [/^libraries$/, 'the libraries the first load draws and talks with (React, the material components, the router, the HTTP client)'],
     [/features\/home\/pages\.tsx$/, 'home itself: the page stack, the home screen, its bar and drawer'],
     [/^features$/, "every feature's services: a signed-in start waits for them before any page shows"],
