@@ -8,13 +8,18 @@ import { useCallback, useRef, useState } from 'react';
 export function useElementHeight<T extends HTMLElement>(): [(el: T | null) => void, number] {
   const [height, setHeight] = useState(0);
   const observer = useRef<ResizeObserver | null>(null);
+  const measured = useRef(0);
   const ref = useCallback((el: T | null) => {
     observer.current?.disconnect();
     observer.current = null;
     if (!el) return;
     const measure = () => {
       if (el.getClientRects().length === 0) return;
-      setHeight(el.getBoundingClientRect().height);
+      const next = el.getBoundingClientRect().height;
+      // Set only when it changed: a set to the same value can still rebuild the screen once.
+      if (next === measured.current) return;
+      measured.current = next;
+      setHeight(next);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
