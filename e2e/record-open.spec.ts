@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { RECORD_IDS } from '../devserver/seed/ids';
-import { expect, expectAccessible, expectHome, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { expect, expectAccessible, expectHome, ORGS, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
 
 const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;
 /** Long enough that a header shown while the read is held cannot have come from it. */
@@ -66,3 +66,80 @@ for (const k of KINDS) {
     await expect(layer.locator(':is(h1, header)').filter({ hasText: k.name }).first()).toBeVisible();
   });
 }
+
+/** Home fetches the record pages' chunks once it is idle, at the latest this long after it showed. */
+const RECORD_CHUNKS_FETCHED_MS = 6_000;
+
+const FIRST_OPENS = [
+  {
+    kind: 'contact',
+    name: 'Jane Cooper',
+    id: RECORD_IDS.janeCooper,
+    open: async (page: Page) => {
+      await page.getByLabel('Destinations').getByRole('button', { name: 'Customers', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Search contacts' }).fill('Jane Cooper');
+      await page.getByRole('textbox', { name: 'Search contacts' }).press('Enter');
+    },
+    row: (page: Page) => shownLayer(page).getByRole('list', { name: 'Contacts' }).getByRole('button', { name: /^Jane Cooper/ }).first(),
+  },
+  {
+    kind: 'conversation',
+    name: 'Jane Cooper',
+    id: SEED_IDS.harborConversation,
+    open: (page: Page) => page.getByLabel('Destinations').getByRole('button', { name: 'Inbox', exact: true }).click(),
+    row: (page: Page) => shownLayer(page).getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).first(),
+  },
+  ...KINDS.map((k) => ({ ...k, id: k.read.split('/').pop()! })),
+] as const;
+
+/**
+ * Watches, from before the tap, for the pushed page's header reading `name` and for the progress
+ * a page shows while its chunk is still on the way.
+ */
+function watchOpening(page: Page, name: string) {
+  return page.evaluate((name) => {
+    const w = window as unknown as { opening: { headerAt?: number; waitedForChunk: boolean } };
+    w.opening = { waitedForChunk: false };
+    const observer = new MutationObserver(() => {
+      const pushed = [...document.querySelectorAll('[id^="page-"]:not(#page-home)')];
+      if (pushed.some((layer) => layer.querySelector('[role="progressbar"][aria-label="Opening"]'))) w.opening.waitedForChunk = true;
+      if (w.opening.headerAt !== undefined) return;
+      const header = pushed.flatMap((layer) => [...layer.querySelectorAll(':is(h1, header)')]).find((h) => !h.closest('[hidden]') && h.textContent?.includes(name));
+      if (header) w.opening.headerAt = performance.now();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
+  }, name);
+}
+
+/** When the header showed, and when each of the page's requests naming the record was sent (on the page's clock). */
+function openingTimes(page: Page, id: string) {
+  return page.evaluate((id) => {
+    const w = window as unknown as { opening: { headerAt?: number; waitedForChunk: boolean } };
+    const sent = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.name.includes(id)).map((e) => e.startTime);
+    return { ...w.opening, sent };
+  }, id);
+}
+
+test('the first record page of each kind opens from the chunk home fetched, and sends its reads only once its header is drawn', async ({ page }) => {
+  await signIn(page);
+  await expectHome(page);
+  await page.waitForTimeout(RECORD_CHUNKS_FETCHED_MS);
+  for (const k of FIRST_OPENS) {
+    await k.open(page);
+    await expect(k.row(page)).toBeVisible();
+    await page.evaluate(() => performance.clearResourceTimings());
+    await watchOpening(page, k.name);
+    await k.row(page).click();
+    const layer = shownLayer(page);
+    await expect(layer.locator(':is(h1, header)').filter({ hasText: k.name }).first()).toBeVisible();
+    await expect.poll(async () => (await openingTimes(page, k.id)).sent.length, { message: `the ${k.kind} page's reads` }).toBeGreaterThan(0);
+    const { headerAt, waitedForChunk, sent } = await openingTimes(page, k.id);
+    expect(waitedForChunk, `the ${k.kind} page waited for its chunk`).toBe(false);
+    expect(headerAt).toBeDefined();
+    // Every read the page sent for the record left after the header was in the document.
+    expect(Math.min(...sent), `the ${k.kind} page's first read`).toBeGreaterThan(headerAt!);
+    await expectAccessible(page, `the ${k.kind} page just opened`);
+    while ((await page.locator('[id^="page-"]:not([hidden])').getAttribute('id')) !== 'page-home') await page.goBack();
+    await expectHome(page);
+  }
+});

@@ -6,7 +6,7 @@
  * read by the id in the address.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
@@ -21,6 +21,7 @@ import { useService } from '../../services/useService';
 import { companyDetailPath, contactDetailPath, conversationComposePath } from '../../utils/routePaths';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { useShown } from '../../widgets/useShown';
+import { useLoadAfterPaint } from '../../widgets/afterPaint';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { splitCatalog, type CustomFieldTaps } from '../../widgets/records/customFields';
 import { RecordCustomFieldSections } from '../../widgets/records/RecordCustomFields';
@@ -122,9 +123,7 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
     add_note: () => void addNote(),
     ...(canMessage ? { message: () => void message() } : {}),
   };
-  useEffect(() => {
-    void companies.loadFieldValues(organizationId, id);
-  }, [companies, organizationId, id]);
+  useLoadAfterPaint(() => void companies.loadFieldValues(organizationId, id), [companies, organizationId, id]);
 
   const values = useMemo(() => storedCustomValues(company), [company]);
   // False for the first render only: the sections come in the render after the header's.
@@ -246,9 +245,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
     },
     [companies, permissions, organizationId, companyId],
   );
-  useEffect(() => {
-    void loadAll(false);
-  }, [loadAll]);
+  useLoadAfterPaint(() => void loadAll(false), [loadAll]);
 
   const loaded = companies.company(companyId);
   const company = loaded.value;

@@ -1,8 +1,10 @@
 /** The companies destination's body, loaded with its feature's chunk when first shown. */
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '../../services/lazyPage';
 import { LoadingState } from '../../widgets/screenState';
+import { companyPages } from './pagesChunk';
 
-const Screen = lazy(async () => ({ default: (await import('./pages')).CompaniesScreen }));
+const Screen = lazyPage(companyPages, 'CompaniesScreen');
 
 export function CompaniesDestination({ organizationId }: { organizationId: string | null }) {
   return (

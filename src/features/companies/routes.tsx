@@ -1,8 +1,8 @@
 /** The company pages' routes. */
 import { byId, byQuery } from '../../services/routeKit';
 import { lazyPage } from '../../services/lazyPage';
+import { companyPages } from './pagesChunk';
 
-const companyPages = () => import('./pages');
 const CompanyFormScreen = lazyPage(companyPages, 'CompanyFormScreen');
 const CompanyDetailScreen = lazyPage(companyPages, 'CompanyDetailScreen');
 const parent = '/?tab=companies';

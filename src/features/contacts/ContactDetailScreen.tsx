@@ -8,7 +8,7 @@
  * once however many cards the page holds.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Cake from '@mui/icons-material/CakeOutlined';
 import Forum from '@mui/icons-material/ForumOutlined';
@@ -27,6 +27,7 @@ import { contactConversationsPath, editContactPath } from '../../utils/routePath
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
 import { useShown } from '../../widgets/useShown';
+import { useLoadAfterPaint } from '../../widgets/afterPaint';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RecordHeader } from '../../widgets/records/RecordHeader';
 import { CustomFieldValueTile } from '../../widgets/records/CustomFieldValueTile';
@@ -169,9 +170,7 @@ function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKe
     const trimmed = number.trim();
     if (trimmed) void startCall(trimmed, { contactId: id, name: contact.fullName || null });
   };
-  useEffect(() => {
-    void contacts.loadFieldValues(organizationId, id);
-  }, [contacts, organizationId, id]);
+  useLoadAfterPaint(() => void contacts.loadFieldValues(organizationId, id), [contacts, organizationId, id]);
   // Back from the contact form: what changed there shows here.
   useOnTopAgain(() => void contacts.loadFieldValues(organizationId, id));
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
@@ -254,7 +253,7 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [snackHost, showSnack] = usePostMessage();
   const [handed] = useState(() => handedContact(router, contacts, contactId));
-  useEffect(() => {
+  useLoadAfterPaint(() => {
     if (organizationId) void contacts.loadContact(organizationId, contactId);
   }, [contacts, organizationId, contactId]);
   const reload = () => (organizationId ? contacts.loadContact(organizationId, contactId) : undefined);

@@ -4,7 +4,7 @@
  * on scrolling up), and a composer that sends optimistically over the chosen
  * channel. While shown it follows the conversation on the realtime channel.
  */
-import { useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import type { HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
@@ -70,6 +70,9 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const activity = useConversationRealtime(conversationId, services.webSocket, platform, timeline);
 
   const items = useMemo(() => mergedTimeline(messages, calls), [messages, calls]);
+  // False for the first render only: the composer (its styles, and the layout its growing field
+  // measures) comes in the render after the header's.
+  const composerShown = useDeferredValue(true, false);
   const callTargets = callTargetsFor(members, companyLine);
 
   const callTarget = (target: ConversationCallTarget) => void startInAppCall(target.number, { contactId: target.contactId, conversationId, name: target.name });
@@ -118,12 +121,14 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ConversationTimelineList timeline={timeline} items={items} />
       </Box>
-      <ConversationComposer
-        composer={composer}
-        channels={availableChannels(mailboxes.hasLoadedFor(organizationId), mailboxes.hasAnyMailbox, composer.channel)}
-        activity={activity}
-        onAttach={() => composer.openAttach(() => setDialog('attach'))}
-      />
+      {composerShown && (
+        <ConversationComposer
+          composer={composer}
+          channels={availableChannels(mailboxes.hasLoadedFor(organizationId), mailboxes.hasAnyMailbox, composer.channel)}
+          activity={activity}
+          onAttach={() => composer.openAttach(() => setDialog('attach'))}
+        />
+      )}
       <ConversationDetailDialogs
         dialog={dialog}
         close={() => setDialog(null)}

@@ -1,8 +1,10 @@
 /** The conversations destination, its chunk loaded when it is first shown. */
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '../../services/lazyPage';
 import { LoadingState } from '../../widgets/screenState';
+import { conversationPages } from './pagesChunk';
 
-const Tab = lazy(async () => ({ default: (await import('./pages')).ConversationsTab }));
+const Tab = lazyPage(conversationPages, 'ConversationsTab');
 
 export function ConversationsTab(props: { organizationId: string | null }) {
   return (

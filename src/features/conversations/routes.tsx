@@ -2,8 +2,9 @@
 import { byIdAndQuery } from '../../services/routeKit';
 import { lazyPage } from '../../services/lazyPage';
 import { conversationComposeOf } from '../../utils/routePaths';
+import { conversationPages } from './pagesChunk';
 
-const ConversationDetailScreen = lazyPage(() => import('./pages'), 'ConversationDetailScreen');
+const ConversationDetailScreen = lazyPage(conversationPages, 'ConversationDetailScreen');
 
 export const conversationRoutes = [
   byIdAndQuery('/conversations/:conversationId', 'conversationId', (id, q) => <ConversationDetailScreen key={id} conversationId={id} {...conversationComposeOf(q)} />, { parent: '/?tab=conversations' }),

@@ -11,6 +11,7 @@ import type { Platform } from '../../platform';
 import { companyMemberOf, olderPageCursor } from './conversationDisplay';
 import { exceptionText } from './conversationsService';
 import { currentUserMember } from './conversationTimeline';
+import { afterPaint } from '../../widgets/afterPaint';
 
 const PAGE_SIZE = 20;
 const OLDER_EDGE_PX = 200;
@@ -282,8 +283,9 @@ export function useConversationTimeline({ conversationId, organizationId, userId
   useEffect(() => {
     shown.current = true;
     conversationsService.conversationOpened(conversationId);
-    void loadConversationData();
+    const cancelLoad = afterPaint(() => void loadConversationData());
     return () => {
+      cancelLoad();
       shown.current = false;
       if (subscribed.current) webSocket.unsubscribeFromConversation(conversationId);
       subscribed.current = false;

@@ -8,7 +8,11 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { PageDrawerContext } from '../../widgets/pageDrawer';
 import { PageStackView } from '../../widgets/PageStackView';
 import { LoadingState } from '../../widgets/screenState';
+import { companyPages } from '../companies/pagesChunk';
 import { contactPages } from '../contacts/pagesChunk';
+import { conversationPages } from '../conversations/pagesChunk';
+import { jobPages } from '../jobs/pagesChunk';
+import { taskPages } from '../tasks/pagesChunk';
 import { HomeScreen } from './HomeScreen';
 import { OrgDrawer } from './OrgDrawer';
 
@@ -16,13 +20,7 @@ import { OrgDrawer } from './OrgDrawer';
  * The record pages home's lists open. Their chunks are fetched once home is idle, so the first
  * record page of a session opens as soon as the next.
  */
-const RECORD_PAGES: ReadonlyArray<() => Promise<unknown>> = [
-  contactPages,
-  () => import('../conversations/pages'),
-  () => import('../jobs/pages'),
-  () => import('../companies/pages'),
-  () => import('../tasks/pages'),
-];
+const RECORD_PAGES: ReadonlyArray<() => Promise<unknown>> = [contactPages, conversationPages, jobPages, companyPages, taskPages];
 
 /** Longest wait for an idle moment before the record pages' chunks are fetched anyway. */
 const RECORD_PAGES_IDLE_TIMEOUT_MS = 5_000;

@@ -45,6 +45,8 @@ import { CompaniesDestination } from '../companies/destination';
 import { ContactsDestination } from '../contacts/destination';
 import { RecordsScreen } from '../records/RecordsScreen';
 import { LoadingState } from '../../widgets/screenState';
+import { lazyPage } from '../../services/lazyPage';
+import { taskPages } from '../tasks/pagesChunk';
 
 /** A destination body from a feature's own chunk, loaded when first shown. */
 function lazyBody<M>(load: () => Promise<M>, name: keyof M): ComponentType {
@@ -64,7 +66,7 @@ const TimesheetScreen = lazyBody(timePages, 'TimesheetScreen');
 const DialerScreen = lazyBody(() => import('../calls/pages'), 'DialerScreen');
 const ScheduleScreen = lazyBody(timePages, 'ScheduleScreen');
 
-const TasksScreen = lazy(async () => ({ default: (await import('../tasks/pages')).TasksScreen }));
+const TasksScreen = lazyPage(taskPages, 'TasksScreen');
 
 export type Glyph = ComponentType<SvgIconProps>;
 

@@ -7,7 +7,7 @@
  * extras; the page only orchestrates.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -27,6 +27,7 @@ import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useShown } from '../../widgets/useShown';
+import { useLoadAfterPaint } from '../../widgets/afterPaint';
 import { RecordFeedbackProvider } from '../../widgets/records/recordFeedback';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
@@ -105,9 +106,7 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     ]);
     if (shown.current) await loadCatalogFor(jobs.job(jobId).value?.jobTypeId, true);
   };
-  useEffect(() => {
-    void loadAll();
-  }, [orgId, jobId]);
+  useLoadAfterPaint(() => void loadAll(), [orgId, jobId]);
 
   const refresh = async () => {
     setRevision((r) => r + 1);

@@ -1,8 +1,10 @@
 /** The jobs destination's body, loaded with the jobs chunk when first shown. */
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '../../services/lazyPage';
 import { LoadingState } from '../../widgets/screenState';
+import { jobPages } from './pagesChunk';
 
-const LazyJobsScreen = lazy(async () => ({ default: (await import('./pages')).JobsScreen }));
+const LazyJobsScreen = lazyPage(jobPages, 'JobsScreen');
 
 export function JobsScreen({ organizationId }: { organizationId?: string | null }) {
   return (

@@ -1,8 +1,8 @@
 /** The job pages' routes. */
 import { byId, byQuery } from '../../services/routeKit';
 import { lazyPage } from '../../services/lazyPage';
+import { jobPages } from './pagesChunk';
 
-const jobPages = () => import('./pages');
 const JobFormScreen = lazyPage(jobPages, 'JobFormScreen');
 const JobDetailScreen = lazyPage(jobPages, 'JobDetailScreen');
 const parent = '/?tab=jobs';

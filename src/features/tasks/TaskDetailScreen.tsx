@@ -5,7 +5,7 @@
  * page draws the task from the service's cache.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import {
   Box, Button, ButtonBase, CircularProgress, Dialog, IconButton, Menu, MenuItem, Stack, Tooltip, Typography, useTheme,
 } from '@mui/material';
@@ -30,6 +30,7 @@ import type { ApiFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { useLoadAfterPaint } from '../../widgets/afterPaint';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { useMounted, useRecordSheet } from '../../widgets/records/recordSheet';
@@ -135,11 +136,11 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
     void service.loadMembers(organizationId);
     void service.loadTask(organizationId, taskId);
   };
-  useEffect(() => {
+  useLoadAfterPaint(() => {
     if (!organizationId || loadedFor.current === organizationId) return;
     loadedFor.current = organizationId;
     load();
-  });
+  }, [organizationId]);
 
   const entry = service.task(taskId);
   const task = entry.value;

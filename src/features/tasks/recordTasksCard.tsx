@@ -1,8 +1,10 @@
 /** The tasks card of a record page, loaded with the tasks chunk when the page first shows it. */
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '../../services/lazyPage';
+import { taskPages } from './pagesChunk';
 import type { RecordTasksSectionProps } from './widgets/RecordTasksSection';
 
-const LazyRecordTasksSection = lazy(async () => ({ default: (await import('./pages')).RecordTasksSection }));
+const LazyRecordTasksSection = lazyPage(taskPages, 'RecordTasksSection');
 
 export function RecordTasksCard(props: RecordTasksSectionProps) {
   return (

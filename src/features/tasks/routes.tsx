@@ -1,8 +1,8 @@
 /** The task pages' routes. */
 import { byId, byQuery } from '../../services/routeKit';
 import { lazyPage } from '../../services/lazyPage';
+import { taskPages } from './pagesChunk';
 
-const taskPages = () => import('./pages');
 const TaskFormScreen = lazyPage(taskPages, 'TaskFormScreen');
 const TaskDetailScreen = lazyPage(taskPages, 'TaskDetailScreen');
 const parent = '/?tab=tasks';
