@@ -32,6 +32,7 @@ import { isQuickRow, quickFilter, sortLabel } from './contactFilterRows';
 import { ContactImportButton } from './ContactImportButton';
 import { useStartInAppCall } from '../calls/useCallActions';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { useShown } from '../../widgets/useShown';
 
@@ -64,13 +65,13 @@ const ContactTile = memo(function ContactTile({ contact, onTap, onMessage, onCal
         </Box>
       </ButtonBase>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Tooltip title="Message">
+        <LazyTooltip title="Message">
           <IconButton aria-label={`Message ${name}`} onClick={() => onMessage(contact)} color="primary"><Chat /></IconButton>
-        </Tooltip>
+        </LazyTooltip>
         {contact.phone !== undefined && (
-          <Tooltip title="Call">
+          <LazyTooltip title="Call">
             <IconButton aria-label={`Call ${name}`} onClick={() => onCall(contact)} color="primary"><Phone /></IconButton>
-          </Tooltip>
+          </LazyTooltip>
         )}
         {when && <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>{when}</Typography>}
       </Box>
