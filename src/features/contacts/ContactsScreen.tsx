@@ -17,7 +17,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import People from '@mui/icons-material/PeopleOutlined';
 import Tune from '@mui/icons-material/Tune';
 import {
-  Badge, Box, Button, ButtonBase, Chip, CircularProgress, Divider, Fab, IconButton, InputAdornment, LinearProgress, Stack, TextField, Tooltip, Typography,
+  Badge, Box, Button, ButtonBase, Chip, CircularProgress, Fab, IconButton, InputAdornment, LinearProgress, Stack, TextField, Tooltip, Typography,
 } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersContactResponse, RepositoriesContactFilter, RepositoriesContactSort } from '../../openapi/model';
@@ -218,10 +218,10 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
             <RecordEmptyState icon={People} title="No contacts yet" message="Add your first contact using the + button." onRefresh={() => load()} />
           )
         ) : (
-          <Box component="ul" aria-label="Contacts" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          // The rule between rows is drawn by the list's style rather than a divider in each of its hundred rows.
+          <Box component="ul" aria-label="Contacts" sx={{ listStyle: 'none', m: 0, p: 0, '& > li + li::before': { content: '""', display: 'block', ml: 9, borderBottom: 'thin solid', borderColor: 'divider' } }}>
             {list.map((c, i) => (
               <li key={c.id ?? i}>
-                {i > 0 && <Divider sx={{ ml: 9 }} />}
                 <ContactTile contact={c} onTap={open} onMessage={message} onCall={call} />
               </li>
             ))}
