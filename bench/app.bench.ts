@@ -30,7 +30,11 @@
  * cold start's sign-in form and sign-in, the last reload, each record page's first opening and each
  * step at scale, records a CPU profile and a performance trace (written to BENCH_PROFILE_DIR,
  * default the system's temporary folder) and prints the functions with the most self time and
- * how the frames' main-thread time splits between script, style, layout and paint.
+ * how the frames' main-thread time splits between script, style, layout and paint. In the memory
+ * step it also takes heap snapshots (at home, with the contact list open, after the first contact
+ * page closed, after the thirty, after the pushes and back at home) and prints what the later
+ * ones hold that the earlier lack, and the older objects that hold it (`bench/heapDiff.ts`, which
+ * also compares two snapshot files given on its command line).
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
