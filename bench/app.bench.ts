@@ -30,7 +30,11 @@
  * cold start's sign-in form and sign-in, the last reload, each record page's first opening and each
  * step at scale, records a CPU profile and a performance trace (written to BENCH_PROFILE_DIR,
  * default the system's temporary folder) and prints the functions with the most self time and
- * how the frames' main-thread time splits between script, style, layout and paint.
+ * how the frames' main-thread time splits between script, style, layout and paint. In the memory
+ * step it also takes heap snapshots (at home, with the contact list open, after the first contact
+ * page closed, after the thirty, after the pushes and back at home) and prints what the later
+ * ones hold that the earlier lack, and the older objects that hold it (`bench/heapDiff.ts`, which
+ * also compares two snapshot files given on its command line).
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -51,6 +55,7 @@ import { startDevServer } from '../devserver/server';
 import type { Store } from '../devserver/store';
 import { chromiumOnPath } from '../e2e/support/chromium';
 import { MAX_KEPT_PAGES } from '../src/services/pageStack';
+import { growthReport, heapGrowth, readHeapSnapshot } from './heapDiff';
 import { medianOf } from './timing';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -527,6 +532,31 @@ async function heapAfterGc(page: Page): Promise<number> {
   }
 }
 
+/**
+ * Heap snapshots of the page, written to BENCH_PROFILE_DIR; all through one session, so that an
+ * object keeps its id from one to the next and the later can be told from the earlier.
+ */
+async function heapSnapshots(page: Page): Promise<{ files: string[]; take: (title: string) => Promise<void>; close: () => Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const files: string[] = [];
+  return {
+    files,
+    take: async (title) => {
+      const file = join(PROFILE_DIR, `tellmoor-heap-${files.length + 1}-${title.replace(/\W+/g, '-')}.heapsnapshot`);
+      const chunks: string[] = [];
+      const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      writeFileSync(file, chunks.join(''));
+      files.push(file);
+      console.log(`  [heap] snapshot ${title}: ${file}`);
+    },
+    close: () => cdp.detach(),
+  };
+}
+
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 const MEMORY_PAGES = 30;
 
@@ -536,13 +566,25 @@ const MEMORY_PAGES = 30;
  * company again ...) without one closed, then back at home.
  */
 async function memoryFigures(page: Page): Promise<void> {
+  const snapshots = PROFILE ? await heapSnapshots(page) : undefined;
   const atHome = await heapAfterGc(page);
+  await snapshots?.take('at home');
   await openRecordList(page, RECORD_LISTS[0]);
+  if (snapshots) {
+    await heapAfterGc(page);
+    await snapshots.take('contact list open');
+  }
   for (let i = 0; i < MEMORY_PAGES; i++) {
     await tapRowToHeader(page, 'Contacts', i % 12);
     await back(page);
+    // The first page's chunk, its code and the list are in from here on: what the next 29 add is what they leave behind.
+    if (i === 0 && snapshots) {
+      await heapAfterGc(page);
+      await snapshots.take('one contact page closed');
+    }
   }
   const afterClosing = await heapAfterGc(page);
+  await snapshots?.take('contact pages closed');
 
   await backToHome(page);
   await openRecordList(page, RECORD_LISTS.find((k) => k.kind === 'company')!);
@@ -567,16 +609,26 @@ async function memoryFigures(page: Page): Promise<void> {
   }
   const kept = await page.locator('[id^="page-"]').count();
   const afterPushes = await heapAfterGc(page);
+  await snapshots?.take('pages pushed');
   // Back to home in one step: the companies list and the pages pushed over it close.
   await page.evaluate((n) => history.go(-n), depth);
   await page.locator('#page-home:not([hidden])').waitFor();
   await page.waitForFunction(() => document.querySelectorAll('[id^="page-"]').length === 1, undefined, { polling: 100 });
   const backHome = await heapAfterGc(page);
+  await snapshots?.take('back at home');
   console.log(`\nJS heap in use (after a forced collection), CPU slowed ${CPU_RATE}x:`);
   console.log(`  at home after sign-in:                                 ${mb(atHome)}`);
   console.log(`  after ${MEMORY_PAGES} contact pages opened and closed one by one: ${mb(afterClosing)} (${afterClosing >= atHome ? '+' : ''}${mb(afterClosing - atHome)}; the target is within 10 MB)`);
   console.log(`  after ${MEMORY_PAGES} pages pushed without a pop (${company.name} and ${person} in turn, ${depth - 1} deep): ${mb(afterPushes)} (${afterPushes >= atHome ? '+' : ''}${mb(afterPushes - atHome)})`);
   console.log(`  back at home from there:                               ${mb(backHome)} (${backHome >= atHome ? '+' : ''}${mb(backHome - atHome)})`);
+  if (snapshots) {
+    const [home, list, one, thirty, , backAtHome] = snapshots.files.map((f) => readHeapSnapshot(f));
+    for (const line of growthReport('the contact list, over home', heapGrowth(home, list))) console.log(line);
+    for (const line of growthReport(`contact pages ${MEMORY_PAGES}, over the list`, heapGrowth(list, thirty))) console.log(line);
+    for (const line of growthReport(`contact pages 2 to ${MEMORY_PAGES}, over the first closed`, heapGrowth(one, thirty))) console.log(line);
+    for (const line of growthReport('back at home after the pushes, over home', heapGrowth(home, backAtHome))) console.log(line);
+    await snapshots.close();
+  }
   console.log(`  the page stack kept ${kept} layers of them (home's and at most ${MAX_KEPT_PAGES} pages: past that the lowest pushed pages are let go and unmounted, and rebuilt from their address when gone back to)`);
 }
 

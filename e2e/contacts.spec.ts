@@ -30,6 +30,13 @@ test('the contact list searches and filters on the server', async ({ page, serve
   await search.fill('jane coop');
   await search.press('Enter');
   await expect(page.getByRole('button', { name: /^Jane Cooper/ })).toBeVisible();
+  // A row's buttons name themselves in a tooltip when pointed at, as every icon button does.
+  await page.getByRole('button', { name: 'Call Jane Cooper' }).hover();
+  await expect(page.getByRole('tooltip', { name: 'Call' })).toBeVisible();
+  await expectAccessible(page, 'a contact row with its tooltip shown');
+  await page.getByRole('button', { name: 'Message Jane Cooper' }).hover();
+  await expect(page.getByRole('tooltip', { name: 'Message' })).toBeVisible();
+  await expect(page.getByRole('tooltip', { name: 'Call' })).toBeHidden();
   await page.getByRole('button', { name: 'Has Phone' }).click();
   const lists = await waitForJournal(server, { method: 'POST', path: LIST, since }, (l) => l.length >= 2);
   expect(lists.at(-1)?.body).toMatchObject({ searchTerm: 'jane coop', filters: [{ field: 'phone', operator: 'isNotNull' }], limit: 100, offset: 0 });

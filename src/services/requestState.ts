@@ -8,6 +8,8 @@
  *   organisation switch, a sign-out) starts a new epoch, so nothing begun
  *   before it lands afterwards.
  * - `Loadable` is the cached state of one read: value, loading flag, error text.
+ * - `RecentCache` holds the `Loadable`s of the records read most recently, so a
+ *   long session does not keep every record it ever opened.
  * - `attemptWrite` runs a write and answers null or an `ApiFailure`; it never throws.
  */
 import { httpStatus, isHttpError } from '../openapi/httpErrors';
@@ -38,6 +40,41 @@ export const Loadable = {
     return { value, isLoading: false };
   },
 };
+
+/** How many records' entries a `RecentCache` keeps unless told otherwise. */
+export const RECENT_RECORDS = 100;
+
+/**
+ * A cache of one kind of record detail (a contact, a job's invoices, a record's notes ...) that
+ * keeps the entries of the `limit` keys loaded last: adding one more lets go of the key whose
+ * load is the oldest. A load (through `KeyedLoads`) makes its key the newest; writing an entry
+ * in place keeps its place, so a service may rewrite its entries while it walks them. The limit
+ * is far above what the pages kept beneath can hold, so what they show stays; a page whose
+ * entry was let go reads it again.
+ */
+export class RecentCache<T> extends Map<string, Loadable<T>> {
+  constructor(readonly limit = RECENT_RECORDS) {
+    super();
+  }
+
+  override set(key: string, value: Loadable<T>): this {
+    const added = !this.has(key);
+    super.set(key, value);
+    if (added && this.size > this.limit) {
+      const oldest = this.keys().next();
+      if (!oldest.done) this.delete(oldest.value);
+    }
+    return this;
+  }
+
+  /** Makes the key the newest. */
+  touch(key: string): void {
+    const entry = this.get(key);
+    if (entry === undefined) return;
+    this.delete(key);
+    super.set(key, entry);
+  }
+}
 
 export interface LoadTicket {
   readonly epoch: number;
@@ -125,6 +162,11 @@ export class KeyedLoads {
     return ticket.epoch === this.epoch && this.latest.get(ticketKey) === ticket.sequence;
   }
 
+  /** How many keys it holds anything for (reads on their way, tickets, out-of-date marks). */
+  get keysHeld(): number {
+    return new Set([...this.latest.keys(), ...this.flights.keys(), ...this.stale]).size;
+  }
+
   /** Whether a read of the key is on its way in this epoch. */
   isLoading(ticketKey: string): boolean {
     return this.flights.has(ticketKey);
@@ -168,6 +210,8 @@ export class KeyedLoads {
         return { current: this.isCurrent(ticketKey, ticket), ok: false, error };
       } finally {
         if (this.flights.get(ticketKey)?.ticket === ticket) this.flights.delete(ticketKey);
+        // Once the newest read of a key has settled, nothing asks after its ticket again.
+        if (this.latest.get(ticketKey) === ticket.sequence) this.latest.delete(ticketKey);
       }
     })();
     this.flights.set(ticketKey, { ticket, settled });
@@ -198,6 +242,7 @@ export class KeyedLoads {
   async load<T>(cache: Map<string, Loadable<T>>, key: string, fetch: () => Promise<T>, failureText: string, _options: { force?: boolean } = {}): Promise<void> {
     const ticketKey = this.keyOf(cache, key);
     const outcome = this.run(ticketKey, fetch, { force: true });
+    if (cache instanceof RecentCache) cache.touch(key);
     cache.set(key, Loadable.loading(cache.get(key) ?? Loadable.empty<T>()));
     this.notify();
     const result = await outcome;

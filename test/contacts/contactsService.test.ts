@@ -6,6 +6,7 @@ import { ContactsService } from '../../src/features/contacts/contactsService';
 import { contactInitials } from '../../src/features/contacts/contactInitials';
 import { dateOfBirthWire } from '../../src/features/contacts/dateOfBirth';
 import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+import { RECENT_RECORDS } from '../../src/services/requestState';
 
 function setup(handler: Handler, clock = () => 0) {
   const http = scriptedHttp(handler);
@@ -139,5 +140,26 @@ describe('contacts service: names', () => {
     ['', '?'],
   ])('initials of %j are %s', (name, initials) => {
     expect(contactInitials({ fullName: name })).toBe(initials);
+  });
+});
+
+describe('contacts service: what it keeps of the contacts opened', () => {
+  it('keeps the pages of the last 100 contacts read; the listed contacts stay, and one let go reads again', async () => {
+    const t = setup((req) => {
+      if (req.path.endsWith('/contacts/list')) return page(['Ann', 'Bo'], 2);
+      const id = /\/contacts\/([^/]+)$/.exec(req.path)?.[1];
+      if (id) return { body: { id, fullName: `Person ${id}` } };
+      return { body: [] };
+    });
+    await t.service.listContacts('o1');
+    for (let i = 0; i < RECENT_RECORDS + 20; i++) await t.service.loadContact('o1', `p${i}`);
+    expect(t.service.contact('p0').value).toBeUndefined();
+    expect(t.service.contact('p19').value).toBeUndefined();
+    expect(t.service.contact('p20').value?.fullName).toBe('Person p20');
+    expect(t.service.contact(`p${RECENT_RECORDS + 19}`).value?.fullName).toBe(`Person p${RECENT_RECORDS + 19}`);
+    expect(t.service.contacts.map((c) => c.fullName)).toEqual(['Ann', 'Bo']);
+
+    await t.service.loadContact('o1', 'p0');
+    expect(t.service.contact('p0').value?.fullName).toBe('Person p0');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { MemoryLogger } from '../../src/platform/logger';
-import { attemptWrite, KeyedLoads, Loadable } from '../../src/services/requestState';
+import { attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../src/services/requestState';
 import { gate, flush } from './harness';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -101,6 +101,64 @@ describe('keyed loads', () => {
     await t.loads.ensure(t.cache, 'k', fetch, 'Could not load');
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(Loadable.empty()).toEqual({ isLoading: false });
+  });
+});
+
+describe('recent cache', () => {
+  const load = (t: ReturnType<typeof setup>, cache: Map<string, Loadable<string[]>>, key: string) => t.loads.load(cache, key, async () => [key], 'Could not load the notes');
+
+  it('keeps the records loaded last: one more lets go of the one whose load is oldest, a reload makes a record the newest', async () => {
+    const t = setup();
+    const cache = new RecentCache<string[]>(3);
+    for (const key of ['a', 'b', 'c']) await load(t, cache, key);
+    await load(t, cache, 'a');
+    await load(t, cache, 'd');
+    expect([...cache.keys()]).toEqual(['c', 'a', 'd']);
+    expect(cache.get('b')).toBeUndefined();
+    // A record let go reads again when its page asks for it.
+    const fetch = vi.fn(async () => ['b again']);
+    await t.loads.ensure(cache, 'b', fetch, 'Could not load the notes');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect([...cache.keys()]).toEqual(['a', 'd', 'b']);
+  });
+
+  it('rewriting every entry in place while walking them keeps them all and ends', () => {
+    const cache = new RecentCache<string[]>(2);
+    cache.set('x', Loadable.of(['1'])).set('y', Loadable.of(['2']));
+    let steps = 0;
+    for (const [key, entry] of cache) {
+      cache.set(key, Loadable.of([...entry.value!, 'seen']));
+      if (++steps > 10) break;
+    }
+    expect(steps).toBe(2);
+    expect([...cache.entries()].map(([k, v]) => [k, v.value])).toEqual([['x', ['1', 'seen']], ['y', ['2', 'seen']]]);
+  });
+
+  it('a read on its way when its record is let go still lands', async () => {
+    const t = setup();
+    const cache = new RecentCache<string[]>(1);
+    const held = gate<string[]>();
+    const slow = t.loads.load(cache, 'a', () => held.promise, 'Could not load the notes');
+    await load(t, cache, 'b');
+    expect(cache.has('a')).toBe(false);
+    held.open(['late']);
+    await slow;
+    expect(cache.get('a')?.value).toEqual(['late']);
+  });
+});
+
+describe('keyed loads keep nothing per key once its reads are over', () => {
+  it('many records read one after another, some failing, some overtaken', async () => {
+    const t = setup();
+    for (let i = 0; i < 50; i++) await t.loads.load(t.cache, `record:${i}`, async () => [`${i}`], 'Could not load the notes');
+    await t.loads.load(t.cache, 'bad', () => Promise.reject(new Error('down')), 'Could not load the notes');
+    const first = gate<string[]>();
+    const overtaken = t.loads.load(t.cache, 'twice', () => first.promise, 'Could not load the notes');
+    await t.loads.load(t.cache, 'twice', async () => ['second'], 'Could not load the notes');
+    first.open(['first']);
+    await overtaken;
+    expect(t.cache.get('twice')?.value).toEqual(['second']);
+    expect(t.loads.keysHeld).toBe(0);
   });
 });
 

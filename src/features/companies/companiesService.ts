@@ -26,7 +26,7 @@ import type {
 } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { attemptWrite, KeyedLoads, Loadable, type ApiFailure } from '../../services/requestState';
+import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
 import { CompanyListQuery } from './companyListQuery';
@@ -47,9 +47,9 @@ export class CompaniesService extends Observable {
   /** A further page came back adding nothing: the list ends there whatever the total says. */
   private _exhausted = false;
   private readonly loads: KeyedLoads;
-  private readonly companyById = new Map<string, Loadable<HandlersCompanyResponse>>();
-  private readonly fieldValuesByCompany = new Map<string, Loadable<readonly HandlersContactFieldValueResponse[]>>();
-  private readonly companiesByContact = new Map<string, Loadable<readonly HandlersCompanyResponse[]>>();
+  private readonly companyById = new RecentCache<HandlersCompanyResponse>();
+  private readonly fieldValuesByCompany = new RecentCache<readonly HandlersContactFieldValueResponse[]>();
+  private readonly companiesByContact = new RecentCache<readonly HandlersCompanyResponse[]>();
   private readonly workflowsByOrganization = new Map<string, Loadable<readonly HandlersStatusWorkflowResponse[]>>();
   readonly extras: RecordExtras;
 

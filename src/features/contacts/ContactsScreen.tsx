@@ -17,7 +17,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import People from '@mui/icons-material/PeopleOutlined';
 import Tune from '@mui/icons-material/Tune';
 import {
-  Badge, Box, Button, ButtonBase, Chip, CircularProgress, Divider, Fab, IconButton, InputAdornment, LinearProgress, Stack, TextField, Tooltip, Typography,
+  Badge, Box, Button, ButtonBase, Chip, CircularProgress, Fab, IconButton, InputAdornment, LinearProgress, Stack, TextField, Tooltip, Typography,
 } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersContactResponse, RepositoriesContactFilter, RepositoriesContactSort } from '../../openapi/model';
@@ -32,6 +32,7 @@ import { isQuickRow, quickFilter, sortLabel } from './contactFilterRows';
 import { ContactImportButton } from './ContactImportButton';
 import { useStartInAppCall } from '../calls/useCallActions';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { useShown } from '../../widgets/useShown';
 
@@ -64,13 +65,13 @@ const ContactTile = memo(function ContactTile({ contact, onTap, onMessage, onCal
         </Box>
       </ButtonBase>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Tooltip title="Message">
+        <LazyTooltip title="Message">
           <IconButton aria-label={`Message ${name}`} onClick={() => onMessage(contact)} color="primary"><Chat /></IconButton>
-        </Tooltip>
+        </LazyTooltip>
         {contact.phone !== undefined && (
-          <Tooltip title="Call">
+          <LazyTooltip title="Call">
             <IconButton aria-label={`Call ${name}`} onClick={() => onCall(contact)} color="primary"><Phone /></IconButton>
-          </Tooltip>
+          </LazyTooltip>
         )}
         {when && <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>{when}</Typography>}
       </Box>
@@ -217,10 +218,10 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
             <RecordEmptyState icon={People} title="No contacts yet" message="Add your first contact using the + button." onRefresh={() => load()} />
           )
         ) : (
-          <Box component="ul" aria-label="Contacts" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          // The rule between rows is drawn by the list's style rather than a divider in each of its hundred rows.
+          <Box component="ul" aria-label="Contacts" sx={{ listStyle: 'none', m: 0, p: 0, '& > li + li::before': { content: '""', display: 'block', ml: 9, borderBottom: 'thin solid', borderColor: 'divider' } }}>
             {list.map((c, i) => (
               <li key={c.id ?? i}>
-                {i > 0 && <Divider sx={{ ml: 9 }} />}
                 <ContactTile contact={c} onTap={open} onMessage={message} onCall={call} />
               </li>
             ))}

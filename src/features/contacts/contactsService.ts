@@ -30,7 +30,7 @@ import type {
 } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { KeyedLoads, Loadable } from '../../services/requestState';
+import { KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
 import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
@@ -84,8 +84,8 @@ export class ContactsService extends Observable {
   private nameLookupFailedAt = new Map<string, number>();
   private listGeneration = 0;
   private readonly loads: KeyedLoads;
-  private readonly contactCache = new Map<string, Loadable<HandlersContactResponse>>();
-  private readonly fieldValueCache = new Map<string, Loadable<readonly HandlersContactFieldValueResponse[]>>();
+  private readonly contactCache = new RecentCache<HandlersContactResponse>();
+  private readonly fieldValueCache = new RecentCache<readonly HandlersContactFieldValueResponse[]>();
 
   /** Notes and activity of contact pages. */
   readonly extras: RecordExtras;

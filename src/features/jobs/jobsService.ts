@@ -35,7 +35,7 @@ import type {
 } from '../../openapi/model/jobs';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, attemptWrite, KeyedLoads, Loadable } from '../../services/requestState';
+import { ApiFailure, attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
 import { JobListQuery } from './jobListQuery';
@@ -65,10 +65,10 @@ export class JobsService extends Observable {
   private generation = 0;
 
   private readonly _jobTypes = new Map<string, Loadable<readonly HandlersJobTypeResponse[]>>();
-  private readonly _jobCache = new Map<string, Loadable<HandlersJobResponse>>();
-  private readonly _invoices = new Map<string, Loadable<readonly HandlersJobInvoiceResponse[]>>();
-  private readonly _unbilled = new Map<string, Loadable<number>>();
-  private readonly _recordJobs = new Map<string, Loadable<RecordJobs>>();
+  private readonly _jobCache = new RecentCache<HandlersJobResponse>();
+  private readonly _invoices = new RecentCache<readonly HandlersJobInvoiceResponse[]>();
+  private readonly _unbilled = new RecentCache<number>();
+  private readonly _recordJobs = new RecentCache<RecordJobs>();
   private readonly loads: KeyedLoads;
   readonly extras: RecordExtras;
 

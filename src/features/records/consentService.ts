@@ -13,7 +13,7 @@ import { HandlersRecordContactConsentRequest, ModelsConsentChannel, ModelsConsen
 import type { HandlersContactConsentEventResponse, ServicesEndpointConsentStatus } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { attemptWrite, KeyedLoads, Loadable, type ApiFailure } from '../../services/requestState';
+import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
 import { recordKey } from './recordKind';
 
 const LABEL = 'ConsentService';
@@ -43,8 +43,8 @@ export interface ConsentDecisionInput {
 
 export class ConsentService extends Observable {
   private readonly loads: KeyedLoads;
-  private readonly statusCache = new Map<string, Loadable<readonly ServicesEndpointConsentStatus[]>>();
-  private readonly ledgerCache = new Map<string, Loadable<readonly HandlersContactConsentEventResponse[]>>();
+  private readonly statusCache = new RecentCache<readonly ServicesEndpointConsentStatus[]>();
+  private readonly ledgerCache = new RecentCache<readonly HandlersContactConsentEventResponse[]>();
   private _notConfigured = false;
 
   constructor(

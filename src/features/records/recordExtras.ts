@@ -18,7 +18,7 @@ import { isHttpError } from '../../openapi/httpErrors';
 import { HandlersSetNotePinnedBody, ServicesCreateNoteRequest, ServicesUpdateNoteRequest } from '../../openapi/model/notes';
 import type { DtoFileResponse, HandlersCustomFieldCatalogEntry, HandlersNoteResponse, HandlersRecordActivityResponse, HandlersUserResponse } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
-import { attemptWrite, KeyedLoads, Loadable, type ApiFailure } from '../../services/requestState';
+import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
 import { mapWithLimit } from '../../utils/mapWithLimit';
 import { recordKey, recordPathSegment, type RecordKind } from './recordKind';
 
@@ -65,9 +65,9 @@ function catalogKey(entityType: string, jobTypeId?: string | null): string {
 
 export class RecordExtras {
   private readonly loads: KeyedLoads;
-  private readonly notesCache = new Map<string, Loadable<readonly HandlersNoteResponse[]>>();
-  private readonly activityCache = new Map<string, Loadable<readonly HandlersRecordActivityResponse[]>>();
-  private readonly filesCache = new Map<string, Loadable<readonly DtoFileResponse[]>>();
+  private readonly notesCache = new RecentCache<readonly HandlersNoteResponse[]>();
+  private readonly activityCache = new RecentCache<readonly HandlersRecordActivityResponse[]>();
+  private readonly filesCache = new RecentCache<readonly DtoFileResponse[]>();
   private readonly catalogCache = new Map<string, Loadable<readonly HandlersCustomFieldCatalogEntry[]>>();
   private readonly membersCache = new Map<string, Loadable<readonly OrgMember[]>>();
 

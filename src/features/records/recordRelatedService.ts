@@ -12,7 +12,7 @@ import { ServicesCreateBillingAccountRequest } from '../../openapi/model/billing
 import type { DtoAppointmentResponse, HandlersBillingAccountResponse, HandlersConversationResponse, HandlersInvoiceResponse } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { attemptWrite, KeyedLoads, Loadable, type ApiFailure } from '../../services/requestState';
+import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { mapWithLimit } from '../../utils/mapWithLimit';
 import { recordKey } from './recordKind';
@@ -38,9 +38,9 @@ export interface CompanyBillingAccount {
 
 export class RecordRelatedService extends Observable {
   private readonly loads: KeyedLoads;
-  private readonly conversationsCache = new Map<string, Loadable<RecordConversations>>();
-  private readonly appointmentsCache = new Map<string, Loadable<readonly DtoAppointmentResponse[]>>();
-  private readonly billingCache = new Map<string, Loadable<readonly CompanyBillingAccount[]>>();
+  private readonly conversationsCache = new RecentCache<RecordConversations>();
+  private readonly appointmentsCache = new RecentCache<readonly DtoAppointmentResponse[]>();
+  private readonly billingCache = new RecentCache<readonly CompanyBillingAccount[]>();
   private options: Loadable<readonly HandlersBillingAccountResponse[]> = Loadable.empty();
   private optionsGeneration = 0;
 

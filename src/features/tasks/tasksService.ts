@@ -29,7 +29,7 @@ import type {
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, attemptWrite, KeyedLoads, Loadable, MentionWriteFailure } from '../../services/requestState';
+import { ApiFailure, attemptWrite, KeyedLoads, Loadable, MentionWriteFailure, RecentCache } from '../../services/requestState';
 import { ALLOWED_MIME_TYPES } from '../../widgets/files/fileErrors';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type OrgMember } from '../records/recordExtras';
@@ -128,13 +128,13 @@ export class TasksService extends Observable {
   private listSequence = 0;
 
   private readonly taskTypesCache = new Map<string, Loadable<readonly HandlersTaskTypeResponse[]>>();
-  private readonly recordTasksCache = new Map<string, Loadable<readonly HandlersTaskResponse[]>>();
+  private readonly recordTasksCache = new RecentCache<readonly HandlersTaskResponse[]>();
   private readonly recordOrganizations = new Map<string, string>();
-  private readonly taskCache = new Map<string, Loadable<HandlersTaskResponse>>();
-  private readonly filesCache = new Map<string, Loadable<readonly DtoFileResponse[]>>();
-  private readonly remindersCache = new Map<string, Loadable<readonly HandlersReminderResponse[]>>();
+  private readonly taskCache = new RecentCache<HandlersTaskResponse>();
+  private readonly filesCache = new RecentCache<readonly DtoFileResponse[]>();
+  private readonly remindersCache = new RecentCache<readonly HandlersReminderResponse[]>();
   private readonly feeds = new Map<string, TaskActivityFeed>();
-  private readonly repliesCache = new Map<string, Loadable<readonly HandlersCommentResponse[]>>();
+  private readonly repliesCache = new RecentCache<readonly HandlersCommentResponse[]>();
   private readonly noMentions = new Set<string>();
 
   private readonly uploader: FileApiClient;
