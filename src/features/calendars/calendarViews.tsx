@@ -315,7 +315,9 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
     // second pass of style and layout.)
     '& .free-block, & .appt-block': { position: 'absolute', boxSizing: 'border-box', m: 0, font: 'inherit', cursor: 'pointer', borderRadius: '6px', textAlign: 'left' },
     '& .free-block': { left: 1.5, right: 1.5, p: 0, overflow: 'hidden', bgcolor: alpha(colors.green, 0.1), border: `1px solid ${alpha(colors.green, 0.4)}`, color: colors.greenText, fontSize: 10, fontWeight: 700, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' },
-    '& .appt-block': { p: '1px 2px', border: 0, borderLeft: `3px solid ${primary}`, bgcolor: alpha(primary, 0.92), color: theme.palette.primary.contrastText, fontSize: 10, lineHeight: '12px', display: 'block' },
+    // Its lane's edges are percentages of the column (see the lane classes) and the margins
+    // keep neighbours apart.
+    '& .appt-block': { mx: '1.5px', p: '1px 2px', border: 0, borderLeft: `3px solid ${primary}`, bgcolor: alpha(primary, 0.92), color: theme.palette.primary.contrastText, fontSize: 10, lineHeight: '12px', display: 'block' },
     // A title breaks between words, and inside a word only when the word alone is wider
     // than the block, and shows as many lines as the block is tall. A lane too narrow for
     // a letter shows none (its label still names it).
@@ -412,7 +414,9 @@ const WeekColumns = memo(function WeekColumns({
         const title = item.a.title ?? 'Appointment';
         const tall = place('h', height, (v) => `height:${v}px;--title-lines:${Math.max(1, Math.floor((v - 2) / 12))}`);
         const laneClass = `l${lane}-${count}`;
-        if (!rules.has(laneClass)) rules.set(laneClass, `left:calc(${(lane / count) * 100}% + 1.5px);width:calc(${100 / count}% - 3px)`);
+        // Both edges as plain percentages: a calc() here would be worked out again for every
+        // block, and dearly so when a thousand of them arrive with the grid.
+        if (!rules.has(laneClass)) rules.set(laneClass, `left:${(lane / count) * 100}%;right:${((count - lane - 1) / count) * 100}%`);
         const titled = columnWidth / count >= MIN_TITLE_WIDTH;
         return { a: item.a, key: item.a.id ?? `a${i}`, className: `appt-block ${titled ? 'titled ' : ''}${top(t)} ${tall} ${laneClass}`, label: `${title}, ${clockTime(item.start)}`, title: titled ? title : null };
       }),
