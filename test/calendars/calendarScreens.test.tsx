@@ -148,6 +148,8 @@ describe('week grid', () => {
       'GET /api/v1/appointments/a1/files': () => ({ body: [] }),
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Week' }, { timeout: 5000 }));
+    // The hours shown span the appointments and the free time alike.
+    await waitFor(() => expect([...document.querySelectorAll('.hour-label')].map((l) => l.textContent)).toEqual(['9A', '10A', '11A', '12P', '1P', '2P', '3P', '4P', '5P']));
     const opened = async (label: string) => {
       fireEvent.click(await screen.findByRole('button', { name: label }));
       const form = await screen.findByRole('dialog', { name: 'Appointment' });

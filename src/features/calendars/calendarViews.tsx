@@ -567,10 +567,11 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
     const slotsByDay = indexByDay(slots);
     return days.map((day) => mergeSlots(slotsByDay.get(dayKey(day)) ?? []));
   }, [slots, days]);
-  const range = useMemo(() => {
-    const timed = [...apptColumns.flat().filter((x) => x.end).map((x) => ({ start: x.start, end: x.end! })), ...blockColumns.flat().map((b) => ({ start: b.start, end: b.end }))];
-    return visibleRange(timed);
-  }, [apptColumns, blockColumns]);
+  // The appointments' hours and the free time's apart, so free time arriving does not go
+  // through a thousand appointments again (the whole range is the hull of the two).
+  const apptRange = useMemo(() => visibleRange(apptColumns.flat().flatMap((x) => (x.end ? [{ start: x.start, end: x.end }] : []))), [apptColumns]);
+  const freeRange = useMemo(() => visibleRange(blockColumns.flat()), [blockColumns]);
+  const range = apptRange && freeRange ? { start: Math.min(apptRange.start, freeRange.start), end: Math.max(apptRange.end, freeRange.end) } : (apptRange ?? freeRange);
   // The same range while the hours shown stay, so free time arriving does not lay the appointments out again.
   const rangeKept = useRef(range);
   if (range?.start !== rangeKept.current?.start || range?.end !== rangeKept.current?.end) rangeKept.current = range;
