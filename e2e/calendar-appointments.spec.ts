@@ -112,14 +112,24 @@ test.describe('with a touch screen', () => {
 
   // A title with room to show whole is not cut: blocks a full column wide and an hour tall
   // hold every line of their title.
-  const cut = await page.locator('[data-testid^="week-day-"] .appt-block').evaluateAll((blocks) =>
+  const whole = await page.locator('[data-testid^="week-day-"] .appt-block').evaluateAll((blocks) =>
     blocks
       .filter((b) => b.getBoundingClientRect().width >= 40 && b.getBoundingClientRect().height >= 56)
-      .map((b) => b.querySelector<HTMLElement>('.appt-title'))
-      .filter((t): t is HTMLElement => t !== null && (t.scrollHeight > t.clientHeight + 1 || t.scrollWidth > t.clientWidth + 1))
-      .map((t) => t.textContent),
+      .map((b) => ({ title: b.textContent, cut: b.scrollHeight > b.clientHeight + 1 || b.scrollWidth > b.clientWidth + 1 })),
   );
-  expect(cut).toEqual([]);
+  expect(whole.length).toBeGreaterThan(0);
+  expect(whole.filter((b) => !b.title || b.cut)).toEqual([]);
+  // Blocks stay inside their day's column, and blocks that share hours sit side by side.
+  const clashes = await page.locator('[data-testid^="week-day-"]').evaluateAll((columns) =>
+    columns.flatMap((column) => {
+      const c = column.getBoundingClientRect();
+      const rects = [...column.querySelectorAll('.appt-block')].map((b) => b.getBoundingClientRect());
+      const outside = rects.filter((r) => r.left < c.left || r.right > c.right).length;
+      const overlapping = rects.filter((r, i) => rects.some((o, j) => j > i && r.left < o.right - 0.5 && o.left < r.right - 0.5 && r.top < o.bottom - 0.5 && o.top < r.bottom - 0.5)).length;
+      return outside + overlapping > 0 ? [{ column: column.getAttribute('data-testid'), outside, overlapping }] : [];
+    }),
+  );
+  expect(clashes).toEqual([]);
   await expectAccessible(page, 'the zoomed week grid');
   });
 });

@@ -127,6 +127,53 @@ describe('appointment form and agendas', () => {
 
 });
 
+describe('week grid', () => {
+  // Another day of this week: the grid's columns run Sunday to Saturday.
+  const other = today.getDay() === 0 ? 1 : -1;
+  const atDay = (days: number, h: number, m = 0) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, h, m).toISOString();
+
+  it('a tap on a block opens that appointment, lanes and columns alike, and a free block offers its times', async () => {
+    // Listed out of time order: the grid draws each day's blocks by start, two lanes for the overlap.
+    const list = [
+      { id: 'a1', title: 'Boiler check', startTime: at(14), endTime: at(15) },
+      { id: 'a2', title: 'Meter reading', startTime: at(9, 30), endTime: at(11) },
+      { id: 'a3', title: 'Gas leak', startTime: at(9), endTime: at(10) },
+      { id: 'a4', title: 'Tap repair', startTime: atDay(other, 9), endTime: atDay(other, 10) },
+    ];
+    const t = await boot('/calendar', {
+      'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
+      'GET /api/v1/calendars/c1/appointments': () => ({ body: list }),
+      'GET /api/v1/calendars/c1/available-slots': () => ({ body: [{ startTime: atDay(other, 16), endTime: atDay(other, 16, 30) }, { startTime: atDay(other, 16, 30), endTime: atDay(other, 17) }] }),
+      ...Object.fromEntries(list.map((a) => [`GET /api/v1/appointments/${a.id}`, () => ({ body: a })])),
+      'GET /api/v1/appointments/a1/files': () => ({ body: [] }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Week' }, { timeout: 5000 }));
+    // The hours shown span the appointments and the free time alike.
+    await waitFor(() => expect([...document.querySelectorAll('.hour-label')].map((l) => l.textContent)).toEqual(['9A', '10A', '11A', '12P', '1P', '2P', '3P', '4P', '5P']));
+    const opened = async (label: string) => {
+      fireEvent.click(await screen.findByRole('button', { name: label }));
+      const form = await screen.findByRole('dialog', { name: 'Appointment' });
+      expect(await within(form).findByText('Edit Appointment')).toBeTruthy();
+      const asked = t.http.sent.filter((s) => /^\/api\/v1\/appointments\/a\d$/.test(s.path)).at(-1)!.path;
+      fireEvent.click(within(form).getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
+      return asked.split('/').at(-1);
+    };
+    expect(await opened('Gas leak, 9:00 AM')).toBe('a3');
+    expect(await opened('Meter reading, 9:30 AM')).toBe('a2');
+    expect(await opened('Boiler check, 2:00 PM')).toBe('a1');
+    expect(await opened('Tap repair, 9:00 AM')).toBe('a4');
+    // Each block is one button holding its title.
+    expect(screen.getByRole('button', { name: 'Meter reading, 9:30 AM' }).children).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Meter reading, 9:30 AM' }).textContent).toBe('Meter reading');
+
+    // The two free slots make one block; its sheet lists both.
+    fireEvent.click(await screen.findByRole('button', { name: /^Available 4:00 PM/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Select a time' });
+    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['4:00 PM – 4:30 PM', '4:30 PM – 5:00 PM']);
+  });
+});
+
 describe('appointments screen', () => {
   it('shows cards with their fallbacks and cancels one', async () => {
     const t = await boot('/appointments?calendarId=c1', {

@@ -3,7 +3,7 @@
  * the view selector with the new-appointment button, and the chosen view of
  * the active calendar.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Add from '@mui/icons-material/Add';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
@@ -22,11 +22,13 @@ import { useAppointmentForm } from './AppointmentFormScreen';
 import { slotPeriod, type CalendarViewMode } from './calendarMath';
 import { ListCalendarView, MonthAgendaView, WeekCalendarView } from './calendarViews';
 import { DayCalendarView } from './DayCalendarView';
+import { useViewSwitch, ViewSlot } from './viewSwitch';
 
 export function CalendarsScreen() {
   const services = useServices();
   const calendars = useService(services.calendars);
-  const [mode, setMode] = useState<CalendarViewMode>('month');
+  const views = useViewSwitch<CalendarViewMode>('month');
+  const mode = views.shown;
   const [focus] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const [selecting, setSelecting] = useState(false);
@@ -93,6 +95,13 @@ export function CalendarsScreen() {
     void loadData();
   };
 
+  const slot = (view: CalendarViewMode, node: ReactNode) =>
+    (view === mode || view === views.leaving) && (
+      <ViewSlot key={view} hidden={view !== mode}>
+        {node}
+      </ViewSlot>
+    );
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 0.5 }}>
@@ -115,7 +124,7 @@ export function CalendarsScreen() {
         </Tooltip>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, px: 1.5, pb: 1, alignItems: 'center' }}>
-        <ToggleButtonGroup exclusive fullWidth size="small" value={mode} onChange={(_e, v: CalendarViewMode | null) => v && setMode(v)} aria-label="View">
+        <ToggleButtonGroup exclusive fullWidth size="small" value={mode} onChange={(_e, v: CalendarViewMode | null) => v && views.show(v)} aria-label="View">
           <ToggleButton value="month">
             <CalendarMonthOutlined fontSize="small" sx={{ mr: 0.5 }} />
             Month
@@ -145,10 +154,10 @@ export function CalendarsScreen() {
           </Tooltip>
         )}
       </Box>
-      {mode === 'month' && <MonthAgendaView onDaySelected={setSelectedDay} openForm={form.open} />}
-      {mode === 'week' && <WeekCalendarView initialDate={focus} openForm={form.open} />}
-      {mode === 'day' && <DayCalendarView initialDate={focus} openForm={form.open} />}
-      {mode === 'list' && <ListCalendarView openForm={form.open} />}
+      {slot('month', <MonthAgendaView onDaySelected={setSelectedDay} openForm={form.open} />)}
+      {slot('week', <WeekCalendarView initialDate={focus} openForm={form.open} />)}
+      {slot('day', <DayCalendarView initialDate={focus} openForm={form.open} />)}
+      {slot('list', <ListCalendarView openForm={form.open} />)}
       <Drawer anchor="bottom" open={selecting} onClose={() => setSelecting(false)}>
         <Box role="dialog" aria-labelledby="select-calendar-title">
           <Typography id="select-calendar-title" variant="h6" component="h2" sx={{ p: 2 }}>

@@ -308,16 +308,20 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
     '& .week-col.today': { bgcolor: alpha(primary, 0.03) },
     '& .hour-line': { position: 'absolute', left: 0, right: 0, height: '1px', bgcolor: 'divider' },
     '& .hour-label': { position: 'absolute', right: 6, lineHeight: 1, typography: 'caption', color: 'text.secondary' },
-    // Each block is sized by its inline place alone, so it is laid out and painted on its
-    // own. (Not content-visibility: deciding a thousand blocks' visibility costs the first
-    // frame a second pass of style and layout, more than it saves.)
-    '& .free-block, & .appt-block': { position: 'absolute', boxSizing: 'border-box', m: 0, font: 'inherit', cursor: 'pointer', overflow: 'hidden', borderRadius: '6px', textAlign: 'left', contain: 'strict' },
-    '& .free-block': { left: 1.5, right: 1.5, p: 0, bgcolor: alpha(colors.green, 0.1), border: `1px solid ${alpha(colors.green, 0.4)}`, color: colors.greenText, fontSize: 10, fontWeight: 700, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' },
-    '& .appt-block': { p: '1px 2px', border: 0, borderLeft: `3px solid ${primary}`, bgcolor: alpha(primary, 0.92), color: theme.palette.primary.contrastText, fontSize: 10, lineHeight: '12px', display: 'block' },
+    // Blocks are absolutely placed, so each is laid out on its own. Only a block that shows a
+    // title clips: in a crowded week most lanes are too narrow for a letter, and a thousand
+    // clipped (or contained) boxes cost the first frame more to paint than they save. (Not
+    // content-visibility either: deciding a thousand blocks' visibility costs the first frame a
+    // second pass of style and layout.)
+    '& .free-block, & .appt-block': { position: 'absolute', boxSizing: 'border-box', m: 0, font: 'inherit', cursor: 'pointer', borderRadius: '6px', textAlign: 'left' },
+    '& .free-block': { left: 1.5, right: 1.5, p: 0, overflow: 'hidden', bgcolor: alpha(colors.green, 0.1), border: `1px solid ${alpha(colors.green, 0.4)}`, color: colors.greenText, fontSize: 10, fontWeight: 700, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' },
+    // Its lane's edges are percentages of the column (see the lane classes) and the margins
+    // keep neighbours apart.
+    '& .appt-block': { mx: '1.5px', p: '1px 2px', border: 0, borderLeft: `3px solid ${primary}`, bgcolor: alpha(primary, 0.92), color: theme.palette.primary.contrastText, fontSize: 10, lineHeight: '12px', display: 'block' },
     // A title breaks between words, and inside a word only when the word alone is wider
     // than the block, and shows as many lines as the block is tall. A lane too narrow for
     // a letter shows none (its label still names it).
-    '& .appt-title': { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 'var(--title-lines)', overflow: 'hidden', overflowWrap: 'anywhere' },
+    '& .appt-block.titled': { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 'var(--title-lines)', overflow: 'hidden', overflowWrap: 'anywhere' },
     '& .free-block:focus-visible, & .appt-block:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 1, zIndex: 1 },
     '& .now-line': { position: 'absolute', left: 0, right: 0, height: '1.5px', bgcolor: colors.red },
     '& .now-line::before': { content: '""', position: 'absolute', left: -3.5, top: -2.75, width: 7, height: 7, borderRadius: '50%', bgcolor: colors.red },
@@ -325,6 +329,9 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
 }
 
 type WeekAppointment = { a: DtoAppointmentResponse; start: Date; end: Date | undefined };
+
+/** Where a child stands among its parent's children of the class. */
+const indexAmong = (parent: Element, className: string, child: Element) => [...parent.children].filter((c) => c.classList.contains(className)).indexOf(child);
 
 /** A place's class, named by its value in tenths of a pixel ("t1235" stands 123.5 px down). */
 const placeClass = (prefix: string, px: number) => `${prefix}${Math.round(px * 10)}`;
@@ -337,13 +344,16 @@ interface PlacedAppointment {
   title: string | null;
 }
 
-/** One day's appointment blocks; drawn again only when their places change. */
-const AppointmentBlocks = memo(function AppointmentBlocks({ items, onAppointment }: { items: readonly PlacedAppointment[]; onAppointment: (a: DtoAppointmentResponse) => void }) {
+/**
+ * One day's appointment blocks, each a single button holding its title as text (taps reach
+ * the grid's one handler); drawn again only when their places change.
+ */
+const AppointmentBlocks = memo(function AppointmentBlocks({ items }: { items: readonly PlacedAppointment[] }) {
   return (
     <>
       {items.map((p) => (
-        <button key={p.key} type="button" className={p.className} onClick={() => onAppointment(p.a)} aria-label={p.label}>
-          {p.title !== null && <span className="appt-title">{p.title}</span>}
+        <button key={p.key} type="button" className={p.className} aria-label={p.label}>
+          {p.title}
         </button>
       ))}
     </>
@@ -404,16 +414,34 @@ const WeekColumns = memo(function WeekColumns({
         const title = item.a.title ?? 'Appointment';
         const tall = place('h', height, (v) => `height:${v}px;--title-lines:${Math.max(1, Math.floor((v - 2) / 12))}`);
         const laneClass = `l${lane}-${count}`;
-        if (!rules.has(laneClass)) rules.set(laneClass, `left:calc(${(lane / count) * 100}% + 1.5px);width:calc(${100 / count}% - 3px)`);
-        return { a: item.a, key: item.a.id ?? `a${i}`, className: `appt-block ${top(t)} ${tall} ${laneClass}`, label: `${title}, ${clockTime(item.start)}`, title: columnWidth / count >= MIN_TITLE_WIDTH ? title : null };
+        // Both edges as plain percentages: a calc() here would be worked out again for every
+        // block, and dearly so when a thousand of them arrive with the grid.
+        if (!rules.has(laneClass)) rules.set(laneClass, `left:${(lane / count) * 100}%;right:${((count - lane - 1) / count) * 100}%`);
+        const titled = columnWidth / count >= MIN_TITLE_WIDTH;
+        return { a: item.a, key: item.a.id ?? `a${i}`, className: `appt-block ${titled ? 'titled ' : ''}${top(t)} ${tall} ${laneClass}`, label: `${title}, ${clockTime(item.start)}`, title: titled ? title : null };
       }),
     );
     return { placed: byDay, lineClasses: lines, sheet: [...rules].map(([name, rule]) => `.${scope} .${name}{${rule}}`).join('\n') };
     // y, marks and gridHeight follow from range and hourHeight.
   }, [days, appts, range, hourHeight, columnWidth, scope]);
+  // One handler for every block: which block was tapped follows from its place among its
+  // column's blocks, drawn in the order of `placed` and `blocks`.
+  const onClick = (e: React.MouseEvent<HTMLElement>) => {
+    const button = (e.target as Element).closest('button');
+    const column = button?.parentElement;
+    if (!button || !column?.classList.contains('week-col')) return;
+    const d = indexAmong(e.currentTarget, 'week-col', column);
+    if (button.classList.contains('appt-block')) {
+      const p = placed[d]?.[indexAmong(column, 'appt-block', button)];
+      if (p) onAppointment(p.a);
+    } else if (button.classList.contains('free-block')) {
+      const b = blocks[d]?.[indexAmong(column, 'free-block', button)];
+      if (b) onFree(b);
+    }
+  };
   const now = new Date();
   return (
-    <Box className={scope} sx={sx} style={{ height: gridHeight + 12 }}>
+    <Box className={scope} sx={sx} style={{ height: gridHeight + 12 }} onClick={onClick}>
       <style>{sheet}</style>
       <Box sx={{ width: LABEL_COLUMN, position: 'relative', flexShrink: 0 }}>
         {marks.map((m) => (
@@ -433,12 +461,12 @@ const WeekColumns = memo(function WeekColumns({
               const t = y(minuteOfDay(b.start));
               const height = Math.min(gridHeight, Math.max(16, y(minuteWithin(day, b.end)) - t));
               return (
-                <button key={`b${i}`} type="button" className="free-block" onClick={() => onFree(b)} aria-label={`Available ${timeRange(b.start, b.end)}`} style={{ top: t, height }}>
+                <button key={`b${i}`} type="button" className="free-block" aria-label={`Available ${timeRange(b.start, b.end)}`} style={{ top: t, height }}>
                   Available
                 </button>
               );
             })}
-            <AppointmentBlocks items={placed[d]} onAppointment={onAppointment} />
+            <AppointmentBlocks items={placed[d]} />
             {today && minuteOfDay(now) >= range.start && minuteOfDay(now) <= range.end && <div className="now-line" style={{ top: y(minuteOfDay(now)) }} aria-hidden />}
           </div>
         );
@@ -539,10 +567,11 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
     const slotsByDay = indexByDay(slots);
     return days.map((day) => mergeSlots(slotsByDay.get(dayKey(day)) ?? []));
   }, [slots, days]);
-  const range = useMemo(() => {
-    const timed = [...apptColumns.flat().filter((x) => x.end).map((x) => ({ start: x.start, end: x.end! })), ...blockColumns.flat().map((b) => ({ start: b.start, end: b.end }))];
-    return visibleRange(timed);
-  }, [apptColumns, blockColumns]);
+  // The appointments' hours and the free time's apart, so free time arriving does not go
+  // through a thousand appointments again (the whole range is the hull of the two).
+  const apptRange = useMemo(() => visibleRange(apptColumns.flat().flatMap((x) => (x.end ? [{ start: x.start, end: x.end }] : []))), [apptColumns]);
+  const freeRange = useMemo(() => visibleRange(blockColumns.flat()), [blockColumns]);
+  const range = apptRange && freeRange ? { start: Math.min(apptRange.start, freeRange.start), end: Math.max(apptRange.end, freeRange.end) } : (apptRange ?? freeRange);
   // The same range while the hours shown stay, so free time arriving does not lay the appointments out again.
   const rangeKept = useRef(range);
   if (range?.start !== rangeKept.current?.start || range?.end !== rangeKept.current?.end) rangeKept.current = range;
