@@ -21,6 +21,7 @@ import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useMessages } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
+import { useLoadAfterPaint } from '../../widgets/afterPaint';
 import { accentAt, AgendaEventTile, readableOn, useAgendaAccents, useCalendarColors, type CalendarColors } from './AgendaEventTile';
 import type { AppointmentFormArgs } from './AppointmentFormScreen';
 import {
@@ -505,9 +506,8 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
     const id = calendars.activeCalendar?.id;
     if (id) void calendars.loadAvailableSlotsForPeriod(id, addDays(from, -7), addDays(from, 21));
   };
-  useEffect(() => {
-    loadSlots(start);
-  }, []);
+  // After the grid's first frame: sending the request, and an answer landing early, would hold it back.
+  useLoadAfterPaint(() => loadSlots(start), []);
   // Two fingers on the grid zoom it rather than scroll it: the browser is told so while they
   // move (a listener that may cancel the move has to be added by hand).
   useEffect(() => {
