@@ -21,17 +21,13 @@ import type { Platform } from '../platform';
 import type { AuthService } from '../features/auth/authService';
 import type { NotificationService } from '../features/notifications/notificationService';
 import type { OrganizationService } from '../features/organizations/organizationService';
+import { whenIdle } from '../services/idle';
 import { Observable } from '../services/observable';
 import type { Registry, RegistryServices, ServiceContext, ServiceDeclaration, SessionRegistry } from '../services/registry';
 
 /** Longest wait for an idle moment before the loads that wait for one start anyway. */
 const IDLE_LOAD_TIMEOUT_MS = 2_000;
 
-/** Runs `run` once the browser is idle (soon, where it cannot tell). */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_LOAD_TIMEOUT_MS });
-  else setTimeout(run, 0);
-}
 
 export interface SessionEnvironment {
   api: ApiClient;
@@ -274,7 +270,7 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
       later.forEach((entry, i) => {
         if (this.builtFor === organizationId && this.instances.get(entry[0]) === instances[i]) this.startLoad(entry, instances[i], organizationId);
       });
-    });
+    }, IDLE_LOAD_TIMEOUT_MS);
   }
 
   private startLoad([name, d]: [string, ServiceDeclaration<any>], instance: unknown, organizationId: string): void {

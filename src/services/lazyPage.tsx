@@ -2,6 +2,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { LoadingState, ScreenErrorBoundary } from '../widgets/screenState';
+import { whenIdle } from './idle';
 
 /** A feature chunk's loader that remembers the chunk once it has arrived, whoever asked for it. */
 export interface ChunkLoader<M> {
@@ -52,7 +53,5 @@ export function LazyLayout({ children }: { children: ReactNode }) {
  * without waiting for it; a failure is left for the page's own load to report.
  */
 export function prefetchWhenIdle(load: () => Promise<unknown>): void {
-  const run = () => void load().catch(() => {});
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2_000 });
-  else window.setTimeout(run, 200);
+  whenIdle(() => void load().catch(() => {}), 2_000, 200);
 }

@@ -5,18 +5,10 @@
  * first frame.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { whenIdle } from '../../services/idle';
 
 /** At the latest this long after a switch, the view left behind is gone. */
 const LEAVING_TIMEOUT_MS = 1_000;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: LEAVING_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 100);
-  return () => clearTimeout(id);
-}
 
 export interface ViewSwitch<T> {
   readonly shown: T;
@@ -29,7 +21,7 @@ export function useViewSwitch<T>(initial: T): ViewSwitch<T> {
   const [state, setState] = useState<{ shown: T; leaving: T | null }>({ shown: initial, leaving: null });
   useEffect(() => {
     if (state.leaving === null) return;
-    return whenIdle(() => setState((s) => ({ shown: s.shown, leaving: null })));
+    return whenIdle(() => setState((s) => ({ shown: s.shown, leaving: null })), LEAVING_TIMEOUT_MS, 100);
   }, [state.leaving]);
   return {
     ...state,
