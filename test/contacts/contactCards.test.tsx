@@ -94,8 +94,10 @@ describe('the contact card', SLOW, () => {
     const onFailure = vi.fn();
     render(<ContactFieldValuesCard values={Loadable.of([])} canEdit actions={a} onRetry={vi.fn()} onFailure={onFailure} contact={{ ...owner, primaryEmail: null }} />);
     const add = async (primary: boolean) => {
+      // The card is busy until the write before has settled and been drawn.
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Add phone number' })).toBeEnabled());
       fireEvent.click(screen.getByRole('button', { name: 'Add phone number' }));
-      const dialog = screen.getByRole('dialog', { name: 'Add phone number' });
+      const dialog = await screen.findByRole('dialog', { name: 'Add phone number' });
       fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
       expect(a.add).toHaveBeenCalledTimes(primary ? 1 : 0);
       fireEvent.change(within(dialog).getByLabelText('Phone number'), { target: { value: ' +15125550100 ' } });
