@@ -67,8 +67,25 @@ for (const k of KINDS) {
   });
 }
 
-/** Home fetches the record pages' chunks once it is idle, at the latest this long after it showed. */
-const RECORD_CHUNKS_FETCHED_MS = 6_000;
+/**
+ * Waits for home's idle prefetch of the record pages' chunks to be done: an idle callback asked
+ * for now runs after the ones home asked for at its first frame (which fetch the chunks, at the
+ * latest 5 s after home showed), and the fetches they start are over once no further script
+ * arrives for a while.
+ */
+async function recordChunksFetched(page: Page) {
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 6_000 })));
+  const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.m?js(\?|$)/.test(e.name)).length);
+  let seen = -1;
+  await expect
+    .poll(async () => {
+      const now = await scripts();
+      const settled = now === seen;
+      seen = now;
+      return settled;
+    }, { message: "home's prefetch of the record pages' chunks", intervals: [300] })
+    .toBe(true);
+}
 
 const FIRST_OPENS = [
   {
@@ -120,11 +137,11 @@ function openingTimes(page: Page, id: string) {
   }, id);
 }
 
-test('the first record page of each kind opens from the chunk home fetched, and sends its reads only once its header is drawn', async ({ page }) => {
-  await signIn(page);
-  await expectHome(page);
-  await page.waitForTimeout(RECORD_CHUNKS_FETCHED_MS);
-  for (const k of FIRST_OPENS) {
+for (const k of FIRST_OPENS) {
+  test(`the first ${k.kind} page opens from the chunk home fetched, and sends its reads only once its header is drawn`, async ({ page }) => {
+    await signIn(page);
+    await expectHome(page);
+    await recordChunksFetched(page);
     await k.open(page);
     await expect(k.row(page)).toBeVisible();
     await page.evaluate(() => performance.clearResourceTimings());
@@ -139,7 +156,5 @@ test('the first record page of each kind opens from the chunk home fetched, and 
     // Every read the page sent for the record left after the header was in the document.
     expect(Math.min(...sent), `the ${k.kind} page's first read`).toBeGreaterThan(headerAt!);
     await expectAccessible(page, `the ${k.kind} page just opened`);
-    while ((await page.locator('[id^="page-"]:not([hidden])').getAttribute('id')) !== 'page-home') await page.goBack();
-    await expectHome(page);
-  }
-});
+  });
+}
