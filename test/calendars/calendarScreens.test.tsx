@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { format } from 'date-fns';
 import { MyApp } from '../../src/app/MyApp';
@@ -13,7 +13,6 @@ import { scriptedHttp, type Answer, type Sent } from '../shell/harness';
 afterEach(cleanup);
 // The whole app boots for each test; under a full parallel run that takes seconds.
 vi.setConfig({ testTimeout: 30_000 });
-configure({ asyncUtilTimeout: 8000 });
 
 type Routes = Record<string, (req: Sent) => Answer>;
 

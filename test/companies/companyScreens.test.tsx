@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersCompanyResponse } from '../../src/openapi/model';
@@ -10,7 +10,6 @@ import { titleAt } from '../../src/features/companies/RecordCompaniesSection';
 import { addressRows, billsAs, customerSince, headerPlace, taxIdText } from '../../src/features/companies/companyDetails';
 import { companyCount } from '../../src/features/companies/CompaniesScreen';
 
-configure({ asyncUtilTimeout: 5000 });
 const SLOW = { timeout: 30_000 };
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersContactFieldValueResponse, HandlersCustomFieldResponse } from '../../src/openapi/model';
@@ -11,7 +11,6 @@ import {
 import { createRequest, initialValues, updateRequest } from '../../src/features/contacts/contactForm';
 import { customFieldBody, CustomFieldValueTile } from '../../src/widgets/records/CustomFieldValueTile';
 
-configure({ asyncUtilTimeout: 5000 });
 const SLOW = { timeout: 30_000 };
 afterEach(cleanup);
 

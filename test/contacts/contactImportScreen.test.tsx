@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
 import { createFakePlatform } from '../../src/platform';
@@ -10,7 +10,6 @@ import { ContactImportButton, importLabel } from '../../src/features/contacts/Co
 import { ContactsService } from '../../src/features/contacts/contactsService';
 import { scriptedHttp } from '../shell/harness';
 
-configure({ asyncUtilTimeout: 5000 });
 const SLOW = { timeout: 30_000 };
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { useState } from 'react';
-import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/openapi/client';
 import { standardSerializers } from '../../src/openapi/serializers';
@@ -17,7 +17,6 @@ import { RecordCustomFieldSections, RecordCustomFieldsEditor } from '../../src/w
 import { scriptedHttp, type Handler } from '../shell/harness';
 
 // MUI in jsdom is slow on a busy machine: give each step and test room.
-configure({ asyncUtilTimeout: 5000 });
 const SLOW = { timeout: 30_000 };
 
 afterEach(cleanup);

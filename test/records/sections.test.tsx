@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { DtoFileResponse, HandlersNoteResponse, HandlersRecordActivityResponse, HandlersStatusRefResponse, HandlersStatusWorkflowResponse } from '../../src/openapi/model';
@@ -16,7 +16,6 @@ import { isEmptyList, RecordLoadableBody, RecordSectionCard } from '../../src/wi
 import type { OrgMember } from '../../src/features/records/recordExtras';
 
 // MUI in jsdom is slow on a busy machine: give each step and test room.
-configure({ asyncUtilTimeout: 5000 });
 const SLOW = { timeout: 30_000 };
 
 afterEach(() => {

@@ -1,9 +1,10 @@
 // The interface tests wait on real timers and renders; a loaded machine must not turn a slow
-// render into a failure, so waits get room beyond the library's one-second default.
+// render into a failure, so waits get room well beyond the library's one-second default (a wait
+// that is met ends at once, so the room costs a passing test nothing), within the test's own limit.
 import { configure } from '@testing-library/dom';
 import { afterAll } from 'vitest';
 
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // The icon glyph table loads lazily; a file whose screens started that load lets it finish
 // before its environment is torn down.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../src/app/MyApp';
 import { startApp } from '../../src/app/startup';
@@ -13,7 +13,6 @@ import { gate, scriptedHttp, type Answer, type Sent } from '../shell/harness';
 afterEach(cleanup);
 // The whole app boots for each test; under a full parallel run that takes seconds.
 vi.setConfig({ testTimeout: 30_000 });
-configure({ asyncUtilTimeout: 8000 });
 
 const ORG = '/api/v1/organizations/o1';
 const TT = `${ORG}/time-tracking`;
