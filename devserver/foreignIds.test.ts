@@ -70,3 +70,37 @@ describe('ids of another organisation', () => {
     expect(stand.server.state.store.appointments.get(booked.id)).toMatchObject({ title: 'Visit', contactId: undefined });
   });
 });
+
+describe('a profile picture', () => {
+  async function uploadTo(token: string, orgId: string) {
+    const form = new FormData();
+    form.append('file', new Blob(['\x89PNG'], { type: 'image/png' }), 'me.png');
+    const res = await fetch(`${stand.base()}/api/v1/organizations/${orgId}/files`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    return ((await res.json()) as { id: string }).id;
+  }
+
+  it('is only a file the user uploaded: another’s file is refused and its address never handed back', async () => {
+    const { store } = stand.server.state;
+    const others = [...store.files.values()].filter((f) => f.uploadedByUserId !== SEED_IDS.demoUser);
+    const demoOwn = [...store.files.values()].find((f) => f.uploadedByUserId === SEED_IDS.demoUser)!;
+    const stranger = 'stranger@tellmoor.test';
+    await call('POST', '/api/v1/users/register', { body: { email: stranger, firstName: 'Sam', lastName: 'Stranger', password: 'secret-123' } });
+    const tries: [string, string, string][] = [
+      ['a user with no organisation, a file of Harbor', await login(stranger, 'secret-123'), demoOwn.id],
+      ['a member, a file another member uploaded', await login(), others[0].id],
+    ];
+    for (const [what, token, fileId] of tries) {
+      expect(await call('PUT', '/api/v1/users/profile', { token, body: { avatarImageFileId: fileId } }), what).toMatchObject({ status: 400, json: { error: 'Unknown picture file' } });
+      const profile = (await call('GET', '/api/v1/users/profile', { token })).json;
+      expect(profile.avatarImageFileId, what).toBeUndefined();
+      expect(JSON.stringify(profile), what).not.toContain('/download');
+    }
+    const token = await login();
+    const mine = await uploadTo(token, H);
+    const set = await call('PUT', '/api/v1/users/profile', { token, body: { firstName: 'Demo', avatarImageFileId: mine } });
+    expect(set.json).toMatchObject({ avatarImageFileId: mine, avatarImageUrl: expect.stringContaining(`/files/${mine}/download?key=`) });
+    // Sent back unchanged with a save, and cleared by an empty id.
+    expect((await call('PUT', '/api/v1/users/profile', { token, body: { avatarImageFileId: mine } })).status).toBe(200);
+    expect((await call('PUT', '/api/v1/users/profile', { token, body: { avatarImageFileId: '' } })).json.avatarImageFileId).toBeUndefined();
+  });
+});

@@ -12,8 +12,9 @@ import { userResponse } from './wire';
 const VALID_EMAIL = /^[^@\s]+@[^@\s]+$/;
 
 /**
- * Sign-in and sign-up are limited per address (failed sign-ins, so a guessed password is slow
- * to find) and per client (every attempt), each in its own window.
+ * Sign-in and sign-up are limited per client and address (failed sign-ins, so a guessed password
+ * is slow to find, while another client's guesses never keep the account's owner out) and per
+ * client (every attempt), each in its own window.
  */
 export const ATTEMPT_LIMITS = {
   failedSignInPerAddress: { max: 10, windowMs: 5 * 60_000 },
@@ -27,8 +28,8 @@ export const userEndpoints = serve(UsersApi, {
   apiV1UsersLoginPost: async (ctx) => {
     const { email, password } = ctx.body;
     const { attempts } = ctx.state;
-    const addressKey = `sign-in:${normalizeEmail(email)}`;
     const clientKey = `sign-in-client:${clientOf(ctx)}`;
+    const addressKey = `sign-in:${clientOf(ctx)}:${normalizeEmail(email)}`;
     attempts.check(clientKey, ATTEMPT_LIMITS.signInPerClient, 'sign-in attempts');
     attempts.check(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress, 'failed sign-in attempts for this address');
     attempts.hit(clientKey, ATTEMPT_LIMITS.signInPerClient);
@@ -115,7 +116,13 @@ export const userEndpoints = serve(UsersApi, {
     if (req.jobTitle !== undefined) user.jobTitle = req.jobTitle;
     if (req.position !== undefined) user.position = req.position;
     if (req.phone !== undefined) user.phone = req.phone;
-    if (req.avatarImageFileId !== undefined) user.avatarImageFileId = req.avatarImageFileId;
+    if (req.avatarImageFileId !== undefined) {
+      const fileId = req.avatarImageFileId.trim();
+      // Only a picture the user uploaded: its answer hands back the file's download address.
+      if (fileId && fileId !== user.avatarImageFileId && ctx.store.files.get(fileId)?.uploadedByUserId !== user.id) throw new HttpError(400, 'Unknown picture file');
+      if (fileId) user.avatarImageFileId = fileId;
+      else delete user.avatarImageFileId;
+    }
     user.updatedAt = new Date().toISOString();
     return { body: userResponse(ctx, user) };
   },

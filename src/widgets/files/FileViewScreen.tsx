@@ -21,7 +21,7 @@ import type { Logger } from '../../platform/logger';
 import type { TemporaryFiles } from '../../platform/temporaryFiles';
 import { formatPlayTime, isAudioType, isImageType, isPdfType, isVideoType } from './fileFormat';
 import { fetchDownload, loadPdf, type Downloader } from './pdfCache';
-import { pdfPageCount } from './pdfPages';
+import { countPdfPages } from './pdfPageCounter';
 import { sliderMax, sliderValue, useAudioPlayer } from './useAudioPlayer';
 import { usePanZoom } from './usePanZoom';
 
@@ -239,7 +239,7 @@ function FullPdfView({ url, name, files, download, openElsewhere }: { url: strin
     let objectUrl: string | null = null;
     loadPdf(files, url, name, download, controller.signal)
       .then(async (blob) => {
-        const pages = await pdfPageCount(blob).catch(() => 0);
+        const pages = await countPdfPages(blob, controller.signal);
         if (controller.signal.aborted) return;
         objectUrl = URL.createObjectURL(blob);
         setState({ loading: false, objectUrl, pages });
