@@ -78,8 +78,9 @@ function listNotes(ctx: SessionContext & { query: URLSearchParams }, orgId: stri
   requirePermission(ctx, orgId, 'LIST_NOTES');
   recordOf(ctx.state.store, orgId, key);
   const limit = intParam(ctx.query.get('limit'), 100, 'limit', 100);
+  const offset = intParam(ctx.query.get('offset'), 0, 'offset');
   const notes = notesOf(ctx.state.store, orgId, key);
-  return { body: wire('HandlersListNotesResponse', { count: notes.length, notes: notes.slice(0, limit).map((n) => noteJson(ctx.state.store, n)) }) };
+  return { body: wire('HandlersListNotesResponse', { count: notes.length, notes: notes.slice(offset, offset + limit).map((n) => noteJson(ctx.state.store, n)) }) };
 }
 
 function noteBody(text: string): string {
