@@ -12,7 +12,7 @@ import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { addCapped, intQuery, iso, nonBlank, requiredQuery, wire } from '../../records';
-import { memberAccess as merchantAccess } from '../../memberAccess';
+import { memberAccess as merchantAccess, requireOneOf } from '../../memberAccess';
 import { accountEndpoints } from './accounts';
 import { addLedger, newClientSecret, newIntentId, refundInvoice } from './payments';
 import { readerEndpoint } from './reader';
@@ -22,6 +22,11 @@ import { seedMerchant } from './seed';
 import { billingAccountResponse, invoiceResponse, ledgerPage, priceResponse, productResponse } from './wire';
 import { MAX_AMOUNT_CENTS, wholeCents } from '../../money';
 import { requireOwnRefs } from '../../orgRefs';
+
+/** Whoever works with the organisation's payments sees whether its merchant account is set up. */
+const PAYMENT_KEYS = ['LIST_PAYMENTS', 'COLLECT_PAYMENT', 'MANAGE_PAYMENT_PROVIDERS', 'LIST_INVOICES', 'MANAGE_INVOICING'];
+/** The payment page's branding, drawn on invoices and their previews. */
+const INVOICE_KEYS = ['LIST_INVOICES', 'CREATE_INVOICE', 'MANAGE_INVOICING'];
 
 /** Units of one invoice line. */
 const MAX_QUANTITY = 10_000;
@@ -229,7 +234,8 @@ export const merchantDomain: Domain<MerchantTables> = {
         return { body: invoiceResponse(ctx.store, ctx.origin, inv) };
       },
       apiV1OrganizationsOrganizationIdPaymentsMerchantBrandingGet: (ctx) => {
-        const { org } = merchantAccess(ctx, ctx.params.organizationId);
+        const { org, held } = merchantAccess(ctx, ctx.params.organizationId);
+        requireOneOf(held, INVOICE_KEYS);
         return { body: wire('HandlersMerchantBrandingResponse', ctx.store.merchantBranding.get(org.id) ?? { businessName: org.name }) };
       },
       apiV1OrganizationsOrganizationIdPaymentsMerchantBrandingPut: (ctx) => {
@@ -257,7 +263,8 @@ export const merchantDomain: Domain<MerchantTables> = {
         return { status: 201, body: wire('HandlersMerchantOnboardingLinkResponse', { url: `${ctx.origin}/web/merchant/onboarding?session=${session()}` }) };
       },
       apiV1OrganizationsOrganizationIdPaymentsMerchantStatusGet: (ctx) => {
-        const { org } = merchantAccess(ctx, ctx.params.organizationId);
+        const { org, held } = merchantAccess(ctx, ctx.params.organizationId);
+        requireOneOf(held, PAYMENT_KEYS);
         return { body: wire('HandlersMerchantConnectStatusResponse', { status: ctx.store.merchantStatus.get(org.id) ?? 'pending' }) };
       },
       apiV1OrganizationsOrganizationIdPaymentsPricesGet: (ctx) => {
@@ -312,7 +319,8 @@ export const merchantDomain: Domain<MerchantTables> = {
         return { body: wire('HandlersConnectionTokenResponse', { secret: `pst_sim_${randomBytes(24).toString('base64url')}` }) };
       },
       apiV1OrganizationsOrganizationIdPaymentsTerminalLocationsGet: (ctx) => {
-        const { org } = merchantAccess(ctx, ctx.params.organizationId);
+        const { org, held } = merchantAccess(ctx, ctx.params.organizationId);
+        requireOneOf(held, ['COLLECT_PAYMENT', 'MANAGE_PAYMENT_PROVIDERS']);
         return { body: wire('HandlersTerminalLocationListResponse', { data: [...ctx.store.terminalLocations.values()].filter((l) => l.orgId === org.id), hasMore: false }) };
       },
       apiV1OrganizationsOrganizationIdPaymentsTerminalLocationsPost: (ctx) => {

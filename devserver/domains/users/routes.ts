@@ -6,6 +6,7 @@ import { sessionOf, type ApiContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { membershipsOf } from '../organizations/records';
+import { holds } from '../records/wire';
 import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './records';
 import { userResponse } from './wire';
 
@@ -141,8 +142,8 @@ export const userEndpoints = serve(UsersApi, {
     const me = currentUser(ctx);
     const { store } = ctx;
     const other = store.users.get(ctx.params.userId);
-    // Another user is visible only through an organisation both belong to, and only with those memberships.
-    const shared = new Set(membershipsOf(store, me.id).map((m) => m.orgId));
+    // Another user is visible only through an organisation both belong to where this user may read the team, and only with those memberships.
+    const shared = new Set(membershipsOf(store, me.id).filter((m) => holds(m, 'LIST_USERS') || holds(m, 'GET_ANY_USER')).map((m) => m.orgId));
     const visible = other && (other.id === me.id || membershipsOf(store, other.id).some((m) => shared.has(m.orgId)));
     if (!other || !visible) throw new HttpError(404, 'User not found');
     return { body: userResponse(ctx, other, other.id === me.id ? undefined : shared) };
