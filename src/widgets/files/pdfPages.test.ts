@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { MAX_INFLATED_BYTES, pdfPageCount, pdfPageScan } from './pdfPages';
+import { MAX_INFLATED_BYTES, pdfFacts, pdfPageCount, pdfPageScan } from './pdfPages';
 
 const enc = (s: string) => new TextEncoder().encode(s);
 
@@ -34,6 +34,18 @@ describe('PDF page count', () => {
     ['a page tree written in a content stream’s data is no page tree', enc('%PDF-1.4\n1 0 obj\n<< /Type /Pages /Count 2 >>\nendobj\n4 0 obj\n<< /Length 30 >>\nstream\n<< /Type /Pages /Count 90 >>\nendstream\nendobj\n'), 2],
   ])('%s', async (_, pdf, pages) => {
     expect(await pdfPageCount(pdf)).toBe(pages);
+  });
+});
+
+describe('PDF scripts', () => {
+  const openAction = '%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R /OpenAction 3 0 R >>\nendobj\n2 0 obj\n<< /Type /Pages /Count 1 >>\nendobj\n3 0 obj\n<< /S /JavaScript /JS (app.alert\\(1\\)) >>\nendobj\n';
+  it.each<[string, Uint8Array, boolean]>([
+    ['a plain file', enc(plainPdf(2)), false],
+    ['an action that runs a script when it opens', enc(openAction), true],
+    ['a script in a compressed object stream', objectStreamPdf(1, enc('4 0 <</S/JavaScript/JS 9 0 R>>')), true],
+    ['a stream that inflates past the limit, which may hide one', objectStreamPdf(0, new Uint8Array(2 * MAX_INFLATED_BYTES).fill(0x20)), true],
+  ])('%s', async (_, pdf, scripts) => {
+    expect((await pdfFacts(pdf)).mayRunScripts).toBe(scripts);
   });
 });
 

@@ -9,6 +9,9 @@
  * the reading point; a stream's data is skipped unless it is an object stream.
  * Object streams are inflated up to a total byte limit, so a small file that
  * inflates to gigabytes costs no more than the limit.
+ *
+ * The same reading tells whether the file holds scripts (a `/JS` or `/JavaScript`
+ * name anywhere it read), which the browser's PDF frame would run.
  */
 
 /** Bytes of the file read at most; a larger file gets no count. */
@@ -49,6 +52,8 @@ interface ScanResult {
   pageObjects: number;
   /** The data of each object stream: its byte range and whether it is compressed. */
   objectStreams: { start: number; end: number; flate: boolean }[];
+  /** Whether a script's name was read. */
+  scripts: boolean;
 }
 
 /** Counts the steps of a reading: every byte looked at, once or again. */
@@ -96,7 +101,7 @@ function skipSpace(bytes: Uint8Array, at: number, steps: Steps): number {
 
 /** Reads the bytes once, front to back. */
 function scan(bytes: Uint8Array, findObjectStreams: boolean, steps: Steps): ScanResult {
-  const result: ScanResult = { treeCount: 0, pageObjects: 0, objectStreams: [] };
+  const result: ScanResult = { treeCount: 0, pageObjects: 0, objectStreams: [], scripts: false };
   let open: Frame[] = [];
   /** Dictionaries opened past `MAX_DEPTH`, still open. */
   let overflow = 0;
@@ -140,6 +145,7 @@ function scan(bytes: Uint8Array, findObjectStreams: boolean, steps: Steps): Scan
     } else if (c === SLASH) {
       const { name, end } = readName(bytes, i, steps);
       i = end;
+      if (name === 'JS' || name === 'JavaScript') result.scripts = true;
       const frame = open[open.length - 1];
       if (!frame || overflow > 0) continue;
       if (name === 'Type') {
@@ -208,30 +214,52 @@ export interface PdfScanWork {
   inflated: number;
 }
 
-/** The page count and the work it took. */
-export async function pdfPageScan(pdf: Blob | Uint8Array): Promise<{ pages: number; work: PdfScanWork }> {
+/** What the viewer learns of a PDF: its page count, and whether it holds scripts or could not all be read within the limits. */
+export interface PdfFacts {
+  pages: number;
+  /** Set when a script was found, or when part of the file went unread: it may hold one. */
+  mayRunScripts: boolean;
+}
+
+/** The page count, whether the file may run scripts, and the work it took. */
+export async function pdfPageScan(pdf: Blob | Uint8Array): Promise<PdfFacts & { work: PdfScanWork }> {
   const steps: Steps = { n: 0 };
   const work: PdfScanWork = { read: 0, steps: 0, inflated: 0 };
   const size = pdf instanceof Uint8Array ? pdf.length : pdf.size;
-  if (size > MAX_SCANNED_BYTES) return { pages: 0, work };
+  if (size > MAX_SCANNED_BYTES) return { pages: 0, mayRunScripts: true, work };
   const bytes = pdf instanceof Uint8Array ? pdf : new Uint8Array(await pdf.arrayBuffer());
   const file = scan(bytes, true, steps);
   work.read += bytes.length;
   let treeCount = file.treeCount;
   let pageObjects = file.pageObjects;
+  let scripts = file.scripts;
+  let unread = file.objectStreams.length > MAX_OBJECT_STREAMS;
   for (const stream of file.objectStreams.slice(0, MAX_OBJECT_STREAMS)) {
-    if (work.inflated >= MAX_INFLATED_BYTES) break;
+    if (work.inflated >= MAX_INFLATED_BYTES) {
+      unread = true;
+      break;
+    }
     const raw = bytes.subarray(stream.start, stream.end);
     const text = stream.flate ? await inflate(raw, MAX_INFLATED_BYTES - work.inflated) : raw;
-    if (!text) continue;
+    if (!text) {
+      unread = true;
+      continue;
+    }
     if (stream.flate) work.inflated += text.length;
     const inner = scan(text, false, steps);
     work.read += text.length;
     treeCount = Math.max(treeCount, inner.treeCount);
     pageObjects += inner.pageObjects;
+    scripts ||= inner.scripts;
   }
+  if (work.inflated >= MAX_INFLATED_BYTES) unread = true;
   work.steps = steps.n;
-  return { pages: treeCount > 0 ? treeCount : pageObjects, work };
+  return { pages: treeCount > 0 ? treeCount : pageObjects, mayRunScripts: scripts || unread, work };
+}
+
+export async function pdfFacts(pdf: Blob | Uint8Array): Promise<PdfFacts> {
+  const { pages, mayRunScripts } = await pdfPageScan(pdf);
+  return { pages, mayRunScripts };
 }
 
 export async function pdfPageCount(pdf: Blob | Uint8Array): Promise<number> {

@@ -1,8 +1,10 @@
-/** Counts a PDF's pages away from the page's thread: answers the count of the blob it is sent. */
-import { pdfPageCount } from './pdfPages';
+/** Reads a PDF away from the page's thread: answers the facts of the blob it is sent. */
+import { pdfFacts, type PdfFacts } from './pdfPages';
+
+const UNREAD: PdfFacts = { pages: 0, mayRunScripts: true };
 
 self.onmessage = (event: MessageEvent<unknown>) => {
   const pdf = event.data;
-  const counted = pdf instanceof Blob ? pdfPageCount(pdf) : Promise.resolve(0);
-  void counted.catch(() => 0).then((pages) => self.postMessage(pages));
+  const read = pdf instanceof Blob ? pdfFacts(pdf) : Promise.resolve(UNREAD);
+  void read.catch(() => UNREAD).then((facts) => self.postMessage(facts));
 };
