@@ -60,11 +60,16 @@ test('an uploaded SVG is drawn from its sandboxed download address, and opened a
   const src = (await picture.getAttribute('src'))!;
   expect(src).toMatch(/\/api\/v1\/files\/[^/]+\/download\?key=/);
 
+  const served = await page.request.get(src);
+  expect(served.headers()['content-security-policy']).toContain('sandbox');
+  expect(served.headers()['content-disposition']).toMatch(/^attachment/);
+
+  // Opened as a page it is a download, or at most a sandboxed document: its script never runs.
   const opened = await context.newPage();
   const dialogs = dialogsOf(opened);
-  const answer = await opened.goto(src);
-  expect(answer!.headers()['content-security-policy']).toContain('sandbox');
-  await opened.waitForLoadState('load');
+  await opened.goto(src).catch((e: Error) => {
+    if (!/Download is starting/.test(e.message)) throw e;
+  });
   expect(await opened.title()).not.toBe('the drawing ran');
   expect(dialogs).toEqual([]);
 });
@@ -81,7 +86,7 @@ test('a PDF that holds scripts is not put in the browser\'s frame, so none of it
   await expect(viewer.getByText('This PDF holds scripts, so it is not shown here.')).toBeVisible();
   await expect(viewer.getByText('1 page')).toBeVisible();
   await expect(viewer.locator('iframe')).toHaveCount(0);
-  await expect(viewer.getByRole('link', { name: 'Download' })).toBeVisible();
+  await expect(viewer.getByRole('button', { name: 'Open in another app' })).toBeVisible();
   await expectAccessible(page, 'a PDF with scripts in the viewer');
   expect(dialogs).toEqual([]);
 });
