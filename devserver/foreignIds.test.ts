@@ -1,6 +1,6 @@
 /** Every id a body names must be a record of the organisation the request is made in. */
 import { describe, expect, it } from 'vitest';
-import { ORGS, SEED_IDS } from './seed/ids';
+import { ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 import { useRawStandIn } from './testing/rawStandIn';
 
 const stand = useRawStandIn('foreign-ids');
@@ -68,6 +68,18 @@ describe('ids of another organisation', () => {
     const booked = (await call('POST', '/api/v1/appointments', { token, body: base })).json;
     expect((await call('PUT', `/api/v1/appointments/${booked.id}`, { token, body: { title: 'Changed', contactId: foreign.contactId } })).status).toBe(400);
     expect(stand.server.state.store.appointments.get(booked.id)).toMatchObject({ title: 'Visit', contactId: undefined });
+  });
+});
+
+describe('assignees', () => {
+  it('of a company are members of its organisation, as a job’s and a task’s are', async () => {
+    await call('POST', '/api/v1/users/register', { body: { email: 'elsewhere@tellmoor.test', firstName: 'El', lastName: 'Sewhere', password: 'secret-123' } });
+    const outsider = (await call('GET', '/api/v1/users/profile', { token: await login('elsewhere@tellmoor.test', 'secret-123') })).json.id;
+    const token = await login();
+    const company = `/api/v1/organizations/${H}/companies/${RECORD_IDS.harborCompany}`;
+    expect(await call('POST', `${company}/assignees`, { token, body: { userIds: [outsider] } })).toMatchObject({ status: 400, json: { error: `Assignees must be members of the organization: ${outsider}` } });
+    expect(stand.server.state.store.crmCompanies.find((c) => c.id === RECORD_IDS.harborCompany)!.assignedUserIds).not.toContain(outsider);
+    expect((await call('POST', `${company}/assignees`, { token, body: { userIds: [SEED_IDS.demoUser] } })).status).toBe(204);
   });
 });
 

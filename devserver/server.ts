@@ -26,6 +26,7 @@ import { DEMO_PASSWORD } from './seed/ids';
 import { pagePolicy } from './pagePolicy';
 import { serveStatic } from './static';
 import { NORMALIZE_PICTURE_PATH } from './domains/files/routes';
+import { membership } from './domains/organizations/records';
 import { createStore, reseed } from './store';
 import { TokenStore, type TokenOptions } from './tokens';
 
@@ -203,10 +204,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (uploadLimit === undefined && raw.length > 0 && !/^application\/json\s*(;|$)/i.test(contentType ?? '')) {
         throw new HttpError(415, 'Send the request body as application/json');
       }
-      if (bodyError) throw bodyError;
-      checkBounds(json);
+      let decoded: unknown;
+      try {
+        if (bodyError) throw bodyError;
+        checkBounds(json);
+        decoded = endpoint.readBody(json);
+      } catch (e) {
+        // A body is judged only for a member: to anyone else the organisation is not there.
+        const orgId = found.params.organizationId;
+        if (orgId !== undefined && bearer.session && !(store.orgs.has(orgId) && membership(store, bearer.session.userId, orgId))) {
+          throw new HttpError(404, 'Organization not found');
+        }
+        throw e;
+      }
       if (STORING_METHODS.has(method) && !UNSTORED_PATHS.has(endpoint.path)) state.memory.check();
-      const decoded = endpoint.readBody(json);
       const ctx: ApiContext = {
         req,
         method,

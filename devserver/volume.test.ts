@@ -152,6 +152,19 @@ describe('sign-in and sign-up attempts', () => {
     for (let i = 0; i < 15; i++) expect((await tryLogin(DEMO_EMAIL, 'demo-password-1')).status).toBe(200);
   });
 
+  it('refuses passwords that are only spaces, among the first guessed, or the address itself', async () => {
+    const signUp = (email: string, password: string) => call('POST', '/api/v1/users/register', { body: { email, firstName: 'W', lastName: 'P', password } });
+    const refused: [string, string, string][] = [
+      ['weak1@tellmoor.test', '      ', 'Password must be at least 6 characters besides spaces'],
+      ['weak2@tellmoor.test', '123456', 'This password is too easy to guess; choose another'],
+      ['weak3@tellmoor.test', 'aaaaaaaa', 'This password is too easy to guess; choose another'],
+      ['Weak4@Tellmoor.test', 'weak4@tellmoor.test', 'The password must not be your email address'],
+      ['weak5@tellmoor.test', 'WEAK5', 'Password must be at least 6 characters'],
+    ];
+    for (const [email, password, error] of refused) expect(await signUp(email, password), password).toEqual({ status: 400, json: { error } });
+    expect((await signUp('strong@tellmoor.test', 'bread-and-butter')).status).toBe(201);
+  });
+
   it('limits sign-ups from one client', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 31; i++) {

@@ -159,10 +159,14 @@ export const merchantDomain: Domain<MerchantTables> = {
         if (total > MAX_AMOUNT_CENTS) throw new HttpError(400, `An invoice may come to at most ${MAX_AMOUNT_CENTS} cents`);
         const presets = req.tipConfig?.presetsBps ?? [];
         if (presets.length > 10 || presets.some((p) => !Number.isInteger(p) || p < 0 || p > 10_000)) throw new HttpError(400, 'Tip presets are up to ten whole basis points from 0 to 10000');
+        const invoiceNumber = req.invoiceNumber?.trim() || undefined;
+        if (invoiceNumber && [...ctx.store.invoices.values()].some((i) => i.orgId === org.id && i.invoiceNumber === invoiceNumber)) {
+          throw new HttpError(409, `An invoice numbered ${invoiceNumber} already exists`);
+        }
         const billingAccountId = req.billingAccountId ?? (req.contactId ? contactAccount(ctx, org.id, req.contactId, req.billToName, currency, at) : undefined);
         const inv = addCapped(ctx.store.invoices, {
           id: randomUUID(), orgId: org.id, status: 'draft', billToName: req.billToName, billToEmail: req.billToEmail, billToAddress: req.billToAddress, billToTaxId: req.billToTaxId,
-          billingAccountId, contactId: req.contactId, companyId: req.companyId, currency, dueDate: req.dueDate, invoiceNumber: req.invoiceNumber,
+          billingAccountId, contactId: req.contactId, companyId: req.companyId, currency, dueDate: req.dueDate, invoiceNumber,
           lineItems: lines, subtotalCents: total, taxCents: 0, totalCents: total, amountPaidCents: 0, amountRefundedCents: 0, tipPaidCents: 0, writtenOffCents: 0,
           tipConfig: req.tipConfig ? { enabled: req.tipConfig.enabled, allowCustom: req.tipConfig.allowCustom, presetsBps: req.tipConfig.presetsBps ? [...req.tipConfig.presetsBps] : undefined } : undefined,
           createdAt: at, updatedAt: at,

@@ -23,6 +23,22 @@ export const ATTEMPT_LIMITS = {
   signUpPerClient: { max: 30, windowMs: 10 * 60_000 },
 } as const;
 
+/** Passwords guessed first: each is tried before any other. */
+const COMMON_PASSWORDS = new Set([
+  '123456', '1234567', '12345678', '123456789', '1234567890', '654321', '111111', '000000', '123123', '121212', '112233', '666666',
+  'password', 'password1', 'passw0rd', 'qwerty', 'qwerty123', 'qwertyuiop', 'abc123', 'abcdef', 'iloveyou', 'letmein', 'welcome', 'monkey', 'dragon', 'football',
+]);
+
+/** Why a password of the right length is still too easy to guess, or undefined when it is not. */
+export function weakPassword(password: string, email: string): string | undefined {
+  const plain = password.trim().toLowerCase();
+  if (plain.length < 6) return 'Password must be at least 6 characters besides spaces';
+  if (new Set(plain).size === 1 || COMMON_PASSWORDS.has(plain)) return 'This password is too easy to guess; choose another';
+  const address = normalizeEmail(email);
+  if (plain === address || plain === address.split('@')[0]) return 'The password must not be your email address';
+  return undefined;
+}
+
 const clientOf = (ctx: ApiContext) => ctx.req.socket.remoteAddress ?? 'unknown';
 
 export const userEndpoints = serve(UsersApi, {
@@ -58,6 +74,8 @@ export const userEndpoints = serve(UsersApi, {
     ctx.state.attempts.hit(clientKey, ATTEMPT_LIMITS.signUpPerClient);
     if (!VALID_EMAIL.test(req.email.trim())) throw new HttpError(400, 'A valid email address is required');
     if (req.password.length < 6) throw new HttpError(400, 'Password must be at least 6 characters');
+    const weak = weakPassword(req.password, req.email);
+    if (weak) throw new HttpError(400, weak);
     if (!req.firstName.trim()) throw new HttpError(400, 'First name is required');
     if (!req.lastName.trim()) throw new HttpError(400, 'Last name is required');
     if (userByEmail(ctx.store, req.email)) throw new HttpError(409, 'An account with this email already exists');
