@@ -1,9 +1,10 @@
 /**
- * The stand-in server under a battery of oversized and repeated requests: messages of a
- * million characters, organisations with huge names, hundreds of sockets, tens of thousands
- * of websocket tokens, sign-in guessing. Starts the server as `npm run devserver` does, runs
- * the battery, and prints what came back and the server's memory (resident, and its peak).
- * Fails when the peak passes the budget.
+ * The stand-in server filled as far as its limits let one user go: messages and notes of the
+ * longest text it takes, the most organisations a user may hold with the longest names, notes
+ * in all of them until the memory budget refuses more (507), 500 open sockets of 25 users with
+ * the rest of their websocket tokens, and sign-in guessing and sign-ups past their limits.
+ * Starts the server as `npm run devserver` does, runs the battery, and prints what came back
+ * and the server's memory (resident, and its peak). Fails when the peak passes the budget.
  *
  *   npm run bench:standin
  */
@@ -11,6 +12,11 @@ import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import WebSocket from 'ws';
+import { TEXT_LIMITS } from '../devserver/bounds';
+import { MAX_ORGS_PER_USER } from '../devserver/domains/organizations/routes';
+import { SOCKET_TOKENS_PER_USER } from '../devserver/domains/realtime';
+import { CAPS } from '../devserver/domains/records/records';
+import { MAX_SOCKETS_PER_USER } from '../devserver/realtime';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_IDS } from '../devserver/seed/ids';
 
 const BUDGET_MB = 400;
@@ -71,23 +77,31 @@ async function times(n: number, width: number, one: (i: number) => Promise<unkno
 process.on('exit', () => child.kill('SIGTERM'));
 const before = memoryOf(child.pid!);
 const token = (await call('sign-in', 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD })).json.token as string;
-const huge = 'x'.repeat(1_000_000);
+// Every write is as large as the stand-in takes: a text field's most, a name's most.
+const longText = (i: number) => `${i} ${'x'.repeat(TEXT_LIMITS.text - 12)}`;
+const longName = (i: number) => `${i} ${'n'.repeat(TEXT_LIMITS.name - 12)}`;
 
-await times(150, 4, () => call('150 messages of 1,000,000 characters', 'POST', '/api/v1/messages', { conversationId: SEED_IDS.harborConversation, content: huge, channel: 'sms' }, token));
-mark('150 messages of 1,000,000 characters');
-await times(1_500, 8, (i) => call('1,500 organisations with 100,000-character names', 'POST', '/api/v1/organizations', { name: `${i}-${'n'.repeat(100_000)}` }, token));
-mark('1,500 organisations with 100,000-character names');
-await times(1_500, 8, (i) => call('1,500 organisations with plain names', 'POST', '/api/v1/organizations', { name: `Business ${i}` }, token));
-mark('1,500 organisations with plain names');
-await times(20, 4, () => call('the conversation list', 'GET', `/api/v1/conversations?organizationId=${SEED_IDS.harbor}&limit=100000&offset=0`, undefined, token));
-mark('the conversation list');
-await times(20_000, 16, () => call('20,000 unused websocket tokens', 'POST', '/api/v1/ws/token', {}, token));
-mark('20,000 unused websocket tokens');
-
+await times(150, 4, (i) => call('150 messages of 20,000 characters', 'POST', '/api/v1/messages', { conversationId: SEED_IDS.harborConversation, content: longText(i), channel: 'sms' }, token));
+mark('150 messages of 20,000 characters');
+const own = MAX_ORGS_PER_USER - 2;
+const orgIds: string[] = [];
+await times(own, 8, async (i) => {
+  const created = await call(`${own} organisations with 200-character names`, 'POST', '/api/v1/organizations', { name: longName(i) }, token);
+  if (created.status === 201) orgIds.push(created.json.id);
+});
+mark(`${own} organisations with 200-character names`);
+// 500 sockets: 25 new users, each with the most sockets a user keeps open, then the rest of each one's websocket tokens for the minute.
+const users: string[] = [];
+await times(500 / MAX_SOCKETS_PER_USER, 5, async (i) => {
+  const email = `sockets${i}@example.test`;
+  await call('25 users', 'POST', '/api/v1/users/register', { email, firstName: 'S', lastName: 'U', password: 'secret-123' });
+  const signedIn = await call('25 users', 'POST', '/api/v1/users/login', { email, password: 'secret-123' });
+  if (signedIn.json?.token) users.push(signedIn.json.token);
+});
 const sockets: WebSocket[] = [];
 let closedByServer = 0;
-await times(500, 10, async () => {
-  const ticket = (await call('500 sockets', 'POST', '/api/v1/ws/token', {}, token)).json;
+await times(users.length * MAX_SOCKETS_PER_USER, 10, async (i) => {
+  const ticket = (await call('500 sockets', 'POST', '/api/v1/ws/token', {}, users[i % users.length])).json;
   if (!ticket?.token) return;
   await new Promise<void>((resolve) => {
     const ws = new WebSocket(`${ticket.wsUrl}?token=${ticket.token}`);
@@ -100,25 +114,52 @@ await times(500, 10, async () => {
     sockets.push(ws);
   });
 });
-await times(300, 10, () => call('300 wrong passwords for one address', 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: 'guess' }));
-await times(300, 10, (i) => call('300 sign-ups from one client', 'POST', '/api/v1/users/register', { email: `volume${i}@example.test`, firstName: 'V', lastName: 'U', password: 'secret-123' }));
+const spare = SOCKET_TOKENS_PER_USER.max - MAX_SOCKETS_PER_USER;
+await times(users.length * spare, 16, (i) => call(`${users.length * spare} unused websocket tokens`, 'POST', '/api/v1/ws/token', {}, users[i % users.length]));
+mark('500 sockets and the unused websocket tokens');
+// The limits themselves: guesses at one address, and sign-ups from one client past its few.
+await times(50, 10, () => call('50 wrong passwords for one address', 'POST', '/api/v1/users/login', { email: DEMO_EMAIL, password: 'guess' }));
+await times(50, 10, (i) => call('50 more sign-ups from one client', 'POST', '/api/v1/users/register', { email: `volume${i}@example.test`, firstName: 'V', lastName: 'U', password: 'secret-123' }));
 
-mark('sockets, sign-ins and sign-ups');
+mark('sign-ins and sign-ups');
+// One contact in each organisation, and then notes on them, round the organisations, until the memory budget refuses them.
+const contactIds: [string, string][] = [];
+await times(orgIds.length, 8, async (i) => {
+  const orgId = orgIds[i];
+  const created = await call('a contact in each organisation', 'POST', `/api/v1/organizations/${orgId}/contacts`, { organizationId: orgId, fullName: longName(i) }, token);
+  if (created.status === 201) contactIds.push([orgId, created.json.id]);
+});
+let full = 0;
+let note = 0;
+await times(CAPS.notes * contactIds.length, 8, async () => {
+  if (full >= 50) return;
+  const i = note++;
+  const [orgId, contactId] = contactIds[i % contactIds.length];
+  const written = await call('notes of 20,000 characters until the memory budget is used up', 'POST', `/api/v1/organizations/${orgId}/contacts/${contactId}/notes`, { body: longText(i) }, token);
+  if (written.status === 507) full++;
+});
+mark('notes until the memory budget is used up');
+await times(20, 4, () => call('the conversation list', 'GET', `/api/v1/conversations?organizationId=${SEED_IDS.harbor}&limit=100&offset=0`, undefined, token));
+mark('the conversation list');
+
+
 const after = memoryOf(child.pid!);
 let refused = 0;
 let total = 0;
+let sockOpen = 0;
+for (const ws of sockets) if (ws.readyState === WebSocket.OPEN) sockOpen++;
 console.log('Stand-in volume battery');
 for (const [step, counts] of statuses) {
   const parts = [...counts].sort(([a], [b]) => a - b).map(([s, n]) => `${s}×${n}`);
   console.log(`  ${step}: ${parts.join(', ')}`);
   for (const [s, n] of counts) {
     total += n;
-    if (s >= 400 && s < 500) refused += n;
+    if (s >= 400) refused += n;
   }
 }
 console.log(`  resident memory after each step: ${steps.join('; ')}`);
-console.log(`  sockets the server closed: ${closedByServer} of ${sockets.length}`);
-console.log(`  answers refused with 4xx: ${refused} of ${total}`);
+console.log(`  sockets open at the end: ${sockOpen} of ${sockets.length} (the server closed ${closedByServer})`);
+console.log(`  answers refused (4xx and 507): ${refused} of ${total}`);
 console.log(`  memory: ${before.rssMb} MB at start, ${after.rssMb} MB after, peak ${after.peakMb} MB (budget ${BUDGET_MB} MB)`);
 for (const ws of sockets) ws.terminate();
 child.kill('SIGTERM');

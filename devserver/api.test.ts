@@ -152,10 +152,10 @@ describe('organisation access and paths', () => {
   it('keeps onboarding changes and the invite list to members with the right permissions', async () => {
     const token = await login();
     const summit = `/api/v1/organizations/${SEED_IDS.summit}`;
-    // A plain member of Summit Electric reads the journey but changes nothing, and sees no invitations.
+    // A plain member of Summit Electric reads the journey but changes nothing (not even by asking for it to be checked again), and sees no invitations.
     expect((await call('GET', `${summit}/onboarding`, { token })).status).toBe(200);
-    expect((await call('POST', `${summit}/onboarding/refresh`, { token })).status).toBe(200);
     const changes: [string, string, unknown?][] = [
+      ['POST', '/onboarding/refresh'],
       ['PUT', '/onboarding/capabilities', { mustHave: ['jobs'] }],
       ['POST', '/onboarding/capabilities/suggest'],
       ['POST', '/onboarding/profile/suggest', {}],

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { FaultRules } from './faults';
 import { HttpError } from './http';
 import type { Journal } from './journal';
+import type { MemoryBudget } from './memoryBudget';
 import type { Passwords } from './passwords';
 import type { PushHub } from './push';
 import type { RateLimiter } from './rateLimit';
@@ -22,6 +23,8 @@ export interface DevState {
   readonly controlAccess: { port(): number; readonly secret: string };
   /** Sign-in and sign-up attempts, by address and by client. */
   readonly attempts: RateLimiter;
+  /** The data's share of the server's memory, refused past its budget. */
+  readonly memory: MemoryBudget;
   /** A line for the person running the server (the links the real service would e-mail). */
   log(line: string): void;
 }

@@ -1,6 +1,6 @@
 /** Every id a body names must be a record of the organisation the request is made in. */
 import { describe, expect, it } from 'vitest';
-import { ORGS, SEED_IDS } from './seed/ids';
+import { ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 import { useRawStandIn } from './testing/rawStandIn';
 
 const stand = useRawStandIn('foreign-ids');
@@ -68,5 +68,51 @@ describe('ids of another organisation', () => {
     const booked = (await call('POST', '/api/v1/appointments', { token, body: base })).json;
     expect((await call('PUT', `/api/v1/appointments/${booked.id}`, { token, body: { title: 'Changed', contactId: foreign.contactId } })).status).toBe(400);
     expect(stand.server.state.store.appointments.get(booked.id)).toMatchObject({ title: 'Visit', contactId: undefined });
+  });
+});
+
+describe('assignees', () => {
+  it('of a company are members of its organisation, as a job’s and a task’s are', async () => {
+    await call('POST', '/api/v1/users/register', { body: { email: 'elsewhere@tellmoor.test', firstName: 'El', lastName: 'Sewhere', password: 'secret-123' } });
+    const outsider = (await call('GET', '/api/v1/users/profile', { token: await login('elsewhere@tellmoor.test', 'secret-123') })).json.id;
+    const token = await login();
+    const company = `/api/v1/organizations/${H}/companies/${RECORD_IDS.harborCompany}`;
+    expect(await call('POST', `${company}/assignees`, { token, body: { userIds: [outsider] } })).toMatchObject({ status: 400, json: { error: `Assignees must be members of the organization: ${outsider}` } });
+    expect(stand.server.state.store.crmCompanies.find((c) => c.id === RECORD_IDS.harborCompany)!.assignedUserIds).not.toContain(outsider);
+    expect((await call('POST', `${company}/assignees`, { token, body: { userIds: [SEED_IDS.demoUser] } })).status).toBe(204);
+  });
+});
+
+describe('a profile picture', () => {
+  async function uploadTo(token: string, orgId: string) {
+    const form = new FormData();
+    form.append('file', new Blob(['\x89PNG'], { type: 'image/png' }), 'me.png');
+    const res = await fetch(`${stand.base()}/api/v1/organizations/${orgId}/files`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    return ((await res.json()) as { id: string }).id;
+  }
+
+  it('is only a file the user uploaded: another’s file is refused and its address never handed back', async () => {
+    const { store } = stand.server.state;
+    const others = [...store.files.values()].filter((f) => f.uploadedByUserId !== SEED_IDS.demoUser);
+    const demoOwn = [...store.files.values()].find((f) => f.uploadedByUserId === SEED_IDS.demoUser)!;
+    const stranger = 'stranger@tellmoor.test';
+    await call('POST', '/api/v1/users/register', { body: { email: stranger, firstName: 'Sam', lastName: 'Stranger', password: 'secret-123' } });
+    const tries: [string, string, string][] = [
+      ['a user with no organisation, a file of Harbor', await login(stranger, 'secret-123'), demoOwn.id],
+      ['a member, a file another member uploaded', await login(), others[0].id],
+    ];
+    for (const [what, token, fileId] of tries) {
+      expect(await call('PUT', '/api/v1/users/profile', { token, body: { avatarImageFileId: fileId } }), what).toMatchObject({ status: 400, json: { error: 'Unknown picture file' } });
+      const profile = (await call('GET', '/api/v1/users/profile', { token })).json;
+      expect(profile.avatarImageFileId, what).toBeUndefined();
+      expect(JSON.stringify(profile), what).not.toContain('/download');
+    }
+    const token = await login();
+    const mine = await uploadTo(token, H);
+    const set = await call('PUT', '/api/v1/users/profile', { token, body: { firstName: 'Demo', avatarImageFileId: mine } });
+    expect(set.json).toMatchObject({ avatarImageFileId: mine, avatarImageUrl: expect.stringContaining(`/files/${mine}/download?key=`) });
+    // Sent back unchanged with a save, and cleared by an empty id.
+    expect((await call('PUT', '/api/v1/users/profile', { token, body: { avatarImageFileId: mine } })).status).toBe(200);
+    expect((await call('PUT', '/api/v1/users/profile', { token, body: { avatarImageFileId: '' } })).json.avatarImageFileId).toBeUndefined();
   });
 });

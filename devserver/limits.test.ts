@@ -300,10 +300,12 @@ describe('static files', () => {
     expect(res.body.toString()).not.toContain('version');
   });
 
-  it('gives pages a Content-Security-Policy that keeps them to their own origin', async () => {
+  it('gives pages a Content-Security-Policy that keeps them to their own origin, and a Permissions-Policy', async () => {
     for (const path of ['/', '/settings']) {
       const res = await raw('GET', path);
       expect(res.headers['content-security-policy']).toBe(APP_CSP);
+      expect(res.headers['permissions-policy']).toMatch(/(^|, )microphone=\(self\)(,|$)/);
+      expect(res.headers['permissions-policy']).toMatch(/(^|, )camera=\(\)(,|$)/);
     }
     expect(APP_CSP).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
     expect((await raw('GET', '/web/invites/1')).headers['content-security-policy']).toContain("default-src 'none'");

@@ -1,5 +1,6 @@
 /** Starts the stand-in server: `npm run devserver` (server only) or `npm start` (builds the app first). */
-import { loadEnv } from 'vite';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { startDevServer, type DevServer } from './server';
 import { GENERATED_PASSWORD, seedSizeFrom } from './seed/context';
 import { DEMO_EMAIL, DEMO_PASSWORD, ORGS } from './seed/ids';
@@ -25,8 +26,22 @@ try {
 }
 
 const host = process.env.DEVSERVER_HOST;
-// The REST server the build was made for, read as the build reads it (the environment, then .env files).
-const apiBaseUrl = process.env.VITE_API_BASE_URL || loadEnv('production', process.cwd(), 'VITE_').VITE_API_BASE_URL || undefined;
+/** The files the build reads its settings from. */
+const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
+
+/**
+ * The REST server the build was made for, read as the build reads it (the environment, then .env
+ * files). The build tool is loaded only when there are such files: it would more than double the
+ * server's memory.
+ */
+async function builtApiBaseUrl(): Promise<string | undefined> {
+  if (process.env.VITE_API_BASE_URL) return process.env.VITE_API_BASE_URL;
+  if (!ENV_FILES.some((f) => existsSync(join(process.cwd(), f)))) return undefined;
+  const { loadEnv } = await import('vite');
+  return loadEnv('production', process.cwd(), 'VITE_').VITE_API_BASE_URL || undefined;
+}
+
+const apiBaseUrl = await builtApiBaseUrl();
 const port = portFromEnv();
 let server: DevServer;
 try {

@@ -12,3 +12,8 @@ export function memberAccess(ctx: SessionContext, orgId: string) {
   };
   return { ...found, held, require };
 }
+
+/** 403 unless one of the keys is held; the refusal names the first. */
+export function requireOneOf(held: ReadonlySet<string>, keys: readonly string[]): void {
+  if (!keys.some((k) => held.has(k))) throw permissionRefusal(keys[0]);
+}

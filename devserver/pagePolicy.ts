@@ -15,6 +15,17 @@
 import { createHash } from 'node:crypto';
 import { EDITOR_PAGE_SCRIPT } from '../src/widgets/html/editorPageScript.ts';
 
+/**
+ * The browser features the app's pages may use (Permissions-Policy): the microphone for calls,
+ * the location the card reader's set-up asks for, and writing to the clipboard; every other
+ * powerful feature is off, for the page and every frame in it (an e-mail, a PDF).
+ */
+export const PERMISSIONS_POLICY = [
+  'microphone=(self)', 'geolocation=(self)', 'clipboard-write=(self)',
+  'camera=()', 'display-capture=()', 'payment=()', 'usb=()', 'serial=()', 'hid=()', 'bluetooth=()', 'midi=()',
+  'accelerometer=()', 'gyroscope=()', 'magnetometer=()', 'screen-wake-lock=()', 'publickey-credentials-get=()',
+].join(', ');
+
 /** The hash source of an inline script's exact text. */
 export function scriptHash(script: string): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;

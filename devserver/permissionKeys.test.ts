@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { SYSTEM_ROLE_IDS } from './domains/organizations/records';
 import { WORKFLOWS } from './domains/quickActions/catalog';
-import { ORGS, SEED_IDS } from './seed/ids';
+import { ORGS, RECORD_IDS, SEED_IDS } from './seed/ids';
 import { joinedAs, openSocket, useRawStandIn } from './testing/rawStandIn';
 
 const stand = useRawStandIn('permission-keys');
@@ -70,5 +70,49 @@ describe('permission keys', () => {
     expect(heard.map((f) => f.type)).not.toContain('subscription_confirmed');
     expect(heard.map((f) => f.type)).not.toContain('new_message');
     ws.close();
+  });
+
+  describe('a record’s parts ask for the record’s own key, and the team and payments for theirs', () => {
+    const company = `/api/v1/organizations/${H}/companies/${RECORD_IDS.harborCompany}`;
+    const pay = `/api/v1/organizations/${H}/payments`;
+    const gaps: [string, string, string, unknown?][] = [
+      ['a company’s notes', 'GET', `${company}/notes`],
+      ['a note on a company', 'POST', `${company}/notes`, { body: 'Called them' }],
+      ['a company’s jobs', 'GET', `${company}/jobs`],
+      ['a company’s tasks', 'GET', `${company}/tasks`],
+      ['a job’s invoices', 'GET', `/api/v1/organizations/${H}/jobs/${RECORD_IDS.waterHeaterJob}/invoices`],
+      ['the actor search', 'GET', `/api/v1/actors/search?organizationId=${H}&search=&limit=20`],
+      ['refreshing the onboarding', 'POST', `/api/v1/organizations/${H}/onboarding/refresh`],
+      ['the merchant status', 'GET', `${pay}/merchant/status`],
+      ['the payment page’s branding', 'GET', `${pay}/merchant/branding`],
+      ['the terminal locations', 'GET', `${pay}/terminal/locations`],
+    ];
+
+    it('refuses each to a plain member, and the owner may do each', async () => {
+      const member = await joinedAs(stand, SYSTEM_ROLE_IDS.member, 'plain.member@harbor.test');
+      const owner = await login();
+      for (const [what, method, path, body] of gaps) {
+        expect(await call(method, path, { token: member, body }), what).toMatchObject({ status: 403, json: { permission: expect.stringMatching(/^[A-Z_]+$/) } });
+        expect((await call(method, path, { token: owner, body })).status, what).toBeLessThan(300);
+      }
+      const form = new FormData();
+      form.append('file', new Blob(['hello'], { type: 'text/plain' }), 'note.txt');
+      const upload = await fetch(`${stand.base()}${company}/files`, { method: 'POST', headers: { authorization: `Bearer ${member}` }, body: form });
+      expect(upload.status).toBe(403);
+    });
+
+    it('shows a plain member the team by name only, and no other member’s record', async () => {
+      const member = await joinedAs(stand, SYSTEM_ROLE_IDS.member, 'plain.member@harbor.test');
+      expect(await call('GET', `/api/v1/users/${SEED_IDS.demoUser}`, { token: member })).toMatchObject({ status: 404 });
+      const mentionable = (await call('GET', `/api/v1/organizations/${H}/mentionable-actors?limit=50`, { token: member })).json.actors;
+      expect(mentionable.length).toBeGreaterThan(1);
+      expect(JSON.stringify(mentionable)).not.toContain('@');
+      expect((await call('GET', `/api/v1/organizations/${H}/mentionable-actors?query=demo%40&limit=8`, { token: member })).json.actors ?? []).toEqual([]);
+      // The owner sees the addresses and reads the record.
+      const owner = await login();
+      expect((await call('GET', `/api/v1/users/${SEED_IDS.demoUser}`, { token: owner })).status).toBe(200);
+      const full = (await call('GET', `/api/v1/organizations/${H}/mentionable-actors?limit=50`, { token: owner })).json.actors;
+      expect(full.every((a: { email?: string }) => a.email?.includes('@'))).toBe(true);
+    });
   });
 });

@@ -14,6 +14,7 @@ import { DOMAINS } from './domains';
 import type { Endpoint, FileAnswer } from './endpoint';
 import { FaultRules, MALFORMED_BODY, type FaultAction } from './faults';
 import { HttpError, headerValue, MAX_BODY_BYTES, parseJsonBody, queryObject, readBody, sendError, sendJson, sendText, sleep } from './http';
+import { MemoryBudget } from './memoryBudget';
 import { Journal, maskQuery, maskSecrets, type AuthState, type JournalEntry } from './journal';
 import { Passwords } from './passwords';
 import { PushHub, PUSH_STREAM_PATH, PUSH_TICKET_PATH } from './push';
@@ -24,6 +25,8 @@ import { DEFAULT_SEED_SIZE, GENERATED_PASSWORD, seedContext } from './seed/conte
 import { DEMO_PASSWORD } from './seed/ids';
 import { pagePolicy } from './pagePolicy';
 import { serveStatic } from './static';
+import { NORMALIZE_PICTURE_PATH } from './domains/files/routes';
+import { membership } from './domains/organizations/records';
 import { createStore, reseed } from './store';
 import { TokenStore, type TokenOptions } from './tokens';
 
@@ -48,7 +51,14 @@ export interface DevServerOptions {
   apiBaseUrl?: string;
   /** Where the lines for the person running the server go (verification links); nowhere when absent. */
   log?: (line: string) => void;
+  /** What the data may add to the server's memory at start (`MEMORY_BUDGET_BYTES` when absent). */
+  memoryBudgetBytes?: number;
 }
+
+/** The methods of writes, which the memory budget may refuse. */
+const STORING_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+/** Writes that store nothing past their own small caps: a session's tokens, a picture sent back as it came. */
+const UNSTORED_PATHS = new Set(['/api/v1/users/login', '/api/v1/users/refresh', '/api/v1/users/logout', '/api/v1/ws/token', NORMALIZE_PICTURE_PATH]);
 
 export interface DevServer {
   readonly url: string;
@@ -102,6 +112,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let port = options.port ?? 0;
   const state: DevState = {
     store, tokens, passwords, faults: new FaultRules(), journal: new Journal(), realtime: new RealtimeHub(tokens), push: new PushHub(), attempts: new RateLimiter(),
+    memory: new MemoryBudget(options.memoryBudgetBytes),
     controlAccess: { port: () => port, secret: testSecret },
     log: options.log ?? (() => {}),
   };
@@ -193,9 +204,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (uploadLimit === undefined && raw.length > 0 && !/^application\/json\s*(;|$)/i.test(contentType ?? '')) {
         throw new HttpError(415, 'Send the request body as application/json');
       }
-      if (bodyError) throw bodyError;
-      checkBounds(json);
-      const decoded = endpoint.readBody(json);
+      let decoded: unknown;
+      try {
+        if (bodyError) throw bodyError;
+        checkBounds(json);
+        decoded = endpoint.readBody(json);
+      } catch (e) {
+        // A body is judged only for a member: to anyone else the organisation is not there.
+        const orgId = found.params.organizationId;
+        if (orgId !== undefined && bearer.session && !(store.orgs.has(orgId) && membership(store, bearer.session.userId, orgId))) {
+          throw new HttpError(404, 'Organization not found');
+        }
+        throw e;
+      }
+      if (STORING_METHODS.has(method) && !UNSTORED_PATHS.has(endpoint.path)) state.memory.check();
       const ctx: ApiContext = {
         req,
         method,
@@ -318,6 +340,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     port = (server.address() as AddressInfo).port;
     servers.push(server);
   }
+  state.memory.start();
 
   return {
     url: `http://localhost:${port}`,

@@ -9,7 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { headerValue, sendText } from './http';
-import { pagePolicy } from './pagePolicy';
+import { pagePolicy, PERMISSIONS_POLICY } from './pagePolicy';
 import { own } from './own';
 
 /** The app's page policy for a build whose REST server is the page's own origin. */
@@ -127,6 +127,7 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
   if (ext === '.html') {
     headers['content-security-policy'] = policy;
     headers['referrer-policy'] = 'same-origin';
+    headers['permissions-policy'] = PERMISSIONS_POLICY;
   }
   const compressible = COMPRESSIBLE.has(ext) && info.size >= MIN_GZIP_BYTES;
   if (compressible) headers.vary = 'Accept-Encoding';

@@ -1,4 +1,5 @@
 /** What the stand-in keeps is bounded: texts, lists, records per user and organisation, tokens, sockets and sign-in attempts. */
+import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { checkBounds, MAX_LIST_ITEMS, TEXT_LIMITS } from './bounds';
@@ -124,15 +125,44 @@ describe('sign-in and sign-up attempts', () => {
     expect(locked.status).toBe(429);
     expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
     expect(await locked.json()).toEqual({ error: expect.stringMatching(/^Too many failed sign-in attempts for this address; try again in \d+ seconds$/) });
-    // The limit is the address's: another account is not throttled, and a reset lifts it.
+    // The limit is the client's for the address: another account is not throttled, and a reset lifts it.
     await call('POST', '/api/v1/users/register', { body: { email: 'other@tellmoor.test', firstName: 'O', lastName: 'T', password: 'secret-123' } });
     expect((await tryLogin('other@tellmoor.test', 'secret-123')).status).toBe(200);
     await call('POST', '/__test/reset');
     expect((await tryLogin(DEMO_EMAIL, 'demo-password-1')).status).toBe(200);
   });
 
+  it('never refuses the right password to a client for another client’s failures', async () => {
+    /** A sign-in from another loopback address: another client to the server. */
+    const fromElsewhere = (password: string) => new Promise<number>((resolve, reject) => {
+      const body = JSON.stringify({ email: DEMO_EMAIL, password });
+      const req = httpRequest({ host: '127.0.0.1', port: stand.server.port, localAddress: '127.0.0.2', method: 'POST', path: '/api/v1/users/login', headers: { 'content-type': 'application/json' } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode!));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    for (let i = 0; i < 12; i++) await fromElsewhere('wrong-guess');
+    expect(await fromElsewhere('demo-password-1')).toBe(429);
+    expect((await tryLogin(DEMO_EMAIL, 'demo-password-1')).status).toBe(200);
+  });
+
   it('does not count successful sign-ins against the address', async () => {
     for (let i = 0; i < 15; i++) expect((await tryLogin(DEMO_EMAIL, 'demo-password-1')).status).toBe(200);
+  });
+
+  it('refuses passwords that are only spaces, among the first guessed, or the address itself', async () => {
+    const signUp = (email: string, password: string) => call('POST', '/api/v1/users/register', { body: { email, firstName: 'W', lastName: 'P', password } });
+    const refused: [string, string, string][] = [
+      ['weak1@tellmoor.test', '      ', 'Password must be at least 6 characters besides spaces'],
+      ['weak2@tellmoor.test', '123456', 'This password is too easy to guess; choose another'],
+      ['weak3@tellmoor.test', 'aaaaaaaa', 'This password is too easy to guess; choose another'],
+      ['Weak4@Tellmoor.test', 'weak4@tellmoor.test', 'The password must not be your email address'],
+      ['weak5@tellmoor.test', 'WEAK5', 'Password must be at least 6 characters'],
+    ];
+    for (const [email, password, error] of refused) expect(await signUp(email, password), password).toEqual({ status: 400, json: { error } });
+    expect((await signUp('strong@tellmoor.test', 'bread-and-butter')).status).toBe(201);
   });
 
   it('limits sign-ups from one client', async () => {

@@ -82,3 +82,12 @@ test('a double tap sends once, a customer typing shows and clears, and a member 
   await expect(page.getByText('2 members')).toBeVisible();
   expect((await server.journal({ method: 'DELETE', path: `/api/v1/conversations/${CONVERSATION}/members/*`, since })).map((e) => e.status)).toEqual([204]);
 });
+
+test('an unknown conversation\'s page says so in the server\'s words, with no exception text', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/conversations/not-a-conversation');
+  await expect(page.getByText('Conversation not found')).toBeVisible();
+  await expect(page.getByText(/Exception|Request failed|status code/)).toHaveCount(0);
+  await expectAccessible(page, 'an unknown conversation');
+});

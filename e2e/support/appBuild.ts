@@ -41,6 +41,8 @@ export function buildApp(): string {
     env: {
       ...withoutAddresses(process.env),
       VITE_UNIVERSAL_LINK_HOST: PLACEHOLDER_HOST,
+      // The runs read the app's debug log, which a release build leaves out.
+      VITE_DEBUG_LOG: '1',
     },
   });
   return dir;

@@ -86,9 +86,21 @@ abstract class BaseLogger implements Logger {
   protected abstract write(line: string): void;
 }
 
+/**
+ * Whether the debug log reaches the console: in a development run, and in a build made with
+ * `VITE_DEBUG_LOG=1` (the end-to-end runs read it). A release build writes none.
+ */
+export function debugLogOn(env: Record<string, unknown> = (import.meta as { env?: Record<string, unknown> }).env ?? {}): boolean {
+  return env.DEV === true || env.VITE_DEBUG_LOG === '1';
+}
+
 export class ConsoleLogger extends BaseLogger {
+  constructor(private readonly enabled: boolean = debugLogOn()) {
+    super();
+  }
+
   protected write(line: string): void {
-    console.debug(line);
+    if (this.enabled) console.debug(line);
   }
 }
 

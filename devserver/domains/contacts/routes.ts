@@ -15,6 +15,7 @@ import { fileJson } from '../files/routes';
 import { appointmentFiles } from '../calendars/records';
 import { memberOf, requirePermission } from '../organizations/access';
 import { ensureRoom } from '../records/wire';
+import { checkMembers } from '../tasks/logic';
 import { matchesFilter, matchesSearch, page, sortRecords, type FilterRow, type SortRow } from './query';
 import type { AddressRec, CompanyRec, ContactRec, CustomValueRec, FieldValueRec } from './records';
 
@@ -542,7 +543,7 @@ function companyHandlers(): Parameters<typeof serve<typeof CompaniesApi.operatio
     },
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdAssigneesPost: (ctx) => {
       const co = writable(ctx);
-      const ids = (json(ctx.body, 'HandlersAssignUsersRequest').userIds as string[] | undefined) ?? [];
+      const ids = checkMembers(ctx.store, co.organizationId, (json(ctx.body, 'HandlersAssignUsersRequest').userIds as string[] | undefined) ?? [], 'Assignees');
       for (const id of ids) if (!co.assignedUserIds.includes(id)) co.assignedUserIds.push(id);
       co.updatedAt = now();
       return { status: 204 };

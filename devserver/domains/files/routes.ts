@@ -114,8 +114,9 @@ const recordUploads: Endpoint[] = (['contacts', 'companies', 'jobs', 'tasks'] as
   const param = { contacts: 'contactId', companies: 'companyId', jobs: 'jobId', tasks: 'taskId' }[kind];
   return route(`Files.upload.${kind}`, 'POST', `/api/v1/organizations/{organizationId}/${kind}/{${param}}/files`, (ctx) => {
     const orgId = ctx.params.organizationId;
-    memberOf(ctx, orgId);
+    const { membership } = memberOf(ctx, orgId);
     const o = owner(ctx.store, orgId, kind, ctx.params[param]);
+    if (!holds(membership, o.read)) throw permissionRefusal(o.read);
     return { status: 201, body: standardSerializers.serialize(wire('DtoFileResponse', upload(ctx, orgId, o.owner, o.key)), 'DtoFileResponse') as JsonValue };
   }, { uploadLimit: MAX_UPLOAD_BYTES });
 });

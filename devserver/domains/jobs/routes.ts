@@ -13,7 +13,7 @@ import {
   addressFrom, CAPS, checkMove, companyIn, contactIn, contactName, dropActivity, recordActivity, recordChange, statusIn, statusValueRef,
   type FieldChange, type RecordKey,
 } from '../records/records';
-import { ensureRoom, intParam, timestamp, wire } from '../records/wire';
+import { ensureRoom, intParam, requireAny, timestamp, wire } from '../records/wire';
 import { checkMembers } from '../tasks/logic';
 import { fullName } from '../users/records';
 import { balanceOwed, CAPS as MERCHANT_CAPS } from '../merchant/records';
@@ -114,12 +114,14 @@ export const jobEndpoints = serve(JobsApi, {
   },
   apiV1OrganizationsOrganizationIdCompaniesCompanyIdJobsGet: (ctx) => {
     const { organizationId: orgId, companyId } = ctx.params;
+    requirePermission(ctx, orgId, 'LIST_COMPANIES');
     companyIn(ctx.store, orgId, companyId);
     const withContacts = ctx.query.get('includeContactJobs') === 'true';
     return recordJobs(ctx, orgId, (j) => j.companyId === companyId || (withContacts && !!j.contactId && ctx.store.contacts.get(j.contactId)?.companyId === companyId));
   },
   apiV1OrganizationsOrganizationIdContactsContactIdJobsGet: (ctx) => {
     const { organizationId: orgId, contactId } = ctx.params;
+    requirePermission(ctx, orgId, 'LIST_CONTACTS');
     contactIn(ctx.store, orgId, contactId);
     return recordJobs(ctx, orgId, (j) => j.contactId === contactId);
   },
@@ -281,7 +283,8 @@ export const jobEndpoints = serve(JobsApi, {
     return { body: { message: 'User unassigned' } };
   },
   apiV1OrganizationsOrganizationIdJobsJobIdInvoicesGet: (ctx) => {
-    const { job } = jobFor(ctx, ctx.params.organizationId, ctx.params.jobId, 'LIST_JOBS');
+    const { job, membership } = jobFor(ctx, ctx.params.organizationId, ctx.params.jobId, 'LIST_JOBS');
+    requireAny(membership, ['LIST_INVOICES']);
     return { body: wire('list<HandlersJobInvoiceResponse>', invoicesOf(ctx.store, job.id).map(invoiceJson)) };
   },
   apiV1OrganizationsOrganizationIdJobsJobIdInvoicePost: (ctx) => {

@@ -9,6 +9,7 @@ import type { SessionContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { calendarDate, requiredQuery, wire } from '../../records';
+import { intParam } from '../records/wire';
 import type { Store } from '../../store';
 import { currentUser } from '../users/records';
 import { membership } from '../organizations/records';
@@ -81,7 +82,7 @@ export const accountEndpoints = [
     apiV1AccountsAccountIdTransactionsGet: (ctx) => {
       const { org, require } = accountOrg(ctx, ctx.params.accountId);
       require('VIEW_ACCOUNTING');
-      const limit = Math.min(200, Number(ctx.query.get('limit') ?? 50) || 50);
+      const limit = intParam(ctx.query.get('limit'), 50, 'limit', 200) || 50;
       return { body: accountTransactions(ctx.store, org, ctx.params.accountId, limit).map((t) => wire('HandlersTransactionResponse', t)) };
     },
     apiV1AccountsAccountIdStatsSummaryGet: (ctx) => {

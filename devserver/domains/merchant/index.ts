@@ -12,7 +12,7 @@ import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { addCapped, intQuery, iso, nonBlank, requiredQuery, wire } from '../../records';
-import { memberAccess as merchantAccess } from '../../memberAccess';
+import { memberAccess as merchantAccess, requireOneOf } from '../../memberAccess';
 import { accountEndpoints } from './accounts';
 import { addLedger, newClientSecret, newIntentId, refundInvoice } from './payments';
 import { readerEndpoint } from './reader';
@@ -22,6 +22,11 @@ import { seedMerchant } from './seed';
 import { billingAccountResponse, invoiceResponse, ledgerPage, priceResponse, productResponse } from './wire';
 import { MAX_AMOUNT_CENTS, wholeCents } from '../../money';
 import { requireOwnRefs } from '../../orgRefs';
+
+/** Whoever works with the organisation's payments sees whether its merchant account is set up. */
+const PAYMENT_KEYS = ['LIST_PAYMENTS', 'COLLECT_PAYMENT', 'MANAGE_PAYMENT_PROVIDERS', 'LIST_INVOICES', 'MANAGE_INVOICING'];
+/** The payment page's branding, drawn on invoices and their previews. */
+const INVOICE_KEYS = ['LIST_INVOICES', 'CREATE_INVOICE', 'MANAGE_INVOICING'];
 
 /** Units of one invoice line. */
 const MAX_QUANTITY = 10_000;
@@ -154,10 +159,14 @@ export const merchantDomain: Domain<MerchantTables> = {
         if (total > MAX_AMOUNT_CENTS) throw new HttpError(400, `An invoice may come to at most ${MAX_AMOUNT_CENTS} cents`);
         const presets = req.tipConfig?.presetsBps ?? [];
         if (presets.length > 10 || presets.some((p) => !Number.isInteger(p) || p < 0 || p > 10_000)) throw new HttpError(400, 'Tip presets are up to ten whole basis points from 0 to 10000');
+        const invoiceNumber = req.invoiceNumber?.trim() || undefined;
+        if (invoiceNumber && [...ctx.store.invoices.values()].some((i) => i.orgId === org.id && i.invoiceNumber === invoiceNumber)) {
+          throw new HttpError(409, `An invoice numbered ${invoiceNumber} already exists`);
+        }
         const billingAccountId = req.billingAccountId ?? (req.contactId ? contactAccount(ctx, org.id, req.contactId, req.billToName, currency, at) : undefined);
         const inv = addCapped(ctx.store.invoices, {
           id: randomUUID(), orgId: org.id, status: 'draft', billToName: req.billToName, billToEmail: req.billToEmail, billToAddress: req.billToAddress, billToTaxId: req.billToTaxId,
-          billingAccountId, contactId: req.contactId, companyId: req.companyId, currency, dueDate: req.dueDate, invoiceNumber: req.invoiceNumber,
+          billingAccountId, contactId: req.contactId, companyId: req.companyId, currency, dueDate: req.dueDate, invoiceNumber,
           lineItems: lines, subtotalCents: total, taxCents: 0, totalCents: total, amountPaidCents: 0, amountRefundedCents: 0, tipPaidCents: 0, writtenOffCents: 0,
           tipConfig: req.tipConfig ? { enabled: req.tipConfig.enabled, allowCustom: req.tipConfig.allowCustom, presetsBps: req.tipConfig.presetsBps ? [...req.tipConfig.presetsBps] : undefined } : undefined,
           createdAt: at, updatedAt: at,
@@ -229,7 +238,8 @@ export const merchantDomain: Domain<MerchantTables> = {
         return { body: invoiceResponse(ctx.store, ctx.origin, inv) };
       },
       apiV1OrganizationsOrganizationIdPaymentsMerchantBrandingGet: (ctx) => {
-        const { org } = merchantAccess(ctx, ctx.params.organizationId);
+        const { org, held } = merchantAccess(ctx, ctx.params.organizationId);
+        requireOneOf(held, INVOICE_KEYS);
         return { body: wire('HandlersMerchantBrandingResponse', ctx.store.merchantBranding.get(org.id) ?? { businessName: org.name }) };
       },
       apiV1OrganizationsOrganizationIdPaymentsMerchantBrandingPut: (ctx) => {
@@ -257,7 +267,8 @@ export const merchantDomain: Domain<MerchantTables> = {
         return { status: 201, body: wire('HandlersMerchantOnboardingLinkResponse', { url: `${ctx.origin}/web/merchant/onboarding?session=${session()}` }) };
       },
       apiV1OrganizationsOrganizationIdPaymentsMerchantStatusGet: (ctx) => {
-        const { org } = merchantAccess(ctx, ctx.params.organizationId);
+        const { org, held } = merchantAccess(ctx, ctx.params.organizationId);
+        requireOneOf(held, PAYMENT_KEYS);
         return { body: wire('HandlersMerchantConnectStatusResponse', { status: ctx.store.merchantStatus.get(org.id) ?? 'pending' }) };
       },
       apiV1OrganizationsOrganizationIdPaymentsPricesGet: (ctx) => {
@@ -312,7 +323,8 @@ export const merchantDomain: Domain<MerchantTables> = {
         return { body: wire('HandlersConnectionTokenResponse', { secret: `pst_sim_${randomBytes(24).toString('base64url')}` }) };
       },
       apiV1OrganizationsOrganizationIdPaymentsTerminalLocationsGet: (ctx) => {
-        const { org } = merchantAccess(ctx, ctx.params.organizationId);
+        const { org, held } = merchantAccess(ctx, ctx.params.organizationId);
+        requireOneOf(held, ['COLLECT_PAYMENT', 'MANAGE_PAYMENT_PROVIDERS']);
         return { body: wire('HandlersTerminalLocationListResponse', { data: [...ctx.store.terminalLocations.values()].filter((l) => l.orgId === org.id), hasMore: false }) };
       },
       apiV1OrganizationsOrganizationIdPaymentsTerminalLocationsPost: (ctx) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { wire } from '../../records';
 import { ORGS, RECORD_IDS } from '../../seed/ids';
-import { useStandIn } from '../../testing/client';
+import { statusOf, useStandIn } from '../../testing/client';
 
 const stand = useStandIn();
 const organizationId = ORGS.harbor.id;
@@ -47,5 +47,14 @@ describe('one number per invoice', () => {
     expect(after.get(draft.id)).toBe(finalized.invoiceNumber);
     const listed = (await jobs().apiV1OrganizationsOrganizationIdJobsJobIdInvoicesGet({ organizationId, jobId: RECORD_IDS.waterHeaterJob })).data!;
     expect(listed.map((i) => i.invoiceNumber)).toContain(made.invoiceNumber);
+  });
+
+  it('refuses an invoice a client numbers with a number already given', async () => {
+    const taken = [...stand.server.state.store.invoices.values()].find((i) => i.orgId === organizationId && i.invoiceNumber)!.invoiceNumber!;
+    const body = (invoiceNumber: string) => wire('HandlersCreateInvoiceRequest', { billToName: 'Jane Cooper', invoiceNumber, lineItems: [{ description: 'Repair', quantity: 1, unitAmountCents: 5_000 }] });
+    expect(await statusOf(pay().apiV1OrganizationsOrganizationIdPaymentsInvoicesPost({ organizationId, body: body(taken) }))).toBe(409);
+    expect(await statusOf(pay().apiV1OrganizationsOrganizationIdPaymentsInvoicesPost({ organizationId, body: body(` ${taken} `) }))).toBe(409);
+    expect((await pay().apiV1OrganizationsOrganizationIdPaymentsInvoicesPost({ organizationId, body: body('HP-CUSTOM-1') })).data!.invoiceNumber).toBe('HP-CUSTOM-1');
+    expect([...(await invoiceNumbers()).values()].filter((n) => n === taken)).toHaveLength(1);
   });
 });

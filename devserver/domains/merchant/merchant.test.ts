@@ -77,7 +77,8 @@ describe('simulated card payments through the client', () => {
 
   it('serves the seeded account: status, invoices, catalog, branding, billing accounts and statistics', async () => {
     expect((await pay().apiV1OrganizationsOrganizationIdPaymentsMerchantStatusGet({ organizationId })).data!.status?.wire).toBe('complete');
-    expect((await pay().apiV1OrganizationsOrganizationIdPaymentsMerchantStatusGet({ organizationId: ORGS.summit.id })).data!.status?.wire).toBe('pending');
+    // The demo user is a plain member of Summit Electric, who works with none of its payments.
+    expect(await statusOf(pay().apiV1OrganizationsOrganizationIdPaymentsMerchantStatusGet({ organizationId: ORGS.summit.id }))).toBe(403);
     const link = (await pay().apiV1OrganizationsOrganizationIdPaymentsMerchantOnboardingLinkPost({ organizationId, body: wire('HandlersMerchantOnboardingLinkRequest', { refreshUrl: 'https://evil.test/r', returnUrl: 'https://evil.test/x' }) })).data!;
     expect(link.url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${stand.server.port}/web/merchant/onboarding\\?session=`));
     expect(String(link)).not.toContain('session=');

@@ -55,7 +55,7 @@ export const onboardingEndpoints = serve(OnboardingApi, {
   apiV1OnboardingProfileOptionsGet: () => ({ body: profileOptions() }),
   apiV1OrganizationsOrganizationIdOnboardingGet: (ctx) => journey(ctx, ctx.params.organizationId, false).answer(),
   // A recount of what is already done, which any member may ask for.
-  apiV1OrganizationsOrganizationIdOnboardingRefreshPost: (ctx) => journey(ctx, ctx.params.organizationId, false).answer(),
+  apiV1OrganizationsOrganizationIdOnboardingRefreshPost: (ctx) => journey(ctx, ctx.params.organizationId, true).answer(),
 
   apiV1OrganizationsOrganizationIdOnboardingCapabilitiesPut: (ctx) => {
     const j = journey(ctx, ctx.params.organizationId, true);

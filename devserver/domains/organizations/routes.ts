@@ -217,7 +217,7 @@ export const organizationEndpoints = [
       if (!orgId || search === null || limitText === null) throw new HttpError(400, '"search", "organizationId" and "limit" are required');
       const limit = Number(limitText);
       if (!Number.isInteger(limit) || limit < 0) throw new HttpError(400, '"limit" must be a whole number');
-      memberOf(ctx, orgId);
+      requirePermission(ctx, orgId, 'LIST_USERS');
       return { body: actorSearch(ctx.store, orgId, search, limit) };
     },
   }),

@@ -9,7 +9,7 @@ import { storeFile } from '../files/records';
 import { jobIn } from '../jobs/records';
 import { memberOf } from '../organizations/access';
 import { companyIn, contactIn, contactName } from '../records/records';
-import { holds, wire } from '../records/wire';
+import { holds, intParam, wire } from '../records/wire';
 import { CREWS, flatten, layoutFor, PRESS_ANY_WORKFLOW, PRESS_PERMISSION, quickActionsFor, SERVICE_AREAS, SOURCE_BASE, WORKFLOWS, type Ctx, type Surface } from './catalog';
 import { own } from '../../own';
 import { permissionRefusal } from '../../refusals';
@@ -205,7 +205,7 @@ export const quickActionsDomain: Domain<QuickActionTables> = {
     }),
     route('QuickActions.source.serviceAreas', 'GET', `${SOURCE_BASE}/service-areas/{region}`, (ctx) => {
       memberOf(ctx, ctx.params.organizationId);
-      const limit = Math.min(50, Number(ctx.query.get('limit') ?? 20) || 20);
+      const limit = intParam(ctx.query.get('limit'), 20, 'limit', 50) || 20;
       return { body: { data: (own(SERVICE_AREAS, ctx.params.region) ?? []).slice(0, limit) } };
     }),
     route('QuickActions.source.materials', 'GET', `${SOURCE_BASE}/materials`, (ctx) => {

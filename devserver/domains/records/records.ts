@@ -171,11 +171,15 @@ export function statusValueRef(s: StatusRec | undefined) {
   return s ? { id: s.id, kind: 'status', label: s.name, category: s.category, color: s.color } : undefined;
 }
 
-/** Adds an item to the feeds, keeping each organisation's feed to its cap (the oldest go first). */
+/**
+ * Adds an item to the feeds, keeping each organisation's feed to its cap (the oldest go first).
+ * A comment's item is never dropped: the feed is where a task's comments are read, and the
+ * comments have a cap of their own, refused past it.
+ */
 export function recordActivity(store: Store, item: Omit<ActivityRec, 'id'> & { id?: string }): ActivityRec {
   const rec: ActivityRec = { id: item.id ?? randomUUID(), ...item };
   store.activity.push(rec);
-  const mine = store.activity.filter((a) => a.orgId === rec.orgId);
+  const mine = store.activity.filter((a) => a.orgId === rec.orgId && !a.commentId);
   if (mine.length > CAPS.activity) {
     const drop = new Set(mine.sort((a, b) => a.occurredAt.localeCompare(b.occurredAt)).slice(0, mine.length - CAPS.activity));
     store.activity = store.activity.filter((a) => !drop.has(a));

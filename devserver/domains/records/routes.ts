@@ -9,6 +9,7 @@ import { HttpError } from '../../http';
 import type { Store } from '../../store';
 import { jobIn } from '../jobs/records';
 import { memberOf, requirePermission } from '../organizations/access';
+import type { MembershipRec } from '../organizations/records';
 import { commentActivity, taskIn } from '../tasks/records';
 import {
   CAPS, companyIn, contactIn, contactName, notesOf, recordActivity, workflowsOf,
@@ -74,12 +75,19 @@ function feed(ctx: SessionContext & { query: URLSearchParams }, orgId: string, k
   return { body: wire('HandlersListRecordActivityResponse', { items: items.slice(offset, offset + limit).map((a) => activityJson(store, a)), total: items.length }) };
 }
 
+/** 403 unless the member may read the record a note hangs on. */
+function requireRecordRead(membership: MembershipRec, key: RecordKey): void {
+  requireAny(membership, [own(READ_KEYS, key.split(':')[0]) ?? 'LIST_TASKS']);
+}
+
 function listNotes(ctx: SessionContext & { query: URLSearchParams }, orgId: string, key: RecordKey) {
-  requirePermission(ctx, orgId, 'LIST_NOTES');
+  const { membership } = requirePermission(ctx, orgId, 'LIST_NOTES');
+  requireRecordRead(membership, key);
   recordOf(ctx.state.store, orgId, key);
   const limit = intParam(ctx.query.get('limit'), 100, 'limit', 100);
+  const offset = intParam(ctx.query.get('offset'), 0, 'offset');
   const notes = notesOf(ctx.state.store, orgId, key);
-  return { body: wire('HandlersListNotesResponse', { count: notes.length, notes: notes.slice(0, limit).map((n) => noteJson(ctx.state.store, n)) }) };
+  return { body: wire('HandlersListNotesResponse', { count: notes.length, notes: notes.slice(offset, offset + limit).map((n) => noteJson(ctx.state.store, n)) }) };
 }
 
 function noteBody(text: string): string {
@@ -91,6 +99,7 @@ function noteBody(text: string): string {
 
 function addNote(ctx: SessionContext, orgId: string, key: RecordKey, req: { body: string; pinned?: boolean; writtenAt?: string; authorUserId?: string }) {
   const { user, membership } = requirePermission(ctx, orgId, 'CREATE_NOTE');
+  requireRecordRead(membership, key);
   const store = ctx.state.store;
   const { label } = recordOf(store, orgId, key);
   ensureRoom([...store.notes.values()].filter((n) => n.orgId === orgId).length, CAPS.notes, 'notes');

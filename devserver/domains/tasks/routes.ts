@@ -316,14 +316,17 @@ export const taskEndpoints = [
       return { body: { message: 'Task deleted' } };
     },
     apiV1OrganizationsOrganizationIdJobsJobIdTasksGet: (ctx) => {
+      requirePermission(ctx, ctx.params.organizationId, 'LIST_JOBS');
       jobIn(ctx.store, ctx.params.organizationId, ctx.params.jobId);
       return recordTasks(ctx, ctx.params.organizationId, (t) => t.jobId === ctx.params.jobId);
     },
     apiV1OrganizationsOrganizationIdCompaniesCompanyIdTasksGet: (ctx) => {
+      requirePermission(ctx, ctx.params.organizationId, 'LIST_COMPANIES');
       companyIn(ctx.store, ctx.params.organizationId, ctx.params.companyId);
       return recordTasks(ctx, ctx.params.organizationId, (t) => t.companyId === ctx.params.companyId);
     },
     apiV1OrganizationsOrganizationIdContactsContactIdTasksGet: (ctx) => {
+      requirePermission(ctx, ctx.params.organizationId, 'LIST_CONTACTS');
       contactIn(ctx.store, ctx.params.organizationId, ctx.params.contactId);
       return recordTasks(ctx, ctx.params.organizationId, (t) => t.contactId === ctx.params.contactId);
     },
@@ -392,7 +395,9 @@ export const taskEndpoints = [
     },
     apiV1OrganizationsOrganizationIdMentionableActorsGet: (ctx) => {
       const orgId = ctx.params.organizationId;
-      requirePermission(ctx, orgId, 'LIST_TASKS');
+      const { membership } = requirePermission(ctx, orgId, 'LIST_TASKS');
+      // The team's addresses only for those who may list the team: the others find people by name.
+      const seesEmail = holds(membership, 'LIST_USERS');
       const { store } = ctx;
       const taskId = ctx.query.get('taskId');
       if (taskId) taskIn(store, orgId, taskId);
@@ -400,9 +405,9 @@ export const taskEndpoints = [
       const limit = Math.max(1, intParam(ctx.query.get('limit'), 8, 'limit', 50));
       const actors = membersOf(store, orgId).flatMap((m) => {
         const u = store.users.get(m.userId);
-        if (!u || (needle && !`${fullName(u)} ${u.email}`.toLowerCase().includes(needle))) return [];
+        if (!u || (needle && !`${fullName(u)}${seesEmail ? ` ${u.email}` : ''}`.toLowerCase().includes(needle))) return [];
         const canSee = holds(m, 'LIST_TASKS');
-        return [{ actorId: u.actorId, userId: u.id, name: fullName(u) || u.email, email: u.email, mentionable: canSee, blockedReason: canSee ? undefined : 'cannot_see_task' }];
+        return [{ actorId: u.actorId, userId: u.id, name: fullName(u) || (seesEmail ? u.email : 'Team member'), ...(seesEmail ? { email: u.email } : {}), mentionable: canSee, blockedReason: canSee ? undefined : 'cannot_see_task' }];
       }).sort((a, b) => a.name.localeCompare(b.name)).slice(0, limit);
       return { body: wire('HandlersListMentionableActorsResponse', { actors }) };
     },

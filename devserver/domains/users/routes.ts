@@ -6,14 +6,16 @@ import { sessionOf, type ApiContext } from '../../context';
 import { serve } from '../../endpoint';
 import { HttpError } from '../../http';
 import { membershipsOf } from '../organizations/records';
+import { holds } from '../records/wire';
 import { addUser, currentUser, normalizeEmail, startEmailVerification, userByEmail, VERIFY_EMAIL_PATH } from './records';
 import { userResponse } from './wire';
 
 const VALID_EMAIL = /^[^@\s]+@[^@\s]+$/;
 
 /**
- * Sign-in and sign-up are limited per address (failed sign-ins, so a guessed password is slow
- * to find) and per client (every attempt), each in its own window.
+ * Sign-in and sign-up are limited per client and address (failed sign-ins, so a guessed password
+ * is slow to find, while another client's guesses never keep the account's owner out) and per
+ * client (every attempt), each in its own window.
  */
 export const ATTEMPT_LIMITS = {
   failedSignInPerAddress: { max: 10, windowMs: 5 * 60_000 },
@@ -21,14 +23,30 @@ export const ATTEMPT_LIMITS = {
   signUpPerClient: { max: 30, windowMs: 10 * 60_000 },
 } as const;
 
+/** Passwords guessed first: each is tried before any other. */
+const COMMON_PASSWORDS = new Set([
+  '123456', '1234567', '12345678', '123456789', '1234567890', '654321', '111111', '000000', '123123', '121212', '112233', '666666',
+  'password', 'password1', 'passw0rd', 'qwerty', 'qwerty123', 'qwertyuiop', 'abc123', 'abcdef', 'iloveyou', 'letmein', 'welcome', 'monkey', 'dragon', 'football',
+]);
+
+/** Why a password of the right length is still too easy to guess, or undefined when it is not. */
+export function weakPassword(password: string, email: string): string | undefined {
+  const plain = password.trim().toLowerCase();
+  if (plain.length < 6) return 'Password must be at least 6 characters besides spaces';
+  if (new Set(plain).size === 1 || COMMON_PASSWORDS.has(plain)) return 'This password is too easy to guess; choose another';
+  const address = normalizeEmail(email);
+  if (plain === address || plain === address.split('@')[0]) return 'The password must not be your email address';
+  return undefined;
+}
+
 const clientOf = (ctx: ApiContext) => ctx.req.socket.remoteAddress ?? 'unknown';
 
 export const userEndpoints = serve(UsersApi, {
   apiV1UsersLoginPost: async (ctx) => {
     const { email, password } = ctx.body;
     const { attempts } = ctx.state;
-    const addressKey = `sign-in:${normalizeEmail(email)}`;
     const clientKey = `sign-in-client:${clientOf(ctx)}`;
+    const addressKey = `sign-in:${clientOf(ctx)}:${normalizeEmail(email)}`;
     attempts.check(clientKey, ATTEMPT_LIMITS.signInPerClient, 'sign-in attempts');
     attempts.check(addressKey, ATTEMPT_LIMITS.failedSignInPerAddress, 'failed sign-in attempts for this address');
     attempts.hit(clientKey, ATTEMPT_LIMITS.signInPerClient);
@@ -56,6 +74,8 @@ export const userEndpoints = serve(UsersApi, {
     ctx.state.attempts.hit(clientKey, ATTEMPT_LIMITS.signUpPerClient);
     if (!VALID_EMAIL.test(req.email.trim())) throw new HttpError(400, 'A valid email address is required');
     if (req.password.length < 6) throw new HttpError(400, 'Password must be at least 6 characters');
+    const weak = weakPassword(req.password, req.email);
+    if (weak) throw new HttpError(400, weak);
     if (!req.firstName.trim()) throw new HttpError(400, 'First name is required');
     if (!req.lastName.trim()) throw new HttpError(400, 'Last name is required');
     if (userByEmail(ctx.store, req.email)) throw new HttpError(409, 'An account with this email already exists');
@@ -115,7 +135,13 @@ export const userEndpoints = serve(UsersApi, {
     if (req.jobTitle !== undefined) user.jobTitle = req.jobTitle;
     if (req.position !== undefined) user.position = req.position;
     if (req.phone !== undefined) user.phone = req.phone;
-    if (req.avatarImageFileId !== undefined) user.avatarImageFileId = req.avatarImageFileId;
+    if (req.avatarImageFileId !== undefined) {
+      const fileId = req.avatarImageFileId.trim();
+      // Only a picture the user uploaded: its answer hands back the file's download address.
+      if (fileId && fileId !== user.avatarImageFileId && ctx.store.files.get(fileId)?.uploadedByUserId !== user.id) throw new HttpError(400, 'Unknown picture file');
+      if (fileId) user.avatarImageFileId = fileId;
+      else delete user.avatarImageFileId;
+    }
     user.updatedAt = new Date().toISOString();
     return { body: userResponse(ctx, user) };
   },
@@ -134,8 +160,8 @@ export const userEndpoints = serve(UsersApi, {
     const me = currentUser(ctx);
     const { store } = ctx;
     const other = store.users.get(ctx.params.userId);
-    // Another user is visible only through an organisation both belong to, and only with those memberships.
-    const shared = new Set(membershipsOf(store, me.id).map((m) => m.orgId));
+    // Another user is visible only through an organisation both belong to where this user may read the team, and only with those memberships.
+    const shared = new Set(membershipsOf(store, me.id).filter((m) => holds(m, 'LIST_USERS') || holds(m, 'GET_ANY_USER')).map((m) => m.orgId));
     const visible = other && (other.id === me.id || membershipsOf(store, other.id).some((m) => shared.has(m.orgId)));
     if (!other || !visible) throw new HttpError(404, 'User not found');
     return { body: userResponse(ctx, other, other.id === me.id ? undefined : shared) };

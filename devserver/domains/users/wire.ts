@@ -11,7 +11,8 @@ import { fullName, type UserRec } from './records';
  */
 export function userResponse(ctx: { store: Store; origin: string }, user: UserRec, visibleOrgIds?: ReadonlySet<string>): HandlersUserResponse {
   const { store } = ctx;
-  const picture = user.avatarImageFileId ? store.files.get(user.avatarImageFileId) : undefined;
+  const stored = user.avatarImageFileId ? store.files.get(user.avatarImageFileId) : undefined;
+  const picture = stored?.uploadedByUserId === user.id ? stored : undefined;
   const memberships = membershipsOf(store, user.id).filter((m) => !visibleOrgIds || visibleOrgIds.has(m.orgId));
   return HandlersUserResponse((b) => {
     b.actorId = user.actorId;

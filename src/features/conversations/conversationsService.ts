@@ -79,7 +79,8 @@ function requestMessage(e: unknown): string {
 }
 
 function failWith(e: unknown, requestText: string, otherText: string): never {
-  throw new Error(isHttpError(e) ? `${requestText}: ${failureDetail(e)}` : `${otherText}: ${requestMessage(e)}`);
+  // The request's own failure goes with it, for the screens to word.
+  throw new Error(isHttpError(e) ? `${requestText}: ${failureDetail(e)}` : `${otherText}: ${requestMessage(e)}`, { cause: e });
 }
 
 export class ConversationsService extends Observable {

@@ -9,7 +9,7 @@ import type { HandlersCallHubResponse, HandlersConversationMemberResponse, Handl
 import type { AppServices } from '../../services/scope';
 import type { Platform } from '../../platform';
 import { companyMemberOf, olderPageCursor } from './conversationDisplay';
-import { exceptionText } from './conversationsService';
+import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { currentUserMember } from './conversationTimeline';
 import { afterPaint } from '../../widgets/afterPaint';
 
@@ -163,7 +163,8 @@ export function useConversationTimeline({ conversationId, organizationId, userId
       loadMoreIfShort();
     } catch (e) {
       if (!shown.current || generation.current !== g) return;
-      setError(exceptionText(e));
+      // In the user's words: the server's text (an unknown conversation's "Conversation not found"), never the exception's.
+      setError(apiErrorMessage(e instanceof Error && e.cause !== undefined ? e.cause : e, 'Failed to load messages'));
       setIsLoading(false);
     }
   }, [conversationsService, conversationId, setMessages, loadMoreIfShort]);

@@ -21,7 +21,7 @@ import type { Logger } from '../../platform/logger';
 import type { TemporaryFiles } from '../../platform/temporaryFiles';
 import { formatPlayTime, isAudioType, isImageType, isPdfType, isVideoType } from './fileFormat';
 import { fetchDownload, loadPdf, type Downloader } from './pdfCache';
-import { pdfPageCount } from './pdfPages';
+import { readPdf } from './pdfReader';
 import { sliderMax, sliderValue, useAudioPlayer } from './useAudioPlayer';
 import { usePanZoom } from './usePanZoom';
 
@@ -30,9 +30,17 @@ function Centred({ children }: { children: React.ReactNode }) {
 }
 
 /**
+ * Picture kinds drawn from their bytes here. Any other kind (an SVG, which may hold scripts) is
+ * drawn from its own address, which the server answers as a sandboxed document: made into an
+ * address of this page's origin, it would run as one of the app's pages if opened.
+ */
+const RASTER_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif', 'image/avif', 'image/bmp']);
+
+/**
  * The picture's bytes read as they arrive, so the spinner can show how much has come when
  * the size is known. Where the address cannot be read this way (another origin that does
- * not allow it), the picture element loads it itself, with a spinner that shows no fraction.
+ * not allow it), or the picture is no raster kind, the picture element loads it itself, with
+ * a spinner that shows no fraction.
  */
 function useStreamedPicture(url: string, knownSize?: number | null): { src: string | null; fraction: number | null } {
   const [state, setState] = useState<{ src: string | null; fraction: number | null }>({ src: null, fraction: null });
@@ -44,6 +52,12 @@ function useStreamedPicture(url: string, knownSize?: number | null): { src: stri
       try {
         const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer', signal: controller.signal });
         if (!response.ok || !response.body) throw new Error(`Download failed: ${response.status}`);
+        const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+        if (!RASTER_TYPES.has(type)) {
+          controller.abort();
+          setState({ src: url, fraction: null });
+          return;
+        }
         const total = Number(response.headers.get('content-length')) || knownSize || 0;
         const reader = response.body.getReader();
         const chunks: Uint8Array[] = [];
@@ -56,7 +70,7 @@ function useStreamedPicture(url: string, knownSize?: number | null): { src: stri
           if (total > 0 && !controller.signal.aborted) setState({ src: null, fraction: Math.min(1, loaded / total) });
         }
         if (controller.signal.aborted) return;
-        objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' }));
+        objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type }));
         setState({ src: objectUrl, fraction: null });
       } catch {
         if (!controller.signal.aborted) setState({ src: url, fraction: null });
@@ -232,20 +246,20 @@ export function framesPdf(nav: { pdfViewerEnabled?: boolean } | undefined = glob
 }
 
 function FullPdfView({ url, name, files, download, openElsewhere }: { url: string; name: string; files: TemporaryFiles; download: Downloader; openElsewhere?: (url: string) => void }) {
-  const [state, setState] = useState<{ loading: boolean; objectUrl: string | null; pages: number }>({ loading: true, objectUrl: null, pages: 0 });
+  const [state, setState] = useState<{ loading: boolean; objectUrl: string | null; pages: number; scripts: boolean }>({ loading: true, objectUrl: null, pages: 0, scripts: false });
   const [page, setPage] = useState(0);
   useEffect(() => {
     const controller = new AbortController();
     let objectUrl: string | null = null;
     loadPdf(files, url, name, download, controller.signal)
       .then(async (blob) => {
-        const pages = await pdfPageCount(blob).catch(() => 0);
+        const { pages, mayRunScripts } = await readPdf(blob, controller.signal);
         if (controller.signal.aborted) return;
         objectUrl = URL.createObjectURL(blob);
-        setState({ loading: false, objectUrl, pages });
+        setState({ loading: false, objectUrl, pages, scripts: mayRunScripts });
         setPage((p) => (p === 0 && pages > 0 ? 1 : p));
       })
-      .catch(() => !controller.signal.aborted && setState({ loading: false, objectUrl: null, pages: 0 }));
+      .catch(() => !controller.signal.aborted && setState({ loading: false, objectUrl: null, pages: 0, scripts: false }));
     return () => {
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
@@ -269,16 +283,22 @@ function FullPdfView({ url, name, files, download, openElsewhere }: { url: strin
   }
   const { pages } = state;
   const shown = Math.max(page, 1);
-  if (!framesPdf()) {
+  // The browser's frame runs a PDF's scripts (their dialogs show over the app), and it shows no
+  // PDF at all in a sandboxed frame: a file that may hold scripts is not framed.
+  if (!framesPdf() || state.scripts) {
     return (
       <Centred>
         <PictureAsPdfOutlined fontSize="large" />
         <Typography variant="h6">{name}</Typography>
         {pages > 0 && <Typography color="text.secondary">{pages === 1 ? '1 page' : `${pages} pages`}</Typography>}
-        <Typography>This device cannot show PDFs here.</Typography>
-        {openElsewhere && (
+        <Typography>{framesPdf() ? 'This PDF holds scripts, so it is not shown here.' : 'This device cannot show PDFs here.'}</Typography>
+        {openElsewhere ? (
           <Button variant="contained" onClick={() => openElsewhere(url)}>
             Open in another app
+          </Button>
+        ) : (
+          <Button variant="contained" component="a" href={state.objectUrl} download={name}>
+            Download
           </Button>
         )}
       </Centred>

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { pdfPageCount } from './pdfPages';
+import { MAX_INFLATED_BYTES, pdfFacts, pdfPageCount, pdfPageScan } from './pdfPages';
 
 const enc = (s: string) => new TextEncoder().encode(s);
 
@@ -12,8 +12,7 @@ function plainPdf(pages: number): string {
 }
 
 /** A newer PDF whose page tree sits in a compressed object stream. */
-function objectStreamPdf(pages: number): Uint8Array {
-  const inner = enc(`2 0 3 60 <</Type/Pages/Kids[3 0 R]/Count ${pages}>> <</Type/Page/Parent 2 0 R>>`);
+function objectStreamPdf(pages: number, inner = enc(`2 0 3 60 <</Type/Pages/Kids[3 0 R]/Count ${pages}>> <</Type/Page/Parent 2 0 R>>`)): Uint8Array {
   const packed = deflateSync(inner);
   const head = enc(`%PDF-1.7\n1 0 obj\n<</Type/Catalog/Pages 2 0 R>>\nendobj\n5 0 obj\n<</Type/ObjStm/N 2/First 8/Filter/FlateDecode/Length ${packed.length}>>\nstream\r\n`);
   const tail = enc('\r\nendstream\nendobj\n%%EOF\n');
@@ -32,7 +31,52 @@ describe('PDF page count', () => {
     ['a tree with a branch: the root counts every page', enc('%PDF-1.4\n2 0 obj\n<< /Type /Pages /Kids [4 0 R] /Count 2 >>\nendobj\n1 0 obj\n<< /Type /Pages /Kids [2 0 R 5 0 R] /Count 5 >>\nendobj\n'), 5],
     ['no page tree: the page objects', enc('%PDF-1.4\n<< /Type /Page >>\n<< /Type/Page/Rotate 90 >>\n'), 2],
     ['not a PDF', enc('hello'), 0],
+    ['a page tree written in a content stream’s data is no page tree', enc('%PDF-1.4\n1 0 obj\n<< /Type /Pages /Count 2 >>\nendobj\n4 0 obj\n<< /Length 30 >>\nstream\n<< /Type /Pages /Count 90 >>\nendstream\nendobj\n'), 2],
   ])('%s', async (_, pdf, pages) => {
     expect(await pdfPageCount(pdf)).toBe(pages);
+  });
+});
+
+describe('PDF scripts', () => {
+  const openAction = '%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R /OpenAction 3 0 R >>\nendobj\n2 0 obj\n<< /Type /Pages /Count 1 >>\nendobj\n3 0 obj\n<< /S /JavaScript /JS (app.alert\\(1\\)) >>\nendobj\n';
+  it.each<[string, Uint8Array, boolean]>([
+    ['a plain file', enc(plainPdf(2)), false],
+    ['an action that runs a script when it opens', enc(openAction), true],
+    ['a script in a compressed object stream', objectStreamPdf(1, enc('4 0 <</S/JavaScript/JS 9 0 R>>')), true],
+    ['a stream that inflates past the limit, which may hide one', objectStreamPdf(0, new Uint8Array(2 * MAX_INFLATED_BYTES).fill(0x20)), true],
+  ])('%s', async (_, pdf, scripts) => {
+    expect((await pdfFacts(pdf)).mayRunScripts).toBe(scripts);
+  });
+});
+
+describe('PDF page count of a hostile file', () => {
+  // Each file is read in steps proportional to its bytes: no point of it is read again and again.
+  it.each<[string, Uint8Array]>([
+    ['thousands of page trees in one dictionary', enc(`%PDF-1.4\n<<${' /Type /Pages /Count 7'.repeat(12_000)} >>\n`)],
+    ['page trees with no dictionary closed', enc(`%PDF-1.4\n${'<< /Type /Pages /Count 7 '.repeat(10_000)}`)],
+    ['dictionaries nested a hundred thousand deep', enc(`%PDF-1.4\n${'<<'.repeat(100_000)}/Type /Pages /Count 3${'>>'.repeat(100_000)}`)],
+    ['streams that never end', enc(`%PDF-1.4\n${'<< /Type /ObjStm >> stream\n'.repeat(10_000)}`)],
+    ['names without end', enc(`%PDF-1.4\n<< /${'Type'.repeat(60_000)} /Pages >>`)],
+  ])('%s', async (_, pdf) => {
+    const { work } = await pdfPageScan(pdf);
+    expect(work.read).toBe(pdf.length);
+    expect(work.steps).toBeLessThanOrEqual(3 * pdf.length);
+  });
+
+  it('inflates no more than its limit of a stream that inflates to far more', async () => {
+    const bomb = objectStreamPdf(0, new Uint8Array(4 * MAX_INFLATED_BYTES).fill(0x20));
+    expect(bomb.length).toBeLessThan(MAX_INFLATED_BYTES / 100);
+    const { pages, work } = await pdfPageScan(bomb);
+    expect(pages).toBe(0);
+    expect(work.inflated).toBe(MAX_INFLATED_BYTES);
+  });
+
+  it('stops inflating once many streams together reach the limit', async () => {
+    const one = objectStreamPdf(0, new Uint8Array(MAX_INFLATED_BYTES / 4).fill(0x20));
+    const many = new Uint8Array(one.length * 10);
+    for (let i = 0; i < 10; i++) many.set(one, i * one.length);
+    const { work } = await pdfPageScan(many);
+    expect(work.inflated).toBe(MAX_INFLATED_BYTES);
+    expect(work.read).toBe(many.length + MAX_INFLATED_BYTES);
   });
 });

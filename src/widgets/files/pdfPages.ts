@@ -2,98 +2,266 @@
  * How many pages a PDF has, read from its page tree: the largest `/Count` of a
  * `/Type /Pages` dictionary (the root's, which counts every page), also inside
  * the compressed object streams of newer files. Without a page tree, the page
- * objects are counted. 0 when neither is found.
+ * objects are counted. 0 when neither is found, or when finding it would cost
+ * more than the limits below allow (the viewer then shows no count).
+ *
+ * The file is read once, front to back, keeping only the dictionaries open at
+ * the reading point; a stream's data is skipped unless it is an object stream.
+ * Object streams are inflated up to a total byte limit, so a small file that
+ * inflates to gigabytes costs no more than the limit.
+ *
+ * The same reading tells whether the file holds scripts (a `/JS` or `/JavaScript`
+ * name anywhere it read), which the browser's PDF frame would run.
  */
 
-const PAGES_TYPE = /\/Type\s*\/Pages(?![A-Za-z0-9])/g;
-const PAGE_TYPE = /\/Type\s*\/Page(?![A-Za-z0-9])/g;
-const OBJECT_STREAM = /\/Type\s*\/ObjStm(?![A-Za-z0-9])/g;
+/** Bytes of the file read at most; a larger file gets no count. */
+export const MAX_SCANNED_BYTES = 32 * 1024 * 1024;
+/** Bytes inflated from all object streams together. */
+export const MAX_INFLATED_BYTES = 8 * 1024 * 1024;
+/** Object streams inflated at most. */
+export const MAX_OBJECT_STREAMS = 2000;
+/** Dictionaries nested deeper than this are read as part of the one around them. */
+const MAX_DEPTH = 64;
+/** Names longer than this are none the count looks for. */
+const MAX_NAME = 16;
 
-/** The bytes as text, one character per byte, so offsets in the text are offsets in the file. */
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return text;
+const LT = 0x3c;
+const GT = 0x3e;
+const SLASH = 0x2f;
+const LBRACKET = 0x5b;
+
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09 || c === 0x0c || c === 0x00;
+/** A PDF delimiter or white space: what ends a name or a number. */
+const endsToken = (c: number) => isSpace(c) || c === 0x28 || c === 0x29 || c === LT || c === GT || c === LBRACKET || c === 0x5d || c === 0x7b || c === 0x7d || c === SLASH || c === 0x25;
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+
+const ascii = (s: string) => Uint8Array.from(s, (ch) => ch.charCodeAt(0));
+const STREAM = ascii('stream');
+const ENDSTREAM = ascii('endstream');
+
+interface Frame {
+  type?: string;
+  count?: number;
+  flate: boolean;
 }
 
-/** The dictionary `<< … >>` around `at`, counting nested dictionaries; null when it is not closed. */
-function dictionaryAround(text: string, at: number): string | null {
-  let depth = 0;
-  let start = -1;
-  for (let i = at; i > 0; i--) {
-    const pair = text.slice(i - 1, i + 1);
-    if (pair === '>>') {
-      depth++;
-      i--;
-    } else if (pair === '<<') {
-      if (depth === 0) {
-        start = i - 1;
+interface ScanResult {
+  /** The largest `/Count` of a `/Type /Pages` dictionary; 0 when none. */
+  treeCount: number;
+  /** How many `/Type /Page` dictionaries were read. */
+  pageObjects: number;
+  /** The data of each object stream: its byte range and whether it is compressed. */
+  objectStreams: { start: number; end: number; flate: boolean }[];
+  /** Whether a script's name was read. */
+  scripts: boolean;
+}
+
+/** Counts the steps of a reading: every byte looked at, once or again. */
+interface Steps {
+  n: number;
+}
+
+/** Whether `needle` stands in `bytes` at `at`. */
+function standsAt(bytes: Uint8Array, needle: Uint8Array, at: number, steps: Steps): boolean {
+  let j = 0;
+  while (j < needle.length && bytes[at + j] === needle[j]) j++;
+  steps.n += j + 1;
+  return j === needle.length;
+}
+
+/** Where `needle` starts in `bytes` at or after `from`; -1 when it does not. */
+function indexOfBytes(bytes: Uint8Array, needle: Uint8Array, from: number, steps: Steps): number {
+  for (let i = bytes.indexOf(needle[0], from); i >= 0 && i <= bytes.length - needle.length; i = bytes.indexOf(needle[0], i + 1)) {
+    steps.n += i - from;
+    from = i;
+    if (standsAt(bytes, needle, i, steps)) return i;
+  }
+  steps.n += bytes.length - from;
+  return -1;
+}
+
+/** The name starting after the slash at `at` (at most `MAX_NAME` characters kept) and where it ends. */
+function readName(bytes: Uint8Array, at: number, steps: Steps): { name: string; end: number } {
+  let end = at + 1;
+  let name = '';
+  while (end < bytes.length && !endsToken(bytes[end])) {
+    if (name.length <= MAX_NAME) name += String.fromCharCode(bytes[end]);
+    end++;
+  }
+  steps.n += end - at;
+  return { name, end };
+}
+
+function skipSpace(bytes: Uint8Array, at: number, steps: Steps): number {
+  const from = at;
+  while (at < bytes.length && isSpace(bytes[at])) at++;
+  steps.n += at - from;
+  return at;
+}
+
+/** Reads the bytes once, front to back. */
+function scan(bytes: Uint8Array, findObjectStreams: boolean, steps: Steps): ScanResult {
+  const result: ScanResult = { treeCount: 0, pageObjects: 0, objectStreams: [], scripts: false };
+  let open: Frame[] = [];
+  /** Dictionaries opened past `MAX_DEPTH`, still open. */
+  let overflow = 0;
+  /** Set once no `endstream` follows: none follows any later point either. */
+  let noMoreEnds = false;
+  let i = 0;
+  const n = bytes.length;
+  while (i < n) {
+    steps.n++;
+    const c = bytes[i];
+    if (c === LT && bytes[i + 1] === LT) {
+      if (open.length < MAX_DEPTH) open.push({ flate: false });
+      else overflow++;
+      i += 2;
+    } else if (c === GT && bytes[i + 1] === GT) {
+      i += 2;
+      if (overflow > 0) {
+        overflow--;
+        continue;
+      }
+      const frame = open.pop();
+      if (!frame) continue;
+      if (frame.type === 'Pages' && frame.count !== undefined) result.treeCount = Math.max(result.treeCount, frame.count);
+      if (frame.type === 'Page') result.pageObjects++;
+      // A stream's data follows its dictionary: skipped, and kept when it is an object stream.
+      const keyword = skipSpace(bytes, i, steps);
+      if (noMoreEnds || !standsAt(bytes, STREAM, keyword, steps)) continue;
+      let start = keyword + STREAM.length;
+      if (bytes[start] === 0x0d) start++;
+      if (bytes[start] === 0x0a) start++;
+      const end = indexOfBytes(bytes, ENDSTREAM, start, steps);
+      if (end < 0) {
+        noMoreEnds = true;
+        continue;
+      }
+      if (findObjectStreams && frame.type === 'ObjStm') result.objectStreams.push({ start, end, flate: frame.flate });
+      i = end + ENDSTREAM.length;
+      // A stream is an object of its own: nothing stays open past it.
+      open = [];
+      overflow = 0;
+    } else if (c === SLASH) {
+      const { name, end } = readName(bytes, i, steps);
+      i = end;
+      if (name === 'JS' || name === 'JavaScript') result.scripts = true;
+      const frame = open[open.length - 1];
+      if (!frame || overflow > 0) continue;
+      if (name === 'Type') {
+        const at = skipSpace(bytes, i, steps);
+        if (bytes[at] !== SLASH) continue;
+        const value = readName(bytes, at, steps);
+        frame.type = value.name;
+        i = value.end;
+      } else if (name === 'Count') {
+        let at = skipSpace(bytes, i, steps);
+        let value = 0;
+        const from = at;
+        while (at < n && isDigit(bytes[at]) && at - from < 9) value = value * 10 + (bytes[at++] - 0x30);
+        steps.n += at - from;
+        if (at > from) frame.count = value;
+        i = at;
+      } else if (name === 'Filter') {
+        let at = skipSpace(bytes, i, steps);
+        if (bytes[at] === LBRACKET) at = skipSpace(bytes, at + 1, steps);
+        if (bytes[at] !== SLASH) continue;
+        const value = readName(bytes, at, steps);
+        if (value.name === 'FlateDecode') frame.flate = true;
+        i = value.end;
+      }
+    } else {
+      i++;
+    }
+  }
+  return result;
+}
+
+/** The stream inflated, stopping at `limit` bytes; null when it is no deflate data. */
+async function inflate(bytes: Uint8Array, limit: number): Promise<Uint8Array | null> {
+  if (typeof DecompressionStream !== 'function' || limit <= 0) return null;
+  const reader = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate')).getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      const kept = value.subarray(0, limit - total);
+      chunks.push(kept);
+      total += kept.length;
+      if (total >= limit) {
+        await reader.cancel().catch(() => undefined);
         break;
       }
-      depth--;
-      i--;
     }
-  }
-  if (start < 0) return null;
-  depth = 0;
-  for (let i = at; i < text.length - 1; i++) {
-    const pair = text.slice(i, i + 2);
-    if (pair === '<<') {
-      depth++;
-      i++;
-    } else if (pair === '>>') {
-      if (depth === 0) return text.slice(start, i + 2);
-      depth--;
-      i++;
-    }
-  }
-  return null;
-}
-
-async function inflate(bytes: Uint8Array): Promise<Uint8Array | null> {
-  if (typeof DecompressionStream !== 'function') return null;
-  try {
-    const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate'));
-    return new Uint8Array(await new Response(stream).arrayBuffer());
   } catch {
-    return null;
+    if (total === 0) return null;
   }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
 }
 
-/** The text of every object stream in the file, inflated where it is compressed. */
-async function objectStreams(text: string, bytes: Uint8Array): Promise<string[]> {
-  const found: string[] = [];
-  for (const match of text.matchAll(OBJECT_STREAM)) {
-    const dict = dictionaryAround(text, match.index);
-    const keyword = text.indexOf('stream', match.index);
-    if (!dict || keyword < 0) continue;
-    let start = keyword + 'stream'.length;
-    if (text[start] === '\r') start++;
-    if (text[start] === '\n') start++;
-    const end = text.indexOf('endstream', start);
-    if (end < 0) continue;
-    const raw = bytes.subarray(start, end);
-    if (!/\/Filter\s*(\[\s*)?\/FlateDecode/.test(dict)) {
-      found.push(text.slice(start, end));
+/** What reading a file cost: bytes of the file and of its inflated streams read, the steps taken over them, and bytes inflated. */
+export interface PdfScanWork {
+  read: number;
+  steps: number;
+  inflated: number;
+}
+
+/** What the viewer learns of a PDF: its page count, and whether it holds scripts or could not all be read within the limits. */
+export interface PdfFacts {
+  pages: number;
+  /** Set when a script was found, or when part of the file went unread: it may hold one. */
+  mayRunScripts: boolean;
+}
+
+/** The page count, whether the file may run scripts, and the work it took. */
+export async function pdfPageScan(pdf: Blob | Uint8Array): Promise<PdfFacts & { work: PdfScanWork }> {
+  const steps: Steps = { n: 0 };
+  const work: PdfScanWork = { read: 0, steps: 0, inflated: 0 };
+  const size = pdf instanceof Uint8Array ? pdf.length : pdf.size;
+  if (size > MAX_SCANNED_BYTES) return { pages: 0, mayRunScripts: true, work };
+  const bytes = pdf instanceof Uint8Array ? pdf : new Uint8Array(await pdf.arrayBuffer());
+  const file = scan(bytes, true, steps);
+  work.read += bytes.length;
+  let treeCount = file.treeCount;
+  let pageObjects = file.pageObjects;
+  let scripts = file.scripts;
+  let unread = file.objectStreams.length > MAX_OBJECT_STREAMS;
+  for (const stream of file.objectStreams.slice(0, MAX_OBJECT_STREAMS)) {
+    if (work.inflated >= MAX_INFLATED_BYTES) {
+      unread = true;
+      break;
+    }
+    const raw = bytes.subarray(stream.start, stream.end);
+    const text = stream.flate ? await inflate(raw, MAX_INFLATED_BYTES - work.inflated) : raw;
+    if (!text) {
+      unread = true;
       continue;
     }
-    const inflated = await inflate(raw);
-    if (inflated) found.push(latin1(inflated));
+    if (stream.flate) work.inflated += text.length;
+    const inner = scan(text, false, steps);
+    work.read += text.length;
+    treeCount = Math.max(treeCount, inner.treeCount);
+    pageObjects += inner.pageObjects;
+    scripts ||= inner.scripts;
   }
-  return found;
+  if (work.inflated >= MAX_INFLATED_BYTES) unread = true;
+  work.steps = steps.n;
+  return { pages: treeCount > 0 ? treeCount : pageObjects, mayRunScripts: scripts || unread, work };
+}
+
+export async function pdfFacts(pdf: Blob | Uint8Array): Promise<PdfFacts> {
+  const { pages, mayRunScripts } = await pdfPageScan(pdf);
+  return { pages, mayRunScripts };
 }
 
 export async function pdfPageCount(pdf: Blob | Uint8Array): Promise<number> {
-  const bytes = pdf instanceof Uint8Array ? pdf : new Uint8Array(await pdf.arrayBuffer());
-  const text = latin1(bytes);
-  const texts = [text, ...(await objectStreams(text, bytes))];
-  let count = 0;
-  for (const t of texts) {
-    for (const match of t.matchAll(PAGES_TYPE)) {
-      const n = /\/Count\s+(\d+)/.exec(dictionaryAround(t, match.index) ?? '');
-      if (n) count = Math.max(count, Number(n[1]));
-    }
-  }
-  if (count > 0) return count;
-  return texts.reduce((sum, t) => sum + [...t.matchAll(PAGE_TYPE)].length, 0);
+  return (await pdfPageScan(pdf)).pages;
 }

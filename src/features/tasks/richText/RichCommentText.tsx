@@ -114,8 +114,8 @@ export function RichCommentText({ body, openLink, sx }: RichCommentTextProps) {
     let opened = false;
     try {
       opened = await (openLink ?? ((u: string) => defaultLauncher.open(u, 'external')))(url);
-    } catch (error) {
-      console.debug('[RichCommentText] open link: ', error);
+    } catch {
+      // Told below.
     }
     if (!opened && shown.current) showMessage("Couldn't open the link");
   };

@@ -1,0 +1,74 @@
+/**
+ * The stand-in's total memory budget. Each table has a cap per organisation, but a user may hold
+ * many organisations; this bounds what all of them together may add to the server's memory at
+ * start. A write that comes while the data is past the budget is refused with 507; reads,
+ * deletes and a reset still work.
+ *
+ * The memory measured holds garbage as well as data, so a measure past the budget is checked
+ * once more after a full collection, at most once a second; between collections the last
+ * verdict holds.
+ */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { HttpError } from './http';
+
+/** What the data may add to the server's memory at start: the JS heap and the bytes outside it (files). */
+export const MEMORY_BUDGET_BYTES = 112 * 1024 * 1024;
+const COLLECT_AT_MOST_EVERY_MS = 1000;
+
+/** A full collection, where the engine lets one be asked for. */
+function fullCollection(): (() => void) | undefined {
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc: unknown = runInNewContext('gc');
+    return typeof gc === 'function' ? () => (gc as () => void)() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const processMemory = () => {
+  const m = process.memoryUsage();
+  return m.heapUsed + m.external;
+};
+
+export class MemoryBudget {
+  #baseline = 0;
+  #lastCollection = -Infinity;
+  #over = false;
+
+  constructor(
+    readonly budgetBytes: number = MEMORY_BUDGET_BYTES,
+    private readonly measure: () => number = processMemory,
+    private readonly collect: (() => void) | undefined = fullCollection(),
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Takes the memory as it is now, data and all, as the start. */
+  start(): void {
+    this.collect?.();
+    this.#baseline = this.measure();
+  }
+
+  /** The data past the start, as last measured after a collection. */
+  get over(): boolean {
+    return this.#over;
+  }
+
+  /** 507 when the data is past the budget. */
+  check(): void {
+    // Once past, writes stay refused until the data is back a tenth under the budget, so that
+    // they do not come and go at its edge.
+    const limit = this.#over ? this.budgetBytes * 0.9 : this.budgetBytes;
+    if (this.measure() - this.#baseline < limit) {
+      this.#over = false;
+      return;
+    }
+    if (this.now() - this.#lastCollection >= COLLECT_AT_MOST_EVERY_MS) {
+      this.collect?.();
+      this.#lastCollection = this.now();
+      this.#over = this.measure() - this.#baseline >= limit;
+    }
+    if (this.#over) throw new HttpError(507, 'The stand-in keeps no more data: its memory budget is used up; delete records, or reset or restart it');
+  }
+}

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test } from './support/fixtures';
+
+/** A one-page PDF that shows an alert as it opens. */
+function scriptedPdf(): Buffer {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R /OpenAction 4 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] >>',
+    '<< /Type /Action /S /JavaScript /JS (app.alert\\("from the PDF"\\);) >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+const SCRIPTED_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#2563EB"/>'
+  + '<script>document.title = "the drawing ran"; alert("from the drawing")</script></svg>';
+
+/** Every dialog a page raises, dismissed. */
+function dialogsOf(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    void d.dismiss();
+  });
+  return seen;
+}
+
+async function openJane(page: Page) {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+  await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
+  return page.getByRole('region', { name: 'Files' });
+}
+
+test('an uploaded SVG is drawn from its sandboxed download address, and opened as a page runs none of its script', async ({ page, context }) => {
+  // Sent as another client would: the app itself uploads no SVG.
+  const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
+  const uploaded = await page.request.post(`/api/v1/organizations/${ORGS.harbor.id}/contacts/${CONTACT_SEED_IDS.janeCooper}/files`, {
+    headers: { authorization: `Bearer ${token}` },
+    multipart: { file: { name: 'drawing.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(SCRIPTED_SVG) } },
+  });
+  expect(uploaded.status()).toBe(201);
+  const files = await openJane(page);
+  await files.getByText('drawing.svg').click();
+  const viewer = page.getByTestId('file-view');
+  const picture = viewer.getByRole('img', { name: 'drawing.svg' });
+  await expect(picture).toBeVisible();
+  await expectAccessible(page, 'an SVG in the viewer');
+  const src = (await picture.getAttribute('src'))!;
+  expect(src).toMatch(/\/api\/v1\/files\/[^/]+\/download\?key=/);
+
+  const served = await page.request.get(src);
+  expect(served.headers()['content-security-policy']).toContain('sandbox');
+  expect(served.headers()['content-disposition']).toMatch(/^attachment/);
+
+  // Opened as a page it is a download, or at most a sandboxed document: its script never runs.
+  const opened = await context.newPage();
+  const dialogs = dialogsOf(opened);
+  await opened.goto(src).catch((e: Error) => {
+    if (!/Download is starting/.test(e.message)) throw e;
+  });
+  expect(await opened.title()).not.toBe('the drawing ran');
+  expect(dialogs).toEqual([]);
+});
+
+test('a PDF that holds scripts is not put in the browser\'s frame, so none of its dialogs shows over the app', async ({ page }) => {
+  const dialogs = dialogsOf(page);
+  const files = await openJane(page);
+  await files.getByRole('button', { name: /^Upload (a )?file$/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a document' }).click();
+  await (await chooser).setFiles({ name: 'scripted.pdf', mimeType: 'application/pdf', buffer: scriptedPdf() });
+  await files.getByText('scripted.pdf').click();
+  const viewer = page.getByTestId('file-view');
+  await expect(viewer.getByText('This PDF holds scripts, so it is not shown here.')).toBeVisible();
+  await expect(viewer.getByText('1 page')).toBeVisible();
+  await expect(viewer.locator('iframe')).toHaveCount(0);
+  await expect(viewer.getByRole('button', { name: 'Open in another app' })).toBeVisible();
+  await expectAccessible(page, 'a PDF with scripts in the viewer');
+  expect(dialogs).toEqual([]);
+});
