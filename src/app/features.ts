@@ -11,7 +11,7 @@ import { showTapToPayEducation } from '../features/merchant/tapToPay/educationPl
 import { organizationServices } from '../features/organizations/services';
 import { quickActionLauncherSource } from '../features/quickActions/launcherSource';
 import { realtimeServices } from '../features/realtime/services';
-import type { RegistryServices, SessionRegistry } from '../services/registry';
+import type { RegisteredServices, RegistryServices, SessionRegistry } from '../services/registry';
 import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import type { AppRouter } from '../services/appRouter';
@@ -55,6 +55,10 @@ export const featureRegistry = { startup, onDemand } satisfies SessionRegistry;
 
 export type FeatureRegistry = typeof featureRegistry;
 export type FeatureServices = RegistryServices<FeatureRegistry>;
+
+// Every name a feature registers for `ctx.get` is one the registry builds, with that service's type.
+type LookedUp<T extends RegisteredServices> = T;
+type _RegisteredAsBuilt = LookedUp<Pick<FeatureServices, keyof RegisteredServices>>;
 
 /** The quick-action launcher as the help sheet reads it: its actions' tour targets, loaded per organisation. */
 export interface LauncherSource {

@@ -4,6 +4,12 @@ import { useLocation } from 'react-router';
 import { LoadingState, ScreenErrorBoundary } from '../widgets/screenState';
 import { whenIdle } from './idle';
 
+/** The names of a chunk's exports that are components. */
+type KeysOfComponents<M> = { [K in keyof M]: M[K] extends ComponentType<any> ? K : never }[keyof M];
+
+/** The props a page component of a chunk takes. */
+type PageProps<C> = C extends ComponentType<infer P> ? P : never;
+
 /** A feature chunk's loader that remembers the chunk once it has arrived, whoever asked for it. */
 export interface ChunkLoader<M> {
   (): Promise<M>;
@@ -20,13 +26,18 @@ export function chunkLoader<M>(load: () => Promise<M>): ChunkLoader<M> {
  * whose chunk another screen already fetched renders at once instead of
  * suspending (which would show the boundary's progress in place of the page).
  */
-export function lazyPage<M, K extends keyof M>(load: (() => Promise<M>) | ChunkLoader<M>, name: K): ComponentType<any> {
-  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
-  if (!('loaded' in load)) return Lazy;
+export function lazyPage<M, K extends KeysOfComponents<M>>(load: (() => Promise<M>) | ChunkLoader<M>, name: K): ComponentType<PageProps<M[K]>> {
+  // Inside, the page is any component of the chunk; its caller sees the page's own props.
+  const pick = (module: M) => module[name] as ComponentType<any>;
+  const Lazy = lazy(async () => ({ default: pick(await load()) }));
+  if (!('loaded' in load)) return Lazy as ComponentType<PageProps<M[K]>>;
   return function Page(props: Record<string, unknown>) {
-    const [Ready] = useState(() => load.loaded()?.[name] as ComponentType<any> | undefined);
+    const [Ready] = useState(() => {
+      const module = load.loaded();
+      return module === undefined ? undefined : pick(module);
+    });
     return Ready ? <Ready {...props} /> : <Lazy {...props} />;
-  };
+  } as ComponentType<PageProps<M[K]>>;
 }
 
 /** A lazily loaded page's boundary; `fallback` shows while its chunk loads (progress by default). */

@@ -23,6 +23,13 @@ import type { NotificationService } from '../features/notifications/notification
 
 export type ServiceScopeKind = 'user' | 'organization';
 
+/**
+ * Every service of the app's registry by name, as `ServiceContext.get` answers it. The registry
+ * (`src/app/features.ts`) fills it in, so this folder names no feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RegisteredServices {}
+
 export interface ServiceContext {
   readonly api: ApiClient;
   readonly platform: Platform;
@@ -31,7 +38,7 @@ export interface ServiceContext {
   readonly push: NotificationService;
   readonly getStableDeviceId: () => Promise<string | null>;
   /** A service of the registry by name (the current instance, for organisation services). */
-  get<S>(name: string): S;
+  get<K extends keyof RegisteredServices>(name: K): RegisteredServices[K];
   /** Ends the user's session: organisation services are let go, user services forget their data. */
   endSession(): Promise<void>;
 }

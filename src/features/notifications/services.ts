@@ -1,5 +1,3 @@
-import type { AuthService } from '../auth/authService';
-import type { WebSocketService } from '../realtime/webSocketService';
 import { defineServices, service } from '../../services/registry';
 import { NotificationInboxService } from './notificationInboxService';
 
@@ -8,15 +6,15 @@ export const notificationServices = defineServices({
     scope: 'user',
     create: (ctx) => new NotificationInboxService(ctx.api, ctx.logger),
     wire: (inbox, ctx) => {
-      inbox.listenToWebSocket(ctx.get<WebSocketService>('webSocket').newNotifications);
+      inbox.listenToWebSocket(ctx.get('webSocket').newNotifications);
       return () => inbox.dispose();
     },
     // A restored session registers this phone's push tokens in the background.
     restore: async (_inbox, ctx) => {
-      if (ctx.get<AuthService>('auth').isAuthenticated) ctx.push.setApiClient(ctx.api);
+      if (ctx.get('auth').isAuthenticated) ctx.push.setApiClient(ctx.api);
     },
     reconnect: (inbox, ctx) => {
-      if (inbox.error && ctx.get<AuthService>('auth').isAuthenticated) void inbox.load();
+      if (inbox.error && ctx.get('auth').isAuthenticated) void inbox.load();
     },
     clear: (inbox) => inbox.clear(),
   }),
