@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 const WHOLE_CATALOGUE = {
   regex: '(^|/)openapi(/index|/model(/index)?|/serializers|/openapi)?$',
@@ -34,6 +35,15 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // The rules of hooks, and effects that name what they read (or say why they do not).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
     },
   },
   // The REST client stands alone: nothing under src/openapi may reach into the rest of the app.

@@ -68,6 +68,7 @@ function PickerBody({ service, currentOrganization, onSelect }: Omit<OrgPickerSh
       if (timer.current) clearTimeout(timer.current);
     };
     // Searches the empty text once, when the sheet opens.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const onChange = (value: string) => {
