@@ -2,7 +2,7 @@
  * The app's one registry of features. Each line brings one feature's services
  * (declared in its own folder); the order is the order of start-up.
  */
-import type { ComponentType } from 'react';
+import type { SettingsTabPlugins } from '../features/settings/settingsTab';
 import { authServices } from '../features/auth/services';
 import { callServices } from '../features/calls/services';
 import { EmailSettingsTab } from '../features/mailboxes/lazyTab';
@@ -77,12 +77,6 @@ export interface HelpSheetPlugins {
 }
 
 export const helpSheetPlugins: HelpSheetPlugins = { launcher: quickActionLauncherSource, tapToPayEducation: showTapToPayEducation };
-
-/** The settings screen's tabs that other features own; each reads its own services. */
-export interface SettingsTabPlugins {
-  email?: ComponentType;
-  merchant?: ComponentType;
-}
 
 export const settingsTabPlugins: SettingsTabPlugins = { email: EmailSettingsTab, merchant: MerchantSettingsTabPlugin };
 

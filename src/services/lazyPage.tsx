@@ -1,7 +1,5 @@
-/** Pages loaded on first use: one chunk per feature, behind a boundary that offers a retry when loading fails. */
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
-import { LoadingState, ScreenErrorBoundary } from '../widgets/screenState';
+/** Pages loaded on first use: one chunk per feature (their boundary, with a retry, is `widgets/lazyBoundary.tsx`). */
+import { lazy, useState, type ComponentType } from 'react';
 import { whenIdle } from './idle';
 
 /** The names of a chunk's exports that are components. */
@@ -38,25 +36,6 @@ export function lazyPage<M, K extends KeysOfComponents<M>>(load: (() => Promise<
     });
     return Ready ? <Ready {...props} /> : <Lazy {...props} />;
   } as ComponentType<PageProps<M[K]>>;
-}
-
-/** A lazily loaded page's boundary; `fallback` shows while its chunk loads (progress by default). */
-export function LazyPage({ children, fallback, pageKey }: { children: ReactNode; fallback?: ReactNode; pageKey?: string }) {
-  const location = useLocation();
-  return (
-    <ScreenErrorBoundary key={pageKey ?? location.key}>
-      <Suspense fallback={fallback ?? <LoadingState label="Opening" />}>{children}</Suspense>
-    </ScreenErrorBoundary>
-  );
-}
-
-/** The boundary of a lazily loaded layout that stays mounted across the locations under it. */
-export function LazyLayout({ children }: { children: ReactNode }) {
-  return (
-    <ScreenErrorBoundary>
-      <Suspense fallback={<LoadingState />}>{children}</Suspense>
-    </ScreenErrorBoundary>
-  );
 }
 
 /**

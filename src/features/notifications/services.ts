@@ -1,4 +1,5 @@
 import { defineServices, service } from '../../services/registry';
+import type { NotificationService } from './notificationService';
 import { NotificationInboxService } from './notificationInboxService';
 
 export const notificationServices = defineServices({
@@ -19,3 +20,9 @@ export const notificationServices = defineServices({
     clear: (inbox) => inbox.clear(),
   }),
 });
+
+declare module '../../services/registry' {
+  // The push service every service is handed (`ctx.push`).
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppPush extends NotificationService {}
+}
