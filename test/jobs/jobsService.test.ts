@@ -4,7 +4,7 @@ import { ModelsJobStatusCategory } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform';
 import { JobsService } from '../../src/features/jobs/jobsService';
 import { JobListQuery } from '../../src/features/jobs/jobListQuery';
-import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 const LIST = '/api/v1/organizations/o1/jobs/list';
 const jobs = (...ids: string[]) => ids.map((id) => ({ id, name: `Job ${id}` }));

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PagedList, type FailedReload, type Page, type PageEnd } from '../../src/services/requestState';
-import { gate } from './harness';
+import { gate } from '../support/harness';
 
 interface Row {
   readonly id: string;
