@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 const WHOLE_CATALOGUE = {
   regex: '(^|/)openapi(/index|/model(/index)?|/serializers|/openapi)?$',
@@ -20,10 +21,31 @@ const SCREEN_LIMITS = [
   },
 ];
 
-const BELOW_FEATURES = [
-  { group: ['**/features/*', '**/features/**'], allowTypeImports: true, message: 'Widgets and services never import a feature; the feature hands them what they need.' },
-  { group: ['**/app/*', '**/app/**'], allowTypeImports: true, message: 'Widgets and services never import the app.' },
-];
+/** A pattern refusing imports of the given folders, types included. */
+function above(folders, message) {
+  return { group: folders.flatMap((f) => [`**/${f}/*`, `**/${f}/**`]), message };
+}
+
+const LAYER_TEXT = {
+  platform: 'src/platform sits below the rest of the app: it imports only the REST client and itself.',
+  utils: 'src/utils holds small helpers below the services: it imports only the REST client and the platform.',
+  services: 'src/services is what every service and screen is built on: it imports no widget, tour, feature or app code (the feature hands it what it needs).',
+  tutorial: 'The guided tours import no widget, feature or app code.',
+  widgets: 'Shared widgets import no feature and not the app: a feature hands them data and callbacks.',
+  features: 'A feature never imports the app: the app hands a feature what it needs (props, routes, plug-ins).',
+};
+
+const LAYERS = [
+  { folder: 'platform', refuse: ['utils', 'theme', 'services', 'tutorial', 'widgets', 'features', 'app'] },
+  { folder: 'utils', refuse: ['theme', 'services', 'tutorial', 'widgets', 'features', 'app'] },
+  { folder: 'services', refuse: ['widgets', 'tutorial', 'features', 'app'] },
+  { folder: 'tutorial', refuse: ['widgets', 'features', 'app'] },
+  { folder: 'widgets', refuse: ['features', 'app'] },
+  { folder: 'features', refuse: ['app'] },
+].map((layer) => ({ ...layer, message: LAYER_TEXT[layer.folder] }));
+
+/** The folders whose components are screens or parts of them. */
+const SCREENS = ['features', 'widgets', 'tutorial'];
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'coverage', 'playwright-report', 'test-results', '.reports', 'android'] },
@@ -34,6 +56,15 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // The rules of hooks, and effects that name what they read (or say why they do not).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
     },
   },
   // The REST client stands alone: nothing under src/openapi may reach into the rest of the app.
@@ -62,14 +93,24 @@ export default tseslint.config(
     ignores: ['**/*.test.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [WHOLE_CATALOGUE, ...SCREEN_LIMITS] }] },
   },
-  // Shared widgets and the services everything is built on stand below the features and the
-  // app: they import neither (naming their types is fine; nothing of them runs).
-  ...[
-    { files: ['src/widgets/**/*.ts', 'src/services/**/*.ts', 'src/services/**/*.tsx'], patterns: [WHOLE_CATALOGUE] },
-    { files: ['src/widgets/**/*.tsx'], patterns: [WHOLE_CATALOGUE, ...SCREEN_LIMITS] },
-  ].map(({ files, patterns }) => ({
+  // The layers, from the bottom: the REST client, platform/, utils/, theme/, services/, tutorial/,
+  // widgets/, the features, the app. Nothing imports a layer above its own, not even a type,
+  // with one exception: the scope (services/scope.tsx) names the app's registry and session
+  // types, and the tutorial's, so that `useServices()` knows every service.
+  ...LAYERS.flatMap(({ folder, refuse, message }) => [
+    { files: [`src/${folder}/**/*.ts`], patterns: [WHOLE_CATALOGUE, above(refuse, message)] },
+    { files: [`src/${folder}/**/*.tsx`], patterns: [WHOLE_CATALOGUE, ...(SCREENS.includes(folder) ? SCREEN_LIMITS : []), above(refuse, message)] },
+  ]).map(({ files, patterns }) => ({
     files,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, ...BELOW_FEATURES] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
   })),
+  {
+    files: ['src/services/scope.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [WHOLE_CATALOGUE, { ...above(['widgets', 'features']), message: LAYER_TEXT.services }, { ...above(['app', 'tutorial']), allowTypeImports: true, message: LAYER_TEXT.services }],
+      }],
+    },
+  },
 );

@@ -2,7 +2,7 @@
  * The app's one registry of features. Each line brings one feature's services
  * (declared in its own folder); the order is the order of start-up.
  */
-import type { ComponentType } from 'react';
+import type { SettingsTabPlugins } from '../features/settings/settingsTab';
 import { authServices } from '../features/auth/services';
 import { callServices } from '../features/calls/services';
 import { EmailSettingsTab } from '../features/mailboxes/lazyTab';
@@ -11,7 +11,7 @@ import { showTapToPayEducation } from '../features/merchant/tapToPay/educationPl
 import { organizationServices } from '../features/organizations/services';
 import { quickActionLauncherSource } from '../features/quickActions/launcherSource';
 import { realtimeServices } from '../features/realtime/services';
-import type { RegistryServices, SessionRegistry } from '../services/registry';
+import type { RegisteredServices, RegistryServices, SessionRegistry } from '../services/registry';
 import type { AppServices } from '../services/scope';
 import type { HelpSheetEnvironment } from '../tutorial/TutorialContext';
 import type { AppRouter } from '../services/appRouter';
@@ -56,6 +56,10 @@ export const featureRegistry = { startup, onDemand } satisfies SessionRegistry;
 export type FeatureRegistry = typeof featureRegistry;
 export type FeatureServices = RegistryServices<FeatureRegistry>;
 
+// Every name a feature registers for `ctx.get` is one the registry builds, with that service's type.
+type LookedUp<T extends RegisteredServices> = T;
+type _RegisteredAsBuilt = LookedUp<Pick<FeatureServices, keyof RegisteredServices>>;
+
 /** The quick-action launcher as the help sheet reads it: its actions' tour targets, loaded per organisation. */
 export interface LauncherSource {
   load(organizationId: string): Promise<unknown>;
@@ -73,12 +77,6 @@ export interface HelpSheetPlugins {
 }
 
 export const helpSheetPlugins: HelpSheetPlugins = { launcher: quickActionLauncherSource, tapToPayEducation: showTapToPayEducation };
-
-/** The settings screen's tabs that other features own; each reads its own services. */
-export interface SettingsTabPlugins {
-  email?: ComponentType;
-  merchant?: ComponentType;
-}
 
 export const settingsTabPlugins: SettingsTabPlugins = { email: EmailSettingsTab, merchant: MerchantSettingsTabPlugin };
 

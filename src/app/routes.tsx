@@ -30,9 +30,11 @@ import { onboardingRoutes } from '../features/onboarding/routes';
 import { settingsRoutes } from '../features/settings/routes';
 import { taskRoutes } from '../features/tasks/routes';
 import { timeRoutes } from '../features/time/routes';
+import { settingsTabPlugins } from './features';
 import { FeaturesLoading } from './featuresGate';
 import { guardRedirect, signedOutRedirect, unknownLocationRedirect } from './guards';
-import { LazyLayout, LazyPage, lazyPage, prefetchWhenIdle } from '../services/lazyPage';
+import { lazyPage, prefetchWhenIdle } from '../services/lazyPage';
+import { LazyLayout, LazyPage } from '../widgets/lazyBoundary';
 import { loadIconGlyphs } from '../widgets/iconGlyphTable';
 
 const authPages = () => import('../features/auth/pages');
@@ -48,7 +50,7 @@ export function pageRoutes(): RouteObject[] {
     ...mailboxRoutes,
     ...appointmentRoutes,
     ...notificationRoutes,
-    ...settingsRoutes,
+    ...settingsRoutes(settingsTabPlugins),
     ...callRoutes,
     ...onboardingRoutes,
     ...merchantRoutes,

@@ -1,8 +1,12 @@
-/** Pages loaded on first use: one chunk per feature, behind a boundary that offers a retry when loading fails. */
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
-import { LoadingState, ScreenErrorBoundary } from '../widgets/screenState';
+/** Pages loaded on first use: one chunk per feature (their boundary, with a retry, is `widgets/lazyBoundary.tsx`). */
+import { lazy, useState, type ComponentType } from 'react';
 import { whenIdle } from './idle';
+
+/** The names of a chunk's exports that are components. */
+type KeysOfComponents<M> = { [K in keyof M]: M[K] extends ComponentType<any> ? K : never }[keyof M];
+
+/** The props a page component of a chunk takes. */
+type PageProps<C> = C extends ComponentType<infer P> ? P : never;
 
 /** A feature chunk's loader that remembers the chunk once it has arrived, whoever asked for it. */
 export interface ChunkLoader<M> {
@@ -20,32 +24,18 @@ export function chunkLoader<M>(load: () => Promise<M>): ChunkLoader<M> {
  * whose chunk another screen already fetched renders at once instead of
  * suspending (which would show the boundary's progress in place of the page).
  */
-export function lazyPage<M, K extends keyof M>(load: (() => Promise<M>) | ChunkLoader<M>, name: K): ComponentType<any> {
-  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
-  if (!('loaded' in load)) return Lazy;
+export function lazyPage<M, K extends KeysOfComponents<M>>(load: (() => Promise<M>) | ChunkLoader<M>, name: K): ComponentType<PageProps<M[K]>> {
+  // Inside, the page is any component of the chunk; its caller sees the page's own props.
+  const pick = (module: M) => module[name] as ComponentType<any>;
+  const Lazy = lazy(async () => ({ default: pick(await load()) }));
+  if (!('loaded' in load)) return Lazy as ComponentType<PageProps<M[K]>>;
   return function Page(props: Record<string, unknown>) {
-    const [Ready] = useState(() => load.loaded()?.[name] as ComponentType<any> | undefined);
+    const [Ready] = useState(() => {
+      const module = load.loaded();
+      return module === undefined ? undefined : pick(module);
+    });
     return Ready ? <Ready {...props} /> : <Lazy {...props} />;
-  };
-}
-
-/** A lazily loaded page's boundary; `fallback` shows while its chunk loads (progress by default). */
-export function LazyPage({ children, fallback, pageKey }: { children: ReactNode; fallback?: ReactNode; pageKey?: string }) {
-  const location = useLocation();
-  return (
-    <ScreenErrorBoundary key={pageKey ?? location.key}>
-      <Suspense fallback={fallback ?? <LoadingState label="Opening" />}>{children}</Suspense>
-    </ScreenErrorBoundary>
-  );
-}
-
-/** The boundary of a lazily loaded layout that stays mounted across the locations under it. */
-export function LazyLayout({ children }: { children: ReactNode }) {
-  return (
-    <ScreenErrorBoundary>
-      <Suspense fallback={<LoadingState />}>{children}</Suspense>
-    </ScreenErrorBoundary>
-  );
+  } as ComponentType<PageProps<M[K]>>;
 }
 
 /**

@@ -19,19 +19,29 @@
 import type { ApiClient } from '../openapi/client';
 import type { Platform } from '../platform';
 import type { Logger } from '../platform/logger';
-import type { NotificationService } from '../features/notifications/notificationService';
 
 export type ServiceScopeKind = 'user' | 'organization';
+
+/**
+ * Every service of the app's registry by name, as `ServiceContext.get` answers it. The registry
+ * (`src/app/features.ts`) fills it in, so this folder names no feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RegisteredServices {}
+
+/** The app's one push service, made at start-up outside the scope; the notifications feature gives its type. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppPush {}
 
 export interface ServiceContext {
   readonly api: ApiClient;
   readonly platform: Platform;
   readonly logger: Logger;
   /** The push service: one instance for the whole app, outside the scope. */
-  readonly push: NotificationService;
+  readonly push: AppPush;
   readonly getStableDeviceId: () => Promise<string | null>;
   /** A service of the registry by name (the current instance, for organisation services). */
-  get<S>(name: string): S;
+  get<K extends keyof RegisteredServices>(name: K): RegisteredServices[K];
   /** Ends the user's session: organisation services are let go, user services forget their data. */
   endSession(): Promise<void>;
 }

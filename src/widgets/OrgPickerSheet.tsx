@@ -14,8 +14,7 @@ import {
   ListItemText,
   TextField,
   Typography } from '@mui/material';
-import type { Membership, OrganizationService } from '../features/organizations/organizationService';
-import type { HandlersOrganizationResponse } from '../openapi/model';
+import type { HandlersOrganizationResponse, HandlersOrganizationUserRelationshipResponse as Membership } from '../openapi/model';
 import { usePlatform } from '../services/scope';
 import { EmptyState, ErrorState, LoadingState } from './screenState';
 
@@ -25,13 +24,14 @@ export const ORG_SEARCH_DEBOUNCE_MS = 300;
 
 export interface OrgPickerSheetProps {
   open: boolean;
-  service: Pick<OrganizationService, 'searchOrganizations'>;
+  /** The user's organisations whose names match the text (all of them for none). */
+  find: (text: string) => Promise<readonly Membership[]>;
   currentOrganization: HandlersOrganizationResponse | null;
   onSelect: (membership: Membership) => void;
   onClose: () => void;
 }
 
-function PickerBody({ service, currentOrganization, onSelect }: Omit<OrgPickerSheetProps, 'open' | 'onClose'>) {
+function PickerBody({ find, currentOrganization, onSelect }: Omit<OrgPickerSheetProps, 'open' | 'onClose'>) {
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly Membership[]>([]);
   const [isLoading, setLoading] = useState(true);
@@ -45,7 +45,7 @@ function PickerBody({ service, currentOrganization, onSelect }: Omit<OrgPickerSh
     query.current = q;
     setLoading(true);
     setFailed(false);
-    service.searchOrganizations(q).then(
+    find(q).then(
       (answer) => {
         if (!open.current || query.current !== q) return;
         setResults(answer);
@@ -68,6 +68,7 @@ function PickerBody({ service, currentOrganization, onSelect }: Omit<OrgPickerSh
       if (timer.current) clearTimeout(timer.current);
     };
     // Searches the empty text once, when the sheet opens.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const onChange = (value: string) => {

@@ -10,7 +10,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { PageContext, useAppRouter, type PageInfo } from '../services/appRouter';
 import type { StackLocation } from '../services/pageStack';
 import { useService } from '../services/useService';
-import { LazyPage } from '../services/lazyPage';
+import { LazyPage } from './lazyBoundary';
 
 const HOME_LAYER = 'home';
 

@@ -338,6 +338,7 @@ function MainButton(props: {
       });
       if (fabRef.current) fabRef.current.style.transform = `scale(${mainButtonScale(phase, open)})`;
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
     [props.created],
   );
   useLayoutEffect(() => paint(performance.now()));
@@ -358,6 +359,7 @@ function MainButton(props: {
     };
     handle = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(handle);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [pulsing, resting, paint, props.created]);
   const label = inLevel ? 'Back to quick actions' : props.isOpen ? 'Close quick actions' : 'Quick actions';
   const fab = (

@@ -34,5 +34,6 @@ export function afterPaint(run: () => void): () => void {
 
 /** `useEffect` for a page's opening loads: `load` runs after the frame the page was drawn in, again whenever `deps` change. */
 export function useLoadAfterPaint(load: () => void, deps: DependencyList): void {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   useEffect(() => afterPaint(load), deps);
 }

@@ -8,7 +8,7 @@ import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
 import '../../src/features/calendars/pages';
 import '../../src/features/appointments/pages';
-import { scriptedHttp, type Answer, type Sent } from '../shell/harness';
+import { scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 // The whole app boots for each test; under a full parallel run that takes seconds.

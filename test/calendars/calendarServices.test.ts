@@ -5,7 +5,7 @@ import { MemoryLogger } from '../../src/platform';
 import { MemorySecureStorage } from '../../src/platform/secureStorage';
 import { AppointmentsService } from '../../src/features/appointments/appointmentsService';
 import { ACTIVE_CALENDAR_KEY, CalendarsService } from '../../src/features/calendars/calendarsService';
-import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 const PHONE_TZ = process.env.TZ;
 beforeAll(() => {

@@ -15,7 +15,7 @@ import {
 import { SignalingClient } from '../../src/features/calls/signaling';
 import * as realtimeWire from '../../src/features/realtime/realtimeWire';
 import { StoreKeys } from '../../src/utils/secureStore';
-import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 const NUMBERS_PATH = '/api/v1/organizations/org-1/phone-numbers';
 const ICE_PATH = '/api/v1/calls/webrtc/ice-servers';

@@ -4,7 +4,7 @@ import { ModelsCompanyStatusCategory } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
 import { CompaniesService } from '../../src/features/companies/companiesService';
 import { CompanyListQuery } from '../../src/features/companies/companyListQuery';
-import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 function setup(handler: Handler) {
   const http = scriptedHttp(handler);

@@ -5,7 +5,7 @@ import { ApiClient } from '../../src/openapi/client';
 import { MemoryLogger } from '../../src/platform/logger';
 import { ContactsService } from '../../src/features/contacts/contactsService';
 import { createRequest, initialValues, invalidJsonFields, updateRequest, type ContactFormValues, type HeldValue } from '../../src/features/contacts/contactForm';
-import { scriptedHttp } from '../shell/harness';
+import { scriptedHttp } from '../support/harness';
 
 const fields = [
   { id: 'f-gate', fieldKey: 'gate_code', name: 'Gate code', type: 'string' },

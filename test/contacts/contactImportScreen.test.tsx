@@ -8,7 +8,7 @@ import { MemoryLogger } from '../../src/platform/logger';
 import { ServiceScope, type Session } from '../../src/services/scope';
 import { ContactImportButton, importLabel } from '../../src/features/contacts/ContactImportButton';
 import { ContactsService } from '../../src/features/contacts/contactsService';
-import { scriptedHttp } from '../shell/harness';
+import { scriptedHttp } from '../support/harness';
 
 const SLOW = { timeout: 30_000 };
 afterEach(cleanup);

@@ -8,7 +8,7 @@ import {
 import { ContactsService } from '../../src/features/contacts/contactsService';
 import { ApiClient } from '../../src/openapi/client';
 import { MemoryLogger } from '../../src/platform/logger';
-import { scriptedHttp } from '../shell/harness';
+import { scriptedHttp } from '../support/harness';
 
 const wire = (filters: readonly unknown[]) => filters.map((f) => standardSerializers.serialize(f, 'RepositoriesContactFilter'));
 const sortWire = (sorts: readonly unknown[]) => sorts.map((s) => standardSerializers.serialize(s, 'RepositoriesContactSort'));

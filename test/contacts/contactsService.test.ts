@@ -5,7 +5,7 @@ import { MemoryLogger } from '../../src/platform/logger';
 import { ContactsService } from '../../src/features/contacts/contactsService';
 import { contactInitials } from '../../src/features/contacts/contactInitials';
 import { dateOfBirthWire } from '../../src/features/contacts/dateOfBirth';
-import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 import { RECENT_RECORDS } from '../../src/services/requestState';
 
 function setup(handler: Handler, clock = () => 0) {

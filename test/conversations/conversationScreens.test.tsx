@@ -9,7 +9,7 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { EmailStatusUpdatedData, HandlersEntityUpdatedData, HandlersMessageResponse } from '../../src/openapi/model';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import '../../src/features/conversations/pages';
-import { gate, scriptedHttp, type Answer, type Sent } from '../shell/harness';
+import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 

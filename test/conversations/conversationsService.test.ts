@@ -5,7 +5,7 @@ import { HandlersEntityUpdatedData, HandlersMessageResponse } from '../../src/op
 import { MemoryLogger } from '../../src/platform';
 import { EventStream } from '../../src/services/observable';
 import { ConversationsService } from '../../src/features/conversations/conversationsService';
-import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 const LIST = '/api/v1/conversations';
 const ME = 'actor-me';

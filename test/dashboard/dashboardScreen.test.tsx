@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import '../../src/features/dashboard/pages';
-import type { Sent } from '../shell/harness';
+import type { Sent } from '../support/harness';
 import { bootApp, ORG } from '../onboarding/support';
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { ApiClient } from '../../src/openapi/client';
 import '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
 import { DashboardService } from '../../src/features/dashboard/dashboardService';
-import { gate, scriptedHttp, type Answer } from '../shell/harness';
+import { gate, scriptedHttp, type Answer } from '../support/harness';
 
 function setup(answer: () => Answer | Promise<Answer>) {
   const http = scriptedHttp(() => answer());

@@ -16,7 +16,7 @@ import { JobsService } from '../../src/features/jobs/jobsService';
 import { ApiFailure } from '../../src/services/requestState';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import { RecordJobsSection } from '../../src/features/jobs/pages';
-import { scriptedHttp, type Answer, type Sent } from '../shell/harness';
+import { scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 

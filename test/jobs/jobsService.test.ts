@@ -4,7 +4,7 @@ import { ModelsJobStatusCategory } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform';
 import { JobsService } from '../../src/features/jobs/jobsService';
 import { JobListQuery } from '../../src/features/jobs/jobListQuery';
-import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 const LIST = '/api/v1/organizations/o1/jobs/list';
 const jobs = (...ids: string[]) => ids.map((id) => ({ id, name: `Job ${id}` }));
@@ -66,7 +66,7 @@ describe('jobs service: the list', () => {
     expect(t.service).toMatchObject({ total, loaded: true, isLoading: false, error: null });
   });
 
-  it('pages until the server total, dropping repeats, and keeps asking while the total is not reached', async () => {
+  it('pages until the server total, dropping repeats; a page that adds nothing ends the list', async () => {
     const t = setup((req) => {
       const offset = (req.body as { offset: number }).offset;
       if (offset === 0) return { body: { jobs: jobs(...range(0, 30)), total: 31 } };
@@ -77,8 +77,9 @@ describe('jobs service: the list', () => {
     expect(t.http.last().body).toMatchObject({ offset: 30 });
     expect(t.service.jobs).toHaveLength(30);
     expect(t.service.total).toBe(31);
+    expect(t.service.hasMore).toBe(false);
     await t.service.loadMoreJobs();
-    expect(t.http.count('POST', LIST)).toBe(3);
+    expect(t.http.count('POST', LIST)).toBe(2);
   });
 
   it('stops at the total', async () => {
@@ -88,7 +89,7 @@ describe('jobs service: the list', () => {
     expect(t.http.count('POST', LIST)).toBe(1);
   });
 
-  it('a page that adds nothing does not end the list: it keeps asking while fewer are held than the total', async () => {
+  it('when the total overstates, scrolling on never asks for the same offset twice', async () => {
     // Thirty held of 31; the next page repeats a row already listed.
     const t = setup((req) => ((req.body as { offset: number }).offset === 0 ? { body: { jobs: jobs(...range(0, 30)), total: 31 } } : { body: { jobs: jobs('j0') } }));
     await t.service.loadJobs('o1', JobListQuery.initial);
@@ -96,10 +97,11 @@ describe('jobs service: the list', () => {
     expect(t.ids()).toHaveLength(30);
     // An answer without a total keeps the earlier one.
     expect(t.service.total).toBe(31);
-    expect(t.service.hasMore).toBe(true);
+    expect(t.service.hasMore).toBe(false);
+    await t.service.loadMoreJobs();
     await t.service.loadMoreJobs();
     const offsets = t.http.sent.filter((s) => s.path === LIST).map((s) => (s.body as { offset: number }).offset);
-    expect(offsets).toEqual([0, 30, 30]);
+    expect(offsets).toEqual([0, 30]);
   });
 
   it('after a failed reload for another query, further pages follow the query of the rows shown', async () => {

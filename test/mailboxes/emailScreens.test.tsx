@@ -7,7 +7,7 @@ import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import '../../src/features/mailboxes/pages';
-import { scriptedHttp, type Answer, type Sent } from '../shell/harness';
+import { scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 

@@ -4,7 +4,7 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { EmailStatusUpdatedData, ServicesEmailListItem } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform';
 import { EmailListItemDisplay, InboxFolder, InboxService } from '../../src/features/mailboxes/inboxService';
-import { flush, gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+import { flush, gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 const ORG = 'org-1';
 const EMAILS = `/api/v1/organizations/${ORG}/emails`;

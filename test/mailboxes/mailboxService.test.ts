@@ -3,7 +3,7 @@ import { Openapi } from '../../src/openapi/openapi';
 import { ModelsEmailProviderType, ModelsMailboxNotificationConfig, ModelsMailboxNotifyPolicy, ModelsMailboxShareMode } from '../../src/openapi/model/mailboxes';
 import { MemoryLogger } from '../../src/platform';
 import { MailboxService } from '../../src/features/mailboxes/mailboxService';
-import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 const ORG = 'org 1';
 const OWN = '/api/v1/email/accounts';

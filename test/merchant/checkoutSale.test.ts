@@ -8,7 +8,7 @@ import { FakePaymentTerminal } from '../../src/platform/fakePaymentTerminal';
 import { FakeLifecycle } from '../../src/platform/lifecycle';
 import { MemoryLogger } from '../../src/platform/logger';
 import { MemorySecureStorage } from '../../src/platform/secureStorage';
-import { scriptedHttp, type Answer, type Sent } from '../shell/harness';
+import { scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 const ORG = 'org-1';
 

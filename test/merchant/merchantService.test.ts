@@ -4,7 +4,7 @@ import '../../src/openapi/model';
 import { HandlersUpdateMerchantBrandingRequest } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
 import { MerchantService } from '../../src/features/merchant/merchantService';
-import { gate, scriptedHttp, type Answer, type Sent } from '../shell/harness';
+import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 function setup(handler: (req: Sent) => Answer | Promise<Answer>) {
   const http = scriptedHttp(handler);

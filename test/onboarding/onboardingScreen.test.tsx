@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import '../../src/features/onboarding/pages';
-import type { Answer, Sent } from '../shell/harness';
+import type { Answer, Sent } from '../support/harness';
 import { bootApp, ORG } from './support';
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { ApiClient } from '../../src/openapi/client';
 import '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
 import { OnboardingService } from '../../src/features/onboarding/onboardingService';
-import { flush, gate, scriptedHttp, type Answer, type Sent } from '../shell/harness';
+import { flush, gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 const JOURNEY = (org: string) => `/api/v1/organizations/${org}/onboarding`;
 const state = (status: string, extra: Record<string, unknown> = {}) => ({ status, ...extra });

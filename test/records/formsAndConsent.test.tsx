@@ -14,7 +14,7 @@ import type { CustomFieldValue } from '../../src/widgets/records/customFields';
 import { RecordAddressFields } from '../../src/widgets/records/RecordAddressFields';
 import { RecordConsentCard } from '../../src/widgets/records/RecordConsentSection';
 import { RecordCustomFieldSections, RecordCustomFieldsEditor } from '../../src/widgets/records/RecordCustomFields';
-import { scriptedHttp, type Handler } from '../shell/harness';
+import { scriptedHttp, type Handler } from '../support/harness';
 
 // MUI in jsdom is slow on a busy machine: give each step and test room.
 const SLOW = { timeout: 30_000 };

@@ -4,7 +4,7 @@ import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersNoteResponse } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
 import { RecordExtras, sortNotes, type RecordFileUploader } from '../../src/features/records/recordExtras';
-import { flush, gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+import { flush, gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 function setup(handler: Handler) {
   const http = scriptedHttp(handler);

@@ -3,7 +3,7 @@ import { ApiClient } from '../../src/openapi/client';
 import { MemoryLogger } from '../../src/platform/logger';
 import { ConsentService } from '../../src/features/records/consentService';
 import { RecordRelatedService } from '../../src/features/records/recordRelatedService';
-import { gate, scriptedHttp, type Answer, type Handler } from '../shell/harness';
+import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 function related(handler: Handler) {
   const http = scriptedHttp(handler);

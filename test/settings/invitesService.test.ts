@@ -3,7 +3,7 @@ import { ApiClient } from '../../src/openapi/client';
 import '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform/logger';
 import { InvitesService } from '../../src/features/settings/invitesService';
-import { gate, scriptedHttp, type Answer, type Sent } from '../shell/harness';
+import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 const ADMIN = '00000000-0000-0000-0000-000000000002';
 const MEMBER = '00000000-0000-0000-0000-000000000003';

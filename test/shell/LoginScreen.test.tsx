@@ -11,7 +11,7 @@ import { AuthService } from '../../src/features/auth/authService';
 import { ServiceScope, type Session } from '../../src/services/scope';
 import { LoginScreen } from '../../src/features/auth/LoginScreen';
 import { AppTheme } from '../../src/theme/appTheme';
-import { scriptedHttp, type Answer } from './harness';
+import { scriptedHttp, type Answer } from '../support/harness';
 
 afterEach(cleanup);
 

@@ -4,7 +4,7 @@ import { FakeDeviceInfo, FakeIncomingCallScreen, FakeLocalNotifications, FakePus
 import { AuthService } from '../../src/features/auth/authService';
 import { NotificationService } from '../../src/features/notifications/notificationService';
 import { OrganizationService } from '../../src/features/organizations/organizationService';
-import { flush, gate, scriptedHttp, type Answer, type Handler, type Sent } from './harness';
+import { flush, gate, scriptedHttp, type Answer, type Handler, type Sent } from '../support/harness';
 
 const MEMBERSHIPS = [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor Plumbing' } }];
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FeaturesLoading } from '../../src/app/featuresGate';
 import type { Session } from '../../src/services/scope';
-import { gate } from './harness';
+import { gate } from '../support/harness';
 
 afterEach(cleanup);
 

@@ -8,7 +8,7 @@ import { createFakePlatform } from '../../src/platform';
 import { launchPromptFlags } from '../../src/features/home/launchPrompts';
 // The home chunk loads lazily in the app; loading it here keeps the first render within the queries' wait.
 import '../../src/features/home/pages';
-import { gate, scriptedHttp, type Answer, type Sent } from './harness';
+import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@ import { ApiClient } from '../../src/openapi/client';
 import { httpStatus } from '../../src/openapi/httpErrors';
 import { MemoryLogger } from '../../src/platform/logger';
 import { AuthInterceptor, StaleConnectionRetryInterceptor } from '../../src/utils/interceptors';
-import { flush, gate, scriptedHttp, type Handler } from './harness';
+import { flush, gate, scriptedHttp, type Handler } from '../support/harness';
 
 function setup(handler: Handler, refreshResult: () => Promise<string | null> = async () => 'new', sessionEpoch?: () => number) {
   const http = scriptedHttp(handler);

@@ -3,9 +3,9 @@ import { HandlersNavigationEntryResolvedResponse, ModelsNavItemKey } from '../..
 import { Openapi } from '../../src/openapi/openapi';
 import { MemoryLogger } from '../../src/platform/logger';
 import { NavigationService, NavigationSurface } from '../../src/features/home/navigationService';
-import { DESTINATION_PATHS, PAGE_DESTINATIONS } from '../../src/features/home/destinationPaths';
+import { DESTINATION_PATHS, PAGE_DESTINATIONS } from '../../src/utils/destinationPaths';
 import { bottomBarSlots, NavDestination, serverLabel } from '../../src/features/home/navDestinations';
-import { flush, gate, scriptedHttp, type Answer } from './harness';
+import { flush, gate, scriptedHttp, type Answer } from '../support/harness';
 
 const entry = (key: string, label?: string) =>
   HandlersNavigationEntryResolvedResponse((b) => {

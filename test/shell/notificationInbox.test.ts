@@ -5,7 +5,7 @@ import { NewNotificationData } from '../../src/openapi/model';
 import { MemoryLogger } from '../../src/platform';
 import { EventStream } from '../../src/services/observable';
 import { NotificationInboxService } from '../../src/features/notifications/notificationInboxService';
-import { gate, scriptedHttp, type Answer, type Handler } from './harness';
+import { gate, scriptedHttp, type Answer, type Handler } from '../support/harness';
 
 const INBOX = '/api/v1/users/me/notifications';
 type Entry = { id: string; title?: string; readAt?: string; priority?: boolean; dismissedAt?: string };

@@ -6,7 +6,7 @@ import type { NotificationService } from '../../src/features/notifications/notif
 import { ApiClient } from '../../src/openapi/client';
 import { Observable } from '../../src/services/observable';
 import { defineServices, service, type Registry } from '../../src/services/registry';
-import { gate, scriptedHttp, type Sent } from './harness';
+import { gate, scriptedHttp, type Sent } from '../support/harness';
 
 const org = (id: string) => ({ organizationId: id, isDefault: true, organization: { id, name: 'Harbor', onboardingStatus: 'completed' } });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import { MemoryLogger } from '../../src/platform/logger';
 import { OrganizationService } from '../../src/features/organizations/organizationService';
-import { flush, gate, scriptedHttp, type Answer } from './harness';
+import { flush, gate, scriptedHttp, type Answer } from '../support/harness';
 
 const m = (id: string, isDefault = false, name = id.toUpperCase()) => ({ organizationId: id, isDefault, organization: { id, name } });
 

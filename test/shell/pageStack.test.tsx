@@ -8,7 +8,7 @@ import { createFakePlatform } from '../../src/platform';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import '../../src/features/home/pages';
 import '../../src/features/notifications/pages';
-import { scriptedHttp, type Sent } from './harness';
+import { scriptedHttp, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 

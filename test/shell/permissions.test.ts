@@ -4,7 +4,7 @@ import { Openapi } from '../../src/openapi/openapi';
 import { MemoryLogger } from '../../src/platform/logger';
 import { OrgPermissionsService } from '../../src/features/organizations/orgPermissionsService';
 import { assignRoleBlockedReason, heldPermissions, OWNER_ROLE_ID, SystemRoles } from '../../src/utils/systemRoles';
-import { flush, gate, scriptedHttp, type Answer } from './harness';
+import { flush, gate, scriptedHttp, type Answer } from '../support/harness';
 
 function setup() {
   const answers: Array<Promise<Answer> | Answer> = [];

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import { FakeDeviceInfo, FakeIncomingCallScreen, FakeLocalNotifications, FakePushMessaging, MemoryLogger, type PushMessage } from '../../src/platform';
 import { NotificationService, notificationIdFor } from '../../src/features/notifications/notificationService';
-import { flush, gate, scriptedHttp, type Handler } from './harness';
+import { flush, gate, scriptedHttp, type Handler } from '../support/harness';
 
 const TOKENS = '/api/v1/users/me/push-tokens';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { MemoryLogger } from '../../src/platform/logger';
 import { attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../src/services/requestState';
-import { gate, flush } from './harness';
+import { gate, flush } from '../support/harness';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 const refused = (status: number, data: unknown) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../src/app/startup';
 import { createFakePlatform } from '../../src/platform';
-import { flush, scriptedHttp, type Sent } from './harness';
+import { flush, scriptedHttp, type Sent } from '../support/harness';
 
 function api(req: Sent) {
   if (req.path === '/api/v1/organizations/my') return req.headers.authorization ? { body: [{ organizationId: 'o1', isDefault: true, organization: { id: 'o1', name: 'Harbor' } }] } : { status: 401 };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Openapi } from '../../src/openapi/openapi';
 import { FakeSocketFactory, MemoryLogger, type FakeSocket } from '../../src/platform';
 import { realtimeAddress, WebSocketService, type WebSocketConnectionState } from '../../src/features/realtime/webSocketService';
-import { scriptedHttp, type Handler } from './harness';
+import { scriptedHttp, type Handler } from '../support/harness';
 
 const TOKEN = 'ws-secret-token-1';
 const TOKEN_PATH = '/api/v1/ws/token';

@@ -7,7 +7,7 @@ import { FakeClockActivity } from '../../src/platform/clockActivity';
 import { NativeClockActivityChannel } from '../../src/platform/native/nativeChannels';
 import { ClockLiveActivity, snapshotFromEntry } from '../../src/features/time/clockLiveActivity';
 import { TimeTrackingService } from '../../src/features/time/timeTrackingService';
-import { flush, scriptedHttp, type Answer } from '../shell/harness';
+import { flush, scriptedHttp, type Answer } from '../support/harness';
 
 const entry = (o: Record<string, unknown>) => standardSerializers.deserialize({ id: 'e1', status: 'running', organizationId: 'o1', startedAt: '2025-03-04T09:00:00Z', ...o }, HandlersTimeEntryResponse);
 

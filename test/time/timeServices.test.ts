@@ -7,7 +7,7 @@ import { MemoryLogger } from '../../src/platform';
 import { EventStream } from '../../src/services/observable';
 import { SCHEDULE_BUSY_TEXT, SchedulingService } from '../../src/features/time/schedulingService';
 import { CLOCK_BUSY_TEXT, ClockCombo, TimeTrackingService, stoppedSecondsSince } from '../../src/features/time/timeTrackingService';
-import { flush, gate, scriptedHttp, type Answer, type Handler, type Sent } from '../shell/harness';
+import { flush, gate, scriptedHttp, type Answer, type Handler, type Sent } from '../support/harness';
 
 const ORG = 'org1';
 const TT = `/api/v1/organizations/${ORG}/time-tracking`;

@@ -1,5 +1,3 @@
-import type { OrganizationService } from '../organizations/organizationService';
-import type { WebSocketService } from '../realtime/webSocketService';
 import { defineServices, service } from '../../services/registry';
 import { AuthService } from './authService';
 
@@ -9,10 +7,17 @@ export const authServices = defineServices({
     create: (ctx) => new AuthService(ctx.api, { storage: ctx.platform.secureStorage, logger: ctx.logger, push: ctx.push }),
     wire: (auth, ctx) =>
       auth.attach({
-        organizations: ctx.get<OrganizationService>('organizations'),
-        webSocket: ctx.get<WebSocketService>('webSocket'),
+        organizations: ctx.get('organizations'),
+        webSocket: ctx.get('webSocket'),
         endSession: () => ctx.endSession(),
       }),
     restore: (auth) => auth.initialize(),
   }),
 });
+
+// The name other services look this one up by (`ctx.get('auth')`).
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    auth: AuthService;
+  }
+}

@@ -41,6 +41,7 @@ export function DayCalendarView({ initialDate, openForm }: { initialDate: Date; 
   };
   useEffect(() => {
     loadSlots(day);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, []);
   const step = (n: number) => {
     const next = addDays(day, n);

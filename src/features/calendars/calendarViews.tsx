@@ -123,6 +123,7 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
   };
   useEffect(() => {
     loadSlotsFor(shown);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, []);
   const showMonth = (next: Date) => {
     const diff = monthIndex(next) - monthIndex(shown);
@@ -424,6 +425,7 @@ const WeekColumns = memo(function WeekColumns({
     );
     return { placed: byDay, lineClasses: lines, sheet: [...rules].map(([name, rule]) => `.${scope} .${name}{${rule}}`).join('\n') };
     // y, marks and gridHeight follow from range and hourHeight.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [days, appts, range, hourHeight, columnWidth, scope]);
   // One handler for every block: which block was tapped follows from its place among its
   // column's blocks, drawn in the order of `placed` and `blocks`.
@@ -494,6 +496,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
   const [columnWidth, setColumnWidth] = useState(() => (typeof window === 'undefined' ? 48 : (window.innerWidth - LABEL_COLUMN) / 7));
   const open = useReloadAfter(openForm);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors.green, colors.greenText, colors.red]);
   // One function for the life of the view, so the memoised grid is not drawn again for it.
   const openNow = useRef<(a: DtoAppointmentResponse) => void>(() => {});
@@ -562,6 +565,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
     const byDay = indexByDay(appointments.getAppointmentsForWeek(start));
     return days.map((day) => (byDay.get(dayKey(day)) ?? []).map((a): WeekAppointment => ({ a, start: startOf(a)!, end: endOf(a) })));
     // `all` stands for the service's list, which getAppointmentsForWeek reads.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [appointments, all, days, start]);
   const blockColumns = useMemo(() => {
     const slotsByDay = indexByDay(slots);

@@ -1,4 +1,3 @@
-import type { AuthService } from '../auth/authService';
 import { defineServices, service } from '../../services/registry';
 import { CalendarsService } from './calendarsService';
 
@@ -8,7 +7,7 @@ export const calendarServices = defineServices({
     create: (ctx) => new CalendarsService(ctx.api, ctx.platform.secureStorage, ctx.logger),
     loadWhenIdle: true,
     load: async (calendars, organizationId, ctx) => {
-      const userId = ctx.get<AuthService>('auth').userId;
+      const userId = ctx.get('auth').userId;
       if (userId) await calendars.loadCalendars(organizationId, userId);
     },
     dispose: (calendars) => calendars.clear(),

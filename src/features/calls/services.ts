@@ -1,5 +1,3 @@
-import type { OrganizationService } from '../organizations/organizationService';
-import type { WebSocketService } from '../realtime/webSocketService';
 import { defineServices, service } from '../../services/registry';
 import { AudioSessionManager } from './audioSessionManager';
 import { CallController } from './callController';
@@ -15,7 +13,7 @@ export const callServices = defineServices({
     restore: (numbers) => numbers.initialize(),
     // Another organisation: its numbers and the chosen one go. The first organisation of a start keeps the stored choice.
     wire: (numbers, ctx) => {
-      const orgs = ctx.get<OrganizationService>('organizations');
+      const orgs = ctx.get('organizations');
       let last = orgs.currentOrganizationId;
       return orgs.subscribe(() => {
         const now = orgs.currentOrganizationId;
@@ -34,9 +32,9 @@ export const callServices = defineServices({
   calls: service({
     scope: 'user',
     create: (ctx) => {
-      const ws = ctx.get<WebSocketService>('webSocket');
+      const ws = ctx.get('webSocket');
       const signaling = new SignalingClient((frame) => ws.sendRaw(frame), ws.webRTCMessages, ctx.api.serializers, ctx.logger);
-      const iceServers = ctx.get<IceServerDirectory>('iceServers');
+      const iceServers = ctx.get('iceServers');
       return new CallController(signaling, new AudioSessionManager(ctx.platform.calling.audioRouting, ctx.logger), ws.callStatusUpdated, (t) => ws.waitUntilConnected(t), ws.reconnected, {
         webRtc: ctx.platform.calling.webRtc,
         logger: ctx.logger,
@@ -55,3 +53,10 @@ export const callServices = defineServices({
     create: (ctx) => new VoipChannel(ctx.platform.calling.voipTokens, ctx.push, ctx.logger),
   }),
 });
+
+// The name other services look this one up by (`ctx.get('iceServers')`).
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    iceServers: IceServerDirectory;
+  }
+}

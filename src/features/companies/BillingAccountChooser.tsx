@@ -70,6 +70,7 @@ function Chooser({ organizationId, company, current, canCreate, onClose, onBusy 
   useEffect(() => {
     if (mode === 'existing' && !requested.current) loadOptions('');
     // Only the first switch to the list loads it; searches load it afterwards.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [mode]);
   useEffect(() => () => clearTimeout(timer.current), []);
 

@@ -58,6 +58,7 @@ export function CompanyPickerSheet({ organizationId, companies, close }: { organ
       if (timer.current) clearTimeout(timer.current);
     };
     // One search with an empty term when the sheet opens.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const onChanged = (value: string) => {

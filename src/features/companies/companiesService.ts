@@ -3,8 +3,8 @@
  * companies, their phones and e-mails, the companies of a contact, the company
  * status workflow, every company write and the search of the company pickers.
  *
- * A page lands only while its list generation is current: a newer first-page
- * load or a `clear` (sign-out) voids it. The keyed caches run on `KeyedLoads`.
+ * The list is a `PagedList` ended by the server's total (or a page that adds
+ * nothing); the keyed caches run on `KeyedLoads`.
  */
 import type { ApiClient } from '../../openapi/client';
 import { CompaniesApi } from '../../openapi/api/companies';
@@ -26,7 +26,7 @@ import type {
 } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
+import { attemptWrite, KeyedLoads, Loadable, PagedList, type ApiFailure, RecentCache } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
 import { CompanyListQuery } from './companyListQuery';
@@ -35,17 +35,7 @@ export const COMPANY_PAGE_SIZE = 30;
 const LABEL = 'CompaniesService';
 
 export class CompaniesService extends Observable {
-  private _companies: readonly HandlersCompanyResponse[] = [];
-  private _total = 0;
-  private _loading = false;
-  private _loadingMore = false;
-  private _loaded = false;
-  private _error: string | undefined;
-  private _query = CompanyListQuery.DEFAULT;
-  private _organizationId: string | undefined;
-  private generation = 0;
-  /** A further page came back adding nothing: the list ends there whatever the total says. */
-  private _exhausted = false;
+  private readonly list: PagedList<HandlersCompanyResponse, CompanyListQuery>;
   private readonly loads: KeyedLoads;
   private readonly companyById = new RecentCache<HandlersCompanyResponse>();
   private readonly fieldValuesByCompany = new RecentCache<readonly HandlersContactFieldValueResponse[]>();
@@ -61,34 +51,50 @@ export class CompaniesService extends Observable {
     super();
     this.loads = new KeyedLoads(LABEL, () => this.notify(), logger);
     this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, uploader);
+    this.list = new PagedList<HandlersCompanyResponse, CompanyListQuery>(CompanyListQuery.DEFAULT, {
+      pageSize: COMPANY_PAGE_SIZE,
+      endsWhen: ['total'],
+      fetch: async (organizationId, query, offset) => {
+        const page = await this.fetchPage(organizationId, query, offset);
+        return { rows: page?.companies ?? [], total: page?.total };
+      },
+      idOf: (company) => company.id,
+      failure: (e, phase) => {
+        const text = phase === 'first' ? 'Could not load companies' : 'Could not load more companies';
+        this.logger.log(`[${LABEL}] ${phase === 'first' ? 'list' : 'list more'}: ${isHttpError(e) ? e.message : describeError(e)}`);
+        return isHttpError(e) ? apiErrorMessage(e, text) : text;
+      },
+      notify: () => this.notify(),
+    });
   }
 
   get companies(): readonly HandlersCompanyResponse[] {
-    return this._companies;
+    return this.list.rows;
   }
   get total(): number {
-    return this._total;
+    return this.list.total;
   }
   get loading(): boolean {
-    return this._loading;
+    return this.list.loading;
   }
   get loadingMore(): boolean {
-    return this._loadingMore;
+    return this.list.loadingMore;
   }
   get loaded(): boolean {
-    return this._loaded;
+    return this.list.loaded;
   }
+  /** The text of the last failed page, first or further. */
   get error(): string | undefined {
-    return this._error;
+    return this.list.error ?? this.list.moreError ?? undefined;
   }
   get query(): CompanyListQuery {
-    return this._query;
+    return this.list.query;
   }
   get organizationId(): string | undefined {
-    return this._organizationId;
+    return this.list.scope ?? undefined;
   }
   get hasMore(): boolean {
-    return !this._exhausted && this._companies.length < this._total;
+    return this.list.hasMore;
   }
 
   private get companiesApi() {
@@ -109,60 +115,12 @@ export class CompaniesService extends Observable {
     return (await this.companiesApi.apiV1OrganizationsOrganizationIdCompaniesListPost({ organizationId, body })).data ?? undefined;
   }
 
-  private listFailure(e: unknown, text: string, logPrefix: string): void {
-    this._error = isHttpError(e) ? apiErrorMessage(e, text) : text;
-    this.logger.log(`[${LABEL}] ${logPrefix}: ${isHttpError(e) ? e.message : describeError(e)}`);
+  async loadCompanies(organizationId: string, query: CompanyListQuery = this.list.query): Promise<void> {
+    await this.list.load(organizationId, query);
   }
 
-  async loadCompanies(organizationId: string, query: CompanyListQuery = this._query): Promise<void> {
-    const generation = ++this.generation;
-    if (organizationId !== this._organizationId) {
-      this._companies = [];
-      this._total = 0;
-      this._loaded = false;
-    }
-    this._organizationId = organizationId;
-    this._query = query;
-    this._exhausted = false;
-    this._loading = true;
-    this._loadingMore = false;
-    this._error = undefined;
-    this.notify();
-    try {
-      const page = await this.fetchPage(organizationId, query, 0);
-      if (generation !== this.generation) return;
-      this._companies = page?.companies ?? [];
-      this._total = page?.total ?? this._companies.length;
-      this._loaded = true;
-    } catch (e) {
-      if (generation !== this.generation) return;
-      this.listFailure(e, 'Could not load companies', 'list');
-    }
-    this._loading = false;
-    this.notify();
-  }
-
-  async loadMoreCompanies(): Promise<void> {
-    const organizationId = this._organizationId;
-    if (!organizationId || this._loading || this._loadingMore || !this.hasMore) return;
-    const generation = this.generation;
-    this._loadingMore = true;
-    this.notify();
-    try {
-      const page = await this.fetchPage(organizationId, this._query, this._companies.length);
-      if (generation !== this.generation) return;
-      const held = new Set(this._companies.map((c) => c.id));
-      const added = (page?.companies ?? []).filter((c) => !held.has(c.id));
-      // Asking again would ask for the same offset and get the same page: stop here.
-      if (added.length === 0) this._exhausted = true;
-      this._companies = [...this._companies, ...added];
-      if (page?.total !== undefined) this._total = page.total;
-    } catch (e) {
-      if (generation !== this.generation) return;
-      this.listFailure(e, 'Could not load more companies', 'list more');
-    }
-    this._loadingMore = false;
-    this.notify();
+  loadMoreCompanies(): Promise<void> {
+    return this.list.loadMore();
   }
 
   company(companyId: string): Loadable<HandlersCompanyResponse> {
@@ -208,15 +166,13 @@ export class CompaniesService extends Observable {
   private commit(company: HandlersCompanyResponse | undefined | null): void {
     if (!company?.id) return;
     this.companyById.set(company.id, Loadable.of(company));
-    if (this._companies.some((c) => c.id === company.id)) this._companies = this._companies.map((c) => (c.id === company.id ? company : c));
+    this.list.replace(company);
     this.notify();
   }
 
   private forget(companyId: string): void {
     this.companyById.delete(companyId);
-    const before = this._companies.length;
-    this._companies = this._companies.filter((c) => c.id !== companyId);
-    if (this._companies.length < before && this._total > 0) this._total -= 1;
+    this.list.remove(companyId);
     this.notify();
   }
 
@@ -355,18 +311,9 @@ export class CompaniesService extends Observable {
   }
 
   clear(): void {
-    this.generation += 1;
-    this._exhausted = false;
+    this.list.reset();
     this.loads.reset();
     this.extras.clear();
-    this._companies = [];
-    this._total = 0;
-    this._loading = false;
-    this._loadingMore = false;
-    this._loaded = false;
-    this._error = undefined;
-    this._organizationId = undefined;
-    this._query = CompanyListQuery.DEFAULT;
     this.companyById.clear();
     this.fieldValuesByCompany.clear();
     this.companiesByContact.clear();

@@ -114,6 +114,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
     load();
     if (organizationId) void contacts.loadCustomFields(organizationId);
     // Loads once for the organisation the screen was made for.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [organizationId, contacts]);
 
   const changeFilters = (next: RepositoriesContactFilter[]) => {

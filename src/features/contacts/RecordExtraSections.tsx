@@ -12,7 +12,7 @@ import { RecordFilesSection } from '../../widgets/records/RecordFilesSection';
 import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { RecordJobsCard } from '../jobs/recordJobsCard';
 import { RecordTasksCard } from '../tasks/recordTasksCard';
-import { recordFileTools } from './recordFileTools';
+import { recordFileTools } from '../../widgets/records/recordFileTools';
 
 export function RecordExtraSections({ extras, kind, id, organizationId, notesRef, hasPeople = false, canEdit = true }: {
   extras: RecordExtras;

@@ -30,7 +30,7 @@ import type {
 } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
+import { KeyedLoads, Loadable, PagedList, RecentCache } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
 import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
@@ -73,16 +73,13 @@ export interface ContactUpdate extends ContactFields {
 const requestLine = (e: unknown) => `${httpErrorKind(e)} - ${isHttpError(e) ? e.message : 'null'}`;
 
 export class ContactsService extends Observable {
-  private _contacts: readonly HandlersContactResponse[] = [];
-  private _isLoading = false;
+  private readonly list: PagedList<HandlersContactResponse, ContactListOptions>;
   private _error: string | undefined;
-  private _total = 0;
   private _customFieldDefinitions: readonly HandlersCustomFieldResponse[] = [];
   private customFieldsById = new Map<string, HandlersCustomFieldResponse>();
   private contactNames = new Map<string, string>();
   private nameLookupsInFlight = new Set<string>();
   private nameLookupFailedAt = new Map<string, number>();
-  private listGeneration = 0;
   private readonly loads: KeyedLoads;
   private readonly contactCache = new RecentCache<HandlersContactResponse>();
   private readonly fieldValueCache = new RecentCache<readonly HandlersContactFieldValueResponse[]>();
@@ -102,19 +99,55 @@ export class ContactsService extends Observable {
     this.avatarUploader = options.avatarUploader;
     this.loads = new KeyedLoads('ContactsService', () => this.notify(), logger);
     this.extras = new RecordExtras(api, () => this.notify(), 'ContactsService', logger, options.uploader ?? { upload: () => Promise.reject(new Error('No file uploads here')) });
+    // The list shows one page; the address-book import asks for the others by offset.
+    this.list = new PagedList<HandlersContactResponse, ContactListOptions>({}, {
+      pageSize: CONTACT_PAGE_SIZE,
+      endsWhen: ['onePage'],
+      fetch: async (organizationId, query, _offset, limit) => {
+        const body = ServicesListContactsRequest((b) => {
+          b.organizationId = organizationId;
+          b.limit = limit;
+          b.offset = query.offset ?? 0;
+          if (query.searchTerm !== undefined) b.searchTerm = query.searchTerm;
+          if (query.filters !== undefined) b.filters.replace(query.filters);
+          if (query.sorts !== undefined) b.sort.replace(query.sorts);
+        });
+        const answer = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsListPost({ organizationId, body })).data;
+        return { rows: answer?.contacts ?? [], total: answer?.total ?? 0 };
+      },
+      idOf: (c) => c.id,
+      failedReload: 'clear',
+      failure: (e) => {
+        if (isHttpError(e)) {
+          this.logger.log(`Failed to list contacts: ${requestLine(e)}`);
+          return `Failed to list contacts: ${e.message || 'null'}`;
+        }
+        this.logger.log(`Error listing contacts: ${describeError(e)}`);
+        return `Error listing contacts: ${describeError(e)}`;
+      },
+      landed: (page) => {
+        if (page === null) this._error = this.list.error ?? undefined;
+        else this.logger.log(`✓ Loaded ${this.list.rows.length} of ${this.list.total} contacts`);
+      },
+      notify: () => this.notify(),
+    });
+  }
+
+  private get _contacts(): readonly HandlersContactResponse[] {
+    return this.list.rows;
   }
 
   get contacts(): readonly HandlersContactResponse[] {
     return this._contacts;
   }
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.list.loading;
   }
   get error(): string | undefined {
     return this._error;
   }
   get total(): number {
-    return this._total;
+    return this.list.total;
   }
   get customFieldDefinitions(): readonly HandlersCustomFieldResponse[] {
     return this._customFieldDefinitions;
@@ -125,39 +158,9 @@ export class ContactsService extends Observable {
   }
 
   async listContacts(organizationId: string, options: ContactListOptions = {}): Promise<void> {
-    const generation = ++this.listGeneration;
-    this._isLoading = true;
     this._error = undefined;
-    this.notify();
     this.logger.log(`Listing contacts for organization: ${organizationId}`);
-    const body = ServicesListContactsRequest((b) => {
-      b.organizationId = organizationId;
-      b.limit = CONTACT_PAGE_SIZE;
-      b.offset = options.offset ?? 0;
-      if (options.searchTerm !== undefined) b.searchTerm = options.searchTerm;
-      if (options.filters !== undefined) b.filters.replace(options.filters);
-      if (options.sorts !== undefined) b.sort.replace(options.sorts);
-    });
-    try {
-      const answer = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsListPost({ organizationId, body })).data;
-      if (generation !== this.listGeneration) return;
-      this._contacts = answer?.contacts ?? [];
-      this._total = answer?.total ?? 0;
-      this.logger.log(`✓ Loaded ${this._contacts.length} of ${this._total} contacts`);
-    } catch (e) {
-      if (generation !== this.listGeneration) return;
-      if (isHttpError(e)) {
-        this._error = `Failed to list contacts: ${e.message || 'null'}`;
-        this.logger.log(`Failed to list contacts: ${requestLine(e)}`);
-      } else {
-        this._error = `Error listing contacts: ${describeError(e)}`;
-        this.logger.log(`Error listing contacts: ${describeError(e)}`);
-      }
-      this._contacts = [];
-      this._total = 0;
-    }
-    this._isLoading = false;
-    this.notify();
+    await this.list.load(organizationId, options);
   }
 
   /** One page of up to 50 matches for a picker; a failed request fails the result. */
@@ -272,7 +275,7 @@ export class ContactsService extends Observable {
       const updated = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdPut({ organizationId, contactId, body })).data;
       if (!updated) return false;
       const at = this._contacts.findIndex((c) => c.id === contactId);
-      if (at >= 0) this._contacts = this._contacts.map((c, i) => (i === at ? updated : c));
+      if (at >= 0) this.list.setRows(this._contacts.map((c, i) => (i === at ? updated : c)));
       this.contactCache.set(contactId, Loadable.of(updated));
       this.logger.log('✅ Contact updated successfully');
       this.notify();
@@ -306,7 +309,7 @@ export class ContactsService extends Observable {
     try {
       const res = await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdDelete({ organizationId, contactId });
       if (res.status !== 200 && res.status !== 204) return false;
-      this._contacts = this._contacts.filter((c) => c.id !== contactId);
+      this.list.setRows(this._contacts.filter((c) => c.id !== contactId));
       this.contactCache.delete(contactId);
       this.logger.log('✓ Contact deleted successfully');
       this.notify();
@@ -467,12 +470,10 @@ export class ContactsService extends Observable {
 
   /** Forgets the organisation's contacts; a list load on its way lands nowhere. */
   clear(): void {
-    this.listGeneration += 1;
+    this.list.reset();
     this.loads.reset();
     this.extras.clear();
-    this._contacts = [];
     this._error = undefined;
-    this._isLoading = false;
     this.customFieldsById = new Map();
     this.contactNames = new Map();
     this.nameLookupsInFlight = new Set();

@@ -2,6 +2,10 @@
 import { lazy, memo, Suspense } from 'react';
 import { LoadingState } from '../../widgets/screenState';
 import { contactPages } from './pagesChunk';
+import People from '@mui/icons-material/People';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import { DESTINATION_PATHS } from '../../utils/destinationPaths';
+import { navDestination, organizationKey } from '../../widgets/navDestination';
 
 const Screen = lazy(async () => ({ default: (await contactPages()).ContactsScreen }));
 
@@ -12,4 +16,10 @@ export const ContactsDestination = memo(function ContactsDestination({ organizat
       <Screen organizationId={organizationId} />
     </Suspense>
   );
+});
+
+export const contactsDestination = navDestination({
+  key: 'contacts', label: 'Contacts', icon: PeopleOutlined, selectedIcon: People, path: DESTINATION_PATHS.contacts,
+  serverKeys: ['contacts'],
+  screenBuilder: (o) => <ContactsDestination key={organizationKey('contacts_', o)} organizationId={o} />,
 });

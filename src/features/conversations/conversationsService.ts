@@ -2,7 +2,7 @@
  * The organisation's conversation list and every per-conversation operation.
  *
  * The list is held for one query at a time (whoever loads last decides what it
- * holds), paged by offset, and kept current from the realtime channel: every
+ * holds), paged by offset (a `PagedList` that a short page ends), and kept current from the realtime channel: every
  * new message is folded into its conversation at once (moved to the top, the
  * unread count raised where that is due) and the first page is read again
  * 400 ms after the last such message. A change of a held conversation's members
@@ -20,6 +20,7 @@ import type { DtoFileResponse, HandlersActorResponse, HandlersCallHubResponse, H
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
+import { PagedList } from '../../services/requestState';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { FileApiClient } from '../../features/files/fileApiClient';
 import { MessageFileService } from '../../features/files/recordFileServices';
@@ -33,6 +34,11 @@ export interface ConversationQuery {
   readonly organizationId: string;
   readonly contactId: string | null;
   readonly memberTypes: readonly string[] | null;
+}
+
+interface PageQuery {
+  readonly query: ConversationQuery;
+  readonly limit: number;
 }
 
 /** The company's own-line conversation, or null; `failed` tells a failed lookup from none found. */
@@ -84,16 +90,9 @@ function failWith(e: unknown, requestText: string, otherText: string): never {
 }
 
 export class ConversationsService extends Observable {
-  conversations: readonly HandlersConversationResponse[] = [];
-  isLoading = false;
-  error: string | null = null;
-  generation = 0;
-  loadedMemberTypeKey: string | null = null;
-  lastQuery: ConversationQuery | null = null;
-  limit = DEFAULT_LIMIT;
-  hasMore = false;
-  isLoadingMore = false;
-  loadMoreFailed = false;
+  /** The query and page size of the last first page that landed. */
+  private landed: PageQuery | null = null;
+  private readonly list: PagedList<HandlersConversationResponse, PageQuery>;
   readonly openConversations = new Map<string, number>();
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private messageSubscription: Subscription | null = null;
@@ -105,6 +104,58 @@ export class ConversationsService extends Observable {
     private readonly logger: Logger,
   ) {
     super();
+    this.list = new PagedList<HandlersConversationResponse, PageQuery>({ query: { organizationId: '', contactId: null, memberTypes: null }, limit: DEFAULT_LIMIT }, {
+      pageSize: (q) => q.limit,
+      endsWhen: ['shortPage'],
+      fetch: async (_organizationId, q, offset, limit) => ({ rows: (await this.fetchList(q.query, limit, offset)).data ?? [] }),
+      idOf: (c) => c.id,
+      failedReload: 'clear',
+      failure: (e, phase) => {
+        if (phase === 'more') {
+          this.logger.log(`Failed to load more conversations: ${requestMessage(e)}`);
+          return "Couldn't load more conversations";
+        }
+        return isHttpError(e) ? `Failed to load conversations: ${failureDetail(e)}` : `Error loading conversations: ${requestMessage(e)}`;
+      },
+      landed: (page, phase) => {
+        if (phase !== 'first' || page === null) return;
+        this.landed = this.list.loadedQuery;
+        this.logger.log(`✓ Loaded ${page.rows.length} conversations`);
+      },
+      notify: () => this.notify(),
+    });
+  }
+
+  get conversations(): readonly HandlersConversationResponse[] {
+    return this.list.rows;
+  }
+  get isLoading(): boolean {
+    return this.list.loading;
+  }
+  get error(): string | null {
+    return this.list.error;
+  }
+  get generation(): number {
+    return this.list.generation;
+  }
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+  get isLoadingMore(): boolean {
+    return this.list.loadingMore;
+  }
+  get loadMoreFailed(): boolean {
+    return this.list.moreError !== null;
+  }
+  /** The query of the last first page that landed; a failed one keeps it. */
+  get lastQuery(): ConversationQuery | null {
+    return this.landed?.query ?? null;
+  }
+  get limit(): number {
+    return this.landed?.limit ?? DEFAULT_LIMIT;
+  }
+  get loadedMemberTypeKey(): string | null {
+    return this.landed ? ConversationsService.memberTypeKey(this.landed.query.memberTypes) : null;
   }
 
   /** The canonical text of a set of member types: sorted and comma-joined, empty for none. */
@@ -113,7 +164,7 @@ export class ConversationsService extends Observable {
     return [...memberTypes].sort().join(',');
   }
 
-  private list(query: ConversationQuery, limit: number, offset: number) {
+  private fetchList(query: ConversationQuery, limit: number, offset: number) {
     return this.api.group(ConversationsApi).apiV1ConversationsGet({
       organizationId: query.organizationId,
       limit,
@@ -124,31 +175,7 @@ export class ConversationsService extends Observable {
   }
 
   async loadConversations(organizationId: string, contactId: string | null = null, limit = DEFAULT_LIMIT, memberTypes: readonly string[] | null = null): Promise<void> {
-    const g = ++this.generation;
-    this.isLoading = true;
-    this.error = null;
-    this.isLoadingMore = false;
-    this.loadMoreFailed = false;
-    this.notify();
-    const query: ConversationQuery = { organizationId, contactId, memberTypes };
-    try {
-      const answer = await this.list(query, limit, 0);
-      if (this.generation !== g) return;
-      const items = answer.data ?? [];
-      this.conversations = items;
-      this.loadedMemberTypeKey = ConversationsService.memberTypeKey(memberTypes);
-      this.lastQuery = query;
-      this.limit = limit;
-      this.hasMore = items.length >= limit;
-      this.logger.log(`✓ Loaded ${items.length} conversations`);
-    } catch (e) {
-      if (this.generation !== g) return;
-      this.error = isHttpError(e) ? `Failed to load conversations: ${failureDetail(e)}` : `Error loading conversations: ${requestMessage(e)}`;
-      this.conversations = [];
-      this.hasMore = false;
-    }
-    this.isLoading = false;
-    this.notify();
+    await this.list.load(organizationId, { query: { organizationId, contactId, memberTypes }, limit });
   }
 
   /**
@@ -157,35 +184,15 @@ export class ConversationsService extends Observable {
    */
   async contactConversations(organizationId: string, contactId: string, limit = DEFAULT_LIMIT): Promise<readonly HandlersConversationResponse[]> {
     try {
-      const answer = await this.list({ organizationId, contactId, memberTypes: null }, limit, 0);
+      const answer = await this.fetchList({ organizationId, contactId, memberTypes: null }, limit, 0);
       return answer.data ?? [];
     } catch (e) {
       failWith(e, 'Failed to load conversations', 'Error loading conversations');
     }
   }
 
-  async loadMoreConversations(): Promise<void> {
-    const query = this.lastQuery;
-    if (!query || !this.hasMore || this.isLoading || this.isLoadingMore) return;
-    const g = this.generation;
-    this.isLoadingMore = true;
-    this.loadMoreFailed = false;
-    this.notify();
-    try {
-      const answer = await this.list(query, this.limit, this.conversations.length);
-      if (this.generation !== g) return;
-      const items = answer.data ?? [];
-      const held = new Set(this.conversations.map((c) => c.id));
-      const fresh = items.filter((c) => !held.has(c.id));
-      this.conversations = [...this.conversations, ...fresh];
-      this.hasMore = fresh.length > 0 && items.length >= this.limit;
-    } catch (e) {
-      if (this.generation !== g) return;
-      this.logger.log(`Failed to load more conversations: ${requestMessage(e)}`);
-      this.loadMoreFailed = true;
-    }
-    this.isLoadingMore = false;
-    this.notify();
+  loadMoreConversations(): Promise<void> {
+    return this.list.loadMore();
   }
 
   async refreshLoaded(): Promise<void> {
@@ -194,11 +201,11 @@ export class ConversationsService extends Observable {
     const g = this.generation;
     const n = Math.min(100, Math.max(1, this.conversations.length));
     try {
-      const answer = await this.list(query, n, 0);
+      const answer = await this.fetchList(query, n, 0);
       if (this.generation !== g || this.isLoading) return;
       const items = answer.data ?? [];
-      this.conversations = items;
-      if (items.length < n) this.hasMore = false;
+      this.list.setRows(items);
+      if (items.length < n) this.list.end();
       this.notify();
     } catch (e) {
       this.logger.log(`Refreshing conversations failed: ${requestMessage(e)}`);
@@ -259,7 +266,7 @@ export class ConversationsService extends Observable {
       if (message.content) b.lastActivityContent = message.content;
       if (counts) b.unreadCount = (conversation.unreadCount ?? 0) + 1;
     });
-    this.conversations = [changed, ...this.conversations.filter((_, i) => i !== index)];
+    this.list.setRows([changed, ...this.conversations.filter((_, i) => i !== index)]);
     this.notify();
   }
 
@@ -275,15 +282,8 @@ export class ConversationsService extends Observable {
 
   clear(): void {
     this.cancelRefresh();
-    this.conversations = [];
-    this.error = null;
-    this.loadedMemberTypeKey = null;
-    this.lastQuery = null;
-    this.hasMore = false;
-    this.isLoadingMore = false;
-    this.loadMoreFailed = false;
-    this.generation += 1;
-    this.isLoading = false;
+    this.landed = null;
+    this.list.reset();
     this.notify();
   }
 
@@ -293,7 +293,7 @@ export class ConversationsService extends Observable {
     this.messageSubscription = null;
     this.memberSubscription?.cancel();
     this.memberSubscription = null;
-    this.generation += 1;
+    this.list.reset();
   }
 
   private cancelRefresh(): void {
@@ -421,7 +421,7 @@ export class ConversationsService extends Observable {
       next[index] = next[index].rebuild((b) => {
         b.unreadCount = 0;
       });
-      this.conversations = next;
+      this.list.setRows(next);
       this.notify();
     }
     try {
@@ -439,7 +439,7 @@ export class ConversationsService extends Observable {
       });
       const updated = (await this.api.group(ConversationsApi).apiV1ConversationsConversationIdPut({ conversationId, body })).data ?? null;
       if (!updated) return null;
-      this.conversations = this.conversations.map((c) => (c.id === updated.id ? updated : c));
+      this.list.setRows(this.conversations.map((c) => (c.id === updated.id ? updated : c)));
       this.notify();
       return updated;
     } catch (e) {
@@ -452,7 +452,7 @@ export class ConversationsService extends Observable {
     try {
       const answer = await this.api.group(ConversationsApi).apiV1ConversationsConversationIdDelete({ conversationId });
       if (answer.status !== 200 && answer.status !== 204) return false;
-      this.conversations = this.conversations.filter((c) => c.id !== conversationId);
+      this.list.setRows(this.conversations.filter((c) => c.id !== conversationId));
       this.notify();
       return true;
     } catch {

@@ -1,5 +1,3 @@
-import type { AuthService } from '../auth/authService';
-import type { WebSocketService } from '../realtime/webSocketService';
 import { defineServices, service } from '../../services/registry';
 import { ConversationsService } from './conversationsService';
 
@@ -8,15 +6,15 @@ export const conversationServices = defineServices({
     scope: 'organization',
     create: (ctx) => new ConversationsService(ctx.api, ctx.logger),
     wire: (conversations, ctx) => {
-      const auth = ctx.get<AuthService>('auth');
-      const webSocket = ctx.get<WebSocketService>('webSocket');
+      const auth = ctx.get('auth');
+      const webSocket = ctx.get('webSocket');
       conversations.listenToMessages(webSocket.newMessages, () => auth.currentUser?.actorId ?? null);
       conversations.listenToMemberUpdates(webSocket.entityUpdated);
       return () => conversations.dispose();
     },
     // Unread counting needs the signed-in user's actor id.
     load: (_conversations, _organizationId, ctx) => {
-      void ctx.get<AuthService>('auth').ensureProfile();
+      void ctx.get('auth').ensureProfile();
     },
     reconnect: (conversations) => {
       if (conversations.error && conversations.lastQuery) void conversations.refreshLoaded();

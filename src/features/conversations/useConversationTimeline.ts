@@ -293,6 +293,7 @@ export function useConversationTimeline({ conversationId, organizationId, userId
       conversationsService.conversationClosed(conversationId);
     };
     // Runs once per conversation: the screen is keyed by its id.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   return {

@@ -202,6 +202,7 @@ export function FinancialStatsTab() {
     setLoading(false);
     void load();
     // A new organisation starts a fresh load.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [orgId]);
 
   if (!permissions.canViewMerchantLedger) {

@@ -13,18 +13,14 @@ import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { httpErrorKind, httpStatus, isHttpError } from '../../openapi/httpErrors';
 import { uploadMimeType } from '../../widgets/files/fileFormat';
 import { FileUploadException } from '../../widgets/files/fileErrors';
+import type { UploadProgress } from '../../widgets/files/uploadProgress';
 
 
 export const MAX_UPLOAD_ATTEMPTS = 3;
 export const UPLOAD_SEND_TIMEOUT_MS = 120_000;
 export const UPLOAD_RECEIVE_TIMEOUT_MS = 120_000;
 
-export interface UploadProgress {
-  /** Bytes of the request sent so far. */
-  sent: number;
-  /** The request's size, when known. */
-  total: number | null;
-}
+export type { UploadProgress } from '../../widgets/files/uploadProgress';
 
 export interface UploadOptions {
   maxBytes?: number;

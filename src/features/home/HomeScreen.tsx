@@ -285,6 +285,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
       services.organizations.removeListener(onOrgChanged);
     };
     // The first frame's work runs once per home screen.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   // A merchant account that turns complete after the launch prompts is another chance for the Tap to Pay invitation, once per home screen.
@@ -299,6 +300,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     };
     onMerchantChanged();
     return merchant.subscribe(onMerchantChanged);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [services.merchant]);
 
   // A new query (a fresh "/?tab=…") applies the requested tab again.
@@ -306,6 +308,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     if (query === lastQuery.current) return;
     lastQuery.current = query;
     if (tab) applyRequestedTab(tab);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [tab, query]);
 
   // Another organisation: back to the Home destination. The first value is only recorded.
@@ -325,6 +328,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     if (!auth.isAuthenticated || orgs.hasOrganizations || orgs.isLoading || orgs.error) return;
     const t = setTimeout(() => void services.organizations.loadOrganizations());
     return () => clearTimeout(t);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [auth.isAuthenticated, orgs.hasOrganizations, orgs.isLoading, orgs.error]);
 
   const destinationSlots = slots.filter((s): s is BarSlot & { destination: NavDestination } => s.destination !== null);

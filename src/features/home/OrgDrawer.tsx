@@ -238,7 +238,7 @@ export function OrgDrawer({ open, onClose }: OrgDrawerProps) {
       </Drawer>
       <OrgPickerSheet
         open={pickerOpen}
-        service={orgs}
+        find={(text) => orgs.searchOrganizations(text)}
         currentOrganization={current}
         onClose={() => setPickerOpen(false)}
         onSelect={(m) => void select(m)}

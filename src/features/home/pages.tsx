@@ -1,7 +1,7 @@
 /** The home feature's chunk: the home stack and the destinations' stand-alone pages. */
 import { RecordsScreen } from '../records/RecordsScreen';
 import { NavPageScreen } from './NavPageScreen';
-import type { DestinationKey } from './destinationPaths';
+import type { DestinationKey } from '../../utils/destinationPaths';
 import { NavDestination } from './navDestinations';
 
 export { HomeStack } from './HomeStack';

@@ -1,7 +1,7 @@
 /** The navigation destinations' own pages: one per destination, and the records hub. */
 import { byQuery, page } from '../../services/routeKit';
 import { chunkLoader, lazyPage } from '../../services/lazyPage';
-import { DESTINATION_PATHS, PAGE_DESTINATIONS } from './destinationPaths';
+import { DESTINATION_PATHS, PAGE_DESTINATIONS } from '../../utils/destinationPaths';
 
 /** The home feature's chunk: the page stack with home, and the destinations' pages. */
 export const homePages = chunkLoader(() => import('./pages'));

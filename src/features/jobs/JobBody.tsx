@@ -37,7 +37,7 @@ import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets
 import { RecordSectionCard, RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useStartInAppCall } from '../calls/useCallActions';
 import { useCompanyPersonPicker } from '../companies/CompanyContactsCard';
-import { recordFileTools } from '../contacts/recordFileTools';
+import { recordFileTools } from '../../widgets/records/recordFileTools';
 import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../conversations/openConversation';
 import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
 import { QuickActionTarget, RecordQuickActions } from '../quickActions';

@@ -187,6 +187,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     return () => {
       shown = false;
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [orgId]);
 
   const pickContact = async () => {

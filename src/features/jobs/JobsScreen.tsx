@@ -52,6 +52,7 @@ export function JobsScreen({ organizationId }: { organizationId?: string | null 
   useEffect(() => {
     if (orgId) void jobs.loadJobTypes(orgId);
     void load(jobs.query);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [orgId]);
   useOnTopAgain(() => void load(jobs.query));
 

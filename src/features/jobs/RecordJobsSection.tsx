@@ -28,6 +28,7 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
   const load = () => {
     if (recordId && orgId) void jobs.loadRecordJobs(orgId, owner, recordId);
   };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   useEffect(load, [contactId, companyId, orgId]);
   useOnTopAgain(load);
 

@@ -5,13 +5,9 @@
  * company. Every job write goes through here and, once the server accepted it,
  * the returned job replaces its copies in the list and the caches.
  *
- * List answers are ordered by a generation counter: each first-page load and
- * `clear` raises it, and an answer is stored only while it is unchanged, so a
- * slow answer for an older query never mixes into a newer list. The query the
- * listed rows came from is kept apart from the one asked for last: a failed
- * reload leaves the old rows on screen, and further pages follow their query.
- * Paging goes on while fewer jobs are held than the server's total: a page
- * that adds nothing (repeats of rows already held) does not end the list.
+ * The list is a `PagedList`: a failed reload leaves the old rows on screen,
+ * further pages follow the query the rows came from, and paging goes on while
+ * fewer jobs are held than the server's total, until a page adds nothing.
  *
  * The notes, files, activity, custom-field catalogue and team that a job page
  * shows around the job are the record extras the service owns.
@@ -35,7 +31,7 @@ import type {
 } from '../../openapi/model/jobs';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, attemptWrite, KeyedLoads, Loadable, RecentCache } from '../../services/requestState';
+import { ApiFailure, attemptWrite, KeyedLoads, Loadable, PagedList, RecentCache, type Page } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
 import { JobListQuery } from './jobListQuery';
@@ -52,18 +48,7 @@ export interface RecordJobs {
 }
 
 export class JobsService extends Observable {
-  private _jobs: readonly HandlersJobResponse[] = [];
-  total = 0;
-  isLoading = false;
-  isLoadingMore = false;
-  loaded = false;
-  error: string | null = null;
-  query: JobListQuery = JobListQuery.initial;
-  listOrganizationId: string | null = null;
-  /** The query of the rows listed; none before a first page arrived. */
-  private loadedQuery: JobListQuery | null = null;
-  private generation = 0;
-
+  private readonly list: PagedList<HandlersJobResponse, JobListQuery>;
   private readonly _jobTypes = new Map<string, Loadable<readonly HandlersJobTypeResponse[]>>();
   private readonly _jobCache = new RecentCache<HandlersJobResponse>();
   private readonly _invoices = new RecentCache<readonly HandlersJobInvoiceResponse[]>();
@@ -80,6 +65,18 @@ export class JobsService extends Observable {
     super();
     this.loads = new KeyedLoads(LABEL, () => this.notify(), logger);
     this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, uploader);
+    this.list = new PagedList<HandlersJobResponse, JobListQuery>(JobListQuery.initial, {
+      pageSize: JOBS_PAGE_SIZE,
+      endsWhen: ['total'],
+      fetch: (organizationId, query, offset) => this.fetchPage(organizationId, query, offset),
+      idOf: (job) => job.id,
+      failure: (e, phase) => {
+        const text = phase === 'first' ? 'Could not load jobs' : 'Could not load more jobs';
+        this.logger.log(`[${LABEL}] ${phase === 'first' ? 'list' : 'list more'}: ${e instanceof Error ? e.message : String(e)}`);
+        return isHttpError(e) ? apiErrorMessage(e, text) : text;
+      },
+      notify: () => this.notify(),
+    });
   }
 
   private get jobsApi() {
@@ -87,11 +84,32 @@ export class JobsService extends Observable {
   }
 
   get jobs(): readonly HandlersJobResponse[] {
-    return this._jobs;
+    return this.list.rows;
   }
-
+  get total(): number {
+    return this.list.total;
+  }
+  get isLoading(): boolean {
+    return this.list.loading;
+  }
+  get isLoadingMore(): boolean {
+    return this.list.loadingMore;
+  }
+  get loaded(): boolean {
+    return this.list.loaded;
+  }
+  /** The text of the last failed page, first or further. */
+  get error(): string | null {
+    return this.list.error ?? this.list.moreError;
+  }
+  get query(): JobListQuery {
+    return this.list.query;
+  }
+  get listOrganizationId(): string | null {
+    return this.list.scope;
+  }
   get hasMore(): boolean {
-    return this.loadedQuery !== null && this._jobs.length < this.total;
+    return this.list.hasMore;
   }
 
   job(jobId: string): Loadable<HandlersJobResponse> {
@@ -125,7 +143,7 @@ export class JobsService extends Observable {
 
   // ---- the list ----
 
-  private async fetchPage(organizationId: string, query: JobListQuery, offset: number): Promise<{ jobs?: readonly HandlersJobResponse[]; total?: number }> {
+  private async fetchPage(organizationId: string, query: JobListQuery, offset: number): Promise<Page<HandlersJobResponse>> {
     const search = query.search.trim();
     const filters = query.filters;
     const body = wireValue(ServicesListJobsRequest, {
@@ -136,59 +154,15 @@ export class JobsService extends Observable {
       filters: filters.length ? filters : undefined,
     });
     const res = await this.jobsApi.apiV1OrganizationsOrganizationIdJobsListPost({ organizationId, body });
-    return { jobs: res.data?.jobs, total: res.data?.total };
+    return { rows: res.data?.jobs ?? [], total: res.data?.total };
   }
 
-  async loadJobs(organizationId: string, query: JobListQuery): Promise<void> {
-    const generation = ++this.generation;
-    if (organizationId !== this.listOrganizationId) {
-      this._jobs = [];
-      this.total = 0;
-      this.loaded = false;
-      this.loadedQuery = null;
-    }
-    this.listOrganizationId = organizationId;
-    this.query = query;
-    this.isLoading = true;
-    this.isLoadingMore = false;
-    this.error = null;
-    this.notify();
-    try {
-      const page = await this.fetchPage(organizationId, query, 0);
-      if (generation !== this.generation) return;
-      this._jobs = page.jobs ?? [];
-      this.total = page.total ?? this._jobs.length;
-      this.loaded = true;
-      this.loadedQuery = query;
-    } catch (e) {
-      this.logger.log(`[${LABEL}] list: ${e instanceof Error ? e.message : String(e)}`);
-      if (generation !== this.generation) return;
-      this.error = isHttpError(e) ? apiErrorMessage(e, 'Could not load jobs') : 'Could not load jobs';
-    }
-    this.isLoading = false;
-    this.notify();
+  loadJobs(organizationId: string, query: JobListQuery): Promise<void> {
+    return this.list.load(organizationId, query).then(() => undefined);
   }
 
-  async loadMoreJobs(): Promise<void> {
-    const organizationId = this.listOrganizationId;
-    const query = this.loadedQuery;
-    if (!organizationId || !query || this.isLoading || this.isLoadingMore || !this.hasMore) return;
-    const generation = this.generation;
-    this.isLoadingMore = true;
-    this.notify();
-    try {
-      const page = await this.fetchPage(organizationId, query, this._jobs.length);
-      if (generation !== this.generation) return;
-      const held = new Set(this._jobs.map((j) => j.id));
-      this._jobs = [...this._jobs, ...(page.jobs ?? []).filter((j) => !held.has(j.id))];
-      if (page.total !== undefined) this.total = page.total;
-    } catch (e) {
-      this.logger.log(`[${LABEL}] list more: ${e instanceof Error ? e.message : String(e)}`);
-      if (generation !== this.generation) return;
-      this.error = isHttpError(e) ? apiErrorMessage(e, 'Could not load more jobs') : 'Could not load more jobs';
-    }
-    this.isLoadingMore = false;
-    this.notify();
+  loadMoreJobs(): Promise<void> {
+    return this.list.loadMore();
   }
 
   // ---- keyed loads ----
@@ -276,7 +250,7 @@ export class JobsService extends Observable {
     const id = job.id;
     if (!id) return;
     this._jobCache.set(id, Loadable.of(job));
-    if (this._jobs.some((j) => j.id === id)) this._jobs = this._jobs.map((j) => (j.id === id ? job : j));
+    this.list.replace(job);
     for (const [key, entry] of this._recordJobs) {
       const value = entry.value;
       if (value?.jobs.some((j) => j.id === id)) {
@@ -289,9 +263,7 @@ export class JobsService extends Observable {
   /** Drops a deleted job from the list and from every contact's or company's card. */
   private forget(jobId: string): void {
     this._jobCache.delete(jobId);
-    const before = this._jobs.length;
-    this._jobs = this._jobs.filter((j) => j.id !== jobId);
-    if (this._jobs.length < before && this.total > 0) this.total -= 1;
+    this.list.remove(jobId);
     for (const [key, entry] of this._recordJobs) {
       const value = entry.value;
       if (value?.jobs.some((j) => j.id === jobId)) {
@@ -384,18 +356,9 @@ export class JobsService extends Observable {
 
   /** Forgets everything; answers on their way are dropped. */
   clear(): void {
-    this.generation += 1;
+    this.list.reset();
     this.epoch += 1;
     this.loads.reset();
-    this._jobs = [];
-    this.total = 0;
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    this.loaded = false;
-    this.error = null;
-    this.query = JobListQuery.initial;
-    this.listOrganizationId = null;
-    this.loadedQuery = null;
     this.extras.clear();
     this._jobTypes.clear();
     this._jobCache.clear();

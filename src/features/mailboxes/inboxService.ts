@@ -5,9 +5,9 @@
  * inbox's writes (read flags, a reply in a thread's conversation, adding a
  * sender as a contact).
  *
- * First and further pages share one generation: only the newest load stores
- * its answer, and clearing the service starts a new one, so nothing on its
- * way from before a clear lands afterwards.
+ * The folder's list is a `PagedList` ended by the server's total: only the
+ * newest first page stores its answer, and clearing the service starts a new
+ * generation, so nothing on its way from before a clear lands afterwards.
  */
 import type { ApiClient } from '../../openapi/client';
 import { EmailsApi } from '../../openapi/api/emails';
@@ -16,6 +16,7 @@ import { ModelsEmailStatus } from '../../openapi/model/crossArea';
 import type { EmailStatusUpdatedData, HandlersEmailResponse, HandlersEmailThreadResponse, ServicesEmailListItem, ServicesImportContactFromEmailResult } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
+import { PagedList, type Page } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 
 export const PAGE_SIZE = 25;
@@ -62,19 +63,25 @@ export interface ReplyArgs {
   to: readonly string[];
 }
 
+interface FolderQuery {
+  readonly folder: InboxFolder;
+  readonly mailboxId: string | null;
+}
+
+interface FolderPage extends Page<ServicesEmailListItem> {
+  readonly unreadCount?: number;
+}
+
 const clampUnread = (n: number) => Math.min(Math.max(n, 0), MAX_UNREAD);
 
 export class InboxService extends Observable {
   folder: InboxFolder = InboxFolder.received;
   mailboxId: string | null = null;
-  private rows: readonly ServicesEmailListItem[] = [];
-  total = 0;
+  private readonly list: PagedList<ServicesEmailListItem, FolderQuery, FolderPage>;
   unreadCount = 0;
-  loading = false;
-  loadingMore = false;
+  /** The text of the last failed read or write; only `load` clears it. */
   error: string | null = null;
   loadedOrganizationId: string | null = null;
-  generation = 0;
   failedCount = 0;
   outboxCount = 0;
   unmatchedCount = 0;
@@ -90,6 +97,48 @@ export class InboxService extends Observable {
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
+    this.list = new PagedList<ServicesEmailListItem, FolderQuery, FolderPage>({ folder: InboxFolder.received, mailboxId: null }, {
+      pageSize: PAGE_SIZE,
+      endsWhen: ['total'],
+      fetch: async (organizationId, q, offset, limit) => {
+        const answer = (await this.fetchFolder(organizationId, q.folder, q.mailboxId, limit, offset)).data;
+        return { rows: answer?.emails ?? [], total: answer?.total, unreadCount: answer?.unreadCount };
+      },
+      idOf: (r) => r.id,
+      failedReload: 'clear',
+      failure: (e, phase) => {
+        this.logger.log(phase === 'first' ? `[Inbox] folder load failed: ${String(e)}` : `[Inbox] load more failed: ${String(e)}`);
+        return apiErrorMessage(e, phase === 'first' ? 'Failed to load mail' : 'Failed to load more mail');
+      },
+      landed: (page, phase) => {
+        if (page === null) {
+          this.error = phase === 'first' ? this.list.error : this.list.moreError;
+          if (phase === 'first') this.unreadCount = 0;
+        } else if (phase === 'first') {
+          this.unreadCount = page.unreadCount ?? 0;
+          if (this.folder === InboxFolder.received) this.inboxUnreadCount = this.unreadCount;
+          this.loadedOrganizationId = this.list.scope;
+        }
+      },
+      notify: () => this.notify(),
+    });
+  }
+
+  private get rows(): readonly ServicesEmailListItem[] {
+    return this.list.rows;
+  }
+  get total(): number {
+    return this.list.total;
+  }
+  get loading(): boolean {
+    return this.list.loading;
+  }
+  get loadingMore(): boolean {
+    return this.list.loadingMore;
+  }
+  /** Raised by every first page and `clear`. */
+  get generation(): number {
+    return this.list.generation;
   }
 
   get emails(): readonly ServicesEmailListItem[] {
@@ -97,7 +146,7 @@ export class InboxService extends Observable {
   }
 
   get hasMore(): boolean {
-    return this.rows.length < this.total;
+    return this.list.hasMore;
   }
 
   get threadEmails(): readonly HandlersEmailResponse[] {
@@ -108,41 +157,19 @@ export class InboxService extends Observable {
     return this.api.group(EmailsApi);
   }
 
-  private list(organizationId: string, folder: InboxFolder, limit: number, offset: number) {
+  private fetchFolder(organizationId: string, folder: InboxFolder, mailboxId: string | null, limit: number, offset: number) {
     return this.mail.apiV1OrganizationsOrganizationIdEmailsGet({
       organizationId,
       folder: folder.wireValue,
       limit,
       offset,
-      ...(this.mailboxId !== null ? { mailboxId: this.mailboxId } : {}),
+      ...(mailboxId !== null ? { mailboxId } : {}),
     });
   }
 
   async load(organizationId: string): Promise<void> {
-    const g = ++this.generation;
-    this.loading = true;
-    this.loadingMore = false;
     this.error = null;
-    this.notify();
-    try {
-      const answer = (await this.list(organizationId, this.folder, PAGE_SIZE, 0)).data;
-      if (this.generation !== g) return;
-      this.rows = answer?.emails ?? [];
-      this.total = answer?.total ?? this.rows.length;
-      this.unreadCount = answer?.unreadCount ?? 0;
-      if (this.folder === InboxFolder.received) this.inboxUnreadCount = this.unreadCount;
-      this.loadedOrganizationId = organizationId;
-    } catch (e) {
-      if (this.generation !== g) return;
-      this.logger.log(`[Inbox] folder load failed: ${String(e)}`);
-      this.error = apiErrorMessage(e, 'Failed to load mail');
-      this.rows = [];
-      this.total = 0;
-      this.unreadCount = 0;
-    }
-    this.loading = false;
-    this.notify();
-    void this.loadCounts(organizationId);
+    if (await this.list.load(organizationId, { folder: this.folder, mailboxId: this.mailboxId })) void this.loadCounts(organizationId);
   }
 
   private async loadCounts(organizationId: string): Promise<void> {
@@ -157,8 +184,8 @@ export class InboxService extends Observable {
       }
     };
     const [failed, outbox, unmatched, inboxUnread] = await Promise.all([
-      quietly(async () => (await this.list(organizationId, InboxFolder.failed, 1, 0)).data?.total),
-      quietly(async () => (await this.list(organizationId, InboxFolder.outbox, 1, 0)).data?.total),
+      quietly(async () => (await this.fetchFolder(organizationId, InboxFolder.failed, mailboxId, 1, 0)).data?.total),
+      quietly(async () => (await this.fetchFolder(organizationId, InboxFolder.outbox, mailboxId, 1, 0)).data?.total),
       quietly(
         async () =>
           (
@@ -171,7 +198,7 @@ export class InboxService extends Observable {
             })
           ).data?.total,
       ),
-      folder === InboxFolder.received ? Promise.resolve(null) : quietly(async () => (await this.list(organizationId, InboxFolder.received, 1, 0)).data?.unreadCount),
+      folder === InboxFolder.received ? Promise.resolve(null) : quietly(async () => (await this.fetchFolder(organizationId, InboxFolder.received, mailboxId, 1, 0)).data?.unreadCount),
     ]);
     if (this.generation !== g || this.mailboxId !== mailboxId || this.folder !== folder) return;
     this.failedCount = failed;
@@ -181,38 +208,22 @@ export class InboxService extends Observable {
     this.notify();
   }
 
-  async loadMore(organizationId: string): Promise<void> {
-    if (this.loading || this.loadingMore || this.rows.length >= this.total) return;
-    const g = ++this.generation;
-    this.loadingMore = true;
-    this.notify();
-    try {
-      const answer = (await this.list(organizationId, this.folder, PAGE_SIZE, this.rows.length)).data;
-      if (this.generation !== g) return;
-      const held = new Set(this.rows.map((r) => r.id));
-      const added = (answer?.emails ?? []).filter((r) => !held.has(r.id));
-      this.rows = [...this.rows, ...added];
-      if (answer?.total !== undefined) this.total = answer.total;
-    } catch (e) {
-      if (this.generation !== g) return;
-      this.logger.log(`[Inbox] load more failed: ${String(e)}`);
-      this.error = apiErrorMessage(e, 'Failed to load more mail');
-    }
-    this.loadingMore = false;
-    this.notify();
+  /** The next page of the folder loaded last (the organisation is the list's own). */
+  loadMore(_organizationId: string): Promise<void> {
+    return this.list.loadMore();
   }
 
   async selectFolder(organizationId: string, folder: InboxFolder): Promise<void> {
     if (folder === this.folder && organizationId === this.loadedOrganizationId) return;
     this.folder = folder;
-    this.rows = [];
+    this.list.empty();
     await this.load(organizationId);
   }
 
   async selectMailbox(organizationId: string, mailboxId: string | null): Promise<void> {
     if (mailboxId === this.mailboxId && organizationId === this.loadedOrganizationId) return;
     this.mailboxId = mailboxId;
-    this.rows = [];
+    this.list.empty();
     await this.load(organizationId);
   }
 
@@ -224,7 +235,7 @@ export class InboxService extends Observable {
       b.read = read;
       b.readAt = read ? this.now().toISOString() : undefined;
     });
-    this.rows = this.rows.map((r, i) => (i === index ? copy : r));
+    this.list.setRows(this.rows.map((r, i) => (i === index ? copy : r)));
     this.unreadCount = clampUnread(this.unreadCount + (read ? -1 : 1));
     return true;
   }
@@ -242,7 +253,7 @@ export class InboxService extends Observable {
       if (changed && before) {
         const at = this.rows.findIndex((r) => r.id === emailId);
         if (at >= 0) {
-          this.rows = this.rows.map((r, i) => (i === at ? before : r));
+          this.list.setRows(this.rows.map((r, i) => (i === at ? before : r)));
           this.unreadCount = clampUnread(this.unreadCount + (read ? 1 : -1));
         }
       }
@@ -372,7 +383,7 @@ export class InboxService extends Observable {
     };
     const rows = patch(this.rows);
     const threadRows = patch(this.threadRows);
-    if (rows) this.rows = rows;
+    if (rows) this.list.setRows(rows);
     if (threadRows) this.threadRows = threadRows;
     if (rows || threadRows) this.notify();
   }
@@ -389,11 +400,7 @@ export class InboxService extends Observable {
    * organisation before, so the generation moves on and its answer is dropped.
    */
   clear(): void {
-    this.generation += 1;
-    this.loading = false;
-    this.loadingMore = false;
-    this.rows = [];
-    this.total = 0;
+    this.list.reset();
     this.unreadCount = 0;
     this.failedCount = 0;
     this.outboxCount = 0;

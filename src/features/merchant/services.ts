@@ -8,3 +8,10 @@ export const merchantServices = defineServices({
     dispose: (merchant) => merchant.clear(),
   }),
 });
+
+// The name other services look this one up by (`ctx.get('merchant')`).
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    merchant: MerchantService;
+  }
+}

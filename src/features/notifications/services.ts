@@ -1,6 +1,5 @@
-import type { AuthService } from '../auth/authService';
-import type { WebSocketService } from '../realtime/webSocketService';
 import { defineServices, service } from '../../services/registry';
+import type { NotificationService } from './notificationService';
 import { NotificationInboxService } from './notificationInboxService';
 
 export const notificationServices = defineServices({
@@ -8,16 +7,22 @@ export const notificationServices = defineServices({
     scope: 'user',
     create: (ctx) => new NotificationInboxService(ctx.api, ctx.logger),
     wire: (inbox, ctx) => {
-      inbox.listenToWebSocket(ctx.get<WebSocketService>('webSocket').newNotifications);
+      inbox.listenToWebSocket(ctx.get('webSocket').newNotifications);
       return () => inbox.dispose();
     },
     // A restored session registers this phone's push tokens in the background.
     restore: async (_inbox, ctx) => {
-      if (ctx.get<AuthService>('auth').isAuthenticated) ctx.push.setApiClient(ctx.api);
+      if (ctx.get('auth').isAuthenticated) ctx.push.setApiClient(ctx.api);
     },
     reconnect: (inbox, ctx) => {
-      if (inbox.error && ctx.get<AuthService>('auth').isAuthenticated) void inbox.load();
+      if (inbox.error && ctx.get('auth').isAuthenticated) void inbox.load();
     },
     clear: (inbox) => inbox.clear(),
   }),
 });
+
+declare module '../../services/registry' {
+  // The push service every service is handed (`ctx.push`).
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppPush extends NotificationService {}
+}

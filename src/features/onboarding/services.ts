@@ -1,4 +1,3 @@
-import type { WebSocketService } from '../realtime/webSocketService';
 import { defineServices, service } from '../../services/registry';
 import { OnboardingService } from './onboardingService';
 
@@ -7,7 +6,7 @@ export const onboardingServices = defineServices({
     scope: 'organization',
     create: (ctx) => new OnboardingService(ctx.api, ctx.logger),
     wire: (onboarding, ctx) => {
-      const webSocket = ctx.get<WebSocketService>('webSocket');
+      const webSocket = ctx.get('webSocket');
       onboarding.listenToWebSocket(webSocket.onboardingUpdated, webSocket.reconnected);
     },
     load: (onboarding, organizationId) => onboarding.load(organizationId),

@@ -1,4 +1,3 @@
-import type { AuthService } from '../auth/authService';
 import { defineServices, service } from '../../services/registry';
 import { OrganizationService } from './organizationService';
 import { OrgPermissionsService } from './orgPermissionsService';
@@ -10,10 +9,10 @@ export const organizationServices = defineServices({
     // Signed out there is nothing to load: a request without a session would only be refused,
     // and its 401 would start a sign-out of a session that does not exist. Sign-in loads them.
     restore: async (organizations, ctx) => {
-      if (ctx.get<AuthService>('auth').isAuthenticated) await organizations.initialize();
+      if (ctx.get('auth').isAuthenticated) await organizations.initialize();
     },
     reconnect: (organizations, ctx) => {
-      if (organizations.error && ctx.get<AuthService>('auth').isAuthenticated) void organizations.loadOrganizations();
+      if (organizations.error && ctx.get('auth').isAuthenticated) void organizations.loadOrganizations();
     },
     clear: (organizations) => organizations.clear(),
   }),
@@ -23,9 +22,16 @@ export const organizationServices = defineServices({
     load: (permissions, organizationId, ctx) => permissions.load(organizationId).catch((e: unknown) => ctx.logger.log('[OrgPermissionsService] ', e)),
     // Loaded permissions are kept; a load that failed is made again.
     reconnect: (permissions, ctx) => {
-      const organizationId = ctx.get<OrganizationService>('organizations').currentOrganizationId;
+      const organizationId = ctx.get('organizations').currentOrganizationId;
       if (organizationId) permissions.load(organizationId).catch((e: unknown) => ctx.logger.log('[OrgPermissionsService] ', e));
     },
     dispose: (permissions) => permissions.clear(),
   }),
 });
+
+// The name other services look this one up by (`ctx.get('organizations')`).
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    organizations: OrganizationService;
+  }
+}

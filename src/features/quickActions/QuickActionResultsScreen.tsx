@@ -47,6 +47,7 @@ function ShownFile({ fileId, onFailed }: { fileId: string; onFailed: () => void 
     return () => {
       mounted.current = false;
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [fileId]);
   const open = async () => {
     const url = file?.url;

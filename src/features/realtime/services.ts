@@ -7,3 +7,10 @@ export const realtimeServices = defineServices({
     create: (ctx) => new WebSocketService(ctx.api, { logger: ctx.logger, getStableDeviceId: ctx.getStableDeviceId, sockets: ctx.platform.sockets }),
   }),
 });
+
+// The name other services look this one up by (`ctx.get('webSocket')`).
+declare module '../../services/registry' {
+  interface RegisteredServices {
+    webSocket: WebSocketService;
+  }
+}

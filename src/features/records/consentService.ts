@@ -14,12 +14,13 @@ import type { HandlersContactConsentEventResponse, ServicesEndpointConsentStatus
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
+import type { ConsentDecisionInput, ConsentHolder, ConsentSource } from '../../widgets/records/consentSource';
 import { recordKey } from './recordKind';
 
 const LABEL = 'ConsentService';
 const NOT_CONFIGURED = 503;
 
-export type ConsentHolder = 'contact' | 'company';
+export type { ConsentDecisionInput, ConsentHolder } from '../../widgets/records/consentSource';
 
 /** Newest first by `occurredAt` (compared as texts); undated events last. */
 export function sortConsentEvents(events: readonly HandlersContactConsentEventResponse[]): HandlersContactConsentEventResponse[] {
@@ -30,18 +31,7 @@ export function sortConsentEvents(events: readonly HandlersContactConsentEventRe
   });
 }
 
-/** A decision as the consent sheet makes it, by the wire values of channel ("sms"), scope ("marketing") and state ("withdrawn"). */
-export interface ConsentDecisionInput {
-  readonly channel: string;
-  /** Absent for the whole record. */
-  readonly endpoint?: string | null;
-  /** As typed; sent trimmed, and not at all when blank. */
-  readonly note: string;
-  readonly scope: string;
-  readonly state: string;
-}
-
-export class ConsentService extends Observable {
+export class ConsentService extends Observable implements ConsentSource {
   private readonly loads: KeyedLoads;
   private readonly statusCache = new RecentCache<readonly ServicesEndpointConsentStatus[]>();
   private readonly ledgerCache = new RecentCache<readonly HandlersContactConsentEventResponse[]>();

@@ -20,16 +20,10 @@ import type { DtoFileResponse, HandlersCustomFieldCatalogEntry, HandlersNoteResp
 import type { Logger } from '../../platform/logger';
 import { attemptWrite, KeyedLoads, Loadable, type ApiFailure, RecentCache } from '../../services/requestState';
 import { mapWithLimit } from '../../utils/mapWithLimit';
+import type { OrgMember } from '../../widgets/records/orgMember';
 import { recordKey, recordPathSegment, type RecordKind } from './recordKind';
 
-/** A member of the organisation as record pages show it. */
-export interface OrgMember {
-  /** The user id. */
-  readonly id: string;
-  /** Never empty. */
-  readonly name: string;
-  readonly avatarUrl?: string;
-}
+export type { OrgMember } from '../../widgets/records/orgMember';
 
 /** Sends one file to a record's files path, with the upload protocol's retries; answers the server's reply. */
 export interface RecordFileUploader {

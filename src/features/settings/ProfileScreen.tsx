@@ -70,6 +70,7 @@ export function ProfileScreen() {
       shown.current = false;
     };
     // The first load runs once per screen.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const saveProfile = async (avatarImageFileId?: string): Promise<boolean> => {

@@ -13,8 +13,7 @@ import PersonOutline from '@mui/icons-material/PersonOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
-import { settingsTabPlugins } from '../../app/features';
-import type { SettingsTab } from './settingsTab';
+import type { SettingsTab, SettingsTabPlugins } from './settingsTab';
 import { useShown } from '../../widgets/useShown';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -30,6 +29,8 @@ export const SETTINGS_TABS: readonly SettingsTab[] = ['account', 'organization',
 
 export interface SettingsScreenProps {
   tab: SettingsTab;
+  /** The tabs other features own; a tab without one says where its settings are. */
+  plugins?: SettingsTabPlugins;
 }
 
 type Snack = { text: string; tone: 'success' | 'error' } | null;
@@ -219,7 +220,7 @@ function PluggedTab({ page, title, text }: { page: ComponentType | undefined; ti
   return Page ? <Page /> : <EmptyState title={title} text={text} />;
 }
 
-export function SettingsScreen({ tab }: SettingsScreenProps) {
+export function SettingsScreen({ tab, plugins = {} }: SettingsScreenProps) {
   const services = useServices();
   const [index, setIndex] = useState(() => Math.max(0, SETTINGS_TABS.indexOf(tab)));
   const [messageHost, showMessage] = usePostMessage();
@@ -235,12 +236,12 @@ export function SettingsScreen({ tab }: SettingsScreenProps) {
     {
       label: 'Email',
       icon: <AlternateEmail />,
-      page: <PluggedTab page={settingsTabPlugins.email} title="Email" text="Mailboxes connected to this organization are managed here." />,
+      page: <PluggedTab page={plugins.email} title="Email" text="Mailboxes connected to this organization are managed here." />,
     },
     {
       label: 'Merchant',
       icon: <PaymentsOutlined />,
-      page: <PluggedTab page={settingsTabPlugins.merchant} title="Merchant" text="Card payments for this organization are set up here." />,
+      page: <PluggedTab page={plugins.merchant} title="Merchant" text="Card payments for this organization are set up here." />,
       tutorialTarget: 'settings.merchantTab',
     },
   ];

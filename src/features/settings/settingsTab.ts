@@ -1,3 +1,11 @@
+import type { ComponentType } from 'react';
+
+/** The settings page's tabs that other features own, handed in by the app; each reads its own services. */
+export interface SettingsTabPlugins {
+  email?: ComponentType;
+  merchant?: ComponentType;
+}
+
 /** The settings page's tab named by its address's query "tab". */
 export type SettingsTab = 'account' | 'organization' | 'email' | 'merchant';
 

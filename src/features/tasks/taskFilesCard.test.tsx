@@ -5,7 +5,7 @@ import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../app/MyApp';
 import { startApp } from '../../app/startup';
 import { createFakePlatform } from '../../platform';
-import { scriptedHttp, type Answer, type Sent } from '../../../test/shell/harness';
+import { scriptedHttp, type Answer, type Sent } from '../../../test/support/harness';
 // The pages load lazily in the app; loading them here keeps the first render within the queries' wait.
 import './pages';
 import '../files/pages';

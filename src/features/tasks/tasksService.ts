@@ -6,8 +6,8 @@
  *
  * No write is optimistic: a change shows once the server's answer has been
  * put into every cache that holds the task. Late answers are dropped: by the
- * generation (raised by `clear`), by the list's own sequence, and by the
- * tickets of `KeyedLoads`.
+ * generation (raised by `clear`), by the list's own (a `PagedList`), and by
+ * the tickets of `KeyedLoads`.
  */
 import type { ApiClient } from '../../openapi/client';
 import { ActivityApi } from '../../openapi/api/activity';
@@ -29,7 +29,7 @@ import type {
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, attemptWrite, KeyedLoads, Loadable, MentionWriteFailure, RecentCache } from '../../services/requestState';
+import { ApiFailure, attemptWrite, KeyedLoads, Loadable, MentionWriteFailure, PagedList, RecentCache } from '../../services/requestState';
 import { ALLOWED_MIME_TYPES } from '../../widgets/files/fileErrors';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type OrgMember } from '../records/recordExtras';
@@ -115,17 +115,7 @@ export class TasksService extends Observable {
   private readonly extras: RecordExtras;
   private generation = 0;
 
-  private _tasks: HandlersTaskResponse[] = [];
-  listTotal = 0;
-  loading = false;
-  loadingMore = false;
-  hasLoaded = false;
-  listError: string | null = null;
-  moreError: string | null = null;
-  query: TaskListQuery = TaskListQuery.defaults;
-  listOrganizationId: string | null = null;
-  private loadedQuery: TaskListQuery | null = null;
-  private listSequence = 0;
+  private readonly list: PagedList<HandlersTaskResponse, TaskListQuery>;
 
   private readonly taskTypesCache = new Map<string, Loadable<readonly HandlersTaskTypeResponse[]>>();
   private readonly recordTasksCache = new RecentCache<readonly HandlersTaskResponse[]>();
@@ -148,6 +138,24 @@ export class TasksService extends Observable {
     this.uploader = options.uploader ?? new FileApiClient(api.client);
     this.loads = new KeyedLoads(LABEL, () => this.notify(), logger);
     this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, noUploads);
+    this.list = new PagedList<HandlersTaskResponse, TaskListQuery>(TaskListQuery.defaults, {
+      pageSize: TASK_PAGE_SIZE,
+      endsWhen: ['total', 'shortPage'],
+      fetch: async (organizationId, query, offset) => {
+        const page = (await this.fetchPage(organizationId, query, offset)).data;
+        return { rows: page?.tasks ?? [], total: page?.total };
+      },
+      idOf: (task) => task.id,
+      dedupeFirstPage: true,
+      failedReload: 'keepSameQuery',
+      sameQuery: (a, b) => a.equals(b),
+      failure: (e, phase) => {
+        const text = phase === 'first' ? 'Could not load tasks' : 'Could not load more tasks';
+        this.logger.log(`[${LABEL}] ${phase === 'first' ? 'list' : 'list more'}: ${isHttpError(e) ? e.message : String(e)}`);
+        return isHttpError(e) ? apiErrorMessage(e, text) : text;
+      },
+      notify: () => this.notify(),
+    });
   }
 
   private get tasksApi() {
@@ -157,11 +165,34 @@ export class TasksService extends Observable {
   // ---- the task list ----
 
   get tasks(): readonly HandlersTaskResponse[] {
-    return this._tasks;
+    return this.list.rows;
   }
-
+  get listTotal(): number {
+    return this.list.total;
+  }
+  get loading(): boolean {
+    return this.list.loading;
+  }
+  get loadingMore(): boolean {
+    return this.list.loadingMore;
+  }
+  get hasLoaded(): boolean {
+    return this.list.loaded;
+  }
+  get listError(): string | null {
+    return this.list.error;
+  }
+  get moreError(): string | null {
+    return this.list.moreError;
+  }
+  get query(): TaskListQuery {
+    return this.list.query;
+  }
+  get listOrganizationId(): string | null {
+    return this.list.scope;
+  }
   get hasMoreTasks(): boolean {
-    return this._tasks.length < this.listTotal;
+    return this.list.hasMore;
   }
 
   private fetchPage(organizationId: string, query: TaskListQuery, offset: number) {
@@ -169,64 +200,11 @@ export class TasksService extends Observable {
   }
 
   async loadTasks(organizationId: string, query: TaskListQuery): Promise<void> {
-    const ticket = ++this.listSequence;
-    if (organizationId !== this.listOrganizationId) {
-      this._tasks = [];
-      this.listTotal = 0;
-      this.hasLoaded = false;
-    }
-    this.listOrganizationId = organizationId;
-    this.query = query;
-    this.loading = true;
-    this.loadingMore = false;
-    this.listError = null;
-    this.moreError = null;
-    this.notify();
-    try {
-      const page = (await this.fetchPage(organizationId, query, 0)).data;
-      if (ticket !== this.listSequence) return;
-      // The first page is shown as the server sent it, once per id.
-      this._tasks = withoutDuplicates([], page?.tasks ?? []);
-      this.listTotal = page?.total ?? this._tasks.length;
-      this.loadedQuery = query;
-      this.hasLoaded = true;
-    } catch (e) {
-      const current = ticket === this.listSequence;
-      if (current) this.listError = isHttpError(e) ? apiErrorMessage(e, 'Could not load tasks') : 'Could not load tasks';
-      this.logger.log(`[${LABEL}] list: ${isHttpError(e) ? e.message : String(e)}`);
-      if (!current) return;
-    }
-    if (this.listError !== null && !(this.loadedQuery?.equals(this.query) ?? false)) {
-      this._tasks = [];
-      this.listTotal = 0;
-      this.loadedQuery = null;
-    }
-    this.loading = false;
-    this.notify();
+    await this.list.load(organizationId, query);
   }
 
-  async loadMoreTasks(): Promise<void> {
-    const organizationId = this.listOrganizationId;
-    if (!organizationId || this.loading || this.loadingMore || !this.hasMoreTasks || !(this.loadedQuery?.equals(this.query) ?? false)) return;
-    const ticket = this.listSequence;
-    const query = this.query;
-    this.loadingMore = true;
-    this.moreError = null;
-    this.notify();
-    try {
-      const page = (await this.fetchPage(organizationId, query, this._tasks.length)).data;
-      if (ticket !== this.listSequence) return;
-      const tasks = page?.tasks ?? [];
-      this._tasks = [...this._tasks, ...withoutDuplicates(this._tasks, tasks)];
-      if (page?.total !== undefined) this.listTotal = page.total;
-      if (tasks.length < TASK_PAGE_SIZE) this.listTotal = this._tasks.length;
-    } catch (e) {
-      if (ticket === this.listSequence) this.moreError = isHttpError(e) ? apiErrorMessage(e, 'Could not load more tasks') : 'Could not load more tasks';
-      this.logger.log(`[${LABEL}] list more: ${isHttpError(e) ? e.message : String(e)}`);
-      if (ticket !== this.listSequence) return;
-    }
-    this.loadingMore = false;
-    this.notify();
+  loadMoreTasks(): Promise<void> {
+    return this.list.loadMore();
   }
 
   // ---- task types and members ----
@@ -737,7 +715,7 @@ export class TasksService extends Observable {
     const id = task.id;
     if (!id) return;
     this.taskCache.set(id, Loadable.of(task));
-    this._tasks = this._tasks.map((t) => (t.id === id ? task : t));
+    this.list.replace(task);
     for (const [key, entry] of this.recordTasksCache) {
       if (entry.value !== undefined) this.recordTasksCache.set(key, Loadable.of(entry.value.map((t) => (t.id === id ? task : t))));
     }
@@ -756,9 +734,7 @@ export class TasksService extends Observable {
 
   private dropFromLists(taskId: string, fromList: boolean): void {
     if (fromList) {
-      const before = this._tasks.length;
-      this._tasks = this._tasks.filter((t) => t.id !== taskId);
-      this.listTotal = Math.max(0, this.listTotal - (before - this._tasks.length));
+      this.list.remove(taskId);
     }
     for (const [key, entry] of this.recordTasksCache) {
       if (entry.value !== undefined) this.recordTasksCache.set(key, Loadable.of(entry.value.filter((t) => t.id !== taskId)));
@@ -768,20 +744,10 @@ export class TasksService extends Observable {
   /** Forgets everything of the organisation; answers on their way store nothing. */
   clear(): void {
     this.generation += 1;
-    this.listSequence += 1;
+    this.list.reset();
     this.loads.reset();
     this.extras.clear();
     this.taskTypesCache.clear();
-    this._tasks = [];
-    this.listTotal = 0;
-    this.loading = false;
-    this.loadingMore = false;
-    this.hasLoaded = false;
-    this.listError = null;
-    this.moreError = null;
-    this.loadedQuery = null;
-    this.query = TaskListQuery.defaults;
-    this.listOrganizationId = null;
     for (const m of [this.recordTasksCache, this.recordOrganizations, this.taskCache, this.filesCache, this.remindersCache, this.feeds, this.repliesCache]) m.clear();
     this.noMentions.clear();
     this.notify();

@@ -87,6 +87,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
       mounted.current = false;
     };
     // The prefill runs once, after the first render.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const title = editing ? 'Edit hours' : 'Log time';

@@ -106,6 +106,7 @@ export function ScheduleScreen() {
     return () => {
       mounted.current = false;
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, []);
   // The request listing depends on the manage right: a changed answer reloads. Only a held
   // answer counts: without one the right reads as given while it loads and as refused once

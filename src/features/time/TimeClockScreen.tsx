@@ -244,7 +244,7 @@ export function TimeClockScreen() {
       await loadToday();
     }
   };
-  const useFavorite = async (f: HandlersTimeFavoriteResponse) => {
+  const clockInWithFavorite = async (f: HandlersTimeFavoriteResponse) => {
     if (!f.clientId || !f.workTypeId || !f.serviceId) return;
     const next = new ClockCombo(f.clientId, f.workTypeId, f.serviceId, null, shiftId, notes);
     setClient({ id: f.clientId, name: f.clientName ?? 'Client' });
@@ -314,7 +314,7 @@ export function TimeClockScreen() {
                   variant={selected ? 'filled' : 'outlined'}
                   aria-pressed={selected}
                   disabled={!mayClock || busy}
-                  onClick={() => void useFavorite(f)}
+                  onClick={() => void clockInWithFavorite(f)}
                 />
               );
             })}

@@ -150,6 +150,7 @@ export function TimesheetScreen() {
       mounted.current = false;
     };
     // The first load; every later change loads through setAndLoad.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   // Worked out again only when the entries, the search or the zone change: a month can

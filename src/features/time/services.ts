@@ -1,5 +1,3 @@
-import type { AuthService } from '../auth/authService';
-import type { WebSocketService } from '../realtime/webSocketService';
 import { defineServices, service } from '../../services/registry';
 import { ClockLiveActivity } from './clockLiveActivity';
 import { SchedulingService } from './schedulingService';
@@ -10,8 +8,8 @@ export const timeServices = defineServices({
     scope: 'organization',
     create: (ctx) => new TimeTrackingService(ctx.api, ctx.logger),
     wire: (time, ctx) => {
-      const ws = ctx.get<WebSocketService>('webSocket');
-      const auth = ctx.get<AuthService>('auth');
+      const ws = ctx.get('webSocket');
+      const auth = ctx.get('auth');
       time.listenToWebSocket(ws.timeClockUpdated, () => auth.userId, ws.reconnected);
       // The platform's one live display, whichever organisation's clock it shows.
       const live = new ClockLiveActivity(time, () => auth.isAuthenticated, ctx.platform.clockActivity, ctx.getStableDeviceId, ctx.logger);

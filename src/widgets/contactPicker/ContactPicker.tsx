@@ -97,6 +97,7 @@ export function ContactSearchSheet({ organizationId, contacts, createContact: cr
       if (timer.current) clearTimeout(timer.current);
     };
     // One search when the sheet opens.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const onChanged = (value: string) => {

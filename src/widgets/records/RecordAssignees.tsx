@@ -12,7 +12,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { OrgMember } from '../../features/records/recordExtras';
+import type { OrgMember } from './orgMember';
 import type { ApiFailure, Loadable } from '../../services/requestState';
 import { ActorAvatar } from '../ActorAvatar';
 import { useRecordFeedback } from './recordFeedback';

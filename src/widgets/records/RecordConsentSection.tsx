@@ -24,7 +24,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ConsentDecisionInput, ConsentHolder, ConsentService } from '../../features/records/consentService';
+import type { ConsentDecisionInput, ConsentHolder, ConsentSource } from './consentSource';
 import type { HandlersContactConsentEventResponse, HandlersContactFieldValueResponse, ServicesConsentDecision, ServicesEndpointConsentStatus } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -300,7 +300,7 @@ export function RecordConsentSheet({ holder, options, onSubmit, close }: RecordC
 }
 
 export interface RecordConsentCardProps {
-  consent: ConsentService;
+  consent: ConsentSource;
   organizationId: string | null | undefined;
   holder: ConsentHolder;
   id: string;

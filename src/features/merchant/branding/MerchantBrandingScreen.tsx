@@ -105,6 +105,7 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
       setLoading(false);
     });
     // Loaded once, after the first frame.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const update = (change: Partial<BrandingForm>) => setForm((f) => ({ ...f, ...change }));

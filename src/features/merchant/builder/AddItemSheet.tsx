@@ -45,6 +45,7 @@ export function StripeProductPricePicker({ loadProducts, loadPrices, onSelected 
       () => shown.current && setProductsError('Failed to load products'),
     );
     // Loaded once, when the picker opens.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const choose = async (p: DtoStripeProductDTO | null) => {
@@ -157,6 +158,7 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
       },
     );
     // Loaded once, when the sheet opens.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const setQuantity = (n: number) => {

@@ -206,6 +206,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
       .catch(() => undefined)
       .finally(() => shown.current && setBrandingLoading(false));
     // The defaults load once, when the sheet opens.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const applyContactEmail = (c: HandlersContactResponse) => {

@@ -216,6 +216,7 @@ export function MerchantCatalogScreen() {
   useEffect(() => {
     void load();
     // Loaded once, after the first frame.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const listed = (products ?? []).filter((p) => p.id);

@@ -94,6 +94,7 @@ export function InvoicesScreen() {
     void load();
     void services.tutorialController.maybeShowStop('invoices');
     // Loaded once, after the first frame.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const list = merchant.invoices;

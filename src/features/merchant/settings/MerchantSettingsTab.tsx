@@ -88,6 +88,7 @@ export function MerchantSettingsTab() {
     const id = services.organizations.currentOrganizationId;
     if (id) void services.tapToPay.isEnabled(id);
     // Loaded once, after the first frame.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const status = merchant.accountStatus?.wire ?? 'none';

@@ -138,6 +138,7 @@ export function TapToPayScreen() {
     void services.tutorialController.maybeShowStop('tapToPay');
     return () => controller.close();
     // The first frame's loads run once per screen.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   // While paying the page cannot be left. Before that, the phone's Back steps back
@@ -154,6 +155,7 @@ export function TapToPayScreen() {
     blocker.reset();
     if (controller.state.step !== 'paying') stepBack(controller)?.();
     else if (!controller.state.processing) void controller.cancelPayment();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [blocker]);
 
   if (merchant.isLoadingStatus || merchant.isLoadingLocations) {

@@ -77,6 +77,7 @@ export function TapToPaySetupScreen() {
     if (!merchant.isLoadingStatus) void merchant.loadStatus(orgId);
     void reader.isEnabled(orgId);
     // Loads once for the organisation the screen opened with.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [orgId]);
 
   const enabled = orgId !== '' && reader.enabledFor(orgId) === true;

@@ -11,8 +11,7 @@ import { TerminalError, TerminalErrorCode, type PaymentTerminal } from '../../..
 import { createPhonePaymentTerminal } from '../../../platform/native/cardReaderTerminal';
 import { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
 import { defineServices, service, type ServiceContext } from '../../../services/registry';
-import type { OrganizationService } from '../../organizations/organizationService';
-import { merchantErrorText, type MerchantService } from '../merchantService';
+import { merchantErrorText } from '../merchantService';
 import { TapToPayService } from './tapToPayService';
 
 const SIMULATED_READER_PATH = (organizationId: string) => `/api/v1/organizations/${encodeURIComponent(organizationId)}/payments/terminal/simulated-reader/confirm`;
@@ -48,7 +47,7 @@ export const tapToPayServices = defineServices({
       return reader;
     },
     wire: (reader, ctx) => {
-      const organizations = ctx.get<OrganizationService>('organizations');
+      const organizations = ctx.get('organizations');
       let current: string | null = null;
       const follow = () => {
         const next = organizations.currentOrganizationId;
@@ -57,7 +56,7 @@ export const tapToPayServices = defineServices({
         current = next;
         void (async () => {
           if (previous !== null) await reader.resetForOrgChange();
-          if (next !== null) await reader.warmUpIfEnabled(next, () => ctx.get<MerchantService>('merchant').getConnectionToken(next));
+          if (next !== null) await reader.warmUpIfEnabled(next, () => ctx.get('merchant').getConnectionToken(next));
         })().catch((e: unknown) => ctx.logger.log('[TapToPayService] ', e));
       };
       follow();

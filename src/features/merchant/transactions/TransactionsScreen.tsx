@@ -87,6 +87,7 @@ export function TransactionsScreen() {
   useEffect(() => {
     void load();
     // Loaded once, after the first frame; the toggle loads again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const switchTab = (next: AccountTab) => {

@@ -123,6 +123,7 @@ function SourceField({ organizationId, source, values, multiple, value, label, h
       setLoadError(r.error);
     });
     // Loads again only when a value it depends on changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [dependencyKey]);
   const shownError = error ?? loadError;
   if (options === null) {
@@ -178,6 +179,7 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
       for (const [k] of stale) next.set(k, '');
       return next;
     });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [values]);
 
   const set = (key: string, value: unknown) => {

@@ -48,6 +48,7 @@ export function RecordTasksSection({ contactId, companyId, jobId }: RecordTasksS
   const load = () => {
     if (ref && organizationId) void service.loadRecordTasks(organizationId, ref);
   };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   useEffect(load, [key, organizationId, service]);
   // Back from a task's page or the task form: the card shows what changed there.
   useOnTopAgain(load);

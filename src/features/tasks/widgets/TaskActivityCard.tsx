@@ -84,6 +84,7 @@ export function TaskCommentComposer({ organizationId, taskId, parentCommentId = 
       if (candidate && mounted() && encodeRichDraft(controller.draft) === '' && controller.text === '') controller.draft = draftAddressedTo(candidate);
     });
     // Once, after the first frame: a later change of the inputs does not address the reply again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const canSend = !sending && !uploading && (encodeRichDraft(controller.draft) !== '' || attachments.length > 0);

@@ -147,6 +147,7 @@ export function RatePreviewNote(props: { organizationId: string; workTypeId: str
       });
     } else setRate(null);
     // The organisation alone does not reload the preview.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [workTypeId, serviceId, clientId, jobId, time]);
   if (props.typedRate)
     return (
@@ -205,6 +206,7 @@ export function ShiftPickerField(props: {
       live = false;
     };
     // Loads once per life.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
   const withId = shifts.filter((s) => s.id);
   const linked = props.value !== null && !withId.some((s) => s.id === props.value);

@@ -1,7 +1,7 @@
 /** The phone's pickers as the files card of a contact or company page uses them. */
 import type { Platform } from '../../platform';
-import { FileUploadHelper } from '../../widgets/files/fileUploadHelper';
-import type { RecordFileTools } from '../../widgets/records/RecordFilesSection';
+import { FileUploadHelper } from '../files/fileUploadHelper';
+import type { RecordFileTools } from './RecordFilesSection';
 
 export function recordFileTools(platform: Pick<Platform, 'mediaPicker' | 'logger'>): RecordFileTools {
   const helper = new FileUploadHelper(platform.mediaPicker, platform.logger);
