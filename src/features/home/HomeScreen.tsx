@@ -29,6 +29,7 @@ import { NavigationSurface } from './navigationService';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
+import { DESTINATION_ICON_CLASS } from '../../theme/appTheme';
 import { useTutorial } from '../../tutorial/TutorialContext';
 import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
@@ -395,7 +396,8 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
             ) : (
               <NavEntryIcon iconConfig={d.key === 'tap_to_pay' ? null : slot.iconConfig} fallback={selected ? d.selectedIcon : d.icon} />
             );
-            return <BottomNavigationAction key={`${d?.key ?? 'more'}_${i}`} label={slot.label} icon={icon} value={i} />;
+            const boxed = <span className={DESTINATION_ICON_CLASS}>{icon}</span>;
+            return <BottomNavigationAction key={`${d?.key ?? 'more'}_${i}`} label={slot.label} icon={boxed} value={i} />;
           })}
         </BottomNavigation>
         {destination === NavDestination.home && <QuickActionsLauncher bottomInset={barHeight} />}

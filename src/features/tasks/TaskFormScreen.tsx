@@ -4,7 +4,7 @@
  * through the tasks service; a new task of no record opens on its own page.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppBar, Box, Button, ButtonBase, CircularProgress, IconButton, MenuItem, Stack, TextField, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, MenuItem, Stack, TextField, Tooltip, Typography, useTheme } from '@mui/material';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
@@ -24,6 +24,7 @@ import { useService } from '../../services/useService';
 import { ContactPickerField, useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { AddressControllers } from '../../widgets/records/address';
 import { RecordAddressFields } from '../../widgets/records/RecordAddressFields';
+import { PageLayout } from '../../widgets/PageLayout';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { useMounted, useRecordSheet } from '../../widgets/records/recordSheet';
 import { CommentEditorField } from './richText/CommentEditorField';
@@ -211,28 +212,17 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     if (picked && mounted()) setReporterId(picked[0] ?? null);
   };
 
-  const header = (
-    <AppBar position="static">
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => close()}><Close /></IconButton>
-        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>{editing ? 'Edit task' : 'New task'}</Typography>
-      </Toolbar>
-    </AppBar>
+  const frame = (body: ReactNode) => (
+    <PageLayout leading={<IconButton edge="start" color="inherit" aria-label="Close" onClick={() => close()}><Close /></IconButton>} title={editing ? 'Edit task' : 'New task'} scrollBody>
+      {body}
+    </PageLayout>
   );
 
-  if (!organizationId) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}>
-        {header}
-        <Typography sx={{ p: 4, textAlign: 'center' }}>No organization selected</Typography>
-      </Box>
-    );
-  }
+  if (!organizationId) return frame(<Typography sx={{ p: 4, textAlign: 'center' }}>No organization selected</Typography>);
 
   const about = editing && task ? taskRecordLine(task, 'The organization') : null;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}>
-      {header}
+  return frame(
+    <>
       <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
         {about && (
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: mutedColor(theme) }}>
@@ -294,6 +284,6 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       {dateDialog}
       {sheet}
       {contactPicker.sheet}
-    </Box>
+    </>,
   );
 }
