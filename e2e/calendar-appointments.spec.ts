@@ -71,6 +71,43 @@ test('an appointment booked with a contact takes a file, and the day agenda name
   await expectAccessible(page, 'the day agenda with the contact named');
 });
 
+test("the appointment form's contact sheet drags between half and nearly all the screen, and its New contact is taken", async ({ page }) => {
+  await calendar(page);
+  await (await freeBlock(page)).click();
+  await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button').first().click();
+  const form = page.getByRole('dialog', { name: 'Appointment' });
+  await form.getByLabel('Title *').fill('Fit the new boiler');
+  await form.getByRole('button', { name: /^Contact\s*None selected$/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Contact' });
+  await expect(sheet.getByRole('textbox', { name: 'Search contacts' })).toBeVisible();
+  const screenHeight = page.viewportSize()!.height;
+  const heightOf = async () => (await sheet.boundingBox())!.height / screenHeight;
+  await expect.poll(heightOf).toBeCloseTo(0.75, 1);
+  const handle = sheet.getByRole('button', { name: 'Resize sheet' });
+  const drag = async (dy: number) => {
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (dy * i) / 8);
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+  };
+  await drag(-400);
+  await expect.poll(heightOf).toBeCloseTo(0.95, 1);
+  await drag(300);
+  await expect.poll(heightOf).toBeGreaterThanOrEqual(0.49);
+  expect(await heightOf()).toBeLessThan(0.75);
+  await expectAccessible(page, 'the contact sheet dragged down');
+
+  await sheet.getByRole('button', { name: 'New contact' }).click();
+  await expect(page).toHaveURL(/\/edit-contact$/);
+  await page.getByLabel('Full Name').fill('Rowan Fielding');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(form.getByRole('button', { name: /Contact\s*Rowan Fielding/ })).toBeVisible();
+  await expect(form.getByLabel('Title *')).toHaveValue('Fit the new boiler');
+  await expectAccessible(page, 'the appointment form with the new contact');
+});
+
 test('back to Month straight after leaving it starts at today, and the appointments page without a calendar says so', async ({ page }) => {
   await calendar(page);
   const month = format(new Date(), 'MMMM y');

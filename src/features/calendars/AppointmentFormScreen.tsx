@@ -153,8 +153,6 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
       searchContacts: (o, q) => services.contacts.searchContacts(o, q ?? ''),
       getContactById: async (o, c) => (await services.contacts.getContactById(o, c)) ?? null,
     },
-    // A contact made on the spot is handed back once new pages can return what they made.
-    createContact: async () => null,
   });
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
