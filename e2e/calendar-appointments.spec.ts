@@ -71,6 +71,66 @@ test('an appointment booked with a contact takes a file, and the day agenda name
   await expectAccessible(page, 'the day agenda with the contact named');
 });
 
+test("the appointment form's contact sheet drags between half and nearly all the screen, and its New contact is taken", async ({ page }) => {
+  await calendar(page);
+  await (await freeBlock(page)).click();
+  await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button').first().click();
+  const form = page.getByRole('dialog', { name: 'Appointment' });
+  await form.getByLabel('Title *').fill('Fit the new boiler');
+  await form.getByRole('button', { name: /^Contact\s*None selected$/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Contact' });
+  await expect(sheet.getByRole('textbox', { name: 'Search contacts' })).toBeVisible();
+  const screenHeight = page.viewportSize()!.height;
+  const heightOf = async () => (await sheet.boundingBox())!.height / screenHeight;
+  await expect.poll(heightOf).toBeCloseTo(0.75, 1);
+  const handle = sheet.getByRole('button', { name: 'Resize sheet' });
+  const drag = async (dy: number) => {
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (dy * i) / 8);
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+  };
+  await drag(-400);
+  await expect.poll(heightOf).toBeCloseTo(0.95, 1);
+  await drag(300);
+  await expect.poll(heightOf).toBeGreaterThanOrEqual(0.49);
+  expect(await heightOf()).toBeLessThan(0.75);
+  await expectAccessible(page, 'the contact sheet dragged down');
+
+  await sheet.getByRole('button', { name: 'New contact' }).click();
+  await expect(page).toHaveURL(/\/edit-contact$/);
+  await page.getByLabel('Full Name').fill('Rowan Fielding');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(form.getByRole('button', { name: /Contact\s*Rowan Fielding/ })).toBeVisible();
+  await expect(form.getByLabel('Title *')).toHaveValue('Fit the new boiler');
+  await expectAccessible(page, 'the appointment form with the new contact');
+});
+
+test('back to Month straight after leaving it starts at today, and the appointments page without a calendar says so', async ({ page }) => {
+  await calendar(page);
+  const month = format(new Date(), 'MMMM y');
+  await expect(page.getByRole('heading', { name: month })).toBeVisible();
+  await page.getByRole('button', { name: 'Next month' }).click();
+  const next = new Date();
+  next.setDate(1);
+  next.setMonth(next.getMonth() + 1);
+  await expect(page.getByRole('heading', { name: format(next, 'MMMM y') })).toBeVisible();
+  // Within the second the month left behind is still kept: it does not come back as it was.
+  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  await expect(page.getByRole('heading', { name: month })).toBeVisible();
+  await expect(page.getByRole('heading', { name: format(next, 'MMMM y') })).toHaveCount(0);
+  await expectAccessible(page, 'the month shown again at today');
+
+  await page.goto('/appointments');
+  await expect(page.getByText('No calendar selected')).toBeVisible();
+  await expect(page.getByText(/ArgumentError|calendarId/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Schedule Appointment' })).toHaveCount(0);
+  await expectAccessible(page, 'the appointments page without a calendar');
+});
+
 test.describe('with a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
@@ -119,6 +179,29 @@ test.describe('with a touch screen', () => {
   );
   expect(whole.length).toBeGreaterThan(0);
   expect(whole.filter((b) => !b.title || b.cut)).toEqual([]);
+  // Titles take at most two 12 px lines, and the free blocks' "Available" fits its block.
+  const titleHeights = await page.locator('[data-testid^="week-day-"] .appt-title').evaluateAll((spans) => spans.map((t) => t.getBoundingClientRect().height));
+  expect(titleHeights.length).toBeGreaterThan(0);
+  expect(titleHeights.filter((h) => h > 24.5)).toEqual([]);
+  const brokenWords = await page.locator('[data-testid^="week-day-"] .appt-title').evaluateAll((spans) =>
+    spans.flatMap((t) => {
+      const node = t.firstChild;
+      if (!node?.textContent) return [];
+      const out: string[] = [];
+      let at = 0;
+      for (const word of node.textContent.split(' ')) {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + word.length);
+        if (word && new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) out.push(word);
+        at += word.length + 1;
+      }
+      return out;
+    }),
+  );
+  expect(brokenWords).toEqual([]);
+  const clipped = await page.locator('[data-testid^="week-day-"] .free-block').evaluateAll((blocks) => blocks.filter((b) => b.scrollWidth > b.clientWidth).length);
+  expect(clipped).toBe(0);
   // Blocks stay inside their day's column, and blocks that share hours sit side by side.
   const clashes = await page.locator('[data-testid^="week-day-"]').evaluateAll((columns) =>
     columns.flatMap((column) => {

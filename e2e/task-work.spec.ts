@@ -151,23 +151,33 @@ test('an outcome that asks for a follow-up takes a quick time from the chips', a
   expect(followUp.note).toBe('Ask about the tankless option');
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Open the follow-up' })).toBeVisible();
+  // The message with the follow-up's "Open" outlasts a plain message's few seconds, until it is dismissed.
+  const message = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Open', exact: true }) });
+  await expect(message).toBeVisible();
+  await expectAccessible(page, 'the outcome message with its Open');
+  await page.waitForTimeout(9_000);
+  await expect(message).toBeVisible();
+  await message.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(message).toHaveCount(0);
 });
 
-test('a site visit is created with its own address and opens on its page', async ({ page, server }) => {
+test('a site visit for the organisation is created from the form, which asks for no address, and opens on its page', async ({ page, server }) => {
   await newTaskForm(page);
   await page.getByLabel('Title').fill('Measure the crawl space');
   await page.getByRole('combobox', { name: 'Type' }).click();
   await page.getByRole('option', { name: 'Site visit' }).click();
   await expect(page.getByRole('option', { name: 'Quote approval' })).toHaveCount(0);
-  await expect(page.getByRole('combobox', { name: 'Address' })).toHaveText('An address of its own');
-  await page.getByLabel('Street').fill('12 Elm Street');
-  await page.getByLabel('City').fill('Springfield');
-  await expectAccessible(page, 'a site visit with its address');
+  await expect(page.getByRole('combobox', { name: 'Type' })).toHaveText(/Site visit/);
+  await expect(page.getByRole('combobox', { name: 'Address' })).toHaveCount(0);
+  await expect(page.getByLabel('Street')).toHaveCount(0);
+  await expectAccessible(page, 'a site visit in the task form');
   const since = await server.mark();
   await page.getByRole('button', { name: 'Create task' }).click();
   const [created] = await waitForJournal(server, { method: 'POST', path: '/api/v1/organizations/*/tasks', since }, (l) => l.length === 1);
   expect(created.status).toBe(201);
-  expect(created.body).toMatchObject({ title: 'Measure the crawl space', addressMode: 'own', address: { street1: '12 Elm Street', city: 'Springfield' } });
+  expect(created.body).toMatchObject({ title: 'Measure the crawl space' });
+  expect(created.body).not.toHaveProperty('address');
+  expect(created.body).not.toHaveProperty('addressMode');
   await expect(page.getByRole('heading', { name: 'Measure the crawl space' })).toBeVisible();
   await expect(page).toHaveURL(/\/tasks\/[0-9a-f-]{36}$/);
   await expect(page.getByText('Task created: Measure the crawl space')).toBeVisible();

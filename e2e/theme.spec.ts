@@ -90,3 +90,53 @@ test('switching to the dark theme fades the colours over a fifth of a second', a
   await expect(page.locator('html')).not.toHaveAttribute('data-theme-switching');
   await expectAccessible(page, 'home in the dark theme');
 });
+
+test('outlined buttons are dark text on a grey border, and the chosen destination sits on a pill, in both themes', async ({ page }) => {
+  await signIn(page);
+  const bar = bottomBar(page);
+  await expect(bar).toBeVisible();
+  const pill = (button: Locator) => button.locator('.destination-icon');
+  const selected = bar.locator('button.Mui-selected');
+  const other = bar.locator('button:not(.Mui-selected)').first();
+  await expect(selected).toHaveCount(1);
+  expect((await style(pill(selected), 'background-color'))['background-color']).toMatch(/^rgba\(52, 136, 70, 0\.0[78]\d*\)$/);
+  expect((await style(pill(other), 'background-color'))['background-color']).toBe('rgba(0, 0, 0, 0)');
+
+  await page.goto('/notifications/no-such-notification');
+  const outlined = page.getByRole('button', { name: 'Show all notifications' });
+  await expect(outlined).toBeVisible();
+  expect(await style(outlined, 'color', 'border-top-color')).toEqual({ color: 'rgb(20, 26, 34)', 'border-top-color': 'rgb(213, 218, 225)' });
+  await expectAccessible(page, 'an outlined button in the light theme');
+
+  await page.goto('/');
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Show menu' }).first().click();
+    await page.getByRole('menuitemradio', { name: 'Dark Mode' }).click({ timeout: 1_000 });
+  }).toPass();
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(15, 17, 21)');
+  await expect.poll(async () => (await style(pill(selected), 'background-color'))['background-color']).toMatch(/^rgba\(74, 222, 128, 0\.1\d*\)$/);
+  await expectAccessible(page, 'the bottom bar in the dark theme');
+
+  await page.goto('/notifications/no-such-notification');
+  await expect(outlined).toBeVisible();
+  await expect.poll(() => style(outlined, 'color', 'border-top-color', 'background-color')).toEqual({ color: 'rgb(243, 245, 247)', 'border-top-color': 'rgb(42, 49, 61)', 'background-color': 'rgb(24, 29, 38)' });
+  await expectAccessible(page, 'an outlined button in the dark theme');
+});
+
+test('a form with its own title bar lifts it while the form is scrolled under it', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  // A short phone: the form is longer than the screen.
+  await page.setViewportSize({ width: 390, height: 560 });
+  await page.goto('/tasks/new');
+  const bar = page.locator('header').filter({ has: page.getByRole('heading', { name: 'New task' }) });
+  await expect(page.getByRole('button', { name: 'Create task' })).toBeVisible();
+  await expect(bar).not.toHaveAttribute('data-lifted');
+  await page.getByRole('textbox', { name: 'Title' }).hover();
+  await page.mouse.wheel(0, 600);
+  await expect(bar).toHaveAttribute('data-lifted', 'true');
+  await expect.poll(async () => (await style(bar, 'box-shadow'))['box-shadow']).not.toBe('none');
+  await expectAccessible(page, 'the task form with its title bar lifted');
+  await page.mouse.wheel(0, -5000);
+  await expect(bar).not.toHaveAttribute('data-lifted');
+});

@@ -1,4 +1,5 @@
-import { expect, expectAccessible, expectHome, signIn, test } from './support/fixtures';
+import { expect, expectAccessible, expectHome, ORGS, signIn, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
 
 test('a guided tour runs from the help sheet, step by step, and is remembered as seen', async ({ page }) => {
   await signIn(page);
@@ -84,4 +85,35 @@ test('a finished guide offers the next one the launcher can run, and that one st
   await offer.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('dialog', { name: 'Quick actions' }).filter({ hasText: 'Tap the + button to open quick actions.' })).toBeVisible();
   await expectAccessible(page, 'the first step of the invoice guide');
+});
+
+async function switchOrganization(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByText('2 organizations').click();
+  await page.getByRole('dialog').filter({ hasText: 'Switch Organization' }).getByText(name).click();
+  await expect(page.getByText(`Switched to ${name}`)).toBeVisible();
+}
+
+test('after switching organisation and back, a finished guide still offers the launcher guide of the organisation shown', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('tellmoor.prefs.tutorial_seen_setup_merchant', 'true'));
+  await signIn(page);
+  await expectHome(page);
+  await expect(page.getByRole('button', { name: 'Quick actions' })).toBeVisible();
+  // Home stays mounted through both switches; Harbor Plumbing's services are new ones the second time.
+  await switchOrganization(page, ORGS.summit.name);
+  await switchOrganization(page, ORGS.harbor.name);
+  await expect(page.getByRole('button', { name: 'Quick actions' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+  await page.getByRole('dialog', { name: 'Help & Guides' }).getByText('Find Help Anytime').click();
+  await expect(page.getByRole('dialog', { name: 'Open the menu' })).toBeVisible();
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Help & Guides' }).filter({ has: page.getByRole('button', { name: 'Exit tour' }) })).toBeVisible();
+  await page.getByRole('menuitem', { name: 'Help & Guides' }).click();
+
+  const offer = page.getByRole('dialog', { name: 'Guide complete' });
+  await expect(offer).toContainText('Nice work! Want to continue with "Create an Invoice"?');
+  await expect(page.getByRole('dialog', { name: 'Help & Guides' })).toHaveCount(0);
+  await expectAccessible(page, 'the offer of the next guide after a switch');
 });

@@ -1,5 +1,5 @@
 /** The app's light and dark themes, each built once on first use. */
-import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { alpha, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { argbToCss as c, darkAppColors, lightAppColors, type AppColors } from './appColors';
 
 interface Scheme {
@@ -35,6 +35,14 @@ interface Scheme {
   chip: number;
   chipSelected: number;
   shadow: number;
+  /** Outlined buttons: text, border and fill. */
+  outlinedText: number;
+  outlinedBorder: number;
+  outlinedFill: number;
+  /** The pill behind the bottom bar's selected destination. */
+  navIndicator: number;
+  /** The main button's fill while pressed, when it differs from the toolkit's. */
+  mainPressed: number | null;
 }
 
 const light: Scheme = {
@@ -46,6 +54,7 @@ const light: Scheme = {
   card: 0xfffdfdfd, cardBorder: 0xffe4e7ec, navBar: 0xfffdfdfd, navUnselected: 0xff5b6472,
   field: 0xfffdfdfd, hint: 0xff98a2b3, labelSmall: 0xff98a2b3, bodyMedium: 0xff141a22, divider: 0xffe4e7ec,
   icon: 0xff5b6472, chip: 0xfffdfdfd, chipSelected: 0xffe0f4e7, shadow: 0x0a000000,
+  outlinedText: 0xff141a22, outlinedBorder: 0xffd5dae1, outlinedFill: 0x00000000, navIndicator: 0x14348846, mainPressed: null,
 };
 
 const dark: Scheme = {
@@ -57,10 +66,14 @@ const dark: Scheme = {
   card: 0xff181d26, cardBorder: 0xff2a313d, navBar: 0xff151922, navUnselected: 0xff7b8492,
   field: 0xff12161d, hint: 0xff7b8492, labelSmall: 0xff7b8492, bodyMedium: 0xffd3d8df, divider: 0xff2a313d,
   icon: 0xffa1a8b3, chip: 0xff181d26, chipSelected: 0x1a4ade80, shadow: 0x33000000,
+  outlinedText: 0xfff3f5f7, outlinedBorder: 0xff2a313d, outlinedFill: 0xff181d26, navIndicator: 0x1a4ade80, mainPressed: 0xff2f8f57,
 };
 
 /** The light theme's chips and segmented buttons: bordered, the selected one in the primary container. */
 const LIGHT_CONTROLS = { border: 0xffcdd3db, selectedText: 0xff1b5230, selectedHover: 0xffcfead9, icon: 0xff5b6472, disabledText: 0xff98a2b3 } as const;
+
+/** The box around a bottom-bar destination's icon, which carries the selection pill. */
+export const DESTINATION_ICON_CLASS = 'destination-icon';
 
 /** How long a change of theme mode takes to cross-fade every colour. */
 export const THEME_SWITCH_MS = 200;
@@ -115,6 +128,8 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
       warning: { main: c(appColors.warning) },
       background: { default: c(s.background), paper: c(s.surface) },
       text: { primary: text, secondary: muted },
+      // Icon buttons and list icons take the icon colour.
+      action: { active: c(s.icon) },
       divider: c(s.divider),
     },
     shape: { borderRadius: 12 },
@@ -165,6 +180,9 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
             '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 500 },
             '&.Mui-selected': { color: c(s.primary) },
             '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 600 },
+            // The selected destination's icon sits on a pill; the vertical margins keep the pill out of the layout.
+            [`& > .${DESTINATION_ICON_CLASS}`]: { display: 'inline-flex', padding: '4px 20px', margin: '-4px 0', borderRadius: 16, transition: 'background-color 150ms linear' },
+            [`&.Mui-selected > .${DESTINATION_ICON_CLASS}`]: { backgroundColor: c(s.navIndicator) },
           },
         },
       },
@@ -191,6 +209,21 @@ function build(mode: 'light' | 'dark', s: Scheme, appColors: AppColors): Theme {
           contained: { minHeight: 52, borderRadius: 14, fontSize: 16, fontWeight: 600, boxShadow: 'none' },
           outlined: { minHeight: 48, borderRadius: 12, fontSize: 15, fontWeight: 600 },
           text: { fontSize: 14, fontWeight: 600 },
+          root: {
+            variants: [
+              // The plain outlined button is dark on grey; one given a colour (error, warning) keeps it.
+              {
+                props: { variant: 'outlined', color: 'primary' },
+                style: {
+                  color: c(s.outlinedText),
+                  borderColor: c(s.outlinedBorder),
+                  backgroundColor: c(s.outlinedFill),
+                  '&:hover': { borderColor: c(s.outlinedBorder), backgroundColor: alpha(c(s.outlinedText), 0.04) },
+                },
+              },
+              ...(s.mainPressed === null ? [] : [{ props: { variant: 'contained', color: 'primary' }, style: { '&:active': { backgroundColor: c(s.mainPressed) } } } as const]),
+            ],
+          },
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: c(s.divider) } } },

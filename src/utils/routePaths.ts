@@ -14,8 +14,9 @@ export const conversationDetailPath = withId('/conversations');
 export const contactConversationsPath = (contactId: string) => `${contactDetailPath(contactId)}/conversations`;
 
 /** A conversation whose composer starts with this message, on this channel (kept in the address, so a reload keeps it). */
-export function conversationComposePath(conversationId: string, message: string, channel: 'sms' | 'mms' | 'email' | 'instant'): string {
-  return `${conversationDetailPath(conversationId)}?${new URLSearchParams({ message, channel })}`;
+/** `companyPhone`: the company line the conversation sends on, when it is not the company's main number. */
+export function conversationComposePath(conversationId: string, message: string, channel: 'sms' | 'mms' | 'email' | 'instant', companyPhone?: string): string {
+  return `${conversationDetailPath(conversationId)}?${new URLSearchParams({ message, channel, ...(companyPhone ? { companyPhone } : {}) })}`;
 }
 
 /** The composer's starting message and channel, and the company line's number, named in a conversation's address. */

@@ -1,6 +1,8 @@
 /** Draws the app's message queue: one snack bar at a time, over whatever page is on top. */
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Close from '@mui/icons-material/Close';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
@@ -41,17 +43,27 @@ export function MessageHost({ queue }: { queue: MessageQueue }) {
           message={message.text}
           sx={colours}
           action={
-            message.action && (
-              <Button
-                color="inherit"
-                size="small"
-                onClick={() => {
-                  message.action?.onPress();
-                  setOpen(false);
-                }}
-              >
-                {message.action.label}
-              </Button>
+            (message.action || message.durationMs === null) && (
+              <>
+                {message.action && (
+                  <Button
+                    color="inherit"
+                    size="small"
+                    onClick={() => {
+                      message.action?.onPress();
+                      setOpen(false);
+                    }}
+                  >
+                    {message.action.label}
+                  </Button>
+                )}
+                {/* A message that stays has a way to close it. */}
+                {message.durationMs === null && (
+                  <IconButton color="inherit" size="small" aria-label="Dismiss" onClick={() => setOpen(false)}>
+                    <Close fontSize="small" />
+                  </IconButton>
+                )}
+              </>
             )
           }
         />

@@ -1,11 +1,9 @@
 /** A page with the app bar (back or drawer button, title, actions) and the organisation drawer. */
 import { useContext, useMemo, useState, type ReactNode } from 'react';
-import { AppBar, Box, Toolbar } from '@mui/material';
 import { useAppRouter, usePage } from '../services/appRouter';
 import { AppBarLeading, AppDrawerContext } from './AppDrawerButton';
 import { PageDrawerContext } from './pageDrawer';
-import { AppBarTitle } from './screenState';
-import { useScrollLift } from './useScrollLift';
+import { PageLayout } from './PageLayout';
 
 export interface PageScaffoldProps {
   title: ReactNode;
@@ -27,20 +25,12 @@ export function PageScaffold({ title, actions, children, rootBack, titleIsHeadin
   const Drawer = useContext(PageDrawerContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
-  const scroll = useScrollLift();
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
-      <Box ref={scroll.ref} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <AppBar position="static" elevation={scroll.lifted ? 1 : 0} data-lifted={scroll.lifted || undefined}>
-          <Toolbar>
-            <AppBarLeading canPop={hasBack} onBack={() => router.close(undefined, rootBack)} />
-            <AppBarTitle heading={titleIsHeading}>{title}</AppBarTitle>
-            {actions}
-          </Toolbar>
-        </AppBar>
+      <PageLayout leading={<AppBarLeading canPop={hasBack} onBack={() => router.close(undefined, rootBack)} />} title={title} titleIsHeading={titleIsHeading} actions={actions}>
         {children}
         {Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-      </Box>
+      </PageLayout>
     </AppDrawerContext.Provider>
   );
 }

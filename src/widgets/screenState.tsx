@@ -17,9 +17,9 @@ import { alpha } from '@mui/material/styles';
 const centred = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' } as const;
 
 /** The app bar's title: the page's first-level heading unless the page's body holds that heading. */
-export function AppBarTitle({ children, heading = true }: { children: ReactNode; heading?: boolean }) {
+export function AppBarTitle({ children, heading = true, id }: { children: ReactNode; heading?: boolean; id?: string }) {
   return (
-    <Typography variant="h6" component={heading ? 'h1' : 'div'} sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }} noWrap>
+    <Typography id={id} variant="h6" component={heading ? 'h1' : 'div'} sx={{ flex: 1, fontSize: 20, fontWeight: 700, letterSpacing: -0.3 }} noWrap>
       {children}
     </Typography>
   );

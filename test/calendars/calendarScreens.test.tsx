@@ -162,8 +162,8 @@ describe('week grid', () => {
     expect(await opened('Meter reading, 9:30 AM')).toBe('a2');
     expect(await opened('Boiler check, 2:00 PM')).toBe('a1');
     expect(await opened('Tap repair, 9:00 AM')).toBe('a4');
-    // Each block is one button holding its title.
-    expect(screen.getByRole('button', { name: 'Meter reading, 9:30 AM' }).children).toHaveLength(0);
+    // Each block is one button holding its title, in the box that clamps it.
+    expect([...screen.getByRole('button', { name: 'Meter reading, 9:30 AM' }).children].map((c) => c.className)).toEqual(['appt-title']);
     expect(screen.getByRole('button', { name: 'Meter reading, 9:30 AM' }).textContent).toBe('Meter reading');
 
     // The two free slots make one block; its sheet lists both.

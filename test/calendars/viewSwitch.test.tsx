@@ -20,7 +20,7 @@ function Screen() {
   const [tick, setTick] = useState(0);
   const slot = (name: 'a' | 'b') =>
     (name === views.shown || name === views.leaving) && (
-      <ViewSlot key={name} hidden={name !== views.shown}>
+      <ViewSlot key={views.keyOf(name)} hidden={name !== views.shown}>
         <View name={name} tick={tick} />
       </ViewSlot>
     );
@@ -56,17 +56,21 @@ describe('view switch', () => {
     expect(screen.getByRole('button', { name: 'view b at 1' }).closest('[inert]')).toBeNull();
   });
 
-  it('a view switched back to before it was dropped shows again as it was', async () => {
+  it('a view switched back to before it was dropped starts again as a new one, and the other leaves as usual', async () => {
     vi.useFakeTimers();
     render(<Screen />);
     const first = screen.getByRole('button', { name: 'view a at 0' });
     fireEvent.click(screen.getByRole('button', { name: 'switch' }));
     fireEvent.click(screen.getByRole('button', { name: 'switch' }));
-    expect(screen.getByRole('button', { name: 'view a at 0' })).toBe(first);
+    const again = screen.getByRole('button', { name: 'view a at 0' });
+    expect(again).not.toBe(first);
+    expect(first.isConnected).toBe(false);
+    expect(screen.getAllByText(/view a/)).toHaveLength(1);
+    expect(screen.getByText('view b at 0').closest('[inert]')).not.toBeNull();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1_000);
     });
-    expect(screen.getByRole('button', { name: 'view a at 0' })).toBe(first);
+    expect(screen.getByRole('button', { name: 'view a at 0' })).toBe(again);
     expect(screen.queryByText(/view b/)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeUrlLauncher, launchableUrl } from '../../src/platform/urlLauncher';
 import { MemoryLogger, redact } from '../../src/platform/logger';
-import { notificationDetailPath, taskDetailPath } from '../../src/utils/routePaths';
+import { conversationComposeOf, conversationComposePath, notificationDetailPath, taskDetailPath } from '../../src/utils/routePaths';
 
 describe('platform facilities', () => {
   it.each([
@@ -33,5 +33,14 @@ describe('platform facilities', () => {
   it('route paths keep an id to one segment', () => {
     expect(notificationDetailPath('n/1?x=#')).toBe('/notifications/n%2F1%3Fx%3D%23');
     expect(taskDetailPath('123e4567-e89b-12d3-a456-426614174000')).toBe('/tasks/123e4567-e89b-12d3-a456-426614174000');
+  });
+
+  it.each([
+    ['the company line chosen to text on', ['c1', '', 'sms', '+1 (555) 010-2000'], { initialChannel: 'sms', companyPhone: '+1 (555) 010-2000' }],
+    ['no line: the conversation falls back to the main number', ['c1', 'Hi', 'sms'], { initialChannel: 'sms', initialMessage: 'Hi' }],
+  ] as const)('a conversation opened to compose carries %s', (_, [id, message, channel, line], expected) => {
+    const path = conversationComposePath(id, message, channel, line);
+    expect(path.startsWith('/conversations/c1?')).toBe(true);
+    expect(conversationComposeOf(new URLSearchParams(path.split('?')[1]))).toEqual(expected);
   });
 });

@@ -141,9 +141,6 @@ function createTask(ctx: SessionContext, orgId: string, req: ServicesCreateTaskR
   if (req.statusId && !statusIn(workflow, req.statusId)) throw new HttpError(400, 'That status is not part of the task type\'s workflow');
   if (req.description !== undefined) refuseMentions(store, orgId, req.description, 'description');
   const address = req.address ? addressFrom(req.address) : undefined;
-  if (type.addressUse === 'required' && !address && !target.jobId && !target.contactId && !target.companyId) {
-    throw new HttpError(400, `A ${type.name} task needs an address`);
-  }
   const at = new Date().toISOString();
   const t: TaskRec = {
     id: randomUUID(), orgId, title: checkedTitle(req.title), description: req.description ? checkedText(req.description, 'A description') : undefined,

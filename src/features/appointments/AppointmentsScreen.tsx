@@ -92,7 +92,11 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
   const setSnack = (text: string) => messages?.show(text);
   const [options, setOptions] = useState<DtoAppointmentResponse | null>(null);
   const [creating, setCreating] = useState(false);
-  const load = () => void appointments.loadCalendarAppointments(calendarId);
+  // Opened by a bare link there is no calendar to list or to schedule in: the page says so and asks nothing.
+  const hasCalendar = calendarId !== '';
+  const load = () => {
+    if (hasCalendar) void appointments.loadCalendarAppointments(calendarId);
+  };
   useEffect(load, [appointments, calendarId]);
 
   const cancel = async (a: DtoAppointmentResponse) => {
@@ -108,7 +112,8 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
   };
 
   let body;
-  if (appointments.isLoading && appointments.appointments.length === 0) body = <LoadingState label="Loading appointments" />;
+  if (!hasCalendar) body = <EmptyState icon={Event} title="No calendar selected" text="Open the appointments from a calendar to see them here." />;
+  else if (appointments.isLoading && appointments.appointments.length === 0) body = <LoadingState label="Loading appointments" />;
   else if (appointments.error) body = <ErrorState icon message={`Error: ${appointments.error}`} onRetry={load} />;
   else if (appointments.appointments.length === 0)
     body = <EmptyState icon={Event} title="No appointments yet" text="Create your first appointment to get started" action={{ label: 'Schedule Appointment', onClick: () => setCreating(true) }} />;
@@ -172,10 +177,10 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
       }
     >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        <PullToRefresh onRefresh={() => appointments.loadCalendarAppointments(calendarId)}>{body}</PullToRefresh>
-        <Fab color="primary" aria-label="Schedule Appointment" sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => setCreating(true)}>
+        <PullToRefresh onRefresh={load}>{body}</PullToRefresh>
+        {hasCalendar && <Fab color="primary" aria-label="Schedule Appointment" sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => setCreating(true)}>
           <Add />
-        </Fab>
+        </Fab>}
       </Box>
       <Drawer anchor="bottom" open={options !== null} onClose={() => setOptions(null)}>
         <List>

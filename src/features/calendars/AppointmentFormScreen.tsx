@@ -12,7 +12,6 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Person from '@mui/icons-material/Person';
 import Place from '@mui/icons-material/Place';
 import {
-  AppBar,
   Box,
   Button,
   ButtonBase,
@@ -29,7 +28,6 @@ import {
   ListItemText,
   MenuItem,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
@@ -48,7 +46,7 @@ import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import type { AppointmentFileService } from '../files/recordFileServices';
 import { OrgDrawer } from '../home/OrgDrawer';
-import { AppBarTitle } from '../../widgets/screenState';
+import { PageLayout } from '../../widgets/PageLayout';
 import { APPOINTMENT_STATUSES } from '../appointments/appointmentsService';
 import { dateOnly, endOf, startOf, timeRange } from './calendarMath';
 import { calendarColors } from './AgendaEventTile';
@@ -155,8 +153,6 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
       searchContacts: (o, q) => services.contacts.searchContacts(o, q ?? ''),
       getContactById: async (o, c) => (await services.contacts.getContactById(o, c)) ?? null,
     },
-    // A contact made on the spot is handed back once new pages can return what they made.
-    createContact: async () => null,
   });
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -312,11 +308,12 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
 
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <AppBarLeading canPop onBack={() => onClose(false)} />
-          <AppBarTitle>{editing ? 'Edit Appointment' : 'New Appointment'}</AppBarTitle>
+    <PageLayout
+      fill="container"
+      leading={<AppBarLeading canPop onBack={() => onClose(false)} />}
+      title={editing ? 'Edit Appointment' : 'New Appointment'}
+      actions={
+        <>
           {saving ? (
             <CircularProgress size={20} color="inherit" aria-label="Saving" />
           ) : (
@@ -325,8 +322,9 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
             </Button>
           )}
           <AppMenuButton />
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SectionLabel>Details</SectionLabel>
         <TextField label="Title *" placeholder="Meeting title" value={title} onChange={(e) => setTitle(e.target.value)} error={tried && title === ''} helperText={tried && title === '' ? 'Please enter a title' : undefined} />
@@ -481,7 +479,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
       )}
       {contactPicker.sheet}
       <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </Box>
+    </PageLayout>
     </AppDrawerContext.Provider>
   );
 }

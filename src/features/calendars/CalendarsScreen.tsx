@@ -97,7 +97,7 @@ export function CalendarsScreen() {
 
   const slot = (view: CalendarViewMode, node: ReactNode) =>
     (view === mode || view === views.leaving) && (
-      <ViewSlot key={view} hidden={view !== mode}>
+      <ViewSlot key={views.keyOf(view)} hidden={view !== mode}>
         {node}
       </ViewSlot>
     );

@@ -281,6 +281,33 @@ export function MonthAgendaView({ onDaySelected, openForm }: { onDaySelected: (d
 const LABEL_COLUMN = 52;
 /** Narrower than this, an appointment's block has no room for a letter of its title. */
 const MIN_TITLE_WIDTH = 14;
+
+/** The free blocks' label at its full size, and the room a free block leaves it (side gaps, border, a little air). */
+const AVAILABLE_FONT_PX = 10;
+const FREE_BLOCK_INSET_PX = 3 + 2 + 2;
+let availableWidthAt10: number | null = null;
+
+/** The width of "Available" at 10 px, bold, measured once; an estimate where nothing can measure text. */
+function availableTextWidth(): number {
+  if (availableWidthAt10 !== null) return availableWidthAt10;
+  let width = 48;
+  try {
+    const ctx = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+    if (ctx) {
+      ctx.font = `700 ${AVAILABLE_FONT_PX}px ${getComputedStyle(document.body).fontFamily || 'sans-serif'}`;
+      width = ctx.measureText('Available').width || width;
+    }
+  } catch {
+    // Nothing to measure with: keep the estimate.
+  }
+  return (availableWidthAt10 = width);
+}
+
+/** "Available" scaled down to fit a day column, never up. */
+export function availableFontSize(columnWidth: number, textWidthAt10 = availableTextWidth()): number {
+  const room = Math.max(0, columnWidth - FREE_BLOCK_INSET_PX);
+  return Math.min(AVAILABLE_FONT_PX, Math.floor((AVAILABLE_FONT_PX * room * 10) / textWidthAt10) / 10);
+}
 export const HOUR_HEIGHT_MIN = 28;
 export const HOUR_HEIGHT_MAX = 180;
 
@@ -320,10 +347,12 @@ function weekGridSx(theme: Theme, colors: CalendarColors) {
     // Its lane's edges are percentages of the column (see the lane classes) and the margins
     // keep neighbours apart.
     '& .appt-block': { mx: '1.5px', p: '1px 2px', border: 0, borderLeft: `3px solid ${primary}`, bgcolor: alpha(primary, 0.92), color: theme.palette.primary.contrastText, fontSize: 10, lineHeight: '12px', display: 'block' },
-    // A title breaks between words, and inside a word only when the word alone is wider
-    // than the block, and shows as many lines as the block is tall. A lane too narrow for
-    // a letter shows none (its label still names it).
-    '& .appt-block.titled': { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 'var(--title-lines)', overflow: 'hidden', overflowWrap: 'anywhere' },
+    // A title takes at most two lines (one in a block too short for two), breaks only between
+    // words and ends in an ellipsis when cut. It is clamped in a box of its own: the block is
+    // taller than the lines, and a clamped box with a set height would show the next line
+    // under the ellipsis. A lane too narrow for a letter shows none (its label still names it).
+    '& .appt-block.titled': { overflow: 'hidden' },
+    '& .appt-title': { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 'var(--title-lines)', overflow: 'hidden', overflowWrap: 'normal', wordBreak: 'normal', textOverflow: 'ellipsis' },
     '& .free-block:focus-visible, & .appt-block:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 1, zIndex: 1 },
     '& .now-line': { position: 'absolute', left: 0, right: 0, height: '1.5px', bgcolor: colors.red },
     '& .now-line::before': { content: '""', position: 'absolute', left: -3.5, top: -2.75, width: 7, height: 7, borderRadius: '50%', bgcolor: colors.red },
@@ -355,7 +384,7 @@ const AppointmentBlocks = memo(function AppointmentBlocks({ items }: { items: re
     <>
       {items.map((p) => (
         <button key={p.key} type="button" className={p.className} aria-label={p.label}>
-          {p.title}
+          {p.title !== null && <span className="appt-title">{p.title}</span>}
         </button>
       ))}
     </>
@@ -414,7 +443,7 @@ const WeekColumns = memo(function WeekColumns({
         const bottom = item.end ? y(minuteWithin(day, item.end)) : t + 22;
         const height = Math.min(gridHeight, Math.max(20, bottom - t));
         const title = item.a.title ?? 'Appointment';
-        const tall = place('h', height, (v) => `height:${v}px;--title-lines:${Math.max(1, Math.floor((v - 2) / 12))}`);
+        const tall = place('h', height, (v) => `height:${v}px;--title-lines:${Math.min(2, Math.max(1, Math.floor((v - 2) / 12)))}`);
         const laneClass = `l${lane}-${count}`;
         // Both edges as plain percentages: a calc() here would be worked out again for every
         // block, and dearly so when a thousand of them arrive with the grid.
@@ -443,6 +472,7 @@ const WeekColumns = memo(function WeekColumns({
     }
   };
   const now = new Date();
+  const freeFontSize = availableFontSize(columnWidth);
   return (
     <Box className={scope} sx={sx} style={{ height: gridHeight + 12 }} onClick={onClick}>
       <style>{sheet}</style>
@@ -464,7 +494,7 @@ const WeekColumns = memo(function WeekColumns({
               const t = y(minuteOfDay(b.start));
               const height = Math.min(gridHeight, Math.max(16, y(minuteWithin(day, b.end)) - t));
               return (
-                <button key={`b${i}`} type="button" className="free-block" aria-label={`Available ${timeRange(b.start, b.end)}`} style={{ top: t, height }}>
+                <button key={`b${i}`} type="button" className="free-block" aria-label={`Available ${timeRange(b.start, b.end)}`} style={{ top: t, height, fontSize: freeFontSize }}>
                   Available
                 </button>
               );

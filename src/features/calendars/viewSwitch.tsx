@@ -2,7 +2,8 @@
  * The calendar's views, one shown at a time. The view switched away from stays in the tree,
  * hidden and not drawn again, until the browser is next idle: tearing a crowded view down (a
  * month whose day agenda holds a hundred rows) would otherwise come before the next view's
- * first frame.
+ * first frame. A view switched back to before it is gone starts again as a new one (a month
+ * at today), as it would a moment later.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { whenIdle } from '../../services/idle';
@@ -15,17 +16,34 @@ export interface ViewSwitch<T> {
   /** The view switched away from, until it is torn down. */
   readonly leaving: T | null;
   show(next: T): void;
+  /** The key of a view's slot: a new one each time the view starts again. */
+  keyOf(view: T): string;
+}
+
+interface SwitchState<T> {
+  shown: T;
+  leaving: T | null;
+  /** How many times each view started again while it was still leaving. */
+  restarts: ReadonlyMap<T, number>;
 }
 
 export function useViewSwitch<T>(initial: T): ViewSwitch<T> {
-  const [state, setState] = useState<{ shown: T; leaving: T | null }>({ shown: initial, leaving: null });
+  const [state, setState] = useState<SwitchState<T>>({ shown: initial, leaving: null, restarts: new Map() });
   useEffect(() => {
     if (state.leaving === null) return;
-    return whenIdle(() => setState((s) => ({ shown: s.shown, leaving: null })), LEAVING_TIMEOUT_MS, 100);
+    return whenIdle(() => setState((s) => ({ ...s, leaving: null })), LEAVING_TIMEOUT_MS, 100);
   }, [state.leaving]);
   return {
-    ...state,
-    show: (next) => setState((s) => (next === s.shown ? s : { shown: next, leaving: s.shown })),
+    shown: state.shown,
+    leaving: state.leaving,
+    show: (next) =>
+      setState((s) => {
+        if (next === s.shown) return s;
+        // Back to the view still leaving: that one goes now, and a new one takes its place.
+        const restarts = next === s.leaving ? new Map(s.restarts).set(next, (s.restarts.get(next) ?? 0) + 1) : s.restarts;
+        return { shown: next, leaving: s.shown, restarts };
+      }),
+    keyOf: (view) => `${String(view)}:${state.restarts.get(view) ?? 0}`,
   };
 }
 

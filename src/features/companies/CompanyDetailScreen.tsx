@@ -76,7 +76,7 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
     const { conversation, failed } = await services.conversations.findCompanyLineConversation(id, organizationId);
     if (!shown.current) return;
     if (conversation?.id) {
-      router.push(conversationComposePath(conversation.id, '', 'sms'), conversation);
+      router.push(conversationComposePath(conversation.id, '', 'sms', phone.number), conversation);
       return;
     }
     if (failed) notify(`Could not open the conversation with ${company.name || 'this company'}.`);

@@ -9,7 +9,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Favorite from '@mui/icons-material/FavoriteBorder';
 import Person from '@mui/icons-material/PersonOutlined';
 import {
-  AppBar, Box, Button, Checkbox, IconButton, Toolbar, CircularProgress, FormControlLabel, FormGroup, InputAdornment, MenuItem, Stack, Switch, TextField, Typography,
+  Box, Button, Checkbox, IconButton, CircularProgress, FormControlLabel, FormGroup, InputAdornment, MenuItem, Stack, Switch, TextField, Typography,
 } from '@mui/material';
 import { useClosePage } from '../../services/appRouter';
 import type { HandlersContactResponse, HandlersCustomFieldResponse } from '../../openapi/model';
@@ -19,10 +19,11 @@ import { getDeviceTimezone } from '../../utils/timezone';
 import { contactDetailPath } from '../../utils/routePaths';
 import { DatePickerField } from '../../widgets/DatePickerField';
 import { HtmlFieldTile } from '../../widgets/html/HtmlFieldTile';
+import { PageLayout } from '../../widgets/PageLayout';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
-import { AppBarTitle, ErrorState, LoadingState } from '../../widgets/screenState';
+import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { TutorialTarget } from '../../tutorial/TutorialTarget';
 import { createRequest, initialValues, invalidJsonFields, numberOf, RELATIONSHIP_OPTIONS, updateRequest, type ContactFormValues, type HeldValue } from './contactForm';
 import { toE164 } from '../../utils/phoneNumber';
@@ -170,21 +171,17 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
   );
 }
 
-/** The app bar of a form opened over another screen: a close button, the title and the form's actions. */
+/** A form opened over another screen: a close button, the title and the form's actions. */
 function DialogFrame({ title, actions, onClose, children }: { title: string; actions: ReactNode; onClose: () => void; children: ReactNode }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={onClose}>
-            <Close />
-          </IconButton>
-          <AppBarTitle>{title}</AppBarTitle>
-          {actions}
-        </Toolbar>
-      </AppBar>
+    <PageLayout
+      fill="container"
+      leading={<IconButton edge="start" color="inherit" aria-label="Close" onClick={onClose}><Close /></IconButton>}
+      title={title}
+      actions={actions}
+    >
       {children}
-    </Box>
+    </PageLayout>
   );
 }
 

@@ -29,6 +29,7 @@ import { NavigationSurface } from './navigationService';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
+import { DESTINATION_ICON_CLASS } from '../../theme/appTheme';
 import { useTutorial } from '../../tutorial/TutorialContext';
 import { Walkthroughs, type Walkthrough } from '../../tutorial/walkthroughs';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
@@ -132,6 +133,9 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const [dialog, setDialog] = useState<OfferDialog | null>(null);
   const tapToPaySplash = useTapToPaySplash();
   const scroll = useScrollLift();
+  // Home stays mounted across an organisation switch: what its listeners and prompts run later reads the services of now.
+  const live = useRef(services);
+  live.current = services;
 
   const mounted = useRef(false);
   const lastOrganizationId = useRef<string | null | undefined>(undefined);
@@ -150,7 +154,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const applyRequestedTab = (key: string | null) => {
     const d = NavDestination.tabNamed(key);
     if (!d) return;
-    const bar = bottomBarSlots(services.navigation.entries(NavigationSurface.bottomBar));
+    const bar = bottomBarSlots(live.current.navigation.entries(NavigationSurface.bottomBar));
     const onBar = (x: NavDestination) => bar.some((s) => s.destination === x);
     if (onBar(d)) setSelectedKey(d.key);
     else if (NavDestination.recordTabs.has(d.key) && onBar(NavDestination.records)) {
@@ -163,10 +167,10 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   // One dialog at a time: no prompt over the drawer, another dialog or the help sheet.
   const canPrompt = () =>
     mounted.current &&
-    !!services.organizations.currentOrganizationId &&
+    !!live.current.organizations.currentOrganizationId &&
     router.router.state.location.pathname === '/' &&
     !overlayOpen.current &&
-    !services.tutorialController.active &&
+    !live.current.tutorialController.active &&
     !tutorial?.isHelpSheetOpen() &&
     !modalOpenElsewhere();
 
@@ -182,7 +186,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   const ask = (offer: Omit<OfferDialog, 'resolve'>) => new Promise<DialogChoice>((resolve) => setDialog({ ...offer, resolve }));
 
   const runExclusivePrompt = async (sequence: () => Promise<void>) => {
-    if (promptRunning.current || !mounted.current || services.tutorialController.active) return;
+    if (promptRunning.current || !mounted.current || live.current.tutorialController.active) return;
     promptRunning.current = true;
     try {
       await sequence();
@@ -192,10 +196,10 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   };
 
   // The guides that run through the home launcher's quick actions count only while the launcher offers those actions.
-  const eligible = (w: Walkthrough) => Walkthroughs.isEligible(w, services.quickActions.launcherTargets());
+  const eligible = (w: Walkthrough) => Walkthroughs.isEligible(w, live.current.quickActions.launcherTargets());
 
   const maybeOfferNextGuide = async () => {
-    const store = services.tutorialProgress;
+    const store = live.current.tutorialProgress;
     if (launchPromptFlags.guideOffered || !store.loaded || store.tipsDismissed) return;
     const tour = Walkthroughs.nextUnseen((id) => store.isSeen(id), eligible);
     if (!tour) return;
@@ -206,11 +210,11 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     const total = Walkthroughs.onboardingOrder.length;
     const choice = await ask({ tour, first: seen === 0, kind: 'next', ...nextGuideOfferText(tour, seen, total) });
     if (!mounted.current) return;
-    if (choice === 'start') services.tutorialController.start(tour);
+    if (choice === 'start') live.current.tutorialController.start(tour);
     else if (choice === 'dismiss') await store.dismissTips();
   };
 
-  const merchantAccountComplete = () => services.merchant.accountStatus?.name === 'ConnectAccountStatusComplete';
+  const merchantAccountComplete = () => live.current.merchant.accountStatus?.name === 'ConnectAccountStatusComplete';
 
   // Each prompt answers whether it showed itself; once one has, the others wait for another run.
   const evaluatePrompts = () => runExclusivePrompt(async () => {
@@ -228,11 +232,11 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     if (launchPromptFlags.launchPromptShown || launchPromptRunning.current || !canPrompt()) return;
     launchPromptRunning.current = true;
     try {
-      const id = services.organizations.currentOrganizationId!;
-      const merchant = services.merchant;
+      const id = live.current.organizations.currentOrganizationId!;
+      const merchant = live.current.merchant;
       await Promise.all([
         merchant.ensureStatus(id).catch((e: unknown) => log('[MerchantService] ', e)),
-        services.permissions.load(id).catch((e: unknown) => log('[OrgPermissionsService] ', e)),
+        live.current.permissions.load(id).catch((e: unknown) => log('[OrgPermissionsService] ', e)),
       ]);
       if (canPrompt()) {
         launchPromptFlags.launchPromptShown = true;
@@ -244,7 +248,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   };
 
   const offerContinue = () => runExclusivePrompt(async () => {
-    const store = services.tutorialProgress;
+    const store = live.current.tutorialProgress;
     if (store.tipsDismissed) return;
     const tour = Walkthroughs.nextUnseen((id) => store.isSeen(id), eligible);
     if (!tour) return;
@@ -255,7 +259,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     const choice = await ask({ tour, first: false, kind: 'continue', ...continueOfferText(tour) });
     if (choice === 'continue' && mounted.current) {
       router.go('/');
-      services.tutorialController.start(tour);
+      live.current.tutorialController.start(tour);
     }
   });
 
@@ -263,9 +267,9 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   useEffect(() => {
     mounted.current = true;
     applyRequestedTab(tab);
-    void services.notificationInbox.load();
+    void live.current.notificationInbox.load();
     const onTutorialChanged = () => {
-      const controller = services.tutorialController;
+      const controller = live.current.tutorialController;
       if (!controller.active) {
         if (controller.consumeJustCompleted()) setTimeout(() => void offerContinue());
       } else if (mounted.current) {
@@ -275,14 +279,16 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     const onOrgChanged = () => {
       if (!launchPromptFlags.launchPromptShown) void maybeShowLaunchPrompt();
     };
-    services.tutorialController.addListener(onTutorialChanged);
-    services.organizations.addListener(onOrgChanged);
-    void services.tutorialController.maybeShowStop('home');
+    // The tour controller is the app's and the organisation service the user's: neither is replaced by a switch.
+    const { tutorialController, organizations } = live.current;
+    tutorialController.addListener(onTutorialChanged);
+    organizations.addListener(onOrgChanged);
+    void tutorialController.maybeShowStop('home');
     void maybeShowLaunchPrompt();
     return () => {
       mounted.current = false;
-      services.tutorialController.removeListener(onTutorialChanged);
-      services.organizations.removeListener(onOrgChanged);
+      tutorialController.removeListener(onTutorialChanged);
+      organizations.removeListener(onOrgChanged);
     };
     // The first frame's work runs once per home screen.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
@@ -326,7 +332,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
   // Signed in without memberships and nothing under way: ask again.
   useEffect(() => {
     if (!auth.isAuthenticated || orgs.hasOrganizations || orgs.isLoading || orgs.error) return;
-    const t = setTimeout(() => void services.organizations.loadOrganizations());
+    const t = setTimeout(() => void live.current.organizations.loadOrganizations());
     return () => clearTimeout(t);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [auth.isAuthenticated, orgs.hasOrganizations, orgs.isLoading, orgs.error]);
@@ -394,7 +400,8 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
             ) : (
               <NavEntryIcon iconConfig={d.key === 'tap_to_pay' ? null : slot.iconConfig} fallback={selected ? d.selectedIcon : d.icon} />
             );
-            return <BottomNavigationAction key={`${d?.key ?? 'more'}_${i}`} label={slot.label} icon={icon} value={i} />;
+            const boxed = <span className={DESTINATION_ICON_CLASS}>{icon}</span>;
+            return <BottomNavigationAction key={`${d?.key ?? 'more'}_${i}`} label={slot.label} icon={boxed} value={i} />;
           })}
         </BottomNavigation>
         {destination === NavDestination.home && <QuickActionsLauncher bottomInset={barHeight} />}

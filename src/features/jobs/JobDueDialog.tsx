@@ -1,8 +1,8 @@
 /**
  * Picking a job's due date and time, in the phone's zone: first the day (from
  * 1 January five years back to 1 January ten years ahead), then the time of
- * day. Cancelling the day changes nothing; leaving the time step keeps the
- * day at the time it started with, 17:00 when the job had no due.
+ * day. Cancelling the day changes nothing; leaving the time step without a
+ * choice still sets the day, at 17:00.
  */
 import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
@@ -45,8 +45,8 @@ function JobDueDialog({ initial, onClose }: Props) {
   const startTime = initial ? timeText(initial) : DEFAULT_DUE_TIME;
   const [time, setTime] = useState(startTime);
   const dayOk = day >= dayText(first) && day <= dayText(last) && dueFrom(day, '00:00') !== null;
-  // Leaving the time step without a choice still sets the due, at the time it offered.
-  const keepDay = () => onClose(dueFrom(day, startTime));
+  // Leaving the time step without a choice still sets the due, at the default time (not the one it offered).
+  const keepDay = () => onClose(dueFrom(day, DEFAULT_DUE_TIME));
   if (step === 'day') {
     return (
       <Dialog open onClose={() => onClose(null)} aria-labelledby="job-due-day">

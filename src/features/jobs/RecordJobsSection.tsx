@@ -11,7 +11,8 @@ import Typography from '@mui/material/Typography';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { JobTile, SectionCard } from './jobParts';
+import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
+import { JobTile } from './jobParts';
 import { LoadableBody } from './jobSections';
 import type { RecordJobsOwner } from './jobsService';
 
@@ -36,9 +37,8 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
   const add = () => router.push(`/jobs/new?${owner === 'contact' ? 'contactId' : 'companyId'}=${encodeURIComponent(recordId)}`);
 
   return (
-    <SectionCard
+    <RecordSectionCard
       title="Jobs"
-      flush
       count={entry.value?.total}
       action={permissions.hasOrgAccess('CREATE_JOB') && <IconButton aria-label="New job" title="New job" onClick={add}><AddCircleOutlined /></IconButton>}
     >
@@ -61,6 +61,6 @@ export function RecordJobsSection({ contactId, companyId }: { contactId?: string
           </>
         )}
       </LoadableBody>
-    </SectionCard>
+    </RecordSectionCard>
   );
 }

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { AppBar, Box, Button, Chip, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Chip, IconButton, Stack, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -15,6 +15,7 @@ import { OrgDrawer } from '../home/OrgDrawer';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { PageLayout } from '../../widgets/PageLayout';
 import { CapabilityStage } from './CapabilityStage';
 import { ProfileStage } from './ProfileStage';
 import { SetupChecklist } from './SetupChecklist';
@@ -158,28 +159,25 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
 
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <AppBar position="static">
-          <Toolbar>
-            {isRoot ? (
-              <AppDrawerButton />
-            ) : (
-              <IconButton edge="start" aria-label="Back" onClick={() => router.pop()}>
-                <ArrowBack />
-              </IconButton>
-            )}
-            <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
-              Setup
-            </Typography>
-            <AppMenuButton />
-          </Toolbar>
-        </AppBar>
+      <PageLayout
+        leading={
+          isRoot ? (
+            <AppDrawerButton />
+          ) : (
+            <IconButton edge="start" aria-label="Back" onClick={() => router.pop()}>
+              <ArrowBack />
+            </IconButton>
+          )
+        }
+        title="Setup"
+        actions={<AppMenuButton />}
+      >
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <PullToRefresh onRefresh={() => (orgId ? services.onboarding.load(orgId, { force: true }) : undefined)}>{body}</PullToRefresh>
         </Box>
         {isRoot && <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
         {messageHost}
-      </Box>
+      </PageLayout>
     </AppDrawerContext.Provider>
   );
 }

@@ -6,8 +6,9 @@
 import { useRef, useState } from 'react';
 import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { AppBar, Box, Button, CircularProgress, Dialog, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, IconButton, Tooltip, Typography } from '@mui/material';
 import { useServices } from '../../services/scope';
+import { PageLayout } from '../../widgets/PageLayout';
 import { SchemaForm } from './form/SchemaForm';
 import type { QuickActionFormRequest } from './pressFlow';
 import type { QuickActionPressResult } from './quickActionTarget';
@@ -89,14 +90,16 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
   const intro = schema.description?.trim() || 'Fill this in to run it.';
   return (
     <Dialog fullScreen open onClose={() => !submitting && close(null)} aria-labelledby="quick-action-form-title">
-      <AppBar position="static">
-        <Toolbar>
+      <PageLayout
+        fill="container"
+        leading={
           <Tooltip title="Close">
             <span><IconButton edge="start" color="inherit" aria-label="Close" disabled={submitting} onClick={() => close(null)}><Close /></IconButton></span>
           </Tooltip>
-          <Typography id="quick-action-form-title" variant="h6" component="h1" noWrap sx={{ ml: 1 }}>{title}</Typography>
-        </Toolbar>
-      </AppBar>
+        }
+        title={title}
+        titleId="quick-action-form-title"
+      >
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography color="text.secondary">{intro}</Typography>
         <Box role="status" aria-live="polite">
@@ -115,6 +118,7 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
           {submitting ? <CircularProgress size={20} aria-label="Sending" /> : 'Submit'}
         </Button>
       </Box>
+      </PageLayout>
     </Dialog>
   );
 }

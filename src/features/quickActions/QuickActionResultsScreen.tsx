@@ -9,10 +9,11 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Download from '@mui/icons-material/Download';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
-import { AppBar, Box, Card, CardContent, Chip, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, Card, CardContent, Chip, IconButton, Tooltip, Typography } from '@mui/material';
 import type { HandlersWorkflowShownOutputResponse } from '../../openapi/model/quickActions';
 import { usePlatform, useServices } from '../../services/scope';
 import { usePostMessage } from '../../widgets/MessageHost';
+import { PageLayout } from '../../widgets/PageLayout';
 import { MarkdownText } from './markdown/MarkdownText';
 import { pressLineStateLabel, PressLineState, type PressLine } from './pressSummary';
 import { outputFields, outputFieldView, prettyJson, stripTags, textForm, type OutputField } from './outputFields';
@@ -112,13 +113,7 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
   const [messageHost, showMessage] = usePostMessage();
   const copied = useCallback((text: string) => showMessage(text, { durationMs: 2_000 }), [showMessage]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}><ArrowBack /></IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ ml: 1 }}>{title}</Typography>
-        </Toolbar>
-      </AppBar>
+    <PageLayout fill="container" leading={<IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}><ArrowBack /></IconButton>} title={title}>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
         {lines.map((line, i) => {
           const failed = line.state === PressLineState.failed;
@@ -136,6 +131,6 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
         })}
       </Box>
       {messageHost}
-    </Box>
+    </PageLayout>
   );
 }

@@ -1,9 +1,10 @@
 /** Edits a task's description in place, in a full-screen dialog; an unchanged draft closes without a write. */
 import { useState } from 'react';
-import { Alert, AppBar, Box, Button, CircularProgress, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import { Alert, Button, CircularProgress, Dialog, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
+import { PageLayout } from '../../widgets/PageLayout';
 import { useMounted } from '../../widgets/records/recordSheet';
 import { CommentEditorField } from './richText/CommentEditorField';
 import { decodeCommentBody } from './richText/decode';
@@ -50,14 +51,15 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
 
   return (
     <Dialog fullScreen open onClose={() => onClose(false)} aria-labelledby="description-editor-title">
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => onClose(false)}><Close /></IconButton>
-          <Typography id="description-editor-title" variant="h6" component="h1" sx={{ flex: 1 }}>Description</Typography>
-          <Button color="inherit" onClick={() => void save()} disabled={saving}>{saving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : 'Save'}</Button>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ p: 2 }}>
+      <PageLayout
+        fill="container"
+        scrollBody
+        bodySx={{ p: 2 }}
+        leading={<IconButton edge="start" color="inherit" aria-label="Close" onClick={() => onClose(false)}><Close /></IconButton>}
+        title="Description"
+        titleId="description-editor-title"
+        actions={<Button color="inherit" onClick={() => void save()} disabled={saving}>{saving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : 'Save'}</Button>}
+      >
         <CommentEditorField
           controller={controller} label="Description" hintText="Anything whoever picks this up needs to know." autoFocus minLines={8} alwaysShowToolbar enabled={!saving}
           mentionsAvailable={service.mentionsAvailable(organizationId)}
@@ -65,7 +67,7 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
           onMentionsForbidden={() => service.markMentionsUnavailable(organizationId)}
         />
         {error && <Alert severity="error" sx={{ mt: 2 }}>{error}</Alert>}
-      </Box>
+      </PageLayout>
     </Dialog>
   );
 }

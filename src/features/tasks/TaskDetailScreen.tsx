@@ -21,6 +21,7 @@ import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PersonAddAlt from '@mui/icons-material/PersonAddAlt';
 import RecordVoiceOverOutlined from '@mui/icons-material/RecordVoiceOverOutlined';
 import Schedule from '@mui/icons-material/Schedule';
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import SubdirectoryArrowRight from '@mui/icons-material/SubdirectoryArrowRight';
 import Add from '@mui/icons-material/Add';
 import type { HandlersDispositionResponse, HandlersRecordStatusResponse, HandlersTaskResponse } from '../../openapi/model';
@@ -154,8 +155,9 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const mayMove = mayEdit && !task?.archivedAt;
   const statusTap = mayEdit && reachable.length > 1;
 
+  // A follow-up's "Open" is the shortcut to the new task: that message stays until it is dismissed or used.
   const say = (text: string, openTaskId?: string | null) => messages?.show(text, openTaskId
-    ? { durationMs: 8000, action: { label: 'Open', onPress: () => router.push(`/tasks/${encodeURIComponent(openTaskId)}`) } }
+    ? { durationMs: null, action: { label: 'Open', onPress: () => router.push(`/tasks/${encodeURIComponent(openTaskId)}`) } }
     : undefined);
 
   const write = async (action: (s: TasksService, org: string) => Promise<ApiFailure | null>, success?: string): Promise<boolean> => {
@@ -337,7 +339,7 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
               <TaskInfoRow icon={<RecordVoiceOverOutlined />} label="Reporter" value={task.reportedByUserId ? describe([task.reportedByUserId]) : 'The organization'}
                 onTap={mayEdit ? () => void editReporter(task) : undefined} />
               {created && <TaskInfoRow icon={<PersonAddAlt />} label="Created" value={created} />}
-              {started && <TaskInfoRow icon={<Schedule />} label="Started" value={formatDateTime(started)} />}
+              {started && <TaskInfoRow icon={<PlayCircleOutline />} label="Started" value={formatDateTime(started)} />}
             </TaskSectionCard>
 
             {(hasText || editDescription) && (

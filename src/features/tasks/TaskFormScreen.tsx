@@ -4,14 +4,13 @@
  * through the tasks service; a new task of no record opens on its own page.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppBar, Box, Button, ButtonBase, CircularProgress, IconButton, MenuItem, Stack, TextField, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, MenuItem, Stack, TextField, Tooltip, Typography, useTheme } from '@mui/material';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import LinkIcon from '@mui/icons-material/Link';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RecordVoiceOverOutlined from '@mui/icons-material/RecordVoiceOverOutlined';
 import Schedule from '@mui/icons-material/Schedule';
@@ -22,15 +21,14 @@ import { MentionWriteFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { ContactPickerField, useContactPicker } from '../../widgets/contactPicker/ContactPicker';
-import { AddressControllers } from '../../widgets/records/address';
-import { RecordAddressFields } from '../../widgets/records/RecordAddressFields';
+import { PageLayout } from '../../widgets/PageLayout';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { useMounted, useRecordSheet } from '../../widgets/records/recordSheet';
 import { CommentEditorField } from './richText/CommentEditorField';
 import { decodeCommentBody } from './richText/decode';
 import { CommentEditingController } from './richText/editingController';
 import { encodeRichDraft, sameDraft } from './richText/encode';
-import { addressKey, createRequest, editRequest, type TaskAddressModeWire } from './taskForm';
+import { createRequest, editRequest } from './taskForm';
 import { describePeople, formatDateTime, parseTime, PRIORITY_WIRES_HIGH_FIRST, priorityLabel, TaskRecordRef } from './taskRules';
 import { MemberPickerSheet, useTaskDateTimePicker } from './widgets/taskSheets';
 import { mutedColor, taskRecordLine } from './widgets/taskVisuals';
@@ -67,11 +65,6 @@ function PickerField({ label, icon, value, placeholder, onTap, onClear }: { labe
   );
 }
 
-function modeLabel(mode: TaskAddressModeWire, hasRecord: boolean): string {
-  if (mode === 'inherit') return hasRecord ? "The record's address" : 'Where the task is about';
-  return mode === 'own' ? 'An address of its own' : 'No address';
-}
-
 export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: TaskFormScreenProps) {
   const services = useServices();
   const service = useService(services.tasks);
@@ -95,8 +88,6 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const [assignees, setAssignees] = useState<string[]>(task ? [...(task.assignedUserIds ?? [])] : myUserId ? [myUserId] : []);
   const [reporterId, setReporterId] = useState<string | null>(task ? task.reportedByUserId ?? null : myUserId);
   const [contact, setContact] = useState<HandlersContactResponse | null>(null);
-  const [addressMode, setAddressMode] = useState<TaskAddressModeWire | null>((task?.addressMode?.wire as TaskAddressModeWire | undefined) ?? null);
-  const [address] = useState(() => new AddressControllers(task?.address));
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [typeChangeWarned, setTypeChangeWarned] = useState(false);
@@ -117,7 +108,6 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     void service.loadTaskTypes(organizationId);
     void service.loadMembers(organizationId);
   }, [organizationId, service]);
-  useEffect(() => () => address.dispose(), [address]);
 
   const ref = routeRef ?? (contact?.id ? TaskRecordRef.of({ contactId: contact.id }) : null);
   const creatable = organizationId ? service.creatableTaskTypes(organizationId, ref) : [];
@@ -128,11 +118,6 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const workflow = type?.statusWorkflow;
   const openStatuses = orderedStatuses(workflow).filter((s) => s.id && s.category !== 'completed');
   const initial = openStatuses.find((s) => s.id === initialStatusId(workflow));
-  const addressUse = type?.addressUse?.wire;
-  const usesAddress = addressUse === 'optional' || addressUse === 'required';
-  const hasRecord = editing ? !!(task?.contactId || task?.companyId || task?.jobId) : ref !== null;
-  const modes: TaskAddressModeWire[] = [...(hasRecord ? ['inherit' as const] : []), 'own', ...(addressUse === 'required' ? [] : ['none' as const])];
-  const mode: TaskAddressModeWire = addressMode && modes.includes(addressMode) ? addressMode : modes[0];
   const describe = (ids: readonly string[]) => describePeople(ids, myUserId, (id) => (organizationId ? service.memberLabel(organizationId, id) : null));
 
   const chooseType = (id: string | null) => {
@@ -154,22 +139,16 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       setError(TYPE_CHANGE_WARNING);
       return;
     }
-    const ownAddress = usesAddress && mode === 'own' ? address.toInput() : undefined;
-    if (usesAddress && addressUse === 'required' && mode === 'own' && !ownAddress) {
-      setError(`A ${type?.name || 'task of this type'} task needs an address.`);
-      return;
-    }
     setSaving(true);
     setError(null);
     const draft = controller.draft;
     const values = {
       title: trimmed, descriptionHtml: encodeRichDraft(draft), due, priorityWire: priority, taskTypeId, statusId: startStatusId,
-      assignedUserIds: assignees, reporterId, addressMode: usesAddress ? mode : null, address: ownAddress ?? null,
+      assignedUserIds: assignees, reporterId,
     };
     if (task?.id) {
       const failure = await service.updateTask(organizationId, task.id, editRequest(values, {
         hadDue: !!task.dueAt, hadReporter: !!task.reportedByUserId, descriptionChanged: !sameDraft(draft, original),
-        addressMode: (task.addressMode?.wire as TaskAddressModeWire | undefined) ?? null, addressKey: addressKey(new AddressControllers(task.address).toInput()),
       }));
       if (!mounted()) return;
       setSaving(false);
@@ -211,28 +190,17 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     if (picked && mounted()) setReporterId(picked[0] ?? null);
   };
 
-  const header = (
-    <AppBar position="static">
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => close()}><Close /></IconButton>
-        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>{editing ? 'Edit task' : 'New task'}</Typography>
-      </Toolbar>
-    </AppBar>
+  const frame = (body: ReactNode) => (
+    <PageLayout leading={<IconButton edge="start" color="inherit" aria-label="Close" onClick={() => close()}><Close /></IconButton>} title={editing ? 'Edit task' : 'New task'} scrollBody>
+      {body}
+    </PageLayout>
   );
 
-  if (!organizationId) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}>
-        {header}
-        <Typography sx={{ p: 4, textAlign: 'center' }}>No organization selected</Typography>
-      </Box>
-    );
-  }
+  if (!organizationId) return frame(<Typography sx={{ p: 4, textAlign: 'center' }}>No organization selected</Typography>);
 
   const about = editing && task ? taskRecordLine(task, 'The organization') : null;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}>
-      {header}
+  return frame(
+    <>
       <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
         {about && (
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: mutedColor(theme) }}>
@@ -277,15 +245,6 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
             {openStatuses.map((s) => <MenuItem key={s.id} value={s.id}>{s.name || 'Status'}</MenuItem>)}
           </TextField>
         )}
-        {usesAddress && (
-          <Stack spacing={2} component="fieldset" sx={{ border: 0, m: 0, p: 0 }}>
-            <TextField select label="Address" value={mode} onChange={(e) => setAddressMode(e.target.value as TaskAddressModeWire)}
-              slotProps={{ input: { startAdornment: <PlaceOutlined sx={{ color: mutedColor(theme), mr: 1 }} aria-hidden /> } }}>
-              {modes.map((m) => <MenuItem key={m} value={m}>{modeLabel(m, hasRecord)}</MenuItem>)}
-            </TextField>
-            {mode === 'own' && <RecordAddressFields controllers={address} />}
-          </Stack>
-        )}
         {error && <Typography role="alert" sx={{ color: 'error.main' }}>{error}</Typography>}
         <Button variant="contained" size="large" onClick={() => void save()} disabled={saving}>
           {saving ? <CircularProgress size={22} aria-label="Saving" /> : editing ? 'Save' : 'Create task'}
@@ -294,6 +253,6 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       {dateDialog}
       {sheet}
       {contactPicker.sheet}
-    </Box>
+    </>,
   );
 }

@@ -1,30 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { standardSerializers } from '../../openapi/serializers';
-import { ServicesAddressInput } from '../../openapi/model/shared';
 import { fakeHttp } from '../../../test/support/fakeAdapter';
 import { ApiClient } from '../../openapi/client';
 import { MemoryLogger } from '../../platform/logger';
-import { addressKey, createRequest, editRequest, type TaskBefore, type TaskFormValues } from './taskForm';
+import { createRequest, editRequest, type TaskBefore, type TaskFormValues } from './taskForm';
 import { TasksService } from './tasksService';
 import { TaskRecordRef } from './taskRules';
 
 const values = (over: Partial<TaskFormValues> = {}): TaskFormValues => ({
   title: '  Call back  ', descriptionHtml: '', due: null, priorityWire: 'medium', taskTypeId: null, statusId: null, assignedUserIds: [], reporterId: null, ...over,
 });
-const before = (over: Partial<TaskBefore> = {}): TaskBefore => ({ hadDue: false, hadReporter: false, descriptionChanged: false, addressMode: null, addressKey: '', ...over });
+const before = (over: Partial<TaskBefore> = {}): TaskBefore => ({ hadDue: false, hadReporter: false, descriptionChanged: false, ...over });
 const json = (req: unknown, name: string) => standardSerializers.serialize(req, name) as Record<string, unknown>;
-const street = ServicesAddressInput((b) => { b.street1 = '1 Elm St'; b.city = 'Springfield'; });
 
 describe('the task form requests', () => {
   it('creates with an emptied assignee list sent as an empty array, the title trimmed, and no description key', () => {
     expect(json(createRequest(values()), 'ServicesCreateTaskRequest')).toEqual({ assignedUserIds: [], priority: 'medium', title: 'Call back' });
   });
 
-  it('creates with the reporter, the start status and an own address', () => {
-    expect(json(createRequest(values({ reporterId: 'u1', statusId: 's2', addressMode: 'own', address: street })), 'ServicesCreateTaskRequest')).toMatchObject({
-      reportedByUserId: 'u1', statusId: 's2', addressMode: 'own', address: { street1: '1 Elm St', city: 'Springfield' },
-    });
-    expect(json(createRequest(values({ addressMode: 'inherit', address: street })), 'ServicesCreateTaskRequest')).not.toHaveProperty('address');
+  it('creates with the reporter and the start status, and never with an address', () => {
+    const body = json(createRequest(values({ reporterId: 'u1', statusId: 's2' })), 'ServicesCreateTaskRequest');
+    expect(body).toMatchObject({ reportedByUserId: 'u1', statusId: 's2' });
+    expect(body).not.toHaveProperty('address');
+    expect(body).not.toHaveProperty('addressMode');
   });
 
   it.each([
@@ -32,8 +30,7 @@ describe('the task form requests', () => {
     ['an emptied description clears it', values(), before({ descriptionChanged: true }), { clearDescription: true }, ['description']],
     ['a reporter set back to the organisation clears it', values(), before({ hadReporter: true }), { clearReporter: true }, ['reportedByUserId']],
     ['a removed due date clears it', values(), before({ hadDue: true }), { clearDueAt: true }, ['dueAt']],
-    ['an unchanged own address is not sent again', values({ addressMode: 'own', address: street }), before({ addressMode: 'own', addressKey: addressKey(street) }), {}, ['address', 'addressMode']],
-    ['a new own address is sent with its mode', values({ addressMode: 'own', address: street }), before({ addressMode: 'inherit' }), { addressMode: 'own', address: { street1: '1 Elm St' } }, []],
+    ['the address is never sent', values(), before(), {}, ['address', 'addressMode']],
   ])('editing: %s', (_, v, b, has, lacks) => {
     const body = json(editRequest(v, b), 'ServicesUpdateTaskRequest');
     expect(body).toMatchObject({ title: 'Call back', assignedUserIds: [], ...has });

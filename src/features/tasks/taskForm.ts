@@ -1,7 +1,6 @@
 /** The request bodies the task page and form send. */
 import { ModelsTaskPriority } from '../../openapi/model/crossArea';
-import type { ServicesAddressInput } from '../../openapi/model/shared';
-import { ModelsTaskAddressMode, ServicesCreateTaskRequest, ServicesUpdateTaskRequest } from '../../openapi/model/tasks';
+import { ServicesCreateTaskRequest, ServicesUpdateTaskRequest } from '../../openapi/model/tasks';
 
 export function descriptionUpdate(html: string): ServicesUpdateTaskRequest {
   return ServicesUpdateTaskRequest((b) => {
@@ -29,8 +28,6 @@ export function priorityOf(wire: string): ModelsTaskPriority {
   return ModelsTaskPriority.fromWire(wire);
 }
 
-export type TaskAddressModeWire = 'inherit' | 'own' | 'none';
-
 export interface TaskFormValues {
   title: string;
   descriptionHtml: string;
@@ -40,9 +37,6 @@ export interface TaskFormValues {
   statusId: string | null;
   assignedUserIds: readonly string[];
   reporterId: string | null;
-  /** How the task's address is chosen, for a type that uses one; none leaves both keys out. */
-  addressMode?: TaskAddressModeWire | null;
-  address?: ServicesAddressInput | null;
 }
 
 export function createRequest(v: TaskFormValues): ServicesCreateTaskRequest {
@@ -56,8 +50,6 @@ export function createRequest(v: TaskFormValues): ServicesCreateTaskRequest {
     // Sent even when empty: an emptied list means nobody, not the creator.
     b.set('assignedUserIds', [...v.assignedUserIds]);
     if (v.reporterId) b.reportedByUserId = v.reporterId;
-    if (v.addressMode) b.addressMode = ModelsTaskAddressMode.fromWire(v.addressMode);
-    if (v.addressMode === 'own' && v.address) b.set('address', v.address);
   });
 }
 
@@ -66,13 +58,7 @@ export interface TaskBefore {
   hadReporter: boolean;
   /** Whether the description was edited at all (its wire form changed). */
   descriptionChanged: boolean;
-  addressMode: TaskAddressModeWire | null;
-  /** The task's own address as it would be sent, to tell a change. */
-  addressKey: string;
 }
-
-export const addressKey = (a: ServicesAddressInput | null | undefined) =>
-  a ? JSON.stringify(['street1', 'street2', 'city', 'state', 'postalCode', 'country'].map((k) => (a as unknown as Record<string, unknown>)[k] ?? '')) : '';
 
 export function editRequest(v: TaskFormValues, before: TaskBefore): ServicesUpdateTaskRequest {
   return ServicesUpdateTaskRequest((b) => {
@@ -88,7 +74,5 @@ export function editRequest(v: TaskFormValues, before: TaskBefore): ServicesUpda
     b.set('assignedUserIds', [...v.assignedUserIds]);
     if (v.reporterId) b.reportedByUserId = v.reporterId;
     else if (before.hadReporter) b.clearReporter = true;
-    if (v.addressMode && v.addressMode !== before.addressMode) b.addressMode = ModelsTaskAddressMode.fromWire(v.addressMode);
-    if (v.addressMode === 'own' && v.address && addressKey(v.address) !== before.addressKey) b.set('address', v.address);
   });
 }

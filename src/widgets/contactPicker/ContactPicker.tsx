@@ -10,12 +10,13 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import Search from '@mui/icons-material/Search';
 import {
-  Avatar, Box, ButtonBase, CircularProgress, Divider, Drawer, IconButton, InputAdornment, List, ListItemAvatar, ListItemButton,
+  Avatar, Box, ButtonBase, CircularProgress, Divider, IconButton, InputAdornment, List, ListItemAvatar, ListItemButton,
   ListItemText, TextField, Tooltip, Typography,
 } from '@mui/material';
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import { AppRouterContext } from '../../services/appRouter';
 import { editContactPath } from '../../utils/routePaths';
+import { DraggableSheet } from '../DraggableSheet';
 
 export const CONTACT_SEARCH_DEBOUNCE_MS = 350;
 
@@ -44,7 +45,12 @@ export interface ContactSearchSheetProps {
    */
   createContact?: () => Promise<string | null | undefined>;
   onDone: (contact: HandlersContactResponse | null) => void;
+  /** False inside a sheet that draws its own handle and height. */
+  framed?: boolean;
 }
+
+/** The picker sheet opens at three quarters of the screen and is dragged between half and nearly all of it. */
+export const CONTACT_PICKER_HEIGHTS = { initial: 0.75, min: 0.5, max: 0.95 } as const;
 
 /** The contact form pushed over the current page; it closes with the new contact's id after a create. */
 function useCreateContactForm(): () => Promise<string | null | undefined> {
@@ -55,7 +61,7 @@ function useCreateContactForm(): () => Promise<string | null | undefined> {
   }, [router]);
 }
 
-export function ContactSearchSheet({ organizationId, contacts, createContact: createWith, onDone }: ContactSearchSheetProps) {
+export function ContactSearchSheet({ organizationId, contacts, createContact: createWith, onDone, framed = true }: ContactSearchSheetProps) {
   const createForm = useCreateContactForm();
   const createContact = createWith ?? createForm;
   const [text, setText] = useState('');
@@ -163,8 +169,8 @@ export function ContactSearchSheet({ organizationId, contacts, createContact: cr
   }
 
   return (
-    <Box sx={{ height: '75vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
-      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1 }} />
+    <Box sx={{ height: framed ? '75vh' : undefined, flex: framed ? undefined : 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+      {framed && <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', my: 1 }} />}
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, gap: 1 }}>
         <Typography variant="h6" sx={{ flex: 1 }}>
           Select Contact
@@ -206,7 +212,8 @@ export function ContactSearchSheet({ organizationId, contacts, createContact: cr
         />
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      {/* Unframed, the results scroll with the sheet around them. */}
+      <Box sx={{ flex: 1, overflowY: framed ? 'auto' : undefined }}>{body}</Box>
     </Box>
   );
 }
@@ -218,9 +225,11 @@ export interface ContactPickerSheetProps extends Omit<ContactSearchSheetProps, '
 
 export function ContactPickerSheet({ open, onResult, ...rest }: ContactPickerSheetProps) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => onResult(null)} slotProps={{ paper: { 'aria-label': 'Select Contact', sx: { background: 'transparent', boxShadow: 'none' } } }}>
-      {open && <ContactSearchSheet {...rest} onDone={onResult} />}
-    </Drawer>
+    open && (
+      <DraggableSheet label="Select Contact" onClose={() => onResult(null)} heights={CONTACT_PICKER_HEIGHTS} contentSx={{ display: 'flex', flexDirection: 'column' }}>
+        <ContactSearchSheet {...rest} framed={false} onDone={onResult} />
+      </DraggableSheet>
+    )
   );
 }
 

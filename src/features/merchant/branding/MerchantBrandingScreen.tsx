@@ -15,14 +15,15 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import {
-  Accordion, AccordionDetails, AccordionSummary, AppBar, Box, Button, Card, CircularProgress, Dialog, FormControlLabel, IconButton, MenuItem, Stack, Switch, TextField, Toolbar, Typography,
+  Accordion, AccordionDetails, AccordionSummary, Box, Button, Card, CircularProgress, Dialog, FormControlLabel, IconButton, MenuItem, Stack, Switch, TextField, Typography,
 } from '@mui/material';
 import { config } from '../../../config';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
 import { usePlatform, useServices } from '../../../services/scope';
 import { AvatarUploadSheet } from '../../../widgets/avatar/AvatarUploadSheet';
 import { avatarFiles } from '../../files/avatarUpload';
-import { AppBarTitle, LoadingState } from '../../../widgets/screenState';
+import { LoadingState } from '../../../widgets/screenState';
+import { PageLayout } from '../../../widgets/PageLayout';
 import { useShown } from '../../../widgets/useShown';
 import { InvoiceBuilderSheet } from '../builder/InvoiceBuilderSheet';
 import { safeServerUrl } from '../invoiceRules';
@@ -165,23 +166,27 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
 
   return (
     <Dialog fullScreen open onClose={onClose} aria-labelledby="branding-title">
-      <AppBar position="static">
-        <Toolbar>
+      <PageLayout
+        fill="container"
+        leading={
           <IconButton color="inherit" edge="start" aria-label="Back" onClick={onClose}>
             <ArrowBack />
           </IconButton>
-          <AppBarTitle><span id="branding-title">Payment Branding</span></AppBarTitle>
-          {!loading && (
+        }
+        title="Payment Branding"
+        titleId="branding-title"
+        actions={
+          !loading && (
             <Button color="inherit" disabled={saving} onClick={() => void save()}>
               {saving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : 'Save'}
             </Button>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      >
       {loading ? (
         <LoadingState label="Loading branding" />
       ) : (
-        <Stack spacing={1.5} sx={{ p: 2, overflowY: 'auto' }} tabIndex={0}>
+        <Stack spacing={1.5} sx={{ p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }} tabIndex={0}>
           <Typography variant="body2" color="text.secondary">Applied to invoices and hosted payment pages, and pushed to your Stripe account.</Typography>
           <Button variant="outlined" startIcon={<Visibility />} onClick={() => setPreviewing(brandingSnapshot(form, branding))}>
             Preview invoice design
@@ -235,6 +240,7 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
           </Button>
         </Stack>
       )}
+      </PageLayout>
       {previewing && (
         <InvoiceBuilderSheet
           title="Preview Invoice"

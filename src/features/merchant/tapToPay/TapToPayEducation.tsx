@@ -11,17 +11,15 @@ import Lock from '@mui/icons-material/LockOutlined';
 import Pin from '@mui/icons-material/PinOutlined';
 import PlayCircle from '@mui/icons-material/PlayCircleOutlined';
 import Wallet from '@mui/icons-material/AccountBalanceWalletOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { dragAxis, dragVelocity } from '../../../widgets/dragGesture';
 import { swipeTarget, trackOffset } from '../../../widgets/pageSwipe';
-import { AppBarTitle } from '../../../widgets/screenState';
+import { PageLayout } from '../../../widgets/PageLayout';
 import { TapToPayIcon } from './TapToPayIcon';
 
 export interface TapToPayEducationPage {
@@ -179,17 +177,18 @@ export function TapToPayEducationView({ onDone, doneLabel }: { onDone: () => voi
 function TapToPayEducationScreen({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
     <Dialog fullScreen open={open} onClose={onClose} aria-labelledby="ttp-education-title">
-      <AppBar position="static">
-        <Toolbar>
+      <PageLayout
+        fill="container"
+        leading={
           <IconButton aria-label="Back" onClick={onClose}>
             <ArrowBack />
           </IconButton>
-          <Box id="ttp-education-title" sx={{ flex: 1, display: 'flex' }}>
-            <AppBarTitle>How Tap to Pay works</AppBarTitle>
-          </Box>
-        </Toolbar>
-      </AppBar>
-      <TapToPayEducationView doneLabel="Done" onDone={onClose} />
+        }
+        title="How Tap to Pay works"
+        titleId="ttp-education-title"
+      >
+        <TapToPayEducationView doneLabel="Done" onDone={onClose} />
+      </PageLayout>
     </Dialog>
   );
 }

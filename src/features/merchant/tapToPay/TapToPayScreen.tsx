@@ -11,11 +11,9 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Lock from '@mui/icons-material/LockOutlined';
 import LocationOff from '@mui/icons-material/LocationOffOutlined';
 import Storefront from '@mui/icons-material/StorefrontOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAppRouter, usePage } from '../../../services/appRouter';
@@ -26,7 +24,8 @@ import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { AppBarLeading, AppDrawerContext } from '../../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import { OrgDrawer } from '../../home/OrgDrawer';
-import { AppBarTitle, LoadingState } from '../../../widgets/screenState';
+import { LoadingState } from '../../../widgets/screenState';
+import { PageLayout } from '../../../widgets/PageLayout';
 import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
 import { useMessages } from '../../../services/messages';
 import { AddItemSheet } from '../builder/AddItemSheet';
@@ -43,13 +42,7 @@ const page = { height: '100dvh', display: 'flex', flexDirection: 'column', bgcol
 function GateScreen({ icon, title, message, action }: { icon: ReactNode; title: string; message: string; action?: ReactNode }) {
   const router = useAppRouter();
   return (
-    <Box sx={page}>
-      <AppBar position="static">
-        <Toolbar>
-          <AppBarLeading canPop onBack={() => (router.canPop() ? router.pop() : router.go('/'))} />
-          <AppBarTitle>Tap to Pay</AppBarTitle>
-        </Toolbar>
-      </AppBar>
+    <PageLayout leading={<AppBarLeading canPop onBack={() => (router.canPop() ? router.pop() : router.go('/'))} />} title="Tap to Pay">
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center', color: 'text.secondary', '& > svg': { fontSize: 72 } }}>
         {icon}
         <Typography variant="h5" component="h2" color="text.primary">
@@ -58,7 +51,7 @@ function GateScreen({ icon, title, message, action }: { icon: ReactNode; title: 
         <Typography color="text.secondary">{message}</Typography>
         {action && <Box sx={{ mt: 3 }}>{action}</Box>}
       </Box>
-    </Box>
+    </PageLayout>
   );
 }
 
@@ -283,32 +276,38 @@ export function TapToPayScreen() {
   const title = s.step === 'modeSelection' ? 'New Sale' : s.step === 'buildInvoice' ? (s.mode ? MODE_TITLES[s.mode] : 'New Sale') : 'Tip Settings';
   const withBar = s.step === 'modeSelection' || s.step === 'buildInvoice' || s.step === 'tipConfig';
   const back = stepBack(controller);
+  const content = (
+    <>
+      <Box key={`${s.step}-${s.mode}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', animation: 'ttpStep 220ms ease', '@keyframes ttpStep': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
+        {body(s.step)}
+      </Box>
+      {s.step !== 'paying' && <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+    </>
+  );
 
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
-      <Box sx={page}>
-        {withBar && (
-          <AppBar position="static">
-            <Toolbar>
-              {back ? (
-                <Tooltip title="Back">
-                  <IconButton aria-label="Back" onClick={back}>
-                    <ArrowBack />
-                  </IconButton>
-                </Tooltip>
-              ) : (
-                <AppBarLeading />
-              )}
-              <AppBarTitle>{title}</AppBarTitle>
-              <AppMenuButton />
-            </Toolbar>
-          </AppBar>
-        )}
-        <Box key={`${s.step}-${s.mode}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', animation: 'ttpStep 220ms ease', '@keyframes ttpStep': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
-          {body(s.step)}
-        </Box>
-        {s.step !== 'paying' && <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-      </Box>
+      {withBar ? (
+        <PageLayout
+          leading={
+            back ? (
+              <Tooltip title="Back">
+                <IconButton aria-label="Back" onClick={back}>
+                  <ArrowBack />
+                </IconButton>
+              </Tooltip>
+            ) : (
+              <AppBarLeading />
+            )
+          }
+          title={title}
+          actions={<AppMenuButton />}
+        >
+          {content}
+        </PageLayout>
+      ) : (
+        <Box sx={page}>{content}</Box>
+      )}
       {addingLine && (
         <AddItemSheet
           loadProducts={() => merchant.fetchProducts(orgs.currentOrganizationId ?? '')}

@@ -1,6 +1,6 @@
 /** The card frame of the task page's cards, and the task files card. */
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { CircularProgress, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper, Stack, Tooltip, Typography } from '@mui/material';
+import { CircularProgress, IconButton, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper, Stack, Tooltip, Typography } from '@mui/material';
 import AudiotrackOutlined from '@mui/icons-material/AudiotrackOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
@@ -23,9 +23,10 @@ export function TaskSectionCard({ title, trailing, children, headingId }: { titl
   return (
     <Paper variant="outlined" component="section" aria-labelledby={id} sx={{ p: 2, borderRadius: 2 }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-        <Typography id={id} variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>{title}</Typography>
+        <Typography id={id} component="h2" color="text.secondary" sx={{ flex: 1, fontSize: 13, fontWeight: 700 }}>{title}</Typography>
         {trailing}
       </Stack>
+      <Divider sx={{ mx: -2, mb: 1 }} />
       {children}
     </Paper>
   );
