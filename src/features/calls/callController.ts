@@ -301,13 +301,6 @@ export class CallController extends Observable {
   }
 
   /** The phone's call screen stopped ringing for a call nobody answered: it is no longer pending. */
-  ringTimedOut(hubId: string): void {
-    if (this._pendingIncoming?.hubId !== hubId) return;
-    this.log(`[Call] Incoming call rang out (hubId=${hubId})`);
-    this._pendingIncoming = null;
-    this.notify();
-  }
-
   /**
    * A call announced by a push or found on the phone's own call screen. Its
    * ICE servers come with the websocket's announcement, or from the server
