@@ -52,6 +52,11 @@ describe('email through the client', () => {
     expect(imported.threadsBound).toBe(1);
     expect(imported.contact!.email).toBe(first.from!.match(/<(.+)>/)![1]);
     expect(imported.importJob!.status?.wire).toBe('complete');
+    // The sender is a contact now, and the new conversation is theirs.
+    const contact = (await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsContactIdGet({ organizationId, contactId: imported.contact!.id! })).data!;
+    expect(contact.email).toBe(imported.contact!.email);
+    const conversation = (await stand.api.getConversationsApi().apiV1ConversationsConversationIdGet({ conversationId: imported.conversationId! })).data!;
+    expect(conversation.conversationMembers!.map((m) => m.actor?.displayName)).toEqual([contact.fullName]);
   });
 
   it('changes mailbox settings, sender, sharing and sync, and links providers to local stand-in pages', async () => {
