@@ -82,3 +82,25 @@ test('a double tap sends once, a customer typing shows and clears, and a member 
   await expect(page.getByText('2 members')).toBeVisible();
   expect((await server.journal({ method: 'DELETE', path: `/api/v1/conversations/${CONVERSATION}/members/*`, since })).map((e) => e.status)).toEqual([204]);
 });
+
+test('a file uploaded for a message and removed before sending leaves the organisation\'s files too', async ({ page, server }) => {
+  await signIn(page);
+  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();
+  await expect(page.getByRole('log', { name: 'Messages' }).getByTestId('message-bubble')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Attach file' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose File' }).click();
+  await (await chooser).setFiles({ name: 'estimate.txt', mimeType: 'text/plain', buffer: Buffer.from('Boiler service: $180') });
+  await expect(page.getByText('File uploaded and attached')).toBeVisible();
+  const [upload] = await waitForJournal(server, { method: 'POST', path: '/api/v1/organizations/*/files' }, (l) => l.length === 1);
+  const composer = page.getByRole('form', { name: 'Write a message' });
+  await expect(composer.getByText('estimate.txt')).toBeVisible();
+  await expectAccessible(page, 'the composer with an uploaded attachment');
+
+  await composer.getByRole('button', { name: 'Remove file' }).click();
+  const [removal] = await waitForJournal(server, { method: 'DELETE', path: '/api/v1/organizations/*/files/*' }, (l) => l.length === 1);
+  expect(removal.status).toBe(200);
+  expect(removal.path.startsWith(upload.path)).toBe(true);
+  await expect(composer.getByText('estimate.txt')).toHaveCount(0);
+});
