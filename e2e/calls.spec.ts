@@ -5,7 +5,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { chromiumOnPath } from './support/chromium';
-import { expect, expectAccessible, expectHome, signIn, test, type StandInServer } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, expectHome, signIn, test, type StandInServer } from './support/fixtures';
 
 test.use({
   launchOptions: {
@@ -109,7 +109,12 @@ test('a dialled number is called and talked to; hanging up in the app ends it at
 test('a number typed on a keyboard or pasted is dialled, and the call names the contact whose number it is', async ({ page, browser, standIn }) => {
   const farEnd = await openFarEnd(browser, standIn, { answer: 'auto' });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write', 'microphone']);
-  await openDialer(page);
+  await signIn(page);
+  await expectHome(page);
+  // Opened from the app's menu, the dialer takes keys though the focus stays where the tap left it.
+  await bottomBar(page).getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Dialer' }).click();
+  await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
   const number = page.getByRole('status', { name: 'Number' });
   await page.keyboard.type('(512) x');
   await expect(number).toHaveText('512');

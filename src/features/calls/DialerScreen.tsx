@@ -34,12 +34,13 @@ export function dialableText(text: string): string {
 
 /**
  * Whether a key or paste is the dialer's: it is on the page shown (not under another page) and
- * goes to nothing else, neither a field nor an open sheet, menu or dialog.
+ * goes to nothing else, neither a field nor an open sheet, menu or dialog. Focus left on the
+ * destination that opened the dialer does not keep the keys from it.
  */
 function typedAtDialer(root: HTMLElement | null, target: EventTarget | null): boolean {
   if (!root || root.closest('[inert], [hidden]')) return false;
-  if (!(target instanceof Node) || target === document.body || target === document.documentElement) return true;
-  if (!root.contains(target)) return false;
+  if (!(target instanceof Element)) return true;
+  if (target.closest('[role="dialog"], [role="menu"], [role="listbox"], .MuiModal-root')) return false;
   return !(target instanceof HTMLElement && (target.isContentEditable || target.matches('input, textarea, select')));
 }
 

@@ -316,7 +316,6 @@ export class CallController extends Observable {
     void this.cleanup();
   }
 
-  /** The phone's call screen stopped ringing for a call nobody answered: it is no longer pending. */
   /**
    * A call announced by a push or found on the phone's own call screen. Its
    * ICE servers come with the websocket's announcement, or from the server
