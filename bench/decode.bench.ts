@@ -76,12 +76,16 @@ if (decoded.length !== 1000) throw new Error('decode failed');
 const tParse = median(() => JSON.parse(text));
 const tOurs = median(() => standardSerializers.deserialize(parsed, 'list<BenchRecord>'));
 const tZod = median(() => zList.parse(parsed));
+// Telling 2.0 from 2 in an integer key needs each number's source text, which only a reviver can
+// see: this is the least such a reading would cost, a reviver that keeps every value as it is.
+const tRevived = median(() => JSON.parse(text, (_key, value: unknown) => value));
 
 const ms = (t: number) => `${t.toFixed(2)} ms`;
 console.log(`records: 1000, text: ${(text.length / 1024).toFixed(0)} KiB`);
 console.log(`JSON.parse of the text:      ${ms(tParse)}`);
 console.log(`our decode of parsed value:  ${ms(tOurs)}`);
 console.log(`zod check and build:         ${ms(tZod)}`);
+console.log(`JSON.parse with a reviver:   ${ms(tRevived)} (${(tRevived / tParse).toFixed(2)} x JSON.parse; why integer keys take 2.0 as 2)`);
 console.log(`decode / JSON.parse: ${(tOurs / tParse).toFixed(2)} (target <= 2)`);
 console.log(`decode / zod: ${(tOurs / tZod).toFixed(2)} (target < 1)`);
 

@@ -5,7 +5,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { chromiumOnPath } from './support/chromium';
-import { expect, expectAccessible, expectHome, signIn, test, type StandInServer } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, expectHome, signIn, test, type StandInServer } from './support/fixtures';
 
 test.use({
   launchOptions: {
@@ -106,6 +106,38 @@ test('a dialled number is called and talked to; hanging up in the app ends it at
   await farEnd.context().close();
 });
 
+test('a number typed on a keyboard or pasted is dialled, and the call names the contact whose number it is', async ({ page, browser, standIn }) => {
+  const farEnd = await openFarEnd(browser, standIn, { answer: 'auto' });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write', 'microphone']);
+  await signIn(page);
+  await expectHome(page);
+  // Opened from the app's menu, the dialer takes keys though the focus stays where the tap left it.
+  await bottomBar(page).getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Dialer' }).click();
+  await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
+  const number = page.getByRole('status', { name: 'Number' });
+  await page.keyboard.type('(512) x');
+  await expect(number).toHaveText('512');
+  await page.keyboard.press('Backspace');
+  await expect(number).toHaveText('51');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expect(number).toHaveText('');
+  await page.evaluate(() => navigator.clipboard.writeText('+1 (512) 555-0142'));
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(number).toHaveText('+15125550142');
+  await placeCall(page);
+
+  await expect(farEnd.locator('#dialled')).toHaveText('+15125550142');
+  await expect(callStatus(page)).toHaveText('Connected');
+  await expect(inCall(page).getByTestId('call-party')).toHaveText('Jane Cooper');
+  await expect(inCall(page).getByTestId('call-number')).toHaveText('+15125550142');
+  await expectAccessible(page, 'the in-call screen naming the contact called');
+  await inCall(page).getByRole('button', { name: 'Hang up' }).click();
+  await expect(inCall(page)).toHaveCount(0);
+  await farEnd.context().close();
+});
+
 test('a call nobody can take is refused with the server\'s words, and the dialer still holds the number as typed', async ({ page }) => {
   // No far end is open: the stand-in has nobody to ring.
   await openDialer(page);
@@ -144,7 +176,8 @@ test('an incoming call rings on the call screen, is accepted, talks and ends fro
 
   const ringing = page.getByRole('dialog', { name: 'Incoming call' });
   await expect(ringing).toBeVisible();
-  await expect(ringing).toContainText('Jane Cooper');
+  // The caller's name shows once (the call's handle is the same name).
+  await expect(ringing.getByText('Jane Cooper', { exact: true })).toHaveCount(1);
   await expectAccessible(page, 'the incoming-call screen');
   await ringing.getByRole('button', { name: 'Accept' }).click();
 

@@ -91,3 +91,25 @@ test('an unknown conversation\'s page says so in the server\'s words, with no ex
   await expect(page.getByText(/Exception|Request failed|status code/)).toHaveCount(0);
   await expectAccessible(page, 'an unknown conversation');
 });
+
+test('a file uploaded for a message and removed before sending leaves the organisation\'s files too', async ({ page, server }) => {
+  await signIn(page);
+  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await page.getByRole('list', { name: 'Conversations' }).getByTestId('conversation-tile').filter({ hasText: 'Jane Cooper' }).click();
+  await expect(page.getByRole('log', { name: 'Messages' }).getByTestId('message-bubble')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Attach file' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose File' }).click();
+  await (await chooser).setFiles({ name: 'estimate.txt', mimeType: 'text/plain', buffer: Buffer.from('Boiler service: $180') });
+  await expect(page.getByText('File uploaded and attached')).toBeVisible();
+  const [upload] = await waitForJournal(server, { method: 'POST', path: '/api/v1/organizations/*/files' }, (l) => l.length === 1);
+  const composer = page.getByRole('form', { name: 'Write a message' });
+  await expect(composer.getByText('estimate.txt')).toBeVisible();
+  await expectAccessible(page, 'the composer with an uploaded attachment');
+
+  await composer.getByRole('button', { name: 'Remove file' }).click();
+  const [removal] = await waitForJournal(server, { method: 'DELETE', path: '/api/v1/organizations/*/files/*' }, (l) => l.length === 1);
+  expect(removal.status).toBe(200);
+  expect(removal.path.startsWith(upload.path)).toBe(true);
+  await expect(composer.getByText('estimate.txt')).toHaveCount(0);
+});

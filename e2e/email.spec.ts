@@ -110,3 +110,24 @@ test('a thread marked unread closes and says "Marked unread" over the inbox', as
   await expect(row).toHaveAttribute('data-unread', 'true');
   await expectAccessible(page, 'the inbox with the thread marked unread');
 });
+
+test('as the banner says, a thread from a sender who is no contact yet offers to add them, which gives it a conversation to reply in', async ({ page, server }) => {
+  await signIn(page);
+  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  await page.getByRole('tab', { name: /Mail/ }).click();
+  await expect(page.getByText('7 messages from senders who are not contacts yet — open one to import the sender.')).toBeVisible();
+  await page.getByTestId('email-row').filter({ hasText: 'Reschedule Friday visit' }).click();
+  await expect(page.getByRole('heading', { name: 'Reschedule Friday visit' })).toBeVisible();
+  await expect(page.getByText('Not a contact yet')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reply' })).toHaveCount(0);
+  await expectAccessible(page, 'a thread from a sender who is no contact yet');
+
+  await page.getByRole('button', { name: 'Add as contact' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add as contact' });
+  await expectAccessible(page, 'the dialog adding the sender as a contact');
+  await dialog.getByRole('button', { name: 'Add contact' }).click();
+  await waitForJournal(server, { method: 'POST', path: '/api/v1/organizations/*/emails/*/import-contact' }, (l) => l.length === 1);
+  await expect(page.getByText('Contact added — this thread now has a conversation')).toBeVisible();
+  await expect(page.getByText('Not a contact yet')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Reply' })).toBeVisible();
+});

@@ -56,3 +56,14 @@ test('a notification that is not in the inbox shows that it was not found', asyn
   await page.goto(`/notifications/${MESSAGE_NOTIFICATION.replace(/01$/, '99')}`);
   await expect(page.getByText('Notification not found')).toBeVisible();
 });
+
+test('a new-message notification leads to the message it is about, sent when the notification says', async ({ page }) => {
+  await openInbox(page);
+  const tile = page.getByTestId('notification-tile').filter({ hasText: 'New message from Jane Cooper' });
+  await expect(tile.getByText(/^\d+m$/)).toBeVisible();
+  await tile.click();
+  await page.getByRole('button', { name: 'View Details' }).click();
+  const latest = page.getByRole('log', { name: 'Messages' }).getByTestId('message-bubble').filter({ hasText: 'Can you come by on Thursday instead?' });
+  await expect(latest).toBeVisible();
+  await expectAccessible(page, 'the conversation a new-message notification opened');
+});

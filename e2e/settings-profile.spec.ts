@@ -66,8 +66,26 @@ test('deleting an account lands on sign-in with nothing of it left in storage', 
   await dialog.getByLabel('Type DELETE to confirm').fill('delete');
   await dialog.getByRole('button', { name: 'Delete Account' }).click();
   await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Your account has been deleted')).toBeVisible();
+  await expectAccessible(page, 'sign-in after the account was deleted');
   const stored = await page.evaluate(() => JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } }));
   expect(stored).not.toMatch(/short\.lived|auth_token|refresh_token/);
+});
+
+test('deleting the only organisation says so over the page that creates a new one', async ({ page }) => {
+  await signUp(page, 'one.org@riverbend.test', 'Ola');
+  await page.getByLabel('Organization Name').fill('Brief Venture');
+  await page.getByRole('button', { name: 'Create Organization' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.goto('/settings?tab=organization');
+  await page.getByRole('button', { name: 'Delete "Brief Venture"' }).click();
+  await page.getByRole('button', { name: "Yes, I'm sure" }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Type DELETE to confirm').fill('DELETE');
+  await dialog.getByRole('button', { name: 'Delete Organization' }).click();
+  await expect(page).toHaveURL(/\/create-organization$/);
+  await expect(page.getByText('"Brief Venture" has been deleted')).toBeVisible();
+  await expectAccessible(page, 'creating an organisation after the last one was deleted');
 });
 
 test('a profile picture is taken through the photo sheet, turned, moved in the frame and saved, after a failed upload is tried again', async ({ page, server }) => {

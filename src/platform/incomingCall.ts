@@ -150,7 +150,8 @@ export class BrowserIncomingCallScreen extends CallScreenBase {
     const handle = d.createElement('div');
     handle.style.cssText = 'opacity:.85;margin-top:8px';
     handle.textContent = p.handle;
-    who.append(name, handle);
+    // The handle is often the caller's name itself; the name is then shown once.
+    who.append(...(p.handle && p.handle !== p.callerName ? [name, handle] : [name]));
     const actions = d.createElement('div');
     actions.style.cssText = 'display:flex;gap:48px';
     const button = (label: string, color: string, kind: IncomingCallEventKind) => {

@@ -369,18 +369,12 @@ describe('incoming calls', () => {
     expect(t.webRtc.lastPeer!.config.iceServers).toEqual(fetched);
   });
 
-  it('declining sends the reject and clears the pending call; a ring-out clears it without a message', async () => {
+  it('declining sends the reject and clears the pending call', async () => {
     const t = setup();
     await t.signal(CALL);
     t.controller.rejectIncoming(CALL);
     expect(t.signaling.sent).toEqual([['reject', 'hub-in']]);
     expect(t.controller.pendingIncoming).toBeNull();
-    await t.signal(CALL);
-    t.controller.ringTimedOut('hub-other');
-    expect(t.controller.pendingIncoming).not.toBeNull();
-    t.controller.ringTimedOut('hub-in');
-    expect(t.controller.pendingIncoming).toBeNull();
-    expect(t.signaling.sent).toHaveLength(1);
   });
 
   it('a cancel keeps an accepted call and ends a ringing one', async () => {

@@ -74,7 +74,7 @@ describe('native call-screen bridge', () => {
     expect(u.screen.ended).toEqual(['hub-x']);
   });
 
-  it('decline rejects; a ring-out clears the pending call without a message', async () => {
+  it('decline rejects; a ring-out on the phone leaves the call pending until the server ends it', async () => {
     const t = setup();
     await t.announce();
     t.screen.answer('hub-1', 'decline');
@@ -83,7 +83,10 @@ describe('native call-screen bridge', () => {
     const u = setup();
     await u.announce();
     await u.bridge.onCallEvent({ kind: 'timeout', id: 'hub-1', extra: { hubId: 'hub-1' } });
-    expect([u.sent, u.controller.pendingIncoming]).toEqual([[], null]);
+    expect(u.sent).toEqual([]);
+    expect(u.controller.pendingIncoming?.hubId).toBe('hub-1');
+    await u.signal({ kind: 'ended', hubId: 'hub-1', reason: 'remote', refusalMessage: null });
+    expect(u.controller.pendingIncoming).toBeNull();
   });
 
   it('a native end right after an accept is ignored; later, with no native call left, it hangs up', async () => {

@@ -106,6 +106,10 @@ describe('number keys whose server reads infinity only spelled out', () => {
     ['HandlersEntityEdgeResponse', 'confidence', {}],
     ['HandlersConvNeighborhoodNodeResponse', 'relationshipStrength', {}],
     ['HandlersConvAssertionEdgeResponse', 'confidence', {}],
+    ['HandlersCallHubStatsResponse', 'avgTtsLatencyMs', {}],
+    ['HandlersCallHubStatsResponse', 'p99TotalResponseLatencyMs', {}],
+    ['HandlersCallHubUpdatePolicyRequest', 'duckingGain', { aiMode: 'silent', routes: [] }],
+    ['ConversationSearchResult', 'similarity', {}],
   ];
 
   it.each(keys)('%s.%s: "Infinity" reads as infinite and is written "INF", which reads back as unset; "NaN" survives', (name, key, rest) => {
@@ -119,6 +123,6 @@ describe('number keys whose server reads infinity only spelled out', () => {
   });
 
   it('other models keep reading back every number they write', () => {
-    expect(read({ avgTtsLatencyMs: 'INF' }, 'HandlersCallHubStatsResponse').avgTtsLatencyMs).toBe(Infinity);
+    expect(read({ latitude: 'INF' }, 'LocateAddressResponse').latitude).toBe(Infinity);
   });
 });

@@ -99,4 +99,12 @@ describe('catalog and statistics', () => {
     expect(cmp.totalContacts!.deltaPct).toBe(12.5);
     expect(() => s.deserialize({ previous: '7' }, 'ServicesMetricComparison')).toThrow();
   });
+
+  it('fails the whole reporting answer when any number figure holds letters', () => {
+    expect(s.deserialize({ avgLlmLatencyMs: ' 12 ', p99VadDurationMs: '0.5' }, 'ServicesReportingStats')).toMatchObject({ avgLlmLatencyMs: 12, p99VadDurationMs: 0.5 });
+    for (const key of ['averageResponseTimeMs', 'avgLlmLatencyMs', 'conversationsChangePercentFromWeek', 'p90TtsLatencyMs', 'p99VadDurationMs']) {
+      expect(() => s.deserialize({ [key]: 'letters' }, 'ServicesReportingStats')).toThrow('Invalid number text "letters"');
+    }
+    expect(() => s.deserialize({ periodComparisons: { messages: { deltaPct: 'abc', value: 3 } } }, 'ServicesReportingStats')).toThrow('Invalid number text "abc"');
+  });
 });

@@ -62,11 +62,14 @@ describe('numbers that are not finite', () => {
     expect(() => reg.deserialize({ byName: { k: 'inf' } }, NfFigures)).toThrow('unreadable value under "k"');
   });
 
-  it('a strict number key reads back every text the writer sends', () => {
+  it('a strict number key reads back every text the writer sends, unless its model takes infinity only spelled out', () => {
     const Strict = model('NfStrict', { n: 'num' }, { strictNumbers: ['n'] });
     for (const n of [NaN, Infinity, -Infinity]) {
       expect(reg.deserialize(reg.serialize(Strict((b) => { b.n = n; }), Strict), Strict).n).toBe(n);
     }
+    const Spelled = model('NfStrictSpelled', { n: 'num', loose: 'num' }, { strictNumbers: ['n'], spelledInfinity: true });
+    expect(() => reg.deserialize({ n: 'INF' }, Spelled)).toThrow('Invalid number text "INF"');
+    expect(reg.deserialize({ n: 'Infinity', loose: 'INF' }, Spelled)).toMatchObject({ n: Infinity, loose: undefined });
   });
 
   it('reads a long text ending in a number word in linear time', () => {

@@ -221,6 +221,10 @@ describe('number keys given as texts', () => {
   ])('%s.%s fails the object on a text that holds no number', (name, key) => {
     expect(() => read({ [key]: '' }, name)).toThrow(DeserializationError);
     expect(() => read({ [key]: '12,50' }, name)).toThrow('Invalid number text');
+    // Infinity only spelled out: the writer's short words are no number text here.
+    for (const text of ['INF', ' -INF ', '+INF']) expect(() => read({ [key]: text }, name)).toThrow('Invalid number text');
+    expect(read({ [key]: '-Infinity' }, name)[key]).toBe(-Infinity);
+    expect(read({ [key]: 'NaN' }, name)[key]).toBeNaN();
   });
 
   it.each([

@@ -35,17 +35,19 @@ function seedConversations(store: Store, seed: SeedContext): void {
   const members: MemberRec[] = [jane];
   if (demo) members.push({ actorId: demo.actorId, type: 'user', displayName: `${demo.firstName} ${demo.lastName}`.trim() || demo.email, userId: demo.id });
   const conversationId = SEED_IDS.harborConversation;
+  // Jane wrote minutes ago: the inbox's "New message from Jane Cooper" is about her latest message.
+  const ago = (minutes: number) => new Date(seed.now - minutes * 60_000).toISOString();
   add({
     id: conversationId,
     orgId: ORGS.harbor.id,
     name: 'Jane Cooper',
     createdAt: SEED_TIME,
-    updatedAt: SEED_TIME,
+    updatedAt: ago(5),
     members,
     ...(demo ? { unreadBy: { [demo.id]: 1 } } : {}),
     messages: [
-      { id: 'seed-message-1', conversationId, content: 'Hi, the water heater is making a noise again.', channel: 'sms', direction: 'inbound', sentByActorId: JANE_ACTOR_ID, createdAt: SEED_TIME },
-      { id: 'seed-message-2', conversationId, content: 'Can you come by on Thursday instead?', channel: 'sms', direction: 'inbound', sentByActorId: JANE_ACTOR_ID, createdAt: '2025-01-06T15:05:00.000Z' },
+      { id: 'seed-message-1', conversationId, content: 'Hi, the water heater is making a noise again.', channel: 'sms', direction: 'inbound', sentByActorId: JANE_ACTOR_ID, createdAt: ago(12) },
+      { id: 'seed-message-2', conversationId, content: 'Can you come by on Thursday instead?', channel: 'sms', direction: 'inbound', sentByActorId: JANE_ACTOR_ID, createdAt: ago(5) },
     ],
   });
   // Conversations with generated customers, spread over the organisations.

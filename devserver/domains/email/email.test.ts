@@ -24,6 +24,17 @@ describe('email through the client', () => {
     expect(unbound.total).toBe(7);
     const thread = (await mail().apiV1OrganizationsOrganizationIdEmailThreadsThreadIdGet({ organizationId, threadId: unbound.threads![0].thread!.id! })).data!;
     expect(thread.participants!.map((p) => p.role?.wire)).toEqual(expect.arrayContaining(['from', 'to']));
+    // As the inbox's banner says: nobody whose thread is bound to no conversation is a contact yet.
+    const unboundSenders = received.emails!.filter((e) => !e.conversationId).map((e) => e.from!.match(/<(.+)>/)![1]);
+    expect(unboundSenders).toHaveLength(7);
+    const contactEmails = new Set<string | undefined>();
+    for (let offset = 0, total = 1; offset < total; offset += 100) {
+      const page = (await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsListPost({ organizationId, body: wire('ServicesListContactsRequest', { organizationId, limit: 100, offset }) })).data!;
+      for (const c of page.contacts!) contactEmails.add(c.email);
+      total = page.total!;
+    }
+    expect(contactEmails.has('jane.cooper@example-mail.test')).toBe(true);
+    expect(unboundSenders.filter((a) => contactEmails.has(a))).toEqual([]);
 
     const unread = received.emails!.filter((e) => !e.read).map((e) => e.id!);
     const bulk = (await mail().apiV1OrganizationsOrganizationIdEmailsBulkUpdatePost({ organizationId, body: wire('HandlersBulkUpdateEmailsRequest', { emailIds: [...unread, 'nope'], patch: { read: true } }) })).data!;
@@ -52,6 +63,11 @@ describe('email through the client', () => {
     expect(imported.threadsBound).toBe(1);
     expect(imported.contact!.email).toBe(first.from!.match(/<(.+)>/)![1]);
     expect(imported.importJob!.status?.wire).toBe('complete');
+    // The sender is a contact now, and the new conversation is theirs.
+    const contact = (await stand.api.getContactsApi().apiV1OrganizationsOrganizationIdContactsContactIdGet({ organizationId, contactId: imported.contact!.id! })).data!;
+    expect(contact.email).toBe(imported.contact!.email);
+    const conversation = (await stand.api.getConversationsApi().apiV1ConversationsConversationIdGet({ conversationId: imported.conversationId! })).data!;
+    expect(conversation.conversationMembers!.map((m) => m.actor?.displayName)).toEqual([contact.fullName]);
   });
 
   it('changes mailbox settings, sender, sharing and sync, and links providers to local stand-in pages', async () => {

@@ -12,6 +12,7 @@ import { MicrosoftApi } from '../../../src/openapi/api/microsoft';
 import type { SessionContext } from '../../context';
 import type { Domain } from '../../domain';
 import { serve } from '../../endpoint';
+import type { ContactRec } from '../contacts/records';
 import { ensureConversationRoom } from '../conversations/records';
 import { HttpError, headerValue } from '../../http';
 import { addCapped, iso, nonBlank, requiredQuery, intQuery, wire } from '../../records';
@@ -310,7 +311,17 @@ export const emailDomain: Domain<EmailTables> = {
         const name = (ctx.body.fullName?.trim() || displayName(from) || address.split('@')[0]).split(/\s+/);
         const at = iso(Date.now());
         ensureConversationRoom(ctx.store, org.id);
-        const conversation = { id: randomUUID(), orgId: org.id, name: name.join(' '), createdAt: at, updatedAt: at };
+        // The sender becomes a contact of the organisation, and the conversation is theirs.
+        const contact: ContactRec = {
+          id: randomUUID(), organizationId: org.id, actorId: randomUUID(), fullName: name.join(' '), firstName: name[0], lastName: name.slice(1).join(' '),
+          email: address, assignedUserIds: [], customFields: [], createdAt: at, updatedAt: at,
+        };
+        ctx.store.crmContacts.push(contact);
+        ctx.store.crmFieldValues.push({ id: randomUUID(), ownerId: contact.id, kind: 'email', value: address, isPrimary: true, source: 'system', createdAt: at, updatedAt: at });
+        const conversation = {
+          id: randomUUID(), orgId: org.id, name: contact.fullName, createdAt: at, updatedAt: at,
+          members: [{ actorId: contact.actorId, type: 'contact' as const, displayName: contact.fullName, contactId: contact.id }],
+        };
         ctx.store.conversations.set(conversation.id, conversation);
         const threads = [...ctx.store.emailThreads.values()].filter((t) => t.orgId === org.id && !t.conversationId && threadEmails(ctx.store, t.id).some((x) => bareAddress(x.from) === address || x.to.some((a) => bareAddress(a) === address)));
         let messages = 0;
@@ -326,7 +337,7 @@ export const emailDomain: Domain<EmailTables> = {
         return {
           status: 201,
           body: wire('ServicesImportContactFromEmailResult', {
-            contact: { id: randomUUID(), organizationId: org.id, firstName: name[0], lastName: name.slice(1).join(' ') || undefined, fullName: name.join(' '), email: address, createdAt: at, updatedAt: at },
+            contact: { id: contact.id, organizationId: org.id, firstName: name[0], lastName: name.slice(1).join(' ') || undefined, fullName: contact.fullName, email: address, createdAt: at, updatedAt: at },
             conversationId: conversation.id, threadsBound: threads.length, messagesCreated: messages, ...(job ? { importJob: job } : {}),
           }),
         };

@@ -13,6 +13,8 @@ const TOPICS = [
   ['Thank you!', 'Just wanted to say the team did a great job yesterday.', ''],
 ] as const;
 
+const JANE = { name: 'Jane Cooper', email: 'jane@example-home.test' };
+
 /** The ids of the seeded newsletter whose HTML tries to run a script and load a picture from the network. */
 export const HOSTILE_EMAIL = { threadId: 'eeeeeeee-eeee-4eee-8eee-eeeeeeeeee01', emailId: 'eeeeeeee-eeee-4eee-8eee-eeeeeeeeee02', subject: 'Your spring maintenance checklist' } as const;
 
@@ -46,12 +48,14 @@ export function seedEmail(store: Store, seed: SeedContext): void {
       lastSyncedAt: iso(seed.now - 10 * 60_000), createdAt: SEED_TIME, updatedAt: SEED_TIME,
     };
     store.mailboxes.set(mailbox.id, mailbox);
-    const customers = customersOf(orgId);
-    customers.slice(0, 8).forEach((c, i) => {
+    // Harbor's first thread is Jane Cooper's and belongs to her conversation; the others come from
+    // people who are not contacts yet, so their threads are bound to no conversation.
+    const senders = customersOf(`mail:${orgId}`).slice(0, 8).map((c, i) => (orgId === ORGS.harbor.id && i === 0 ? JANE : c));
+    senders.forEach((c, i) => {
       const [subject, question, answer] = TOPICS[i % TOPICS.length];
       const started = seed.now - (i * 19 + r.int(1, 12)) * 3_600_000;
       const threadId = r.uuid();
-      const boundTo = orgId === ORGS.harbor.id && i === 0 ? SEED_IDS.harborConversation : undefined;
+      const boundTo = c === JANE ? SEED_IDS.harborConversation : undefined;
       const emails: EmailRec[] = [{
         id: r.uuid(), orgId, mailboxId: mailbox.id, emailThreadId: threadId, direction: 'inbound', from: `${c.name} <${c.email}>`, to: [address], cc: [], subject, bodyText: question,
         status: 'delivered', read: i > 2, ...(i > 2 ? { readAt: iso(started + 600_000) } : {}), messageId: `<${r.hex(16)}@example-home.test>`, conversationId: boundTo, createdAt: iso(started), sentAt: iso(started),

@@ -34,14 +34,6 @@ export class CalendarsService extends Observable {
     this.loads = new KeyedLoads('CalendarsService', () => this.notify(), logger);
   }
 
-  async initialize(): Promise<void> {
-    const stored = await this.storage.read(ACTIVE_CALENDAR_KEY);
-    if (stored && this.calendars.length > 0) {
-      this.activeCalendar = this.calendars.find((c) => c.id === stored) ?? this.calendars[0];
-      this.notify();
-    }
-  }
-
   async loadCalendars(organizationId: string, userId: string): Promise<void> {
     this.isLoading = true;
     this.error = null;

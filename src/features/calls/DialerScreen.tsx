@@ -3,9 +3,10 @@
  * destination. The call button hands the typed text to the call placement
  * with no contact, no conversation and no sending number; the typed number
  * stays after the call, also when the in-call screen took the dialer's place
- * (a call the server refused comes back to the number as typed).
+ * (a call the server refused comes back to the number as typed). Digits
+ * typed on a keyboard and a pasted number go into it as well.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -25,6 +26,23 @@ export const DIAL_KEYS: readonly (readonly [string, string])[] = [
 ];
 
 const LONG_PRESS_MS = 500;
+
+/** What the keypad can type, taken out of a pasted or typed text: digits, "*", "#" and "+". */
+export function dialableText(text: string): string {
+  return text.replace(/[^0-9*#+]/g, '');
+}
+
+/**
+ * Whether a key or paste is the dialer's: it is on the page shown (not under another page) and
+ * goes to nothing else, neither a field nor an open sheet, menu or dialog. Focus left on the
+ * destination that opened the dialer does not keep the keys from it.
+ */
+function typedAtDialer(root: HTMLElement | null, target: EventTarget | null): boolean {
+  if (!root || root.closest('[inert], [hidden]')) return false;
+  if (!(target instanceof Element)) return true;
+  if (target.closest('[role="dialog"], [role="menu"], [role="listbox"], .MuiModal-root')) return false;
+  return !(target instanceof HTMLElement && (target.isContentEditable || target.matches('input, textarea, select')));
+}
 
 /** The number the dialer last called, for the user who called it: the dialer shown next after that call starts with it. */
 let afterCall: { userId: string | null; number: string } | null = null;
@@ -55,6 +73,30 @@ export function DialerScreen() {
   const [buffer, setBuffer] = useState(() => takeAfterCall(userId));
   const startInAppCall = useStartInAppCall();
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const rootRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey || !typedAtDialer(rootRef.current, e.target)) return;
+      if (e.key === 'Backspace') setBuffer((b) => b.slice(0, -1));
+      else if (e.key.length === 1 && dialableText(e.key) === e.key) setBuffer((b) => b + e.key);
+      else return;
+      e.preventDefault();
+    };
+    const onPaste = (e: ClipboardEvent) => {
+      if (!typedAtDialer(rootRef.current, e.target)) return;
+      const typed = dialableText(e.clipboardData?.getData('text') ?? '');
+      if (typed === '') return;
+      e.preventDefault();
+      setBuffer((b) => b + typed);
+    };
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('paste', onPaste);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('paste', onPaste);
+    };
+  }, []);
 
   const cancelPress = () => {
     if (pressTimer.current !== null) clearTimeout(pressTimer.current);
@@ -69,7 +111,7 @@ export function DialerScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 520, py: 2 }}>
+    <Box ref={rootRef} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 520, py: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 64 }}>
         <Box sx={{ width: 40 }} />
         <Typography role="status" aria-label="Number" sx={{ flex: 1, textAlign: 'center', fontSize: 32, fontWeight: 300, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

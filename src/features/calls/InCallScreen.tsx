@@ -109,6 +109,11 @@ export function InCallScreen() {
             {controller.remoteName}
           </Typography>
         )}
+        {controller.dialledNumber && controller.remoteName !== controller.dialledNumber && (
+          <Typography variant="body2" component="p" data-testid="call-number" sx={{ color: 'rgba(255,255,255,0.8)', mt: -1.5 }}>
+            {controller.dialledNumber}
+          </Typography>
+        )}
         <Typography variant="h5" component="h1" role="status" sx={{ color: '#fff', minHeight: '1.5em' }}>
           {STATUS_TEXT[state]}
         </Typography>

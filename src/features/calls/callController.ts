@@ -161,6 +161,22 @@ export class CallController extends Observable {
     return this._remoteName;
   }
 
+  /** The number an outgoing call dials; null for an incoming call or none. */
+  get dialledNumber(): string | null {
+    return this._direction === 'outbound' && this._state !== CallState.idle ? this.placeArgs.toPhone || null : null;
+  }
+
+  /**
+   * Names the party of the outgoing call to that number once the name is known. A call that has
+   * ended, or one to another number, keeps what it has.
+   */
+  nameOutgoingCall(toPhone: string, name: string): void {
+    const live = this._state !== CallState.idle && this._state !== CallState.ended;
+    if (!live || this._direction !== 'outbound' || this.placeArgs.toPhone !== toPhone || this._remoteName !== toPhone) return;
+    this._remoteName = name;
+    this.notify();
+  }
+
   get activeHubId(): string | null {
     return this._activeHubId;
   }
@@ -298,14 +314,6 @@ export class CallController extends Observable {
     }
     this.log(`[Call] Call cancelled by server push (hubId=${hubId})`);
     void this.cleanup();
-  }
-
-  /** The phone's call screen stopped ringing for a call nobody answered: it is no longer pending. */
-  ringTimedOut(hubId: string): void {
-    if (this._pendingIncoming?.hubId !== hubId) return;
-    this.log(`[Call] Incoming call rang out (hubId=${hubId})`);
-    this._pendingIncoming = null;
-    this.notify();
   }
 
   /**

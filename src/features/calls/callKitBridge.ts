@@ -1,7 +1,7 @@
 /**
  * Ties the call controller to the phone's own incoming-call screen: it rings
  * there for a pending incoming call, takes the screen down when the call is
- * over, turns the screen's accept, decline, end, ring-out, mute and
+ * over, turns the screen's accept, decline, end, mute and
  * audio-session events into controller operations, and at start takes over a
  * call the screen already shows because a push woke the phone.
  *
@@ -151,8 +151,7 @@ export class CallKitBridge {
         case 'ended':
           return await this.onEnded();
         case 'timeout':
-          // Nobody answered on this phone: the call no longer waits here.
-          this.controller.ringTimedOut(e.extra.hubId || e.id);
+          // The phone's screen stopped ringing, but the call waits until the server ends it.
           return;
         case 'toggleMute': {
           const muted = e.isMuted === true;

@@ -63,6 +63,8 @@ export interface CallPlacementServices {
   requestNotificationPermission(): Promise<unknown>;
   appSettings: AppSettingsPage;
   logger: Logger;
+  /** The name of whom the number belongs to, when the caller gave none; null when unknown. */
+  calleeName?(organizationId: string, toPhone: string, contactId: string | null): Promise<string | null>;
 }
 
 export interface CallTarget {
@@ -146,6 +148,13 @@ export async function startInAppCall(ui: CallPlacementUi, s: CallPlacementServic
     s.logger.log('[Call] placeCall rejected: ', e);
     if (ui.isShown()) ui.showSnack(e.message, { durationMs: SNACK_MS });
     return;
+  }
+  if (toPhone && !target.name?.trim() && s.calleeName) {
+    const named = toPhone;
+    s.calleeName(organizationId, named, target.contactId ?? null).then(
+      (name) => name && s.controller.nameOutgoingCall(named, name),
+      (e: unknown) => s.logger.log('[Call] Could not look up whom the number belongs to: ', e),
+    );
   }
   if (!ui.isShown()) return;
   reportUnplacedCall(s.controller, ui);

@@ -81,7 +81,7 @@ export function ConversationComposer({
             }}
           />
         )}
-        {files.length > 0 && fileService && <FilePreviewList files={files} deletingFileId={fileService.state.deletingFileId} onRemove={(id) => fileService.removeFromMessage(id)} />}
+        {files.length > 0 && fileService && <FilePreviewList files={files} deletingFileId={fileService.state.deletingFileId} onRemove={composer.removeAttachment} />}
         <TextField
           multiline
           minRows={3}

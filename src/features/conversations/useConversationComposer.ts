@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
 import type { AppServices } from '../../services/scope';
+import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { MessageFileService } from '../files/recordFileServices';
 import type { Notice } from './ConversationDialogs';
 import { exceptionText } from './conversationsService';
@@ -145,5 +146,11 @@ export function useConversationComposer({ conversationId, organizationId, userId
     openSheet();
   };
 
-  return { channel, text, subject, setSubject, fileService, files, onFirstPage, onTextChanged, chooseChannel, sendMessage, openAttach };
+  const removeAttachment = (fileId: string) => {
+    fileService?.removeAttachment(fileId).catch((e: unknown) => {
+      if (shown.current) show({ text: apiErrorMessage(e, 'Failed to remove file'), error: true });
+    });
+  };
+
+  return { channel, text, subject, setSubject, fileService, files, onFirstPage, onTextChanged, chooseChannel, sendMessage, openAttach, removeAttachment };
 }

@@ -20,14 +20,14 @@ export function useConversationRealtime(conversationId: string, webSocket: WebSo
   const [botActivity, setBotActivity] = useState<BotActivity | null>(null);
   const currentActorRef = useRef(currentActorId);
   currentActorRef.current = currentActorId;
-  // One pending removal per typer: another person typing does not keep an earlier typer shown.
-  const typingTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  // One pending removal for all typers: a new typer's event replaces the removal of the one before,
+  // who then stays until their own "stopped" event or a later timer of theirs.
+  const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const botTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
     () => () => {
-      for (const t of typingTimers.current.values()) clearTimeout(t);
-      typingTimers.current.clear();
+      if (typingTimer.current) clearTimeout(typingTimer.current);
       if (botTimer.current) clearTimeout(botTimer.current);
     },
     [],
@@ -47,23 +47,17 @@ export function useConversationRealtime(conversationId: string, webSocket: WebSo
         if (event.conversationId !== conversationId || !event.userId) return;
         const typer = event.userId;
         setTyping((old) => new Map(old).set(typer, event.isTyping));
-        const pending = typingTimers.current.get(typer);
-        if (pending) clearTimeout(pending);
-        typingTimers.current.delete(typer);
-        if (event.isTyping) {
-          typingTimers.current.set(
-            typer,
-            setTimeout(() => {
-              typingTimers.current.delete(typer);
-              if (!shown.current) return;
-              setTyping((old) => {
-                const next = new Map(old);
-                next.delete(typer);
-                return next;
-              });
-            }, TYPING_CLEAR_MS),
-          );
-        }
+        if (!event.isTyping) return;
+        if (typingTimer.current) clearTimeout(typingTimer.current);
+        typingTimer.current = setTimeout(() => {
+          typingTimer.current = null;
+          if (!shown.current) return;
+          setTyping((old) => {
+            const next = new Map(old);
+            next.delete(typer);
+            return next;
+          });
+        }, TYPING_CLEAR_MS);
       }),
       webSocket.entityUpdated.listen((data) => {
         if (!shown.current) return;

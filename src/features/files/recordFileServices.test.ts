@@ -58,6 +58,24 @@ describe('MessageFileService', () => {
     service.clear();
     expect(service.state).toEqual({ files: [], isUploading: false });
   });
+
+  it('removing a file uploaded for the message deletes it from the store; removing a picked file only detaches it', async () => {
+    const { http, api, uploader } = setUp();
+    const service = new MessageFileService(uploader, api, 'o1');
+    http.answers.push({ status: 201, body: { id: 'new' } });
+    await service.uploadFile(file());
+    service.attachExistingFiles(api.serializers.deserialize([{ id: 'kept' }], 'list<DtoFileResponse>'));
+    const requests = http.requests.length;
+
+    await service.removeAttachment('kept');
+    expect(http.requests).toHaveLength(requests);
+    expect(service.fileIds).toEqual(['new']);
+
+    http.answers.push({ status: 204 });
+    await service.removeAttachment('new');
+    expect(http.last()).toMatchObject({ method: 'DELETE', path: '/api/v1/organizations/o1/files/new' });
+    expect(service.fileIds).toEqual([]);
+  });
 });
 
 describe('contact and appointment files', () => {

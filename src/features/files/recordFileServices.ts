@@ -53,6 +53,8 @@ abstract class FileServiceBase extends Observable {
 
 export class MessageFileService extends FileServiceBase {
   private _state: MessageFilesState = EMPTY_MESSAGE_FILES;
+  /** Files this message put into the organisation's store; picked existing files are not among them. */
+  private readonly uploadedHere = new Set<string>();
 
   constructor(
     uploader: FileApiClient,
@@ -80,6 +82,7 @@ export class MessageFileService extends FileServiceBase {
     this.set(copyMessageFiles(this._state, { isUploading: true, clearError: true }));
     try {
       const stored = await this.upload(organizationFilesPath(this.organizationId), file, options);
+      if (stored.id) this.uploadedHere.add(stored.id);
       this.set(copyMessageFiles(this._state, { files: [...this._state.files, stored], isUploading: false, deletingFileId: this._state.deletingFileId }));
     } catch (e) {
       this.set(copyMessageFiles(this._state, { isUploading: false, error: String(e), deletingFileId: this._state.deletingFileId }));
@@ -99,6 +102,16 @@ export class MessageFileService extends FileServiceBase {
     this.set(copyMessageFiles(this._state, { files: this._state.files.filter((f) => f.id !== fileId) }));
   }
 
+  /**
+   * The composer's remove action. A file uploaded for this message existed only for it and is
+   * deleted from the store; a file picked from the organisation's files only leaves the message.
+   */
+  async removeAttachment(fileId: string): Promise<void> {
+    if (!this.uploadedHere.has(fileId)) return this.removeFromMessage(fileId);
+    await this.deleteFile(fileId);
+    this.uploadedHere.delete(fileId);
+  }
+
   /** Takes the file off the message only; the organisation's file stays where it is. */
   removeFromMessage(fileId: string): void {
     this.set(copyMessageFiles(this._state, { files: this._state.files.filter((f) => f.id !== fileId), deletingFileId: this._state.deletingFileId }));
@@ -109,6 +122,7 @@ export class MessageFileService extends FileServiceBase {
   }
 
   clear(): void {
+    this.uploadedHere.clear();
     this.set(EMPTY_MESSAGE_FILES);
   }
 }

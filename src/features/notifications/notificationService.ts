@@ -91,9 +91,9 @@ export function incomingCallParams(data: Readonly<Record<string, string>>): Inco
 
 /**
  * The background handler: the app is hidden or closed. It keeps no state and
- * talks only to the incoming-call screen. Only a push of type "incoming_call"
- * rings; a push of a type the app does not know never raises the call screen,
- * even when it carries a hub id.
+ * talks only to the incoming-call screen. A push with a hub id rings when its
+ * type is "incoming_call", absent or one the app does not know; "call_cancelled"
+ * ends that call's screen, and the app's other types do nothing here.
  */
 export async function handleBackgroundPush(message: PushMessage, calls: IncomingCallScreen, logger: Logger): Promise<void> {
   logger.log(`FCM background message: ${message.messageId ?? 'none'}`);
@@ -105,7 +105,7 @@ export async function handleBackgroundPush(message: PushMessage, calls: Incoming
         await calls.endCall(hubId);
       }
       return;
-    // A push of no type this app knows that names a hub is a call as well, as the phone's own messaging service takes it.
+    // As the phone's own messaging service takes it: a push of no type this app knows that names a hub is a call.
     case 'incoming_call':
     case null:
       if (hubId) {

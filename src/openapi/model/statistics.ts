@@ -72,7 +72,7 @@ export const ServicesMetricComparison = model('ServicesMetricComparison', {
   deltaPct: 'num',
   previous: 'int',
   value: 'int',
-});
+}, { strictNumbers: ['deltaPct'] });
 export type ServicesMetricComparison = Value<typeof ServicesMetricComparison>;
 
 export const ServicesReportingActivity = model('ServicesReportingActivity', {
@@ -95,6 +95,33 @@ export const ServicesReportingActivityType = wireEnum('ServicesReportingActivity
   ReportingActivityTypeConversationCreated: 'conversation_created',
 }, { plain: true });
 export type ServicesReportingActivityType = Member<typeof ServicesReportingActivityType>;
+
+// Every number figure of the reporting answer must hold a number: a text of letters fails the answer.
+const REPORTING_NUMBERS = [
+  'averageResponseTimeMs',
+  'avgBackchannelTtsLatencyMs',
+  'avgContextGatheringLatencyMs',
+  'avgLlmLatencyMs',
+  'avgTotalResponseLatencyMs',
+  'avgTranscriptionLatencyMs',
+  'avgTtsLatencyMs',
+  'avgVadDurationMs',
+  'conversationsChangePercentFromWeek',
+  'p90BackchannelTtsLatencyMs',
+  'p90ContextGatheringLatencyMs',
+  'p90LlmLatencyMs',
+  'p90TotalResponseLatencyMs',
+  'p90TranscriptionLatencyMs',
+  'p90TtsLatencyMs',
+  'p90VadDurationMs',
+  'p99BackchannelTtsLatencyMs',
+  'p99ContextGatheringLatencyMs',
+  'p99LlmLatencyMs',
+  'p99TotalResponseLatencyMs',
+  'p99TranscriptionLatencyMs',
+  'p99TtsLatencyMs',
+  'p99VadDurationMs',
+];
 
 export const ServicesReportingStats = model('ServicesReportingStats', {
   activeConversations: 'int',
@@ -137,5 +164,5 @@ export const ServicesReportingStats = model('ServicesReportingStats', {
   totalCallHubs: 'int',
   totalContacts: 'int',
   totalConversations: 'int',
-});
+}, { strictNumbers: REPORTING_NUMBERS });
 export type ServicesReportingStats = Value<typeof ServicesReportingStats>;

@@ -74,7 +74,7 @@ export interface ModelOptions {
   /**
    * The model's number keys take infinity in a text only spelled out ("Infinity", "-Infinity"):
    * the writer's "INF" and "-INF" leave such a key unset, as the server's own reader of these
-   * models does. "NaN" reads back as ever.
+   * models does, and fail the object in a strict number key. "NaN" reads back as ever.
    */
   spelledInfinity?: boolean;
 }
@@ -189,7 +189,7 @@ class ModelImpl {
     this.fields.forEach((f, i) => index.set(f.jsonKey, i));
     const readers = codecs.map((c, i) => {
       if (c.catches && c.tryRead) return c.tryRead;
-      if (this.#strictNumbers.has(this.names[i])) return strictNumberReader(c, this.fields[i].secret);
+      if (this.#strictNumbers.has(this.names[i])) return strictNumberReader(c, this.fields[i].secret, this.#spelledInfinity);
       if (this.#spelledInfinity && c.kind === 'num') return spelledInfinityReader(c);
       return c.read;
     });
@@ -397,9 +397,9 @@ class ModelImpl {
   }
 }
 
-function strictNumberReader(c: Codec, secret: boolean): (v: unknown) => unknown {
+function strictNumberReader(c: Codec, secret: boolean, spelledInfinity: boolean): (v: unknown) => unknown {
   return (v) => {
-    const n = c.read(v);
+    const n = spelledInfinity && typeof v === 'string' && INF_WORDS.has(v.trim()) ? undefined : c.read(v);
     if (n === undefined) throw new WireTypeError(`Invalid number text${secret ? '' : ` ${JSON.stringify(v)}`}`);
     return n;
   };

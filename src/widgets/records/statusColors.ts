@@ -8,7 +8,7 @@ import RadioButtonUncheckedOutlined from '@mui/icons-material/RadioButtonUncheck
 import TimelapseOutlined from '@mui/icons-material/TimelapseOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { argbToCss, appColorsOf } from '../../theme/appColors';
-import { cssColor, parseHexColor, type HexColor } from '../../utils/color';
+import { cssColor, parseHexColor } from '../../utils/color';
 import { textColorOn } from '../../utils/readableColor';
 import type { RecordIcon } from './RecordSectionKit';
 
@@ -16,20 +16,6 @@ export interface StatusColors {
   background: string;
   border?: string;
   foreground: string;
-}
-
-const channel = (c: number) => {
-  const s = c / 255;
-  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-};
-
-/** The relative luminance of a colour as the WCAG contrast rules define it. */
-export function relativeLuminance(c: HexColor): number {
-  return 0.2126 * channel(c.red) + 0.7152 * channel(c.green) + 0.0722 * channel(c.blue);
-}
-
-export function isDarkColor(c: HexColor): boolean {
-  return (relativeLuminance(c) + 0.05) ** 2 <= 0.15;
 }
 
 export function statusColors(theme: Theme, category: string | null | undefined, color: string | null | undefined): StatusColors {

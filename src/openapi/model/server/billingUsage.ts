@@ -66,7 +66,7 @@ export const ModelsChargeLineItem = model('ModelsChargeLineItem', {
   unit: 'ModelsUsageUnit',
   unitPriceCentsPer: 'num',
   updatedAt: 'string',
-}, { strictNumbers: ['chargeAmountCents', 'unitPriceCentsPer'] });
+}, { strictNumbers: ['chargeAmountCents', 'unitPriceCentsPer'], spelledInfinity: true });
 export type ModelsChargeLineItem = Value<typeof ModelsChargeLineItem>;
 
 export const RepositoriesSubAccountUsageSummary = model('RepositoriesSubAccountUsageSummary', {
@@ -85,5 +85,5 @@ export const ServicesBillingSummaryResponse = model('ServicesBillingSummaryRespo
   totalChargesCents: 'int',
   totalChargesDollars: 'num',
   usageEventsCount: 'int',
-}, { strictNumbers: ['creditBalanceCents', 'creditBalanceDollars', 'totalChargesDollars'] });
+}, { strictNumbers: ['creditBalanceCents', 'creditBalanceDollars', 'totalChargesDollars'], spelledInfinity: true });
 export type ServicesBillingSummaryResponse = Value<typeof ServicesBillingSummaryResponse>;

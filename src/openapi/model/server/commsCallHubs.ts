@@ -39,7 +39,7 @@ export const HandlersCallHubStatsResponse = model('HandlersCallHubStatsResponse'
   p90TotalResponseLatencyMs: 'num',
   p99TotalResponseLatencyMs: 'num',
   turnCount: 'int',
-});
+}, { spelledInfinity: true });
 export type HandlersCallHubStatsResponse = Value<typeof HandlersCallHubStatsResponse>;
 
 export const HandlersCallHubUpdatePolicyRequest = model('HandlersCallHubUpdatePolicyRequest', {
@@ -48,5 +48,5 @@ export const HandlersCallHubUpdatePolicyRequest = model('HandlersCallHubUpdatePo
   duckingGain: 'num',
   routes: 'list<ModelsRoutingRule>!',
   transferMode: 'ModelsTransferMode',
-});
+}, { spelledInfinity: true });
 export type HandlersCallHubUpdatePolicyRequest = Value<typeof HandlersCallHubUpdatePolicyRequest>;

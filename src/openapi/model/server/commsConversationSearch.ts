@@ -14,7 +14,7 @@ export const ConversationSearchResult = model('ConversationSearchResult', {
   excerpt: 'string',
   matchedOn: 'ModelsConversationSearchMatch',
   similarity: 'num',
-});
+}, { spelledInfinity: true });
 export type ConversationSearchResult = Value<typeof ConversationSearchResult>;
 
 export const SearchConversationsResponse = model('SearchConversationsResponse', {

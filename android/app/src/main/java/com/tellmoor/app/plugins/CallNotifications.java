@@ -161,7 +161,8 @@ public final class CallNotifications {
         NotificationCompat.Builder builder = new NotificationCompat.Builder(context, CHANNEL_ID)
             .setSmallIcon(R.mipmap.ic_launcher)
             .setContentTitle(call.callerName)
-            .setContentText(call.handle)
+            // The handle is often the caller's name itself, which the title already shows.
+            .setContentText(call.handle.isEmpty() || call.handle.equals(call.callerName) ? "Incoming call" : call.handle)
             .setCategory(NotificationCompat.CATEGORY_CALL)
             .setPriority(NotificationCompat.PRIORITY_MAX)
             .setOngoing(true)
