@@ -102,7 +102,7 @@ export function useQuickActionSurface(logLabel: string) {
         </Suspense>
       )}
       {results && (
-        <Dialog fullScreen open onClose={closeResults}>
+        <Dialog fullScreen open onClose={closeResults} aria-label={results.title}>
           <Suspense fallback={null}>
             <QuickActionResultsScreen title={results.title} lines={results.lines} onClose={closeResults} />
           </Suspense>

@@ -19,6 +19,7 @@ import type { ModelsSchemaProperty, ModelsSchemaXSource } from '../../../openapi
 import { useServices } from '../../../services/scope';
 import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
 import { sourceDependencyKey, type SchemaSourceOption } from '../schemaForm/choiceSources';
+import { enumLabel } from '../schemaForm/choiceLabel';
 import {
   choiceOptions, clearInapplicable, isRequiredNow, isSchemaValueFilled, schemaFieldKind, schemaFieldLabel, SchemaFieldKind,
   valueText, visibleProperties, type SchemaValues,
@@ -35,12 +36,7 @@ export interface SchemaFormProps {
   trackUpload?: (upload: Promise<void>) => void;
 }
 
-/** A choice as shown: in_progress as "In progress"; texts with blanks or capitals unchanged. */
-export function enumLabel(value: string): string {
-  if (/\s/.test(value) || value !== value.toLowerCase()) return value;
-  const t = value.replace(/[_-]+/g, ' ').trim();
-  return t === '' ? value : t[0].toUpperCase() + t.slice(1);
-}
+export { enumLabel };
 
 const stringList = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => valueText(x)) : []);
 const pad2 = (n: number) => String(n).padStart(2, '0');
