@@ -81,7 +81,8 @@ function Figure({ label, value, color }: { label: string; value: string; color: 
       <Typography variant="caption" color="text.secondary">
         {label}
       </Typography>
-      <Typography noWrap sx={{ fontWeight: 700, color: readableTextColor(color, theme.palette.background.paper) }}>
+      {/* A large amount steps down a size and may break, rather than lose its last digits. */}
+      <Typography sx={{ fontWeight: 700, color: readableTextColor(color, theme.palette.background.paper), fontSize: value.length > 10 ? '0.875rem' : undefined, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
     </Box>

@@ -135,7 +135,7 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}><ArrowBack /></IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ ml: 1 }}>{title}</Typography>
+          <Typography id="quick-action-results-title" variant="h6" component="h1" noWrap sx={{ ml: 1 }}>{title}</Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
