@@ -101,6 +101,7 @@ test('a new contact is created, edited, has its phone cleared and is deleted', a
   await expectAccessible(page, 'the delete confirmation');
   await confirm.getByRole('button', { name: /^Delete/ }).click();
   await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Contact deleted')).toBeVisible();
 });
 
 test('a number pasted with its country code, brackets and spaces is stored as that number', async ({ page, context, server }) => {
@@ -194,6 +195,12 @@ test('a contact page shows every block, down to its conversations', async ({ pag
   await expect(page.getByText('Contact Details', { exact: true })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Billing', exact: true }).getByText('No billing history yet. Create the first invoice above.')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Upcoming Appointments' }).getByText('No upcoming appointments')).toBeVisible();
+  // Lists read with commas and dates in the app's own form: no brackets, no raw dates.
+  for (const name of ['Custom Fields', 'Contact Information']) {
+    const region = page.getByRole('region', { name, exact: true });
+    await expect(region.getByText(/^\[.*\]$/)).toHaveCount(0);
+    await expect(region.getByText(/\d{4}-\d{2}-\d{2}/)).toHaveCount(0);
+  }
   await expectAccessible(page, 'the contact page');
   await page.getByRole('button', { name: /View all conversations/ }).click();
   await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}/conversations$`));

@@ -306,7 +306,10 @@ export class ContactsService extends Observable {
     try {
       const res = await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdDelete({ organizationId, contactId });
       if (res.status !== 200 && res.status !== 204) return false;
+      const held = this._contacts.length;
       this._contacts = this._contacts.filter((c) => c.id !== contactId);
+      // The count of matches goes down with the list, or it would name a contact no longer there.
+      if (this._contacts.length < held) this._total = Math.max(0, this._total - 1);
       this.contactCache.delete(contactId);
       this.logger.log('✓ Contact deleted successfully');
       this.notify();
