@@ -183,6 +183,11 @@ async function openJane(page: Page) {
 }
 
 test('a contact page shows every block, down to its conversations', async ({ page }) => {
+  // A contact never billed has no billing account: a plain answer, not a failed request.
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400 && r.url().includes('/api/')) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
   await openJane(page);
   await expect(page.getByText(/^Added .* · Updated /)).toBeVisible();
   const blocks = [
@@ -194,6 +199,7 @@ test('a contact page shows every block, down to its conversations', async ({ pag
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Jane Cooper']);
   await expect(page.getByText('Contact Details', { exact: true })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Billing', exact: true }).getByText('No billing history yet. Create the first invoice above.')).toBeVisible();
+  expect(failed).toEqual([]);
   await expect(page.getByRole('region', { name: 'Upcoming Appointments' }).getByText('No upcoming appointments')).toBeVisible();
   // Lists read with commas and dates in the app's own form: no brackets, no raw dates.
   for (const name of ['Custom Fields', 'Contact Information']) {
