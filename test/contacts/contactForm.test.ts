@@ -5,7 +5,6 @@ import { ApiClient } from '../../src/openapi/client';
 import { MemoryLogger } from '../../src/platform/logger';
 import { ContactsService } from '../../src/features/contacts/contactsService';
 import { createRequest, initialValues, invalidJsonFields, updateRequest, type ContactFormValues, type HeldValue } from '../../src/features/contacts/contactForm';
-import { dateOfBirthText } from '../../src/features/contacts/dateOfBirth';
 import { scriptedHttp } from '../shell/harness';
 
 const fields = [
@@ -70,16 +69,5 @@ describe('the contact form request', () => {
       { fieldId: 'f-obj', fieldKey: 'meta', value: { floors: 2 } },
     ]);
     expect([...invalidJsonFields(values('{floors'), fields)]).toEqual(['f-obj']);
-  });
-});
-
-describe('a date of birth on the contact page', () => {
-  it.each([
-    ['1983-10-02', 'Oct 2, 1983'],
-    ['1983-10-02T00:00:00Z', 'Oct 2, 1983'],
-    ['1983-02-30', undefined],
-    ['', undefined],
-  ])('%s reads %s', (stored, shown) => {
-    expect(dateOfBirthText(stored)).toBe(shown);
   });
 });

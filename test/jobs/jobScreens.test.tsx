@@ -159,7 +159,6 @@ describe('job page sections and actions', () => {
       { fieldId: 'f1', fieldKey: 'gate_code', type: 'string', value: '4417' },
       { fieldId: 'f2', fieldKey: 'permit', type: 'boolean', value: true },
       { fieldKey: 'old_ref', type: 'string', value: 'R-9' },
-      { fieldId: 'f9', fieldKey: 'permit_required', type: 'boolean', value: true },
     ],
   };
   const CATALOG = {
@@ -171,10 +170,6 @@ describe('job page sections and actions', () => {
   };
   const common = (req: Sent): Answer | undefined => {
     if (req.path === `${ORG}/jobs/j1`) return { body: FIELDS_JOB };
-    // Read without a job type, the catalogue holds every job field of the organisation.
-    if (req.path === `${ORG}/custom-field-catalog` && !req.query.includes('jobTypeId')) {
-      return { body: { ...CATALOG, groups: [...CATALOG.groups, { group: { id: 'g9', name: 'Old permits', isDefault: false }, fields: [{ id: 'f9', fieldKey: 'permit_required', name: 'Permit needed', type: 'boolean' }] }] } };
-    }
     if (req.path === `${ORG}/custom-field-catalog`) return { body: CATALOG };
     if (req.path === `${ORG}/users`) return { body: [{ userId: 'u1' }, { userId: 'u2' }] };
     if (req.path === '/api/v1/users/u2') return { body: { id: 'u2', fullName: 'Ann Lee' } };
@@ -194,8 +189,6 @@ describe('job page sections and actions', () => {
     const retired = screen.getByRole('region', { name: 'No longer on this job type' });
     expect(within(retired).getByText('old_ref')).toBeTruthy();
     expect(within(retired).getByText('R-9')).toBeTruthy();
-    expect(await within(retired).findByText('Permit needed')).toBeTruthy();
-    expect(within(retired).queryByText('permit_required')).toBeNull();
     expect(t.http.sent.find((s) => s.path === `${ORG}/custom-field-catalog`)!.query).toContain('jobTypeId=t1');
     const invoices = screen.getByRole('region', { name: 'Invoices' });
     expect(within(invoices).getByText('paid · $125.00 paid')).toBeTruthy();

@@ -76,12 +76,12 @@ function press(store: Store, orgId: string, byUserId: string, id: string, form: 
           shownOutputs: [
             {
               title: 'Inspection logged', stepName: 'Save the report',
-              schema: { type: 'object', properties: { reportId: { type: 'string', title: 'Report', order: 1 }, severity: { type: 'string', title: 'Severity', enum: ['low', 'medium', 'high'], order: 2 }, loggedAt: { type: 'string', title: 'Logged at', format: 'date-time', order: 3 }, summary: { type: 'string', title: 'Summary', format: 'markdown' }, photos: { type: 'string', title: 'Photos', format: 'uri' } } },
+              schema: { type: 'object', properties: { reportId: { type: 'string', title: 'Report', order: 1 }, severity: { type: 'string', title: 'Severity', order: 2 }, loggedAt: { type: 'string', title: 'Logged at', format: 'date-time', order: 3 }, summary: { type: 'string', title: 'Summary', format: 'markdown' }, photos: { type: 'string', title: 'Photos', format: 'uri' } } },
               values: { reportId, severity: form.severity, loggedAt: new Date().toISOString(), summary: `**${summary}**`, photos: 'https://example.test/albums/inspection' },
             },
             { title: 'Next visit', stepName: 'Plan the follow-up', schema: { type: 'string', format: 'date' }, values: new Date(Date.now() + 14 * 86_400_000).toISOString().slice(0, 10) },
             { title: 'Checklist', stepName: 'Build the checklist', values: ['Shut-off valves tested', 'Pressure within range', 'Photos uploaded'] },
-            { title: 'Estimated cost', stepName: 'Price the repair', schema: { type: 'string' }, values: '$420.50' },
+            { title: 'Estimated cost', stepName: 'Price the repair', schema: { type: 'number' }, values: 420.5 },
             { title: 'Needs a permit', stepName: 'Check permits', schema: { type: 'boolean' }, values: form.urgent === true },
           ],
         })],

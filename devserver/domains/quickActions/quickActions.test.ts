@@ -79,9 +79,8 @@ describe('the stand-in\'s quick actions', () => {
     }
     expect(answers.some(([, r]) => r.message !== undefined)).toBe(true);
     const fields = lines.flatMap((l) => l.outputs.flatMap(outputFields));
-    expect(new Set(fields.map(outputFieldView))).toEqual(new Set(['empty', 'file', 'markdown', 'list', 'pretty', 'html', 'yesNo', 'text']));
-    // An output that is one plain value: the card's heading names it.
-    expect(fields.some((f) => f.label === null)).toBe(true);
+    expect(new Set(fields.map(outputFieldView))).toEqual(new Set(['empty', 'file', 'markdown', 'pretty', 'html', 'yesNo', 'text']));
+    expect(fields.some((f) => f.label === 'Value')).toBe(true);
 
     // The file an output names can be read back.
     const fileId = fields.find((f) => outputFieldView(f) === 'file')!.value as string;

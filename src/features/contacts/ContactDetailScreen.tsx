@@ -49,7 +49,7 @@ import { ContactFieldValuesCard } from './ContactFieldValuesCard';
 import { RecordExtraSections } from './RecordExtraSections';
 import { RELATIONSHIP_OPTIONS } from './contactForm';
 import type { ContactsService } from './contactsService';
-import { dateOfBirthText } from './dateOfBirth';
+import { dayOfBirth } from './dateOfBirth';
 
 export function formatAddress(a: ModelsAddress | undefined): string {
   if (!a) return '';
@@ -174,7 +174,7 @@ function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKe
   // Back from the contact form: what changed there shows here.
   useOnTopAgain(() => void contacts.loadFieldValues(organizationId, id));
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
-  const birthday = dateOfBirthText(contact.dateOfBirth);
+  const birthday = dayOfBirth(contact.dateOfBirth);
   const address = formatAddress(contact.address);
   return (
     <>
@@ -218,7 +218,7 @@ function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKe
               <CustomFieldValueTile
                 key={v.fieldId ?? v.fieldKey ?? i}
                 label={definition?.name || v.fieldKey || 'Unknown Field'}
-                type={definition?.type ?? v.type}
+                type={definition?.type}
                 value={(v.value ?? undefined) as CustomFieldValue | undefined}
                 taps={{ onPhone: (n) => void links.call(n), onUrl: (u) => void links.openUrl(u) }}
                 launcher={platform.urlLauncher}

@@ -23,13 +23,3 @@ export function dateOfBirthWire(text: string | null | undefined): string | undef
   const day = dayOfBirth(text);
   return day === undefined ? undefined : `${day}T00:00:00.000Z`;
 }
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** A date of birth as the page shows it ("Oct 2, 1983"); undefined when the text names no day. */
-export function dateOfBirthText(text: string | null | undefined): string | undefined {
-  const day = dayOfBirth(text);
-  if (day === undefined) return undefined;
-  const [y, m, d] = day.split('-').map(Number);
-  return `${MONTHS[m - 1]} ${d}, ${y}`;
-}

@@ -4,7 +4,7 @@
  * sections, values of retired fields, invoices, conversations, tasks, notes,
  * files and activity.
  */
-import { useDeferredValue, useEffect, type Ref } from 'react';
+import { useDeferredValue, type Ref } from 'react';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
@@ -43,7 +43,7 @@ import { RecordConversationsSection } from '../conversations/RecordConversations
 import { QuickActionTarget, RecordQuickActions } from '../quickActions';
 import type { ClientActionHandlers } from '../quickActions/clientActions';
 import { RecordTasksCard } from '../tasks/recordTasksCard';
-import { jobCustomFieldView, retiredFieldLabel } from './jobCustomFields';
+import { jobCustomFieldView } from './jobCustomFields';
 import { ArchivedBadge, formatRecordDate, formatRecordDateTime } from './jobParts';
 import { InvoicesCard, MoneyRow, RetiredFieldsCard } from './jobSections';
 import { StatusControl } from './StatusControl';
@@ -101,12 +101,6 @@ export function JobBody({ job, loadError, notesRef, canEdit, canInvoice, onRetry
 
   const catalog = extras.catalog('job', job.jobTypeId);
   const view = jobCustomFieldView(job, catalog.value);
-  // Values the job's type no longer has are named by the organisation's list of every job field.
-  const allJobFields = extras.catalog('job');
-  const hasOrphans = view.orphans.length > 0;
-  useEffect(() => {
-    if (hasOrphans && orgId) void extras.loadCatalog(orgId, 'job');
-  }, [hasOrphans, orgId, extras]);
 
   const hasCustomer = !!job.contactId || !!job.companyId;
   const startConversation = async () => {
@@ -167,7 +161,7 @@ export function JobBody({ job, loadError, notesRef, canEdit, canInvoice, onRetry
             ))}
           </RecordSectionCard>
           <RecordCustomFieldSections entries={view.otherGroups} valueOf={(key) => view.values.get(key)} taps={taps} />
-          {view.orphans.length > 0 && <RetiredFieldsCard orphans={view.orphans} taps={taps} labelOf={(f) => retiredFieldLabel(f, allJobFields.value)} />}
+          {view.orphans.length > 0 && <RetiredFieldsCard orphans={view.orphans} taps={taps} />}
           {can('LIST_INVOICES') && (
             <InvoicesCard invoices={jobs.invoices(jobId)} onRetry={() => void jobs.loadInvoices(orgId, jobId)} onInvoice={canInvoice ? onInvoice : undefined} onOpen={onOpenInvoice} />
           )}

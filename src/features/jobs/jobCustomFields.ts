@@ -48,17 +48,3 @@ export function jobCustomFieldView(job: HandlersJobResponse, catalog: readonly H
 export function offeredCustomFieldGroups(catalog: readonly HandlersCustomFieldCatalogEntry[], editing: boolean): HandlersCustomFieldCatalogEntry[] {
   return catalog.filter((entry) => editing || entry.group?.showOnCreate === true);
 }
-
-/**
- * The name of a value's field in a catalogue of every job field of the organisation (the one read
- * without a job type): a field dropped from the job's type is usually still one of them.
- */
-export function retiredFieldLabel(value: HandlersJobCustomFieldValueResponse, allFields: readonly HandlersCustomFieldCatalogEntry[] | undefined): string | undefined {
-  for (const entry of allFields ?? []) {
-    for (const field of entry.fields ?? []) {
-      const matches = (value.fieldId !== undefined && field.id === value.fieldId) || (value.fieldKey !== undefined && field.fieldKey === value.fieldKey);
-      if (matches && field.name?.trim()) return field.name.trim();
-    }
-  }
-  return undefined;
-}

@@ -113,13 +113,12 @@ export function InvoicesCard({ invoices, onRetry, onInvoice, onOpen }: InvoicesC
   );
 }
 
-/** `labelOf` names a value's field where the organisation's job fields still know it. */
-export function RetiredFieldsCard({ orphans, taps, labelOf }: { orphans: readonly HandlersJobCustomFieldValueResponse[]; taps: CustomFieldTaps; labelOf?: (value: HandlersJobCustomFieldValueResponse) => string | undefined }) {
+export function RetiredFieldsCard({ orphans, taps }: { orphans: readonly HandlersJobCustomFieldValueResponse[]; taps: CustomFieldTaps }) {
   return (
     <RecordSectionCard title="No longer on this job type">
       <RecordSectionMessage text="Recorded when a different section or job type applied. Change the job type back to edit them." />
       {orphans.map((f, i) => (
-        <RecordCustomFieldRow key={`${f.fieldKey ?? ''}-${i}`} label={labelOf?.(f) || f.fieldKey || 'Field'} type={f.type} value={(f.value ?? null) as CustomFieldValue} taps={taps} />
+        <RecordCustomFieldRow key={`${f.fieldKey ?? ''}-${i}`} label={f.fieldKey || 'Field'} type={f.type} value={(f.value ?? null) as CustomFieldValue} taps={taps} />
       ))}
     </RecordSectionCard>
   );

@@ -15,7 +15,7 @@ import { usePlatform, useServices } from '../../services/scope';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { MarkdownText } from './markdown/MarkdownText';
 import { pressLineStateLabel, PressLineState, type PressLine } from './pressSummary';
-import { outputFields, outputFieldView, prettyJson, stripTags, textForm, valueText, type OutputField } from './outputFields';
+import { outputFields, outputFieldView, prettyJson, stripTags, textForm, type OutputField } from './outputFields';
 
 function CopyableText({ text, monospace, onCopied }: { text: string; monospace: boolean; onCopied: () => void }) {
   return (
@@ -70,25 +70,6 @@ function ShownFile({ fileId, onFailed }: { fileId: string; onFailed: () => void 
   );
 }
 
-const NO_ITEM_SHAPE = { format: null, type: null, choices: [], items: null };
-
-/** A list of plain values, one to a line; the copy button takes them all, a line each. */
-function ValueList({ items, onCopied }: { items: readonly string[]; onCopied: () => void }) {
-  if (items.length === 0) return <Typography>—</Typography>;
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
-      <Box component="ul" sx={{ flex: 1, minWidth: 0, m: 0, pl: 2.5, userSelect: 'text' }}>
-        {items.map((item, i) => <Typography component="li" key={i} sx={{ wordBreak: 'break-word' }}>{item}</Typography>)}
-      </Box>
-      <Tooltip title="Copy">
-        <IconButton size="small" aria-label="Copy" onClick={() => void navigator.clipboard?.writeText(items.join('\n')).then(onCopied, () => undefined)}>
-          <ContentCopy sx={{ fontSize: 18 }} />
-        </IconButton>
-      </Tooltip>
-    </Box>
-  );
-}
-
 function FieldValue({ field, snack }: { field: OutputField; snack: (t: string) => void }) {
   const { value } = field;
   const copied = () => snack('Copied');
@@ -99,8 +80,7 @@ function FieldValue({ field, snack }: { field: OutputField; snack: (t: string) =
     case 'pretty': return <CopyableText text={prettyJson(value)} monospace onCopied={copied} />;
     case 'html': return <CopyableText text={stripTags(textForm(value))} monospace={false} onCopied={copied} />;
     case 'yesNo': return <Typography>{value ? 'Yes' : 'No'}</Typography>;
-    case 'list': return <ValueList items={(value as unknown[]).map((item) => valueText(item, field.items ?? NO_ITEM_SHAPE))} onCopied={copied} />;
-    case 'text': return <CopyableText text={valueText(value, field)} monospace={false} onCopied={copied} />;
+    case 'text': return <CopyableText text={textForm(value)} monospace={false} onCopied={copied} />;
   }
 }
 
@@ -112,7 +92,7 @@ function OutputCard({ output, snack }: { output: HandlersWorkflowShownOutputResp
         <Typography variant="subtitle2" component="h3">{heading}</Typography>
         {outputFields(output).map((f, i) => (
           <Box key={`${f.label}_${i}`}>
-            {f.label !== null && <Typography variant="caption" color="text.secondary" component="div" sx={{ fontWeight: 500 }}>{f.label}</Typography>}
+            <Typography variant="caption" color="text.secondary" component="div" sx={{ fontWeight: 500 }}>{f.label}</Typography>
             <FieldValue field={f} snack={snack} />
           </Box>
         ))}

@@ -2,8 +2,7 @@
  * One stored custom-field value on a record page, drawn by its field's type:
  * HTML in the sandboxed mail view (never as markup in the page), multi-line
  * text as it was written, an object as indented JSON, a phone number or a web
- * address as a link, a list as its items with commas, a date in the app's date
- * form. "true" and "false" read "Yes" and "No" whatever the type.
+ * address as a link. "true" and "false" read "Yes" and "No" whatever the type.
  */
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
@@ -12,7 +11,7 @@ import type { Logger } from '../../platform/logger';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { EmailHtmlView } from '../html/EmailHtmlView';
 import { sanitizeAuthoredHtml } from '../html/sanitizeAuthoredHtml';
-import { customFieldIcon, customFieldText, textForm, type CustomFieldValue } from './customFields';
+import { customFieldIcon, textForm, type CustomFieldValue } from './customFields';
 import { RecordIconTile } from './RecordSectionKit';
 
 type TypeLike = { readonly wire: string } | null | undefined;
@@ -40,17 +39,7 @@ export type CustomFieldBody =
   | { kind: 'url'; url: string }
   | { kind: 'text'; text: string };
 
-/** A list's items as a comma list ("Plumbing, Heating"); an empty list is no text at all. */
-function listText(items: readonly CustomFieldValue[]): string {
-  return items
-    .map((item) => (isMap(item) ? (typeof item.label === 'string' ? item.label : '') : customFieldDisplayText(item)))
-    .filter((t) => t.trim() !== '')
-    .join(', ');
-}
-
 export function customFieldBody(type: TypeLike, value: CustomFieldValue | undefined): CustomFieldBody {
-  if (Array.isArray(value) && type?.wire !== 'object') return { kind: 'text', text: listText(value) };
-  if (type?.wire === 'date' && typeof value === 'string') return { kind: 'text', text: customFieldText(type, value) };
   const display = customFieldDisplayText(value);
   switch (type?.wire) {
     case 'html': {

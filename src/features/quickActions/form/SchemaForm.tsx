@@ -19,7 +19,6 @@ import type { ModelsSchemaProperty, ModelsSchemaXSource } from '../../../openapi
 import { useServices } from '../../../services/scope';
 import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
 import { sourceDependencyKey, type SchemaSourceOption } from '../schemaForm/choiceSources';
-import { enumLabel } from '../schemaForm/choiceLabel';
 import {
   choiceOptions, clearInapplicable, isRequiredNow, isSchemaValueFilled, schemaFieldKind, schemaFieldLabel, SchemaFieldKind,
   valueText, visibleProperties, type SchemaValues,
@@ -36,7 +35,12 @@ export interface SchemaFormProps {
   trackUpload?: (upload: Promise<void>) => void;
 }
 
-export { enumLabel };
+/** A choice as shown: in_progress as "In progress"; texts with blanks or capitals unchanged. */
+export function enumLabel(value: string): string {
+  if (/\s/.test(value) || value !== value.toLowerCase()) return value;
+  const t = value.replace(/[_-]+/g, ' ').trim();
+  return t === '' ? value : t[0].toUpperCase() + t.slice(1);
+}
 
 const stringList = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => valueText(x)) : []);
 const pad2 = (n: number) => String(n).padStart(2, '0');
