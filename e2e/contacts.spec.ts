@@ -101,6 +101,7 @@ test('a new contact is created, edited, has its phone cleared and is deleted', a
   await expectAccessible(page, 'the delete confirmation');
   await confirm.getByRole('button', { name: /^Delete/ }).click();
   await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Contact deleted')).toBeVisible();
 });
 
 test('a number pasted with its country code, brackets and spaces is stored as that number', async ({ page, context, server }) => {
@@ -182,6 +183,11 @@ async function openJane(page: Page) {
 }
 
 test('a contact page shows every block, down to its conversations', async ({ page }) => {
+  // A contact never billed has no billing account: a plain answer, not a failed request.
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400 && r.url().includes('/api/')) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
   await openJane(page);
   await expect(page.getByText(/^Added .* · Updated /)).toBeVisible();
   const blocks = [
@@ -193,7 +199,10 @@ test('a contact page shows every block, down to its conversations', async ({ pag
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Jane Cooper']);
   await expect(page.getByText('Contact Details', { exact: true })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Billing', exact: true }).getByText('No billing history yet. Create the first invoice above.')).toBeVisible();
+  expect(failed).toEqual([]);
   await expect(page.getByRole('region', { name: 'Upcoming Appointments' }).getByText('No upcoming appointments')).toBeVisible();
+  // A list field reads as its items between square brackets.
+  await expect(page.getByRole('region', { name: 'Custom Fields', exact: true }).getByText(/^\[.*\]$/)).toBeVisible();
   await expectAccessible(page, 'the contact page');
   await page.getByRole('button', { name: /View all conversations/ }).click();
   await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}/conversations$`));

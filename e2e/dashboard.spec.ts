@@ -27,6 +27,16 @@ test('the dashboard\'s three tabs: the overview, the financial figures with thei
   await expect(page.getByRole('heading', { name: 'Recent Transactions' })).toBeVisible();
   await expectAccessible(page, 'the financials tab');
 
+  // A payment's row opens the invoice it paid.
+  const rows = page.getByRole('region', { name: 'Recent Transactions' }).getByTestId('transaction-row');
+  const payment = rows.and(page.getByRole('button')).first();
+  await payment.click();
+  const invoice = page.getByRole('dialog', { name: 'Invoice' });
+  await expect(invoice.getByTestId('invoice-status')).toBeVisible();
+  await expectAccessible(page, 'an invoice opened from its transaction');
+  await page.keyboard.press('Escape');
+  await expect(invoice).toHaveCount(0);
+
   // A year in monthly buckets: every month of the seeded year has sales, so the line is never flat at 0.
   const since = await server.mark();
   await page.getByRole('button', { name: '1Y' }).click();

@@ -77,6 +77,18 @@ test('a contact\'s PDF opens at its first page with its page label, moves a page
   await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
 });
 
+test('a contact\'s text file opens as its text', async ({ page }) => {
+  const files = await openJane(page);
+  await pickDocument(page, files, 'Choose a document', { name: 'estimate.txt', mimeType: 'text/plain', buffer: Buffer.from('Estimate for the boiler\nLabor: 3 h\n') });
+  await files.getByText('estimate.txt').click();
+  const viewer = page.getByTestId('file-view');
+  await expect(viewer.getByLabel('estimate.txt')).toContainText('Labor: 3 h');
+  await expect(viewer.getByText('text/plain')).toHaveCount(0);
+  await expectAccessible(page, 'a text file in the viewer');
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(viewer).toHaveCount(0);
+});
+
 test('a file too large or of a type a record cannot take is refused in the checker\'s words before any upload', async ({ page, server }) => {
   const files = await openJane(page);
   const since = await server.mark();

@@ -244,3 +244,17 @@ test('a job created from a company page is listed on its jobs card', async ({ pa
   await expect(page).toHaveURL(new RegExp(`/companies/${RECORD_IDS.harborCompany}$`));
   await expect(card.getByTestId('job-tile').filter({ hasText: 'Boiler service for Bayside' })).toBeVisible();
 });
+
+test('a job moved to a type without its permit section lists the permit apart, under its key', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
+  await expect(page.getByRole('region', { name: 'Permits' }).getByText('Permit required')).toBeVisible();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Job type *' }).click();
+  await page.getByRole('option', { name: 'Repair' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  const retired = page.getByRole('region', { name: 'No longer on this job type' });
+  await expect(retired.getByText('permit_required', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'a job with a field its type no longer has');
+});

@@ -59,6 +59,13 @@ test('a quick action from the home launcher: a form whose fields follow its rule
   await expect(results.getByRole('heading', { name: 'Inspection logged' })).toBeVisible();
   await expect(results.getByText('Done', { exact: true })).toBeVisible();
   await expect(results.getByText('Boiler checked')).toBeVisible();
+  // Each value as sent: the choice and the moment as written, a list as JSON, a bare value under "Value".
+  await expect(results.getByText('medium', { exact: true })).toBeVisible();
+  await expect(results.getByText(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/)).toBeVisible();
+  await expect(results.getByText(/"Pressure within range",/)).toBeVisible();
+  await expect(results.getByText('420.5', { exact: true })).toBeVisible();
+  await expect(results.getByText('Value', { exact: true })).toHaveCount(4);
+  await expectAccessible(page, 'the results of a press');
   await results.getByRole('button', { name: 'Back' }).click();
   await expect(results).toHaveCount(0);
 });

@@ -230,3 +230,23 @@ test("the phone's Back steps back through a sale being built and keeps it", asyn
   await expect(page).not.toHaveURL(/\/tap-to-pay$/);
   await expect(bottomBar(page)).toBeVisible();
 });
+
+test('a quick charge of more than one payment can take says so, and the amount stays on the screen', async ({ page }) => {
+  await signIn(page);
+  await expectHome(page);
+  await page.goto('/tap-to-pay');
+  await page.getByRole('button', { name: /Quick Charge/ }).click();
+  await keyIn(page, ['9', '9', '9', '9', '9', '9', '9', '9', '9', '9', '9']);
+  const amount = page.getByTestId('ttp-amount');
+  await expect(amount).toHaveText('99999999999');
+  // The amount's box fits the screen's width: no digit is pushed out of sight.
+  const [box, width] = await Promise.all([amount.boundingBox(), page.evaluate(() => document.documentElement.clientWidth)]);
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+  await expect(page.getByRole('alert').filter({ hasText: 'One charge can be at most $999,999.99.' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue →' })).toBeDisabled();
+  await expectAccessible(page, 'a quick charge over the limit');
+  await page.getByRole('button', { name: '$100', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue →' })).toBeEnabled();
+});

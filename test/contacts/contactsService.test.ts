@@ -87,6 +87,7 @@ describe('contacts service: writes', () => {
     expect(await t.service.deleteContact('o1', 'c0')).toBe(false);
     expect(await t.service.deleteContact('o1', 'c1')).toBe(true);
     expect(t.service.contacts.map((c) => c.id)).toEqual(['c0']);
+    expect(t.service.total).toBe(1);
   });
 
   it.each<[string, { fullName?: string; email?: string; phone?: string }, Record<string, string>]>([

@@ -209,3 +209,20 @@ describe('terminal locations', () => {
     expect(t.http.requests.length).toBe(before + 1);
   });
 });
+
+describe('a contact\'s billing account', () => {
+  it.each<[string, Answer]>([
+    ['an empty answer', { status: 204 }],
+    ['a 404', { status: 404, body: { error: 'The customer has no billing account' } }],
+  ])('is none after %s, which is no failure', async (_, answer) => {
+    const t = setup(() => answer);
+    expect(await t.service.fetchContactBillingSummary('o1', 'c1')).toBeNull();
+    expect(t.logger.lines.join('\n')).not.toContain('contact billing summary');
+  });
+
+  it('is none after a failure, which is logged', async () => {
+    const t = setup(() => ({ status: 500, body: { error: 'down' } }));
+    expect(await t.service.fetchContactBillingSummary('o1', 'c1')).toBeNull();
+    expect(t.logger.lines.join('\n')).toContain('[MerchantService] contact billing summary');
+  });
+});

@@ -115,7 +115,8 @@ export const merchantDomain: Domain<MerchantTables> = {
         const { org, require } = merchantAccess(ctx, ctx.params.organizationId);
         require('LIST_BILLING_ACCOUNTS');
         const acct = [...ctx.store.billingAccounts.values()].find((a) => a.orgId === org.id && a.billingContactId === ctx.params.contactId);
-        if (!acct) throw new HttpError(404, 'The customer has no billing account');
+        // A contact who was never billed has no billing account yet: a normal answer, with nothing in it.
+        if (!acct) return { status: 204 };
         return { body: billingAccountResponse(ctx.store, acct.id) };
       },
       apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdTransactionsGet: (ctx) => {

@@ -56,7 +56,7 @@ describe('simulated card payments through the client', () => {
 
   it('opens a contact\'s billing account with the first invoice and bills the next to the same one', async () => {
     const contactId = CONTACT_SEED_IDS.robertFox;
-    expect(await statusOf(pay().apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdGet({ organizationId, contactId }))).toBe(404);
+    expect(await statusOf(pay().apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdGet({ organizationId, contactId }))).toBe(204);
     const create = () => pay().apiV1OrganizationsOrganizationIdPaymentsInvoicesPost({ organizationId, body: wire('HandlersCreateInvoiceRequest', { contactId, lineItems: [{ description: 'Drain clearing', quantity: 1, unitAmountCents: 9500 }] }) });
     const first = (await create()).data!;
     const account = (await pay().apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdGet({ organizationId, contactId })).data!;

@@ -7,6 +7,7 @@ import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { AuthLayout, useErrorMessage, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
 import { BrandLogo } from '../../widgets/BrandLogo';
+import { usePostMessage } from '../../widgets/MessageHost';
 import { validateConfirmation, validateEmail, validateFirstName, validateLastName, validatePassword } from './validators';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'jobTitle' | 'password' | 'confirmation';
@@ -18,6 +19,7 @@ export function SignupScreen() {
   const [values, setValues] = useState<Record<Field, string>>({ firstName: '', lastName: '', email: '', jobTitle: '', password: '', confirmation: '' });
   const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
   const [errorHost, showError] = useErrorMessage();
+  const [, postMessage] = usePostMessage();
 
   const bind = (field: Field) => ({
     value: values[field],
@@ -40,7 +42,11 @@ export function SignupScreen() {
     const jobTitle = values.jobTitle.trim();
     const ok = await auth.register(values.email.trim(), values.firstName.trim(), jobTitle === '' ? null : jobTitle, values.lastName.trim(), values.password);
     if (!ok && auth.error) showError(auth.error);
-    if (ok) saveCredentials(values.email.trim(), values.password);
+    if (ok) {
+      saveCredentials(values.email.trim(), values.password);
+      // The new address starts unverified: say how to verify it as the app moves on.
+      postMessage(`We sent a link to ${values.email.trim()}. Open it to verify your address.`, { durationMs: 8_000 });
+    }
   };
 
   return (

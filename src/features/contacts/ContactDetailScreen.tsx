@@ -264,8 +264,11 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const remove = async () => {
     setConfirmDelete(false);
     if (!organizationId) return;
-    if (await contacts.deleteContact(organizationId, contactId)) router.go('/');
-    else showSnack('Failed to delete contact');
+    if (await contacts.deleteContact(organizationId, contactId)) {
+      // The message queue sits above the pages, so this shows over home.
+      showSnack('Contact deleted');
+      router.go('/');
+    } else showSnack('Failed to delete contact');
   };
   return (
     <PageScaffold

@@ -197,7 +197,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
         </Stack>
         {contacts.total > 0 && (
           <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', pb: 0.5 }}>
-            <Typography variant="body2" color="text.secondary">{contacts.total} contacts</Typography>
+            <Typography variant="body2" color="text.secondary">{contacts.total === 1 ? '1 contact' : `${contacts.total} contacts`}</Typography>
             <Button size="small" endIcon={<ArrowDropDown />} onClick={() => setDialogOpen(true)}>Sorted by {sortLabel(sorts)}</Button>
           </Stack>
         )}

@@ -309,7 +309,7 @@ export class ContactsService extends Observable {
     try {
       const res = await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdDelete({ organizationId, contactId });
       if (res.status !== 200 && res.status !== 204) return false;
-      this.list.setRows(this._contacts.filter((c) => c.id !== contactId));
+      this.list.remove(contactId);
       this.contactCache.delete(contactId);
       this.logger.log('✓ Contact deleted successfully');
       this.notify();

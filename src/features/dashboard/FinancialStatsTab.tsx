@@ -1,5 +1,5 @@
 /** The dashboard's "Financials" tab: the payment account's money figures for a chosen period. */
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
@@ -14,11 +14,11 @@ import Refresh from '@mui/icons-material/Refresh';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import UndoOutlined from '@mui/icons-material/UndoOutlined';
-import { Box, Button, Card, Chip, Divider, IconButton, Stack, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Card, Chip, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useAppRouter } from '../../services/appRouter';
-import type { HandlersLedgerTransactionResponse, RepositoriesMerchantTimeBucket, ServicesMerchantStatsSummary } from '../../openapi/model';
+import type { HandlersInvoiceResponse, HandlersLedgerTransactionResponse, RepositoriesMerchantTimeBucket, ServicesMerchantStatsSummary } from '../../openapi/model';
 import { useShown } from '../../widgets/useShown';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -27,6 +27,9 @@ import { readableTextColor } from '../../utils/readableColor';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { useDashboardColors } from './dashboardColors';
+
+// The invoice sheet comes with the first row opened, not with the dashboard.
+const InvoiceDetailSheet = lazy(async () => ({ default: (await import('../merchant/invoices/InvoiceDetailSheet')).InvoiceDetailSheet }));
 import {
   changeText,
   chartScale,
@@ -81,7 +84,8 @@ function Figure({ label, value, color }: { label: string; value: string; color: 
       <Typography variant="caption" color="text.secondary">
         {label}
       </Typography>
-      <Typography noWrap sx={{ fontWeight: 700, color: readableTextColor(color, theme.palette.background.paper) }}>
+      {/* A large amount steps down a size and may break, rather than lose its last digits. */}
+      <Typography sx={{ fontWeight: 700, color: readableTextColor(color, theme.palette.background.paper), fontSize: value.length > 10 ? '0.875rem' : undefined, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
     </Box>
@@ -113,7 +117,8 @@ function MetricCell({ label, value, change, lowerIsBetter }: { label: string; va
   );
 }
 
-function TransactionTile({ tx }: { tx: HandlersLedgerTransactionResponse }) {
+/** A row opens the invoice it is about; a row about no invoice opens nothing and draws no chevron. */
+function TransactionTile({ tx, onOpen }: { tx: HandlersLedgerTransactionResponse; onOpen?: () => void }) {
   const colors = useAppColors();
   const tone = useToneColors();
   const meta = kindMeta(transactionKindWire(tx.kind));
@@ -122,7 +127,13 @@ function TransactionTile({ tx }: { tx: HandlersLedgerTransactionResponse }) {
   const amount = tx.amountCents ?? 0;
   const out = amount < 0;
   return (
-    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', py: 1 }} data-testid="transaction-row">
+    <Stack
+      direction="row"
+      spacing={1.5}
+      sx={{ alignItems: 'center', py: 1, width: '100%', textAlign: 'left', font: 'inherit', color: 'inherit' }}
+      data-testid="transaction-row"
+      {...(onOpen ? { component: ButtonBase, onClick: onOpen } : {})}
+    >
       <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: look.bg, color: look.fg, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         <Icon fontSize="small" />
       </Box>
@@ -135,7 +146,7 @@ function TransactionTile({ tx }: { tx: HandlersLedgerTransactionResponse }) {
       <Typography sx={{ fontWeight: 700, color: argbToCss(out ? colors.danger : colors.success) }}>
         {`${out ? '-' : '+'}${formatCents(Math.abs(amount), tx.currency)}`}
       </Typography>
-      <ChevronRight color="action" />
+      {onOpen && <ChevronRight color="action" />}
     </Stack>
   );
 }
@@ -158,6 +169,15 @@ export function FinancialStatsTab() {
   const seenOrg = useRef<string | null | undefined>(undefined);
   const ticket = useRef(0);
   const orgId = orgs.currentOrganizationId;
+  const [invoice, setInvoice] = useState<HandlersInvoiceResponse | null>(null);
+  const canSeeInvoices = permissions.hasOrgAccess('LIST_INVOICES');
+  const openInvoice = async (invoiceId: string) => {
+    if (!orgId) return;
+    const found = await services.merchant.getInvoice(orgId, invoiceId);
+    if (!shown.current) return;
+    if (found) setInvoice(found);
+    else showMessage('This invoice could not be opened.');
+  };
 
   /** A load for an organisation that is no longer current changes nothing. */
   const load = async (chosen: Period = period) => {
@@ -330,7 +350,7 @@ export function FinancialStatsTab() {
                   <Button onClick={() => router.push('/transactions')}>View All</Button>
                 </Stack>
                 {data.transactions.map((tx, i) => (
-                  <TransactionTile key={tx.id ?? i} tx={tx} />
+                  <TransactionTile key={tx.id ?? i} tx={tx} onOpen={tx.invoiceId && canSeeInvoices ? () => void openInvoice(tx.invoiceId!) : undefined} />
                 ))}
               </Box>
             )}
@@ -342,6 +362,11 @@ export function FinancialStatsTab() {
 
   return (
     <PullToRefresh onRefresh={() => load()}>
+      {invoice && (
+        <Suspense fallback={null}>
+          <InvoiceDetailSheet key={invoice.id} invoice={invoice} onClose={() => setInvoice(null)} onChanged={() => void load()} />
+        </Suspense>
+      )}
       {body}
       {messageHost}
     </PullToRefresh>

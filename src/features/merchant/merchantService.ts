@@ -13,7 +13,7 @@
 import type { ApiClient } from '../../openapi/client';
 import type { AccountsApi } from '../../openapi/api/accounts';
 import type { MerchantPaymentsApi } from '../../openapi/api/merchantPayments';
-import { isHttpError } from '../../openapi/httpErrors';
+import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type {
   DtoCreateStripePriceRequest,
   DtoStripePriceDTO,
@@ -441,8 +441,16 @@ export class MerchantService extends Observable {
     return (res?.data ?? []).filter((i) => i.contactId === contactId);
   }
 
+  /** The contact's billing account; none for a contact who has none yet (an empty answer or a 404), which is no failure. */
   async fetchContactBillingSummary(organizationId: string, contactId: string): Promise<HandlersBillingAccountResponse | null> {
-    const res = await this.fetchOr('contact billing summary', null, (g) => g.payments.apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdGet({ organizationId, contactId }));
+    const res = await this.fetchOr('contact billing summary', null, async (g) => {
+      try {
+        return await g.payments.apiV1OrganizationsOrganizationIdPaymentsCustomersContactIdGet({ organizationId, contactId });
+      } catch (e) {
+        if (httpStatus(e) === 404) return null;
+        throw e;
+      }
+    });
     return res?.data ?? null;
   }
 

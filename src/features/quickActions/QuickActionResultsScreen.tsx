@@ -113,8 +113,8 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
   const [messageHost, showMessage] = usePostMessage();
   const copied = useCallback((text: string) => showMessage(text, { durationMs: 2_000 }), [showMessage]);
   return (
-    <PageLayout fill="container" leading={<IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}><ArrowBack /></IconButton>} title={title}>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
+    <PageLayout fill="container" leading={<IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}><ArrowBack /></IconButton>} title={title} titleId="quick-action-results-title">
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
         {lines.map((line, i) => {
           const failed = line.state === PressLineState.failed;
           const showMessage = (failed || line.state === PressLineState.skipped) && (line.message ?? '').trim() !== '';

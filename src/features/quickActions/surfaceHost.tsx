@@ -19,6 +19,8 @@ import type { QuickActionPressResult } from './quickActionTarget';
 
 const overlays = () => import('./overlays');
 const QuickActionFormScreen = lazy(async () => ({ default: (await overlays()).QuickActionFormScreen }));
+/** The results page's heading, which names its dialog. */
+const RESULTS_TITLE_ID = 'quick-action-results-title';
 const QuickActionResultsScreen = lazy(async () => ({ default: (await overlays()).QuickActionResultsScreen }));
 const NewAppointmentForm = lazy(async () => ({ default: (await import('./NewAppointmentForm')).NewAppointmentForm }));
 
@@ -102,7 +104,7 @@ export function useQuickActionSurface(logLabel: string) {
         </Suspense>
       )}
       {results && (
-        <Dialog fullScreen open onClose={closeResults}>
+        <Dialog fullScreen open onClose={closeResults} aria-labelledby={RESULTS_TITLE_ID}>
           <Suspense fallback={null}>
             <QuickActionResultsScreen title={results.title} lines={results.lines} onClose={closeResults} />
           </Suspense>

@@ -6,7 +6,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
-import { Box, Button, CircularProgress, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { Alert, Box, Button, CircularProgress, IconButton, InputAdornment, Stack, TextField, Typography } from '@mui/material';
 import type { HandlersUserResponse } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
@@ -117,6 +117,11 @@ export function ProfileScreen() {
           disabled
           slotProps={{ input: { readOnly: true, startAdornment: <InputAdornment position="start"><EmailOutlined /></InputAdornment> } }}
         />
+        {user?.emailVerified === false && (
+          <Alert severity="warning">
+            This address is not verified yet. Open the link in the e-mail we sent to it; invitations to this address wait until it is verified.
+          </Alert>
+        )}
         {FIELDS.map(({ key, label, icon: Icon, phone }) => (
           <TextField
             key={key}

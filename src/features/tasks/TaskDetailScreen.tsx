@@ -326,9 +326,10 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
             <TaskSectionCard title="Details">
               <TaskInfoRow icon={<RecordGlyph />} label="About" value={record.text}
                 onTap={record.named ? () => {
-                  if (task.jobId) router.push(`/jobs/${encodeURIComponent(task.jobId)}`);
+                  // The row opens the record it names: the contact first, as the line reads.
+                  if (task.contactId) router.push(`/contacts/${encodeURIComponent(task.contactId)}`);
                   else if (task.companyId) router.push(`/companies/${encodeURIComponent(task.companyId)}`);
-                  else if (task.contactId) router.push(`/contacts/${encodeURIComponent(task.contactId)}`);
+                  else if (task.jobId) router.push(`/jobs/${encodeURIComponent(task.jobId)}`);
                 } : undefined} />
               <TaskInfoRow icon={<Schedule />} label="Due" value={due ? `${formatDateTime(due)} (${relativeTime(due)})` : 'No due date'}
                 valueColor={isTaskOverdue(task) ? appColor(theme, 'danger') : undefined} onTap={mayEdit ? () => void editDue(task) : undefined}

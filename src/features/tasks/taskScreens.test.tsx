@@ -87,6 +87,16 @@ describe('task page', () => {
     expect(http.sent.filter((r) => r.method === 'GET' && r.path === `${ORG}/tasks/t1`)).toHaveLength(2);
   });
 
+  it('"About" opens the record it names: a task about Jane and her job opens Jane', async () => {
+    const { http } = await boot('/tasks/t1', {
+      [`GET ${ORG}/tasks/t1`]: () => ({ body: { ...TASK, contactId: 'c1', contact: { id: 'c1', label: 'Jane Cooper' }, jobId: 'j1', job: { id: 'j1', label: 'Boiler service' } } }),
+      [`GET ${ORG}/contacts/c1`]: () => ({ body: { id: 'c1', fullName: 'Jane Cooper' } }),
+    });
+    fireEvent.click(await screen.findByText('Jane Cooper'));
+    await waitFor(() => expect(http.sent.some((r) => r.method === 'GET' && r.path === `${ORG}/contacts/c1`)).toBe(true));
+    expect(http.sent.some((r) => r.path === `${ORG}/jobs/j1`)).toBe(false);
+  });
+
   it('shows an activity failure on the card, and keeps an unsent comment across the filters', async () => {
     let fail = true;
     await boot('/tasks/t1', {

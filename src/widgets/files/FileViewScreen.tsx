@@ -1,7 +1,7 @@
 /**
  * The full-screen page that opens one file: a zoomable picture, a video or
- * audio player, or a PDF in the browser's own viewer, by the file's type; a
- * plain description for anything else. A PDF is downloaded once into the
+ * audio player, a PDF in the browser's own viewer or a text file's text, by
+ * the file's type; a plain description for anything else. A PDF is downloaded once into the
  * scratch files (emptied at sign-out) and shown from there.
  */
 import { useEffect, useRef, useState } from 'react';
@@ -24,6 +24,7 @@ import { fetchDownload, loadPdf, type Downloader } from './pdfCache';
 import { readPdf } from './pdfReader';
 import { sliderMax, sliderValue, useAudioPlayer } from './useAudioPlayer';
 import { usePanZoom } from './usePanZoom';
+import { isTextType, TextFileView } from './TextFileView';
 
 function Centred({ children }: { children: React.ReactNode }) {
   return <Stack spacing={1} sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 2 }}>{children}</Stack>;
@@ -354,6 +355,7 @@ export function FileViewScreen({ url, contentType, displayName, sizeBytes, onClo
   else if (isVideoType(contentType)) body = <FullVideoView url={url} logger={logger} />;
   else if (isAudioType(contentType)) body = <FullAudioView url={url} name={displayName} />;
   else if (isPdfType(contentType)) body = <FullPdfView url={url} name={displayName} files={temporaryFiles} download={download} openElsewhere={openElsewhere} />;
+  else if (isTextType(contentType)) body = <TextFileView url={url} name={displayName} openElsewhere={openElsewhere} />;
   else {
     body = (
       <Centred>

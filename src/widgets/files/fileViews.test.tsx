@@ -7,6 +7,7 @@ import { FilePreview } from './FilePreview';
 import { FileViewScreen } from './FileViewScreen';
 import { loadPdf, pdfCacheName } from './pdfCache';
 import { clampPanZoom } from './usePanZoom';
+import { readTextStart } from './TextFileView';
 
 describe('FilePreview', () => {
   it('shows "Audio unavailable" at once for audio without an address', () => {
@@ -150,5 +151,30 @@ describe('pan and zoom limits', () => {
     expect(clampPanZoom({ scale: 9, x: 0, y: 0 }, 300, 5, 300).scale).toBe(5);
     expect(clampPanZoom({ scale: 0.5, x: 1000, y: -1000 }, 300, 5, 300)).toEqual({ scale: 1, x: 300, y: -300 });
     expect(clampPanZoom({ scale: 2, x: 1000, y: 0 }, 300, 5, 300).x).toBe(450);
+  });
+});
+
+describe('the text view', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows a text file\'s text as text, never as markup', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('Estimate\n<b>Labor</b>: 3 h', { headers: { 'content-type': 'text/plain' } })));
+    const { container } = render(<FileViewScreen url="https://f.example/estimate.txt" contentType="text/plain; charset=utf-8" displayName="estimate.txt" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} />);
+    expect(await screen.findByLabelText('estimate.txt')).toHaveTextContent('<b>Labor</b>: 3 h');
+    expect(container.querySelector('b')).toBeNull();
+  });
+
+  it('a text that cannot be read offers another app', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('gone', { status: 404 })));
+    const openElsewhere = vi.fn();
+    render(<FileViewScreen url="https://f.example/a.csv" contentType="text/csv" displayName="a.csv" onClose={() => {}} temporaryFiles={new MemoryTemporaryFiles()} openElsewhere={openElsewhere} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Open in another app' }));
+    expect(openElsewhere).toHaveBeenCalledWith('https://f.example/a.csv');
+  });
+
+  it('reads a long file up to the bound and says it was cut', async () => {
+    const read = await readTextStart(new Response('x'.repeat(100)), 64);
+    expect([read.text.length, read.cut]).toEqual([64, true]);
+    expect(await readTextStart(new Response('short'), 64)).toEqual({ text: 'short', cut: false });
   });
 });

@@ -32,6 +32,10 @@ describe('checkout money', () => {
     ['0.00', false],
     ['0.01', true],
     ['7', true],
+    ['999999.99', true],
+    ['1000000', false],
+    ['99999999999', false],
+    ['12345678901234567890', false],
   ])('an amount of %j can be charged: %s', (text, ok) => expect(isChargeableAmount(text)).toBe(ok));
 
   it.each([

@@ -10,9 +10,25 @@ export function dollarsToCents(text: string): number {
   return decimalToCents(text) ?? 0;
 }
 
-/** Whether a typed amount comes to at least a cent ("0.", "." and "" do not). */
+/** The most one card payment can take: $999,999.99. */
+export const MAX_CHARGE_CENTS = 99_999_999;
+
+/** Whether a typed amount is above what one payment can take. */
+export function isOverChargeLimit(text: string): boolean {
+  const cents = decimalToCents(text);
+  // Digits past what a number holds exactly are over the limit too.
+  return cents === null ? /^\d{16,}/.test(text) : cents > MAX_CHARGE_CENTS;
+}
+
+/** Whether a typed amount comes to at least a cent ("0.", "." and "" do not) and at most the limit. */
 export function isChargeableAmount(text: string): boolean {
-  return dollarsToCents(text) > 0;
+  return dollarsToCents(text) > 0 && !isOverChargeLimit(text);
+}
+
+/** The amount's font size: the keypad takes any number of digits, and the amount stays on one line. */
+export function amountFontSize(text: string): string {
+  const length = Math.max(text.length, 1);
+  return length <= 6 ? 'clamp(32px, 14vw, 64px)' : `clamp(18px, ${Math.floor(80 / length)}vw, 64px)`;
 }
 
 /** The tip of a whole percentage: subtotal × percent ÷ 100 in integers, rounded to the cent, halves away from zero. */

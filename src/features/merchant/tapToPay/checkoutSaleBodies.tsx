@@ -29,8 +29,8 @@ import { alpha } from '@mui/material/styles';
 import type { HandlersContactResponse, HandlersInvoiceResponse, HandlersTerminalLocationResponse } from '../../../openapi/model';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import type { SaleMode } from './checkoutController';
-import { moneyText } from '../money';
-import { applyAmountKey, isChargeableAmount } from './checkoutMoney';
+import { formatMoney, moneyText } from '../money';
+import { amountFontSize, applyAmountKey, isChargeableAmount, isOverChargeLimit, MAX_CHARGE_CENTS } from './checkoutMoney';
 import { TerminalLocationDropdown, type LocationInputs } from '../TerminalLocationDropdown';
 
 const tint = (amount: number) => (t: { palette: { primary: { main: string } } }) => alpha(t.palette.primary.main, amount);
@@ -220,11 +220,16 @@ export function OneTimeBody({
         <Typography component="span" sx={{ fontSize: 32, fontWeight: 700 }}>
           $
         </Typography>
-        <Typography component="span" data-testid="ttp-amount" sx={{ fontSize: 'clamp(32px, 14vw, 64px)', fontWeight: 800, lineHeight: 1 }}>
+        <Typography component="span" data-testid="ttp-amount" sx={{ fontSize: amountFontSize(amountText || '0'), fontWeight: 800, lineHeight: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           {amountText || '0'}
         </Typography>
-        <Box aria-hidden sx={{ width: 3, height: 48, bgcolor: 'primary.main', alignSelf: 'center' }} />
+        <Box aria-hidden sx={{ width: 3, height: 48, bgcolor: 'primary.main', alignSelf: 'center', flexShrink: 0 }} />
       </Box>
+      {isOverChargeLimit(amountText) && (
+        <Typography role="alert" color="error" variant="body2" sx={{ textAlign: 'center' }}>
+          One charge can be at most {formatMoney(MAX_CHARGE_CENTS)}.
+        </Typography>
+      )}
       <Box sx={{ display: 'flex', gap: 1 }}>
         {[
           ['$25', '25'],
