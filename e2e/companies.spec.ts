@@ -20,6 +20,15 @@ test('a company moves to another status, and a conflicting move says so', async 
   await expect(page.getByRole('region', { name: 'Service' }).getByText('Weekdays 8–11 am')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Address' }).getByText('Mailing — what prints on an invoice')).toBeVisible();
   await expect(page.getByText(/^Customer since /)).toBeVisible();
+  // The cards under the people, in their order down the page.
+  const cards = ['Contacts', 'Jobs', /^Tasks/, 'Appointments', 'Conversations', 'Billing', 'Consent', 'Notes', 'Files', 'Recent activity'];
+  const tops = [];
+  for (const name of cards) {
+    const card = page.getByRole('region', { name, exact: true }).first();
+    await expect(card, String(name)).toBeVisible();
+    tops.push((await card.boundingBox())!.y);
+  }
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
 
   await page.getByRole('button', { name: 'Status: Customer. Change it.' }).click();
   const sheet = page.getByRole('dialog').filter({ hasText: 'Company lifecycle' });

@@ -191,10 +191,14 @@ test('a contact page shows every block, down to its conversations', async ({ pag
   await openJane(page);
   await expect(page.getByText(/^Added .* · Updated /)).toBeVisible();
   const blocks = [
-    'Emails & Phones', 'Contact Information', 'Address', 'Custom Fields', 'Companies', 'Jobs', /^Tasks/, 'Billing',
-    'Upcoming Appointments', 'Appointment History', 'Notes', 'Files', 'Consent', 'Recent activity', 'Conversations',
+    'Emails & Phones', 'Contact Information', 'Address', 'Custom Fields', 'Companies', 'Jobs', /^Tasks/, 'Consent', 'Billing',
+    'Upcoming Appointments', 'Appointment History', 'Notes', 'Files', 'Recent activity', 'Conversations',
   ];
   for (const name of blocks) await expect(page.getByRole('region', { name, exact: true }), String(name)).toBeVisible();
+  // In that order down the page.
+  const tops = [];
+  for (const name of blocks) tops.push((await page.getByRole('region', { name, exact: true }).first().boundingBox())!.y);
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
   // One first-level heading: the contact's name; the app bar names the page without being one.
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Jane Cooper']);
   await expect(page.getByText('Contact Details', { exact: true })).toBeVisible();
@@ -230,14 +234,26 @@ test('a note and a file are added to a contact, and a hostile note stays text', 
 
   await server.addFaults({ method: 'POST', path: `/api/v1/organizations/${ORGS.harbor.id}/contacts/*/files`, delayMs: 1_500 });
   const files = page.getByRole('region', { name: 'Files' });
-  await files.getByRole('button', { name: 'Upload a file' }).click();
+  await files.getByRole('button', { name: 'Upload File' }).click();
+  // The sheet offers the camera and the gallery for videos too.
+  await expect(page.getByRole('button', { name: 'Record Video' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Video from Gallery' })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose a document' }).click();
+  await page.getByRole('button', { name: 'Choose File' }).click();
   await (await chooser).setFiles({ name: 'service-agreement.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
-  await expect(files.getByRole('progressbar', { name: 'Upload a file' })).toBeVisible();
-  await expect(files.getByText('service-agreement.pdf')).toBeVisible();
-  await expect(files.getByRole('progressbar')).toHaveCount(0);
+  const tile = files.getByRole('button', { name: 'service-agreement.pdf' });
+  await expect(tile).toBeVisible();
   await expectAccessible(page, 'the contact page after a note and a file');
+
+  // Removing it asks first, then says so, and the strip no longer holds it.
+  await tile.locator('..').getByRole('button', { name: 'Remove file' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Delete File' });
+  await expect(confirm.getByText('Are you sure you want to delete this file?')).toBeVisible();
+  await expectAccessible(page, 'the contact file delete confirmation');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('File deleted successfully')).toBeVisible();
+  await expect(tile).toHaveCount(0);
+  await expect(files.getByRole('button', { name: 'before.svg' })).toBeVisible();
 });
 
 test('a company gains and loses a member and is pointed at another billing account', async ({ page, server }) => {

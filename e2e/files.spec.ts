@@ -31,11 +31,12 @@ async function pickDocument(page: Page, region: ReturnType<Page['getByRole']>, r
   await (await chooser).setFiles(file);
 }
 
-async function openJane(page: Page) {
+/** A company page's files card: the record kit's, whose files open in the viewer. */
+async function openCompany(page: Page) {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
-  await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
+  await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+  await expect(page.getByRole('heading', { name: 'Bayside Property Management' }).first()).toBeVisible();
   return page.getByRole('region', { name: 'Files' });
 }
 
@@ -47,8 +48,8 @@ async function openTask(page: Page) {
   return page.getByRole('region', { name: /^Files/ });
 }
 
-test('a contact\'s picture opens on the viewer\'s black page, and Back leaves the contact as it was', async ({ page }) => {
-  const files = await openJane(page);
+test('a company\'s picture opens on the viewer\'s black page, and Back leaves the company as it was', async ({ page }) => {
+  const files = await openCompany(page);
   await pickDocument(page, files, 'Choose a document', { name: 'roof-photo.png', mimeType: 'image/png', buffer: png(48) });
   await files.getByText('roof-photo.png').click();
   const viewer = page.getByTestId('file-view');
@@ -60,8 +61,8 @@ test('a contact\'s picture opens on the viewer\'s black page, and Back leaves th
   await expect(files.getByText('roof-photo.png')).toBeVisible();
 });
 
-test('a contact\'s PDF opens at its first page with its page label, moves a page on, and the browser\'s back closes it', async ({ page }) => {
-  const files = await openJane(page);
+test('a company\'s PDF opens at its first page with its page label, moves a page on, and the browser\'s back closes it', async ({ page }) => {
+  const files = await openCompany(page);
   await pickDocument(page, files, 'Choose a document', { name: 'inspection-report.pdf', mimeType: 'application/pdf', buffer: pdf(3) });
   await files.getByText('inspection-report.pdf').click();
   const viewer = page.getByTestId('file-view');
@@ -74,7 +75,7 @@ test('a contact\'s PDF opens at its first page with its page label, moves a page
   await expect(viewer.locator('iframe')).toHaveAttribute('src', /#page=2&view=FitH$/);
   await page.goBack();
   await expect(viewer).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bayside Property Management' }).first()).toBeVisible();
 });
 
 test('a contact\'s text file opens as its text', async ({ page }) => {
@@ -90,14 +91,14 @@ test('a contact\'s text file opens as its text', async ({ page }) => {
 });
 
 test('a file too large or of a type a record cannot take is refused in the checker\'s words before any upload', async ({ page, server }) => {
-  const files = await openJane(page);
+  const files = await openCompany(page);
   const since = await server.mark();
   await pickDocument(page, files, 'Choose a document', { name: 'walkthrough.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(10_485_761, 0x20) });
   await expect(page.getByText('File size (10.0 MB) exceeds maximum allowed (10.0 MB)')).toBeVisible();
   await expectAccessible(page, 'a refused file');
   await pickDocument(page, files, 'Choose a document', { name: 'photos.zip', mimeType: 'application/zip', buffer: Buffer.from('PK') });
   await expect(page.getByText(/^File type "application\/octet-stream" not allowed\. Allowed types: image\/jpeg, /)).toBeVisible();
-  expect(await server.journal({ method: 'POST', path: '/api/v1/organizations/*/contacts/*/files', since })).toEqual([]);
+  expect(await server.journal({ method: 'POST', path: '/api/v1/organizations/*/companies/*/files', since })).toEqual([]);
 });
 
 test('a file uploaded to a task is marked as the task\'s own and opens in the viewer', async ({ page }) => {

@@ -10,6 +10,8 @@ import {
 } from '../../src/features/contacts/ContactFieldValuesCard';
 import { createRequest, initialValues, updateRequest } from '../../src/features/contacts/contactForm';
 import { customFieldBody, CustomFieldValueTile } from '../../src/widgets/records/CustomFieldValueTile';
+import { contactAddressText } from '../../src/features/contacts/ContactDetailScreen';
+import type { ModelsAddress } from '../../src/openapi/model';
 
 const SLOW = { timeout: 30_000 };
 afterEach(cleanup);
@@ -175,5 +177,17 @@ describe('an HTML custom field in the contact form', () => {
   it('an edit that leaves only dangerous markup clears the stored value', () => {
     const contact = standardSerializers.deserialize({ id: 'c1', fullName: 'Ada', customFields: [{ fieldId: 'f-bio', fieldKey: 'bio', value: '<p>Old</p>' }] }, 'HandlersContactResponse') as never;
     expect(updateRequest(custom('<iframe src="https://x.test"></iframe>'), html, contact).customFields?.map((v) => v.value)).toEqual(['']);
+  });
+});
+
+describe("the contact page's Address card", () => {
+  it.each([
+    ['a full address, every part joined', { street1: '1 Elm St', street2: 'Unit 4', city: 'Springfield', state: 'IL', postalCode: '62701', country: 'US' }, '1 Elm St, Unit 4, Springfield, IL, 62701, US'],
+    ['only a city', { city: 'Springfield' }, 'Springfield'],
+    ['only a second street line: no card', { street2: 'Unit 4' }, ''],
+    ['blank parts only: no card', { street1: '  ', country: '' }, ''],
+    ['no address', undefined, ''],
+  ])('%s', (_name, address, text) => {
+    expect(contactAddressText(address as ModelsAddress | undefined)).toBe(text);
   });
 });

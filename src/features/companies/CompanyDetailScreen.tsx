@@ -34,7 +34,8 @@ import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../con
 import { QuickActionTarget, RecordQuickActions } from '../quickActions';
 import type { ClientActionHandlers } from '../quickActions/clientActions';
 import { ContactFieldValuesCard } from '../contacts/ContactFieldValuesCard';
-import { RecordExtraSections } from '../contacts/RecordExtraSections';
+import { RecordExtraSections, RecordWorkSections } from '../contacts/RecordExtraSections';
+import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
 import { RecordConversationsSection } from '../conversations/RecordConversationsSection';
 import { CompanyAppointmentsSection } from './CompanyAppointmentsSection';
 import { CompanyBillingSection } from './CompanyBillingSection';
@@ -192,6 +193,7 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
             onOpen={(contactId) => router.push(contactDetailPath(contactId))}
             pickContact={contactPicker.pick}
           />
+          <RecordWorkSections kind="company" id={id} />
           {permissions.canAccessCalendars && <CompanyAppointmentsSection company={company} />}
           {permissions.canListConversations && (
             <RecordConversationsSection
@@ -201,6 +203,7 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
             />
           )}
           <CompanyBillingSection company={company} notify={notify} />
+          <RecordConsentSection holder="company" id={id} companyLines={companies} />
           <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} hasPeople={(company.members?.length ?? 0) > 0} canEdit={canEdit} />
         </>
       )}

@@ -33,7 +33,7 @@ import { RecordHeader } from '../../widgets/records/RecordHeader';
 import { CustomFieldValueTile } from '../../widgets/records/CustomFieldValueTile';
 import type { CustomFieldValue } from '../../widgets/records/customFields';
 import { RecordInfoRow, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
-import { usePostMessage } from '../../widgets/MessageHost';
+import { usePostMessage, type PostMessage } from '../../widgets/MessageHost';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { useAppointmentForm } from '../calendars/AppointmentFormScreen';
 import { useStartInAppCall } from '../calls/useCallActions';
@@ -46,7 +46,9 @@ import { ContactAppointmentsCards } from './ContactAppointmentsCards';
 import { ContactBillingSection } from './ContactBillingSection';
 import { contactHeaderMeta } from './contactHeaderMeta';
 import { ContactFieldValuesCard } from './ContactFieldValuesCard';
-import { RecordExtraSections } from './RecordExtraSections';
+import { RecordExtraSections, RecordWorkSections } from './RecordExtraSections';
+import { ContactFilesCard } from './ContactFilesCard';
+import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
 import { RELATIONSHIP_OPTIONS } from './contactForm';
 import type { ContactsService } from './contactsService';
 import { dayOfBirth } from './dateOfBirth';
@@ -57,6 +59,11 @@ export function formatAddress(a: ModelsAddress | undefined): string {
 }
 
 /** The avatar with its camera badge, the name and the line of dates. */
+/** The Address card's text; empty, and no card, for an address with nothing but its second street line. */
+export function contactAddressText(a: ModelsAddress | undefined): string {
+  return a && [a.street1, a.city, a.state, a.postalCode, a.country].some((p) => p?.trim()) ? formatAddress(a) : '';
+}
+
 function ContactHeader({ contact, onAvatar }: { contact: HandlersContactResponse; onAvatar: () => void }) {
   return (
     <RecordHeader
@@ -86,7 +93,6 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const platform = usePlatform();
   const router = useAppRouter();
   const shown = useShown();
-  const links = useRecordLinks();
   const [snackHost, setSnack] = usePostMessage();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const form = useAppointmentForm();
@@ -95,7 +101,10 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const cardsShown = useDeferredValue(true, false);
   const id = contact.id!;
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
-  const sendEmail = (to: string) => void links.email(to);
+  const sendEmail = async (to: string) => {
+    const opened = await platform.urlLauncher.open(`mailto:${encodeURI(to.trim())}`, 'external').catch(() => false);
+    if (!opened && shown.current) setSnack('Could not launch email app');
+  };
   const book = async () => {
     const calendarId = services.calendars.activeCalendar?.id;
     if (!calendarId) {
@@ -126,10 +135,10 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
       <RecordQuickActions
         target={target}
         contact={contact}
-        handlers={{ message: () => void message(), book_appointment: () => void book(), ...(email ? { email: () => sendEmail(email) } : {}) }}
+        handlers={{ message: () => void message(), book_appointment: () => void book(), ...(email ? { email: () => void sendEmail(email) } : {}) }}
         onPressed={() => void contacts.loadContact(organizationId, id)}
       />
-      {cardsShown && <ContactCards organizationId={organizationId} contact={contact} notify={setSnack} onEmail={sendEmail} appointmentsKey={appointmentsKey} openForm={form.open} onBook={() => void book()} />}
+      {cardsShown && <ContactCards organizationId={organizationId} contact={contact} notify={setSnack} onEmail={(to) => void sendEmail(to)} appointmentsKey={appointmentsKey} openForm={form.open} onBook={() => void book()} />}
       {avatarOpen && (
         <AvatarUploadSheet
           open
@@ -153,7 +162,7 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
 function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKey, openForm, onBook }: {
   organizationId: string;
   contact: HandlersContactResponse;
-  notify: (text: string) => void;
+  notify: PostMessage;
   onEmail: (address: string) => void;
   appointmentsKey: number;
   openForm: ReturnType<typeof useAppointmentForm>['open'];
@@ -175,7 +184,7 @@ function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKe
   useOnTopAgain(() => void contacts.loadFieldValues(organizationId, id));
   const relationship = RELATIONSHIP_OPTIONS.find((o) => o.status === contact.relationshipStatus)?.label;
   const birthday = dayOfBirth(contact.dateOfBirth);
-  const address = formatAddress(contact.address);
+  const address = contactAddressText(contact.address);
   return (
     <>
       <ContactFieldValuesCard
@@ -228,9 +237,11 @@ function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKe
         </RecordSectionCard>
       )}
       <RecordCompaniesSection key={`companies_${id}`} contactId={id} />
+      <RecordWorkSections key={`work_${id}`} kind="contact" id={id} />
+      <RecordConsentSection key={`consent_${id}`} holder="contact" id={id} />
       <ContactBillingSection contact={contact} />
       <ContactAppointmentsCards contactId={id} reloadKey={appointmentsKey} openForm={openForm} onBook={onBook} />
-      <RecordExtraSections extras={contacts.extras} kind="contact" id={id} organizationId={organizationId} />
+      <RecordExtraSections extras={contacts.extras} kind="contact" id={id} organizationId={organizationId} filesCard={<ContactFilesCard key={`files_${id}`} contactId={id} notify={notify} />} />
       <RecordSectionCard title="Conversations">
         <RecordInfoRow icon={Forum} label="History" value="View all conversations" onTap={() => router.push(contactConversationsPath(id))} />
       </RecordSectionCard>

@@ -1,20 +1,31 @@
 /**
- * The jobs, tasks, notes, files, consent and activity of a contact's or a company's page;
- * the notes, files and activity from the owning service's record extras.
+ * The notes, files and activity of a contact's or a company's page, from the owning service's
+ * record extras; and the jobs and tasks cards, which the pages place where they belong.
  */
-import { useEffect, useMemo, type Ref } from 'react';
+import { useEffect, useMemo, type ReactNode, type Ref } from 'react';
 import type { RecordExtras } from '../records/recordExtras';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { RecordActivitySection } from '../../widgets/records/RecordActivitySection';
-import { RecordConsentSection } from '../../widgets/records/RecordConsentSection';
 import { RecordFilesSection } from '../../widgets/records/RecordFilesSection';
 import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
 import { RecordJobsCard } from '../jobs/recordJobsCard';
 import { RecordTasksCard } from '../tasks/recordTasksCard';
 import { recordFileTools } from '../../widgets/records/recordFileTools';
 
-export function RecordExtraSections({ extras, kind, id, organizationId, notesRef, hasPeople = false, canEdit = true }: {
+/** A record's jobs (a company's only for users who may list jobs) and tasks. */
+export function RecordWorkSections({ kind, id }: { kind: 'contact' | 'company'; id: string }) {
+  const permissions = useService(useServices().permissions);
+  const ids = kind === 'contact' ? { contactId: id } : { companyId: id };
+  return (
+    <>
+      {(kind === 'contact' || permissions.hasOrgAccess('LIST_JOBS')) && <RecordJobsCard {...ids} />}
+      <RecordTasksCard {...ids} />
+    </>
+  );
+}
+
+export function RecordExtraSections({ extras, kind, id, organizationId, notesRef, hasPeople = false, canEdit = true, filesCard }: {
   extras: RecordExtras;
   kind: 'contact' | 'company';
   id: string;
@@ -24,6 +35,8 @@ export function RecordExtraSections({ extras, kind, id, organizationId, notesRef
   hasPeople?: boolean;
   /** Whether the user may change the record: a company's files are uploaded and deleted only then. */
   canEdit?: boolean;
+  /** A files card of the page's own, drawn in the shared files card's place. */
+  filesCard?: ReactNode;
 }) {
   const services = useServices();
   const permissions = useService(services.permissions);
@@ -31,7 +44,7 @@ export function RecordExtraSections({ extras, kind, id, organizationId, notesRef
   const fileTools = useMemo(() => recordFileTools(platform), [platform]);
   // A company's notes and files are listed only for users who may list them.
   const listNotes = kind === 'contact' || permissions.hasOrgAccess('LIST_NOTES');
-  const listFiles = kind === 'contact' || permissions.hasOrgAccess('LIST_FILES');
+  const listFiles = !filesCard && (kind === 'contact' || permissions.hasOrgAccess('LIST_FILES'));
   const editFiles = kind === 'contact' || canEdit;
   useEffect(() => {
     if (listNotes) void extras.loadNotes(organizationId, kind, id);
@@ -45,11 +58,8 @@ export function RecordExtraSections({ extras, kind, id, organizationId, notesRef
     canManage: permissions.hasOrgAccess('MANAGE_NOTES'),
     myActorId: services.auth.currentUser?.actorId ?? null,
   };
-  const ids = kind === 'contact' ? { contactId: id } : { companyId: id };
   return (
     <>
-      {(kind === 'contact' || permissions.hasOrgAccess('LIST_JOBS')) && <RecordJobsCard {...ids} />}
-      <RecordTasksCard {...ids} />
       {listNotes && <RecordNotesSection
         notes={extras.notes(kind, id)}
         access={noteAccess}
@@ -60,6 +70,7 @@ export function RecordExtraSections({ extras, kind, id, organizationId, notesRef
         onPin={(note, pinned) => extras.setNotePinned(organizationId, kind, id, note.id ?? '', pinned)}
         ref={notesRef}
       />}
+      {filesCard}
       {listFiles && <RecordFilesSection
         files={extras.files(kind, id)}
         onRetry={() => void extras.loadFiles(organizationId, kind, id)}
@@ -68,7 +79,6 @@ export function RecordExtraSections({ extras, kind, id, organizationId, notesRef
         onDelete={editFiles && permissions.hasOrgAccess('DELETE_FILE') ? (file) => extras.deleteFile(organizationId, kind, id, file.id ?? '') : undefined}
         emptyText={kind === 'company' && hasPeople ? 'No files for this company or its people yet' : 'No files yet'}
       />}
-      <RecordConsentSection holder={kind} id={id} {...(kind === 'company' ? { companyLines: services.companies } : {})} />
       <RecordActivitySection activity={extras.activity(kind, id)} onRetry={() => void extras.loadActivity(organizationId, kind, id)} />
     </>
   );

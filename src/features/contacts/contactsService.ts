@@ -36,7 +36,8 @@ import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
 import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
 import type { AvatarFiles } from '../../widgets/avatar/avatarFiles';
 import { avatarFiles } from '../files/avatarUpload';
-import type { FileApiClient } from '../../features/files/fileApiClient';
+import { FileApiClient } from '../../features/files/fileApiClient';
+import { ContactFileService } from '../files/recordFileServices';
 import type { ImportCounts } from './contactImport';
 import { dateOfBirthWire } from './dateOfBirth';
 
@@ -284,6 +285,11 @@ export class ContactsService extends Observable {
       this.logger.log(isHttpError(e) ? `❌ Failed to update contact: ${requestLine(e)}` : `❌ Error updating contact: ${describeError(e)}`);
       return false;
     }
+  }
+
+  /** The files of one organisation's contacts, for a contact page to keep while it is shown. */
+  createFileService(organizationId: string): ContactFileService {
+    return new ContactFileService(new FileApiClient(this.api.client), this.api, organizationId);
   }
 
   /** What the avatar sheet stores a contact's new picture with: the REST client's transport and the retrying uploader. */

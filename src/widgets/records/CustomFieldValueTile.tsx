@@ -11,8 +11,10 @@ import type { Logger } from '../../platform/logger';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { EmailHtmlView } from '../html/EmailHtmlView';
 import { sanitizeAuthoredHtml } from '../html/sanitizeAuthoredHtml';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { argbToCss, appColorsOf } from '../../theme/appColors';
 import { customFieldIcon, textForm, type CustomFieldValue } from './customFields';
-import { RecordIconTile } from './RecordSectionKit';
+import type { RecordIcon } from './RecordSectionKit';
 
 type TypeLike = { readonly wire: string } | null | undefined;
 
@@ -77,6 +79,7 @@ export interface CustomFieldValueTileProps {
 }
 
 export function CustomFieldValueTile({ label, type, value, taps = {}, launcher, logger }: CustomFieldValueTileProps) {
+  const theme = useTheme();
   const body = customFieldBody(type, value);
   let content;
   switch (body.kind) {
@@ -111,13 +114,45 @@ export function CustomFieldValueTile({ label, type, value, taps = {}, launcher, 
   }
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: 2, py: 1 }}>
-      <RecordIconTile icon={customFieldIcon(type)} />
+      <TypeIcon icon={customFieldIcon(type)} color={typeAccent(type, theme)} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="caption" color="text.secondary" component="div">
           {label}
         </Typography>
         {content}
       </Box>
+    </Box>
+  );
+}
+
+/** A type's accent: green for numbers, amber for yes/no and dates, blue for objects and HTML, the primary colour for text, lists and phones. */
+function typeAccent(type: TypeLike, theme: Theme): string {
+  const wire = type?.wire;
+  const colors = appColorsOf(theme);
+  switch (wire) {
+    case 'number':
+      return argbToCss(colors.success);
+    case 'boolean':
+    case 'date':
+      return argbToCss(colors.warning);
+    case 'object':
+    case 'html':
+      return argbToCss(colors.info);
+    case 'string':
+    case 'single_select':
+    case 'multi_select':
+    case 'multiline':
+    case 'phone':
+      return theme.palette.primary.main;
+    default:
+      return theme.palette.text.secondary;
+  }
+}
+
+function TypeIcon({ icon: Icon, color }: { icon: RecordIcon; color: string }) {
+  return (
+    <Box sx={{ width: 34, height: 34, flex: 'none', borderRadius: 2, bgcolor: alpha(color, 0.12), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Icon sx={{ fontSize: 34 * 0.55 }} />
     </Box>
   );
 }

@@ -1,0 +1,120 @@
+/**
+ * A contact's files on its page: a strip of tiles, an upload from the camera, the gallery
+ * (photos and videos) or the phone's files, and a removal that asks first. The page keeps
+ * its own file service for the organisation current when it opened.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
+import type { DtoFileResponse } from '../../openapi/model/shared';
+import { usePlatform, useServices } from '../../services/scope';
+import { FileAttachmentButton } from '../../widgets/files/FileAttachmentButton';
+import { FilePreviewList } from '../../widgets/files/FilePreviewList';
+import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
+import { FileValidator } from '../../widgets/files/fileValidator';
+import { RecordSectionCard } from '../../widgets/records/RecordSectionKit';
+import type { PostMessage } from '../../widgets/MessageHost';
+import type { ContactFileService } from '../files/recordFileServices';
+import { apiErrorMessage } from '../../utils/apiErrorMessage';
+
+const contactFileValidator = new FileValidator();
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export function ContactFilesCard({ contactId, notify }: { contactId: string; notify: PostMessage }) {
+  const services = useServices();
+  const platform = usePlatform();
+  const [service, setService] = useState<ContactFileService | null>(null);
+  const [files, setFiles] = useState<readonly DtoFileResponse[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [confirming, setConfirming] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  const load = useCallback(async (s: ContactFileService) => {
+    setLoading(true);
+    try {
+      const list = await s.fetchFiles(contactId);
+      if (mounted.current) setFiles(list);
+    } catch (e) {
+      // The card keeps what it showed; the page says nothing of its own.
+      platform.logger.log(`[ContactFiles] loading the files failed: ${errorText(e)}`);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [contactId, platform]);
+
+  // Without a current organisation there is no file service: nothing is loaded, uploaded or removed.
+  useEffect(() => {
+    mounted.current = true;
+    const organizationId = services.organizations.currentOrganizationId;
+    const s = organizationId ? services.contacts.createFileService(organizationId) : null;
+    setService(s);
+    if (s) void load(s);
+    return () => {
+      mounted.current = false;
+    };
+    // Made once for the page, for the organisation current when it opened.
+  }, []);
+
+  const remove = async (fileId: string) => {
+    setConfirming(null);
+    if (!service) return;
+    try {
+      await service.deleteFile(fileId);
+      if (!mounted.current) return;
+      notify('File deleted successfully');
+      void load(service);
+    } catch (e) {
+      if (mounted.current) notify(`Failed to delete file: ${apiErrorMessage(e, errorText(e))}`, { tone: 'error' });
+    }
+  };
+
+  const open = (file: DtoFileResponse) => {
+    if (file.downloadUrl) void platform.urlLauncher.open(file.downloadUrl, 'external');
+  };
+
+  return (
+    <RecordSectionCard title="Files" action={<FileAttachmentButton tooltip="Upload File" isUploading={loading} onPressed={() => service && setPicking(true)} />}>
+      <Box sx={{ px: 2 }}>
+        {loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress size={24} aria-label="Loading files" />
+          </Box>
+        ) : files.length === 0 ? (
+          <Typography variant="body2" color="text.secondary" sx={{ py: 1 }}>
+            No files uploaded yet
+          </Typography>
+        ) : (
+          <FilePreviewList files={files} onTap={open} onRemove={(id) => setConfirming(id)} />
+        )}
+      </Box>
+      {picking && service && (
+        <FileSelectionModal
+          open
+          onClose={() => setPicking(false)}
+          existingFiles={[]}
+          picker={platform.mediaPicker}
+          logger={platform.logger}
+          onFileSelected={async (file, onProgress) => {
+            await contactFileValidator.validate(file);
+            await service.uploadFile(contactId, file, { onProgress });
+            if (mounted.current) void load(service);
+          }}
+          onExistingFilesSelected={() => {}}
+        />
+      )}
+      <Dialog open={confirming !== null} onClose={() => setConfirming(null)} aria-labelledby="delete-file-title">
+        <DialogTitle id="delete-file-title">Delete File</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Are you sure you want to delete this file?</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirming(null)}>Cancel</Button>
+          <Button color="error" onClick={() => confirming && void remove(confirming)}>
+            Delete
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </RecordSectionCard>
+  );
+}
