@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
+import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal, type StandInServer } from './support/fixtures';
+
+const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;
+const JANE = `${ORG}/contacts/${CONTACT_SEED_IDS.janeCooper}`;
+const BAYSIDE = `${ORG}/companies/${CONTACT_SEED_IDS.harborCompany}`;
+
+/** A field of the open form by its label: the phone field is a text box named like the rest. */
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+
+/** Types each bad value into a fresh form, presses Save, and checks the field says no and nothing was written. */
+async function refusesEach(page: Page, server: StandInServer, open: () => Promise<void>, written: string, cases: readonly (readonly [string, string, string])[]) {
+  for (const [label, bad, message] of cases) {
+    await open();
+    const since = await server.mark();
+    await field(page, label).fill(bad);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+    await expect(field(page, label)).toBeFocused();
+    await expectAccessible(page, `the form refusing ${label} "${bad}"`);
+    // A later write would show up in the journal by now: the form's own loads have answered.
+    await page.waitForTimeout(300);
+    expect((await server.journal({ method: 'PUT', path: written, since })).length, `${label} "${bad}"`).toBe(0);
+  }
+}
+
+test('the contact form refuses each bad value and keeps the stored contact', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const open = async () => {
+    await page.goto(`/edit-contact?contactId=${CONTACT_SEED_IDS.janeCooper}`);
+    await expect(field(page, 'Phone')).toHaveValue('5125550142');
+  };
+  await refusesEach(page, server, open, JANE, [
+    ['Phone', '55', 'Invalid Mobile Number'],
+    ['Phone', '512555014299999', 'Invalid Mobile Number'],
+    ['Email', 'jane@', 'Please enter a valid email'],
+    ['Full Name', '   ', 'Please enter a name'],
+    ['Properties', 'abc', 'Enter a number'],
+    ['Properties', '1e309', 'Enter a number'],
+  ]);
+  // The stored record is as it was.
+  await open();
+  await expect(field(page, 'Email')).toHaveValue('jane.cooper@example-mail.test');
+});
+
+test('a one-field edit of a contact sends only that field', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/edit-contact?contactId=${CONTACT_SEED_IDS.janeCooper}`);
+  await expect(field(page, 'Phone')).toHaveValue('5125550142');
+  await field(page, 'Gate code').fill('4321');
+  const since = await server.mark();
+  await page.getByRole('button', { name: 'Save' }).click();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: JANE, since }, (l) => l.length === 1);
+  expect(put.body).toEqual({ fullName: 'Jane Cooper', customFields: [expect.objectContaining({ fieldKey: 'gate_code', value: '4321' })] });
+});
+
+test('the company form refuses each bad value, and a one-field edit sends only it', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const open = async () => {
+    await page.goto(`/companies/new?companyId=${CONTACT_SEED_IDS.harborCompany}`);
+    await expect(field(page, 'Name')).toHaveValue('Bayside Property Management');
+  };
+  await refusesEach(page, server, open, BAYSIDE, [
+    ['Phone', '55', 'Invalid Mobile Number'],
+    ['Email', 'office@bayside', 'Enter a valid email address'],
+    ['Name', ' ', 'A company needs a name.'],
+    ['Sites', '12abc', 'Enter a number'],
+  ]);
+  await open();
+  await field(page, 'Legal name').fill('Bayside PM LLC');
+  const since = await server.mark();
+  await page.getByRole('button', { name: 'Save' }).click();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: BAYSIDE, since }, (l) => l.length === 1);
+  expect(put.body).toEqual({ legalName: 'Bayside PM LLC' });
+});
