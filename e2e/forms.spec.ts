@@ -77,3 +77,25 @@ test('the company form refuses each bad value, and a one-field edit sends only i
   const [put] = await waitForJournal(server, { method: 'PUT', path: BAYSIDE, since }, (l) => l.length === 1);
   expect(put.body).toEqual({ legalName: 'Bayside PM LLC' });
 });
+
+test('a second tap on Save that arrives as the form gives way does not reach the contact page under it', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+  await page.getByRole('button', { name: 'Edit contact' }).click();
+  await expect(field(page, 'Phone')).toHaveValue('5125550142');
+  await field(page, 'Gate code').fill('2468');
+  // A page just come on top takes taps only once it has settled: wait until Save takes them.
+  await page.getByRole('button', { name: 'Save' }).click({ trial: true });
+  const save = await page.getByRole('button', { name: 'Save' }).boundingBox();
+  if (!save) throw new Error('Save is not drawn');
+  const since = await server.mark();
+  await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
+  await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}$`));
+  // The second tap, where Save was: the contact page's own button in that spot takes no part.
+  await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await server.journal({ method: 'PUT', path: JANE, since })).toHaveLength(1);
+  expect(await server.journal({ method: 'DELETE', since })).toHaveLength(0);
+});
