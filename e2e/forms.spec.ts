@@ -99,3 +99,29 @@ test('a second tap on Save that arrives as the form gives way does not reach the
   expect(await server.journal({ method: 'PUT', path: JANE, since })).toHaveLength(1);
   expect(await server.journal({ method: 'DELETE', since })).toHaveLength(0);
 });
+
+test('the invite dialog checks the address, sends one invitation for a double tap, and keeps what was typed when refused', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/settings?tab=organization');
+  await page.getByRole('button', { name: 'Invite someone' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Invite someone' });
+  const invite = `${ORG}/invite`;
+  const since = await server.mark();
+  await dialog.getByLabel('Email address').fill('not-an-address');
+  await dialog.getByRole('button', { name: 'Send invite' }).click();
+  await expect(dialog.getByText('Enter a valid email address')).toBeVisible();
+  await expectAccessible(page, 'the invite dialog refusing an address');
+
+  await server.addFaults({ method: 'POST', path: invite, status: 400, body: { error: 'That address cannot be invited' }, times: 1 });
+  await dialog.getByLabel('Email address').fill('blocked@harbor.test');
+  await dialog.getByRole('button', { name: 'Send invite' }).click();
+  await expect(page.getByText('That address cannot be invited')).toBeVisible();
+  await expect(dialog.getByLabel('Email address')).toHaveValue('blocked@harbor.test');
+
+  await dialog.getByLabel('Email address').fill('twice@harbor.test');
+  await dialog.getByRole('button', { name: 'Send invite' }).dblclick();
+  await expect(page.getByText('Invitation sent to twice@harbor.test')).toBeVisible();
+  const sent = await server.journal({ method: 'POST', path: invite, since });
+  expect(sent.map((e) => (e.body as { email?: string }).email)).toEqual(['blocked@harbor.test', 'twice@harbor.test']);
+});
