@@ -67,6 +67,9 @@ describe('SchemaForm', () => {
     expect(form.last().has('name')).toBe(false);
     fireEvent.change(screen.getByLabelText('Visits'), { target: { value: '3.' } });
     expect(form.last().get('visits')).toBe(3);
+    // What was typed, for the whole-number check to refuse; never read as 5.
+    fireEvent.change(screen.getByLabelText('Visits'), { target: { value: '0.5' } });
+    expect(form.last().get('visits')).toBe(0.5);
     fireEvent.change(screen.getByLabelText('Visits'), { target: { value: '-' } });
     expect(form.last().get('visits')).toBe('-');
     const yes = screen.getByRole('button', { name: 'Yes' });

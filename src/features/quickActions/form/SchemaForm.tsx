@@ -258,13 +258,13 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
     }
     if (kind === SchemaFieldKind.number || kind === SchemaFieldKind.integer) {
       const integer = kind === SchemaFieldKind.integer;
-      const allowed = integer ? /[^-0-9]/g : /[^-0-9.]/g;
       const signed = property.minimum === undefined || property.minimum < 0;
       return (
         <TextField {...frame} value={textOf(key)} placeholder={property.example !== undefined ? valueText(property.example) : undefined}
           slotProps={{ htmlInput: { inputMode: integer && !signed ? 'numeric' : 'decimal' } }}
           onChange={(e) => {
-            const text = e.target.value.replace(allowed, '');
+            // Kept as typed: "0.5" in a whole-number field is refused by the field's check, not read as 5.
+            const text = e.target.value.trim();
             setText(key, text);
             if (text === '') return set(key, undefined);
             const n = Number(text);
