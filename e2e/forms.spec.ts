@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
+import { RECORD_IDS } from '../devserver/seed/ids';
 import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal, type StandInServer } from './support/fixtures';
 
 const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;
@@ -124,4 +125,20 @@ test('the invite dialog checks the address, sends one invitation for a double ta
   await expect(page.getByText('Invitation sent to twice@harbor.test')).toBeVisible();
   const sent = await server.journal({ method: 'POST', path: invite, since });
   expect(sent.map((e) => (e.body as { email?: string }).email)).toEqual(['blocked@harbor.test', 'twice@harbor.test']);
+});
+
+test('the job form says no to a price the server would refuse, before anything is sent', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const job = `${ORG}/jobs/${RECORD_IDS.waterHeaterJob}`;
+  const open = async () => {
+    await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await expect(field(page, 'Price')).toBeVisible();
+  };
+  await refusesEach(page, server, open, job, [
+    ['Price', '-5', 'Enter at least $0.00'],
+    ['Price', '12.3.4', 'Enter an amount such as 12.50'],
+    ['Price', '100000000.01', 'Enter at most $100,000,000.00'],
+  ]);
 });

@@ -86,7 +86,7 @@ export function amountError(text: string, bounds: { minCents?: number; maxCents?
   if (t === '') return undefined;
   const cents = decimalToCents(t, { thousands: true, negative: bounds.negative });
   if (cents === null) return AMOUNT_INVALID_TEXT;
-  const money = (c: number) => `$${(c / 100).toFixed(2)}`;
+  const money = (c: number) => `$${(c / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
   if (bounds.minCents !== undefined && cents < bounds.minCents) return `Enter at least ${money(bounds.minCents)}`;
   if (bounds.maxCents !== undefined && cents > bounds.maxCents) return `Enter at most ${money(bounds.maxCents)}`;
   return undefined;
