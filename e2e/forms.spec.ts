@@ -27,6 +27,8 @@ async function refusesEach(page: Page, server: StandInServer, open: () => Promis
 }
 
 test('the contact form refuses each bad value and keeps the stored contact', async ({ page, server }) => {
+  // One fresh form per bad value.
+  test.slow();
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   const open = async () => {
@@ -59,6 +61,8 @@ test('a one-field edit of a contact sends only that field', async ({ page, serve
 });
 
 test('the company form refuses each bad value, and a one-field edit sends only it', async ({ page, server }) => {
+  // One fresh form per bad value.
+  test.slow();
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   const open = async () => {
@@ -128,6 +132,8 @@ test('the invite dialog checks the address, sends one invitation for a double ta
 });
 
 test('the job form says no to a price the server would refuse, before anything is sent', async ({ page, server }) => {
+  // One fresh form per bad value.
+  test.slow();
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   const job = `${ORG}/jobs/${RECORD_IDS.waterHeaterJob}`;
