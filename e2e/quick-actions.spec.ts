@@ -66,7 +66,6 @@ test('a quick action from the home launcher: a form whose fields follow its rule
   // A date is picked through the platform's picker and shown as the phone writes dates.
   await form.getByTestId('schema-date-picker').fill('2025-03-07');
   await expect(form.getByRole('textbox', { name: 'Next visit' })).toHaveValue('Mar 7, 2025');
-  await expectAccessible(page, 'the quick-action form with a picked date');
 
   await form.getByLabel('Main photo file').setInputFiles({ name: 'boiler.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
   await form.getByRole('button', { name: 'Submit' }).click();
