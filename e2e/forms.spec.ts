@@ -148,3 +148,23 @@ test('the job form says no to a price the server would refuse, before anything i
     ['Price', '100000000.01', 'Enter at most $100,000,000.00'],
   ]);
 });
+
+test('a double tap on Add in "Add email address" adds it once and starts nothing on the contact page', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+  const card = page.getByRole('region', { name: 'Emails & Phones' });
+  await card.getByRole('button', { name: 'Add email address' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add email address' });
+  await dialog.getByLabel('Email address').fill('jane@');
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  await expect(dialog.getByText('Enter a valid email address')).toBeVisible();
+  await dialog.getByLabel('Email address').fill('jane.second@example-mail.test');
+  const since = await server.mark();
+  await dialog.getByRole('button', { name: 'Add' }).dblclick();
+  await expect(card.getByText('jane.second@example-mail.test')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}$`));
+  const writes = (await server.journal({ since })).filter((e) => e.method !== 'GET');
+  expect(writes.map((e) => e.method)).toEqual(['POST']);
+});
