@@ -42,6 +42,13 @@ function defaultEnd(): Date {
 /** How far ahead an entry may start: as far as the shifts the screen offers. */
 const MAX_DAYS_AHEAD = 14;
 
+/** Why an entry's times are refused: an end not after the start, or a start further ahead than the screen offers. */
+export function entryRangeError(start: Date, end: Date, now: Date): string | null {
+  if (end.getTime() <= start.getTime()) return 'End time must be after the start time.';
+  if (start.getTime() > now.getTime() + MAX_DAYS_AHEAD * 86_400_000) return `Time can be logged at most ${MAX_DAYS_AHEAD} days ahead.`;
+  return null;
+}
+
 const RATE_KEPT_TEXT = 'An entry keeps its hourly rate: type the rate it should have.';
 export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: LogTimeScreenProps) {
   const services = useServices();
@@ -105,12 +112,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
   }
   const mayManage = permissions.hasOrgAccess('MANAGE_OWN_TIME_ENTRIES') || permissions.hasOrgAccess('MANAGE_TEAM_TIME_ENTRIES');
   const maySetRate = permissions.hasOrgAccess('MANAGE_TEAM_TIME_ENTRIES');
-  const rangeError =
-    end.getTime() <= start.getTime()
-      ? 'End time must be after the start time.'
-      : start.getTime() > Date.now() + MAX_DAYS_AHEAD * 86_400_000
-        ? `Time can be logged at most ${MAX_DAYS_AHEAD} days ahead.`
-        : null;
+  const rangeError = entryRangeError(start, end, new Date());
   const rateCents = (): number | undefined => {
     if (!maySetRate || !billable) return undefined;
     const trimmed = rateText.trim();
