@@ -103,7 +103,7 @@ describe('appointment form and agendas', () => {
   });
 
   it('an edited appointment shows its contact and files; a save sends the texts as typed and tells once the form has closed', async () => {
-    const appointment = { id: 'a1', calendarId: 'c1', title: 'Boiler check', contactId: 'k1', startTime: at(14), endTime: at(15), status: 'confirmed' };
+    const appointment = { id: 'a1', calendarId: 'c1', title: 'Boiler check', location: 'Dock 4', contactId: 'k1', startTime: at(14), endTime: at(15), status: 'confirmed' };
     const t = await boot('/calendar', {
       'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
       'GET /api/v1/calendars/c1/appointments': () => ({ body: [appointment] }),
@@ -118,12 +118,15 @@ describe('appointment form and agendas', () => {
     expect(await within(form).findByRole('button', { name: /Contact\s*Ada Lovelace\s*\+1 \(555\) 123-4567$/ })).toBeTruthy();
     expect(await within(form).findByText('quote.pdf')).toBeTruthy();
     fireEvent.change(within(form).getByLabelText('Description'), { target: { value: '  bring the gauge  ' } });
+    // The stored location, emptied, goes as an empty text, which clears it; the calendar is not offered.
+    await waitFor(() => expect(within(form).getByLabelText('Location')).toHaveValue('Dock 4'));
+    fireEvent.change(within(form).getByLabelText('Location'), { target: { value: '' } });
+    expect(within(form).queryByLabelText('Calendar *')).toBeNull();
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
     expect(fromQueue(await screen.findByText('Appointment updated successfully'))).toBe(true);
     const put = t.http.sent.find((s) => s.method === 'PUT')!;
-    expect(put.body).toMatchObject({ title: 'Boiler check', description: '  bring the gauge  ', contactId: 'k1' });
-    expect(put.body).not.toHaveProperty('location');
+    expect(put.body).toMatchObject({ title: 'Boiler check', description: '  bring the gauge  ', location: '', contactId: 'k1' });
   });
 
 });
