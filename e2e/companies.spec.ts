@@ -165,7 +165,8 @@ test('an edited company gets a physical address of its own', async ({ page, serv
   const since = await server.mark();
   await page.getByRole('button', { name: 'Save' }).click();
   const [put] = await waitForJournal(server, { method: 'PUT', path: BAYSIDE, since }, (l) => l.length === 1);
-  expect(put.body).toMatchObject({ name: 'Bayside Property Management', physicalAddress: { street1: '40 Mill Lane', city: mailingCity } });
+  // Only the address that changed is sent.
+  expect(put.body).toEqual({ physicalAddress: expect.objectContaining({ street1: '40 Mill Lane', city: mailingCity }) });
   await expect(page.getByText('Company saved')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Bayside Property Management', level: 1 })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Address' }).getByText('Physical — where the business is')).toBeVisible();

@@ -78,8 +78,8 @@ test('a company\'s PDF opens at its first page with its page label, moves a page
   await expect(page.getByRole('heading', { name: 'Bayside Property Management' }).first()).toBeVisible();
 });
 
-test('a contact\'s text file opens as its text', async ({ page }) => {
-  const files = await openJane(page);
+test('a company\'s text file opens as its text', async ({ page }) => {
+  const files = await openCompany(page);
   await pickDocument(page, files, 'Choose a document', { name: 'estimate.txt', mimeType: 'text/plain', buffer: Buffer.from('Estimate for the boiler\nLabor: 3 h\n') });
   await files.getByText('estimate.txt').click();
   const viewer = page.getByTestId('file-view');

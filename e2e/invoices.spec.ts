@@ -95,6 +95,10 @@ test('an invoice built from the catalog is created, sent and partly refunded', a
   await amount.fill('450.01');
   await refund.getByRole('button', { name: 'Issue refund' }).click();
   await expect(refund.getByText('Cannot exceed the remaining refundable $450.00.')).toBeVisible();
+  // A minus sign is not dropped: "-5" is refused, not refunded as $5.00.
+  await amount.fill('-5');
+  await refund.getByRole('button', { name: 'Issue refund' }).click();
+  await expect(refund.getByText('Enter an amount greater than zero.')).toBeVisible();
   await amount.fill('100.005');
   await expectAccessible(page, 'the refund dialog');
   await refund.getByRole('button', { name: 'Issue refund' }).click();
@@ -142,7 +146,8 @@ test('changed branding colours show in the invoice preview and are saved as the 
   await editor.getByRole('button', { name: 'Save Branding' }).click();
   await expect(page.getByText('Branding updated')).toBeVisible();
   const [put] = await waitForJournal(server, { method: 'PUT', path: `${PAYMENTS}/merchant/branding`, since }, (l) => l.length === 1);
-  expect(put.body).toEqual({ colors: { primaryColor: '160.1 84.1% 39.4%', primaryForegroundColor: '0 0% 100%', borderRadius: '' }, templateId: 'classic' });
+  // Only the colour that changed is rewritten; the stored one stays as it was kept, and nothing else is sent.
+  expect(put.body).toEqual({ colors: { primaryColor: '160.1 84.1% 39.4%', primaryForegroundColor: '#FFFFFF' } });
 });
 
 test('the merchant and platform accounts list their transactions', async ({ page }) => {

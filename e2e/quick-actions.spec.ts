@@ -52,6 +52,21 @@ test('a quick action from the home launcher: a form whose fields follow its rule
   await expect(form.getByText('Check the fields marked below.')).toBeVisible();
   await form.getByLabel('Summary *').fill('Boiler checked');
 
+  // Numbers are what was typed, and e-mail and web addresses are checked, before anything is sent.
+  await form.getByLabel('Visits needed').fill('0.5');
+  await form.getByLabel('Send the report to').fill('ada@');
+  await form.getByLabel('Photo album').fill('no site');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(form.getByText('Enter a whole number.')).toBeVisible();
+  await expect(form.getByText('Enter a valid email address.')).toBeVisible();
+  await expect(form.getByText('Enter a web address such as https://example.com.')).toBeVisible();
+  await form.getByLabel('Visits needed').fill('2');
+  await form.getByLabel('Send the report to').fill('ada@example-mail.test');
+  await form.getByLabel('Photo album').fill('https://photos.example-mail.test/boiler');
+  // A date is picked through the platform's picker and shown as the phone writes dates.
+  await form.getByTestId('schema-date-picker').fill('2025-03-07');
+  await expect(form.getByRole('textbox', { name: 'Next visit' })).toHaveValue('Mar 7, 2025');
+
   await form.getByLabel('Main photo file').setInputFiles({ name: 'boiler.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
   await form.getByRole('button', { name: 'Submit' }).click();
 

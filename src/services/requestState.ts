@@ -17,7 +17,7 @@
  */
 import { httpStatus, isHttpError } from '../openapi/httpErrors';
 import type { Logger } from '../platform/logger';
-import { apiErrorMessage } from '../utils/apiErrorMessage';
+import { apiErrorField, apiErrorMessage } from '../utils/apiErrorMessage';
 
 export interface Loadable<T> {
   /** The last value loaded; kept across reloads and failures. */
@@ -92,10 +92,12 @@ export class ApiFailure {
   constructor(
     readonly message: string,
     readonly statusCode?: number,
+    /** The request field the server named in refusing it ("priceCents", "customFields[0].value"). */
+    readonly field?: string,
   ) {}
 
   static from(error: unknown, fallback: string): ApiFailure {
-    return new ApiFailure(apiErrorMessage(error, fallback), httpStatus(error));
+    return new ApiFailure(apiErrorMessage(error, fallback), httpStatus(error), apiErrorField(error));
   }
 }
 

@@ -4,7 +4,7 @@
  * state and scroll as they were. Each page's sheets and dialogs open inside its own
  * layer, so they hide with it while a page pushed from them is on top.
  */
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useRoutes, type RouteObject } from 'react-router';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { PageContext, useAppRouter, type PageInfo } from '../services/appRouter';
@@ -13,6 +13,27 @@ import { useService } from '../services/useService';
 import { LazyPage } from './lazyBoundary';
 
 const HOME_LAYER = 'home';
+
+/**
+ * How long a page that just came on top takes no pointer input: the second tap of a double
+ * tap on a button that closed or replaced the page under it must not land on the page that
+ * took its place.
+ */
+export const PAGE_SETTLE_MS = 400;
+
+/** The page that came on top within the last `PAGE_SETTLE_MS`, if any (none at the first draw). */
+function useSettlingPage(topKey: string): string | null {
+  const [settling, setSettling] = useState<string | null>(null);
+  const last = useRef(topKey);
+  useLayoutEffect(() => {
+    if (last.current === topKey) return;
+    last.current = topKey;
+    setSettling(topKey);
+    const timer = setTimeout(() => setSettling(null), PAGE_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [topKey]);
+  return settling;
+}
 
 /** The theme of one layer: the app's, with modals opening inside the layer. */
 function layerTheme(containerId: string) {
@@ -26,7 +47,7 @@ function layerTheme(containerId: string) {
   });
 }
 
-function Layer({ id, depth, shown, children, testId }: { id: string; depth: number; shown: boolean; children: ReactNode; testId?: string }) {
+function Layer({ id, depth, shown, settling, children, testId }: { id: string; depth: number; shown: boolean; settling: boolean; children: ReactNode; testId?: string }) {
   const containerId = `page-${id}`;
   const theme = useMemo(() => layerTheme(containerId), [containerId]);
   const router = useAppRouter();
@@ -44,7 +65,7 @@ function Layer({ id, depth, shown, children, testId }: { id: string; depth: numb
     [id, depth, router],
   );
   return (
-    <div id={containerId} hidden={!shown} inert={!shown} aria-hidden={shown ? undefined : true} data-testid={testId}>
+    <div id={containerId} hidden={!shown} inert={!shown} aria-hidden={shown ? undefined : true} data-testid={testId} style={settling ? { pointerEvents: 'none' } : undefined}>
       <ThemeProvider theme={theme}>
         <PageContext.Provider value={info}>{children}</PageContext.Provider>
       </ThemeProvider>
@@ -79,15 +100,16 @@ export function PageStackView({ routes, home, fallback }: PageStackViewProps) {
   const homeSearch = useRef('');
   const homePage = [...stack.pages].reverse().find((p) => p.location.pathname === '/');
   if (homePage) homeSearch.current = homePage.location.search;
+  const settling = useSettlingPage(homeTop ? HOME_LAYER : top.id);
   return (
     <>
-      <Layer id={HOME_LAYER} depth={0} shown={homeTop} testId="home-layer">
+      <Layer id={HOME_LAYER} depth={0} shown={homeTop} settling={settling === HOME_LAYER} testId="home-layer">
         {home(homeSearch.current)}
       </Layer>
       {stack.pages
         .filter((p) => p.location.pathname !== '/')
         .map((p) => (
-          <Layer key={p.id} id={p.id} depth={p.depth} shown={p === top}>
+          <Layer key={p.id} id={p.id} depth={p.depth} shown={p === top} settling={settling === p.id}>
             <RoutedPage routes={routes} location={p.location} fallback={fallback} />
           </Layer>
         ))}

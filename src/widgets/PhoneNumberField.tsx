@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { getCountries, getCountryCallingCode, validatePhoneNumberLength, type CountryCode } from 'libphonenumber-js';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -10,6 +10,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { completePhoneNumber, DEFAULT_PHONE_COUNTRY, looksLikePhoneNumber, readPhoneNumber } from '../utils/phoneNumber';
+import { useFieldCheck } from './form/formCheck';
 
 export const INVALID_NUMBER_TEXT = 'Invalid Mobile Number';
 
@@ -116,31 +117,38 @@ function CountryChooser(props: { open: boolean; onClose: () => void; onChoose: (
 export interface PhoneNumberFieldProps {
   /** The full number ("+" and country code, then the national number), or a number without country code. */
   value: string;
-  onChange: (value: string) => void;
+  /**
+   * The full number as typed, and whether it passes the field's checks; a number the field
+   * shows an error for also holds back the enclosing form's save.
+   */
+  onChange: (value: string, valid: boolean) => void;
   label?: string;
+  /** The field's name in the server's answers. */
+  name?: string;
   /** Gets the full number (undefined when no national number is typed); answers an error text or nothing. */
   validator?: (number: string | undefined) => string | null | undefined;
 }
 
 /** An international phone number: a country chooser and the national number, checked for length. */
-export function PhoneNumberField({ value, onChange, label = 'Phone', validator }: PhoneNumberFieldProps) {
+export function PhoneNumberField({ value, onChange, label = 'Phone', validator, name }: PhoneNumberFieldProps) {
   const [initial] = useState(() => parseInitialNumber(value));
   const [country, setCountry] = useState<CountryCode>(initial.country);
   const [national, setNational] = useState(initial.national);
   const [interacted, setInteracted] = useState(false);
   const [choosing, setChoosing] = useState(false);
+  const element = useRef<HTMLInputElement | null>(null);
+
+  const problem = (c: CountryCode, shown: string) => phoneLengthError(c, shown) ?? validator?.(shown ? fieldEntry(shown, c).number : undefined) ?? undefined;
 
   const update = (c: CountryCode, typed: string) => {
     const entry = fieldEntry(typed, c);
     setCountry(entry.country);
     setNational(entry.shown);
     setInteracted(true);
-    onChange(entry.number);
+    onChange(entry.number, problem(entry.country, entry.shown) === undefined);
   };
 
-  const error = interacted
-    ? (phoneLengthError(country, national) ?? validator?.(national ? fieldEntry(national, country).number : undefined) ?? undefined)
-    : undefined;
+  const error = useFieldCheck({ error: problem(country, national), element, name, value: national, touched: interacted });
 
   return (
     <>
@@ -148,6 +156,8 @@ export function PhoneNumberField({ value, onChange, label = 'Phone', validator }
         fullWidth
         label={label}
         type="tel"
+        name={name}
+        inputRef={element}
         value={national}
         error={!!error}
         helperText={error}

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
@@ -101,7 +102,7 @@ describe('appointment form and agendas', () => {
   });
 
   it('an edited appointment shows its contact and files; a save sends the texts as typed and tells once the form has closed', async () => {
-    const appointment = { id: 'a1', calendarId: 'c1', title: 'Boiler check', contactId: 'k1', startTime: at(14), endTime: at(15), status: 'confirmed' };
+    const appointment = { id: 'a1', calendarId: 'c1', title: 'Boiler check', location: 'Dock 4', contactId: 'k1', startTime: at(14), endTime: at(15), status: 'confirmed' };
     const t = await boot('/calendar', {
       'GET /api/v1/calendars': () => ({ body: [{ id: 'c1', name: 'Front desk' }] }),
       'GET /api/v1/calendars/c1/appointments': () => ({ body: [appointment] }),
@@ -116,12 +117,15 @@ describe('appointment form and agendas', () => {
     expect(await within(form).findByRole('button', { name: /Contact\s*Ada Lovelace\s*\+1 \(555\) 123-4567$/ })).toBeTruthy();
     expect(await within(form).findByText('quote.pdf')).toBeTruthy();
     fireEvent.change(within(form).getByLabelText('Description'), { target: { value: '  bring the gauge  ' } });
+    // The stored location, emptied, goes as an empty text, which clears it; the calendar is not offered.
+    await waitFor(() => expect(within(form).getByLabelText('Location')).toHaveValue('Dock 4'));
+    fireEvent.change(within(form).getByLabelText('Location'), { target: { value: '' } });
+    expect(within(form).queryByLabelText('Calendar *')).toBeNull();
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Appointment' })).toBeNull());
     expect(fromQueue(await screen.findByText('Appointment updated successfully'))).toBe(true);
     const put = t.http.sent.find((s) => s.method === 'PUT')!;
-    expect(put.body).toMatchObject({ title: 'Boiler check', description: '  bring the gauge  ', contactId: 'k1' });
-    expect(put.body).not.toHaveProperty('location');
+    expect(put.body).toMatchObject({ title: 'Boiler check', description: '  bring the gauge  ', location: '', contactId: 'k1' });
   });
 
 });
@@ -189,19 +193,41 @@ describe('appointments screen', () => {
     expect(t.http.sent.find((s) => s.path.endsWith('/cancel'))!.body).toEqual({ reason: 'Cancelled by user' });
   });
 
-  it('a blank title is refused with a snack bar, and the dialog stays open with what was typed', async () => {
+  const openSchedule = async () => {
     const t = await boot('/appointments?calendarId=c1', {
       'GET /api/v1/calendars/c1/appointments': () => ({ body: [] }),
+      'POST /api/v1/appointments': () => ({ status: 201, body: { id: 'n1', title: 'Tune-up' } }),
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Schedule Appointment' }, { timeout: 5000 }));
-    const dialog = await screen.findByRole('dialog', { name: 'Schedule Appointment' });
-    fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: '   ' } });
+    return { t, dialog: await screen.findByRole('dialog', { name: 'Schedule Appointment' }) };
+  };
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['a blank title', { Title: '   ' }, 'Title', 'Please enter a title'],
+    ['a day in the past', { Date: '2020-03-02' }, 'Date', 'Choose today or a later day'],
+    ['an end before the start', { 'Start Time': '15:00', 'End Time': '14:00' }, 'End Time', 'The end must be after the start'],
+    ['an empty time', { 'Start Time': '' }, 'Start Time', 'Please select a date and time'],
+  ])('%s is refused on its field, nothing is sent and the dialog keeps what was typed', async (_name, typed, label, message) => {
+    const { t, dialog } = await openSchedule();
+    fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: 'Tune-up' } });
     fireEvent.change(within(dialog).getByLabelText('Location (optional)'), { target: { value: 'Dock 4' } });
+    for (const [name, value] of Object.entries(typed)) fireEvent.change(within(dialog).getByLabelText(name), { target: { value } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
-    const snack = await screen.findByText('Please enter a title');
-    expect(snack.closest('.MuiSnackbarContent-root')).not.toBeNull();
-    expect(screen.getAllByText('Please enter a title')).toHaveLength(1);
+    expect(within(dialog).getByLabelText(label)).toHaveAccessibleDescription(message);
+    expect(within(dialog).getByLabelText(label)).toHaveFocus();
     expect((within(dialog).getByLabelText('Location (optional)') as HTMLInputElement).value).toBe('Dock 4');
     expect(t.http.sent.some((s) => s.method === 'POST' && s.path === '/api/v1/appointments')).toBe(false);
+  });
+
+  it('a double tap on Create makes one appointment', async () => {
+    const { t, dialog } = await openSchedule();
+    fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: 'Tune-up' } });
+    fireEvent.change(within(dialog).getByLabelText('Start Time'), { target: { value: '10:00' } });
+    fireEvent.change(within(dialog).getByLabelText('End Time'), { target: { value: '11:00' } });
+    const create = within(dialog).getByRole('button', { name: 'Create' });
+    fireEvent.click(create);
+    fireEvent.click(create);
+    expect(fromQueue(await screen.findByText('Appointment created successfully'))).toBe(true);
+    expect(t.http.sent.filter((s) => s.method === 'POST' && s.path === '/api/v1/appointments')).toHaveLength(1);
   });
 });

@@ -76,21 +76,24 @@ describe('the company create request', () => {
 });
 
 describe('the company update request', () => {
-  it('resends what is filled even unchanged, but no phone, and the e-mail only when stored with capitals', () => {
-    const request = updateCompanyRequest(valuesOf(STORED), STORED, []);
-    expect(wire(request, 'ServicesUpdateCompanyRequest')).toEqual({
-      name: 'Bayside', legalName: 'Bayside LLC', email: 'office@bayside.test', timezone: 'America/Chicago', taxId: '12-3456789', taxIdType: 'us_ein',
-      mailingAddress: ADDRESS, physicalAddress: { ...ADDRESS, street1: '2 Oak Ave' },
-    });
-    const lower = company({ ...wire(STORED, 'HandlersCompanyResponse') as object, email: 'office@bayside.test' });
-    expect(wire(updateCompanyRequest(valuesOf(lower), lower, []), 'ServicesUpdateCompanyRequest')).not.toHaveProperty('email');
+  it('sends nothing for an untouched company, and the e-mail as stored, capitals and all', () => {
+    expect(wire(updateCompanyRequest(valuesOf(STORED), STORED, []), 'ServicesUpdateCompanyRequest')).toEqual({});
+  });
+
+  it.each<[string, Parameters<typeof valuesOf>[1], Record<string, unknown>]>([
+    ['the name', { name: ' Bayside Plumbing ' }, { name: 'Bayside Plumbing' }],
+    ['the e-mail', { email: 'Front.Desk@Bayside.test' }, { email: 'Front.Desk@Bayside.test' }],
+    ['the phone', { phone: '+15125550199' }, { phone: '+15125550199' }],
+    ['the time zone', { timezone: 'America/Denver' }, { timezone: 'America/Denver' }],
+  ])('an edit of %s sends only it', (_name, change, expected) => {
+    expect(wire(updateCompanyRequest(valuesOf(STORED, change), STORED, []), 'ServicesUpdateCompanyRequest')).toEqual(expected);
   });
 
   it('clears what was emptied: a bare country code, the legal name, a tax ID without its type, both addresses', () => {
     const values = valuesOf(STORED, { phone: '+1', legalName: ' ', email: '', taxIdType: undefined });
     for (const holder of [...values.mailing.all, ...values.physical.all]) holder.text = ' ';
     expect(wire(updateCompanyRequest(values, STORED, []), 'ServicesUpdateCompanyRequest')).toEqual({
-      name: 'Bayside', clearPhone: true, clearLegalName: true, clearEmail: true, clearTaxId: true, timezone: 'America/Chicago', clearMailingAddress: true, clearPhysicalAddress: true,
+      clearPhone: true, clearLegalName: true, clearEmail: true, clearTaxId: true, clearMailingAddress: true, clearPhysicalAddress: true,
     });
   });
 

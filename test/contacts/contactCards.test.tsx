@@ -89,25 +89,29 @@ describe('the contact card', SLOW, () => {
     await waitFor(() => expect(a.rename).toHaveBeenCalledWith(expect.objectContaining({ id: 'p2' }), 'Home'));
   });
 
-  it('a failed write shows its text; an add asked to be primary reloads the contact', async () => {
+  it('a failed write shows its text and opens the dialog again with what was typed; an add asked to be primary reloads the contact', async () => {
     const a = actions();
     a.add.mockResolvedValueOnce('Value already exists' as never).mockResolvedValueOnce(null);
     const onFailure = vi.fn();
     render(<ContactFieldValuesCard values={Loadable.of([])} canEdit actions={a} onRetry={vi.fn()} onFailure={onFailure} contact={{ ...owner, primaryEmail: null }} />);
-    const add = async (primary: boolean) => {
-      // The card is busy until the write before has settled and been drawn.
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Add phone number' })).toBeEnabled());
-      fireEvent.click(screen.getByRole('button', { name: 'Add phone number' }));
-      const dialog = await screen.findByRole('dialog', { name: 'Add phone number' });
-      fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
-      expect(a.add).toHaveBeenCalledTimes(primary ? 1 : 0);
-      fireEvent.change(within(dialog).getByLabelText('Phone number'), { target: { value: ' +15125550100 ' } });
-      if (primary) fireEvent.click(within(dialog).getByLabelText('Make this the primary phone'));
-      fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
-    };
-    await add(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Add phone number' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Add phone number' });
+    // Nothing typed, or no number: the field says so and nothing is sent.
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
+    fireEvent.change(within(dialog).getByLabelText('Phone number'), { target: { value: '12' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
+    expect(within(dialog).getByText('Enter a phone number')).toBeInTheDocument();
+    expect(a.add).not.toHaveBeenCalled();
+    fireEvent.change(within(dialog).getByLabelText('Phone number'), { target: { value: ' +15125550100 ' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
+    // A second tap while the dialog closes sends nothing more.
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(onFailure).toHaveBeenCalledWith('Value already exists'));
-    await add(true);
+    expect(a.add).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getAllByLabelText('Phone number').map((e) => (e as HTMLInputElement).value)).toEqual(['+15125550100']));
+    dialog = screen.getByRole('dialog', { name: 'Add phone number' });
+    fireEvent.click(within(dialog).getByLabelText('Make this the primary phone'));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(owner.onPrimaryChanged).toHaveBeenCalled());
     expect(a.add).toHaveBeenLastCalledWith('phone', '+15125550100', '', true);
   });

@@ -29,18 +29,27 @@ async function sent(build: (service: ContactsService) => Promise<unknown>): Prom
 afterEach(() => vi.unstubAllEnvs());
 
 describe('the contact form request', () => {
-  it('creates with the device zone, an empty e-mail text, one false per switch and nothing for the rest', async () => {
+  it('creates with the device zone and an empty e-mail text; a switch left off and untouched fields send nothing', async () => {
     const values: ContactFormValues = { ...initialValues(undefined, fields, 'Europe/Berlin'), fullName: 'Ada' };
     expect(await sent((s) => s.createContact('o1', createRequest(values, fields)))).toEqual({
-      customFields: [{ fieldId: 'f-pets', fieldKey: 'has_pets', value: false }], email: '', fullName: 'Ada', organizationId: 'o1', timezone: 'Europe/Berlin',
+      email: '', fullName: 'Ada', organizationId: 'o1', timezone: 'Europe/Berlin',
     });
   });
 
-  it('edits an untouched contact with its own values and its day of birth kept', async () => {
+  it('edits an untouched contact with nothing but the name the request requires', async () => {
     const values = initialValues(stored, fields, 'UTC');
     expect(values.dateOfBirth).toBe('1990-05-17');
-    const body = await sent((s) => s.updateContact('o1', 'c1', updateRequest(values, fields, stored)));
-    expect(body).toMatchObject({ dateOfBirth: '1990-05-17T00:00:00.000Z', phone: '+15125550142', relationshipStatus: 'married', timezone: 'America/Chicago' });
+    expect(await sent((s) => s.updateContact('o1', 'c1', updateRequest(values, fields, stored)))).toEqual({ fullName: 'Jane Cooper' });
+  });
+
+  it.each<[string, Partial<ContactFormValues>, Record<string, unknown>]>([
+    ['the e-mail', { email: 'jane@cooper.test' }, { email: 'jane@cooper.test' }],
+    ['the phone', { phone: '+15125550177' }, { phone: '+15125550177' }],
+    ['the day of birth', { dateOfBirth: '1991-01-02' }, { dateOfBirth: '1991-01-02T00:00:00.000Z' }],
+    ['one custom field', { custom: new Map<string, HeldValue>([['f-gate', '9876'], ['f-svc', ['B']], ['f-pets', false]]) }, { customFields: [{ fieldId: 'f-gate', fieldKey: 'gate_code', value: '9876' }] }],
+  ])('an edit of %s sends only it', async (_name, change, expected) => {
+    const values: ContactFormValues = { ...initialValues(stored, fields, 'UTC'), ...change };
+    expect(await sent((s) => s.updateContact('o1', 'c1', updateRequest(values, fields, stored)))).toEqual({ fullName: 'Jane Cooper', ...expected });
   });
 
   it('sends every field the user emptied as cleared, a bare calling code counting as empty', async () => {
@@ -51,7 +60,7 @@ describe('the contact form request', () => {
     const body = await sent((s) => s.updateContact('o1', 'c1', updateRequest(values, fields, stored)));
     expect(body).toEqual({
       clearDateOfBirth: true, clearRelationshipStatus: true, email: '', fullName: 'Jane Cooper', phone: '', timezone: '',
-      customFields: [{ fieldId: 'f-gate', fieldKey: 'gate_code', value: '' }, { fieldId: 'f-pets', fieldKey: 'has_pets', value: false }, { fieldId: 'f-svc', fieldKey: 'services', value: [] }],
+      customFields: [{ fieldId: 'f-gate', fieldKey: 'gate_code', value: '' }, { fieldId: 'f-svc', fieldKey: 'services', value: [] }],
     });
     expect(standardSerializers.deserialize(body as never, ServicesUpdateContactRequest).phone).toBe('');
   });

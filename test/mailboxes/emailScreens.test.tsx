@@ -59,6 +59,24 @@ describe('mailbox settings screen', () => {
     await waitFor(() => expect((within(policy).getByRole('radio', { name: /Nothing/ }) as HTMLInputElement).checked).toBe(true));
     expect((watchers().getByRole('checkbox', { name: 'Dana Demo' }) as HTMLInputElement).checked).toBe(true);
   });
+  it('a double tap on Save in send pacing saves once', async () => {
+    const t = await boot('/mailboxes/mb1/settings', (req) => {
+      if (req.path !== SETTINGS) return undefined;
+      if (req.method === 'GET') return { status: 503, body: {} };
+      return { body: {} };
+    });
+    const set = await screen.findByRole('button', { name: 'Set pacing' });
+    await waitFor(() => expect((set as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(set);
+    const dialog = await screen.findByRole('dialog', { name: 'Send pacing' });
+    const save = within(dialog).getByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await waitFor(() => expect(t.patches()).toHaveLength(1));
+    expect(t.patches()[0].body).toHaveProperty('sendRateLimits');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Send pacing' })).toBeNull());
+    expect(t.patches()).toHaveLength(1);
+  });
 });
 
 describe('email thread screen', () => {

@@ -7,9 +7,9 @@ const stored = (json: Record<string, unknown>) => standardSerializers.deserializ
 const body = (f: ReturnType<typeof formOf>, b: unknown) => standardSerializers.serialize(brandingRequest(f, b as never), 'HandlersUpdateMerchantBrandingRequest');
 
 describe('branding update', () => {
-  it('an untouched form sends only "classic" when no template is stored, and nothing when one is', () => {
+  it('an untouched form sends nothing, with or without a stored template', () => {
     const none = stored({ businessName: 'Harbor' });
-    expect(body(formOf(none), none)).toEqual({ templateId: 'classic' });
+    expect(body(formOf(none), none)).toEqual({});
     const modern = stored({ businessName: 'Harbor', templateId: 'modern', colors: { primaryColor: '0 100% 50%' }, defaultTipConfig: { enabled: true, presetsBps: [1000, 1250] } });
     const form = formOf(modern);
     expect(form.palette.primaryColor).toBe('#FF0000');
@@ -17,8 +17,8 @@ describe('branding update', () => {
     expect(body(form, modern)).toEqual({});
   });
 
-  it('one changed colour sends the whole palette; an emptied field sends ""; presets of words with tips off send an empty list', () => {
-    const b = stored({ supportPhone: '+1555', templateId: 'classic', colors: { primaryColor: '0 100% 50%', accentColor: 'red' } });
+  it('one changed colour sends the palette with the others as stored and no corner radius added; an emptied field sends ""; presets of words with tips off send an empty list', () => {
+    const b = stored({ supportPhone: '+1555', templateId: 'classic', colors: { primaryColor: '#FF0000', accentColor: 'red' } });
     const f = formOf(b);
     f.palette.backgroundColor = '#FFFFFF';
     f.texts.supportPhone = '  ';
@@ -27,7 +27,7 @@ describe('branding update', () => {
     f.pendingRemovals = new Set(['icon']);
     expect(body(f, b)).toEqual({
       supportPhone: '',
-      colors: { primaryColor: '0 100% 50%', accentColor: 'red', backgroundColor: '0 0% 100%', borderRadius: '' },
+      colors: { primaryColor: '#FF0000', accentColor: 'red', backgroundColor: '0 0% 100%' },
       defaultTipConfig: { allowCustom: false, enabled: false, presetsBps: [] },
       logoFileId: 'file1',
       clearIcon: true,

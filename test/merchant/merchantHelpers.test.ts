@@ -123,7 +123,11 @@ describe('tip presets', () => {
   it.each<[string, string | undefined]>([
     ['10, 15, 20', undefined],
     ['', undefined],
-    ['0.001', undefined],
+    ['0.001', 'Tip presets must be at least 0.01%.'],
+    ['0.005', undefined],
+    ['100', undefined],
+    ['500', 'Tip presets can be at most 100%.'],
+    ['1e308', 'Tip presets can be at most 100%.'],
     ['10, lots', 'Tip presets must be numbers separated by commas (e.g. 10, 15, 20).'],
     ['Infinity', 'Tip presets must be numbers separated by commas (e.g. 10, 15, 20).'],
     ['0', 'Tip presets must be greater than 0%.'],

@@ -69,7 +69,8 @@ describe('custom-field editor', SLOW, () => {
     const count = screen.getByLabelText('Count');
     fireEvent.change(count, { target: { value: '1.5x' } });
     expect(screen.getByText('Enter a number')).toBeInTheDocument();
-    expect(onChanged).toHaveBeenLastCalledWith('count', null);
+    // A refused text is not reported: the stored 7 is not cleared by it.
+    expect(onChanged).not.toHaveBeenCalledWith('count', null);
     fireEvent.change(count, { target: { value: ' 12 ' } });
     expect(onChanged).toHaveBeenLastCalledWith('count', 12);
 

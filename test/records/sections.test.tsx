@@ -219,6 +219,8 @@ describe('notes section', SLOW, () => {
     fireEvent.click(save);
     await waitFor(() => expect(props.onEdit).toHaveBeenCalled());
     expect(await screen.findByText('Could not save the note')).toBeInTheDocument();
+    // Refused, the composer opens again with what was typed.
+    await waitFor(() => expect(screen.getByLabelText('Note')).toHaveValue('Changed'));
   });
 
   it("another author's note offers only pinning; deleting asks first", async () => {

@@ -104,7 +104,7 @@ describe('settings screen', () => {
 });
 
 describe('profile screen', () => {
-  it('loads the profile, saves the trimmed fields with the current picture, and leaves a cleared phone out, so the phone stays', async () => {
+  it('loads the profile and saves the trimmed fields with the current picture', async () => {
     const t = await bootApp('/profile', {
       api: (req) => (req.path === '/api/v1/users/profile' ? { body: req.method === 'PUT' ? { ...USER, ...(req.body as object) } : USER } : undefined),
     });
@@ -112,11 +112,25 @@ describe('profile screen', () => {
     expect(first).toHaveProperty('value', 'Rosa');
     expect(screen.getByLabelText('Email')).toHaveProperty('disabled', true);
     fireEvent.change(screen.getByLabelText('Last Name'), { target: { value: '  Lindqvist ' } });
-    fireEvent.change(screen.getByLabelText('Phone'), { target: { value: '' } });
     fireEvent.change(screen.getByLabelText('Job Title'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     await screen.findByText('Profile updated');
-    expect(t.http.sent.find((r) => r.method === 'PUT')!.body).toEqual({ avatarImageFileId: 'f-1', firstName: 'Rosa', jobTitle: '', lastName: 'Lindqvist', position: '' });
+    expect(t.http.sent.find((r) => r.method === 'PUT')!.body).toMatchObject({ avatarImageFileId: 'f-1', firstName: 'Rosa', jobTitle: '', lastName: 'Lindqvist', position: '' });
+  });
+
+  it.each<[string, string, string]>([
+    ['First Name', '   ', 'Please enter your first name'],
+    ['Phone', '', 'A phone number can be changed here, not removed.'],
+    ['Phone', '12', 'Enter a phone number'],
+  ])('%s %j is refused on the field and nothing is sent', async (label, text, message) => {
+    const t = await bootApp('/profile', {
+      api: (req) => (req.path === '/api/v1/users/profile' ? { body: USER } : undefined),
+    });
+    fireEvent.change(await screen.findByLabelText(label), { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByLabelText(label)).toBe(document.activeElement);
+    expect(t.http.sent.some((r) => r.method === 'PUT')).toBe(false);
   });
 
   it('a failed first load offers a retry; a failed save keeps the typed values', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { apiErrorMessage, NO_CONNECTION_TEXT, TIMEOUT_TEXT } from '../../src/utils/apiErrorMessage';
+import { apiErrorField, apiErrorMessage, NO_CONNECTION_TEXT, TIMEOUT_TEXT } from '../../src/utils/apiErrorMessage';
 import { CONNECT_TIMEOUT_CODE } from '../../src/utils/appError';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -28,11 +28,23 @@ describe('apiErrorMessage', () => {
     ['a parser failure', new SyntaxError('Unexpected token'), 'Save failed'],
     ['not a request error', new Error('boom'), 'Save failed'],
     ['not even an error', 'nope', 'Save failed'],
+    ['a check answer naming a field reads as a sentence', httpError(400, { error: '"priceCents" must be a whole number of cents from 0' }), 'Price must be a whole number of cents from 0.'],
+    ['a field path inside a list', httpError(400, { error: '"body.customFields[0].value" is out of range' }), 'Custom field value is out of range.'],
+    ['other quoted fields in the answer', httpError(400, { error: '"to" must not be before "from"' }), 'To must not be before from.'],
   ])('%s', (_name, error, expected) => {
     expect(apiErrorMessage(error, 'Save failed')).toBe(expected);
   });
 
   it('reads the status form with the sign-in fallback', () => {
     expect(apiErrorMessage(httpError(502, '<html>' + ' '.repeat(400) + '</html>'), 'Login failed')).toBe('Login failed (HTTP 502)');
+  });
+
+  it.each<[unknown, string | undefined]>([
+    [httpError(400, { error: '"body.fullName" is longer than 200 characters' }), 'fullName'],
+    [httpError(400, { error: '"customFields[2].value" is out of range' }), 'customFields[2].value'],
+    [httpError(400, { error: 'Full name is required' }), undefined],
+    [new Error('"x" is nothing'), undefined],
+  ])('names the refused field %#', (error, field) => {
+    expect(apiErrorField(error)).toBe(field);
   });
 });

@@ -3,7 +3,7 @@
  * and a dialog that schedules an appointment at freely typed times.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Add from '@mui/icons-material/Add';
 import Cancel from '@mui/icons-material/Cancel';
@@ -13,7 +13,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Place from '@mui/icons-material/Place';
 import Refresh from '@mui/icons-material/Refresh';
 import Visibility from '@mui/icons-material/Visibility';
-import { Box, Button, Card, CardActionArea, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Fab, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Stack, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, CardActionArea, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Fab, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Stack, TextField, Tooltip, Typography } from '@mui/material';
 import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
 import { addDays, format } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
@@ -24,6 +24,9 @@ import { useService } from '../../services/useService';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+import { useClosingDialog } from '../../widgets/form/closingDialog';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
 import { endOf, startOf } from '../calendars/calendarMath';
 
 const STATUS_LABEL: Record<string, string> = { confirmed: 'Confirmed', scheduled: 'Scheduled', cancelled: 'Cancelled', completed: 'Completed', no_show: 'No Show' };
@@ -45,43 +48,96 @@ export function formatAppointmentTime(a: DtoAppointmentResponse): string {
   return `${format(s, 'MMM dd, yyyy • hh:mm a')} - ${format(e, 'hh:mm a')}`;
 }
 
-function CreateDialog({ onClose, onCreate, onRefused }: { onClose: () => void; onCreate: (v: { title: string; description: string; location: string; start: Date; end: Date }) => void; onRefused: (text: string) => void }) {
-  const now = new Date();
+export interface ScheduleDraft {
+  readonly title: string;
+  /** "yyyy-MM-dd". */
+  readonly date: string;
+  /** "HH:mm". */
+  readonly startTime: string;
+  readonly endTime: string;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+export const SCHEDULE_TEXTS = {
+  title: 'Please enter a title',
+  when: 'Please select a date and time',
+  past: 'Choose today or a later day',
+  far: 'Choose a day within the next year',
+  order: 'The end must be after the start',
+} as const;
+
+/** The moment a day and a time of day name, in the phone's zone; undefined when either is not one. */
+export function scheduleMoment(date: string, time: string): Date | undefined {
+  if (!DAY.test(date) || !TIME.test(time)) return undefined;
+  const [y, m, d] = date.split('-').map(Number);
+  const [h, min] = time.split(':').map(Number);
+  const at = new Date(y, m - 1, d, h, min);
+  return at.getFullYear() === y && at.getMonth() === m - 1 && at.getDate() === d ? at : undefined;
+}
+
+/** The error of each field of the schedule dialog, by field; an empty object when it may be sent. */
+export function scheduleErrors(v: ScheduleDraft, now: Date): Partial<Record<keyof ScheduleDraft, string>> {
+  const errors: Partial<Record<keyof ScheduleDraft, string>> = {};
+  if (v.title.trim() === '') errors.title = SCHEDULE_TEXTS.title;
+  const today = format(now, 'yyyy-MM-dd');
+  if (!DAY.test(v.date) || !scheduleMoment(v.date, '00:00')) errors.date = SCHEDULE_TEXTS.when;
+  else if (v.date < today) errors.date = SCHEDULE_TEXTS.past;
+  else if (v.date > format(addDays(now, 365), 'yyyy-MM-dd')) errors.date = SCHEDULE_TEXTS.far;
+  if (!TIME.test(v.startTime)) errors.startTime = SCHEDULE_TEXTS.when;
+  if (!TIME.test(v.endTime)) errors.endTime = SCHEDULE_TEXTS.when;
+  else if (TIME.test(v.startTime) && v.endTime <= v.startTime) errors.endTime = SCHEDULE_TEXTS.order;
+  return errors;
+}
+
+type NewAppointment = { title: string; description: string; location: string; start: Date; end: Date };
+
+/**
+ * The schedule dialog's content. Create checks every field first; while the write runs the
+ * dialog is busy and takes no second Create; refused, it stays open with what was typed.
+ */
+function CreateDialog({ onClose, onCreate }: { onClose: () => void; onCreate: (v: NewAppointment) => Promise<boolean> }) {
+  const [now] = useState(() => new Date());
+  const form = useFormCheck();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [location, setLocation] = useState('');
   const [date, setDate] = useState(format(now, 'yyyy-MM-dd'));
   const [startTime, setStartTime] = useState(format(now, 'HH:mm'));
   const [endTime, setEndTime] = useState(format(new Date(now.getTime() + 3_600_000), 'HH:mm'));
-  const at = (time: string) => {
-    const [y, m, d] = date.split('-').map(Number);
-    const [h, min] = time.split(':').map(Number);
-    return new Date(y, m - 1, d, h, min);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const errors = scheduleErrors({ title, date, startTime, endTime }, now);
+  const create = async () => {
+    if (running.current || !form.validate()) return;
+    const start = scheduleMoment(date, startTime);
+    const end = scheduleMoment(date, endTime);
+    if (!start || !end) return;
+    running.current = true;
+    setBusy(true);
+    const done = await onCreate({ title: title.trim(), description: description.trim(), location: location.trim(), start, end });
+    if (done) return;
+    running.current = false;
+    setBusy(false);
   };
   return (
-    <>
+    <FormCheckScope form={form}>
       <DialogTitle id="schedule-title">Schedule Appointment</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <TextField label="Title" placeholder="e.g., Team Meeting" value={title} onChange={(e) => setTitle(e.target.value)} />
+        <FormTextField label="Title" placeholder="e.g., Team Meeting" value={title} check={() => errors.title} onChange={(e) => setTitle(e.target.value)} />
         <TextField label="Description (optional)" multiline maxRows={3} value={description} onChange={(e) => setDescription(e.target.value)} />
         <TextField label="Location (optional)" value={location} onChange={(e) => setLocation(e.target.value)} />
-        <TextField type="date" label="Date" value={date} onChange={(e) => setDate(e.target.value)} slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: format(now, 'yyyy-MM-dd'), max: format(addDays(now, 365), 'yyyy-MM-dd') } }} />
-        <TextField type="time" label="Start Time" value={startTime} onChange={(e) => setStartTime(e.target.value)} slotProps={{ inputLabel: { shrink: true } }} />
-        <TextField type="time" label="End Time" value={endTime} onChange={(e) => setEndTime(e.target.value)} slotProps={{ inputLabel: { shrink: true } }} />
+        <FormTextField type="date" label="Date" eager value={date} check={() => errors.date} onChange={(e) => setDate(e.target.value)} slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: format(now, 'yyyy-MM-dd'), max: format(addDays(now, 365), 'yyyy-MM-dd') } }} />
+        <FormTextField type="time" label="Start Time" eager value={startTime} check={() => errors.startTime} onChange={(e) => setStartTime(e.target.value)} slotProps={{ inputLabel: { shrink: true } }} />
+        <FormTextField type="time" label="End Time" eager value={endTime} check={() => errors.endTime} onChange={(e) => setEndTime(e.target.value)} slotProps={{ inputLabel: { shrink: true } }} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            if (!title.trim()) return onRefused('Please enter a title');
-            onCreate({ title: title.trim(), description: description.trim(), location: location.trim(), start: at(startTime), end: at(endTime) });
-          }}
-        >
-          Create
+        <Button onClick={onClose} disabled={busy}>Cancel</Button>
+        <Button variant="contained" disabled={busy} onClick={() => void create()}>
+          {busy ? <CircularProgress size={20} color="inherit" aria-label="Creating" /> : 'Create'}
         </Button>
       </DialogActions>
-    </>
+    </FormCheckScope>
   );
 }
 
@@ -92,6 +148,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
   const setSnack = (text: string) => messages?.show(text);
   const [options, setOptions] = useState<DtoAppointmentResponse | null>(null);
   const [creating, setCreating] = useState(false);
+  const createDialog = useClosingDialog(creating);
   // Opened by a bare link there is no calendar to list or to schedule in: the page says so and asks nothing.
   const hasCalendar = calendarId !== '';
   const load = () => {
@@ -105,10 +162,15 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
     await appointments.cancelAppointment(a.id);
     setSnack(appointments.error ?? 'Appointment cancelled');
   };
-  const create = async (v: { title: string; description: string; location: string; start: Date; end: Date }) => {
-    await appointments.createAppointment(calendarId, { contactId: contactId || null, title: v.title, description: v.description || null, location: v.location || null, startTime: v.start, endTime: v.end });
+  const create = async (v: NewAppointment): Promise<boolean> => {
+    const created = await appointments.createAppointment(calendarId, { contactId: contactId || null, title: v.title, description: v.description || null, location: v.location || null, startTime: v.start, endTime: v.end });
+    if (!created) {
+      setSnack(`Error: ${appointments.error ?? 'Failed to create appointment'}`);
+      return false;
+    }
     setCreating(false);
-    setSnack(appointments.error ? `Error: ${appointments.error}` : 'Appointment created successfully');
+    setSnack('Appointment created successfully');
+    return true;
   };
 
   let body;
@@ -198,8 +260,8 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
           </ListItemButton>
         </List>
       </Drawer>
-      <Dialog open={creating} onClose={() => setCreating(false)} aria-labelledby="schedule-title">
-        {creating && <CreateDialog onClose={() => setCreating(false)} onCreate={(v) => void create(v)} onRefused={setSnack} />}
+      <Dialog {...createDialog.dialogProps} onClose={() => setCreating(false)} aria-labelledby="schedule-title">
+        {createDialog.subject && <CreateDialog onClose={() => setCreating(false)} onCreate={create} />}
       </Dialog>
     </PageScaffold>
   );

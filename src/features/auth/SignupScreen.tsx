@@ -8,7 +8,7 @@ import { useService } from '../../services/useService';
 import { AuthLayout, useErrorMessage, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { usePostMessage } from '../../widgets/MessageHost';
-import { validateConfirmation, validateEmail, validateFirstName, validateLastName, validatePassword } from './validators';
+import { validateConfirmation, validateEmail, validateFirstName, validateLastName, validateNewPassword } from './validators';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'jobTitle' | 'password' | 'confirmation';
 
@@ -34,7 +34,7 @@ export function SignupScreen() {
       firstName: validateFirstName(values.firstName),
       lastName: validateLastName(values.lastName),
       email: validateEmail(values.email),
-      password: validatePassword(values.password),
+      password: validateNewPassword(values.password),
       confirmation: validateConfirmation(values.confirmation, values.password),
     };
     setErrors(next);

@@ -163,6 +163,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
   const [calendarList, setCalendarList] = useState<typeof calendars.calendars>([]);
   const [status, setStatus] = useState<ModelsAppointmentStatus>(APPOINTMENT_STATUSES[1]);
   const [saving, setSaving] = useState(false);
+  const [stored, setStored] = useState<{ description: string; location: string } | null>(null);
   const [loadingCalendars, setLoadingCalendars] = useState(true);
   const [tried, setTried] = useState(false);
   const messages = useMessages();
@@ -223,6 +224,9 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
         setTitle(a.title ?? '');
         setDescription(a.description ?? '');
         setLocation(a.location ?? '');
+        setStored({ description: a.description ?? '', location: a.location ?? '' });
+        // An appointment stays in its calendar: the update has no way to move it.
+        if (a.calendarId) setCalendarId(a.calendarId);
         setStart(startOf(a) ?? null);
         setEnd(endOf(a) ?? null);
         setStatus(a.status && a.status.wire !== 'unknown_default_open_api' ? a.status : APPOINTMENT_STATUSES[1]);
@@ -234,7 +238,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
     };
   }, [args.appointmentId, args.contactId, appointments, auth, calendars, orgs, loadContact]);
 
-  const showDropdown = !args.calendarId && calendarList.length > 0;
+  const showDropdown = !args.calendarId && !args.appointmentId && calendarList.length > 0;
   const slotCalendarId = () => calendars.activeCalendar?.id ?? calendarList[0]?.id ?? null;
 
   const selectDate = async () => {
@@ -282,8 +286,10 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
     if (refusal) return setSnack(refusal);
     if (!calendarId || !start || !end) return;
     setSaving(true);
-    // Title, description and location go as typed; an empty description or location is left out.
-    const fields = { title, description: description || null, location: location || null, startTime: start, endTime: end, status, contactId: contact?.id ?? null };
+    // Title, description and location go as typed; an empty description or location is left out,
+    // but in an edit one the user emptied goes as an empty text, which clears it.
+    const typed = (text: string, before: string | undefined) => text || (editing && before ? '' : null);
+    const fields = { title, description: typed(description, stored?.description), location: typed(location, stored?.location), startTime: start, endTime: end, status, contactId: contact?.id ?? null };
     const result = editing ? await appointments.updateAppointment(args.appointmentId!, fields) : await appointments.createAppointment(calendarId, fields);
     if (!mounted.current) return;
     setSaving(false);

@@ -1,5 +1,5 @@
 import { isHttpError } from '../../openapi/httpErrors';
-import { isPlainObject } from '../../utils/apiErrorMessage';
+import { isPlainObject, readableAnswer } from '../../utils/apiErrorMessage';
 
 /** The text the calendar services show for a failure: the body's "message", else its "error", else the error's own message. */
 export function calendarErrorText(error: unknown): string {
@@ -7,8 +7,8 @@ export function calendarErrorText(error: unknown): string {
   try {
     const body: unknown = error.response?.data;
     if (isPlainObject(body)) {
-      if ('message' in body) return String(body.message);
-      if ('error' in body) return String(body.error);
+      if ('message' in body) return readableAnswer(String(body.message));
+      if ('error' in body) return readableAnswer(String(body.error));
     }
   } catch {
     // an unreadable body falls through to the error's message

@@ -3,12 +3,16 @@
  * with `companyId` in the query it edits that company (read from the server)
  * and closes with true once saved.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, Button, Checkbox, CircularProgress, FormControl, FormControlLabel, InputLabel, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
 import type { HandlersCompanyResponse, HandlersContactResponse } from '../../openapi/model';
 import type { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
+import type { ApiFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
+import { emailError } from '../../widgets/form/fieldRules';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
 import { ContactPickerField, useContactPicker } from '../../widgets/contactPicker/ContactPicker';
@@ -30,6 +34,8 @@ import {
 } from './companyForm';
 
 const NOT_SPECIFIED = '';
+
+const companyNameError = (text: string) => (text.trim() === '' ? COMPANY_NAME_REQUIRED : text.trim().length > 200 ? 'A company name can be at most 200 characters' : undefined);
 
 function TaxIdRow({ taxId, type, onTaxId, onType }: { taxId: string; type?: ModelsTaxIDType; onTaxId: (text: string) => void; onType: (type: ModelsTaxIDType | undefined) => void }) {
   return (
@@ -70,8 +76,9 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
   const [sameAsMailing, setSameAsMailing] = useState(() => physicalSameAsMailing(company));
   const [primaryContact, setPrimaryContact] = useState<HandlersContactResponse | null>(null);
   const [statusId, setStatusId] = useState<string | undefined>(undefined);
-  const [checked, setChecked] = useState(false);
+  const form = useFormCheck();
   const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const contactPicker = useContactPicker({
     organizationId: () => services.organizations.currentOrganizationId,
@@ -95,7 +102,6 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
   const firstStatus = workflow ? initialStatusId(workflow) : undefined;
 
   const set = (change: Partial<CompanyFormValues>) => setValues((v) => ({ ...v, ...change }));
-  const nameMissing = values.name.trim() === '';
   const pairIncomplete = taxPairIncomplete(values.taxId, values.taxIdType);
 
   const setSame = (same: boolean) => {
@@ -108,23 +114,31 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
     if (contact && mounted()) setPrimaryContact(contact);
   };
 
+  // The server's reason goes on the field it names, else into the box above the form.
+  const refused = (failure: ApiFailure, customFields: readonly { fieldKey?: string }[]) => {
+    const custom = failure.field ? /^customFields\[(\d+)\]/.exec(failure.field) : null;
+    const field = custom ? customFields[Number(custom[1])]?.fieldKey : failure.field?.split(/[.[]/)[0];
+    if (!field || !form.showFieldError(field, failure.message)) setError(failure.message);
+  };
+
   const save = async () => {
-    setChecked(true);
-    if (nameMissing) return;
+    if (busy.current || !form.validate()) return;
     if (pairIncomplete) {
       setError(TAX_PAIR_INCOMPLETE);
       return;
     }
     if (sameAsMailing) physical.copyFrom(mailing);
     const customFields = customFieldPayload(values.custom, fields, saved);
+    busy.current = true;
     setSaving(true);
     setError(null);
     if (company) {
       const failure = await companies.updateCompany(organizationId, company.id ?? '', updateCompanyRequest(values, company, customFields));
       if (!mounted()) return;
+      busy.current = false;
       setSaving(false);
       if (failure) {
-        setError(failure.message);
+        refused(failure, customFields);
         return;
       }
       feedback.showRecordMessage('Company saved');
@@ -134,9 +148,11 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
     const request = createCompanyRequest(organizationId, values, { primaryContactId: primaryContact?.id, statusId: statusId ?? firstStatus, initialStatusId: firstStatus, customFields });
     const { company: created, failure } = await companies.createCompany(organizationId, request);
     if (!mounted()) return;
+    busy.current = false;
     setSaving(false);
     if (failure || !created?.id) {
-      setError(failure?.message ?? 'Could not create the company');
+      if (failure) refused(failure, customFields);
+      else setError('Could not create the company');
       return;
     }
     feedback.showRecordMessage('Company created');
@@ -152,22 +168,23 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
         </Button>
       }
     >
+      <FormCheckScope form={form}>
       <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void save(); }} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Stack spacing={2}>
           {error && <RecordErrorBanner message={error} />}
-          <TextField
+          <FormTextField
             label="Name"
+            name="name"
             required
             autoFocus={!editing}
             value={values.name}
-            error={checked && nameMissing}
-            helperText={checked && nameMissing ? COMPANY_NAME_REQUIRED : undefined}
+            check={companyNameError}
             onChange={(e) => set({ name: e.target.value })}
             slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
           />
           <TextField label="Legal name" value={values.legalName} helperText="Leave blank to use the name" onChange={(e) => set({ legalName: e.target.value })} slotProps={{ htmlInput: { autoCapitalize: 'words' } }} />
-          <PhoneNumberField label="Phone" value={values.phone} onChange={(phone) => set({ phone })} />
-          <TextField label="Email" type="email" placeholder="office@example.com" value={values.email} onChange={(e) => set({ email: e.target.value })} slotProps={{ htmlInput: { inputMode: 'email' } }} />
+          <PhoneNumberField label="Phone" name="phone" value={values.phone} onChange={(phone) => set({ phone })} />
+          <FormTextField label="Email" name="email" type="email" placeholder="office@example.com" value={values.email} check={emailError} onChange={(e) => set({ email: e.target.value })} slotProps={{ htmlInput: { inputMode: 'email' } }} />
           <TaxIdRow taxId={values.taxId} type={values.taxIdType} onTaxId={(taxId) => set({ taxId })} onType={(taxIdType) => set({ taxIdType })} />
           {pairIncomplete && <Typography variant="body2" color="error">{TAX_PAIR_INCOMPLETE}</Typography>}
           {!editing && statuses.length >= 2 && (
@@ -206,6 +223,7 @@ function CompanyForm({ organizationId, company }: { organizationId: string; comp
           />
         </Stack>
       </Box>
+      </FormCheckScope>
       {contactPicker.sheet}
       {feedbackHost}
     </PageScaffold>

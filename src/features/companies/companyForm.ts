@@ -1,13 +1,13 @@
 /**
  * The company form's values and the requests they make. A create leaves out
- * what is blank; an edit sends the filled values again and a value the user
- * emptied as its clear flag.
+ * what is blank; an edit sends only the values the user changed, a value the
+ * user emptied as its clear flag.
  */
-import type { HandlersCompanyResponse, HandlersCustomFieldResponse, ServicesCreateCompanyRequest, ServicesCreateUpdateContactCustomFieldValueRequest, ServicesUpdateCompanyRequest } from '../../openapi/model';
+import type { HandlersCompanyResponse, HandlersCustomFieldResponse, ModelsAddress, ServicesCreateCompanyRequest, ServicesCreateUpdateContactCustomFieldValueRequest, ServicesUpdateCompanyRequest } from '../../openapi/model';
 import { ServicesCreateCompanyRequest as CreateCompany, ServicesUpdateCompanyRequest as UpdateCompany } from '../../openapi/model/companies';
 import { ServicesCreateUpdateContactCustomFieldValueRequest as CustomFieldValueRequest } from '../../openapi/model/contacts';
 import { ModelsTaxIDType } from '../../openapi/model/sharedEnums';
-import { formatAddress, type AddressControllers } from '../../widgets/records/address';
+import { ADDRESS_PARTS, formatAddress, type AddressControllers } from '../../widgets/records/address';
 import { changedCustomFieldValues, customFieldWireValue, type CustomFieldValue, type CustomFieldValues } from '../../widgets/records/customFields';
 
 export const COMPANY_NAME_REQUIRED = 'A company needs a name.';
@@ -138,36 +138,53 @@ export function createCompanyRequest(organizationId: string, values: CompanyForm
 
 const had = (text: string | null | undefined) => (text ?? '') !== '';
 
+/** The address the fields hold is the stored one, part by part (blanks around a part aside). */
+function sameAddress(fields: AddressControllers, stored: ModelsAddress | null | undefined): boolean {
+  return ADDRESS_PARTS.every((p) => fields[p].text.trim() === (stored?.[p] ?? '').trim());
+}
+
+/** An edit sends only what the user changed; an emptied value goes as its clear flag. */
 export function updateCompanyRequest(values: CompanyFormValues, company: HandlersCompanyResponse, customFields: readonly ServicesCreateUpdateContactCustomFieldValueRequest[]): ServicesUpdateCompanyRequest {
   const mailing = values.mailing.toInput();
   const physical = values.physical.toInput();
   const phone = phoneValue(values.phone);
   return UpdateCompany((b) => {
-    b.name = values.name.trim();
+    if (values.name.trim() !== (company.name ?? '').trim()) b.name = values.name.trim();
     const legalName = textOf(values.legalName);
-    if (legalName) b.legalName = legalName;
-    else if (had(company.legalName)) b.clearLegalName = true;
-    if (phone !== (company.phone ?? '')) {
+    if ((legalName ?? '') !== (company.legalName ?? '').trim()) {
+      if (legalName) b.legalName = legalName;
+      else if (had(company.legalName)) b.clearLegalName = true;
+    }
+    if (phone !== phoneValue(company.phone ?? '')) {
       if (phone) b.phone = phone;
       else b.clearPhone = true;
     }
-    const email = textOf(values.email)?.toLowerCase();
-    if ((email ?? '') !== (company.email ?? '')) {
+    // The address goes as it was typed: the stored one keeps its letters as they are.
+    const email = textOf(values.email);
+    if ((email ?? '') !== (company.email ?? '').trim()) {
       if (email) b.email = email;
       else b.clearEmail = true;
     }
     const timezone = textOf(values.timezone);
-    if (timezone) b.timezone = timezone;
-    else if (had(company.timezone)) b.clearTimezone = true;
+    if ((timezone ?? '') !== (company.timezone ?? '')) {
+      if (timezone) b.timezone = timezone;
+      else if (had(company.timezone)) b.clearTimezone = true;
+    }
     const taxId = textOf(values.taxId);
-    if (taxId && values.taxIdType) {
-      b.taxId = taxId;
-      b.taxIdType = values.taxIdType;
-    } else if (had(company.taxId)) b.clearTaxId = true;
-    if (mailing) b.mailingAddress.replace(mailing);
-    else if (company.mailingAddress) b.clearMailingAddress = true;
-    if (physical) b.physicalAddress.replace(physical);
-    else if (company.physicalAddress) b.clearPhysicalAddress = true;
+    if ((taxId ?? '') !== (company.taxId ?? '').trim() || values.taxIdType?.wire !== company.taxIdType?.wire) {
+      if (taxId && values.taxIdType) {
+        b.taxId = taxId;
+        b.taxIdType = values.taxIdType;
+      } else if (had(company.taxId)) b.clearTaxId = true;
+    }
+    if (!sameAddress(values.mailing, company.mailingAddress)) {
+      if (mailing) b.mailingAddress.replace(mailing);
+      else if (company.mailingAddress) b.clearMailingAddress = true;
+    }
+    if (!sameAddress(values.physical, company.physicalAddress)) {
+      if (physical) b.physicalAddress.replace(physical);
+      else if (company.physicalAddress) b.clearPhysicalAddress = true;
+    }
     if (customFields.length > 0) b.customFields.replace(customFields);
   });
 }

@@ -21,8 +21,13 @@ import Phone from '@mui/icons-material/PhoneOutlined';
 import Star from '@mui/icons-material/Star';
 import {
   Box, Button, ButtonBase, Checkbox, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, FormControlLabel, IconButton, Menu, MenuItem, Stack,
-  TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography,
+  TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography, type DialogProps,
 } from '@mui/material';
+import { useClosingDialog } from '../../widgets/form/closingDialog';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
+import { emailError } from '../../widgets/form/fieldRules';
+import { toE164 } from '../../utils/phoneNumber';
 import type { HandlersContactFieldValueResponse } from '../../openapi/model';
 import type { Loadable } from '../../services/requestState';
 import { argbToCss, useAppColors } from '../../theme/appColors';
@@ -98,21 +103,27 @@ export function ContactFieldValuesCard(props: ContactFieldValuesCardProps) {
 
 // ------------------------------------------------------------------ contact
 
-function ContactAddDialog({ kind, onClose }: { kind: Kind; onClose: (draft?: { value: string; label: string; makePrimary: boolean }) => void }) {
-  const [value, setValue] = useState('');
-  const [label, setLabel] = useState('');
-  const [primary, setPrimary] = useState(false);
+type Draft = { value: string; label: string; makePrimary: boolean };
+
+/** The add dialog; `initial` is what the user typed before the server refused it. */
+function ContactAddDialog({ kind, initial, onClose, dialogProps }: { kind: Kind; initial?: Draft; onClose: (draft?: Draft) => void; dialogProps: Pick<DialogProps, 'open' | 'slotProps'> }) {
+  const [value, setValue] = useState(initial?.value ?? '');
+  const [label, setLabel] = useState(initial?.label ?? '');
+  const [primary, setPrimary] = useState(initial?.makePrimary ?? false);
   const email = kind === 'email';
+  const form = useFormCheck();
+  const check = (text: string) => (text.trim() === '' ? (email ? 'Enter an email address' : 'Enter a phone number') : email ? emailError(text) : toE164(text) === undefined ? 'Enter a phone number' : undefined);
   const submit = () => {
-    if (!value.trim()) return;
+    if (!form.validate()) return;
     onClose({ value: value.trim(), label: label.trim(), makePrimary: primary });
   };
   return (
-    <Dialog open onClose={() => onClose()} fullWidth aria-labelledby="add-value-title">
+    <Dialog {...dialogProps} onClose={() => onClose()} fullWidth aria-labelledby="add-value-title">
       <DialogTitle id="add-value-title">{email ? 'Add email address' : 'Add phone number'}</DialogTitle>
       <DialogContent>
+        <FormCheckScope form={form}>
         <Stack spacing={2} sx={{ pt: 1 }}>
-          <TextField autoFocus label={email ? 'Email address' : 'Phone number'} value={value} onChange={(e) => setValue(e.target.value)} type={email ? 'email' : 'tel'} />
+          <FormTextField autoFocus label={email ? 'Email address' : 'Phone number'} value={value} check={check} onChange={(e) => setValue(e.target.value)} type={email ? 'email' : 'tel'} />
           <TextField
             label="Label (optional)"
             placeholder="Work, Mobile, Billing…"
@@ -123,6 +134,7 @@ function ContactAddDialog({ kind, onClose }: { kind: Kind; onClose: (draft?: { v
           />
           <FormControlLabel control={<Checkbox checked={primary} onChange={(e) => setPrimary(e.target.checked)} />} label={email ? 'Make this the primary email' : 'Make this the primary phone'} />
         </Stack>
+        </FormCheckScope>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose()}>Cancel</Button>
@@ -264,12 +276,14 @@ function ContactGroup({ kind, primaryText, values, busy, onTap, onAdd, onMakePri
 function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFieldValuesCardProps & { contact: ContactOwner }) {
   const [busy, setBusy] = useState(false);
   const [adding, setAdding] = useState<Kind | null>(null);
+  const [refusedDraft, setRefusedDraft] = useState<Draft | undefined>(undefined);
+  const addDialog = useClosingDialog(adding);
   const [renaming, setRenaming] = useState<Value | null>(null);
   const [removing, setRemoving] = useState<Value | null>(null);
   const list = values.value ?? [];
   const loading = values.value === undefined && values.error === undefined ? true : values.isLoading;
 
-  const write = async (run: () => Promise<string | null>, fallback: string, after?: () => void) => {
+  const write = async (run: () => Promise<string | null>, fallback: string, after?: () => void, refused?: () => void) => {
     setBusy(true);
     let failure: string | null;
     try {
@@ -278,14 +292,23 @@ function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFi
       failure = fallback;
     }
     setBusy(false);
-    if (failure !== null) onFailure(failure || fallback);
-    else after?.();
+    if (failure !== null) {
+      onFailure(failure || fallback);
+      refused?.();
+    } else after?.();
   };
 
-  const added = (kind: Kind, draft?: { value: string; label: string; makePrimary: boolean }) => {
+  const added = (kind: Kind, draft?: Draft) => {
+    if (!adding) return;
     setAdding(null);
+    setRefusedDraft(undefined);
     if (!draft) return;
-    void write(() => actions.add(kind, draft.value, draft.label, draft.makePrimary), 'Could not add it', draft.makePrimary ? contact.onPrimaryChanged : undefined);
+    // Refused, the dialog opens again with what was typed.
+    const refused = () => {
+      setRefusedDraft(draft);
+      setAdding(kind);
+    };
+    void write(() => actions.add(kind, draft.value, draft.label, draft.makePrimary), 'Could not add it', draft.makePrimary ? contact.onPrimaryChanged : undefined, refused);
   };
   const renamed = (value: Value, label?: string) => {
     setRenaming(null);
@@ -329,7 +352,9 @@ function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFi
       )}
       {group('email')}
       {group('phone')}
-      {adding && <ContactAddDialog kind={adding} onClose={(draft) => added(adding, draft)} />}
+      {addDialog.subject && (
+        <ContactAddDialog key={refusedDraft ? `again-${refusedDraft.value}` : 'add'} kind={addDialog.subject} initial={refusedDraft} dialogProps={addDialog.dialogProps} onClose={(draft) => added(addDialog.subject ?? 'phone', draft)} />
+      )}
       {renaming && <LabelDialog label={renaming.label ?? ''} onClose={(label) => renamed(renaming, label)} />}
       {removing && <RemoveDialog value={removing} onClose={(confirmed) => removed(removing, confirmed)} />}
     </RecordSectionCard>

@@ -25,19 +25,32 @@ import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import { TutorialTarget } from '../../tutorial/TutorialTarget';
-import { createRequest, initialValues, invalidJsonFields, numberOf, RELATIONSHIP_OPTIONS, updateRequest, type ContactFormValues, type HeldValue } from './contactForm';
+import { createRequest, initialValues, invalidJsonFields, jsonTextError, numberOf, refusedFieldName, RELATIONSHIP_OPTIONS, updateRequest, type ContactFormValues, type HeldValue } from './contactForm';
+import type { ContactFields } from './contactsService';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
+import { emailError, numberError } from '../../widgets/form/fieldRules';
 import { toE164 } from '../../utils/phoneNumber';
 
-function CustomFieldInput({ field, value, onChange, invalid }: { field: HandlersCustomFieldResponse; value: HeldValue; onChange: (v: HeldValue) => void; invalid: boolean }) {
+// Custom dates follow the record pages' rule: any day from 1900 to 2200, not only past days.
+const FIRST_CUSTOM_DAY = new Date(1900, 0, 1);
+const LAST_CUSTOM_DAY = new Date(2200, 0, 1);
+
+function CustomFieldInput({ field, value, onChange }: { field: HandlersCustomFieldResponse; value: HeldValue; onChange: (v: HeldValue) => void }) {
   const label = field.name ?? '';
+  const name = field.id ?? '';
   const [text, setText] = useState(() => (value === undefined ? '' : Array.isArray(value) ? '' : String(value)));
   switch (field.type?.wire) {
     case 'boolean':
       return <FormControlLabel control={<Switch checked={value === true} onChange={(e) => onChange(e.target.checked)} />} label={label} />;
     case 'number':
-      return <TextField fullWidth label={label} value={text} slotProps={{ htmlInput: { inputMode: 'decimal' } }} onChange={(e) => { setText(e.target.value); onChange(numberOf(e.target.value)); }} />;
+      // A text that is no number is not reported: the field shows why, and the save waits for it.
+      return (
+        <FormTextField fullWidth eager label={label} name={name} value={text} check={(t) => numberError(t)} slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          onChange={(e) => { setText(e.target.value); if (numberError(e.target.value) === undefined) onChange(numberOf(e.target.value)); }} />
+      );
     case 'date':
-      return <DatePickerField label={label} hint="Select date" value={typeof value === 'string' ? value : ''} onChange={(v) => onChange(v)} />;
+      return <DatePickerField label={label} hint="Select date" value={typeof value === 'string' ? value : ''} onChange={(v) => onChange(v)} firstDate={FIRST_CUSTOM_DAY} lastDate={LAST_CUSTOM_DAY} />;
     case 'single_select':
       return (
         <TextField select fullWidth label={label} value={typeof value === 'string' ? value : ''} onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value)}>
@@ -62,15 +75,20 @@ function CustomFieldInput({ field, value, onChange, invalid }: { field: Handlers
       );
     }
     case 'object':
-      return <TextField fullWidth multiline maxRows={5} label={`${label}: JSON Object`} helperText={invalid ? 'Invalid JSON format' : 'Enter valid JSON'} error={invalid} value={text} onChange={(e) => { setText(e.target.value); onChange(e.target.value); }} />;
+      return <FormTextField fullWidth multiline maxRows={5} label={`${label}: JSON Object`} name={name} helperText="Enter valid JSON" check={jsonTextError} value={text} onChange={(e) => { setText(e.target.value); onChange(e.target.value); }} />;
     case 'html':
       return <HtmlFieldTile label={label} value={typeof value === 'string' ? value : ''} onChanged={(html) => onChange(html)} />;
     case 'multiline':
-      return <TextField fullWidth multiline minRows={4} maxRows={12} label={label} value={text} onChange={(e) => { setText(e.target.value); onChange(e.target.value); }} />;
+      return <FormTextField fullWidth multiline minRows={4} maxRows={12} label={label} name={name} value={text} onChange={(e) => { setText(e.target.value); onChange(e.target.value); }} />;
     default:
-      return <TextField fullWidth label={label} value={text} slotProps={{ htmlInput: field.type?.wire === 'phone' ? { inputMode: 'tel' } : {} }} onChange={(e) => { setText(e.target.value); onChange(field.type?.wire === 'phone' ? (toE164(e.target.value) ?? e.target.value) : e.target.value); }} />;
+      return <FormTextField fullWidth label={label} name={name} value={text} slotProps={{ htmlInput: field.type?.wire === 'phone' ? { inputMode: 'tel' } : {} }} onChange={(e) => { setText(e.target.value); onChange(field.type?.wire === 'phone' ? (toE164(e.target.value) ?? e.target.value) : e.target.value); }} />;
   }
 }
+
+const NAME_REQUIRED = 'Please enter a name';
+const EMAIL_INVALID = 'Please enter a valid email';
+const nameError = (text: string) => (text.trim() === '' ? NAME_REQUIRED : text.trim().length > 200 ? 'A name can be at most 200 characters' : undefined);
+const contactEmailError = (text: string) => (emailError(text) ? EMAIL_INVALID : undefined);
 
 export interface ContactFormProps {
   organizationId: string;
@@ -88,8 +106,9 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
   const { contacts, tutorialController } = useServices();
   const close = useClosePage();
   const [values, setValues] = useState<ContactFormValues>(() => initialValues(contact, fields, getDeviceTimezone()));
-  const [checked, setChecked] = useState(false);
+  const form = useFormCheck();
   const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
   useEffect(() => () => { mounted.current = false; }, []);
@@ -100,29 +119,38 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
   const editing = Boolean(contact?.id);
   const set = (change: Partial<ContactFormValues>) => setValues((v) => ({ ...v, ...change }));
   const setCustom = (id: string, held: HeldValue) => setValues((v) => ({ ...v, custom: new Map(v.custom).set(id, held) }));
-  const nameError = checked && values.fullName === '' ? 'Please enter a name' : undefined;
-  const emailError = checked && values.email !== '' && !values.email.includes('@') ? 'Please enter a valid email' : undefined;
-  const badJson = checked ? invalidJsonFields(values, fields) : new Set<string>();
+
+  // The server's reason goes on the field it names; the box above the form says what failed.
+  const refused = (sent: ContactFields, failedText: string) => {
+    const failure = contacts.lastWriteFailure;
+    const field = refusedFieldName(failure?.field, sent);
+    if (failure && field && form.showFieldError(field, failure.message)) setError(failedText);
+    else setError(failure?.message ?? failedText);
+  };
 
   const save = async () => {
-    setChecked(true);
-    if (values.fullName === '' || (values.email !== '' && !values.email.includes('@')) || invalidJsonFields(values, fields).size > 0) return;
+    if (busy.current || !form.validate() || invalidJsonFields(values, fields).size > 0) return;
+    busy.current = true;
     setSaving(true);
     setError(null);
     if (editing && contact?.id) {
-      const ok = await contacts.updateContact(organizationId, contact.id, updateRequest(values, fields, contact));
+      const request = updateRequest(values, fields, contact);
+      const ok = await contacts.updateContact(organizationId, contact.id, request);
       if (!mounted.current) return;
+      busy.current = false;
       setSaving(false);
       if (ok) {
         if (onDone) onDone(true);
         else close(true);
-      } else setError('Failed to update contact');
+      } else refused(request, 'Failed to update contact');
     } else {
-      const id = await contacts.createContact(organizationId, createRequest(values, fields));
+      const request = createRequest(values, fields);
+      const id = await contacts.createContact(organizationId, request);
       if (!mounted.current) return;
       if (!id) {
+        busy.current = false;
         setSaving(false);
-        setError('Failed to create contact');
+        refused(request, 'Failed to create contact');
         return;
       }
       await contacts.listContacts(organizationId);
@@ -135,7 +163,7 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
   const title = contact ? 'Edit Contact' : 'New Contact';
   const actions = saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : <TutorialTarget targetId="editContact.save"><Button color="inherit" onClick={() => void save()}>Save</Button></TutorialTarget>;
   const body = (
-    <>
+    <FormCheckScope form={form}>
       <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void save(); }} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Stack spacing={2}>
           {error && (
@@ -144,10 +172,10 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
             </Stack>
           )}
           <Typography variant="h6" component="h2">Basic Information</Typography>
-          <TutorialTarget targetId="editContact.name"><TextField label="Full Name" required value={values.fullName} error={Boolean(nameError)} helperText={nameError} onChange={(e) => set({ fullName: e.target.value })}
+          <TutorialTarget targetId="editContact.name"><FormTextField label="Full Name" required name="fullName" value={values.fullName} check={nameError} onChange={(e) => set({ fullName: e.target.value })}
             slotProps={{ input: { startAdornment: <InputAdornment position="start"><Person /></InputAdornment> } }} /></TutorialTarget>
-          <TextField label="Email" type="email" value={values.email} error={Boolean(emailError)} helperText={emailError} onChange={(e) => set({ email: e.target.value })} />
-          <PhoneNumberField label="Phone" value={values.phone} onChange={(phone) => set({ phone })} />
+          <FormTextField label="Email" type="email" name="email" value={values.email} check={contactEmailError} onChange={(e) => set({ email: e.target.value })} slotProps={{ htmlInput: { inputMode: 'email' } }} />
+          <PhoneNumberField label="Phone" name="phone" value={values.phone} onChange={(phone) => set({ phone })} />
           <DatePickerField label="Date of Birth" hint="Select date of birth" icon={Cake} value={values.dateOfBirth} onChange={(dateOfBirth) => set({ dateOfBirth })} lastDate={new Date()} />
           <TimezoneDropdownField value={values.timezone} onChange={(timezone) => set({ timezone })} />
           <TextField select label="Relationship Status" value={values.relationshipStatus?.name ?? ''}
@@ -158,11 +186,11 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
           </TextField>
           {fields.length > 0 && <Typography variant="h6" component="h2">Custom Fields</Typography>}
           {fields.map((f) => (
-            <CustomFieldInput key={f.id} field={f} value={values.custom.get(f.id ?? '')} invalid={badJson.has(f.id ?? '')} onChange={(v) => setCustom(f.id ?? '', v)} />
+            <CustomFieldInput key={f.id} field={f} value={values.custom.get(f.id ?? '')} onChange={(v) => setCustom(f.id ?? '', v)} />
           ))}
         </Stack>
       </Box>
-    </>
+    </FormCheckScope>
   );
   return onDone ? (
     <DialogFrame title={title} actions={actions} onClose={() => onDone(false)}>{body}</DialogFrame>

@@ -1,9 +1,9 @@
 /**
- * The contact form's values and the request they make. In an edit, a field the
- * user emptied is sent as cleared: an empty text for e-mail, phone and time
- * zone, the clear flag for the date of birth and the relationship status, an
- * empty value for a custom field. A phone field left holding only its calling
- * code counts as empty.
+ * The contact form's values and the request they make. An edit sends only what
+ * the user changed; a field the user emptied is sent as cleared: an empty text
+ * for e-mail, phone and time zone, the clear flag for the date of birth and the
+ * relationship status, an empty value for a custom field. A phone field left
+ * holding only its calling code counts as empty.
  */
 import type { JsonValue } from '../../openapi/runtime';
 import type { HandlersContactResponse, HandlersCustomFieldResponse, ModelsRelationshipStatus, ServicesCreateUpdateContactCustomFieldValueRequest } from '../../openapi/model';
@@ -125,15 +125,24 @@ export function invalidJsonFields(values: ContactFormValues, fields: readonly Ha
   return bad;
 }
 
+const sameHeld = (a: HeldValue, b: HeldValue) =>
+  Array.isArray(a) && Array.isArray(b) ? a.length === b.length && a.every((v, i) => v === b[i]) : (isEmptyHeld(a) && isEmptyHeld(b)) || a === b;
+
+/**
+ * The custom-field entries to send. A create sends what the user gave (a switch left off is
+ * no choice, so it is left out); an edit sends only the fields whose value the user changed,
+ * an emptied one as its empty value.
+ */
 function customFieldsOf(values: ContactFormValues, fields: readonly HandlersCustomFieldResponse[], contact?: HandlersContactResponse): ServicesCreateUpdateContactCustomFieldValueRequest[] | undefined {
   const out: ServicesCreateUpdateContactCustomFieldValueRequest[] = [];
   for (const f of fields) {
     const typed = values.custom.get(f.id ?? '');
+    const before = contact ? initialHeld(f, contact.customFields?.find((v) => v.fieldId === f.id)?.value ?? undefined) : undefined;
+    if (contact && sameHeld(typed, before)) continue;
     // HTML is stored only as the editor's cleaner leaves it, however it reached the form.
     const held = typeOf(f) === 'html' && typeof typed === 'string' ? sanitizeAuthoredHtml(typed) : typed;
-    const stored = contact?.customFields?.find((v) => v.fieldId === f.id)?.value;
-    if (isEmptyHeld(held)) {
-      if (stored !== undefined && stored !== null && initialHeld(f, stored) !== undefined && !isEmptyHeld(initialHeld(f, stored))) out.push(customValue(f, clearedValue(f)));
+    if (isEmptyHeld(held) || (!contact && held === false)) {
+      if (contact && !isEmptyHeld(before)) out.push(customValue(f, clearedValue(f)));
       continue;
     }
     const wire = wireOf(f, held);
@@ -156,17 +165,47 @@ export function createRequest(values: ContactFormValues, fields: readonly Handle
   };
 }
 
+/**
+ * The update of an edit: only what differs from the contact as it was loaded. The full name
+ * always goes (the request requires it), as the user left it.
+ */
 export function updateRequest(values: ContactFormValues, fields: readonly HandlersCustomFieldResponse[], contact: HandlersContactResponse): ContactUpdate {
+  const before = initialValues(contact, fields, '');
   const phone = phoneValue(values.phone);
-  const had = (v: string | undefined) => v !== undefined && v !== '';
   const customFields = customFieldsOf(values, fields, contact);
+  const changed = (key: 'email' | 'timezone' | 'dateOfBirth') => values[key].trim() !== before[key].trim();
   return {
     fullName: values.fullName,
-    email: values.email,
-    ...(phone ? { phone } : had(contact.phone) ? { phone: '' } : {}),
-    ...(values.dateOfBirth ? { dateOfBirth: values.dateOfBirth } : had(contact.dateOfBirth) ? { clearDateOfBirth: true } : {}),
-    ...(values.timezone ? { timezone: values.timezone } : had(contact.timezone) ? { timezone: '' } : {}),
-    ...(values.relationshipStatus ? { relationshipStatus: values.relationshipStatus } : contact.relationshipStatus ? { clearRelationshipStatus: true } : {}),
+    ...(changed('email') ? { email: values.email.trim() } : {}),
+    ...(phone !== phoneValue(before.phone) ? { phone } : {}),
+    ...(changed('dateOfBirth') ? (values.dateOfBirth ? { dateOfBirth: values.dateOfBirth } : { clearDateOfBirth: true }) : {}),
+    ...(changed('timezone') ? { timezone: values.timezone } : {}),
+    ...(values.relationshipStatus?.wire !== before.relationshipStatus?.wire
+      ? values.relationshipStatus ? { relationshipStatus: values.relationshipStatus } : { clearRelationshipStatus: true }
+      : {}),
     ...(customFields ? { customFields } : {}),
   };
+}
+
+/**
+ * The form field a server's refusal names: "fullName", "email" or "phone", or the id of the
+ * custom field at the named place of the list that was sent.
+ */
+export function refusedFieldName(path: string | undefined, sent: ContactFields): string | undefined {
+  if (!path) return undefined;
+  const custom = /^customFields\[(\d+)\]/.exec(path);
+  if (custom) return sent.customFields?.[Number(custom[1])]?.fieldId ?? undefined;
+  const top = path.split(/[.[]/)[0];
+  return top === 'fullName' || top === 'email' || top === 'phone' ? top : undefined;
+}
+
+/** The text of an Object field that does not parse as JSON. */
+export function jsonTextError(text: string): string | undefined {
+  if (text.trim() === '') return undefined;
+  try {
+    JSON.parse(text);
+    return undefined;
+  } catch {
+    return 'Invalid JSON format';
+  }
 }

@@ -30,7 +30,7 @@ import type {
 } from '../../openapi/model';
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { KeyedLoads, Loadable, PagedList, RecentCache } from '../../services/requestState';
+import { ApiFailure, KeyedLoads, Loadable, PagedList, RecentCache } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
 import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
@@ -231,8 +231,15 @@ export class ContactsService extends Observable {
   }
 
   /** The new contact's id, or undefined when it was not created. */
+  /**
+   * Why the last `createContact` or `updateContact` failed: the server's reason (and the field
+   * it named) for the form to show; undefined after one that succeeded.
+   */
+  lastWriteFailure: ApiFailure | undefined;
+
   async createContact(organizationId: string, fields: ContactFields): Promise<string | undefined> {
     this.logger.log(`🔄 Creating contact: ${fields.fullName}`);
+    this.lastWriteFailure = undefined;
     const dateOfBirth = this.dateOfBirth(fields.dateOfBirth);
     try {
       const body = ServicesCreateContactRequest((b) => {
@@ -253,12 +260,14 @@ export class ContactsService extends Observable {
       return created.id;
     } catch (e) {
       this.logger.log(isHttpError(e) ? `Failed to create contact: ${requestLine(e)}` : `Error creating contact: ${describeError(e)}`);
+      if (isHttpError(e)) this.lastWriteFailure = ApiFailure.from(e, 'Failed to create contact');
       return undefined;
     }
   }
 
   async updateContact(organizationId: string, contactId: string, fields: ContactUpdate): Promise<boolean> {
     this.logger.log(`🔄 Updating contact: ${contactId}`);
+    this.lastWriteFailure = undefined;
     const dateOfBirth = this.dateOfBirth(fields.dateOfBirth);
     try {
       const body = ServicesUpdateContactRequest((b) => {
@@ -283,6 +292,7 @@ export class ContactsService extends Observable {
       return true;
     } catch (e) {
       this.logger.log(isHttpError(e) ? `❌ Failed to update contact: ${requestLine(e)}` : `❌ Error updating contact: ${describeError(e)}`);
+      if (isHttpError(e)) this.lastWriteFailure = ApiFailure.from(e, 'Failed to update contact');
       return false;
     }
   }

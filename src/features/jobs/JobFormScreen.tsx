@@ -37,8 +37,14 @@ import { useCompanyPicker } from '../companies/CompanyPicker';
 import { jobFieldValues, offeredCustomFieldGroups } from './jobCustomFields';
 import { useJobDuePicker } from './JobDueDialog';
 import { centsToDecimal } from './money';
-import { ADDRESS_KEYS, addressDraft, createJobRequest, customFieldPayload, formCents, suggestedName, updateJobRequest, type AddressDraft } from './jobRequests';
+import { ADDRESS_KEYS, addressDraft, createJobRequest, customFieldPayload, suggestedName, updateJobRequest, type AddressDraft } from './jobRequests';
 import { initialStatusId, isClosedStatusCategory, orderedStatuses } from './workflow';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
+import { amountError } from '../../widgets/form/fieldRules';
+
+/** A job's price or cost: from $0.00 to $100,000,000.00, as the server keeps them. */
+const jobAmountError = (text: string) => amountError(text, { minCents: 0, maxCents: 100_000_000_00, negative: true });
 
 export interface JobFormScreenProps {
   jobTypeId?: string | null;
@@ -119,6 +125,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [submitted, setSubmitted] = useState(false);
+  const form = useFormCheck();
   const nameTouched = useRef(editing);
   const seeded = useRef(false);
   // What the suggestion reads: the latest type and customer, also inside a prefill that lands later.
@@ -208,13 +215,20 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   };
 
   const openStatuses = orderedStatuses(chosenType?.statusWorkflow).filter((s) => s.id && s.category && !isClosedStatusCategory(s.category));
-  const priceInvalid = price.trim() !== '' && formCents(price) === null;
-  const finalInvalid = finalCost.trim() !== '' && formCents(finalCost) === null;
-  const nameInvalid = name.trim() === '';
+  const nameInvalid = name.trim() === '' || name.trim().length > 200;
+  // A stored final cost can be changed but not removed: the update has no way to clear it.
+  const finalCostError = (text: string) =>
+    text.trim() === '' && job?.finalCostCents !== undefined ? 'A final cost can be changed, not removed.' : jobAmountError(text);
+
+  // The server's reason goes on the field it names: the price and final cost by their own names.
+  const showOnField = (failure: { message: string; field?: string }) => {
+    const field = failure.field?.split(/[.[]/)[0];
+    return field !== undefined && form.showFieldError(field, failure.message);
+  };
 
   const save = async () => {
     setSubmitted(true);
-    if (nameInvalid || priceInvalid || finalInvalid || !orgId) return;
+    if (!form.validate() || nameInvalid || !orgId) return;
     if (!typeId) return setError('Choose a job type.');
     const customFields = customFieldPayload(catalogFields(offeredGroups), values, saved);
     const draft = { name, jobTypeId: typeId, statusId, due, contactId: contact?.id ?? null, companyId: company?.id ?? null, address, price, finalCost, customFields };
@@ -224,12 +238,13 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
       const { failure, job: created } = await jobs.createJob(orgId, createJobRequest(draft, initialStatusId(chosenType?.statusWorkflow)));
       setSaving(false);
       if (!failure && created?.id) onDone(true, created.id);
-      else setError(failure?.message ?? 'Could not create the job');
+      else if (!failure || !showOnField(failure)) setError(failure?.message ?? 'Could not create the job');
     } else {
       const failure = await jobs.updateJob(orgId, job.id ?? '', updateJobRequest(draft, job));
       setSaving(false);
-      if (failure) setError(failure.message);
-      else onDone(true, job.id);
+      if (failure) {
+        if (!showOnField(failure)) setError(failure.message);
+      } else onDone(true, job.id);
     }
   };
 
@@ -255,6 +270,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
     body = <EmptyState icon={Category} title="No job types yet" text="A job needs a type. An admin can add job types in settings on the web." />;
   } else {
     body = (
+      <FormCheckScope form={form}>
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {error && <Alert severity="error">{error}</Alert>}
         <TextField
@@ -286,7 +302,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
           label="Title *"
           value={name}
           error={submitted && nameInvalid}
-          helperText={submitted && nameInvalid ? 'A job needs a title.' : undefined}
+          helperText={submitted && nameInvalid ? (name.trim() === '' ? 'A job needs a title.' : 'A title can be at most 200 characters.') : undefined}
           slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
           onChange={(e) => {
             nameTouched.current = true;
@@ -316,21 +332,22 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
           Schedule and money
         </Typography>
         <DueField due={due} onTap={() => void chooseDue()} onClear={() => setDue(null)} />
-        <TextField
+        <FormTextField
           label="Price"
+          name="priceCents"
           value={price}
+          check={jobAmountError}
           onChange={(e) => setPrice(e.target.value)}
-          error={submitted && priceInvalid}
-          helperText={submitted && priceInvalid ? 'Enter an amount' : 'Leave empty for no price'}
+          helperText="Leave empty for no price"
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
         {editing && (
-          <TextField
+          <FormTextField
             label="Final cost"
+            name="finalCostCents"
             value={finalCost}
+            check={finalCostError}
             onChange={(e) => setFinalCost(e.target.value)}
-            error={submitted && finalInvalid}
-            helperText={submitted && finalInvalid ? 'Enter an amount' : undefined}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
         )}
@@ -348,6 +365,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
         {catalog.value === undefined && catalog.error && <RecordSectionError message={catalog.error} onRetry={() => loadCatalog(typeId, true)} />}
         <RecordCustomFieldsEditor entries={offeredGroups} edited={values} onChanged={(key, value) => setValues((v) => new Map(v).set(key, value))} />
       </Box>
+      </FormCheckScope>
     );
   }
 

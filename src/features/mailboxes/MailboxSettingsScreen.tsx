@@ -70,6 +70,7 @@ import {
   withWatcher,
 } from './mailboxSettingsRules';
 import { PacingDialog, PacingSection } from './SendPacing';
+import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { usePostMessage } from '../../widgets/MessageHost';
 
 function Section({ icon: Icon, title, description, children }: { icon: SvgIconComponent; title: string; description?: string; children?: ReactNode }) {
@@ -194,6 +195,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
   const [loading, setLoading] = useState(true);
   const [messageHost, showMessage] = usePostMessage();
   const [pacing, setPacing] = useState(false);
+  const pacingDialog = useClosingDialog(pacing);
   const [unsharing, setUnsharing] = useState(false);
   const mailboxId = mailbox.id ?? '';
   const shared = isShared(mailbox);
@@ -264,6 +266,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
   };
 
   const closePacing = (limits: ModelsSendRateLimit[] | null) => {
+    if (!pacing) return;
     setPacing(false);
     if (limits) void save({ sendRateLimits: limits });
   };
@@ -437,7 +440,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
     <PageScaffold title={MailboxDisplay.addressLabel(mailbox)} rootBack="/settings?tab=email">
       {mailboxes.busy && <LinearProgress aria-label="Saving" sx={{ height: 2 }} />}
       {content}
-      {pacing && <PacingDialog limits={settings?.sendRateLimits ?? []} onClose={closePacing} />}
+      {pacingDialog.subject && <PacingDialog limits={settings?.sendRateLimits ?? []} onClose={closePacing} dialogProps={pacingDialog.dialogProps} />}
       {unsharing && (
         <Dialog open onClose={() => setUnsharing(false)} aria-labelledby="unshare-title">
           <DialogTitle id="unshare-title">Stop sharing?</DialogTitle>

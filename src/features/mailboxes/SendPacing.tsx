@@ -4,7 +4,7 @@ import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
 import Speed from '@mui/icons-material/Speed';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, Select, TextField, Typography, type DialogProps } from '@mui/material';
 import type { ModelsSendRateLimit } from '../../openapi/model';
 import { describeLimit, draftFrom, emptyDraft, limitsFrom, MAX_PACING_ROWS, PACING_ERROR, PERIODS, type LimitDraft } from './sendPacing';
 
@@ -40,9 +40,11 @@ export interface PacingDialogProps {
   limits: readonly ModelsSendRateLimit[];
   /** The new list on "Save", or null when the dialog is closed without one. */
   onClose: (limits: ModelsSendRateLimit[] | null) => void;
+  /** Given by a dialog kept drawn while it closes (`useClosingDialog`). */
+  dialogProps?: Pick<DialogProps, 'open' | 'slotProps'>;
 }
 
-export function PacingDialog({ limits, onClose }: PacingDialogProps) {
+export function PacingDialog({ limits, onClose, dialogProps }: PacingDialogProps) {
   const [drafts, setDrafts] = useState<readonly LimitDraft[]>(() => limits.map(draftFrom));
   const [error, setError] = useState<string | null>(null);
   const change = (i: number, patch: Partial<LimitDraft>) => setDrafts((old) => old.map((d, j) => (j === i ? { ...d, ...patch } : d)));
@@ -53,7 +55,7 @@ export function PacingDialog({ limits, onClose }: PacingDialogProps) {
     onClose(result);
   };
   return (
-    <Dialog open fullWidth onClose={() => onClose(null)} aria-labelledby="pacing-dialog-title">
+    <Dialog open {...dialogProps} fullWidth onClose={() => onClose(null)} aria-labelledby="pacing-dialog-title">
       <DialogTitle id="pacing-dialog-title">Send pacing</DialogTitle>
       <DialogContent>
         {drafts.length === 0 && <Typography>No limits — the default pacing applies.</Typography>}

@@ -38,7 +38,7 @@ import { config } from '../../config';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { KeyedLoads } from '../../services/requestState';
-import { apiErrorMessage, bodyValue, isPlainObject } from '../../utils/apiErrorMessage';
+import { apiErrorMessage, bodyValue, isPlainObject, readableAnswer } from '../../utils/apiErrorMessage';
 import type { InvoiceLineItemInput } from './lineItem';
 
 export type StatsInterval = 'day' | 'week' | 'month';
@@ -56,11 +56,11 @@ export function merchantErrorText(error: unknown, fallback: string): string {
     if (isPlainObject(body)) {
       for (const key of ['error', 'message', 'detail']) {
         const v = body[key];
-        if (nonBlankText(v)) return v;
+        if (nonBlankText(v)) return readableAnswer(v);
       }
-      for (const v of Object.values(body)) if (nonBlankText(v)) return v;
+      for (const v of Object.values(body)) if (nonBlankText(v)) return readableAnswer(v);
     } else if (nonBlankText(body)) {
-      return body;
+      return readableAnswer(body);
     }
   }
   return apiErrorMessage(error, fallback);

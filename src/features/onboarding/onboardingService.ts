@@ -13,7 +13,7 @@ import { ServicesSetOnboardingCapabilitiesRequest, ServicesSuggestProfileRequest
 import { ServicesUpdateOrganizationRequest } from '../../openapi/model/organizations';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { Logger } from '../../platform/logger';
-import { apiErrorMessage, bodyValue } from '../../utils/apiErrorMessage';
+import { apiErrorMessage, bodyValue, readableAnswer } from '../../utils/apiErrorMessage';
 import type { EventStream, Subscription } from '../../services/observable';
 import { Observable } from '../../services/observable';
 import { KeyedLoads } from '../../services/requestState';
@@ -27,9 +27,9 @@ export function onboardingMessageFrom(error: unknown, fallback: string): string 
   const body = error.response?.data;
   for (const key of ['error', 'message', 'detail']) {
     const v = bodyValue(body, key);
-    if (typeof v === 'string' && v.trim() !== '') return v;
+    if (typeof v === 'string' && v.trim() !== '') return readableAnswer(v);
   }
-  if (typeof body === 'string' && body.trim() !== '') return body;
+  if (typeof body === 'string' && body.trim() !== '') return readableAnswer(body);
   // An answer without a text of its own gets the label, never a status code; a failed connection says so.
   return error.response ? fallback : apiErrorMessage(error, fallback);
 }

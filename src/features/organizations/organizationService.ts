@@ -9,7 +9,7 @@ import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { HandlersOrganizationUserRelationshipResponse } from '../../openapi/model';
 import { ServicesCreateOrganizationRequest } from '../../openapi/model/organizations';
 import type { Logger } from '../../platform/logger';
-import { apiErrorMessage, bodyValue } from '../../utils/apiErrorMessage';
+import { apiErrorMessage, bodyValue, readableAnswer } from '../../utils/apiErrorMessage';
 import { AppError, failureText } from '../../utils/appError';
 import { setDefaultHeader } from '../../utils/httpHeaders';
 import { ADMIN_ROLE_ID } from '../../utils/systemRoleIds';
@@ -179,9 +179,9 @@ export class OrganizationService extends Observable {
         const fromBody = bodyValue(body, 'error');
         const text =
           fromBody !== undefined && fromBody !== null
-            ? String(fromBody)
+            ? readableAnswer(String(fromBody))
             : typeof body === 'string' && body !== ''
-              ? body
+              ? readableAnswer(body)
               : apiErrorMessage(e, 'Unknown error');
         this.error = `Failed to create organization: ${text}`;
       } else {

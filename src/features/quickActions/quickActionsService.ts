@@ -21,7 +21,7 @@ import {
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { KeyedLoads } from '../../services/requestState';
-import { bodyValue, isPlainObject } from '../../utils/apiErrorMessage';
+import { bodyValue, isPlainObject, readableAnswer } from '../../utils/apiErrorMessage';
 import { ChoiceSourceCache, type SourceOptionsResult } from './schemaForm/choiceSources';
 import type { SchemaValues } from './schemaForm/rules';
 import { QuickActionPressIgnored, QuickActionTarget, type QuickActionPressResult } from './quickActionTarget';
@@ -52,10 +52,10 @@ export function quickActionErrorText(error: unknown, fallback: string): string {
   if (isPlainObject(body) || body instanceof Map) {
     for (const key of ['error', 'message', 'detail']) {
       const v = bodyValue(body, key);
-      if (typeof v === 'string' && v.trim() !== '') return v;
+      if (typeof v === 'string' && v.trim() !== '') return readableAnswer(v);
     }
   } else if (typeof body === 'string' && body.trim() !== '' && body.length < 300) {
-    return body;
+    return readableAnswer(body);
   }
   return fallback;
 }

@@ -20,10 +20,12 @@ import {
   FormControlLabel,
   IconButton,
   Stack,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
+import { emailError } from '../../widgets/form/fieldRules';
 import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite } from '../../openapi/model';
 import { isInviteExpired, myInviteRoleLabel } from './inviteDisplay';
 import { usePostMessage } from '../../widgets/MessageHost';
@@ -125,41 +127,51 @@ export function MyInvitesCard() {
   );
 }
 
+type InviteDraft = { email: string; roleIds: string[] };
+
 interface InviteDialogProps {
   open: boolean;
   roles: readonly HandlersRoleResponse[];
   blocked: ReadonlyMap<string, string>;
-  onClose: (result: { email: string; roleIds: string[] } | null) => void;
+  /** What was typed before the server refused it: the dialog opens again with it. */
+  initial?: InviteDraft;
+  onClose: (result: InviteDraft | null) => void;
 }
 
-function InviteDialog({ open, roles, blocked, onClose }: InviteDialogProps) {
+const inviteEmailError = (text: string) => (text.trim() === '' ? 'Enter an email address' : emailError(text));
+
+function InviteDialog({ open, roles, blocked, initial, onClose }: InviteDialogProps) {
   const [email, setEmail] = useState('');
   const [selected, setSelected] = useState<string[]>([]);
+  const form = useFormCheck();
 
   useEffect(() => {
     if (!open) return;
-    setEmail('');
+    setEmail(initial?.email ?? '');
     const member = roles.find((r) => r.id === MEMBER_ROLE_ID);
-    setSelected(member && !blocked.get(MEMBER_ROLE_ID) ? [MEMBER_ROLE_ID] : []);
-  }, [open, roles, blocked]);
+    setSelected(initial?.roleIds ?? (member && !blocked.get(MEMBER_ROLE_ID) ? [MEMBER_ROLE_ID] : []));
+  }, [open, roles, blocked, initial]);
 
   const submit = () => {
-    const trimmed = email.trim();
-    if (!trimmed || selected.length === 0) return;
-    onClose({ email: trimmed, roleIds: selected });
+    // A tap that arrives while the dialog closes sends nothing again.
+    if (!open || !form.validate() || selected.length === 0) return;
+    onClose({ email: email.trim(), roleIds: selected });
   };
 
   return (
     <Dialog open={open} onClose={() => onClose(null)} fullWidth>
       <DialogTitle>Invite someone</DialogTitle>
       <DialogContent>
-        <TextField
+        <FormCheckScope form={form}>
+        <FormTextField
           autoFocus
           fullWidth
           margin="dense"
           label="Email address"
           type="email"
+          name="email"
           value={email}
+          check={inviteEmailError}
           onChange={(e) => setEmail(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') submit();
@@ -205,6 +217,7 @@ function InviteDialog({ open, roles, blocked, onClose }: InviteDialogProps) {
             Pick at least one role
           </Typography>
         )}
+        </FormCheckScope>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>Cancel</Button>
@@ -248,7 +261,7 @@ export function OrganizationInvitesCard() {
   const permissions = useService(services.permissions);
   const orgs = useService(services.organizations);
   const [tracked, setTracked] = useState<string | null>(null);
-  const [dialog, setDialog] = useState<{ roles: readonly HandlersRoleResponse[]; blocked: Map<string, string> } | null>(null);
+  const [dialog, setDialog] = useState<{ roles: readonly HandlersRoleResponse[]; blocked: Map<string, string>; initial?: InviteDraft } | null>(null);
   const [messageHost, showMessage] = usePostMessage();
   const shown = useShown();
   const current = orgs.currentOrganizationId;
@@ -280,12 +293,15 @@ export function OrganizationInvitesCard() {
     setDialog({ roles, blocked });
   };
 
-  const closeInvite = async (result: { email: string; roleIds: string[] } | null) => {
+  const closeInvite = async (result: InviteDraft | null) => {
+    const opened = dialog;
     setDialog(null);
-    if (!result || !tracked || !shown.current) return;
+    if (!result || !tracked || !shown.current || !opened) return;
     const sent = await services.invites.invite(result.email, tracked, result.roleIds);
     if (!shown.current) return;
     showMessage(sent ? `Invitation sent to ${result.email}` : services.invites.error ?? 'Could not send the invitation');
+    // Refused, the dialog opens again with what was typed.
+    if (!sent) setDialog({ ...opened, initial: result });
   };
 
   const revoke = async (invite: ModelsOrganizationInvite) => {
@@ -315,7 +331,7 @@ export function OrganizationInvitesCard() {
           Invite someone
         </Button>
       )}
-      <InviteDialog open={dialog !== null} roles={dialog?.roles ?? []} blocked={dialog?.blocked ?? EMPTY} onClose={(r) => void closeInvite(r)} />
+      <InviteDialog open={dialog !== null} roles={dialog?.roles ?? []} blocked={dialog?.blocked ?? EMPTY} initial={dialog?.initial} onClose={(r) => void closeInvite(r)} />
       {messageHost}
     </Card>
   );

@@ -16,6 +16,8 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState, LoadingState } from '../../widgets/screenState';
 import type { ProfileFields } from './userProfileService';
 import { toE164 } from '../../utils/phoneNumber';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
 import { usePostMessage } from '../../widgets/MessageHost';
 
 const EMPTY: ProfileFields = { firstName: '', lastName: '', phone: '', jobTitle: '', position: '' };
@@ -44,6 +46,7 @@ export function ProfileScreen() {
   const [fields, setFields] = useState<ProfileFields>(EMPTY);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
+  const form = useFormCheck();
   const [error, setError] = useState<string | null>(null);
   const [messageHost, showMessage] = usePostMessage();
   const [avatarOpen, setAvatarOpen] = useState(false);
@@ -73,7 +76,22 @@ export function ProfileScreen() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
+  const checks: Partial<Record<keyof ProfileFields, (text: string) => string | undefined>> = {
+    firstName: (t) => (t.trim() === '' ? 'Please enter your first name' : undefined),
+    // The profile keeps a phone once it has one: an emptied field would be left out and the phone stay.
+    // A stored number goes back as it is; only a typed one is checked.
+    phone: (t) =>
+      t.trim() === (user?.phone ?? '').trim()
+        ? undefined
+        : t.trim() === ''
+          ? 'A phone number can be changed here, not removed.'
+          : toE164(t) === undefined
+            ? 'Enter a phone number'
+            : undefined,
+  };
+
   const saveProfile = async (avatarImageFileId?: string): Promise<boolean> => {
+    if (saving || !form.validate()) return false;
     setSaving(true);
     setError(null);
     const saved = await services.userProfile.save({ ...fields, phone: toE164(fields.phone) ?? fields.phone }, avatarImageFileId ?? user?.avatarImageFileId);
@@ -100,6 +118,7 @@ export function ProfileScreen() {
     body = <ErrorState icon message={error} onRetry={() => void loadProfile()} />;
   } else {
     body = (
+      <FormCheckScope form={form}>
       <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
         <Box sx={{ alignSelf: 'center', position: 'relative' }}>
           <ActorAvatar imageUrl={user?.avatarImageUrl} name={displayName(user)} kind="user" radius={50} />
@@ -123,10 +142,12 @@ export function ProfileScreen() {
           </Alert>
         )}
         {FIELDS.map(({ key, label, icon: Icon, phone }) => (
-          <TextField
+          <FormTextField
             key={key}
             label={label}
+            name={key}
             value={fields[key]}
+            check={checks[key]}
             onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
             type={phone ? 'tel' : 'text'}
             slotProps={{
@@ -144,6 +165,7 @@ export function ProfileScreen() {
           {saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : 'Save Changes'}
         </Button>
       </Stack>
+      </FormCheckScope>
     );
   }
 

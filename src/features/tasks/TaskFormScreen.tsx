@@ -132,6 +132,11 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
       setTitleError('A task needs a title.');
       return;
     }
+    // A longer title is refused with a word, never cut short where the user cannot see it.
+    if (trimmed.length > MAX_TITLE) {
+      setTitleError(`A title can be at most ${MAX_TITLE} characters (this one has ${trimmed.length}).`);
+      return;
+    }
     setTitleError(null);
     if (!organizationId) return;
     if (editing && taskTypeId !== (task?.taskType?.id ?? null) && !typeChangeWarned && (task?.customFieldValues?.length ?? 0) > 0) {
@@ -217,7 +222,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
           </Box>
         )}
         <TextField label="Title" placeholder="Call back about the quote" value={title} onChange={(e) => setTitle(e.target.value)} required autoFocus={!editing}
-          error={titleError !== null} helperText={titleError ?? undefined} slotProps={{ htmlInput: { maxLength: MAX_TITLE, autoCapitalize: 'sentences' } }} />
+          error={titleError !== null} helperText={titleError ?? undefined} slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }} />
         <CommentEditorField
           controller={controller} label="Description" hintText="Anything whoever picks this up needs to know." minLines={3} maxLines={10} enabled={!saving} alwaysShowToolbar
           mentionsAvailable={service.mentionsAvailable(organizationId)}

@@ -38,6 +38,18 @@ function defaultEnd(): Date {
   return new Date(now.getTime() - (now.getMinutes() % 5) * 60_000 - now.getSeconds() * 1000);
 }
 
+
+/** How far ahead an entry may start: as far as the shifts the screen offers. */
+const MAX_DAYS_AHEAD = 14;
+
+/** Why an entry's times are refused: an end not after the start, or a start further ahead than the screen offers. */
+export function entryRangeError(start: Date, end: Date, now: Date): string | null {
+  if (end.getTime() <= start.getTime()) return 'End time must be after the start time.';
+  if (start.getTime() > now.getTime() + MAX_DAYS_AHEAD * 86_400_000) return `Time can be logged at most ${MAX_DAYS_AHEAD} days ahead.`;
+  return null;
+}
+
+const RATE_KEPT_TEXT = 'An entry keeps its hourly rate: type the rate it should have.';
 export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: LogTimeScreenProps) {
   const services = useServices();
   const time = services.timeTracking;
@@ -101,7 +113,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
   }
   const mayManage = permissions.hasOrgAccess('MANAGE_OWN_TIME_ENTRIES') || permissions.hasOrgAccess('MANAGE_TEAM_TIME_ENTRIES');
   const maySetRate = permissions.hasOrgAccess('MANAGE_TEAM_TIME_ENTRIES');
-  const rangeError = end.getTime() > start.getTime() ? null : 'End time must be after the start time.';
+  const rangeError = entryRangeError(start, end, new Date());
   const rateCents = (): number | undefined => {
     if (!maySetRate || !billable) return undefined;
     const trimmed = rateText.trim();
@@ -113,6 +125,11 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
     setTried(true);
     if (!workType || !service || (!client && !job) || rangeError) return;
     const trimmedRate = rateText.trim();
+    // The entry keeps a rate once it has one: the server has no way to remove it.
+    if (maySetRate && billable && trimmedRate === '' && initialRate !== '') {
+      toast(RATE_KEPT_TEXT);
+      return;
+    }
     if (maySetRate && trimmedRate !== '') {
       const cents = decimalTextToCents(trimmedRate);
       if (cents === undefined || cents < 0) {
@@ -239,6 +256,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
                 label="Hourly rate (USD)"
                 placeholder="Use the agreed rate"
                 value={rateText}
+                helperText={initialRate !== '' ? 'A rate can be changed here, not removed.' : undefined}
                 disabled={saving}
                 onChange={(e) => setRateText(e.target.value)}
                 slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start"><AttachMoney /></InputAdornment> } }}

@@ -34,6 +34,8 @@ import {
 } from './customFields';
 import { RecordFormHeading, RecordInfoRow, RecordSectionCard } from './RecordSectionKit';
 import { toE164 } from '../../utils/phoneNumber';
+import { useFieldCheck } from '../form/formCheck';
+import { normalizedUrl, urlError } from '../form/fieldRules';
 
 type FieldType = HandlersCustomFieldResponse['type'];
 
@@ -79,13 +81,35 @@ export interface RecordCustomFieldInputProps {
 
 const initialText = (value: CustomFieldValue | undefined) => (value === null || value === undefined ? '' : textForm(value));
 
-/** Text-backed inputs keep the text they started with; the form passes back what they report. */
+/** The error of a text-backed field's text, by the field's type. */
+export function customTextError(wire: string | undefined, text: string): string | undefined {
+  if (text.trim() === '') return undefined;
+  switch (wire) {
+    case 'number':
+      return numberFieldError(text);
+    case 'url':
+      return urlError(text);
+    case 'phone':
+      return toE164(text) === undefined ? PHONE_INVALID_TEXT : undefined;
+    default:
+      return undefined;
+  }
+}
+
+export const PHONE_INVALID_TEXT = 'Enter a phone number';
+
+/**
+ * Text-backed inputs keep the text they started with; the form passes back what they report.
+ * A text the field refuses is not reported: the field shows its error, which holds back the save.
+ */
 function TextInput({ field, value, onChanged }: RecordCustomFieldInputProps) {
   const [text, setText] = useState(() => initialText(value));
+  const element = useRef<HTMLInputElement | null>(null);
+  const [touched, setTouched] = useState(false);
   const wire = field.type?.wire;
   const multiline = wire === 'multiline';
   const number = wire === 'number';
-  const error = number ? numberFieldError(text) : undefined;
+  const error = useFieldCheck({ error: customTextError(wire, text), element, name: field.fieldKey, value: text, touched: touched || number });
   const inputMode = wire === 'url' ? 'url' : wire === 'phone' ? 'tel' : number ? 'decimal' : 'text';
   return (
     <TextField
@@ -98,12 +122,18 @@ function TextInput({ field, value, onChanged }: RecordCustomFieldInputProps) {
       error={error !== undefined}
       helperText={error}
       type={wire === 'url' ? 'url' : wire === 'phone' ? 'tel' : 'text'}
+      inputRef={element}
+      onBlur={() => setTouched(true)}
       onChange={(e) => {
         const next = e.target.value;
         setText(next);
-        if (number) onChanged(next.trim() === '' ? null : (readNumber(next) ?? null));
+        if (customTextError(wire, next) !== undefined) return;
+        if (next.trim() === '') onChanged(number ? null : next);
+        else if (number) onChanged(readNumber(next) ?? null);
         // A phone number goes out in one form however it was written; other text as typed.
-        else onChanged(wire === 'phone' ? (toE164(next) ?? next) : next);
+        else if (wire === 'phone') onChanged(toE164(next) ?? next);
+        else if (wire === 'url') onChanged(normalizedUrl(next) ?? next);
+        else onChanged(next);
       }}
       slotProps={{ htmlInput: { inputMode } }}
     />

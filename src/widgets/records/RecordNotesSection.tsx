@@ -134,26 +134,35 @@ export function RecordNotesSection({ notes, access, onRetry, onAdd, onEdit, onDe
   const [feedback, feedbackHost] = useRecordFeedback();
   const mounted = useMounted();
 
-  const run = async (write: () => Write, done?: string) => {
+  /** Runs a write and tells how it went; true once it is done. */
+  const run = async (write: () => Write, done?: string): Promise<boolean> => {
     setBusy(true);
     const failure = await write();
-    if (!mounted()) return;
+    if (!mounted()) return true;
     setBusy(false);
     if (failure) feedback.showRecordFailure(failure);
     else if (done) feedback.showRecordMessage(done);
+    return !failure;
+  };
+
+  // The composer closes before its write; refused, it opens again with what was typed.
+  const writeNote = async (title: string, initial: string, write: (text: string) => Write, done?: string) => {
+    let text = initial;
+    for (;;) {
+      const typed = await showNoteComposer(title, text);
+      if (typed === undefined || !mounted()) return;
+      if (await run(() => write(typed), done)) return;
+      text = typed;
+    }
   };
 
   const compose = async () => {
     if (!access.canCreate) return;
-    const text = await showNoteComposer('Add a note');
-    if (text !== undefined && mounted()) await run(() => onAdd(text), 'Note added');
+    await writeNote('Add a note', '', onAdd, 'Note added');
   };
   useImperativeHandle(ref, () => ({ compose }));
 
-  const edit = async (note: HandlersNoteResponse) => {
-    const text = await showNoteComposer('Edit note', note.body ?? '');
-    if (text !== undefined && mounted()) await run(() => onEdit(note, text));
-  };
+  const edit = (note: HandlersNoteResponse) => writeNote('Edit note', note.body ?? '', (text) => onEdit(note, text));
 
   const remove = async (note: HandlersNoteResponse) => {
     const confirmed = await feedback.confirmRecordAction({ title: 'Delete note', message: 'This note will be removed for everyone.', confirmLabel: 'Delete', destructive: true });

@@ -235,12 +235,11 @@ export function customFieldTap(type: TypeLike, value: CustomFieldValue | undefin
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** The number a text reads as: an integer when it is one, else a decimal; undefined when it is neither. */
+/** The number a text reads as: an integer when it is one, else a decimal; undefined when it is neither, or too large to hold. */
 export function readNumber(text: string): number | undefined {
   const t = text.trim();
-  if (INTEGER.test(t)) return Number.parseInt(t, 10);
-  if (DECIMAL.test(t)) return Number.parseFloat(t);
-  return undefined;
+  const n = INTEGER.test(t) ? Number.parseInt(t, 10) : DECIMAL.test(t) ? Number.parseFloat(t) : Number.NaN;
+  return Number.isFinite(n) ? n : undefined;
 }
 
 /** "Enter a number" when the trimmed text is not blank and reads as no number. */

@@ -28,6 +28,9 @@ import { useShown } from '../../../widgets/useShown';
 import { InvoiceBuilderSheet } from '../builder/InvoiceBuilderSheet';
 import { safeServerUrl } from '../invoiceRules';
 import { usePreviewInvoice } from '../invoices/usePreviewInvoice';
+import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
+import { FormTextField } from '../../../widgets/form/FormTextField';
+import { emailError } from '../../../widgets/form/fieldRules';
 import { ASSETS, brandingRequest, brandingSnapshot, formOf, PALETTE_FIELDS, SOCIAL_FIELDS, tipChanged, type AssetKind, type BrandingForm, type TextKey } from './brandingForm';
 import { templateChoices, templateOrDefault, tipPresetsError } from './brandingHelpers';
 import { ColorField } from './ColorField';
@@ -83,6 +86,7 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
   const shown = useShown();
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
+  const check = useFormCheck();
   const [errorText, setErrorText] = useState<string | null>(null);
   const [branding, setBranding] = useState<HandlersMerchantBrandingResponse | null>(null);
   const [form, setForm] = useState<BrandingForm>(() => formOf(null));
@@ -113,7 +117,7 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
   const setText = (k: TextKey, v: string) => setForm((f) => ({ ...f, texts: { ...f.texts, [k]: v } }));
 
   const save = async () => {
-    if (!orgId || saving) return;
+    if (!orgId || saving || !check.validate()) return;
     if (tipChanged(form, branding) && form.tipsEnabled) {
       const message = tipPresetsError(form.tipPresets);
       if (message) return setErrorText(message);
@@ -158,7 +162,7 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
 
   const textField = (k: TextKey) => {
     const [label, o] = TEXT_LABELS[k];
-    return <TextField key={k} size="small" label={label} placeholder={o.hint} type={o.type} multiline={!!o.rows} minRows={o.rows} value={form.texts[k]} onChange={(e) => setText(k, e.target.value)} />;
+    return <FormTextField key={k} size="small" label={label} name={k} placeholder={o.hint} type={o.type} check={o.type === 'email' ? emailError : undefined} multiline={!!o.rows} minRows={o.rows} value={form.texts[k]} onChange={(e) => setText(k, e.target.value)} />;
   };
 
   const shownTemplate = templateOrDefault(form.template);
@@ -186,6 +190,7 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
       {loading ? (
         <LoadingState label="Loading branding" />
       ) : (
+        <FormCheckScope form={check}>
         <Stack spacing={1.5} sx={{ p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }} tabIndex={0}>
           <Typography variant="body2" color="text.secondary">Applied to invoices and hosted payment pages, and pushed to your Stripe account.</Typography>
           <Button variant="outlined" startIcon={<Visibility />} onClick={() => setPreviewing(brandingSnapshot(form, branding))}>
@@ -239,6 +244,7 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
             {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Branding'}
           </Button>
         </Stack>
+        </FormCheckScope>
       )}
       </PageLayout>
       {previewing && (

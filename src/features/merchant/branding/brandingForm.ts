@@ -100,6 +100,21 @@ const palette = (f: BrandingForm, emptyRadius: string | undefined) =>
     p.borderRadius = f.borderRadius.trim() || emptyRadius;
   });
 
+/**
+ * The palette of an update: the colours the user changed in the stored form, the others
+ * exactly as stored (so a stored "#RRGGBB" stays as it was), and the corner radius only
+ * when it is stored or typed.
+ */
+const changedPalette = (f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined) =>
+  ModelsColorPalette((p) => {
+    for (const k of paletteKeys) {
+      const stored = b?.colors?.[k];
+      p[k] = f.palette[k].trim() === displayColor(stored) && stored !== undefined ? stored : apiColor(f.palette[k]);
+    }
+    const radius = f.borderRadius.trim();
+    if (radius !== '' || (b?.colors?.borderRadius ?? '') !== '') p.borderRadius = radius;
+  });
+
 const tips = (f: BrandingForm) =>
   ModelsTipConfig((t) => {
     t.enabled = f.tipsEnabled;
@@ -116,8 +131,9 @@ export function brandingRequest(f: BrandingForm, b: HandlersMerchantBrandingResp
     }
     if (f.font && f.font.wire !== b?.typography?.wire) r.typography = f.font;
     const template = templateOrDefault(f.template);
-    if (template !== (b?.templateId ?? '')) r.templateId = template;
-    if (paletteChanged(f, b)) r.set('colors', palette(f, ''));
+    // A branding with no template shows the default one: choosing nothing else sends none.
+    if (template !== templateOrDefault(b?.templateId)) r.templateId = template;
+    if (paletteChanged(f, b)) r.set('colors', changedPalette(f, b));
     if (socialChanged(f, b)) r.set('socialLinks', ModelsSocialLinks((s) => { for (const k of socialKeys) s[k] = f.social[k].trim(); }));
     if (tipChanged(f, b)) r.set('defaultTipConfig', tips(f));
     for (const a of ASSETS) {

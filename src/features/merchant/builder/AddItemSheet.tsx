@@ -3,6 +3,7 @@
  * unit price) or one taken from the catalog, whose price id travels with it.
  * It is given its two loaders and talks to no server itself.
  */
+import { wholeNumberError } from '../../../widgets/form/fieldRules';
 import { useEffect, useState } from 'react';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
@@ -130,6 +131,9 @@ export interface AddItemSheetProps {
   onDone: (line: InvoiceLineItemInput | null) => void;
 }
 
+/** The most of one item a line takes. */
+const MAX_QUANTITY = 9999;
+
 export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetProps) {
   const [loading, setLoading] = useState(true);
   const [products, setProducts] = useState<readonly DtoStripeProductDTO[]>([]);
@@ -167,7 +171,8 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
     setQuantityText(String(q));
   };
 
-  const canAdd = description.trim() !== '' && (fromCatalog ? catalogCents !== undefined : typedCents(unitPrice) > 0);
+  const quantityError = wholeNumberError(quantityText, { min: 1, max: MAX_QUANTITY }) ?? (quantityText.trim() === '' ? 'Enter a quantity' : undefined);
+  const canAdd = description.trim() !== '' && quantityError === undefined && (fromCatalog ? catalogCents !== undefined : typedCents(unitPrice) > 0);
 
   const submit = () => {
     if (!canAdd) return;
@@ -257,19 +262,25 @@ export function AddItemSheet({ loadProducts, loadPrices, onDone }: AddItemSheetP
               <TextField
                 variant="standard"
                 value={quantityText}
+                error={quantityError !== undefined}
                 onChange={(e) => {
-                  const t = e.target.value.replace(/\D/g, '');
+                  // The quantity is what was typed; a text that is no quantity is refused, not read as 1.
+                  const t = e.target.value.trim();
                   setQuantityText(t);
-                  const n = Number.parseInt(t, 10);
-                  setQuantityValue(Number.isFinite(n) && n >= 1 ? n : 1);
+                  if (wholeNumberError(t, { min: 1, max: MAX_QUANTITY }) === undefined && t !== '') setQuantityValue(Number(t));
                 }}
-                slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Qty', style: { textAlign: 'center', fontWeight: 700 } }, input: { disableUnderline: true } }}
+                slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Qty', 'aria-invalid': quantityError !== undefined, 'aria-describedby': quantityError ? 'add-item-qty-error' : undefined, style: { textAlign: 'center', fontWeight: 700 } }, input: { disableUnderline: true } }}
               />
               <IconButton aria-label="Increase quantity" onClick={() => setQuantity(quantity + 1)} size="small">
                 <Add />
               </IconButton>
             </Stack>
           </Stack>
+          {quantityError && (
+            <Typography id="add-item-qty-error" variant="body2" color="error">
+              {quantityError}
+            </Typography>
+          )}
           <Button variant="contained" disabled={!canAdd} onClick={submit}>
             Add Item
           </Button>

@@ -35,6 +35,9 @@ import { useCompanyPersonPicker } from '../../companies/CompanyContactsCard';
 import { AddItemSheet } from './AddItemSheet';
 import { InvoiceLineItemCard } from './InvoiceLineItemCard';
 import { BRANDED_FIELDS, builderDraft, tipChanged, type BrandedField } from './builderDraft';
+import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
+import { FormTextField } from '../../../widgets/form/FormTextField';
+import { emailError } from '../../../widgets/form/fieldRules';
 
 export interface InvoiceBuilderSheetProps {
   /** Creates the invoice; null means done, a text is shown. None: no create button. */
@@ -154,6 +157,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   const autoFilledEmail = useRef<string | undefined>(initialContact?.email || undefined);
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const check = useFormCheck();
   const [invoiceNumber, setInvoiceNumber] = useState('');
   const currency = 'USD';
   const [billToEmail, setBillToEmail] = useState(sampleMode ? 'customer@example.com' : initialContact?.email ?? '');
@@ -253,7 +257,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   };
 
   const run = async (action: (draft: InvoiceDraft) => Promise<string | null>) => {
-    if (lineItems.length === 0 || busy) return;
+    if (lineItems.length === 0 || busy || !check.validate()) return;
     if (tipChanged(fields, defaults) && tipsEnabled) {
       const message = tipPresetsError(tipPresets);
       if (message) return setErrorText(message);
@@ -368,11 +372,11 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
               </Stack>
               <TextField size="small" label="Currency" value={currency} slotProps={{ input: { readOnly: true } }} />
               {!company && (
-                <>
-                  <TextField size="small" type="email" label="Bill-to email" value={billToEmail} onChange={(e) => setBillToEmail(e.target.value)} />
+                <FormCheckScope form={check}>
+                  <FormTextField size="small" type="email" label="Bill-to email" name="billToEmail" value={billToEmail} check={emailError} onChange={(e) => setBillToEmail(e.target.value)} />
                   <TextField size="small" multiline minRows={2} label="Bill-to address" value={billToAddress} onChange={(e) => setBillToAddress(e.target.value)} />
                   <TextField size="small" label="Bill-to tax ID" value={billToTaxId} onChange={(e) => setBillToTaxId(e.target.value)} />
-                </>
+                </FormCheckScope>
               )}
             </Stack>
           </AccordionDetails>

@@ -93,7 +93,8 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose }: Dia
           error={amountError !== null}
           helperText={amountError ?? note}
           onChange={(e) => {
-            setAmount(e.target.value.replace(/[^0-9.]/g, ''));
+            // Kept as typed: "-5" is refused, not read as 5.
+            setAmount(e.target.value);
             if (amountError) setAmountError(null);
           }}
           slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">$</InputAdornment> } }}

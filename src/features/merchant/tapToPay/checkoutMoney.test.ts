@@ -4,7 +4,7 @@ import {
   dollarsToCents,
   filterCustomTip,
   isChargeableAmount,
-  parseTipPercentages,
+  parseTipPercentages, tipOptionError,
   percentTipCents,
   popularIndex,
   tipCents,
@@ -98,6 +98,10 @@ describe('tip options', () => {
     [['abc'], 4, [12, 16, 20, 25]],
     [['100', '1'], 2, [100, 1]],
   ])('fields %j with %i options give %j', (texts, count, percentages) => expect(parseTipPercentages(texts, count)).toEqual(percentages));
+
+  it.each<[string, boolean]>([
+    ['18', true], ['', true], ['100', true], ['0', false], ['150', false], ['12.5', false], ['-3', false], ['abc', false],
+  ])('the option %j is taken: %s', (text, taken) => expect(tipOptionError(text) === undefined).toBe(taken));
 
   it.each([
     [[15, 20, 25], 1],

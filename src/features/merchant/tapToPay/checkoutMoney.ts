@@ -84,6 +84,15 @@ export function parseTipPercentages(texts: readonly string[], optionCount: numbe
   return kept.length > 0 ? kept : defaultTipPercentages(optionCount);
 }
 
+export const TIP_OPTION_TEXT = 'Enter a whole percentage from 1 to 100';
+
+/** Why a typed tip option is refused: anything but a whole percentage from 1 to 100; an empty field is left to the defaults. */
+export function tipOptionError(text: string): string | undefined {
+  const t = text.trim();
+  if (t === '') return undefined;
+  return /^\d+$/.test(t) && Number(t) >= 1 && Number(t) <= 100 ? undefined : TIP_OPTION_TEXT;
+}
+
 /** The tip option marked "POPULAR": the first 20, else the second of three or more, else none. */
 export function popularIndex(percentages: readonly number[]): number | null {
   const twenty = percentages.indexOf(20);

@@ -19,7 +19,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
 import type { HandlersInvoiceResponse } from '../../../openapi/model';
 import { moneyText } from '../money';
-import { defaultTipPercentages, dollarsToCents, filterCustomTip, parseTipPercentages, percentTipCents, popularIndex, TIP_OPTION_COUNTS, type TipChoice } from './checkoutMoney';
+import { defaultTipPercentages, dollarsToCents, filterCustomTip, parseTipPercentages, percentTipCents, popularIndex, TIP_OPTION_COUNTS, TIP_OPTION_TEXT, tipOptionError, type TipChoice } from './checkoutMoney';
 import { InvoicePciFooter } from '../builder/InvoiceBuilderBody';
 import { ReceiptActions } from '../receipts/ReceiptActions';
 import { TapToPayIcon } from './TapToPayIcon';
@@ -77,6 +77,19 @@ export function TipConfigBody({ showTips, optionCount, percentages, subtotalCent
   const [texts, setTexts] = useState(() => percentages.map(String));
   const parsed = parseTipPercentages(texts, count);
   const popular = popularIndex(parsed);
+  const [tried, setTried] = useState(false);
+  // A typed option that is no whole percentage from 1 to 100 is refused on its field, never dropped.
+  const optionErrors = texts.map(tipOptionError);
+  const firstBad = optionErrors.findIndex((e) => e !== undefined);
+  const fields = useRef<(HTMLInputElement | null)[]>([]);
+  const apply = () => {
+    setTried(true);
+    if (offer && firstBad >= 0) {
+      fields.current[firstBad]?.focus();
+      return;
+    }
+    onApply(offer, count, parsed);
+  };
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 480, mx: 'auto', width: '100%' }}>
       <Box>
@@ -130,11 +143,20 @@ export function TipConfigBody({ showTips, optionCount, percentages, subtotalCent
                 <TextField
                   key={i}
                   value={t}
-                  onChange={(e) => setTexts(texts.map((x, j) => (j === i ? e.target.value.replace(/\D/g, '') : x)))}
-                  slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Tip option ${i + 1}`, style: { textAlign: 'center' } }, input: { endAdornment: <InputAdornment position="end">%</InputAdornment> } }}
+                  error={tried && optionErrors[i] !== undefined}
+                  inputRef={(node: HTMLInputElement | null) => {
+                    fields.current[i] = node;
+                  }}
+                  onChange={(e) => setTexts(texts.map((x, j) => (j === i ? e.target.value.trim() : x)))}
+                  slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Tip option ${i + 1}`, 'aria-describedby': tried && optionErrors[i] ? 'ttp-tip-option-error' : undefined, style: { textAlign: 'center' } }, input: { endAdornment: <InputAdornment position="end">%</InputAdornment> } }}
                 />
               ))}
             </Box>
+            {tried && firstBad >= 0 && (
+              <Typography id="ttp-tip-option-error" variant="body2" color="error" sx={{ mt: 1 }}>
+                {TIP_OPTION_TEXT}
+              </Typography>
+            )}
           </Box>
           <Box>
             <Typography sx={{ fontWeight: 600 }}>
@@ -151,7 +173,7 @@ export function TipConfigBody({ showTips, optionCount, percentages, subtotalCent
           </Box>
         </Box>
       </Collapse>
-      <Button variant="contained" size="large" onClick={() => onApply(offer, count, parsed)}>
+      <Button variant="contained" size="large" onClick={apply}>
         {offer ? 'Continue →' : 'Proceed to Payment →'}
       </Button>
     </Box>

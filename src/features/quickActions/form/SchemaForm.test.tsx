@@ -67,6 +67,9 @@ describe('SchemaForm', () => {
     expect(form.last().has('name')).toBe(false);
     fireEvent.change(screen.getByLabelText('Visits'), { target: { value: '3.' } });
     expect(form.last().get('visits')).toBe(3);
+    // What was typed, for the whole-number check to refuse; never read as 5.
+    fireEvent.change(screen.getByLabelText('Visits'), { target: { value: '0.5' } });
+    expect(form.last().get('visits')).toBe(0.5);
     fireEvent.change(screen.getByLabelText('Visits'), { target: { value: '-' } });
     expect(form.last().get('visits')).toBe('-');
     const yes = screen.getByRole('button', { name: 'Yes' });
@@ -105,5 +108,27 @@ describe('SchemaForm', () => {
 
   it.each([['in_progress', 'In progress'], ['high--priority', 'High priority'], ['In Progress', 'In Progress'], ['ASAP', 'ASAP'], ['two words', 'two words']])('enumLabel(%s)', (v, label) => {
     expect(enumLabel(v)).toBe(label);
+  });
+
+  it('shows dates and times formatted for the phone and stores what the picker gives', () => {
+    const form = renderForm({
+      properties: {
+        day: { type: 'string', format: 'date', title: 'Day', order: 1 },
+        at: { type: 'string', format: 'time', title: 'At', order: 2 },
+        when: { type: 'string', format: 'date-time', title: 'When', order: 3 },
+      },
+    });
+    const day = screen.getByLabelText('Day') as HTMLInputElement;
+    expect(day.readOnly).toBe(true);
+    expect(day.type).toBe('text');
+    fireEvent.change(screen.getByTestId('schema-date-picker'), { target: { value: '2025-03-07' } });
+    expect(form.last().get('day')).toBe('2025-03-07');
+    expect(day.value).toBe(new Date(2025, 2, 7).toLocaleDateString(undefined, { year: 'numeric', month: 'short', day: 'numeric' }));
+    fireEvent.change(screen.getByTestId('schema-time-picker'), { target: { value: '07:05' } });
+    expect(form.last().get('at')).toBe('07:05');
+    fireEvent.change(screen.getByTestId('schema-datetime-local-picker'), { target: { value: '2025-03-07T09:30' } });
+    expect(form.last().get('when')).toBe(new Date(2025, 2, 7, 9, 30).toISOString());
+    fireEvent.click(screen.getByRole('button', { name: 'Clear Day' }));
+    expect(form.last().has('day')).toBe(false);
   });
 });

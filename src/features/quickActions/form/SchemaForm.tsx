@@ -85,6 +85,98 @@ function ChipChoices({ label, options, selected, enabled, onChanged }: { label: 
   );
 }
 
+type DateTimeKind = typeof SchemaFieldKind.date | typeof SchemaFieldKind.time | typeof SchemaFieldKind.dateTime;
+
+/** "H:mm" or "HH:mm" at the start of a text as the hour and the minute. */
+function parseTimeOfDay(text: string): { hour: number; minute: number } | undefined {
+  const m = /^(\d{1,2}):(\d{2})/.exec(text);
+  return m ? { hour: Number(m[1]), minute: Number(m[2]) } : undefined;
+}
+
+/** What a date, time or date-time field shows: the phone's medium date and its time of day; the raw value when it cannot be read. */
+export function dateTimeDisplay(kind: DateTimeKind, value: string | undefined): string {
+  if (!value) return '';
+  if (kind === SchemaFieldKind.time) {
+    const t = parseTimeOfDay(value);
+    return t ? new Date(2000, 0, 1, t.hour, t.minute).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' }) : value;
+  }
+  if (kind === SchemaFieldKind.date) {
+    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+    return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).toLocaleDateString(undefined, { year: 'numeric', month: 'short', day: 'numeric' }) : value;
+  }
+  const d = new Date(value);
+  if (Number.isNaN(d.getTime())) return value;
+  return `${d.toLocaleDateString(undefined, { year: 'numeric', month: 'short', day: 'numeric' })} ${d.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' })}`;
+}
+
+/**
+ * A read-only field that shows the value formatted for the phone and opens the platform's
+ * date or time picker on a tap; what the picker gives is stored as "yyyy-MM-dd", "HH:mm" or,
+ * for a date-time, the local moment in UTC.
+ */
+function DateTimeField({ kind, value, label, clearLabel, error, help, enabled, onChanged }: { kind: DateTimeKind; value: string | undefined; label: string; clearLabel: string; error: string | null; help: string | null; enabled: boolean; onChanged: (v: string | undefined) => void }) {
+  const picker = useRef<HTMLInputElement>(null);
+  const shown = dateTimeDisplay(kind, value);
+  const Icon = kind === SchemaFieldKind.time ? ScheduleOutlined : CalendarMonthOutlined;
+  const type = kind === SchemaFieldKind.dateTime ? 'datetime-local' : kind === SchemaFieldKind.time ? 'time' : 'date';
+  const pickerValue = !value
+    ? ''
+    : kind === SchemaFieldKind.dateTime
+      ? localDateTimeInput(value)
+      : kind === SchemaFieldKind.time
+        ? (parseTimeOfDay(value) ? `${pad2(parseTimeOfDay(value)!.hour)}:${pad2(parseTimeOfDay(value)!.minute)}` : '')
+        : value.slice(0, 10);
+  const lastYear = `${new Date().getFullYear() + 50}-01-01`;
+  const open = () => {
+    const input = picker.current;
+    if (!input || !enabled) return;
+    input.value = pickerValue;
+    try {
+      input.showPicker();
+    } catch {
+      input.focus();
+      input.click();
+    }
+  };
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <TextField label={label} fullWidth disabled={!enabled} error={!!error} helperText={error ?? help ?? undefined} value={shown} onClick={open}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            open();
+          }
+        }}
+        slotProps={{
+          inputLabel: shown ? { shrink: true } : undefined,
+          htmlInput: { readOnly: true, placeholder: kind === SchemaFieldKind.time ? 'Choose a time' : 'Choose a date' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                {value && enabled ? (
+                  <Tooltip title="Clear"><IconButton size="small" aria-label={clearLabel} onClick={(e) => { e.stopPropagation(); onChanged(undefined); }}><Close fontSize="small" /></IconButton></Tooltip>
+                ) : <Icon fontSize="small" />}
+              </InputAdornment>
+            ),
+          },
+        }} />
+      <input ref={picker} type={type} tabIndex={-1} aria-hidden="true" data-testid={`schema-${type}-picker`}
+        min={kind === SchemaFieldKind.time ? undefined : kind === SchemaFieldKind.date ? '1900-01-01' : '1900-01-01T00:00'}
+        max={kind === SchemaFieldKind.time ? undefined : kind === SchemaFieldKind.date ? lastYear : `${lastYear}T00:00`}
+        onChange={(e) => {
+          // A cancelled or half-picked value changes nothing.
+          const v = e.target.value;
+          if (!v) return;
+          if (kind === SchemaFieldKind.dateTime) {
+            const utc = utcDateTime(v);
+            if (utc) onChanged(utc);
+          } else onChanged(v);
+        }}
+        style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none', border: 0, padding: 0 }} />
+    </Box>
+  );
+}
+
 interface SourceFieldProps {
   organizationId: string;
   source: ModelsSchemaXSource;
@@ -260,13 +352,13 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
     }
     if (kind === SchemaFieldKind.number || kind === SchemaFieldKind.integer) {
       const integer = kind === SchemaFieldKind.integer;
-      const allowed = integer ? /[^-0-9]/g : /[^-0-9.]/g;
       const signed = property.minimum === undefined || property.minimum < 0;
       return (
         <TextField {...frame} value={textOf(key)} placeholder={property.example !== undefined ? valueText(property.example) : undefined}
           slotProps={{ htmlInput: { inputMode: integer && !signed ? 'numeric' : 'decimal' } }}
           onChange={(e) => {
-            const text = e.target.value.replace(allowed, '');
+            // Kept as typed: "0.5" in a whole-number field is refused by the field's check, not read as 5.
+            const text = e.target.value.trim();
             setText(key, text);
             if (text === '') return set(key, undefined);
             const n = Number(text);
@@ -286,29 +378,9 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
       );
     }
     if (kind === SchemaFieldKind.date || kind === SchemaFieldKind.time || kind === SchemaFieldKind.dateTime) {
-      const text = typeof value === 'string' ? value : '';
-      const inputValue = kind === SchemaFieldKind.dateTime ? (text ? localDateTimeInput(text) : '') : kind === SchemaFieldKind.time ? (/^(\d{1,2}):(\d{2})/.exec(text) ? text.replace(/^(\d):/, '0$1:').slice(0, 5) : '') : text.slice(0, 10);
-      const Icon = kind === SchemaFieldKind.time ? ScheduleOutlined : CalendarMonthOutlined;
       return (
-        <TextField {...frame} type={kind === SchemaFieldKind.dateTime ? 'datetime-local' : kind} value={inputValue}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: kind === SchemaFieldKind.time ? undefined : { min: kind === SchemaFieldKind.date ? '1900-01-01' : '1900-01-01T00:00', max: `${new Date().getFullYear() + 50}-01-01${kind === SchemaFieldKind.dateTime ? 'T00:00' : ''}` },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  {text && on ? (
-                    <Tooltip title="Clear"><IconButton size="small" aria-label={`Clear ${schemaFieldLabel(key, property)}`} onClick={() => set(key, undefined)}><Close fontSize="small" /></IconButton></Tooltip>
-                  ) : <Icon fontSize="small" />}
-                </InputAdornment>
-              ),
-            },
-          }}
-          onChange={(e) => {
-            const v = e.target.value;
-            if (v === '') return set(key, undefined);
-            set(key, kind === SchemaFieldKind.dateTime ? utcDateTime(v) : v);
-          }} />
+        <DateTimeField kind={kind} value={typeof value === 'string' ? value : undefined} label={label} clearLabel={`Clear ${schemaFieldLabel(key, property)}`}
+          error={error} help={help} enabled={on} onChanged={(v) => set(key, v)} />
       );
     }
     if (kind === SchemaFieldKind.choice) {

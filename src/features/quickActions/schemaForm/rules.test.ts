@@ -128,6 +128,8 @@ describe('validation', () => {
       i: { type: 'integer' },
       j: { type: 'string', format: 'json' },
       d: { type: 'string', format: 'duration' },
+      e: { type: 'string', format: 'email' },
+      u: { type: 'string', format: 'uri' },
       hidden: { type: 'string', 'x-applies-when': { ok: [true] }, 'x-required-when': { ok: [true] } },
       bad: { type: 'object' },
     },
@@ -145,6 +147,8 @@ describe('validation', () => {
     [{ name: 'ab', ok: false, j: { a: 1 }, d: ' 2.5d ' }, {}],
     [{ name: 'ab', ok: false, d: '1h 30m' }, {}],
     [{ name: 'ab', ok: false, d: '1H' }, { d: 'Use a duration such as 10m, 1h, 1d or 2w.' }],
+    [{ name: 'ab', ok: false, e: 'ada@', u: 'no site' }, { e: 'Enter a valid email address.', u: 'Enter a web address such as https://example.com.' }],
+    [{ name: 'ab', ok: false, e: 'ada@example.test', u: 'https://example.test/x' }, {}],
   ])('%j', (values, errors) => {
     expect(Object.fromEntries(validateSchemaForm(s, vals(values)))).toEqual(errors);
   });

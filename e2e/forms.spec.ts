@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
+import { RECORD_IDS } from '../devserver/seed/ids';
+import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal, type StandInServer } from './support/fixtures';
+
+const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;
+const JANE = `${ORG}/contacts/${CONTACT_SEED_IDS.janeCooper}`;
+const BAYSIDE = `${ORG}/companies/${CONTACT_SEED_IDS.harborCompany}`;
+
+/** A field of the open form by its label: the phone field is a text box named like the rest. */
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+
+/** Types each bad value into a fresh form, presses Save, and checks the field says no and nothing was written. */
+async function refusesEach(page: Page, server: StandInServer, open: () => Promise<void>, written: string, cases: readonly (readonly [string, string, string])[]) {
+  for (const [label, bad, message] of cases) {
+    await open();
+    const since = await server.mark();
+    await field(page, label).fill(bad);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+    await expect(field(page, label)).toBeFocused();
+    await expectAccessible(page, `the form refusing ${label} "${bad}"`);
+    // A later write would show up in the journal by now: the form's own loads have answered.
+    await page.waitForTimeout(300);
+    expect((await server.journal({ method: 'PUT', path: written, since })).length, `${label} "${bad}"`).toBe(0);
+  }
+}
+
+test('the contact form refuses each bad value and keeps the stored contact', async ({ page, server }) => {
+  // One fresh form per bad value.
+  test.slow();
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const open = async () => {
+    await page.goto(`/edit-contact?contactId=${CONTACT_SEED_IDS.janeCooper}`);
+    await expect(field(page, 'Phone')).toHaveValue('5125550142');
+  };
+  await refusesEach(page, server, open, JANE, [
+    ['Phone', '55', 'Invalid Mobile Number'],
+    ['Phone', '512555014299999', 'Invalid Mobile Number'],
+    ['Email', 'jane@', 'Please enter a valid email'],
+    ['Full Name', '   ', 'Please enter a name'],
+    ['Properties', 'abc', 'Enter a number'],
+    ['Properties', '1e309', 'Enter a number'],
+  ]);
+  // The stored record is as it was.
+  await open();
+  await expect(field(page, 'Email')).toHaveValue('jane.cooper@example-mail.test');
+});
+
+test('a one-field edit of a contact sends only that field', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/edit-contact?contactId=${CONTACT_SEED_IDS.janeCooper}`);
+  await expect(field(page, 'Phone')).toHaveValue('5125550142');
+  await field(page, 'Gate code').fill('4321');
+  const since = await server.mark();
+  await page.getByRole('button', { name: 'Save' }).click();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: JANE, since }, (l) => l.length === 1);
+  expect(put.body).toEqual({ fullName: 'Jane Cooper', customFields: [expect.objectContaining({ fieldKey: 'gate_code', value: '4321' })] });
+});
+
+test('the company form refuses each bad value, and a one-field edit sends only it', async ({ page, server }) => {
+  // One fresh form per bad value.
+  test.slow();
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const open = async () => {
+    await page.goto(`/companies/new?companyId=${CONTACT_SEED_IDS.harborCompany}`);
+    await expect(field(page, 'Name')).toHaveValue('Bayside Property Management');
+  };
+  await refusesEach(page, server, open, BAYSIDE, [
+    ['Phone', '55', 'Invalid Mobile Number'],
+    ['Email', 'office@bayside', 'Enter a valid email address'],
+    ['Name', ' ', 'A company needs a name.'],
+    ['Sites', '12abc', 'Enter a number'],
+  ]);
+  await open();
+  await field(page, 'Legal name').fill('Bayside PM LLC');
+  const since = await server.mark();
+  await page.getByRole('button', { name: 'Save' }).click();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: BAYSIDE, since }, (l) => l.length === 1);
+  expect(put.body).toEqual({ legalName: 'Bayside PM LLC' });
+});
+
+test('a second tap on Save that arrives as the form gives way does not reach the contact page under it', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+  await page.getByRole('button', { name: 'Edit contact' }).click();
+  await expect(field(page, 'Phone')).toHaveValue('5125550142');
+  await field(page, 'Gate code').fill('2468');
+  // A page just come on top takes taps only once it has settled: wait until Save takes them.
+  await page.getByRole('button', { name: 'Save' }).click({ trial: true });
+  const save = await page.getByRole('button', { name: 'Save' }).boundingBox();
+  if (!save) throw new Error('Save is not drawn');
+  const since = await server.mark();
+  await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
+  await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}$`));
+  // The second tap, where Save was: the contact page's own button in that spot takes no part.
+  await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await server.journal({ method: 'PUT', path: JANE, since })).toHaveLength(1);
+  expect(await server.journal({ method: 'DELETE', since })).toHaveLength(0);
+});
+
+test('the invite dialog checks the address, sends one invitation for a double tap, and keeps what was typed when refused', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/settings?tab=organization');
+  await page.getByRole('button', { name: 'Invite someone' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Invite someone' });
+  const invite = `${ORG}/invite`;
+  const since = await server.mark();
+  await dialog.getByLabel('Email address').fill('not-an-address');
+  await dialog.getByRole('button', { name: 'Send invite' }).click();
+  await expect(dialog.getByText('Enter a valid email address')).toBeVisible();
+  await expectAccessible(page, 'the invite dialog refusing an address');
+
+  await server.addFaults({ method: 'POST', path: invite, status: 400, body: { error: 'That address cannot be invited' }, times: 1 });
+  await dialog.getByLabel('Email address').fill('blocked@harbor.test');
+  await dialog.getByRole('button', { name: 'Send invite' }).click();
+  await expect(page.getByText('That address cannot be invited')).toBeVisible();
+  await expect(dialog.getByLabel('Email address')).toHaveValue('blocked@harbor.test');
+
+  await dialog.getByLabel('Email address').fill('twice@harbor.test');
+  await dialog.getByRole('button', { name: 'Send invite' }).dblclick();
+  await expect(page.getByText('Invitation sent to twice@harbor.test')).toBeVisible();
+  const sent = await server.journal({ method: 'POST', path: invite, since });
+  expect(sent.map((e) => (e.body as { email?: string }).email)).toEqual(['blocked@harbor.test', 'twice@harbor.test']);
+});
+
+test('the job form says no to a price the server would refuse, before anything is sent', async ({ page, server }) => {
+  // One fresh form per bad value.
+  test.slow();
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const job = `${ORG}/jobs/${RECORD_IDS.waterHeaterJob}`;
+  const open = async () => {
+    await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await expect(field(page, 'Price')).toBeVisible();
+  };
+  await refusesEach(page, server, open, job, [
+    ['Price', '-5', 'Enter at least $0.00'],
+    ['Price', '12.3.4', 'Enter an amount such as 12.50'],
+    ['Price', '100000000.01', 'Enter at most $100,000,000.00'],
+  ]);
+});
+
+test('a double tap on Add in "Add email address" adds it once and starts nothing on the contact page', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+  const card = page.getByRole('region', { name: 'Emails & Phones' });
+  await card.getByRole('button', { name: 'Add email address' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add email address' });
+  await dialog.getByLabel('Email address').fill('jane@');
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  await expect(dialog.getByText('Enter a valid email address')).toBeVisible();
+  await dialog.getByLabel('Email address').fill('jane.second@example-mail.test');
+  const since = await server.mark();
+  await dialog.getByRole('button', { name: 'Add' }).dblclick();
+  await expect(card.getByText('jane.second@example-mail.test')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}$`));
+  const writes = (await server.journal({ since })).filter((e) => e.method !== 'GET');
+  expect(writes.map((e) => e.method)).toEqual(['POST']);
+});

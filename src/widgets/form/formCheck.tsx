@@ -1,0 +1,146 @@
+/**
+ * The one form layer: every field that can be wrong registers its current
+ * error with the form it sits in, and the form's Save asks `validate()` first.
+ * While any field holds an error (its own check, or the server's reason shown
+ * on it) nothing is sent: every error is shown and the first bad field, in page
+ * order, is focused.
+ *
+ * A field shows its own error once the user has touched it or once a save was
+ * tried; a server reason shows at once and goes when the field's value changes.
+ */
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+
+interface FieldEntry {
+  readonly error: string | undefined;
+  readonly name: string | undefined;
+  readonly element: () => HTMLElement | null;
+}
+
+export interface FormCheck {
+  /** A save was tried: every field now shows its error. */
+  readonly attempted: boolean;
+  /** True when no field holds an error; else shows them all, focuses the first and answers false. */
+  validate(): boolean;
+  /** Shows a server reason on the field registered under `name`; false when no field has that name. */
+  showFieldError(name: string, text: string): boolean;
+  /** The server reason shown on the field `name`, if any. */
+  fieldError(name: string): string | undefined;
+  clearFieldError(name: string): void;
+  /** For the fields: registers (or updates) the entry under `key`; answers the unregistering. */
+  register(key: string, entry: FieldEntry): () => void;
+}
+
+class FieldRegistry {
+  readonly entries = new Map<string, FieldEntry>();
+
+  /** The entries holding an error, in the order their elements stand on the page. */
+  bad(serverErrors: ReadonlyMap<string, string>): FieldEntry[] {
+    const bad = [...this.entries.values()].filter((e) => e.error !== undefined || (e.name !== undefined && serverErrors.has(e.name)));
+    return bad.sort((a, b) => {
+      const x = a.element();
+      const y = b.element();
+      if (!x || !y || x === y) return 0;
+      return x.compareDocumentPosition(y) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+    });
+  }
+
+  named(name: string): FieldEntry | undefined {
+    return [...this.entries.values()].find((e) => e.name === name);
+  }
+}
+
+function focusField(entry: FieldEntry | undefined): void {
+  const element = entry?.element();
+  if (!element) return;
+  element.focus({ preventScroll: true });
+  element.scrollIntoView?.({ block: 'center' });
+}
+
+/** The check of one form; give it to `FormCheckScope` around the form's fields. */
+export function useFormCheck(): FormCheck {
+  const [registry] = useState(() => new FieldRegistry());
+  const [attempted, setAttempted] = useState(false);
+  const [serverErrors, setServerErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  const serverRef = useRef(serverErrors);
+  serverRef.current = serverErrors;
+  return useMemo<FormCheck>(
+    () => ({
+      attempted,
+      validate() {
+        setAttempted(true);
+        const bad = registry.bad(serverRef.current);
+        focusField(bad[0]);
+        return bad.length === 0;
+      },
+      showFieldError(name, text) {
+        const entry = registry.named(name);
+        if (!entry) return false;
+        const next = new Map(serverRef.current).set(name, text);
+        serverRef.current = next;
+        setServerErrors(next);
+        focusField(entry);
+        return true;
+      },
+      fieldError: (name) => serverErrors.get(name),
+      clearFieldError(name) {
+        if (!serverRef.current.has(name)) return;
+        const next = new Map(serverRef.current);
+        next.delete(name);
+        serverRef.current = next;
+        setServerErrors(next);
+      },
+      register(key, entry) {
+        registry.entries.set(key, entry);
+        return () => {
+          if (registry.entries.get(key) === entry) registry.entries.delete(key);
+        };
+      },
+    }),
+    [attempted, serverErrors, registry],
+  );
+}
+
+const FormCheckContext = createContext<FormCheck | null>(null);
+
+export function FormCheckScope({ form, children }: { form: FormCheck; children: ReactNode }) {
+  return <FormCheckContext.Provider value={form}>{children}</FormCheckContext.Provider>;
+}
+
+export function useEnclosingFormCheck(): FormCheck | null {
+  return useContext(FormCheckContext);
+}
+
+export interface FieldCheckOptions {
+  /** The field's own error for its current value, whether or not it is shown yet. */
+  error: string | undefined;
+  /** What the focus goes to when this is the first bad field. */
+  element: RefObject<HTMLElement | null>;
+  /** The field's name in the server's answers, so the server's reason can be shown on it. */
+  name?: string;
+  /** The field's value: a change clears a server reason shown on it. */
+  value?: unknown;
+  /** The field already shows its error while typing (its own touched state). */
+  touched?: boolean;
+}
+
+/**
+ * Registers a field with the enclosing form and answers the error it should
+ * show now. Outside a form it answers the error once touched.
+ */
+export function useFieldCheck({ error, element, name, value, touched = false }: FieldCheckOptions): string | undefined {
+  const form = useEnclosingFormCheck();
+  const key = useId();
+  useLayoutEffect(() => form?.register(key, { error, name, element: () => element.current }), [form, key, error, name, element]);
+  const first = useRef(true);
+  const clear = form?.clearFieldError;
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (name !== undefined) clear?.(name);
+    // Only a change of the value clears the server's reason.
+  }, [value]);
+  const server = name !== undefined ? form?.fieldError(name) : undefined;
+  return server ?? (touched || form?.attempted ? error : undefined);
+}
