@@ -154,6 +154,7 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
   const load = () => {
     if (hasCalendar) void appointments.loadCalendarAppointments(calendarId);
   };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- hasCalendar follows calendarId
   useEffect(load, [appointments, calendarId]);
 
   const cancel = async (a: DtoAppointmentResponse) => {

@@ -54,6 +54,7 @@ export function ContactFilesCard({ contactId, notify }: { contactId: string; not
       mounted.current = false;
     };
     // Made once for the page, for the organisation current when it opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
   const remove = async (fileId: string) => {

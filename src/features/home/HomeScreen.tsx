@@ -334,7 +334,6 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     if (!auth.isAuthenticated || orgs.hasOrganizations || orgs.isLoading || orgs.error) return;
     const t = setTimeout(() => void live.current.organizations.loadOrganizations());
     return () => clearTimeout(t);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   }, [auth.isAuthenticated, orgs.hasOrganizations, orgs.isLoading, orgs.error]);
 
   const destinationSlots = slots.filter((s): s is BarSlot & { destination: NavDestination } => s.destination !== null);

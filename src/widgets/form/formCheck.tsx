@@ -140,6 +140,7 @@ export function useFieldCheck({ error, element, name, value, touched = false }: 
     }
     if (name !== undefined) clear?.(name);
     // Only a change of the value clears the server's reason.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, [value]);
   const server = name !== undefined ? form?.fieldError(name) : undefined;
   return server ?? (touched || form?.attempted ? error : undefined);
