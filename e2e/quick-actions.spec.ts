@@ -60,6 +60,7 @@ test('a quick action from the home launcher: a form whose fields follow its rule
   await expect(form.getByText('Enter a whole number.')).toBeVisible();
   await expect(form.getByText('Enter a valid email address.')).toBeVisible();
   await expect(form.getByText('Enter a web address such as https://example.com.')).toBeVisible();
+  await expectAccessible(page, 'a quick-action form with its refusals');
   await form.getByLabel('Visits needed').fill('2');
   await form.getByLabel('Send the report to').fill('ada@example-mail.test');
   await form.getByLabel('Photo album').fill('https://photos.example-mail.test/boiler');

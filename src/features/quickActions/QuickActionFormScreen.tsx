@@ -100,7 +100,7 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
         title={title}
         titleId="quick-action-form-title"
       >
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography color="text.secondary">{intro}</Typography>
         <Box role="status" aria-live="polite">
           {banner && (
