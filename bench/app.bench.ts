@@ -28,9 +28,9 @@
  *                                 BENCH_SCALE_ONLY=1 for the steps at scale alone after the cold starts,
  *                                 BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week for only the steps named)
  *
- * BENCH_PROFILE=1 builds both unminified, skips the contact list's scrolling and, for the last
- * cold start's sign-in form and sign-in, the last reload, each record page's first opening and each
- * step at scale, records a CPU profile and a performance trace (written to BENCH_PROFILE_DIR,
+ * BENCH_PROFILE=1 builds both unminified and, for the last cold start's sign-in form and sign-in,
+ * the last reload, each record page's first opening, the first runs of the contact list's fast
+ * scrolling, of the switch to Customers and of the record pages' cards, and each step at scale, records a CPU profile and a performance trace (written to BENCH_PROFILE_DIR,
  * default the system's temporary folder) and prints the functions with the most self time and
  * how the frames' main-thread time splits between script, style, layout and paint. In the memory
  * step it also takes heap snapshots (at home, with the contact list open, after the first contact
@@ -469,7 +469,10 @@ async function contactFigures(page: Page): Promise<void> {
   console.log(`\nContact list (${await count.textContent()} in the organisation, its first page listed), CPU slowed ${CPU_RATE}x:`);
   scrollFrameReport('scroll at 40 px a frame', await scrollContactList(page, 40));
   const fast: Array<{ p95: number; worst: number }> = [];
-  for (let run = 1; run <= SCALE_RUNS; run++) fast.push(scrollFrameReport(`scroll at 120 px a frame, run ${run}`, await scrollContactList(page, 120)));
+  for (let run = 1; run <= SCALE_RUNS; run++) {
+    const scroll = () => scrollContactList(page, 120);
+    fast.push(scrollFrameReport(`scroll at 120 px a frame, run ${run}${PROFILE && run === 1 ? ', profiled' : ''}`, await (run === 1 ? profiled(page, 'contact list scrolling', scroll) : scroll())));
+  }
   const p95 = medianOf(fast.map((f) => f.p95));
   const worst = Math.max(...fast.map((f) => f.worst));
   console.log(`  target at 120 px a frame: p95 at most ${TARGETS.contactScrollP95Ms} ms: median of the runs ${p95.toFixed(1)} ms (${met(p95 <= TARGETS.contactScrollP95Ms)}); no frame over ${TARGETS.contactScrollWorstMs} ms: worst ${worst.toFixed(1)} ms (${met(worst <= TARGETS.contactScrollWorstMs)})`);
@@ -490,7 +493,8 @@ function tapBarToRows(page: Page, bar: string, list: string): Promise<{ ms: numb
         const t0 = performance.now();
         // No named functions inside: the Node-side compiler would wrap them in a helper the page lacks.
         const observer = new MutationObserver(() => {
-          const ul = [...document.querySelectorAll<HTMLElement>(`ul[aria-label="${list}"]`)].find((el) => el.offsetParent !== null);
+          // Read without layout: the page lays itself out at its frame, not at each of the watcher's calls.
+          const ul = [...document.querySelectorAll<HTMLElement>(`ul[aria-label="${list}"]`)].find((el) => !el.closest('[hidden], [inert]'));
           const rows = ul ? [...ul.children].filter((li) => li.querySelector('button')) : [];
           if (rows.length === 0) return;
           // The list's count line ("24 contacts"): fewer rows than fill the screen are all of them.
@@ -541,6 +545,9 @@ interface CardsDrawn {
   readonly cards: number;
   readonly last: string;
   readonly name: string;
+  /** Tap to the last API answer of the page's loads, and how many it sent. */
+  readonly api: number;
+  readonly requests: number;
 }
 
 /**
@@ -557,9 +564,10 @@ async function tapRowToCards(page: Page, list: string, index: number): Promise<C
       const name = button?.querySelector('p')?.textContent?.trim() ?? '';
       if (!button || !name) throw new Error(`no row ${index} in the list "${list}"`);
       const from = document.querySelector(shownLayer)?.id;
-      const state = { seq: 0, changedAt: 0, drawnAt: -1, cards: 0, last: '' };
+      const state = { seq: 0, changedAt: 0, drawnAt: -1, cards: 0, last: '', t0: 0 };
       (window as unknown as { __cards: typeof state }).__cards = state;
       const t0 = performance.now();
+      state.t0 = t0;
       // No named functions inside: the Node-side compiler would wrap them in a helper the page lacks.
       const observer = new MutationObserver((records) => {
         const layer = document.querySelector(`${shownLayer}:not(#page-home):not(#${from})`);
@@ -592,9 +600,11 @@ async function tapRowToCards(page: Page, list: string, index: number): Promise<C
   }, undefined, { polling: 100, timeout: 30_000 });
   const state = await page.evaluate(() => {
     (window as unknown as { __cardsStop: () => void }).__cardsStop();
-    return (window as unknown as { __cards: { drawnAt: number; cards: number; last: string } }).__cards;
+    const cards = (window as unknown as { __cards: { drawnAt: number; cards: number; last: string; t0: number } }).__cards;
+    const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.startTime >= cards.t0) as PerformanceResourceTiming[];
+    return { ...cards, api: Math.max(cards.t0, ...answers.map((e) => e.responseEnd)) - cards.t0, requests: answers.length };
   });
-  return { ms: state.drawnAt, cards: state.cards, last: state.last, name };
+  return { ms: state.drawnAt, cards: state.cards, last: state.last, name, api: state.api, requests: state.requests };
 }
 
 /** A contact's and a company's page opened from their lists, each run from a fresh load of home: the tap to every card drawn. */
@@ -609,7 +619,7 @@ async function recordCardsFigures(page: Page): Promise<void> {
       const step = () => tapRowToCards(page, kind.list, 0);
       const drawn = await (run === 1 ? profiled(page, `${kind.kind} cards`, step) : step());
       times.get(kind.kind)!.push(drawn.ms);
-      console.log(`  run ${run}: ${kind.kind.padEnd(8)} ${ms(drawn.ms).padStart(7)} to ${drawn.cards} cards, the last "${drawn.last}" (${drawn.name})`);
+      console.log(`  run ${run}: ${kind.kind.padEnd(8)} ${ms(drawn.ms).padStart(7)} to ${drawn.cards} cards, the last "${drawn.last}" (${drawn.name}); ${drawn.requests} API requests, the last answered at ${ms(drawn.api)}`);
     }
   }
   for (const kind of kinds) {
@@ -917,7 +927,10 @@ function fileReasons(dist: string): (path: string) => string {
     [/^rolldown-runtime$/, "the bundler's module runtime, which the entry files share"],
     [/^libraries$/, 'the libraries the first load draws and talks with (React, the material components, the router, the HTTP client)'],
     [/features\/home\/pages\.tsx$/, 'home itself: the page stack, the home screen, its bar and drawer'],
-    [/^features$/, "every feature's services: a signed-in start waits for them before any page shows"],
+    [/^features$/, "every feature's services, with the realtime wire and the accounts calls start-up loads on demand: a signed-in start waits for them before any page shows"],
+    [/^home$/, "what home's chunk needs besides the first load: the page stack, the home screen, its bar and drawer, and the glyphs of the server's entries"],
+    [/^material$/, "the material components home and the features' services draw that the first load does not carry"],
+    [/^dashboard$/, "what the home destination's screen draws besides"],
     [/^overlays$/, 'the material dialogs, drawers and lists home draws (its drawer, the launcher, the prompts)'],
     [/iconGlyph|iconConfigGlyphs/, "the glyphs of the server's bar and drawer entries"],
     [/\/pages\.tsx?$|destination\.tsx$|lazyTab\.tsx$/, "the chunk of home's selected destination or of a page the home screen draws"],
@@ -1066,7 +1079,7 @@ async function main(): Promise<void> {
     if (!SCALE_ONLY) {
       if (stepOn('records')) await recordPageFigures(page);
       if (stepOn('memory')) await memoryFigures(page);
-      if (!PROFILE && stepOn('contacts')) await contactFigures(page);
+      if (stepOn('contacts')) await contactFigures(page);
       if (stepOn('switch')) await customersSwitchFigures(page);
       if (stepOn('cards')) await recordCardsFigures(page);
     }
