@@ -483,10 +483,10 @@ async function contactFigures(page: Page): Promise<void> {
  * frame after the shown list named `list` has rows down to the foot of the screen (or all its
  * rows, when fewer fill it).
  */
-function tapBarToRows(page: Page, bar: string, list: string): Promise<{ ms: number; rows: number }> {
+function tapBarToRows(page: Page, bar: string, list: string): Promise<{ ms: number; rows: number; sent: number; answered: number }> {
   return page.evaluate(
     ({ bar, list }) =>
-      new Promise<{ ms: number; rows: number }>((resolve, reject) => {
+      new Promise<{ ms: number; rows: number; sent: number; answered: number }>((resolve, reject) => {
         const button = [...document.querySelectorAll('[aria-label="Destinations"] button')].find((b) => b.textContent?.trim() === bar);
         if (!button) return reject(new Error(`no bar destination "${bar}"`));
         const timeout = setTimeout(() => reject(new Error(`no rows of "${list}" after the tap on "${bar}"`)), 30_000);
@@ -503,7 +503,12 @@ function tapBarToRows(page: Page, bar: string, list: string): Promise<{ ms: numb
           if (rows.length < count && rows.at(-1)!.getBoundingClientRect().bottom < window.innerHeight) return;
           observer.disconnect();
           clearTimeout(timeout);
-          requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - t0, rows: rows.length }), 0));
+          requestAnimationFrame(() => setTimeout(() => {
+            const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.startTime >= t0) as PerformanceResourceTiming[];
+            const sent = answers.length ? Math.min(...answers.map((e) => e.startTime)) - t0 : -1;
+            const answered = answers.length ? Math.max(...answers.map((e) => e.responseEnd)) - t0 : -1;
+            resolve({ ms: performance.now() - t0, rows: rows.length, sent, answered });
+          }, 0));
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
         (button as HTMLElement).click();
@@ -534,7 +539,8 @@ async function customersSwitchFigures(page: Page): Promise<void> {
     await settled(page);
     const again = await tapBarToRows(page, 'Customers', 'Contacts');
     firsts.push(first.ms);
-    console.log(`  run ${run}: ${ms(first.ms)} to ${first.rows} rows; again after Home: ${ms(again.ms)}`);
+    const api = (r: { sent: number; answered: number }) => (r.sent < 0 ? 'no API request' : `the list's requests sent at ${ms(r.sent)}, answered at ${ms(r.answered)}`);
+    console.log(`  run ${run}: ${ms(first.ms)} to ${first.rows} rows (${api(first)}); again after Home: ${ms(again.ms)} (${api(again)})`);
   }
   console.log(`  target: at most ${TARGETS.customersSwitchMs} ms: median ${ms(medianOf(firsts))}, worst ${ms(Math.max(...firsts))} (${met(medianOf(firsts) <= TARGETS.customersSwitchMs)})`);
 }
@@ -616,8 +622,13 @@ async function recordCardsFigures(page: Page): Promise<void> {
     for (const kind of kinds) {
       await freshHome(page);
       await openRecordList(page, kind);
+      const seen: Seen[] = [];
+      const onRequest = (request: Request) => seen.push({ request, at: Date.now() });
+      page.on('request', onRequest);
       const step = () => tapRowToCards(page, kind.list, 0);
       const drawn = await (run === 1 ? profiled(page, `${kind.kind} cards`, step) : step());
+      page.off('request', onRequest);
+      if (run === 1) requestReport(`  The ${kind.kind} page's requests`, seen, new URL(page.url()).origin);
       times.get(kind.kind)!.push(drawn.ms);
       console.log(`  run ${run}: ${kind.kind.padEnd(8)} ${ms(drawn.ms).padStart(7)} to ${drawn.cards} cards, the last "${drawn.last}" (${drawn.name}); ${drawn.requests} API requests, the last answered at ${ms(drawn.api)}`);
     }
