@@ -86,9 +86,27 @@ abstract class BaseLogger implements Logger {
   protected abstract write(line: string): void;
 }
 
+/**
+ * Writes to the browser's console, a moment later. A console line costs the main thread more
+ * than its text (with a debugger or the phone's log listening, every argument is copied out), and
+ * a service logs as it sends a request, in the middle of a tap's work: the lines, already
+ * redacted, wait for the end of that task and are written in order.
+ */
 export class ConsoleLogger extends BaseLogger {
+  private readonly pending: string[] = [];
+
+  constructor(private readonly later: (flush: () => void) => void = (flush) => void setTimeout(flush, 0)) {
+    super();
+  }
+
   protected write(line: string): void {
-    console.debug(line);
+    this.pending.push(line);
+    if (this.pending.length === 1) this.later(() => this.flush());
+  }
+
+  /** Writes the lines waiting, in the order they were logged. */
+  flush(): void {
+    for (const line of this.pending.splice(0)) console.debug(line);
   }
 }
 
