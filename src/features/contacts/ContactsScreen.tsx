@@ -55,6 +55,8 @@ const listStyle = (theme: Theme): SystemStyleObject<Theme> => {
   return {
     listStyle: 'none', m: 0, p: 0,
     '& > li + li::before': { content: '""', display: 'block', ml: 9, borderBottom: 'thin solid', borderColor: 'divider' },
+    // Each row painted on its own: scrolling on, the browser paints the rows coming into reach and keeps the others' paint.
+    '& > li': { contain: 'layout paint' },
     '& .contact-row': { display: 'flex', alignItems: 'center', px: 2, py: 1, gap: 1.5 },
     '& .contact-open': {
       flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, p: 0, m: 0, border: 0, borderRadius: 1,
@@ -125,6 +127,29 @@ const ContactTile = memo(function ContactTile({ contact, onTap, onMessage, onCal
   );
 });
 
+/**
+ * The rows, drawn again only when the list or its handlers change: the screen redraws at each of
+ * the contacts service's notifications (many while a contact page opens over the list), and the
+ * list's style is worked out with every draw.
+ */
+const ContactRows = memo(function ContactRows({ list, onTap, onMessage, onCall }: {
+  list: readonly HandlersContactResponse[];
+  onTap: (contact: HandlersContactResponse) => void;
+  onMessage: (contact: HandlersContactResponse) => void;
+  onCall: (contact: HandlersContactResponse) => void;
+}) {
+  const drawn = useStagedRowCount(list.length);
+  return (
+    <Box component="ul" aria-label="Contacts" sx={listStyle}>
+      {list.slice(0, drawn).map((c, i) => (
+        <li key={c.id ?? i}>
+          <ContactTile contact={c} onTap={onTap} onMessage={onMessage} onCall={onCall} />
+        </li>
+      ))}
+    </Box>
+  );
+});
+
 export function ContactsScreen({ organizationId }: { organizationId: string | null }) {
   const services = useServices();
   const contacts = useService(services.contacts);
@@ -181,7 +206,6 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const hasFiltersOrSorts = filters.length > 0 || sorts.length > 0;
   const isFiltered = hasFiltersOrSorts || searchText !== '';
   const list = contacts.contacts;
-  const drawn = useStagedRowCount(list.length);
 
   const startCallRef = useRef(startCall);
   startCallRef.current = startCall;
@@ -265,13 +289,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
             <RecordEmptyState icon={People} title="No contacts yet" message="Add your first contact using the + button." onRefresh={() => load()} />
           )
         ) : (
-          <Box component="ul" aria-label="Contacts" sx={listStyle}>
-            {list.slice(0, drawn).map((c, i) => (
-              <li key={c.id ?? i}>
-                <ContactTile contact={c} onTap={open} onMessage={message} onCall={call} />
-              </li>
-            ))}
-          </Box>
+          <ContactRows list={list} onTap={open} onMessage={message} onCall={call} />
         )}
       </PullToRefresh>
       <Tooltip title="Add Contact">
