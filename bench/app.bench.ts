@@ -551,7 +551,7 @@ interface CardsDrawn {
   readonly cards: number;
   readonly last: string;
   readonly name: string;
-  /** Tap to the last API answer of the page's loads, and how many it sent. */
+  /** Tap to the last API answer of the page's loads off the network (its resource timing), and how many it sent. */
   readonly api: number;
   readonly requests: number;
 }
@@ -630,7 +630,7 @@ async function recordCardsFigures(page: Page): Promise<void> {
       page.off('request', onRequest);
       if (run === 1) requestReport(`  The ${kind.kind} page's requests`, seen, new URL(page.url()).origin);
       times.get(kind.kind)!.push(drawn.ms);
-      console.log(`  run ${run}: ${kind.kind.padEnd(8)} ${ms(drawn.ms).padStart(7)} to ${drawn.cards} cards, the last "${drawn.last}" (${drawn.name}); ${drawn.requests} API requests, the last answered at ${ms(drawn.api)}`);
+      console.log(`  run ${run}: ${kind.kind.padEnd(8)} ${ms(drawn.ms).padStart(7)} to ${drawn.cards} cards, the last "${drawn.last}" (${drawn.name}); ${drawn.requests} API requests, the last answer off the network at ${ms(drawn.api)} (the page handles each when its main thread gets to it)`);
     }
   }
   for (const kind of kinds) {
