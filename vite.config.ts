@@ -47,20 +47,26 @@ function compileHints(): Plugin {
 const LAUNCH_ENTRY = 'src/app/launch.tsx';
 /** The home destination's screen: drawn in home's first frame, so fetched with it. */
 const DASHBOARD_CHUNK = /[\\/]src[\\/]features[\\/]dashboard[\\/]pages\.tsx?$/;
-/** The glyphs of the server's navigation entries, which home's bar and drawer draw. */
+/** The glyphs of the server's navigation entries, which home's bar and drawer draw: fetched with home's chunk. */
 const GLYPHS_CHUNK = /[\\/]src[\\/]widgets[\\/]iconConfigGlyphs\.tsx?$/;
+/**
+ * What the start-up services load on demand while a signed-in start runs, before home's first
+ * frame: the realtime stream's wire and the accounts calls (the merchant status). In the features'
+ * chunk, fetched with it, rather than as files of their own fetched one after another.
+ */
+const SIGNED_IN_ON_DEMAND = /[\\/]src[\\/](features[\\/]realtime[\\/]realtimeWire|openapi[\\/]api[\\/]accounts)\.ts$/;
 
 /**
  * The chunks of a signed-in start, each as one file. The features' services and everything they
  * need that the first load does not carry are one chunk: the session loads every feature's
  * services together before any signed-in page shows, so the pages' chunks find these modules
- * loaded. What home's chunk imports besides is another, and what the home destination's screen
+ * loaded. What home's chunk imports besides (with the glyphs its bar and drawer draw) is another, and what the home destination's screen
  * imports besides a third. Left to itself the bundler would cut these modules into dozens of small
  * chunks by which pages share them, and a signed-in start would fetch them all before its first
  * frame; pages opened later find the shared ones already loaded with home.
  */
 function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown.CodeSplittingGroup[] } {
-  const members = { page: new Set<string>(), material: new Set<string>(), features: new Set<string>(), home: new Set<string>(), glyphs: new Set<string>(), dashboard: new Set<string>() };
+  const members = { page: new Set<string>(), material: new Set<string>(), features: new Set<string>(), home: new Set<string>(), dashboard: new Set<string>() };
   const plugin: Plugin = {
     name: 'signed-in-chunks',
     apply: 'build',
@@ -85,20 +91,19 @@ function signedInChunks(): { plugin: Plugin; page: Set<string>; groups: Rolldown
       members.material.clear();
       for (const id of closure(ids.filter((id) => FEATURE_SERVICES.test(id) || HOME_CHUNK.test(id) || GLYPHS_CHUNK.test(id)))) if (library(id)) members.material.add(id);
       const taken = new Set([...firstLoad, ...members.material]);
-      const take = (into: Set<string>, roots: RegExp) => {
+      const take = (into: Set<string>, ...roots: RegExp[]) => {
         into.clear();
-        for (const id of closure(ids.filter((id) => roots.test(id)))) if (!taken.has(id)) into.add(id);
+        for (const id of closure(ids.filter((id) => roots.some((root) => root.test(id))))) if (!taken.has(id)) into.add(id);
         for (const id of into) taken.add(id);
       };
-      take(members.features, FEATURE_SERVICES);
-      take(members.home, HOME_CHUNK);
-      take(members.glyphs, GLYPHS_CHUNK);
+      take(members.features, FEATURE_SERVICES, SIGNED_IN_ON_DEMAND);
+      take(members.home, HOME_CHUNK, GLYPHS_CHUNK);
       take(members.dashboard, DASHBOARD_CHUNK);
     },
   };
   // The members' own imports are members or in the chunks before: none is to be pulled in with them.
   const group = (name: string, set: Set<string>): Rolldown.CodeSplittingGroup => ({ name, test: (id) => set.has(id), includeDependenciesRecursively: false });
-  return { plugin, page: members.page, groups: [group('material', members.material), group(FEATURES_CHUNK, members.features), group('home', members.home), group('glyphs', members.glyphs), group('dashboard', members.dashboard)] };
+  return { plugin, page: members.page, groups: [group('material', members.material), group(FEATURES_CHUNK, members.features), group('home', members.home), group('dashboard', members.dashboard)] };
 }
 
 /**

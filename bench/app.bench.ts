@@ -15,7 +15,9 @@
  * - the JS heap (after a forced collection) at home, after 30 contact pages opened and closed one
  *   by one, after 30 pages pushed without a pop, and back at home, with how many pages the
  *   stack kept;
- * - the contact list scrolled top to bottom (frame times and dropped frames); and, with a crowded
+ * - the contact list scrolled top to bottom (frame times and dropped frames);
+ * - home's bottom-bar switch to Customers, from the tap to the list's rows drawn, and a contact's
+ *   and a company's page from the tap on their row to the last card drawn with its data; and, with a crowded
  *   month and week added to the demo organisation, the timesheet of 10,000 entries (tap to first
  *   rows, and the frame times of scrolling through it) and the week grid of 1,000 appointments.
  * Figures are printed, never asserted: absolute times swing on a busy machine, the ratio to the
@@ -24,11 +26,11 @@
  *   npm run bench:app            (BENCH_CPU_RATE=1 for an unthrottled run, BENCH_RUNS=n cold starts and reloads,
  *                                 BENCH_SCALE_RUNS=n runs of each step at scale, 3 by default,
  *                                 BENCH_SCALE_ONLY=1 for the steps at scale alone after the cold starts,
- *                                 BENCH_STEPS=records,memory,contacts,timesheet,week for only the steps named)
+ *                                 BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week for only the steps named)
  *
- * BENCH_PROFILE=1 builds both unminified, skips the contact list's scrolling and, for the last
- * cold start's sign-in form and sign-in, the last reload, each record page's first opening and each
- * step at scale, records a CPU profile and a performance trace (written to BENCH_PROFILE_DIR,
+ * BENCH_PROFILE=1 builds both unminified and, for the last cold start's sign-in form and sign-in,
+ * the last reload, each record page's first opening, the first runs of the contact list's fast
+ * scrolling, of the switch to Customers and of the record pages' cards, and each step at scale, records a CPU profile and a performance trace (written to BENCH_PROFILE_DIR,
  * default the system's temporary folder) and prints the functions with the most self time and
  * how the frames' main-thread time splits between script, style, layout and paint. In the memory
  * step it also takes heap snapshots (at home, with the contact list open, after the first contact
@@ -76,10 +78,10 @@ const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? tmpdir();
 /** BENCH_SCALE_ONLY=1: after the cold starts, only the steps at scale (no contact figures). */
 const SCALE_ONLY = process.env.BENCH_SCALE_ONLY === '1';
 /**
- * BENCH_STEPS=records,memory,contacts,timesheet,week: after the cold starts and reloads, only the
+ * BENCH_STEPS=records,memory,contacts,switch,cards,timesheet,week: after the cold starts and reloads, only the
  * steps named (all of them by default).
  */
-const STEPS = new Set((process.env.BENCH_STEPS ?? 'records,memory,contacts,timesheet,week').split(',').map((s) => s.trim()));
+const STEPS = new Set((process.env.BENCH_STEPS ?? 'records,memory,contacts,switch,cards,timesheet,week').split(',').map((s) => s.trim()));
 const stepOn = (step: string) => STEPS.has(step);
 
 function freePort(): Promise<number> {
@@ -270,16 +272,58 @@ async function profiled<T>(page: Page, title: string, step: () => Promise<T>): P
   return result;
 }
 
-/** The targets the figures at scale are held to (printed beside them, never asserted). */
+/** The targets every figure is held to: printed in the header and beside each figure, never asserted. */
 const TARGETS = {
+  /** Our sign-in form over the bare page's, the median of the runs' own ratios. */
+  formRatio: 1.1,
+  /** From the sign-in tap to home's bar with the server's labels. */
+  signInToHomeMs: 400,
+  /** A reload, signed in, to home's first frame (the median), and the files fetched before it. */
+  reloadToHomeMs: 700,
+  reloadFiles: 10,
+  /** The JS and CSS the sign-in page fetches, gzipped. */
+  firstLoadGzipKb: 200,
+  /** From a tap on a list's row to the record page's header, the slowest kind's first page. */
+  recordHeaderMs: 100,
+  /** From the tap on home's bottom-bar Customers to the list's rows drawn down to the screen's foot. */
+  customersSwitchMs: 300,
+  /** From a tap on a contact's or a company's row to the last card of its page drawn with its data. */
+  recordCardsMs: 500,
+  /** The contact list scrolled at 120 px a frame: the 95th percentile of frame times, and no frame over the worst. */
+  contactScrollP95Ms: 17,
+  contactScrollWorstMs: 25,
+  /** From the tap on Week to the grid of 1,000 appointments drawn, the worst of the runs. */
+  weekGridMs: 300,
+  /** Heap growth back at home after the 30 pushes, and after 30 contact pages opened and closed. */
+  heapPushesBackMb: 3,
+  heapContactPagesMb: 3,
   /** From the last entry page's answer to the month's first rows drawn. */
   rowsAfterAnswerMs: 300,
   /** The timesheet's scrolling: the 95th percentile of frame times, and no frame longer than the worst. */
   scrollP95Ms: 17,
   scrollWorstMs: 50,
-  /** From the tap on Week to the grid of 1,000 appointments drawn. */
-  weekGridMs: 500,
 } as const;
+
+/** The bench's header: every target, as the figures below are held to them. */
+function targetsHeader(): string[] {
+  const t = TARGETS;
+  return [
+    'Targets (each figure below is printed with its own; medians of the runs unless said):',
+    `  sign-in form over the bare page (median of the runs' ratios)  at most ${t.formRatio}x`,
+    `  sign-in tap to home                                          at most ${t.signInToHomeMs} ms`,
+    `  reload, signed in, to home                                   at most ${t.reloadToHomeMs} ms, at most ${t.reloadFiles} files before home's first frame`,
+    `  first load, gzipped                                          at most ${t.firstLoadGzipKb} KB`,
+    `  record page header after the tap, slowest kind, first time   at most ${t.recordHeaderMs} ms`,
+    `  home's bottom-bar switch to Customers, list drawn            at most ${t.customersSwitchMs} ms`,
+    `  contact and company pages, every card drawn                  at most ${t.recordCardsMs} ms`,
+    `  contact list scrolled at 120 px a frame                      p95 at most ${t.contactScrollP95Ms} ms, no frame over ${t.contactScrollWorstMs} ms`,
+    `  week grid of 1,000 appointments, worst of the runs           at most ${t.weekGridMs} ms`,
+    `  heap after 30 pushes and back at home                        at most +${t.heapPushesBackMb} MB`,
+    `  heap after 30 contact pages opened and closed                at most +${t.heapContactPagesMb} MB`,
+    `  timesheet rows after the last answer, worst of the runs      at most ${t.rowsAfterAnswerMs} ms`,
+    `  timesheet scroll                                             p95 at most ${t.scrollP95Ms} ms, no frame over ${t.scrollWorstMs} ms`,
+  ];
+}
 
 /** How many times each step at scale is measured, back to back (BENCH_SCALE_RUNS); only the first is profiled. */
 const SCALE_RUNS = Math.max(1, Number(process.env.BENCH_SCALE_RUNS ?? 3));
@@ -399,16 +443,18 @@ function scrollContactList(page: Page, pxPerFrame: number): Promise<ScrollFrames
   }, pxPerFrame);
 }
 
-function scrollFrameReport(title: string, { rows, frames }: ScrollFrames): void {
+function scrollFrameReport(title: string, { rows, frames }: ScrollFrames): { p95: number; worst: number } {
   const sorted = [...frames].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
   const dropped = frames.filter((f) => f > DROPPED_FRAME_MS).length;
-  console.log(`  ${title}: ${rows} rows, ${frames.length} frames; frame time median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, worst ${(sorted.at(-1) ?? 0).toFixed(1)} ms; ${dropped} dropped (over ${DROPPED_FRAME_MS.toFixed(1)} ms)`);
+  const worst = sorted.at(-1) ?? 0;
+  console.log(`  ${title}: ${rows} rows, ${frames.length} frames; frame time median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, worst ${worst.toFixed(1)} ms; ${dropped} dropped (over ${DROPPED_FRAME_MS.toFixed(1)} ms)`);
+  return { p95: at(0.95), worst };
 }
 
 /** The first-run welcome stands over the home screen of a fresh session; put it off. */
 async function dismissWelcome(page: Page): Promise<void> {
-  const later = page.getByRole('button', { name: 'Maybe later' });
+  const later = page.getByRole('dialog').getByRole('button', { name: /^(Maybe|Remind me) later$/ });
   if (await later.isVisible()) await later.click();
 }
 
@@ -422,7 +468,175 @@ async function contactFigures(page: Page): Promise<void> {
   await page.locator('ul[aria-label="Contacts"] li').nth(20).waitFor();
   console.log(`\nContact list (${await count.textContent()} in the organisation, its first page listed), CPU slowed ${CPU_RATE}x:`);
   scrollFrameReport('scroll at 40 px a frame', await scrollContactList(page, 40));
-  scrollFrameReport('scroll at 120 px a frame', await scrollContactList(page, 120));
+  const fast: Array<{ p95: number; worst: number }> = [];
+  for (let run = 1; run <= SCALE_RUNS; run++) {
+    const scroll = () => scrollContactList(page, 120);
+    fast.push(scrollFrameReport(`scroll at 120 px a frame, run ${run}${PROFILE && run === 1 ? ', profiled' : ''}`, await (run === 1 ? profiled(page, 'contact list scrolling', scroll) : scroll())));
+  }
+  const p95 = medianOf(fast.map((f) => f.p95));
+  const worst = Math.max(...fast.map((f) => f.worst));
+  console.log(`  target at 120 px a frame: p95 at most ${TARGETS.contactScrollP95Ms} ms: median of the runs ${p95.toFixed(1)} ms (${met(p95 <= TARGETS.contactScrollP95Ms)}); no frame over ${TARGETS.contactScrollWorstMs} ms: worst ${worst.toFixed(1)} ms (${met(worst <= TARGETS.contactScrollWorstMs)})`);
+}
+
+/**
+ * Taps home's bottom-bar destination `bar` and times, on the page's own clock, the tap to the
+ * frame after the shown list named `list` has rows down to the foot of the screen (or all its
+ * rows, when fewer fill it).
+ */
+function tapBarToRows(page: Page, bar: string, list: string): Promise<{ ms: number; rows: number; sent: number; answered: number }> {
+  return page.evaluate(
+    ({ bar, list }) =>
+      new Promise<{ ms: number; rows: number; sent: number; answered: number }>((resolve, reject) => {
+        const button = [...document.querySelectorAll('[aria-label="Destinations"] button')].find((b) => b.textContent?.trim() === bar);
+        if (!button) return reject(new Error(`no bar destination "${bar}"`));
+        const timeout = setTimeout(() => reject(new Error(`no rows of "${list}" after the tap on "${bar}"`)), 30_000);
+        const t0 = performance.now();
+        // No named functions inside: the Node-side compiler would wrap them in a helper the page lacks.
+        const observer = new MutationObserver(() => {
+          // Read without layout: the page lays itself out at its frame, not at each of the watcher's calls.
+          const ul = [...document.querySelectorAll<HTMLElement>(`ul[aria-label="${list}"]`)].find((el) => !el.closest('[hidden], [inert]'));
+          const rows = ul ? [...ul.children].filter((li) => li.querySelector('button')) : [];
+          if (rows.length === 0) return;
+          // The list's count line ("24 contacts"): fewer rows than fill the screen are all of them.
+          const countLine = [...(ul!.closest('[id^="page-"]') ?? document).querySelectorAll('p')].find((p) => /^\d+ \w+$/.test(p.textContent?.trim() ?? ''));
+          const count = Number(countLine?.textContent?.trim().split(' ')[0] ?? Infinity);
+          if (rows.length < count && rows.at(-1)!.getBoundingClientRect().bottom < window.innerHeight) return;
+          observer.disconnect();
+          clearTimeout(timeout);
+          requestAnimationFrame(() => setTimeout(() => {
+            const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.startTime >= t0) as PerformanceResourceTiming[];
+            const sent = answers.length ? Math.min(...answers.map((e) => e.startTime)) - t0 : -1;
+            const answered = answers.length ? Math.max(...answers.map((e) => e.responseEnd)) - t0 : -1;
+            resolve({ ms: performance.now() - t0, rows: rows.length, sent, answered });
+          }, 0));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        (button as HTMLElement).click();
+      }),
+    { bar, list },
+  );
+}
+
+/** A fresh load of home, signed in, with its start-up's loads over. */
+async function freshHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('#page-home:not([hidden]) [aria-label="Destinations"]').getByRole('button', { name: 'Customers' }).waitFor({ timeout: 60_000 });
+  await settled(page);
+  // The first-run welcome comes with the start-up's loads: put off, it stays off until the next sign-in.
+  await dismissWelcome(page);
+  await settled(page);
+}
+
+/** Home's bottom-bar switch to Customers, each run from a fresh load of home: the first switch, then one back and forth again. */
+async function customersSwitchFigures(page: Page): Promise<void> {
+  console.log(`\nHome's bottom-bar switch to Customers, tap to the list's rows drawn, CPU slowed ${CPU_RATE}x, ${SCALE_RUNS} runs, each from a fresh load of home:`);
+  const firsts: number[] = [];
+  for (let run = 1; run <= SCALE_RUNS; run++) {
+    await freshHome(page);
+    const first = await (run === 1 ? profiled(page, 'customers switch', () => tapBarToRows(page, 'Customers', 'Contacts')) : tapBarToRows(page, 'Customers', 'Contacts'));
+    await settled(page);
+    await page.locator('#page-home [aria-label="Destinations"] button').filter({ hasText: 'Home' }).first().click();
+    await settled(page);
+    const again = await tapBarToRows(page, 'Customers', 'Contacts');
+    firsts.push(first.ms);
+    const api = (r: { sent: number; answered: number }) => (r.sent < 0 ? 'no API request' : `the list's requests sent at ${ms(r.sent)}, answered at ${ms(r.answered)}`);
+    console.log(`  run ${run}: ${ms(first.ms)} to ${first.rows} rows (${api(first)}); again after Home: ${ms(again.ms)} (${api(again)})`);
+  }
+  console.log(`  target: at most ${TARGETS.customersSwitchMs} ms: median ${ms(medianOf(firsts))}, worst ${ms(Math.max(...firsts))} (${met(medianOf(firsts) <= TARGETS.customersSwitchMs)})`);
+}
+
+interface CardsDrawn {
+  /** Tap to the frame after the page last changed with every card drawn. */
+  readonly ms: number;
+  readonly cards: number;
+  readonly last: string;
+  readonly name: string;
+  /** Tap to the last API answer of the page's loads off the network (its resource timing), and how many it sent. */
+  readonly api: number;
+  readonly requests: number;
+}
+
+/**
+ * Taps the `index`th row of the shown list `list` and times, on the page's own clock, the tap to
+ * the frame after the pushed page last changed while its header read the row's name, it held its
+ * cards and none of them showed a progress indicator. The page is watched until the network has
+ * been quiet for a while and the page has not changed for half a second.
+ */
+async function tapRowToCards(page: Page, list: string, index: number): Promise<CardsDrawn> {
+  const name = await page.evaluate(
+    ({ list, index, shownLayer }) => {
+      const rows = [...document.querySelectorAll(`${shownLayer} ul[aria-label="${list}"] > li`)].filter((li) => li.querySelector('button'));
+      const button = rows[Math.min(index, rows.length - 1)]?.querySelector('button');
+      const name = button?.querySelector('p')?.textContent?.trim() ?? '';
+      if (!button || !name) throw new Error(`no row ${index} in the list "${list}"`);
+      const from = document.querySelector(shownLayer)?.id;
+      const state = { seq: 0, changedAt: 0, drawnAt: -1, cards: 0, last: '', t0: 0 };
+      (window as unknown as { __cards: typeof state }).__cards = state;
+      const t0 = performance.now();
+      state.t0 = t0;
+      // No named functions inside: the Node-side compiler would wrap them in a helper the page lacks.
+      const observer = new MutationObserver((records) => {
+        const layer = document.querySelector(`${shownLayer}:not(#page-home):not(#${from})`);
+        if (!layer || !records.some((r) => layer.contains(r.target))) return;
+        state.changedAt = performance.now();
+        const stamp = ++state.seq;
+        const headed = [...layer.querySelectorAll(':is(h1, header)')].some((h) => h.textContent?.includes(name));
+        const cards = layer.querySelectorAll('section[aria-label]');
+        if (!headed || cards.length === 0 || layer.querySelector('[role="progressbar"]')) {
+          state.drawnAt = -1;
+          return;
+        }
+        state.cards = cards.length;
+        state.last = cards[cards.length - 1].getAttribute('aria-label') ?? '';
+        requestAnimationFrame(() => setTimeout(() => {
+          if (state.seq === stamp) state.drawnAt = performance.now() - t0;
+        }, 0));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+      (window as unknown as { __cardsStop: () => void }).__cardsStop = () => observer.disconnect();
+      (button as HTMLElement).click();
+      return name;
+    },
+    { list, index, shownLayer: SHOWN_LAYER },
+  );
+  await settled(page);
+  await page.waitForFunction(() => {
+    const s = (window as unknown as { __cards: { drawnAt: number; changedAt: number } }).__cards;
+    return s.drawnAt >= 0 && performance.now() - s.changedAt >= 500;
+  }, undefined, { polling: 100, timeout: 30_000 });
+  const state = await page.evaluate(() => {
+    (window as unknown as { __cardsStop: () => void }).__cardsStop();
+    const cards = (window as unknown as { __cards: { drawnAt: number; cards: number; last: string; t0: number } }).__cards;
+    const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.startTime >= cards.t0) as PerformanceResourceTiming[];
+    return { ...cards, api: Math.max(cards.t0, ...answers.map((e) => e.responseEnd)) - cards.t0, requests: answers.length };
+  });
+  return { ms: state.drawnAt, cards: state.cards, last: state.last, name, api: state.api, requests: state.requests };
+}
+
+/** A contact's and a company's page opened from their lists, each run from a fresh load of home: the tap to every card drawn. */
+async function recordCardsFigures(page: Page): Promise<void> {
+  console.log(`\nTap on a row to the last card of the record page drawn with its data, CPU slowed ${CPU_RATE}x, ${SCALE_RUNS} runs, each from a fresh load of home:`);
+  const kinds = [RECORD_LISTS.find((k) => k.kind === 'contact')!, RECORD_LISTS.find((k) => k.kind === 'company')!];
+  const times = new Map<string, number[]>(kinds.map((k) => [k.kind, []]));
+  for (let run = 1; run <= SCALE_RUNS; run++) {
+    for (const kind of kinds) {
+      await freshHome(page);
+      await openRecordList(page, kind);
+      const seen: Seen[] = [];
+      const onRequest = (request: Request) => seen.push({ request, at: Date.now() });
+      page.on('request', onRequest);
+      const step = () => tapRowToCards(page, kind.list, 0);
+      const drawn = await (run === 1 ? profiled(page, `${kind.kind} cards`, step) : step());
+      page.off('request', onRequest);
+      if (run === 1) requestReport(`  The ${kind.kind} page's requests`, seen, new URL(page.url()).origin);
+      times.get(kind.kind)!.push(drawn.ms);
+      console.log(`  run ${run}: ${kind.kind.padEnd(8)} ${ms(drawn.ms).padStart(7)} to ${drawn.cards} cards, the last "${drawn.last}" (${drawn.name}); ${drawn.requests} API requests, the last answer off the network at ${ms(drawn.api)} (the page handles each when its main thread gets to it)`);
+    }
+  }
+  for (const kind of kinds) {
+    const runs = times.get(kind.kind)!;
+    console.log(`  target for the ${kind.kind} page: at most ${TARGETS.recordCardsMs} ms: median ${ms(medianOf(runs))}, worst ${ms(Math.max(...runs))} (${met(medianOf(runs) <= TARGETS.recordCardsMs)})`);
+  }
 }
 
 
@@ -516,7 +730,7 @@ async function recordPageFigures(page: Page): Promise<void> {
     firsts.push(first.ms);
     console.log(`  ${kind.kind.padEnd(12)} ${ms(first.ms).padStart(7)} first (${first.name}), ${ms(second.ms).padStart(7)} again (${second.name})`);
   }
-  console.log(`  slowest first page: ${ms(Math.max(...firsts))} (target 200 ms)`);
+  console.log(`  slowest first page: ${ms(Math.max(...firsts))} (target at most ${TARGETS.recordHeaderMs} ms: ${met(Math.max(...firsts) <= TARGETS.recordHeaderMs)})`);
 }
 
 /** The page's JS heap in use, after a full collection. */
@@ -618,9 +832,9 @@ async function memoryFigures(page: Page): Promise<void> {
   await snapshots?.take('back at home');
   console.log(`\nJS heap in use (after a forced collection), CPU slowed ${CPU_RATE}x:`);
   console.log(`  at home after sign-in:                                 ${mb(atHome)}`);
-  console.log(`  after ${MEMORY_PAGES} contact pages opened and closed one by one: ${mb(afterClosing)} (${afterClosing >= atHome ? '+' : ''}${mb(afterClosing - atHome)}; the target is within 10 MB)`);
+  console.log(`  after ${MEMORY_PAGES} contact pages opened and closed one by one: ${mb(afterClosing)} (${afterClosing >= atHome ? '+' : ''}${mb(afterClosing - atHome)}; target at most +${TARGETS.heapContactPagesMb} MB: ${met(afterClosing - atHome <= TARGETS.heapContactPagesMb * 1024 * 1024)})`);
   console.log(`  after ${MEMORY_PAGES} pages pushed without a pop (${company.name} and ${person} in turn, ${depth - 1} deep): ${mb(afterPushes)} (${afterPushes >= atHome ? '+' : ''}${mb(afterPushes - atHome)})`);
-  console.log(`  back at home from there:                               ${mb(backHome)} (${backHome >= atHome ? '+' : ''}${mb(backHome - atHome)})`);
+  console.log(`  back at home from there:                               ${mb(backHome)} (${backHome >= atHome ? '+' : ''}${mb(backHome - atHome)}; target at most +${TARGETS.heapPushesBackMb} MB: ${met(backHome - atHome <= TARGETS.heapPushesBackMb * 1024 * 1024)})`);
   if (snapshots) {
     const [home, list, one, thirty, , backAtHome] = snapshots.files.map((f) => readHeapSnapshot(f));
     for (const line of growthReport('the contact list, over home', heapGrowth(home, list))) console.log(line);
@@ -634,8 +848,6 @@ async function memoryFigures(page: Page): Promise<void> {
 
 /** Cold starts measured, each in a browser profile of its own; the figures give each and their median. */
 const COLD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-/** Our sign-in form over the bare page's: the target. */
-const FORM_RATIO_TARGET = 1.3;
 
 interface ColdRun {
   readonly page: Page;
@@ -726,7 +938,10 @@ function fileReasons(dist: string): (path: string) => string {
     [/^rolldown-runtime$/, "the bundler's module runtime, which the entry files share"],
     [/^libraries$/, 'the libraries the first load draws and talks with (React, the material components, the router, the HTTP client)'],
     [/features\/home\/pages\.tsx$/, 'home itself: the page stack, the home screen, its bar and drawer'],
-    [/^features$/, "every feature's services: a signed-in start waits for them before any page shows"],
+    [/^features$/, "every feature's services, with the realtime wire and the accounts calls start-up loads on demand: a signed-in start waits for them before any page shows"],
+    [/^home$/, "what home's chunk needs besides the first load: the page stack, the home screen, its bar and drawer, and the glyphs of the server's entries"],
+    [/^material$/, "the material components home and the features' services draw that the first load does not carry"],
+    [/^dashboard$/, "what the home destination's screen draws besides"],
     [/^overlays$/, 'the material dialogs, drawers and lists home draws (its drawer, the launcher, the prompts)'],
     [/iconGlyph|iconConfigGlyphs/, "the glyphs of the server's bar and drawer entries"],
     [/\/pages\.tsx?$|destination\.tsx$|lazyTab\.tsx$/, "the chunk of home's selected destination or of a page the home screen draws"],
@@ -815,6 +1030,8 @@ function firstLoadReport(dist: string, paths: readonly string[]): void {
   }
   console.log(`  ${'JS total'.padEnd(48)} ${kb(totals.js[0]).padStart(10)} raw ${kb(totals.js[1]).padStart(10)} gzip`);
   console.log(`  ${'CSS total'.padEnd(48)} ${kb(totals.css[0]).padStart(10)} raw ${kb(totals.css[1]).padStart(10)} gzip`);
+  const gzipKb = (totals.js[1] + totals.css[1]) / 1024;
+  console.log(`  gzipped in all: ${gzipKb.toFixed(1)} KB (target at most ${TARGETS.firstLoadGzipKb} KB: ${met(gzipKb <= TARGETS.firstLoadGzipKb)}${PROFILE ? '; this build is not minified' : ''})`);
 }
 
 async function main(): Promise<void> {
@@ -834,6 +1051,7 @@ async function main(): Promise<void> {
   const bare = await serveStatic(bareDist, barePort);
   const browser = await chromium.launch({ executablePath: chromiumOnPath(), headless: true });
   try {
+    for (const line of targetsHeader()) console.log(line);
     console.log(`\nChromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_RATE}x; ${COLD_RUNS} cold starts, each in a fresh browser profile, the bare page's just before the app's`);
     const runs: ColdRun[] = [];
     const bareRuns: number[] = [];
@@ -853,16 +1071,18 @@ async function main(): Promise<void> {
     const bareMedian = medianOf(bareRuns);
     const ratios = runs.map((r, i) => r.formAt / bareRuns[i]);
     console.log(`\nSign-in form visible: ${ms(formMedian)} after navigation start, the bare page's ${ms(bareMedian)} (medians of ${COLD_RUNS})`);
-    console.log(`  ours over the bare page: ${(formMedian / bareMedian).toFixed(2)}x of the medians, ${medianOf(ratios).toFixed(2)}x the median of the runs' own ratios (each: ${ratios.map((x) => `${x.toFixed(2)}x`).join(', ')}; target at most ${FORM_RATIO_TARGET}x)`);
-    console.log(`Sign-in tap to home screen: ${ms(medianOf(runs.map((r) => r.tapToHome)))} (median of ${COLD_RUNS}; each: ${runs.map((r) => ms(r.tapToHome)).join(', ')}; target 700 ms)`);
+    console.log(`  ours over the bare page: ${(formMedian / bareMedian).toFixed(2)}x of the medians, ${medianOf(ratios).toFixed(2)}x the median of the runs' own ratios (each: ${ratios.map((x) => `${x.toFixed(2)}x`).join(', ')}; target at most ${TARGETS.formRatio}x: ${met(medianOf(ratios) <= TARGETS.formRatio)})`);
+    const tapMedian = medianOf(runs.map((r) => r.tapToHome));
+    console.log(`Sign-in tap to home screen: ${ms(tapMedian)} (median of ${COLD_RUNS}; each: ${runs.map((r) => ms(r.tapToHome)).join(', ')}; target at most ${TARGETS.signInToHomeMs} ms: ${met(tapMedian <= TARGETS.signInToHomeMs)})`);
     requestReport('Start-up after sign-in (the last cold start)', runs[runs.length - 1].signInRequests, origin);
 
     const reloads: ReloadRun[] = [];
     for (let i = 0; i < COLD_RUNS; i++) reloads.push(await reloadToHome(page, PROFILE && i === COLD_RUNS - 1));
-    console.log(`\nReload, signed in, to home screen: ${ms(medianOf(reloads.map((r) => r.homeAt)))} after navigation start (median of ${COLD_RUNS}; each: ${reloads.map((r) => ms(r.homeAt)).join(', ')}; target 1,000 ms)`);
+    const reloadMedian = medianOf(reloads.map((r) => r.homeAt));
+    console.log(`\nReload, signed in, to home screen: ${ms(reloadMedian)} after navigation start (median of ${COLD_RUNS}; each: ${reloads.map((r) => ms(r.homeAt)).join(', ')}; target at most ${TARGETS.reloadToHomeMs} ms: ${met(reloadMedian <= TARGETS.reloadToHomeMs)})`);
     const why = fileReasons(dist);
     const files = reloads[0].files;
-    console.log(`Files fetched before home's first frame on a reload: ${files.length} (each reload: ${reloads.map((r) => r.files.length).join(', ')}; target at most 15), and why each is needed then:`);
+    console.log(`Files fetched before home's first frame on a reload: ${files.length} (each reload: ${reloads.map((r) => r.files.length).join(', ')}; target at most ${TARGETS.reloadFiles}: ${met(Math.max(...reloads.map((r) => r.files.length)) <= TARGETS.reloadFiles)}), and why each is needed then:`);
     for (const path of files) console.log(`  ${path.padEnd(40)} ${why(path)}`);
     requestReport('Start-up after a reload (the first)', reloads[0].requests, origin);
 
@@ -870,7 +1090,9 @@ async function main(): Promise<void> {
     if (!SCALE_ONLY) {
       if (stepOn('records')) await recordPageFigures(page);
       if (stepOn('memory')) await memoryFigures(page);
-      if (!PROFILE && stepOn('contacts')) await contactFigures(page);
+      if (stepOn('contacts')) await contactFigures(page);
+      if (stepOn('switch')) await customersSwitchFigures(page);
+      if (stepOn('cards')) await recordCardsFigures(page);
     }
     if (stepOn('timesheet')) await timesheetAtScale(page, server.state.store);
     if (stepOn('week')) await weekGridAtScale(page, server.state.store);

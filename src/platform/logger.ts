@@ -94,13 +94,31 @@ export function debugLogOn(env: Record<string, unknown> = (import.meta as { env?
   return env.DEV === true || env.VITE_DEBUG_LOG === '1';
 }
 
+/**
+ * Writes to the browser's console, a moment later. A console line costs the main thread more
+ * than its text (with a debugger or the phone's log listening, every argument is copied out), and
+ * a service logs as it sends a request, in the middle of a tap's work: the lines, already
+ * redacted, wait for the end of that task and are written in order.
+ */
 export class ConsoleLogger extends BaseLogger {
-  constructor(private readonly enabled: boolean = debugLogOn()) {
+  private readonly pending: string[] = [];
+
+  constructor(
+    private readonly enabled: boolean = debugLogOn(),
+    private readonly later: (flush: () => void) => void = (flush) => void setTimeout(flush, 0),
+  ) {
     super();
   }
 
   protected write(line: string): void {
-    if (this.enabled) console.debug(line);
+    if (!this.enabled) return;
+    this.pending.push(line);
+    if (this.pending.length === 1) this.later(() => this.flush());
+  }
+
+  /** Writes the lines waiting, in the order they were logged. */
+  flush(): void {
+    for (const line of this.pending.splice(0)) console.debug(line);
   }
 }
 

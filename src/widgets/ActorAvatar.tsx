@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import Business from '@mui/icons-material/Business';
 import { Box } from '@mui/material';
-import { alpha, darken, lighten } from '@mui/material/styles';
+import { alpha, darken, lighten, type Theme } from '@mui/material/styles';
 import type { HandlersActorResponse, HandlersContactResponse, HandlersConversationMemberResponse, HandlersUserResponse } from '../openapi/model';
 import { actorKind } from './actorKind';
 
@@ -68,29 +68,30 @@ export function avatarFromMember(member: HandlersConversationMemberResponse): Av
   return member.actor ? avatarFromActor(member.actor) : { imageUrl: null, name: 'Unknown', kind: 'unknown' };
 }
 
-function Initials({ name, kind, radius }: { name: string; kind: string; radius: number }) {
+/** The initials' round on the colour of the actor's kind, for lists that draw their own avatars. */
+export function avatarInitialsStyle(theme: Theme, kind: string, radius: number) {
   const color = kindColor(kind);
+  return {
+    width: radius * 2,
+    height: radius * 2,
+    borderRadius: '50%',
+    flexShrink: 0,
+    bgcolor: alpha(color, 0.15),
+    // The kind's colour, darkened (lightened on the dark theme) until the initials read on their tint.
+    color: theme.palette.mode === 'dark' ? lighten(color, 0.7) : darken(color, 0.45),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: radius * 0.7,
+    fontWeight: 600,
+    lineHeight: 1,
+    userSelect: 'none',
+  } as const;
+}
+
+function Initials({ name, kind, radius }: { name: string; kind: string; radius: number }) {
   return (
-    <Box
-      aria-label={name}
-      role="img"
-      sx={(theme) => ({
-        width: radius * 2,
-        height: radius * 2,
-        borderRadius: '50%',
-        flexShrink: 0,
-        bgcolor: alpha(color, 0.15),
-        // The kind's colour, darkened (lightened on the dark theme) until the initials read on their tint.
-        color: theme.palette.mode === 'dark' ? lighten(color, 0.7) : darken(color, 0.45),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: radius * 0.7,
-        fontWeight: 600,
-        lineHeight: 1,
-        userSelect: 'none',
-      })}
-    >
+    <Box aria-label={name} role="img" sx={(theme) => avatarInitialsStyle(theme, kind, radius)}>
       {initialsOf(name)}
     </Box>
   );

@@ -15,9 +15,9 @@ describe('the debug log', () => {
 
   it('writes nothing to the console when it is off, and the redacted line when on', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    new ConsoleLogger(false).log('[Auth] signed in with Bearer abc.def.ghi');
+    new ConsoleLogger(false, (flush) => flush()).log('[Auth] signed in with Bearer abc.def.ghi');
     expect(debug).not.toHaveBeenCalled();
-    new ConsoleLogger(true).log('[Auth] signed in with Bearer abc.def.ghi');
+    new ConsoleLogger(true, (flush) => flush()).log('[Auth] signed in with Bearer abc.def.ghi');
     expect(debug).toHaveBeenCalledWith('[Auth] signed in with Bearer ***');
   });
 });

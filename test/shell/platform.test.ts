@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher, launchableUrl } from '../../src/platform/urlLauncher';
-import { MemoryLogger, redact } from '../../src/platform/logger';
+import { ConsoleLogger, MemoryLogger, redact } from '../../src/platform/logger';
 import { conversationComposeOf, conversationComposePath, notificationDetailPath, taskDetailPath } from '../../src/utils/routePaths';
 
 describe('platform facilities', () => {
@@ -28,6 +28,29 @@ describe('platform facilities', () => {
     logger.addSecret('opaque-session-value');
     logger.log('[Auth] failed for opaque-session-value');
     expect(logger.lines).toEqual(['[Auth] failed for ***']);
+  });
+
+  it('the console log writes its lines after the task that logged them, in order, masked as they were logged', () => {
+    const flushes: Array<() => void> = [];
+    const logger = new ConsoleLogger(true, (flush) => flushes.push(flush));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      logger.addSecret('opaque-session-value');
+      logger.log('first opaque-session-value');
+      // A secret dropped before the write still never reaches the console.
+      logger.removeSecret('opaque-session-value');
+      logger.log('second');
+      expect(debug).not.toHaveBeenCalled();
+      expect(flushes).toHaveLength(1);
+      flushes[0]();
+      expect(debug.mock.calls).toEqual([['first ***'], ['second']]);
+      logger.log('third');
+      expect(flushes).toHaveLength(2);
+      flushes[1]();
+      expect(debug.mock.calls.at(-1)).toEqual(['third']);
+    } finally {
+      debug.mockRestore();
+    }
   });
 
   it('route paths keep an id to one segment', () => {

@@ -508,6 +508,25 @@ const WeekColumns = memo(function WeekColumns({
   );
 });
 
+/**
+ * The week's row of day names and dates, styled once for its seven days: the week view's first
+ * frame draws no styled component per day.
+ */
+function weekDayRowSx(theme: Theme, weekendColor: string): SxProps<Theme> {
+  return {
+    display: 'flex',
+    pl: `${LABEL_COLUMN}px`,
+    '& .week-day': { flex: 1, textAlign: 'center' },
+    '& .week-day-name': { ...theme.typography.caption, color: 'text.secondary' },
+    '& .weekend .week-day-name': { color: weekendColor },
+    '& .today .week-day-name': { color: 'primary.main' },
+    '& .week-day-number': {
+      ...theme.typography.body2, mx: 'auto', width: 26, height: 26, borderRadius: '50%', color: 'text.primary', display: 'flex', alignItems: 'center', justifyContent: 'center',
+    },
+    '& .today .week-day-number': { bgcolor: 'primary.main', color: 'primary.contrastText' },
+  };
+}
+
 export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date; openForm: OpenForm }) {
   const services = useServices();
   const appointments = useService(services.appointments);
@@ -528,6 +547,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const open = useReloadAfter(openForm);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors.green, colors.greenText, colors.red]);
+  const dayRowSx = useMemo(() => weekDayRowSx(theme, colors.red), [theme, colors.red]);
   // One function for the life of the view, so the memoised grid is not drawn again for it.
   const openNow = useRef<(a: DtoAppointmentResponse) => void>(() => {});
   openNow.current = (a) => {
@@ -628,19 +648,15 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
           </IconButton>
         </Tooltip>
       </Box>
-      <Box sx={{ display: 'flex', pl: `${LABEL_COLUMN}px` }}>
+      <Box sx={dayRowSx}>
         {days.map((d) => {
           const today = isSameDay(d, now);
           const weekend = d.getDay() === 0 || d.getDay() === 6;
           return (
-            <Box key={d.getTime()} sx={{ flex: 1, textAlign: 'center' }}>
-              <Typography variant="caption" sx={{ color: today ? 'primary.main' : weekend ? colors.red : 'text.secondary' }}>
-                {format(d, 'EEE')}
-              </Typography>
-              <Box sx={{ typography: 'body2', mx: 'auto', width: 26, height: 26, borderRadius: '50%', bgcolor: today ? 'primary.main' : 'transparent', color: today ? 'primary.contrastText' : 'text.primary', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                {d.getDate()}
-              </Box>
-            </Box>
+            <div key={d.getTime()} className={today ? 'week-day today' : weekend ? 'week-day weekend' : 'week-day'}>
+              <span className="week-day-name">{format(d, 'EEE')}</span>
+              <div className="week-day-number">{d.getDate()}</div>
+            </div>
           );
         })}
       </Box>

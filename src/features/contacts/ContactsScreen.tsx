@@ -5,6 +5,8 @@
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { alpha, type Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
@@ -17,14 +19,13 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import People from '@mui/icons-material/PeopleOutlined';
 import Tune from '@mui/icons-material/Tune';
 import {
-  Badge, Box, Button, ButtonBase, Chip, CircularProgress, Fab, IconButton, InputAdornment, LinearProgress, Stack, TextField, Tooltip, Typography,
+  Badge, Box, Button, Chip, CircularProgress, Fab, IconButton, InputAdornment, LinearProgress, Stack, TextField, Tooltip, Typography,
 } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersContactResponse, RepositoriesContactFilter, RepositoriesContactSort } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { contactDetailPath, editContactPath } from '../../utils/routePaths';
-import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { relativeRecordTime } from '../../widgets/records/recordFormat';
 import { RecordEmptyState, RecordErrorBanner } from '../../widgets/records/RecordSectionKit';
 import { AdvancedFiltersDialog } from './AdvancedFiltersDialog';
@@ -35,6 +36,53 @@ import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../con
 import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { useShown } from '../../widgets/useShown';
+import { useStagedRowCount } from '../../widgets/stagedRows';
+import { avatarInitialsStyle, initialsOf } from '../../widgets/ActorAvatar';
+
+/**
+ * The list's look, given once to the list rather than to each of its hundred rows: a row is
+ * plain elements with these classes, so that drawing it builds no styled component of its own.
+ * The rule between rows is drawn by the list's style too, not by a divider in each row.
+ */
+const listStyle = (theme: Theme): SystemStyleObject<Theme> => {
+  const iconButton = {
+    display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: 40, height: 40, p: 1, m: 0, border: 0, borderRadius: '50%',
+    bgcolor: 'transparent', color: 'primary.main', fontSize: theme.typography.pxToRem(24), cursor: 'pointer', WebkitTapHighlightColor: 'transparent', verticalAlign: 'middle',
+    '&:hover, &:active': { bgcolor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+  } as const;
+  const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', m: 0 } as const;
+  return {
+    listStyle: 'none', m: 0, p: 0,
+    '& > li + li::before': { content: '""', display: 'block', ml: 9, borderBottom: 'thin solid', borderColor: 'divider' },
+    // Each row painted on its own: scrolling on, the browser paints the rows coming into reach and keeps the others' paint.
+    '& > li': { contain: 'layout paint' },
+    '& .contact-row': { display: 'flex', alignItems: 'center', px: 2, py: 1, gap: 1.5 },
+    '& .contact-open': {
+      flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, p: 0, m: 0, border: 0, borderRadius: 1,
+      bgcolor: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer', WebkitTapHighlightColor: 'transparent',
+      '&:active': { bgcolor: 'action.selected' },
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+    },
+    '& .contact-avatar': { width: 40, height: 40, borderRadius: '50%', objectFit: 'cover', flexShrink: 0, display: 'block' },
+    '& .contact-initials': avatarInitialsStyle(theme, 'contact', 20),
+    '& .contact-text': { minWidth: 0 },
+    '& .contact-name': { ...theme.typography.body1, ...noWrap, fontWeight: 600 },
+    '& .contact-reach': { display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', fontSize: theme.typography.pxToRem(14) },
+    '& .contact-reach > p': { ...theme.typography.body2, ...noWrap },
+    '& .contact-side': { textAlign: 'right', flexShrink: 0 },
+    '& .contact-action': iconButton,
+    '& .contact-when': { ...theme.typography.caption, display: 'block', color: 'text.secondary' },
+  };
+};
+
+/** The row's picture, else the initials on the contact colour (as `ActorAvatar` draws them). */
+function RowAvatar({ contact, name }: { contact: HandlersContactResponse; name: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const url = contact.avatarImageUrl;
+  if (url && url !== failedUrl) return <img className="contact-avatar" src={url} alt={name} onError={() => setFailedUrl(url)} />;
+  return <span className="contact-initials" role="img" aria-label={contact.fullName ?? 'Contact'}>{initialsOf(contact.fullName ?? 'Contact')}</span>;
+}
 
 /**
  * One row of the list. Memoised with handlers that take the contact, so the rows
@@ -51,30 +99,53 @@ const ContactTile = memo(function ContactTile({ contact, onTap, onMessage, onCal
   const reach = contact.phone ? { icon: Phone, text: contact.phone } : contact.email ? { icon: Email, text: contact.email } : null;
   const when = relativeRecordTime(contact.updatedAt ?? contact.createdAt);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, gap: 1.5 }}>
-      <ButtonBase onClick={() => onTap(contact)} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, borderRadius: 1 }}>
-        <ActorAvatar {...avatarFromContact(contact)} kind="contact" />
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }} noWrap>{name}</Typography>
+    <div className="contact-row">
+      <button type="button" className="contact-open" onClick={() => onTap(contact)}>
+        <RowAvatar contact={contact} name={contact.fullName ?? 'Contact'} />
+        <div className="contact-text">
+          <p className="contact-name">{name}</p>
           {reach && (
-            <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: 'text.secondary' }}>
-              <reach.icon sx={{ fontSize: 14 }} />
-              <Typography variant="body2" noWrap>{reach.text}</Typography>
-            </Stack>
+            <div className="contact-reach">
+              <reach.icon fontSize="inherit" />
+              <p>{reach.text}</p>
+            </div>
           )}
-        </Box>
-      </ButtonBase>
-      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        </div>
+      </button>
+      <div className="contact-side">
         <LazyTooltip title="Message">
-          <IconButton aria-label={`Message ${name}`} onClick={() => onMessage(contact)} color="primary"><Chat /></IconButton>
+          <button type="button" className="contact-action" aria-label={`Message ${name}`} onClick={() => onMessage(contact)}><Chat fontSize="inherit" /></button>
         </LazyTooltip>
         {contact.phone !== undefined && (
           <LazyTooltip title="Call">
-            <IconButton aria-label={`Call ${name}`} onClick={() => onCall(contact)} color="primary"><Phone /></IconButton>
+            <button type="button" className="contact-action" aria-label={`Call ${name}`} onClick={() => onCall(contact)}><Phone fontSize="inherit" /></button>
           </LazyTooltip>
         )}
-        {when && <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>{when}</Typography>}
-      </Box>
+        {when && <span className="contact-when">{when}</span>}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The rows, drawn again only when the list or its handlers change: the screen redraws at each of
+ * the contacts service's notifications (many while a contact page opens over the list), and the
+ * list's style is worked out with every draw.
+ */
+const ContactRows = memo(function ContactRows({ list, onTap, onMessage, onCall }: {
+  list: readonly HandlersContactResponse[];
+  onTap: (contact: HandlersContactResponse) => void;
+  onMessage: (contact: HandlersContactResponse) => void;
+  onCall: (contact: HandlersContactResponse) => void;
+}) {
+  const drawn = useStagedRowCount(list.length);
+  return (
+    <Box component="ul" aria-label="Contacts" sx={listStyle}>
+      {list.slice(0, drawn).map((c, i) => (
+        <li key={c.id ?? i}>
+          <ContactTile contact={c} onTap={onTap} onMessage={onMessage} onCall={onCall} />
+        </li>
+      ))}
     </Box>
   );
 });
@@ -219,14 +290,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
             <RecordEmptyState icon={People} title="No contacts yet" message="Add your first contact using the + button." onRefresh={() => load()} />
           )
         ) : (
-          // The rule between rows is drawn by the list's style rather than a divider in each of its hundred rows.
-          <Box component="ul" aria-label="Contacts" sx={{ listStyle: 'none', m: 0, p: 0, '& > li + li::before': { content: '""', display: 'block', ml: 9, borderBottom: 'thin solid', borderColor: 'divider' } }}>
-            {list.map((c, i) => (
-              <li key={c.id ?? i}>
-                <ContactTile contact={c} onTap={open} onMessage={message} onCall={call} />
-              </li>
-            ))}
-          </Box>
+          <ContactRows list={list} onTap={open} onMessage={message} onCall={call} />
         )}
       </PullToRefresh>
       <Tooltip title="Add Contact">

@@ -1,5 +1,6 @@
 /** The contacts destination's body, loaded with its feature's chunk when first shown. */
-import { lazy, memo, Suspense } from 'react';
+import { memo, Suspense } from 'react';
+import { lazyPage } from '../../services/lazyPage';
 import { LoadingState } from '../../widgets/screenState';
 import { contactPages } from './pagesChunk';
 import People from '@mui/icons-material/People';
@@ -7,7 +8,9 @@ import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import { DESTINATION_PATHS } from '../../utils/destinationPaths';
 import { navDestination, organizationKey } from '../../widgets/navDestination';
 
-const Screen = lazy(async () => ({ default: (await contactPages()).ContactsScreen }));
+// Drawn at once when home's prefetch (or a contact page) has the chunk already: suspending would
+// show the progress first, and the library holds a boundary's fallback up for its 300 ms at least.
+const Screen = lazyPage(contactPages, 'ContactsScreen');
 
 /** Memoised: the home screen redrawing (a page pushed over it, say) leaves the list as it is. */
 export const ContactsDestination = memo(function ContactsDestination({ organizationId }: { organizationId: string | null }) {
