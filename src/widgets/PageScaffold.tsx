@@ -2,6 +2,7 @@
 import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { AppBar, Box, Toolbar } from '@mui/material';
 import { useAppRouter, usePage } from '../services/appRouter';
+import { useOverlayBack } from '../services/backClose';
 import { AppBarLeading, AppDrawerContext } from './AppDrawerButton';
 import { PageDrawerContext } from './pageDrawer';
 import { AppBarTitle } from './screenState';
@@ -23,7 +24,9 @@ export function PageScaffold({ title, actions, children, rootBack, titleIsHeadin
   const page = usePage();
   // A page in the stack always leads somewhere: back to the page beneath, or to where it belongs.
   const canPop = page.id !== '' ? page.depth > 0 : router.canPop();
-  const hasBack = canPop || rootBack !== undefined || (page.id !== '' && page.id !== 'home');
+  // Drawn inside an overlay (a full-screen dialog, an editor in place of its page): back closes the overlay only.
+  const overlayBack = useOverlayBack();
+  const hasBack = overlayBack !== null || canPop || rootBack !== undefined || (page.id !== '' && page.id !== 'home');
   const Drawer = useContext(PageDrawerContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
@@ -33,7 +36,7 @@ export function PageScaffold({ title, actions, children, rootBack, titleIsHeadin
       <Box ref={scroll.ref} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <AppBar position="static" elevation={scroll.lifted ? 1 : 0} data-lifted={scroll.lifted || undefined}>
           <Toolbar>
-            <AppBarLeading canPop={hasBack} onBack={() => router.close(undefined, rootBack)} />
+            <AppBarLeading canPop={hasBack} onBack={overlayBack ?? (() => router.close(undefined, rootBack))} />
             <AppBarTitle heading={titleIsHeading}>{title}</AppBarTitle>
             {actions}
           </Toolbar>

@@ -7,12 +7,10 @@
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { useRoutes, type RouteObject } from 'react-router';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { PageContext, useAppRouter, type PageInfo } from '../services/appRouter';
+import { HOME_LAYER, PageContext, useAppRouter, type PageInfo } from '../services/appRouter';
 import type { StackLocation } from '../services/pageStack';
 import { useService } from '../services/useService';
 import { LazyPage } from '../services/lazyPage';
-
-const HOME_LAYER = 'home';
 
 /** The theme of one layer: the app's, with modals opening inside the layer. */
 function layerTheme(containerId: string) {
