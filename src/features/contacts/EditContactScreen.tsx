@@ -26,6 +26,7 @@ import { AppBarTitle, ErrorState, LoadingState } from '../../widgets/screenState
 import { TutorialTarget } from '../../tutorial/TutorialTarget';
 import { createRequest, initialValues, invalidJsonFields, numberOf, RELATIONSHIP_OPTIONS, updateRequest, type ContactFormValues, type HeldValue } from './contactForm';
 import { toE164 } from '../../utils/phoneNumber';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 function CustomFieldInput({ field, value, onChange, invalid }: { field: HandlersCustomFieldResponse; value: HeldValue; onChange: (v: HeldValue) => void; invalid: boolean }) {
   const label = field.name ?? '';
@@ -91,6 +92,7 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
+  const [, post] = usePostMessage();
   useEffect(() => () => { mounted.current = false; }, []);
   // The guided tour's stops on the form, when the form is the page.
   useEffect(() => {
@@ -110,7 +112,8 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
     setError(null);
     if (editing && contact?.id) {
       const ok = await contacts.updateContact(organizationId, contact.id, updateRequest(values, fields, contact));
-      if (!mounted.current) return;
+      // A form closed while it saved still tells of a failure, in the app's queue.
+      if (!mounted.current) return void (ok || post('Failed to update contact', { tone: 'error' }));
       setSaving(false);
       if (ok) {
         if (onDone) onDone(true);
@@ -118,7 +121,7 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
       } else setError('Failed to update contact');
     } else {
       const id = await contacts.createContact(organizationId, createRequest(values, fields));
-      if (!mounted.current) return;
+      if (!mounted.current) return void (id || post('Failed to create contact', { tone: 'error' }));
       if (!id) {
         setSaving(false);
         setError('Failed to create contact');
