@@ -5,7 +5,7 @@
  * takes every press on the phone; the browser build hears this event). The browser's:
  * its own back button, a history back.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export async function pressPhoneBack(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -16,4 +16,17 @@ export async function pressPhoneBack(page: Page): Promise<void> {
 
 export async function pressBrowserBack(page: Page): Promise<void> {
   await page.evaluate(() => window.history.back());
+}
+
+/** A finger dragged straight up or down over a box, from `fromY` below its top by `dy`, resting before it lifts. */
+export async function touchDrag(page: Page, box: Locator, fromY: number, dy: number): Promise<void> {
+  const b = (await box.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + fromY;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
