@@ -97,7 +97,7 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
           <Typography id="quick-action-form-title" variant="h6" component="h1" noWrap sx={{ ml: 1 }}>{title}</Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography color="text.secondary">{intro}</Typography>
         <Box role="status" aria-live="polite">
           {banner && (

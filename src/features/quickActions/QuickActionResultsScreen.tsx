@@ -118,7 +118,7 @@ export function QuickActionResultsScreen({ title, lines, onClose }: QuickActionR
           <Typography variant="h6" component="h1" noWrap sx={{ ml: 1 }}>{title}</Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
         {lines.map((line, i) => {
           const failed = line.state === PressLineState.failed;
           const showMessage = (failed || line.state === PressLineState.skipped) && (line.message ?? '').trim() !== '';
