@@ -26,6 +26,8 @@ interface OverlayCase {
   landsAt: RegExp;
   /** Scrolls the page beneath first, to see that it comes back where it was. */
   scroll?: boolean;
+  /** An editor with an app bar: its back arrow closes it as Back does. */
+  arrow?: boolean;
 }
 
 const jane = `/contacts/${RECORD_IDS.janeCooper}`;
@@ -126,6 +128,29 @@ const CASES: OverlayCase[] = [
       return heading(page, 'Edit job');
     },
     landsAt: new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`),
+    arrow: true,
+  },
+  {
+    name: "a time entry's edit form over the timesheet",
+    at: '/timesheet',
+    ready: async (page) => {
+      await page.getByRole('button', { name: 'Month', exact: true }).click();
+      return shown(page.getByTestId('virtual-rows').getByRole('listitem')).first();
+    },
+    open: async (page) => {
+      const rows = shown(page.getByTestId('virtual-rows').getByRole('listitem'));
+      const edit = page.getByRole('button', { name: 'Edit', exact: true });
+      // The first entry that may still be changed (a locked one's sheet has no Edit).
+      for (let i = 0; !(await edit.isVisible()); i++) {
+        await rows.nth(i).click();
+        await page.waitForTimeout(400);
+        if (!(await edit.isVisible())) await page.keyboard.press('Escape');
+      }
+      await edit.click();
+      return heading(page, 'Edit hours');
+    },
+    landsAt: /\/timesheet$/,
+    arrow: true,
   },
   {
     name: 'the payment branding editor over Settings, typed into',
@@ -161,7 +186,13 @@ for (const back of ['phone', 'browser'] as const) {
       if (c.scroll) expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
       await expectAccessible(page, `${c.name}, closed by Back`);
       // Opened again, it starts afresh: what was typed went with it.
-      await expect(await c.open(page)).toBeVisible();
+      const again = await c.open(page);
+      await expect(again).toBeVisible();
+      if (!c.arrow) return;
+      await shown(page.getByRole('button', { name: 'Back', exact: true })).last().click();
+      await expect(again).toBeHidden();
+      await expect(page).toHaveURL(c.landsAt);
+      await expect(beneath).toBeVisible();
     });
   }
 }
