@@ -38,6 +38,8 @@ export class AppRouter {
   /** The second half of a move that first goes back (leaving entries that should not stay beneath). */
   private afterBack: (() => void) | null = null;
   private syncTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The move under way goes back for the router itself, not for the user. */
+  private ownBack = false;
 
   /** `pages`: the routes of the pages, whose handles name where a page opened alone closes to. */
   constructor(
@@ -58,8 +60,11 @@ export class AppRouter {
         return;
       }
       this.stack.apply(state.historyAction, shown as StackLocation);
-      // Back (or forward) through a page's overlay entries closes the overlays above the entry.
-      if (state.historyAction === 'POP') this.overlays.closeAbove(this.topLayer, this.level);
+      // Back (or forward) through a page's overlay entries closes the overlays above the entry;
+      // a move back of the router's own (an entry taken away, a page popped) closes none.
+      const own = this.ownBack;
+      this.ownBack = false;
+      if (state.historyAction === 'POP' && !own) this.overlays.closeAbove(this.topLayer, this.level);
       this.moved();
     });
   }
@@ -110,6 +115,7 @@ export class AppRouter {
       // A move the history did not make (nothing to go back to): the rest goes ahead.
       const then = this.afterBack;
       this.afterBack = null;
+      this.ownBack = false;
       if (then) then();
       else this.moved();
     }, MOVE_TIMEOUT_MS);
@@ -155,6 +161,7 @@ export class AppRouter {
     if (want === level) return;
     this.run(() => {
       if (want < level) {
+        this.ownBack = true;
         void this.router.navigate(-(level - want));
         return;
       }
@@ -218,7 +225,10 @@ export class AppRouter {
     if (result !== undefined) this.results.set(id, result);
     this.run(() => {
       if (this.stack.top.id !== id) this.moved();
-      else void this.router.navigate(-(this.level + 1));
+      else {
+        this.ownBack = true;
+        void this.router.navigate(-(this.level + 1));
+      }
     });
   }
 
