@@ -5,7 +5,7 @@
  * open (or its result reaches the app's messages) instead of being lost.
  */
 import type { Locator, Page } from '@playwright/test';
-import { bottomBar, expect, expectAccessible, expectHome, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, expectHome, ORGS, signIn, startQuickCharge, test, waitForJournal } from './support/fixtures';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { RECORD_IDS } from '../devserver/seed/ids';
 
@@ -241,4 +241,24 @@ test("the phone's Back on a page opened by its address goes where the page belon
   await expect(tab).toHaveURL(/\/\?tab=contacts$/);
   await expect(shown(tab.getByText(/\d+ contacts/)).first()).toBeVisible();
   await tab.close();
+});
+
+test("the receipt's contact form closes on Back and leaves the checkout's success step as it was", async ({ page }) => {
+  await startQuickCharge(page);
+  await expect(page.getByRole('heading', { name: 'Tip settings', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Continue →' }).click();
+  await page.getByRole('button', { name: 'Collect a Payment' }).click();
+  await page.getByRole('group', { name: 'Simulated reader' }).getByRole('button', { name: 'Tap card' }).click();
+  const collected = page.getByRole('heading', { name: 'Payment Collected!' });
+  await expect(collected).toBeVisible();
+  await page.getByRole('button', { name: /^Add Phone & Text / }).click();
+  const form = page.getByRole('dialog', { name: 'Edit Contact' });
+  await expect(form).toBeVisible();
+  await form.getByRole('textbox').first().fill('Walk-in Pat');
+  await expectAccessible(page, "the receipt's contact form");
+  await pressPhoneBack(page);
+  await expect(form).toBeHidden();
+  await expect(collected).toBeVisible();
+  await expect(page).toHaveURL(/\/tap-to-pay$/);
+  await expect(page.getByRole('button', { name: /^Add Phone & Text / })).toBeVisible();
 });

@@ -206,11 +206,18 @@ export class AppRouter {
       this.extras.set(extraId, extra);
     }
     const answer = new Promise<T | undefined>((resolve) => this.waiting.set(pageId, resolve as (r: unknown) => void));
-    this.run(() => {
-      const state: PageState = { depth: this.depth + 1, pageId, at: this.at + 1 };
-      if (extraId !== undefined) state.extraId = extraId;
-      void this.router.navigate(location, { state });
-    });
+    // A moment later: an overlay that closed with the tap that pushes (a menu, the drawer)
+    // takes its entry with it first, so none stays beneath the page.
+    this.run(() =>
+      setTimeout(() => {
+        const surplus = this.level - this.overlays.countIn(this.topLayer);
+        this.backThen(surplus, () => {
+          const state: PageState = { depth: this.depth + 1, pageId, at: this.at + 1 };
+          if (extraId !== undefined) state.extraId = extraId;
+          void this.router.navigate(location, { state });
+        });
+      }, 0),
+    );
     return answer;
   }
 
