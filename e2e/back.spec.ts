@@ -243,22 +243,19 @@ test("the phone's Back on a page opened by its address goes where the page belon
   await tab.close();
 });
 
-test("the receipt's contact form closes on Back and leaves the checkout's success step as it was", async ({ page }) => {
+test("Back on the how-to-tap pages over a payment closes them and not the payment", async ({ page }) => {
   await startQuickCharge(page);
-  await expect(page.getByRole('heading', { name: 'Tip settings', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Continue →' }).click();
-  await page.getByRole('button', { name: 'Collect a Payment' }).click();
-  await page.getByRole('group', { name: 'Simulated reader' }).getByRole('button', { name: 'Tap card' }).click();
-  const collected = page.getByRole('heading', { name: 'Payment Collected!' });
-  await expect(collected).toBeVisible();
-  await page.getByRole('button', { name: /^Add Phone & Text / }).click();
-  const form = page.getByRole('dialog', { name: 'Edit Contact' });
-  await expect(form).toBeVisible();
-  await form.getByRole('textbox').first().fill('Walk-in Pat');
-  await expectAccessible(page, "the receipt's contact form");
+  await page.getByRole('switch', { name: 'Offer tip options' }).click();
+  await page.getByRole('button', { name: 'Proceed to Payment →' }).click();
+  // The first payment of this phone shows how to tap, over the paying step.
+  const education = page.getByRole('dialog', { name: 'How Tap to Pay works' });
+  await expect(education.getByText('Accept payments with just your phone')).toBeVisible();
   await pressPhoneBack(page);
-  await expect(form).toBeHidden();
-  await expect(collected).toBeVisible();
+  await expect(education).toBeHidden();
+  const reader = page.getByRole('group', { name: 'Simulated reader' });
+  await expect(reader).toBeVisible();
+  await expectAccessible(page, 'the paying step after the education closed');
+  await reader.getByRole('button', { name: 'Tap card' }).click();
+  await expect(page.getByRole('heading', { name: 'Payment Collected!' })).toBeVisible();
   await expect(page).toHaveURL(/\/tap-to-pay$/);
-  await expect(page.getByRole('button', { name: /^Add Phone & Text / })).toBeVisible();
 });
