@@ -54,7 +54,7 @@ export class AppRouter {
       shown = state.location;
       const then = state.historyAction === 'POP' ? this.afterBack : null;
       if (then) {
-        // Half of a move: the entries beneath are the ones it keeps; the second half replaces the page.
+        // The first half of a move: back to the entry it keeps; the second half goes on from there.
         this.afterBack = null;
         then();
         return;
