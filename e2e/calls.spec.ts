@@ -4,6 +4,7 @@
  * phone (it makes the media offers, as the server's media side does).
  */
 import type { Browser, Page } from '@playwright/test';
+import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { chromiumOnPath } from './support/chromium';
 import { bottomBar, expect, expectAccessible, expectHome, signIn, test, type StandInServer } from './support/fixtures';
 
@@ -212,8 +213,12 @@ test('a second call while one is ringing is refused with the state it is in', as
   await placeCall(page);
   await expect(callStatus(page)).toHaveText('Ringing…');
 
-  // Back to the dialer over the ringing call (the browser's back button is the browser's own).
-  await page.goBack();
+  // The phone's Back does nothing on the in-call screen.
+  await pressPhoneBack(page);
+  await expect(callStatus(page)).toHaveText('Ringing…');
+  await expect(page).toHaveURL(/\/in-call$/);
+  // A browser's back button is the browser's own: back to the dialer over the ringing call.
+  await pressBrowserBack(page);
   await expect(page.getByRole('group', { name: 'Keypad' })).toBeVisible();
   await dial(page, '5550100043');
   await placeCall(page);

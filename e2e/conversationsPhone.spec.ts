@@ -5,7 +5,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { SEED_CALL_HUBS, SEED_TRANSCRIPT_LINES } from '../devserver/domains/calls';
-import { bottomBar, expect, expectAccessible, SEED_IDS, signIn, test } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, SEED_IDS, signIn, test, waitForJournal } from './support/fixtures';
+import { touchDrag } from './support/back';
 
 test.use({ hasTouch: true });
 
@@ -113,4 +114,22 @@ test('a message that fails to send stays in its failed bubble, and sent again it
   await expect(again.getByLabel('Delivered').first()).toBeVisible();
   await expect(both.filter({ hasText: 'Failed to send' })).toHaveCount(1);
   await expect(field).toHaveValue('');
+});
+
+test('a finger pulling the conversations list down at its top loads it afresh, and a timeline pulled up at its newest end', async ({ page, server }) => {
+  await signIn(page);
+  await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
+  const list = page.getByRole('list', { name: 'Conversations' });
+  await expect(list).toBeVisible();
+  let since = await server.mark();
+  await touchDrag(page, list, 20, 220);
+  await waitForJournal(server, { method: 'GET', path: '/api/v1/conversations', since }, (l) => l.length >= 1);
+
+  const timeline = await openJane(page);
+  await expect(timeline.getByTestId('call-card').first()).toBeVisible();
+  since = await server.mark();
+  const box = (await timeline.boundingBox())!;
+  await touchDrag(page, timeline, box.height - 40, -220);
+  await waitForJournal(server, { method: 'GET', path: `/api/v1/conversations/${SEED_IDS.harborConversation}/messages`, since }, (l) => l.length >= 1);
+  await expect(timeline.getByTestId('call-card').first()).toBeVisible();
 });

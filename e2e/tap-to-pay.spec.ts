@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bottomBar, expect, expectAccessible, expectHome, signIn, startQuickCharge, tapToPaySplash, test, waitForJournal } from './support/fixtures';
+import { pressPhoneBack } from './support/back';
 
 const PAYMENT_INTENT = '/api/v1/organizations/*/payments/invoices/*/payment-intent';
 const READER = '**/simulated-reader/confirm';
@@ -197,18 +198,18 @@ test("the help sheet's Tap to Pay card opens How Tap to Pay works, and Done retu
   await expectHome(page);
 });
 
-test("the phone's Back steps back through a sale being built and keeps it", async ({ page }) => {
+test("the phone's Back steps back through a sale being built and keeps it, closing the sheet over a step first", async ({ page }) => {
   await signIn(page);
   await expectHome(page);
-  // Opened from home within the app, as the router itself pushes (its entries carry their index).
-  await page.evaluate(() => {
-    const { idx } = (window.history.state ?? {}) as { idx?: number };
-    window.history.pushState({ usr: null, key: 'checkout', idx: (idx ?? 0) + 1 }, '', '/tap-to-pay');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await page.goto('/tap-to-pay');
   await page.getByRole('button', { name: /Itemized Invoice/ }).click();
   await page.getByRole('button', { name: 'Add Item', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Add Item' });
+  await expect(sheet).toBeVisible();
+  await pressPhoneBack(page);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Itemized Invoice', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Add Item', exact: true }).click();
   await sheet.getByRole('combobox', { name: 'Product' }).click();
   await page.getByRole('option', { name: 'Drain cleaning' }).click();
   await sheet.getByRole('button', { name: 'Add Item' }).click();
@@ -216,17 +217,18 @@ test("the phone's Back steps back through a sale being built and keeps it", asyn
 
   await page.getByRole('button', { name: 'Review Invoice' }).click();
   await expect(page.getByRole('heading', { name: 'Tip Settings', exact: true })).toBeVisible();
-  await page.goBack();
+  await pressPhoneBack(page);
   await expect(page.getByRole('heading', { name: 'Itemized Invoice', level: 1 })).toBeVisible();
-  await page.goBack();
+  await pressPhoneBack(page);
   await expect(page.getByRole('heading', { name: 'New Sale', level: 1 })).toBeVisible();
   await expect(page).toHaveURL(/\/tap-to-pay$/);
   await page.getByRole('button', { name: /Itemized Invoice/ }).click();
   await expect(page.getByText('1 item', { exact: true })).toBeVisible();
   await expect(page.getByText('Drain cleaning', { exact: true })).toBeVisible();
-  // At the mode choice Back leaves the checkout.
+  // At the mode choice Back leaves the checkout, opened by its address, for where it belongs.
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'New Sale', level: 1 })).toBeVisible();
+  await pressPhoneBack(page);
   await expect(page).not.toHaveURL(/\/tap-to-pay$/);
   await expect(bottomBar(page)).toBeVisible();
 });

@@ -19,6 +19,7 @@ import { TutorialHost } from '../tutorial/TutorialHost';
 import { AppMenuContext, type AppMenuActions } from '../widgets/appMenuContext';
 import { OfflineBanner } from '../widgets/OfflineBanner';
 import { MessageHost } from '../widgets/MessageHost';
+import { withBackClosingModals } from '../widgets/backClosingModals';
 import { MessageQueue, MessagesContext } from '../services/messages';
 import { notificationDetailPath } from '../utils/routePaths';
 import { AppRouter, AppRouterContext } from '../services/appRouter';
@@ -59,6 +60,16 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = theme.mode === 'dark' || (theme.mode === 'system' && prefersDark);
   useThemeSwitchTransition(dark);
+  const muiTheme = useMemo(() => withBackClosingModals(dark ? AppTheme.darkTheme : AppTheme.lightTheme), [dark]);
+
+  // The phone's Back with nothing to go back to: the app's own, and at home with nothing open the app goes to the back.
+  useEffect(
+    () =>
+      platform.calling.systemBack.onUnhandledPress(() => {
+        if (!router.backAtBottom()) void platform.calling.appWindow.moveToBack().catch((e: unknown) => platform.logger.log('[Back] moveToBack failed: ', e));
+      }),
+    [platform, router],
+  );
 
   const environment = useMemo<HelpSheetEnvironment>(
     () => ({
@@ -127,7 +138,7 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
 
   return (
     <ServiceScope session={session} platform={platform}>
-      <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <ThemeProvider theme={muiTheme}>
         <CssBaseline />
         <AppRouterContext.Provider value={router}>
           <MessagesContext.Provider value={messages}>

@@ -8,6 +8,7 @@
  * audio routing, VoIP token, battery optimisation or settings page of the
  * app's, so those stand-ins do nothing and say so in what they answer.
  */
+import { BrowserSystemBack, FakeSystemBack, type SystemBack } from './systemBack';
 
 export type MicrophonePermission = 'granted' | 'denied' | 'permanentlyDenied';
 
@@ -97,10 +98,7 @@ export interface AppWindow {
   moveToBack(): Promise<void>;
 }
 
-export interface SystemBack {
-  /** Makes the system's back action do nothing until the answer is called. */
-  suppress(): () => void;
-}
+export type { SystemBack } from './systemBack';
 
 export interface CallPlatform {
   webRtc: WebRtcStack;
@@ -228,13 +226,6 @@ export class BrowserAppSettings implements AppSettingsPage {
 
 export class BrowserAppWindow implements AppWindow {
   async moveToBack(): Promise<void> {}
-}
-
-/** A browser's back button belongs to the browser: the page does not take it over. */
-export class BrowserSystemBack implements SystemBack {
-  suppress(): () => void {
-    return () => {};
-  }
 }
 
 export function createBrowserCallPlatform(): CallPlatform {
@@ -401,19 +392,6 @@ export class FakeAppWindow implements AppWindow {
 
   async moveToBack(): Promise<void> {
     this.movedToBack += 1;
-  }
-}
-
-export class FakeSystemBack implements SystemBack {
-  suppressed = 0;
-
-  suppress(): () => void {
-    this.suppressed += 1;
-    let released = false;
-    return () => {
-      if (!released) this.suppressed -= 1;
-      released = true;
-    };
   }
 }
 

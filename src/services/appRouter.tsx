@@ -3,17 +3,25 @@
  * one location), push (a page on top, optionally with an in-memory argument,
  * answering what the page closes with), replace (the top page), pop, close (pop, or
  * leave a page that has nothing beneath it for the page it belongs to), can-pop and
- * the location on top. The pages it keeps mounted are its `stack`.
+ * the location on top. The pages it keeps mounted are its `stack`, the overlays open
+ * over them its `overlays`.
  */
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { matchRoutes, type createBrowserRouter, type RouteObject } from 'react-router';
 import { PageStack, pageStateOf, type PageState, type StackLocation, type StackPage } from './pageStack';
 import type { PageHandle } from './routeKit';
+import { OpenOverlays } from './overlays';
 
 type DataRouter = ReturnType<typeof createBrowserRouter>;
 
 let nextPageId = 0;
 const newPageId = () => `p${Date.now().toString(36)}-${++nextPageId}`;
+
+/** The layer the home page is drawn in, whichever of its entries is on top. */
+export const HOME_LAYER = 'home';
+
+/** How long a move of the history may take before the next one goes ahead anyway. */
+const MOVE_TIMEOUT_MS = 1000;
 
 export class AppRouter {
   private readonly extras = new Map<string, unknown>();
@@ -21,6 +29,17 @@ export class AppRouter {
   private readonly waiting = new Map<string, (result: unknown) => void>();
   private readonly results = new Map<string, unknown>();
   readonly stack: PageStack;
+  /** The sheets, dialogs, menus and editors open over the pages; Back closes the topmost first. */
+  readonly overlays: OpenOverlays;
+  // The history moves one at a time: a move waits for the one before it to land.
+  private moving = false;
+  private movingTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly queue: (() => void)[] = [];
+  /** The second half of a move that first goes back (leaving entries that should not stay beneath). */
+  private afterBack: (() => void) | null = null;
+  private syncTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The move under way goes back for the router itself, not for the user. */
+  private ownBack = false;
 
   /** `pages`: the routes of the pages, whose handles name where a page opened alone closes to. */
   constructor(
@@ -29,10 +48,24 @@ export class AppRouter {
   ) {
     let shown = router.state.location;
     this.stack = new PageStack(shown as StackLocation, (page) => this.left(page));
+    this.overlays = new OpenOverlays(() => this.scheduleSync());
     router.subscribe((state) => {
       if (state.location === shown) return;
       shown = state.location;
+      const then = state.historyAction === 'POP' ? this.afterBack : null;
+      if (then) {
+        // The first half of a move: back to the entry it keeps; the second half goes on from there.
+        this.afterBack = null;
+        then();
+        return;
+      }
       this.stack.apply(state.historyAction, shown as StackLocation);
+      // Back (or forward) through a page's overlay entries closes the overlays above the entry;
+      // a move back of the router's own (an entry taken away, a page popped) closes none.
+      const own = this.ownBack;
+      this.ownBack = false;
+      if (state.historyAction === 'POP' && !own) this.overlays.closeAbove(this.topLayer, this.level);
+      this.moved();
     });
   }
 
@@ -43,6 +76,8 @@ export class AppRouter {
     this.results.delete(page.id);
     const extraId = pageStateOf(page.location).extraId;
     if (extraId !== undefined) this.extras.delete(extraId);
+    if (page.location.pathname !== '/') this.overlays.dropLayer(page.id);
+    else if (!this.stack.pages.some((p) => p.location.pathname === '/')) this.overlays.dropLayer(HOME_LAYER);
     resolve?.(result);
   }
 
@@ -50,14 +85,113 @@ export class AppRouter {
     return this.stack.top.depth;
   }
 
-  /** Replaces every page with this one. */
-  go(location: string): void {
-    void this.router.navigate(location, { replace: true, state: { depth: 0, pageId: newPageId() } satisfies PageState });
+  private get entry(): PageState {
+    return pageStateOf(this.router.state.location as StackLocation);
   }
 
-  /** Replaces the page on top, keeping the pages beneath it. */
+  /** How many of the app's entries lie beneath the one shown. */
+  private get at(): number {
+    return this.entry.at ?? 0;
+  }
+
+  /** How many overlay entries of the page on top lie above its own entry, up to the one shown. */
+  private get level(): number {
+    return this.entry.overlay ?? 0;
+  }
+
+  /** The layer of the page on top. */
+  get topLayer(): string {
+    const top = this.stack.top;
+    return top.location.pathname === '/' ? HOME_LAYER : top.id;
+  }
+
+  private run(move: () => void): void {
+    if (this.moving) {
+      this.queue.push(move);
+      return;
+    }
+    this.moving = true;
+    this.movingTimer = setTimeout(() => {
+      // A move the history did not make (nothing to go back to): the rest goes ahead.
+      const then = this.afterBack;
+      this.afterBack = null;
+      this.ownBack = false;
+      if (then) then();
+      else this.moved();
+    }, MOVE_TIMEOUT_MS);
+    move();
+  }
+
+  private moved(): void {
+    if (this.movingTimer !== null) clearTimeout(this.movingTimer);
+    this.movingTimer = null;
+    this.moving = false;
+    const next = this.queue.shift();
+    if (next) this.run(next);
+    else this.scheduleSync();
+  }
+
+  /** Goes back `count` entries, then does `then` (which moves again). */
+  private backThen(count: number, then: () => void): void {
+    if (count <= 0) {
+      then();
+      return;
+    }
+    this.afterBack = then;
+    void this.router.navigate(-count);
+  }
+
+  private scheduleSync(): void {
+    if (this.syncTimer !== null) return;
+    this.syncTimer = setTimeout(() => {
+      this.syncTimer = null;
+      this.syncOverlayEntries();
+    }, 0);
+  }
+
+  /**
+   * Keeps one history entry above the page on top for each of its open overlays: an
+   * overlay that opened gets one, and one that closed by itself (not by Back) takes its
+   * entry away, without touching the page.
+   */
+  private syncOverlayEntries(): void {
+    if (this.moving) return;
+    const want = this.overlays.countIn(this.topLayer);
+    const level = this.level;
+    if (want === level) return;
+    this.run(() => {
+      if (want < level) {
+        this.ownBack = true;
+        void this.router.navigate(-(level - want));
+        return;
+      }
+      const { pathname, search, hash } = this.router.state.location;
+      // The page's id goes with the entry, also for a page whose own entry has none (opened by its address).
+      const top = this.stack.top;
+      const state: PageState = { ...this.entry, depth: top.depth, pageId: top.id, at: this.at + 1, overlay: level + 1 };
+      void this.router.navigate({ pathname, search, hash }, { state });
+    });
+  }
+
+  /** Replaces every page with this one, leaving nothing beneath it in the history. */
+  go(location: string): void {
+    this.run(() =>
+      this.backThen(this.at, () => {
+        void this.router.navigate(location, { replace: true, state: { depth: 0, pageId: newPageId(), at: 0 } satisfies PageState });
+      }),
+    );
+  }
+
+  /** Replaces the page on top (and its overlays' entries), keeping the pages beneath it. */
   replace(location: string): void {
-    void this.router.navigate(location, { replace: true, state: { depth: this.depth, pageId: newPageId() } satisfies PageState });
+    this.run(() => {
+      const level = this.level;
+      const at = this.at - level;
+      const depth = this.depth;
+      this.backThen(level, () => {
+        void this.router.navigate(location, { replace: true, state: { depth, pageId: newPageId(), at } satisfies PageState });
+      });
+    });
   }
 
   /**
@@ -66,14 +200,24 @@ export class AppRouter {
    */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     const pageId = newPageId();
-    const state: PageState = { depth: this.depth + 1, pageId };
+    let extraId: string | undefined;
     if (extra !== undefined) {
-      const id = String(++this.nextExtraId);
-      this.extras.set(id, extra);
-      state.extraId = id;
+      extraId = String(++this.nextExtraId);
+      this.extras.set(extraId, extra);
     }
     const answer = new Promise<T | undefined>((resolve) => this.waiting.set(pageId, resolve as (r: unknown) => void));
-    void this.router.navigate(location, { state });
+    // A moment later: an overlay that closed with the tap that pushes (a menu, the drawer)
+    // takes its entry with it first, so none stays beneath the page.
+    this.run(() =>
+      setTimeout(() => {
+        const surplus = this.level - this.overlays.countIn(this.topLayer);
+        this.backThen(surplus, () => {
+          const state: PageState = { depth: this.depth + 1, pageId, at: this.at + 1 };
+          if (extraId !== undefined) state.extraId = extraId;
+          void this.router.navigate(location, { state });
+        });
+      }, 0),
+    );
     return answer;
   }
 
@@ -81,11 +225,18 @@ export class AppRouter {
     return this.depth > 0;
   }
 
-  /** Closes the page on top; whoever pushed it hears `result`. */
+  /** Closes the page on top, with its overlays; whoever pushed it hears `result`. */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
-    if (result !== undefined) this.results.set(this.stack.top.id, result);
-    void this.router.navigate(-1);
+    const id = this.stack.top.id;
+    if (result !== undefined) this.results.set(id, result);
+    this.run(() => {
+      if (this.stack.top.id !== id) this.moved();
+      else {
+        this.ownBack = true;
+        void this.router.navigate(-(this.level + 1));
+      }
+    });
   }
 
   /**
@@ -96,6 +247,19 @@ export class AppRouter {
   close(result?: unknown, fallback?: string): void {
     if (this.canPop()) this.pop(result);
     else this.go(fallback ?? this.parentOf(this.location));
+  }
+
+  /**
+   * The system's Back with nothing to go back to in the history: the topmost overlay
+   * closes, else the page on top, else a page opened alone goes to where it belongs.
+   * False at home with nothing open: the app itself goes to the back.
+   */
+  backAtBottom(): boolean {
+    if (this.overlays.closeTopmost()) return true;
+    if (this.canPop()) this.pop();
+    else if (this.stack.top.location.pathname !== '/') this.go(this.parentOf(this.location));
+    else return false;
+    return true;
   }
 
   /** Where a page at `location` belongs when nothing lies beneath it. */

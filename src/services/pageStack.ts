@@ -7,6 +7,8 @@
  * kept, or rebuilds it from its address when it is not (after a reload, or once it was
  * let go to keep the stack small). At most `MAX_KEPT_PAGES` pages are kept: past
  * that the lowest are let go first, so a deep stack costs no more than a short one.
+ * The entries made for a page's overlays carry the page's id: moving between them
+ * leaves the page as it is.
  */
 import { Observable } from './observable';
 
@@ -19,6 +21,13 @@ export interface PageState {
   depth?: number;
   pageId?: string;
   extraId?: string;
+  /** How many of the app's entries lie beneath this one in the history. */
+  at?: number;
+  /**
+   * On an entry made for an overlay (a sheet, dialog, menu or editor) open on the page
+   * `pageId`: how many of the page's overlays it stands for. The page's own entry has none.
+   */
+  overlay?: number;
 }
 
 export interface StackLocation {
@@ -71,7 +80,9 @@ export class PageStack extends Observable {
   /** Follows one move of the history to `location`. */
   apply(action: HistoryAction, location: StackLocation): void {
     const next = pageOf(location);
-    const kept = action === 'POP' ? this._pages.find((p) => p.id === next.id && p.location.key === location.key) : undefined;
+    const kept = action === 'REPLACE' ? undefined : this._pages.find((p) => p.id === next.id && (p.location.key === location.key || pageStateOf(location).pageId !== undefined));
+    // An overlay's entry over the page on top, or back from one to it.
+    if (kept === this.top) return;
     const closed: StackPage[] = [];
     if (kept) {
       for (const p of this._pages) if (p.depth > kept.depth) closed.push(p);

@@ -1,6 +1,7 @@
 /** A page with the app bar (back or drawer button, title, actions) and the organisation drawer. */
 import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { useAppRouter, usePage } from '../services/appRouter';
+import { useOverlayBack } from '../services/backClose';
 import { AppBarLeading, AppDrawerContext } from './AppDrawerButton';
 import { PageDrawerContext } from './pageDrawer';
 import { PageLayout } from './PageLayout';
@@ -21,13 +22,15 @@ export function PageScaffold({ title, actions, children, rootBack, titleIsHeadin
   const page = usePage();
   // A page in the stack always leads somewhere: back to the page beneath, or to where it belongs.
   const canPop = page.id !== '' ? page.depth > 0 : router.canPop();
-  const hasBack = canPop || rootBack !== undefined || (page.id !== '' && page.id !== 'home');
+  // Drawn inside an overlay (a full-screen dialog, an editor in place of its page): back closes the overlay only.
+  const overlayBack = useOverlayBack();
+  const hasBack = overlayBack !== null || canPop || rootBack !== undefined || (page.id !== '' && page.id !== 'home');
   const Drawer = useContext(PageDrawerContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   return (
     <AppDrawerContext.Provider value={drawerHandle}>
-      <PageLayout leading={<AppBarLeading canPop={hasBack} onBack={() => router.close(undefined, rootBack)} />} title={title} titleIsHeading={titleIsHeading} actions={actions}>
+      <PageLayout leading={<AppBarLeading canPop={hasBack} onBack={overlayBack ?? (() => router.close(undefined, rootBack))} />} title={title} titleIsHeading={titleIsHeading} actions={actions}>
         {children}
         {Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       </PageLayout>

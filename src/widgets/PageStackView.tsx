@@ -2,17 +2,17 @@
  * Draws the page stack: every kept page stays mounted, and all but the one on top are
  * hidden and inert (out of reach of focus, pointer and screen reader) with their
  * state and scroll as they were. Each page's sheets and dialogs open inside its own
- * layer, so they hide with it while a page pushed from them is on top.
+ * layer, so they hide with it while a page pushed from them is on top. A page let go
+ * (past the stack's bound) and built again from its address comes back scrolled where
+ * it was left.
  */
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useRoutes, type RouteObject } from 'react-router';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { PageContext, useAppRouter, type PageInfo } from '../services/appRouter';
+import { HOME_LAYER, PageContext, useAppRouter, type PageInfo } from '../services/appRouter';
 import type { StackLocation } from '../services/pageStack';
 import { useService } from '../services/useService';
 import { LazyPage } from './lazyBoundary';
-
-const HOME_LAYER = 'home';
 
 /**
  * How long a page that just came on top takes no pointer input: the second tap of a double
@@ -47,8 +47,84 @@ function layerTheme(containerId: string) {
   });
 }
 
+/** Where one scrolled box of a page stood, by its place among the page's elements. */
+interface ScrollMark {
+  path: number[];
+  top: number;
+  left: number;
+}
+
+/** The scroll of the pages that left the stack, by page id (the newest few). */
+const leftScrolled = new Map<string, ScrollMark[]>();
+const REMEMBERED_PAGES = 24;
+/** How long a page built again may take to draw the boxes it scrolls. */
+const RESTORE_FRAMES = 90;
+
+function pathOf(root: Element, el: Element): number[] | null {
+  const path: number[] = [];
+  for (let e: Element = el; e !== root; ) {
+    const parent = e.parentElement;
+    if (!parent) return null;
+    path.unshift(Array.prototype.indexOf.call(parent.children, e));
+    e = parent;
+  }
+  return path;
+}
+
+function elementAt(root: Element, path: readonly number[]): HTMLElement | null {
+  let e: Element | undefined = root;
+  for (const i of path) e = e?.children[i];
+  return e instanceof HTMLElement ? e : null;
+}
+
+/** Scrolls the page's boxes back, frame after frame while what they hold is still being drawn. */
+function restoreScroll(root: HTMLElement, marks: ScrollMark[]) {
+  let pending = marks;
+  let frames = 0;
+  const step = () => {
+    pending = pending.filter((m) => {
+      const el = elementAt(root, m.path);
+      if (!el) return true;
+      el.scrollTop = m.top;
+      el.scrollLeft = m.left;
+      return Math.abs(el.scrollTop - m.top) > 1;
+    });
+    if (pending.length > 0 && ++frames < RESTORE_FRAMES && root.isConnected) requestAnimationFrame(step);
+  };
+  step();
+}
+
+/** Follows the scroll of a page's boxes, and keeps it when the page leaves the stack. */
+function useScrollMemory(id: string) {
+  const root = useRef<HTMLDivElement>(null);
+  const scrolled = useRef(new Map<Element, { top: number; left: number }>());
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const marks = leftScrolled.get(id);
+    leftScrolled.delete(id);
+    if (marks) restoreScroll(el, marks);
+    const seen = scrolled.current;
+    return () => {
+      const kept: ScrollMark[] = [];
+      for (const [box, at] of seen) {
+        const path = el.contains(box) ? pathOf(el, box) : null;
+        if (path) kept.push({ path, ...at });
+      }
+      if (kept.length === 0) return;
+      leftScrolled.set(id, kept);
+      if (leftScrolled.size > REMEMBERED_PAGES) leftScrolled.delete(leftScrolled.keys().next().value!);
+    };
+  }, [id]);
+  const onScrollCapture = (e: { target: EventTarget }) => {
+    if (e.target instanceof HTMLElement) scrolled.current.set(e.target, { top: e.target.scrollTop, left: e.target.scrollLeft });
+  };
+  return { root, onScrollCapture };
+}
+
 function Layer({ id, depth, shown, settling, children, testId }: { id: string; depth: number; shown: boolean; settling: boolean; children: ReactNode; testId?: string }) {
   const containerId = `page-${id}`;
+  const scroll = useScrollMemory(id);
   const theme = useMemo(() => layerTheme(containerId), [containerId]);
   const router = useAppRouter();
   // The same object while the page is kept: a page pushed over it or closed above it does not redraw it.
@@ -65,7 +141,7 @@ function Layer({ id, depth, shown, settling, children, testId }: { id: string; d
     [id, depth, router],
   );
   return (
-    <div id={containerId} hidden={!shown} inert={!shown} aria-hidden={shown ? undefined : true} data-testid={testId} style={settling ? { pointerEvents: 'none' } : undefined}>
+    <div ref={scroll.root} onScrollCapture={scroll.onScrollCapture} id={containerId} hidden={!shown} inert={!shown} aria-hidden={shown ? undefined : true} data-testid={testId} style={settling ? { pointerEvents: 'none' } : undefined}>
       <ThemeProvider theme={theme}>
         <PageContext.Provider value={info}>{children}</PageContext.Provider>
       </ThemeProvider>

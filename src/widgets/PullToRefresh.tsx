@@ -16,11 +16,13 @@ export interface PullToRefreshProps extends Omit<BoxProps, 'ref' | 'children'> {
   scrollRef?: Ref<HTMLDivElement>;
   /** Whether the box is scrolled to its start, where a pull refreshes; its top by default. */
   atStart?: (box: HTMLDivElement) => boolean;
+  /** Where the start is: the top (a pull moves the finger down), or the bottom of a list drawn from its bottom (up). */
+  startAt?: 'top' | 'bottom';
 }
 
 const atTop = (box: HTMLDivElement) => box.scrollTop <= 0;
 
-export function PullToRefresh({ onRefresh, children, scrollRef, atStart = atTop, sx, ...box }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, scrollRef, atStart = atTop, startAt = 'top', sx, ...box }: PullToRefreshProps) {
   const area = useRef<HTMLDivElement | null>(null);
   const startY = useRef<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -54,7 +56,8 @@ export function PullToRefresh({ onRefresh, children, scrollRef, atStart = atTop,
       onTouchEnd={(e) => {
         const from = startY.current;
         startY.current = null;
-        if (from !== null && e.changedTouches[0].clientY - from > PULL_DISTANCE) void run();
+        const pulled = e.changedTouches[0].clientY - (from ?? 0);
+        if (from !== null && (startAt === 'top' ? pulled : -pulled) > PULL_DISTANCE) void run();
       }}
       sx={[{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', position: 'relative' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >

@@ -10,6 +10,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { TutorialTarget } from '../tutorial/TutorialTarget';
+import { useBackClose } from '../services/backClose';
 
 export interface SpeedDialAction {
   /** The picture in the circle. */
@@ -483,7 +484,8 @@ export function SpeedDialFab({ actions, tutorialTarget, onOpen, topInset = 0, bo
     a.onTap();
   };
 
-  // Back (Escape here) steps out one level, or closes the dial at the top level.
+  // Back (and Escape) steps out one level, or closes the dial at the top level.
+  useBackClose(isOpen, () => (inLevel ? stepOut() : close()));
   useEffect(() => {
     if (!isOpen) return;
     const onKey = (e: KeyboardEvent) => {

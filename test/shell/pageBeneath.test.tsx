@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useParams } from 'react-router';
+import { MAX_KEPT_PAGES } from '../../src/services/pageStack';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { AppRouter, AppRouterContext, useOnTopAgain } from '../../src/services/appRouter';
 import { Observable } from '../../src/services/observable';
@@ -61,5 +63,38 @@ describe('a page beneath the one shown', () => {
     await screen.findByText('home 2');
     expect(t.renders.get('home')).toBeLessThanOrEqual(homeRenders! + 2);
     expect(t.shownAgain).toEqual(['home']);
+  });
+
+  it('let go past the stack\'s bound, comes back scrolled where it was left', async () => {
+    function Numbered() {
+      return <p>{`page ${useParams().n}`}</p>;
+    }
+    const pages = [
+      { path: '/list', element: <div data-testid="list" style={{ overflowY: 'auto', height: 100 }} /> },
+      { path: '/p/:n', element: <Numbered /> },
+    ];
+    const stack = <PageStackView routes={pages} fallback={null} home={() => <p>home</p>} />;
+    const router = new AppRouter(createMemoryRouter([{ path: '/*', element: stack }], { initialEntries: ['/'] }), pages);
+    render(
+      <AppRouterContext.Provider value={router}>
+        <RouterProvider router={router.router} />
+      </AppRouterContext.Provider>,
+    );
+    act(() => void router.push('/list'));
+    const list = await screen.findByTestId('list');
+    list.scrollTop = 320;
+    fireEvent.scroll(list);
+    for (let n = 1; n <= MAX_KEPT_PAGES; n++) {
+      act(() => void router.push(`/p/${n}`));
+      await screen.findByText(`page ${n}`);
+    }
+    await waitFor(() => expect(screen.queryByTestId('list')).toBeNull());
+    for (let n = MAX_KEPT_PAGES; n >= 1; n--) {
+      act(() => router.pop());
+      await waitFor(() => expect(router.location).toBe(n > 1 ? `/p/${n - 1}` : '/list'));
+    }
+    const again = await screen.findByTestId('list');
+    expect(again).not.toBe(list);
+    expect(again.scrollTop).toBe(320);
   });
 });

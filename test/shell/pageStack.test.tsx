@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { MyApp } from '../../src/app/MyApp';
 import { startApp } from '../../src/app/startup';
@@ -31,7 +31,7 @@ async function boot() {
   const router = { current: null as ReturnType<typeof createMemoryRouter> | null };
   render(<MyApp session={app.session} platform={app.platform} createRouter={(routes) => (router.current = createMemoryRouter(routes, { initialEntries: ['/'] }))} />);
   const path = () => router.current!.state.location.pathname;
-  return { http, app, path };
+  return { http, app, path, platform };
 }
 
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
@@ -82,5 +82,17 @@ describe('pages pushed over the home screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => expect(t.path()).toBe('/'));
     await waitFor(() => expect(title()).toBe('Home'));
+  });
+
+  it("the phone's Back with nothing to go back to closes the drawer first, and at home sends the app to the back", async () => {
+    const t = await boot();
+    fireEvent.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByRole('dialog', { name: 'Navigation menu' })).toBeTruthy();
+    act(() => t.platform.calling.systemBack.press(false));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull());
+    expect(t.platform.calling.appWindow.movedToBack).toBe(0);
+    act(() => t.platform.calling.systemBack.press(false));
+    expect(t.platform.calling.appWindow.movedToBack).toBe(1);
+    expect(t.path()).toBe('/');
   });
 });

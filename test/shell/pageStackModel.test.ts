@@ -94,3 +94,138 @@ describe('push answers what the page closes with', () => {
     expect(router.location).toBe('/records?tab=companies');
   });
 });
+
+describe('Back closes the topmost overlay first', () => {
+  const routes = [page('/', null), page('/contacts/:id', null, { parent: '/?tab=contacts' }), page('/jobs/:id', null, { parent: '/records?tab=jobs' }), page('*', null)];
+  const boot = (initial = '/') => {
+    const memory = createMemoryRouter(routes, { initialEntries: [initial] });
+    return { router: new AppRouter(memory, routes), memory };
+  };
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+  const overlayLevel = (r: AppRouter) => (r.router.state.location.state as { overlay?: number } | null)?.overlay ?? 0;
+  /** An overlay that closes when asked, unless `busy` says no. */
+  const overlay = (r: AppRouter, name: string, closed: string[], busy = () => false, root = false) => {
+    const handle = r.overlays.open(root ? r.topLayer : r.stack.top.id, root, () => {
+      if (busy()) return;
+      closed.push(name);
+      handle.remove();
+    });
+    return handle;
+  };
+  const back = async (r: AppRouter) => {
+    void r.router.navigate(-1);
+    await settle();
+  };
+
+  it('each Back closes one overlay, the topmost, and only then the page, which stays as it was', async () => {
+    const { router } = boot();
+    const answer = router.push('/contacts/1');
+    await settle();
+    const contact = router.stack.top;
+    const closed: string[] = [];
+    overlay(router, 'sheet', closed);
+    await settle();
+    overlay(router, 'dialog', closed);
+    await settle();
+    expect(overlayLevel(router)).toBe(2);
+    await back(router);
+    expect(closed).toEqual(['dialog']);
+    expect(router.stack.top).toBe(contact);
+    await back(router);
+    expect(closed).toEqual(['dialog', 'sheet']);
+    expect(router.stack.top).toBe(contact);
+    expect(router.location).toBe('/contacts/1');
+    await back(router);
+    await expect(answer).resolves.toBeUndefined();
+    expect(router.location).toBe('/');
+  });
+
+  it('an overlay that closes by itself takes its entry away without touching the page; pop leaves with the overlays open', async () => {
+    const { router } = boot();
+    const answer = router.push('/contacts/1');
+    await settle();
+    const closed: string[] = [];
+    const menu = overlay(router, 'menu', closed);
+    await settle();
+    menu.remove();
+    await settle();
+    expect(overlayLevel(router)).toBe(0);
+    expect(router.location).toBe('/contacts/1');
+    overlay(router, 'editor', closed);
+    overlay(router, 'picker', closed);
+    await settle();
+    router.pop('saved');
+    await expect(answer).resolves.toBe('saved');
+    await settle();
+    expect(router.location).toBe('/');
+    expect(router.stack.pages).toHaveLength(1);
+  });
+
+  it('a busy overlay refuses Back and keeps its entry; once free, Back closes it', async () => {
+    const { router } = boot();
+    router.push('/contacts/1');
+    await settle();
+    let busy = true;
+    const closed: string[] = [];
+    overlay(router, 'refund', closed, () => busy);
+    await settle();
+    await back(router);
+    expect(closed).toEqual([]);
+    expect(overlayLevel(router)).toBe(1);
+    busy = false;
+    await back(router);
+    expect(closed).toEqual(['refund']);
+    expect(router.location).toBe('/contacts/1');
+  });
+
+  it("an overlay drawn at the root closes on Back first, and with the page it opened over", async () => {
+    const { router } = boot();
+    router.push('/contacts/1');
+    await settle();
+    const closed: string[] = [];
+    overlay(router, 'help', closed, () => false, true);
+    await settle();
+    await back(router);
+    expect(closed).toEqual(['help']);
+    expect(router.location).toBe('/contacts/1');
+    overlay(router, 'help again', closed, () => false, true);
+    await settle();
+    router.pop();
+    await settle();
+    expect(closed).toEqual(['help', 'help again']);
+    expect(router.location).toBe('/');
+  });
+
+  it('go leaves nothing beneath, and a page opened alone goes to its parent on the Back the history cannot take', async () => {
+    const { router } = boot();
+    router.push('/contacts/1');
+    await settle();
+    router.push('/contacts/2');
+    await settle();
+    router.go('/jobs/7');
+    await settle();
+    expect(router.stack.pages.map((p) => p.location.pathname)).toEqual(['/jobs/7']);
+    await back(router);
+    // Nothing beneath: the history stays where it is.
+    expect(router.location).toBe('/jobs/7');
+    const closed: string[] = [];
+    overlay(router, 'menu', closed);
+    expect(router.backAtBottom()).toBe(true);
+    expect(closed).toEqual(['menu']);
+    expect(router.backAtBottom()).toBe(true);
+    await settle();
+    expect(router.location).toBe('/records?tab=jobs');
+  });
+
+  it('at home with nothing open the Back is not the router’s', async () => {
+    const { router } = boot();
+    expect(router.backAtBottom()).toBe(false);
+    router.push('/contacts/1');
+    await settle();
+    expect(router.backAtBottom()).toBe(true);
+    await settle();
+    expect(router.location).toBe('/');
+  });
+});

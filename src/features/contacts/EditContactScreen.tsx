@@ -31,6 +31,7 @@ import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
 import { emailError, numberError } from '../../widgets/form/fieldRules';
 import { toE164 } from '../../utils/phoneNumber';
+import { usePostMessage } from '../../widgets/MessageHost';
 
 // Custom dates follow the record pages' rule: any day from 1900 to 2200, not only past days.
 const FIRST_CUSTOM_DAY = new Date(1900, 0, 1);
@@ -111,6 +112,7 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
   const busy = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
+  const [, post] = usePostMessage();
   useEffect(() => () => { mounted.current = false; }, []);
   // The guided tour's stops on the form, when the form is the page.
   useEffect(() => {
@@ -136,7 +138,8 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
     if (editing && contact?.id) {
       const request = updateRequest(values, fields, contact);
       const ok = await contacts.updateContact(organizationId, contact.id, request);
-      if (!mounted.current) return;
+      // A form closed while it saved still tells of a failure, in the app's queue.
+      if (!mounted.current) return void (ok || post('Failed to update contact', { tone: 'error' }));
       busy.current = false;
       setSaving(false);
       if (ok) {
@@ -146,7 +149,7 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
     } else {
       const request = createRequest(values, fields);
       const id = await contacts.createContact(organizationId, request);
-      if (!mounted.current) return;
+      if (!mounted.current) return void (id || post('Failed to create contact', { tone: 'error' }));
       if (!id) {
         busy.current = false;
         setSaving(false);

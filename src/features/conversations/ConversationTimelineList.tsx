@@ -8,8 +8,8 @@ import { formatMessageTime, showsTimeChip, type TimelineItem } from './conversat
 import { MessageBubble } from './MessageBubble';
 import type { ConversationTimeline } from './useConversationTimeline';
 
-/** The timeline runs from the newest message up: a pull at its top end, the oldest shown, refreshes it. */
-const oldestShown = (box: HTMLDivElement) => box.scrollHeight - box.clientHeight + box.scrollTop <= 1;
+/** The timeline runs from the newest message up: a pull at its newest end, the bottom (scrolled to 0), refreshes it. */
+const newestShown = (box: HTMLDivElement) => Math.abs(box.scrollTop) <= 1;
 
 export function ConversationTimelineList({ timeline, items }: { timeline: ConversationTimeline; items: readonly TimelineItem[] }) {
   const { isLoading, isLoadingMembers, isLoadingCalls, error, isLoadingMore, loadMoreFailed, members, avatarUrls, currentActorId, scroller, onScroll } = timeline;
@@ -46,7 +46,8 @@ export function ConversationTimelineList({ timeline, items }: { timeline: Conver
       scrollRef={scroller}
       onScroll={onScroll}
       onRefresh={timeline.loadConversationData}
-      atStart={oldestShown}
+      atStart={newestShown}
+      startAt="bottom"
       tabIndex={-1}
       role="log"
       aria-label="Messages"

@@ -24,11 +24,11 @@ import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState'
 import { conversationDisplayName, unreadPillText } from './conversationDisplay';
 import { ConversationsService } from './conversationsService';
 import { ConversationTile } from './ConversationTile';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 
 export type ConvFilter = 'all' | 'unread' | 'sms' | 'email' | 'ai';
 const LOAD_MORE_EDGE_PX = 200;
 const FIRST_PAGE = 10;
-const PULL_TO_REFRESH_PX = 64;
 
 /** The inclusive range of rows to keep live: those on screen and five either side, at most 30. */
 export function liveWindow(count: number, maxScrollExtent: number | null, pixels: number | null, viewportDimension: number | null): [number, number] {
@@ -140,7 +140,6 @@ export function ConversationsScreen() {
   const [seenOrg, setSeenOrg] = useState<string | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const live = useRef(new Set<string>());
-  const pull = useRef<{ y: number; distance: number } | null>(null);
   const organizationId = orgs.currentOrganizationId;
 
   const load = useCallback(
@@ -226,25 +225,14 @@ export function ConversationsScreen() {
     body = <EmptyState title={emptyText(search, memberTypes, filter)} icon={search !== '' ? SearchOff : ChatBubbleOutline} />;
   } else {
     body = (
-      <Box
-        ref={scroller}
+      <PullToRefresh
+        scrollRef={scroller}
         onScroll={() => {
           maybeLoadMore();
           syncLive();
         }}
-        // Pull down at the top of the list to load it afresh.
-        onPointerDown={(e) => {
-          if (e.pointerType === 'touch' && e.currentTarget.scrollTop === 0) pull.current = { y: e.clientY, distance: 0 };
-        }}
-        onPointerMove={(e) => {
-          if (pull.current) pull.current.distance = e.clientY - pull.current.y;
-        }}
-        onPointerUp={() => {
-          const p = pull.current;
-          pull.current = null;
-          if (p && p.distance > PULL_TO_REFRESH_PX) load(false);
-        }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+        onRefresh={() => load(false)}
+        sx={{ display: 'block' }}
       >
         {conversations.isLoading && <LinearProgress sx={{ position: 'sticky', top: 0, height: 2 }} aria-label="Refreshing conversations" />}
         <Box component="ul" aria-label="Conversations" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -258,7 +246,7 @@ export function ConversationsScreen() {
           ))}
         </Box>
         {(conversations.isLoadingMore || conversations.loadMoreFailed) && <LoadMoreFooter failed={conversations.loadMoreFailed} onRetry={() => void conversations.loadMoreConversations()} />}
-      </Box>
+      </PullToRefresh>
     );
   }
 

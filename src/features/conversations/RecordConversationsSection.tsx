@@ -7,7 +7,7 @@
 import { Fragment, useCallback, useEffect, useSyncExternalStore } from 'react';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, Divider } from '@mui/material';
-import { useAppRouter } from '../../services/appRouter';
+import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { conversationDetailPath } from '../../utils/routePaths';
 import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
@@ -43,6 +43,8 @@ export function RecordConversationsSection({ companyId, jobId, onAdd, emptyText 
   useEffect(() => {
     load();
   }, [load]);
+  // Back from a conversation opened from the card (it may have been deleted there).
+  useOnTopAgain(load);
 
   const value = entry.value;
   const count = value && !value.hasMore && !entry.isLoading ? value.conversations.length : null;

@@ -35,6 +35,7 @@ import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
 import { JobBody } from './JobBody';
 import { JobForm } from './JobFormScreen';
+import { BackCloseScope } from '../../services/backClose';
 
 export const JOB_DELETED = 'Job deleted';
 export const INVOICE_NOT_FETCHED = 'Draft invoice created. Find it in Invoices.';
@@ -177,16 +178,18 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
 
   if (editing && job) {
     return (
-      <JobForm
-        job={job}
-        onDone={(saved) => {
-          setEditing(false);
-          if (saved) {
-            notify('Job saved');
-            void loadAll();
-          }
-        }}
-      />
+      <BackCloseScope onClose={() => setEditing(false)}>
+        <JobForm
+          job={job}
+          onDone={(saved) => {
+            setEditing(false);
+            if (saved) {
+              notify('Job saved');
+              void loadAll();
+            }
+          }}
+        />
+      </BackCloseScope>
     );
   }
 

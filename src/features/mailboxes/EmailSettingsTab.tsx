@@ -48,8 +48,7 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useLocation } from 'react-router';
-import { useAppRouter } from '../../services/appRouter';
+import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import type { HandlersEmailAccountResponse } from '../../openapi/model';
 import type { ModelsEmailProviderType, ModelsMailboxShareMode } from '../../openapi/model/mailboxes';
 import { usePlatform, useServices } from '../../services/scope';
@@ -58,7 +57,7 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { useShown } from '../../widgets/useShown';
 import { refreshInboxAfterMailboxChange } from './mailboxRefresh';
 import { isShared, MailboxDisplay, PROVIDERS, SHARE_MODES, type SyncChoice } from './mailboxService';
-import { MAILBOX_SETTINGS_PREFIX, mailboxSettingsPath } from './paths';
+import { mailboxSettingsPath } from './paths';
 import { usePostMessage } from '../../widgets/MessageHost';
 
 function SectionHeader({ icon: Icon, title, subtitle }: { icon: SvgIconComponent; title: string; subtitle: string }) {
@@ -204,7 +203,6 @@ export function EmailSettingsTab() {
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
-  const location = useLocation();
   const mailboxes = useService(services.mailboxes);
   const permissions = useService(services.permissions);
   const auth = useService(services.auth);
@@ -244,11 +242,11 @@ export function EmailSettingsTab() {
   );
 
   // Back from a mailbox's settings page: its changes reach the lists and the inbox.
-  useEffect(() => {
-    if (location.pathname.startsWith(MAILBOX_SETTINGS_PREFIX) || !openedSettings.current) return;
+  useOnTopAgain(() => {
+    if (!openedSettings.current) return;
     openedSettings.current = false;
     void refreshAfterChange();
-  }, [location.pathname, refreshAfterChange]);
+  });
 
   const failText = (fallback: string) => services.mailboxes.error ?? fallback;
 

@@ -28,8 +28,7 @@ import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, InputAd
 import { alpha } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useLocation } from 'react-router';
-import { useAppRouter } from '../../services/appRouter';
+import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import type { ServicesEmailListItem } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -43,7 +42,7 @@ import { formatConversationTimestamp } from '../conversations/conversationDispla
 import { bulkOutcomeText, chipCount, deliveryProblemText, EMPTY_FOLDER_TEXT, rowKey, searchRows, unmatchedBannerText } from './inboxRows';
 import { EmailListItemDisplay, INBOX_FOLDERS, InboxFolder, isDeliveryProblem } from './inboxService';
 import { MailboxDisplay } from './mailboxService';
-import { EMAIL_SETTINGS_LOCATION, EMAIL_THREAD_PREFIX, emailThreadPath } from './paths';
+import { EMAIL_SETTINGS_LOCATION, emailThreadPath } from './paths';
 import { usePostMessage } from '../../widgets/MessageHost';
 
 export const REFRESH_AFTER_EVENT_MS = 1_200;
@@ -306,7 +305,6 @@ export function InboxScreen() {
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
-  const location = useLocation();
   const orgs = useService(services.organizations);
   const permissions = useService(services.permissions);
   const mailboxes = useService(services.mailboxes);
@@ -338,13 +336,12 @@ export function InboxScreen() {
   }, [organizationId, heldOrg, services, shown]);
 
   // Back from a thread the list starts again from its first page.
-  useEffect(() => {
-    if (location.pathname.startsWith(EMAIL_THREAD_PREFIX)) return;
+  useOnTopAgain(() => {
     if (!openedThread.current) return;
     openedThread.current = false;
     const org = orgRef.current;
     if (org) void services.inbox.load(org);
-  }, [location.pathname, services]);
+  });
 
   // Realtime: delivery updates patch at once; e-mail events reload once, after the last of a burst.
   useEffect(() => {

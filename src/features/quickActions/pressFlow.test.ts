@@ -50,7 +50,7 @@ describe('press flow', () => {
     expect(snacks).toEqual([]);
   });
 
-  it('shows nothing for a conversation message, an ignored press, a closed form or a surface gone', async () => {
+  it('shows nothing for a conversation message, an ignored press or a closed form', async () => {
     const pressed = vi.fn();
     const withMessage = env({ kind: 'pressed', response: response({ message: { id: 'm' }, results: [] }) });
     await runQuickActionPress(withMessage.e, action({}), pressed, target);
@@ -61,12 +61,22 @@ describe('press flow', () => {
     await runQuickActionPress(closed.e, action({ formSchema: { type: 'object' } }), pressed, target);
     expect(closed.e.openForm).toHaveBeenCalled();
     expect(closed.e.service.press).not.toHaveBeenCalled();
-    const gone = env({ kind: 'failed', message: 'x', justPressed: false }, { isMounted: () => false });
-    await runQuickActionPress(gone.e, action({}), pressed, target);
     const noOrg = env({ kind: 'failed', message: 'x', justPressed: false }, { organizationId: () => null });
     await runQuickActionPress(noOrg.e, action({}), pressed, target);
     expect(noOrg.e.service.press).not.toHaveBeenCalled();
-    expect([...withMessage.snacks, ...ignored.snacks, ...closed.snacks, ...gone.snacks, ...noOrg.snacks]).toEqual([]);
+    expect([...withMessage.snacks, ...ignored.snacks, ...closed.snacks, ...noOrg.snacks]).toEqual([]);
     expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a surface gone while the press ran still hears its outcome in the app queue, without its refresh or results page', async () => {
+    const pressed = vi.fn();
+    const failed = env({ kind: 'failed', message: 'Server unavailable', justPressed: false }, { isMounted: () => false });
+    await runQuickActionPress(failed.e, action({ label: 'Send invoice' }), pressed, target);
+    expect(failed.snacks).toEqual(['Send invoice failed: Server unavailable']);
+    const outputs = env({ kind: 'pressed', response: response({ results: [{ workflowName: 'X', outcome: 'failed' }] }) }, { isMounted: () => false });
+    await runQuickActionPress(outputs.e, action({ label: 'Send invoice' }), pressed, target);
+    expect(outputs.e.openResults).not.toHaveBeenCalled();
+    expect(outputs.snacks).toHaveLength(1);
+    expect(pressed).not.toHaveBeenCalled();
   });
 });

@@ -332,7 +332,7 @@ export function TimesheetScreen() {
           </Button>
         </DialogActions>
       </Dialog>
-      <Dialog fullScreen open={editing !== null} onClose={() => setEditing(null)}>
+      <Dialog fullScreen open={editing !== null} onClose={() => setEditing(null)} slotProps={{ paper: { 'aria-label': 'Edit hours' } }}>
         {editing && <LogTimeScreen entry={editing} onDone={() => setEditing(null)} />}
       </Dialog>
       {picker.node}

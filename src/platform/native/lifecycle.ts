@@ -1,6 +1,7 @@
 /** App lifecycle on the phone: the activity coming to the front (resumed) or leaving it (paused). */
 import { App } from '@capacitor/app';
 import { ObservedLifecycle } from '../lifecycle';
+import { SystemBackPresses } from '../systemBack';
 
 export class NativeLifecycle extends ObservedLifecycle {
   static async create(app: typeof App = App): Promise<NativeLifecycle> {
@@ -24,12 +25,18 @@ export class NativeAppWindow {
   }
 }
 
-/** While a listener holds the hardware back button, the web view does not go back. */
-export class NativeSystemBack {
-  constructor(private readonly app: typeof App = App) {}
-
-  suppress(): () => void {
-    const handle = this.app.addListener('backButton', () => {});
-    return () => void handle.then((h) => h.remove()).catch(() => {});
+/**
+ * The phone's back button. Once the app listens to it the web view no longer goes back
+ * by itself, so every press comes here: back in the web view's history when it can go
+ * back, else the app's own (a press before the app listens sends the app to the back,
+ * as the system would).
+ */
+export class NativeSystemBack extends SystemBackPresses {
+  constructor(app: typeof App = App, history: History = globalThis.history) {
+    super(
+      () => history.back(),
+      () => void app.minimizeApp().catch(() => {}),
+    );
+    void app.addListener('backButton', ({ canGoBack }) => this.press(canGoBack));
   }
 }

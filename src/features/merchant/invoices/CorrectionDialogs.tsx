@@ -10,6 +10,7 @@ import { useShown } from '../../../widgets/useShown';
 import { balanceOwedCents, refundableCents } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
 import { centsFieldText, formatMoney, typedCents } from '../money';
+import { usePostMessage } from '../../../widgets/MessageHost';
 
 export const REFUND_REASONS: readonly { value: string; label: string }[] = [
   { value: 'requested_by_customer', label: 'Requested by customer' },
@@ -44,6 +45,17 @@ function CorrectionFooter({ error, busy, label, onCancel, onConfirm }: { error: 
   );
 }
 
+/** A failed correction: shown in the dialog while it is open, else in the app's queue. */
+function useFailure(setBusy: (busy: boolean) => void, setError: (error: string) => void): (text: string) => void {
+  const shown = useShown();
+  const [, post] = usePostMessage();
+  return (text) => {
+    if (!shown.current) return post(text, { tone: 'error' });
+    setBusy(false);
+    setError(text);
+  };
+}
+
 interface DialogProps<T> {
   organizationId: string;
   invoice: HandlersInvoiceResponse;
@@ -60,7 +72,7 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose }: Dia
   const [busy, setBusy] = useState(false);
   const [amountError, setAmountError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const shown = useShown();
+  const failed = useFailure(setBusy, setError);
   const refunded = invoice.amountRefundedCents ?? 0;
   const note = `Max ${formatMoney(max, currency)}${refunded >= 1 ? ` · ${formatMoney(refunded, currency)} already refunded` : ''}`;
 
@@ -73,10 +85,9 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose }: Dia
     setAmountError(null);
     setError(null);
     const answer = await merchant.refundInvoice(organizationId, invoice.id, cents, reason);
-    if (!shown.current) return;
+    // The result outlives the dialog: a success closes it (its opener posts the message), a failure shows in it or in the app's queue.
     if (answer) return onClose(answer.amountCents ?? cents);
-    setBusy(false);
-    setError(merchant.actionError || 'Failed to issue refund.');
+    failed(merchant.actionError || 'Failed to issue refund.');
   };
 
   return (
@@ -118,7 +129,7 @@ export function WriteOffDialog({ organizationId, invoice, merchant, onClose }: D
   const [busy, setBusy] = useState(false);
   const [attempted, setAttempted] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useShown();
+  const failed = useFailure(setBusy, setError);
   const missing = attempted && reason.trim() === '';
 
   const submit = async () => {
@@ -128,10 +139,8 @@ export function WriteOffDialog({ organizationId, invoice, merchant, onClose }: D
     setBusy(true);
     setError(null);
     const answer = await merchant.writeOffInvoice(organizationId, invoice.id, reason);
-    if (!shown.current) return;
     if (answer) return onClose(answer);
-    setBusy(false);
-    setError(merchant.actionError || 'Failed to write off this invoice.');
+    failed(merchant.actionError || 'Failed to write off this invoice.');
   };
 
   return (

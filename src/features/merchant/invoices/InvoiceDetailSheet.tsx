@@ -127,19 +127,21 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
     if (shown.current) showMessage(copied ? 'Invoice finalized — payment link copied to clipboard' : 'Invoice finalized');
   };
 
+  // A correction's result goes to the app's queue also when the sheet closed while it ran.
   const refunded = async (cents: number | null) => {
     setOpen(null);
-    if (cents === null || !shown.current || !orgId || !inv.id) return;
-    const fresh = await merchant.getInvoice(orgId, inv.id);
-    if (!shown.current) return;
-    changed(fresh);
+    if (cents === null) return;
+    const fresh = orgId && inv.id ? await merchant.getInvoice(orgId, inv.id) : null;
+    if (shown.current) changed(fresh);
+    else if (orgId) void merchant.loadInvoices(orgId);
     showMessage(`Refunded ${formatMoney(cents, currency)}`);
   };
 
   const writtenOff = (next: HandlersInvoiceResponse | null) => {
     setOpen(null);
-    if (!next || !shown.current) return;
-    changed(next);
+    if (!next) return;
+    if (shown.current) changed(next);
+    else if (orgId) void merchant.loadInvoices(orgId);
     showMessage('Balance written off');
   };
 

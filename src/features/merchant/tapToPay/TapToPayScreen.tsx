@@ -16,7 +16,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useAppRouter, usePage } from '../../../services/appRouter';
+import { useAppRouter } from '../../../services/appRouter';
 import { SimulatedPaymentTerminal } from '../../../platform/simulatedPaymentTerminal';
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
@@ -36,6 +36,8 @@ import { PayingBody, SuccessBody } from './checkoutPayBodies';
 import { ExistingInvoiceBody, ModeSelectionBody, OneTimeBody } from './checkoutSaleBodies';
 import { TipConfigBody, TipSelectionBody } from './checkoutTipBodies';
 import { useTapToPayEducation } from './TapToPayEducation';
+import { useBackClose } from '../../../services/backClose';
+import { pageStateOf, type StackLocation } from '../../../services/pageStack';
 
 const page = { height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } as const;
 
@@ -134,21 +136,18 @@ export function TapToPayScreen() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- as the line above says
   }, []);
 
-  // While paying the page cannot be left. Before that, the phone's Back steps back
-  // through the sale as the screen's own back arrow does, so the sale being built stays.
-  // A page pushed over the sale (its new contact's form) closes without touching the sale.
-  const stackPage = usePage();
-  const blocker = useBlocker(({ historyAction }) => {
-    if (!stackPage.isTop) return false;
-    const step = controller.state.step;
-    return step === 'paying' || (historyAction === 'POP' && stepBack(controller) !== null);
-  });
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
+  // Back steps back through the sale as the screen's own back arrow does, so the sale
+  // being built stays; while paying it cancels the payment (nothing while processing).
+  // The sheets and dialogs over a step close first, as overlays opened after it.
+  const paying = s.step === 'paying';
+  useBackClose(paying || stepBack(controller) !== null, () => {
     if (controller.state.step !== 'paying') stepBack(controller)?.();
     else if (!controller.state.processing) void controller.cancelPayment();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
+  });
+  // While paying the page cannot be left for another.
+  const blocker = useBlocker(({ historyAction, nextLocation }) => paying && historyAction !== 'POP' && pageStateOf(nextLocation as StackLocation).overlay === undefined);
+  useEffect(() => {
+    if (blocker.state === 'blocked') blocker.reset();
   }, [blocker]);
 
   if (merchant.isLoadingStatus || merchant.isLoadingLocations) {

@@ -1,0 +1,54 @@
+/**
+ * Every MUI modal (dialog, drawer, menu, select, sheet) takes part in Back through the
+ * theme: its root is this one, which registers the modal while it is open. Back does
+ * what Escape does, so a modal that refuses Escape while busy refuses Back as well, and
+ * the back arrow of a page drawn inside a modal closes the modal.
+ */
+import { forwardRef, type HTMLAttributes } from 'react';
+import { styled, type Theme } from '@mui/material/styles';
+import { OverlayBackContext, useBackClose } from '../services/backClose';
+
+interface ModalOwnerState {
+  open?: boolean;
+  exited?: boolean;
+  disableEscapeKeyDown?: boolean;
+  onClose?: (event: object, reason: 'escapeKeyDown' | 'backdropClick') => void;
+}
+
+const Root = styled('div', { name: 'MuiModal', slot: 'Root' })<{ ownerState: ModalOwnerState }>(({ theme }) => ({
+  position: 'fixed',
+  zIndex: theme.zIndex.modal,
+  right: 0,
+  bottom: 0,
+  top: 0,
+  left: 0,
+  variants: [{ props: ({ ownerState }: { ownerState: ModalOwnerState }) => !ownerState.open && ownerState.exited === true, style: { visibility: 'hidden' } }],
+}));
+
+export const BackClosingModalRoot = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { ownerState: ModalOwnerState }>(function BackClosingModalRoot(
+  { ownerState, ...rest },
+  ref,
+) {
+  const back = useBackClose(
+    ownerState.open === true,
+    () => ownerState.onClose?.(new KeyboardEvent('keydown', { key: 'Escape' }), 'escapeKeyDown'),
+    { blocked: ownerState.disableEscapeKeyDown === true || !ownerState.onClose },
+  );
+  return (
+    <OverlayBackContext.Provider value={back}>
+      <Root ref={ref} ownerState={ownerState} {...rest} />
+    </OverlayBackContext.Provider>
+  );
+});
+
+/** The theme with every modal taking part in Back. */
+export function withBackClosingModals(theme: Theme): Theme {
+  const modal = theme.components?.MuiModal;
+  return {
+    ...theme,
+    components: {
+      ...theme.components,
+      MuiModal: { ...modal, defaultProps: { ...modal?.defaultProps, slots: { ...modal?.defaultProps?.slots, root: BackClosingModalRoot } } },
+    },
+  };
+}
