@@ -21,8 +21,8 @@ export interface NavDestination {
   readonly screenBuilder?: (organizationId: string | null) => ReactNode;
 }
 
-export function navDestination(spec: NavDestination): NavDestination {
-  return Object.freeze({ ...spec, serverKeys: Object.freeze([...spec.serverKeys]) });
+export function navDestination(destination: NavDestination): NavDestination {
+  return Object.freeze({ ...destination, serverKeys: Object.freeze([...destination.serverKeys]) });
 }
 
 /** The key a destination's screen is drawn under for an organisation, so a switch draws it anew. */
