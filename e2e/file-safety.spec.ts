@@ -1,26 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test } from './support/fixtures';
-
-/** A one-page PDF that shows an alert as it opens. */
-function scriptedPdf(): Buffer {
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R /OpenAction 4 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] >>',
-    '<< /Type /Action /S /JavaScript /JS (app.alert\\("from the PDF"\\);) >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
+import { scriptedPdf } from './support/pdfs';
 
 const SCRIPTED_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#2563EB"/>'
   + '<script>document.title = "the drawing ran"; alert("from the drawing")</script></svg>';

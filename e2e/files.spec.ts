@@ -3,26 +3,7 @@ import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { RECORD_IDS } from '../devserver/seed/ids';
 import { bottomBar, expect, expectAccessible, signIn, test } from './support/fixtures';
 import { png } from './support/images';
-
-/** A PDF of `pages` blank pages, its page tree written out plainly. */
-function pdf(pages: number): Buffer {
-  const kids = Array.from({ length: pages }, (_, i) => `${i + 3} 0 R`).join(' ');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    `<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`,
-    ...Array.from({ length: pages }, () => '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] >>'),
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
+import { pdf } from './support/pdfs';
 
 async function pickDocument(page: Page, region: ReturnType<Page['getByRole']>, row: string, file: { name: string; mimeType: string; buffer: Buffer }) {
   await region.getByRole('button', { name: /^Upload (a )?file$/ }).click();
