@@ -16,23 +16,24 @@ function dialogsOf(page: Page): string[] {
   return seen;
 }
 
-async function openJane(page: Page) {
+/** A company page's files card, whose files open in the app's viewer. */
+async function openCompany(page: Page) {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
-  await expect(page.getByRole('heading', { name: 'Jane Cooper' }).first()).toBeVisible();
+  await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
+  await expect(page.getByRole('heading', { name: 'Bayside Property Management' }).first()).toBeVisible();
   return page.getByRole('region', { name: 'Files' });
 }
 
 test('an uploaded SVG is drawn from its sandboxed download address, and opened as a page runs none of its script', async ({ page, context }) => {
   // Sent as another client would: the app itself uploads no SVG.
   const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
-  const uploaded = await page.request.post(`/api/v1/organizations/${ORGS.harbor.id}/contacts/${CONTACT_SEED_IDS.janeCooper}/files`, {
+  const uploaded = await page.request.post(`/api/v1/organizations/${ORGS.harbor.id}/companies/${CONTACT_SEED_IDS.harborCompany}/files`, {
     headers: { authorization: `Bearer ${token}` },
     multipart: { file: { name: 'drawing.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(SCRIPTED_SVG) } },
   });
   expect(uploaded.status()).toBe(201);
-  const files = await openJane(page);
+  const files = await openCompany(page);
   await files.getByText('drawing.svg').click();
   const viewer = page.getByTestId('file-view');
   const picture = viewer.getByRole('img', { name: 'drawing.svg' });
@@ -57,7 +58,7 @@ test('an uploaded SVG is drawn from its sandboxed download address, and opened a
 
 test('a PDF that holds scripts is not put in the browser\'s frame, so none of its dialogs shows over the app', async ({ page }) => {
   const dialogs = dialogsOf(page);
-  const files = await openJane(page);
+  const files = await openCompany(page);
   await files.getByRole('button', { name: /^Upload (a )?file$/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose a document' }).click();
