@@ -23,7 +23,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: workerCount(),
   retries: 0,
-  timeout: 30_000,
+  // A run signs in, boots the whole app at phone size and checks every state it reaches with axe.
+  // On a machine running two suites at once the slower half of the runs take 15 to 30 s, so the
+  // limit leaves each twice what it needs there; a run that needs more says so itself.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   outputDir: 'test-results',

@@ -32,6 +32,8 @@ async function signInHome(page: Page) {
 }
 
 test('a quick action from the home launcher: a form whose fields follow its rules, a file, and the results', async ({ page }) => {
+  // Every rule of the form, its refusals, a file and the results page, each checked with axe.
+  test.slow();
   await signInHome(page);
   await pressFromLauncher(page, 'Log a site inspection');
   const form = page.getByRole('dialog', { name: 'Log a site inspection' });

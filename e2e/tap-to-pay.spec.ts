@@ -25,6 +25,8 @@ async function keyIn(page: Page, keys: string[]) {
 }
 
 test('sets up Tap to Pay and takes a quick charge with a tip on the simulated reader', async ({ page, server }) => {
+  // The whole set-up, the reader's connection and a payment with its tip, step by step.
+  test.slow();
   // The home screen invites to set up Tap to Pay once the merchant account is ready; here it is taken up.
   const splash = tapToPaySplash(page);
   await page.removeLocatorHandler(splash);
