@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { formatPhoneNumber, saveRefusal } from '../../src/features/calendars/AppointmentFormScreen';
 import { format } from 'date-fns';
 import { clockTime, dateOnly } from '../../src/features/calendars/calendarMath';
-import { pinchHourHeight, swipeDirection } from '../../src/features/calendars/calendarViews';
+import { swipeDirection } from '../../src/features/calendars/MonthAgendaView';
+import { pinchHourHeight } from '../../src/features/calendars/WeekCalendarView';
 
 describe('week grid pinch', () => {
   it.each([

@@ -7,7 +7,7 @@ import { matchesSearch, periodLabel, stepAnchor, timesheetPeriod } from '../../s
 import { buildScheduleRows } from '../../src/features/time/ScheduleScreen';
 import { buildDayGroups, entryStatus, isEntryLocked } from '../../src/features/time/widgets/entryTiles';
 import { sameInstant, wholeShiftOpen } from '../../src/features/time/widgets/shiftDialogs';
-import { createEntryRequest, updateEntryRequest, type EntryFields } from '../../src/features/time/timeTrackingService';
+import { createEntryRequest, updateEntryRequest, type EntryFields } from '../../src/features/time/timeEntries';
 
 const berlin = OrgClock.forZone('Europe/Berlin');
 const iso = (d: Date) => new Date(d.getTime()).toISOString();

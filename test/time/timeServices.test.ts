@@ -6,7 +6,8 @@ import { HandlersTimeEntryResponse } from '../../src/openapi/model/crossArea';
 import { MemoryLogger } from '../../src/platform';
 import { EventStream } from '../../src/services/observable';
 import { SCHEDULE_BUSY_TEXT, SchedulingService } from '../../src/features/time/schedulingService';
-import { CLOCK_BUSY_TEXT, ClockCombo, TimeTrackingService, stoppedSecondsSince } from '../../src/features/time/timeTrackingService';
+import { ClockCombo } from '../../src/features/time/clockCombo';
+import { CLOCK_BUSY_TEXT, TimeTrackingService, stoppedSecondsSince } from '../../src/features/time/timeTrackingService';
 import { flush, gate, scriptedHttp, type Answer, type Handler, type Sent } from '../support/harness';
 
 const ORG = 'org1';

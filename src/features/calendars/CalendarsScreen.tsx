@@ -20,7 +20,9 @@ import { useService } from '../../services/useService';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { useAppointmentForm } from './AppointmentFormScreen';
 import { slotPeriod, type CalendarViewMode } from './calendarMath';
-import { ListCalendarView, MonthAgendaView, WeekCalendarView } from './calendarViews';
+import { ListCalendarView } from './ListCalendarView';
+import { MonthAgendaView } from './MonthAgendaView';
+import { WeekCalendarView } from './WeekCalendarView';
 import { DayCalendarView } from './DayCalendarView';
 import { useViewSwitch, ViewSlot } from './viewSwitch';
 

@@ -12,7 +12,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { addDays, isSameDay } from 'date-fns';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import type { OpenForm } from './calendarViews';
+import type { OpenForm } from './calendarViewShared';
 import { endOf, startOf } from './calendarMath';
 import { useCalendarColors } from './AgendaEventTile';
 

@@ -10,7 +10,7 @@ import { HandlersMessageResponse as MessageModel, ModelsMessageChannel, ModelsMe
 import { HandlersActorResponse as ActorModel } from '../../openapi/model/shared';
 import { ModelsActorType } from '../../openapi/model/sharedEnums';
 import { parseUtcTimestamp } from '../../utils/timezone';
-import type { BotActivity } from '../realtime/webSocketService';
+import type { BotActivity } from '../realtime/frameDispatch';
 import { companyMemberName, companyMemberOf, contactMemberOf, hubCreatedAt, hubStartedAt, memberDisplayName, TEMP_ID_PREFIX } from './conversationDisplay';
 
 type Member = HandlersConversationMemberResponse;

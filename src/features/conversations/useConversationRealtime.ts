@@ -5,7 +5,8 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type { Platform } from '../../platform';
-import type { BotActivity, WebSocketService } from '../realtime/webSocketService';
+import type { BotActivity } from '../realtime/frameDispatch';
+import type { WebSocketService } from '../realtime/webSocketService';
 import { memberChangeConversationId } from './conversationsService';
 import { activityText, applyEmailStatus, stoppedWithDetails, typingText } from './conversationTimeline';
 import type { ConversationTimeline } from './useConversationTimeline';

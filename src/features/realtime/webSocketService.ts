@@ -14,33 +14,15 @@ import type { ApiClient } from '../../openapi/client';
 import { httpStatus } from '../../openapi/httpErrors';
 import type { HandlersMessageResponse } from '../../openapi/model/messages';
 import type { EmailStatusUpdatedData, HandlersEntityUpdatedData, NewNotificationData, TimeClockUpdatedData, WebSocketMessage } from '../../openapi/model/realtime';
-import type { BotStatusData } from '../../openapi/model/realtimeAgents';
 import type { HandlersCallStatusUpdatedData } from '../../openapi/model/realtimeCalls';
 import type { Logger } from '../../platform/logger';
 import { errorStack } from '../../platform/logger';
 import type { RealtimeSocket, SocketFactory } from '../../platform/realtimeSocket';
 import { AppError } from '../../utils/appError';
 import { EventStream, Observable } from '../../services/observable';
+import { dispatchFrame, type BotActivity, type FrameSink, type TypingEvent } from './frameDispatch';
 
 export type WebSocketConnectionState = 'disconnected' | 'connecting' | 'connected' | 'reconnecting' | 'error';
-
-export type BotActivityKind = 'thinking' | 'typing' | 'processingFiles';
-
-/** One event of bot activity in a conversation. */
-export interface BotActivity {
-  kind: BotActivityKind;
-  active: boolean;
-  conversationId: string | null;
-  message: string | null;
-  reason: string | null;
-  errorCode: string | null;
-}
-
-export interface TypingEvent {
-  conversationId: string;
-  userId: string | null;
-  isTyping: boolean;
-}
 
 export const TOKEN_TIMEOUT_MS = 10_000;
 /** A socket that has not opened this long after it was created counts as failed. */
@@ -117,25 +99,6 @@ function frameSummary(frame: Record<string, unknown>): string {
   return parts.join(', ');
 }
 
-const WEBRTC_TYPES = new Set([
-  'webrtc_incoming_call',
-  'webrtc_offer',
-  'webrtc_answer',
-  'webrtc_ice_candidate',
-  'webrtc_call_ended',
-  'webrtc_peer_connected',
-  'webrtc_accept_rejected',
-]);
-
-const BOT_TYPES: Readonly<Record<string, [BotActivityKind, boolean]>> = {
-  bot_thinking_started: ['thinking', true],
-  bot_thinking_stopped: ['thinking', false],
-  bot_typing_started: ['typing', true],
-  bot_typing_stopped: ['typing', false],
-  bot_processing_files_started: ['processingFiles', true],
-  bot_processing_files_stopped: ['processingFiles', false],
-};
-
 export interface WebSocketServiceDeps {
   logger: Logger;
   getStableDeviceId: () => Promise<string | null>;
@@ -176,6 +139,24 @@ export class WebSocketService extends Observable {
   readonly botActivity = new EventStream<BotActivity>();
   readonly webRTCMessages = new EventStream<Record<string, unknown>>();
   readonly reconnected = new EventStream<void>();
+
+  /** What the frames are handed to: this service's streams, its client id and its entity debounce. */
+  private readonly frameSink: FrameSink = {
+    log: (line, error) => this.log(line, error),
+    newMessages: this.newMessages,
+    userTyping: this.userTyping,
+    callStatusUpdated: this.callStatusUpdated,
+    newNotifications: this.newNotifications,
+    emailStatusUpdated: this.emailStatusUpdated,
+    onboardingUpdated: this.onboardingUpdated,
+    timeClockUpdated: this.timeClockUpdated,
+    botActivity: this.botActivity,
+    webRTCMessages: this.webRTCMessages,
+    connectionConfirmed: (clientId) => {
+      this.clientId = clientId;
+    },
+    entityUpdated: (key, payload) => this.debounceEntity(key, payload),
+  };
 
   constructor(
     readonly api: ApiClient,
@@ -495,164 +476,11 @@ export class WebSocketService extends Observable {
     const type = m.type?.wire;
     this.log(`[WS] Deserialized message type: ${type ?? 'none'}`);
     try {
-      this.dispatch(m, type, json as Record<string, unknown>);
+      dispatchFrame(this.frameSink, m, type, json as Record<string, unknown>);
     } catch (e) {
       this.log('[WS] Error parsing message: ', e);
       this.log(`[WS] Stack trace: ${errorStack(e)}`);
     }
-  }
-
-  /** Runs one kind's handling; its failure is logged under its own heading and goes no further. */
-  private guarded(heading: string, run: () => void): void {
-    try {
-      run();
-    } catch (e) {
-      this.log(`[WS] Error handling ${heading}: `, e);
-    }
-  }
-
-  private dispatch(m: WebSocketMessage, type: string | undefined, raw: Record<string, unknown>): void {
-    const data = m.data;
-    if (type !== undefined && WEBRTC_TYPES.has(type)) {
-      this.webRTCMessages.add(raw);
-      return;
-    }
-    const bot = type !== undefined ? BOT_TYPES[type] : undefined;
-    if (bot) {
-      this.guarded('bot status', () => this.publishBotActivity(bot[0], bot[1], m.conversationId ?? null, data?.botStatus ?? null));
-      return;
-    }
-    switch (type) {
-      case 'connection':
-        this.guarded('connection message', () => {
-          const c = data?.connection;
-          if (!c) {
-            this.log('[WS] Connection message received but no connection data');
-            return;
-          }
-          this.clientId = c.clientId ?? null;
-          this.log(`[WS] Connection confirmed, clientId: ${this.clientId ?? 'none'}`);
-        });
-        return;
-      case 'new_message':
-        this.guarded('new message', () => {
-          const msg = m.message;
-          if (!msg) {
-            this.log('[WS] new_message received but message payload is null');
-            return;
-          }
-          this.log(`[WS] New message: id=${msg.id ?? 'none'}, convId=${msg.conversationId ?? 'none'}`);
-          this.newMessages.add(msg);
-        });
-        return;
-      case 'user_typing':
-        this.guarded('typing indicator', () => {
-          const typing = data?.userTyping;
-          const conversationId = m.conversationId;
-          if (!typing || !conversationId) {
-            this.log(`[WS] user_typing received but missing data (convId=${conversationId ?? 'none'})`);
-            return;
-          }
-          const event: TypingEvent = { conversationId, userId: typing.userId ?? null, isTyping: typing.isTyping ?? false };
-          this.log(`[WS] Typing: userId=${event.userId ?? 'none'}, isTyping=${event.isTyping}, convId=${conversationId}`);
-          this.userTyping.add(event);
-        });
-        return;
-      case 'entity_updated':
-        this.guarded('entity_updated', () => {
-          const e = data?.entityUpdated;
-          if (!e?.entityType || !e.entityId) {
-            this.log(`[WS] entity_updated received but missing required fields (type=${e?.entityType?.wire ?? 'none'}, id=${e?.entityId ?? 'none'})`);
-            return;
-          }
-          this.log(`[WS] Entity updated: type=${e.entityType.wire}, action=${e.action?.wire ?? 'none'}, id=${e.entityId}`);
-          this.debounceEntity(`${e.entityType.wire}:${e.entityId}`, e);
-        });
-        return;
-      case 'call_status_updated':
-        this.guarded('call_status_updated', () => {
-          const c = data?.callStatusUpdated;
-          if (!c?.callHubId) {
-            this.log('[WS] call_status_updated received but missing data');
-            return;
-          }
-          this.log(`[WS] Call status updated: hubId=${c.callHubId}, status=${c.status?.wire ?? 'none'}, convId=${c.conversationId ?? 'none'}`);
-          this.callStatusUpdated.add(c);
-        });
-        return;
-      case 'subscription_confirmed':
-        this.log(`[WS] Subscription confirmed for: ${m.conversationId ?? 'none'}`);
-        return;
-      case 'pong':
-        return;
-      case 'new_notification':
-        this.guarded('new_notification', () => {
-          const n = data?.newNotification;
-          if (!n) {
-            this.log('[WS] new_notification received but data is null');
-            return;
-          }
-          this.log(`[WS] New notification: id=${n.notification?.id ?? 'none'}, unreadCount=${n.unreadCount ?? 'none'}`);
-          this.newNotifications.add(n);
-        });
-        return;
-      case 'onboarding_updated':
-        this.guarded('onboarding_updated', () => {
-          const v = data?.onboardingUpdated;
-          if (v === undefined || v === null) {
-            this.log('[WS] onboarding_updated received but data is null');
-            return;
-          }
-          this.onboardingUpdated.add(v);
-        });
-        return;
-      case 'email_status_updated':
-        this.guarded('email_status_updated', () => {
-          const e = data?.emailStatusUpdated;
-          if (!e) {
-            this.log('[WS] email_status_updated received but data is null');
-            return;
-          }
-          this.log(`[WS] Email status: emailId=${e.emailId ?? 'none'}, messageId=${e.messageId ?? 'none'}, status=${e.status?.wire ?? 'none'}`);
-          this.emailStatusUpdated.add(e);
-        });
-        return;
-      case 'file_processing_updated':
-        this.guarded('file_processing_updated', () => {
-          const f = data?.fileProcessingUpdated;
-          if (!f) {
-            this.log('[WS] file_processing_updated received but data is null');
-            return;
-          }
-          this.log(`[WS] File processing: fileId=${f.fileId ?? 'none'}, status=${f.status?.wire ?? 'none'}`);
-        });
-        return;
-      case 'time_clock_updated':
-        this.guarded('time_clock_updated', () => {
-          const t = data?.timeClockUpdated;
-          if (!t) {
-            this.log('[WS] time_clock_updated received but data is null');
-            return;
-          }
-          this.timeClockUpdated.add(t);
-        });
-        return;
-      default:
-        this.log(`[WS] Unknown message type: ${type ?? 'none'}`);
-    }
-  }
-
-  private publishBotActivity(kind: BotActivityKind, active: boolean, frameConversationId: string | null, status: BotStatusData | null): void {
-    const activity: BotActivity = {
-      kind,
-      active,
-      conversationId: frameConversationId ?? status?.conversationId ?? null,
-      message: status?.message ?? null,
-      reason: status?.reason ?? null,
-      errorCode: status?.errorCode ?? null,
-    };
-    this.log(`[WS] Bot ${kind} ${active ? 'started' : 'stopped'}: convId=${activity.conversationId ?? 'none'}, reason=${activity.reason ?? 'none'}`);
-    this.botActivity.add(activity);
   }
 
   private debounceEntity(key: string, payload: HandlersEntityUpdatedData): void {

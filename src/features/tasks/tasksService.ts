@@ -1,8 +1,9 @@
 /**
  * Everything about tasks in the current organisation: the filtered, paged
- * task list of the tasks screen, and caches by key for task types, the tasks
- * of a contact, company or job, task details, files, reminders, activity
- * feeds and comment replies, with the writes that change them.
+ * task list of the tasks screen (`createTaskList`), and caches by key for task
+ * types, the tasks of a contact, company or job, task details and files, with
+ * the writes that change them. A task's discussion (`TaskDiscussion`) and its
+ * reminders (`TaskReminders`) are parts it holds and answers for.
  *
  * No write is optimistic: a change shows once the server's answer has been
  * put into every cache that holds the task. Late answers are dropped: by the
@@ -10,102 +11,44 @@
  * the tickets of `KeyedLoads`.
  */
 import type { ApiClient } from '../../openapi/client';
-import { ActivityApi } from '../../openapi/api/activity';
-import { CommentsApi } from '../../openapi/api/comments';
-import { RemindersApi } from '../../openapi/api/reminders';
 import { TasksApi } from '../../openapi/api/tasks';
 import { FilesApi } from '../../openapi/api/files';
 import { encodePathSegment } from '../../openapi/frame';
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
-import { ServicesCreateCommentRequest, ServicesUpdateCommentRequest } from '../../openapi/model/comments';
-import { ServicesCreateReminderRequest, ServicesUpdateReminderRequest } from '../../openapi/model/reminders';
 import {
   HandlersSetTaskStatusBody, ServicesCreateTaskRequest, ServicesDispositionTaskRequest, ServicesUpdateTaskRequest,
 } from '../../openapi/model/tasks';
 import type {
-  DtoFileResponse, HandlersCommentResponse, HandlersMentionableActorResponse, HandlersRecordActivityResponse,
-  HandlersReminderResponse, HandlersTaskResponse, HandlersTaskTypeResponse, ModelsTaskPriority,
-  ServicesDispositionFollowUpRequest,
+  DtoFileResponse, HandlersCommentResponse, HandlersMentionableActorResponse, HandlersReminderResponse,
+  HandlersTaskResponse, HandlersTaskTypeResponse, ModelsTaskPriority, ServicesDispositionFollowUpRequest,
 } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { ApiFailure, attemptWrite, KeyedLoads, Loadable, MentionWriteFailure, PagedList, RecentCache } from '../../services/requestState';
-import { ALLOWED_MIME_TYPES } from '../../widgets/files/fileErrors';
+import { ApiFailure, attemptWrite, KeyedLoads, Loadable, PagedList, RecentCache } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { RecordExtras, type OrgMember } from '../records/recordExtras';
 import { FileApiClient, type UploadFile } from '../files/fileApiClient';
 import { decodeUploadedFile } from '../files/recordFileRequests';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import { STATUS_CONFLICT_TEXT } from '../../widgets/records/RecordHeader';
-import { encodeRichDraft } from './richText/encode';
-import { candidateFromResponse, refusedMentionIds, type MentionCandidate } from './richText/mentions';
+import type { MentionCandidate } from './richText/mentions';
 import type { CommentDraft } from './richText/styles';
-import { TASK_PAGE_SIZE, TaskListQuery } from './taskListQuery';
+import { TaskDiscussion, type TaskActivityFeed, type TaskActivityFilter } from './taskDiscussion';
+import { createTaskList } from './taskList';
+import type { TaskListQuery } from './taskListQuery';
+import { writeWithMentions } from './taskMentionWrites';
+import { TaskReminders } from './taskReminders';
 import { describeFollowUp, taskRecordId, TaskRecordRef } from './taskRules';
+import { TASKS_LABEL as LABEL, type TaskServicePart } from './taskServicePart';
 
-const LABEL = 'TasksService';
-export const ACTIVITY_PAGE_SIZE = 50;
-/** What a file sent to a task or with a comment may be: at most 10 MiB, of a type its name names. */
+/** What a file sent to a task may be: at most 10 MiB, of a type its name names. */
 export const TASK_FILE_VALIDATOR = new FileValidator();
 export const OUTCOME_CONFLICT_TEXT = 'This task already has an outcome. Reload to see it.';
-
-export type TaskActivityFilter = 'all' | 'comments' | 'history';
-const ACTIVITY_TYPE: Record<TaskActivityFilter, string | null> = { all: null, comments: 'comment', history: 'change' };
-
-export interface TaskActivityFeed {
-  filter: TaskActivityFilter;
-  items: HandlersRecordActivityResponse[];
-  total: number;
-  loading: boolean;
-  loadingMore: boolean;
-  loaded: boolean;
-  error: string | null;
-  sequence: number;
-}
-
-export function hasMoreActivity(feed: TaskActivityFeed): boolean {
-  return feed.items.length < feed.total;
-}
-
-function emptyFeed(filter: TaskActivityFilter, sequence = 0): TaskActivityFeed {
-  return { filter, items: [], total: 0, loading: false, loadingMore: false, loaded: false, error: null, sequence };
-}
 
 export interface TaskOutcomeResult {
   readonly failure: ApiFailure | null;
   readonly followUpText: string | null;
   readonly followUpTaskId: string | null;
-}
-
-/** The message of a refused write naming the mentions it would not accept; `verb` is what the user does again. */
-export function refusedMentionsText(ids: readonly string[], verb: string): string {
-  return ids.length > 0
-    ? `Some people you mentioned can't open this task. Remove the marked names, then ${verb} again.`
-    : "One of the mentions names somebody who can't be mentioned here. Remove it and try again.";
-}
-
-/** Where a comment's attachment may go: at most 10 MiB, of the listed types (by the name's extension). */
-export const COMMENT_FILE_VALIDATOR = new FileValidator(10_485_760, ALLOWED_MIME_TYPES);
-
-
-const byScheduledFor = (a: HandlersReminderResponse, b: HandlersReminderResponse) => {
-  const x = a.scheduledFor ?? '';
-  const y = b.scheduledFor ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
-};
-
-/** Items whose id is already held (or repeats within the page) are left out. */
-function withoutDuplicates<T extends { id?: string }>(held: readonly T[], page: readonly T[]): T[] {
-  const seen = new Set(held.map((t) => t.id).filter((id): id is string => !!id));
-  const out: T[] = [];
-  for (const item of page) {
-    if (item.id) {
-      if (seen.has(item.id)) continue;
-      seen.add(item.id);
-    }
-    out.push(item);
-  }
-  return out;
 }
 
 const noUploads = { upload: () => Promise.reject(new Error('task files are sent by the task files card')) };
@@ -116,16 +59,14 @@ export class TasksService extends Observable {
   private generation = 0;
 
   private readonly list: PagedList<HandlersTaskResponse, TaskListQuery>;
+  private readonly discussion: TaskDiscussion;
+  private readonly taskReminders: TaskReminders;
 
   private readonly taskTypesCache = new Map<string, Loadable<readonly HandlersTaskTypeResponse[]>>();
   private readonly recordTasksCache = new RecentCache<readonly HandlersTaskResponse[]>();
   private readonly recordOrganizations = new Map<string, string>();
   private readonly taskCache = new RecentCache<HandlersTaskResponse>();
   private readonly filesCache = new RecentCache<readonly DtoFileResponse[]>();
-  private readonly remindersCache = new RecentCache<readonly HandlersReminderResponse[]>();
-  private readonly feeds = new Map<string, TaskActivityFeed>();
-  private readonly repliesCache = new RecentCache<readonly HandlersCommentResponse[]>();
-  private readonly noMentions = new Set<string>();
 
   private readonly uploader: FileApiClient;
 
@@ -138,24 +79,10 @@ export class TasksService extends Observable {
     this.uploader = options.uploader ?? new FileApiClient(api.client);
     this.loads = new KeyedLoads(LABEL, () => this.notify(), logger);
     this.extras = new RecordExtras(api, () => this.notify(), LABEL, logger, noUploads);
-    this.list = new PagedList<HandlersTaskResponse, TaskListQuery>(TaskListQuery.defaults, {
-      pageSize: TASK_PAGE_SIZE,
-      endsWhen: ['total', 'shortPage'],
-      fetch: async (organizationId, query, offset) => {
-        const page = (await this.fetchPage(organizationId, query, offset)).data;
-        return { rows: page?.tasks ?? [], total: page?.total };
-      },
-      idOf: (task) => task.id,
-      dedupeFirstPage: true,
-      failedReload: 'keepSameQuery',
-      sameQuery: (a, b) => a.equals(b),
-      failure: (e, phase) => {
-        const text = phase === 'first' ? 'Could not load tasks' : 'Could not load more tasks';
-        this.logger.log(`[${LABEL}] ${phase === 'first' ? 'list' : 'list more'}: ${isHttpError(e) ? e.message : String(e)}`);
-        return isHttpError(e) ? apiErrorMessage(e, text) : text;
-      },
-      notify: () => this.notify(),
-    });
+    this.list = createTaskList(api, logger, () => this.notify());
+    const part: TaskServicePart = { api, logger, loads: this.loads, notify: () => this.notify(), generation: () => this.generation };
+    this.discussion = new TaskDiscussion(part, this.uploader, (organizationId, taskId) => this.loadFiles(organizationId, taskId));
+    this.taskReminders = new TaskReminders(part);
   }
 
   private get tasksApi() {
@@ -193,10 +120,6 @@ export class TasksService extends Observable {
   }
   get hasMoreTasks(): boolean {
     return this.list.hasMore;
-  }
-
-  private fetchPage(organizationId: string, query: TaskListQuery, offset: number) {
-    return this.tasksApi.apiV1OrganizationsOrganizationIdTasksListPost({ organizationId, body: query.toRequest(offset) });
   }
 
   async loadTasks(organizationId: string, query: TaskListQuery): Promise<void> {
@@ -334,250 +257,88 @@ export class TasksService extends Observable {
     }
   }
 
-  // ---- activity ----
+  // ---- the discussion ----
 
   activity(taskId: string): TaskActivityFeed {
-    return this.feeds.get(taskId) ?? emptyFeed('all');
+    return this.discussion.activity(taskId);
   }
 
-  private readActivity(organizationId: string, taskId: string, filter: TaskActivityFilter, offset: number) {
-    const type = ACTIVITY_TYPE[filter];
-    return this.api.group(ActivityApi).apiV1OrganizationsOrganizationIdTasksTaskIdActivityGet({ organizationId, taskId, offset, ...(type ? { types: Object.freeze([type]) } : {}) });
+  loadActivity(organizationId: string, taskId: string, filter?: TaskActivityFilter): Promise<void> {
+    return this.discussion.loadActivity(organizationId, taskId, filter);
   }
 
-  /**
-   * Loads the first page of the task's activity. A failure of any kind is
-   * stored on the feed, so the card shows it and nothing escapes to the caller.
-   */
-  async loadActivity(organizationId: string, taskId: string, filter?: TaskActivityFilter): Promise<void> {
-    const old = this.feeds.get(taskId);
-    const wanted = filter ?? old?.filter ?? 'all';
-    let feed = old;
-    if (!feed || feed.filter !== wanted) {
-      feed = emptyFeed(wanted, old?.sequence ?? 0);
-      this.feeds.set(taskId, feed);
-    }
-    const sequence = ++feed.sequence;
-    const generation = this.generation;
-    const current = () => generation === this.generation && this.feeds.get(taskId) === feed && feed.sequence === sequence;
-    feed.loading = true;
-    feed.loadingMore = false;
-    feed.error = null;
-    this.notify();
-    try {
-      const page = (await this.readActivity(organizationId, taskId, wanted, 0)).data;
-      if (current()) {
-        feed.items = withoutDuplicates([], page?.items ?? []);
-        feed.total = page?.total ?? feed.items.length;
-        feed.loaded = true;
-      }
-    } catch (e) {
-      if (current()) feed.error = isHttpError(e) ? apiErrorMessage(e, 'Could not load activity') : 'Could not load activity';
-      this.logger.log(`[${LABEL}] activity ${taskId}: ${isHttpError(e) ? e.message : String(e)}`);
-    }
-    if (current()) {
-      feed.loading = false;
-      this.notify();
-    }
-  }
-
-  async loadMoreActivity(organizationId: string, taskId: string): Promise<void> {
-    const feed = this.feeds.get(taskId);
-    if (!feed || feed.loading || feed.loadingMore || !hasMoreActivity(feed)) return;
-    const sequence = feed.sequence;
-    const generation = this.generation;
-    const current = () => generation === this.generation && this.feeds.get(taskId) === feed && feed.sequence === sequence;
-    feed.loadingMore = true;
-    feed.error = null;
-    this.notify();
-    try {
-      const page = (await this.readActivity(organizationId, taskId, feed.filter, feed.items.length)).data;
-      if (current()) {
-        const items = page?.items ?? [];
-        feed.items = [...feed.items, ...withoutDuplicates(feed.items, items)];
-        if (items.length < ACTIVITY_PAGE_SIZE) feed.total = feed.items.length;
-      }
-    } catch (e) {
-      if (current()) feed.error = isHttpError(e) ? apiErrorMessage(e, 'Could not load more activity') : 'Could not load more activity';
-      this.logger.log(`[${LABEL}] activity more ${taskId}: ${isHttpError(e) ? e.message : String(e)}`);
-    }
-    if (current()) {
-      feed.loadingMore = false;
-      this.notify();
-    }
+  loadMoreActivity(organizationId: string, taskId: string): Promise<void> {
+    return this.discussion.loadMoreActivity(organizationId, taskId);
   }
 
   private refreshActivity(organizationId: string, taskId: string): void {
-    if (this.feeds.has(taskId)) void this.loadActivity(organizationId, taskId);
+    this.discussion.refreshActivity(organizationId, taskId);
   }
-
-  // ---- comments ----
 
   replies(commentId: string): Loadable<readonly HandlersCommentResponse[]> {
-    return this.repliesCache.get(commentId) ?? Loadable.empty();
+    return this.discussion.replies(commentId);
   }
 
-  async loadReplies(organizationId: string, taskId: string, commentId: string): Promise<void> {
-    // The server sends the newest reply first; the thread reads oldest first.
-    await this.loads.load(this.repliesCache, commentId, async () =>
-      [...((await this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdRepliesGet({ organizationId, taskId, commentId })).data?.comments ?? [])].reverse(),
-    'Could not load replies', { force: true });
+  loadReplies(organizationId: string, taskId: string, commentId: string): Promise<void> {
+    return this.discussion.loadReplies(organizationId, taskId, commentId);
   }
 
   hideReplies(commentId: string): void {
-    if (this.repliesCache.delete(commentId)) this.notify();
+    this.discussion.hideReplies(commentId);
   }
 
   mentionsAvailable(organizationId: string): boolean {
-    return !this.noMentions.has(organizationId);
+    return this.discussion.mentionsAvailable(organizationId);
   }
 
   markMentionsUnavailable(organizationId: string): void {
-    if (this.noMentions.has(organizationId)) return;
-    this.noMentions.add(organizationId);
-    this.notify();
+    this.discussion.markMentionsUnavailable(organizationId);
   }
 
-  /** The people who can be mentioned on the task (or in the organisation, for a new task). */
-  async searchMentionable(organizationId: string, taskId: string | null, query: string): Promise<readonly HandlersMentionableActorResponse[]> {
-    const answer = await this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdMentionableActorsGet({
-      organizationId, ...(query ? { query } : {}), ...(taskId ? { taskId } : {}),
-    });
-    return answer.data?.actors ?? [];
+  searchMentionable(organizationId: string, taskId: string | null, query: string): Promise<readonly HandlersMentionableActorResponse[]> {
+    return this.discussion.searchMentionable(organizationId, taskId, query);
   }
 
-  /**
-   * The person a reply is addressed to, when the mention search finds them on
-   * this task and they may be mentioned there; otherwise none.
-   */
-  async mentionableActor(organizationId: string, taskId: string, actorId: string, name: string): Promise<MentionCandidate | null> {
-    if (!this.mentionsAvailable(organizationId) || name.trim() === '') return null;
-    const generation = this.generation;
-    try {
-      const actors = await this.searchMentionable(organizationId, taskId, name.trim());
-      if (generation !== this.generation) return null;
-      return actors.map(candidateFromResponse).find((c) => c !== null && c.actorId === actorId && c.reason === null) ?? null;
-    } catch (e) {
-      if (generation === this.generation && httpStatus(e) === 403) this.markMentionsUnavailable(organizationId);
-      this.logger.log(`[${LABEL}] reply mention: ${isHttpError(e) ? e.message : String(e)}`);
-      return null;
-    }
+  mentionableActor(organizationId: string, taskId: string, actorId: string, name: string): Promise<MentionCandidate | null> {
+    return this.discussion.mentionableActor(organizationId, taskId, actorId, name);
   }
 
-  /**
-   * Runs a write of rich text. A 400 whose body names the rich field lists the
-   * mentions the server refused: that gives a `MentionWriteFailure`.
-   */
-  private async writeWithMentions(fallback: string, field: string, verb: string, write: () => Promise<unknown>): Promise<ApiFailure | null> {
-    try {
-      await write();
-      return null;
-    } catch (e) {
-      if (!isHttpError(e)) {
-        this.logger.log(`[${LABEL}] ${fallback}: ${String(e)}`);
-        return new ApiFailure(fallback);
-      }
-      this.logger.log(`[${LABEL}] ${fallback}: ${e.message}`);
-      const refused = httpStatus(e) === 400 ? refusedMentionIds(e.response?.data, field) : null;
-      return refused ? new MentionWriteFailure(refusedMentionsText(refused, verb), refused) : ApiFailure.from(e, fallback);
-    }
+  addComment(organizationId: string, taskId: string, draft: CommentDraft, fileIds: readonly string[], parentCommentId: string | null): Promise<ApiFailure | null> {
+    return this.discussion.addComment(organizationId, taskId, draft, fileIds, parentCommentId);
   }
 
-  /** After a comment was added, edited or deleted: the feed, then the parent's replies (shown even if they were hidden). */
-  private async afterCommentChange(organizationId: string, taskId: string, parentCommentId: string | null): Promise<void> {
-    await this.loadActivity(organizationId, taskId);
-    if (parentCommentId) await this.loadReplies(organizationId, taskId, parentCommentId);
+  editComment(organizationId: string, taskId: string, commentId: string, draft: CommentDraft, parentCommentId: string | null): Promise<ApiFailure | null> {
+    return this.discussion.editComment(organizationId, taskId, commentId, draft, parentCommentId);
   }
 
-  async addComment(organizationId: string, taskId: string, draft: CommentDraft, fileIds: readonly string[], parentCommentId: string | null): Promise<ApiFailure | null> {
-    const body = encodeRichDraft(draft);
-    const generation = this.generation;
-    const failure = await this.writeWithMentions("Couldn't send the comment", 'body', 'send', () =>
-      this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsPost({
-        organizationId, taskId,
-        body: ServicesCreateCommentRequest((b) => {
-          if (body) b.body = body;
-          b.set('fileIds', [...fileIds]);
-          if (parentCommentId) b.parentCommentId = parentCommentId;
-        }),
-      }));
-    if (failure || generation !== this.generation) return failure;
-    await this.afterCommentChange(organizationId, taskId, parentCommentId);
-    if (fileIds.length > 0) void this.loadFiles(organizationId, taskId);
-    return null;
+  deleteComment(organizationId: string, taskId: string, commentId: string, parentCommentId: string | null): Promise<ApiFailure | null> {
+    return this.discussion.deleteComment(organizationId, taskId, commentId, parentCommentId);
   }
 
-  async editComment(organizationId: string, taskId: string, commentId: string, draft: CommentDraft, parentCommentId: string | null): Promise<ApiFailure | null> {
-    const body = encodeRichDraft(draft);
-    const generation = this.generation;
-    const failure = await this.writeWithMentions("Couldn't save the comment", 'body', 'send', () =>
-      this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdPut({
-        organizationId, taskId, commentId, body: ServicesUpdateCommentRequest((b) => { b.body = body; }),
-      }));
-    if (failure || generation !== this.generation) return failure;
-    await this.afterCommentChange(organizationId, taskId, parentCommentId);
-    return null;
-  }
-
-  async deleteComment(organizationId: string, taskId: string, commentId: string, parentCommentId: string | null): Promise<ApiFailure | null> {
-    const generation = this.generation;
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't delete the comment", () =>
-      this.api.group(CommentsApi).apiV1OrganizationsOrganizationIdTasksTaskIdCommentsCommentIdDelete({ organizationId, taskId, commentId }));
-    if (failure || generation !== this.generation) return failure;
-    this.repliesCache.delete(commentId);
-    await this.afterCommentChange(organizationId, taskId, parentCommentId);
-    // Files sent only in the comment leave the task with it.
-    void this.loadFiles(organizationId, taskId);
-    return null;
-  }
-
-  /** Checks and uploads a comment's attachment to the organisation's files; the stored file's id, or the failure. */
-  async uploadCommentFile(organizationId: string, file: UploadFile): Promise<{ failure: ApiFailure | null; fileId: string | null }> {
-    let fileId: string | null = null;
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't upload the file", async () => {
-      await COMMENT_FILE_VALIDATOR.validate(file);
-      const stored = await this.uploader.uploadFileWithRetry(file, (body) => decodeUploadedFile(this.api.serializers, body), `/api/v1/organizations/${encodePathSegment(organizationId)}/files`);
-      if (!stored.id) throw new Error('The upload answered no file id');
-      fileId = stored.id;
-    });
-    return { failure, fileId: failure ? null : fileId };
+  uploadCommentFile(organizationId: string, file: UploadFile): Promise<{ failure: ApiFailure | null; fileId: string | null }> {
+    return this.discussion.uploadCommentFile(organizationId, file);
   }
 
   // ---- reminders ----
 
   reminders(taskId: string): Loadable<readonly HandlersReminderResponse[]> {
-    return this.remindersCache.get(taskId) ?? Loadable.empty();
+    return this.taskReminders.reminders(taskId);
   }
 
-  async loadReminders(organizationId: string, taskId: string): Promise<void> {
-    await this.loads.load(this.remindersCache, taskId, async () =>
-      [...((await this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersGet({ organizationId, taskId })).data?.reminders ?? [])].sort(byScheduledFor),
-    'Could not load reminders', { force: true });
+  loadReminders(organizationId: string, taskId: string): Promise<void> {
+    return this.taskReminders.loadReminders(organizationId, taskId);
   }
 
-  async addReminder(organizationId: string, taskId: string, at: Date): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't add the reminder", () =>
-      this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdTasksTaskIdRemindersPost({
-        organizationId, taskId, body: ServicesCreateReminderRequest((b) => { b.scheduledFor = at.toISOString(); }),
-      }));
-    if (!failure) await this.loadReminders(organizationId, taskId);
-    return failure;
+  addReminder(organizationId: string, taskId: string, at: Date): Promise<ApiFailure | null> {
+    return this.taskReminders.addReminder(organizationId, taskId, at);
   }
 
-  async snoozeReminder(organizationId: string, taskId: string, reminderId: string, at: Date): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't move the reminder", () =>
-      this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdRemindersReminderIdPut({
-        organizationId, reminderId, body: ServicesUpdateReminderRequest((b) => { b.scheduledFor = at.toISOString(); }),
-      }));
-    if (!failure) await this.loadReminders(organizationId, taskId);
-    return failure;
+  snoozeReminder(organizationId: string, taskId: string, reminderId: string, at: Date): Promise<ApiFailure | null> {
+    return this.taskReminders.snoozeReminder(organizationId, taskId, reminderId, at);
   }
 
-  async deleteReminder(organizationId: string, taskId: string, reminderId: string): Promise<ApiFailure | null> {
-    const failure = await attemptWrite(this.logger, LABEL, "Couldn't drop the reminder", () =>
-      this.api.group(RemindersApi).apiV1OrganizationsOrganizationIdRemindersReminderIdDelete({ organizationId, reminderId }));
-    if (!failure) await this.loadReminders(organizationId, taskId);
-    return failure;
+  deleteReminder(organizationId: string, taskId: string, reminderId: string): Promise<ApiFailure | null> {
+    return this.taskReminders.deleteReminder(organizationId, taskId, reminderId);
   }
 
   // ---- outcomes ----
@@ -627,7 +388,7 @@ export class TasksService extends Observable {
     const generation = this.generation;
     let task: HandlersTaskResponse | null = null;
     const api = this.tasksApi;
-    const failure = await this.writeWithMentions("Couldn't create the task", 'description', 'save', async () => {
+    const failure = await writeWithMentions(this.logger, "Couldn't create the task", 'description', 'save', async () => {
       const body = request;
       const answer = !ref ? await api.apiV1OrganizationsOrganizationIdTasksPost({ organizationId, body })
         : ref.kind === 'contact' ? await api.apiV1OrganizationsOrganizationIdContactsContactIdTasksPost({ organizationId, contactId: ref.id, body })
@@ -648,7 +409,7 @@ export class TasksService extends Observable {
   async updateTask(organizationId: string, taskId: string, request: ServicesUpdateTaskRequest): Promise<ApiFailure | null> {
     const generation = this.generation;
     let task: HandlersTaskResponse | null | undefined;
-    const failure = await this.writeWithMentions("Couldn't save the task", 'description', 'save', async () => {
+    const failure = await writeWithMentions(this.logger, "Couldn't save the task", 'description', 'save', async () => {
       task = (await this.tasksApi.apiV1OrganizationsOrganizationIdTasksTaskIdPut({ organizationId, taskId, body: request })).data;
     });
     if (!failure && generation === this.generation && task) {
@@ -748,8 +509,9 @@ export class TasksService extends Observable {
     this.loads.reset();
     this.extras.clear();
     this.taskTypesCache.clear();
-    for (const m of [this.recordTasksCache, this.recordOrganizations, this.taskCache, this.filesCache, this.remindersCache, this.feeds, this.repliesCache]) m.clear();
-    this.noMentions.clear();
+    for (const m of [this.recordTasksCache, this.recordOrganizations, this.taskCache, this.filesCache]) m.clear();
+    this.discussion.clear();
+    this.taskReminders.clear();
     this.notify();
   }
 }

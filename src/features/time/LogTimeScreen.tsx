@@ -18,7 +18,7 @@ import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { decimalTextToCents, formatDuration, parseApiTime } from './orgClock';
-import { createEntryRequest, updateEntryRequest, type EntryFields } from './timeTrackingService';
+import { createEntryRequest, updateEntryRequest, type EntryFields } from './timeEntries';
 import { useOrgContext } from './useOrgContext';
 import { RatePreviewNote, ShiftPickerField, TimePickField, useWallClockPicker } from './widgets/timeControls';
 import { clientPicker, jobPicker, servicePicker, useTimePicker, workTypePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';

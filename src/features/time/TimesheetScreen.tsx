@@ -24,7 +24,7 @@ import { useService } from '../../services/useService';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 import { LogTimeScreen } from './LogTimeScreen';
 import { formatHours, parseApiTime, type OrgClock } from './orgClock';
-import { entrySeconds } from './timeTrackingService';
+import { entrySeconds } from './timeEntries';
 import { useOrgContext } from './useOrgContext';
 import { DayHeaderTile, EntryTile, buildDayGroups, isEntryLocked, timesheetRowsSx, useEntryDetailSheet, type TimesheetRow } from './widgets/entryTiles';
 import { clientPicker, jobPicker, useTimePicker, type TimePick } from './widgets/timeSearchPicker';

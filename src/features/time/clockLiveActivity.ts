@@ -8,7 +8,8 @@ import type { ClockActivityArgs, ClockActivityCall, ClockActivityChannel } from 
 import type { Logger } from '../../platform/logger';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { parseApiTime } from './orgClock';
-import { isRunningEntry, type TimeTrackingService } from './timeTrackingService';
+import { isRunningEntry } from './timeEntries';
+import type { TimeTrackingService } from './timeTrackingService';
 
 export interface ClockActivitySnapshot {
   readonly entryId: string;

@@ -18,7 +18,7 @@ import { Observable } from '../../services/observable';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { utc } from '../../openapi/runtime';
 import { apiTimestamp } from './orgClock';
-import type { TimeLookup } from './timeTrackingService';
+import type { TimeLookup } from './timeLookups';
 
 export const SCHEDULE_BUSY_TEXT = 'Another change is still being saved';
 const MAX_PAGES = 25;

@@ -1,26 +1,18 @@
 /**
- * Time tracking for the organisation: the user's running entry (the clock),
- * favourite combinations and clients, the seconds already worked today in
- * stopped entries, and the timesheet entries of one query. Clock writes run
- * one at a time (a second is refused, not queued); realtime clock updates are
- * merged as they arrive. Counters drop answers overtaken by newer work, and
- * `clear` drops every answer still on its way.
+ * Time tracking for the organisation: the user's running entry (the clock)
+ * and the seconds already worked today in stopped entries, with the parts it
+ * holds and answers for: favourite combinations and clients
+ * (`TimeFavorites`), the timesheet entries of one query (`TimeEntryList`) and
+ * the look-ups of the time screens (`TimeLookups`). Clock writes run one at a
+ * time (a second is refused, not queued); realtime clock updates are merged as
+ * they arrive. Counters drop answers overtaken by newer work, and `clear`
+ * drops every answer still on its way.
  */
 import type { ApiClient } from '../../openapi/client';
-import { JobsApi } from '../../openapi/api/jobs';
-import { TimeTrackingApi } from '../../openapi/api/timeTracking';
-import type { HandlersTimeEntryResponse } from '../../openapi/model/crossArea';
-import * as jobs from '../../openapi/model/jobs';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
-import { RepositoriesSortOrder } from '../../openapi/model/listQuery';
 import type { TimeClockUpdatedData } from '../../openapi/model/realtime';
 import {
-  HandlersListTimeEntriesRequest,
-  ServicesClockInRequest,
-  ServicesCreateClientFavoriteRequest,
   ServicesCreateTimeEntryRequest,
-  ServicesCreateTimeFavoriteRequest,
-  ServicesPreviewRateRequest,
   ServicesRegisterClockLiveActivityRequest,
   ServicesUpdateTimeEntryRequest,
   type HandlersTimeClientFavoriteResponse,
@@ -33,65 +25,15 @@ import {
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
-import { attemptWrite, KeyedLoads } from '../../services/requestState';
-import { apiErrorMessage } from '../../utils/apiErrorMessage';
+import { KeyedLoads } from '../../services/requestState';
+import { ClockCombo } from './clockCombo';
 import { apiTimestamp, parseApiTime } from './orgClock';
+import { fetchEntries, isRunningEntry, TimeEntryList, type EntriesQuery, type TimeEntry } from './timeEntries';
+import { TimeFavorites } from './timeFavorites';
+import { TimeLookups, type TimeLookup } from './timeLookups';
+import { TimeServicePart } from './timeServicePart';
 
 export const CLOCK_BUSY_TEXT = 'Another clock action is still in progress';
-
-export type TimeEntry = HandlersTimeEntryResponse;
-
-export const comboKey = (workTypeId?: string | null, clientId?: string | null, serviceId?: string | null): string =>
-  `${workTypeId ?? ''}|${clientId ?? ''}|${serviceId ?? ''}`;
-
-export const isRunningEntry = (e: TimeEntry | null | undefined): boolean => e?.status === 'running';
-
-/** An entry's seconds wherever they are summed. */
-export const entrySeconds = (e: TimeEntry): number => e.durationSeconds ?? e.elapsedSeconds ?? 0;
-
-/** What the clock runs on. */
-export class ClockCombo {
-  constructor(
-    readonly clientId: string,
-    readonly workTypeId: string,
-    readonly serviceId: string,
-    readonly jobId: string | null = null,
-    readonly shiftId: string | null = null,
-    readonly notes = '',
-  ) {}
-
-  get key(): string {
-    return comboKey(this.workTypeId, this.clientId, this.serviceId);
-  }
-
-  toRequest(): ServicesClockInRequest {
-    return ServicesClockInRequest((b) => {
-      b.clientId = this.clientId;
-      b.workTypeId = this.workTypeId;
-      b.serviceId = this.serviceId;
-      if (this.jobId) b.jobId = this.jobId;
-      if (this.shiftId) b.shiftId = this.shiftId;
-      const notes = this.notes.trim();
-      if (notes) b.notes = notes;
-    });
-  }
-}
-
-export interface TimeLookup<T> {
-  readonly items: readonly T[];
-  readonly error: string | null;
-}
-
-export interface EntriesQuery {
-  readonly userId: string;
-  readonly from: Date;
-  readonly to: Date;
-  readonly clientId: string | null;
-  readonly jobId: string | null;
-}
-
-const sameQuery = (a: EntriesQuery | null, b: EntriesQuery): boolean =>
-  a !== null && a.userId === b.userId && a.from.getTime() === b.from.getTime() && a.to.getTime() === b.to.getTime() && a.clientId === b.clientId && a.jobId === b.jobId;
 
 interface TodayWindow {
   organizationId: string;
@@ -100,59 +42,7 @@ interface TodayWindow {
   dayEnd: Date;
 }
 
-/** What the log time form saves. */
-export interface EntryFields {
-  workTypeId: string;
-  serviceId: string;
-  start: Date;
-  end: Date;
-  billable: boolean;
-  rateCents: number | undefined;
-  /** Trimmed. */
-  notes: string;
-  clientId: string | null;
-  jobId: string | null;
-  shiftId: string | null;
-}
-
-export function createEntryRequest(f: EntryFields): ServicesCreateTimeEntryRequest {
-  return ServicesCreateTimeEntryRequest((b) => {
-    b.workTypeId = f.workTypeId;
-    b.serviceId = f.serviceId;
-    b.startedAt = apiTimestamp(f.start);
-    b.endedAt = apiTimestamp(f.end);
-    b.billable = f.billable;
-    if (f.rateCents !== undefined) b.hourlyRateCents = f.rateCents;
-    if (f.notes) b.notes = f.notes;
-    if (f.clientId) b.clientId = f.clientId;
-    if (f.jobId) b.jobId = f.jobId;
-    if (f.shiftId) b.shiftId = f.shiftId;
-  });
-}
-
-/** A change of an entry: removed client, job and shift are cleared explicitly; emptied notes are sent empty. */
-export function updateEntryRequest(entry: TimeEntry, f: EntryFields): ServicesUpdateTimeEntryRequest {
-  return ServicesUpdateTimeEntryRequest((b) => {
-    b.workTypeId = f.workTypeId;
-    b.serviceId = f.serviceId;
-    b.startedAt = apiTimestamp(f.start);
-    b.endedAt = apiTimestamp(f.end);
-    b.billable = f.billable;
-    if (f.rateCents !== undefined) b.hourlyRateCents = f.rateCents;
-    b.notes = f.notes;
-    if (f.clientId) b.clientId = f.clientId;
-    else if (entry.clientId) b.clearClient = true;
-    if (f.jobId) b.jobId = f.jobId;
-    else if (entry.jobId) b.clearJob = true;
-    if (f.shiftId && f.shiftId !== (entry.shiftId ?? '')) b.shiftId = f.shiftId;
-    if (!f.shiftId && entry.shiftId) b.clearShift = true;
-  });
-}
-
 export type LiveActivityRegistration = 'stored' | 'notRunning' | 'failed';
-
-const PAGE = 200;
-const MAX_PAGES = 50;
 
 /** The seconds of stopped entries that fall after the day start (no state). */
 export function stoppedSecondsSince(entries: readonly TimeEntry[], dayStart: Date | null): number {
@@ -178,25 +68,20 @@ export class TimeTrackingService extends Observable {
   clockLoading = false;
   clockError: string | null = null;
   clockBusy = false;
-  private _favorites: HandlersTimeFavoriteResponse[] = [];
-  private _clientFavorites: HandlersTimeClientFavoriteResponse[] = [];
   todayStoppedSeconds = 0;
   todayStart: Date | null = null;
   private stoppedEntryIds = new Set<string>();
   private todayWindow: TodayWindow | null = null;
-  entriesOrganizationId: string | null = null;
-  entriesQuery: EntriesQuery | null = null;
-  private _entries: TimeEntry[] = [];
-  entriesLoaded = false;
-  entriesError: string | null = null;
-  entriesPartial = false;
   private epoch = 0;
   private clockGeneration = 0;
   /** The clock loads on their way, by organisation: a second load of one joins the first. */
   private readonly clockLoads: KeyedLoads;
   private todayGeneration = 0;
-  private entriesGeneration = 0;
   private subscriptions: Subscription[] = [];
+  private readonly part: TimeServicePart;
+  private readonly favoriteLists: TimeFavorites;
+  private readonly entryList: TimeEntryList;
+  private readonly lookups: TimeLookups;
 
   constructor(
     private readonly api: ApiClient,
@@ -204,10 +89,14 @@ export class TimeTrackingService extends Observable {
   ) {
     super();
     this.clockLoads = new KeyedLoads('TimeTracking', () => this.notify(), logger);
+    this.part = new TimeServicePart(api, logger, () => this.notify(), () => this.epoch);
+    this.favoriteLists = new TimeFavorites(this.part);
+    this.entryList = new TimeEntryList(this.part);
+    this.lookups = new TimeLookups(this.part);
   }
 
   private get tt() {
-    return this.api.group(TimeTrackingApi);
+    return this.part.tt;
   }
 
   get isRunning(): boolean {
@@ -215,24 +104,39 @@ export class TimeTrackingService extends Observable {
   }
 
   get favorites(): readonly HandlersTimeFavoriteResponse[] {
-    return [...this._favorites];
+    return [...this.favoriteLists.items];
   }
 
   get clientFavorites(): readonly HandlersTimeClientFavoriteResponse[] {
-    return [...this._clientFavorites];
+    return [...this.favoriteLists.clientItems];
   }
 
   /** The loaded entries; the same array until they change, so screens can keep what they work out of them. */
   get entries(): readonly TimeEntry[] {
-    return this._entries;
+    return this.entryList.items;
+  }
+  get entriesOrganizationId(): string | null {
+    return this.entryList.organizationId;
+  }
+  get entriesQuery(): EntriesQuery | null {
+    return this.entryList.query;
+  }
+  get entriesLoaded(): boolean {
+    return this.entryList.loaded;
+  }
+  get entriesError(): string | null {
+    return this.entryList.error;
+  }
+  get entriesPartial(): boolean {
+    return this.entryList.partial;
   }
 
   private log(line: string, error: unknown): void {
-    this.logger.log(`[TimeTracking] ${line}: ${isHttpError(error) ? error.message : String(error)}`);
+    this.part.log(line, error);
   }
 
   private errorText(error: unknown, fallback: string): string {
-    return isHttpError(error) ? apiErrorMessage(error, fallback) : fallback;
+    return this.part.errorText(error, fallback);
   }
 
   // ---- the clock ----
@@ -253,8 +157,7 @@ export class TimeTrackingService extends Observable {
     const generation = ++this.clockGeneration;
     if (organizationId !== this.clockOrganizationId) {
       this.running = null;
-      this._favorites = [];
-      this._clientFavorites = [];
+      this.favoriteLists.clear();
       this.clockLoaded = false;
     }
     this.clockOrganizationId = organizationId;
@@ -281,8 +184,8 @@ export class TimeTrackingService extends Observable {
       const [favs, clientFavs] = [await favorites, await clientFavorites];
       if (!current()) return;
       this.running = clock.data?.entry ?? null;
-      if (favs) this._favorites = [...favs];
-      if (clientFavs) this._clientFavorites = [...clientFavs];
+      if (favs) this.favoriteLists.items = [...favs];
+      if (clientFavs) this.favoriteLists.clientItems = [...clientFavs];
       this.clockLoaded = true;
     } catch (e) {
       this.log('loadClock', e);
@@ -305,7 +208,7 @@ export class TimeTrackingService extends Observable {
     const generation = ++this.todayGeneration;
     this.todayWindow = { organizationId, userId, dayStart, dayEnd };
     try {
-      const { items } = await this.fetchEntries(organizationId, dayStart, dayEnd, [userId]);
+      const { items } = await fetchEntries(this.part, organizationId, dayStart, dayEnd, [userId]);
       if (epoch !== this.epoch || generation !== this.todayGeneration) return;
       this.todayStart = dayStart;
       this.todayStoppedSeconds = stoppedSecondsSince(items, dayStart);
@@ -314,38 +217,6 @@ export class TimeTrackingService extends Observable {
     } catch (e) {
       this.log('loadToday', e);
     }
-  }
-
-  /** Pages through a period's entries; stops as not complete after 50 pages. */
-  async fetchEntries(
-    organizationId: string,
-    from: Date,
-    to: Date,
-    userIds: readonly string[],
-    clientIds?: readonly string[],
-    jobIds?: readonly string[],
-  ): Promise<{ complete: boolean; items: TimeEntry[] }> {
-    const items: TimeEntry[] = [];
-    let offset = 0;
-    for (let page = 0; page < MAX_PAGES; page++) {
-      const body = HandlersListTimeEntriesRequest((b) => {
-        for (const id of userIds) b.userIds.add(id);
-        for (const id of clientIds ?? []) b.clientIds.add(id);
-        for (const id of jobIds ?? []) b.jobIds.add(id);
-        b.from = apiTimestamp(from);
-        b.to = apiTimestamp(to);
-        b.limit = PAGE;
-        b.offset = offset;
-      });
-      const res = await this.tt.apiV1OrganizationsOrganizationIdTimeTrackingEntriesListPost({ organizationId, body });
-      const entries = res.data?.entries ?? [];
-      items.push(...entries);
-      offset += entries.length;
-      if (entries.length === 0) return { complete: true, items };
-      const total = res.data?.total ?? items.length;
-      if (offset >= total) return { complete: true, items };
-    }
-    return { complete: false, items };
   }
 
   private bankStopped(organizationId: string, entry: TimeEntry | null | undefined, refreshToday = true): void {
@@ -378,7 +249,7 @@ export class TimeTrackingService extends Observable {
       this.clockLoaded = true;
       this.clockOrganizationId = organizationId;
       onDone?.(res.data);
-      this.refreshEntriesIfShowing(organizationId);
+      this.entryList.refreshIfShowing(organizationId);
     } catch (e) {
       this.log('clock write', e);
       message = this.errorText(e, fallback);
@@ -450,7 +321,7 @@ export class TimeTrackingService extends Observable {
     else if (event.action?.wire === 'clocked_out') this.running = null;
     else if (event.stopped?.id && event.stopped.id === this.running?.id) this.running = null;
     if (event.stopped && event.stopped.status !== 'running') this.bankStopped(organizationId, event.stopped, true);
-    this.refreshEntriesIfShowing(organizationId);
+    this.entryList.refreshIfShowing(organizationId);
     this.notify();
   }
 
@@ -459,25 +330,18 @@ export class TimeTrackingService extends Observable {
     this.clockLoads.reset();
     this.clockGeneration += 1;
     this.todayGeneration += 1;
-    this.entriesGeneration += 1;
     this.clockOrganizationId = null;
     this.running = null;
     this.clockLoaded = false;
     this.clockLoading = false;
     this.clockError = null;
     this.clockBusy = false;
-    this._favorites = [];
-    this._clientFavorites = [];
+    this.favoriteLists.clear();
     this.todayStoppedSeconds = 0;
     this.todayStart = null;
     this.stoppedEntryIds = new Set();
     this.todayWindow = null;
-    this.entriesOrganizationId = null;
-    this.entriesQuery = null;
-    this._entries = [];
-    this.entriesLoaded = false;
-    this.entriesError = null;
-    this.entriesPartial = false;
+    this.entryList.clear();
     this.notify();
   }
 
@@ -503,245 +367,92 @@ export class TimeTrackingService extends Observable {
     }
   }
 
+  /** Pages through a period's entries; stops as not complete after 50 pages. */
+  fetchEntries(
+    organizationId: string,
+    from: Date,
+    to: Date,
+    userIds: readonly string[],
+    clientIds?: readonly string[],
+    jobIds?: readonly string[],
+  ): Promise<{ complete: boolean; items: TimeEntry[] }> {
+    return fetchEntries(this.part, organizationId, from, to, userIds, clientIds, jobIds);
+  }
+
   // ---- entries ----
 
-  async loadEntries(organizationId: string, userId: string, from: Date, to: Date, clientId: string | null = null, jobId: string | null = null): Promise<void> {
-    const epoch = this.epoch;
-    const query: EntriesQuery = { userId, from, to, clientId, jobId };
-    const generation = ++this.entriesGeneration;
-    if (organizationId !== this.entriesOrganizationId || !sameQuery(this.entriesQuery, query)) {
-      this._entries = [];
-      this.entriesLoaded = false;
-    }
-    this.entriesOrganizationId = organizationId;
-    this.entriesQuery = query;
-    this.entriesError = null;
-    this.notify();
-    const current = () => epoch === this.epoch && generation === this.entriesGeneration;
-    try {
-      const { complete, items } = await this.fetchEntries(organizationId, from, to, [userId], clientId ? [clientId] : undefined, jobId ? [jobId] : undefined);
-      if (!current()) return;
-      this._entries = items;
-      this.entriesPartial = !complete;
-      this.entriesLoaded = true;
-    } catch (e) {
-      this.log('loadEntries', e);
-      if (current()) this.entriesError = this.errorText(e, 'Could not load the timesheet');
-    }
-    if (current()) this.notify();
+  loadEntries(organizationId: string, userId: string, from: Date, to: Date, clientId: string | null = null, jobId: string | null = null): Promise<void> {
+    return this.entryList.load(organizationId, userId, from, to, clientId, jobId);
   }
 
-  async reloadEntries(): Promise<void> {
-    const q = this.entriesQuery;
-    if (this.entriesOrganizationId && q) await this.loadEntries(this.entriesOrganizationId, q.userId, q.from, q.to, q.clientId, q.jobId);
-  }
-
-  private refreshEntriesIfShowing(organizationId: string): void {
-    if (this.entriesOrganizationId === organizationId) this.reloadEntries().catch((e: unknown) => this.log('refresh entries', e));
-  }
-
-  private async entryWrite(organizationId: string, send: () => Promise<unknown>, fallback: string, after?: (answer: unknown) => void): Promise<string | null> {
-    const epoch = this.epoch;
-    let answer: unknown;
-    const failure = await attemptWrite(this.logger, 'TimeTracking', fallback, async () => {
-      answer = await send();
-    });
-    if (failure) return failure.message;
-    if (epoch !== this.epoch) return null;
-    after?.(answer);
-    this.refreshEntriesIfShowing(organizationId);
-    return null;
+  reloadEntries(): Promise<void> {
+    return this.entryList.reload();
   }
 
   createEntry(organizationId: string, body: ServicesCreateTimeEntryRequest): Promise<string | null> {
-    return this.entryWrite(organizationId, () => this.tt.apiV1OrganizationsOrganizationIdTimeTrackingEntriesPost({ organizationId, body }), 'Could not add hours');
+    return this.entryList.create(organizationId, body);
   }
 
   updateEntry(organizationId: string, entryId: string, body: ServicesUpdateTimeEntryRequest): Promise<string | null> {
-    return this.entryWrite(
-      organizationId,
-      () => this.tt.apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdPatch({ organizationId, entryId, body }),
-      'Could not update entry',
-      (answer) => {
-        const data = (answer as { data: TimeEntry | null }).data;
-        if (this.running?.id === entryId && data) this.running = data;
-      },
-    );
+    return this.entryList.update(organizationId, entryId, body, (entry) => {
+      if (this.running?.id === entryId) this.running = entry;
+    });
   }
 
   deleteEntry(organizationId: string, entryId: string): Promise<string | null> {
-    return this.entryWrite(organizationId, () => this.tt.apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdDelete({ organizationId, entryId }), 'Could not delete entry', () => {
-      this._entries = this._entries.filter((e) => e.id !== entryId);
-      this.notify();
-    });
+    return this.entryList.remove(organizationId, entryId);
   }
 
   // ---- favourites ----
 
   favoriteForCombo(key: string): HandlersTimeFavoriteResponse | null {
-    return this._favorites.find((f) => comboKey(f.workTypeId, f.clientId, f.serviceId) === key) ?? null;
+    return this.favoriteLists.favoriteForCombo(key);
   }
 
-  async toggleFavorite(organizationId: string, combo: ClockCombo): Promise<string | null> {
-    const epoch = this.epoch;
-    const existing = this.favoriteForCombo(combo.key);
-    try {
-      if (!existing?.id) {
-        const body = ServicesCreateTimeFavoriteRequest((b) => {
-          b.clientId = combo.clientId;
-          b.serviceId = combo.serviceId;
-          b.workTypeId = combo.workTypeId;
-        });
-        const res = await this.tt.apiV1OrganizationsOrganizationIdTimeTrackingFavoritesPost({ organizationId, body });
-        if (epoch !== this.epoch) return null;
-        if (res.data) this._favorites = [res.data, ...this._favorites];
-      } else {
-        const favoriteId = existing.id;
-        await this.tt.apiV1OrganizationsOrganizationIdTimeTrackingFavoritesFavoriteIdDelete({ organizationId, favoriteId });
-        if (epoch !== this.epoch) return null;
-        this._favorites = this._favorites.filter((f) => f.id !== favoriteId);
-      }
-    } catch (e) {
-      if (!isHttpError(e)) throw e;
-      this.log('toggleFavorite', e);
-      return apiErrorMessage(e, 'Could not update favorite');
-    }
-    this.notify();
-    return null;
+  toggleFavorite(organizationId: string, combo: ClockCombo): Promise<string | null> {
+    return this.favoriteLists.toggleFavorite(organizationId, combo);
   }
 
   isClientFavorite(clientId: string): boolean {
-    return this._clientFavorites.some((f) => f.clientId === clientId);
+    return this.favoriteLists.isClientFavorite(clientId);
   }
 
-  async toggleClientFavorite(organizationId: string, clientId: string, clientName: string | null): Promise<string | null> {
-    const epoch = this.epoch;
-    const existing = [...this._clientFavorites].reverse().find((f) => f.clientId === clientId);
-    try {
-      if (!existing?.id) {
-        const body = ServicesCreateClientFavoriteRequest((b) => {
-          b.clientId = clientId;
-        });
-        const res = await this.tt.apiV1OrganizationsOrganizationIdTimeTrackingClientFavoritesPost({ organizationId, body });
-        if (epoch !== this.epoch) return null;
-        if (res.data) {
-          const added = res.data.clientName === undefined && clientName !== null ? res.data.rebuild((b) => void (b.clientName = clientName)) : res.data;
-          this._clientFavorites = [...this._clientFavorites, added];
-        }
-      } else {
-        const favoriteId = existing.id;
-        await this.tt.apiV1OrganizationsOrganizationIdTimeTrackingClientFavoritesFavoriteIdDelete({ organizationId, favoriteId });
-        if (epoch !== this.epoch) return null;
-        this._clientFavorites = this._clientFavorites.filter((f) => f.id !== favoriteId);
-      }
-    } catch (e) {
-      if (!isHttpError(e)) throw e;
-      this.log('toggleClientFavorite', e);
-      return apiErrorMessage(e, 'Could not update favorite');
-    }
-    this.notify();
-    return null;
+  toggleClientFavorite(organizationId: string, clientId: string, clientName: string | null): Promise<string | null> {
+    return this.favoriteLists.toggleClientFavorite(organizationId, clientId, clientName);
   }
 
   // ---- lookups and rates ----
 
-  private async lookup<T>(run: () => Promise<readonly T[] | null>, fallback: string): Promise<TimeLookup<T>> {
-    try {
-      return { items: (await run()) ?? [], error: null };
-    } catch (e) {
-      this.log('lookup', e);
-      return { items: [], error: this.errorText(e, fallback) };
-    }
-  }
-
   searchClients(organizationId: string, search: string): Promise<TimeLookup<HandlersTimeClientResponse>> {
-    const searchTerm = search.trim();
-    return this.lookup(
-      async () => (await this.tt.apiV1OrganizationsOrganizationIdTimeTrackingClientsGet({ organizationId, ...(searchTerm ? { searchTerm } : {}) })).data,
-      'Could not load clients',
-    );
+    return this.lookups.searchClients(organizationId, search);
   }
 
   searchServices(organizationId: string, search: string): Promise<TimeLookup<HandlersTimeServiceResponse>> {
-    const searchTerm = search.trim();
-    return this.lookup(
-      async () => (await this.tt.apiV1OrganizationsOrganizationIdTimeTrackingServicesGet({ organizationId, ...(searchTerm ? { searchTerm } : {}) })).data,
-      'Could not load services',
-    );
+    return this.lookups.searchServices(organizationId, search);
   }
 
   searchWorkTypes(organizationId: string, clientId: string | null, term = ''): Promise<TimeLookup<HandlersWorkTypeResponse>> {
-    const searchTerm = term.trim();
-    return this.lookup(
-      async () =>
-        (
-          await this.tt.apiV1OrganizationsOrganizationIdTimeTrackingWorkTypesGet({
-            organizationId,
-            ...(clientId ? { clientId } : {}),
-            ...(searchTerm ? { searchTerm } : {}),
-          })
-        ).data,
-      'Could not load work types',
-    );
+    return this.lookups.searchWorkTypes(organizationId, clientId, term);
   }
 
-  private async jobsApi() {
-    return { api: this.api.group(JobsApi), jobs, RepositoriesSortOrder };
-  }
-
-  async searchJobs(organizationId: string, search: string): Promise<TimeLookup<HandlersJobResponse>> {
-    const searchTerm = search.trim();
-    const { api, jobs, RepositoriesSortOrder } = await this.jobsApi();
-    const { RepositoriesJobFilterField, RepositoriesJobSort, ServicesListJobsRequest } = jobs;
-    const body = ServicesListJobsRequest((b) => {
-      if (searchTerm) b.searchTerm = searchTerm;
-      b.limit = 25;
-      b.offset = 0;
-      b.sort.add(
-        RepositoriesJobSort((s) => {
-          s.field = RepositoriesJobFilterField.JobFilterFieldName;
-          s.order = RepositoriesSortOrder.SortOrderAsc;
-        }),
-      );
-    });
-    return this.lookup(async () => (await api.apiV1OrganizationsOrganizationIdJobsListPost({ organizationId, body })).data?.jobs ?? [], 'Could not load jobs');
+  searchJobs(organizationId: string, search: string): Promise<TimeLookup<HandlersJobResponse>> {
+    return this.lookups.searchJobs(organizationId, search);
   }
 
   /** True or false, or none when the work types could not be looked up. */
-  async isWorkTypeAllowed(organizationId: string, clientId: string | null, workTypeId: string): Promise<boolean | null> {
-    const found = await this.searchWorkTypes(organizationId, clientId);
-    if (found.error !== null) return null;
-    return found.items.some((w) => w.id === workTypeId);
+  isWorkTypeAllowed(organizationId: string, clientId: string | null, workTypeId: string): Promise<boolean | null> {
+    return this.lookups.isWorkTypeAllowed(organizationId, clientId, workTypeId);
   }
 
-  async findClientFor(organizationId: string, companyId: string | null, contactId: string | null): Promise<HandlersTimeClientResponse | null> {
-    if (!companyId && !contactId) return null;
-    const { items } = await this.searchClients(organizationId, '');
-    return (contactId ? items.find((c) => c.contactId === contactId) : undefined) ?? (companyId ? items.find((c) => c.companyId === companyId) : undefined) ?? null;
+  findClientFor(organizationId: string, companyId: string | null, contactId: string | null): Promise<HandlersTimeClientResponse | null> {
+    return this.lookups.findClientFor(organizationId, companyId, contactId);
   }
 
-  async getJob(organizationId: string, jobId: string): Promise<HandlersJobResponse | null> {
-    try {
-      const { api } = await this.jobsApi();
-      return (await api.apiV1OrganizationsOrganizationIdJobsJobIdGet({ organizationId, jobId })).data;
-    } catch (e) {
-      this.log('getJob', e);
-      return null;
-    }
+  getJob(organizationId: string, jobId: string): Promise<HandlersJobResponse | null> {
+    return this.lookups.getJob(organizationId, jobId);
   }
 
-  async previewRate(organizationId: string, clientId: string | null, jobId: string | null, serviceId: string, workTypeId: string): Promise<ServicesResolvedRate | null> {
-    try {
-      const body = ServicesPreviewRateRequest((b) => {
-        b.serviceId = serviceId;
-        b.workTypeId = workTypeId;
-        if (clientId) b.clientId = clientId;
-        if (jobId) b.jobId = jobId;
-      });
-      return (await this.tt.apiV1OrganizationsOrganizationIdTimeTrackingRatePreviewPost({ organizationId, body })).data;
-    } catch (e) {
-      this.log('previewRate', e);
-      return null;
-    }
+  previewRate(organizationId: string, clientId: string | null, jobId: string | null, serviceId: string, workTypeId: string): Promise<ServicesResolvedRate | null> {
+    return this.lookups.previewRate(organizationId, clientId, jobId, serviceId, workTypeId);
   }
 }

@@ -29,7 +29,7 @@ import { encodeRichDraft, sameDraft } from '../richText/encode';
 import { draftAddressedTo } from '../richText/mentions';
 import { hasRichText, RichCommentText } from '../richText/RichCommentText';
 import type { CommentDraft } from '../richText/styles';
-import { hasMoreActivity, type TaskActivityFilter } from '../tasksService';
+import { hasMoreActivity, type TaskActivityFilter } from '../taskDiscussion';
 import { parseTime, relativeTime } from '../taskRules';
 import { TaskSectionCard } from './TaskCards';
 import { mutedColor, TaskEmptyLine, TaskErrorState } from './taskVisuals';

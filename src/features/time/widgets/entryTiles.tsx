@@ -10,7 +10,7 @@ import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { appColorsOf, argbToCss } from '../../../theme/appColors';
 import type { HandlersTimeEntryResponse } from '../../../openapi/model';
 import { formatHours, formatMoney, parseApiTime, type OrgClock } from '../orgClock';
-import { entrySeconds } from '../timeTrackingService';
+import { entrySeconds } from '../timeEntries';
 
 type Entry = HandlersTimeEntryResponse;
 

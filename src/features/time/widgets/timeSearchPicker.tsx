@@ -7,7 +7,8 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import Search from '@mui/icons-material/Search';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, Drawer, InputAdornment, LinearProgress, List, ListItemButton, ListItemText, ListSubheader, TextField, Typography } from '@mui/material';
-import type { TimeLookup, TimeTrackingService } from '../timeTrackingService';
+import type { TimeLookup } from '../timeLookups';
+import type { TimeTrackingService } from '../timeTrackingService';
 
 export interface TimePick {
   readonly id: string;
