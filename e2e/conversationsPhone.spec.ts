@@ -127,8 +127,6 @@ test('a finger pulling the conversations list down at its top loads it afresh, a
 
   const timeline = await openJane(page);
   await expect(timeline.getByTestId('call-card').first()).toBeVisible();
-  // A page just come on top takes no touch for a moment (so a double tap cannot land on it).
-  await expect(page.locator('[id^="page-"]:not([hidden])')).not.toHaveAttribute('style', /pointer-events/);
   since = await server.mark();
   const box = (await timeline.boundingBox())!;
   await touchDrag(page, timeline, box.height - 40, -220);

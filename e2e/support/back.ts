@@ -5,7 +5,7 @@
  * takes every press on the phone; the browser build hears this event). The browser's:
  * its own back button, a history back.
  */
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export async function pressPhoneBack(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -20,6 +20,8 @@ export async function pressBrowserBack(page: Page): Promise<void> {
 
 /** A finger dragged straight up or down over a box, from `fromY` below its top by `dy`, resting before it lifts. */
 export async function touchDrag(page: Page, box: Locator, fromY: number, dy: number): Promise<void> {
+  // A page just come on top takes no touch for a moment, so that a double tap cannot land on it.
+  await expect(page.locator('[id^="page-"]:not([hidden])')).not.toHaveAttribute('style', /pointer-events/);
   const b = (await box.boundingBox())!;
   const x = b.x + b.width / 2;
   const y = b.y + fromY;
