@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, ORGS, signIn, tapToPaySplash, test, waitForJournal } from './support/fixtures';
 
 /** The launcher's button keeps pulsing and its rows spring into place, never still: a tap is a click event on the button. */
 async function tap(page: Page, name: string) {
@@ -12,17 +12,24 @@ async function tap(page: Page, name: string) {
 
 /**
  * Presses the launcher's action `name`, opening the launcher as often as it takes. The launch
- * prompt may come up over home at any moment and the launcher may fold up again while home
- * settles, so the loop puts the prompt away and opens the launcher until the press lands.
+ * prompt or the Tap to Pay invitation may come up over home at any moment and the launcher may
+ * fold up again while home settles, so the loop puts them away and opens the launcher until the
+ * press lands (the press is a dispatched click, which would go through a dialog over it). With
+ * `opens`, the press has landed once that is shown, with no invitation that came up with it.
  */
-async function pressFromLauncher(page: Page, name: string) {
+async function pressFromLauncher(page: Page, name: string, opens?: Locator) {
   const prompt = page.getByRole('dialog', { name: /^(Welcome to Tellmoor|Continue setup)$/ });
+  const splash = tapToPaySplash(page);
   const action = page.getByRole('button', { name, exact: true });
   await expect(async () => {
     if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Maybe later' }).click();
+    // Dispatched too: an invitation that came up with the form lies beneath it.
+    if (await splash.isVisible()) await splash.getByRole('button', { name: 'Not now' }).dispatchEvent('click');
+    if (opens && (await opens.isVisible())) return;
     if (!(await action.isVisible())) await tap(page, 'Quick actions');
     await expect(action).toBeVisible({ timeout: 1_000 });
     await action.dispatchEvent('click', undefined, { timeout: 1_000 });
+    if (opens) await expect(opens).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 20_000 });
 }
 
@@ -35,8 +42,8 @@ test('a quick action from the home launcher: a form whose fields follow its rule
   // Every rule of the form, its refusals, a file and the results page, each checked with axe.
   test.slow();
   await signInHome(page);
-  await pressFromLauncher(page, 'Log a site inspection');
   const form = page.getByRole('dialog', { name: 'Log a site inspection' });
+  await pressFromLauncher(page, 'Log a site inspection', form);
   await expect(form).toBeVisible();
 
   // "Pressure" applies only to the advanced detail; the regions follow the country.

@@ -170,6 +170,7 @@ export function HomeScreen({ tab, query }: HomeScreenProps) {
     !!live.current.organizations.currentOrganizationId &&
     router.router.state.location.pathname === '/' &&
     !overlayOpen.current &&
+    !router.overlays.isOpen() &&
     !live.current.tutorialController.active &&
     !tutorial?.isHelpSheetOpen() &&
     !modalOpenElsewhere();

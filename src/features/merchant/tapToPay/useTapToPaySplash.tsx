@@ -7,7 +7,8 @@ import { useAppRouter } from '../../../services/appRouter';
 import { useServices } from '../../../services/scope';
 import { maybeShowTapToPaySplash } from './tapToPaySplash';
 
-const TapToPaySplash = lazy(() => import('./TapToPaySplash').then((m) => ({ default: m.TapToPaySplash })));
+const splashChunk = () => import('./TapToPaySplash');
+const TapToPaySplash = lazy(() => splashChunk().then((m) => ({ default: m.TapToPaySplash })));
 
 export function useTapToPaySplash(): { element: ReactNode; maybeShow: (canShow?: () => boolean) => Promise<boolean> } {
   const services = useServices();
@@ -23,7 +24,9 @@ export function useTapToPaySplash(): { element: ReactNode; maybeShow: (canShow?:
       canCollectPayment: () => live.current.permissions.canCollectPayment,
       accountComplete: () => live.current.merchant.accountStatus?.name === 'ConnectAccountStatusComplete',
       organizationId: () => live.current.organizations.currentOrganizationId,
-      isEnabled: (org) => live.current.tapToPay.isEnabled(org),
+      // The splash's chunk is in before the last check that home is on top with nothing over it, so
+      // the splash shows in the same moment and never comes up over a dialog opened meanwhile.
+      isEnabled: async (org) => (await live.current.tapToPay.isEnabled(org)) || (await splashChunk().then(() => false)),
       onTop: () => router.router.state.location.pathname === '/' && canShow(),
       present: async (afterShown) => {
         const setUp = new Promise<boolean>((resolve) => (closed.current = resolve));
