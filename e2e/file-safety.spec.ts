@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { bottomBar, DEMO, expect, expectAccessible, ORGS, signIn, test } from './support/fixtures';
+import { DEMO, expect, expectAccessible, ORGS, test } from './support/fixtures';
 import { scriptedPdf } from './support/pdfs';
+import { openCompanyFiles } from './support/companyFiles';
 
 const SCRIPTED_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#2563EB"/>'
   + '<script>document.title = "the drawing ran"; alert("from the drawing")</script></svg>';
@@ -16,15 +17,6 @@ function dialogsOf(page: Page): string[] {
   return seen;
 }
 
-/** A company page's files card, whose files open in the app's viewer. */
-async function openCompany(page: Page) {
-  await signIn(page);
-  await expect(bottomBar(page)).toBeVisible();
-  await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
-  await expect(page.getByRole('heading', { name: 'Bayside Property Management' }).first()).toBeVisible();
-  return page.getByRole('region', { name: 'Files' });
-}
-
 test('an uploaded SVG is drawn from its sandboxed download address, and opened as a page runs none of its script', async ({ page, context }) => {
   // Sent as another client would: the app itself uploads no SVG.
   const { token } = await (await page.request.post('/api/v1/users/login', { data: { email: DEMO.email, password: DEMO.password } })).json();
@@ -33,7 +25,7 @@ test('an uploaded SVG is drawn from its sandboxed download address, and opened a
     multipart: { file: { name: 'drawing.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(SCRIPTED_SVG) } },
   });
   expect(uploaded.status()).toBe(201);
-  const files = await openCompany(page);
+  const files = await openCompanyFiles(page);
   await files.getByText('drawing.svg').click();
   const viewer = page.getByTestId('file-view');
   const picture = viewer.getByRole('img', { name: 'drawing.svg' });
@@ -58,7 +50,7 @@ test('an uploaded SVG is drawn from its sandboxed download address, and opened a
 
 test('a PDF that holds scripts is not put in the browser\'s frame, so none of its dialogs shows over the app', async ({ page }) => {
   const dialogs = dialogsOf(page);
-  const files = await openCompany(page);
+  const files = await openCompanyFiles(page);
   await files.getByRole('button', { name: /^Upload (a )?file$/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose a document' }).click();

@@ -1,24 +1,15 @@
 import type { Page } from '@playwright/test';
-import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
 import { RECORD_IDS } from '../devserver/seed/ids';
 import { bottomBar, expect, expectAccessible, signIn, test } from './support/fixtures';
 import { png } from './support/images';
 import { pdf } from './support/pdfs';
+import { openCompanyFiles } from './support/companyFiles';
 
 async function pickDocument(page: Page, region: ReturnType<Page['getByRole']>, row: string, file: { name: string; mimeType: string; buffer: Buffer }) {
   await region.getByRole('button', { name: /^Upload (a )?file$/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: row }).click();
   await (await chooser).setFiles(file);
-}
-
-/** A company page's files card: the record kit's, whose files open in the viewer. */
-async function openCompany(page: Page) {
-  await signIn(page);
-  await expect(bottomBar(page)).toBeVisible();
-  await page.goto(`/companies/${CONTACT_SEED_IDS.harborCompany}`);
-  await expect(page.getByRole('heading', { name: 'Bayside Property Management' }).first()).toBeVisible();
-  return page.getByRole('region', { name: 'Files' });
 }
 
 async function openTask(page: Page) {
@@ -30,7 +21,7 @@ async function openTask(page: Page) {
 }
 
 test('a company\'s picture opens on the viewer\'s black page, and Back leaves the company as it was', async ({ page }) => {
-  const files = await openCompany(page);
+  const files = await openCompanyFiles(page);
   await pickDocument(page, files, 'Choose a document', { name: 'roof-photo.png', mimeType: 'image/png', buffer: png(48) });
   await files.getByText('roof-photo.png').click();
   const viewer = page.getByTestId('file-view');
@@ -43,7 +34,7 @@ test('a company\'s picture opens on the viewer\'s black page, and Back leaves th
 });
 
 test('a company\'s PDF opens at its first page with its page label, moves a page on, and the browser\'s back closes it', async ({ page }) => {
-  const files = await openCompany(page);
+  const files = await openCompanyFiles(page);
   await pickDocument(page, files, 'Choose a document', { name: 'inspection-report.pdf', mimeType: 'application/pdf', buffer: pdf(3) });
   await files.getByText('inspection-report.pdf').click();
   const viewer = page.getByTestId('file-view');
@@ -60,7 +51,7 @@ test('a company\'s PDF opens at its first page with its page label, moves a page
 });
 
 test('a company\'s text file opens as its text', async ({ page }) => {
-  const files = await openCompany(page);
+  const files = await openCompanyFiles(page);
   await pickDocument(page, files, 'Choose a document', { name: 'estimate.txt', mimeType: 'text/plain', buffer: Buffer.from('Estimate for the boiler\nLabor: 3 h\n') });
   await files.getByText('estimate.txt').click();
   const viewer = page.getByTestId('file-view');
@@ -72,7 +63,7 @@ test('a company\'s text file opens as its text', async ({ page }) => {
 });
 
 test('a file too large or of a type a record cannot take is refused in the checker\'s words before any upload', async ({ page, server }) => {
-  const files = await openCompany(page);
+  const files = await openCompanyFiles(page);
   const since = await server.mark();
   await pickDocument(page, files, 'Choose a document', { name: 'walkthrough.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(10_485_761, 0x20) });
   await expect(page.getByText('File size (10.0 MB) exceeds maximum allowed (10.0 MB)')).toBeVisible();

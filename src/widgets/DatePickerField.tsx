@@ -50,6 +50,17 @@ export interface DatePickerFieldProps {
   lastDate?: Date;
 }
 
+/** Opens the platform's picker of a hidden date or time input at `value`; where the browser has no `showPicker`, by a click. */
+export function openPlatformPicker(input: HTMLInputElement, value: string): void {
+  input.value = value;
+  try {
+    input.showPicker();
+  } catch {
+    input.focus();
+    input.click();
+  }
+}
+
 /** A read-only date field that opens the platform's date picker. Never reports an error. */
 export function DatePickerField({ value, onChange, label, hint, icon: Icon, initialDate, firstDate, lastDate }: DatePickerFieldProps) {
   const picker = useRef<HTMLInputElement>(null);
@@ -59,13 +70,7 @@ export function DatePickerField({ value, onChange, label, hint, icon: Icon, init
     const input = picker.current;
     if (!input) return;
     // An empty field leaves the picker on its own default day, so choosing that day still counts.
-    input.value = value || initialDate ? range.open : '';
-    try {
-      input.showPicker();
-    } catch {
-      input.focus();
-      input.click();
-    }
+    openPlatformPicker(input, value || initialDate ? range.open : '');
   };
 
   const chosen = (text: string) => {

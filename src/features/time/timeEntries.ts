@@ -80,7 +80,7 @@ const MAX_PAGES = 50;
 
 /** Pages through a period's entries; stops as not complete after 50 pages. */
 export async function fetchEntries(
-part: TimeServicePart,
+  part: TimeServicePart,
   organizationId: string,
   from: Date,
   to: Date,

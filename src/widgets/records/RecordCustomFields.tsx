@@ -17,7 +17,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { format } from 'date-fns';
 import type { HandlersCustomFieldCatalogEntry, HandlersCustomFieldResponse } from '../../openapi/model';
-import { DATE_PATTERN, pickerRange } from '../DatePickerField';
+import { DATE_PATTERN, openPlatformPicker, pickerRange } from '../DatePickerField';
 import {
   customFieldDay,
   customFieldIcon,
@@ -152,13 +152,7 @@ function DateInput({ field, value, onChanged }: RecordCustomFieldInputProps) {
   const open = () => {
     const input = picker.current;
     if (!input) return;
-    input.value = range.open;
-    try {
-      input.showPicker();
-    } catch {
-      input.focus();
-      input.click();
-    }
+    openPlatformPicker(input, range.open);
   };
   return (
     <Box sx={{ position: 'relative' }}>

@@ -18,6 +18,7 @@ import type { ModelsActionSchema } from '../../../openapi/model/crossArea';
 import type { ModelsSchemaProperty, ModelsSchemaXSource } from '../../../openapi/model/actionSchemas';
 import { useServices } from '../../../services/scope';
 import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
+import { openPlatformPicker } from '../../../widgets/DatePickerField';
 import { sourceDependencyKey, type SchemaSourceOption } from '../schemaForm/choiceSources';
 import {
   choiceOptions, clearInapplicable, isRequiredNow, isSchemaValueFilled, schemaFieldKind, schemaFieldLabel, SchemaFieldKind,
@@ -130,13 +131,7 @@ function DateTimeField({ kind, value, label, clearLabel, error, help, enabled, o
   const open = () => {
     const input = picker.current;
     if (!input || !enabled) return;
-    input.value = pickerValue;
-    try {
-      input.showPicker();
-    } catch {
-      input.focus();
-      input.click();
-    }
+    openPlatformPicker(input, pickerValue);
   };
   return (
     <Box sx={{ position: 'relative' }}>
