@@ -183,10 +183,11 @@ for (const back of ['phone', 'browser'] as const) {
       const beneath = await c.ready(page);
       await expect(beneath).toBeVisible();
       if (c.scroll) await scroller(page).evaluate((el) => (el.scrollTop = 120));
+      // Read before it opens: a page pushed over it hides it.
+      const scrolled = c.scroll ? await scroller(page).evaluate((el) => el.scrollTop) : 0;
       const overlay = await c.open(page);
       await expect(overlay).toBeVisible();
       if (c.address) await expect(page).toHaveURL(c.address);
-      const scrolled = c.scroll ? await scroller(page).evaluate((el) => el.scrollTop) : 0;
       await expectAccessible(page, `${c.name}, open`);
       await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
       await expect(overlay).toBeHidden();
