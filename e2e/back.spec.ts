@@ -24,6 +24,8 @@ interface OverlayCase {
   open: (page: Page) => Promise<Locator>;
   /** Where Back lands. */
   landsAt: RegExp;
+  /** An editor that is a page of its own: its address, pushed over the page beneath. */
+  address?: RegExp;
   /** Scrolls the page beneath first, to see that it comes back where it was. */
   scroll?: boolean;
   /** An editor with an app bar: its back arrow closes it as Back does. */
@@ -119,23 +121,28 @@ const CASES: OverlayCase[] = [
     landsAt: /\/invoices$/,
   },
   {
-    name: 'the job edit form drawn in place of the job',
+    name: 'the job edit page pushed over the job, typed into',
     at: `/jobs/${RECORD_IDS.waterHeaterJob}`,
+    scroll: true,
     ready: async (page) => shown(page.getByRole('button', { name: 'Edit', exact: true })),
     open: async (page) => {
       await shown(page.getByRole('button', { name: 'Edit', exact: true })).click();
       await expect(heading(page, 'Edit job')).toBeVisible();
+      await shown(page.getByLabel('Title *')).fill('Water heater, typed over');
       return heading(page, 'Edit job');
     },
     landsAt: new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`),
+    address: new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}/edit$`),
     arrow: true,
   },
   {
-    name: "a time entry's edit form over the timesheet",
+    name: "a time entry's edit page pushed over the timesheet's month",
     at: '/timesheet',
     ready: async (page) => {
       await page.getByRole('button', { name: 'Month', exact: true }).click();
-      return shown(page.getByTestId('virtual-rows').getByRole('listitem')).first();
+      await expect(shown(page.getByTestId('virtual-rows').getByRole('listitem')).first()).toBeVisible();
+      // The month's own title: the week the timesheet starts at would read otherwise.
+      return shown(page.getByRole('heading', { level: 2, name: /^[A-Z][a-z]+ \d{4}$/ }));
     },
     open: async (page) => {
       const rows = shown(page.getByTestId('virtual-rows').getByRole('listitem'));
@@ -150,6 +157,7 @@ const CASES: OverlayCase[] = [
       return heading(page, 'Edit hours');
     },
     landsAt: /\/timesheet$/,
+    address: /\/timesheet\/[^/]+\/edit\?startedAt=/,
     arrow: true,
   },
   {
@@ -175,9 +183,11 @@ for (const back of ['phone', 'browser'] as const) {
       const beneath = await c.ready(page);
       await expect(beneath).toBeVisible();
       if (c.scroll) await scroller(page).evaluate((el) => (el.scrollTop = 120));
+      // Read before it opens: a page pushed over it hides it.
+      const scrolled = c.scroll ? await scroller(page).evaluate((el) => el.scrollTop) : 0;
       const overlay = await c.open(page);
       await expect(overlay).toBeVisible();
-      const scrolled = c.scroll ? await scroller(page).evaluate((el) => el.scrollTop) : 0;
+      if (c.address) await expect(page).toHaveURL(c.address);
       await expectAccessible(page, `${c.name}, open`);
       await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
       await expect(overlay).toBeHidden();
@@ -188,6 +198,7 @@ for (const back of ['phone', 'browser'] as const) {
       // Opened again, it starts afresh: what was typed went with it.
       const again = await c.open(page);
       await expect(again).toBeVisible();
+      if (c.address) await expect(page).toHaveURL(c.address);
       if (!c.arrow) return;
       await shown(page.getByRole('button', { name: 'Back', exact: true })).last().click();
       await expect(again).toBeHidden();

@@ -258,3 +258,23 @@ test('a job moved to a type without its permit section lists the permit apart, u
   await expect(retired.getByText('permit_required', { exact: true })).toBeVisible();
   await expectAccessible(page, 'a job with a field its type no longer has');
 });
+
+test('"Edit job" is a page of its own: it survives a reload, and a save shows the new title on the job page beneath', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/jobs/${RECORD_IDS.waterHeaterJob}`);
+  const visible = (l: import('@playwright/test').Locator) => l.filter({ visible: true });
+  await visible(page.getByRole('button', { name: 'Edit', exact: true })).click();
+  await expect(page).toHaveURL(new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}/edit$`));
+  await page.reload();
+  const title = visible(page.getByLabel('Title *'));
+  await expect(title).not.toHaveValue('');
+  await title.fill('Water heater swap, second visit');
+  const since = await server.mark();
+  await visible(page.getByRole('button', { name: 'Save', exact: true })).click();
+  await expect(page.getByText('Job saved')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`));
+  await expect(visible(page.getByRole('heading', { level: 2, name: 'Water heater swap, second visit' }))).toBeVisible();
+  await waitForJournal(server, { method: 'PATCH', path: `/api/v1/organizations/*/jobs/${RECORD_IDS.waterHeaterJob}`, since }, (l) => l.length === 1);
+  await expectAccessible(page, 'the job page after its edit page saved');
+});

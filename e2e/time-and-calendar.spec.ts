@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
-import { bottomBar, DEMO, expect, ORGS, SEED_IDS, signIn, test } from './support/fixtures';
+import { bottomBar, DEMO, expect, expectAccessible, ORGS, SEED_IDS, signIn, test } from './support/fixtures';
 
 /** The phone is in New York; the organisation keeps its time in Berlin, six hours ahead. */
 const ORG_ZONE = 'Europe/Berlin';
@@ -145,4 +145,53 @@ test('the timesheet month scrolls through every day it holds', async ({ page }) 
   // The oldest day of the month is drawn once scrolled to, and the list scrolls itself.
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await expect(list.getByRole('listitem').last()).toBeInViewport();
+});
+
+/** Opens the edit page of the first entry listed that may still be changed (a locked one's sheet has no Edit). */
+async function editFirstChangeable(page: import('@playwright/test').Page) {
+  const rows = page.getByTestId('virtual-rows').getByRole('listitem').filter({ visible: true });
+  await expect(rows.first()).toBeVisible();
+  const edit = page.getByRole('button', { name: 'Edit', exact: true });
+  for (let i = 0; !(await edit.isVisible()); i++) {
+    await rows.nth(i).click();
+    await page.waitForTimeout(400);
+    if (!(await edit.isVisible())) await page.keyboard.press('Escape');
+  }
+  await edit.click();
+  await expect(page.getByRole('heading', { name: 'Edit hours' })).toBeVisible();
+  await expect(page).toHaveURL(/\/timesheet\/[^/]+\/edit\?startedAt=/);
+}
+
+test("a time entry's edit page leaves the timesheet's week and search as they were, and the timesheet shows what was saved", async ({ page, server }) => {
+  await home(page);
+  await page.goto('/timesheet');
+  await page.getByRole('button', { name: 'Previous week' }).click();
+  const period = page.getByRole('heading', { level: 2, name: / – / }).filter({ visible: true });
+  await expect(period).toBeVisible();
+  const label = await period.textContent();
+  await page.getByRole('button', { name: 'Search entries' }).click();
+  // Every seeded service's name holds an "a": the search keeps the whole week.
+  const search = page.getByRole('textbox', { name: 'Search entries' });
+  await search.fill('a');
+  await editFirstChangeable(page);
+  await page.getByRole('textbox', { name: 'Notes' }).fill('Checked the valve twice');
+  const since = await server.mark();
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByText('Entry updated')).toBeVisible();
+  await expect(page).toHaveURL(/\/timesheet$/);
+  await expect(period).toHaveText(label!);
+  await expect(search).toHaveValue('a');
+  const rows = page.getByTestId('virtual-rows').getByRole('listitem').filter({ visible: true });
+  await expect(rows.filter({ hasText: 'Checked the valve twice' })).toHaveCount(1);
+  const [patch] = await server.journal({ method: 'PATCH', path: `/api/v1/organizations/${ORGS.harbor.id}/time-tracking/entries/*`, since });
+  expect(patch.body).toEqual({ notes: 'Checked the valve twice' });
+  await expectAccessible(page, 'the timesheet after an edit page saved');
+
+  // Its address is enough to build it again.
+  await editFirstChangeable(page);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Edit hours' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Work type/ })).not.toContainText('Pick a work type');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/timesheet$/);
 });

@@ -266,8 +266,11 @@ export class AppRouter {
   parentOf(location: string): string {
     const [pathname] = location.split(/[?#]/);
     const matches = matchRoutes(this.pages, pathname ?? '/') ?? [];
-    const handle = matches[matches.length - 1]?.route.handle as PageHandle | undefined;
-    return handle?.parent ?? '/';
+    const match = matches[matches.length - 1];
+    const parent = (match?.route.handle as PageHandle | undefined)?.parent;
+    if (parent === undefined) return '/';
+    // A parent of the form "/jobs/:jobId" takes the page's own path parameters.
+    return parent.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(match?.params[name] ?? ''));
   }
 
   /** The location (path and query) of the page on top. */

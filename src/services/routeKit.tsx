@@ -6,7 +6,10 @@ import type { ReactNode } from 'react';
 import { useParams, useSearchParams, type RouteObject } from 'react-router';
 
 export interface PageHandle {
-  /** Where the page leads when it is closed with nothing beneath it (opened by its address, a link or a reload). */
+  /**
+   * Where the page leads when it is closed with nothing beneath it (opened by its address, a link or a
+   * reload); ":name" in it stands for the page's own path parameter (an editor's record page).
+   */
   parent?: string;
 }
 

@@ -122,17 +122,28 @@ describe('job page', () => {
     expect(await screen.findByRole('button', { name: 'Status: Working' })).toBeTruthy();
   });
 
-  it('edits the job in place and sends only the changed fields and clear flags', async () => {
+  it('edits the job on a page of its own and sends only the changed fields and clear flags', async () => {
     const t = await boot('/jobs/j1', (req) => (req.method === 'PATCH' ? { body: { ...JOB, name: 'Fix the kitchen sink' } } : undefined));
     fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
     const title = await screen.findByLabelText(/^Title/);
+    expect(t.location()).toBe('/jobs/j1/edit');
     fireEvent.change(title, { target: { value: 'Fix the kitchen sink' } });
     fireEvent.change(screen.getByLabelText('Price'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Clear contact' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Job saved')).toBeTruthy();
     expect(t.http.sent.find((s) => s.method === 'PATCH')!.body).toEqual({ name: 'Fix the kitchen sink', jobTypeId: 't1', clearContact: true, clearPrice: true });
-    expect(t.location()).toBe('/jobs/j1');
+    await waitFor(() => expect(t.location()).toBe('/jobs/j1'));
+    // The job page beneath reads the job again.
+    await waitFor(() => expect(t.http.sent.filter((s) => s.method === 'GET' && s.path === `${ORG}/jobs/j1`).length).toBeGreaterThan(1));
+  });
+
+  it('the edit page opened by its address reads the job and goes back to the job page', async () => {
+    const t = await boot('/jobs/j1/edit');
+    expect(((await screen.findByLabelText(/^Title/)) as HTMLInputElement).value).toBe('Fix the sink');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(t.location()).toBe('/jobs/j1'));
+    expect(await screen.findByRole('button', { name: 'Edit' })).toBeTruthy();
   });
 
   it('the new-job form starts with the first type, suggests the title from the prefilled contact and creates', async () => {

@@ -8,7 +8,7 @@ import { createFakePlatform } from '../../src/platform';
 import '../../src/features/time/pages';
 import '../../src/features/calendars/pages';
 import '../../src/features/appointments/pages';
-import { gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
+import { flush, gate, scriptedHttp, type Answer, type Sent } from '../support/harness';
 
 afterEach(cleanup);
 // The whole app boots for each test; under a full parallel run that takes seconds.
@@ -141,5 +141,62 @@ describe('timesheet screen', () => {
     const from = new Date((list.body as { from: string }).from);
     // Monday 00:00 in Berlin is 23:00 UTC on the Sunday before.
     expect([from.getUTCDay(), from.getUTCHours()]).toEqual([0, 23]);
+  });
+});
+
+describe('log time screen, editing an entry opened by its address', () => {
+  const TEAM = { body: { organizationAccess: { LIST_OWN_TIME_ENTRIES: true, MANAGE_OWN_TIME_ENTRIES: true, MANAGE_TEAM_TIME_ENTRIES: true } } };
+  const at = (hours: number) => new Date(Math.floor(Date.now() / 60_000) * 60_000 + hours * 3_600_000).toISOString();
+  const stored = (o: Record<string, unknown> = {}) => ({
+    id: 'e7', status: 'stopped', userId: 'u1', startedAt: at(-50), endedAt: at(-49), durationSeconds: 3600, billable: true, hourlyRateCents: 4500, notes: 'Old notes',
+    clientId: 'c1', clientName: 'Acme', jobId: 'j1', jobName: 'Sink', workTypeId: 'w1', workTypeName: 'Repair', serviceId: 's1', serviceName: 'Labor', ...o,
+  });
+  const open = async (entry: Record<string, unknown>, patch: Routes[string] = () => ({ body: entry })) => {
+    const t = await boot(`/timesheet/e7/edit?startedAt=${encodeURIComponent(entry.startedAt as string)}`, {
+      [`GET ${ORG}/my-permissions`]: () => TEAM,
+      [`POST ${TT}/entries/list`]: () => ({ body: { total: 1, entries: [entry] } }),
+      [`PATCH ${TT}/entries/e7`]: patch,
+    });
+    expect(await screen.findByRole('heading', { name: 'Edit hours' }, { timeout: 5000 })).toBeTruthy();
+    await screen.findByLabelText('Hourly rate (USD)');
+    const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save changes' }));
+    const patches = () => t.http.sent.filter((s) => s.method === 'PATCH');
+    return { ...t, save, patches };
+  };
+
+  it('a field that shows an error holds the save back and takes the focus', async () => {
+    const t = await open(stored());
+    const rate = screen.getByLabelText('Hourly rate (USD)');
+    for (const [typed, text] of [['abc', 'Enter the hourly rate as a number.'], ['-5', 'Enter the hourly rate as a number.'], ['', 'An entry keeps its hourly rate: type the rate it should have.']]) {
+      fireEvent.change(rate, { target: { value: typed } });
+      t.save();
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(document.activeElement).toBe(rate);
+    }
+    fireEvent.change(rate, { target: { value: '50' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear Work type' }));
+    t.save();
+    expect(await screen.findByText('Required')).toBeTruthy();
+    expect(document.activeElement?.textContent).toContain('Pick a work type');
+    await flush();
+    expect(t.patches()).toEqual([]);
+  });
+
+  it('an entry starting more than 14 days ahead is refused at its start', async () => {
+    const t = await open(stored({ startedAt: at(24 * 20), endedAt: at(24 * 20 + 1) }));
+    t.save();
+    expect(screen.getByText('Time can be logged at most 14 days ahead.')).toBeTruthy();
+    await waitFor(() => expect(document.activeElement?.textContent).toContain('Start'));
+    await flush();
+    expect(t.patches()).toEqual([]);
+  });
+
+  it('sends only what changed, with the clear flag of a removed job', async () => {
+    const t = await open(stored());
+    fireEvent.change(screen.getByLabelText('Notes'), { target: { value: '  Gate 4 ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear Job' }));
+    t.save();
+    expect(await screen.findByText('Entry updated')).toBeTruthy();
+    expect(t.patches().map((s) => s.body)).toEqual([{ notes: 'Gate 4', clearJob: true }]);
   });
 });

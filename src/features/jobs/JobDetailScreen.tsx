@@ -8,6 +8,7 @@
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useRef, useState } from 'react';
+import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -18,6 +19,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
 import type { HandlersInvoiceResponse } from '../../openapi/model/invoices';
 import type { HandlersJobResponse } from '../../openapi/model/jobs';
 import { useAppRouter, useClosePage } from '../../services/appRouter';
@@ -34,8 +36,6 @@ import { useNoteComposer, type RecordNotesSectionHandle } from '../../widgets/re
 import { InvoiceDetailSheet } from '../merchant/invoices/InvoiceDetailSheet';
 import { InvoiceJobSheet } from './InvoiceJobSheet';
 import { JobBody } from './JobBody';
-import { JobForm } from './JobFormScreen';
-import { BackCloseScope } from '../../services/backClose';
 
 export const JOB_DELETED = 'Job deleted';
 export const INVOICE_NOT_FETCHED = 'Draft invoice created. Find it in Invoices.';
@@ -62,7 +62,6 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
   const notify = (text: string) => messages?.show(text);
   const close = useClosePage();
   const shown = useShown();
-  const [editing, setEditing] = useState(false);
   const [invoicing, setInvoicing] = useState(false);
   const [detail, setDetail] = useState<HandlersInvoiceResponse | null>(null);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -176,29 +175,19 @@ export function JobDetailScreen({ jobId }: { jobId: string }) {
     if (org && shown.current) await jobs.loadUnbilledSeconds(org, jobId);
   };
 
-  if (editing && job) {
-    return (
-      <BackCloseScope onClose={() => setEditing(false)}>
-        <JobForm
-          job={job}
-          onDone={(saved) => {
-            setEditing(false);
-            if (saved) {
-              notify('Job saved');
-              void loadAll();
-            }
-          }}
-        />
-      </BackCloseScope>
-    );
-  }
+  const edit = async () => {
+    const saved = await router.push(`/jobs/${encodeURIComponent(jobId)}/edit`);
+    if (saved === true && shown.current) await loadAll();
+  };
 
   const actions = job && (
     <>
       {canEdit && (
-        <Button color="inherit" onClick={() => setEditing(true)}>
-          Edit
-        </Button>
+        <Tooltip title="Edit">
+          <IconButton color="inherit" aria-label="Edit" onClick={() => void edit()}>
+            <EditOutlined />
+          </IconButton>
+        </Tooltip>
       )}
       <IconButton color="inherit" aria-label="More" onClick={(e) => setMenu(e.currentTarget)}>
         <MoreVert />

@@ -2,4 +2,5 @@
 export { JobsScreen } from './JobsScreen';
 export { JobDetailScreen } from './JobDetailScreen';
 export { JobFormScreen } from './JobFormScreen';
+export { JobEditScreen } from './JobEditScreen';
 export { RecordJobsSection } from './RecordJobsSection';

@@ -3,7 +3,7 @@
  * work type and a service, a start and an end as wall-clock times in the
  * organisation's zone, an optional shift, billable with an optional rate.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import Build from '@mui/icons-material/Build';
@@ -12,14 +12,17 @@ import EditCalendar from '@mui/icons-material/EditCalendar';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import Work from '@mui/icons-material/Work';
 import { Box, Button, CircularProgress, FormControlLabel, InputAdornment, ListItemButton, ListItemIcon, ListItemText, Stack, Switch, TextField, Typography } from '@mui/material';
+import { FormCheckScope, useFieldCheck, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
 import { useClosePage } from '../../services/appRouter';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { decimalTextToCents, formatDuration, parseApiTime } from './orgClock';
-import { createEntryRequest, updateEntryRequest, type EntryFields } from './timeEntries';
+import { createEntryRequest, entryChanges, updateEntryRequest, type EntryFields } from './timeEntries';
 import { useOrgContext } from './useOrgContext';
+import type { OrgClock } from './orgClock';
 import { RatePreviewNote, ShiftPickerField, TimePickField, useWallClockPicker } from './widgets/timeControls';
 import { clientPicker, jobPicker, servicePicker, useTimePicker, workTypePicker, pickOf, type TimePick } from './widgets/timeSearchPicker';
 import { useMessages } from '../../services/messages';
@@ -29,8 +32,6 @@ export interface LogTimeScreenProps {
   contactId?: string | null;
   companyId?: string | null;
   entry?: HandlersTimeEntryResponse | null;
-  /** Called with true after a save; without it the page closes itself. */
-  onDone?: (saved: boolean) => void;
 }
 
 function defaultEnd(): Date {
@@ -42,15 +43,43 @@ function defaultEnd(): Date {
 /** How far ahead an entry may start: as far as the shifts the screen offers. */
 const MAX_DAYS_AHEAD = 14;
 
+export const END_BEFORE_START_TEXT = 'End time must be after the start time.';
+
 /** Why an entry's times are refused: an end not after the start, or a start further ahead than the screen offers. */
 export function entryRangeError(start: Date, end: Date, now: Date): string | null {
-  if (end.getTime() <= start.getTime()) return 'End time must be after the start time.';
+  if (end.getTime() <= start.getTime()) return END_BEFORE_START_TEXT;
   if (start.getTime() > now.getTime() + MAX_DAYS_AHEAD * 86_400_000) return `Time can be logged at most ${MAX_DAYS_AHEAD} days ahead.`;
   return null;
 }
 
-const RATE_KEPT_TEXT = 'An entry keeps its hourly rate: type the rate it should have.';
-export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: LogTimeScreenProps) {
+export const RATE_KEPT_TEXT = 'An entry keeps its hourly rate: type the rate it should have.';
+export const RATE_INVALID_TEXT = 'Enter the hourly rate as a number.';
+export const CLIENT_OR_JOB_TEXT = 'Pick a client and/or a job — at least one is required.';
+
+/** Why a typed hourly rate is refused; `kept` when the entry has a rate, which can be changed but not removed. */
+export function rateError(text: string, kept: boolean): string | undefined {
+  const t = text.trim();
+  if (t === '') return kept ? RATE_KEPT_TEXT : undefined;
+  const cents = decimalTextToCents(t);
+  return cents === undefined || cents < 0 ? RATE_INVALID_TEXT : undefined;
+}
+
+/** The start or end row: a field of the form, whose error (told in the summary line under the rows) holds the save back. */
+function TimeRow({ label, value, clock, onTap, disabled, error, describedBy }: { label: string; value: Date; clock: OrgClock; onTap: () => void; disabled: boolean; error: string | undefined; describedBy: string }) {
+  const element = useRef<HTMLDivElement>(null);
+  useFieldCheck({ error, element, touched: true });
+  return (
+    <ListItemButton ref={element} onClick={onTap} disabled={disabled} aria-describedby={error ? describedBy : undefined}>
+      <ListItemIcon>
+        <AccessTime />
+      </ListItemIcon>
+      <ListItemText primary={label} secondary={clock.window(value)} />
+      <EditCalendar color="action" />
+    </ListItemButton>
+  );
+}
+
+export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScreenProps) {
   const services = useServices();
   const time = services.timeTracking;
   const permissions = useService(services.permissions);
@@ -69,7 +98,8 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
   const [rateText, setRateText] = useState(initialRate);
   const [notes, setNotes] = useState(entry?.notes ?? '');
   const [saving, setSaving] = useState(false);
-  const [tried, setTried] = useState(false);
+  const form = useFormCheck();
+  const summaryId = useId();
   const mounted = useRef(true);
   const clientRef = useRef(client);
   clientRef.current = client;
@@ -103,7 +133,6 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
   }, []);
 
   const title = editing ? 'Edit hours' : 'Log time';
-  const close = (saved: boolean) => (onDone ? onDone(saved) : closePage(saved || undefined));
   if (!organizationId || !clock) {
     return (
       <PageScaffold title={title}>
@@ -121,26 +150,26 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
     return decimalTextToCents(trimmed);
   };
 
+  const startError = rangeError !== null && rangeError !== END_BEFORE_START_TEXT ? rangeError : undefined;
+  const endError = rangeError === END_BEFORE_START_TEXT ? rangeError : undefined;
+  // The entry keeps a rate once it has one: the server has no way to remove it.
+  const rateKept = initialRate !== '';
+
   const save = async () => {
-    setTried(true);
-    if (!workType || !service || (!client && !job) || rangeError) return;
-    const trimmedRate = rateText.trim();
-    // The entry keeps a rate once it has one: the server has no way to remove it.
-    if (maySetRate && billable && trimmedRate === '' && initialRate !== '') {
-      toast(RATE_KEPT_TEXT);
+    // Every field that shows an error holds the save back; the first one takes the focus.
+    if (!form.validate() || !workType || !service || (!client && !job) || rangeError) return;
+    // A rate typed and then hidden by turning billable off is still checked (and never sent).
+    if (maySetRate && !billable && rateError(rateText, false)) {
+      toast(RATE_INVALID_TEXT);
       return;
     }
-    if (maySetRate && trimmedRate !== '') {
-      const cents = decimalTextToCents(trimmedRate);
-      if (cents === undefined || cents < 0) {
-        toast('Enter the hourly rate as a number.');
-        return;
-      }
+    const fields: EntryFields = { workTypeId: workType.id, serviceId: service.id, start, end, billable, rateCents: rateCents(), notes: notes.trim(), clientId: client?.id ?? null, jobId: job?.id ?? null, shiftId };
+    // Nothing changed: there is nothing to send.
+    if (entry?.id && Object.keys(entryChanges(entry, fields)).length === 0) {
+      closePage();
+      return;
     }
-    const trimmedNotes = notes.trim();
-    const cents = rateCents();
     setSaving(true);
-    const fields: EntryFields = { workTypeId: workType.id, serviceId: service.id, start, end, billable, rateCents: cents, notes: trimmedNotes, clientId: client?.id ?? null, jobId: job?.id ?? null, shiftId };
     const message = entry?.id ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(entry, fields)) : await time.createEntry(organizationId, createEntryRequest(fields));
     if (!mounted.current) return;
     setSaving(false);
@@ -149,7 +178,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
       return;
     }
     toast(editing ? 'Entry updated' : job ? `Time logged · ${job.name}` : 'Time logged');
-    close(true);
+    closePage(true);
   };
 
   const pickClient = async () => {
@@ -183,21 +212,13 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
       Save
     </Button>
   );
-  const dateRow = (label: string, value: Date, onTap: () => void) => (
-    <ListItemButton onClick={onTap} disabled={saving}>
-      <ListItemIcon>
-        <AccessTime />
-      </ListItemIcon>
-      <ListItemText primary={label} secondary={clock.window(value)} />
-      <EditCalendar color="action" />
-    </ListItemButton>
-  );
 
   return (
     <PageScaffold title={title} actions={saveButton}>
       {!mayManage ? (
         <Typography sx={{ p: 3, textAlign: 'center' }}>Your role can't add or change time entries in this organization.</Typography>
       ) : (
+        <FormCheckScope form={form}>
         <Box sx={{ overflow: 'auto', px: 2, pt: 2, pb: 4 }}>
           <Stack spacing={1.5}>
             <TimePickField
@@ -208,7 +229,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
               enabled={!saving}
               onTap={() => void pickClient()}
               onClear={() => setClient(null)}
-              error={tried && !client && !job ? 'Pick a client and/or a job — at least one is required.' : null}
+              error={!client && !job ? CLIENT_OR_JOB_TEXT : undefined}
             />
             <TimePickField label="Job" value={job} placeholder="No job" icon={Work} enabled={!saving} onTap={() => picker.pickInto(setJob, jobPicker(time, organizationId))()} onClear={() => setJob(null)} />
             <TimePickField
@@ -219,7 +240,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
               enabled={!saving}
               onTap={() => picker.pickInto(setWorkType, workTypePicker(time, organizationId, client?.id ?? null))()}
               onClear={() => setWorkType(null)}
-              error={tried && !workType ? 'Required' : null}
+              error={!workType ? 'Required' : undefined}
             />
             <TimePickField
               label="Service"
@@ -229,13 +250,13 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
               enabled={!saving}
               onTap={() => picker.pickInto(setService, servicePicker(time, organizationId))()}
               onClear={() => setService(null)}
-              error={tried && !service ? 'Required' : null}
+              error={!service ? 'Required' : undefined}
             />
           </Stack>
           <Box sx={{ mt: 2.5 }}>
-            {dateRow('Start', start, () => void pickStart())}
-            {dateRow('End', end, () => void pickEnd())}
-            <Typography variant="body2" sx={{ px: 2, py: 0.5 }} color={rangeError ? 'error' : 'text.secondary'}>
+            <TimeRow label="Start" value={start} clock={clock} onTap={() => void pickStart()} disabled={saving} error={startError} describedBy={summaryId} />
+            <TimeRow label="End" value={end} clock={clock} onTap={() => void pickEnd()} disabled={saving} error={endError} describedBy={summaryId} />
+            <Typography id={summaryId} variant="body2" sx={{ px: 2, py: 0.5 }} color={rangeError ? 'error' : 'text.secondary'}>
               {rangeError ?? `${formatDuration(end.getTime() - start.getTime())} · times in ${clock.abbreviation(start)}`}
             </Typography>
           </Box>
@@ -252,11 +273,13 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
             />
             <FormControlLabel control={<Switch checked={billable} disabled={saving} onChange={(e) => setBillable(e.target.checked)} />} label="Billable" />
             {billable && maySetRate && (
-              <TextField
+              <FormTextField
                 label="Hourly rate (USD)"
                 placeholder="Use the agreed rate"
                 value={rateText}
-                helperText={initialRate !== '' ? 'A rate can be changed here, not removed.' : undefined}
+                name="hourlyRateCents"
+                check={(text) => rateError(text, rateKept)}
+                helperText={rateKept ? 'A rate can be changed here, not removed.' : undefined}
                 disabled={saving}
                 onChange={(e) => setRateText(e.target.value)}
                 slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start"><AttachMoney /></InputAdornment> } }}
@@ -271,6 +294,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
             </Button>
           </Stack>
         </Box>
+        </FormCheckScope>
       )}
       {picker.node}
       {wallClock.node}

@@ -22,7 +22,7 @@ import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
-import { LogTimeScreen } from './LogTimeScreen';
+import { entryEditPath } from './EditEntryScreen';
 import { formatHours, parseApiTime, type OrgClock } from './orgClock';
 import { entrySeconds } from './timeEntries';
 import { useOrgContext } from './useOrgContext';
@@ -124,7 +124,6 @@ export function TimesheetScreen() {
   const [jobFilter, setJobFilter] = useState<TimePick | null>(null);
   const [searchOpen, setSearchOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const [editing, setEditing] = useState<HandlersTimeEntryResponse | null>(null);
   const [confirming, setConfirming] = useState<HandlersTimeEntryResponse | null>(null);
   const mounted = useRef(true);
   const picker = useTimePicker();
@@ -192,7 +191,10 @@ export function TimesheetScreen() {
     const action = await sheet.show(mayManage && !isEntryLocked(entry), clock, entry);
     if (!mounted.current) return;
     if (action === 'delete') setConfirming(entry);
-    if (action === 'edit') setEditing(entry);
+    if (action !== 'edit' || !entry.id) return;
+    // A page over the timesheet, which stays as it was (period, filters, search) beneath it.
+    const saved = await router.push(entryEditPath(entry), entry);
+    if (saved === true && mounted.current) void load();
   };
   openRef.current = (entry) => void openEntry(entry);
   const confirmDelete = async () => {
@@ -331,9 +333,6 @@ export function TimesheetScreen() {
             Delete
           </Button>
         </DialogActions>
-      </Dialog>
-      <Dialog fullScreen open={editing !== null} onClose={() => setEditing(null)} slotProps={{ paper: { 'aria-label': 'Edit hours' } }}>
-        {editing && <LogTimeScreen entry={editing} onDone={() => setEditing(null)} />}
       </Dialog>
       {picker.node}
       {sheet.node}

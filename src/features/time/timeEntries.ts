@@ -5,7 +5,7 @@
 import type { HandlersTimeEntryResponse } from '../../openapi/model/crossArea';
 import { HandlersListTimeEntriesRequest, ServicesCreateTimeEntryRequest, ServicesUpdateTimeEntryRequest } from '../../openapi/model/timeTracking';
 import { attemptWrite } from '../../services/requestState';
-import { apiTimestamp } from './orgClock';
+import { apiTimestamp, parseApiTime } from './orgClock';
 import type { TimeServicePart } from './timeServicePart';
 
 export type TimeEntry = HandlersTimeEntryResponse;
@@ -56,22 +56,52 @@ export function createEntryRequest(f: EntryFields): ServicesCreateTimeEntryReque
   });
 }
 
-/** A change of an entry: removed client, job and shift are cleared explicitly; emptied notes are sent empty. */
+export interface EntryChanges {
+  workTypeId?: string;
+  serviceId?: string;
+  startedAt?: string;
+  endedAt?: string;
+  billable?: boolean;
+  hourlyRateCents?: number;
+  notes?: string;
+  clientId?: string;
+  clearClient?: true;
+  jobId?: string;
+  clearJob?: true;
+  shiftId?: string;
+  clearShift?: true;
+}
+
+/**
+ * What a change of an entry sends: only what differs from the entry; a removed client, job
+ * and shift are cleared explicitly, and emptied notes are sent empty (which clears them).
+ * Empty when nothing changed.
+ */
+export function entryChanges(entry: TimeEntry, f: EntryFields): EntryChanges {
+  const sameTime = (at: Date, stored: string | undefined) => parseApiTime(stored)?.getTime() === at.getTime();
+  const c: EntryChanges = {};
+  if (f.workTypeId !== entry.workTypeId) c.workTypeId = f.workTypeId;
+  if (f.serviceId !== entry.serviceId) c.serviceId = f.serviceId;
+  if (!sameTime(f.start, entry.startedAt)) c.startedAt = apiTimestamp(f.start);
+  if (!sameTime(f.end, entry.endedAt)) c.endedAt = apiTimestamp(f.end);
+  if (f.billable !== (entry.billable ?? true)) c.billable = f.billable;
+  if (f.rateCents !== undefined) c.hourlyRateCents = f.rateCents;
+  if (f.notes !== (entry.notes ?? '').trim()) c.notes = f.notes;
+  if (f.clientId) {
+    if (f.clientId !== entry.clientId) c.clientId = f.clientId;
+  } else if (entry.clientId) c.clearClient = true;
+  if (f.jobId) {
+    if (f.jobId !== entry.jobId) c.jobId = f.jobId;
+  } else if (entry.jobId) c.clearJob = true;
+  if (f.shiftId && f.shiftId !== (entry.shiftId ?? '')) c.shiftId = f.shiftId;
+  if (!f.shiftId && entry.shiftId) c.clearShift = true;
+  return c;
+}
+
 export function updateEntryRequest(entry: TimeEntry, f: EntryFields): ServicesUpdateTimeEntryRequest {
+  const changes = entryChanges(entry, f);
   return ServicesUpdateTimeEntryRequest((b) => {
-    b.workTypeId = f.workTypeId;
-    b.serviceId = f.serviceId;
-    b.startedAt = apiTimestamp(f.start);
-    b.endedAt = apiTimestamp(f.end);
-    b.billable = f.billable;
-    if (f.rateCents !== undefined) b.hourlyRateCents = f.rateCents;
-    b.notes = f.notes;
-    if (f.clientId) b.clientId = f.clientId;
-    else if (entry.clientId) b.clearClient = true;
-    if (f.jobId) b.jobId = f.jobId;
-    else if (entry.jobId) b.clearJob = true;
-    if (f.shiftId && f.shiftId !== (entry.shiftId ?? '')) b.shiftId = f.shiftId;
-    if (!f.shiftId && entry.shiftId) b.clearShift = true;
+    for (const [field, value] of Object.entries(changes)) b.set(field as keyof EntryChanges, value);
   });
 }
 

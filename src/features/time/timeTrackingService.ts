@@ -381,6 +381,20 @@ export class TimeTrackingService extends Observable {
 
   // ---- entries ----
 
+  /**
+   * One of the user's entries, by its id and its start (there is no read of one entry: the
+   * list of the instant it started holds it); none when it is not there.
+   */
+  async findEntry(organizationId: string, userId: string, entryId: string, startedAt: Date): Promise<{ entry: TimeEntry | null; error: string | null }> {
+    try {
+      const { items } = await this.fetchEntries(organizationId, startedAt, new Date(startedAt.getTime() + 1), [userId]);
+      return { entry: items.find((e) => e.id === entryId) ?? null, error: null };
+    } catch (e) {
+      this.log('findEntry', e);
+      return { entry: null, error: this.errorText(e, 'Could not load the entry') };
+    }
+  }
+
   loadEntries(organizationId: string, userId: string, from: Date, to: Date, clientId: string | null = null, jobId: string | null = null): Promise<void> {
     return this.entryList.load(organizationId, userId, from, to, clientId, jobId);
   }

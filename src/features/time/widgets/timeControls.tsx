@@ -3,7 +3,7 @@
  * rate preview note, the scheduled-shift field, the wall-clock date-time
  * picker and the section label.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Clear from '@mui/icons-material/Clear';
 import EventNote from '@mui/icons-material/EventNote';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -16,6 +16,7 @@ import type { HandlersShiftResponse, ServicesResolvedRate } from '../../../opena
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
+import { useFieldCheck } from '../../../widgets/form/formCheck';
 import { formatMoney, parseApiTime, type OrgClock } from '../orgClock';
 import type { TimePick } from './timeSearchPicker';
 
@@ -48,10 +49,14 @@ export interface TimePickFieldProps {
   enabled: boolean;
   icon: ComponentType<SvgIconProps>;
   trailing?: ReactNode;
-  error?: string | null;
+  /** The field's own error for its value: inside a form it shows once a save was tried, and holds the save back. */
+  error?: string;
 }
 
-export function TimePickField({ label, value, placeholder, onTap, onClear, enabled, icon: Icon, trailing, error }: TimePickFieldProps) {
+export function TimePickField({ label, value, placeholder, onTap, onClear, enabled, icon: Icon, trailing, error: own }: TimePickFieldProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  const error = useFieldCheck({ error: own, element: button });
+  const errorId = useId();
   return (
     <Box>
       <Box
@@ -59,9 +64,11 @@ export function TimePickField({ label, value, placeholder, onTap, onClear, enabl
       >
         <Icon color="action" />
         <Box
+          ref={button}
           component="button"
           type="button"
           disabled={!enabled}
+          aria-describedby={error ? errorId : undefined}
           onClick={onTap}
           sx={{ flex: 1, textAlign: 'left', border: 0, background: 'none', p: 1.5, cursor: enabled ? 'pointer' : 'default', color: 'inherit', font: 'inherit', minWidth: 0 }}
         >
@@ -84,7 +91,7 @@ export function TimePickField({ label, value, placeholder, onTap, onClear, enabl
         )}
       </Box>
       {error && (
-        <Typography variant="caption" color="error" sx={{ ml: 1.5 }}>
+        <Typography id={errorId} variant="caption" color="error" sx={{ ml: 1.5 }}>
           {error}
         </Typography>
       )}
