@@ -28,6 +28,8 @@ interface OverlayCase {
   scroll?: boolean;
   /** An editor with an app bar: its back arrow closes it as Back does. */
   arrow?: boolean;
+  /** What Back must leave as it was beyond the page (typed text that was not the overlay's). */
+  kept?: (page: Page) => Promise<void>;
 }
 
 const jane = `/contacts/${RECORD_IDS.janeCooper}`;
@@ -40,7 +42,24 @@ async function homeReady(page: Page): Promise<Locator> {
   return page.getByRole('heading', { name: 'Home', level: 1 });
 }
 
+const zoneField = (page: Page) => page.getByRole('combobox', { name: 'Timezone' });
+
 const CASES: OverlayCase[] = [
+  {
+    name: "a contact form's time-zone suggestions, typed into",
+    at: `/edit-contact?contactId=${RECORD_IDS.janeCooper}`,
+    ready: async (page) => shown(page.getByLabel('Full Name')),
+    open: async (page) => {
+      await zoneField(page).fill('');
+      await zoneField(page).pressSequentially('Lond');
+      return page.getByRole('listbox');
+    },
+    landsAt: new RegExp(`/edit-contact\\?contactId=${RECORD_IDS.janeCooper}$`),
+    kept: async (page) => {
+      await expect(zoneField(page)).toHaveValue('Lond');
+      await expect(page.getByLabel('Full Name')).toHaveValue('Jane Cooper');
+    },
+  },
   {
     name: 'a note half typed on a contact',
     at: jane,
@@ -184,6 +203,7 @@ for (const back of ['phone', 'browser'] as const) {
       await expect(page).toHaveURL(c.landsAt);
       await expect(beneath).toBeVisible();
       if (c.scroll) expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+      await c.kept?.(page);
       await expectAccessible(page, `${c.name}, closed by Back`);
       // Opened again, it starts afresh: what was typed went with it.
       const again = await c.open(page);
