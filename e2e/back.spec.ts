@@ -7,6 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { bottomBar, expect, expectAccessible, expectHome, ORGS, signIn, startQuickCharge, test, waitForJournal } from './support/fixtures';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
+import { pressFromLauncher } from './support/launcher';
 import { RECORD_IDS } from '../devserver/seed/ids';
 
 const PAYMENTS = `/api/v1/organizations/${ORGS.harbor.id}/payments`;
@@ -94,6 +95,43 @@ const CASES: OverlayCase[] = [
     },
     landsAt: /\/\?tab=contacts$/,
     scroll: true,
+  },
+  {
+    name: "the contacts' Filters dialog at home, typed into",
+    at: '/?tab=contacts',
+    ready: async (page) => shown(page.getByText(/\d+ contacts/)).first(),
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Filters' }).click();
+      const dialog = page.getByRole('dialog', { name: /Advanced Filters/ });
+      await dialog.getByLabel('Value').fill('Austin');
+      return dialog;
+    },
+    landsAt: /\/\?tab=contacts$/,
+    scroll: true,
+  },
+  {
+    name: "the contacts' Import picker at home",
+    at: '/?tab=contacts',
+    ready: async (page) => shown(page.getByText(/\d+ contacts/)).first(),
+    open: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Import' }).click();
+      await (await chooser).setFiles({ name: 'people.vcf', mimeType: 'text/vcard', buffer: Buffer.from('BEGIN:VCARD\nVERSION:3.0\nFN:Nia Okafor\nTEL:(303) 555-0177\nEND:VCARD\n') });
+      return page.getByRole('dialog', { name: 'Import Contacts' });
+    },
+    landsAt: /\/\?tab=contacts$/,
+  },
+  {
+    name: "a quick-action form opened from home's launcher, typed into",
+    at: '/',
+    ready: homeReady,
+    open: async (page) => {
+      const form = page.getByRole('dialog', { name: 'Log a site inspection' });
+      await pressFromLauncher(page, 'Log a site inspection', form);
+      await form.getByLabel('Summary *').fill('Roof checked');
+      return form;
+    },
+    landsAt: /\/$/,
   },
   {
     name: 'the speed dial at home',
@@ -217,32 +255,131 @@ for (const back of ['phone', 'browser'] as const) {
   }
 }
 
-test("a refund in flight refuses Back, and its result shows over the invoice sheet", async ({ page, server }) => {
+interface Correction {
+  name: string;
+  /** The sheet's button that opens the correction. */
+  button: string;
+  dialog: string;
+  fill: (dialog: Locator) => Promise<void>;
+  confirm: string;
+  endpoint: string;
+  result: string;
+}
+
+const CORRECTIONS: Correction[] = [
+  {
+    name: 'a refund',
+    button: 'Refund to card',
+    dialog: 'Refund to card?',
+    fill: (d) => d.getByLabel('Refund amount').fill('1.00'),
+    confirm: 'Issue refund',
+    endpoint: `${PAYMENTS}/invoices/*/refund`,
+    result: 'Refunded $1.00',
+  },
+  {
+    name: 'a write-off',
+    button: 'Write off balance',
+    dialog: 'Write off the balance?',
+    fill: (d) => d.getByLabel('Reason *').fill('Customer wound up'),
+    confirm: 'Write off',
+    endpoint: `${PAYMENTS}/invoices/*/write-off`,
+    result: 'Balance written off',
+  },
+];
+
+for (const c of CORRECTIONS) {
+  test(`${c.name} in flight refuses Back, and its result shows over the invoice sheet`, async ({ page, server }) => {
+    await signIn(page);
+    await expect(bottomBar(page)).toBeVisible();
+    await page.goto('/invoices');
+    const cards = shown(page.getByTestId('invoice-card'));
+    const detail = page.getByRole('dialog', { name: 'Invoice' });
+    const button = detail.getByRole('button', { name: c.button });
+    // The first invoice the correction applies to.
+    await expect(cards.first()).toBeVisible();
+    for (let i = 0; ; i++) {
+      await cards.nth(i).click();
+      await expect(detail).toBeVisible();
+      await expect(detail.getByRole('button').first()).toBeVisible();
+      if (await button.isVisible()) break;
+      await pressPhoneBack(page);
+      await expect(detail).toBeHidden();
+    }
+    await button.click();
+    const dialog = page.getByRole('dialog', { name: c.dialog });
+    await c.fill(dialog);
+    await server.addFaults({ method: 'POST', path: c.endpoint, delayMs: 2_000 });
+    await dialog.getByRole('button', { name: c.confirm }).click();
+    await expect(dialog.getByRole('progressbar')).toBeVisible();
+    await pressPhoneBack(page);
+    await pressBrowserBack(page);
+    await expect(dialog).toBeVisible();
+    await expect(detail).toBeVisible();
+    await expect(page).toHaveURL(/\/invoices$/);
+    await expect(page.getByText(c.result)).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expectAccessible(page, `${c.name} done`);
+    // The sheet's own entry is still there: Back closes it and stays on the invoices.
+    await pressPhoneBack(page);
+    await expect(detail).toBeHidden();
+    await expect(page).toHaveURL(/\/invoices$/);
+    await waitForJournal(server, { method: 'POST', path: c.endpoint }, (l) => l.length === 1);
+  });
+}
+
+test("a quick action failing while Back is pressed keeps its form until the answer, whose failure then shows", async ({ page, server }) => {
+  await signIn(page);
+  await expectHome(page);
+  const form = page.getByRole('dialog', { name: 'Log a site inspection' });
+  await pressFromLauncher(page, 'Log a site inspection', form);
+  await form.getByLabel('Summary *').fill('Roof checked');
+  await server.addFaults({ method: 'POST', path: `/api/v1/organizations/*/quick-actions/*/press`, delayMs: 2_000, status: 500 });
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/*/quick-actions/*/press` }, (l) => l.length === 1);
+  await pressPhoneBack(page);
+  await expect(form).toBeVisible();
+  await expect(page.getByText('Log a site inspection failed: Injected fault')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expectAccessible(page, 'the failed quick action');
+});
+
+test('a contact save that fails after Back left its form says so over the contact', async ({ page, server }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  await page.goto('/invoices');
-  const paid = shown(page.getByTestId('invoice-card')).filter({ hasText: 'Paid' }).first();
-  await paid.click();
-  const detail = page.getByRole('dialog', { name: 'Invoice' });
-  await detail.getByRole('button', { name: 'Refund to card' }).click();
-  const refund = page.getByRole('dialog', { name: 'Refund to card?' });
-  await refund.getByLabel('Refund amount').fill('1.00');
-  await server.addFaults({ method: 'POST', path: `${PAYMENTS}/invoices/*/refund`, delayMs: 2_000 });
-  await refund.getByRole('button', { name: 'Issue refund' }).click();
-  await expect(refund.getByRole('progressbar')).toBeVisible();
+  await page.goto(jane);
+  await expect(heading(page, 'Jane Cooper')).toBeVisible();
+  await shown(page.getByRole('button', { name: 'Edit contact', exact: true })).click();
+  await expect(page).toHaveURL(/\/edit-contact\?/);
+  await page.getByLabel('Full Name').fill('Jane Cooper-Smith');
+  await server.addFaults({ path: '/api/v1/organizations/*/contacts/*', method: 'PUT', delayMs: 1_500, status: 500 }, { path: '/api/v1/organizations/*/contacts/*', method: 'PATCH', delayMs: 1_500, status: 500 });
+  await page.getByRole('button', { name: 'Save' }).click();
   await pressPhoneBack(page);
-  await pressBrowserBack(page);
-  await expect(refund).toBeVisible();
-  await expect(detail).toBeVisible();
-  await expect(page).toHaveURL(/\/invoices$/);
-  await expect(page.getByText('Refunded $1.00')).toBeVisible();
-  await expect(refund).toBeHidden();
-  await expectAccessible(page, 'the refund done');
-  // The sheet's own entry is still there: Back closes it and stays on the invoices.
-  await pressPhoneBack(page);
-  await expect(detail).toBeHidden();
-  await expect(page).toHaveURL(/\/invoices$/);
-  await waitForJournal(server, { method: 'POST', path: `${PAYMENTS}/invoices/*/refund` }, (l) => l.length === 1);
+  await expect(page).toHaveURL(new RegExp(`${jane}$`));
+  await expect(page.getByText('Failed to update contact')).toBeVisible();
+  await expect(heading(page, 'Jane Cooper')).toBeVisible();
+  await expectAccessible(page, 'the contact with the failed save');
+});
+
+test('a contact deleted on its page leaves nothing beneath home, so the next Back goes to the phone', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  // A tab of its own, whose history holds only the app.
+  const tab = await page.context().newPage();
+  await tab.goto('/?tab=contacts');
+  const prompt = tab.getByRole('dialog', { name: 'Welcome to Tellmoor' });
+  await prompt.getByRole('button', { name: 'Maybe later' }).click();
+  await expect(prompt).toBeHidden();
+  await shown(tab.locator('li button')).first().click();
+  await expect(tab).toHaveURL(/\/contacts\/[0-9a-f-]{36}$/);
+  await shown(tab.getByRole('button', { name: 'Delete contact' })).click();
+  await tab.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(tab.getByText('Contact deleted')).toBeVisible();
+  await expect(tab).toHaveURL(/\/$/);
+  await expect.poll(() => tab.evaluate(() => (window as { navigation?: { canGoBack?: boolean } }).navigation?.canGoBack)).toBe(false);
+  await pressPhoneBack(tab);
+  await expect(tab).toHaveURL(/\/$/);
+  await expectHome(tab);
+  await tab.close();
 });
 
 test("the phone's Back on a page opened by its address goes where the page belongs, and at home it leaves the app alone", async ({ page }) => {
