@@ -5,7 +5,7 @@
  * open (or its result reaches the app's messages) instead of being lost.
  */
 import type { Locator, Page } from '@playwright/test';
-import { bottomBar, expect, expectAccessible, expectHome, ORGS, signIn, startQuickCharge, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, expectHome, ORGS, SEED_IDS, signIn, startQuickCharge, test, waitForJournal } from './support/fixtures';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
 import { pressFromLauncher } from './support/launcher';
 import { RECORD_IDS } from '../devserver/seed/ids';
@@ -382,23 +382,59 @@ test('a contact deleted on its page leaves nothing beneath home, so the next Bac
   await tab.close();
 });
 
-test("the phone's Back on a page opened by its address goes where the page belongs, and at home it leaves the app alone", async ({ page }) => {
-  await signIn(page);
-  await expect(bottomBar(page)).toBeVisible();
-  // A tab of its own, as a link opens the app: nothing lies beneath the page in its history.
-  const tab = await page.context().newPage();
-  await tab.goto(jane);
-  await expect(heading(tab, 'Jane Cooper')).toBeVisible();
-  await pressPhoneBack(tab);
-  await expect(tab).toHaveURL(/\/\?tab=contacts$/);
-  await expect(shown(tab.getByText(/\d+ contacts/)).first()).toBeVisible();
-  await expectAccessible(tab, 'the contacts reached by Back');
-  // Nothing beneath home: the press goes to the phone (the app goes to the back), the page stays.
-  await pressPhoneBack(tab);
-  await expect(tab).toHaveURL(/\/\?tab=contacts$/);
-  await expect(shown(tab.getByText(/\d+ contacts/)).first()).toBeVisible();
-  await tab.close();
-});
+/** Record pages opened by their address (a link, a notification): what shows on each, and the list it belongs to. */
+const OPENED_ALONE: { name: string; at: string; ready: (page: Page) => Locator; parent: RegExp; list: (page: Page) => Locator; overHome?: boolean }[] = [
+  { name: 'a contact', at: jane, ready: (p) => heading(p, 'Jane Cooper'), parent: /\/\?tab=contacts$/, list: (p) => shown(p.getByText(/\d+ contacts/)).first() },
+  {
+    name: 'a company',
+    at: `/companies/${RECORD_IDS.harborCompany}`,
+    ready: (p) => heading(p, 'Bayside Property Management'),
+    // The companies are no tab of this bottom bar: home opens their page over itself.
+    parent: /\/companies$/,
+    list: (p) => shown(p.getByText('Bayside Property Management')).first(),
+    overHome: true,
+  },
+  {
+    name: 'a job',
+    at: `/jobs/${RECORD_IDS.waterHeaterJob}`,
+    ready: (p) => heading(p, 'Water heater replacement'),
+    parent: /\/\?tab=jobs$/,
+    list: (p) => shown(p.getByText('Water heater replacement')).first(),
+  },
+  {
+    name: 'a conversation',
+    at: `/conversations/${SEED_IDS.harborConversation}`,
+    ready: (p) => shown(p.getByRole('log', { name: 'Messages' })),
+    parent: /\/\?tab=conversations$/,
+    list: (p) => shown(p.getByRole('list', { name: 'Conversations' })),
+  },
+];
+
+for (const o of OPENED_ALONE) {
+  test(`the phone's Back on ${o.name} opened by its address goes to the list it belongs to, and there it leaves the app alone`, async ({ page }) => {
+    await signIn(page);
+    await expect(bottomBar(page)).toBeVisible();
+    // A tab of its own, as a link opens the app: nothing lies beneath the page in its history.
+    const tab = await page.context().newPage();
+    await tab.goto(o.at);
+    await expect(o.ready(tab)).toBeVisible();
+    await pressPhoneBack(tab);
+    await expect(tab).toHaveURL(o.parent);
+    await expect(o.list(tab)).toBeVisible();
+    await expectAccessible(tab, `the list reached by Back from ${o.name}`);
+    if (o.overHome) {
+      await pressPhoneBack(tab);
+      await expectHome(tab);
+    }
+    // Nothing beneath home: the press goes to the phone (the app goes to the back), the page stays.
+    const atHome = tab.url();
+    await pressPhoneBack(tab);
+    await expect(tab).toHaveURL(atHome);
+    if (!o.overHome) await expect(o.list(tab)).toBeVisible();
+    await expectHome(tab);
+    await tab.close();
+  });
+}
 
 test("Back on the how-to-tap pages over a payment closes them and not the payment", async ({ page }) => {
   await startQuickCharge(page);
