@@ -34,6 +34,7 @@ interface OverlayCase {
 }
 
 const jane = `/contacts/${RECORD_IDS.janeCooper}`;
+const TASK_PAGE = `/tasks/${RECORD_IDS.elmStreetTask}`;
 
 const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true })).first();
 
@@ -164,6 +165,60 @@ const CASES: OverlayCase[] = [
       return page.getByRole('dialog', { name: 'Help & Guides' });
     },
     landsAt: /\/$/,
+  },
+  {
+    name: "a contact's delete confirmation",
+    at: jane,
+    ready: async (page) => heading(page, 'Jane Cooper'),
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: 'Delete contact' })).click();
+      return page.getByRole('dialog', { name: 'Delete Contact' });
+    },
+    landsAt: new RegExp(`${jane}$`),
+  },
+  {
+    name: "a company page's ⋮ menu",
+    at: `/companies/${RECORD_IDS.harborCompany}`,
+    ready: async (page) => heading(page, 'Bayside Property Management'),
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: 'More actions' })).click();
+      return page.getByRole('menu');
+    },
+    landsAt: new RegExp(`/companies/${RECORD_IDS.harborCompany}$`),
+  },
+  {
+    name: "a job's crew picker",
+    at: `/jobs/${RECORD_IDS.waterHeaterJob}`,
+    ready: async (page) => shown(page.getByRole('region', { name: 'Details' })),
+    open: async (page) => {
+      await shown(page.getByRole('region', { name: 'Details' })).getByRole('button', { name: 'Assign someone' }).click();
+      return page.getByRole('dialog').filter({ hasText: 'Assign people' });
+    },
+    landsAt: new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`),
+  },
+  {
+    name: 'Edit task over the task, typed into',
+    at: TASK_PAGE,
+    ready: async (page) => shown(page.getByRole('button', { name: 'Edit', exact: true })),
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: 'Edit', exact: true })).click();
+      const form = page.getByRole('dialog', { name: 'Edit task' });
+      await form.getByLabel('Title').fill('Check the gate latch');
+      return form;
+    },
+    landsAt: new RegExp(`${TASK_PAGE}$`),
+  },
+  {
+    name: "a task's description editor, typed into",
+    at: TASK_PAGE,
+    ready: async (page) => shown(page.getByRole('button', { name: /^(Edit description|Add a description)$/ })),
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: /^(Edit description|Add a description)$/ })).click();
+      const editor = page.getByRole('dialog', { name: 'Description' });
+      await editor.getByRole('textbox').first().fill('Bring the long ladder');
+      return editor;
+    },
+    landsAt: new RegExp(`${TASK_PAGE}$`),
   },
   {
     name: 'the invoice sheet over the invoices',
