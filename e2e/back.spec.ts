@@ -5,8 +5,9 @@
  * open (or its result reaches the app's messages) instead of being lost.
  */
 import type { Locator, Page } from '@playwright/test';
-import { bottomBar, expect, expectAccessible, expectHome, ORGS, signIn, startQuickCharge, test, waitForJournal } from './support/fixtures';
+import { bottomBar, expect, expectAccessible, expectHome, ORGS, SEED_IDS, signIn, startQuickCharge, test, waitForJournal } from './support/fixtures';
 import { pressBrowserBack, pressPhoneBack } from './support/back';
+import { pressFromLauncher } from './support/launcher';
 import { RECORD_IDS } from '../devserver/seed/ids';
 
 const PAYMENTS = `/api/v1/organizations/${ORGS.harbor.id}/payments`;
@@ -30,9 +31,12 @@ interface OverlayCase {
   scroll?: boolean;
   /** An editor with an app bar: its back arrow closes it as Back does. */
   arrow?: boolean;
+  /** What Back must leave as it was beyond the page (typed text that was not the overlay's). */
+  kept?: (page: Page) => Promise<void>;
 }
 
 const jane = `/contacts/${RECORD_IDS.janeCooper}`;
+const TASK_PAGE = `/tasks/${RECORD_IDS.elmStreetTask}`;
 
 const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true })).first();
 
@@ -42,7 +46,24 @@ async function homeReady(page: Page): Promise<Locator> {
   return page.getByRole('heading', { name: 'Home', level: 1 });
 }
 
+const zoneField = (page: Page) => page.getByRole('combobox', { name: 'Timezone' });
+
 const CASES: OverlayCase[] = [
+  {
+    name: "a contact form's time-zone suggestions, typed into",
+    at: `/edit-contact?contactId=${RECORD_IDS.janeCooper}`,
+    ready: async (page) => shown(page.getByLabel('Full Name')),
+    open: async (page) => {
+      await zoneField(page).fill('');
+      await zoneField(page).pressSequentially('Lond');
+      return page.getByRole('listbox');
+    },
+    landsAt: new RegExp(`/edit-contact\\?contactId=${RECORD_IDS.janeCooper}$`),
+    kept: async (page) => {
+      await expect(zoneField(page)).toHaveValue('Lond');
+      await expect(page.getByLabel('Full Name')).toHaveValue('Jane Cooper');
+    },
+  },
   {
     name: 'a note half typed on a contact',
     at: jane,
@@ -79,6 +100,43 @@ const CASES: OverlayCase[] = [
     scroll: true,
   },
   {
+    name: "the contacts' Filters dialog at home, typed into",
+    at: '/?tab=contacts',
+    ready: async (page) => shown(page.getByText(/\d+ contacts/)).first(),
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Filters' }).click();
+      const dialog = page.getByRole('dialog', { name: /Advanced Filters/ });
+      await dialog.getByLabel('Value').fill('Austin');
+      return dialog;
+    },
+    landsAt: /\/\?tab=contacts$/,
+    scroll: true,
+  },
+  {
+    name: "the contacts' Import picker at home",
+    at: '/?tab=contacts',
+    ready: async (page) => shown(page.getByText(/\d+ contacts/)).first(),
+    open: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Import' }).click();
+      await (await chooser).setFiles({ name: 'people.vcf', mimeType: 'text/vcard', buffer: Buffer.from('BEGIN:VCARD\nVERSION:3.0\nFN:Nia Okafor\nTEL:(303) 555-0177\nEND:VCARD\n') });
+      return page.getByRole('dialog', { name: 'Import Contacts' });
+    },
+    landsAt: /\/\?tab=contacts$/,
+  },
+  {
+    name: "a quick-action form opened from home's launcher, typed into",
+    at: '/',
+    ready: homeReady,
+    open: async (page) => {
+      const form = page.getByRole('dialog', { name: 'Log a site inspection' });
+      await pressFromLauncher(page, 'Log a site inspection', form);
+      await form.getByLabel('Summary *').fill('Roof checked');
+      return form;
+    },
+    landsAt: /\/$/,
+  },
+  {
     name: 'the speed dial at home',
     at: '/',
     ready: homeReady,
@@ -109,6 +167,60 @@ const CASES: OverlayCase[] = [
       return page.getByRole('dialog', { name: 'Help & Guides' });
     },
     landsAt: /\/$/,
+  },
+  {
+    name: "a contact's delete confirmation",
+    at: jane,
+    ready: async (page) => heading(page, 'Jane Cooper'),
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: 'Delete contact' })).click();
+      return page.getByRole('dialog', { name: 'Delete Contact' });
+    },
+    landsAt: new RegExp(`${jane}$`),
+  },
+  {
+    name: "a company page's ⋮ menu",
+    at: `/companies/${RECORD_IDS.harborCompany}`,
+    ready: async (page) => heading(page, 'Bayside Property Management'),
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: 'More actions' })).click();
+      return page.getByRole('menu');
+    },
+    landsAt: new RegExp(`/companies/${RECORD_IDS.harborCompany}$`),
+  },
+  {
+    name: "a job's crew picker",
+    at: `/jobs/${RECORD_IDS.waterHeaterJob}`,
+    ready: async (page) => shown(page.getByRole('region', { name: 'Details' })),
+    open: async (page) => {
+      await shown(page.getByRole('region', { name: 'Details' })).getByRole('button', { name: 'Assign someone' }).click();
+      return page.getByRole('dialog').filter({ hasText: 'Assign people' });
+    },
+    landsAt: new RegExp(`/jobs/${RECORD_IDS.waterHeaterJob}$`),
+  },
+  {
+    name: 'Edit task over the task, typed into',
+    at: TASK_PAGE,
+    ready: async (page) => shown(page.getByRole('button', { name: 'Edit', exact: true })),
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: 'Edit', exact: true })).click();
+      const form = page.getByRole('dialog', { name: 'Edit task' });
+      await form.getByLabel('Title').fill('Check the gate latch');
+      return form;
+    },
+    landsAt: new RegExp(`${TASK_PAGE}$`),
+  },
+  {
+    name: "a task's description editor, typed into",
+    at: TASK_PAGE,
+    ready: async (page) => shown(page.getByRole('button', { name: /^(Edit description|Add a description)$/ })),
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: /^(Edit description|Add a description)$/ })).click();
+      const editor = page.getByRole('dialog', { name: 'Description' });
+      await editor.getByRole('textbox').first().fill('Bring the long ladder');
+      return editor;
+    },
+    landsAt: new RegExp(`${TASK_PAGE}$`),
   },
   {
     name: 'the invoice sheet over the invoices',
@@ -194,6 +306,7 @@ for (const back of ['phone', 'browser'] as const) {
       await expect(page).toHaveURL(c.landsAt);
       await expect(beneath).toBeVisible();
       if (c.scroll) expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+      await c.kept?.(page);
       await expectAccessible(page, `${c.name}, closed by Back`);
       // Opened again, it starts afresh: what was typed went with it.
       const again = await c.open(page);
@@ -208,51 +321,186 @@ for (const back of ['phone', 'browser'] as const) {
   }
 }
 
-test("a refund in flight refuses Back, and its result shows over the invoice sheet", async ({ page, server }) => {
+interface Correction {
+  name: string;
+  /** The sheet's button that opens the correction. */
+  button: string;
+  dialog: string;
+  fill: (dialog: Locator) => Promise<void>;
+  confirm: string;
+  endpoint: string;
+  result: string;
+}
+
+const CORRECTIONS: Correction[] = [
+  {
+    name: 'a refund',
+    button: 'Refund to card',
+    dialog: 'Refund to card?',
+    fill: (d) => d.getByLabel('Refund amount').fill('1.00'),
+    confirm: 'Issue refund',
+    endpoint: `${PAYMENTS}/invoices/*/refund`,
+    result: 'Refunded $1.00',
+  },
+  {
+    name: 'a write-off',
+    button: 'Write off balance',
+    dialog: 'Write off the balance?',
+    fill: (d) => d.getByLabel('Reason *').fill('Customer wound up'),
+    confirm: 'Write off',
+    endpoint: `${PAYMENTS}/invoices/*/write-off`,
+    result: 'Balance written off',
+  },
+];
+
+for (const c of CORRECTIONS) {
+  test(`${c.name} in flight refuses Back, and its result shows over the invoice sheet`, async ({ page, server }) => {
+    await signIn(page);
+    await expect(bottomBar(page)).toBeVisible();
+    await page.goto('/invoices');
+    const cards = shown(page.getByTestId('invoice-card'));
+    const detail = page.getByRole('dialog', { name: 'Invoice' });
+    const button = detail.getByRole('button', { name: c.button });
+    // The first invoice the correction applies to.
+    await expect(cards.first()).toBeVisible();
+    for (let i = 0; ; i++) {
+      await cards.nth(i).click();
+      await expect(detail).toBeVisible();
+      await expect(detail.getByRole('button').first()).toBeVisible();
+      if (await button.isVisible()) break;
+      await pressPhoneBack(page);
+      await expect(detail).toBeHidden();
+    }
+    await button.click();
+    const dialog = page.getByRole('dialog', { name: c.dialog });
+    await c.fill(dialog);
+    await server.addFaults({ method: 'POST', path: c.endpoint, delayMs: 2_000 });
+    await dialog.getByRole('button', { name: c.confirm }).click();
+    await expect(dialog.getByRole('progressbar')).toBeVisible();
+    await pressPhoneBack(page);
+    await pressBrowserBack(page);
+    await expect(dialog).toBeVisible();
+    await expect(detail).toBeVisible();
+    await expect(page).toHaveURL(/\/invoices$/);
+    await expect(page.getByText(c.result)).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expectAccessible(page, `${c.name} done`);
+    // The sheet's own entry is still there: Back closes it and stays on the invoices.
+    await pressPhoneBack(page);
+    await expect(detail).toBeHidden();
+    await expect(page).toHaveURL(/\/invoices$/);
+    await waitForJournal(server, { method: 'POST', path: c.endpoint }, (l) => l.length === 1);
+  });
+}
+
+test("a quick action failing while Back is pressed keeps its form until the answer, whose failure then shows", async ({ page, server }) => {
   await signIn(page);
-  await expect(bottomBar(page)).toBeVisible();
-  await page.goto('/invoices');
-  const paid = shown(page.getByTestId('invoice-card')).filter({ hasText: 'Paid' }).first();
-  await paid.click();
-  const detail = page.getByRole('dialog', { name: 'Invoice' });
-  await detail.getByRole('button', { name: 'Refund to card' }).click();
-  const refund = page.getByRole('dialog', { name: 'Refund to card?' });
-  await refund.getByLabel('Refund amount').fill('1.00');
-  await server.addFaults({ method: 'POST', path: `${PAYMENTS}/invoices/*/refund`, delayMs: 2_000 });
-  await refund.getByRole('button', { name: 'Issue refund' }).click();
-  await expect(refund.getByRole('progressbar')).toBeVisible();
+  await expectHome(page);
+  const form = page.getByRole('dialog', { name: 'Log a site inspection' });
+  await pressFromLauncher(page, 'Log a site inspection', form);
+  await form.getByLabel('Summary *').fill('Roof checked');
+  await server.addFaults({ method: 'POST', path: `/api/v1/organizations/*/quick-actions/*/press`, delayMs: 2_000, status: 500 });
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await waitForJournal(server, { method: 'POST', path: `/api/v1/organizations/*/quick-actions/*/press` }, (l) => l.length === 1);
   await pressPhoneBack(page);
-  await pressBrowserBack(page);
-  await expect(refund).toBeVisible();
-  await expect(detail).toBeVisible();
-  await expect(page).toHaveURL(/\/invoices$/);
-  await expect(page.getByText('Refunded $1.00')).toBeVisible();
-  await expect(refund).toBeHidden();
-  await expectAccessible(page, 'the refund done');
-  // The sheet's own entry is still there: Back closes it and stays on the invoices.
-  await pressPhoneBack(page);
-  await expect(detail).toBeHidden();
-  await expect(page).toHaveURL(/\/invoices$/);
-  await waitForJournal(server, { method: 'POST', path: `${PAYMENTS}/invoices/*/refund` }, (l) => l.length === 1);
+  await expect(form).toBeVisible();
+  await expect(page.getByText('Log a site inspection failed: Injected fault')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expectAccessible(page, 'the failed quick action');
 });
 
-test("the phone's Back on a page opened by its address goes where the page belongs, and at home it leaves the app alone", async ({ page }) => {
+test('a contact save that fails after Back left its form says so over the contact', async ({ page, server }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
-  // A tab of its own, as a link opens the app: nothing lies beneath the page in its history.
+  await page.goto(jane);
+  await expect(heading(page, 'Jane Cooper')).toBeVisible();
+  await shown(page.getByRole('button', { name: 'Edit contact', exact: true })).click();
+  await expect(page).toHaveURL(/\/edit-contact\?/);
+  await page.getByLabel('Full Name').fill('Jane Cooper-Smith');
+  await server.addFaults({ path: '/api/v1/organizations/*/contacts/*', method: 'PUT', delayMs: 1_500, status: 500 }, { path: '/api/v1/organizations/*/contacts/*', method: 'PATCH', delayMs: 1_500, status: 500 });
+  await page.getByRole('button', { name: 'Save' }).click();
+  await pressPhoneBack(page);
+  await expect(page).toHaveURL(new RegExp(`${jane}$`));
+  await expect(page.getByText('Failed to update contact')).toBeVisible();
+  await expect(heading(page, 'Jane Cooper')).toBeVisible();
+  await expectAccessible(page, 'the contact with the failed save');
+});
+
+test('a contact deleted on its page leaves nothing beneath home, so the next Back goes to the phone', async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  // A tab of its own, whose history holds only the app.
   const tab = await page.context().newPage();
-  await tab.goto(jane);
-  await expect(heading(tab, 'Jane Cooper')).toBeVisible();
+  await tab.goto('/?tab=contacts');
+  const prompt = tab.getByRole('dialog', { name: 'Welcome to Tellmoor' });
+  await prompt.getByRole('button', { name: 'Maybe later' }).click();
+  await expect(prompt).toBeHidden();
+  await shown(tab.locator('li button')).first().click();
+  await expect(tab).toHaveURL(/\/contacts\/[0-9a-f-]{36}$/);
+  await shown(tab.getByRole('button', { name: 'Delete contact' })).click();
+  await tab.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(tab.getByText('Contact deleted')).toBeVisible();
+  await expect(tab).toHaveURL(/\/$/);
+  await expect.poll(() => tab.evaluate(() => (window as { navigation?: { canGoBack?: boolean } }).navigation?.canGoBack)).toBe(false);
   await pressPhoneBack(tab);
-  await expect(tab).toHaveURL(/\/\?tab=contacts$/);
-  await expect(shown(tab.getByText(/\d+ contacts/)).first()).toBeVisible();
-  await expectAccessible(tab, 'the contacts reached by Back');
-  // Nothing beneath home: the press goes to the phone (the app goes to the back), the page stays.
-  await pressPhoneBack(tab);
-  await expect(tab).toHaveURL(/\/\?tab=contacts$/);
-  await expect(shown(tab.getByText(/\d+ contacts/)).first()).toBeVisible();
+  await expect(tab).toHaveURL(/\/$/);
+  await expectHome(tab);
   await tab.close();
 });
+
+/** Record pages opened by their address (a link, a notification): what shows on each, and the list it belongs to. */
+const OPENED_ALONE: { name: string; at: string; ready: (page: Page) => Locator; parent: RegExp; list: (page: Page) => Locator; overHome?: boolean }[] = [
+  { name: 'a contact', at: jane, ready: (p) => heading(p, 'Jane Cooper'), parent: /\/\?tab=contacts$/, list: (p) => shown(p.getByText(/\d+ contacts/)).first() },
+  {
+    name: 'a company',
+    at: `/companies/${RECORD_IDS.harborCompany}`,
+    ready: (p) => heading(p, 'Bayside Property Management'),
+    // The companies are no tab of this bottom bar: home opens their page over itself.
+    parent: /\/companies$/,
+    list: (p) => shown(p.getByText('Bayside Property Management')).first(),
+    overHome: true,
+  },
+  {
+    name: 'a job',
+    at: `/jobs/${RECORD_IDS.waterHeaterJob}`,
+    ready: (p) => heading(p, 'Water heater replacement'),
+    parent: /\/\?tab=jobs$/,
+    list: (p) => shown(p.getByText('Water heater replacement')).first(),
+  },
+  {
+    name: 'a conversation',
+    at: `/conversations/${SEED_IDS.harborConversation}`,
+    ready: (p) => shown(p.getByRole('log', { name: 'Messages' })),
+    parent: /\/\?tab=conversations$/,
+    list: (p) => shown(p.getByRole('list', { name: 'Conversations' })),
+  },
+];
+
+for (const o of OPENED_ALONE) {
+  test(`the phone's Back on ${o.name} opened by its address goes to the list it belongs to, and there it leaves the app alone`, async ({ page }) => {
+    await signIn(page);
+    await expect(bottomBar(page)).toBeVisible();
+    // A tab of its own, as a link opens the app: nothing lies beneath the page in its history.
+    const tab = await page.context().newPage();
+    await tab.goto(o.at);
+    await expect(o.ready(tab)).toBeVisible();
+    await pressPhoneBack(tab);
+    await expect(tab).toHaveURL(o.parent);
+    await expect(o.list(tab)).toBeVisible();
+    await expectAccessible(tab, `the list reached by Back from ${o.name}`);
+    if (o.overHome) {
+      await pressPhoneBack(tab);
+      await expectHome(tab);
+    }
+    // Nothing beneath home: the press goes to the phone (the app goes to the back), the page stays.
+    const atHome = tab.url();
+    await pressPhoneBack(tab);
+    await expect(tab).toHaveURL(atHome);
+    if (!o.overHome) await expect(o.list(tab)).toBeVisible();
+    await expectHome(tab);
+    await tab.close();
+  });
+}
 
 test("Back on the how-to-tap pages over a payment closes them and not the payment", async ({ page }) => {
   await startQuickCharge(page);

@@ -4,6 +4,7 @@
  */
 import { chromiumOnPath } from './support/chromium';
 import { expect, expectAccessible, expectHome, signIn, test } from './support/fixtures';
+import { pressPhoneBack } from './support/back';
 
 test.use({
   launchOptions: {
@@ -30,6 +31,13 @@ test('with no microphone a call asks for one and rings nobody', async ({ page, b
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Microphone access is needed to make calls. Please enable it in Settings.');
   await expectAccessible(page, 'the microphone question of a browser without one');
+  // Drawn at the app's root, it still closes first on the phone's Back, leaving the dialer as it was.
+  await pressPhoneBack(page);
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/dialer$/);
+  await expect(keypad).toBeVisible();
+  await page.getByRole('button', { name: 'Call', exact: true }).click();
+  await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Call' })).toHaveCount(0);

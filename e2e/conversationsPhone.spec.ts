@@ -116,7 +116,7 @@ test('a message that fails to send stays in its failed bubble, and sent again it
   await expect(field).toHaveValue('');
 });
 
-test('a finger pulling the conversations list down at its top loads it afresh, and a timeline pulled up at its newest end', async ({ page, server }) => {
+test('a finger pulling the conversations list down at its top loads it afresh, and a timeline taller than the screen pulled up at its newest end', async ({ page, server }) => {
   await signIn(page);
   await bottomBar(page).getByRole('button', { name: 'Inbox' }).click();
   const list = page.getByRole('list', { name: 'Conversations' });
@@ -125,11 +125,16 @@ test('a finger pulling the conversations list down at its top loads it afresh, a
   await touchDrag(page, list, 20, 220);
   await waitForJournal(server, { method: 'GET', path: '/api/v1/conversations', since }, (l) => l.length >= 1);
 
+  // Enough messages that the timeline is taller than the screen.
+  for (let i = 1; i <= 12; i++) await server.memberWrites(SEED_IDS.harborConversation, { content: `Question ${i} about the visit: could you bring the spare parts along?` });
   const timeline = await openJane(page);
-  await expect(timeline.getByTestId('call-card').first()).toBeVisible();
+  await expect(timeline.getByText('Question 12 about the visit', { exact: false })).toBeVisible();
+  await expect(timeline.getByTestId('call-card').first()).toBeAttached();
+  // Taller than the screen: its oldest end is out of reach, the pull is at its newest.
+  expect(await timeline.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   since = await server.mark();
   const box = (await timeline.boundingBox())!;
   await touchDrag(page, timeline, box.height - 40, -220);
   await waitForJournal(server, { method: 'GET', path: `/api/v1/conversations/${SEED_IDS.harborConversation}/messages`, since }, (l) => l.length >= 1);
-  await expect(timeline.getByTestId('call-card').first()).toBeVisible();
+  await expect(timeline.getByText('Question 12 about the visit', { exact: false })).toBeVisible();
 });

@@ -2,9 +2,12 @@
  * Every MUI modal (dialog, drawer, menu, select, sheet) takes part in Back through the
  * theme: its root is this one, which registers the modal while it is open. Back does
  * what Escape does, so a modal that refuses Escape while busy refuses Back as well, and
- * the back arrow of a page drawn inside a modal closes the modal.
+ * the back arrow of a page drawn inside a modal closes the modal. An autocomplete's
+ * suggestions, drawn in a popper rather than a modal, take part the same way: Back
+ * closes them as Escape in the field does, keeping what was typed.
  */
 import { forwardRef, type HTMLAttributes } from 'react';
+import Popper, { type PopperProps } from '@mui/material/Popper';
 import { styled, type Theme } from '@mui/material/styles';
 import { OverlayBackContext, useBackClose } from '../services/backClose';
 
@@ -41,14 +44,35 @@ export const BackClosingModalRoot = forwardRef<HTMLDivElement, HTMLAttributes<HT
   );
 });
 
-/** The theme with every modal taking part in Back. */
+/** The field an autocomplete's popper hangs from; its keys open and close the suggestions. */
+function fieldOf(anchor: PopperProps['anchorEl']): Element | null {
+  const el = typeof anchor === 'function' ? anchor() : anchor;
+  if (!(el instanceof Element)) return null;
+  return el.matches('input, textarea') ? el : (el.querySelector('input, textarea') ?? el);
+}
+
+/** An autocomplete's suggestions: Back closes them (Escape in the field, which leaves its text), not the page. */
+export const BackClosingAutocompletePopper = forwardRef<HTMLDivElement, PopperProps>(function BackClosingAutocompletePopper(props, ref) {
+  const { open, anchorEl } = props;
+  useBackClose(open, () => {
+    fieldOf(anchorEl)?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  });
+  return <Popper ref={ref} {...props} />;
+});
+
+/** The theme with every modal, and every autocomplete's suggestions, taking part in Back. */
 export function withBackClosingModals(theme: Theme): Theme {
   const modal = theme.components?.MuiModal;
+  const autocomplete = theme.components?.MuiAutocomplete;
   return {
     ...theme,
     components: {
       ...theme.components,
       MuiModal: { ...modal, defaultProps: { ...modal?.defaultProps, slots: { ...modal?.defaultProps?.slots, root: BackClosingModalRoot } } },
+      MuiAutocomplete: {
+        ...autocomplete,
+        defaultProps: { ...autocomplete?.defaultProps, slots: { ...autocomplete?.defaultProps?.slots, popper: BackClosingAutocompletePopper } },
+      },
     },
   };
 }

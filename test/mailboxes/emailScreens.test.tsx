@@ -31,7 +31,7 @@ async function boot(path: string, routes: (req: Sent) => Answer | undefined) {
   await platform.preferences.setBool('tutorial_tips_dismissed', true);
   const app = await startApp(platform, { apiBaseUrl: 'https://api.test', httpClient: http.client });
   render(<MyApp session={app.session} platform={app.platform} push={app.push} createRouter={(routes) => createMemoryRouter(routes, { initialEntries: [path] })} />);
-  return { http, patches: () => http.sent.filter((s) => s.method === 'PATCH') };
+  return { http, app, patches: () => http.sent.filter((s) => s.method === 'PATCH') };
 }
 
 describe('mailbox settings screen', () => {
@@ -76,6 +76,31 @@ describe('mailbox settings screen', () => {
     expect(t.patches()[0].body).toHaveProperty('sendRateLimits');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Send pacing' })).toBeNull());
     expect(t.patches()).toHaveLength(1);
+  });
+});
+
+describe('mailbox settings screen, sharing', () => {
+  it('a mailbox unshared there no longer filters the inbox, which lists every mailbox again', async () => {
+    const other = { ...MAILBOX, id: 'mb2', emailAddress: 'billing@harbor.test' };
+    let shared = true;
+    const t = await boot('/mailboxes/mb1/settings', (req) => {
+      if (req.path === '/api/v1/organizations/o1/mailboxes/mb1/share' && req.method === 'DELETE') {
+        shared = false;
+        return { body: {} };
+      }
+      if (req.path === '/api/v1/email/accounts' || req.path === '/api/v1/organizations/o1/email/accounts') {
+        return { body: { accounts: [{ ...MAILBOX, scope: shared ? 'organization' : 'personal' }, other] } };
+      }
+      return undefined;
+    });
+    const { inbox } = t.app.session.services;
+    await inbox.selectMailbox('o1', 'mb1');
+    const sharing = await screen.findByRole('radiogroup', { name: 'Sharing' });
+    fireEvent.click(within(sharing).getByRole('radio', { name: /Private/ }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Stop sharing?' })).getByRole('button', { name: 'Stop sharing' }));
+    await waitFor(() => expect(inbox.mailboxId).toBeNull());
+    const lastList = () => t.http.sent.filter((s) => s.path === '/api/v1/organizations/o1/emails' && s.query.includes('folder=received')).at(-1);
+    await waitFor(() => expect(lastList()?.query).toBe('folder=received&limit=25&offset=0'));
   });
 });
 

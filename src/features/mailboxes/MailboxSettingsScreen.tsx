@@ -9,6 +9,7 @@
  * that watcher, no policy), so the server keeps the rest of what it stores.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { refreshInboxAfterMailboxChange } from './mailboxRefresh';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import CallSplit from '@mui/icons-material/CallSplit';
@@ -238,7 +239,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
     if (!shown.current) return;
     const found = services.mailboxes.allMailboxes.find((m) => m.id === mailboxId);
     if (found) setMailbox(found);
-    await services.inbox.load(organizationId);
+    await refreshInboxAfterMailboxChange(services.inbox, services.mailboxes, organizationId);
   };
 
   const setShareMode = async (mode: ReturnType<typeof shareModeOf>) => {
