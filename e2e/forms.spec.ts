@@ -168,3 +168,31 @@ test('a double tap on Add in "Add email address" adds it once and starts nothing
   const writes = (await server.journal({ since })).filter((e) => e.method !== 'GET');
   expect(writes.map((e) => e.method)).toEqual(['POST']);
 });
+
+test('the branding editor refuses a social link that is no web address, unfolding its section to it, and sends a good one as a full address', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  // The editor's own address, as a link opens it.
+  await page.goto('/merchant-branding');
+  const editor = page.getByRole('form', { name: 'Payment Branding' });
+  const advanced = editor.getByRole('button', { name: 'Advanced (optional)' });
+  await advanced.click();
+  const instagram = editor.getByRole('textbox', { name: 'Instagram' });
+  await instagram.fill('@harbor plumbing');
+  await advanced.click();
+  await expect(instagram).toBeHidden();
+  const since = await server.mark();
+  await editor.getByRole('button', { name: 'Save Branding' }).click();
+  await expect(instagram).toBeVisible();
+  await expect(editor.getByText('Enter a web address such as https://example.com', { exact: true })).toBeVisible();
+  await expect(instagram).toBeFocused();
+  await expectAccessible(page, 'the branding editor refusing a social link');
+  await page.waitForTimeout(300);
+  expect(await server.journal({ method: 'PUT', path: `${ORG}/payments/merchant/branding`, since })).toHaveLength(0);
+
+  await instagram.fill('instagram.com/harborplumbing');
+  await editor.getByRole('button', { name: 'Save Branding' }).click();
+  await expect(page.getByText('Branding updated')).toBeVisible();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: `${ORG}/payments/merchant/branding`, since }, (l) => l.length === 1);
+  expect(put.body).toEqual({ socialLinks: { website: '', instagram: 'https://instagram.com/harborplumbing', facebook: '', x: '', linkedin: '', tiktok: '', youtube: '' } });
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import '../../src/openapi/model';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { brandingRequest, formOf } from '../../src/features/merchant/branding/brandingForm';
+import { brandingRequest, formOf, socialLinkError } from '../../src/features/merchant/branding/brandingForm';
 
 const stored = (json: Record<string, unknown>) => standardSerializers.deserialize(json, 'HandlersMerchantBrandingResponse') as never;
 const body = (f: ReturnType<typeof formOf>, b: unknown) => standardSerializers.serialize(brandingRequest(f, b as never), 'HandlersUpdateMerchantBrandingRequest');
@@ -32,5 +32,15 @@ describe('branding update', () => {
       logoFileId: 'file1',
       clearIcon: true,
     });
+  });
+
+  it('a changed social link is checked and sent as a full address with the others as stored; a stored link left alone is not checked', () => {
+    const b = stored({ socialLinks: { website: 'harbor.test', instagram: '@harbor' } });
+    const f = formOf(b);
+    f.social.facebook = ' facebook.com/harbor ';
+    expect(body(f, b)).toEqual({ socialLinks: { website: 'harbor.test', instagram: '@harbor', facebook: 'https://facebook.com/harbor', x: '', linkedin: '', tiktok: '', youtube: '' } });
+    expect(socialLinkError('@harbor', '@harbor')).toBeUndefined();
+    expect(socialLinkError('', '@harbor')).toBeUndefined();
+    expect(['@harbor2', 'not a link', 'ftp://harbor.test', 'harbor'].map((t) => socialLinkError(t, '@harbor'))).toEqual(Array(4).fill('Enter a web address such as https://example.com'));
   });
 });

@@ -5,6 +5,7 @@
  */
 import { ModelsColorPalette, ModelsSocialLinks, ModelsTipConfig, type ModelsFontFamily } from '../../../openapi/model/branding';
 import { HandlersMerchantBrandingResponse, HandlersUpdateMerchantBrandingRequest } from '../../../openapi/model/merchantBranding';
+import { normalizedUrl, urlError } from '../../../widgets/form/fieldRules';
 import { apiColor, displayColor, parseTipPresetsBps, templateOrDefault, tipPresetsText } from './brandingHelpers';
 
 export const TEXT_FIELDS = ['businessName', 'supportEmail', 'supportPhone', 'taxRegistrationId', 'paymentTerms', 'defaultMemo', 'defaultFooter'] as const;
@@ -89,6 +90,23 @@ export function socialChanged(f: BrandingForm, b: HandlersMerchantBrandingRespon
   return socialKeys.some((k) => f.social[k].trim() !== (b?.socialLinks?.[k] ?? '').trim());
 }
 
+/**
+ * A social link the user typed must be a web address; one left as it is stored is not
+ * checked, so a link stored elsewhere never holds back an unrelated save.
+ */
+export function socialLinkError(text: string, stored: string | undefined): string | undefined {
+  return text.trim() === (stored ?? '').trim() ? undefined : urlError(text);
+}
+
+/** The links of an update: a changed one as a full address ("https://" before a bare host), the others as stored. */
+const changedSocial = (f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined) =>
+  ModelsSocialLinks((s) => {
+    for (const k of socialKeys) {
+      const t = f.social[k].trim();
+      s[k] = t === (b?.socialLinks?.[k] ?? '').trim() ? t : (normalizedUrl(t) ?? t);
+    }
+  });
+
 export function tipChanged(f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined): boolean {
   const t = b?.defaultTipConfig;
   return f.tipsEnabled !== (t?.enabled ?? false) || f.allowCustomTip !== (t?.allowCustom ?? false) || f.tipPresets.trim() !== tipPresetsText(t).trim();
@@ -134,7 +152,7 @@ export function brandingRequest(f: BrandingForm, b: HandlersMerchantBrandingResp
     // A branding with no template shows the default one: choosing nothing else sends none.
     if (template !== templateOrDefault(b?.templateId)) r.templateId = template;
     if (paletteChanged(f, b)) r.set('colors', changedPalette(f, b));
-    if (socialChanged(f, b)) r.set('socialLinks', ModelsSocialLinks((s) => { for (const k of socialKeys) s[k] = f.social[k].trim(); }));
+    if (socialChanged(f, b)) r.set('socialLinks', changedSocial(f, b));
     if (tipChanged(f, b)) r.set('defaultTipConfig', tips(f));
     for (const a of ASSETS) {
       const id = f.pendingUploads.get(a.kind);
