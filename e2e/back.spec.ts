@@ -352,6 +352,15 @@ test("the phone's Back on a page opened by its address goes where the page belon
   await expect(tab).toHaveURL(/\/\?tab=contacts$/);
   await expect(shown(tab.getByText(/\d+ contacts/)).first()).toBeVisible();
   await tab.close();
+  // The branding editor belongs to the Merchant tab of Settings.
+  const branding = await page.context().newPage();
+  await branding.goto('/merchant-branding');
+  await expect(branding.getByRole('form', { name: 'Payment Branding' }).getByRole('textbox', { name: 'Business name' })).toHaveValue('Harbor Plumbing');
+  await pressPhoneBack(branding);
+  await expect(branding).toHaveURL(/\/settings\?tab=merchant$/);
+  await expect(brandingCard(branding)).toBeVisible();
+  await expectAccessible(branding, 'the merchant settings reached by Back');
+  await branding.close();
 });
 
 test("Back on the how-to-tap pages over a payment closes them and not the payment", async ({ page }) => {
