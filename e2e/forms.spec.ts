@@ -169,7 +169,7 @@ test('a double tap on Add in "Add email address" adds it once and starts nothing
   expect(writes.map((e) => e.method)).toEqual(['POST']);
 });
 
-test('the branding editor refuses a social link that is no web address, unfolding its section to it, and sends a good one as a full address', async ({ page, server }) => {
+test('the branding editor refuses a social link that is no web address, unfolding its section to it, and sends a good one as typed', async ({ page, server }) => {
   await signIn(page);
   await expect(bottomBar(page)).toBeVisible();
   // The editor's own address, as a link opens it.
@@ -194,5 +194,52 @@ test('the branding editor refuses a social link that is no web address, unfoldin
   await editor.getByRole('button', { name: 'Save Branding' }).click();
   await expect(page.getByText('Branding updated')).toBeVisible();
   const [put] = await waitForJournal(server, { method: 'PUT', path: `${ORG}/payments/merchant/branding`, since }, (l) => l.length === 1);
-  expect(put.body).toEqual({ socialLinks: { website: '', instagram: 'https://instagram.com/harborplumbing', facebook: '', x: '', linkedin: '', tiktok: '', youtube: '' } });
+  expect(put.body).toEqual({ socialLinks: { website: '', instagram: 'instagram.com/harborplumbing', facebook: '', x: '', linkedin: '', tiktok: '', youtube: '' } });
+});
+
+test('the branding editor refuses a colour that is no hex colour in its picker and each bad tip preset on its field, sending nothing, then only the presets', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/merchant-branding');
+  const editor = page.getByRole('form', { name: 'Payment Branding' });
+  const brand = editor.getByRole('button', { name: 'Brand color: #1D4ED8' });
+  await expect(brand).toBeVisible();
+  const since = await server.mark();
+
+  // A typed hex that is no colour is refused by Select, not swapped for the colour shown before it.
+  await brand.click();
+  const picker = page.getByRole('dialog', { name: 'Brand color' });
+  const hex = picker.getByRole('textbox', { name: 'Hex' });
+  await hex.fill('#12345');
+  await picker.getByRole('button', { name: 'Select' }).click();
+  await expect(picker.getByText('Enter a color such as #2563EB', { exact: true })).toBeVisible();
+  await expect(hex).toBeFocused();
+  await expectAccessible(page, 'the colour picker refusing a hex text');
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker).toBeHidden();
+  await expect(brand).toBeVisible();
+
+  const presets = editor.getByRole('textbox', { name: 'Tip presets (%)' });
+  await expect(presets).toHaveValue('15, 20, 25');
+  for (const [bad, message] of [
+    ['500', 'Tip presets can be at most 100%.'],
+    ['0.001', 'Tip presets must be at least 0.01%.'],
+    ['0', 'Tip presets must be greater than 0%.'],
+    ['10, lots', 'Tip presets must be numbers separated by commas (e.g. 10, 15, 20).'],
+  ] as const) {
+    await presets.fill(bad);
+    await editor.getByRole('button', { name: 'Save Branding' }).click();
+    await expect(editor.getByText(message, { exact: true })).toBeVisible();
+    await expect(presets).toBeFocused();
+    await expectAccessible(page, `the branding editor refusing tip presets "${bad}"`);
+  }
+  await page.waitForTimeout(300);
+  expect(await server.journal({ method: 'PUT', path: `${ORG}/payments/merchant/branding`, since })).toHaveLength(0);
+
+  // Fixed, the save sends the tip settings alone; the stored colours are not rewritten.
+  await presets.fill('10, 12.5');
+  await editor.getByRole('button', { name: 'Save Branding' }).click();
+  await expect(page.getByText('Branding updated')).toBeVisible();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: `${ORG}/payments/merchant/branding`, since }, (l) => l.length === 1);
+  expect(put.body).toEqual({ defaultTipConfig: { enabled: true, allowCustom: true, presetsBps: [1000, 1250] } });
 });

@@ -32,8 +32,11 @@ import { usePreviewInvoice } from '../invoices/usePreviewInvoice';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 import { emailError } from '../../../widgets/form/fieldRules';
-import { ASSETS, brandingRequest, brandingSnapshot, formOf, PALETTE_FIELDS, SOCIAL_FIELDS, socialLinkError, tipChanged, type AssetKind, type BrandingForm, type TextKey } from './brandingForm';
-import { templateChoices, templateOrDefault, tipPresetsError } from './brandingHelpers';
+import {
+  ASSETS, brandingRequest, brandingSnapshot, colorFieldError, firstErrorIsAdvanced, formOf, PALETTE_FIELDS, SOCIAL_FIELDS, socialLinkError, tipPresetsFieldError,
+  type AssetKind, type BrandingForm, type PaletteKey, type TextKey,
+} from './brandingForm';
+import { templateChoices, templateOrDefault } from './brandingHelpers';
 import { ColorField } from './ColorField';
 import { FontFamilySelector } from './FontFamilySelector';
 import { usePostMessage } from '../../../widgets/MessageHost';
@@ -114,7 +117,7 @@ function BrandingEditor() {
   const [uploading, setUploading] = useState<AssetKind | null>(null);
   const [messageHost, showMessage] = usePostMessage();
   const [advanced, setAdvanced] = useState(false);
-  // A save held back by a link in the folded section: the focus goes to it once the section is open.
+  // A save held back by a field in the folded section: the focus goes to it once the section is open.
   const focusWhenOpen = useRef(false);
   const orgId = services.organizations.currentOrganizationId;
 
@@ -142,15 +145,11 @@ function BrandingEditor() {
   const save = async () => {
     if (!orgId || saving) return;
     if (!check.validate()) {
-      if (!advanced && SOCIAL_FIELDS.some(([k]) => socialLinkError(form.social[k], branding?.socialLinks?.[k]))) {
+      if (!advanced && firstErrorIsAdvanced(form, branding)) {
         focusWhenOpen.current = true;
         setAdvanced(true);
       }
       return;
-    }
-    if (tipChanged(form, branding) && form.tipsEnabled) {
-      const message = tipPresetsError(form.tipPresets);
-      if (message) return setErrorText(message);
     }
     setSaving(true);
     setErrorText(null);
@@ -197,6 +196,11 @@ function BrandingEditor() {
     return <FormTextField key={k} size="small" label={label} name={k} placeholder={o.hint} type={o.type} check={o.type === 'email' ? emailError : undefined} multiline={!!o.rows} minRows={o.rows} value={form.texts[k]} onChange={(e) => setText(k, e.target.value)} />;
   };
 
+  const colorField = (k: PaletteKey, label: string) => (
+    <ColorField key={k} label={label} name={`colors.${k}`} value={form.palette[k]} error={colorFieldError(form.palette[k], branding?.colors?.[k])}
+      onChange={(v) => setForm((f) => ({ ...f, palette: { ...f.palette, [k]: v } }))} />
+  );
+
   const shownTemplate = templateOrDefault(form.template);
   const uploadAsset = ASSETS.find((a) => a.kind === uploading);
 
@@ -223,7 +227,7 @@ function BrandingEditor() {
           <Typography variant="body2" color="text.secondary">Previews reflect your current edits — newly uploaded images appear after saving.</Typography>
           {assetTile('icon')}
           <SectionLabel>Brand color</SectionLabel>
-          <ColorField label="Brand color" value={form.palette.primaryColor} onChange={(v) => setForm((f) => ({ ...f, palette: { ...f.palette, primaryColor: v } }))} />
+          {colorField('primaryColor', 'Brand color')}
           <SectionLabel>Business details</SectionLabel>
           {(['businessName', 'supportEmail', 'supportPhone', 'taxRegistrationId'] as const).map(textField)}
           <SectionLabel>Invoice defaults</SectionLabel>
@@ -238,7 +242,8 @@ function BrandingEditor() {
               {form.tipsEnabled && (
                 <>
                   <FormControlLabel control={<Switch checked={form.allowCustomTip} onChange={(e) => update({ allowCustomTip: e.target.checked })} />} label="Allow custom amount" />
-                  <TextField size="small" label="Tip presets (%)" placeholder="e.g. 10, 15, 20" value={form.tipPresets} onChange={(e) => update({ tipPresets: e.target.value })} />
+                  <FormTextField size="small" label="Tip presets (%)" name="defaultTipConfig.presetsBps" placeholder="e.g. 10, 15, 20" value={form.tipPresets}
+                    check={(t) => tipPresetsFieldError({ ...form, tipPresets: t }, branding)} onChange={(e) => update({ tipPresets: e.target.value })} />
                 </>
               )}
             </Stack>
@@ -256,9 +261,7 @@ function BrandingEditor() {
                 {assetTile('logo')}
                 {assetTile('headerLogo')}
                 <SectionLabel>Color palette</SectionLabel>
-                {PALETTE_FIELDS.slice(1).map(([k, label]) => (
-                  <ColorField key={k} label={label} value={form.palette[k]} onChange={(v) => setForm((f) => ({ ...f, palette: { ...f.palette, [k]: v } }))} />
-                ))}
+                {PALETTE_FIELDS.slice(1).map(([k, label]) => colorField(k, label))}
                 <TextField size="small" label="Border radius" placeholder="e.g. 8px or 0.5rem" value={form.borderRadius} onChange={(e) => update({ borderRadius: e.target.value })} />
                 <SectionLabel>Typography</SectionLabel>
                 <FontFamilySelector value={form.font} onChange={(font) => update({ font })} label="Typography" />

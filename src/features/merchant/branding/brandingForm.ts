@@ -5,8 +5,8 @@
  */
 import { ModelsColorPalette, ModelsSocialLinks, ModelsTipConfig, type ModelsFontFamily } from '../../../openapi/model/branding';
 import { HandlersMerchantBrandingResponse, HandlersUpdateMerchantBrandingRequest } from '../../../openapi/model/merchantBranding';
-import { normalizedUrl, urlError } from '../../../widgets/form/fieldRules';
-import { apiColor, displayColor, parseTipPresetsBps, templateOrDefault, tipPresetsText } from './brandingHelpers';
+import { emailError, urlError } from '../../../widgets/form/fieldRules';
+import { apiColor, displayColor, parseHexColor, parseTipPresetsBps, templateOrDefault, tipPresetsError, tipPresetsText } from './brandingHelpers';
 
 export const TEXT_FIELDS = ['businessName', 'supportEmail', 'supportPhone', 'taxRegistrationId', 'paymentTerms', 'defaultMemo', 'defaultFooter'] as const;
 export type TextKey = (typeof TEXT_FIELDS)[number];
@@ -98,16 +98,45 @@ export function socialLinkError(text: string, stored: string | undefined): strin
   return text.trim() === (stored ?? '').trim() ? undefined : urlError(text);
 }
 
-/** The links of an update: a changed one as a full address ("https://" before a bare host), the others as stored. */
+export const COLOR_INVALID_TEXT = 'Enter a color such as #2563EB';
+
+/**
+ * A colour the user set must be a hex colour; one left as it is stored (a colour name,
+ * say) is shown and sent back as it is, and an emptied field leaves the colour out.
+ */
+export function colorFieldError(text: string, stored: string | undefined): string | undefined {
+  const t = text.trim();
+  if (t === '' || t === displayColor(stored)) return undefined;
+  return parseHexColor(t) === undefined ? COLOR_INVALID_TEXT : undefined;
+}
+
+/** The presets are checked only while tips are on and the tip settings differ from the stored ones. */
+export function tipPresetsFieldError(f: Pick<BrandingForm, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>, b: HandlersMerchantBrandingResponse | null | undefined): string | undefined {
+  return f.tipsEnabled && tipChanged(f, b) ? tipPresetsError(f.tipPresets) : undefined;
+}
+
+/**
+ * Whether the first field that holds back a save sits in the folded "Advanced" section
+ * (the other palette colours and the social links): the section then has to open for it.
+ */
+export function firstErrorIsAdvanced(f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined): boolean {
+  const above = colorFieldError(f.palette.primaryColor, b?.colors?.primaryColor) ?? emailError(f.texts.supportEmail) ?? tipPresetsFieldError(f, b);
+  if (above !== undefined) return false;
+  return PALETTE_FIELDS.slice(1).some(([k]) => colorFieldError(f.palette[k], b?.colors?.[k]) !== undefined)
+    || SOCIAL_FIELDS.some(([k]) => socialLinkError(f.social[k], b?.socialLinks?.[k]) !== undefined);
+}
+
+/** The links of an update: a changed one as the user typed it (trimmed), the others exactly as stored. */
 const changedSocial = (f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined) =>
   ModelsSocialLinks((s) => {
     for (const k of socialKeys) {
       const t = f.social[k].trim();
-      s[k] = t === (b?.socialLinks?.[k] ?? '').trim() ? t : (normalizedUrl(t) ?? t);
+      const stored = b?.socialLinks?.[k];
+      s[k] = t === (stored ?? '').trim() ? (stored ?? '') : t;
     }
   });
 
-export function tipChanged(f: BrandingForm, b: HandlersMerchantBrandingResponse | null | undefined): boolean {
+export function tipChanged(f: Pick<BrandingForm, 'tipsEnabled' | 'allowCustomTip' | 'tipPresets'>, b: HandlersMerchantBrandingResponse | null | undefined): boolean {
   const t = b?.defaultTipConfig;
   return f.tipsEnabled !== (t?.enabled ?? false) || f.allowCustomTip !== (t?.allowCustom ?? false) || f.tipPresets.trim() !== tipPresetsText(t).trim();
 }
