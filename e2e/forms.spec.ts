@@ -243,3 +243,39 @@ test('the branding editor refuses a colour that is no hex colour in its picker a
   const [put] = await waitForJournal(server, { method: 'PUT', path: `${ORG}/payments/merchant/branding`, since }, (l) => l.length === 1);
   expect(put.body).toEqual({ defaultTipConfig: { enabled: true, allowCustom: true, presetsBps: [1000, 1250] } });
 });
+
+test('the invoice builder refuses tip presets over 100 % in its folded branding section, unfolding it to them, and creates nothing', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/invoices');
+  await page.getByRole('button', { name: 'New Invoice' }).click({ timeout: 30_000 });
+  const builder = page.getByRole('dialog', { name: 'New Invoice' });
+  await builder.getByRole('button', { name: 'Add item' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add Item' });
+  await sheet.getByRole('combobox', { name: 'Product' }).click();
+  await page.getByRole('option', { name: 'Service call' }).click();
+  await sheet.getByRole('button', { name: 'Add Item' }).click();
+  await expect(builder.getByTestId('line-item')).toHaveCount(1);
+
+  const section = builder.getByRole('button', { name: /Branding & memo/ });
+  await section.click();
+  const presets = builder.getByRole('textbox', { name: 'Tip presets (%)' });
+  await expect(presets).toHaveValue('15, 20, 25');
+  await presets.fill('15, 150');
+  await section.click();
+  await expect(presets).toBeHidden();
+  const since = await server.mark();
+  await builder.getByRole('button', { name: 'Create Invoice' }).click();
+  await expect(presets).toBeVisible();
+  await expect(builder.getByText('Tip presets can be at most 100%.', { exact: true })).toBeVisible();
+  await expect(presets).toBeFocused();
+  await expectAccessible(page, 'the invoice builder refusing tip presets');
+  await page.waitForTimeout(300);
+  expect(await server.journal({ method: 'POST', path: `${ORG}/payments/invoices`, since })).toHaveLength(0);
+
+  await presets.fill('15, 30');
+  await builder.getByRole('button', { name: 'Create Invoice' }).click();
+  await expect(page.getByText('Invoice created')).toBeVisible();
+  const [create] = await waitForJournal(server, { method: 'POST', path: `${ORG}/payments/invoices`, since }, (l) => l.length === 1);
+  expect(create.body).toMatchObject({ tipConfig: { enabled: true, allowCustom: true, presetsBps: [1500, 3000] } });
+});
