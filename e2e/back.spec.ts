@@ -33,12 +33,52 @@ interface OverlayCase {
   arrow?: boolean;
   /** What Back must leave as it was beyond the page (typed text that was not the overlay's). */
   kept?: (page: Page) => Promise<void>;
+  /** The way to the page beneath is long (a whole payment). */
+  slow?: boolean;
 }
 
 const jane = `/contacts/${RECORD_IDS.janeCooper}`;
 const TASK_PAGE = `/tasks/${RECORD_IDS.elmStreetTask}`;
 
 const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true })).first();
+
+const BRANDING = `${PAYMENTS}/merchant/branding`;
+const brandingCard = (page: Page) => shown(page.getByRole('button', { name: /Payment Branding/ }));
+
+/** Settings on its Merchant tab, chosen by a tap (so Back must bring back the tab, not only the page). */
+async function merchantSettings(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Merchant' }).click();
+  return brandingCard(page);
+}
+
+/**
+ * A sale to a contact made on the way, who has no phone yet, paid on the simulated reader:
+ * the success step with its receipt actions.
+ */
+async function paidByNewContact(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: /Itemized Invoice/ }).click();
+  await page.getByRole('button', { name: 'Contact (optional)' }).click();
+  await page.getByRole('button', { name: 'New contact' }).click();
+  await page.getByRole('textbox', { name: 'Full Name', exact: true }).fill('Pat Walker');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Pat Walker')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Item', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add Item' });
+  await sheet.getByRole('combobox', { name: 'Product' }).click();
+  await page.getByRole('option', { name: 'Drain cleaning' }).click();
+  await sheet.getByRole('button', { name: 'Add Item' }).click();
+  await page.getByRole('button', { name: 'Review Invoice' }).click();
+  await page.getByRole('switch', { name: 'Offer tip options' }).click();
+  await page.getByRole('button', { name: 'Proceed to Payment →' }).click();
+  // The first payment of this phone shows how to tap first.
+  const education = page.getByRole('dialog', { name: 'How Tap to Pay works' });
+  await expect(education.getByText('Accept payments with just your phone')).toBeVisible();
+  for (let i = 0; i < 5; i++) await education.getByRole('button', { name: 'Next' }).click();
+  await education.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('group', { name: 'Simulated reader' }).getByRole('button', { name: 'Tap card' }).click();
+  await expect(page.getByRole('button', { name: 'Add Phone & Text Receipt' })).toBeVisible();
+  return page.getByRole('heading', { name: 'Payment Collected!' });
+}
 
 /** Home (its launch prompt, offered to a new organisation, is put away by the fixtures). */
 async function homeReady(page: Page): Promise<Locator> {
@@ -273,22 +313,39 @@ const CASES: OverlayCase[] = [
     arrow: true,
   },
   {
-    name: 'the payment branding editor over Settings, typed into',
-    at: '/settings?tab=merchant',
-    ready: async (page) => shown(page.getByRole('button', { name: /Payment Branding/ })),
+    name: 'the payment branding page over Settings, typed into',
+    at: '/settings',
+    ready: merchantSettings,
     open: async (page) => {
-      await shown(page.getByRole('button', { name: /Payment Branding/ })).click();
-      const editor = page.getByRole('dialog', { name: 'Payment Branding' });
-      await editor.getByRole('textbox').first().fill('Harbor Plumbing & Heat');
+      await brandingCard(page).click();
+      const editor = page.getByRole('form', { name: 'Payment Branding' });
+      await editor.getByRole('textbox', { name: 'Business name' }).fill('Harbor Plumbing & Heat');
       return editor;
     },
-    landsAt: /\/settings\?tab=merchant$/,
+    address: /\/merchant-branding$/,
+    landsAt: /\/settings$/,
+    arrow: true,
+  },
+  {
+    name: "the receipt's contact page over the checkout's success step, typed into",
+    at: '/tap-to-pay',
+    slow: true,
+    ready: paidByNewContact,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Add Phone & Text Receipt' }).click();
+      await page.getByRole('textbox', { name: 'Phone', exact: true }).fill('5125550199');
+      return heading(page, 'Edit Contact');
+    },
+    address: /\/edit-contact\?contactId=[\w-]+$/,
+    landsAt: /\/tap-to-pay$/,
+    arrow: true,
   },
 ];
 
 for (const back of ['phone', 'browser'] as const) {
   for (const c of CASES) {
     test(`${back} Back closes ${c.name} and nothing else`, async ({ page }) => {
+      if (c.slow) test.slow();
       await signIn(page);
       await expect(bottomBar(page)).toBeVisible();
       await page.goto(c.at);
@@ -446,6 +503,70 @@ test('a contact deleted on its page leaves nothing beneath home, so the next Bac
   await expect(tab).toHaveURL(/\/$/);
   await expectHome(tab);
   await tab.close();
+});
+
+test('a branding save in flight outlives its page: Back lands on Settings as it was, "Branding updated" shows there and the editor reopens with it', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/settings');
+  await merchantSettings(page);
+  await brandingCard(page).click();
+  const editor = page.getByRole('form', { name: 'Payment Branding' });
+  await editor.getByRole('textbox', { name: 'Business name' }).fill('Harbor Plumbing & Heat');
+  await server.addFaults({ method: 'PUT', path: BRANDING, delayMs: 2_000 });
+  const since = await server.mark();
+  await editor.getByRole('button', { name: 'Save Branding' }).click();
+  await expect(editor.getByRole('progressbar', { name: 'Saving' })).toBeVisible();
+  await pressPhoneBack(page);
+  await expect(editor).toBeHidden();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(brandingCard(page)).toBeVisible();
+  await expect(page.getByText('Branding updated')).toBeVisible();
+  await expectAccessible(page, 'Settings with the branding saved after its page closed');
+  const [put] = await waitForJournal(server, { method: 'PUT', path: BRANDING, since }, (l) => l.length === 1);
+  expect(put.body).toEqual({ businessName: 'Harbor Plumbing & Heat' });
+  await brandingCard(page).click();
+  await expect(editor.getByRole('textbox', { name: 'Business name' })).toHaveValue('Harbor Plumbing & Heat');
+});
+
+test("a phone saved on the receipt's contact page: the success step comes back as it was and the receipt is texted", async ({ page }) => {
+  test.slow();
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/tap-to-pay');
+  const collected = await paidByNewContact(page);
+  const total = await page.getByTestId('ttp-collected-total').textContent();
+  await page.getByRole('button', { name: 'Add Phone & Text Receipt' }).click();
+  await expect(page).toHaveURL(/\/edit-contact\?contactId=[\w-]+$/);
+  await page.getByRole('textbox', { name: 'Phone', exact: true }).fill('5125550199');
+  await page.getByRole('button', { name: 'Save' }).click();
+  // The organisation has two numbers and none is chosen yet: the user picks one, over the success step.
+  const picker = page.getByRole('dialog', { name: 'Send from which number?' });
+  await expect(picker).toBeVisible();
+  await expect(page).toHaveURL(/\/tap-to-pay$/);
+  await picker.getByRole('button', { name: '+15550100001' }).click();
+  const composer = page.getByPlaceholder('Type a message...');
+  await expect(composer).toHaveValue(/^Hi Pat Walker\n\nThanks for your payment! View your receipt here: http\S+\/pay\/invoices\//);
+  await expectAccessible(page, 'the receipt typed into the new conversation');
+  await pressPhoneBack(page);
+  await expect(page).toHaveURL(/\/tap-to-pay$/);
+  await expect(collected).toBeVisible();
+  await expect(page.getByTestId('ttp-collected-total')).toHaveText(total ?? '');
+  await expect(page.getByRole('button', { name: 'Text Receipt' })).toBeVisible();
+});
+
+test("the phone's Back on the branding editor opened by its address goes to the Merchant tab of Settings", async ({ page }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  // The branding editor belongs to the Merchant tab of Settings.
+  const branding = await page.context().newPage();
+  await branding.goto('/merchant-branding');
+  await expect(branding.getByRole('form', { name: 'Payment Branding' }).getByRole('textbox', { name: 'Business name' })).toHaveValue('Harbor Plumbing');
+  await pressPhoneBack(branding);
+  await expect(branding).toHaveURL(/\/settings\?tab=merchant$/);
+  await expect(brandingCard(branding)).toBeVisible();
+  await expectAccessible(branding, 'the merchant settings reached by Back');
+  await branding.close();
 });
 
 /** Record pages opened by their address (a link, a notification): what shows on each, and the list it belongs to. */

@@ -168,3 +168,114 @@ test('a double tap on Add in "Add email address" adds it once and starts nothing
   const writes = (await server.journal({ since })).filter((e) => e.method !== 'GET');
   expect(writes.map((e) => e.method)).toEqual(['POST']);
 });
+
+test('the branding editor refuses a social link that is no web address, unfolding its section to it, and sends a good one as typed', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  // The editor's own address, as a link opens it.
+  await page.goto('/merchant-branding');
+  const editor = page.getByRole('form', { name: 'Payment Branding' });
+  const advanced = editor.getByRole('button', { name: 'Advanced (optional)' });
+  await advanced.click();
+  const instagram = editor.getByRole('textbox', { name: 'Instagram' });
+  await instagram.fill('@harbor plumbing');
+  await advanced.click();
+  await expect(instagram).toBeHidden();
+  const since = await server.mark();
+  await editor.getByRole('button', { name: 'Save Branding' }).click();
+  await expect(instagram).toBeVisible();
+  await expect(editor.getByText('Enter a web address such as https://example.com', { exact: true })).toBeVisible();
+  await expect(instagram).toBeFocused();
+  await expectAccessible(page, 'the branding editor refusing a social link');
+  await page.waitForTimeout(300);
+  expect(await server.journal({ method: 'PUT', path: `${ORG}/payments/merchant/branding`, since })).toHaveLength(0);
+
+  await instagram.fill('instagram.com/harborplumbing');
+  await editor.getByRole('button', { name: 'Save Branding' }).click();
+  await expect(page.getByText('Branding updated')).toBeVisible();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: `${ORG}/payments/merchant/branding`, since }, (l) => l.length === 1);
+  expect(put.body).toEqual({ socialLinks: { website: '', instagram: 'instagram.com/harborplumbing', facebook: '', x: '', linkedin: '', tiktok: '', youtube: '' } });
+});
+
+test('the branding editor refuses a colour that is no hex colour in its picker and each bad tip preset on its field, sending nothing, then only the presets', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/merchant-branding');
+  const editor = page.getByRole('form', { name: 'Payment Branding' });
+  const brand = editor.getByRole('button', { name: 'Brand color: #1D4ED8' });
+  await expect(brand).toBeVisible();
+  const since = await server.mark();
+
+  // A typed hex that is no colour is refused by Select, not swapped for the colour shown before it.
+  await brand.click();
+  const picker = page.getByRole('dialog', { name: 'Brand color' });
+  const hex = picker.getByRole('textbox', { name: 'Hex' });
+  await hex.fill('#12345');
+  await picker.getByRole('button', { name: 'Select' }).click();
+  await expect(picker.getByText('Enter a color such as #2563EB', { exact: true })).toBeVisible();
+  await expect(hex).toBeFocused();
+  await expectAccessible(page, 'the colour picker refusing a hex text');
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker).toBeHidden();
+  await expect(brand).toBeVisible();
+
+  const presets = editor.getByRole('textbox', { name: 'Tip presets (%)' });
+  await expect(presets).toHaveValue('15, 20, 25');
+  for (const [bad, message] of [
+    ['500', 'Tip presets can be at most 100%.'],
+    ['0.001', 'Tip presets must be at least 0.01%.'],
+    ['0', 'Tip presets must be greater than 0%.'],
+    ['10, lots', 'Tip presets must be numbers separated by commas (e.g. 10, 15, 20).'],
+  ] as const) {
+    await presets.fill(bad);
+    await editor.getByRole('button', { name: 'Save Branding' }).click();
+    await expect(editor.getByText(message, { exact: true })).toBeVisible();
+    await expect(presets).toBeFocused();
+    await expectAccessible(page, `the branding editor refusing tip presets "${bad}"`);
+  }
+  await page.waitForTimeout(300);
+  expect(await server.journal({ method: 'PUT', path: `${ORG}/payments/merchant/branding`, since })).toHaveLength(0);
+
+  // Fixed, the save sends the tip settings alone; the stored colours are not rewritten.
+  await presets.fill('10, 12.5');
+  await editor.getByRole('button', { name: 'Save Branding' }).click();
+  await expect(page.getByText('Branding updated')).toBeVisible();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: `${ORG}/payments/merchant/branding`, since }, (l) => l.length === 1);
+  expect(put.body).toEqual({ defaultTipConfig: { enabled: true, allowCustom: true, presetsBps: [1000, 1250] } });
+});
+
+test('the invoice builder refuses tip presets over 100 % in its folded branding section, unfolding it to them, and creates nothing', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto('/invoices');
+  await page.getByRole('button', { name: 'New Invoice' }).click({ timeout: 30_000 });
+  const builder = page.getByRole('dialog', { name: 'New Invoice' });
+  await builder.getByRole('button', { name: 'Add item' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add Item' });
+  await sheet.getByRole('combobox', { name: 'Product' }).click();
+  await page.getByRole('option', { name: 'Service call' }).click();
+  await sheet.getByRole('button', { name: 'Add Item' }).click();
+  await expect(builder.getByTestId('line-item')).toHaveCount(1);
+
+  const section = builder.getByRole('button', { name: /Branding & memo/ });
+  await section.click();
+  const presets = builder.getByRole('textbox', { name: 'Tip presets (%)' });
+  await expect(presets).toHaveValue('15, 20, 25');
+  await presets.fill('15, 150');
+  await section.click();
+  await expect(presets).toBeHidden();
+  const since = await server.mark();
+  await builder.getByRole('button', { name: 'Create Invoice' }).click();
+  await expect(presets).toBeVisible();
+  await expect(builder.getByText('Tip presets can be at most 100%.', { exact: true })).toBeVisible();
+  await expect(presets).toBeFocused();
+  await expectAccessible(page, 'the invoice builder refusing tip presets');
+  await page.waitForTimeout(300);
+  expect(await server.journal({ method: 'POST', path: `${ORG}/payments/invoices`, since })).toHaveLength(0);
+
+  await presets.fill('15, 30');
+  await builder.getByRole('button', { name: 'Create Invoice' }).click();
+  await expect(page.getByText('Invoice created')).toBeVisible();
+  const [create] = await waitForJournal(server, { method: 'POST', path: `${ORG}/payments/invoices`, since }, (l) => l.length === 1);
+  expect(create.body).toMatchObject({ tipConfig: { enabled: true, allowCustom: true, presetsBps: [1500, 3000] } });
+});

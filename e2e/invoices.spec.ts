@@ -116,7 +116,9 @@ test('changed branding colours show in the invoice preview and are saved as the 
   await expect(page.getByRole('region', { name: 'Terminal Locations' })).toContainText('Harbor Plumbing shop');
   await expectAccessible(page, 'the merchant settings tab');
   await page.getByRole('button', { name: /Payment Branding/ }).click();
-  const editor = page.getByRole('dialog', { name: 'Payment Branding' });
+  // The editor is a page of its own over Settings.
+  await expect(page).toHaveURL(/\/merchant-branding$/);
+  const editor = page.getByRole('form', { name: 'Payment Branding' });
   const brand = editor.getByRole('button', { name: 'Brand color: #1D4ED8' });
   await expect(brand).toBeVisible();
   await expectAccessible(page, 'the branding editor');
@@ -267,7 +269,7 @@ test('a payment-page font is shown in its own face in the picker, the field and 
   test.slow();
   await open(page, '/settings?tab=merchant');
   await page.getByRole('button', { name: /Payment Branding/ }).click({ timeout: 30_000 });
-  const editor = page.getByRole('dialog', { name: 'Payment Branding' });
+  const editor = page.getByRole('form', { name: 'Payment Branding' });
   await editor.getByRole('button', { name: 'Advanced (optional)' }).click();
   const picker = page.getByRole('dialog', { name: 'Typography' });
   // The section is still unfolding under the pointer on a busy machine: tap until the sheet is up.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import '../../src/openapi/model';
 import { standardSerializers } from '../../src/openapi/serializers';
-import { builderDraft, type BuilderFields } from '../../src/features/merchant/builder/builderDraft';
+import { builderDraft, firstBadSection, supportEmailError, tipPresetsFieldError, type BuilderFields } from '../../src/features/merchant/builder/builderDraft';
 
 const branding = (json: Record<string, unknown>) => standardSerializers.deserialize(json, 'HandlersMerchantBrandingResponse') as never;
 const base = (over: Partial<BuilderFields> = {}): BuilderFields => ({
@@ -40,5 +40,33 @@ describe('builder overrides against the branding defaults', () => {
     const d = builderDraft(base({ companyId: 'co1', companyName: 'Acme Ltd', attentionContactId: 'p1', contact: { id: 'c9', fullName: 'Ann' } }), null);
     expect([d.billToName, d.companyId, d.contactId]).toEqual(['Acme Ltd', 'co1', 'p1']);
     expect(builderDraft(base({ contact: { id: 'c9', fullName: '  ' }, sampleBillToName: 'Sample Customer' }), null).billToName).toBe('Sample Customer');
+  });
+});
+
+describe('the builder fields that hold back an invoice', () => {
+  const defaults = branding({ supportEmail: 'billing@', defaultTipConfig: { enabled: true, presetsBps: [1500, 60000] } });
+
+  it.each<[string, string | undefined]>([
+    ['500', 'Tip presets can be at most 100%.'],
+    ['0.001', 'Tip presets must be at least 0.01%.'],
+    ['-5', 'Tip presets must be greater than 0%.'],
+    ['10, lots', 'Tip presets must be numbers separated by commas (e.g. 10, 15, 20).'],
+    ['10, 12.5', undefined],
+  ])('tip presets %j', (text, message) => {
+    expect(tipPresetsFieldError({ tipsEnabled: true, allowCustomTip: false, tipPresets: text }, defaults)).toBe(message);
+  });
+
+  it('the prefilled values are not checked until changed; the folded section of the first bad field opens', () => {
+    // The branding's own 600 % and its odd address came prefilled and stay unchecked.
+    expect(tipPresetsFieldError({ tipsEnabled: true, allowCustomTip: false, tipPresets: '15, 600' }, defaults)).toBeUndefined();
+    expect(tipPresetsFieldError({ tipsEnabled: false, allowCustomTip: false, tipPresets: 'lots' }, defaults)).toBeUndefined();
+    expect(supportEmailError('billing@', defaults)).toBeUndefined();
+    expect(supportEmailError('help@', defaults)).toBe('Enter a valid email address');
+    const ok = base({ texts: { ...base().texts, supportEmail: 'billing@' }, tipsEnabled: true, tipPresets: '15, 600' });
+    expect(firstBadSection(ok, defaults)).toBeUndefined();
+    expect(firstBadSection({ ...ok, tipPresets: '0' }, defaults)).toBe('branding');
+    expect(firstBadSection({ ...ok, tipPresets: '0', billToEmail: 'ann@' }, defaults)).toBe('details');
+    // A company is billed by its own address: there is no bill-to e-mail to hold it back.
+    expect(firstBadSection({ ...ok, billToEmail: 'ann@', companyId: 'co1' }, defaults)).toBeUndefined();
   });
 });

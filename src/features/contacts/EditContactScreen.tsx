@@ -2,14 +2,13 @@
  * The contact form at "/edit-contact": a new contact, or the contact named by
  * `contactId` in the address (read from the server, so a reload works).
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Cake from '@mui/icons-material/CakeOutlined';
-import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Favorite from '@mui/icons-material/FavoriteBorder';
 import Person from '@mui/icons-material/PersonOutlined';
 import {
-  Box, Button, Checkbox, IconButton, CircularProgress, FormControlLabel, FormGroup, InputAdornment, MenuItem, Stack, Switch, TextField, Typography,
+  Box, Button, Checkbox, CircularProgress, FormControlLabel, FormGroup, InputAdornment, MenuItem, Stack, Switch, TextField, Typography,
 } from '@mui/material';
 import { useClosePage } from '../../services/appRouter';
 import type { HandlersContactResponse, HandlersCustomFieldResponse } from '../../openapi/model';
@@ -19,7 +18,6 @@ import { getDeviceTimezone } from '../../utils/timezone';
 import { contactDetailPath } from '../../utils/routePaths';
 import { DatePickerField } from '../../widgets/DatePickerField';
 import { HtmlFieldTile } from '../../widgets/html/HtmlFieldTile';
-import { PageLayout } from '../../widgets/PageLayout';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { TimezoneDropdownField } from '../../widgets/TimezoneDropdownField';
@@ -95,15 +93,9 @@ export interface ContactFormProps {
   organizationId: string;
   contact?: HandlersContactResponse;
   fields: readonly HandlersCustomFieldResponse[];
-  /**
-   * Given when the form is opened over another screen (a dialog) rather than as
-   * the page: saving the contact or closing the form ends it there, with
-   * whether the contact was saved.
-   */
-  onDone?: (saved: boolean) => void;
 }
 
-export function ContactForm({ organizationId, contact, fields, onDone }: ContactFormProps) {
+export function ContactForm({ organizationId, contact, fields }: ContactFormProps) {
   const { contacts, tutorialController } = useServices();
   const close = useClosePage();
   const [values, setValues] = useState<ContactFormValues>(() => initialValues(contact, fields, getDeviceTimezone()));
@@ -114,10 +106,10 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
   const mounted = useRef(true);
   const [, post] = usePostMessage();
   useEffect(() => () => { mounted.current = false; }, []);
-  // The guided tour's stops on the form, when the form is the page.
+  // The guided tour's stops on the form.
   useEffect(() => {
-    if (!onDone) void tutorialController.maybeShowStop('editContact');
-  }, [onDone, tutorialController]);
+    void tutorialController.maybeShowStop('editContact');
+  }, [tutorialController]);
   const editing = Boolean(contact?.id);
   const set = (change: Partial<ContactFormValues>) => setValues((v) => ({ ...v, ...change }));
   const setCustom = (id: string, held: HeldValue) => setValues((v) => ({ ...v, custom: new Map(v.custom).set(id, held) }));
@@ -142,10 +134,8 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
       if (!mounted.current) return void (ok || post('Failed to update contact', { tone: 'error' }));
       busy.current = false;
       setSaving(false);
-      if (ok) {
-        if (onDone) onDone(true);
-        else close(true);
-      } else refused(request, 'Failed to update contact');
+      if (ok) close(true);
+      else refused(request, 'Failed to update contact');
     } else {
       const request = createRequest(values, fields);
       const id = await contacts.createContact(organizationId, request);
@@ -195,25 +185,7 @@ export function ContactForm({ organizationId, contact, fields, onDone }: Contact
       </Box>
     </FormCheckScope>
   );
-  return onDone ? (
-    <DialogFrame title={title} actions={actions} onClose={() => onDone(false)}>{body}</DialogFrame>
-  ) : (
-    <PageScaffold title={title} actions={actions}>{body}</PageScaffold>
-  );
-}
-
-/** A form opened over another screen: a close button, the title and the form's actions. */
-function DialogFrame({ title, actions, onClose, children }: { title: string; actions: ReactNode; onClose: () => void; children: ReactNode }) {
-  return (
-    <PageLayout
-      fill="container"
-      leading={<IconButton edge="start" color="inherit" aria-label="Close" onClick={onClose}><Close /></IconButton>}
-      title={title}
-      actions={actions}
-    >
-      {children}
-    </PageLayout>
-  );
+  return <PageScaffold title={title} actions={actions}>{body}</PageScaffold>;
 }
 
 export function EditContactScreen({ contactId }: { contactId: string | null }) {

@@ -7,6 +7,7 @@ const tapToPayPages = () => import('./tapToPay/pages');
 const InvoicesScreen = lazyPage(merchantPages, 'InvoicesScreen');
 const TransactionsScreen = lazyPage(merchantPages, 'TransactionsScreen');
 const MerchantCatalogScreen = lazyPage(merchantPages, 'MerchantCatalogScreen');
+const MerchantBrandingScreen = lazyPage(merchantPages, 'MerchantBrandingScreen');
 const TapToPayScreen = lazyPage(tapToPayPages, 'TapToPayScreen');
 const TapToPaySetupScreen = lazyPage(tapToPayPages, 'TapToPaySetupScreen');
 const TapToPayEducationPage = lazyPage(tapToPayPages, 'TapToPayEducationPage');
@@ -18,4 +19,5 @@ export const merchantRoutes = [
   page('/tap-to-pay/setup', <TapToPaySetupScreen />),
   page('/tap-to-pay/how-it-works', <TapToPayEducationPage />, { parent: '/tap-to-pay' }),
   page('/merchant-catalog', <MerchantCatalogScreen />),
+  page('/merchant-branding', <MerchantBrandingScreen />, { parent: '/settings?tab=merchant' }),
 ];

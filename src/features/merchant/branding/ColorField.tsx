@@ -1,10 +1,18 @@
-/** A colour text field with its swatch, and the picker dialog of preset swatches and a hex input. */
-import { useState } from 'react';
+/**
+ * A colour field with its swatch, and the picker dialog of preset swatches and a
+ * hex input. Both are on the form layer: a colour field holding an error holds
+ * back the editor's save, and a hex text that is no colour holds back Select.
+ */
+import { useId, useRef, useState } from 'react';
 import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import Colorize from '@mui/icons-material/Colorize';
-import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, FormHelperText, IconButton, Typography, type DialogProps } from '@mui/material';
+import { useClosingDialog } from '../../../widgets/form/closingDialog';
+import { FormCheckScope, useFieldCheck, useFormCheck } from '../../../widgets/form/formCheck';
+import { FormTextField } from '../../../widgets/form/FormTextField';
+import { COLOR_INVALID_TEXT } from './brandingForm';
 import { cssOfColor, DEFAULT_PICKER_COLOR, hexOfColor, isDarkColor, parseHexColor, PICKER_SWATCHES, type Argb } from './brandingHelpers';
 
 function Swatch({ color, selected, onTap }: { color: Argb; selected: boolean; onTap: () => void }) {
@@ -20,12 +28,15 @@ function Swatch({ color, selected, onTap }: { color: Argb; selected: boolean; on
   );
 }
 
-function ColorPickerDialog({ title, initial, onDone }: { title: string; initial: string; onDone: (hex: string | null) => void }) {
+const hexError = (text: string) => (parseHexColor(text) === undefined ? COLOR_INVALID_TEXT : undefined);
+
+function ColorPickerDialog({ title, initial, dialogProps, onDone }: { title: string; initial: string; dialogProps: Pick<DialogProps, 'open' | 'slotProps'>; onDone: (hex: string | null) => void }) {
   const [current, setCurrent] = useState<Argb>(() => parseHexColor(initial) ?? DEFAULT_PICKER_COLOR);
   const [hex, setHex] = useState(() => hexOfColor(parseHexColor(initial) ?? DEFAULT_PICKER_COLOR));
+  const check = useFormCheck();
   const same = (c: Argb) => (c & 0xffffff) === (current & 0xffffff);
   return (
-    <Dialog open onClose={() => onDone(null)} aria-labelledby="color-picker-title">
+    <Dialog {...dialogProps} onClose={() => onDone(null)} aria-labelledby="color-picker-title">
       <DialogTitle id="color-picker-title">{title}</DialogTitle>
       <DialogContent sx={{ width: 320, maxWidth: '100%' }}>
         <Box sx={{ height: 48, borderRadius: 1, bgcolor: cssOfColor(current), border: 1, borderColor: 'divider', mb: 2 }} data-testid="picked-color" />
@@ -34,36 +45,55 @@ function ColorPickerDialog({ title, initial, onDone }: { title: string; initial:
             <Swatch key={c} color={c} selected={same(c)} onTap={() => { setCurrent(c); setHex(hexOfColor(c)); }} />
           ))}
         </Box>
-        <TextField
-          fullWidth
-          size="small"
-          label="Hex"
-          placeholder="#2563EB"
-          value={hex}
-          onChange={(e) => {
-            setHex(e.target.value);
-            const c = parseHexColor(e.target.value);
-            if (c !== undefined) setCurrent(c);
-          }}
-        />
+        <FormCheckScope form={check}>
+          <FormTextField
+            fullWidth
+            size="small"
+            label="Hex"
+            placeholder="#2563EB"
+            value={hex}
+            check={hexError}
+            onChange={(e) => {
+              setHex(e.target.value);
+              const c = parseHexColor(e.target.value);
+              if (c !== undefined) setCurrent(c);
+            }}
+          />
+        </FormCheckScope>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onDone(null)}>Cancel</Button>
-        <Button variant="contained" onClick={() => onDone(hexOfColor(current))}>Select</Button>
+        {/* A typed hex that is no colour is refused, not swapped for the colour shown before it. */}
+        <Button variant="contained" onClick={() => { if (check.validate()) onDone(hexOfColor(current)); }}>Select</Button>
       </DialogActions>
     </Dialog>
   );
 }
 
-export function ColorField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
-  const [picking, setPicking] = useState(false);
+/**
+ * `error` is the field's own check of its value, shown at once (the value changes only
+ * through the picker and the clear button); `name` is its key in the server's answers.
+ */
+export function ColorField({ label, value, error, name, onChange }: { label: string; value: string; error?: string; name?: string; onChange: (text: string) => void }) {
+  const [picking, setPicking] = useState<{ initial: string; n: number } | null>(null);
+  const opened = useRef(0);
+  const dialog = useClosingDialog(picking);
+  const button = useRef<HTMLButtonElement | null>(null);
+  const shown = useFieldCheck({ error, element: button, name, value, touched: true });
+  const errorId = useId();
   const text = value.trim();
   const color = parseHexColor(text);
   return (
-    <>
-      <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: 'divider', borderRadius: 1, m: 0, p: 0 }}>
-        <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: 'text.secondary' }}>{label}</Box>
-        <ButtonBase onClick={() => setPicking(true)} aria-label={`${label}: ${text || 'Not set'}`} sx={{ width: '100%', display: 'flex', gap: 1.5, px: 1.5, pb: 1, justifyContent: 'flex-start' }}>
+    <Box>
+      <Box component="fieldset" sx={{ position: 'relative', border: 1, borderColor: shown ? 'error.main' : 'divider', borderRadius: 1, m: 0, p: 0 }}>
+        <Box component="legend" sx={{ ml: 1, px: 0.5, fontSize: 12, color: shown ? 'error.main' : 'text.secondary' }}>{label}</Box>
+        <ButtonBase
+          ref={button}
+          onClick={() => setPicking({ initial: value, n: ++opened.current })}
+          aria-label={`${label}: ${text || 'Not set'}`}
+          aria-describedby={shown ? errorId : undefined}
+          sx={{ width: '100%', display: 'flex', gap: 1.5, px: 1.5, pb: 1, justifyContent: 'flex-start' }}
+        >
           <Box sx={{ width: 22, height: 22, borderRadius: 0.75, border: 1, borderColor: 'divider', bgcolor: color === undefined ? 'transparent' : cssOfColor(color), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {color === undefined && <Colorize sx={{ fontSize: 14, color: 'text.secondary' }} />}
           </Box>
@@ -76,16 +106,20 @@ export function ColorField({ label, value, onChange }: { label: string; value: s
           </IconButton>
         )}
       </Box>
-      {picking && (
+      {shown && <FormHelperText id={errorId} error sx={{ mx: 1.75 }}>{shown}</FormHelperText>}
+      {dialog.subject && (
         <ColorPickerDialog
+          key={dialog.subject.n}
           title={label}
-          initial={value}
+          initial={dialog.subject.initial}
+          dialogProps={dialog.dialogProps}
           onDone={(hex) => {
-            setPicking(false);
+            if (!picking) return;
+            setPicking(null);
             if (hex !== null) onChange(hex);
           }}
         />
       )}
-    </>
+    </Box>
   );
 }

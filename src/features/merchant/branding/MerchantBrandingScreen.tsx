@@ -6,24 +6,25 @@
  * unsaved edits. Stored image addresses are shown only over https, and the
  * branding carries no code of any kind that the app would run.
  */
-import { useEffect, useState } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useEffect, useRef, useState } from 'react';
 import BrokenImage from '@mui/icons-material/BrokenImageOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CropSquare from '@mui/icons-material/CropSquare';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import {
-  Accordion, AccordionDetails, AccordionSummary, Box, Button, Card, CircularProgress, Dialog, FormControlLabel, IconButton, MenuItem, Stack, Switch, TextField, Typography,
+  Accordion, AccordionDetails, AccordionSummary, Box, Button, Card, CircularProgress, FormControlLabel, MenuItem, Stack, Switch, TextField, Typography,
 } from '@mui/material';
 import { config } from '../../../config';
 import type { HandlersMerchantBrandingResponse } from '../../../openapi/model/merchantBranding';
 import { usePlatform, useServices } from '../../../services/scope';
+import { useService } from '../../../services/useService';
 import { AvatarUploadSheet } from '../../../widgets/avatar/AvatarUploadSheet';
 import { avatarFiles } from '../../files/avatarUpload';
 import { LoadingState } from '../../../widgets/screenState';
-import { PageLayout } from '../../../widgets/PageLayout';
+import { PageScaffold } from '../../../widgets/PageScaffold';
 import { useShown } from '../../../widgets/useShown';
 import { InvoiceBuilderSheet } from '../builder/InvoiceBuilderSheet';
 import { safeServerUrl } from '../invoiceRules';
@@ -31,8 +32,11 @@ import { usePreviewInvoice } from '../invoices/usePreviewInvoice';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 import { emailError } from '../../../widgets/form/fieldRules';
-import { ASSETS, brandingRequest, brandingSnapshot, formOf, PALETTE_FIELDS, SOCIAL_FIELDS, tipChanged, type AssetKind, type BrandingForm, type TextKey } from './brandingForm';
-import { templateChoices, templateOrDefault, tipPresetsError } from './brandingHelpers';
+import {
+  ASSETS, brandingRequest, brandingSnapshot, colorFieldError, firstErrorIsAdvanced, formOf, PALETTE_FIELDS, SOCIAL_FIELDS, socialLinkError, tipPresetsFieldError,
+  type AssetKind, type BrandingForm, type PaletteKey, type TextKey,
+} from './brandingForm';
+import { templateChoices, templateOrDefault } from './brandingHelpers';
 import { ColorField } from './ColorField';
 import { FontFamilySelector } from './FontFamilySelector';
 import { usePostMessage } from '../../../widgets/MessageHost';
@@ -79,7 +83,26 @@ const TEXT_LABELS: Record<TextKey, [string, { rows?: number; hint?: string; type
   defaultFooter: ['Default footer', { rows: 3 }],
 };
 
-export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
+const NOT_PERMITTED = 'You need the Manage Merchant Onboarding permission to configure payments.';
+
+/** The page at its own address: only a user who may manage the payment set-up gets the editor. */
+export function MerchantBrandingScreen() {
+  const services = useServices();
+  const permissions = useService(services.permissions);
+  if (!permissions.canManageMerchantOnboarding) {
+    return (
+      <PageScaffold title="Payment Branding">
+        <Stack spacing={2} sx={{ p: 4, alignItems: 'center', textAlign: 'center' }}>
+          <LockOutlined sx={{ fontSize: 64, color: 'text.secondary' }} />
+          <Typography color="text.secondary">{NOT_PERMITTED}</Typography>
+        </Stack>
+      </PageScaffold>
+    );
+  }
+  return <BrandingEditor />;
+}
+
+function BrandingEditor() {
   const services = useServices();
   const platform = usePlatform();
   const preview = usePreviewInvoice();
@@ -93,6 +116,9 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
   const [previewing, setPreviewing] = useState<HandlersMerchantBrandingResponse | null>(null);
   const [uploading, setUploading] = useState<AssetKind | null>(null);
   const [messageHost, showMessage] = usePostMessage();
+  const [advanced, setAdvanced] = useState(false);
+  // A save held back by a field in the folded section: the focus goes to it once the section is open.
+  const focusWhenOpen = useRef(false);
   const orgId = services.organizations.currentOrganizationId;
 
   useEffect(() => {
@@ -117,17 +143,22 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
   const setText = (k: TextKey, v: string) => setForm((f) => ({ ...f, texts: { ...f.texts, [k]: v } }));
 
   const save = async () => {
-    if (!orgId || saving || !check.validate()) return;
-    if (tipChanged(form, branding) && form.tipsEnabled) {
-      const message = tipPresetsError(form.tipPresets);
-      if (message) return setErrorText(message);
+    if (!orgId || saving) return;
+    if (!check.validate()) {
+      if (!advanced && firstErrorIsAdvanced(form, branding)) {
+        focusWhenOpen.current = true;
+        setAdvanced(true);
+      }
+      return;
     }
     setSaving(true);
     setErrorText(null);
     const answer = await services.merchant.updateBranding(orgId, brandingRequest(form, branding));
-    if (!shown.current) return;
+    const failure = services.merchant.actionError || 'Failed to update branding.';
+    // Left while it saved: the outcome still shows, over the page beneath.
+    if (!shown.current) return showMessage(answer ? 'Branding updated' : failure, answer ? undefined : { tone: 'error' });
     setSaving(false);
-    if (!answer) return setErrorText(services.merchant.actionError || 'Failed to update branding.');
+    if (!answer) return setErrorText(failure);
     setBranding(answer);
     setForm((f) => ({ ...f, pendingUploads: new Map(), pendingRemovals: new Set() }));
     showMessage('Branding updated');
@@ -165,33 +196,30 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
     return <FormTextField key={k} size="small" label={label} name={k} placeholder={o.hint} type={o.type} check={o.type === 'email' ? emailError : undefined} multiline={!!o.rows} minRows={o.rows} value={form.texts[k]} onChange={(e) => setText(k, e.target.value)} />;
   };
 
+  const colorField = (k: PaletteKey, label: string) => (
+    <ColorField key={k} label={label} name={`colors.${k}`} value={form.palette[k]} error={colorFieldError(form.palette[k], branding?.colors?.[k])}
+      onChange={(v) => setForm((f) => ({ ...f, palette: { ...f.palette, [k]: v } }))} />
+  );
+
   const shownTemplate = templateOrDefault(form.template);
   const uploadAsset = ASSETS.find((a) => a.kind === uploading);
 
   return (
-    <Dialog fullScreen open onClose={onClose} aria-labelledby="branding-title">
-      <PageLayout
-        fill="container"
-        leading={
-          <IconButton color="inherit" edge="start" aria-label="Back" onClick={onClose}>
-            <ArrowBack />
-          </IconButton>
-        }
-        title="Payment Branding"
-        titleId="branding-title"
-        actions={
-          !loading && (
-            <Button color="inherit" disabled={saving} onClick={() => void save()}>
-              {saving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : 'Save'}
-            </Button>
-          )
-        }
-      >
+    <PageScaffold
+      title="Payment Branding"
+      actions={
+        !loading && (
+          <Button color="inherit" disabled={saving} onClick={() => void save()}>
+            {saving ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : 'Save'}
+          </Button>
+        )
+      }
+    >
       {loading ? (
         <LoadingState label="Loading branding" />
       ) : (
         <FormCheckScope form={check}>
-        <Stack spacing={1.5} sx={{ p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }} tabIndex={0}>
+        <Stack component="form" noValidate aria-label="Payment Branding" onSubmit={(e) => { e.preventDefault(); void save(); }} spacing={1.5} sx={{ p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }} tabIndex={0}>
           <Typography variant="body2" color="text.secondary">Applied to invoices and hosted payment pages, and pushed to your Stripe account.</Typography>
           <Button variant="outlined" startIcon={<Visibility />} onClick={() => setPreviewing(brandingSnapshot(form, branding))}>
             Preview invoice design
@@ -199,7 +227,7 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
           <Typography variant="body2" color="text.secondary">Previews reflect your current edits — newly uploaded images appear after saving.</Typography>
           {assetTile('icon')}
           <SectionLabel>Brand color</SectionLabel>
-          <ColorField label="Brand color" value={form.palette.primaryColor} onChange={(v) => setForm((f) => ({ ...f, palette: { ...f.palette, primaryColor: v } }))} />
+          {colorField('primaryColor', 'Brand color')}
           <SectionLabel>Business details</SectionLabel>
           {(['businessName', 'supportEmail', 'supportPhone', 'taxRegistrationId'] as const).map(textField)}
           <SectionLabel>Invoice defaults</SectionLabel>
@@ -214,27 +242,33 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
               {form.tipsEnabled && (
                 <>
                   <FormControlLabel control={<Switch checked={form.allowCustomTip} onChange={(e) => update({ allowCustomTip: e.target.checked })} />} label="Allow custom amount" />
-                  <TextField size="small" label="Tip presets (%)" placeholder="e.g. 10, 15, 20" value={form.tipPresets} onChange={(e) => update({ tipPresets: e.target.value })} />
+                  <FormTextField size="small" label="Tip presets (%)" name="defaultTipConfig.presetsBps" placeholder="e.g. 10, 15, 20" value={form.tipPresets}
+                    check={(t) => tipPresetsFieldError({ ...form, tipPresets: t }, branding)} onChange={(e) => update({ tipPresets: e.target.value })} />
                 </>
               )}
             </Stack>
           </Card>
-          <Accordion disableGutters variant="outlined">
+          <Accordion
+            disableGutters
+            variant="outlined"
+            expanded={advanced}
+            onChange={(_, open) => setAdvanced(open)}
+            slotProps={{ transition: { onEntered: () => { if (focusWhenOpen.current) { focusWhenOpen.current = false; check.validate(); } } } }}
+          >
             <AccordionSummary expandIcon={<ExpandMore />}>Advanced (optional)</AccordionSummary>
             <AccordionDetails>
               <Stack spacing={1.5}>
                 {assetTile('logo')}
                 {assetTile('headerLogo')}
                 <SectionLabel>Color palette</SectionLabel>
-                {PALETTE_FIELDS.slice(1).map(([k, label]) => (
-                  <ColorField key={k} label={label} value={form.palette[k]} onChange={(v) => setForm((f) => ({ ...f, palette: { ...f.palette, [k]: v } }))} />
-                ))}
+                {PALETTE_FIELDS.slice(1).map(([k, label]) => colorField(k, label))}
                 <TextField size="small" label="Border radius" placeholder="e.g. 8px or 0.5rem" value={form.borderRadius} onChange={(e) => update({ borderRadius: e.target.value })} />
                 <SectionLabel>Typography</SectionLabel>
                 <FontFamilySelector value={form.font} onChange={(font) => update({ font })} label="Typography" />
                 <SectionLabel>Social links</SectionLabel>
                 {SOCIAL_FIELDS.map(([k, label]) => (
-                  <TextField key={k} size="small" type="url" label={label} value={form.social[k]} onChange={(e) => setForm((f) => ({ ...f, social: { ...f.social, [k]: e.target.value } }))} />
+                  <FormTextField key={k} size="small" type="url" label={label} name={`socialLinks.${k}`} value={form.social[k]} check={(t) => socialLinkError(t, branding?.socialLinks?.[k])}
+                    onChange={(e) => setForm((f) => ({ ...f, social: { ...f.social, [k]: e.target.value } }))} />
                 ))}
               </Stack>
             </AccordionDetails>
@@ -246,7 +280,6 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
         </Stack>
         </FormCheckScope>
       )}
-      </PageLayout>
       {previewing && (
         <InvoiceBuilderSheet
           title="Preview Invoice"
@@ -283,6 +316,6 @@ export function MerchantBrandingScreen({ onClose }: { onClose: () => void }) {
         />
       )}
       {messageHost}
-    </Dialog>
+    </PageScaffold>
   );
 }

@@ -26,7 +26,7 @@ import { DatePickerField, parseDay } from '../../../widgets/DatePickerField';
 import { DraggableSheet } from '../../../widgets/DraggableSheet';
 import { TALL_SHEET } from '../../../widgets/sheetDrag';
 import { useShown } from '../../../widgets/useShown';
-import { templateChoices, templateOrDefault, tipPresetsError, tipPresetsText } from '../branding/brandingHelpers';
+import { templateChoices, templateOrDefault, tipPresetsText } from '../branding/brandingHelpers';
 import { FontFamilySelector } from '../branding/FontFamilySelector';
 import type { InvoiceDraft } from '../invoiceDraft';
 import { subtotalCents, type InvoiceLineItemInput } from '../lineItem';
@@ -34,7 +34,7 @@ import { moneyText } from '../money';
 import { useCompanyPersonPicker } from '../../companies/CompanyContactsCard';
 import { AddItemSheet } from './AddItemSheet';
 import { InvoiceLineItemCard } from './InvoiceLineItemCard';
-import { BRANDED_FIELDS, builderDraft, tipChanged, type BrandedField } from './builderDraft';
+import { BRANDED_FIELDS, builderDraft, firstBadSection, supportEmailError, tipPresetsFieldError, type BrandedField } from './builderDraft';
 import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
 import { FormTextField } from '../../../widgets/form/FormTextField';
 import { emailError } from '../../../widgets/form/fieldRules';
@@ -158,6 +158,10 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const check = useFormCheck();
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const [brandingOpen, setBrandingOpen] = useState(false);
+  // A run held back by a field in a folded section: the focus goes to it once the section is open.
+  const focusWhenOpen = useRef(false);
   const [invoiceNumber, setInvoiceNumber] = useState('');
   const currency = 'USD';
   const [billToEmail, setBillToEmail] = useState(sampleMode ? 'customer@example.com' : initialContact?.email ?? '');
@@ -257,10 +261,15 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
   };
 
   const run = async (action: (draft: InvoiceDraft) => Promise<string | null>) => {
-    if (lineItems.length === 0 || busy || !check.validate()) return;
-    if (tipChanged(fields, defaults) && tipsEnabled) {
-      const message = tipPresetsError(tipPresets);
-      if (message) return setErrorText(message);
+    if (lineItems.length === 0 || busy) return;
+    if (!check.validate()) {
+      const folded = firstBadSection(fields, defaults);
+      if ((folded === 'details' && !detailsOpen) || (folded === 'branding' && !brandingOpen)) {
+        focusWhenOpen.current = true;
+        if (folded === 'details') setDetailsOpen(true);
+        else setBrandingOpen(true);
+      }
+      return;
     }
     setBusy(true);
     setErrorText(null);
@@ -275,15 +284,23 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
     setErrorText(answer);
   };
 
+  const focusFolded = () => {
+    if (!focusWhenOpen.current) return;
+    focusWhenOpen.current = false;
+    check.validate();
+  };
+
   const enabled = lineItems.length > 0 && !busy && !brandingLoading;
   const shownTemplate = templateOrDefault(templateId);
   const text = (field: BrandedField) => {
     const [label, opts] = LABELS[field];
     return (
-      <TextField
+      <FormTextField
         key={field}
         size="small"
         label={label}
+        name={field}
+        check={field === 'supportEmail' ? (t) => supportEmailError(t, defaults) : undefined}
         placeholder={opts.hint}
         type={opts.type}
         multiline={!!opts.rows}
@@ -313,6 +330,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
         </>
       }
     >
+      <FormCheckScope form={check}>
       <Stack spacing={2} sx={{ p: 2 }}>
         {company ? (
           <>
@@ -351,7 +369,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
             <Typography sx={{ fontWeight: 700 }} data-testid="builder-subtotal">{moneyText(subtotalCents(lineItems))}</Typography>
           </Stack>
         )}
-        <Accordion disableGutters variant="outlined">
+        <Accordion disableGutters variant="outlined" expanded={detailsOpen} onChange={(_, open) => setDetailsOpen(open)} slotProps={{ transition: { onEntered: focusFolded } }}>
           <AccordionSummary expandIcon={<ExpandMore />}>Invoice details (optional)</AccordionSummary>
           <AccordionDetails>
             <Stack spacing={1.5}>
@@ -372,16 +390,16 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
               </Stack>
               <TextField size="small" label="Currency" value={currency} slotProps={{ input: { readOnly: true } }} />
               {!company && (
-                <FormCheckScope form={check}>
+                <>
                   <FormTextField size="small" type="email" label="Bill-to email" name="billToEmail" value={billToEmail} check={emailError} onChange={(e) => setBillToEmail(e.target.value)} />
                   <TextField size="small" multiline minRows={2} label="Bill-to address" value={billToAddress} onChange={(e) => setBillToAddress(e.target.value)} />
                   <TextField size="small" label="Bill-to tax ID" value={billToTaxId} onChange={(e) => setBillToTaxId(e.target.value)} />
-                </FormCheckScope>
+                </>
               )}
             </Stack>
           </AccordionDetails>
         </Accordion>
-        <Accordion disableGutters variant="outlined">
+        <Accordion disableGutters variant="outlined" expanded={brandingOpen} onChange={(_, open) => setBrandingOpen(open)} slotProps={{ transition: { onEntered: focusFolded } }}>
           <AccordionSummary expandIcon={<ExpandMore />}>
             <Box>
               <Typography>Branding &amp; memo (advanced)</Typography>
@@ -401,7 +419,8 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
               {tipsEnabled && (
                 <>
                   <FormControlLabel control={<Switch checked={allowCustomTip} onChange={(e) => setAllowCustomTip(e.target.checked)} />} label="Allow custom tip amount" />
-                  <TextField size="small" label="Tip presets (%)" placeholder="e.g. 10, 15, 20" value={tipPresets} onChange={(e) => setTipPresets(e.target.value)} />
+                  <FormTextField size="small" label="Tip presets (%)" name="tipConfig.presetsBps" placeholder="e.g. 10, 15, 20" value={tipPresets}
+                    check={(t) => tipPresetsFieldError({ tipsEnabled, allowCustomTip, tipPresets: t }, defaults)} onChange={(e) => setTipPresets(e.target.value)} />
                 </>
               )}
             </Stack>
@@ -419,6 +438,7 @@ export function InvoiceBuilderSheet(props: InvoiceBuilderSheetProps) {
           </TutorialTarget>
         )}
       </Stack>
+      </FormCheckScope>
       {contactPicker.sheet}
       {personPicker}
       {addingItem && (

@@ -27,9 +27,6 @@ function mount(inv: HandlersInvoiceResponse, isReceipt: boolean, o: { contact?: 
     organizations: { currentOrganizationId: 'o1' },
     contacts: {
       getContactById: vi.fn(async () => (o.contact === null ? undefined : { id: 'k1', fullName: 'Ava', ...o.contact })),
-      loadCustomFields: vi.fn(async () => undefined),
-      customFieldDefinitions: [],
-      updateContact: vi.fn(async () => true),
     },
     merchant: { getInvoice: vi.fn(async () => o.fresh ?? null) },
     phoneNumbers: { selectedPhoneNumber: { id: 'n1', number: '+15550100001' }, phoneNumbers: [], ensureLoaded: vi.fn(), setSelectedPhoneNumber: vi.fn() },
@@ -90,28 +87,32 @@ describe('ReceiptActions', () => {
       expect(services.merchant.getInvoice).not.toHaveBeenCalled();
     });
 
-    it('reads the invoice again after the contact form: still not textable says so; a saved phone that can be texted opens the conversation', async () => {
+    it("pushes the contact's edit page and, once it is left, reads the invoice again: still not textable says so; textable now opens the conversation", async () => {
+      let leave: (result: unknown) => void = () => {};
       const first = mount(noPhone(), false);
+      first.push.mockImplementationOnce(() => new Promise((done) => { leave = done; }));
       fireEvent.click(screen.getByRole('button', { name: 'Add Phone & Text Payment Link' }));
-      const form = await screen.findByRole('dialog', { name: 'Edit Contact' });
-      expect(screen.getByRole('button', { name: 'Add Phone & Text Payment Link', hidden: true }).hasAttribute('disabled')).toBe(true);
-      fireEvent.click(await within(form).findByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(first.push).toHaveBeenCalledWith('/edit-contact?contactId=k1'));
+      expect(screen.getByRole('button', { name: 'Add Phone & Text Payment Link' }).hasAttribute('disabled')).toBe(true);
+      expect(first.services.merchant.getInvoice).not.toHaveBeenCalled();
+      // Left by Back, without a save.
+      leave(undefined);
       expect(await screen.findByText(STILL_NO_TEXTABLE_PHONE)).toBeTruthy();
       expect(first.services.merchant.getInvoice).toHaveBeenCalledWith('o1', 'inv1');
-      expect(first.services.contacts.updateContact).not.toHaveBeenCalled();
-      expect(first.push).not.toHaveBeenCalled();
+      expect(first.push).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Add Phone & Text Payment Link' }).hasAttribute('disabled')).toBe(false));
       cleanup();
 
       const fresh = invoice((b) => { b.hostedInvoiceUrl = LINK; b.contactId = 'k1'; b.canText = true; });
       const second = mount(noPhone(), false, { fresh });
+      second.push.mockImplementationOnce(async () => true);
       fireEvent.click(screen.getByRole('button', { name: 'Add Phone & Text Payment Link' }));
-      const edit = await screen.findByRole('dialog', { name: 'Edit Contact' });
-      expect(await within(edit).findByRole('textbox', { name: 'Full Name' })).toHaveProperty('value', 'Ava');
-      fireEvent.change(within(edit).getByRole('textbox', { name: 'Phone' }), { target: { value: '5125550199' } });
-      fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
-      await waitFor(() => expect(second.push).toHaveBeenCalled());
-      expect(second.services.contacts.updateContact).toHaveBeenCalledWith('o1', 'k1', expect.objectContaining({ phone: '+15125550199' }));
       expect(await screen.findByRole('button', { name: 'Text Payment Link' })).toBeTruthy();
+      await waitFor(() => expect(second.push).toHaveBeenCalledTimes(2));
+      expect(second.push.mock.calls[0][0]).toBe('/edit-contact?contactId=k1');
+      const url = new URL(second.push.mock.calls[1][0], 'https://app.test');
+      expect(url.pathname).toBe('/conversations/c1');
+      expect(url.searchParams.get('message')).toBe(`Hi Ava\n\nYou can view your invoice and complete payment here: ${LINK}`);
     });
   });
 

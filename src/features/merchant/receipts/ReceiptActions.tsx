@@ -1,7 +1,8 @@
 /**
  * Gets the receipt (after a payment) or the payment link (after a failed one)
  * to the customer: as a text message in a conversation with them (first
- * through their contact's form when no number of theirs can receive texts), as a QR
+ * through their contact's edit page, pushed over the checkout, when no number of
+ * theirs can receive texts), as a QR
  * code to scan, or through the phone's share sheet, with the clipboard where
  * sharing is unavailable. Only a payment page address that may be opened
  * (https) goes into the message or the QR code.
@@ -14,31 +15,29 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack }
 import { QRCodeSVG } from 'qrcode.react';
 import { useState } from 'react';
 import { config } from '../../../config';
-import type { HandlersContactResponse } from '../../../openapi/model';
 import type { HandlersInvoiceResponse } from '../../../openapi/model/invoices';
+import { useAppRouter } from '../../../services/appRouter';
 import { usePlatform, useServices } from '../../../services/scope';
+import { editContactPath } from '../../../utils/routePaths';
 import { usePostMessage } from '../../../widgets/MessageHost';
 import { useShown } from '../../../widgets/useShown';
 import { useConversationWithMessage } from '../../conversations/useConversationWithMessage';
 import { invoiceLink } from '../invoiceRules';
-import { EditContactDialog } from '../../contacts/EditContactDialog';
 import { receiptMessage, receiptNoun, receiptPaidCents } from './receiptMessages';
 
 export const CONTACT_NOT_LOADED = 'Could not load this contact.';
 export const STILL_NO_TEXTABLE_PHONE = 'This contact still has no phone number that can receive texts.';
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
-type AddingPhone = { contact: HandlersContactResponse; organizationId: string; done: () => void };
-
 export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoiceResponse; isReceipt: boolean }) {
   const platform = usePlatform();
   const services = useServices();
+  const router = useAppRouter();
   const shown = useShown();
   // The invoice as given when the block was made; replaced only by the copy read after a phone was added.
   const [current, setCurrent] = useState(invoice);
   const [busy, setBusy] = useState(false);
   const [qrOpen, setQrOpen] = useState(false);
-  const [addingPhone, setAddingPhone] = useState<AddingPhone | null>(null);
   const [messageHost, showMessage] = usePostMessage();
   const snack = (text: string) => {
     if (shown.current) showMessage(text);
@@ -68,7 +67,9 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
         snack(CONTACT_NOT_LOADED);
         return;
       }
-      await new Promise<void>((done) => setAddingPhone({ contact, organizationId, done }));
+      // The contact's edit page goes over the checkout, which stays as it is beneath it; it
+      // answers when the user leaves it, saved or not.
+      await router.push(editContactPath(contactId));
       if (!shown.current) return;
       const fresh = await services.merchant.getInvoice(organizationId, invoiceId);
       if (!shown.current) return;
@@ -139,16 +140,6 @@ export function ReceiptActions({ invoice, isReceipt }: { invoice: HandlersInvoic
             <Button onClick={() => setQrOpen(false)}>Done</Button>
           </DialogActions>
         </Dialog>
-      )}
-      {addingPhone && (
-        <EditContactDialog
-          organizationId={addingPhone.organizationId}
-          contact={addingPhone.contact}
-          onClose={() => {
-            setAddingPhone(null);
-            addingPhone.done();
-          }}
-        />
       )}
       {conversation.element}
       {messageHost}

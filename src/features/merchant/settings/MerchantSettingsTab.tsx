@@ -28,7 +28,6 @@ import { MerchantStopMarks } from '../../../tutorial/walkthroughs';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
 import { useShown } from '../../../widgets/useShown';
-import { MerchantBrandingScreen } from '../branding/MerchantBrandingScreen';
 import { safeServerUrl } from '../invoiceRules';
 import { useTapToPayEducation } from '../tapToPay/TapToPayEducation';
 import { TapToPayIcon } from '../tapToPay/TapToPayIcon';
@@ -65,7 +64,6 @@ export function MerchantSettingsTab() {
   const education = useTapToPayEducation();
   const colors = useAppColors();
   const [starting, setStarting] = useState(false);
-  const [branding, setBranding] = useState(false);
   const [addingLocation, setAddingLocation] = useState(false);
   const tourRequested = useRef(false);
   const shown = useShown();
@@ -198,13 +196,12 @@ export function MerchantSettingsTab() {
       )}
       {status !== 'none' && (
         <TutorialTarget targetId="merchant.brandingCard">
-          <RowCard icon={Palette} title="Payment Branding" subtitle="Logo, colors and invoice defaults" onTap={() => setBranding(true)} />
+          <RowCard icon={Palette} title="Payment Branding" subtitle="Logo, colors and invoice defaults" onTap={() => router.push('/merchant-branding')} />
         </TutorialTarget>
       )}
       <TerminalLocationsCard merchant={merchant} onAdd={() => orgId && setAddingLocation(true)} onRefresh={loadTerminals} />
       <RowCard icon={Inventory} title="Product Catalog" subtitle="Manage Stripe products and prices" onTap={() => router.push('/merchant-catalog')} />
       {addingLocation && orgId && <AddLocationSheet organizationId={orgId} merchant={merchant} onClose={() => setAddingLocation(false)} />}
-      {branding && <MerchantBrandingScreen onClose={() => setBranding(false)} />}
       {education.element}
     </Stack>
   );
