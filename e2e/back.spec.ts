@@ -352,17 +352,20 @@ for (const back of ['phone', 'browser'] as const) {
       const beneath = await c.ready(page);
       await expect(beneath).toBeVisible();
       if (c.scroll) await scroller(page).evaluate((el) => (el.scrollTop = 120));
-      // Read before it opens: a page pushed over it hides it.
-      const scrolled = c.scroll ? await scroller(page).evaluate((el) => el.scrollTop) : 0;
+      const scrollTop = () => scroller(page).evaluate((el) => el.scrollTop);
+      // A page pushed over it hides it, so its scroll is read before; an overlay's opener may
+      // have brought the page to its button, so there it is read once the overlay is open.
+      const before = c.scroll && c.address ? await scrollTop() : 0;
       const overlay = await c.open(page);
       await expect(overlay).toBeVisible();
+      const scrolled = c.scroll && !c.address ? await scrollTop() : before;
       if (c.address) await expect(page).toHaveURL(c.address);
       await expectAccessible(page, `${c.name}, open`);
       await (back === 'phone' ? pressPhoneBack(page) : pressBrowserBack(page));
       await expect(overlay).toBeHidden();
       await expect(page).toHaveURL(c.landsAt);
       await expect(beneath).toBeVisible();
-      if (c.scroll) expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+      if (c.scroll) expect(await scrollTop()).toBe(scrolled);
       await c.kept?.(page);
       await expectAccessible(page, `${c.name}, closed by Back`);
       // Opened again, it starts afresh: what was typed went with it.
