@@ -141,7 +141,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry, onDone }: Lo
     const cents = rateCents();
     setSaving(true);
     const fields: EntryFields = { workTypeId: workType.id, serviceId: service.id, start, end, billable, rateCents: cents, notes: trimmedNotes, clientId: client?.id ?? null, jobId: job?.id ?? null, shiftId };
-    const message = entry?.id ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(entry, fields)) : await time.createEntry(organizationId, createEntryRequest(fields));
+    const message = (entry?.id ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(entry, fields)) : await time.createEntry(organizationId, createEntryRequest(fields)))?.message;
     if (!mounted.current) return;
     setSaving(false);
     if (message) {
