@@ -127,8 +127,8 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
             disabled: onboarding.writing || !orgId,
             onClick: () => {
               if (!orgId) return;
-              void services.onboarding.undismiss(orgId).then((ok) => {
-                if (!ok) showMessage(services.onboarding.writeError ?? 'Please try again.');
+              void services.onboarding.undismiss(orgId).then((failure) => {
+                if (failure) showMessage(services.onboarding.writeError ?? 'Please try again.');
               });
             } }}
         />
