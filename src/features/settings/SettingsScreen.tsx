@@ -106,7 +106,7 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
   const shown = useShown();
 
   const deleteAccount = async (): Promise<boolean> => {
-    const ok = await services.auth.deleteAccount();
+    const ok = !(await services.auth.deleteAccount());
     // Deleting signs the user out, which takes this page away: the message outlives it.
     if (ok) onSnack({ text: 'Your account has been deleted', tone: 'success' });
     if (!shown.current) return ok;
