@@ -32,15 +32,6 @@ export interface AppointmentFields {
   status?: ModelsAppointmentStatus | null;
 }
 
-/** The statuses an appointment can be given, in the order the form shows them. */
-export const APPOINTMENT_STATUSES: readonly ModelsAppointmentStatus[] = [
-  ModelsAppointmentStatus.AppointmentStatusScheduled,
-  ModelsAppointmentStatus.AppointmentStatusConfirmed,
-  ModelsAppointmentStatus.AppointmentStatusCompleted,
-  ModelsAppointmentStatus.AppointmentStatusCancelled,
-  ModelsAppointmentStatus.AppointmentStatusNoShow,
-];
-
 /** UTC with milliseconds and "Z", as appointments are sent. */
 const wireTime = (d: Date) => d.toISOString();
 const CANCEL_FAILED_TEXT = 'Failed to cancel the appointment';

@@ -47,7 +47,7 @@ import { FileValidator } from '../../widgets/files/fileValidator';
 import type { AppointmentFileService } from '../files/recordFileServices';
 import { PageDrawerContext } from '../../widgets/pageDrawer';
 import { PageLayout } from '../../widgets/PageLayout';
-import { APPOINTMENT_STATUSES } from '../appointments/appointmentsService';
+import { APPOINTMENT_STATUSES } from './appointmentStatuses';
 import { dateOnly, endOf, startOf, timeRange } from './calendarMath';
 import { calendarColors } from './AgendaEventTile';
 
