@@ -55,7 +55,7 @@ import { usePostMessage } from '../../widgets/MessageHost';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState } from '../../widgets/screenState';
 import { useShown } from '../../widgets/useShown';
-import { formatConversationTimestamp } from '../conversations/conversationDisplay';
+import { formatConversationTimestamp } from '../../utils/relativeTime';
 import { isDeliveryProblem } from './inboxService';
 import { boundConversationId, listedAttachments, readableBody, replyRecipients, replySubject, sizeText } from './threadRules';
 
