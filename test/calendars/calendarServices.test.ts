@@ -110,9 +110,9 @@ describe('appointments service', () => {
     const answers: Answer[] = [{ body: [appt('a', '2025-03-04T09:00:00Z'), appt('b', '2025-03-04T10:00:00Z')] }, { body: appt('a', 'x', { status: 'cancelled' }) }, { status: 409, text: 'nope' }];
     const t = appointmentsSetup(() => answers.shift()!);
     await t.service.loadCalendarAppointments('c1');
-    expect(await t.service.cancelAppointment('a')).toBe(true);
+    expect(await t.service.cancelAppointment('a')).toBeNull();
     expect(t.http.sent[1].body).toEqual({ reason: 'Cancelled by user' });
-    expect(await t.service.cancelAppointment('b')).toBe(false);
+    expect((await t.service.cancelAppointment('b'))?.message).toBe(t.service.error);
     expect(t.service.appointments.map((a) => a.id)).toEqual(['b']);
     expect(t.service.error).not.toBeNull();
   });

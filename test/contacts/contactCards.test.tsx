@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersContactFieldValueResponse, HandlersCustomFieldResponse } from '../../src/openapi/model';
-import { Loadable } from '../../src/services/requestState';
+import { ApiFailure, Loadable } from '../../src/services/requestState';
 import {
   companyValueOrder, contactGroupValues, contactValueCaption, ContactFieldValuesCard, type FieldValueActions,
 } from '../../src/features/contacts/ContactFieldValuesCard';
@@ -29,10 +29,10 @@ const stored = values([
 
 function actions() {
   return {
-    add: vi.fn(async () => null),
-    makePrimary: vi.fn(async () => null),
-    remove: vi.fn(async () => null),
-    rename: vi.fn(async () => null),
+    add: vi.fn(async (): Promise<ApiFailure | null> => null),
+    makePrimary: vi.fn(async (): Promise<ApiFailure | null> => null),
+    remove: vi.fn(async (): Promise<ApiFailure | null> => null),
+    rename: vi.fn(async (): Promise<ApiFailure | null> => null),
     open: vi.fn(),
   } satisfies FieldValueActions;
 }
@@ -91,7 +91,7 @@ describe('the contact card', SLOW, () => {
 
   it('a failed write shows its text and opens the dialog again with what was typed; an add asked to be primary reloads the contact', async () => {
     const a = actions();
-    a.add.mockResolvedValueOnce('Value already exists' as never).mockResolvedValueOnce(null);
+    a.add.mockResolvedValueOnce(new ApiFailure('Value already exists', 409)).mockResolvedValueOnce(null);
     const onFailure = vi.fn();
     render(<ContactFieldValuesCard values={Loadable.of([])} canEdit actions={a} onRetry={vi.fn()} onFailure={onFailure} contact={{ ...owner, primaryEmail: null }} />);
     fireEvent.click(screen.getByRole('button', { name: 'Add phone number' }));

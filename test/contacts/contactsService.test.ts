@@ -80,12 +80,12 @@ describe('contacts service: writes', () => {
       return { status: req.path.endsWith('c0') ? 202 : 204 };
     });
     await t.service.listContacts('o1');
-    expect(await t.service.updateContact('o1', 'c1', { fullName: 'Bo Renamed', phone: '', clearDateOfBirth: true })).toBe(true);
+    expect(await t.service.updateContact('o1', 'c1', { fullName: 'Bo Renamed', phone: '', clearDateOfBirth: true })).toBeNull();
     expect(t.http.sent[1].body).toEqual({ clearDateOfBirth: true, fullName: 'Bo Renamed', phone: '' });
     expect(t.service.contacts.map((c) => c.fullName)).toEqual(['Ann', 'Bo Renamed']);
     expect(t.service.contact('c1').value?.fullName).toBe('Bo Renamed');
-    expect(await t.service.deleteContact('o1', 'c0')).toBe(false);
-    expect(await t.service.deleteContact('o1', 'c1')).toBe(true);
+    expect(await t.service.deleteContact('o1', 'c0')).toMatchObject({ message: 'Failed to delete contact', statusCode: 202 });
+    expect(await t.service.deleteContact('o1', 'c1')).toBeNull();
     expect(t.service.contacts.map((c) => c.id)).toEqual(['c0']);
     expect(t.service.total).toBe(1);
   });
@@ -103,7 +103,7 @@ describe('contacts service: writes', () => {
       if (contact.email !== undefined) b.email = contact.email;
       if (contact.phone !== undefined) b.phone = contact.phone;
     });
-    expect(await t.service.setContactAvatar('o1', record, 'f9')).toBe(true);
+    expect(await t.service.setContactAvatar('o1', record, 'f9')).toBeNull();
     expect(t.http.sent[0]).toMatchObject({ method: 'PUT', path: '/api/v1/organizations/o1/contacts/c1', body: { ...sent, avatarImageFileId: 'f9' } });
     expect(Object.keys(t.http.sent[0].body as object).sort()).toEqual([...Object.keys(sent), 'avatarImageFileId'].sort());
     expect(t.service.contact('c1').value?.avatarImageUrl).toBe('https://files.test/p.png');
@@ -113,7 +113,7 @@ describe('contacts service: writes', () => {
     const t = setup((req) => (req.method === 'POST' ? { body: { id: 'v1' } } : { status: 400, body: { error: 'No such value' } }));
     await t.service.addContactFieldValue('o1', 'c1', ModelsContactFieldValueKind.ContactFieldValueKindPhone, ' +15125550100 ', '   ', false);
     expect(t.http.sent[0].body).toEqual({ kind: 'phone', makePrimary: false, value: '+15125550100' });
-    expect(await t.service.deleteContactFieldValue('o1', 'c1', 'v9')).toBe(false);
+    expect(await t.service.deleteContactFieldValue('o1', 'c1', 'v9')).toMatchObject({ message: 'No such value', statusCode: 400 });
     expect(t.service.error).toBe('No such value');
   });
 });

@@ -192,7 +192,7 @@ describe('conversation operations', () => {
     await t.service.markConversationAsRead('c0');
     expect(t.service.conversations[0].unreadCount).toBe(0);
     expect(t.http.sent.at(-1)).toMatchObject({ method: 'POST', path: '/api/v1/conversations/c0/read' });
-    expect(await t.service.deleteConversation('c0')).toBe(true);
+    expect(await t.service.deleteConversation('c0')).toBeNull();
     expect(ids(t.service)).toEqual(['c1']);
     expect(await t.service.getCallHubs('c1')).toEqual([]);
     await expect(t.service.updateConversation('c1')).resolves.toBeNull();

@@ -130,7 +130,7 @@ describe('inbox writes', () => {
     const before = t.notified();
     const done = t.service.setEmailRead('a', true);
     expect([t.service.emails[0].read, t.service.emails[0].readAt, t.service.unreadCount, t.notified()]).toEqual([true, '2026-03-01T12:00:00.000Z', 0, before + 1]);
-    expect(await done).toBe(false);
+    expect(await done).toMatchObject({ message: 'Failed to update the message (HTTP 500)', statusCode: 500 });
     expect([t.service.emails[0].read, t.service.unreadCount, t.service.error]).toEqual([false, 1, 'Failed to update the message (HTTP 500)']);
   });
 
@@ -138,7 +138,7 @@ describe('inbox writes', () => {
     const t = await loaded([row('b', { read: true })], () => ({ body: {} }));
     t.service.unreadCount = 0;
     const before = t.notified();
-    expect(await t.service.setEmailRead('b', true)).toBe(true);
+    expect(await t.service.setEmailRead('b', true)).toBeNull();
     expect([t.notified(), t.http.last().method, t.http.last().path]).toEqual([before, 'PUT', '/api/v1/emails/b/read']);
     await t.service.setEmailRead('b', false);
     await t.service.setEmailRead('b', true);
@@ -161,9 +161,9 @@ describe('inbox writes', () => {
     const answers: Answer[] = [{ status: 201, body: {} }, { status: 422, body: { error: 'Mailbox disconnected' } }];
     const t = await loaded([], () => answers.shift()!);
     const args = { bodyText: 'Thanks', conversationId: 'c1', inReplyTo: null, mailboxId: 'mb', organizationId: ORG, sentByActorId: 'me', subject: 'Re: Quote', to: ['a@x.test'] };
-    expect(await t.service.reply(args)).toBe(true);
+    expect(await t.service.reply(args)).toBeNull();
     expect(t.http.last().body).toEqual({ bodyText: 'Thanks', conversationId: 'c1', mailboxId: 'mb', organizationId: ORG, sentByActorId: 'me', subject: 'Re: Quote', to: ['a@x.test'] });
-    expect(await t.service.reply(args)).toBe(false);
+    expect(await t.service.reply(args)).toMatchObject({ message: 'Mailbox disconnected', statusCode: 422 });
     expect(t.service.error).toBe('Mailbox disconnected');
   });
 

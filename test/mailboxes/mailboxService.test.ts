@@ -52,11 +52,11 @@ describe('mailbox listings', () => {
 describe('mailbox writes', () => {
   it('refuses to share without a mode and to remove a shared mailbox without an organisation, sending nothing', async () => {
     const t = setup(() => ({ body: {} }));
-    expect(await t.service.setShared('a', ORG, true)).toBe(false);
+    expect((await t.service.setShared('a', ORG, true))?.message).toBe('Choose how much of the inbox to share');
     expect(t.service.error).toBe('Choose how much of the inbox to share');
-    expect(await t.service.disconnect(false, 'a', null)).toBe(false);
+    expect((await t.service.disconnect(false, 'a', null))?.message).toBe('An organization is required to remove a shared mailbox');
     expect([t.service.error, t.http.sent.length, t.service.busy]).toEqual(['An organization is required to remove a shared mailbox', 0, false]);
-    expect(await t.service.setShared('a', ORG, true, ModelsMailboxShareMode.MailboxShareModeContactsOnly)).toBe(true);
+    expect(await t.service.setShared('a', ORG, true, ModelsMailboxShareMode.MailboxShareModeContactsOnly)).toBeNull();
     expect(t.http.last().body).toEqual({ shareMode: 'contacts_only' });
   });
 

@@ -135,12 +135,12 @@ describe('merchant service actions', () => {
     expect(t.http.last().url).toContain('prices?productId=p1');
   });
 
-  it('archiving answers true on any answer and false on a refusal', async () => {
+  it('archiving answers null on any answer and the failure on a refusal', async () => {
     let fail = false;
     const t = setup(() => (fail ? { status: 404, body: {} } : { body: null }));
-    expect(await t.service.archiveProduct('o1', 'p1')).toBe(true);
+    expect(await t.service.archiveProduct('o1', 'p1')).toBeNull();
     fail = true;
-    expect(await t.service.archiveProduct('o1', 'p1')).toBe(false);
+    expect(await t.service.archiveProduct('o1', 'p1')).toMatchObject({ statusCode: 404 });
   });
 });
 

@@ -115,10 +115,10 @@ describe('onboarding service: writes', () => {
     let fail = false;
     const t = setup((req) => (fail ? { status: 500 } : req.method === 'POST' ? { body: state('dismissed') } : { body: state('in_progress') }));
     await t.service.load('o1');
-    expect(await t.service.dismiss('o1')).toBe(true);
+    expect(await t.service.dismiss('o1')).toBeNull();
     expect(t.service.state?.status?.wire).toBe('dismissed');
     fail = true;
-    expect(await t.service.skipStep('o1', 'import_contacts')).toBe(false);
+    expect(await t.service.skipStep('o1', 'import_contacts')).toMatchObject({ message: "Couldn't skip that step", statusCode: 500 });
     expect(t.service.writeError).toBe("Couldn't skip that step");
     expect(t.service.writing).toBe(false);
   });
@@ -130,7 +130,7 @@ describe('onboarding service: writes', () => {
     const write = t.service.completeStep('o1', 'import_contacts');
     await t.service.load('o2');
     held.open({ body: state('completed') });
-    expect(await write).toBe(true);
+    expect(await write).toBeNull();
     expect(t.service.state?.status?.wire).toBe('needs_profile');
   });
 
@@ -141,7 +141,7 @@ describe('onboarding service: writes', () => {
     const loading = t.service.load('o1', { force: true });
     const put = t.service.setCapabilities(false, ['sms', 'invoicing'], ['jobs'], 'o1');
     write.open({ body: state('in_progress') });
-    expect(await put).toBe(true);
+    expect(await put).toBeNull();
     load.open({ body: state('needs_capabilities') });
     await loading;
     expect(t.service.state?.status?.wire).toBe('in_progress');
@@ -152,14 +152,14 @@ describe('onboarding service: writes', () => {
     const refresh = t.service.refresh('o1');
     t.service.clear();
     late.open({ body: state('completed') });
-    expect(await refresh).toBe(true);
+    expect(await refresh).toBeNull();
     expect(t.service.state).toBeNull();
   });
 
   it('saving the profile keeps the returned record and leaves the journey untouched', async () => {
     const t = setup((req) => (req.method === 'PUT' ? { body: { id: 'o1', name: 'Riverbend', whatWeSell: 'Bread' } } : { body: state('needs_profile') }));
     await t.service.load('o1');
-    expect(await t.service.saveProfile('o1', 'Riverbend', null)).toBe(true);
+    expect(await t.service.saveProfile('o1', 'Riverbend', null)).toBeNull();
     expect(t.service.organizationProfile?.whatWeSell).toBe('Bread');
     expect(t.service.organizationProfileOrgId).toBe('o1');
     expect(t.service.state?.status?.wire).toBe('needs_profile');

@@ -74,7 +74,7 @@ describe('invites service', () => {
     expect(await t.service.invite('  new@x.test ', 'a', [MEMBER])).not.toBeNull();
     expect(t.http.sent.find((r) => r.method === 'POST')!.body).toEqual({ email: 'new@x.test', roleIds: [MEMBER] });
     expect(t.service.invitesFor('a').map((i) => i.id)).toEqual(['x', 'z']);
-    expect(await t.service.revoke('x', 'a')).toBe(true);
+    expect(await t.service.revoke('x', 'a')).toBeNull();
     expect(t.service.invitesFor('a').map((i) => i.id)).toEqual(['z']);
   });
 

@@ -110,7 +110,7 @@ describe('notification inbox: writes', () => {
     await t.inbox.markAllRead();
     await t.inbox.delete('plain');
     await t.inbox.dismissAll();
-    expect(await t.inbox.dismiss('urgent')).toBe(false);
+    expect((await t.inbox.dismiss('urgent'))?.message).toMatch(/^Failed to dismiss notification/);
     expect([ids(t.inbox), t.inbox.unreadCount, t.inbox.priorityUnreadCount]).toEqual([['urgent', 'plain', 'read'], 2, 1]);
     expect(t.inbox.find('urgent')?.readAt).toBeUndefined();
     expect(t.logger.lines.map((l) => l.split(':')[0])).toEqual([
@@ -125,7 +125,7 @@ describe('notification inbox: writes', () => {
   it('dismissing or deleting lowers the counters only for an unread entry', async () => {
     const t = setup(held);
     await t.inbox.load();
-    expect(await t.inbox.dismiss('urgent')).toBe(true);
+    expect(await t.inbox.dismiss('urgent')).toBeNull();
     expect([t.inbox.unreadCount, t.inbox.priorityUnreadCount]).toEqual([1, 0]);
     await t.inbox.delete('read');
     expect([ids(t.inbox), t.inbox.unreadCount]).toEqual([['plain'], 1]);

@@ -139,11 +139,11 @@ describe('organisation service', () => {
     t.answers.push({ body: [m('a', true), m('b')] });
     await t.service.initialize();
     t.answers.push({ status: 204 });
-    expect(await t.service.deleteOrganization('a')).toBe(true);
+    expect(await t.service.deleteOrganization('a')).toBeNull();
     expect(t.http.sent[1]).toMatchObject({ method: 'DELETE', path: '/api/v1/organizations/a' });
     expect(t.service.currentOrganizationId).toBe('b');
     t.answers.push({ status: 403 });
-    expect(await t.service.deleteOrganization('b')).toBe(false);
+    expect(await t.service.deleteOrganization('b')).toMatchObject({ message: 'You do not have permission to delete this organization', statusCode: 403 });
     expect(t.service.error).toBe('You do not have permission to delete this organization');
   });
 });

@@ -45,8 +45,8 @@ describe('time tracking: the clock', () => {
     const t = timeSetup(routes({ 'POST /clock/in': () => held.promise }));
     const first = t.service.clockIn(ORG, combo);
     expect(t.service.clockBusy).toBe(true);
-    expect(await t.service.clockOut(ORG)).toBe(CLOCK_BUSY_TEXT);
-    expect(await t.service.switchCombo(ORG, combo)).toBe(CLOCK_BUSY_TEXT);
+    expect((await t.service.clockOut(ORG))?.message).toBe(CLOCK_BUSY_TEXT);
+    expect((await t.service.switchCombo(ORG, combo))?.message).toBe(CLOCK_BUSY_TEXT);
     held.open({ body: entry('e1') });
     expect(await first).toBeNull();
     expect(t.http.sent.map((s) => `${s.method} ${s.path.replace(TT, '')}`)).toEqual(['POST /clock/in']);
@@ -56,8 +56,8 @@ describe('time tracking: the clock', () => {
 
   it('a failed write returns the server text and keeps the running entry; no start change without one', async () => {
     const t = timeSetup(routes({ 'POST /clock/out': () => ({ status: 422, body: { error: 'Shift not over' } }) }));
-    expect(await t.service.updateRunningStart(ORG, new Date())).toBe('Nothing is running');
-    expect(await t.service.clockOut(ORG)).toBe('Shift not over');
+    expect((await t.service.updateRunningStart(ORG, new Date()))?.message).toBe('Nothing is running');
+    expect(await t.service.clockOut(ORG)).toMatchObject({ message: 'Shift not over', statusCode: 422 });
     expect(t.service.clockBusy).toBe(false);
   });
 
@@ -69,7 +69,7 @@ describe('time tracking: the clock', () => {
   ])('%s failing without a message gives its own fallback and keeps the running entry', async (_name, key, write, text) => {
     const t = timeSetup(routes({ 'GET /clock': () => ({ body: { entry: entry('e1') } }), [key]: () => ({ status: 500 }) }));
     await t.service.loadClock(ORG);
-    expect(await write(t.service)).toBe(`${text} (HTTP 500)`);
+    expect(await write(t.service)).toMatchObject({ message: `${text} (HTTP 500)`, statusCode: 500 });
     expect([t.service.running?.id, t.service.clockBusy]).toEqual(['e1', false]);
   });
 
@@ -204,7 +204,7 @@ describe('scheduling service', () => {
     await s.loadWeek(ORG, false, new Date('2025-03-03T00:00:00Z'), new Date('2025-03-10T00:00:00Z'));
     expect([s.shifts.length, s.shiftsLoaded, s.partialClaimsEnabled, s.shiftById('far')?.title]).toEqual([1, true, true, 'Elsewhere']);
     const first = s.requestShift(ORG, 's1', false, null, null);
-    expect(await s.withdraw(ORG, 'r1', false)).toBe(SCHEDULE_BUSY_TEXT);
+    expect((await s.withdraw(ORG, 'r1', false))?.message).toBe(SCHEDULE_BUSY_TEXT);
     held.open({ body: { id: 'r2' } });
     expect(await first).toBeNull();
     const posts = http.sent.filter((r) => r.method === 'POST');

@@ -16,7 +16,7 @@ import {
 } from '../../openapi/model/appointments';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { KeyedLoads } from '../../services/requestState';
+import { ApiFailure, KeyedLoads } from '../../services/requestState';
 import { dayKey, dayWindow, inWindow, indexByDay, monthWindow, startOf, weekWindow, type Window } from '../calendars/calendarMath';
 import { calendarErrorText } from '../calendars/serviceErrors';
 import { FileApiClient } from '../files/fileApiClient';
@@ -32,17 +32,9 @@ export interface AppointmentFields {
   status?: ModelsAppointmentStatus | null;
 }
 
-/** The statuses an appointment can be given, in the order the form shows them. */
-export const APPOINTMENT_STATUSES: readonly ModelsAppointmentStatus[] = [
-  ModelsAppointmentStatus.AppointmentStatusScheduled,
-  ModelsAppointmentStatus.AppointmentStatusConfirmed,
-  ModelsAppointmentStatus.AppointmentStatusCompleted,
-  ModelsAppointmentStatus.AppointmentStatusCancelled,
-  ModelsAppointmentStatus.AppointmentStatusNoShow,
-];
-
 /** UTC with milliseconds and "Z", as appointments are sent. */
 const wireTime = (d: Date) => d.toISOString();
+const CANCEL_FAILED_TEXT = 'Failed to cancel the appointment';
 
 export class AppointmentsService extends Observable {
   private _appointments: readonly DtoAppointmentResponse[] = [];
@@ -151,16 +143,17 @@ export class AppointmentsService extends Observable {
     }, null);
   }
 
-  async cancelAppointment(appointmentId: string): Promise<boolean> {
-    return this.write(async () => {
+  async cancelAppointment(appointmentId: string): Promise<ApiFailure | null> {
+    const done = await this.write(async (): Promise<ApiFailure | null> => {
       const body = HandlersCancelAppointmentRequest((b) => {
         b.reason = 'Cancelled by user';
       });
       const res = await this.api.group(AppointmentsApi).apiV1AppointmentsAppointmentIdCancelPost({ appointmentId, body });
-      if (res.statusCode !== 200) return false;
+      if (res.statusCode !== 200) return new ApiFailure(CANCEL_FAILED_TEXT, res.statusCode);
       this.list = this._appointments.filter((a) => a.id !== appointmentId);
-      return true;
-    }, false);
+      return null;
+    }, undefined);
+    return done === undefined ? new ApiFailure(this.error ?? CANCEL_FAILED_TEXT) : done;
   }
 
   private async write<T>(run: () => Promise<T>, failed: T): Promise<T> {

@@ -17,6 +17,7 @@ import { AppError, failureText, requestFailureKind } from '../../utils/appError'
 import { defaultHeader, setDefaultHeader } from '../../utils/httpHeaders';
 import { StoreKeys } from '../../utils/secureStore';
 import { Observable } from '../../services/observable';
+import { ApiFailure } from '../../services/requestState';
 
 export const CONNECT_TIMEOUT_TEXT = 'Connection timeout. Check your network connection.';
 
@@ -469,7 +470,7 @@ export class AuthService extends Observable {
     }
   }
 
-  async deleteAccount(): Promise<boolean> {
+  async deleteAccount(): Promise<ApiFailure | null> {
     this.isLoading = true;
     this.error = null;
     this.notify();
@@ -484,12 +485,12 @@ export class AuthService extends Observable {
       await this.closeLocally();
       this.isLoading = false;
       this.notify();
-      return true;
+      return null;
     } catch (e) {
       this.error = this.deleteErrorText(e);
       this.isLoading = false;
       this.notify();
-      return false;
+      return new ApiFailure(this.error, httpStatus(e));
     }
   }
 

@@ -4,7 +4,7 @@
  * contact, a description and a location, and, for a saved appointment, its
  * files. Dates and times are the phone's; the service sends them in UTC.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -45,9 +45,9 @@ import { FilePreviewList } from '../../widgets/files/FilePreviewList';
 import { FileSelectionModal } from '../../widgets/files/FileSelectionModal';
 import { FileValidator } from '../../widgets/files/fileValidator';
 import type { AppointmentFileService } from '../files/recordFileServices';
-import { OrgDrawer } from '../home/OrgDrawer';
+import { PageDrawerContext } from '../../widgets/pageDrawer';
 import { PageLayout } from '../../widgets/PageLayout';
-import { APPOINTMENT_STATUSES } from '../appointments/appointmentsService';
+import { APPOINTMENT_STATUSES } from './appointmentStatuses';
 import { dateOnly, endOf, startOf, timeRange } from './calendarMath';
 import { calendarColors } from './AgendaEventTile';
 
@@ -146,6 +146,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
   const [attaching, setAttaching] = useState(false);
   const [, setFileTick] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const Drawer = useContext(PageDrawerContext);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   const contactPicker = useContactPicker({
     organizationId: () => orgs.currentOrganizationId,
@@ -484,7 +485,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
         />
       )}
       {contactPicker.sheet}
-      <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     </PageLayout>
     </AppDrawerContext.Provider>
   );

@@ -4,21 +4,18 @@
  * The card writes nothing itself: the page hands it the three writes and draws
  * it again with the company the service then holds.
  */
-import { useCallback, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useState } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAdd from '@mui/icons-material/PersonAddOutlined';
-import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import Star from '@mui/icons-material/Star';
-import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Menu, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '../../openapi/model/companies';
+import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Menu, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import type { HandlersCompanyContactResponse } from '../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import type { ApiFailure } from '../../services/requestState';
 import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
-import { useMounted, useRecordSheet, type CloseSheet } from '../../widgets/records/recordSheet';
+import { useMounted } from '../../widgets/records/recordSheet';
 import { RecordSectionAddButton, RecordSectionCard, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
-import { companyPeople } from './companyReach';
 
 export const NO_MEMBERS_TEXT = 'No one is listed here yet. Adding a contact brings in their jobs, appointments and conversations too.';
 
@@ -207,49 +204,4 @@ export function CompanyContactsCard({ members, primaryContactId, canEdit, onAdd,
   );
 }
 
-function PersonPicker({ people, primaryContactId, title, Icon, close }: { people: readonly HandlersCompanyContactResponse[]; primaryContactId?: string; title: string; Icon: ComponentType<SvgIconProps>; close: CloseSheet<string> }) {
-  return (
-    <Box sx={{ overflowY: 'auto', pb: 2 }} tabIndex={0}>
-      <Typography variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, fontWeight: 700 }}>{title}</Typography>
-      <List component="div">
-        {people.map((p) => (
-          <ListItemButton key={p.contactId} onClick={() => close(p.contactId)}>
-            <ListItemIcon><Icon /></ListItemIcon>
-            <ListItemText
-              primary={p.fullName || 'Unnamed contact'}
-              secondary={[p.contactId === primaryContactId ? 'Primary contact' : '', p.title ?? ''].filter(Boolean).join(' · ') || undefined}
-            />
-          </ListItemButton>
-        ))}
-      </List>
-    </Box>
-  );
-}
-
-export type PickCompanyPerson = (company: HandlersCompanyResponse, emptyMessage: string, title: string, icon?: ComponentType<SvgIconProps>) => Promise<string | null>;
-
-/**
- * `pick(company, emptyMessage, title, icon)` chooses one person of the company:
- * nobody listed shows the message, one person is taken at once, several open a
- * sheet. Answers the chosen contact id, or null.
- */
-export function useCompanyPersonPicker(): [PickCompanyPerson, ReactNode] {
-  const [openSheet, sheet] = useRecordSheet();
-  const [feedback, feedbackHost] = useRecordFeedback();
-  const feedbackRef = useRef(feedback);
-  feedbackRef.current = feedback;
-  const pick = useCallback<PickCompanyPerson>(
-    async (company, emptyMessage, title, icon = PersonOutline) => {
-      const listed = (company.members ?? []).filter((m) => !!m.contactId);
-      if (listed.length === 0) {
-        feedbackRef.current.showRecordMessage(emptyMessage);
-        return null;
-      }
-      if (listed.length === 1) return listed[0].contactId ?? null;
-      const people = companyPeople(company);
-      return (await openSheet<string>((close) => <PersonPicker people={people} primaryContactId={company.primaryContactId} title={title} Icon={icon} close={close} />, { maxHeight: '70vh', label: title })) ?? null;
-    },
-    [openSheet],
-  );
-  return [pick, <>{sheet}{feedbackHost}</>];
-}
+export { useCompanyPersonPicker, type PickCompanyPerson } from '../../widgets/records/CompanyPersonPicker';

@@ -175,9 +175,9 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
             onRetry={() => void companies.loadFieldValues(organizationId, id)}
             onFailure={notify}
             actions={{
-              add: async (kind, value, label, makePrimary) => (await companies.addFieldValue(organizationId, id, kind === 'phone' ? 'phone' : 'email', label, makePrimary, value))?.message ?? null,
-              makePrimary: async (v) => (await companies.makeFieldValuePrimary(organizationId, id, v.id ?? ''))?.message ?? null,
-              remove: async (v) => (await companies.deleteFieldValue(organizationId, id, v.id ?? ''))?.message ?? null,
+              add: (kind, value, label, makePrimary) => companies.addFieldValue(organizationId, id, kind === 'phone' ? 'phone' : 'email', label, makePrimary, value),
+              makePrimary: (v) => companies.makeFieldValuePrimary(organizationId, id, v.id ?? ''),
+              remove: (v) => companies.deleteFieldValue(organizationId, id, v.id ?? ''),
               open: (v) => (v.kind?.wire === 'email' ? links.email(v.value ?? '') : links.call(v.value ?? '')),
             }}
           />

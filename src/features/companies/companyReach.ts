@@ -49,12 +49,7 @@ export function companyPhones(company: Pick<HandlersCompanyResponse, 'phone'>, v
   return out;
 }
 
-/** The company's members that are contacts, the primary contact first, the others in the company's order. */
-export function companyPeople(company: Pick<HandlersCompanyResponse, 'members' | 'primaryContactId'>): HandlersCompanyContactResponse[] {
-  const people = (company.members ?? []).filter((m) => !!m.contactId);
-  const primary = people.filter((m) => m.contactId === company.primaryContactId);
-  return [...primary, ...people.filter((m) => m.contactId !== company.primaryContactId)];
-}
+export { companyPeople } from '../../widgets/records/CompanyPersonPicker';
 
 /** The only possible choice: one line and nobody, or no line and one person; else none. */
 export function soleCompanyMessageChoice(lines: readonly CompanyPhone[], people: readonly HandlersCompanyContactResponse[]): CompanyMessageChoice | null {

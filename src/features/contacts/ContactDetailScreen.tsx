@@ -119,9 +119,9 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const saveAvatar = async (fileId: string) => {
     const org = services.organizations.currentOrganizationId;
     if (!org) return;
-    const saved = await contacts.setContactAvatar(org, contact, fileId);
+    const failure = await contacts.setContactAvatar(org, contact, fileId);
     if (!shown.current) return;
-    if (!saved) {
+    if (failure) {
       setSnack('Failed to update profile photo');
       return;
     }
@@ -201,10 +201,10 @@ function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKe
           onPrimaryChanged: () => void contacts.loadContact(organizationId, id),
         }}
         actions={{
-          add: async (kind, value, label, makePrimary) => ((await contacts.addContactFieldValue(organizationId, id, kind, value, label, makePrimary)) ? null : contacts.error ?? 'Could not add it'),
-          makePrimary: async (v) => ((await contacts.setContactFieldValuePrimary(organizationId, id, v.id ?? '')) ? null : contacts.error ?? 'Could not set the primary'),
-          rename: async (v, label) => ((await contacts.updateContactFieldValueLabel(organizationId, id, v.id ?? '', label)) ? null : contacts.error ?? 'Could not rename it'),
-          remove: async (v) => ((await contacts.deleteContactFieldValue(organizationId, id, v.id ?? '')) ? null : contacts.error ?? 'Could not remove it'),
+          add: (kind, value, label, makePrimary) => contacts.addContactFieldValue(organizationId, id, kind, value, label, makePrimary),
+          makePrimary: (v) => contacts.setContactFieldValuePrimary(organizationId, id, v.id ?? ''),
+          rename: (v, label) => contacts.updateContactFieldValueLabel(organizationId, id, v.id ?? '', label),
+          remove: (v) => contacts.deleteContactFieldValue(organizationId, id, v.id ?? ''),
         }}
       />
       {(birthday || contact.timezone || relationship) && (
@@ -275,7 +275,7 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const remove = async () => {
     setConfirmDelete(false);
     if (!organizationId) return;
-    if (await contacts.deleteContact(organizationId, contactId)) {
+    if (!(await contacts.deleteContact(organizationId, contactId))) {
       // The message queue sits above the pages, so this shows over home.
       showSnack('Contact deleted');
       router.go('/');

@@ -29,7 +29,7 @@ import { FormTextField } from '../../widgets/form/FormTextField';
 import { emailError } from '../../widgets/form/fieldRules';
 import { toE164 } from '../../utils/phoneNumber';
 import type { HandlersContactFieldValueResponse } from '../../openapi/model';
-import type { Loadable } from '../../services/requestState';
+import { ApiFailure, type Loadable } from '../../services/requestState';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { RecordInfoRow, RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 
@@ -37,12 +37,12 @@ type Kind = 'phone' | 'email';
 type Value = HandlersContactFieldValueResponse;
 
 export interface FieldValueActions {
-  /** Each write answers null on success, else the text to show. */
-  add(kind: Kind, value: string, label: string, makePrimary: boolean): Promise<string | null>;
-  makePrimary(value: Value): Promise<string | null>;
-  remove(value: Value): Promise<string | null>;
+  /** Each write answers null on success, else the failure, whose text the card shows. */
+  add(kind: Kind, value: string, label: string, makePrimary: boolean): Promise<ApiFailure | null>;
+  makePrimary(value: Value): Promise<ApiFailure | null>;
+  remove(value: Value): Promise<ApiFailure | null>;
   /** A contact's values only. */
-  rename?(value: Value, label: string): Promise<string | null>;
+  rename?(value: Value, label: string): Promise<ApiFailure | null>;
   /** A tap on a company's value; a contact's go to `onEmail`/`onCall`. */
   open?(value: Value): void;
 }
@@ -283,17 +283,17 @@ function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFi
   const list = values.value ?? [];
   const loading = values.value === undefined && values.error === undefined ? true : values.isLoading;
 
-  const write = async (run: () => Promise<string | null>, fallback: string, after?: () => void, refused?: () => void) => {
+  const write = async (run: () => Promise<ApiFailure | null>, fallback: string, after?: () => void, refused?: () => void) => {
     setBusy(true);
-    let failure: string | null;
+    let failure: ApiFailure | null;
     try {
       failure = await run();
     } catch {
-      failure = fallback;
+      failure = new ApiFailure(fallback);
     }
     setBusy(false);
     if (failure !== null) {
-      onFailure(failure || fallback);
+      onFailure(failure.message || fallback);
       refused?.();
     } else after?.();
   };
@@ -420,16 +420,16 @@ function CompanyValueMenu({ value, run }: { value: Value; run: (action: 'primary
 function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: ContactFieldValuesCardProps) {
   const [busy, setBusy] = useState(0);
   const [adding, setAdding] = useState(false);
-  const run = async (write: () => Promise<string | null>) => {
+  const run = async (write: () => Promise<ApiFailure | null>) => {
     setBusy((n) => n + 1);
-    let failure: string | null;
+    let failure: ApiFailure | null;
     try {
       failure = await write();
     } catch {
-      failure = 'Could not save the change';
+      failure = new ApiFailure('Could not save the change');
     }
     setBusy((n) => n - 1);
-    if (failure) onFailure(failure);
+    if (failure?.message) onFailure(failure.message);
   };
   return (
     <RecordSectionCard

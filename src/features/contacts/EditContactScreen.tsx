@@ -30,6 +30,7 @@ import { FormTextField } from '../../widgets/form/FormTextField';
 import { emailError, numberError } from '../../widgets/form/fieldRules';
 import { toE164 } from '../../utils/phoneNumber';
 import { usePostMessage } from '../../widgets/MessageHost';
+import type { ApiFailure } from '../../services/requestState';
 
 // Custom dates follow the record pages' rule: any day from 1900 to 2200, not only past days.
 const FIRST_CUSTOM_DAY = new Date(1900, 0, 1);
@@ -115,8 +116,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
   const setCustom = (id: string, held: HeldValue) => setValues((v) => ({ ...v, custom: new Map(v.custom).set(id, held) }));
 
   // The server's reason goes on the field it names; the box above the form says what failed.
-  const refused = (sent: ContactFields, failedText: string) => {
-    const failure = contacts.lastWriteFailure;
+  const refused = (sent: ContactFields, failedText: string, failure: ApiFailure | undefined) => {
     const field = refusedFieldName(failure?.field, sent);
     if (failure && field && form.showFieldError(field, failure.message)) setError(failedText);
     else setError(failure?.message ?? failedText);
@@ -129,13 +129,14 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
     setError(null);
     if (editing && contact?.id) {
       const request = updateRequest(values, fields, contact);
-      const ok = await contacts.updateContact(organizationId, contact.id, request);
+      const failure = await contacts.updateContact(organizationId, contact.id, request);
+      const ok = !failure;
       // A form closed while it saved still tells of a failure, in the app's queue.
       if (!mounted.current) return void (ok || post('Failed to update contact', { tone: 'error' }));
       busy.current = false;
       setSaving(false);
       if (ok) close(true);
-      else refused(request, 'Failed to update contact');
+      else refused(request, 'Failed to update contact', failure);
     } else {
       const request = createRequest(values, fields);
       const id = await contacts.createContact(organizationId, request);
@@ -143,7 +144,7 @@ export function ContactForm({ organizationId, contact, fields }: ContactFormProp
       if (!id) {
         busy.current = false;
         setSaving(false);
-        refused(request, 'Failed to create contact');
+        refused(request, 'Failed to create contact', contacts.lastWriteFailure);
         return;
       }
       await contacts.listContacts(organizationId);

@@ -31,7 +31,6 @@ import type {
 import { describeError, type Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { ApiFailure, KeyedLoads, Loadable, PagedList, RecentCache } from '../../services/requestState';
-import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import type { AddressBook, AddressBookEntry } from '../../platform/addressBook';
 import { RecordExtras, type RecordFileUploader } from '../records/recordExtras';
 import type { AvatarFiles } from '../../widgets/avatar/avatarFiles';
@@ -230,13 +229,13 @@ export class ContactsService extends Observable {
     return wire;
   }
 
-  /** The new contact's id, or undefined when it was not created. */
   /**
-   * Why the last `createContact` or `updateContact` failed: the server's reason (and the field
-   * it named) for the form to show; undefined after one that succeeded.
+   * Why the last `createContact` failed: the server's reason (and the field it named) for the
+   * form to show; undefined after one that succeeded.
    */
   lastWriteFailure: ApiFailure | undefined;
 
+  /** The new contact's id, or undefined when it was not created. */
   async createContact(organizationId: string, fields: ContactFields): Promise<string | undefined> {
     this.logger.log(`🔄 Creating contact: ${fields.fullName}`);
     this.lastWriteFailure = undefined;
@@ -265,9 +264,8 @@ export class ContactsService extends Observable {
     }
   }
 
-  async updateContact(organizationId: string, contactId: string, fields: ContactUpdate): Promise<boolean> {
+  async updateContact(organizationId: string, contactId: string, fields: ContactUpdate): Promise<ApiFailure | null> {
     this.logger.log(`🔄 Updating contact: ${contactId}`);
-    this.lastWriteFailure = undefined;
     const dateOfBirth = this.dateOfBirth(fields.dateOfBirth);
     try {
       const body = ServicesUpdateContactRequest((b) => {
@@ -283,17 +281,16 @@ export class ContactsService extends Observable {
         if (fields.avatarImageFileId !== undefined) b.avatarImageFileId = fields.avatarImageFileId;
       });
       const updated = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdPut({ organizationId, contactId, body })).data;
-      if (!updated) return false;
+      if (!updated) return new ApiFailure('Failed to update contact');
       const at = this._contacts.findIndex((c) => c.id === contactId);
       if (at >= 0) this.list.setRows(this._contacts.map((c, i) => (i === at ? updated : c)));
       this.contactCache.set(contactId, Loadable.of(updated));
       this.logger.log('✅ Contact updated successfully');
       this.notify();
-      return true;
+      return null;
     } catch (e) {
       this.logger.log(isHttpError(e) ? `❌ Failed to update contact: ${requestLine(e)}` : `❌ Error updating contact: ${describeError(e)}`);
-      if (isHttpError(e)) this.lastWriteFailure = ApiFailure.from(e, 'Failed to update contact');
-      return false;
+      return isHttpError(e) ? ApiFailure.from(e, 'Failed to update contact') : new ApiFailure('Failed to update contact');
     }
   }
 
@@ -311,7 +308,7 @@ export class ContactsService extends Observable {
    * Points the contact at a newly stored picture. The update carries the contact's name,
    * e-mail and phone as they are (an absent one stays unsent, so nothing is cleared).
    */
-  setContactAvatar(organizationId: string, contact: HandlersContactResponse, fileId: string): Promise<boolean> {
+  setContactAvatar(organizationId: string, contact: HandlersContactResponse, fileId: string): Promise<ApiFailure | null> {
     return this.updateContact(organizationId, contact.id ?? '', {
       fullName: contact.fullName ?? '',
       ...(contact.email !== undefined ? { email: contact.email } : {}),
@@ -320,26 +317,28 @@ export class ContactsService extends Observable {
     });
   }
 
-  async deleteContact(organizationId: string, contactId: string): Promise<boolean> {
+  async deleteContact(organizationId: string, contactId: string): Promise<ApiFailure | null> {
     this.logger.log(`Deleting contact: ${contactId}`);
     try {
       const res = await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdDelete({ organizationId, contactId });
-      if (res.status !== 200 && res.status !== 204) return false;
+      if (res.status !== 200 && res.status !== 204) return new ApiFailure('Failed to delete contact', res.status);
       this.list.remove(contactId);
       this.contactCache.delete(contactId);
       this.logger.log('✓ Contact deleted successfully');
       this.notify();
-      return true;
+      return null;
     } catch (e) {
       this.logger.log(isHttpError(e) ? `Failed to delete contact: ${requestLine(e)}` : `Error deleting contact: ${describeError(e)}`);
-      return false;
+      return isHttpError(e) ? ApiFailure.from(e, 'Failed to delete contact') : new ApiFailure('Failed to delete contact');
     }
   }
 
-  private fieldValueFailure(logText: string, fallback: string, e: unknown): void {
+  private fieldValueFailure(logText: string, fallback: string, e: unknown): ApiFailure {
     this.logger.log(`${logText}: ${describeError(e)}`);
-    this._error = apiErrorMessage(e, fallback);
+    const failure = ApiFailure.from(e, fallback);
+    this._error = failure.message;
     this.notify();
+    return failure;
   }
 
   /** A contact's phones and e-mails as its page shows them. */
@@ -352,7 +351,7 @@ export class ContactsService extends Observable {
     return this.loads.load(this.fieldValueCache, contactId, fetch, 'Failed to load additional contact details', { force: true });
   }
 
-  async addContactFieldValue(organizationId: string, contactId: string, kind: ModelsContactFieldValueKind | 'phone' | 'email', value: string, label: string, makePrimary: boolean): Promise<HandlersContactFieldValueResponse | undefined> {
+  async addContactFieldValue(organizationId: string, contactId: string, kind: ModelsContactFieldValueKind | 'phone' | 'email', value: string, label: string, makePrimary: boolean): Promise<ApiFailure | null> {
     try {
       const body = HandlersAddContactFieldValueRequest((b) => {
         b.kind = typeof kind === 'string' ? ModelsContactFieldValueKind.fromWire(kind) : kind;
@@ -360,48 +359,44 @@ export class ContactsService extends Observable {
         if (label.trim() !== '') b.label = label.trim();
         b.makePrimary = makePrimary;
       });
-      const added = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesPost({ organizationId, contactId, body })).data ?? undefined;
+      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesPost({ organizationId, contactId, body });
       void this.refreshAfterValueChange(organizationId, contactId);
-      return added;
+      return null;
     } catch (e) {
-      this.fieldValueFailure('Failed to add contact field value', 'Failed to add the value', e);
-      return undefined;
+      return this.fieldValueFailure('Failed to add contact field value', 'Failed to add the value', e);
     }
   }
 
-  async deleteContactFieldValue(organizationId: string, contactId: string, valueId: string): Promise<boolean> {
+  async deleteContactFieldValue(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
     try {
       await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdDelete({ organizationId, contactId, valueId });
       void this.refreshAfterValueChange(organizationId, contactId);
-      return true;
+      return null;
     } catch (e) {
-      this.fieldValueFailure('Failed to delete contact field value', 'Failed to remove the value', e);
-      return false;
+      return this.fieldValueFailure('Failed to delete contact field value', 'Failed to remove the value', e);
     }
   }
 
-  async updateContactFieldValueLabel(organizationId: string, contactId: string, valueId: string, label: string): Promise<HandlersContactFieldValueResponse | undefined> {
+  async updateContactFieldValueLabel(organizationId: string, contactId: string, valueId: string, label: string): Promise<ApiFailure | null> {
     try {
       const body = HandlersUpdateContactFieldValueRequest((b) => {
         if (label.trim() !== '') b.label = label.trim();
       });
-      const updated = (await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPut({ organizationId, contactId, valueId, body })).data ?? undefined;
+      await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPut({ organizationId, contactId, valueId, body });
       void this.loadFieldValues(organizationId, contactId);
-      return updated;
+      return null;
     } catch (e) {
-      this.fieldValueFailure('Failed to update contact field value', 'Failed to rename the value', e);
-      return undefined;
+      return this.fieldValueFailure('Failed to update contact field value', 'Failed to rename the value', e);
     }
   }
 
-  async setContactFieldValuePrimary(organizationId: string, contactId: string, valueId: string): Promise<boolean> {
+  async setContactFieldValuePrimary(organizationId: string, contactId: string, valueId: string): Promise<ApiFailure | null> {
     try {
       await this.contactsApi.apiV1OrganizationsOrganizationIdContactsContactIdFieldValuesValueIdPrimaryPut({ organizationId, contactId, valueId });
       void this.refreshAfterValueChange(organizationId, contactId);
-      return true;
+      return null;
     } catch (e) {
-      this.fieldValueFailure('Failed to set primary contact field value', 'Failed to set the primary value', e);
-      return false;
+      return this.fieldValueFailure('Failed to set primary contact field value', 'Failed to set the primary value', e);
     }
   }
 

@@ -91,7 +91,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
   const deleteConversation = async () => {
     setDialog(null);
     try {
-      const ok = await conversationsService.deleteConversation(conversationId);
+      const ok = !(await conversationsService.deleteConversation(conversationId));
       if (!shown.current) return;
       if (ok) {
         post({ text: 'Conversation deleted', success: true });

@@ -136,7 +136,7 @@ export function ManageMembersDialog({ conversation, members: initial, conversati
       onNotice({ text: 'This actor is already a member' });
       return;
     }
-    const ok = await conversations.addMember(id, actor.id);
+    const ok = !(await conversations.addMember(id, actor.id));
     if (!shown.current) return;
     if (ok) {
       onNotice({ text: 'Member added successfully' });
@@ -151,7 +151,7 @@ export function ManageMembersDialog({ conversation, members: initial, conversati
   const remove = async (member: HandlersConversationMemberResponse) => {
     setConfirming(null);
     setBusy(true);
-    const ok = await conversations.removeMember(id, member.actorId ?? '');
+    const ok = !(await conversations.removeMember(id, member.actorId ?? ''));
     if (!shown.current) return;
     setBusy(false);
     if (ok) {

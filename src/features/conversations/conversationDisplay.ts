@@ -3,7 +3,6 @@
  * initials, list time stamps, the activity summary, the older-page cursor and
  * the call-hub helpers.
  */
-import { format } from 'date-fns';
 import type { HandlersCallHubResponse, HandlersConversationMemberResponse, HandlersConversationResponse, HandlersMessageResponse } from '../../openapi/model';
 import { ModelsActorType } from '../../openapi/model/sharedEnums';
 import { ModelsCallHubStatus } from '../../openapi/model/calls';
@@ -73,16 +72,7 @@ export function conversationTitle(conversation: HandlersConversationResponse): s
   return conversation.name ? conversation.name : conversationDisplayName(conversation);
 }
 
-export function formatConversationTimestamp(time: Date, now: Date = new Date()): string {
-  const ms = Math.max(0, now.getTime() - time.getTime());
-  const minutes = Math.floor(ms / 60_000);
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  const days = Math.floor(hours / 24);
-  if (days < 7) return `${days}d ago`;
-  return format(time, 'MMM d');
-}
+export { formatConversationTimestamp } from '../../utils/relativeTime';
 
 export function getRecentActivitySummary(channelName: string | null | undefined, content: string | null | undefined, participantCount: number): string {
   const text = (content ?? '').trim();

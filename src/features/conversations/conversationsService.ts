@@ -20,7 +20,7 @@ import type { DtoFileResponse, HandlersActorResponse, HandlersCallHubResponse, H
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
-import { PagedList } from '../../services/requestState';
+import { ApiFailure, PagedList } from '../../services/requestState';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { FileApiClient } from '../../features/files/fileApiClient';
 import { MessageFileService } from '../../features/files/recordFileServices';
@@ -448,42 +448,46 @@ export class ConversationsService extends Observable {
     }
   }
 
-  async deleteConversation(conversationId: string): Promise<boolean> {
+  async deleteConversation(conversationId: string): Promise<ApiFailure | null> {
     try {
       const answer = await this.api.group(ConversationsApi).apiV1ConversationsConversationIdDelete({ conversationId });
-      if (answer.status !== 200 && answer.status !== 204) return false;
+      if (answer.status !== 200 && answer.status !== 204) return new ApiFailure('Failed to delete conversation', answer.status);
       this.list.setRows(this.conversations.filter((c) => c.id !== conversationId));
       this.notify();
-      return true;
-    } catch {
-      return false;
+      return null;
+    } catch (e) {
+      return writeFailure(e, 'Failed to delete conversation');
     }
   }
 
-  async addMember(conversationId: string, actorId: string): Promise<boolean> {
+  async addMember(conversationId: string, actorId: string): Promise<ApiFailure | null> {
     try {
       const body = HandlersAddMemberRequest((b) => {
         b.actorId = actorId;
       });
       const answer = await this.api.group(ConversationsApi).apiV1ConversationsConversationIdMembersPost({ conversationId, body });
-      if (![200, 201, 204].includes(answer.status)) return false;
+      if (![200, 201, 204].includes(answer.status)) return new ApiFailure('Failed to add member', answer.status);
       this.notify();
-      return true;
+      return null;
     } catch (e) {
       this.logger.log(isHttpError(e) ? `Failed to add member: ${e.message}` : `Error adding member: ${requestMessage(e)}`);
-      return false;
+      return writeFailure(e, 'Failed to add member');
     }
   }
 
-  async removeMember(conversationId: string, actorId: string): Promise<boolean> {
+  async removeMember(conversationId: string, actorId: string): Promise<ApiFailure | null> {
     try {
       const answer = await this.api.group(ConversationsApi).apiV1ConversationsConversationIdMembersActorIdDelete({ conversationId, actorId });
-      if (answer.status !== 200 && answer.status !== 204) return false;
+      if (answer.status !== 200 && answer.status !== 204) return new ApiFailure('Failed to remove member', answer.status);
       this.notify();
-      return true;
+      return null;
     } catch (e) {
       this.logger.log(isHttpError(e) ? `Failed to remove member: ${e.message}` : `Error removing member: ${requestMessage(e)}`);
-      return false;
+      return writeFailure(e, 'Failed to remove member');
     }
   }
+}
+
+function writeFailure(error: unknown, fallback: string): ApiFailure {
+  return isHttpError(error) ? ApiFailure.from(error, fallback) : new ApiFailure(fallback);
 }

@@ -40,7 +40,7 @@ import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { useScrollLift } from '../../widgets/useScrollLift';
 import { useTapToPaySplash } from '../merchant/tapToPay/useTapToPaySplash';
 import { QuickActionsLauncher } from '../quickActions/QuickActionsLauncher';
-import { RecordsScreen } from '../records/RecordsScreen';
+import { RecordsScreen } from './RecordsScreen';
 import { continueOfferText, launchPromptFlags, nextGuideOfferText } from './launchPrompts';
 import { useBatteryExemptionPrompt } from '../calls/useBatteryPrompt';
 import { bottomBarSlots, NavDestination, type BarSlot } from './navDestinations';

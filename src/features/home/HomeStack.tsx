@@ -2,8 +2,11 @@
  * The home screen at the bottom of the page stack, with the pages pushed over it.
  * Home keeps the query it was last shown with while another page is on top.
  */
-import { memo, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import type { RouteObject } from 'react-router';
+import { useAppRouter } from '../../services/appRouter';
+import { useServices } from '../../services/scope';
+import { DestinationOpenerContext } from '../../widgets/destinationOpener';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PageDrawerContext } from '../../widgets/pageDrawer';
 import { PageStackView } from '../../widgets/PageStackView';
@@ -14,6 +17,8 @@ import { conversationPages } from '../conversations/pagesChunk';
 import { jobPages } from '../jobs/pagesChunk';
 import { taskPages } from '../tasks/pagesChunk';
 import { HomeScreen } from './HomeScreen';
+import { NavDestination } from './navDestinations';
+import { openDestination } from './openDestination';
 import { OrgDrawer } from './OrgDrawer';
 
 /**
@@ -38,6 +43,15 @@ function PageLoading() {
 }
 
 export function HomeStack({ pages }: { pages: RouteObject[] }) {
+  const router = useAppRouter();
+  const services = useServices();
+  const openByKey = useCallback(
+    (key: string) => {
+      const d = NavDestination.forKey(key);
+      if (d) openDestination(router, services.navigation, d);
+    },
+    [router, services],
+  );
   useEffect(() => {
     // Where the browser cannot tell when it is idle, each page's chunk comes when it is opened.
     if (typeof window.requestIdleCallback !== 'function') return;
@@ -46,14 +60,16 @@ export function HomeStack({ pages }: { pages: RouteObject[] }) {
   }, []);
   return (
     <PageDrawerContext.Provider value={OrgDrawer}>
-      <PageStackView
-        routes={pages}
-        fallback={<PageLoading />}
-        home={(search) => {
-          const query = search.replace(/^\?/, '');
-          return <HomeLayer tab={new URLSearchParams(query).get('tab')} query={query} />;
-        }}
-      />
+      <DestinationOpenerContext.Provider value={openByKey}>
+        <PageStackView
+          routes={pages}
+          fallback={<PageLoading />}
+          home={(search) => {
+            const query = search.replace(/^\?/, '');
+            return <HomeLayer tab={new URLSearchParams(query).get('tab')} query={query} />;
+          }}
+        />
+      </DestinationOpenerContext.Provider>
     </PageDrawerContext.Provider>
   );
 }

@@ -8,7 +8,7 @@ import type { ModelsIconConfig, ModelsNavItemKey } from '../../openapi/model';
 import type { NavDestination as Destination } from '../../widgets/navDestination';
 import type { NavigationEntry } from './navigationService';
 import { homeDestination as home } from '../dashboard/destination';
-import { recordsDestination as records } from '../records/destination';
+import { recordsDestination as records } from './recordsDestination';
 import { contactsDestination as contacts } from '../contacts/destination';
 import { companiesDestination as companies } from '../companies/destination';
 import { jobsDestination as jobs } from '../jobs/jobsDestination';

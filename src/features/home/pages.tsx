@@ -1,5 +1,5 @@
 /** The home feature's chunk: the home stack and the destinations' stand-alone pages. */
-import { RecordsScreen } from '../records/RecordsScreen';
+import { RecordsScreen } from './RecordsScreen';
 import { NavPageScreen } from './NavPageScreen';
 import type { DestinationKey } from '../../utils/destinationPaths';
 import { NavDestination } from './navDestinations';

@@ -281,7 +281,7 @@ export function EmailSettingsTab() {
         return;
       case 'default':
         void (async () => {
-          const ok = await services.mailboxes.setDefault(id);
+          const ok = !(await services.mailboxes.setDefault(id));
           if (!shown.current) return;
           showMessage(ok ? `${label} is now your default sender` : failText('Failed to set the default'));
           if (ok) await reload();
@@ -301,7 +301,7 @@ export function EmailSettingsTab() {
           action: 'Stop sharing',
           run: () =>
             void (async () => {
-              const ok = await services.mailboxes.setShared(id, organizationId, false);
+              const ok = !(await services.mailboxes.setShared(id, organizationId, false));
               if (!shown.current) return;
               showMessage(ok ? `${label} is no longer shared` : failText('Failed to unshare the mailbox'));
               if (ok) await refreshAfterChange();
@@ -316,7 +316,7 @@ export function EmailSettingsTab() {
           danger: true,
           run: () =>
             void (async () => {
-              const ok = await services.mailboxes.disconnect(personal, id, organizationId);
+              const ok = !(await services.mailboxes.disconnect(personal, id, organizationId));
               if (!shown.current) return;
               showMessage(ok ? `${label} disconnected` : failText('Failed to disconnect'));
               if (ok) await refreshAfterChange();
@@ -333,7 +333,7 @@ export function EmailSettingsTab() {
     if (!s || !id || value === null || !organizationId) return;
     const label = MailboxDisplay.addressLabel(s.mailbox);
     if (s.kind === 'share') {
-      const ok = await services.mailboxes.setShared(id, organizationId, true, value as ModelsMailboxShareMode);
+      const ok = !(await services.mailboxes.setShared(id, organizationId, true, value as ModelsMailboxShareMode));
       if (!shown.current) return;
       showMessage(ok ? `${label} is now shared` : failText('Failed to share the mailbox'));
       if (ok) await refreshAfterChange();

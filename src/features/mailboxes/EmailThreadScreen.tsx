@@ -55,7 +55,7 @@ import { usePostMessage } from '../../widgets/MessageHost';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState } from '../../widgets/screenState';
 import { useShown } from '../../widgets/useShown';
-import { formatConversationTimestamp } from '../conversations/conversationDisplay';
+import { formatConversationTimestamp } from '../../utils/relativeTime';
 import { isDeliveryProblem } from './inboxService';
 import { boundConversationId, listedAttachments, readableBody, replyRecipients, replySubject, sizeText } from './threadRules';
 
@@ -285,7 +285,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
 
   const markUnread = async () => {
     if (!organizationId) return;
-    const ok = await services.inbox.setThreadRead(organizationId, false, threadId);
+    const ok = !(await services.inbox.setThreadRead(organizationId, false, threadId));
     if (!shown.current) return;
     const text = ok ? 'Marked unread' : services.inbox.error;
     if (text) showMessage(text);
@@ -305,7 +305,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
 
   const sendReply = async (text: string): Promise<boolean> => {
     if (!reply || !organizationId) return false;
-    const ok = await services.inbox.reply({
+    const failure = await services.inbox.reply({
       bodyText: text,
       conversationId: reply.conversationId,
       inReplyTo: reply.latest.rfc822MessageId ?? reply.latest.messageId ?? null,
@@ -315,6 +315,7 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
       subject: reply.subject,
       to: reply.recipients,
     });
+    const ok = !failure;
     if (!ok && shown.current && services.inbox.error) showMessage(services.inbox.error);
     return ok;
   };

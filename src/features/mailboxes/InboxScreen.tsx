@@ -38,7 +38,7 @@ import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { CountBadge } from '../../widgets/CountBadge';
 import { ErrorState } from '../../widgets/screenState';
 import { useShown } from '../../widgets/useShown';
-import { formatConversationTimestamp } from '../conversations/conversationDisplay';
+import { formatConversationTimestamp } from '../../utils/relativeTime';
 import { bulkOutcomeText, chipCount, deliveryProblemText, EMPTY_FOLDER_TEXT, rowKey, searchRows, unmatchedBannerText } from './inboxRows';
 import { EmailListItemDisplay, INBOX_FOLDERS, InboxFolder, isDeliveryProblem } from './inboxService';
 import { MailboxDisplay } from './mailboxService';

@@ -244,7 +244,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
 
   const setShareMode = async (mode: ReturnType<typeof shareModeOf>) => {
     if (!mode) return;
-    const ok = await services.mailboxes.setShared(mailboxId, organizationId, true, mode);
+    const ok = !(await services.mailboxes.setShared(mailboxId, organizationId, true, mode));
     if (!shown.current) return;
     showMessage(ok ? 'Sharing updated' : (services.mailboxes.error ?? 'Failed'));
     if (ok) await refreshMailbox();
@@ -252,7 +252,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
 
   const unshare = async () => {
     setUnsharing(false);
-    const ok = await services.mailboxes.setShared(mailboxId, organizationId, false);
+    const ok = !(await services.mailboxes.setShared(mailboxId, organizationId, false));
     if (!shown.current) return;
     showMessage(ok ? 'No longer shared' : (services.mailboxes.error ?? 'Failed'));
     if (ok) await refreshMailbox();
@@ -260,7 +260,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
 
   const makeDefaultSender = async (address: ModelsMailboxAddress) => {
     if (!address.id) return;
-    const ok = await services.mailboxes.setDefaultSenderAddress(address.id, mailboxId, organizationId);
+    const ok = !(await services.mailboxes.setDefaultSenderAddress(address.id, mailboxId, organizationId));
     if (!shown.current) return;
     showMessage(ok ? `Sending as ${address.address ?? ''}` : (services.mailboxes.error ?? 'Could not change the sending address'));
     if (ok) await load();

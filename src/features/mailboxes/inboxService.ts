@@ -16,7 +16,7 @@ import { ModelsEmailStatus } from '../../openapi/model/crossArea';
 import type { EmailStatusUpdatedData, HandlersEmailResponse, HandlersEmailThreadResponse, ServicesEmailListItem, ServicesImportContactFromEmailResult } from '../../openapi/model';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { PagedList, type Page } from '../../services/requestState';
+import { ApiFailure, PagedList, type Page } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 
 export const PAGE_SIZE = 25;
@@ -240,7 +240,7 @@ export class InboxService extends Observable {
     return true;
   }
 
-  async setEmailRead(emailId: string, read: boolean): Promise<boolean> {
+  async setEmailRead(emailId: string, read: boolean): Promise<ApiFailure | null> {
     const index = this.rows.findIndex((r) => r.id === emailId);
     const before = index >= 0 ? this.rows[index] : null;
     const changed = index >= 0 && this.applyReadLocally(index, read);
@@ -248,7 +248,7 @@ export class InboxService extends Observable {
     try {
       if (read) await this.mail.apiV1EmailsIdReadPut({ id: emailId });
       else await this.mail.apiV1EmailsIdReadDelete({ id: emailId });
-      return true;
+      return null;
     } catch (e) {
       if (changed && before) {
         const at = this.rows.findIndex((r) => r.id === emailId);
@@ -257,9 +257,7 @@ export class InboxService extends Observable {
           this.unreadCount = clampUnread(this.unreadCount + (read ? 1 : -1));
         }
       }
-      this.error = apiErrorMessage(e, 'Failed to update the message');
-      this.notify();
-      return false;
+      return this.failed(e, 'Failed to update the message');
     }
   }
 
@@ -307,14 +305,12 @@ export class InboxService extends Observable {
     this.notify();
   }
 
-  async setThreadRead(organizationId: string, read: boolean, threadId: string): Promise<boolean> {
+  async setThreadRead(organizationId: string, read: boolean, threadId: string): Promise<ApiFailure | null> {
     try {
       if (read) await this.mail.apiV1OrganizationsOrganizationIdEmailThreadsThreadIdReadPut({ organizationId, threadId });
       else await this.mail.apiV1OrganizationsOrganizationIdEmailThreadsThreadIdReadDelete({ organizationId, threadId });
     } catch (e) {
-      this.error = apiErrorMessage(e, 'Failed to update the conversation');
-      this.notify();
-      return false;
+      return this.failed(e, 'Failed to update the conversation');
     }
     let changed = false;
     this.rows.forEach((r, i) => {
@@ -325,10 +321,18 @@ export class InboxService extends Observable {
       changed = true;
     }
     if (changed) this.notify();
-    return true;
+    return null;
   }
 
-  async reply(args: ReplyArgs): Promise<boolean> {
+  /** A write's failure, also shown as the inbox's error. */
+  private failed(error: unknown, fallback: string): ApiFailure {
+    const failure = ApiFailure.from(error, fallback);
+    this.error = failure.message;
+    this.notify();
+    return failure;
+  }
+
+  async reply(args: ReplyArgs): Promise<ApiFailure | null> {
     try {
       await this.mail.apiV1EmailsConversationsPost({
         body: HandlersSendConversationEmailRequest((b) => {
@@ -342,11 +346,9 @@ export class InboxService extends Observable {
           if (args.inReplyTo) b.inReplyTo = args.inReplyTo;
         }),
       });
-      return true;
+      return null;
     } catch (e) {
-      this.error = apiErrorMessage(e, 'Failed to send the reply');
-      this.notify();
-      return false;
+      return this.failed(e, 'Failed to send the reply');
     }
   }
 

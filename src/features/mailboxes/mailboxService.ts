@@ -24,6 +24,7 @@ import type {
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
+import { ApiFailure } from '../../services/requestState';
 
 export const MailboxDisplay = {
   addressLabel(m: HandlersEmailAccountResponse): string {
@@ -154,13 +155,14 @@ export class MailboxService extends Observable {
     this.notify();
   }
 
-  private fail(message: string): void {
+  private fail(message: string): ApiFailure {
     this.error = message;
     this.notify();
+    return new ApiFailure(message);
   }
 
   /** Runs one write under the shared busy flag; the answer's body, or null on failure. */
-  private async mutate<T>(fallback: string, request: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {
+  private async mutate<T>(fallback: string, request: () => Promise<T>): Promise<{ ok: true; value: T; failure: null } | { ok: false; failure: ApiFailure }> {
     this.busy = true;
     this.error = null;
     this.notify();
@@ -168,13 +170,14 @@ export class MailboxService extends Observable {
       const value = await request();
       this.busy = false;
       this.notify();
-      return { ok: true, value };
+      return { ok: true, value, failure: null };
     } catch (e) {
       this.logger.log(`[Mailbox] ${fallback}: `, e);
-      this.error = apiErrorMessage(e, fallback);
+      const failure = ApiFailure.from(e, fallback);
+      this.error = failure.message;
       this.busy = false;
       this.notify();
-      return { ok: false };
+      return { ok: false, failure };
     }
   }
 
@@ -203,34 +206,28 @@ export class MailboxService extends Observable {
     }
   }
 
-  async disconnect(personal: boolean, mailboxId: string, organizationId: string | null | undefined): Promise<boolean> {
-    if (!personal && !organizationId) {
-      this.fail('An organization is required to remove a shared mailbox');
-      return false;
-    }
+  async disconnect(personal: boolean, mailboxId: string, organizationId: string | null | undefined): Promise<ApiFailure | null> {
+    if (!personal && !organizationId) return this.fail('An organization is required to remove a shared mailbox');
     const result = await this.mutate('Failed to disconnect the mailbox', () =>
       personal
         ? this.mail.apiV1EmailAccountsTokenIdDelete({ tokenId: mailboxId })
         : this.mail.apiV1OrganizationsOrganizationIdEmailAccountsTokenIdDelete({ organizationId: organizationId!, tokenId: mailboxId }),
     );
-    return result.ok;
+    return result.failure;
   }
 
-  async setDefault(mailboxId: string): Promise<boolean> {
-    return (await this.mutate('Failed to set the default mailbox', () => this.mail.apiV1EmailAccountsTokenIdDefaultPut({ tokenId: mailboxId }))).ok;
+  async setDefault(mailboxId: string): Promise<ApiFailure | null> {
+    return (await this.mutate('Failed to set the default mailbox', () => this.mail.apiV1EmailAccountsTokenIdDefaultPut({ tokenId: mailboxId }))).failure;
   }
 
-  async setShared(mailboxId: string, organizationId: string, shared: boolean, shareMode?: ModelsMailboxShareMode | null): Promise<boolean> {
-    if (shared && !shareMode) {
-      this.fail('Choose how much of the inbox to share');
-      return false;
-    }
+  async setShared(mailboxId: string, organizationId: string, shared: boolean, shareMode?: ModelsMailboxShareMode | null): Promise<ApiFailure | null> {
+    if (shared && !shareMode) return this.fail('Choose how much of the inbox to share');
     const result = shared
       ? await this.mutate('Failed to share the mailbox', () =>
           this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdSharePost({ organizationId, mailboxId, body: HandlersShareMailboxRequest((b) => void (b.shareMode = shareMode!)) }),
         )
       : await this.mutate('Failed to unshare the mailbox', () => this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdShareDelete({ organizationId, mailboxId }));
-    return result.ok;
+    return result.failure;
   }
 
   async sync(mailboxId: string, organizationId: string, choice: SyncChoice): Promise<MailboxImportJob | null> {
@@ -277,11 +274,11 @@ export class MailboxService extends Observable {
     return result.ok ? (result.value.data ?? null) : null;
   }
 
-  async setDefaultSenderAddress(addressId: string, mailboxId: string, organizationId: string): Promise<boolean> {
+  async setDefaultSenderAddress(addressId: string, mailboxId: string, organizationId: string): Promise<ApiFailure | null> {
     return (
       await this.mutate('Failed to set the sending address', () =>
         this.mail.apiV1OrganizationsOrganizationIdMailboxesMailboxIdAddressesAddressIdDefaultSenderPut({ organizationId, mailboxId, addressId }),
       )
-    ).ok;
+    ).failure;
   }
 }

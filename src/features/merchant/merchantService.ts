@@ -37,7 +37,7 @@ import type {
 import { config } from '../../config';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { KeyedLoads } from '../../services/requestState';
+import { ApiFailure, KeyedLoads } from '../../services/requestState';
 import { apiErrorMessage, bodyValue, isPlainObject, readableAnswer } from '../../utils/apiErrorMessage';
 import type { InvoiceLineItemInput } from './lineItem';
 
@@ -454,11 +454,15 @@ export class MerchantService extends Observable {
     return res?.data ?? null;
   }
 
-  async archiveProduct(organizationId: string, productId: string): Promise<boolean> {
-    return this.fetchOr('archiveProduct', false, async (g) => {
-      await g.payments.apiV1OrganizationsOrganizationIdPaymentsProductsProductIdArchivePost({ organizationId, productId });
-      return true;
-    });
+  async archiveProduct(organizationId: string, productId: string): Promise<ApiFailure | null> {
+    try {
+      await (await this.groups()).payments.apiV1OrganizationsOrganizationIdPaymentsProductsProductIdArchivePost({ organizationId, productId });
+      return null;
+    } catch (e) {
+      if (!isHttpError(e)) throw e;
+      this.logFailure('archiveProduct', e);
+      return ApiFailure.from(e, 'Failed to archive the product');
+    }
   }
 
   async createProduct(organizationId: string, description: string | null, name: string): Promise<DtoStripeProductDTO | null> {

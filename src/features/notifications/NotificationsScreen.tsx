@@ -71,7 +71,7 @@ export function NotificationsScreen() {
   };
 
   const onSwipeDismiss = async (id: string) => {
-    const gone = await inbox.dismiss(id);
+    const gone = !(await inbox.dismiss(id));
     if (!gone && mounted.current) showMessage('Failed to dismiss notification');
     return gone;
   };

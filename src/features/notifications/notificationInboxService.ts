@@ -14,7 +14,8 @@ import type { HandlersUserNotificationResponse, NewNotificationData } from '../.
 import type { Logger } from '../../platform/logger';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
-import { KeyedLoads } from '../../services/requestState';
+import { ApiFailure, KeyedLoads } from '../../services/requestState';
+import { isHttpError } from '../../openapi/httpErrors';
 
 const INBOX = 'inbox';
 
@@ -158,16 +159,16 @@ export class NotificationInboxService extends Observable {
     this.notify();
   }
 
-  /** True when the server accepted. */
-  async dismiss(id: string): Promise<boolean> {
+  /** Null when the server accepted, else the failure. */
+  async dismiss(id: string): Promise<ApiFailure | null> {
     try {
       await this.api.group(UsersApi).apiV1UsersMeNotificationsNotificationIdDismissPost({ notificationId: id });
     } catch (e) {
       this.logger.log('Failed to dismiss notification: ', e);
-      return false;
+      return isHttpError(e) ? ApiFailure.from(e, 'Failed to dismiss notification') : new ApiFailure('Failed to dismiss notification');
     }
     this.removeHeld(id);
-    return true;
+    return null;
   }
 
   async delete(id: string): Promise<void> {

@@ -124,7 +124,7 @@ export function CapabilityStage({ orgId, onSaved }: CapabilityStageProps) {
 
   const save = async () => {
     if (!orgId) return;
-    const ok = await services.onboarding.setCapabilities(fromAiSuggestion, tiers.mustHave, tiers.niceToHave, orgId);
+    const ok = !(await services.onboarding.setCapabilities(fromAiSuggestion, tiers.mustHave, tiers.niceToHave, orgId));
     if (!shown.current) return;
     if (ok) onSaved();
     else showMessage(services.onboarding.writeError ?? 'Please try again.');

@@ -3,7 +3,7 @@
  * calls for, the rail of the three stages, and going back to an earlier
  * stage ("revisit").
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -11,7 +11,7 @@ import { Box, Button, Chip, IconButton, Stack, Typography } from '@mui/material'
 import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { OrgDrawer } from '../home/OrgDrawer';
+import { PageDrawerContext } from '../../widgets/pageDrawer';
 import { AppDrawerButton, AppDrawerContext } from '../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -86,6 +86,7 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
   const router = useAppRouter();
   const [revisit, setRevisit] = useState<OnboardingStatus | null>(initialRevisit);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const Drawer = useContext(PageDrawerContext);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   const [messageHost, showMessage] = usePostMessage();
   const orgId = orgs.currentOrganizationId;
@@ -127,8 +128,8 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
             disabled: onboarding.writing || !orgId,
             onClick: () => {
               if (!orgId) return;
-              void services.onboarding.undismiss(orgId).then((ok) => {
-                if (!ok) showMessage(services.onboarding.writeError ?? 'Please try again.');
+              void services.onboarding.undismiss(orgId).then((failure) => {
+                if (failure) showMessage(services.onboarding.writeError ?? 'Please try again.');
               });
             } }}
         />
@@ -175,7 +176,7 @@ export function OnboardingScreen({ revisit: initialRevisit }: OnboardingScreenPr
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <PullToRefresh onRefresh={() => (orgId ? services.onboarding.load(orgId, { force: true }) : undefined)}>{body}</PullToRefresh>
         </Box>
-        {isRoot && <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+        {isRoot && Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
         {messageHost}
       </PageLayout>
     </AppDrawerContext.Provider>

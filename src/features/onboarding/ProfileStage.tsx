@@ -140,7 +140,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
     if (!orgId || !isProfileComplete(form) || Object.keys(urlErrors).length > 0) return;
     const name = services.organizations.currentMembership?.organization?.name ?? '';
     setSaving(true);
-    const ok = await services.onboarding.saveProfile(orgId, name, profileRequest(form));
+    const ok = !(await services.onboarding.saveProfile(orgId, name, profileRequest(form)));
     if (!shown.current) return;
     if (ok) {
       await services.onboarding.load(orgId, { force: true });

@@ -107,7 +107,7 @@ export function SetupChecklist({ orgId, onRevisit }: SetupChecklistProps) {
 
   const dismiss = async () => {
     if (!orgId) return;
-    const ok = await services.onboarding.dismiss(orgId);
+    const ok = !(await services.onboarding.dismiss(orgId));
     if (!ok) showMessage(services.onboarding.writeError ?? 'Please try again.');
   };
 

@@ -7,7 +7,7 @@ import type { ApiClient } from '../../openapi/client';
 import { OnboardingApi } from '../../openapi/api/onboarding';
 import { OrganizationsApi } from '../../openapi/api/organizations';
 import type { ApiResponse } from '../../openapi/frame';
-import { isHttpError } from '../../openapi/httpErrors';
+import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { ModelsCapabilityKey, ModelsOrganization, ServicesCapabilityInfo, ServicesCapabilitySuggestion, ServicesOnboardingProfileOptionsResponse, ServicesOnboardingResponse, ServicesOnboardingStepDefinitionsResponse, ServicesOnboardingStepState, ServicesOrganizationProfileRequest, ServicesProfileSuggestion } from '../../openapi/model';
 import { ServicesSetOnboardingCapabilitiesRequest, ServicesSuggestProfileRequest } from '../../openapi/model/onboarding';
 import { ServicesUpdateOrganizationRequest } from '../../openapi/model/organizations';
@@ -16,7 +16,7 @@ import type { Logger } from '../../platform/logger';
 import { apiErrorMessage, bodyValue, readableAnswer } from '../../utils/apiErrorMessage';
 import type { EventStream, Subscription } from '../../services/observable';
 import { Observable } from '../../services/observable';
-import { KeyedLoads } from '../../services/requestState';
+import { ApiFailure, KeyedLoads } from '../../services/requestState';
 
 export const UNRECOGNISED_SETUP_TEXT =
   "This version of the app doesn't recognize part of your setup. Update the app, or finish this step on the web.";
@@ -194,7 +194,7 @@ export class OnboardingService extends Observable {
     label: string,
     orgId: string | null,
     producesState: boolean,
-  ): Promise<boolean> {
+  ): Promise<ApiFailure | null> {
     const clearGeneration = this.clearGeneration;
     this.writing = true;
     this.writeError = null;
@@ -203,11 +203,12 @@ export class OnboardingService extends Observable {
     try {
       answer = await call();
     } catch (e) {
-      this.writeError = isHttpError(e) ? onboardingMessageFrom(e, label) : UNRECOGNISED_SETUP_TEXT;
+      const failure = new ApiFailure(isHttpError(e) ? onboardingMessageFrom(e, label) : UNRECOGNISED_SETUP_TEXT, httpStatus(e));
+      this.writeError = failure.message;
       this.logger.log(`[OnboardingService] ${label}: `, e);
       this.writing = false;
       this.notify();
-      return false;
+      return failure;
     }
     const sameOrg = orgId !== null ? orgId === this.orgId : this.orgId === null && clearGeneration === this.clearGeneration;
     if (producesState && answer.data && sameOrg) {
@@ -219,7 +220,7 @@ export class OnboardingService extends Observable {
     }
     this.writing = false;
     this.notify();
-    return true;
+    return null;
   }
 
   setCapabilities(
@@ -227,7 +228,7 @@ export class OnboardingService extends Observable {
     mustHave: readonly string[],
     niceToHave: readonly string[],
     orgId: string,
-  ): Promise<boolean> {
+  ): Promise<ApiFailure | null> {
     const body = ServicesSetOnboardingCapabilitiesRequest((b) => {
       b.fromAiSuggestion = fromAiSuggestion;
       b.set('mustHave', mustHave);
@@ -241,7 +242,7 @@ export class OnboardingService extends Observable {
     );
   }
 
-  refresh(orgId: string): Promise<boolean> {
+  refresh(orgId: string): Promise<ApiFailure | null> {
     return this.write(
       () => this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingRefreshPost({ organizationId: orgId }),
       "Couldn't check again",
@@ -250,7 +251,7 @@ export class OnboardingService extends Observable {
     );
   }
 
-  completeStep(orgId: string, stepKey: string): Promise<boolean> {
+  completeStep(orgId: string, stepKey: string): Promise<ApiFailure | null> {
     return this.write(
       () => this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingStepsStepKeyCompletePost({ organizationId: orgId, stepKey }),
       "Couldn't update that step",
@@ -259,7 +260,7 @@ export class OnboardingService extends Observable {
     );
   }
 
-  skipStep(orgId: string, stepKey: string): Promise<boolean> {
+  skipStep(orgId: string, stepKey: string): Promise<ApiFailure | null> {
     return this.write(
       () => this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingStepsStepKeySkipPost({ organizationId: orgId, stepKey }),
       "Couldn't skip that step",
@@ -268,7 +269,7 @@ export class OnboardingService extends Observable {
     );
   }
 
-  unskipStep(orgId: string, stepKey: string): Promise<boolean> {
+  unskipStep(orgId: string, stepKey: string): Promise<ApiFailure | null> {
     return this.write(
       () => this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingStepsStepKeySkipDelete({ organizationId: orgId, stepKey }),
       "Couldn't put that step back",
@@ -277,7 +278,7 @@ export class OnboardingService extends Observable {
     );
   }
 
-  dismiss(orgId: string): Promise<boolean> {
+  dismiss(orgId: string): Promise<ApiFailure | null> {
     return this.write(
       () => this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingDismissPost({ organizationId: orgId }),
       "Couldn't turn setup off",
@@ -286,7 +287,7 @@ export class OnboardingService extends Observable {
     );
   }
 
-  undismiss(orgId: string): Promise<boolean> {
+  undismiss(orgId: string): Promise<ApiFailure | null> {
     return this.write(
       () => this.api.group(OnboardingApi).apiV1OrganizationsOrganizationIdOnboardingDismissDelete({ organizationId: orgId }),
       "Couldn't restart setup",
@@ -295,12 +296,12 @@ export class OnboardingService extends Observable {
     );
   }
 
-  async saveProfile(orgId: string, name: string | null, profile: ServicesOrganizationProfileRequest | null): Promise<boolean> {
+  async saveProfile(orgId: string, name: string | null, profile: ServicesOrganizationProfileRequest | null): Promise<ApiFailure | null> {
     const body = ServicesUpdateOrganizationRequest((b) => {
       if (name !== null) b.name = name;
       if (profile) b.set('profile', profile);
     });
-    const ok = await this.write(
+    return this.write(
       async () => {
         const res = await this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdPut({ organizationId: orgId, body });
         if (res.data) {
@@ -313,7 +314,6 @@ export class OnboardingService extends Observable {
       null,
       false,
     );
-    return ok;
   }
 
   async suggestProfile(orgId: string, websiteUrl: string | null): Promise<ServicesProfileSuggestion | null> {

@@ -14,7 +14,7 @@ import { AppError, failureText } from '../../utils/appError';
 import { setDefaultHeader } from '../../utils/httpHeaders';
 import { ADMIN_ROLE_ID } from '../../utils/systemRoleIds';
 import { Observable } from '../../services/observable';
-import { KeyedLoads } from '../../services/requestState';
+import { ApiFailure, KeyedLoads } from '../../services/requestState';
 
 export type Membership = HandlersOrganizationUserRelationshipResponse;
 
@@ -193,7 +193,7 @@ export class OrganizationService extends Observable {
     }
   }
 
-  async deleteOrganization(organizationId: string): Promise<boolean> {
+  async deleteOrganization(organizationId: string): Promise<ApiFailure | null> {
     this.isLoading = true;
     this.error = null;
     this.notify();
@@ -203,7 +203,7 @@ export class OrganizationService extends Observable {
         this.error = 'Failed to delete organization';
         this.isLoading = false;
         this.notify();
-        return false;
+        return new ApiFailure(this.error, res.status);
       }
       this._memberships = this._memberships.filter((m) => m.organizationId !== organizationId && organizationIdOf(m) !== organizationId);
       const cur = this._current;
@@ -213,7 +213,7 @@ export class OrganizationService extends Observable {
       }
       this.isLoading = false;
       this.notify();
-      return true;
+      return null;
     } catch (e) {
       const status = httpStatus(e);
       if (status === 403) this.error = 'You do not have permission to delete this organization';
@@ -222,7 +222,7 @@ export class OrganizationService extends Observable {
       else this.error = `Failed to delete organization: ${failureText(e)}`;
       this.isLoading = false;
       this.notify();
-      return false;
+      return new ApiFailure(this.error, status);
     }
   }
 

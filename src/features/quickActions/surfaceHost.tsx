@@ -4,14 +4,13 @@
  * first use), and the item environment whose taps run client actions (calls
  * included) and the press flow. Its messages go to the app's queue.
  */
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Dialog } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { useCallPlacementDeps } from '../calls/callPlacementDeps';
-import { openDestination } from '../home/openDestination';
-import { NavDestination } from '../home/navDestinations';
+import { DestinationOpenerContext } from '../../widgets/destinationOpener';
 import { startQuickActionPress, type PressFlowEnv, type QuickActionFormRequest } from './pressFlow';
 import type { PressLine } from './pressSummary';
 import type { QuickActionItemEnv } from './quickActionTree';
@@ -45,6 +44,7 @@ export function useQuickActionSurface(logLabel: string) {
   const [results, setResults] = useState<OpenResults | null>(null);
   const [appointmentForm, setAppointmentForm] = useState(0);
   const calls = useCallPlacementDeps();
+  const openByKey = useContext(DestinationOpenerContext);
 
   useEffect(() => {
     mounted.current = true;
@@ -66,10 +66,7 @@ export function useQuickActionSurface(logLabel: string) {
     });
     return {
       push: (location) => router.push(location),
-      openDestination: (key) => {
-        const d = NavDestination.forKey(key);
-        if (d) openDestination(router, services.navigation, d);
-      },
+      openDestination: (key) => openByKey?.(key),
       openAppointmentForm: () => setAppointmentForm((n) => n + 1),
       // The call placement comes with the first call: most visits to a surface place none.
       startCall: async ({ number, contactId, phoneNumberId }) => {
@@ -79,7 +76,7 @@ export function useQuickActionSurface(logLabel: string) {
       startPress: (action, onPressed, target) => startQuickActionPress(pressEnv(), action, onPressed, target),
       log: (line) => platform.logger.log(`${logLabel} ${line}`),
     };
-  }, [services, platform, router, logLabel, calls, showMessage]);
+  }, [services, platform, router, logLabel, calls, showMessage, openByKey]);
 
   const closeForm = (result: QuickActionPressResult | null) => {
     form?.resolve(result);

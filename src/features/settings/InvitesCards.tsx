@@ -306,7 +306,7 @@ export function OrganizationInvitesCard() {
 
   const revoke = async (invite: ModelsOrganizationInvite) => {
     if (!tracked || !invite.id) return;
-    const ok = await services.invites.revoke(invite.id, tracked);
+    const ok = !(await services.invites.revoke(invite.id, tracked));
     if (shown.current) showMessage(ok ? 'Invitation revoked' : services.invites.error ?? 'Could not revoke the invitation');
   };
 

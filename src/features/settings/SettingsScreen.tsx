@@ -106,7 +106,7 @@ function AccountTab({ onSnack }: { onSnack: (s: Snack) => void }) {
   const shown = useShown();
 
   const deleteAccount = async (): Promise<boolean> => {
-    const ok = await services.auth.deleteAccount();
+    const ok = !(await services.auth.deleteAccount());
     // Deleting signs the user out, which takes this page away: the message outlives it.
     if (ok) onSnack({ text: 'Your account has been deleted', tone: 'success' });
     if (!shown.current) return ok;
@@ -171,7 +171,7 @@ function OrganizationTab({ onSnack }: { onSnack: (s: Snack) => void }) {
   const canDelete = !!org.id && membership.isOwner === true;
 
   const deleteOrganization = async (id: string, name: string): Promise<boolean> => {
-    const ok = await services.organizations.deleteOrganization(id);
+    const ok = !(await services.organizations.deleteOrganization(id));
     // Deleting the last organisation leaves for the create-organisation page: the message outlives this one.
     if (ok) onSnack({ text: `${name} has been deleted`, tone: 'success' });
     if (!shown.current) return ok;

@@ -11,7 +11,7 @@ import type { HandlersRoleResponse, ModelsOrganizationInvite, ServicesMyInvite }
 import { organizationInviteRolesText } from '../../openapi/model/invites';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
-import { attemptWrite, KeyedLoads } from '../../services/requestState';
+import { attemptWrite, KeyedLoads, type ApiFailure } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { SystemRoles } from '../../utils/systemRoles';
 
@@ -61,7 +61,7 @@ export class InvitesService extends Observable {
     this.notify();
   }
 
-  private async runWrite<T>(fallback: string, write: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {
+  private async runWrite<T>(fallback: string, write: () => Promise<T>): Promise<{ ok: true; value: T; failure: null } | { ok: false; failure: ApiFailure }> {
     this.busy = true;
     this.error = null;
     this.notify();
@@ -72,7 +72,7 @@ export class InvitesService extends Observable {
     if (failure) this.error = failure.message;
     this.busy = false;
     this.notify();
-    return failure ? { ok: false } : { ok: true, value };
+    return failure ? { ok: false, failure } : { ok: true, value, failure: null };
   }
 
   async accept(inviteId: string): Promise<InviteAcceptance | null> {
@@ -146,12 +146,12 @@ export class InvitesService extends Observable {
     return result.ok ? result.value : null;
   }
 
-  async revoke(inviteId: string, organizationId: string): Promise<boolean> {
+  async revoke(inviteId: string, organizationId: string): Promise<ApiFailure | null> {
     const result = await this.runWrite('Failed to revoke the invitation', async () => {
       await this.api.group(OrganizationsApi).apiV1OrganizationsOrganizationIdInvitesInviteIdDelete({ organizationId, inviteId });
       this.invitesByOrganization.set(organizationId, this.invitesFor(organizationId).filter((i) => i.id !== inviteId));
     });
-    return result.ok;
+    return result.failure;
   }
 
   /** Signing out: nothing of one user's invitations may show to the next. */

@@ -170,7 +170,7 @@ export function LogTimeScreen({ jobId, contactId, companyId, entry }: LogTimeScr
       return;
     }
     setSaving(true);
-    const message = entry?.id ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(entry, fields)) : await time.createEntry(organizationId, createEntryRequest(fields));
+    const message = (entry?.id ? await time.updateEntry(organizationId, entry.id, updateEntryRequest(entry, fields)) : await time.createEntry(organizationId, createEntryRequest(fields)))?.message;
     if (!mounted.current) return;
     setSaving(false);
     if (message) {

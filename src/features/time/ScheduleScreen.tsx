@@ -19,6 +19,7 @@ import { parseApiTime } from './orgClock';
 import { TimeSectionLabel, useAmber } from './widgets/timeControls';
 import { sameInstant, useShiftDialogs, wholeShiftOpen } from './widgets/shiftDialogs';
 import { useMessages } from '../../services/messages';
+import type { ApiFailure } from '../../services/requestState';
 import { useOrgContext } from './useOrgContext';
 
 type ShiftRow = { kind: 'shift'; shift: HandlersShiftResponse; mine: HandlersShiftAssignmentResponse | null; myRequest: HandlersShiftPickRequestResponse | null; canRequest: boolean; roleMismatch: boolean };
@@ -127,8 +128,8 @@ export function ScheduleScreen() {
     setAnchor(next);
     void load(next);
   };
-  const run = async (change: Promise<string | null>, success: string) => {
-    const message = await change;
+  const run = async (change: Promise<ApiFailure | null>, success: string) => {
+    const message = (await change)?.message;
     if (mounted.current) toast(message ?? success);
   };
   const request = async (shift: HandlersShiftResponse) => {

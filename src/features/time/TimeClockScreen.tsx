@@ -202,14 +202,14 @@ export function TimeClockScreen() {
   };
   const clockIn = async () => {
     if (!combo) return;
-    const message = await time.clockIn(organizationId, combo);
+    const message = (await time.clockIn(organizationId, combo))?.message;
     if (!mounted.current) return;
     if (message) toast(message);
     else afterStart();
   };
   const switchTo = async () => {
     if (!combo) return;
-    const message = await time.switchCombo(organizationId, combo);
+    const message = (await time.switchCombo(organizationId, combo))?.message;
     if (!mounted.current) return;
     if (message) toast(message);
     else {
@@ -219,9 +219,11 @@ export function TimeClockScreen() {
   };
   const clockOut = async () => {
     let duration: number | undefined;
-    const message = await time.clockOut(organizationId, (stopped) => {
-      duration = stopped?.durationSeconds;
-    });
+    const message = (
+      await time.clockOut(organizationId, (stopped) => {
+        duration = stopped?.durationSeconds;
+      })
+    )?.message;
     if (!mounted.current) return;
     if (message) {
       toast(message);
@@ -237,7 +239,7 @@ export function TimeClockScreen() {
     if (!start) return;
     const value = await wallClock.pick(clock, start, new Date());
     if (!value || !mounted.current) return;
-    const message = await time.updateRunningStart(organizationId, value);
+    const message = (await time.updateRunningStart(organizationId, value))?.message;
     if (!mounted.current) return;
     if (message) toast(message);
     else {
@@ -253,14 +255,14 @@ export function TimeClockScreen() {
     setService({ id: f.serviceId, name: f.serviceName ?? 'Service' });
     setJob(null);
     if (running && runningKey === next.key) return;
-    const message = running ? await time.switchCombo(organizationId, next) : await time.clockIn(organizationId, next);
+    const message = (running ? await time.switchCombo(organizationId, next) : await time.clockIn(organizationId, next))?.message;
     if (!mounted.current) return;
     if (message) toast(message);
     else afterStart();
   };
   const toggleFavorite = async () => {
     if (!combo) return;
-    const message = await time.toggleFavorite(organizationId, combo);
+    const message = (await time.toggleFavorite(organizationId, combo))?.message;
     if (mounted.current && message) toast(message);
   };
   const dropDisallowedWorkType = async (pickedClient: TimePick | null) => {

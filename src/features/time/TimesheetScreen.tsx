@@ -201,7 +201,7 @@ export function TimesheetScreen() {
     const entry = confirming;
     setConfirming(null);
     if (!entry?.id) return;
-    const message = await time.deleteEntry(organizationId, entry.id);
+    const message = (await time.deleteEntry(organizationId, entry.id))?.message;
     if (mounted.current) toast(message ?? 'Entry deleted');
   };
   const filterChip = (which: 'client' | 'job', value: TimePick | null) => {

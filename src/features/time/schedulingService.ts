@@ -15,6 +15,7 @@ import {
 import { isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable } from '../../services/observable';
+import { ApiFailure } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 import { utc } from '../../openapi/runtime';
 import { apiTimestamp } from './orgClock';
@@ -182,8 +183,8 @@ export class SchedulingService extends Observable {
     }
   }
 
-  private async write(run: () => Promise<unknown>, failureText: string, pendingOnly: boolean): Promise<string | null> {
-    if (this.writing) return SCHEDULE_BUSY_TEXT;
+  private async write(run: () => Promise<unknown>, failureText: string, pendingOnly: boolean): Promise<ApiFailure | null> {
+    if (this.writing) return new ApiFailure(SCHEDULE_BUSY_TEXT);
     const generation = this.generation;
     this.writing = true;
     this.notify();
@@ -195,7 +196,7 @@ export class SchedulingService extends Observable {
       return null;
     } catch (e) {
       this.logger.log(`[Scheduling] write: ${String(e)}`);
-      return isHttpError(e) ? apiErrorMessage(e, failureText) : failureText;
+      return isHttpError(e) ? ApiFailure.from(e, failureText) : new ApiFailure(failureText);
     } finally {
       if (generation === this.generation && this.writing) {
         this.writing = false;
@@ -204,7 +205,7 @@ export class SchedulingService extends Observable {
     }
   }
 
-  requestShift(organizationId: string, shiftId: string, pendingOnly: boolean, partialStart: Date | null, partialEnd: Date | null): Promise<string | null> {
+  requestShift(organizationId: string, shiftId: string, pendingOnly: boolean, partialStart: Date | null, partialEnd: Date | null): Promise<ApiFailure | null> {
     // A request for the whole shift goes without a body; a part of it names both ends.
     const body =
       partialStart && partialEnd
@@ -221,15 +222,15 @@ export class SchedulingService extends Observable {
     );
   }
 
-  withdraw(organizationId: string, requestId: string, pendingOnly: boolean): Promise<string | null> {
+  withdraw(organizationId: string, requestId: string, pendingOnly: boolean): Promise<ApiFailure | null> {
     return this.write(() => this.s.apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdWithdrawPost({ organizationId, requestId }), 'Could not withdraw request', pendingOnly);
   }
 
-  approve(organizationId: string, requestId: string): Promise<string | null> {
+  approve(organizationId: string, requestId: string): Promise<ApiFailure | null> {
     return this.write(() => this.s.apiV1OrganizationsOrganizationIdSchedulingPickRequestsRequestIdApprovePost({ organizationId, requestId }), 'Could not approve request', true);
   }
 
-  deny(organizationId: string, requestId: string, reason: string): Promise<string | null> {
+  deny(organizationId: string, requestId: string, reason: string): Promise<ApiFailure | null> {
     const trimmed = reason.trim();
     const body = HandlersDenyPickRequestRequest((b) => {
       if (trimmed) b.reason = trimmed;

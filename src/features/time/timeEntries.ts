@@ -4,7 +4,7 @@
  */
 import type { HandlersTimeEntryResponse } from '../../openapi/model/crossArea';
 import { HandlersListTimeEntriesRequest, ServicesCreateTimeEntryRequest, ServicesUpdateTimeEntryRequest } from '../../openapi/model/timeTracking';
-import { attemptWrite } from '../../services/requestState';
+import { attemptWrite, type ApiFailure } from '../../services/requestState';
 import { apiTimestamp, parseApiTime } from './orgClock';
 import type { TimeServicePart } from './timeServicePart';
 
@@ -189,25 +189,25 @@ export class TimeEntryList {
     if (this.organizationId === organizationId) this.reload().catch((e: unknown) => this.part.log('refresh entries', e));
   }
 
-  private async write(organizationId: string, send: () => Promise<unknown>, fallback: string, after?: (answer: unknown) => void): Promise<string | null> {
+  private async write(organizationId: string, send: () => Promise<unknown>, fallback: string, after?: (answer: unknown) => void): Promise<ApiFailure | null> {
     const epoch = this.part.epoch();
     let answer: unknown;
     const failure = await attemptWrite(this.part.logger, 'TimeTracking', fallback, async () => {
       answer = await send();
     });
-    if (failure) return failure.message;
+    if (failure) return failure;
     if (epoch !== this.part.epoch()) return null;
     after?.(answer);
     this.refreshIfShowing(organizationId);
     return null;
   }
 
-  create(organizationId: string, body: ServicesCreateTimeEntryRequest): Promise<string | null> {
+  create(organizationId: string, body: ServicesCreateTimeEntryRequest): Promise<ApiFailure | null> {
     return this.write(organizationId, () => this.part.tt.apiV1OrganizationsOrganizationIdTimeTrackingEntriesPost({ organizationId, body }), 'Could not add hours');
   }
 
   /** `saved` gets the server's answer, for the clock to take when the entry is the running one. */
-  update(organizationId: string, entryId: string, body: ServicesUpdateTimeEntryRequest, saved: (entry: TimeEntry) => void): Promise<string | null> {
+  update(organizationId: string, entryId: string, body: ServicesUpdateTimeEntryRequest, saved: (entry: TimeEntry) => void): Promise<ApiFailure | null> {
     return this.write(
       organizationId,
       () => this.part.tt.apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdPatch({ organizationId, entryId, body }),
@@ -219,7 +219,7 @@ export class TimeEntryList {
     );
   }
 
-  remove(organizationId: string, entryId: string): Promise<string | null> {
+  remove(organizationId: string, entryId: string): Promise<ApiFailure | null> {
     return this.write(organizationId, () => this.part.tt.apiV1OrganizationsOrganizationIdTimeTrackingEntriesEntryIdDelete({ organizationId, entryId }), 'Could not delete entry', () => {
       this.items = this.items.filter((e) => e.id !== entryId);
       this.part.notify();

@@ -6,7 +6,7 @@ import {
   type HandlersTimeClientFavoriteResponse,
   type HandlersTimeFavoriteResponse,
 } from '../../openapi/model/timeTracking';
-import { apiErrorMessage } from '../../utils/apiErrorMessage';
+import { ApiFailure } from '../../services/requestState';
 import { comboKey, type ClockCombo } from './clockCombo';
 import type { TimeServicePart } from './timeServicePart';
 
@@ -20,7 +20,7 @@ export class TimeFavorites {
     return this.items.find((f) => comboKey(f.workTypeId, f.clientId, f.serviceId) === key) ?? null;
   }
 
-  async toggleFavorite(organizationId: string, combo: ClockCombo): Promise<string | null> {
+  async toggleFavorite(organizationId: string, combo: ClockCombo): Promise<ApiFailure | null> {
     const epoch = this.part.epoch();
     const existing = this.favoriteForCombo(combo.key);
     try {
@@ -42,7 +42,7 @@ export class TimeFavorites {
     } catch (e) {
       if (!isHttpError(e)) throw e;
       this.part.log('toggleFavorite', e);
-      return apiErrorMessage(e, 'Could not update favorite');
+      return ApiFailure.from(e, 'Could not update favorite');
     }
     this.part.notify();
     return null;
@@ -52,7 +52,7 @@ export class TimeFavorites {
     return this.clientItems.some((f) => f.clientId === clientId);
   }
 
-  async toggleClientFavorite(organizationId: string, clientId: string, clientName: string | null): Promise<string | null> {
+  async toggleClientFavorite(organizationId: string, clientId: string, clientName: string | null): Promise<ApiFailure | null> {
     const epoch = this.part.epoch();
     const existing = [...this.clientItems].reverse().find((f) => f.clientId === clientId);
     try {
@@ -75,7 +75,7 @@ export class TimeFavorites {
     } catch (e) {
       if (!isHttpError(e)) throw e;
       this.part.log('toggleClientFavorite', e);
-      return apiErrorMessage(e, 'Could not update favorite');
+      return ApiFailure.from(e, 'Could not update favorite');
     }
     this.part.notify();
     return null;

@@ -3,6 +3,7 @@ import type { ApiClient } from '../../openapi/client';
 import { TimeTrackingApi } from '../../openapi/api/timeTracking';
 import { isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
+import { ApiFailure } from '../../services/requestState';
 import { apiErrorMessage } from '../../utils/apiErrorMessage';
 
 export class TimeServicePart {
@@ -24,5 +25,9 @@ export class TimeServicePart {
 
   errorText(error: unknown, fallback: string): string {
     return isHttpError(error) ? apiErrorMessage(error, fallback) : fallback;
+  }
+
+  failure(error: unknown, fallback: string): ApiFailure {
+    return isHttpError(error) ? ApiFailure.from(error, fallback) : new ApiFailure(fallback);
   }
 }

@@ -25,7 +25,7 @@ import {
 import { httpStatus, isHttpError } from '../../openapi/httpErrors';
 import type { Logger } from '../../platform/logger';
 import { Observable, type EventStream, type Subscription } from '../../services/observable';
-import { KeyedLoads } from '../../services/requestState';
+import { ApiFailure, KeyedLoads } from '../../services/requestState';
 import { ClockCombo } from './clockCombo';
 import { apiTimestamp, parseApiTime } from './orgClock';
 import { fetchEntries, isRunningEntry, TimeEntryList, type EntriesQuery, type TimeEntry } from './timeEntries';
@@ -234,14 +234,14 @@ export class TimeTrackingService extends Observable {
     fallback: string,
     clearsRunning: boolean,
     onDone?: (entry: TimeEntry | null) => void,
-  ): Promise<string | null> {
-    if (this.clockBusy) return CLOCK_BUSY_TEXT;
+  ): Promise<ApiFailure | null> {
+    if (this.clockBusy) return new ApiFailure(CLOCK_BUSY_TEXT);
     const epoch = this.epoch;
     this.clockBusy = true;
     this.clockGeneration += 1;
     this.clockLoading = false;
     this.notify();
-    let message: string | null = null;
+    let failure: ApiFailure | null = null;
     try {
       const res = await send();
       if (epoch !== this.epoch) return null;
@@ -252,34 +252,34 @@ export class TimeTrackingService extends Observable {
       this.entryList.refreshIfShowing(organizationId);
     } catch (e) {
       this.log('clock write', e);
-      message = this.errorText(e, fallback);
+      failure = this.part.failure(e, fallback);
     } finally {
       if (epoch === this.epoch) {
         this.clockBusy = false;
         this.notify();
       }
     }
-    return message;
+    return failure;
   }
 
-  clockIn(organizationId: string, combo: ClockCombo): Promise<string | null> {
+  clockIn(organizationId: string, combo: ClockCombo): Promise<ApiFailure | null> {
     return this.clockWrite(organizationId, () => this.tt.apiV1OrganizationsOrganizationIdTimeTrackingClockInPost({ organizationId, body: combo.toRequest() }), 'Could not clock in', false);
   }
 
-  switchCombo(organizationId: string, combo: ClockCombo): Promise<string | null> {
+  switchCombo(organizationId: string, combo: ClockCombo): Promise<ApiFailure | null> {
     return this.clockWrite(organizationId, () => this.tt.apiV1OrganizationsOrganizationIdTimeTrackingClockSwitchPost({ organizationId, body: combo.toRequest() }), 'Could not switch', false);
   }
 
-  clockOut(organizationId: string, onStopped?: (entry: TimeEntry | null) => void): Promise<string | null> {
+  clockOut(organizationId: string, onStopped?: (entry: TimeEntry | null) => void): Promise<ApiFailure | null> {
     return this.clockWrite(organizationId, () => this.tt.apiV1OrganizationsOrganizationIdTimeTrackingClockOutPost({ organizationId }), 'Could not clock out', true, (stopped) => {
       this.bankStopped(organizationId, stopped, false);
       onStopped?.(stopped);
     });
   }
 
-  updateRunningStart(organizationId: string, start: Date): Promise<string | null> {
+  updateRunningStart(organizationId: string, start: Date): Promise<ApiFailure | null> {
     const entryId = this.running?.id;
-    if (!entryId) return Promise.resolve('Nothing is running');
+    if (!entryId) return Promise.resolve(new ApiFailure('Nothing is running'));
     const body = ServicesUpdateTimeEntryRequest((b) => {
       b.startedAt = apiTimestamp(start);
     });
@@ -403,17 +403,17 @@ export class TimeTrackingService extends Observable {
     return this.entryList.reload();
   }
 
-  createEntry(organizationId: string, body: ServicesCreateTimeEntryRequest): Promise<string | null> {
+  createEntry(organizationId: string, body: ServicesCreateTimeEntryRequest): Promise<ApiFailure | null> {
     return this.entryList.create(organizationId, body);
   }
 
-  updateEntry(organizationId: string, entryId: string, body: ServicesUpdateTimeEntryRequest): Promise<string | null> {
+  updateEntry(organizationId: string, entryId: string, body: ServicesUpdateTimeEntryRequest): Promise<ApiFailure | null> {
     return this.entryList.update(organizationId, entryId, body, (entry) => {
       if (this.running?.id === entryId) this.running = entry;
     });
   }
 
-  deleteEntry(organizationId: string, entryId: string): Promise<string | null> {
+  deleteEntry(organizationId: string, entryId: string): Promise<ApiFailure | null> {
     return this.entryList.remove(organizationId, entryId);
   }
 
@@ -423,7 +423,7 @@ export class TimeTrackingService extends Observable {
     return this.favoriteLists.favoriteForCombo(key);
   }
 
-  toggleFavorite(organizationId: string, combo: ClockCombo): Promise<string | null> {
+  toggleFavorite(organizationId: string, combo: ClockCombo): Promise<ApiFailure | null> {
     return this.favoriteLists.toggleFavorite(organizationId, combo);
   }
 
@@ -431,7 +431,7 @@ export class TimeTrackingService extends Observable {
     return this.favoriteLists.isClientFavorite(clientId);
   }
 
-  toggleClientFavorite(organizationId: string, clientId: string, clientName: string | null): Promise<string | null> {
+  toggleClientFavorite(organizationId: string, clientId: string, clientName: string | null): Promise<ApiFailure | null> {
     return this.favoriteLists.toggleClientFavorite(organizationId, clientId, clientName);
   }
 

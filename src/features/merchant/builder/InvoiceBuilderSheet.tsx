@@ -31,7 +31,7 @@ import { FontFamilySelector } from '../branding/FontFamilySelector';
 import type { InvoiceDraft } from '../invoiceDraft';
 import { subtotalCents, type InvoiceLineItemInput } from '../lineItem';
 import { moneyText } from '../money';
-import { useCompanyPersonPicker } from '../../companies/CompanyContactsCard';
+import { useCompanyPersonPicker } from '../../../widgets/records/CompanyPersonPicker';
 import { AddItemSheet } from './AddItemSheet';
 import { InvoiceLineItemCard } from './InvoiceLineItemCard';
 import { BRANDED_FIELDS, builderDraft, firstBadSection, supportEmailError, tipPresetsFieldError, type BrandedField } from './builderDraft';

@@ -249,7 +249,7 @@ export function MerchantCatalogScreen() {
     setArchiving(null);
     const id = services.organizations.currentOrganizationId;
     if (!product?.id || !id) return;
-    if ((await services.merchant.archiveProduct(id, product.id)) && shown.current) void load();
+    if (!(await services.merchant.archiveProduct(id, product.id)) && shown.current) void load();
   };
 
   return (

@@ -27,6 +27,9 @@ function mount(inv: HandlersInvoiceResponse, isReceipt: boolean, o: { contact?: 
     organizations: { currentOrganizationId: 'o1' },
     contacts: {
       getContactById: vi.fn(async () => (o.contact === null ? undefined : { id: 'k1', fullName: 'Ava', ...o.contact })),
+      loadCustomFields: vi.fn(async () => undefined),
+      customFieldDefinitions: [],
+      updateContact: vi.fn(async () => null),
     },
     merchant: { getInvoice: vi.fn(async () => o.fresh ?? null) },
     phoneNumbers: { selectedPhoneNumber: { id: 'n1', number: '+15550100001' }, phoneNumbers: [], ensureLoaded: vi.fn(), setSelectedPhoneNumber: vi.fn() },

@@ -5,7 +5,7 @@
  * the page cannot be left: a back attempt cancels the collection instead, and
  * is refused once the payment is being confirmed.
  */
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBlocker } from 'react-router';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Lock from '@mui/icons-material/LockOutlined';
@@ -23,7 +23,7 @@ import { useService } from '../../../services/useService';
 import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { AppBarLeading, AppDrawerContext } from '../../../widgets/AppDrawerButton';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
-import { OrgDrawer } from '../../home/OrgDrawer';
+import { PageDrawerContext } from '../../../widgets/pageDrawer';
 import { LoadingState } from '../../../widgets/screenState';
 import { PageLayout } from '../../../widgets/PageLayout';
 import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
@@ -84,6 +84,7 @@ export function TapToPayScreen() {
   const showSnack = (text: string) => messages?.show(text);
   const education = useTapToPayEducation();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const Drawer = useContext(PageDrawerContext);
   const [addingLine, setAddingLine] = useState(false);
   const drawerHandle = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   const live = useRef({ services, education });
@@ -280,7 +281,7 @@ export function TapToPayScreen() {
       <Box key={`${s.step}-${s.mode}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', animation: 'ttpStep 220ms ease', '@keyframes ttpStep': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
         {body(s.step)}
       </Box>
-      {s.step !== 'paying' && <OrgDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      {s.step !== 'paying' && Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     </>
   );
 

@@ -3,7 +3,7 @@
  * their digits (never through a binary fraction), and a percentage tip is one
  * integer computation, so the tip a card shows is the tip that is charged.
  */
-import { decimalToCents } from '../../jobs/money';
+import { decimalToCents } from '../../../utils/money';
 
 /** Cents of a typed dollar amount, halves away from zero; 0 when the text is no amount. */
 export function dollarsToCents(text: string): number {

@@ -121,7 +121,7 @@ export function ClientStarButton({ organizationId, clientId, clientName, onMessa
           onClick={async (e) => {
             e.stopPropagation();
             setBusy(true);
-            const message = await time.toggleClientFavorite(organizationId, clientId, clientName);
+            const message = (await time.toggleClientFavorite(organizationId, clientId, clientName))?.message;
             if (!mounted.current) return;
             setBusy(false);
             if (message) onMessage?.(message);

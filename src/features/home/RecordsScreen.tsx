@@ -1,11 +1,11 @@
 /** The records hub: one chip per record list the server offers, and the chosen list beneath. */
 import { useEffect, useRef, useState } from 'react';
 import { Box, Chip, Stack } from '@mui/material';
-import { NavigationSurface } from '../home/navigationService';
+import { NavigationSurface } from './navigationService';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { NavEntryIcon } from '../../widgets/NavEntryIcon';
-import { NavDestination } from '../home/navDestinations';
+import { NavDestination } from './navDestinations';
 import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
 
 export interface RecordsScreenProps {
