@@ -55,10 +55,8 @@ const listStyle = (theme: Theme): SystemStyleObject<Theme> => {
   return {
     listStyle: 'none', m: 0, p: 0,
     '& > li + li::before': { content: '""', display: 'block', ml: 9, borderBottom: 'thin solid', borderColor: 'divider' },
-    // Each row is laid out and painted only while near the screen: scrolling on, a frame draws the
-    // few rows coming into reach, not the whole list again. A row keeps the height it was last
-    // drawn at; one not drawn yet stands at a two-line row's (name and phone or e-mail).
-    '& > li': { contentVisibility: 'auto', containIntrinsicSize: 'auto 61px' },
+    // Each row painted on its own: scrolling on, the browser paints the rows coming into reach and keeps the others' paint.
+    '& > li': { contain: 'layout paint' },
     '& .contact-row': { display: 'flex', alignItems: 'center', px: 2, py: 1, gap: 1.5 },
     '& .contact-open': {
       flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, p: 0, m: 0, border: 0, borderRadius: 1,
