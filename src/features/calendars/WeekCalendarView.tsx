@@ -10,7 +10,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventBusy from '@mui/icons-material/EventBusy';
-import { Box, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
+import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { addDays, format, isSameDay } from 'date-fns';
 import type { DtoAppointmentResponse } from '../../openapi/model';
@@ -18,6 +18,7 @@ import { useMessages } from '../../services/messages';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { useLoadAfterPaint } from '../../widgets/afterPaint';
+import { LazyTooltip } from '../../widgets/LazyTooltip';
 import { useCalendarColors, type CalendarColors } from './AgendaEventTile';
 import { clockTime, endOf, hourLabel, indexByDay, dayKey, layoutLanes, mergeSlots, minuteOfDay, minuteWithin, startOf, timeRange, visibleRange, weekStart, weekTitle, type AvailBlock } from './calendarMath';
 import { type OpenForm, useReloadAfter } from './calendarViewShared';
@@ -253,13 +254,24 @@ const WeekColumns = memo(function WeekColumns({
 });
 
 /**
- * The week's row of day names and dates, styled once for its seven days: the week view's first
- * frame draws no styled component per day.
+ * The week's header: its title between the previous and next week's buttons over the row of day
+ * names and dates, styled once as a whole, so the week view's first frame draws no styled
+ * component per button or day.
  */
-function weekDayRowSx(theme: Theme, weekendColor: string): SxProps<Theme> {
+function weekHeaderSx(theme: Theme, weekendColor: string): SxProps<Theme> {
+  const primary = theme.palette.primary.main;
   return {
-    display: 'flex',
-    pl: `${LABEL_COLUMN}px`,
+    borderBottom: 'thin solid',
+    borderColor: 'divider',
+    '& .week-nav': { display: 'flex', alignItems: 'center', px: 1 },
+    '& .week-title': { ...theme.typography.subtitle1, flex: 1, m: 0, textAlign: 'center', fontWeight: 700 },
+    '& .week-step': {
+      display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: 40, height: 40, p: 1, m: 0, border: 0, borderRadius: '50%',
+      bgcolor: 'transparent', color: 'primary.main', fontSize: theme.typography.pxToRem(24), cursor: 'pointer', WebkitTapHighlightColor: 'transparent',
+      '&:hover, &:active': { bgcolor: alpha(primary, theme.palette.action.hoverOpacity) },
+      '&:focus-visible': { outline: `2px solid ${primary}`, outlineOffset: -2 },
+    },
+    '& .week-days': { display: 'flex', pl: `${LABEL_COLUMN}px` },
     '& .week-day': { flex: 1, textAlign: 'center' },
     '& .week-day-name': { ...theme.typography.caption, color: 'text.secondary' },
     '& .weekend .week-day-name': { color: weekendColor },
@@ -291,7 +303,7 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const open = useReloadAfter(openForm);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again only when the values listed change
   const gridSx = useMemo(() => weekGridSx(theme, colors), [theme, colors.green, colors.greenText, colors.red]);
-  const dayRowSx = useMemo(() => weekDayRowSx(theme, colors.red), [theme, colors.red]);
+  const headerSx = useMemo(() => weekHeaderSx(theme, colors.red), [theme, colors.red]);
   // One function for the life of the view, so the memoised grid is not drawn again for it.
   const openNow = useRef<(a: DtoAppointmentResponse) => void>(() => {});
   openNow.current = (a) => {
@@ -376,23 +388,21 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
   const shownRange = rangeKept.current;
   const now = new Date();
   const header = (
-    <>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
-        <Tooltip title="Previous week">
-          <IconButton aria-label="Previous week" color="primary" onClick={() => step(-1)}>
-            <ChevronLeft />
-          </IconButton>
-        </Tooltip>
-        <Typography variant="subtitle1" component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
-          {weekTitle(days[0], days[6])}
-        </Typography>
-        <Tooltip title="Next week">
-          <IconButton aria-label="Next week" color="primary" onClick={() => step(1)}>
-            <ChevronRight />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      <Box sx={dayRowSx}>
+    <Box sx={headerSx}>
+      <div className="week-nav">
+        <LazyTooltip title="Previous week">
+          <button type="button" className="week-step" aria-label="Previous week" onClick={() => step(-1)}>
+            <ChevronLeft fontSize="inherit" />
+          </button>
+        </LazyTooltip>
+        <h2 className="week-title">{weekTitle(days[0], days[6])}</h2>
+        <LazyTooltip title="Next week">
+          <button type="button" className="week-step" aria-label="Next week" onClick={() => step(1)}>
+            <ChevronRight fontSize="inherit" />
+          </button>
+        </LazyTooltip>
+      </div>
+      <div className="week-days">
         {days.map((d) => {
           const today = isSameDay(d, now);
           const weekend = d.getDay() === 0 || d.getDay() === 6;
@@ -403,9 +413,8 @@ export function WeekCalendarView({ initialDate, openForm }: { initialDate: Date;
             </div>
           );
         })}
-      </Box>
-      <Divider />
-    </>
+      </div>
+    </Box>
   );
   if (!range) {
     return (

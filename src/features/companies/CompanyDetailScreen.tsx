@@ -6,7 +6,7 @@
  * read by the id in the address.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState, type ComponentProps } from 'react';
 import Archive from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/EditOutlined';
@@ -17,7 +17,7 @@ import { useAppRouter, useClosePage } from '../../services/appRouter';
 import { useMessages } from '../../services/messages';
 import type { HandlersCompanyResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
-import { useService } from '../../services/useService';
+import { useService, useServiceValue } from '../../services/useService';
 import { companyDetailPath, contactDetailPath, conversationComposePath } from '../../utils/routePaths';
 import { useContactPicker } from '../../widgets/contactPicker/ContactPicker';
 import { useShown } from '../../widgets/useShown';
@@ -45,10 +45,12 @@ import { useCompanyMessageTarget } from './CompanyReachSheet';
 import { companyPeople, companyPhones, type CompanyPhone } from './companyReach';
 import { storedCustomValues } from './companyForm';
 import { useRecordLinks } from '../records/useRecordLinks';
+import type { CompaniesService } from './companiesService';
 
 function CompanyBody({ organizationId, company, error, onRetry }: { organizationId: string; company: HandlersCompanyResponse; error?: string; onRetry: () => void }) {
   const services = useServices();
-  const companies = useService(services.companies);
+  // Each card follows its own loads; the body is drawn again for the company, its catalogue and its team.
+  const companies = services.companies;
   const contacts = services.contacts;
   const permissions = useService(services.permissions);
   const router = useAppRouter();
@@ -129,7 +131,8 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
   const values = useMemo(() => storedCustomValues(company), [company]);
   // False for the first render only: the sections come in the render after the header's.
   const sectionsShown = useDeferredValue(true, false);
-  const catalog = companies.extras.catalog('company').value;
+  const catalog = useServiceValue(companies, (c) => c.extras.catalog('company')).value;
+  const members = useServiceValue(companies, (c) => c.extras.members(organizationId));
   const { defaultFields, others } = useMemo(() => splitCatalog(catalog ?? []), [catalog]);
   const taps: CustomFieldTaps = {
     onContact: links.openContact,
@@ -140,9 +143,10 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
   return (
     <Stack spacing={2} sx={{ p: 2, pb: 10 }}>
       {error !== undefined && <RecordSectionError message={error} onRetry={onRetry} />}
-      <CompanyHeader
+      <CompanyHeaderOf
+        companies={companies}
+        organizationId={organizationId}
         company={company}
-        workflow={companies.companyWorkflow(organizationId)}
         canEdit={canEdit}
         onStatus={(statusId) => companies.setStatus(organizationId, id, statusId)}
         links={links}
@@ -164,13 +168,14 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
             values={values}
             taps={taps}
             links={links}
-            members={companies.extras.members(organizationId)}
+            members={members}
             canEdit={canEdit}
             onAssign={(userIds) => companies.assign(organizationId, id, userIds)}
             onUnassign={(userId) => companies.unassign(organizationId, id, userId)}
           />
-          <ContactFieldValuesCard
-            values={companies.fieldValues(id)}
+          <CompanyValuesCard
+            companies={companies}
+            id={id}
             canEdit={canEdit}
             onRetry={() => void companies.loadFieldValues(organizationId, id)}
             onFailure={notify}
@@ -204,7 +209,7 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
           )}
           <CompanyBillingSection company={company} notify={notify} />
           <RecordConsentSection holder="company" id={id} companyLines={companies} />
-          <RecordExtraSections extras={companies.extras} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} hasPeople={(company.members?.length ?? 0) > 0} canEdit={canEdit} />
+          <RecordExtraSections extras={companies.extras} source={companies} kind="company" id={id} organizationId={organizationId} notesRef={notesRef} hasPeople={(company.members?.length ?? 0) > 0} canEdit={canEdit} />
         </>
       )}
       {contactPicker.sheet}
@@ -214,9 +219,21 @@ function CompanyBody({ organizationId, company, error, onRetry }: { organization
   );
 }
 
+/** The header, drawn again when the organisation's company workflow comes in. */
+function CompanyHeaderOf({ companies, organizationId, ...header }: Omit<ComponentProps<typeof CompanyHeader>, 'workflow'> & { companies: CompaniesService; organizationId: string }) {
+  const workflow = useServiceValue(companies, (c) => c.companyWorkflow(organizationId));
+  return <CompanyHeader workflow={workflow} {...header} />;
+}
+
+/** The phones and e-mails card, drawn again when the company's values change. */
+function CompanyValuesCard({ companies, id, ...card }: Omit<ComponentProps<typeof ContactFieldValuesCard>, 'values'> & { companies: CompaniesService; id: string }) {
+  const values = useServiceValue(companies, (c) => c.fieldValues(id));
+  return <ContactFieldValuesCard values={values} {...card} />;
+}
+
 function CompanyPage({ companyId }: { companyId: string }) {
   const services = useServices();
-  const companies = useService(services.companies);
+  const companies = services.companies;
   const permissions = useService(services.permissions);
   const organizationId = useService(services.organizations).currentOrganizationId;
   const router = useAppRouter();
@@ -250,7 +267,7 @@ function CompanyPage({ companyId }: { companyId: string }) {
   );
   useLoadAfterPaint(() => void loadAll(false), [loadAll]);
 
-  const loaded = companies.company(companyId);
+  const loaded = useServiceValue(companies, (c) => c.company(companyId));
   const company = loaded.value;
   // The header shows at once from the row tapped; the rest waits for the company's own read.
   const heading = company ?? (loaded.error ? undefined : handed);

@@ -8,7 +8,7 @@
  * once however many cards the page holds.
  */
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useDeferredValue, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState, type ComponentProps } from 'react';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Cake from '@mui/icons-material/CakeOutlined';
 import Forum from '@mui/icons-material/ForumOutlined';
@@ -22,7 +22,8 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, D
 import { useOnTopAgain, useAppRouter, type AppRouter } from '../../services/appRouter';
 import type { HandlersContactResponse, ModelsAddress } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
-import { useService } from '../../services/useService';
+import { useService, useServiceValue } from '../../services/useService';
+import { useLatestCallback } from '../../widgets/useLatestCallback';
 import { contactConversationsPath, editContactPath } from '../../utils/routePaths';
 import { ActorAvatar, avatarFromContact } from '../../widgets/ActorAvatar';
 import { AvatarUploadSheet } from '../../widgets/avatar/AvatarUploadSheet';
@@ -89,7 +90,7 @@ function ContactHeader({ contact, onAvatar }: { contact: HandlersContactResponse
 
 function ContactBody({ organizationId, contact }: { organizationId: string; contact: HandlersContactResponse }) {
   const services = useServices();
-  const contacts = useService(services.contacts);
+  const contacts = services.contacts;
   const platform = usePlatform();
   const router = useAppRouter();
   const shown = useShown();
@@ -101,18 +102,20 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   const cardsShown = useDeferredValue(true, false);
   const id = contact.id!;
   const target = useMemo(() => new QuickActionTarget('contact', id), [id]);
-  const sendEmail = async (to: string) => {
+  const sendEmail = useLatestCallback(async (to: string) => {
     const opened = await platform.urlLauncher.open(`mailto:${encodeURI(to.trim())}`, 'external').catch(() => false);
     if (!opened && shown.current) setSnack('Could not launch email app');
-  };
-  const book = async () => {
+  });
+  const book = useLatestCallback(async () => {
     const calendarId = services.calendars.activeCalendar?.id;
     if (!calendarId) {
       setSnack('No active calendar selected');
       return;
     }
     if (await form.open({ calendarId, contactId: id })) setAppointmentsKey((k) => k + 1);
-  };
+  });
+  const emailFromCard = useLatestCallback((to: string) => void sendEmail(to));
+  const bookFromCard = useLatestCallback(() => void book());
   const message = async () => {
     if (!(await openConversationWithContact(services.conversations, organizationId, router, id))) setSnack(UNABLE_TO_OPEN_CONVERSATION);
   };
@@ -138,7 +141,7 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
         handlers={{ message: () => void message(), book_appointment: () => void book(), ...(email ? { email: () => void sendEmail(email) } : {}) }}
         onPressed={() => void contacts.loadContact(organizationId, id)}
       />
-      {cardsShown && <ContactCards organizationId={organizationId} contact={contact} notify={setSnack} onEmail={(to) => void sendEmail(to)} appointmentsKey={appointmentsKey} openForm={form.open} onBook={() => void book()} />}
+      {cardsShown && <ContactCards organizationId={organizationId} contact={contact} notify={setSnack} onEmail={emailFromCard} appointmentsKey={appointmentsKey} openForm={form.open} onBook={bookFromCard} />}
       {avatarOpen && (
         <AvatarUploadSheet
           open
@@ -158,8 +161,11 @@ function ContactBody({ organizationId, contact }: { organizationId: string; cont
   );
 }
 
-/** Everything under the header and the quick actions, in the page's order. */
-function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKey, openForm, onBook }: {
+/**
+ * Everything under the header and the quick actions, in the page's order. Drawn again only for
+ * a new copy of the contact or of the custom-field catalogue: each card follows its own loads.
+ */
+const ContactCards = memo(function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKey, openForm, onBook }: {
   organizationId: string;
   contact: HandlersContactResponse;
   notify: PostMessage;
@@ -169,7 +175,9 @@ function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKe
   onBook: () => void;
 }) {
   const services = useServices();
-  const contacts = useService(services.contacts);
+  const contacts = services.contacts;
+  // The custom fields' names and types come with the catalogue.
+  useServiceValue(contacts, (c) => c.customFieldDefinitions);
   const platform = usePlatform();
   const startCall = useStartInAppCall();
   const links = useRecordLinks();
@@ -187,9 +195,10 @@ function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKe
   const address = contactAddressText(contact.address);
   return (
     <>
-      <ContactFieldValuesCard
+      <ContactValuesCard
         key={`field_values_${id}`}
-        values={contacts.fieldValues(id)}
+        contacts={contacts}
+        id={id}
         canEdit
         onRetry={() => void contacts.loadFieldValues(organizationId, id)}
         onFailure={notify}
@@ -241,12 +250,18 @@ function ContactCards({ organizationId, contact, notify, onEmail, appointmentsKe
       <RecordConsentSection key={`consent_${id}`} holder="contact" id={id} />
       <ContactBillingSection contact={contact} />
       <ContactAppointmentsCards contactId={id} reloadKey={appointmentsKey} openForm={openForm} onBook={onBook} />
-      <RecordExtraSections extras={contacts.extras} kind="contact" id={id} organizationId={organizationId} filesCard={<ContactFilesCard key={`files_${id}`} contactId={id} notify={notify} />} />
+      <RecordExtraSections extras={contacts.extras} source={contacts} kind="contact" id={id} organizationId={organizationId} filesCard={<ContactFilesCard key={`files_${id}`} contactId={id} notify={notify} />} />
       <RecordSectionCard title="Conversations">
         <RecordInfoRow icon={Forum} label="History" value="View all conversations" onTap={() => router.push(contactConversationsPath(id))} />
       </RecordSectionCard>
     </>
   );
+});
+
+/** The phones and e-mails card, drawn again when the contact's values change. */
+function ContactValuesCard({ contacts, id, ...card }: Omit<ComponentProps<typeof ContactFieldValuesCard>, 'values'> & { contacts: ContactsService; id: string }) {
+  const values = useServiceValue(contacts, (c) => c.fieldValues(id));
+  return <ContactFieldValuesCard values={values} {...card} />;
 }
 
 /** The contact the opening screen handed over, else the copy in the list, to paint before the page's own read lands. */
@@ -258,7 +273,7 @@ function handedContact(router: AppRouter, contacts: ContactsService, contactId: 
 
 export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const services = useServices();
-  const contacts = useService(services.contacts);
+  const contacts = services.contacts;
   const organizationId = useService(services.organizations).currentOrganizationId;
   const router = useAppRouter();
   const [confirmDelete, setConfirmDelete] = useState(false);
@@ -270,7 +285,7 @@ export function ContactDetailScreen({ contactId }: { contactId: string }) {
   const reload = () => (organizationId ? contacts.loadContact(organizationId, contactId) : undefined);
   // Back from the contact form or a page opened from here: what changed there shows here.
   useOnTopAgain(() => void reload());
-  const loaded = contacts.contact(contactId);
+  const loaded = useServiceValue(contacts, (c) => c.contact(contactId));
   const contact = loaded.value ?? (loaded.error ? undefined : handed);
   const remove = async () => {
     setConfirmDelete(false);

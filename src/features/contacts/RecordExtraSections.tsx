@@ -2,10 +2,11 @@
  * The notes, files and activity of a contact's or a company's page, from the owning service's
  * record extras; and the jobs and tasks cards, which the pages place where they belong.
  */
-import { useEffect, useMemo, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useMemo, type ReactNode, type Ref } from 'react';
 import type { RecordExtras } from '../records/recordExtras';
 import { usePlatform, useServices } from '../../services/scope';
-import { useService } from '../../services/useService';
+import type { Observable } from '../../services/observable';
+import { useService, useServiceValue } from '../../services/useService';
 import { RecordActivitySection } from '../../widgets/records/RecordActivitySection';
 import { RecordFilesSection } from '../../widgets/records/RecordFilesSection';
 import { RecordNotesSection, type RecordNotesSectionHandle } from '../../widgets/records/RecordNotesSection';
@@ -14,7 +15,7 @@ import { RecordTasksCard } from '../tasks/recordTasksCard';
 import { recordFileTools } from '../../widgets/records/recordFileTools';
 
 /** A record's jobs (a company's only for users who may list jobs) and tasks. */
-export function RecordWorkSections({ kind, id }: { kind: 'contact' | 'company'; id: string }) {
+export const RecordWorkSections = memo(function RecordWorkSections({ kind, id }: { kind: 'contact' | 'company'; id: string }) {
   const permissions = useService(useServices().permissions);
   const ids = kind === 'contact' ? { contactId: id } : { companyId: id };
   return (
@@ -23,10 +24,12 @@ export function RecordWorkSections({ kind, id }: { kind: 'contact' | 'company'; 
       <RecordTasksCard {...ids} />
     </>
   );
-}
+});
 
-export function RecordExtraSections({ extras, kind, id, organizationId, notesRef, hasPeople = false, canEdit = true, filesCard }: {
+export function RecordExtraSections({ extras, source, kind, id, organizationId, notesRef, hasPeople = false, canEdit = true, filesCard }: {
   extras: RecordExtras;
+  /** The service that owns `extras` and notifies for them. */
+  source: Observable;
   kind: 'contact' | 'company';
   id: string;
   organizationId: string;
@@ -40,8 +43,6 @@ export function RecordExtraSections({ extras, kind, id, organizationId, notesRef
 }) {
   const services = useServices();
   const permissions = useService(services.permissions);
-  const platform = usePlatform();
-  const fileTools = useMemo(() => recordFileTools(platform), [platform]);
   // A company's notes and files are listed only for users who may list them.
   const listNotes = kind === 'contact' || permissions.hasOrgAccess('LIST_NOTES');
   const listFiles = !filesCard && (kind === 'contact' || permissions.hasOrgAccess('LIST_FILES'));
@@ -51,7 +52,32 @@ export function RecordExtraSections({ extras, kind, id, organizationId, notesRef
     void extras.loadActivity(organizationId, kind, id);
     if (listFiles) void extras.loadFiles(organizationId, kind, id);
   }, [extras, organizationId, kind, id, listNotes, listFiles]);
-  const noteAccess = {
+  const record = { extras, source, kind, id, organizationId };
+  return (
+    <>
+      {listNotes && <NotesCard {...record} notesRef={notesRef} />}
+      {filesCard}
+      {listFiles && <FilesCard {...record} canUpload={editFiles && permissions.hasOrgAccess('UPLOAD_FILE')} canDelete={editFiles && permissions.hasOrgAccess('DELETE_FILE')} hasPeople={hasPeople} />}
+      <ActivityCard {...record} />
+    </>
+  );
+}
+
+interface RecordOfCard {
+  extras: RecordExtras;
+  source: Observable;
+  kind: 'contact' | 'company';
+  id: string;
+  organizationId: string;
+}
+
+// Each card reads its own list from the owner and is drawn again only when that list changes.
+
+const NotesCard = memo(function NotesCard({ extras, source, kind, id, organizationId, notesRef }: RecordOfCard & { notesRef?: Ref<RecordNotesSectionHandle> }) {
+  const services = useServices();
+  const permissions = useService(services.permissions);
+  const notes = useServiceValue(source, () => extras.notes(kind, id));
+  const access = {
     canCreate: permissions.hasOrgAccess('CREATE_NOTE'),
     canUpdate: permissions.hasOrgAccess('UPDATE_NOTE'),
     canDelete: permissions.hasOrgAccess('DELETE_NOTE'),
@@ -59,27 +85,36 @@ export function RecordExtraSections({ extras, kind, id, organizationId, notesRef
     myActorId: services.auth.currentUser?.actorId ?? null,
   };
   return (
-    <>
-      {listNotes && <RecordNotesSection
-        notes={extras.notes(kind, id)}
-        access={noteAccess}
-        onRetry={() => void extras.loadNotes(organizationId, kind, id)}
-        onAdd={(body) => extras.addNote(organizationId, kind, id, body)}
-        onEdit={(note, body) => extras.updateNote(organizationId, kind, id, body, note.id ?? '')}
-        onDelete={(note) => extras.deleteNote(organizationId, kind, id, note.id ?? '')}
-        onPin={(note, pinned) => extras.setNotePinned(organizationId, kind, id, note.id ?? '', pinned)}
-        ref={notesRef}
-      />}
-      {filesCard}
-      {listFiles && <RecordFilesSection
-        files={extras.files(kind, id)}
-        onRetry={() => void extras.loadFiles(organizationId, kind, id)}
-        tools={fileTools}
-        onUpload={editFiles && permissions.hasOrgAccess('UPLOAD_FILE') ? (file) => extras.uploadFile(organizationId, kind, id, file) : undefined}
-        onDelete={editFiles && permissions.hasOrgAccess('DELETE_FILE') ? (file) => extras.deleteFile(organizationId, kind, id, file.id ?? '') : undefined}
-        emptyText={kind === 'company' && hasPeople ? 'No files for this company or its people yet' : 'No files yet'}
-      />}
-      <RecordActivitySection activity={extras.activity(kind, id)} onRetry={() => void extras.loadActivity(organizationId, kind, id)} />
-    </>
+    <RecordNotesSection
+      notes={notes}
+      access={access}
+      onRetry={() => void extras.loadNotes(organizationId, kind, id)}
+      onAdd={(body) => extras.addNote(organizationId, kind, id, body)}
+      onEdit={(note, body) => extras.updateNote(organizationId, kind, id, body, note.id ?? '')}
+      onDelete={(note) => extras.deleteNote(organizationId, kind, id, note.id ?? '')}
+      onPin={(note, pinned) => extras.setNotePinned(organizationId, kind, id, note.id ?? '', pinned)}
+      ref={notesRef}
+    />
   );
-}
+});
+
+const FilesCard = memo(function FilesCard({ extras, source, kind, id, organizationId, canUpload, canDelete, hasPeople }: RecordOfCard & { canUpload: boolean; canDelete: boolean; hasPeople: boolean }) {
+  const platform = usePlatform();
+  const fileTools = useMemo(() => recordFileTools(platform), [platform]);
+  const files = useServiceValue(source, () => extras.files(kind, id));
+  return (
+    <RecordFilesSection
+      files={files}
+      onRetry={() => void extras.loadFiles(organizationId, kind, id)}
+      tools={fileTools}
+      onUpload={canUpload ? (file) => extras.uploadFile(organizationId, kind, id, file) : undefined}
+      onDelete={canDelete ? (file) => extras.deleteFile(organizationId, kind, id, file.id ?? '') : undefined}
+      emptyText={kind === 'company' && hasPeople ? 'No files for this company or its people yet' : 'No files yet'}
+    />
+  );
+});
+
+const ActivityCard = memo(function ActivityCard({ extras, source, kind, id, organizationId }: RecordOfCard) {
+  const activity = useServiceValue(source, () => extras.activity(kind, id));
+  return <RecordActivitySection activity={activity} onRetry={() => void extras.loadActivity(organizationId, kind, id)} />;
+});

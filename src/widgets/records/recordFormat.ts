@@ -9,12 +9,18 @@ export function formatCents(cents: number | null | undefined): string {
   return CENTS.format(cents / 100);
 }
 
+/** A full timestamp with its zone (what the server sends): the platform's own parser reads it as the general one does, faster. */
+const ZONED_TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?(Z|[+-]\d{2}:\d{2})$/;
+
 /** A server timestamp as a local time: converted when it has a zone, taken as local when it has none. */
 export function parseRecordTime(text: string | null | undefined): Date | undefined {
   if (!text) return undefined;
-  const d = parseISO(text);
+  const d = ZONED_TIMESTAMP.test(text) ? new Date(text) : parseISO(text);
   return isValid(d) ? d : undefined;
 }
+
+/** "Jan 5", made once: a list formats one for each of its rows. */
+const MONTH_DAY = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
 
 /** Jan 5, 2026 */
 export function formatRecordDate(text: string | null | undefined): string | undefined {
@@ -40,5 +46,5 @@ export function relativeRecordTime(text: string | null | undefined, now: Date = 
   if (minutes < 60) return `${minutes}m ago`;
   if (hours < 24) return `${hours}h ago`;
   if (days < 7) return `${days}d ago`;
-  return format(d, 'MMM d');
+  return MONTH_DAY.format(d);
 }
