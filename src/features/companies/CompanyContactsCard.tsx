@@ -14,6 +14,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { HandlersCompanyContactResponse, HandlersCompanyResponse } from '../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import type { ApiFailure } from '../../services/requestState';
+import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { useMounted, useRecordSheet, type CloseSheet } from '../../widgets/records/recordSheet';
@@ -99,10 +100,10 @@ function MemberRow({ member, divided, isPrimary, canEdit, onOpen, onPrimaryChang
 }
 
 /** Asks for the new member's job title; the trimmed text ("" allowed), or null when cancelled. */
-function TitleDialog({ name, onClose }: { name: string; onClose: (title: string | null) => void }) {
+function TitleDialog({ name, onClose, dialogProps }: { name: string; onClose: (title: string | null) => void; dialogProps: ClosingDialogProps }) {
   const [title, setTitle] = useState('');
   return (
-    <Dialog open onClose={() => onClose(null)} fullWidth>
+    <Dialog {...dialogProps} onClose={() => onClose(null)} fullWidth>
       <DialogTitle>Add {name}</DialogTitle>
       <DialogContent>
         <TextField
@@ -127,6 +128,7 @@ function TitleDialog({ name, onClose }: { name: string; onClose: (title: string 
 export function CompanyContactsCard({ members, primaryContactId, canEdit, onAdd, onRemove, onSetPrimary, onOpen, pickContact }: CompanyContactsCardProps) {
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState<{ name: string; resolve: (title: string | null) => void } | null>(null);
+  const askDialog = useClosingDialog(asking);
   const [feedback, feedbackHost] = useRecordFeedback();
   const mounted = useMounted();
 
@@ -193,10 +195,12 @@ export function CompanyContactsCard({ members, primaryContactId, canEdit, onAdd,
           })}
         </Box>
       )}
-      {asking && (
+      {askDialog.subject && (
         <TitleDialog
-          name={asking.name}
+          name={askDialog.subject.name}
+          dialogProps={askDialog.dialogProps}
           onClose={(title) => {
+            if (!asking) return;
             asking.resolve(title);
             setAsking(null);
           }}

@@ -150,20 +150,21 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
         assignedUserIds: task.assignedUserIds ?? [], reporterId: opened.reporterId, descriptionChanged: !sameDraft(draft, original),
       }));
       if (!mounted()) return;
-      setSaving(false);
+      // Saved, the form stays busy while it gives way: a second tap saves nothing more.
       if (!failure) {
         messages?.show('Task saved');
         close(true);
         return;
       }
+      setSaving(false);
       if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
       setError(failure.message);
       return;
     }
     const { failure, task: created } = await service.createTask(organizationId, ref, createRequest(values));
     if (!mounted()) return;
-    setSaving(false);
     if (failure) {
+      setSaving(false);
       if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
       setError(failure.message);
       return;
