@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTACT_SEED_IDS } from '../devserver/domains/contacts/seed';
-import { RECORD_IDS } from '../devserver/seed/ids';
+import { RECORD_IDS, SEED_IDS } from '../devserver/seed/ids';
 import { bottomBar, expect, expectAccessible, ORGS, signIn, test, waitForJournal, type StandInServer } from './support/fixtures';
 
 const ORG = `/api/v1/organizations/${ORGS.harbor.id}`;
@@ -278,4 +278,106 @@ test('the invoice builder refuses tip presets over 100 % in its folded branding 
   await expect(page.getByText('Invoice created')).toBeVisible();
   const [create] = await waitForJournal(server, { method: 'POST', path: `${ORG}/payments/invoices`, since }, (l) => l.length === 1);
   expect(create.body).toMatchObject({ tipConfig: { enabled: true, allowCustom: true, presetsBps: [1500, 3000] } });
+});
+
+test('the task form refuses a missing or over-long title, and an edit of the title sends only it', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const task = `${ORG}/tasks/${RECORD_IDS.elmStreetTask}`;
+  await page.goto(`/tasks/${RECORD_IDS.elmStreetTask}`);
+  await expect(page.getByRole('heading', { name: 'Approve the water heater quote' })).toBeVisible();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  const form = page.getByRole('dialog', { name: 'Edit task' });
+  const title = form.getByRole('textbox', { name: 'Title' });
+  await expect(title).toHaveValue('Approve the water heater quote');
+  const since = await server.mark();
+  for (const [bad, message] of [
+    ['   ', 'A task needs a title.'],
+    ['x'.repeat(256), 'A title can be at most 255 characters (this one has 256).'],
+  ] as const) {
+    await title.fill(bad);
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form.getByText(message, { exact: true })).toBeVisible();
+    await expect(title).toBeFocused();
+    await expectAccessible(page, `the task form refusing a title of ${bad.length} characters`);
+  }
+  await page.waitForTimeout(300);
+  expect(await server.journal({ method: 'PUT', path: task, since })).toHaveLength(0);
+
+  await title.fill('Approve the new water heater quote');
+  await form.getByRole('button', { name: 'Save' }).dblclick();
+  const [put] = await waitForJournal(server, { method: 'PUT', path: task, since }, (l) => l.length >= 1);
+  expect(put.body).toEqual({ title: 'Approve the new water heater quote' });
+  await expect(page.getByRole('dialog', { name: 'Edit task' })).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await server.journal({ method: 'PUT', path: task, since })).toHaveLength(1);
+});
+
+test('the label and remove dialogs of a contact value write once for a double tap, and a refused label asks again with it', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.goto(`/contacts/${CONTACT_SEED_IDS.janeCooper}`);
+  const phones = page.getByRole('region', { name: 'Emails & Phones' }).getByRole('region', { name: 'Phone numbers' });
+  await phones.getByRole('button', { name: 'Add phone number' }).click();
+  const add = page.getByRole('dialog', { name: 'Add phone number' });
+  await add.getByLabel('Phone number').fill('+15125550177');
+  await add.getByRole('button', { name: 'Add' }).click();
+  await expect(phones.getByText('+15125550177')).toBeVisible();
+  const values = `${JANE}/field-values/*`;
+
+  await phones.getByRole('button', { name: 'Actions for +15125550177' }).click();
+  await page.getByRole('menuitem', { name: 'Edit label' }).click();
+  let label = page.getByRole('dialog', { name: 'Label' });
+  await label.getByRole('textbox', { name: 'Label' }).fill('Gate');
+  const since = await server.mark();
+  await server.addFaults({ method: 'PUT', path: values, status: 400, body: { error: 'That label cannot be used' }, times: 1 });
+  await label.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('That label cannot be used')).toBeVisible();
+  label = page.getByRole('dialog', { name: 'Label' });
+  await expect(label.getByRole('textbox', { name: 'Label' })).toHaveValue('Gate');
+  await expectAccessible(page, 'the label dialog asking again');
+  await label.getByRole('button', { name: 'Save' }).dblclick();
+  await expect(phones.getByText('Gate', { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await phones.getByRole('button', { name: 'Actions for +15125550177' }).click();
+  await page.getByRole('menuitem', { name: 'Remove' }).click();
+  await page.getByRole('dialog', { name: 'Remove value?' }).getByRole('button', { name: 'Remove' }).dblclick();
+  await expect(phones.getByText('+15125550177')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}$`));
+  const writes = (await server.journal({ since })).filter((e) => e.method !== 'GET');
+  expect(writes.map((e) => e.method)).toEqual(['PUT', 'PUT', 'DELETE']);
+});
+
+test('the conversation rename asks again with the typed name when refused, and rename and delete act once for a double tap', async ({ page, server }) => {
+  await signIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  const id = SEED_IDS.harborConversation;
+  const conversation = `/api/v1/conversations/${id}`;
+  await page.goto(`/conversations/${id}`);
+  const menu = page.getByRole('button', { name: 'Conversation menu' });
+  await menu.click();
+  await page.getByRole('menuitem', { name: 'Edit Name' }).click();
+  let dialog = page.getByRole('dialog', { name: 'Edit Conversation Name' });
+  await dialog.getByRole('textbox', { name: 'Conversation name' }).fill('Boiler follow-up');
+  const since = await server.mark();
+  await server.addFaults({ method: 'PUT', path: conversation, status: 500, body: { error: 'Try again' }, times: 1 });
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Failed to update conversation name')).toBeVisible();
+  dialog = page.getByRole('dialog', { name: 'Edit Conversation Name' });
+  await expect(dialog.getByRole('textbox', { name: 'Conversation name' })).toHaveValue('Boiler follow-up');
+  await expectAccessible(page, 'the rename dialog asking again');
+  await dialog.getByRole('button', { name: 'Save' }).dblclick();
+  await expect(page.getByText('Conversation name updated')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await menu.click();
+  await page.getByRole('menuitem', { name: 'Delete Conversation' }).click();
+  await page.getByRole('dialog', { name: 'Delete Conversation' }).getByRole('button', { name: 'Delete' }).dblclick();
+  await expect(page.getByText('Conversation deleted')).toBeVisible();
+  await page.waitForTimeout(300);
+  const writes = (await server.journal({ since })).filter((e) => e.method !== 'GET');
+  expect(writes.map((e) => `${e.method} ${e.path}`)).toEqual([`PUT ${conversation}`, `PUT ${conversation}`, `DELETE ${conversation}`]);
 });

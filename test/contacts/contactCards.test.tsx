@@ -67,26 +67,42 @@ describe('the contact card', SLOW, () => {
     expect(owner.onEmail).toHaveBeenCalledWith('jane@example.test');
   });
 
-  it('removes only after "Remove value?", and relabels with the text typed', async () => {
+  /** A dialog that closes stays drawn, and keeps the page beneath it from taps, until its transition ends. */
+  const gone = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+  it('removes only after "Remove value?", relabels with the text typed, writes once for a double tap, and asks again with the label when refused', async () => {
     const a = actions();
-    render(<ContactFieldValuesCard values={Loadable.of(stored)} canEdit actions={a} onRetry={vi.fn()} onFailure={vi.fn()} contact={owner} />);
+    a.rename.mockResolvedValueOnce('That label is too long' as never);
+    const onFailure = vi.fn();
+    render(<ContactFieldValuesCard values={Loadable.of(stored)} canEdit actions={a} onRetry={vi.fn()} onFailure={onFailure} contact={owner} />);
     fireEvent.click(screen.getByRole('button', { name: 'Actions for +1 512 555 0142' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Remove' }));
     const ask = screen.getByRole('dialog', { name: 'Remove value?' });
     expect(ask).toHaveTextContent('+1 512 555 0142 will be removed from this contact.');
     fireEvent.click(within(ask).getByRole('button', { name: 'Cancel' }));
     expect(a.remove).not.toHaveBeenCalled();
+    await gone();
     fireEvent.click(screen.getByRole('button', { name: 'Actions for +1 512 555 0142' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Remove' }));
-    fireEvent.click(within(screen.getByRole('dialog', { name: 'Remove value?' })).getByRole('button', { name: 'Remove' }));
+    const remove = within(screen.getByRole('dialog', { name: 'Remove value?' })).getByRole('button', { name: 'Remove' });
+    fireEvent.click(remove);
+    fireEvent.click(remove);
     await waitFor(() => expect(a.remove).toHaveBeenCalledWith(expect.objectContaining({ id: 'p2' })));
+    expect(a.remove).toHaveBeenCalledTimes(1);
+    await gone();
 
     fireEvent.click(screen.getByRole('button', { name: 'Actions for +1 512 555 0142' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Edit label' }));
     const label = screen.getByRole('dialog', { name: 'Label' });
     fireEvent.change(within(label).getByRole('textbox', { name: 'Label' }), { target: { value: 'Home' } });
     fireEvent.click(within(label).getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(a.rename).toHaveBeenCalledWith(expect.objectContaining({ id: 'p2' }), 'Home'));
+    fireEvent.click(within(label).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(onFailure).toHaveBeenCalledWith('That label is too long'));
+    expect(a.rename).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(within(screen.getByRole('dialog', { name: 'Label' })).getByRole('textbox', { name: 'Label' })).toHaveValue('Home'));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Label' })).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(a.rename).toHaveBeenCalledTimes(2));
+    expect(a.rename).toHaveBeenLastCalledWith(expect.objectContaining({ id: 'p2' }), 'Home');
   });
 
   it('a failed write shows its text and opens the dialog again with what was typed; an add asked to be primary reloads the contact', async () => {
@@ -118,7 +134,7 @@ describe('the contact card', SLOW, () => {
 });
 
 describe('the company card', SLOW, () => {
-  it('offers no menu on the primary value, and its add stays disabled while the value is blank', async () => {
+  it('offers no menu on the primary value; its add refuses a blank or bad value and asks again with what was typed when refused', async () => {
     const a = actions();
     render(<ContactFieldValuesCard values={Loadable.of(stored)} canEdit actions={a} onRetry={vi.fn()} onFailure={vi.fn()} />);
     expect(screen.getByRole('region', { name: 'Phones & emails' })).toBeInTheDocument();
@@ -129,9 +145,19 @@ describe('the company card', SLOW, () => {
     expect(a.remove).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Add a phone or email' }));
     const dialog = screen.getByRole('dialog', { name: 'Add a phone or email' });
-    expect(within(dialog).getByRole('button', { name: 'Add' })).toBeDisabled();
-    fireEvent.change(within(dialog).getByLabelText('Phone number'), { target: { value: '   ' } });
-    expect(within(dialog).getByRole('button', { name: 'Add' })).toBeDisabled();
+    for (const [kind, typed, error] of [['Phone', '   ', 'Enter a phone number'], ['Phone', '55', 'Enter a phone number'], ['Email', 'billing@', 'Enter a valid email address']]) {
+      fireEvent.click(within(dialog).getByRole('button', { name: kind }));
+      fireEvent.change(within(dialog).getByLabelText(kind === 'Phone' ? 'Phone number' : 'Email address'), { target: { value: typed } });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
+      expect(within(dialog).getByText(error)).toBeInTheDocument();
+    }
+    expect(a.add).not.toHaveBeenCalled();
+    a.add.mockResolvedValueOnce('Value already exists' as never);
+    fireEvent.change(within(dialog).getByLabelText('Email address'), { target: { value: 'billing@bayside.test' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(screen.getByLabelText('Email address')).toHaveValue('billing@bayside.test'));
+    expect(a.add).toHaveBeenCalledTimes(1);
   });
 
   it('without the right to edit has neither menus nor an add button', () => {

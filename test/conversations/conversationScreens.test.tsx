@@ -221,6 +221,8 @@ describe('conversation detail screen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Select Phone Number' });
     fireEvent.click(within(dialog).getAllByRole('button')[0]);
     await waitFor(() => expect(t.app.session.services.phoneNumbers.selectedPhoneNumberId).toBe('p1'));
+    // The dialog keeps the page from taps until it is gone.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Conversation menu' }));
     expect(await screen.findByRole('menuitem', { name: '+15550001' })).toBeTruthy();
   });

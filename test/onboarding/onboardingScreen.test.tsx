@@ -21,14 +21,14 @@ const CATALOG = {
 };
 
 /** A journey the way the server keeps it: saving the profile, then the needs, moves it on. */
-function journeyServer(start: string) {
+function journeyServer(start: string, record: Record<string, unknown> = {}) {
   let status = start;
   const journey = (): Answer => ({ body: { status, steps: STEPS, completedCount: 0, totalCount: 2, mustHave: [], niceToHave: [] } });
   const api = (req: Sent): Answer | undefined => {
     const path = req.path.replace(`/api/v1/organizations/${ORG}`, '~');
     if (req.path === '/api/v1/onboarding/step-definitions') return { body: CATALOG };
     if (req.path === '/api/v1/onboarding/profile-options') return { body: { industries: ['RETAIL', 'OTHER'], sellsTo: ['b2b', 'b2c'], referralSources: ['search', 'other'] } };
-    if (path === '~' && req.method === 'GET') return { body: { id: ORG, name: 'Riverbend', whatWeSell: 'Sourdough' } };
+    if (path === '~' && req.method === 'GET') return { body: { id: ORG, name: 'Riverbend', whatWeSell: 'Sourdough', ...record } };
     if (path === '~' && req.method === 'PUT') {
       status = 'needs_capabilities';
       return { body: { id: ORG, name: 'Riverbend' } };
@@ -113,6 +113,35 @@ describe('onboarding screen', () => {
     await screen.findByText('What do you need it to do?');
     fireEvent.click(screen.getByRole('button', { name: 'Back to where you left off' }));
     await screen.findByText('Finish setting up');
+  });
+
+  it('a revisit refuses an emptied website, which the profile cannot clear, and a bad address, sending nothing', async () => {
+    const server = journeyServer('in_progress', { websiteUrl: 'https://riverbend.example' });
+    const t = await bootApp('/onboarding', { api: server.api, onboardingStatus: 'in_progress' });
+    await screen.findByText('Finish setting up');
+    fireEvent.click(screen.getByRole('button', { name: 'Update business details' }));
+    const website = await screen.findByRole('textbox', { name: /Website/ });
+    await waitFor(() => expect(website).toHaveProperty('value', 'https://riverbend.example'));
+    await selectOption('Industry', 'Retail');
+    await selectOption('Who do you sell to', 'B2c');
+    const cases: [string, string, string][] = [
+      [/Website/.source, '  ', 'A saved website can be changed here, not removed'],
+      [/Terms and conditions URL/.source, 'riverbend.example/terms', 'Enter the full address, starting with https://'],
+    ];
+    for (const [label, bad, message] of cases) {
+      fireEvent.change(screen.getByRole('textbox', { name: new RegExp(label) }), { target: { value: bad } });
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    const next = screen.getByRole('button', { name: 'Continue' });
+    fireEvent.change(screen.getByRole('textbox', { name: /Terms and conditions URL/ }), { target: { value: '' } });
+    expect(next).toHaveProperty('disabled', false);
+    fireEvent.click(next);
+    expect(document.activeElement).toBe(website);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.http.sent.some((r) => r.method === 'PUT')).toBe(false);
+    fireEvent.change(website, { target: { value: 'https://riverbend-bakery.example' } });
+    fireEvent.click(next);
+    await waitFor(() => expect(t.http.sent.find((r) => r.method === 'PUT')?.body).toMatchObject({ profile: { websiteUrl: 'https://riverbend-bakery.example' } }));
   });
 
   it('a dismissed set-up offers its restart; a failed restart reports the server text', async () => {

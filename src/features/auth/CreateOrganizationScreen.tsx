@@ -1,7 +1,9 @@
 /** Create-organisation ("/create-organization"), for a signed-in user without any organisation. */
 import { useEffect, useRef, useState } from 'react';
 import BusinessIcon from '@mui/icons-material/Business';
-import { Box, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, InputAdornment, Typography } from '@mui/material';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
 import { useAppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
 import { errorStack } from '../../platform/logger';
@@ -14,7 +16,7 @@ export function CreateOrganizationScreen() {
   const { logger } = usePlatform();
   const router = useAppRouter();
   const [name, setName] = useState('');
-  const [fieldError, setFieldError] = useState<string | null>(null);
+  const form = useFormCheck();
   const [creating, setCreating] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
@@ -27,9 +29,7 @@ export function CreateOrganizationScreen() {
   }, []);
 
   const submit = async () => {
-    const rule = validateOrganizationName(name);
-    setFieldError(rule);
-    if (rule) return;
+    if (!form.validate()) return;
     setCreating(true);
     setError(null);
     try {
@@ -61,15 +61,15 @@ export function CreateOrganizationScreen() {
       <Typography color="text.secondary" align="center">
         You need an organization to get started. Give it a name and you&apos;re all set!
       </Typography>
+      <FormCheckScope form={form}>
       <FormCard onSubmit={() => void submit()}>
-        <TextField
+        <FormTextField
           label="Organization Name"
           placeholder="e.g., Acme Corp"
           autoFocus
           value={name}
           onChange={(e) => setName(e.target.value)}
-          error={!!fieldError}
-          helperText={fieldError ?? undefined}
+          check={(text) => validateOrganizationName(text) ?? undefined}
           fullWidth
           slotProps={{
             htmlInput: { autoCapitalize: 'words', enterKeyHint: 'done' },
@@ -89,6 +89,7 @@ export function CreateOrganizationScreen() {
         )}
         <SubmitButton busy={creating} label="Create Organization" />
       </FormCard>
+      </FormCheckScope>
     </AuthLayout>
   );
 }

@@ -4,9 +4,9 @@ import { Box, Button, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { AuthLayout, useErrorMessage, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
+import { AuthLayout, CheckedInput, useErrorMessage, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { BrandLogo } from '../../widgets/BrandLogo';
-import { TextInput } from '../../widgets/TextInput';
 import { validateEmail, validatePassword } from './validators';
 
 export function LoginScreen() {
@@ -15,7 +15,7 @@ export function LoginScreen() {
   const router = useAppRouter();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({ email: null, password: null });
+  const form = useFormCheck();
   const [errorHost, showError] = useErrorMessage();
   const shown = useRef(true);
   useEffect(() => {
@@ -26,9 +26,7 @@ export function LoginScreen() {
   }, []);
 
   const submit = async () => {
-    const next = { email: validateEmail(email), password: validatePassword(password) };
-    setErrors(next);
-    if (next.email || next.password) return;
+    if (!form.validate()) return;
     const ok = await auth.login(email.trim(), password);
     if (!shown.current) return;
     if (!ok && auth.error) showError(auth.error);
@@ -45,16 +43,16 @@ export function LoginScreen() {
           Sign Up
         </Button>
       </Box>
+      <FormCheckScope form={form}>
       <FormCard onSubmit={() => void submit()}>
-        <TextInput
+        <CheckedInput
           label="Email"
           placeholder="Enter your email"
           type="email"
           autoComplete="username"
           value={email}
           onChange={(e) => setEmail(e.target.value)}
-          error={!!errors.email}
-          helperText={errors.email ?? undefined}
+          check={validateEmail}
           fullWidth
         />
         <PasswordField
@@ -63,12 +61,12 @@ export function LoginScreen() {
           autoComplete="current-password"
           value={password}
           onChange={(e) => setPassword(e.target.value)}
-          error={!!errors.password}
-          helperText={errors.password ?? undefined}
+          check={validatePassword}
           fullWidth
         />
         <SubmitButton busy={auth.isLoading} label="Sign In" />
       </FormCard>
+      </FormCheckScope>
       {errorHost}
     </AuthLayout>
   );

@@ -1,11 +1,12 @@
 /** Sign-up ("/signup"): creates the account and signs in with it. */
 import { useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Button, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { AuthLayout, useErrorMessage, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
+import { AuthLayout, CheckedInput, useErrorMessage, FormCard, PasswordField, saveCredentials, SubmitButton } from './authParts';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { validateConfirmation, validateEmail, validateFirstName, validateLastName, validateNewPassword } from './validators';
@@ -17,28 +18,27 @@ export function SignupScreen() {
   const auth = useService(services.auth);
   const router = useAppRouter();
   const [values, setValues] = useState<Record<Field, string>>({ firstName: '', lastName: '', email: '', jobTitle: '', password: '', confirmation: '' });
-  const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
+  const form = useFormCheck();
   const [errorHost, showError] = useErrorMessage();
   const [, postMessage] = usePostMessage();
 
+  const checks: Record<Field, (text: string) => string | null> = {
+    firstName: validateFirstName,
+    lastName: validateLastName,
+    email: validateEmail,
+    jobTitle: () => null,
+    password: validateNewPassword,
+    confirmation: (text) => validateConfirmation(text, values.password),
+  };
   const bind = (field: Field) => ({
     value: values[field],
     onChange: (e: { target: { value: string } }) => setValues((v) => ({ ...v, [field]: e.target.value })),
-    error: !!errors[field],
-    helperText: errors[field] ?? undefined,
+    check: checks[field],
     fullWidth: true,
   });
 
   const submit = async () => {
-    const next = {
-      firstName: validateFirstName(values.firstName),
-      lastName: validateLastName(values.lastName),
-      email: validateEmail(values.email),
-      password: validateNewPassword(values.password),
-      confirmation: validateConfirmation(values.confirmation, values.password),
-    };
-    setErrors(next);
-    if (Object.values(next).some((e) => e !== null)) return;
+    if (!form.validate()) return;
     const jobTitle = values.jobTitle.trim();
     const ok = await auth.register(values.email.trim(), values.firstName.trim(), jobTitle === '' ? null : jobTitle, values.lastName.trim(), values.password);
     if (!ok && auth.error) showError(auth.error);
@@ -64,15 +64,17 @@ export function SignupScreen() {
           Create Account
         </Typography>
         <Typography color="text.secondary">Sign up to get started</Typography>
+        <FormCheckScope form={form}>
         <FormCard onSubmit={() => void submit()}>
-          <TextField label="First Name" placeholder="Enter your first name" autoComplete="given-name" {...bind('firstName')} />
-          <TextField label="Last Name" placeholder="Enter your last name" autoComplete="family-name" {...bind('lastName')} />
-          <TextField label="Email" placeholder="Enter your email" type="email" autoComplete="email" {...bind('email')} />
-          <TextField label="Job Title (Optional)" placeholder="e.g., Sales Manager" autoComplete="organization-title" {...bind('jobTitle')} />
+          <CheckedInput label="First Name" placeholder="Enter your first name" autoComplete="given-name" {...bind('firstName')} />
+          <CheckedInput label="Last Name" placeholder="Enter your last name" autoComplete="family-name" {...bind('lastName')} />
+          <CheckedInput label="Email" placeholder="Enter your email" type="email" autoComplete="email" {...bind('email')} />
+          <CheckedInput label="Job Title (Optional)" placeholder="e.g., Sales Manager" autoComplete="organization-title" {...bind('jobTitle')} />
           <PasswordField label="Password" placeholder="Enter your password" autoComplete="new-password" {...bind('password')} />
           <PasswordField label="Confirm Password" placeholder="Re-enter your password" autoComplete="new-password" {...bind('confirmation')} />
           <SubmitButton busy={auth.isLoading} label="Create Account" />
         </FormCard>
+        </FormCheckScope>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="body2">Already have an account? </Typography>
           <Button variant="text" onClick={() => router.go('/login')}>

@@ -1,11 +1,12 @@
 /** Pieces the sign-in screens share: the centred card layout, password fields and the submit button. */
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, Button, Card, CircularProgress, IconButton, InputAdornment } from '@mui/material';
 import { TextInput, type TextInputProps } from '../../widgets/TextInput';
 import { SNACK_ERROR_COLOR } from '../../theme/appTheme';
 import { usePostMessage } from '../../widgets/MessageHost';
+import { useFieldCheck } from '../../widgets/form/formCheck';
 
 export function AuthLayout({ children }: { children: ReactNode }) {
   return (
@@ -34,10 +35,39 @@ export function FormCard({ children, onSubmit }: { children: ReactNode; onSubmit
   );
 }
 
-export function PasswordField(props: TextInputProps) {
-  const [hidden, setHidden] = useState(true);
+export type CheckedInputProps = Omit<TextInputProps, 'error' | 'value' | 'inputRef'> & {
+  value: string;
+  /** The error of a text, or null: it holds back the enclosing form's submit. */
+  check: (text: string) => string | null;
+};
+
+/**
+ * The light text input of these screens as a field of the form layer: its error shows once it
+ * loses the focus, or once a submit was tried.
+ */
+export function CheckedInput({ check, value, helperText, onBlur, ...rest }: CheckedInputProps) {
+  const element = useRef<HTMLInputElement | null>(null);
+  const [touched, setTouched] = useState(false);
+  const shown = useFieldCheck({ error: check(value) ?? undefined, element, value, touched });
   return (
     <TextInput
+      {...rest}
+      value={value}
+      error={shown !== undefined}
+      helperText={shown ?? helperText}
+      inputRef={element}
+      onBlur={(e) => {
+        if (value !== '') setTouched(true);
+        onBlur?.(e);
+      }}
+    />
+  );
+}
+
+export function PasswordField(props: CheckedInputProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <CheckedInput
       {...props}
       type={hidden ? 'password' : 'text'}
       slotProps={{

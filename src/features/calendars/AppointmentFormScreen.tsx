@@ -50,6 +50,8 @@ import { PageLayout } from '../../widgets/PageLayout';
 import { APPOINTMENT_STATUSES } from './appointmentStatuses';
 import { dateOnly, endOf, startOf, timeRange } from './calendarMath';
 import { calendarColors } from './AgendaEventTile';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
 
 export interface AppointmentFormArgs {
   initialStart?: Date | null;
@@ -166,7 +168,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
   const [saving, setSaving] = useState(false);
   const [stored, setStored] = useState<{ description: string; location: string } | null>(null);
   const [loadingCalendars, setLoadingCalendars] = useState(true);
-  const [tried, setTried] = useState(false);
+  const formCheck = useFormCheck();
   const messages = useMessages();
   const setSnack = (value: string | { text: string; error: true }) => messages?.show(typeof value === 'string' ? value : value.text, typeof value === 'string' ? undefined : { tone: 'error' });
   const [slotDialog, setSlotDialog] = useState<{ day: Date; slots: ServicesAvailableSlot[] } | null>(null);
@@ -281,7 +283,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
   };
 
   const save = async () => {
-    setTried(true);
+    if (!formCheck.validate()) return;
     const refusal = saveRefusal({ title, hasDropdown: showDropdown, calendarId, start, end });
     if (refusal === 'field') return;
     if (refusal) return setSnack(refusal);
@@ -332,17 +334,17 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
         </>
       }
     >
+      <FormCheckScope form={formCheck}>
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SectionLabel>Details</SectionLabel>
-        <TextField label="Title *" placeholder="Meeting title" value={title} onChange={(e) => setTitle(e.target.value)} error={tried && title === ''} helperText={tried && title === '' ? 'Please enter a title' : undefined} />
+        <FormTextField label="Title *" placeholder="Meeting title" value={title} onChange={(e) => setTitle(e.target.value)} name="title" check={(t) => (t === '' ? 'Please enter a title' : undefined)} />
         {showDropdown && (
-          <TextField
+          <FormTextField
             select
             label="Calendar *"
             value={calendarId ?? ''}
             onChange={(e) => setCalendarId(e.target.value || null)}
-            error={tried && !calendarId}
-            helperText={tried && !calendarId ? 'Please select a calendar' : undefined}
+            check={(id) => (id ? undefined : 'Please select a calendar')}
             slotProps={{ input: { startAdornment: <InputAdornment position="start"><CalendarMonth /></InputAdornment> } }}
           >
             {calendarList
@@ -352,7 +354,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
                   {c.name || 'Unnamed Calendar'}
                 </MenuItem>
               ))}
-          </TextField>
+          </FormTextField>
         )}
         <Box>
           <Typography variant="caption" color="text.secondary" id="status-label">
@@ -429,6 +431,7 @@ function AppointmentForm({ args, onClose }: { args: AppointmentFormArgs; onClose
           </>
         )}
       </Box>
+      </FormCheckScope>
       <Dialog open={datePick !== null} onClose={() => setDatePick(null)} aria-labelledby="date-pick-title">
         <DialogTitle id="date-pick-title">Select a date with available slots</DialogTitle>
         <DialogContent>

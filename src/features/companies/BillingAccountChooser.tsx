@@ -17,6 +17,8 @@ import type { HandlersCompanyResponse } from '../../openapi/model/companies';
 import { useServices } from '../../services/scope';
 import { RecordSectionError } from '../../widgets/records/RecordSectionKit';
 import { useShown } from '../../widgets/useShown';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
 import { formatMoney } from '../merchant/money';
 
 export type BillingAccountChoice = 'set' | 'cleared';
@@ -51,6 +53,7 @@ function Chooser({ organizationId, company, current, canCreate, onClose, onBusy 
   const shown = useShown();
   const [mode, setMode] = useState<'create' | 'existing'>(canCreate ? 'create' : 'existing');
   const [name, setName] = useState((company.billingName?.trim() || company.name?.trim()) ?? '');
+  const form = useFormCheck();
   const [dueDays, setDueDays] = useState('');
   const [search, setSearch] = useState('');
   const [busy, setBusyState] = useState(false);
@@ -101,15 +104,8 @@ function Chooser({ organizationId, company, current, canCreate, onClose, onBusy 
     void point(undefined);
   };
   const create = async () => {
-    if (!name.trim()) {
-      setError('Give the account a name.');
-      return;
-    }
-    const days = dueDaysOf(dueDays);
-    if (days === null) {
-      setError('Default due days has to be a number.');
-      return;
-    }
+    if (!form.validate()) return;
+    const days = dueDaysOf(dueDays) ?? undefined;
     setBusy(true);
     setError(null);
     if (created.current) {
@@ -129,6 +125,7 @@ function Chooser({ organizationId, company, current, canCreate, onClose, onBusy 
 
   const list = options.value;
   return (
+    <FormCheckScope form={form}>
     <Stack spacing={2} sx={{ p: 2, overflowY: 'auto' }}>
       <Typography variant="h6" component="h2" id="billing-account-title">{current ? 'Change billing account' : 'Billing account'}</Typography>
       <Typography variant="body2" color="text.secondary">
@@ -146,14 +143,16 @@ function Chooser({ organizationId, company, current, canCreate, onClose, onBusy 
       )}
       {mode === 'create' ? (
         <Stack spacing={2}>
-          <TextField
+          <FormTextField
             label="Name *" value={name} disabled={busy} autoFocus placeholder="Northwind Group"
+            check={(t) => (t.trim() ? undefined : 'Give the account a name.')}
             helperText="Named after this company unless you change it. It appears on the receivables list and on statements."
             slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
             onChange={(e) => setName(e.target.value)}
           />
-          <TextField
+          <FormTextField
             label="Default due days (optional)" value={dueDays} disabled={busy} placeholder="30"
+            check={(t) => (dueDaysOf(t) === null ? 'Default due days has to be a number.' : undefined)}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
             onChange={(e) => setDueDays(e.target.value.replace(/\D/g, ''))}
           />
@@ -208,6 +207,7 @@ function Chooser({ organizationId, company, current, canCreate, onClose, onBusy 
         {busy && <CircularProgress size={18} aria-label="Saving" />}
       </Stack>
     </Stack>
+    </FormCheckScope>
   );
 }
 

@@ -12,6 +12,7 @@ import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTi
 import type { HandlersCompanyContactResponse } from '../../openapi/model/companies';
 import type { HandlersContactResponse } from '../../openapi/model/contacts';
 import type { ApiFailure } from '../../services/requestState';
+import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { useMounted } from '../../widgets/records/recordSheet';
@@ -96,10 +97,10 @@ function MemberRow({ member, divided, isPrimary, canEdit, onOpen, onPrimaryChang
 }
 
 /** Asks for the new member's job title; the trimmed text ("" allowed), or null when cancelled. */
-function TitleDialog({ name, onClose }: { name: string; onClose: (title: string | null) => void }) {
+function TitleDialog({ name, onClose, dialogProps }: { name: string; onClose: (title: string | null) => void; dialogProps: ClosingDialogProps }) {
   const [title, setTitle] = useState('');
   return (
-    <Dialog open onClose={() => onClose(null)} fullWidth>
+    <Dialog {...dialogProps} onClose={() => onClose(null)} fullWidth>
       <DialogTitle>Add {name}</DialogTitle>
       <DialogContent>
         <TextField
@@ -124,6 +125,7 @@ function TitleDialog({ name, onClose }: { name: string; onClose: (title: string 
 export function CompanyContactsCard({ members, primaryContactId, canEdit, onAdd, onRemove, onSetPrimary, onOpen, pickContact }: CompanyContactsCardProps) {
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState<{ name: string; resolve: (title: string | null) => void } | null>(null);
+  const askDialog = useClosingDialog(asking);
   const [feedback, feedbackHost] = useRecordFeedback();
   const mounted = useMounted();
 
@@ -190,10 +192,12 @@ export function CompanyContactsCard({ members, primaryContactId, canEdit, onAdd,
           })}
         </Box>
       )}
-      {asking && (
+      {askDialog.subject && (
         <TitleDialog
-          name={asking.name}
+          name={askDialog.subject.name}
+          dialogProps={askDialog.dialogProps}
           onClose={(title) => {
+            if (!asking) return;
             asking.resolve(title);
             setAsking(null);
           }}

@@ -105,6 +105,14 @@ export function ContactFieldValuesCard(props: ContactFieldValuesCardProps) {
 
 type Draft = { value: string; label: string; makePrimary: boolean };
 
+type DialogSlots = Pick<DialogProps, 'open' | 'slotProps'>;
+
+/** The check of a new phone number or e-mail address. */
+function valueCheck(kind: Kind): (text: string) => string | undefined {
+  const email = kind === 'email';
+  return (text) => (text.trim() === '' ? (email ? 'Enter an email address' : 'Enter a phone number') : email ? emailError(text) : toE164(text) === undefined ? 'Enter a phone number' : undefined);
+}
+
 /** The add dialog; `initial` is what the user typed before the server refused it. */
 function ContactAddDialog({ kind, initial, onClose, dialogProps }: { kind: Kind; initial?: Draft; onClose: (draft?: Draft) => void; dialogProps: Pick<DialogProps, 'open' | 'slotProps'> }) {
   const [value, setValue] = useState(initial?.value ?? '');
@@ -112,7 +120,7 @@ function ContactAddDialog({ kind, initial, onClose, dialogProps }: { kind: Kind;
   const [primary, setPrimary] = useState(initial?.makePrimary ?? false);
   const email = kind === 'email';
   const form = useFormCheck();
-  const check = (text: string) => (text.trim() === '' ? (email ? 'Enter an email address' : 'Enter a phone number') : email ? emailError(text) : toE164(text) === undefined ? 'Enter a phone number' : undefined);
+  const check = valueCheck(kind);
   const submit = () => {
     if (!form.validate()) return;
     onClose({ value: value.trim(), label: label.trim(), makePrimary: primary });
@@ -144,10 +152,10 @@ function ContactAddDialog({ kind, initial, onClose, dialogProps }: { kind: Kind;
   );
 }
 
-function LabelDialog({ label, onClose }: { label: string; onClose: (label?: string) => void }) {
+function LabelDialog({ label, onClose, dialogProps }: { label: string; onClose: (label?: string) => void; dialogProps: DialogSlots }) {
   const [text, setText] = useState(label);
   return (
-    <Dialog open onClose={() => onClose()} fullWidth aria-labelledby="label-value-title">
+    <Dialog {...dialogProps} onClose={() => onClose()} fullWidth aria-labelledby="label-value-title">
       <DialogTitle id="label-value-title">Label</DialogTitle>
       <DialogContent>
         <TextField
@@ -169,9 +177,9 @@ function LabelDialog({ label, onClose }: { label: string; onClose: (label?: stri
   );
 }
 
-function RemoveDialog({ value, onClose }: { value: Value; onClose: (remove: boolean) => void }) {
+function RemoveDialog({ value, onClose, dialogProps }: { value: Value; onClose: (remove: boolean) => void; dialogProps: DialogSlots }) {
   return (
-    <Dialog open onClose={() => onClose(false)} aria-labelledby="remove-value-title">
+    <Dialog {...dialogProps} onClose={() => onClose(false)} aria-labelledby="remove-value-title">
       <DialogTitle id="remove-value-title">Remove value?</DialogTitle>
       <DialogContent>
         <DialogContentText>{`${value.value ?? ''} will be removed from this contact.`}</DialogContentText>
@@ -278,8 +286,10 @@ function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFi
   const [adding, setAdding] = useState<Kind | null>(null);
   const [refusedDraft, setRefusedDraft] = useState<Draft | undefined>(undefined);
   const addDialog = useClosingDialog(adding);
-  const [renaming, setRenaming] = useState<Value | null>(null);
+  const [renaming, setRenaming] = useState<{ value: Value; label: string } | null>(null);
+  const renameDialog = useClosingDialog(renaming);
   const [removing, setRemoving] = useState<Value | null>(null);
+  const removeDialog = useClosingDialog(removing);
   const list = values.value ?? [];
   const loading = values.value === undefined && values.error === undefined ? true : values.isLoading;
 
@@ -301,7 +311,6 @@ function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFi
   const added = (kind: Kind, draft?: Draft) => {
     if (!adding) return;
     setAdding(null);
-    setRefusedDraft(undefined);
     if (!draft) return;
     // Refused, the dialog opens again with what was typed.
     const refused = () => {
@@ -311,12 +320,15 @@ function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFi
     void write(() => actions.add(kind, draft.value, draft.label, draft.makePrimary), 'Could not add it', draft.makePrimary ? contact.onPrimaryChanged : undefined, refused);
   };
   const renamed = (value: Value, label?: string) => {
+    if (!renaming) return;
     setRenaming(null);
     if (label === undefined || !actions.rename) return;
     const rename = actions.rename;
-    void write(() => rename(value, label), 'Could not rename it');
+    // Refused, the dialog opens again with what was typed.
+    void write(() => rename(value, label), 'Could not rename it', undefined, () => setRenaming({ value, label }));
   };
   const removed = (value: Value, confirmed: boolean) => {
+    if (!removing) return;
     setRemoving(null);
     if (!confirmed) return;
     void write(() => actions.remove(value), 'Could not remove it');
@@ -334,9 +346,12 @@ function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFi
         values={contactGroupValues(list, kind, primaryText)}
         busy={busy}
         onTap={kind === 'email' ? contact.onEmail : contact.onCall}
-        onAdd={() => setAdding(kind)}
+        onAdd={() => {
+          setRefusedDraft(undefined);
+          setAdding(kind);
+        }}
         onMakePrimary={makePrimary}
-        onRename={(v) => v.id && setRenaming(v)}
+        onRename={(v) => v.id && setRenaming({ value: v, label: v.label ?? '' })}
         onRemove={(v) => v.id && setRemoving(v)}
       />
     );
@@ -355,44 +370,57 @@ function ContactCard({ values, actions, onRetry, onFailure, contact }: ContactFi
       {addDialog.subject && (
         <ContactAddDialog key={refusedDraft ? `again-${refusedDraft.value}` : 'add'} kind={addDialog.subject} initial={refusedDraft} dialogProps={addDialog.dialogProps} onClose={(draft) => added(addDialog.subject ?? 'phone', draft)} />
       )}
-      {renaming && <LabelDialog label={renaming.label ?? ''} onClose={(label) => renamed(renaming, label)} />}
-      {removing && <RemoveDialog value={removing} onClose={(confirmed) => removed(removing, confirmed)} />}
+      {renameDialog.subject && (
+        <LabelDialog key={renameDialog.subject.label} label={renameDialog.subject.label} dialogProps={renameDialog.dialogProps} onClose={(label) => renameDialog.subject && renamed(renameDialog.subject.value, label)} />
+      )}
+      {removeDialog.subject && <RemoveDialog value={removeDialog.subject} dialogProps={removeDialog.dialogProps} onClose={(confirmed) => removeDialog.subject && removed(removeDialog.subject, confirmed)} />}
     </RecordSectionCard>
   );
 }
 
 // ------------------------------------------------------------------ company
 
-function CompanyAddDialog({ onClose }: { onClose: (draft?: { kind: Kind; value: string; label: string; makePrimary: boolean }) => void }) {
-  const [kind, setKind] = useState<Kind>('phone');
-  const [value, setValue] = useState('');
-  const [label, setLabel] = useState('');
-  const [primary, setPrimary] = useState(false);
+type CompanyDraft = Draft & { kind: Kind };
+
+/** The company's add dialog; `initial` is what the user typed before the server refused it. */
+function CompanyAddDialog({ initial, onClose, dialogProps }: { initial?: CompanyDraft; onClose: (draft?: CompanyDraft) => void; dialogProps: DialogSlots }) {
+  const [kind, setKind] = useState<Kind>(initial?.kind ?? 'phone');
+  const [value, setValue] = useState(initial?.value ?? '');
+  const [label, setLabel] = useState(initial?.label ?? '');
+  const [primary, setPrimary] = useState(initial?.makePrimary ?? false);
+  const form = useFormCheck();
   const phone = kind === 'phone';
+  const submit = () => {
+    if (!form.validate()) return;
+    onClose({ kind, value: value.trim(), label: label.trim(), makePrimary: primary });
+  };
   return (
-    <Dialog open onClose={() => onClose()} fullWidth aria-labelledby="add-company-value-title">
+    <Dialog {...dialogProps} onClose={() => onClose()} fullWidth aria-labelledby="add-company-value-title">
       <DialogTitle id="add-company-value-title">Add a phone or email</DialogTitle>
       <DialogContent>
+        <FormCheckScope form={form}>
         <Stack spacing={2} sx={{ pt: 1 }}>
           <ToggleButtonGroup exclusive value={kind} onChange={(_e, k: Kind | null) => k && setKind(k)} aria-label="Kind">
             <ToggleButton value="phone"><Phone fontSize="small" sx={{ mr: 0.5 }} />Phone</ToggleButton>
             <ToggleButton value="email"><Email fontSize="small" sx={{ mr: 0.5 }} />Email</ToggleButton>
           </ToggleButtonGroup>
-          <TextField
+          <FormTextField
             autoFocus
             label={phone ? 'Phone number' : 'Email address'}
             placeholder={phone ? '+1 555 123 4567' : 'billing@example.com'}
             value={value}
+            check={valueCheck(kind)}
             onChange={(e) => setValue(e.target.value)}
             type={phone ? 'tel' : 'email'}
           />
           <TextField label="Label (optional)" placeholder="office, main, billing, fax" value={label} onChange={(e) => setLabel(e.target.value)} />
           <FormControlLabel control={<Checkbox checked={primary} onChange={(e) => setPrimary(e.target.checked)} />} label="Make it the primary" />
         </Stack>
+        </FormCheckScope>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose()}>Cancel</Button>
-        <Button disabled={!value.trim()} onClick={() => onClose({ kind, value: value.trim(), label: label.trim(), makePrimary: primary })}>Add</Button>
+        <Button onClick={submit}>Add</Button>
       </DialogActions>
     </Dialog>
   );
@@ -420,7 +448,9 @@ function CompanyValueMenu({ value, run }: { value: Value; run: (action: 'primary
 function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: ContactFieldValuesCardProps) {
   const [busy, setBusy] = useState(0);
   const [adding, setAdding] = useState(false);
-  const run = async (write: () => Promise<ApiFailure | null>) => {
+  const [refusedDraft, setRefusedDraft] = useState<CompanyDraft | undefined>(undefined);
+  const addDialog = useClosingDialog(adding);
+  const run = async (write: () => Promise<ApiFailure | null>, refused?: () => void) => {
     setBusy((n) => n + 1);
     let failure: ApiFailure | null;
     try {
@@ -429,12 +459,18 @@ function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: ContactFi
       failure = new ApiFailure('Could not save the change');
     }
     setBusy((n) => n - 1);
-    if (failure?.message) onFailure(failure.message);
+    if (failure) {
+      onFailure(failure.message);
+      refused?.();
+    }
   };
   return (
     <RecordSectionCard
       title="Phones & emails"
-      action={canEdit ? <RecordSectionAddButton tooltip="Add a phone or email" icon={AddCircleOutline} busy={busy > 0} onPressed={() => setAdding(true)} /> : undefined}
+      action={canEdit ? <RecordSectionAddButton tooltip="Add a phone or email" icon={AddCircleOutline} busy={busy > 0} onPressed={() => {
+        setRefusedDraft(undefined);
+        setAdding(true);
+      }} /> : undefined}
     >
       <RecordLoadableBody
         loadable={values}
@@ -459,11 +495,19 @@ function CompanyCard({ values, canEdit, actions, onRetry, onFailure }: ContactFi
           </Box>
         )}
       />
-      {adding && (
+      {addDialog.subject && (
         <CompanyAddDialog
+          key={refusedDraft ? `again-${refusedDraft.kind}-${refusedDraft.value}` : 'add'}
+          initial={refusedDraft}
+          dialogProps={addDialog.dialogProps}
           onClose={(draft) => {
+            if (!adding) return;
             setAdding(false);
-            if (draft) void run(() => actions.add(draft.kind, draft.value, draft.label, draft.makePrimary));
+            // Refused, the dialog opens again with what was typed.
+            if (draft) void run(() => actions.add(draft.kind, draft.value, draft.label, draft.makePrimary), () => {
+              setRefusedDraft(draft);
+              setAdding(true);
+            });
           }}
         />
       )}

@@ -1,6 +1,7 @@
 /** The conversation header's two choosers: whom to call, and the app's sending number. */
 import Check from '@mui/icons-material/Check';
 import Phone from '@mui/icons-material/Phone';
+import type { ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { Box, Dialog, DialogTitle, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { argbToCss, useAppColors } from '../../theme/appColors';
@@ -36,10 +37,16 @@ export function CallWhoSheet({ targets, onClose }: { targets: readonly Conversat
   );
 }
 
-export function PhoneNumberDialog({ numbers, selectedId, onClose }: { numbers: readonly ServicesPhoneNumberResponse[]; selectedId: string | null; onClose: (id: string | null) => void }) {
+export function PhoneNumberDialog({ numbers, selectedId, onClose, dialogProps }: {
+  numbers: readonly ServicesPhoneNumberResponse[];
+  selectedId: string | null;
+  onClose: (id: string | null) => void;
+  /** Given by a dialog kept drawn while it closes (`useClosingDialog`). */
+  dialogProps?: ClosingDialogProps;
+}) {
   const green = argbToCss(useAppColors().success);
   return (
-    <Dialog open onClose={() => onClose(null)} aria-labelledby="select-phone-title" fullWidth maxWidth="xs">
+    <Dialog open {...dialogProps} onClose={() => onClose(null)} aria-labelledby="select-phone-title" fullWidth maxWidth="xs">
       <DialogTitle id="select-phone-title">Select Phone Number</DialogTitle>
       <List sx={{ pt: 0 }}>
         {numbers.map((n, i) => {

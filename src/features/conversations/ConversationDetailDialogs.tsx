@@ -1,6 +1,7 @@
 /** The dialogs and sheets a conversation's page opens: attach, rename, sending number, whom to call, members, assistant, delete. */
 import { useState } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from '@mui/material';
+import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import type { DtoFileResponse, HandlersConversationResponse } from '../../openapi/model';
 import type { AppServices } from '../../services/scope';
 import { usePlatform } from '../../services/scope';
@@ -21,6 +22,8 @@ export type DetailDialog = 'name' | 'phone' | 'members' | 'bot' | 'delete' | 'at
 export interface ConversationDetailDialogsProps {
   dialog: DetailDialog | null;
   close: () => void;
+  /** Opens a dialog again, as after a refused write. */
+  reopen: (dialog: DetailDialog) => void;
   conversationId: string;
   organizationId: string | null;
   services: AppServices;
@@ -32,11 +35,20 @@ export interface ConversationDetailDialogsProps {
   show: (n: Notice) => void;
 }
 
-export function ConversationDetailDialogs({ dialog, close, conversationId, organizationId, services, timeline, fileService, callChoices, onCallChosen, onDelete, show }: ConversationDetailDialogsProps) {
+export function ConversationDetailDialogs({ dialog, close, reopen, conversationId, organizationId, services, timeline, fileService, callChoices, onCallChosen, onDelete, show }: ConversationDetailDialogsProps) {
   const platform = usePlatform();
   const { conversation, setConversation, members, messages, shown } = timeline;
   const conversationsService = services.conversations;
   const phoneNumbers = services.phoneNumbers;
+  // The dialog stays drawn, taking the taps, until it is gone; a second tap of a double tap writes nothing more.
+  const closing = useClosingDialog(dialog === 'attach' ? null : dialog);
+  const slots = closing.dialogProps;
+  const [refusedName, setRefusedName] = useState<string | null>(null);
+  const closeIf = (which: DetailDialog) => {
+    if (dialog !== which) return false;
+    close();
+    return true;
+  };
   return (
     <>
       {dialog === 'attach' && fileService && (
@@ -57,33 +69,46 @@ export function ConversationDetailDialogs({ dialog, close, conversationId, organ
           }}
         />
       )}
-      {dialog === 'name' && (
+      {closing.subject === 'name' && (
         <EditNameDialog
-          initial={conversation?.name ?? ''}
-          onClose={close}
-          onSave={async (name) => {
+          key={refusedName ?? ''}
+          initial={refusedName ?? conversation?.name ?? ''}
+          dialogProps={slots}
+          onClose={() => {
             close();
+            setRefusedName(null);
+          }}
+          onSave={async (name) => {
+            if (!closeIf('name')) return;
             const updated = await conversationsService.updateConversation(conversationId, name);
-            if (updated && shown.current) {
+            if (!shown.current) return;
+            if (updated) {
+              setRefusedName(null);
               setConversation(updated);
               show({ text: 'Conversation name updated', ms: 1_000 });
+            } else {
+              // Refused, the dialog opens again with what was typed.
+              setRefusedName(name);
+              reopen('name');
+              show({ text: 'Failed to update conversation name', error: true });
             }
           }}
         />
       )}
-      {dialog === 'phone' && (
+      {closing.subject === 'phone' && (
         <PhoneNumberDialog
           numbers={phoneNumbers.phoneNumbers}
           selectedId={phoneNumbers.selectedPhoneNumberId}
+          dialogProps={slots}
           onClose={(id) => {
-            close();
-            if (id) void phoneNumbers.setSelectedPhoneNumber(id);
+            if (closeIf('phone') && id) void phoneNumbers.setSelectedPhoneNumber(id);
           }}
         />
       )}
       <CallWhoSheet targets={callChoices} onClose={onCallChosen} />
-      {dialog === 'members' && (
+      {closing.subject === 'members' && (
         <ManageMembersDialog
+          dialogProps={slots}
           conversation={conversation ?? ({ id: conversationId } as HandlersConversationResponse)}
           members={members}
           conversations={conversationsService}
@@ -94,17 +119,17 @@ export function ConversationDetailDialogs({ dialog, close, conversationId, organ
           onClose={close}
         />
       )}
-      {dialog === 'bot' && organizationId && conversation && (
-        <BotSettingsDialog conversation={conversation} conversations={conversationsService} actors={services.actors} organizationId={organizationId} onSaved={setConversation} onNotice={show} onClose={close} />
+      {closing.subject === 'bot' && organizationId && conversation && (
+        <BotSettingsDialog dialogProps={slots} conversation={conversation} conversations={conversationsService} actors={services.actors} organizationId={organizationId} onSaved={setConversation} onNotice={show} onClose={close} />
       )}
-      {dialog === 'delete' && <DeleteConversationDialog onClose={close} onDelete={onDelete} />}
+      {closing.subject === 'delete' && <DeleteConversationDialog dialogProps={slots} onClose={close} onDelete={() => dialog === 'delete' && onDelete()} />}
     </>
   );
 }
 
-function DeleteConversationDialog({ onClose, onDelete }: { onClose: () => void; onDelete: () => void }) {
+function DeleteConversationDialog({ onClose, onDelete, dialogProps }: { onClose: () => void; onDelete: () => void; dialogProps: ClosingDialogProps }) {
   return (
-    <Dialog open onClose={onClose} aria-labelledby="delete-conversation-title">
+    <Dialog {...dialogProps} onClose={onClose} aria-labelledby="delete-conversation-title">
       <DialogTitle id="delete-conversation-title">Delete Conversation</DialogTitle>
       <DialogContent>
         <DialogContentText>Are you sure you want to delete this conversation? This action cannot be undone.</DialogContentText>
@@ -119,10 +144,10 @@ function DeleteConversationDialog({ onClose, onDelete }: { onClose: () => void; 
   );
 }
 
-function EditNameDialog({ initial, onClose, onSave }: { initial: string; onClose: () => void; onSave: (name: string) => void }) {
+function EditNameDialog({ initial, onClose, onSave, dialogProps }: { initial: string; onClose: () => void; onSave: (name: string) => void; dialogProps: ClosingDialogProps }) {
   const [value, setValue] = useState(initial);
   return (
-    <Dialog open onClose={onClose} fullWidth aria-labelledby="edit-name-title">
+    <Dialog {...dialogProps} onClose={onClose} fullWidth aria-labelledby="edit-name-title">
       <Box component="form" onSubmit={(e) => (e.preventDefault(), onSave(value.trim()))}>
         <DialogTitle id="edit-name-title">Edit Conversation Name</DialogTitle>
         <DialogContent>

@@ -132,6 +132,7 @@ export function ConversationDetailScreen({ conversationId, initialMessage, initi
       <ConversationDetailDialogs
         dialog={dialog}
         close={() => setDialog(null)}
+        reopen={setDialog}
         conversationId={conversationId}
         organizationId={organizationId}
         services={services}

@@ -33,6 +33,7 @@ import {
 } from '@mui/material';
 import type { HandlersActorResponse, HandlersConversationMemberResponse, HandlersConversationResponse } from '../../openapi/model';
 import { usePlatform } from '../../services/scope';
+import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { ActorAvatar, avatarFromActor, avatarFromMember } from '../../widgets/ActorAvatar';
 import type { ActorsService } from '../actors/actorsService';
 import { actorKind } from '../../widgets/actorKind';
@@ -64,9 +65,11 @@ export interface ManageMembersDialogProps {
   onMembersChanged: () => void;
   onNotice: (notice: Notice) => void;
   onClose: () => void;
+  /** Given by a dialog kept drawn while it closes (`useClosingDialog`). */
+  dialogProps?: ClosingDialogProps;
 }
 
-export function ManageMembersDialog({ conversation, members: initial, conversations, actors, organizationId, onMembersChanged, onNotice, onClose }: ManageMembersDialogProps) {
+export function ManageMembersDialog({ conversation, members: initial, conversations, actors, organizationId, onMembersChanged, onNotice, onClose, dialogProps }: ManageMembersDialogProps) {
   const { logger } = usePlatform();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly HandlersActorResponse[]>([]);
@@ -76,6 +79,7 @@ export function ManageMembersDialog({ conversation, members: initial, conversati
   const [searchError, setSearchError] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
   const [confirming, setConfirming] = useState<HandlersConversationMemberResponse | null>(null);
+  const confirmDialog = useClosingDialog(confirming);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const searchSeq = useRef(0);
   const shown = useRef(true);
@@ -149,6 +153,8 @@ export function ManageMembersDialog({ conversation, members: initial, conversati
   };
 
   const remove = async (member: HandlersConversationMemberResponse) => {
+    // A second tap while the question closes asks nothing more.
+    if (!confirming) return;
     setConfirming(null);
     setBusy(true);
     const ok = !(await conversations.removeMember(id, member.actorId ?? ''));
@@ -194,7 +200,7 @@ export function ManageMembersDialog({ conversation, members: initial, conversati
     );
 
   return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="sm" aria-labelledby="manage-members-title">
+    <Dialog open {...dialogProps} onClose={onClose} fullWidth maxWidth="sm" aria-labelledby="manage-members-title">
       <DialogTitle id="manage-members-title" sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1 }}>Manage Members</Box>
         <IconButton aria-label="Close" onClick={onClose}>
@@ -277,15 +283,15 @@ export function ManageMembersDialog({ conversation, members: initial, conversati
           </>
         )}
       </DialogContent>
-      {confirming && (
-        <Dialog open onClose={() => setConfirming(null)} aria-labelledby="remove-member-title">
+      {confirmDialog.subject && (
+        <Dialog {...confirmDialog.dialogProps} onClose={() => setConfirming(null)} aria-labelledby="remove-member-title">
           <DialogTitle id="remove-member-title">Remove Member</DialogTitle>
           <DialogContent>
-            <DialogContentText>Are you sure you want to remove {memberDisplayName(confirming)} from this conversation?</DialogContentText>
+            <DialogContentText>Are you sure you want to remove {memberDisplayName(confirmDialog.subject)} from this conversation?</DialogContentText>
           </DialogContent>
           <DialogActions>
             <Button onClick={() => setConfirming(null)}>Cancel</Button>
-            <Button color="error" onClick={() => void remove(confirming)}>
+            <Button color="error" onClick={() => confirmDialog.subject && void remove(confirmDialog.subject)}>
               Remove
             </Button>
           </DialogActions>
@@ -303,6 +309,8 @@ export interface BotSettingsDialogProps {
   onSaved: (conversation: HandlersConversationResponse) => void;
   onNotice: (notice: Notice) => void;
   onClose: () => void;
+  /** Given by a dialog kept drawn while it closes (`useClosingDialog`). */
+  dialogProps?: ClosingDialogProps;
 }
 
 const NO_BOT = '';
@@ -310,7 +318,7 @@ const NO_BOT = '';
 /** The radio value of a bot actor: its bot record's id, else its actor id. */
 export const botChoiceId = (actor: HandlersActorResponse) => actor.bot?.id ?? actor.id ?? '';
 
-export function BotSettingsDialog({ conversation, conversations, actors, organizationId, onSaved, onNotice, onClose }: BotSettingsDialogProps) {
+export function BotSettingsDialog({ conversation, conversations, actors, organizationId, onSaved, onNotice, onClose, dialogProps }: BotSettingsDialogProps) {
   const [bots, setBots] = useState<readonly HandlersActorResponse[]>([]);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
@@ -335,6 +343,7 @@ export function BotSettingsDialog({ conversation, conversations, actors, organiz
   }, [actors, organizationId]);
 
   const save = async () => {
+    if (saving) return;
     setSaving(true);
     const updated = await conversations.updateConversation(conversation.id ?? '', null, selected ?? NO_BOT);
     if (!shown.current) return;
@@ -349,7 +358,7 @@ export function BotSettingsDialog({ conversation, conversations, actors, organiz
   };
 
   return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="xs" aria-labelledby="bot-settings-title">
+    <Dialog open {...dialogProps} onClose={onClose} fullWidth maxWidth="xs" aria-labelledby="bot-settings-title">
       <DialogTitle id="bot-settings-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <SmartToy />
         <Box sx={{ flex: 1 }}>Bot Settings</Box>

@@ -13,6 +13,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { HandlersInvoiceJobResponse, HandlersJobResponse } from '../../openapi/model/jobs';
 import type { ApiFailure } from '../../services/requestState';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
 import { centsToDecimal, decimalToCents, formatCents } from './money';
 
 export interface InvoiceJobSheetProps {
@@ -38,6 +40,8 @@ export function InvoiceJobSheet(props: InvoiceJobSheetProps) {
   );
 }
 
+const amountError = (text: string) => (text.trim() !== '' && decimalToCents(text) === null ? 'Enter an amount of zero or more, like 125.00' : undefined);
+
 function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetProps) {
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
@@ -46,12 +50,13 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
   const [duplicate, setDuplicate] = useState(false);
 
   const amountCents = decimalToCents(amount);
-  const amountInvalid = amount.trim() !== '' && amountCents === null;
+  const amountInvalid = amountError(amount) !== undefined;
+  const form = useFormCheck();
   const hasPrice = job.priceCents !== undefined;
   const nothingToInvoice = !hasPrice && unbilledSeconds <= 0;
 
   const submit = async (billAgain: boolean) => {
-    if (!job.id || amountInvalid) return;
+    if (!job.id || submitting || !form.validate()) return;
     setSubmitting(true);
     setError(null);
     const { failure, result } = await invoice(amountCents, billAgain, description);
@@ -62,6 +67,7 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
   };
 
   return (
+    <FormCheckScope form={form}>
     <Box sx={{ p: 2, pb: 3 }}>
       <Typography variant="h6" component="h2">
         Invoice this job
@@ -81,15 +87,16 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
           </Typography>
         )}
       </Box>
-      <TextField
+      <FormTextField
         fullWidth
         label="Amount override (optional)"
         value={amount}
         onChange={(e) => setAmount(e.target.value)}
         placeholder={hasPrice ? centsToDecimal(job.priceCents) : 'No price'}
         disabled={submitting}
-        error={amountInvalid}
-        helperText={amountInvalid ? 'Enter an amount of zero or more, like 125.00' : "Charges a different amount on this invoice only. The job's quote is left as it is."}
+        check={amountError}
+        eager
+        helperText="Charges a different amount on this invoice only. The job's quote is left as it is."
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         sx={{ mb: 2 }}
       />
@@ -114,6 +121,7 @@ function SheetBody({ job, unbilledSeconds, invoice, onClose }: InvoiceJobSheetPr
         </Button>
       </Box>
     </Box>
+    </FormCheckScope>
   );
 }
 

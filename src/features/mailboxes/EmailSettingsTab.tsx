@@ -55,6 +55,7 @@ import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { useShown } from '../../widgets/useShown';
+import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { refreshInboxAfterMailboxChange } from './mailboxRefresh';
 import { isShared, MailboxDisplay, PROVIDERS, SHARE_MODES, type SyncChoice } from './mailboxService';
 import { mailboxSettingsPath } from './paths';
@@ -213,6 +214,7 @@ export function EmailSettingsTab() {
   const [awaitingSignIn, setAwaitingSignIn] = useState(false);
   const [messageHost, showMessage] = usePostMessage();
   const [confirm, setConfirm] = useState<Confirm | null>(null);
+  const confirmDialog = useClosingDialog(confirm);
   const [sheet, setSheet] = useState<{ kind: 'share' | 'sync'; mailbox: HandlersEmailAccountResponse } | null>(null);
   const openedSettings = useRef(false);
   const orgRef = useRef(organizationId);
@@ -425,23 +427,25 @@ export function EmailSettingsTab() {
       <Box sx={{ height: 32 }} />
       {sheet?.kind === 'share' && <ChoiceSheet heading="How much of this inbox should the organization see?" choices={SHARE_CHOICES} onClose={(v) => void closeSheet(v)} />}
       {sheet?.kind === 'sync' && <ChoiceSheet choices={SYNC_CHOICES} onClose={(v) => void closeSheet(v)} />}
-      {confirm && (
-        <Dialog open onClose={() => setConfirm(null)} aria-labelledby="mailbox-confirm-title">
-          <DialogTitle id="mailbox-confirm-title">{confirm.title}</DialogTitle>
+      {confirmDialog.subject && (
+        <Dialog {...confirmDialog.dialogProps} onClose={() => setConfirm(null)} aria-labelledby="mailbox-confirm-title">
+          <DialogTitle id="mailbox-confirm-title">{confirmDialog.subject.title}</DialogTitle>
           <DialogContent>
-            <DialogContentText>{confirm.text}</DialogContentText>
+            <DialogContentText>{confirmDialog.subject.text}</DialogContentText>
           </DialogContent>
           <DialogActions>
             <Button onClick={() => setConfirm(null)}>Cancel</Button>
             <Button
               variant="contained"
-              color={confirm.danger ? 'error' : 'primary'}
+              color={confirmDialog.subject.danger ? 'error' : 'primary'}
               onClick={() => {
+                // A second tap while the question closes runs nothing more.
+                if (!confirm) return;
                 setConfirm(null);
                 confirm.run();
               }}
             >
-              {confirm.action}
+              {confirmDialog.subject.action}
             </Button>
           </DialogActions>
         </Dialog>

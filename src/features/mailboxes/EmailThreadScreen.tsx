@@ -51,6 +51,7 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { EmailHtmlView } from '../../widgets/html/EmailHtmlView';
 import { openEmailLink } from '../../widgets/html/openEmailLink';
+import { useClosingDialog, type ClosingDialogProps } from '../../widgets/form/closingDialog';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { ErrorState } from '../../widgets/screenState';
@@ -214,12 +215,15 @@ function ReplySheet({ recipients, subject, onSend, onClose }: ReplySheetProps) {
   );
 }
 
-function ImportContactDialog({ sender, onClose }: { sender: string | undefined; onClose: (result: { importHistory: boolean; name: string } | null) => void }) {
-  const [name, setName] = useState('');
-  const [importHistory, setImportHistory] = useState(true);
+type ImportChoice = { importHistory: boolean; name: string };
+
+/** `initial` is what the user chose before the server refused it. */
+function ImportContactDialog({ sender, initial, onClose, dialogProps }: { sender: string | undefined; initial?: ImportChoice; onClose: (result: ImportChoice | null) => void; dialogProps: ClosingDialogProps }) {
+  const [name, setName] = useState(initial?.name ?? '');
+  const [importHistory, setImportHistory] = useState(initial?.importHistory ?? true);
   const submit = () => onClose({ importHistory, name: name.trim() });
   return (
-    <Dialog open onClose={() => onClose(null)} aria-labelledby="import-contact-title">
+    <Dialog {...dialogProps} onClose={() => onClose(null)} aria-labelledby="import-contact-title">
       <DialogTitle id="import-contact-title">Add as contact</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontWeight: 600 }}>{sender ?? ''}</Typography>
@@ -257,6 +261,8 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   const markedRead = useRef(false);
   const [reply, setReply] = useState<{ recipients: readonly string[]; subject: string; latest: HandlersEmailResponse; conversationId: string; actorId: string } | null>(null);
   const [importing, setImporting] = useState<HandlersEmailResponse | null>(null);
+  const importDialog = useClosingDialog(importing);
+  const [refusedImport, setRefusedImport] = useState<ImportChoice | undefined>(undefined);
 
   const emails = inbox.threadEmails;
   const latest = emails.at(-1);
@@ -328,14 +334,21 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
     }
   };
 
-  const closeImport = async (result: { importHistory: boolean; name: string } | null) => {
+  const closeImport = async (result: ImportChoice | null) => {
     const email = importing;
+    // A second tap while the dialog closes adds nothing more.
+    if (!email) return;
     setImporting(null);
-    if (!result || !email?.id || !organizationId) return;
+    if (!result || !email.id || !organizationId) return;
     const answer = await services.inbox.importContactFromEmail(email.id, result.name, result.importHistory, organizationId);
     if (!shown.current) return;
     showMessage(answer ? 'Contact added — this thread now has a conversation' : (services.inbox.error ?? 'Failed to import the contact'));
     if (answer) await services.inbox.loadThread(organizationId, threadId);
+    else {
+      // Refused, the dialog opens again with what was typed.
+      setRefusedImport(result);
+      setImporting(email);
+    }
   };
 
   const openLink = (url: string) => void openEmailLink(url, { launcher: platform.urlLauncher, logger: platform.logger, showMessage });
@@ -352,7 +365,11 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
   } else {
     body = (
       <PullToRefresh onRefresh={load} aria-label="Emails" sx={{ display: 'block', p: 1.5, pb: 10 }}>
-        {!conversationId && latest && <UnboundBanner sender={latest.from} onAdd={() => latest.id && setImporting(latest)} />}
+        {!conversationId && latest && <UnboundBanner sender={latest.from} onAdd={() => {
+          if (!latest.id) return;
+          setRefusedImport(undefined);
+          setImporting(latest);
+        }} />}
         {emails.map((e, i) => (
           <EmailCard
             key={e.id ?? i}
@@ -396,7 +413,15 @@ export function EmailThreadScreen({ threadId, subject }: EmailThreadScreenProps)
         </Fab>
       )}
       {reply && <ReplySheet recipients={reply.recipients} subject={reply.subject} onSend={sendReply} onClose={(sent) => void closeReply(sent)} />}
-      {importing && <ImportContactDialog sender={importing.from} onClose={(r) => void closeImport(r)} />}
+      {importDialog.subject && (
+        <ImportContactDialog
+          key={refusedImport ? `again-${refusedImport.name}` : 'import'}
+          sender={importDialog.subject.from}
+          initial={refusedImport}
+          dialogProps={importDialog.dialogProps}
+          onClose={(r) => void closeImport(r)}
+        />
+      )}
       {messageHost}
     </PageScaffold>
   );

@@ -198,6 +198,7 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
   const [pacing, setPacing] = useState(false);
   const pacingDialog = useClosingDialog(pacing);
   const [unsharing, setUnsharing] = useState(false);
+  const unshareDialog = useClosingDialog(unsharing);
   const mailboxId = mailbox.id ?? '';
   const shared = isShared(mailbox);
 
@@ -251,6 +252,8 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
   };
 
   const unshare = async () => {
+    // A second tap while the question closes asks nothing more.
+    if (!unsharing) return;
     setUnsharing(false);
     const ok = !(await services.mailboxes.setShared(mailboxId, organizationId, false));
     if (!shown.current) return;
@@ -442,8 +445,8 @@ export function MailboxSettingsScreen({ mailbox: given, organizationId, isOwner 
       {mailboxes.busy && <LinearProgress aria-label="Saving" sx={{ height: 2 }} />}
       {content}
       {pacingDialog.subject && <PacingDialog limits={settings?.sendRateLimits ?? []} onClose={closePacing} dialogProps={pacingDialog.dialogProps} />}
-      {unsharing && (
-        <Dialog open onClose={() => setUnsharing(false)} aria-labelledby="unshare-title">
+      {unshareDialog.subject && (
+        <Dialog {...unshareDialog.dialogProps} onClose={() => setUnsharing(false)} aria-labelledby="unshare-title">
           <DialogTitle id="unshare-title">Stop sharing?</DialogTitle>
           <DialogContent>
             <DialogContentText>Its threads leave the organization inbox for everyone, including administrators. Nothing is deleted — sharing again brings them back.</DialogContentText>

@@ -4,6 +4,8 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Alert, Box, Button, CircularProgress, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import {
@@ -14,8 +16,10 @@ import {
   isProfileComplete,
   OTHER_INDUSTRY,
   prefillProfile,
+  httpsUrlError,
   profileRequest,
   profileUrlErrors,
+  websiteError,
   type ProfileField,
   type ProfileForm,
 } from './profileForm';
@@ -92,6 +96,8 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
   const [warnings, setWarnings] = useState<readonly string[]>([]);
   const [suggesting, setSuggesting] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [storedWebsite, setStoredWebsite] = useState<string | null>(null);
+  const formCheck = useFormCheck();
   const [messageHost, showMessage] = usePostMessage();
   const prefilled = useRef(false);
   const shown = useRef(true);
@@ -107,6 +113,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
         if (!shown.current || prefilled.current || o.organizationProfileOrgId !== orgId || !o.organizationProfile) return;
         prefilled.current = true;
         const record = o.organizationProfile;
+        setStoredWebsite(record.websiteUrl ?? null);
         setForm((f) => prefillProfile(f, record));
       });
     }
@@ -138,6 +145,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
 
   const save = async () => {
     if (!orgId || !isProfileComplete(form) || Object.keys(urlErrors).length > 0) return;
+    if (!formCheck.validate()) return;
     const name = services.organizations.currentMembership?.organization?.name ?? '';
     setSaving(true);
     const ok = !(await services.onboarding.saveProfile(orgId, name, profileRequest(form)));
@@ -153,8 +161,8 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
     }
   };
 
-  const text = (key: ProfileField, hint: string, extra: { multiline?: boolean; url?: boolean; error?: string } = {}) => (
-    <TextField
+  const text = (key: ProfileField, hint: string, extra: { multiline?: boolean; url?: boolean; check?: (text: string) => string | undefined } = {}) => (
+    <FormTextField
       fullWidth
       size="small"
       value={form[key]}
@@ -163,13 +171,15 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
       multiline={extra.multiline}
       minRows={extra.multiline ? 2 : undefined}
       maxRows={extra.multiline ? 3 : undefined}
-      error={!!extra.error}
-      helperText={extra.error}
+      check={extra.check}
+      name={key}
+      eager
       slotProps={{ htmlInput: { 'aria-labelledby': labelId(key), ...(extra.url ? { inputMode: 'url', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } : {}) } }}
     />
   );
 
   return (
+    <FormCheckScope form={formCheck}>
     <Stack spacing={2.5} sx={{ p: 2, pb: 4 }}>
       <Box>
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
@@ -182,7 +192,7 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
 
       <Field id={labelId('websiteUrl')} label="Website" optional rationale={rationale.get('websiteUrl')}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
-          {text('websiteUrl', EXAMPLE_SITE, { url: true })}
+          {text('websiteUrl', EXAMPLE_SITE, { url: true, check: (t) => websiteError(t, storedWebsite) })}
           <Button
             variant="outlined"
             onClick={() => void suggest()}
@@ -223,11 +233,11 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
       </Field>
 
       <Field id={labelId('privacyPolicyUrl')} label="Privacy policy URL" optional rationale={rationale.get('privacyPolicyUrl')}>
-        {text('privacyPolicyUrl', `${EXAMPLE_SITE}/privacy`, { url: true, error: urlErrors.privacyPolicyUrl })}
+        {text('privacyPolicyUrl', `${EXAMPLE_SITE}/privacy`, { url: true, check: (t) => httpsUrlError(t) ?? undefined })}
       </Field>
 
       <Field id={labelId('termsAndConditionsUrl')} label="Terms and conditions URL" optional rationale={rationale.get('termsAndConditionsUrl')}>
-        {text('termsAndConditionsUrl', `${EXAMPLE_SITE}/terms`, { url: true, error: urlErrors.termsAndConditionsUrl })}
+        {text('termsAndConditionsUrl', `${EXAMPLE_SITE}/terms`, { url: true, check: (t) => httpsUrlError(t) ?? undefined })}
         {!form.termsAndConditionsUrl.trim() && (
           <Typography variant="caption" color="text.secondary" sx={{ display: 'block', mt: 0.5 }}>
             Text messaging registration needs a terms page: a campaign cannot be submitted without one. New campaigns copy both pages from here.
@@ -258,5 +268,6 @@ export function ProfileStage({ orgId, onBack, onSaved }: ProfileStageProps) {
       )}
       {messageHost}
     </Stack>
+    </FormCheckScope>
   );
 }

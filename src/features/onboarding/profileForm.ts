@@ -70,6 +70,16 @@ export function profileUrlErrors(form: ProfileForm): Partial<Record<'privacyPoli
   return errors;
 }
 
+export const WEBSITE_KEPT_TEXT = 'A saved website can be changed here, not removed';
+
+/**
+ * The website's error: the profile request can only set a website, never clear one, so an emptied
+ * field whose organisation has a website on record would be reported saved and keep the old one.
+ */
+export function websiteError(text: string, stored: string | null | undefined): string | undefined {
+  return text.trim() === '' && (stored ?? '').trim() !== '' ? WEBSITE_KEPT_TEXT : undefined;
+}
+
 /** The label of an option's wire value: "word_of_mouth" reads "Word of mouth". */
 export function humanizeOption(option: string): string {
   const t = option.replace(/[_-]+/g, ' ').toLowerCase().trim();

@@ -12,6 +12,7 @@ import { CommentEditingController } from './richText/editingController';
 import { encodeRichDraft, sameDraft } from './richText/encode';
 import { descriptionUpdate } from './taskForm';
 import { MentionWriteFailure } from '../../services/requestState';
+import type { ClosingDialogProps } from '../../widgets/form/closingDialog';
 
 export interface TaskDescriptionEditorProps {
   organizationId: string;
@@ -19,9 +20,11 @@ export interface TaskDescriptionEditorProps {
   description: string | null | undefined;
   /** Called with true once a changed description was saved. */
   onClose: (saved: boolean) => void;
+  /** Given by a dialog kept drawn while it closes (`useClosingDialog`). */
+  dialogProps?: ClosingDialogProps;
 }
 
-export function TaskDescriptionEditor({ organizationId, taskId, description, onClose }: TaskDescriptionEditorProps) {
+export function TaskDescriptionEditor({ organizationId, taskId, description, onClose, dialogProps }: TaskDescriptionEditorProps) {
   const services = useServices();
   const service = useService(services.tasks);
   const mounted = useMounted();
@@ -31,6 +34,7 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
   const [error, setError] = useState<string | null>(null);
 
   const save = async () => {
+    if (saving) return;
     const draft = controller.draft;
     if (sameDraft(draft, start)) {
       onClose(false);
@@ -40,17 +44,18 @@ export function TaskDescriptionEditor({ organizationId, taskId, description, onC
     setError(null);
     const failure = await service.updateTask(organizationId, taskId, descriptionUpdate(encodeRichDraft(draft)));
     if (!mounted()) return;
-    setSaving(false);
+    // Saved, the editor stays busy while it gives way.
     if (!failure) {
       onClose(true);
       return;
     }
+    setSaving(false);
     if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
     setError(failure.message);
   };
 
   return (
-    <Dialog fullScreen open onClose={() => onClose(false)} aria-labelledby="description-editor-title">
+    <Dialog fullScreen open {...dialogProps} onClose={() => onClose(false)} aria-labelledby="description-editor-title">
       <PageLayout
         fill="container"
         scrollBody

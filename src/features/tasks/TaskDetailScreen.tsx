@@ -31,6 +31,7 @@ import type { ApiFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { useLoadAfterPaint } from '../../widgets/afterPaint';
 import { useHandedRecord } from '../../widgets/records/useHandedRecord';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
@@ -126,6 +127,8 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
   const [pickDate, dateDialog] = useTaskDateTimePicker();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [editing, setEditing] = useState<'form' | 'description' | null>(null);
+  // The editors stay drawn while they close: a second tap on Save lands on them, not on the page.
+  const editor = useClosingDialog(editing);
   const loadedFor = useRef<string | null>(null);
   const handed = useHandedRecord(taskId, service.tasks);
   // False for the first render only: the sections come in the render after the header's.
@@ -384,13 +387,14 @@ export function TaskDetailScreen({ taskId }: { taskId: string }) {
       {sheet}
       {dateDialog}
       {feedbackHost}
-      {editing === 'description' && task && organizationId && (
-        <TaskDescriptionEditor organizationId={organizationId} taskId={taskId} description={task.description}
-          onClose={(saved) => { setEditing(null); if (saved) refreshActivityQuietly(); }} />
+      {editor.subject === 'description' && task && organizationId && (
+        <TaskDescriptionEditor organizationId={organizationId} taskId={taskId} description={task.description} dialogProps={editor.dialogProps}
+          onClose={(saved) => { if (editing !== 'description') return; setEditing(null); if (saved) refreshActivityQuietly(); }} />
       )}
-      {editing === 'form' && task && (
-        <Dialog fullScreen open onClose={() => setEditing(null)} slotProps={{ paper: { 'aria-label': 'Edit task' } }}>
-          <TaskFormScreen task={task} onClose={() => { setEditing(null); refreshActivityQuietly(); }} />
+      {editor.subject === 'form' && task && (
+        <Dialog fullScreen open={editor.dialogProps.open} onClose={() => setEditing(null)}
+          slotProps={{ ...editor.dialogProps.slotProps, paper: { 'aria-label': 'Edit task', sx: editing ? undefined : { pointerEvents: 'none' } } }}>
+          <TaskFormScreen task={task} onClose={() => { if (editing !== 'form') return; setEditing(null); refreshActivityQuietly(); }} />
         </Dialog>
       )}
     </PageScaffold>

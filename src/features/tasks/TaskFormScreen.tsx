@@ -21,6 +21,8 @@ import { MentionWriteFailure } from '../../services/requestState';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { ContactPickerField, useContactPicker } from '../../widgets/contactPicker/ContactPicker';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
 import { PageLayout } from '../../widgets/PageLayout';
 import { initialStatusId, orderedStatuses } from '../../widgets/records/statusWorkflow';
 import { useMounted, useRecordSheet } from '../../widgets/records/recordSheet';
@@ -28,7 +30,7 @@ import { CommentEditorField } from './richText/CommentEditorField';
 import { decodeCommentBody } from './richText/decode';
 import { CommentEditingController } from './richText/editingController';
 import { encodeRichDraft, sameDraft } from './richText/encode';
-import { createRequest, editRequest } from './taskForm';
+import { createRequest, editRequest, titleError } from './taskForm';
 import { describePeople, formatDateTime, parseTime, PRIORITY_WIRES_HIGH_FIRST, priorityLabel, TaskRecordRef } from './taskRules';
 import { MemberPickerSheet, useTaskDateTimePicker } from './widgets/taskSheets';
 import { mutedColor, taskRecordLine } from './widgets/taskVisuals';
@@ -44,7 +46,6 @@ export interface TaskFormScreenProps {
 }
 
 export const TYPE_CHANGE_WARNING = 'Changing the type clears the values of any field that does not apply to the new one. Save again to go ahead.';
-const MAX_TITLE = 255;
 const PRIORITIES = new Set(PRIORITY_WIRES_HIGH_FIRST);
 
 function PickerField({ label, icon, value, placeholder, onTap, onClear }: { label: string; icon: ReactNode; value?: string | null; placeholder?: string; onTap: () => void; onClear?: () => void }) {
@@ -78,11 +79,12 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const editing = !!task;
   const routeRef = TaskRecordRef.of({ contactId, companyId, jobId });
   const [title, setTitle] = useState(task?.title ?? '');
-  const [titleError, setTitleError] = useState<string | null>(null);
+  const formCheck = useFormCheck();
   const [original] = useState(() => decodeCommentBody(task?.description));
   const [controller] = useState(() => new CommentEditingController(original));
   const [due, setDue] = useState<Date | null>(parseTime(task?.dueAt));
   const [priority, setPriority] = useState(task?.priority?.wire && PRIORITIES.has(task.priority.wire) ? task.priority.wire : 'medium');
+  const [opened] = useState(() => ({ due, priority, reporterId: task?.reportedByUserId ?? null }));
   const [taskTypeId, setTaskTypeId] = useState<string | null>(task?.taskType?.id ?? null);
   const [startStatusId, setStartStatusId] = useState<string | null>(null);
   const [assignees, setAssignees] = useState<string[]>(task ? [...(task.assignedUserIds ?? [])] : myUserId ? [myUserId] : []);
@@ -127,17 +129,8 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
 
   const save = async () => {
     if (saving) return;
+    if (!formCheck.validate()) return;
     const trimmed = title.trim();
-    if (!trimmed) {
-      setTitleError('A task needs a title.');
-      return;
-    }
-    // A longer title is refused with a word, never cut short where the user cannot see it.
-    if (trimmed.length > MAX_TITLE) {
-      setTitleError(`A title can be at most ${MAX_TITLE} characters (this one has ${trimmed.length}).`);
-      return;
-    }
-    setTitleError(null);
     if (!organizationId) return;
     if (editing && taskTypeId !== (task?.taskType?.id ?? null) && !typeChangeWarned && (task?.customFieldValues?.length ?? 0) > 0) {
       setTypeChangeWarned(true);
@@ -153,23 +146,25 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
     };
     if (task?.id) {
       const failure = await service.updateTask(organizationId, task.id, editRequest(values, {
-        hadDue: !!task.dueAt, hadReporter: !!task.reportedByUserId, descriptionChanged: !sameDraft(draft, original),
+        title: task.title ?? '', due: opened.due, priorityWire: opened.priority, taskTypeId: task.taskType?.id ?? null,
+        assignedUserIds: task.assignedUserIds ?? [], reporterId: opened.reporterId, descriptionChanged: !sameDraft(draft, original),
       }));
       if (!mounted()) return;
-      setSaving(false);
+      // Saved, the form stays busy while it gives way: a second tap saves nothing more.
       if (!failure) {
         messages?.show('Task saved');
         close(true);
         return;
       }
+      setSaving(false);
       if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
       setError(failure.message);
       return;
     }
     const { failure, task: created } = await service.createTask(organizationId, ref, createRequest(values));
     if (!mounted()) return;
-    setSaving(false);
     if (failure) {
+      setSaving(false);
       if (failure instanceof MentionWriteFailure) controller.markRefused(failure.refusedIds);
       setError(failure.message);
       return;
@@ -206,6 +201,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
   const about = editing && task ? taskRecordLine(task, 'The organization') : null;
   return frame(
     <>
+      <FormCheckScope form={formCheck}>
       <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
         {about && (
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: mutedColor(theme) }}>
@@ -221,8 +217,8 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
             </Typography>
           </Box>
         )}
-        <TextField label="Title" placeholder="Call back about the quote" value={title} onChange={(e) => setTitle(e.target.value)} required autoFocus={!editing}
-          error={titleError !== null} helperText={titleError ?? undefined} slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }} />
+        <FormTextField label="Title" placeholder="Call back about the quote" value={title} onChange={(e) => setTitle(e.target.value)} required autoFocus={!editing}
+          check={titleError} name="title" slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }} />
         <CommentEditorField
           controller={controller} label="Description" hintText="Anything whoever picks this up needs to know." minLines={3} maxLines={10} enabled={!saving} alwaysShowToolbar
           mentionsAvailable={service.mentionsAvailable(organizationId)}
@@ -255,6 +251,7 @@ export function TaskFormScreen({ contactId, companyId, jobId, task, onClose }: T
           {saving ? <CircularProgress size={22} aria-label="Saving" /> : editing ? 'Save' : 'Create task'}
         </Button>
       </Stack>
+      </FormCheckScope>
       {dateDialog}
       {sheet}
       {contactPicker.sheet}

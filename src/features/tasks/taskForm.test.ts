@@ -3,14 +3,16 @@ import { standardSerializers } from '../../openapi/serializers';
 import { fakeHttp } from '../../../test/support/fakeAdapter';
 import { ApiClient } from '../../openapi/client';
 import { MemoryLogger } from '../../platform/logger';
-import { createRequest, editRequest, type TaskBefore, type TaskFormValues } from './taskForm';
+import { createRequest, editRequest, titleError, type TaskBefore, type TaskFormValues } from './taskForm';
 import { TasksService } from './tasksService';
 import { TaskRecordRef } from './taskRules';
 
 const values = (over: Partial<TaskFormValues> = {}): TaskFormValues => ({
   title: '  Call back  ', descriptionHtml: '', due: null, priorityWire: 'medium', taskTypeId: null, statusId: null, assignedUserIds: [], reporterId: null, ...over,
 });
-const before = (over: Partial<TaskBefore> = {}): TaskBefore => ({ hadDue: false, hadReporter: false, descriptionChanged: false, ...over });
+const before = (over: Partial<TaskBefore> = {}): TaskBefore => ({
+  title: 'Call back', due: null, priorityWire: 'medium', taskTypeId: null, assignedUserIds: [], reporterId: null, descriptionChanged: false, ...over,
+});
 const json = (req: unknown, name: string) => standardSerializers.serialize(req, name) as Record<string, unknown>;
 
 describe('the task form requests', () => {
@@ -25,16 +27,31 @@ describe('the task form requests', () => {
     expect(body).not.toHaveProperty('addressMode');
   });
 
+  const due = new Date('2026-03-02T15:00:00Z');
   it.each([
-    ['an untouched description sends neither key', values({ descriptionHtml: '<p>x</p>' }), before(), {}, ['description', 'clearDescription']],
-    ['an emptied description clears it', values(), before({ descriptionChanged: true }), { clearDescription: true }, ['description']],
-    ['a reporter set back to the organisation clears it', values(), before({ hadReporter: true }), { clearReporter: true }, ['reportedByUserId']],
-    ['a removed due date clears it', values(), before({ hadDue: true }), { clearDueAt: true }, ['dueAt']],
-    ['the address is never sent', values(), before(), {}, ['address', 'addressMode']],
-  ])('editing: %s', (_, v, b, has, lacks) => {
-    const body = json(editRequest(v, b), 'ServicesUpdateTaskRequest');
-    expect(body).toMatchObject({ title: 'Call back', assignedUserIds: [], ...has });
-    for (const key of lacks) expect(body).not.toHaveProperty(key);
+    ['an untouched form sends nothing', values(), before(), {}],
+    ['an untouched description sends neither key', values({ descriptionHtml: '<p>x</p>' }), before(), {}],
+    ['an emptied description clears it', values(), before({ descriptionChanged: true }), { clearDescription: true }],
+    ['a reporter set back to the organisation clears it', values(), before({ reporterId: 'u1' }), { clearReporter: true }],
+    ['a removed due date clears it', values(), before({ due }), { clearDueAt: true }],
+    ['an unchanged due date is not sent again', values({ due: new Date(due) }), before({ due }), {}],
+    ['a new title alone', values({ title: ' Call back today ' }), before(), { title: 'Call back today' }],
+    ['a new priority alone', values({ priorityWire: 'high' }), before(), { priority: 'high' }],
+    ['assignees in another order are unchanged', values({ assignedUserIds: ['b', 'a'] }), before({ assignedUserIds: ['a', 'b'] }), {}],
+    ['an emptied assignee list is sent empty', values(), before({ assignedUserIds: ['a'] }), { assignedUserIds: [] }],
+    ['a new reporter and type', values({ reporterId: 'u2', taskTypeId: 't2' }), before({ reporterId: 'u1', taskTypeId: 't1' }), { reportedByUserId: 'u2', taskTypeId: 't2' }],
+  ])('editing: %s', (_, v, b, sent) => {
+    // Exactly what changed, and never the address.
+    expect(json(editRequest(v, b), 'ServicesUpdateTaskRequest')).toEqual(sent);
+  });
+
+  it.each([
+    ['', 'A task needs a title.'],
+    ['   ', 'A task needs a title.'],
+    ['x'.repeat(256), 'A title can be at most 255 characters (this one has 256).'],
+    [` ${'x'.repeat(255)} `, undefined],
+  ])('the title %j says %j', (text, error) => {
+    expect(titleError(text)).toBe(error);
   });
 });
 

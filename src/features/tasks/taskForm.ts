@@ -28,6 +28,14 @@ export function priorityOf(wire: string): ModelsTaskPriority {
   return ModelsTaskPriority.fromWire(wire);
 }
 
+const MAX_TITLE = 255;
+
+/** A title is needed, and a longer one is refused with a word, never cut short where the user cannot see it. */
+export function titleError(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (!trimmed) return 'A task needs a title.';
+  return trimmed.length > MAX_TITLE ? `A title can be at most ${MAX_TITLE} characters (this one has ${trimmed.length}).` : undefined;
+}
 export interface TaskFormValues {
   title: string;
   descriptionHtml: string;
@@ -53,26 +61,36 @@ export function createRequest(v: TaskFormValues): ServicesCreateTaskRequest {
   });
 }
 
+/** The task as the form opened it, so that an edit sends only what the user changed. */
 export interface TaskBefore {
-  hadDue: boolean;
-  hadReporter: boolean;
+  title: string;
+  due: Date | null;
+  priorityWire: string;
+  taskTypeId: string | null;
+  assignedUserIds: readonly string[];
+  reporterId: string | null;
   /** Whether the description was edited at all (its wire form changed). */
   descriptionChanged: boolean;
 }
 
+const sameMembers = (a: readonly string[], b: readonly string[]) => a.length === b.length && new Set([...a, ...b]).size === new Set(a).size;
+
 export function editRequest(v: TaskFormValues, before: TaskBefore): ServicesUpdateTaskRequest {
   return ServicesUpdateTaskRequest((b) => {
-    b.title = v.title.trim();
+    const title = v.title.trim();
+    if (title !== before.title.trim()) b.title = title;
     if (before.descriptionChanged) {
       if (v.descriptionHtml) b.description = v.descriptionHtml;
       else b.clearDescription = true;
     }
-    if (v.due) b.dueAt = v.due.toISOString();
-    else if (before.hadDue) b.clearDueAt = true;
-    b.priority = ModelsTaskPriority.fromWire(v.priorityWire);
-    if (v.taskTypeId) b.taskTypeId = v.taskTypeId;
-    b.set('assignedUserIds', [...v.assignedUserIds]);
-    if (v.reporterId) b.reportedByUserId = v.reporterId;
-    else if (before.hadReporter) b.clearReporter = true;
+    if (v.due) {
+      if (v.due.getTime() !== before.due?.getTime()) b.dueAt = v.due.toISOString();
+    } else if (before.due) b.clearDueAt = true;
+    if (v.priorityWire !== before.priorityWire) b.priority = ModelsTaskPriority.fromWire(v.priorityWire);
+    if (v.taskTypeId && v.taskTypeId !== before.taskTypeId) b.taskTypeId = v.taskTypeId;
+    if (!sameMembers(v.assignedUserIds, before.assignedUserIds)) b.set('assignedUserIds', [...v.assignedUserIds]);
+    if (v.reporterId) {
+      if (v.reporterId !== before.reporterId) b.reportedByUserId = v.reporterId;
+    } else if (before.reporterId) b.clearReporter = true;
   });
 }

@@ -205,9 +205,8 @@ describe('task page', () => {
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(http.sent.filter((r) => r.method === 'PUT')).toHaveLength(1));
     const body = http.sent.find((r) => r.method === 'PUT')!.body as Record<string, unknown>;
-    expect(body).toMatchObject({ taskTypeId: 'tt2', assignedUserIds: ['u1'] });
-    expect(body).not.toHaveProperty('description');
-    expect(body).not.toHaveProperty('clearDescription');
+    // Only the type changed: the title, priority, assignees and description are not sent again.
+    expect(body).toEqual({ taskTypeId: 'tt2' });
   });
 
   it('a date and time picker cancelled after a pick changes nothing', async () => {

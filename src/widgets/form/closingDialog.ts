@@ -7,11 +7,14 @@
 import { useState } from 'react';
 import type { DialogProps } from '@mui/material/Dialog';
 
+/** What a dialog kept drawn while it closes takes from `useClosingDialog`. */
+export type ClosingDialogProps = Pick<DialogProps, 'open' | 'slotProps'>;
+
 export interface ClosingDialog<T> {
   /** What the dialog is about: the subject while open, the last one while it closes, null once gone. */
   readonly subject: T | null;
   /** Spread into the dialog: `open`, and the slots that keep it drawn and inert while it closes. */
-  readonly dialogProps: Pick<DialogProps, 'open' | 'slotProps'>;
+  readonly dialogProps: ClosingDialogProps;
 }
 
 export function useClosingDialog<T>(subject: T | null | undefined | false): ClosingDialog<T> {

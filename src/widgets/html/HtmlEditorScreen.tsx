@@ -36,6 +36,7 @@ import { HTML_BLOCK_FORMATS, HTML_EDITOR_VIEWS, HtmlEditorView, blockFormatOf, t
 import { IMAGE_SCHEMES, LINK_SCHEMES } from './safeUrl';
 import { editorSaveValue, sanitizeAuthoredHtml } from './sanitizeAuthoredHtml';
 import { usePostMessage } from '../MessageHost';
+import { useClosingDialog, type ClosingDialogProps } from '../form/closingDialog';
 
 interface ButtonSpec {
   label: string;
@@ -78,10 +79,10 @@ function Divider() {
   return <Box sx={{ width: '1px', height: 22, bgcolor: 'divider', mx: 0.5, flexShrink: 0 }} />;
 }
 
-function UrlDialog({ title, hint, onDone }: { title: string; hint: string; onDone: (value: string | null) => void }) {
+function UrlDialog({ title, hint, onDone, dialogProps }: { title: string; hint: string; onDone: (value: string | null) => void; dialogProps: ClosingDialogProps }) {
   const [text, setText] = useState('');
   return (
-    <Dialog open onClose={() => onDone(null)}>
+    <Dialog {...dialogProps} onClose={() => onDone(null)}>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         <TextField
@@ -140,6 +141,7 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
   const [active, setActive] = useState<ReadonlySet<string>>(new Set());
   const [ready, setReady] = useState(false);
   const [dialog, setDialog] = useState<'link' | 'image' | null>(null);
+  const urlDialog = useClosingDialog(dialog);
   const [messageHost, showMessage] = usePostMessage();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [previewHtml, setPreviewHtml] = useState(initialHtml);
@@ -210,6 +212,8 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
   };
 
   const addressChosen = (kind: 'link' | 'image', value: string | null) => {
+    // A second tap while the dialog closes adds nothing more.
+    if (dialog !== kind) return;
     setDialog(null);
     const result = typedAddress(value, kind === 'link' ? LINK_SCHEMES : IMAGE_SCHEMES);
     if (!result) return;
@@ -315,8 +319,8 @@ export function HtmlEditorScreen({ initialHtml, title, onSave, onCancel, logger 
         </Box>
         <Box sx={{ position: 'absolute', inset: 0, visibility: view === 'preview' ? 'visible' : 'hidden' }}>{view === 'preview' && <AuthoredPreview html={preview} colors={colors} />}</Box>
       </Box>
-      {dialog === 'link' && <UrlDialog title="Add a link" hint="https://example.com" onDone={(v) => addressChosen('link', v)} />}
-      {dialog === 'image' && <UrlDialog title="Insert an image" hint="https://example.com/logo.png" onDone={(v) => addressChosen('image', v)} />}
+      {urlDialog.subject === 'link' && <UrlDialog title="Add a link" hint="https://example.com" dialogProps={urlDialog.dialogProps} onDone={(v) => addressChosen('link', v)} />}
+      {urlDialog.subject === 'image' && <UrlDialog title="Insert an image" hint="https://example.com/logo.png" dialogProps={urlDialog.dialogProps} onDone={(v) => addressChosen('image', v)} />}
       {messageHost}
     </Dialog>
   );

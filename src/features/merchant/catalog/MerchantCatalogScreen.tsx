@@ -30,17 +30,19 @@ import { merchantErrorText } from '../merchantService';
 import { moneyInputText, typedCents } from '../money';
 import { catalogPriceLabel, PRICE_CURRENCIES, PRICE_INTERVALS } from './catalogRules';
 import { usePostMessage } from '../../../widgets/MessageHost';
+import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
+import { FormTextField } from '../../../widgets/form/FormTextField';
 
 function CreateProductSheet({ organizationId, onDone }: { organizationId: string; onDone: (created: boolean) => void }) {
   const services = useServices();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
-  const [nameError, setNameError] = useState<string | null>(null);
+  const form = useFormCheck();
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useShown();
   const submit = async () => {
-    if (!name.trim()) return setNameError('Name is required');
+    if (submitting || !form.validate()) return;
     setSubmitting(true);
     setError(null);
     const created = await services.merchant.createProduct(organizationId, description.trim() || null, name.trim());
@@ -55,14 +57,16 @@ function CreateProductSheet({ organizationId, onDone }: { organizationId: string
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>New Product</Typography>
         <IconButton aria-label="Close" onClick={() => onDone(false)}><Close /></IconButton>
       </Stack>
+      <FormCheckScope form={form}>
       <Stack spacing={2}>
-        <TextField label="Product name *" value={name} error={nameError !== null} helperText={nameError} onChange={(e) => { setName(e.target.value); setNameError(null); }} slotProps={{ htmlInput: { autoCapitalize: 'words' } }} />
+        <FormTextField label="Product name *" value={name} check={(t) => (t.trim() ? undefined : 'Name is required')} onChange={(e) => setName(e.target.value)} slotProps={{ htmlInput: { autoCapitalize: 'words' } }} />
         <TextField label="Description (optional)" multiline minRows={2} value={description} onChange={(e) => setDescription(e.target.value)} />
         {error && <Typography color="error" role="alert">{error}</Typography>}
         <Button fullWidth variant="contained" disabled={submitting} onClick={() => void submit()}>
           {submitting ? <CircularProgress size={20} color="inherit" aria-label="Creating" /> : 'Create Product'}
         </Button>
       </Stack>
+      </FormCheckScope>
     </Drawer>
   );
 }
@@ -70,7 +74,7 @@ function CreateProductSheet({ organizationId, onDone }: { organizationId: string
 function CreatePriceSheet({ organizationId, productId, onDone }: { organizationId: string; productId: string; onDone: (created: boolean) => void }) {
   const services = useServices();
   const [amount, setAmount] = useState('');
-  const [amountError, setAmountError] = useState<string | null>(null);
+  const form = useFormCheck();
   const [currency, setCurrency] = useState(PRICE_CURRENCIES[0]);
   const [recurring, setRecurring] = useState(false);
   const [interval, setInterval] = useState(PRICE_INTERVALS.find((i) => i.value.wire === 'month')!.value);
@@ -78,8 +82,8 @@ function CreatePriceSheet({ organizationId, productId, onDone }: { organizationI
   const [error, setError] = useState<string | null>(null);
   const shown = useShown();
   const submit = async () => {
+    if (submitting || !form.validate()) return;
     const cents = typedCents(amount);
-    if (cents <= 0) return setAmountError('Enter a valid amount');
     setSubmitting(true);
     setError(null);
     const created = await services.merchant.createPrice(organizationId, productId, currency.value, recurring ? interval : null, cents);
@@ -94,13 +98,13 @@ function CreatePriceSheet({ organizationId, productId, onDone }: { organizationI
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, flex: 1 }}>Add Price</Typography>
         <IconButton aria-label="Close" onClick={() => onDone(false)}><Close /></IconButton>
       </Stack>
+      <FormCheckScope form={form}>
       <Stack spacing={2}>
-        <TextField
+        <FormTextField
           label="Amount *"
           value={amount}
-          error={amountError !== null}
-          helperText={amountError}
-          onChange={(e) => { setAmount(moneyInputText(e.target.value)); setAmountError(null); }}
+          check={(t) => (typedCents(t) > 0 ? undefined : 'Enter a valid amount')}
+          onChange={(e) => setAmount(moneyInputText(e.target.value))}
           slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">$</InputAdornment> } }}
         />
         <TextField select label="Currency" value={currency.label} onChange={(e) => setCurrency(PRICE_CURRENCIES.find((c) => c.label === e.target.value) ?? PRICE_CURRENCIES[0])}>
@@ -120,6 +124,7 @@ function CreatePriceSheet({ organizationId, productId, onDone }: { organizationI
           {submitting ? <CircularProgress size={20} color="inherit" aria-label="Adding" /> : 'Add Price'}
         </Button>
       </Stack>
+      </FormCheckScope>
     </Drawer>
   );
 }

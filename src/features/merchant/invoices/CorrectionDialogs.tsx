@@ -11,6 +11,9 @@ import { balanceOwedCents, refundableCents } from '../invoiceRules';
 import type { MerchantService } from '../merchantService';
 import { centsFieldText, formatMoney, typedCents } from '../money';
 import { usePostMessage } from '../../../widgets/MessageHost';
+import type { ClosingDialogProps } from '../../../widgets/form/closingDialog';
+import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
+import { FormTextField } from '../../../widgets/form/FormTextField';
 
 export const REFUND_REASONS: readonly { value: string; label: string }[] = [
   { value: 'requested_by_customer', label: 'Requested by customer' },
@@ -61,28 +64,35 @@ interface DialogProps<T> {
   invoice: HandlersInvoiceResponse;
   merchant: MerchantService;
   onClose: (result: T | null) => void;
+  /** Given by a dialog kept drawn while it closes (`useClosingDialog`). */
+  dialogProps?: ClosingDialogProps;
+}
+
+/** The refund amount's error: more than nothing, and no more than what is left to refund. */
+export function refundAmountError(text: string, maxCents: number, currency: string | undefined): string | undefined {
+  const cents = typedCents(text);
+  if (cents <= 0) return 'Enter an amount greater than zero.';
+  if (cents > maxCents) return `Cannot exceed the remaining refundable ${formatMoney(maxCents, currency)}.`;
+  return undefined;
 }
 
 /** Closes with the refunded cents, or null when cancelled. */
-export function RefundDialog({ organizationId, invoice, merchant, onClose }: DialogProps<number>) {
+export function RefundDialog({ organizationId, invoice, merchant, onClose, dialogProps }: DialogProps<number>) {
   const currency = invoice.currency?.wire;
   const max = useRef(refundableCents(invoice)).current;
   const [amount, setAmount] = useState(() => centsFieldText(max));
   const [reason, setReason] = useState('requested_by_customer');
   const [busy, setBusy] = useState(false);
-  const [amountError, setAmountError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const form = useFormCheck();
   const failed = useFailure(setBusy, setError);
   const refunded = invoice.amountRefundedCents ?? 0;
   const note = `Max ${formatMoney(max, currency)}${refunded >= 1 ? ` · ${formatMoney(refunded, currency)} already refunded` : ''}`;
 
   const submit = async () => {
-    if (!invoice.id || busy) return;
+    if (!invoice.id || busy || !form.validate()) return;
     const cents = typedCents(amount);
-    if (cents <= 0) return setAmountError('Enter an amount greater than zero.');
-    if (cents > max) return setAmountError(`Cannot exceed the remaining refundable ${formatMoney(max, currency)}.`);
     setBusy(true);
-    setAmountError(null);
     setError(null);
     const answer = await merchant.refundInvoice(organizationId, invoice.id, cents, reason);
     // The result outlives the dialog: a success closes it (its opener posts the message), a failure shows in it or in the app's queue.
@@ -91,23 +101,21 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose }: Dia
   };
 
   return (
-    <Dialog open onClose={() => !busy && onClose(null)} aria-labelledby="refund-title">
+    <Dialog open {...dialogProps} onClose={() => !busy && onClose(null)} aria-labelledby="refund-title">
       <DialogTitle id="refund-title">Refund to card?</DialogTitle>
       <DialogContent>
+        <FormCheckScope form={form}>
         <Typography sx={{ mb: 2 }}>Returns money to the card this invoice was paid with. A partial refund is fine. This can&apos;t be undone.</Typography>
-        <TextField
+        <FormTextField
           autoFocus
           fullWidth
           label="Refund amount"
           value={amount}
           disabled={busy}
-          error={amountError !== null}
-          helperText={amountError ?? note}
-          onChange={(e) => {
-            // Kept as typed: "-5" is refused, not read as 5.
-            setAmount(e.target.value);
-            if (amountError) setAmountError(null);
-          }}
+          check={(text) => refundAmountError(text, max, currency)}
+          helperText={note}
+          // Kept as typed: "-5" is refused, not read as 5.
+          onChange={(e) => setAmount(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">$</InputAdornment> } }}
         />
         <TextField select fullWidth label="Reason" value={reason} disabled={busy} onChange={(e) => e.target.value && setReason(e.target.value)} sx={{ mt: 2 }}>
@@ -117,6 +125,7 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose }: Dia
             </MenuItem>
           ))}
         </TextField>
+        </FormCheckScope>
       </DialogContent>
       <CorrectionFooter error={error} busy={busy} label="Issue refund" onCancel={() => onClose(null)} onConfirm={() => void submit()} />
     </Dialog>
@@ -124,18 +133,15 @@ export function RefundDialog({ organizationId, invoice, merchant, onClose }: Dia
 }
 
 /** Closes with the updated invoice, or null when cancelled. */
-export function WriteOffDialog({ organizationId, invoice, merchant, onClose }: DialogProps<HandlersInvoiceResponse>) {
+export function WriteOffDialog({ organizationId, invoice, merchant, onClose, dialogProps }: DialogProps<HandlersInvoiceResponse>) {
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
-  const [attempted, setAttempted] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const form = useFormCheck();
   const failed = useFailure(setBusy, setError);
-  const missing = attempted && reason.trim() === '';
 
   const submit = async () => {
-    if (!invoice.id || busy) return;
-    setAttempted(true);
-    if (reason.trim() === '') return;
+    if (!invoice.id || busy || !form.validate()) return;
     setBusy(true);
     setError(null);
     const answer = await merchant.writeOffInvoice(organizationId, invoice.id, reason);
@@ -144,13 +150,14 @@ export function WriteOffDialog({ organizationId, invoice, merchant, onClose }: D
   };
 
   return (
-    <Dialog open onClose={() => !busy && onClose(null)} aria-labelledby="write-off-title">
+    <Dialog open {...dialogProps} onClose={() => !busy && onClose(null)} aria-labelledby="write-off-title">
       <DialogTitle id="write-off-title">Write off the balance?</DialogTitle>
       <DialogContent>
+        <FormCheckScope form={form}>
         <Typography sx={{ mb: 2 }}>
           {`Gives up on the ${formatMoney(balanceOwedCents(invoice), invoice.currency?.wire)} still owed. No money moves and it never counts as collected — the balance leaves receivables and the invoice reads uncollectible.`}
         </Typography>
-        <TextField
+        <FormTextField
           autoFocus
           fullWidth
           multiline
@@ -160,11 +167,11 @@ export function WriteOffDialog({ organizationId, invoice, merchant, onClose }: D
           placeholder="Customer wound up; agreed to write off."
           value={reason}
           disabled={busy}
-          error={missing}
-          helperText={missing ? 'A reason is required — this one goes in the books.' : undefined}
+          check={(text) => (text.trim() === '' ? 'A reason is required — this one goes in the books.' : undefined)}
           onChange={(e) => setReason(e.target.value)}
           slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
         />
+        </FormCheckScope>
       </DialogContent>
       <CorrectionFooter error={error} busy={busy} label="Write off" onCancel={() => onClose(null)} onConfirm={() => void submit()} />
     </Dialog>

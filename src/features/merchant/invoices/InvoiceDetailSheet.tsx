@@ -25,6 +25,7 @@ import { formatMoney, moneyText } from '../money';
 import { invoicePaymentMessage } from '../receipts/receiptMessages';
 import { RefundDialog, WriteOffDialog } from './CorrectionDialogs';
 import { DetailRow, StatusChip } from './InvoiceCard';
+import { useClosingDialog } from '../../../widgets/form/closingDialog';
 import { usePostMessage } from '../../../widgets/MessageHost';
 
 export interface InvoiceDetailSheetProps {
@@ -102,6 +103,8 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
   const orgs = useService(services.organizations);
   const [inv, setInv] = useState(invoice);
   const [open, setOpen] = useState<Open>(null);
+  // A correction's dialog stays drawn while it closes: a second tap lands on it, not on the sheet.
+  const correction = useClosingDialog(open === 'refund' || open === 'writeOff' ? open : null);
   const [messageHost, showMessage] = usePostMessage();
   const shown = useShown();
   const conversation = useConversationWithMessage(shown, (text) => {
@@ -218,8 +221,8 @@ export function InvoiceDetailSheet({ invoice, onClose, onChanged }: InvoiceDetai
         </Box>
       </DraggableSheet>
       {open === 'finalize' && orgId && inv.id && <FinalizeSheet organizationId={orgId} invoiceId={inv.id} merchant={merchant} onClose={(d) => void finalized(d)} />}
-      {open === 'refund' && orgId && <RefundDialog organizationId={orgId} invoice={inv} merchant={merchant} onClose={(c) => void refunded(c)} />}
-      {open === 'writeOff' && orgId && <WriteOffDialog organizationId={orgId} invoice={inv} merchant={merchant} onClose={writtenOff} />}
+      {correction.subject === 'refund' && orgId && <RefundDialog organizationId={orgId} invoice={inv} merchant={merchant} dialogProps={correction.dialogProps} onClose={(c) => open === 'refund' && void refunded(c)} />}
+      {correction.subject === 'writeOff' && orgId && <WriteOffDialog organizationId={orgId} invoice={inv} merchant={merchant} dialogProps={correction.dialogProps} onClose={(next) => open === 'writeOff' && writtenOff(next)} />}
       {conversation.element}
       {messageHost}
     </>

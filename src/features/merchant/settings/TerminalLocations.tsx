@@ -4,9 +4,11 @@ import Add from '@mui/icons-material/Add';
 import Contactless from '@mui/icons-material/Contactless';
 import Place from '@mui/icons-material/PlaceOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, Card, CircularProgress, Drawer, IconButton, List, ListItem, ListItemIcon, ListItemText, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, Card, CircularProgress, Drawer, IconButton, List, ListItem, ListItemIcon, ListItemText, Stack, Typography } from '@mui/material';
 import type { HandlersTerminalLocationResponse } from '../../../openapi/model/merchant';
 import { useShown } from '../../../widgets/useShown';
+import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
+import { FormTextField } from '../../../widgets/form/FormTextField';
 import type { MerchantService } from '../merchantService';
 
 export function locationSubtitle(l: HandlersTerminalLocationResponse): string | undefined {
@@ -57,26 +59,23 @@ const REQUIRED: readonly Field[] = ['name', 'line1', 'city', 'country'];
 
 export function AddLocationSheet({ organizationId, merchant, onClose }: { organizationId: string; merchant: MerchantService; onClose: () => void }) {
   const [values, setValues] = useState<Record<Field, string>>({ name: '', line1: '', city: '', state: '', postal: '', country: 'US' });
-  const [missing, setMissing] = useState<ReadonlySet<Field>>(new Set());
+  const form = useFormCheck();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useShown();
   const field = (f: Field, label: string, extra: { hint?: string } = {}) => (
-    <TextField
+    <FormTextField
       size="small"
       fullWidth
       label={label}
       placeholder={extra.hint}
       value={values[f]}
-      error={missing.has(f)}
-      helperText={missing.has(f) ? 'Required' : undefined}
+      check={REQUIRED.includes(f) ? (t) => (t.trim() ? undefined : 'Required') : undefined}
       onChange={(e) => setValues((v) => ({ ...v, [f]: e.target.value }))}
     />
   );
   const submit = async () => {
-    const empty = new Set(REQUIRED.filter((f) => !values[f].trim()));
-    setMissing(empty);
-    if (empty.size > 0) return;
+    if (saving || !form.validate()) return;
     setSaving(true);
     setError(null);
     const id = await merchant.createTerminalLocation(organizationId, values.city.trim(), values.country.trim().toUpperCase(), values.name.trim(), values.line1.trim(), values.postal.trim() || null, values.state.trim() || null);
@@ -87,6 +86,7 @@ export function AddLocationSheet({ organizationId, merchant, onClose }: { organi
   };
   return (
     <Drawer anchor="bottom" open sx={{ zIndex: 'modal' }} onClose={onClose} slotProps={{ paper: { sx: { p: 2, pb: 4, borderTopLeftRadius: 16, borderTopRightRadius: 16 }, role: 'dialog', 'aria-label': 'Add Terminal Location' } as never }}>
+      <FormCheckScope form={form}>
       <Stack spacing={1.5}>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>Add Terminal Location</Typography>
         <Typography variant="body2" color="text.secondary">Register a physical business address with Stripe Terminal.</Typography>
@@ -105,6 +105,7 @@ export function AddLocationSheet({ organizationId, merchant, onClose }: { organi
           {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Location'}
         </Button>
       </Stack>
+      </FormCheckScope>
     </Drawer>
   );
 }

@@ -1,5 +1,5 @@
 /** The checkout's first steps: how to charge, and the sale itself (quick amount, itemised lines, an existing invoice). */
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Backspace from '@mui/icons-material/BackspaceOutlined';
 import Bolt from '@mui/icons-material/BoltOutlined';
 import Check from '@mui/icons-material/Check';
@@ -32,6 +32,7 @@ import type { SaleMode } from './checkoutController';
 import { formatMoney, moneyText } from '../money';
 import { amountFontSize, applyAmountKey, isChargeableAmount, isOverChargeLimit, MAX_CHARGE_CENTS } from './checkoutMoney';
 import { TerminalLocationDropdown, type LocationInputs } from '../TerminalLocationDropdown';
+import { FormCheckScope, useFieldCheck, useFormCheck } from '../../../widgets/form/formCheck';
 
 const tint = (amount: number) => (t: { palette: { primary: { main: string } } }) => alpha(t.palette.primary.main, amount);
 
@@ -186,6 +187,35 @@ function NoteDialog({ open, note, onClose }: { open: boolean; note: string; onCl
   );
 }
 
+/** The limit of one charge, said on the amount itself while the keypad is over it. */
+export function chargeAmountError(amountText: string): string | undefined {
+  return isOverChargeLimit(amountText) ? `One charge can be at most ${formatMoney(MAX_CHARGE_CENTS)}.` : undefined;
+}
+
+/** The typed amount: a field of the form, whose error holds Continue back. */
+function ChargeAmount({ amountText }: { amountText: string }) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const error = useFieldCheck({ error: chargeAmountError(amountText), element, value: amountText, touched: true });
+  return (
+    <>
+      <Box ref={element} tabIndex={-1} role="status" aria-label="Amount" sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 0.5, overflow: 'hidden', outline: 'none' }}>
+        <Typography component="span" sx={{ fontSize: 32, fontWeight: 700 }}>
+          $
+        </Typography>
+        <Typography component="span" data-testid="ttp-amount" sx={{ fontSize: amountFontSize(amountText || '0'), fontWeight: 800, lineHeight: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {amountText || '0'}
+        </Typography>
+        <Box aria-hidden sx={{ width: 3, height: 48, bgcolor: 'primary.main', alignSelf: 'center', flexShrink: 0 }} />
+      </Box>
+      {error && (
+        <Typography role="alert" color="error" variant="body2" sx={{ textAlign: 'center' }}>
+          {error}
+        </Typography>
+      )}
+    </>
+  );
+}
+
 export function OneTimeBody({
   amountText,
   onAmountText,
@@ -211,25 +241,14 @@ export function OneTimeBody({
   const name = locationName(locations, locationId);
   const candidates = locations.filter((l) => !!l.id);
   const note = noteText.trim();
+  const form = useFormCheck();
   return (
+    <FormCheckScope form={form}>
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 480, mx: 'auto', width: '100%' }}>
       <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
         Enter an amount to charge.
       </Typography>
-      <Box role="status" aria-label="Amount" sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 0.5, overflow: 'hidden' }}>
-        <Typography component="span" sx={{ fontSize: 32, fontWeight: 700 }}>
-          $
-        </Typography>
-        <Typography component="span" data-testid="ttp-amount" sx={{ fontSize: amountFontSize(amountText || '0'), fontWeight: 800, lineHeight: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          {amountText || '0'}
-        </Typography>
-        <Box aria-hidden sx={{ width: 3, height: 48, bgcolor: 'primary.main', alignSelf: 'center', flexShrink: 0 }} />
-      </Box>
-      {isOverChargeLimit(amountText) && (
-        <Typography role="alert" color="error" variant="body2" sx={{ textAlign: 'center' }}>
-          One charge can be at most {formatMoney(MAX_CHARGE_CENTS)}.
-        </Typography>
-      )}
+      <ChargeAmount amountText={amountText} />
       <Box sx={{ display: 'flex', gap: 1 }}>
         {[
           ['$25', '25'],
@@ -259,7 +278,7 @@ export function OneTimeBody({
         </Box>
       </TutorialTarget>
       <TutorialTarget targetId="ttp.continue">
-        <Button variant="contained" size="large" disabled={!isChargeableAmount(amountText)} onClick={onContinue}>
+        <Button variant="contained" size="large" disabled={!isChargeableAmount(amountText)} onClick={() => form.validate() && onContinue()}>
           Continue →
         </Button>
       </TutorialTarget>
@@ -281,6 +300,7 @@ export function OneTimeBody({
         }}
       />
     </Box>
+    </FormCheckScope>
   );
 }
 

@@ -14,7 +14,7 @@ import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import LinkIcon from '@mui/icons-material/Link';
 import {
   Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, List, ListItem, ListItemButton,
-  ListItemIcon, ListItemText, Paper, TextField, Tooltip, Typography, useTheme,
+  ListItemIcon, ListItemText, Paper, Tooltip, Typography, useTheme,
 } from '@mui/material';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CommentEditingController, type EditorValue, type TextRange } from './editingController';
@@ -23,6 +23,9 @@ import { MentionSearch, type MentionSearchFn, type MentionSearchState } from './
 import type { MentionCandidate } from './mentions';
 import { richSpans } from './RichCommentText';
 import { BlockKind, InlineMark } from './styles';
+import { useClosingDialog, type ClosingDialogProps } from '../../../widgets/form/closingDialog';
+import { FormCheckScope, useFormCheck } from '../../../widgets/form/formCheck';
+import { FormTextField } from '../../../widgets/form/FormTextField';
 
 export interface CommentEditorFieldProps {
   controller: CommentEditingController;
@@ -64,6 +67,7 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
   const [deferred, setDeferred] = useState(false);
   const [focused, setFocused] = useState(false);
   const [linkDialog, setLinkDialog] = useState<{ link: string | null; selection: EditorValue['selection'] } | null>(null);
+  const linkShown = useClosingDialog(linkDialog);
 
   const searchRef = useRef<MentionSearch | null>(null);
   const forbiddenRef = useRef(onMentionsForbidden);
@@ -139,8 +143,10 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
 
   const closeLinkDialog = (choice: { set: string } | { remove: true } | null) => {
     const opened = linkDialog;
+    // A second tap while the dialog closes changes nothing more.
+    if (!opened) return;
     setLinkDialog(null);
-    if (!opened || choice === null) return;
+    if (choice === null) return;
     controller.setValue({ ...controller.value, selection: opened.selection });
     if ('remove' in choice) controller.removeLink();
     else controller.applyLink(choice.set);
@@ -228,7 +234,7 @@ export function CommentEditorField(props: CommentEditorFieldProps) {
           />
         </Box>
       </Box>
-      {linkDialog && <LinkDialog initial={linkDialog.link} onClose={closeLinkDialog} />}
+      {linkShown.subject && <LinkDialog initial={linkShown.subject.link} dialogProps={linkShown.dialogProps} onClose={closeLinkDialog} />}
     </Box>
   );
 }
@@ -304,26 +310,30 @@ function MentionPicker(props: { state: MentionSearchState; query: string; onChoo
   );
 }
 
-function LinkDialog(props: { initial: string | null; onClose: (choice: { set: string } | { remove: true } | null) => void }) {
-  const { initial, onClose } = props;
+const LINK_ERROR = "That doesn't look like a usable link.";
+
+function LinkDialog(props: { initial: string | null; onClose: (choice: { set: string } | { remove: true } | null) => void; dialogProps: ClosingDialogProps }) {
+  const { initial, onClose, dialogProps } = props;
   const [text, setText] = useState(initial ?? '');
-  const [error, setError] = useState(false);
+  const form = useFormCheck();
   const submit = () => {
     const url = normalizeLinkUrl(text);
-    if (url === null) setError(true);
-    else onClose({ set: url });
+    if (!form.validate() || url === null) return;
+    onClose({ set: url });
   };
   return (
-    <Dialog open onClose={() => onClose(null)} fullWidth>
+    <Dialog {...dialogProps} onClose={() => onClose(null)} fullWidth>
       <DialogTitle>{initial !== null ? 'Edit link' : 'Add link'}</DialogTitle>
       <DialogContent>
-        <TextField
+        <FormCheckScope form={form}>
+        <FormTextField
           autoFocus fullWidth margin="dense" label="Link" placeholder="https://" value={text}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => { if (e.key === 'Enter') { e.preventDefault(); submit(); } }}
-          error={error} helperText={error ? "That doesn't look like a usable link." : undefined}
+          check={(t) => (normalizeLinkUrl(t) === null ? LINK_ERROR : undefined)}
           slotProps={{ htmlInput: { inputMode: 'url', autoCorrect: 'off', autoCapitalize: 'none', enterKeyHint: 'done' } }}
         />
+        </FormCheckScope>
       </DialogContent>
       <DialogActions>
         {initial !== null && <Button onClick={() => onClose({ remove: true })}>Remove</Button>}

@@ -29,6 +29,7 @@ import { encodeRichDraft, sameDraft } from '../richText/encode';
 import { draftAddressedTo } from '../richText/mentions';
 import { hasRichText, RichCommentText } from '../richText/RichCommentText';
 import type { CommentDraft } from '../richText/styles';
+import { useClosingDialog, type ClosingDialogProps } from '../../../widgets/form/closingDialog';
 import { hasMoreActivity, type TaskActivityFilter } from '../taskDiscussion';
 import { parseTime, relativeTime } from '../taskRules';
 import { TaskSectionCard } from './TaskCards';
@@ -173,8 +174,8 @@ export function TaskCommentComposer({ organizationId, taskId, parentCommentId = 
   );
 }
 
-function EditCommentDialog({ organizationId, taskId, commentId, parentCommentId, start, onClose }: {
-  organizationId: string; taskId: string; commentId: string; parentCommentId: string | null; start: CommentDraft; onClose: () => void;
+function EditCommentDialog({ organizationId, taskId, commentId, parentCommentId, start, onClose, dialogProps }: {
+  organizationId: string; taskId: string; commentId: string; parentCommentId: string | null; start: CommentDraft; onClose: () => void; dialogProps: ClosingDialogProps;
 }) {
   const services = useServices();
   const service = useService(services.tasks);
@@ -184,6 +185,7 @@ function EditCommentDialog({ organizationId, taskId, commentId, parentCommentId,
   const [error, setError] = useState<string | null>(null);
 
   const save = async () => {
+    if (saving) return;
     const draft = controller.draft;
     if (encodeRichDraft(draft) === '') return;
     if (sameDraft(draft, start)) {
@@ -203,7 +205,7 @@ function EditCommentDialog({ organizationId, taskId, commentId, parentCommentId,
   };
 
   return (
-    <Dialog open onClose={() => !saving && onClose()} fullWidth aria-labelledby="edit-comment-title">
+    <Dialog {...dialogProps} onClose={() => !saving && onClose()} fullWidth aria-labelledby="edit-comment-title">
       <DialogTitle id="edit-comment-title">Edit comment</DialogTitle>
       <DialogContent>
         <CommentEditorField
@@ -252,6 +254,7 @@ function CommentBubble(p: BubbleProps) {
   const theme = useTheme();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [editing, setEditing] = useState(false);
+  const editDialog = useClosingDialog(editing);
   const [confirming, setConfirming] = useState(false);
   const isAuthor = !!p.authorActorId && p.authorActorId === services.auth.currentUser?.actorId;
   const mayDelete = isAuthor || permissions.hasOrgAccess('MANAGE_TASKS');
@@ -305,9 +308,9 @@ function CommentBubble(p: BubbleProps) {
         )}
         <Button size="small" onClick={p.onReply} sx={{ minWidth: 0, px: 0.5 }}>Reply</Button>
       </Box>
-      {editing && p.commentId && (
+      {editDialog.subject && p.commentId && (
         <EditCommentDialog organizationId={p.organizationId} taskId={p.taskId} commentId={p.commentId} parentCommentId={p.parentCommentId}
-          start={decodeCommentBody(p.body)} onClose={() => setEditing(false)} />
+          start={decodeCommentBody(p.body)} dialogProps={editDialog.dialogProps} onClose={() => setEditing(false)} />
       )}
       <Dialog open={confirming} onClose={() => setConfirming(false)} aria-labelledby="delete-comment-title">
         <DialogTitle id="delete-comment-title">Delete this comment?</DialogTitle>
