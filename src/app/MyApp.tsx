@@ -1,5 +1,6 @@
 /** The root of the interface: themes, the router and the guided-tour host, inside the shared scope. */
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserRouter, RouterProvider } from 'react-router';
@@ -26,6 +27,7 @@ import { AppRouter, AppRouterContext } from '../services/appRouter';
 import { handleDeepLink } from './deepLinks';
 import { helpSheetEnvironment } from './features';
 import { buildRoutes, pageRoutes } from './routes';
+import { createAppStyleCache } from './styleCache';
 
 export interface MyAppProps {
   session: Session;
@@ -55,6 +57,7 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
   routerRef.current ??= prepared ?? (createRouter ? new AppRouter(createRouter(buildRoutes()), pageRoutes()) : createAppRouter());
   const router = routerRef.current;
   const messages = useMemo(() => new MessageQueue(), []);
+  const [styleCache] = useState(createAppStyleCache);
 
   const theme = useService(services.theme);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -138,6 +141,7 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
 
   return (
     <ServiceScope session={session} platform={platform}>
+      <CacheProvider value={styleCache}>
       <ThemeProvider theme={muiTheme}>
         <CssBaseline />
         <AppRouterContext.Provider value={router}>
@@ -164,6 +168,7 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
           </MessagesContext.Provider>
         </AppRouterContext.Provider>
       </ThemeProvider>
+      </CacheProvider>
     </ServiceScope>
   );
 }
