@@ -34,6 +34,8 @@ export interface StartupOptions {
   installErrorHooks?: boolean;
   /** The encrypted store's self-heal, when the entry point has begun it already; begun here otherwise. */
   storeHealed?: Promise<void>;
+  /** Fetches the chunks of a signed-in start's first screen, once the session knows a user is signed in. */
+  prefetchSignedIn?: () => void;
 }
 
 export interface StartedApp {
@@ -93,7 +95,7 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
   const api = new ApiClient(client);
 
   // Every feature's services, from the registry; organisation services follow the current organisation.
-  const session: Session = new AppSession(featureRegistry, { api, platform, push, getStableDeviceId });
+  const session: Session = new AppSession(featureRegistry, { api, platform, push, getStableDeviceId, prefetchSignedIn: options.prefetchSignedIn });
 
   const tutorialTargets = new TutorialTargetRegistry();
   const tutorialProgress = new TutorialProgressStore(platform.preferences);
