@@ -3,8 +3,9 @@
  * messaging, the one HTTP client and the REST client base, the session with
  * every registered feature's services, the tour and theme objects, the two
  * interceptors, the wiring between services, and the restore (session,
- * organisations, push tokens, the current organisation's loads). Each thing is
- * asked of the server once.
+ * organisations, push tokens, the current organisation's loads), while the tour's
+ * progress and the theme are read from their stores. Each thing is asked of the
+ * server once.
  */
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../openapi/client';
@@ -99,11 +100,10 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
 
   const tutorialTargets = new TutorialTargetRegistry();
   const tutorialProgress = new TutorialProgressStore(platform.preferences);
-  await tutorialProgress.load();
   const tutorialController = new TutorialController(tutorialTargets, tutorialProgress);
-
   const theme = new ThemeService(storage, 'system');
-  await theme.initialize();
+  // Each reads its own keys from the stores (and never fails): they read while the session restores.
+  const tutorialAndTheme = Promise.all([tutorialProgress.load(), theme.initialize()]);
   session.share({ tutorialTargets, tutorialProgress, tutorialController, theme });
 
   const auth = session.get<AuthService>('auth');
@@ -111,7 +111,7 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
   new StaleConnectionRetryInterceptor(client, logger).install();
 
   session.wire();
-  await session.restore();
+  await Promise.all([session.restore(), tutorialAndTheme]);
 
   return {
     session,
