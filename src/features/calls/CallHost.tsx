@@ -98,17 +98,25 @@ export function CallHost({ push, children }: { push: NotificationService | null;
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
-  const controller = services.calls;
+  // The calls feature comes with the others once a user is signed in; signed out nothing rings.
+  const controller: CallController | undefined = services.calls;
   const [messageHost, post] = usePostMessage();
   const [ask, setAsk] = useState<Ask>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   const mounted = useRef(true);
 
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   // After the first frame: the bridge (its chunk fetched once that frame is drawn; at start it takes
   // over a call the phone's screen already shows, and the phone keeps an answer given before it
   // listened), the settings hook, cancellations and the in-call screen.
   useEffect(() => {
-    mounted.current = true;
+    if (!controller) return;
     let bridge: { dispose(): void } | null = null;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
@@ -130,7 +138,6 @@ export function CallHost({ push, children }: { push: NotificationService | null;
     if (push) push.onCallCancelled = (hubId) => controller.cancelIncoming(hubId);
     const unfollow = followCallForScreen(controller, router);
     return () => {
-      mounted.current = false;
       live = false;
       cancel();
       clearTimeout(retry);
@@ -176,7 +183,7 @@ export function CallHost({ push, children }: { push: NotificationService | null;
   return (
     <CallUiContext.Provider value={ui}>
       {children}
-      <RemoteAudio controller={controller} />
+      {controller && <RemoteAudio controller={controller} />}
       {messageHost}
       {promptsWanted && (
         <Suspense fallback={null}>
