@@ -13,15 +13,10 @@ const HOME_CHUNK = /[\\/]src[\\/]features[\\/]home[\\/]pages\.tsx$/;
 const FEATURE_SERVICES = /[\\/]src[\\/]features[\\/].+[\\/]services\.ts$/;
 /** The one chunk of everything the features' services need that the first load does not carry. */
 const FEATURES_CHUNK = 'features';
-/**
- * The chunks of the record pages home's lists open, fetched once home is idle: compiled whole
- * as they stream in, the first record page of a session compiles none of its own functions on the spot.
- */
-const RECORD_PAGES = /[\\/]src[\\/]features[\\/](contacts|conversations|jobs|companies|tasks)[\\/]pages\.tsx?$/;
 
 /**
- * Nearly every function of the entry chunks (the page's and the launch's) runs while the first screen is drawn, of the
- * home and features chunks (and the chunks they import) when home is, and of a record page's chunk when it opens. The hint at the top of those files lets
+ * Nearly every function of the entry chunks (the page's and the launch's) runs while the first screen is drawn, and of the
+ * home and features chunks (and the chunks they import) when home is. The hint at the top of those files lets
  * the browser compile them all while they stream in, instead of one by one on the main thread
  * when each is first called. Their source maps gain the hint's empty line.
  */
@@ -33,9 +28,7 @@ function compileHints(): Plugin {
     writeBundle(options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
       const signedIn = chunks.filter((c) => c.moduleIds.some((id) => HOME_CHUNK.test(id)) || c.name === FEATURES_CHUNK);
-      // A record page's own chunk only: what it imports is shared with screens that run little of it.
-      const recordPages = chunks.filter((c) => c.moduleIds.some((id) => RECORD_PAGES.test(id)));
-      const hinted = new Set([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...signedIn.flatMap((c) => [c.fileName, ...c.imports]), ...recordPages.map((c) => c.fileName)]);
+      const hinted = new Set([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...signedIn.flatMap((c) => [c.fileName, ...c.imports])]);
       for (const fileName of hinted) {
         if (!options.dir) continue;
         const file = join(options.dir, fileName);
