@@ -934,11 +934,11 @@ function fileReasons(dist: string): (path: string) => string {
   const importers = (key: string) => Object.entries(manifest).filter(([, c]) => c.imports?.includes(key)).map(([k, c]) => c.src ?? c.name ?? k);
   const PURPOSES: Array<[RegExp, string]> = [
     [/^index\.html$/, "the entry: the launch-link hand-over, the platform and the encrypted store's opening"],
-    [/app\/launch\.tsx$/, 'the rest of start-up: the shell, the sign-in form and the start-up services (auth, organisations, realtime, calls)'],
+    [/app\/launch\.tsx$/, 'the rest of start-up: the shell, the sign-in form and the start-up services (auth, organisations, realtime)'],
     [/^rolldown-runtime$/, "the bundler's module runtime, which the entry files share"],
     [/^libraries$/, 'the libraries the first load draws and talks with (React, the material components, the router, the HTTP client)'],
     [/features\/home\/pages\.tsx$/, 'home itself: the page stack, the home screen, its bar and drawer'],
-    [/^features$/, "every feature's services, with the realtime wire and the accounts calls start-up loads on demand: a signed-in start waits for them before any page shows"],
+    [/^features$/, "every feature's services (the calls' among them), with the realtime wire and the accounts calls start-up loads on demand: a signed-in start waits for them before any page shows"],
     [/^home$/, "what home's chunk needs besides the first load: the page stack, the home screen, its bar and drawer, and the glyphs of the server's entries"],
     [/^material$/, "the material components home and the features' services draw that the first load does not carry"],
     [/^dashboard$/, "what the home destination's screen draws besides"],

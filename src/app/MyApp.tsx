@@ -1,5 +1,6 @@
-/** The root of the interface: themes, the router and the guided-tour host, inside the shared scope. */
-import { useEffect, useMemo, useRef } from 'react';
+/** The root of the interface: themes, the router and the guided tour's overlay, inside the shared scope. */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserRouter, RouterProvider } from 'react-router';
@@ -15,7 +16,6 @@ import { AppTheme } from '../theme/appTheme';
 import { useThemeSwitchTransition } from '../theme/themeSwitch';
 import { CallHost } from '../features/calls/CallHost';
 import { TutorialProvider, type HelpSheetEnvironment } from '../tutorial/TutorialContext';
-import { TutorialHost } from '../tutorial/TutorialHost';
 import { AppMenuContext, type AppMenuActions } from '../widgets/appMenuContext';
 import { OfflineBanner } from '../widgets/OfflineBanner';
 import { MessageHost } from '../widgets/MessageHost';
@@ -26,6 +26,8 @@ import { AppRouter, AppRouterContext } from '../services/appRouter';
 import { handleDeepLink } from './deepLinks';
 import { helpSheetEnvironment } from './features';
 import { buildRoutes, pageRoutes } from './routes';
+import { createAppStyleCache } from './styleCache';
+import { afterFirstFrame } from './afterFirstFrame';
 
 export interface MyAppProps {
   session: Session;
@@ -37,6 +39,9 @@ export interface MyAppProps {
   /** A router made ahead of the first frame (start-up makes it while it waits on the store). */
   router?: AppRouter;
 }
+
+/** The tour's spotlight, fetched once the first frame is drawn (a tour starts from a tap, never in that frame). */
+const LateTutorialOverlay = afterFirstFrame(() => import('../tutorial/TutorialHost').then((m) => m.TutorialOverlay));
 
 /** The app's router over the browser's history: the route table and its guards. */
 export function createAppRouter(): AppRouter {
@@ -55,6 +60,7 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
   routerRef.current ??= prepared ?? (createRouter ? new AppRouter(createRouter(buildRoutes()), pageRoutes()) : createAppRouter());
   const router = routerRef.current;
   const messages = useMemo(() => new MessageQueue(), []);
+  const [styleCache] = useState(createAppStyleCache);
 
   const theme = useService(services.theme);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -138,6 +144,7 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
 
   return (
     <ServiceScope session={session} platform={platform}>
+      <CacheProvider value={styleCache}>
       <ThemeProvider theme={muiTheme}>
         <CssBaseline />
         <AppRouterContext.Provider value={router}>
@@ -149,21 +156,21 @@ export function MyApp({ session, platform, push = null, createRouter, router: pr
               registry={services.tutorialTargets}
               environment={environment}
             >
-              <TutorialHost>
-                {/* The one main landmark; sheets and dialogs open over it. */}
-                <CallHost push={push}>
-                  <main>
-                    <RouterProvider router={router.router} />
-                    <MessageHost queue={messages} />
-                  </main>
-                </CallHost>
-              </TutorialHost>
+              {/* The one main landmark; sheets and dialogs open over it. */}
+              <CallHost push={push}>
+                <main>
+                  <RouterProvider router={router.router} />
+                  <MessageHost queue={messages} />
+                </main>
+              </CallHost>
+              <LateTutorialOverlay.Part />
             </TutorialProvider>
             <OfflineBanner network={platform.network} />
           </AppMenuContext.Provider>
           </MessagesContext.Provider>
         </AppRouterContext.Provider>
       </ThemeProvider>
+      </CacheProvider>
     </ServiceScope>
   );
 }

@@ -4,7 +4,6 @@
  */
 import type { SettingsTabPlugins } from '../features/settings/settingsTab';
 import { authServices } from '../features/auth/services';
-import { callServices } from '../features/calls/services';
 import { EmailSettingsTab } from '../features/mailboxes/lazyTab';
 import { MerchantSettingsTabPlugin } from '../features/merchant/settingsTab';
 import { showTapToPayEducation } from '../features/merchant/tapToPay/educationPlugin';
@@ -21,8 +20,6 @@ const startup = {
   ...authServices,
   ...organizationServices,
   ...realtimeServices,
-  // The call host sits at the root and answers a ringing call at any time.
-  ...callServices,
 };
 
 /**
@@ -30,6 +27,8 @@ const startup = {
  * (or while the sign-in form shows). Import nothing of these features statically here.
  */
 const onDemand = {
+  // Calls ring only for a signed-in user: the realtime stream holds the calls' frames until these are in.
+  calls: () => import('../features/calls/services').then((m) => m.callServices),
   actors: () => import('../features/actors/services').then((m) => m.actorServices),
   notifications: () => import('../features/notifications/services').then((m) => m.notificationServices),
   onboarding: () => import('../features/onboarding/services').then((m) => m.onboardingServices),

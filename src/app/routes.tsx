@@ -42,6 +42,16 @@ const SignupScreen = lazyPage(authPages, 'SignupScreen');
 const CreateOrganizationScreen = lazyPage(authPages, 'CreateOrganizationScreen');
 const HomeStack = lazyPage(homePages, 'HomeStack');
 
+/**
+ * What a signed-in start draws first: home's chunk and the glyphs of its bar. Fetched as soon as
+ * start-up knows a user is signed in, beside the features' services, so that home draws at once
+ * when they are in rather than waiting for its chunk then.
+ */
+export function prefetchHome(): void {
+  void homePages().catch(() => {});
+  void loadIconGlyphs().catch(() => {});
+}
+
 /** Every signed-in page but home, one line per feature. */
 export function pageRoutes(): RouteObject[] {
   return [

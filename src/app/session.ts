@@ -34,6 +34,12 @@ export interface SessionEnvironment {
   platform: Platform;
   push: NotificationService;
   getStableDeviceId: () => Promise<string | null>;
+  /**
+   * Fetches the chunks a signed-in start draws first (home's): called once, when the session
+   * first knows a user is signed in, so that they come in beside the features loaded on demand
+   * instead of after them.
+   */
+  prefetchSignedIn?: () => void;
 }
 
 /** The registry service whose current organisation the session follows. */
@@ -52,6 +58,7 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
   private restoring = false;
   private features: Promise<void> | null = null;
   private _featuresLoaded = false;
+  private prefetchSignedIn: (() => void) | null;
   /** The organisation the organisation services were built for; undefined before the first. */
   private builtFor: string | null | undefined = undefined;
 
@@ -60,6 +67,7 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
     env: SessionEnvironment,
   ) {
     super();
+    this.prefetchSignedIn = env.prefetchSignedIn ?? null;
     this.ctx = {
       api: env.api,
       platform: env.platform,
@@ -134,6 +142,9 @@ export class AppSession<R extends SessionRegistry, Shared extends object = objec
 
   private fetchFeatures(): void {
     if (this._featuresLoaded) return;
+    const prefetch = this.prefetchSignedIn;
+    this.prefetchSignedIn = null;
+    prefetch?.();
     this.loadFeatures().catch((e: unknown) => this.ctx.logger.log('[Session] loading the features failed: ', e));
   }
 

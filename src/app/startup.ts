@@ -3,8 +3,9 @@
  * messaging, the one HTTP client and the REST client base, the session with
  * every registered feature's services, the tour and theme objects, the two
  * interceptors, the wiring between services, and the restore (session,
- * organisations, push tokens, the current organisation's loads). Each thing is
- * asked of the server once.
+ * organisations, push tokens, the current organisation's loads), while the tour's
+ * progress and the theme are read from their stores. Each thing is asked of the
+ * server once.
  */
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../openapi/client';
@@ -34,6 +35,8 @@ export interface StartupOptions {
   installErrorHooks?: boolean;
   /** The encrypted store's self-heal, when the entry point has begun it already; begun here otherwise. */
   storeHealed?: Promise<void>;
+  /** Fetches the chunks of a signed-in start's first screen, once the session knows a user is signed in. */
+  prefetchSignedIn?: () => void;
 }
 
 export interface StartedApp {
@@ -93,15 +96,14 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
   const api = new ApiClient(client);
 
   // Every feature's services, from the registry; organisation services follow the current organisation.
-  const session: Session = new AppSession(featureRegistry, { api, platform, push, getStableDeviceId });
+  const session: Session = new AppSession(featureRegistry, { api, platform, push, getStableDeviceId, prefetchSignedIn: options.prefetchSignedIn });
 
   const tutorialTargets = new TutorialTargetRegistry();
   const tutorialProgress = new TutorialProgressStore(platform.preferences);
-  await tutorialProgress.load();
   const tutorialController = new TutorialController(tutorialTargets, tutorialProgress);
-
   const theme = new ThemeService(storage, 'system');
-  await theme.initialize();
+  // Each reads its own keys from the stores (and never fails): they read while the session restores.
+  const tutorialAndTheme = Promise.all([tutorialProgress.load(), theme.initialize()]);
   session.share({ tutorialTargets, tutorialProgress, tutorialController, theme });
 
   const auth = session.get<AuthService>('auth');
@@ -109,7 +111,7 @@ export async function startApp(platform: Platform, options: StartupOptions): Pro
   new StaleConnectionRetryInterceptor(client, logger).install();
 
   session.wire();
-  await session.restore();
+  await Promise.all([session.restore(), tutorialAndTheme]);
 
   return {
     session,

@@ -71,6 +71,8 @@ abstract class BaseLogger implements Logger {
   private readonly secrets = new Set<string>();
 
   log(line: string, error?: unknown): void {
+    // A log that writes nowhere spends nothing on describing and redacting the line.
+    if (!this.writes) return;
     const text = error === undefined ? line : `${line}${line.endsWith(' ') || line.endsWith('\n') ? '' : ' '}${describeError(error)}`;
     this.write(redact(text, this.secrets));
   }
@@ -81,6 +83,11 @@ abstract class BaseLogger implements Logger {
 
   removeSecret(value: string | null | undefined): void {
     if (value) this.secrets.delete(value);
+  }
+
+  /** Whether lines reach anywhere at all. */
+  protected get writes(): boolean {
+    return true;
   }
 
   protected abstract write(line: string): void;
@@ -108,6 +115,10 @@ export class ConsoleLogger extends BaseLogger {
     private readonly later: (flush: () => void) => void = (flush) => void setTimeout(flush, 0),
   ) {
     super();
+  }
+
+  protected override get writes(): boolean {
+    return this.enabled;
   }
 
   protected write(line: string): void {

@@ -37,15 +37,32 @@ export class Observable {
 
 /**
  * A broadcast event stream: any number of listeners, each hearing only the
- * events published after it subscribed; nothing is buffered. A closed stream
- * publishes nothing more.
+ * events published after it subscribed; nothing is buffered, unless the stream
+ * is made to hold what is published while no one listens (`holdUntilHeard`):
+ * those events, the latest up to that many, are handed to the listeners there
+ * are once the current task is done after the first one subscribed. A closed
+ * stream publishes nothing more.
  */
 export class EventStream<T> {
   private readonly handlers = new Set<(value: T) => void>();
   private closed = false;
+  private held: T[] = [];
+  private readonly hold: number;
+
+  constructor(options: { holdUntilHeard?: number } = {}) {
+    this.hold = options.holdUntilHeard ?? 0;
+  }
 
   listen(handler: (value: T) => void): { cancel(): void } {
     if (!this.closed) this.handlers.add(handler);
+    if (this.held.length > 0) {
+      // Later: the listener's owner (and the others built with it) may still be setting up.
+      queueMicrotask(() => {
+        const held = this.held;
+        this.held = [];
+        for (const value of held) this.add(value);
+      });
+    }
     return {
       cancel: () => {
         this.handlers.delete(handler);
@@ -55,12 +72,17 @@ export class EventStream<T> {
 
   add(value: T): void {
     if (this.closed) return;
+    if (this.handlers.size === 0) {
+      if (this.hold > 0) this.held = [...this.held, value].slice(-this.hold);
+      return;
+    }
     for (const h of [...this.handlers]) h(value);
   }
 
   close(): void {
     this.closed = true;
     this.handlers.clear();
+    this.held = [];
   }
 
   get listenerCount(): number {

@@ -303,9 +303,14 @@ function PendingTourHint({ onSkip }: { onSkip: () => void }) {
  * step is shown, the "Tutorial in progress" pill between steps. Place it once
  * around the routed pages, inside a `TutorialProvider`.
  */
-export function TutorialHost({ children }: { children?: ReactNode }) {
+/**
+ * The tour's overlay over the whole app: the spotlight on the current coach mark, or the hint
+ * while a tour waits for its target. Drawn beside the app rather than around it, so that the app
+ * can draw its first frame without it and add it once its chunk is in.
+ */
+export function TutorialOverlay() {
   const scope = useTutorial();
-  if (!scope) throw new Error('TutorialHost needs a TutorialProvider');
+  if (!scope) throw new Error('TutorialOverlay needs a TutorialProvider');
   const { controller, registry } = scope;
   useService(controller);
   const theme = useTheme();
@@ -321,17 +326,24 @@ export function TutorialHost({ children }: { children?: ReactNode }) {
 
   const mark = controller.current;
   return (
+    <Portal>
+      <Box ref={setRoot} data-testid="tour-overlay" sx={{ position: 'fixed', inset: 0, zIndex: overlayZIndex(theme), pointerEvents: 'none' }}>
+        {mark ? (
+          <SpotlightLayer key={`${mark.target}|${mark.title}`} mark={mark} controller={controller} registry={registry} />
+        ) : controller.active ? (
+          <PendingTourHint onSkip={() => controller.exit()} />
+        ) : null}
+      </Box>
+    </Portal>
+  );
+}
+
+export function TutorialHost({ children }: { children?: ReactNode }) {
+  if (!useTutorial()) throw new Error('TutorialHost needs a TutorialProvider');
+  return (
     <>
       {children}
-      <Portal>
-        <Box ref={setRoot} data-testid="tour-overlay" sx={{ position: 'fixed', inset: 0, zIndex: overlayZIndex(theme), pointerEvents: 'none' }}>
-          {mark ? (
-            <SpotlightLayer key={`${mark.target}|${mark.title}`} mark={mark} controller={controller} registry={registry} />
-          ) : controller.active ? (
-            <PendingTourHint onSkip={() => controller.exit()} />
-          ) : null}
-        </Box>
-      </Portal>
+      <TutorialOverlay />
     </>
   );
 }

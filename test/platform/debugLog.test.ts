@@ -20,4 +20,13 @@ describe('the debug log', () => {
     new ConsoleLogger(true, (flush) => flush()).log('[Auth] signed in with Bearer abc.def.ghi');
     expect(debug).toHaveBeenCalledWith('[Auth] signed in with Bearer ***');
   });
+
+  it('spends nothing on describing an error when it is off', () => {
+    const error = { toJSON: vi.fn(() => ({ status: 500 })) };
+    new ConsoleLogger(false, (flush) => flush()).log('[Jobs] load failed: ', error);
+    expect(error.toJSON).not.toHaveBeenCalled();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    new ConsoleLogger(true, (flush) => flush()).log('[Jobs] load failed: ', error);
+    expect(error.toJSON).toHaveBeenCalled();
+  });
 });

@@ -74,7 +74,7 @@ class FakeOrganizations extends Observable {
 }
 
 /** A session over two fake start-up services and one feature whose loader the test controls. */
-function sessionWith(load: () => Promise<Registry>) {
+function sessionWith(load: () => Promise<Registry>, prefetchSignedIn?: () => void) {
   const probes: Probe[] = [];
   const startup = defineServices({
     auth: service({ scope: 'user', create: () => new FakeAuth() }),
@@ -85,6 +85,7 @@ function sessionWith(load: () => Promise<Registry>) {
     platform: createFakePlatform(),
     push: {} as NotificationService,
     getStableDeviceId: async () => 'device-1',
+    prefetchSignedIn,
   });
   const feature = defineServices({
     probe: service({
@@ -141,21 +142,33 @@ describe('features loaded on demand, in the session', () => {
     expect(session.featuresLoaded).toBe(true);
   });
 
-  it('signed in at start-up, restore waits for the features, which start fetching as soon as the session is known', async () => {
+  it('signed in at start-up, restore waits for the features, which start fetching as soon as the session is known, with the first screen\'s chunks', async () => {
     const held = gate<Registry>();
     const load = vi.fn(() => held.promise);
-    const { session, probes, feature } = sessionWith(load);
+    const prefetch = vi.fn();
+    const { session, probes, feature } = sessionWith(load, prefetch);
     session.wire();
     session.get<FakeAuth>('auth').isAuthenticated = true;
     let restored = false;
     const restoring = session.restore().then(() => (restored = true));
     await Promise.resolve();
     expect(load).toHaveBeenCalledTimes(1);
+    expect(prefetch).toHaveBeenCalledTimes(1);
     expect(restored).toBe(false);
     held.open(feature);
     await restoring;
     expect(probes).toHaveLength(1);
     expect(probes[0].calls).toEqual(['wire', 'restore']);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('signed out, the first screen\'s chunks wait for a sign-in (the sign-in form fetches them when idle)', async () => {
+    const prefetch = vi.fn();
+    const { session, feature } = sessionWith(async () => feature, prefetch);
+    session.wire();
+    await session.restore();
+    await session.loadFeatures();
+    expect(prefetch).not.toHaveBeenCalled();
   });
 });
 

@@ -287,3 +287,42 @@ describe('websocket client: waiting for the connection', () => {
     expect(t.logger.lines).toContain('[WS] waitUntilConnected: retrying (state=error)');
   });
 });
+
+describe('websocket client: the calls\' frames before the calls feature is in', () => {
+  it('holds the calls\' frames that came while nothing listened, for the listeners built together, after the current task', async () => {
+    const t = setup();
+    const s = await t.open();
+    s.serverSends({ type: 'webrtc_offer', data: { webrtcOffer: { hubId: 'h-1', sdp: 'v=0' } } });
+    s.serverSends({ type: 'webrtc_ice_candidate', data: { webrtcIceCandidate: { hubId: 'h-1' } } });
+    // Other streams hold nothing.
+    s.serverSends({ type: 'new_message', conversationId: 'c-1', message: { id: 'm-1', conversationId: 'c-1' } });
+    const first: string[] = [];
+    const second: string[] = [];
+    const messages: string[] = [];
+    t.ws.newMessages.listen((m) => messages.push(m.id ?? ''));
+    t.ws.webRTCMessages.listen((f) => first.push(String(f.type)));
+    expect(first).toEqual([]);
+    t.ws.webRTCMessages.listen((f) => second.push(String(f.type)));
+    await Promise.resolve();
+    expect(first).toEqual(['webrtc_offer', 'webrtc_ice_candidate']);
+    expect(second).toEqual(first);
+    expect(messages).toEqual([]);
+    // Once heard, frames go straight to the listeners, and a later listener hears only what follows.
+    const later: string[] = [];
+    t.ws.webRTCMessages.listen((f) => later.push(String(f.type)));
+    s.serverSends({ type: 'webrtc_answer', data: { webrtcAnswer: { hubId: 'h-1' } } });
+    await Promise.resolve();
+    expect(first.at(-1)).toBe('webrtc_answer');
+    expect(later).toEqual(['webrtc_answer']);
+  });
+
+  it('keeps the latest frames only, up to its bound', async () => {
+    const { EventStream } = await import('../../src/services/observable');
+    const stream = new EventStream<number>({ holdUntilHeard: 2 });
+    [1, 2, 3].forEach((n) => stream.add(n));
+    const heard: number[] = [];
+    stream.listen((n) => heard.push(n));
+    await Promise.resolve();
+    expect(heard).toEqual([2, 3]);
+  });
+});

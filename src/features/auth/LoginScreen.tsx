@@ -1,6 +1,7 @@
 /** Sign-in ("/login"). On success the session notifies and the router moves on; the screen never navigates itself. */
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -13,6 +14,7 @@ export function LoginScreen() {
   const services = useServices();
   const auth = useService(services.auth);
   const router = useAppRouter();
+  const theme = useTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const form = useFormCheck();
@@ -37,12 +39,12 @@ export function LoginScreen() {
     <AuthLayout>
       <BrandLogo height={48} />
       <Typography color="text.secondary">Sign in to continue</Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
         <Typography variant="body2">Don&apos;t have an account? </Typography>
-        <Button variant="text" onClick={() => router.go('/signup')} sx={{ color: 'success.main' }}>
+        <Button variant="text" onClick={() => router.go('/signup')} style={{ color: theme.palette.success.main }}>
           Sign Up
         </Button>
-      </Box>
+      </div>
       <FormCheckScope form={form}>
       <FormCard onSubmit={() => void submit()}>
         <CheckedInput

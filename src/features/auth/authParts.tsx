@@ -2,35 +2,44 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, Button, Card, CircularProgress, IconButton, InputAdornment } from '@mui/material';
+import { Button, Card, CircularProgress, IconButton, InputAdornment } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { TextInput, type TextInputProps } from '../../widgets/TextInput';
 import { SNACK_ERROR_COLOR } from '../../theme/appTheme';
 import { usePostMessage } from '../../widgets/MessageHost';
 import { useFieldCheck } from '../../widgets/form/formCheck';
 
+/**
+ * The sign-in screens' frame. Plain elements styled from the theme rather than styled components:
+ * the sign-in form is the first frame of a signed-out start, and each styled component costs
+ * that frame the work of making and writing its style rules.
+ */
 export function AuthLayout({ children }: { children: ReactNode }) {
+  const theme = useTheme();
   return (
-    <Box sx={{ minHeight: '100dvh', overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default', p: 3 }}>
-      <Box sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>{children}</Box>
-    </Box>
+    <div
+      style={{ minHeight: '100dvh', overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: theme.palette.background.default, padding: theme.spacing(3) }}
+    >
+      <div style={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: theme.spacing(2) }}>{children}</div>
+    </div>
   );
 }
 
 export function FormCard({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
+  const theme = useTheme();
   return (
-    <Card sx={{ width: '100%', p: 3 }}>
-      <Box
-        component="form"
+    <Card style={{ width: '100%', padding: theme.spacing(3) }}>
+      <form
         noValidate
         autoComplete="on"
         onSubmit={(e) => {
           e.preventDefault();
           onSubmit();
         }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+        style={{ display: 'flex', flexDirection: 'column', gap: theme.spacing(2) }}
       >
         {children}
-      </Box>
+      </form>
     </Card>
   );
 }

@@ -1,5 +1,5 @@
 /**
- * The root screen's part in calls. After the first frame it starts the bridge
+ * The root screen's part in calls. After the first frame it starts the bridge (fetched then)
  * to the phone's own call screen, opens the app's settings page when the
  * microphone is refused for good, hands "call_cancelled" pushes to the
  * controller, and follows the controller to show and close the in-call screen.
@@ -12,9 +12,9 @@ import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useM
 import type { ServicesPhoneNumberResponse } from '../../openapi/model/phoneNumberList';
 import { useAppRouter, type AppRouter } from '../../services/appRouter';
 import { usePlatform, useServices } from '../../services/scope';
+import { afterPaint } from '../../widgets/afterPaint';
 import { usePostMessage } from '../../widgets/MessageHost';
 import type { NotificationService } from '../notifications/notificationService';
-import { CallKitBridge } from './callKitBridge';
 import type { CallController } from './callController';
 import { CallState } from './callState';
 
@@ -22,6 +22,10 @@ export { BATTERY_TEXT, BATTERY_TITLE, MICROPHONE_TEXT, MICROPHONE_TITLE } from '
 
 export const IN_CALL_PATH = '/in-call';
 export const ERROR_RED = '#DC2626';
+
+const loadBridge = () => import('./callKitBridge');
+/** How long a failed fetch of the bridge waits before it is tried again. */
+const BRIDGE_RETRY_MS = 5_000;
 
 const CallPrompts = lazy(async () => ({ default: (await import('./CallPrompts')).CallPrompts }));
 
@@ -94,23 +98,50 @@ export function CallHost({ push, children }: { push: NotificationService | null;
   const services = useServices();
   const platform = usePlatform();
   const router = useAppRouter();
-  const controller = services.calls;
+  // The calls feature comes with the others once a user is signed in; signed out nothing rings.
+  const controller: CallController | undefined = services.calls;
   const [messageHost, post] = usePostMessage();
   const [ask, setAsk] = useState<Ask>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   const mounted = useRef(true);
 
-  // After the first frame: the bridge, the settings hook, cancellations and the in-call screen.
   useEffect(() => {
     mounted.current = true;
-    const bridge = new CallKitBridge({ controller, screen: platform.incomingCalls, push, appWindow: platform.calling.appWindow, logger: platform.logger });
-    bridge.init();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // After the first frame: the bridge (its chunk fetched once that frame is drawn; at start it takes
+  // over a call the phone's screen already shows, and the phone keeps an answer given before it
+  // listened), the settings hook, cancellations and the in-call screen.
+  useEffect(() => {
+    if (!controller) return;
+    let bridge: { dispose(): void } | null = null;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const startBridge = () =>
+      void loadBridge().then(
+        ({ CallKitBridge }) => {
+          if (!live) return;
+          const b = new CallKitBridge({ controller, screen: platform.incomingCalls, push, appWindow: platform.calling.appWindow, logger: platform.logger });
+          b.init();
+          bridge = b;
+        },
+        (e: unknown) => {
+          platform.logger.log('[CallKit] the bridge could not be loaded: ', e);
+          if (live) retry = setTimeout(startBridge, BRIDGE_RETRY_MS);
+        },
+      );
+    const cancel = afterPaint(startBridge);
     controller.onMicrophonePermanentlyDenied = () => void platform.calling.appSettings.open();
     if (push) push.onCallCancelled = (hubId) => controller.cancelIncoming(hubId);
     const unfollow = followCallForScreen(controller, router);
     return () => {
-      mounted.current = false;
-      bridge.dispose();
+      live = false;
+      cancel();
+      clearTimeout(retry);
+      bridge?.dispose();
       unfollow();
       controller.onMicrophonePermanentlyDenied = null;
       if (push) push.onCallCancelled = null;
@@ -152,7 +183,7 @@ export function CallHost({ push, children }: { push: NotificationService | null;
   return (
     <CallUiContext.Provider value={ui}>
       {children}
-      <RemoteAudio controller={controller} />
+      {controller && <RemoteAudio controller={controller} />}
       {messageHost}
       {promptsWanted && (
         <Suspense fallback={null}>

@@ -15,15 +15,12 @@ import { errorStack } from '../../platform/logger';
 import { incomingCallParams } from '../notifications/notificationService';
 import type { CallController } from './callController';
 import { CallState } from './callState';
+import type { VoipTokenRegistry } from './voipChannel';
 
 export const ACCEPT_POLL_MS = 50;
 export const ACCEPT_POLL_TIMES = 60;
 export const RECOVERY_DELAY_MS = 300;
 export const END_GRACE_MS = 8_000;
-
-export interface VoipTokenRegistry {
-  registerVoipToken(token: string): Promise<void>;
-}
 
 export interface CallKitBridgeDeps {
   controller: CallController;
@@ -240,30 +237,6 @@ export class CallKitBridge {
     } catch (e) {
       this.deps.logger.log('[CallKit] Android call recovery failed: ', e);
       this.log(errorStack(e));
-    }
-  }
-}
-
-/** Fetches the VoIP push token from the platform and registers it with the server. */
-export class VoipChannel {
-  constructor(
-    private readonly source: { getVoipToken(): Promise<string | null> },
-    private readonly push: VoipTokenRegistry | null,
-    private readonly logger: Logger,
-  ) {}
-
-  async fetchAndRegisterVoipToken(): Promise<void> {
-    try {
-      const token = await this.source.getVoipToken();
-      if (token) {
-        this.logger.addSecret(token);
-        this.logger.log('[VoIP] setApiClient re-fetch: registering token');
-        await this.push?.registerVoipToken(token);
-      } else {
-        this.logger.log('[VoIP] setApiClient re-fetch: no token available from native yet');
-      }
-    } catch (e) {
-      this.logger.log('[VoIP] setApiClient re-fetch error: ', e);
     }
   }
 }

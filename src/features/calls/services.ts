@@ -1,7 +1,7 @@
 import { defineServices, service } from '../../services/registry';
 import { AudioSessionManager } from './audioSessionManager';
 import { CallController } from './callController';
-import { VoipChannel } from './callKitBridge';
+import { VoipChannel } from './voipChannel';
 import { IceServerDirectory } from './iceServers';
 import { PhoneNumbersService } from './phoneNumbersService';
 import { SignalingClient } from './signaling';

@@ -32,6 +32,8 @@ export const RESUBSCRIBE_DELAY_MS = 100;
 export const ENTITY_DEBOUNCE_MS = 500;
 export const MAX_RECONNECT_ATTEMPTS = 5;
 export const DEFAULT_WAIT_MS = 15_000;
+/** The most calls' frames held for the calls feature while it is on its way (an offer and its candidates). */
+export const HELD_CALL_FRAMES = 64;
 
 /** 2 s × n²: 2, 8, 18, 32 and 50 s for attempts 1 to 5. */
 export function reconnectDelayMs(attempt: number): number {
@@ -131,13 +133,17 @@ export class WebSocketService extends Observable {
   readonly newMessages = new EventStream<HandlersMessageResponse>();
   readonly userTyping = new EventStream<TypingEvent>();
   readonly entityUpdated = new EventStream<HandlersEntityUpdatedData>();
-  readonly callStatusUpdated = new EventStream<HandlersCallStatusUpdatedData>();
+  /**
+   * The calls' frames are held while nothing listens: the calls feature is fetched with the other
+   * features once a user is signed in, and a call may ring before it is in.
+   */
+  readonly callStatusUpdated = new EventStream<HandlersCallStatusUpdatedData>({ holdUntilHeard: HELD_CALL_FRAMES });
   readonly newNotifications = new EventStream<NewNotificationData>();
   readonly emailStatusUpdated = new EventStream<EmailStatusUpdatedData>();
   readonly onboardingUpdated = new EventStream<unknown>();
   readonly timeClockUpdated = new EventStream<TimeClockUpdatedData>();
   readonly botActivity = new EventStream<BotActivity>();
-  readonly webRTCMessages = new EventStream<Record<string, unknown>>();
+  readonly webRTCMessages = new EventStream<Record<string, unknown>>({ holdUntilHeard: HELD_CALL_FRAMES });
   readonly reconnected = new EventStream<void>();
 
   /** What the frames are handed to: this service's streams, its client id and its entity debounce. */

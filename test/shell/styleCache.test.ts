@@ -1,0 +1,39 @@
+import createCache from '@emotion/cache';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppStyleCache, vendorPseudoFilter } from '../../src/app/styleCache';
+
+/** A browser of one engine: it takes the pseudos spelled for it and the unprefixed ones. */
+const webkitOnly = (selector: string) => !/::?-(moz|ms|o)-/.test(selector);
+
+describe('the app style cache', () => {
+  it.each([
+    ['.css-a{color:red;}', true],
+    ['.css-a::placeholder{opacity:0.4;}', true],
+    ['.css-a::-webkit-input-placeholder{opacity:0.4;}', true],
+    ['.css-a:-webkit-autofill{animation-name:mui-auto-fill;}', true],
+    ['.css-a::-moz-focus-inner{border-style:none;}', false],
+    ['.css-a:-ms-input-placeholder{opacity:0.4;}', false],
+    ['label[data-shrink=false]+.MuiInputBase-formControl .css-a:focus::-moz-placeholder{opacity:0.4;}', false],
+    // One refused selector of a list refuses the whole rule.
+    ['.css-a::-webkit-input-placeholder,.css-a::-moz-placeholder{opacity:0.4;}', false],
+    // An at-rule's inner rules are dropped by the browser without an error.
+    ['@media (hover: none){.css-a::-moz-focus-inner{border:0;}}', true],
+    ['@-webkit-keyframes mui-auto-fill{from{display:block;}}', true],
+  ])('%s is written: %s', (rule, written) => {
+    expect(vendorPseudoFilter(webkitOnly)(rule)).toBe(written);
+  });
+
+  it('asks the browser once per pseudo and writes only the rules it takes into the sheet', () => {
+    const written: string[] = [];
+    const sheetInsert = vi.spyOn(Object.getPrototypeOf(createCache({ key: 'probe' }).sheet) as { insert(rule: string): void }, 'insert').mockImplementation((rule) => void written.push(rule));
+    const asked: string[] = [];
+    const cache = createAppStyleCache((selector) => {
+      asked.push(selector);
+      return webkitOnly(selector);
+    });
+    for (const rule of ['.css-a::-moz-focus-inner{border:0;}', '.css-b::-moz-focus-inner{border:0;}', '.css-b{color:red;}']) cache.sheet.insert(rule);
+    sheetInsert.mockRestore();
+    expect(written).toEqual(['.css-b{color:red;}']);
+    expect(asked).toEqual(['*::-moz-focus-inner']);
+  });
+});
