@@ -96,7 +96,8 @@ test('a second tap on Save that arrives as the form gives way does not reach the
   if (!save) throw new Error('Save is not drawn');
   const since = await server.mark();
   await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
-  await expect(page).toHaveURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}$`));
+  // Told of the page change as it happens (an assertion would poll and could miss the moment).
+  await page.waitForURL(new RegExp(`/contacts/${CONTACT_SEED_IDS.janeCooper}$`));
   // The second tap, where Save was: the contact page's own button in that spot takes no part.
   await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
   await page.waitForTimeout(500);
