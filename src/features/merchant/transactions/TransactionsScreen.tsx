@@ -16,8 +16,8 @@ import { useService } from '../../../services/useService';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import { PageScaffold } from '../../../widgets/PageScaffold';
-import { PullToRefresh } from '../../../widgets/PullToRefresh';
-import { EmptyState, ErrorState, LoadingState } from '../../../widgets/screenState';
+import { RecordList } from '../../../widgets/records/RecordList';
+import { EmptyState } from '../../../widgets/screenState';
 import { useShown } from '../../../widgets/useShown';
 import { transactionLook, type KindTone } from './transactionKinds';
 
@@ -97,21 +97,6 @@ export function TransactionsScreen() {
     void load(next);
   };
 
-  let body;
-  if (loading) body = <LoadingState label="Loading transactions" />;
-  else if (error) body = <ErrorState icon message={error} onRetry={() => void load()} />;
-  else if (transactions.length > 0)
-    body = (
-      <PullToRefresh onRefresh={() => load()}>
-        <List aria-label="Transactions">
-          {transactions.map((tx, i) => (
-            <TxTile key={tx.id ?? i} tx={tx} divider={i < transactions.length - 1} />
-          ))}
-        </List>
-      </PullToRefresh>
-    );
-  else body = <EmptyState icon={ReceiptLong} title="No transactions" />;
-
   return (
     <PageScaffold
       title="Transactions"
@@ -130,7 +115,20 @@ export function TransactionsScreen() {
         <Chip label="Platform Account" color={tab === 'platform' ? 'primary' : 'default'} variant={tab === 'platform' ? 'filled' : 'outlined'} onClick={() => switchTab('platform')} aria-pressed={tab === 'platform'} />
       </Stack>
       <Divider />
-      {body}
+      <RecordList
+        count={loading || error ? 0 : transactions.length}
+        loading={loading}
+        error={error}
+        onRefresh={() => load()}
+        loadingLabel="Loading transactions"
+        empty={<EmptyState icon={ReceiptLong} title="No transactions" />}
+      >
+        <List aria-label="Transactions">
+          {transactions.map((tx, i) => (
+            <TxTile key={tx.id ?? i} tx={tx} divider={i < transactions.length - 1} />
+          ))}
+        </List>
+      </RecordList>
     </PageScaffold>
   );
 }
