@@ -135,29 +135,34 @@ export interface RecordFilterChipProps {
   badge?: ReactNode;
   /** The chip opens a choice (a sheet) rather than toggling. */
   opensChoice?: boolean;
+  /** The chip's colours when selected (its edge and tint, its text), from the theme; the primary colour by default. */
+  accent?: { main: string; text: string };
 }
 
-export function RecordFilterChip({ label, selected, onTap, icon: Icon, badge, opensChoice = false }: RecordFilterChipProps) {
+export function RecordFilterChip({ label, selected, onTap, icon: Icon, badge, opensChoice = false, accent }: RecordFilterChipProps) {
   const colors = useAppColors();
   return (
     <ButtonBase
       onClick={onTap}
       aria-pressed={selected}
-      sx={(t) => ({
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1.5,
-        height: 32,
-        borderRadius: 16,
-        border: '1px solid',
-        borderColor: selected ? t.palette.primary.main : argbToCss(colors.border),
-        color: selected ? t.palette.primary.main : t.palette.text.primary,
-        bgcolor: selected ? alpha(t.palette.primary.main, 0.08) : 'transparent',
-        transition: 'color 160ms, background-color 160ms, border-color 160ms',
-        typography: 'body2',
-        fontWeight: 500,
-      })}
+      sx={(t) => {
+        const on = accent?.main ?? t.palette.primary.main;
+        return {
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 0.5,
+          px: 1.5,
+          height: 32,
+          borderRadius: 16,
+          border: '1px solid',
+          borderColor: selected ? on : argbToCss(colors.border),
+          color: selected ? (accent?.text ?? on) : t.palette.text.primary,
+          bgcolor: selected ? alpha(on, 0.08) : 'transparent',
+          transition: 'color 160ms, background-color 160ms, border-color 160ms',
+          typography: 'body2',
+          fontWeight: 500,
+        };
+      }}
     >
       {Icon && <Icon sx={{ fontSize: 18 }} />}
       {label}
