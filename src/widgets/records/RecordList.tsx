@@ -67,6 +67,8 @@ export interface RecordListProps extends RecordListStatus, Omit<PullToRefreshPro
   paging?: RecordListPaging;
   /** Room under the last row for the floating button. */
   fabRoom?: boolean;
+  /** Drawn above the body inside the scrolling area, in every state: it scrolls away with the rows. */
+  header?: ReactNode;
   /** The rows, drawn only while there are some. */
   children: ReactNode;
 }
@@ -108,7 +110,7 @@ function PagingFooter({ paging, fabRoom }: { paging?: RecordListPaging; fabRoom:
 }
 
 export function RecordList({
-  count, loading, loaded, error, onRefresh, onRetry, loadingLabel, errorTitle, empty, reloadingLabel, paging, fabRoom = false, children, onScroll, sx, ...pull
+  count, loading, loaded, error, onRefresh, onRetry, loadingLabel, errorTitle, empty, reloadingLabel, paging, fabRoom = false, header, children, onScroll, sx, ...pull
 }: RecordListProps) {
   const phase = recordListPhase({ count, loading, loaded, error });
   const retry = onRetry ?? (() => void onRefresh());
@@ -123,6 +125,7 @@ export function RecordList({
       {phase === 'rows' && error && <RecordListErrorBar message={error} onRetry={retry} />}
       {phase === 'rows' && reloadingLabel !== undefined && <Box sx={{ height: 2, flexShrink: 0 }}>{loading && <LinearProgress sx={{ height: 2 }} aria-label={reloadingLabel} />}</Box>}
       <PullToRefresh onRefresh={onRefresh} onScroll={scrolled} sx={[{ display: phase === 'rows' ? 'block' : 'flex' }, ...(Array.isArray(sx) ? sx : [sx])]} {...pull}>
+        {header}
         {phase === 'loading' ? (
           <LoadingState label={loadingLabel} />
         ) : phase === 'error' ? (
