@@ -14,7 +14,7 @@ import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Today from '@mui/icons-material/Today';
 import Work from '@mui/icons-material/Work';
-import { Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Fab, IconButton, InputAdornment, Stack, TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Fab, IconButton, Stack, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import { useAppRouter } from '../../services/appRouter';
@@ -22,6 +22,7 @@ import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { RecordList } from '../../widgets/records/RecordList';
+import { RecordSearchField } from '../../widgets/records/RecordListControls';
 import { EmptyState } from '../../widgets/screenState';
 import { LogTimeScreen } from './LogTimeScreen';
 import { formatHours, parseApiTime, type OrgClock } from './orgClock';
@@ -272,24 +273,7 @@ export function TimesheetScreen() {
       </Stack>
       {searchOpen && (
         <Box sx={{ px: 2, pb: 1 }}>
-          <TextField
-            autoFocus
-            fullWidth
-            size="small"
-            placeholder="Client, job, work type, notes…"
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search entries' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search fontSize="small" />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <RecordSearchField hint="Client, job, work type, notes…" label="Search entries" autoFocus delayMs={0} text={search} onText={setSearch} onChanged={() => {}} sx={{}} />
         </Box>
       )}
       {time.entriesPartial && (

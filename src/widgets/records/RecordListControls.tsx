@@ -40,11 +40,12 @@ export interface RecordSearchFieldProps {
    * stack's bound) shows what was typed; a screen that holds the text itself passes `text`.
    */
   keepAs?: string;
+  autoFocus?: boolean;
   sx?: BoxProps['sx'];
 }
 
 /** Reports the trimmed text 350 ms after the last edit, at once on the search key and "" at once when cleared. */
-export function RecordSearchField({ hint, label, initial, onChanged, delayMs = SEARCH_DEBOUNCE_MS, searchBox = false, text: held, onText, keepAs = 'recordSearch', sx }: RecordSearchFieldProps) {
+export function RecordSearchField({ hint, label, initial, onChanged, delayMs = SEARCH_DEBOUNCE_MS, searchBox = false, text: held, onText, keepAs = 'recordSearch', autoFocus, sx }: RecordSearchFieldProps) {
   const [own, setOwn] = usePageKept(keepAs, initial ?? '');
   const text = held ?? own;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -89,6 +90,7 @@ export function RecordSearchField({ hint, label, initial, onChanged, delayMs = S
     <Box component="form" role="search" onSubmit={submit} sx={sx ?? { px: 2, py: 1 }}>
       <TextField
         fullWidth
+        autoFocus={autoFocus}
         size="small"
         value={text}
         placeholder={hint}

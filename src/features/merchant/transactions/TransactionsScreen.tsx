@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
-import { Box, Button, Chip, Divider, List, ListItem, ListItemAvatar, ListItemText, Stack, Typography } from '@mui/material';
+import { Box, Button, Divider, List, ListItem, ListItemAvatar, ListItemText, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAppRouter } from '../../../services/appRouter';
 import type { HandlersTransactionResponse } from '../../../openapi/model/transactions';
@@ -17,6 +17,7 @@ import { argbToCss, useAppColors } from '../../../theme/appColors';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { RecordList } from '../../../widgets/records/RecordList';
+import { RecordFilterBar, RecordFilterChip } from '../../../widgets/records/RecordListControls';
 import { EmptyState } from '../../../widgets/screenState';
 import { useShown } from '../../../widgets/useShown';
 import { transactionLook, type KindTone } from './transactionKinds';
@@ -110,10 +111,10 @@ export function TransactionsScreen() {
         </>
       }
     >
-      <Stack direction="row" spacing={1} sx={{ p: 1.5, bgcolor: 'background.paper' }} role="group" aria-label="Account">
-        <Chip label="Merchant Account" color={tab === 'merchant' ? 'primary' : 'default'} variant={tab === 'merchant' ? 'filled' : 'outlined'} onClick={() => switchTab('merchant')} aria-pressed={tab === 'merchant'} />
-        <Chip label="Platform Account" color={tab === 'platform' ? 'primary' : 'default'} variant={tab === 'platform' ? 'filled' : 'outlined'} onClick={() => switchTab('platform')} aria-pressed={tab === 'platform'} />
-      </Stack>
+      <RecordFilterBar label="Account" sx={{ p: 1.5, bgcolor: 'background.paper' }}>
+        <RecordFilterChip label="Merchant Account" selected={tab === 'merchant'} onTap={() => switchTab('merchant')} />
+        <RecordFilterChip label="Platform Account" selected={tab === 'platform'} onTap={() => switchTab('platform')} />
+      </RecordFilterBar>
       <Divider />
       <RecordList
         count={loading || error ? 0 : transactions.length}
