@@ -36,8 +36,8 @@ export interface RecordSearchFieldProps {
   text?: string;
   onText?: (text: string) => void;
   /**
-   * Under what name the page keeps the field's text, so that a page built again (past the
-   * stack's bound) shows what was typed; a screen that holds the text itself passes `text`.
+   * Under what name the page keeps the field's text (its hint by default), so that a page built
+   * again past the stack's bound shows what was typed; a screen that holds the text itself passes `text`.
    */
   keepAs?: string;
   autoFocus?: boolean;
@@ -45,8 +45,8 @@ export interface RecordSearchFieldProps {
 }
 
 /** Reports the trimmed text 350 ms after the last edit, at once on the search key and "" at once when cleared. */
-export function RecordSearchField({ hint, label, initial, onChanged, delayMs = SEARCH_DEBOUNCE_MS, searchBox = false, text: held, onText, keepAs = 'recordSearch', autoFocus, sx }: RecordSearchFieldProps) {
-  const [own, setOwn] = usePageKept(keepAs, initial ?? '');
+export function RecordSearchField({ hint, label, initial, onChanged, delayMs = SEARCH_DEBOUNCE_MS, searchBox = false, text: held, onText, keepAs, autoFocus, sx }: RecordSearchFieldProps) {
+  const [own, setOwn] = usePageKept(keepAs ?? `search:${hint}`, initial ?? '');
   const text = held ?? own;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const report = useRef(onChanged);
