@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { MAX_KEPT_PAGES } from '../src/services/pageStack';
 import { bottomBar, expect, expectAccessible, expectHome, ORGS, signIn, test, waitForJournal } from './support/fixtures';
+import { pressBrowserBack } from './support/back';
 import { RECORD_IDS } from '../devserver/seed/ids';
 
 const CONTACT_LIST = `/api/v1/organizations/${ORGS.harbor.id}/contacts/list`;
@@ -134,4 +136,50 @@ test('pull to refresh loads a list again', async ({ page, server }) => {
   await pull(shown(page.getByTestId('pull-to-refresh')));
   await waitForJournal(server, { method: 'POST', path: CONTACT_LIST, since }, (l) => l.length === 1);
   await expect(count).toBeVisible();
+});
+
+test('a list let go past the kept pages comes back searched, filtered and scrolled where it was left', async ({ page, server }) => {
+  await home(page);
+  await page.goto('/contacts');
+  await expect(shown(page.getByText('320 contacts'))).toBeVisible();
+  const search = shown(page.getByRole('textbox', { name: 'Search contacts' }));
+  const chip = shown(page.getByRole('button', { name: 'Has Email' }));
+  let since = await server.mark();
+  await search.fill('e');
+  await search.press('Enter');
+  await chip.click();
+  await waitForJournal(server, { method: 'POST', path: CONTACT_LIST, since }, (l) => l.some((r) => (r.body as { filters?: unknown[] }).filters?.length === 1));
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await expect(shown(page.getByRole('progressbar', { name: 'Refreshing contacts' }))).toHaveCount(0);
+  const list = shown(page.getByTestId('pull-to-refresh'));
+  await list.evaluate((el) => (el.scrollTop = 1_200));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(1_000);
+  const scrolled = await list.evaluate((el) => el.scrollTop);
+
+  // Settings and Profile, one over the other, until the list is let go.
+  const pushed = MAX_KEPT_PAGES + 1;
+  for (let i = 0; i < pushed; i++) {
+    const to = i % 2 === 0 ? 'Settings' : 'Profile';
+    await shown(page.getByRole('button', { name: 'Show menu' })).click();
+    await page.getByRole('menuitem', { name: to }).click();
+    await expect(page).toHaveURL(new RegExp(`/${to.toLowerCase()}$`));
+    await expect(shown(page.getByRole('heading', { name: to, level: 1 }))).toBeVisible();
+  }
+  await expect(page.locator('[id^="page-"]').filter({ has: page.getByRole('textbox', { name: 'Search contacts' }) })).toHaveCount(0);
+
+  since = await server.mark();
+  for (let i = 0; i < pushed; i++) {
+    const url = page.url();
+    await pressBrowserBack(page);
+    await expect(page).not.toHaveURL(url);
+  }
+  await expect(page).toHaveURL(/\/contacts$/);
+  // Built again, it asks for what it showed: the same search and filter.
+  const [again] = await waitForJournal(server, { method: 'POST', path: CONTACT_LIST, since }, (l) => l.length >= 1);
+  expect(again!.body).toMatchObject({ searchTerm: 'e', filters: [{ field: 'email', operator: 'isNotNull' }] });
+  await expect(search).toHaveValue('e');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await expect(shown(page.getByRole('button', { name: 'Clear', exact: true }))).toBeVisible();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await expectAccessible(page, 'the contacts list built again');
 });

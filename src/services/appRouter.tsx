@@ -6,11 +6,12 @@
  * the location on top. The pages it keeps mounted are its `stack`, the overlays open
  * over them its `overlays`.
  */
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { matchRoutes, type createBrowserRouter, type RouteObject } from 'react-router';
 import { PageStack, pageStateOf, type PageState, type StackLocation, type StackPage } from './pageStack';
 import type { PageHandle } from './routeKit';
 import { OpenOverlays } from './overlays';
+import { PageKeptValues } from './pageKept';
 
 type DataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -31,6 +32,8 @@ export class AppRouter {
   readonly stack: PageStack;
   /** The sheets, dialogs, menus and editors open over the pages; Back closes the topmost first. */
   readonly overlays: OpenOverlays;
+  /** What each page keeps of itself for when it is built again (`usePageKept`). */
+  readonly kept = new PageKeptValues();
   // The history moves one at a time: a move waits for the one before it to land.
   private moving = false;
   private movingTimer: ReturnType<typeof setTimeout> | null = null;
@@ -47,7 +50,10 @@ export class AppRouter {
     private readonly pages: RouteObject[] = [],
   ) {
     let shown = router.state.location;
-    this.stack = new PageStack(shown as StackLocation, (page) => this.left(page));
+    this.stack = new PageStack(shown as StackLocation, (page, reason) => {
+      this.kept.left(page, reason);
+      this.left(page);
+    });
     this.overlays = new OpenOverlays(() => this.scheduleSync());
     router.subscribe((state) => {
       if (state.location === shown) return;
@@ -332,6 +338,31 @@ export function useClosePage(): (result?: unknown, fallback?: string) => void {
     if (current.id !== '' && router.stack.top.id !== current.id) return;
     router.close(result, fallback);
   };
+}
+
+/**
+ * A state of the enclosing page that outlives its mounting: a page let go past the stack's
+ * bound and built again from its address starts from the value it had (a list's search
+ * text and filters), where plain state would start over. Outside the stack and on home
+ * (which is never let go) it is plain state.
+ */
+export function usePageKept<T>(key: string, initial: T | (() => T)): [T, (next: T | ((current: T) => T)) => void] {
+  const router = useContext(AppRouterContext);
+  const page = usePage();
+  const values = router && page.id !== '' && page.id !== HOME_LAYER ? router.kept.of(page.id) : null;
+  const [value, setValue] = useState<T>(() => (values?.has(key) ? (values.get(key) as T) : typeof initial === 'function' ? (initial as () => T)() : initial));
+  const current = useRef(value);
+  current.current = value;
+  const set = useCallback(
+    (next: T | ((current: T) => T)) => {
+      const v = typeof next === 'function' ? (next as (current: T) => T)(current.current) : next;
+      current.current = v;
+      values?.set(key, v);
+      setValue(v);
+    },
+    [values, key],
+  );
+  return [value, set];
 }
 
 /** Runs `onTop` each time the enclosing page is shown again after a page pushed over it closed. */

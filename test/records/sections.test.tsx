@@ -10,7 +10,7 @@ import { RecordAssignees } from '../../src/widgets/records/RecordAssignees';
 import { RecordFilesSection, type RecordFileTools } from '../../src/widgets/records/RecordFilesSection';
 import { FileViewerContext } from '../../src/widgets/files/useFileViewer';
 import { RecordStatusControl, STATUS_CONFLICT_TEXT } from '../../src/widgets/records/RecordHeader';
-import { RecordFilterChip, RecordSearchField, RecordListFooter } from '../../src/widgets/records/RecordListControls';
+import { RecordFilterChip, RecordSearchField } from '../../src/widgets/records/RecordListControls';
 import { RecordNotesSection } from '../../src/widgets/records/RecordNotesSection';
 import { isEmptyList, RecordLoadableBody, RecordSectionCard } from '../../src/widgets/records/RecordSectionKit';
 import type { OrgMember } from '../../src/features/records/recordExtras';
@@ -77,11 +77,6 @@ describe('search field', SLOW, () => {
     unmount();
     act(() => vi.advanceTimersByTime(1000));
     expect(onChanged).toHaveBeenCalledTimes(3);
-  });
-
-  it('the footer keeps room for the floating button', () => {
-    render(<RecordListFooter loadingMore={false} />);
-    expect(screen.getByTestId('record-list-footer')).toHaveStyle({ paddingBottom: '96px' });
   });
 });
 

@@ -2,7 +2,7 @@
  * One calendar's appointments as cards, with refresh, a cancel on every card
  * and a dialog that schedules an appointment at freely typed times.
  */
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { RecordList } from '../../widgets/records/RecordList';
 import { useEffect, useRef, useState } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Add from '@mui/icons-material/Add';
@@ -23,7 +23,7 @@ import { appColorsOf, argbToCss } from '../../theme/appColors';
 import { useService } from '../../services/useService';
 import { AppMenuButton } from '../../widgets/AppMenuButton';
 import { PageScaffold } from '../../widgets/PageScaffold';
-import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+import { EmptyState } from '../../widgets/screenState';
 import { useClosingDialog } from '../../widgets/form/closingDialog';
 import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { FormTextField } from '../../widgets/form/FormTextField';
@@ -174,56 +174,50 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
     return true;
   };
 
-  let body;
-  if (!hasCalendar) body = <EmptyState icon={Event} title="No calendar selected" text="Open the appointments from a calendar to see them here." />;
-  else if (appointments.isLoading && appointments.appointments.length === 0) body = <LoadingState label="Loading appointments" />;
-  else if (appointments.error) body = <ErrorState icon message={`Error: ${appointments.error}`} onRetry={load} />;
-  else if (appointments.appointments.length === 0)
-    body = <EmptyState icon={Event} title="No appointments yet" text="Create your first appointment to get started" action={{ label: 'Schedule Appointment', onClick: () => setCreating(true) }} />;
-  else
-    body = (
-      <Stack spacing={1.5} sx={{ p: 2 }}>
-        {appointments.appointments.map((a, i) => {
-          const s = statusLook(a, theme);
-          const title = a.title ?? 'Untitled Appointment';
-          return (
-            <Card key={a.id ?? i} variant="outlined">
-              <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-                <CardActionArea onClick={() => setSnack(`Selected appointment: ${title}`)} sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start' }}>
-                  <Box sx={{ width: 48, height: 48, borderRadius: 3, bgcolor: s.square, color: theme.palette.getContrastText(s.square), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-                    <Event />
-                  </Box>
-                  <Box sx={{ minWidth: 0 }}>
-                    <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
-                      {title}
+  const failure = hasCalendar && appointments.error ? `Error: ${appointments.error}` : null;
+  const rows = (
+    <Stack spacing={1.5} sx={{ p: 2 }}>
+      {appointments.appointments.map((a, i) => {
+        const s = statusLook(a, theme);
+        const title = a.title ?? 'Untitled Appointment';
+        return (
+          <Card key={a.id ?? i} variant="outlined">
+            <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+              <CardActionArea onClick={() => setSnack(`Selected appointment: ${title}`)} sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start' }}>
+                <Box sx={{ width: 48, height: 48, borderRadius: 3, bgcolor: s.square, color: theme.palette.getContrastText(s.square), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+                  <Event />
+                </Box>
+                <Box sx={{ minWidth: 0 }}>
+                  <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+                    {title}
+                  </Typography>
+                  {a.description && (
+                    <Typography variant="body2" color="text.secondary" sx={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
+                      {a.description}
                     </Typography>
-                    {a.description && (
-                      <Typography variant="body2" color="text.secondary" sx={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
-                        {a.description}
-                      </Typography>
-                    )}
-                    <Typography variant="body2" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-                      <AccessTime sx={{ fontSize: 16 }} /> {formatAppointmentTime(a)}
+                  )}
+                  <Typography variant="body2" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+                    <AccessTime sx={{ fontSize: 16 }} /> {formatAppointmentTime(a)}
+                  </Typography>
+                  {a.location && (
+                    <Typography noWrap variant="body2" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                      <Place sx={{ fontSize: 16 }} /> {a.location}
                     </Typography>
-                    {a.location && (
-                      <Typography noWrap variant="body2" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                        <Place sx={{ fontSize: 16 }} /> {a.location}
-                      </Typography>
-                    )}
-                    <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 0.75, border: 1, borderColor: s.color, bgcolor: alpha(s.color, 0.1), color: s.text, borderRadius: 1, fontSize: 12, fontWeight: 700 }}>
-                      {s.label}
-                    </Box>
+                  )}
+                  <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 0.75, border: 1, borderColor: s.color, bgcolor: alpha(s.color, 0.1), color: s.text, borderRadius: 1, fontSize: 12, fontWeight: 700 }}>
+                    {s.label}
                   </Box>
-                </CardActionArea>
-                <IconButton aria-label={`Options for ${title}`} onClick={() => setOptions(a)}>
-                  <MoreVert />
-                </IconButton>
-              </Box>
-            </Card>
-          );
-        })}
-      </Stack>
-    );
+                </Box>
+              </CardActionArea>
+              <IconButton aria-label={`Options for ${title}`} onClick={() => setOptions(a)}>
+                <MoreVert />
+              </IconButton>
+            </Box>
+          </Card>
+        );
+      })}
+    </Stack>
+  );
 
   return (
     <PageScaffold
@@ -240,7 +234,22 @@ export function AppointmentsScreen({ calendarId, contactId }: { calendarId: stri
       }
     >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        <PullToRefresh onRefresh={load}>{body}</PullToRefresh>
+        <RecordList
+          count={!hasCalendar || failure ? 0 : appointments.appointments.length}
+          loading={hasCalendar && appointments.isLoading}
+          error={failure}
+          onRefresh={load}
+          loadingLabel="Loading appointments"
+          empty={
+            hasCalendar ? (
+              <EmptyState icon={Event} title="No appointments yet" text="Create your first appointment to get started" action={{ label: 'Schedule Appointment', onClick: () => setCreating(true) }} />
+            ) : (
+              <EmptyState icon={Event} title="No calendar selected" text="Open the appointments from a calendar to see them here." />
+            )
+          }
+        >
+          {rows}
+        </RecordList>
         {hasCalendar && <Fab color="primary" aria-label="Schedule Appointment" sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => setCreating(true)}>
           <Add />
         </Fab>}

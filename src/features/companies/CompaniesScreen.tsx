@@ -3,25 +3,22 @@
  * paged company list, which asks for 30 more whenever it is scrolled near its
  * end while the server holds more.
  */
-import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useEffect } from 'react';
 import AddBusiness from '@mui/icons-material/AddBusiness';
 import BusinessIcon from '@mui/icons-material/BusinessOutlined';
 import Inventory from '@mui/icons-material/ArchiveOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { Box, Divider, Fab, LinearProgress, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Divider, Fab, Tooltip, Typography } from '@mui/material';
 import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { companyDetailPath } from '../../utils/routePaths';
-import { RecordFilterChip, RecordListErrorBar, RecordListFooter, RecordSearchField } from '../../widgets/records/RecordListControls';
-import { RecordEmptyState, RecordErrorBody } from '../../widgets/records/RecordSectionKit';
-import { LoadingState } from '../../widgets/screenState';
+import { RecordList } from '../../widgets/records/RecordList';
+import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';
+import { RecordEmptyState } from '../../widgets/records/RecordSectionKit';
 import { CATEGORY_OPTIONS, type CompanyListQuery } from './companyListQuery';
 import { CompanyTile } from './CompanyTile';
-
-const LOAD_MORE_WITHIN_PX = 600;
 
 export function companyCount(total: number): string {
   return total === 1 ? '1 company' : `${total} companies`;
@@ -43,12 +40,11 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
   // Back from a company or the company form: the first page again, with the query in force.
   useOnTopAgain(() => void reload());
   const list = companies.companies;
-  const body = list.length > 0 ? 'list' : companies.error !== undefined && !companies.loading ? 'error' : companies.loading || !companies.loaded ? 'loading' : 'empty';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
       <Box sx={{ px: 2, pt: 1.5 }}>
         <RecordSearchField hint="Search companies..." initial={query.search} onChanged={(search) => update(companies.query.copyWith({ search }))} />
-        <Stack direction="row" spacing={1} sx={{ py: 1, overflowX: 'auto' }} role="group" aria-label="Filters">
+        <RecordFilterBar>
           <RecordFilterChip label="All" selected={!query.statusCategory} onTap={() => update(query.copyWith({ statusCategory: () => undefined }))} />
           {CATEGORY_OPTIONS.map((o) => (
             <RecordFilterChip key={o.category.wire} label={o.label} selected={query.statusCategory === o.category} onTap={() => update(query.copyWith({ statusCategory: () => (query.statusCategory === o.category ? undefined : o.category) }))} />
@@ -57,39 +53,34 @@ export function CompaniesScreen({ organizationId }: { organizationId: string | n
             <RecordFilterChip label="Assigned to me" icon={PersonOutline} selected={query.assignedUserId !== undefined} onTap={() => update(query.copyWith({ assignedUserId: () => (query.assignedUserId ? undefined : userId) }))} />
           )}
           <RecordFilterChip label="Include archived" icon={Inventory} selected={query.includeArchived} onTap={() => update(query.copyWith({ includeArchived: !query.includeArchived }))} />
-        </Stack>
+        </RecordFilterBar>
         {companies.loaded && <Typography variant="body2" color="text.secondary" sx={{ pb: 0.5 }}>{companyCount(companies.total)}</Typography>}
       </Box>
-      {list.length > 0 && companies.error && <RecordListErrorBar message={companies.error} onRetry={() => void reload()} />}
-      <Box sx={{ height: 4 }}>{list.length > 0 && companies.loading && <LinearProgress aria-label="Loading companies" />}</Box>
-      <PullToRefresh
+      <RecordList
+        count={list.length}
+        loading={companies.loading}
+        loaded={companies.loaded}
+        error={companies.error}
         onRefresh={() => reload()}
-        sx={{ display: 'block', pb: 10 }}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_MORE_WITHIN_PX) void companies.loadMoreCompanies();
-        }}
-      >
-        {body === 'loading' ? (
-          <LoadingState label="Loading companies" />
-        ) : body === 'error' ? (
-          <RecordErrorBody message={companies.error ?? ''} onRetry={() => void reload()} />
-        ) : body === 'empty' ? (
+        loadingLabel="Loading companies"
+        reloadingLabel="Loading companies"
+        paging={{ hasMore: true, loadingMore: companies.loadingMore, onMore: () => void companies.loadMoreCompanies() }}
+        fabRoom
+        empty={
           query.isFiltered
             ? <RecordEmptyState icon={SearchOff} title="No companies match" message="Try another search or filter." onRefresh={() => void reload()} />
             : <RecordEmptyState icon={BusinessIcon} title="No companies yet" message="Companies you add show up here." onRefresh={() => void reload()} />
-        ) : (
-          <Box component="ul" aria-label="Companies" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {list.map((c, i) => (
-              <li key={c.id ?? i}>
-                {i > 0 && <Divider sx={{ ml: 9 }} />}
-                <CompanyTile company={c} onTap={() => c.id && router.push(companyDetailPath(c.id), c)} />
-              </li>
-            ))}
-            <li><RecordListFooter loadingMore={companies.loadingMore} /></li>
-          </Box>
-        )}
-      </PullToRefresh>
+        }
+      >
+        <Box component="ul" aria-label="Companies" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {list.map((c, i) => (
+            <li key={c.id ?? i}>
+              {i > 0 && <Divider sx={{ ml: 9 }} />}
+              <CompanyTile company={c} onTap={() => c.id && router.push(companyDetailPath(c.id), c)} />
+            </li>
+          ))}
+        </Box>
+      </RecordList>
       {permissions.hasOrgAccess('CREATE_COMPANY') && (
         <Tooltip title="New company">
           <Fab color="primary" aria-label="New company" onClick={() => router.push('/companies/new')} sx={{ position: 'absolute', right: 16, bottom: 16 }}>

@@ -3,12 +3,10 @@
  * first 100, in the server's order, each opening its conversation. They are a
  * list of this page's own; the organisation's list stays as it was.
  */
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { RecordList } from '../../widgets/records/RecordList';
 import { useCallback, useEffect, useState } from 'react';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import Refresh from '@mui/icons-material/Refresh';
-import { Avatar, Box, Button, ButtonBase, Divider, Stack, Typography } from '@mui/material';
+import { Avatar, Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersConversationResponse } from '../../openapi/model/conversations';
@@ -17,7 +15,6 @@ import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { conversationDetailPath } from '../../utils/routePaths';
 import { PageScaffold } from '../../widgets/PageScaffold';
-import { LoadingState } from '../../widgets/screenState';
 import { useShown } from '../../widgets/useShown';
 import { conversationDisplayName, conversationInitials } from '../conversations/conversationDisplay';
 
@@ -79,38 +76,30 @@ export function ContactConversationsScreen({ contactId }: { contactId: string })
     const organizationId = services.organizations.currentOrganizationId;
     if (organizationId && !contact) void services.contacts.loadContact(organizationId, contactId);
   }, [services, contactId, contact]);
-  let body;
-  if (state.loading) body = <LoadingState />;
-  else if (state.error !== null) {
-    body = (
-      <Stack spacing={2} sx={{ alignItems: 'center', p: 4 }}>
-        <ErrorOutline color="error" fontSize="large" />
-        <Typography>{state.error}</Typography>
-        <Button variant="outlined" startIcon={<Refresh />} onClick={() => void load()}>Retry</Button>
-      </Stack>
-    );
-  } else if (state.list.length === 0) {
-    body = (
-      <Stack spacing={1} sx={{ alignItems: 'center', p: 4 }}>
-        <ChatBubbleOutline color="action" fontSize="large" />
-        <Typography color="text.secondary">No conversations yet</Typography>
-      </Stack>
-    );
-  } else {
-    body = (
-      <Box component="ul" aria-label="Conversations" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {state.list.map((c, i) => (
-          <li key={c.id ?? i}>
-            {i > 0 && <Divider sx={{ ml: 9 }} />}
-            <ConversationRow conversation={c} onTap={() => c.id && router.push(conversationDetailPath(c.id), c)} />
-          </li>
-        ))}
-      </Box>
-    );
-  }
   return (
     <PageScaffold title={`${contact?.fullName || 'Contact'} – Conversations`}>
-      <PullToRefresh onRefresh={load} sx={{ display: 'block' }}>{body}</PullToRefresh>
+      <RecordList
+        count={state.loading || state.error !== null ? 0 : state.list.length}
+        loading={state.loading}
+        error={state.error}
+        onRefresh={load}
+        loadingLabel="Loading"
+        empty={
+          <Stack spacing={1} sx={{ alignItems: 'center', p: 4 }}>
+            <ChatBubbleOutline color="action" fontSize="large" />
+            <Typography color="text.secondary">No conversations yet</Typography>
+          </Stack>
+        }
+      >
+        <Box component="ul" aria-label="Conversations" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {state.list.map((c, i) => (
+            <li key={c.id ?? i}>
+              {i > 0 && <Divider sx={{ ml: 9 }} />}
+              <ConversationRow conversation={c} onTap={() => c.id && router.push(conversationDetailPath(c.id), c)} />
+            </li>
+          ))}
+        </Box>
+      </RecordList>
     </PageScaffold>
   );
 }

@@ -3,31 +3,30 @@
  * the first page of the organisation's contacts. Filters, sort and search all
  * run on the server; the count line shows the server's total.
  */
-import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
 import Chat from '@mui/icons-material/ChatOutlined';
 import Email from '@mui/icons-material/EmailOutlined';
 import Phone from '@mui/icons-material/PhoneOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
-import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import People from '@mui/icons-material/PeopleOutlined';
 import Tune from '@mui/icons-material/Tune';
 import {
-  Badge, Box, Button, Chip, CircularProgress, Fab, IconButton, InputAdornment, LinearProgress, Stack, TextField, Tooltip, Typography,
+  Badge, Box, Button, Fab, IconButton, Stack, Tooltip, Typography,
 } from '@mui/material';
-import { useAppRouter } from '../../services/appRouter';
+import { useAppRouter, usePageKept } from '../../services/appRouter';
 import type { HandlersContactResponse, RepositoriesContactFilter, RepositoriesContactSort } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { contactDetailPath, editContactPath } from '../../utils/routePaths';
 import { relativeRecordTime } from '../../widgets/records/recordFormat';
-import { RecordEmptyState, RecordErrorBanner } from '../../widgets/records/RecordSectionKit';
+import { RecordList } from '../../widgets/records/RecordList';
+import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';
+import { RecordEmptyState } from '../../widgets/records/RecordSectionKit';
 import { AdvancedFiltersDialog } from './AdvancedFiltersDialog';
 import { isQuickRow, quickFilter, sortLabel } from './contactFilterRows';
 import { ContactImportButton } from './ContactImportButton';
@@ -155,9 +154,10 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
   const contacts = useService(services.contacts);
   const startCall = useStartInAppCall();
   const router = useAppRouter();
-  const [searchText, setSearchText] = useState('');
-  const [filters, setFilters] = useState<RepositoriesContactFilter[]>([]);
-  const [sorts, setSorts] = useState<RepositoriesContactSort[]>([]);
+  // Kept with the page: the list built again past the stack's bound asks for what was shown.
+  const [searchText, setSearchText] = usePageKept('contacts.search', '');
+  const [filters, setFilters] = usePageKept<RepositoriesContactFilter[]>('contacts.filters', []);
+  const [sorts, setSorts] = usePageKept<RepositoriesContactSort[]>('contacts.sorts', []);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [snackHost, setSnack] = usePostMessage();
   const shown = useShown();
@@ -232,27 +232,7 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
       <Box sx={{ px: 2, pt: 1.5 }}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="Search contacts..."
-            value={searchText}
-            onChange={(e) => setSearchText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') load();
-            }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search contacts', enterKeyHint: 'search' },
-              input: {
-                startAdornment: <InputAdornment position="start"><Search /></InputAdornment>,
-                endAdornment: searchText ? (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Clear search" size="small" onClick={() => { setSearchText(''); load({ searchText: '' }); }}><Clear /></IconButton>
-                  </InputAdornment>
-                ) : undefined,
-              },
-            }}
-          />
+          <RecordSearchField hint="Search contacts..." label="Search contacts" delayMs={null} text={searchText} onText={setSearchText} onChanged={(text) => load({ searchText: text })} sx={{ flex: 1 }} />
           {organizationId && <ContactImportButton organizationId={organizationId} onImported={() => load()} />}
           <Tooltip title="Filters">
             <IconButton aria-label="Filters" onClick={() => setDialogOpen(true)} sx={{ bgcolor: 'action.selected' }}>
@@ -260,12 +240,12 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
             </IconButton>
           </Tooltip>
         </Stack>
-        <Stack direction="row" spacing={1} sx={{ py: 1, overflowX: 'auto' }} role="group" aria-label="Quick filters">
-          <Chip label="All" color={!hasQuick('email') && !hasQuick('phone') ? 'primary' : 'default'} variant={!hasQuick('email') && !hasQuick('phone') ? 'filled' : 'outlined'} onClick={clearQuick} aria-pressed={!hasQuick('email') && !hasQuick('phone')} />
-          <Chip label="Has Email" color={hasQuick('email') ? 'primary' : 'default'} variant={hasQuick('email') ? 'filled' : 'outlined'} onClick={() => toggleQuick('email')} aria-pressed={hasQuick('email')} />
-          <Chip label="Has Phone" color={hasQuick('phone') ? 'primary' : 'default'} variant={hasQuick('phone') ? 'filled' : 'outlined'} onClick={() => toggleQuick('phone')} aria-pressed={hasQuick('phone')} />
-          {isFiltered && <Chip label="Clear" icon={<Close />} color="error" variant="outlined" onClick={clearAll} />}
-        </Stack>
+        <RecordFilterBar label="Quick filters">
+          <RecordFilterChip label="All" selected={!hasQuick('email') && !hasQuick('phone')} onTap={clearQuick} />
+          <RecordFilterChip label="Has Email" selected={hasQuick('email')} onTap={() => toggleQuick('email')} />
+          <RecordFilterChip label="Has Phone" selected={hasQuick('phone')} onTap={() => toggleQuick('phone')} />
+          {isFiltered && <RecordFilterChip label="Clear" icon={Close} selected={false} onTap={clearAll} />}
+        </RecordFilterBar>
         {contacts.total > 0 && (
           <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', pb: 0.5 }}>
             <Typography variant="body2" color="text.secondary">{contacts.total === 1 ? '1 contact' : `${contacts.total} contacts`}</Typography>
@@ -273,26 +253,24 @@ export function ContactsScreen({ organizationId }: { organizationId: string | nu
           </Stack>
         )}
       </Box>
-      {contacts.error && (
-        <Box sx={{ px: 2, pb: 1 }}>
-          <RecordErrorBanner message={contacts.error} />
-          <Button size="small" onClick={() => load()}>Retry</Button>
-        </Box>
-      )}
-      {contacts.isLoading && list.length > 0 && <LinearProgress sx={{ height: 2 }} />}
-      <PullToRefresh onRefresh={() => load()} sx={{ display: 'block', pb: 10 }}>
-        {contacts.isLoading && list.length === 0 ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}><CircularProgress aria-label="Loading contacts" /></Box>
-        ) : list.length === 0 ? (
+      <RecordList
+        count={list.length}
+        loading={contacts.isLoading}
+        error={contacts.error}
+        onRefresh={() => load()}
+        loadingLabel="Loading contacts"
+        reloadingLabel="Refreshing contacts"
+        fabRoom
+        empty={
           isFiltered ? (
             <RecordEmptyState icon={SearchOff} title="No contacts found" message="" onRefresh={() => load()} />
           ) : (
             <RecordEmptyState icon={People} title="No contacts yet" message="Add your first contact using the + button." onRefresh={() => load()} />
           )
-        ) : (
-          <ContactRows list={list} onTap={open} onMessage={message} onCall={call} />
-        )}
-      </PullToRefresh>
+        }
+      >
+        <ContactRows list={list} onTap={open} onMessage={message} onCall={call} />
+      </RecordList>
       <Tooltip title="Add Contact">
         <Fab color="primary" aria-label="Add Contact" onClick={() => void addContact()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
           <PersonAdd />

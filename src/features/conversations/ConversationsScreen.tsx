@@ -3,28 +3,26 @@
  * reload the list from the server, filter chips applied on the phone, paging
  * on scroll, and realtime subscriptions for the rows near the viewport.
  */
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import Clear from '@mui/icons-material/Clear';
 import ManageAccounts from '@mui/icons-material/ManageAccounts';
 import MailOutline from '@mui/icons-material/MailOutlineOutlined';
 import Person from '@mui/icons-material/Person';
 import SmartToy from '@mui/icons-material/SmartToy';
-import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, InputAdornment, LinearProgress, TextField, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
+import { Box, Divider } from '@mui/material';
+import { useAppRouter, useOnTopAgain, usePageKept } from '../../services/appRouter';
 import type { HandlersConversationResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { conversationDetailPath } from '../../utils/routePaths';
-import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+import { RecordList } from '../../widgets/records/RecordList';
+import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';
+import { EmptyState } from '../../widgets/screenState';
 import { conversationDisplayName, unreadPillText } from './conversationDisplay';
 import { ConversationsService } from './conversationsService';
 import { ConversationTile } from './ConversationTile';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
 
 export type ConvFilter = 'all' | 'unread' | 'sms' | 'email' | 'ai';
 const LOAD_MORE_EDGE_PX = 200;
@@ -77,53 +75,11 @@ export function emptyText(search: string, memberTypes: readonly string[], filter
   return EMPTY_TEXT[filter];
 }
 
-function Chip({ label, icon, count = 0, selected, onClick }: { label: string; icon?: ReactNode; count?: number; selected: boolean; onClick: () => void }) {
+function UnreadPill({ count }: { count: number }) {
+  if (count <= 0) return null;
   return (
-    <ButtonBase
-      onClick={onClick}
-      aria-pressed={selected}
-      sx={(t) => ({
-        flexShrink: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1.5,
-        py: 0.75,
-        borderRadius: 5,
-        border: `${selected ? 1.5 : 1}px solid ${selected ? t.palette.primary.main : t.palette.divider}`,
-        bgcolor: selected ? alpha(t.palette.primary.main, 0.08) : t.palette.background.paper,
-        color: selected ? t.palette.primary.dark : t.palette.text.primary,
-        transition: 'all 150ms',
-        fontSize: 14,
-        '& svg': { fontSize: 16 },
-      })}
-    >
-      {icon}
-      {label}
-      {count > 0 && (
-        <Box component="span" sx={{ ml: 0.25, px: 0.75, borderRadius: 5, bgcolor: 'primary.main', color: 'primary.contrastText', fontSize: 11, fontWeight: 700 }}>
-          {unreadPillText(count)}
-        </Box>
-      )}
-    </ButtonBase>
-  );
-}
-
-function LoadMoreFooter({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 2 }}>
-      {failed ? (
-        <>
-          <Typography variant="body2" color="text.secondary">
-            Couldn't load more conversations
-          </Typography>
-          <Button size="small" onClick={onRetry}>
-            Retry
-          </Button>
-        </>
-      ) : (
-        <CircularProgress size={20} aria-label="Loading more conversations" />
-      )}
+    <Box component="span" sx={{ ml: 0.25, px: 0.75, borderRadius: 5, bgcolor: 'primary.main', color: 'primary.contrastText', fontSize: 11, fontWeight: 700 }}>
+      {unreadPillText(count)}
     </Box>
   );
 }
@@ -134,9 +90,10 @@ export function ConversationsScreen() {
   const orgs = useService(services.organizations);
   const webSocket = services.webSocket;
   const router = useAppRouter();
-  const [filter, setFilter] = useState<ConvFilter>('all');
-  const [memberTypes, setMemberTypes] = useState<readonly string[]>([]);
-  const [search, setSearch] = useState('');
+  // Kept with the page: the list built again past the stack's bound shows what was chosen.
+  const [filter, setFilter] = usePageKept<ConvFilter>('conversations.filter', 'all');
+  const [memberTypes, setMemberTypes] = usePageKept<readonly string[]>('conversations.memberTypes', []);
+  const [search, setSearch] = usePageKept('conversations.search', '');
   const [seenOrg, setSeenOrg] = useState<string | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const live = useRef(new Set<string>());
@@ -214,27 +171,49 @@ export function ConversationsScreen() {
   };
   const toggleFilter = (f: ConvFilter) => setFilter((current) => (current === f ? 'all' : f));
 
-  let body: ReactNode;
-  if (stale || (conversations.isLoading && conversations.conversations.length === 0)) {
-    body = <LoadingState label="Loading conversations" />;
-  } else if (conversations.error && conversations.conversations.length === 0) {
-    body = <ErrorState title="Error loading conversations" message={conversations.error} onRetry={() => load(false)} icon />;
-  } else if (displayed.length === 0 && (conversations.hasMore || conversations.isLoadingMore) && !conversations.loadMoreFailed) {
-    body = <LoadingState label="Loading conversations" />;
-  } else if (displayed.length === 0 && !conversations.loadMoreFailed) {
-    body = <EmptyState title={emptyText(search, memberTypes, filter)} icon={search !== '' ? SearchOff : ChatBubbleOutline} />;
-  } else {
-    body = (
-      <PullToRefresh
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: 2, pt: 1.5 }}>
+        <RecordSearchField hint="Search conversations..." label="Search conversations" delayMs={0} text={search} onText={setSearch} onChanged={() => {}} sx={{}} />
+      </Box>
+      <RecordFilterBar role="toolbar" label="Conversation filters" sx={{ px: 2, py: 1.5 }}>
+        <RecordFilterChip
+          label="All"
+          selected={memberTypes.length === 0}
+          onTap={() => {
+            if (memberTypes.length === 0) return;
+            setMemberTypes([]);
+            load(false, []);
+          }}
+        />
+        <RecordFilterChip label="Users" icon={ManageAccounts} selected={memberTypes.includes('user')} onTap={() => toggleType('user')} />
+        <RecordFilterChip label="Contacts" icon={Person} selected={memberTypes.includes('contact')} onTap={() => toggleType('contact')} />
+        <RecordFilterChip label="Bots" icon={SmartToy} selected={memberTypes.includes('bot')} onTap={() => toggleType('bot')} />
+        <RecordFilterChip label="Unread" badge={<UnreadPill count={unreadCount} />} selected={filter === 'unread'} onTap={() => toggleFilter('unread')} />
+        <RecordFilterChip label="SMS" icon={ChatBubbleOutline} selected={filter === 'sms'} onTap={() => toggleFilter('sms')} />
+        <RecordFilterChip label="Email" icon={MailOutline} selected={filter === 'email'} onTap={() => toggleFilter('email')} />
+        <RecordFilterChip label="AI" icon={AutoAwesome} selected={filter === 'ai'} onTap={() => toggleFilter('ai')} />
+      </RecordFilterBar>
+      <RecordList
         scrollRef={scroller}
-        onScroll={() => {
-          maybeLoadMore();
-          syncLive();
-        }}
+        onScroll={syncLive}
+        count={stale ? 0 : displayed.length}
+        loading={stale || conversations.isLoading || (displayed.length === 0 && (conversations.hasMore || conversations.isLoadingMore) && !conversations.loadMoreFailed)}
+        error={conversations.conversations.length === 0 ? conversations.error : null}
         onRefresh={() => load(false)}
-        sx={{ display: 'block' }}
+        loadingLabel="Loading conversations"
+        errorTitle="Error loading conversations"
+        reloadingLabel="Refreshing conversations"
+        paging={{
+          hasMore: conversations.hasMore,
+          loadingMore: conversations.isLoadingMore,
+          error: conversations.loadMoreFailed ? "Couldn't load more conversations" : null,
+          onMore: maybeLoadMore,
+          withinPx: LOAD_MORE_EDGE_PX,
+          label: 'Loading more conversations',
+        }}
+        empty={<EmptyState title={emptyText(search, memberTypes, filter)} icon={search !== '' ? SearchOff : ChatBubbleOutline} />}
       >
-        {conversations.isLoading && <LinearProgress sx={{ position: 'sticky', top: 0, height: 2 }} aria-label="Refreshing conversations" />}
         <Box component="ul" aria-label="Conversations" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {displayed.map((c, i) => (
             <Fragment key={c.id ?? i}>
@@ -245,58 +224,7 @@ export function ConversationsScreen() {
             </Fragment>
           ))}
         </Box>
-        {(conversations.isLoadingMore || conversations.loadMoreFailed) && <LoadMoreFooter failed={conversations.loadMoreFailed} onRetry={() => void conversations.loadMoreConversations()} />}
-      </PullToRefresh>
-    );
-  }
-
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 1.5 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Search conversations..."
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search conversations' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment: search ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Clear search" size="small" onClick={() => setSearch('')}>
-                    <Clear fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
-        />
-      </Box>
-      <Box role="toolbar" aria-label="Conversation filters" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.5 }}>
-        <Chip
-          label="All"
-          selected={memberTypes.length === 0}
-          onClick={() => {
-            if (memberTypes.length === 0) return;
-            setMemberTypes([]);
-            load(false, []);
-          }}
-        />
-        <Chip label="Users" icon={<ManageAccounts />} selected={memberTypes.includes('user')} onClick={() => toggleType('user')} />
-        <Chip label="Contacts" icon={<Person />} selected={memberTypes.includes('contact')} onClick={() => toggleType('contact')} />
-        <Chip label="Bots" icon={<SmartToy />} selected={memberTypes.includes('bot')} onClick={() => toggleType('bot')} />
-        <Chip label="Unread" count={unreadCount} selected={filter === 'unread'} onClick={() => toggleFilter('unread')} />
-        <Chip label="SMS" icon={<ChatBubbleOutline />} selected={filter === 'sms'} onClick={() => toggleFilter('sms')} />
-        <Chip label="Email" icon={<MailOutline />} selected={filter === 'email'} onClick={() => toggleFilter('email')} />
-        <Chip label="AI" icon={<AutoAwesome />} selected={filter === 'ai'} onClick={() => toggleFilter('ai')} />
-      </Box>
-      {body}
+      </RecordList>
     </Box>
   );
 }

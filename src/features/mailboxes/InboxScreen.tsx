@@ -5,12 +5,11 @@
  * the paged list. Rows flip their read flag on a swipe, are selected by a long
  * press or a tap on their avatar, and open their thread on a tap.
  */
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AllInbox from '@mui/icons-material/AllInbox';
 import AttachFile from '@mui/icons-material/AttachFile';
 import Business from '@mui/icons-material/Business';
 import Check from '@mui/icons-material/Check';
-import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Inbox from '@mui/icons-material/Inbox';
@@ -20,15 +19,14 @@ import MarkEmailRead from '@mui/icons-material/MarkEmailReadOutlined';
 import MarkEmailUnread from '@mui/icons-material/MarkEmailUnreadOutlined';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import ScheduleSend from '@mui/icons-material/ScheduleSend';
-import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Send from '@mui/icons-material/SendOutlined';
 import Settings from '@mui/icons-material/Settings';
-import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, InputAdornment, Menu, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Box, Button, ButtonBase, Divider, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useAppRouter, useOnTopAgain } from '../../services/appRouter';
+import { useAppRouter, useOnTopAgain, usePageKept } from '../../services/appRouter';
 import type { ServicesEmailListItem } from '../../openapi/model';
 import { usePlatform, useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
@@ -36,7 +34,8 @@ import { argbToCss, useAppColors } from '../../theme/appColors';
 import { parseUtcTimestamp } from '../../utils/timezone';
 import { ActorAvatar } from '../../widgets/ActorAvatar';
 import { CountBadge } from '../../widgets/CountBadge';
-import { ErrorState } from '../../widgets/screenState';
+import { RecordList } from '../../widgets/records/RecordList';
+import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';
 import { useShown } from '../../widgets/useShown';
 import { formatConversationTimestamp } from '../../utils/relativeTime';
 import { bulkOutcomeText, chipCount, deliveryProblemText, EMPTY_FOLDER_TEXT, rowKey, searchRows, unmatchedBannerText } from './inboxRows';
@@ -49,7 +48,6 @@ export const REFRESH_AFTER_EVENT_MS = 1_200;
 const LOAD_MORE_EDGE_PX = 400;
 const SWIPE_PX = 80;
 const LONG_PRESS_MS = 500;
-const PULL_PX = 64;
 
 const FOLDER_ICONS: Record<InboxFolder['name'], SvgIconComponent> = { received: Inbox, sent: Send, outbox: ScheduleSend, failed: ErrorOutline };
 
@@ -77,37 +75,6 @@ function NoMailboxes({ hasOwn, onAction }: { hasOwn: boolean; onAction: () => vo
         {hasOwn ? 'Share a mailbox' : 'Connect a mailbox'}
       </Button>
     </Box>
-  );
-}
-
-function FolderChip({ label, icon: Icon, selected, count, failure, onTap }: { label: string; icon: SvgIconComponent; selected: boolean; count: number; failure: boolean; onTap: () => void }) {
-  const app = useAppColors();
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={(t) => {
-        const accent = failure && count >= 1 ? argbToCss(app.danger) : t.palette.primary.main;
-        return {
-          flexShrink: 0,
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 1.25,
-          height: 32,
-          borderRadius: 4,
-          fontSize: 14,
-          border: `1px solid ${selected ? accent : t.palette.divider}`,
-          bgcolor: selected ? alpha(accent, 0.08) : t.palette.background.paper,
-          color: selected ? (failure && count >= 1 ? t.palette.error.dark : t.palette.primary.dark) : t.palette.text.primary,
-          '& svg': { fontSize: 18 },
-        };
-      }}
-    >
-      <Icon />
-      {label}
-      <CountBadge count={count} color={failure && count >= 1 ? argbToCss(app.danger) : undefined} />
-    </ButtonBase>
   );
 }
 
@@ -310,17 +277,18 @@ export function InboxScreen() {
   const mailboxes = useService(services.mailboxes);
   const inbox = useService(services.inbox);
   const app = useAppColors();
+  const theme = useTheme();
   const shown = useShown();
   const organizationId = orgs.currentOrganizationId;
   const [heldOrg, setHeldOrg] = useState<string | null>(null);
-  const [search, setSearch] = useState('');
+  // Kept with the page, as the folder and mailbox are with the inbox service.
+  const [search, setSearch] = usePageKept('inbox.search', '');
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [messageHost, showMessage] = usePostMessage();
   const scroller = useRef<HTMLDivElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const openedThread = useRef(false);
-  const pull = useRef<{ y: number; distance: number } | null>(null);
   const orgRef = useRef(organizationId);
   orgRef.current = organizationId;
 
@@ -381,12 +349,6 @@ export function InboxScreen() {
     if (organizationId) await services.inbox.load(organizationId);
   }, [organizationId, services]);
 
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el || !organizationId) return;
-    if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_EDGE_PX) void services.inbox.loadMore(organizationId);
-  };
-
   const toggleSelected = (id: string) =>
     setSelected((old) => {
       const next = new Set(old);
@@ -421,71 +383,6 @@ export function InboxScreen() {
 
   const receiving = mailboxes.receivingMailboxes;
   const selectionMode = selected.size > 0;
-  let body: ReactNode;
-  if (inbox.loading && rows.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} role="status">
-        <CircularProgress aria-label="Loading mail" />
-      </Box>
-    );
-  } else if (inbox.error && rows.length === 0) {
-    body = <ErrorState icon title="Error loading mail" message={inbox.error} onRetry={() => void refresh()} />;
-  } else {
-    body = (
-      <Box
-        ref={scroller}
-        tabIndex={0}
-        aria-label="Mail"
-        onScroll={onScroll}
-        onTouchStart={(e) => {
-          if (e.currentTarget.scrollTop <= 0) pull.current = { y: e.touches[0].clientY, distance: 0 };
-        }}
-        onTouchMove={(e) => {
-          if (pull.current) pull.current.distance = e.touches[0].clientY - pull.current.y;
-        }}
-        onTouchEnd={() => {
-          const p = pull.current;
-          pull.current = null;
-          if (p && p.distance > PULL_PX) void refresh();
-        }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        {searched.length === 0 ? (
-          <>
-            <Box sx={{ height: '20vh' }} />
-            <EmptyFolder folder={inbox.folder} searching={search !== ''} />
-          </>
-        ) : (
-          <Box component="ul" aria-label="Emails" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {searched.map((row, i) => {
-              const id = row.id;
-              return (
-                <Fragment key={rowKey(row, i)}>
-                  {i > 0 && <Divider component="li" aria-hidden sx={{ ml: 9 }} />}
-                  <li>
-                    <EmailRow
-                      row={row}
-                      selected={!!id && selected.has(id)}
-                      selectionMode={selectionMode}
-                      onTap={() => void openEmail(row)}
-                      onToggleSelected={id ? () => toggleSelected(id) : undefined}
-                      onToggleRead={id ? () => void services.inbox.setEmailRead(id, !(row.read ?? false)) : undefined}
-                    />
-                  </li>
-                </Fragment>
-              );
-            })}
-            {inbox.hasMore && (
-              <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 2.5 }}>
-                <CircularProgress size={20} thickness={4} aria-label="Loading more mail" />
-              </Box>
-            )}
-          </Box>
-        )}
-      </Box>
-    );
-  }
-
   return (
     <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
       {selectionMode ? (
@@ -509,30 +406,7 @@ export function InboxScreen() {
         </Box>
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.5 }}>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="Search mail..."
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search mail' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-                endAdornment: search ? (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Clear search" size="small" onClick={() => setSearch('')}>
-                      <Clear fontSize="small" />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-              },
-            }}
-          />
+          <RecordSearchField hint="Search mail..." label="Search mail" delayMs={0} text={search} onText={setSearch} onChanged={() => {}} sx={{ flex: 1 }} />
           {receiving.length >= 2 && (
             <>
               <Tooltip title="Mailbox">
@@ -567,29 +441,70 @@ export function InboxScreen() {
           )}
         </Box>
       )}
-      <Box role="toolbar" aria-label="Folders" sx={{ display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', px: 2, height: 40, flexShrink: 0, my: 1 }}>
-        {INBOX_FOLDERS.map((f) => (
-          <FolderChip
-            key={f.name}
-            label={f.label}
-            icon={FOLDER_ICONS[f.name]}
-            selected={inbox.folder === f}
-            count={chipCount(f, inbox.folder, inbox)}
-            failure={f === InboxFolder.failed}
-            onTap={() => {
-              setSelected(new Set());
-              void services.inbox.selectFolder(organizationId, f);
-            }}
-          />
-        ))}
-      </Box>
+      <RecordFilterBar role="toolbar" label="Folders" sx={{ px: 2, py: 0, height: 40, flexShrink: 0, my: 1 }}>
+        {INBOX_FOLDERS.map((f) => {
+          const count = chipCount(f, inbox.folder, inbox);
+          const failing = f === InboxFolder.failed && count >= 1;
+          return (
+            <RecordFilterChip
+              key={f.name}
+              label={f.label}
+              icon={FOLDER_ICONS[f.name]}
+              selected={inbox.folder === f}
+              badge={<CountBadge count={count} color={failing ? argbToCss(app.danger) : undefined} />}
+              accent={failing ? { main: argbToCss(app.danger), text: theme.palette.error.dark } : undefined}
+              onTap={() => {
+                setSelected(new Set());
+                void services.inbox.selectFolder(organizationId, f);
+              }}
+            />
+          );
+        })}
+      </RecordFilterBar>
       {inbox.folder === InboxFolder.received && inbox.unmatchedCount > 0 && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mx: 2, mb: 1, p: 1, borderRadius: 1, bgcolor: argbToCss(app.warningContainer), color: argbToCss(app.onWarningContainer) }}>
           <PersonSearch />
           <Typography variant="body2">{unmatchedBannerText(inbox.unmatchedCount)}</Typography>
         </Box>
       )}
-      {body}
+      <RecordList
+        scrollRef={scroller}
+        aria-label="Mail"
+        count={searched.length}
+        loading={inbox.loading && rows.length === 0}
+        error={rows.length === 0 ? inbox.error : null}
+        onRefresh={refresh}
+        loadingLabel="Loading mail"
+        errorTitle="Error loading mail"
+        paging={{ hasMore: inbox.hasMore, loadingMore: inbox.loadingMore, onMore: () => void services.inbox.loadMore(organizationId), withinPx: LOAD_MORE_EDGE_PX, label: 'Loading more mail' }}
+        empty={
+          <>
+            <Box sx={{ height: '20vh' }} />
+            <EmptyFolder folder={inbox.folder} searching={search !== ''} />
+          </>
+        }
+      >
+        <Box component="ul" aria-label="Emails" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {searched.map((row, i) => {
+            const id = row.id;
+            return (
+              <Fragment key={rowKey(row, i)}>
+                {i > 0 && <Divider component="li" aria-hidden sx={{ ml: 9 }} />}
+                <li>
+                  <EmailRow
+                    row={row}
+                    selected={!!id && selected.has(id)}
+                    selectionMode={selectionMode}
+                    onTap={() => void openEmail(row)}
+                    onToggleSelected={id ? () => toggleSelected(id) : undefined}
+                    onToggleRead={id ? () => void services.inbox.setEmailRead(id, !(row.read ?? false)) : undefined}
+                  />
+                </li>
+              </Fragment>
+            );
+          })}
+        </Box>
+      </RecordList>
       {messageHost}
     </Box>
   );

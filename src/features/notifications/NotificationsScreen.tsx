@@ -14,10 +14,9 @@ import { notificationDetailPath } from '../../utils/routePaths';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { NotificationTile, type TileAction } from './NotificationTile';
 import { needsActionSegmentLabel } from './notificationDisplay';
-import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+import { RecordList } from '../../widgets/records/RecordList';
+import { EmptyState } from '../../widgets/screenState';
 import { usePostMessage } from '../../widgets/MessageHost';
-
-const PULL_TO_REFRESH_PX = 64;
 
 function FilterBar({ inbox }: { inbox: NotificationInboxService }) {
   return (
@@ -46,7 +45,6 @@ export function NotificationsScreen() {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [messageHost, showMessage] = usePostMessage();
   const mounted = useRef(false);
-  const pull = useRef<{ y: number; distance: number } | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -75,50 +73,6 @@ export function NotificationsScreen() {
     if (!gone && mounted.current) showMessage('Failed to dismiss notification');
     return gone;
   };
-
-  let content;
-  if (inbox.isLoading) {
-    content = <LoadingState label="Loading notifications" />;
-  } else if (inbox.error) {
-    content = <ErrorState message={inbox.error} onRetry={() => void inbox.load()} />;
-  } else if (notifications.length === 0) {
-    content = <EmptyState icon={NotificationsNoneOutlined} title={inbox.priorityOnly ? 'Nothing needs your action' : 'No notifications'} text="You're all caught up." />;
-  } else {
-    content = (
-      <Box
-        component="ul"
-        aria-label="Notifications"
-        sx={{ m: 0, p: 0, flex: 1, overflow: 'auto' }}
-        // Pull down at the top of the list to reload it.
-        onPointerDown={(e) => {
-          if (e.pointerType === 'touch' && e.currentTarget.scrollTop === 0) pull.current = { y: e.clientY, distance: 0 };
-        }}
-        onPointerMove={(e) => {
-          if (pull.current) pull.current.distance = e.clientY - pull.current.y;
-        }}
-        onPointerUp={() => {
-          const p = pull.current;
-          pull.current = null;
-          if (p && p.distance > PULL_TO_REFRESH_PX) void inbox.load();
-        }}
-      >
-        {notifications.map((n, i) => {
-          const id = n.id ?? '';
-          return (
-            <Fragment key={id !== '' ? id : `#${i}`}>
-              {i > 0 && <Divider component="li" aria-hidden />}
-              <NotificationTile
-                notification={n}
-                onTap={() => void open(id, isUnread(n))}
-                onMenu={(action) => onTileMenu(id, action)}
-                onSwipeDismiss={() => onSwipeDismiss(id)}
-              />
-            </Fragment>
-          );
-        })}
-      </Box>
-    );
-  }
 
   return (
     <PageScaffold
@@ -152,7 +106,34 @@ export function NotificationsScreen() {
       }
     >
         <FilterBar inbox={inbox} />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</Box>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <RecordList
+            count={notifications.length}
+            loading={inbox.isLoading}
+            error={inbox.error}
+            onRefresh={() => inbox.load()}
+            loadingLabel="Loading notifications"
+            reloadingLabel="Refreshing notifications"
+            empty={<EmptyState icon={NotificationsNoneOutlined} title={inbox.priorityOnly ? 'Nothing needs your action' : 'No notifications'} text="You're all caught up." />}
+          >
+            <Box component="ul" aria-label="Notifications" sx={{ m: 0, p: 0 }}>
+              {notifications.map((n, i) => {
+                const id = n.id ?? '';
+                return (
+                  <Fragment key={id !== '' ? id : `#${i}`}>
+                    {i > 0 && <Divider component="li" aria-hidden />}
+                    <NotificationTile
+                      notification={n}
+                      onTap={() => void open(id, isUnread(n))}
+                      onMenu={(action) => onTileMenu(id, action)}
+                      onSwipeDismiss={() => onSwipeDismiss(id)}
+                    />
+                  </Fragment>
+                );
+              })}
+            </Box>
+          </RecordList>
+        </Box>
         {messageHost}
     </PageScaffold>
   );

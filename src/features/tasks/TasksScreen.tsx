@@ -3,18 +3,14 @@
  * list with its paging, and a "New task" button. The list, its query and its
  * paging live in the tasks service, so coming back keeps the chosen filters.
  */
-import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Button, Chip, CircularProgress, Divider, Fab, IconButton, InputAdornment, Stack, TextField, Tooltip, Typography, useTheme } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { Box, Button, Divider, Fab, Stack, Tooltip, Typography, useTheme } from '@mui/material';
 import Add from '@mui/icons-material/Add';
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
-import Close from '@mui/icons-material/Close';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import Schedule from '@mui/icons-material/Schedule';
-import Search from '@mui/icons-material/Search';
 import Sort from '@mui/icons-material/Sort';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import type { HandlersTaskResponse, ModelsTaskPriority, ModelsTaskStatusCategory } from '../../openapi/model';
@@ -22,6 +18,8 @@ import { useAppRouter } from '../../services/appRouter';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
 import { useRecordSheet } from '../../widgets/records/recordSheet';
+import { RecordList } from '../../widgets/records/RecordList';
+import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';
 import {
   ASSIGNEE_CHIP_LABELS, ASSIGNEE_SHEET_LABELS, DUE_LABELS, SORT_INFO, TASK_ASSIGNEE_SCOPES, TASK_DUE_FILTERS, TASK_SORTS,
   PRIORITY_CHOICES, STATUS_CATEGORY_CHOICES, TaskListQuery, type TaskListQueryChanges,
@@ -29,7 +27,7 @@ import {
 import type { TasksService } from './tasksService';
 import { priorityLabel } from './taskRules';
 import { ChoiceSheet, type ChoiceOption } from './widgets/taskSheets';
-import { TaskErrorState, TaskTile } from './widgets/taskVisuals';
+import { TaskTile } from './widgets/taskVisuals';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 const MORE_WITHIN_PX = 400;
@@ -44,15 +42,6 @@ export function assigneeLabel(service: TasksService, organizationId: string | nu
   return ids.length === 1 ? first : `${first} +${ids.length - 1}`;
 }
 
-function FilterChip({ label, icon, active, onTap }: { label: string; icon: ReactNode; active: boolean; onTap: () => void }) {
-  return (
-    <Chip
-      icon={icon as never} label={<Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>{label}<ArrowDropDown sx={{ fontSize: 18 }} aria-hidden /></Box>}
-      onClick={onTap} color={active ? 'primary' : 'default'} variant={active ? 'filled' : 'outlined'} aria-pressed={active}
-    />
-  );
-}
-
 function FilterBar({ service, organizationId, query, apply }: { service: TasksService; organizationId: string | null; query: TaskListQuery; apply: (q: TaskListQuery) => void }) {
   const [open, sheet] = useRecordSheet();
   const pick = async <T,>(title: string, options: readonly ChoiceOption<T>[], current: T, field: keyof TaskListQueryChanges) => {
@@ -65,25 +54,24 @@ function FilterBar({ service, organizationId, query, apply }: { service: TasksSe
   const categories: (ModelsTaskStatusCategory | null)[] = [null, ...STATUS_CATEGORY_CHOICES];
   const priorities: (ModelsTaskPriority | null)[] = [null, ...PRIORITY_CHOICES];
   return (
-    <Box role="toolbar" aria-label="Filters" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, '&::-webkit-scrollbar': { display: 'none' } }}>
-      <FilterChip label={ASSIGNEE_CHIP_LABELS[query.assignee]} icon={<PersonOutlineOutlined />} active={query.assignee !== 'me'}
+    <RecordFilterBar role="toolbar" sx={{ px: 2, '&::-webkit-scrollbar': { display: 'none' } }}>
+      <RecordFilterChip opensChoice label={ASSIGNEE_CHIP_LABELS[query.assignee]} icon={PersonOutlineOutlined} selected={query.assignee !== 'me'}
         onTap={() => void pick('Assigned to', TASK_ASSIGNEE_SCOPES.map((s) => ({ value: s, label: ASSIGNEE_SHEET_LABELS[s] })), query.assignee, 'assignee')} />
-      <FilterChip label={query.statusCategory ? STATUS_LABELS[query.statusCategory.wire] ?? 'Status' : 'Active'} icon={<RadioButtonChecked />} active={query.statusCategory !== null}
+      <RecordFilterChip opensChoice label={query.statusCategory ? STATUS_LABELS[query.statusCategory.wire] ?? 'Status' : 'Active'} icon={RadioButtonChecked} selected={query.statusCategory !== null}
         onTap={() => void pick('Status', categories.map((c) => ({ value: c, label: c ? STATUS_LABELS[c.wire] : 'Active (open and in progress)' })), query.statusCategory, 'statusCategory')} />
-      <FilterChip label={DUE_LABELS[query.due]} icon={<Schedule />} active={query.due !== 'any'}
+      <RecordFilterChip opensChoice label={DUE_LABELS[query.due]} icon={Schedule} selected={query.due !== 'any'}
         onTap={() => void pick('Due', TASK_DUE_FILTERS.map((d) => ({ value: d, label: DUE_LABELS[d] })), query.due, 'due')} />
       {types.length > 0 && (
-        <FilterChip label={typeName} icon={<CategoryOutlined />} active={query.taskTypeId !== null}
+        <RecordFilterChip opensChoice label={typeName} icon={CategoryOutlined} selected={query.taskTypeId !== null}
           onTap={() => void pick('Type', [{ value: null as string | null, label: 'Any type' }, ...types.map((t) => ({ value: t.id as string | null, label: t.name || 'Untitled type' }))], query.taskTypeId, 'taskTypeId')} />
       )}
-      <FilterChip label={query.priority ? priorityLabel(query.priority.wire) : 'Any priority'} icon={<FlagOutlined />} active={query.priority !== null}
+      <RecordFilterChip opensChoice label={query.priority ? priorityLabel(query.priority.wire) : 'Any priority'} icon={FlagOutlined} selected={query.priority !== null}
         onTap={() => void pick('Priority', priorities.map((p) => ({ value: p, label: p ? priorityLabel(p.wire) : 'Any priority' })), query.priority, 'priority')} />
-      <FilterChip label={SORT_INFO[query.sort].label} icon={<Sort />} active={false}
+      <RecordFilterChip opensChoice label={SORT_INFO[query.sort].label} icon={Sort} selected={false}
         onTap={() => void pick('Sort by', TASK_SORTS.map((s) => ({ value: s, label: SORT_INFO[s].label })), query.sort, 'sort')} />
-      <Chip label="Archived" onClick={() => apply(service.query.copyWith({ includeArchived: !service.query.includeArchived }))}
-        color={query.includeArchived ? 'primary' : 'default'} variant={query.includeArchived ? 'filled' : 'outlined'} aria-pressed={query.includeArchived} />
+      <RecordFilterChip label="Archived" selected={query.includeArchived} onTap={() => apply(service.query.copyWith({ includeArchived: !service.query.includeArchived }))} />
       {sheet}
-    </Box>
+    </RecordFilterBar>
   );
 }
 
@@ -96,7 +84,6 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
   const theme = useTheme();
   const organizationId = given ?? orgs.currentOrganizationId;
   const [search, setSearch] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const loadedFor = useRef<string | null>(null);
 
@@ -111,8 +98,6 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
     void service.loadTasks(organizationId, query.copyWith({ myUserId: userId }));
   }, [organizationId, service, services.auth]);
 
-  useEffect(() => () => { if (timer.current) clearTimeout(timer.current); }, []);
-
   const apply = (query: TaskListQuery) => {
     if (!organizationId) return;
     if (query.assignee !== 'me') void service.loadMembers(organizationId);
@@ -121,83 +106,55 @@ export function TasksScreen({ organizationId: given }: { organizationId?: string
   };
   const refresh = () => { if (organizationId) void service.loadTasks(organizationId, service.query); };
 
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (service.query.search !== text) apply(service.query.copyWith({ search: text }));
-    }, SEARCH_DEBOUNCE_MS);
-  };
-
-  const onScroll = () => {
-    const el = listRef.current;
-    if (!el || service.listError || service.moreError) return;
-    if (el.scrollTop > el.scrollHeight - el.clientHeight - MORE_WITHIN_PX) void service.loadMoreTasks();
-  };
-
   if (permissions.myPermissions !== null && !permissions.hasOrgAccess('LIST_TASKS')) {
     return <Typography sx={{ p: 4, textAlign: 'center' }}>You don't have access to tasks in this organization.</Typography>;
   }
 
   const query = service.query;
   const rows = service.tasks;
-  const body = (() => {
-    if (service.loading && rows.length === 0) return <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}><CircularProgress aria-label="Loading tasks" /></Box>;
-    if (service.listError && rows.length === 0) return <TaskErrorState message={service.listError} onRetry={refresh} />;
-    if (rows.length === 0) {
-      const filtered = query.activeFilterCount > 0 || query.search !== '';
-      return (
-        <Stack spacing={2} sx={{ alignItems: 'center', p: 4, textAlign: 'center' }}>
-          <TaskAlt sx={{ fontSize: 56, color: theme.palette.text.secondary }} aria-hidden />
-          <Typography variant="h6" component="p">{filtered ? 'No tasks match these filters.' : 'Nothing on your list. Nice.'}</Typography>
-          {filtered && (
-            <Button variant="outlined" onClick={() => { setSearch(''); apply(new TaskListQuery({ myUserId: query.myUserId })); }}>Reset filters</Button>
-          )}
-        </Stack>
-      );
-    }
-    const footerError = service.listError && !service.loading ? { text: service.listError, retry: refresh }
-      : service.moreError && !service.loadingMore ? { text: service.moreError, retry: () => void service.loadMoreTasks() } : null;
-    const footer = service.loadingMore || service.hasMoreTasks || footerError !== null;
-    return (
-      <Box component="ul" aria-label="Tasks" sx={{ listStyle: 'none', m: 0, p: 0, pb: 10 }}>
-        {rows.map((task, i) => (
-          <Box component="li" key={task.id ?? `row-${i}`}>
-            {i > 0 && <Divider component="div" />}
-            <TaskTile task={task} showRecord subtitle={query.assignee !== 'me' ? assigneeLabel(service, organizationId, task) : null}
-              onTap={() => { if (task.id) router.push(`/tasks/${encodeURIComponent(task.id)}`, task); }} />
-          </Box>
-        ))}
-        {footer && (
-          <Box component="li" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-            {footerError ? <TaskErrorState message={footerError.text} onRetry={footerError.retry} compact /> : <CircularProgress size={24} aria-label="Loading more tasks" />}
-          </Box>
-        )}
-      </Box>
-    );
-  })();
+  const filtered = query.activeFilterCount > 0 || query.search !== '';
+  const empty = (
+    <Stack spacing={2} sx={{ alignItems: 'center', p: 4, textAlign: 'center' }}>
+      <TaskAlt sx={{ fontSize: 56, color: theme.palette.text.secondary }} aria-hidden />
+      <Typography variant="h6" component="p">{filtered ? 'No tasks match these filters.' : 'Nothing on your list. Nice.'}</Typography>
+      {filtered && (
+        <Button variant="outlined" onClick={() => { setSearch(''); apply(new TaskListQuery({ myUserId: query.myUserId })); }}>Reset filters</Button>
+      )}
+    </Stack>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
       <Box sx={{ px: 2, pt: 1.5 }}>
-        <TextField
-          fullWidth size="small" placeholder="Search tasks" value={search} onChange={(e) => onSearchChanged(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search tasks', enterKeyHint: 'search', type: 'search' },
-            input: {
-              startAdornment: <InputAdornment position="start"><Search /></InputAdornment>,
-              endAdornment: search ? (
-                <InputAdornment position="end">
-                  <Tooltip title="Clear search"><IconButton aria-label="Clear search" onClick={() => onSearchChanged('')} edge="end"><Close /></IconButton></Tooltip>
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
+        <RecordSearchField
+          hint="Search tasks" searchBox delayMs={SEARCH_DEBOUNCE_MS} text={search} onText={setSearch} sx={{}}
+          onChanged={(text) => { if (service.query.search !== text) apply(service.query.copyWith({ search: text })); }}
         />
       </Box>
       <FilterBar service={service} organizationId={organizationId} query={query} apply={apply} />
-      <PullToRefresh scrollRef={listRef} onScroll={onScroll} onRefresh={() => (organizationId ? service.loadTasks(organizationId, service.query) : undefined)} sx={{ display: 'block' }}>{body}</PullToRefresh>
+      <RecordList
+        scrollRef={listRef}
+        count={rows.length}
+        loading={service.loading}
+        loaded={service.hasLoaded}
+        error={service.listError}
+        onRefresh={() => (organizationId ? service.loadTasks(organizationId, service.query) : undefined)}
+        onRetry={refresh}
+        loadingLabel="Loading tasks"
+        paging={{ hasMore: service.hasMoreTasks, loadingMore: service.loadingMore, error: service.moreError, onMore: () => void service.loadMoreTasks(), withinPx: MORE_WITHIN_PX, label: 'Loading more tasks' }}
+        fabRoom
+        empty={empty}
+      >
+        <Box component="ul" aria-label="Tasks" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {rows.map((task, i) => (
+            <Box component="li" key={task.id ?? `row-${i}`}>
+              {i > 0 && <Divider component="div" />}
+              <TaskTile task={task} showRecord subtitle={query.assignee !== 'me' ? assigneeLabel(service, organizationId, task) : null}
+                onTap={() => { if (task.id) router.push(`/tasks/${encodeURIComponent(task.id)}`, task); }} />
+            </Box>
+          ))}
+        </Box>
+      </RecordList>
       {permissions.hasOrgAccess('CREATE_TASK') && (
         <Tooltip title="New task">
           <Fab color="primary" aria-label="New task" onClick={() => router.push('/tasks/new')} sx={{ position: 'absolute', right: 16, bottom: 16 }}>

@@ -14,14 +14,16 @@ import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Today from '@mui/icons-material/Today';
 import Work from '@mui/icons-material/Work';
-import { Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Fab, IconButton, InputAdornment, Stack, TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Fab, IconButton, Stack, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import { useAppRouter } from '../../services/appRouter';
 import type { HandlersTimeEntryResponse } from '../../openapi/model';
 import { useServices } from '../../services/scope';
 import { useService } from '../../services/useService';
-import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState';
+import { RecordList } from '../../widgets/records/RecordList';
+import { RecordSearchField } from '../../widgets/records/RecordListControls';
+import { EmptyState } from '../../widgets/screenState';
 import { entryEditPath } from './EditEntryScreen';
 import { formatHours, parseApiTime, type OrgClock } from './orgClock';
 import { entrySeconds } from './timeEntries';
@@ -126,6 +128,7 @@ export function TimesheetScreen() {
   const [search, setSearch] = useState('');
   const [confirming, setConfirming] = useState<HandlersTimeEntryResponse | null>(null);
   const mounted = useRef(true);
+  const scroller = useRef<HTMLDivElement | null>(null);
   const picker = useTimePicker();
   const sheet = useEntryDetailSheet();
   const messages = useMessages();
@@ -221,14 +224,9 @@ export function TimesheetScreen() {
     );
   };
 
-  let state: React.ReactNode = null;
-  if (!time.entriesLoaded) state = time.entriesError ? <ErrorState message={time.entriesError} onRetry={() => void load()} compact /> : <LoadingState compact label="Loading the timesheet" />;
-  else if (rows.length === 0) {
-    const q = search.trim();
-    state = (
-      <EmptyState compact icon={ChecklistRtl} title={q ? `No entries match “${q}”` : `No hours this ${word}`} text={mayManage ? 'Tap Log time to add hours by hand.' : undefined} />
-    );
-  }
+  const q = search.trim();
+  const empty = <EmptyState compact icon={ChecklistRtl} title={q ? `No entries match “${q}”` : `No hours this ${word}`} text={mayManage ? 'Tap Log time to add hours by hand.' : undefined} />;
+  const showRows = time.entriesLoaded && rows.length > 0;
 
   const header = (
     <Box>
@@ -277,24 +275,7 @@ export function TimesheetScreen() {
       </Stack>
       {searchOpen && (
         <Box sx={{ px: 2, pb: 1 }}>
-          <TextField
-            autoFocus
-            fullWidth
-            size="small"
-            placeholder="Client, job, work type, notes…"
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search entries' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search fontSize="small" />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <RecordSearchField hint="Client, job, work type, notes…" label="Search entries" autoFocus delayMs={0} text={search} onText={setSearch} onChanged={() => {}} sx={{}} />
         </Box>
       )}
       {time.entriesPartial && (
@@ -302,22 +283,28 @@ export function TimesheetScreen() {
           Only part of this period is shown. Narrow the range or add a filter for complete totals.
         </Typography>
       )}
-      {view === 'week' && state === null && <WeekStrip clock={clock} start={period.start} entries={filtered} onDay={(day) => setAndLoad({ view: 'day', anchor: new Date(day.getTime() + 12 * 3_600_000) })} />}
-      {state}
+      {view === 'week' && showRows && <WeekStrip clock={clock} start={period.start} entries={filtered} onDay={(day) => setAndLoad({ view: 'day', anchor: new Date(day.getTime() + 12 * 3_600_000) })} />}
     </Box>
   );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
-      <VirtualRows<TimesheetRow>
+      <RecordList
+        scrollRef={scroller}
+        tabIndex={-1}
+        data-testid="virtual-rows"
+        sx={{ maxHeight: '100%' }}
+        count={showRows ? rows.length : 0}
+        loading={!time.entriesLoaded && !time.entriesError}
+        loaded={time.entriesLoaded}
+        error={time.entriesLoaded ? null : time.entriesError}
         onRefresh={() => load()}
-        rows={state === null ? rows : []}
+        loadingLabel="Loading the timesheet"
         header={header}
-        keyOf={rowKey}
-        heightOf={rowHeight}
-        render={renderRow}
-        sx={rowsSx}
-      />
+        empty={empty}
+      >
+        <VirtualRows<TimesheetRow> scrollRef={scroller} rows={rows} keyOf={rowKey} heightOf={rowHeight} render={renderRow} sx={rowsSx} />
+      </RecordList>
       {mayManage && (
         <Fab variant="extended" color="primary" sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => router.push('/timesheet/new')}>
           <Add sx={{ mr: 1 }} />

@@ -1,18 +1,19 @@
 /** The controls around a searchable record list; the list screen owns its query, paging and error text. */
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, type FormEvent, type ReactNode } from 'react';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Clear from '@mui/icons-material/Clear';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Search from '@mui/icons-material/Search';
-import Box from '@mui/material/Box';
+import Box, { type BoxProps } from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { usePageKept } from '../../services/appRouter';
 import { argbToCss, useAppColors } from '../../theme/appColors';
 import { errorContainerSx, type RecordIcon } from './RecordSectionKit';
 
@@ -20,13 +21,33 @@ export const SEARCH_DEBOUNCE_MS = 350;
 
 export interface RecordSearchFieldProps {
   hint: string;
+  /** The field's accessible name; the hint by default. */
+  label?: string;
   initial?: string;
   onChanged: (text: string) => void;
+  /**
+   * How long after the last edit the text is reported: `SEARCH_DEBOUNCE_MS` by default, 0 at
+   * once, null only on the search key (and when cleared).
+   */
+  delayMs?: number | null;
+  /** Drawn as a search box (the browser's own clear control and role). */
+  searchBox?: boolean;
+  /** The text as the screen holds it, for a screen that reads the unreported text too; `onText` hears each edit. */
+  text?: string;
+  onText?: (text: string) => void;
+  /**
+   * Under what name the page keeps the field's text (its hint by default), so that a page built
+   * again past the stack's bound shows what was typed; a screen that holds the text itself passes `text`.
+   */
+  keepAs?: string;
+  autoFocus?: boolean;
+  sx?: BoxProps['sx'];
 }
 
 /** Reports the trimmed text 350 ms after the last edit, at once on the search key and "" at once when cleared. */
-export function RecordSearchField({ hint, initial, onChanged }: RecordSearchFieldProps) {
-  const [text, setText] = useState(initial ?? '');
+export function RecordSearchField({ hint, label, initial, onChanged, delayMs = SEARCH_DEBOUNCE_MS, searchBox = false, text: held, onText, keepAs, autoFocus, sx }: RecordSearchFieldProps) {
+  const [own, setOwn] = usePageKept(keepAs ?? `search:${hint}`, initial ?? '');
+  const text = held ?? own;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const report = useRef(onChanged);
   report.current = onChanged;
@@ -37,13 +58,22 @@ export function RecordSearchField({ hint, initial, onChanged }: RecordSearchFiel
   };
   useEffect(() => cancel, []);
 
+  const setText = (value: string) => {
+    setOwn(value);
+    onText?.(value);
+  };
   const edit = (value: string) => {
     setText(value);
     cancel();
+    if (delayMs === null) return;
+    if (delayMs === 0) {
+      report.current(value.trim());
+      return;
+    }
     timer.current = setTimeout(() => {
       timer.current = null;
       report.current(value.trim());
-    }, SEARCH_DEBOUNCE_MS);
+    }, delayMs);
   };
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -57,15 +87,16 @@ export function RecordSearchField({ hint, initial, onChanged }: RecordSearchFiel
   };
 
   return (
-    <Box component="form" role="search" onSubmit={submit} sx={{ px: 2, py: 1 }}>
+    <Box component="form" role="search" onSubmit={submit} sx={sx ?? { px: 2, py: 1 }}>
       <TextField
         fullWidth
+        autoFocus={autoFocus}
         size="small"
         value={text}
         placeholder={hint}
         onChange={(e) => edit(e.target.value)}
         slotProps={{
-          htmlInput: { enterKeyHint: 'search', 'aria-label': hint },
+          htmlInput: { enterKeyHint: 'search', 'aria-label': label ?? hint, ...(searchBox ? { type: 'search' } : {}) },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -88,37 +119,57 @@ export function RecordSearchField({ hint, initial, onChanged }: RecordSearchFiel
   );
 }
 
+/** A row of filter chips (and any other control of the list's query) that scrolls sideways. */
+export function RecordFilterBar({ label = 'Filters', role = 'group', children, sx }: { label?: string; role?: 'group' | 'toolbar'; children: ReactNode; sx?: BoxProps['sx'] }) {
+  return (
+    <Box role={role} aria-label={label} sx={[{ display: 'flex', gap: 1, overflowX: 'auto', py: 1, alignItems: 'center', '& > *': { flexShrink: 0 } }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {children}
+    </Box>
+  );
+}
+
 export interface RecordFilterChipProps {
   label: string;
   selected: boolean;
   onTap: () => void;
   icon?: RecordIcon;
+  /** Drawn after the label (a count). */
+  badge?: ReactNode;
+  /** The chip opens a choice (a sheet) rather than toggling. */
+  opensChoice?: boolean;
+  /** The chip's colours when selected (its edge and tint, its text), from the theme; the primary colour by default. */
+  accent?: { main: string; text: string };
 }
 
-export function RecordFilterChip({ label, selected, onTap, icon: Icon }: RecordFilterChipProps) {
+export function RecordFilterChip({ label, selected, onTap, icon: Icon, badge, opensChoice = false, accent }: RecordFilterChipProps) {
   const colors = useAppColors();
   return (
     <ButtonBase
       onClick={onTap}
       aria-pressed={selected}
-      sx={(t) => ({
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1.5,
-        height: 32,
-        borderRadius: 16,
-        border: '1px solid',
-        borderColor: selected ? t.palette.primary.main : argbToCss(colors.border),
-        color: selected ? t.palette.primary.main : t.palette.text.primary,
-        bgcolor: selected ? alpha(t.palette.primary.main, 0.08) : 'transparent',
-        transition: 'color 160ms, background-color 160ms, border-color 160ms',
-        typography: 'body2',
-        fontWeight: 500,
-      })}
+      sx={(t) => {
+        const on = accent?.main ?? t.palette.primary.main;
+        return {
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 0.5,
+          px: 1.5,
+          height: 32,
+          borderRadius: 16,
+          border: '1px solid',
+          borderColor: selected ? on : argbToCss(colors.border),
+          color: selected ? (accent?.text ?? on) : t.palette.text.primary,
+          bgcolor: selected ? alpha(on, 0.08) : 'transparent',
+          transition: 'color 160ms, background-color 160ms, border-color 160ms',
+          typography: 'body2',
+          fontWeight: 500,
+        };
+      }}
     >
       {Icon && <Icon sx={{ fontSize: 18 }} />}
       {label}
+      {badge}
+      {opensChoice && <ArrowDropDown sx={{ fontSize: 18, mr: -0.5 }} aria-hidden />}
     </ButtonBase>
   );
 }
@@ -133,15 +184,6 @@ export function RecordListErrorBar({ message, onRetry }: { message: string; onRe
       <Button size="small" color="inherit" onClick={onRetry}>
         Retry
       </Button>
-    </Box>
-  );
-}
-
-/** The last item of a list: a ring while the next page loads, and room below for the floating button. */
-export function RecordListFooter({ loadingMore }: { loadingMore: boolean }) {
-  return (
-    <Box data-testid="record-list-footer" sx={{ display: 'flex', justifyContent: 'center', pt: loadingMore ? 2 : 0, pb: '96px' }}>
-      {loadingMore && <CircularProgress size={24} aria-label="Loading more" />}
     </Box>
   );
 }

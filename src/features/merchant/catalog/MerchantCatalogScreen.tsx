@@ -23,8 +23,7 @@ import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import { PageScaffold } from '../../../widgets/PageScaffold';
-import { PullToRefresh } from '../../../widgets/PullToRefresh';
-import { ErrorState, LoadingState } from '../../../widgets/screenState';
+import { RecordList } from '../../../widgets/records/RecordList';
 import { useShown } from '../../../widgets/useShown';
 import { merchantErrorText } from '../merchantService';
 import { moneyInputText, typedCents } from '../money';
@@ -225,29 +224,32 @@ export function MerchantCatalogScreen() {
   }, []);
 
   const listed = (products ?? []).filter((p) => p.id);
-  let body;
-  if (!orgId) body = <Typography sx={{ m: 'auto', p: 3, textAlign: 'center' }}>Select an organization to view the product catalog.</Typography>;
-  else if (loading) body = <LoadingState label="Loading products" />;
-  else if (error) body = <ErrorState icon message={error} onRetry={() => void load()} />;
-  else if (listed.length > 0)
-    body = (
-      <PullToRefresh onRefresh={load}>
-        <Stack spacing={1} sx={{ p: 2, pb: 12 }}>
-          {listed.map((p) => (
-            <ProductCard key={p.id} product={p} prices={prices.get(p.id!)} onOpen={() => void loadPrices(p.id!)} onAddPrice={() => setAddingPriceTo(p.id!)} onArchive={() => setArchiving(p)} />
-          ))}
+  const body = !orgId ? (
+    <Typography sx={{ m: 'auto', p: 3, textAlign: 'center' }}>Select an organization to view the product catalog.</Typography>
+  ) : (
+    <RecordList
+      count={loading || error ? 0 : listed.length}
+      loading={loading}
+      loaded={products !== null}
+      error={error}
+      onRefresh={load}
+      loadingLabel="Loading products"
+      empty={
+        <Stack spacing={1.5} sx={{ m: 'auto', p: 3, alignItems: 'center', textAlign: 'center' }}>
+          <Storefront sx={{ fontSize: 64, color: 'text.secondary' }} />
+          <Typography variant="h6">No products yet</Typography>
+          <Typography color="text.secondary">Create products with prices to use them when building invoices.</Typography>
+          <Button variant="contained" startIcon={<Add />} onClick={() => setCreating(true)}>Create Product</Button>
         </Stack>
-      </PullToRefresh>
-    );
-  else
-    body = (
-      <Stack spacing={1.5} sx={{ m: 'auto', p: 3, alignItems: 'center', textAlign: 'center' }}>
-        <Storefront sx={{ fontSize: 64, color: 'text.secondary' }} />
-        <Typography variant="h6">No products yet</Typography>
-        <Typography color="text.secondary">Create products with prices to use them when building invoices.</Typography>
-        <Button variant="contained" startIcon={<Add />} onClick={() => setCreating(true)}>Create Product</Button>
+      }
+    >
+      <Stack spacing={1} sx={{ p: 2, pb: 12 }}>
+        {listed.map((p) => (
+          <ProductCard key={p.id} product={p} prices={prices.get(p.id!)} onOpen={() => void loadPrices(p.id!)} onAddPrice={() => setAddingPriceTo(p.id!)} onArchive={() => setArchiving(p)} />
+        ))}
       </Stack>
-    );
+    </RecordList>
+  );
 
   const archive = async () => {
     const product = archiving;

@@ -17,8 +17,8 @@ import { TutorialTarget } from '../../../tutorial/TutorialTarget';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import { usePostMessage } from '../../../widgets/MessageHost';
 import { PageScaffold } from '../../../widgets/PageScaffold';
-import { PullToRefresh } from '../../../widgets/PullToRefresh';
-import { EmptyState, ErrorState, LoadingState } from '../../../widgets/screenState';
+import { RecordList } from '../../../widgets/records/RecordList';
+import { EmptyState } from '../../../widgets/screenState';
 import { useShown } from '../../../widgets/useShown';
 import { InvoiceBuilderSheet } from '../builder/InvoiceBuilderSheet';
 import { buildCreateInvoiceRequest } from '../invoiceDraft';
@@ -98,12 +98,16 @@ export function InvoicesScreen() {
   }, []);
 
   const list = merchant.invoices;
-  let body;
-  if (merchant.isLoadingInvoices && list.length === 0) body = <LoadingState label="Loading invoices" />;
-  else if (merchant.invoicesError && list.length === 0) body = <ErrorState icon message={merchant.invoicesError} onRetry={() => void load()} />;
-  else if (list.length > 0)
-    body = (
-      <PullToRefresh onRefresh={load}>
+  return (
+    <PageScaffold title="Invoices" actions={<AppMenuButton />} rootBack="/">
+      <RecordList
+        count={list.length}
+        loading={merchant.isLoadingInvoices}
+        error={merchant.invoicesError}
+        onRefresh={load}
+        loadingLabel="Loading invoices"
+        empty={<EmptyState icon={ReceiptLong} title="No invoices yet" text="Create one with the button below." />}
+      >
         <Box sx={{ p: 2, pb: 12 }} role="list" aria-label="Invoices">
           {list.map((inv, i) => (
             <Box role="listitem" key={inv.id ?? i}>
@@ -111,13 +115,7 @@ export function InvoicesScreen() {
             </Box>
           ))}
         </Box>
-      </PullToRefresh>
-    );
-  else body = <EmptyState icon={ReceiptLong} title="No invoices yet" text="Create one with the button below." />;
-
-  return (
-    <PageScaffold title="Invoices" actions={<AppMenuButton />} rootBack="/">
-      {body}
+      </RecordList>
       {permissions.canCreateInvoice && (
         <TutorialTarget targetId="invoices.newButton">
           <Fab variant="extended" color="primary" onClick={() => orgId && setCreatingFor(orgId)} sx={{ position: 'fixed', right: 16, bottom: 24 }}>

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
-import { Box, Button, Chip, Divider, List, ListItem, ListItemAvatar, ListItemText, Stack, Typography } from '@mui/material';
+import { Box, Button, Divider, List, ListItem, ListItemAvatar, ListItemText, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAppRouter } from '../../../services/appRouter';
 import type { HandlersTransactionResponse } from '../../../openapi/model/transactions';
@@ -16,8 +16,9 @@ import { useService } from '../../../services/useService';
 import { argbToCss, useAppColors } from '../../../theme/appColors';
 import { AppMenuButton } from '../../../widgets/AppMenuButton';
 import { PageScaffold } from '../../../widgets/PageScaffold';
-import { PullToRefresh } from '../../../widgets/PullToRefresh';
-import { EmptyState, ErrorState, LoadingState } from '../../../widgets/screenState';
+import { RecordList } from '../../../widgets/records/RecordList';
+import { RecordFilterBar, RecordFilterChip } from '../../../widgets/records/RecordListControls';
+import { EmptyState } from '../../../widgets/screenState';
 import { useShown } from '../../../widgets/useShown';
 import { transactionLook, type KindTone } from './transactionKinds';
 
@@ -97,21 +98,6 @@ export function TransactionsScreen() {
     void load(next);
   };
 
-  let body;
-  if (loading) body = <LoadingState label="Loading transactions" />;
-  else if (error) body = <ErrorState icon message={error} onRetry={() => void load()} />;
-  else if (transactions.length > 0)
-    body = (
-      <PullToRefresh onRefresh={() => load()}>
-        <List aria-label="Transactions">
-          {transactions.map((tx, i) => (
-            <TxTile key={tx.id ?? i} tx={tx} divider={i < transactions.length - 1} />
-          ))}
-        </List>
-      </PullToRefresh>
-    );
-  else body = <EmptyState icon={ReceiptLong} title="No transactions" />;
-
   return (
     <PageScaffold
       title="Transactions"
@@ -125,12 +111,25 @@ export function TransactionsScreen() {
         </>
       }
     >
-      <Stack direction="row" spacing={1} sx={{ p: 1.5, bgcolor: 'background.paper' }} role="group" aria-label="Account">
-        <Chip label="Merchant Account" color={tab === 'merchant' ? 'primary' : 'default'} variant={tab === 'merchant' ? 'filled' : 'outlined'} onClick={() => switchTab('merchant')} aria-pressed={tab === 'merchant'} />
-        <Chip label="Platform Account" color={tab === 'platform' ? 'primary' : 'default'} variant={tab === 'platform' ? 'filled' : 'outlined'} onClick={() => switchTab('platform')} aria-pressed={tab === 'platform'} />
-      </Stack>
+      <RecordFilterBar label="Account" sx={{ p: 1.5, bgcolor: 'background.paper' }}>
+        <RecordFilterChip label="Merchant Account" selected={tab === 'merchant'} onTap={() => switchTab('merchant')} />
+        <RecordFilterChip label="Platform Account" selected={tab === 'platform'} onTap={() => switchTab('platform')} />
+      </RecordFilterBar>
       <Divider />
-      {body}
+      <RecordList
+        count={loading || error ? 0 : transactions.length}
+        loading={loading}
+        error={error}
+        onRefresh={() => load()}
+        loadingLabel="Loading transactions"
+        empty={<EmptyState icon={ReceiptLong} title="No transactions" />}
+      >
+        <List aria-label="Transactions">
+          {transactions.map((tx, i) => (
+            <TxTile key={tx.id ?? i} tx={tx} divider={i < transactions.length - 1} />
+          ))}
+        </List>
+      </RecordList>
     </PageScaffold>
   );
 }

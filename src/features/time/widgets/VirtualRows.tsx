@@ -15,6 +15,11 @@ import type { SxProps, Theme } from '@mui/material/styles';
 export interface VirtualRowsProps<T> {
   /** A pull down from the top runs it (the shared pull to refresh). */
   onRefresh?: () => Promise<unknown> | unknown;
+  /**
+   * The scrolling box the rows are drawn in when it is the enclosing one (a record list's
+   * body); without it the rows bring their own.
+   */
+  scrollRef?: RefObject<HTMLDivElement | null>;
   rows: readonly T[];
   heightOf: (row: T) => number;
   render: (row: T) => ReactNode;
@@ -94,6 +99,8 @@ interface DrawnRowsProps<T> {
   step: number;
   scroller: RefObject<HTMLDivElement | null>;
   headerBox: RefObject<HTMLDivElement | null>;
+  /** The list itself: in an enclosing scrolling box, what stands above it there is measured by its offset. */
+  listBox: RefObject<HTMLDivElement | null>;
 }
 
 /**
@@ -101,7 +108,7 @@ interface DrawnRowsProps<T> {
  * box, so a step of the window renders the rows alone: the list's style rules (one
  * serialisation of the whole rule set a render) and the box above stay as they were.
  */
-function DrawnRowsImpl<T>({ rows, offsets, heights, render, keyOf, overscan, step, scroller, headerBox }: DrawnRowsProps<T>) {
+function DrawnRowsImpl<T>({ rows, offsets, heights, render, keyOf, overscan, step, scroller, headerBox, listBox }: DrawnRowsProps<T>) {
   const viewHeight = useRef(800);
   const headerHeight = useRef(0);
   const [drawn, setDrawn] = useState(() => drawnWindow(0, 800, overscan, step));
@@ -124,7 +131,7 @@ function DrawnRowsImpl<T>({ rows, offsets, heights, render, keyOf, overscan, ste
     };
     const measure = () => {
       viewHeight.current = el.clientHeight || 800;
-      headerHeight.current = headerBox.current?.offsetHeight ?? 0;
+      headerHeight.current = headerBox.current ? headerBox.current.offsetHeight : (listBox.current?.offsetTop ?? 0);
     };
     const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
       measure();
@@ -132,6 +139,8 @@ function DrawnRowsImpl<T>({ rows, offsets, heights, render, keyOf, overscan, ste
     });
     sizes?.observe(el);
     if (headerBox.current) sizes?.observe(headerBox.current);
+    // In an enclosing box, whatever stands above the list there moves it when its size changes.
+    else for (let e = listBox.current?.previousElementSibling; e; e = e.previousElementSibling) sizes?.observe(e);
     measure();
     update();
     el.addEventListener('scroll', update, { passive: true });
@@ -139,7 +148,7 @@ function DrawnRowsImpl<T>({ rows, offsets, heights, render, keyOf, overscan, ste
       el.removeEventListener('scroll', update);
       sizes?.disconnect();
     };
-  }, [overscan, step, scroller, headerBox]);
+  }, [overscan, step, scroller, headerBox, listBox]);
   const shown: ReactNode[] = [];
   for (let i = firstRowBelow(offsets, heights, drawn.from); i < rows.length && offsets[i] < drawn.to; i++) {
     shown.push(<Row<T> key={keyOf(rows[i])} row={rows[i]} top={offsets[i]} height={heights[i]} render={render} />);
@@ -149,9 +158,11 @@ function DrawnRowsImpl<T>({ rows, offsets, heights, render, keyOf, overscan, ste
 
 const DrawnRows = memo(DrawnRowsImpl) as typeof DrawnRowsImpl;
 
-export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan = 600, step = 480, sx, onRefresh }: VirtualRowsProps<T>) {
-  const ref = useRef<HTMLDivElement | null>(null);
+export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan = 600, step = 480, sx, onRefresh, scrollRef }: VirtualRowsProps<T>) {
+  const own = useRef<HTMLDivElement | null>(null);
+  const ref = scrollRef ?? own;
   const headerRef = useRef<HTMLDivElement | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
   const { offsets, heights, total } = useMemo(() => {
     const at: number[] = new Array(rows.length);
     const hs: number[] = new Array(rows.length);
@@ -167,11 +178,11 @@ export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan
   // around it (every notification of its services) does not style the list again.
   const list = useMemo(
     () => (
-      <Box role="list" sx={[LIST_SX, ...(Array.isArray(sx) ? sx : [sx])]} style={{ height: total }}>
-        <DrawnRows<T> rows={rows} offsets={offsets} heights={heights} render={render} keyOf={keyOf} overscan={overscan} step={step} scroller={ref} headerBox={headerRef} />
+      <Box ref={listRef} role="list" sx={[LIST_SX, ...(Array.isArray(sx) ? sx : [sx])]} style={{ height: total }}>
+        <DrawnRows<T> rows={rows} offsets={offsets} heights={heights} render={render} keyOf={keyOf} overscan={overscan} step={step} scroller={ref} headerBox={headerRef} listBox={listRef} />
       </Box>
     ),
-    [sx, total, rows, offsets, heights, render, keyOf, overscan, step],
+    [sx, total, rows, offsets, heights, render, keyOf, overscan, step, ref],
   );
   const content = (
     <>
@@ -179,6 +190,7 @@ export function VirtualRows<T>({ rows, heightOf, render, keyOf, header, overscan
       {list}
     </>
   );
+  if (scrollRef) return content;
   if (onRefresh)
     return (
       <PullToRefresh scrollRef={ref} onRefresh={onRefresh} tabIndex={-1} sx={SCROLLER_SX} data-testid="virtual-rows">

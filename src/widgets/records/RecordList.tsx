@@ -1,0 +1,144 @@
+/**
+ * The body of a record list screen, under its search field and filter chips: the first
+ * load's ring, its failure with Retry, the empty state, or the rows (any rows: plain
+ * items or a virtualised window of them) with the footer of the paging, all in the
+ * shared pull to refresh. While rows are shown, a failed reload stands as a bar over
+ * them and a reload as a thin progress line.
+ */
+import { type ReactNode, type UIEvent } from 'react';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { PullToRefresh, type PullToRefreshProps } from '../PullToRefresh';
+import { LoadingState } from '../screenState';
+import { RecordListErrorBar } from './RecordListControls';
+
+export type RecordListPhase = 'loading' | 'error' | 'empty' | 'rows';
+
+export interface RecordListStatus {
+  /** How many rows are shown. */
+  count: number;
+  /** A first page (or a reload) is on its way. */
+  loading: boolean;
+  /** A first page has arrived; false until then, so the list starts loading rather than empty. */
+  loaded?: boolean;
+  /** The text of the last failed first page. */
+  error?: string | null;
+}
+
+/** Which state the list body shows: rows whenever there are any, else a failure, else the ring, else empty. */
+export function recordListPhase({ count, loading, loaded = true, error }: RecordListStatus): RecordListPhase {
+  if (count > 0) return 'rows';
+  if (error && !loading) return 'error';
+  if (loading || !loaded) return 'loading';
+  return 'empty';
+}
+
+export interface RecordListPaging {
+  /** The server holds more rows than are shown. */
+  hasMore: boolean;
+  loadingMore: boolean;
+  /** The text of the last failed further page: the footer offers Retry, and scrolling asks for nothing. */
+  error?: string | null;
+  /** Asks for the next page; called when the list is scrolled near its end. */
+  onMore: () => void;
+  /** How near its end a scroll asks for more, in pixels. */
+  withinPx?: number;
+  /** The ring's label while the next page loads. */
+  label?: string;
+}
+
+export interface RecordListProps extends RecordListStatus, Omit<PullToRefreshProps, 'children' | 'onRefresh'> {
+  /** Runs for a pull, and (unless `onRetry` is given) for Retry. */
+  onRefresh: () => Promise<unknown> | unknown;
+  onRetry?: () => void;
+  /** The first load's ring's label ("Loading companies"). */
+  loadingLabel: string;
+  /** The heading over the first load's failure, when the screen has one. */
+  errorTitle?: string;
+  /** What an empty list shows: the screen's own texts. */
+  empty: ReactNode;
+  /** The reload's progress line's label; none draws no line. */
+  reloadingLabel?: string;
+  paging?: RecordListPaging;
+  /** Room under the last row for the floating button. */
+  fabRoom?: boolean;
+  /** Drawn above the body inside the scrolling area, in every state: it scrolls away with the rows. */
+  header?: ReactNode;
+  /** The rows, drawn only while there are some. */
+  children: ReactNode;
+}
+
+const LOAD_MORE_WITHIN_PX = 600;
+
+function RecordListFailure({ title, message, onRetry }: { title?: string; message: string; onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
+      <ErrorOutline color="error" sx={{ fontSize: 56 }} />
+      {title && <Typography variant="h6">{title}</Typography>}
+      <Typography color={title ? 'text.secondary' : undefined}>{message}</Typography>
+      <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+/** The end of the rows: a ring while the next page loads, a failed page's Retry, and room for the floating button. */
+function PagingFooter({ paging, fabRoom }: { paging?: RecordListPaging; fabRoom: boolean }) {
+  const failed = paging?.error && !paging.loadingMore ? paging.error : null;
+  const busy = !failed && !!paging?.loadingMore;
+  return (
+    <Box data-testid="record-list-footer" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: busy || failed ? 2 : 0, pb: fabRoom ? '96px' : busy || failed ? 2 : 0 }}>
+      {busy && <CircularProgress size={24} aria-label={paging?.label ?? 'Loading more'} />}
+      {failed && (
+        <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
+          <Typography variant="body2" color="text.secondary">
+            {failed}
+          </Typography>
+          <Button size="small" onClick={paging?.onMore}>
+            Retry
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function RecordList({
+  count, loading, loaded, error, onRefresh, onRetry, loadingLabel, errorTitle, empty, reloadingLabel, paging, fabRoom = false, header, children, onScroll, sx, ...pull
+}: RecordListProps) {
+  const phase = recordListPhase({ count, loading, loaded, error });
+  const retry = onRetry ?? (() => void onRefresh());
+  const scrolled = (e: UIEvent<HTMLDivElement>) => {
+    onScroll?.(e);
+    if (!paging || !paging.hasMore || paging.loadingMore || paging.error) return;
+    const el = e.currentTarget;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < (paging.withinPx ?? LOAD_MORE_WITHIN_PX)) paging.onMore();
+  };
+  return (
+    <>
+      {phase === 'rows' && error && <RecordListErrorBar message={error} onRetry={retry} />}
+      {phase === 'rows' && reloadingLabel !== undefined && <Box sx={{ height: 2, flexShrink: 0 }}>{loading && <LinearProgress sx={{ height: 2 }} aria-label={reloadingLabel} />}</Box>}
+      <PullToRefresh onRefresh={onRefresh} onScroll={scrolled} sx={[{ display: phase === 'rows' ? 'block' : 'flex' }, ...(Array.isArray(sx) ? sx : [sx])]} {...pull}>
+        {header}
+        {phase === 'loading' ? (
+          <LoadingState label={loadingLabel} />
+        ) : phase === 'error' ? (
+          <RecordListFailure title={errorTitle} message={error ?? ''} onRetry={retry} />
+        ) : phase === 'empty' ? (
+          empty
+        ) : (
+          <>
+            {children}
+            <PagingFooter paging={paging} fabRoom={fabRoom} />
+          </>
+        )}
+      </PullToRefresh>
+    </>
+  );
+}
