@@ -72,7 +72,7 @@ describe('the contact card', SLOW, () => {
 
   it('removes only after "Remove value?", relabels with the text typed, writes once for a double tap, and asks again with the label when refused', async () => {
     const a = actions();
-    a.rename.mockResolvedValueOnce('That label is too long' as never);
+    a.rename.mockResolvedValueOnce(new ApiFailure('That label is too long'));
     const onFailure = vi.fn();
     render(<ContactFieldValuesCard values={Loadable.of(stored)} canEdit actions={a} onRetry={vi.fn()} onFailure={onFailure} contact={owner} />);
     fireEvent.click(screen.getByRole('button', { name: 'Actions for +1 512 555 0142' }));
