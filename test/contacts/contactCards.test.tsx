@@ -152,7 +152,7 @@ describe('the company card', SLOW, () => {
       expect(within(dialog).getByText(error)).toBeInTheDocument();
     }
     expect(a.add).not.toHaveBeenCalled();
-    a.add.mockResolvedValueOnce('Value already exists' as never);
+    a.add.mockResolvedValueOnce(new ApiFailure('Value already exists', 409));
     fireEvent.change(within(dialog).getByLabelText('Email address'), { target: { value: 'billing@bayside.test' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
