@@ -6,7 +6,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Search from '@mui/icons-material/Search';
 import Box, { type BoxProps } from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -14,7 +14,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { usePageKept } from '../../services/appRouter';
-import { argbToCss, useAppColors } from '../../theme/appColors';
 import { errorContainerSx, type RecordIcon } from './RecordSectionKit';
 
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -141,36 +140,29 @@ export interface RecordFilterChipProps {
   accent?: { main: string; text: string };
 }
 
+/** A filter chip drawn as the theme draws chips: outlined, and filled in the primary container when chosen. */
 export function RecordFilterChip({ label, selected, onTap, icon: Icon, badge, opensChoice = false, accent }: RecordFilterChipProps) {
-  const colors = useAppColors();
   return (
-    <ButtonBase
+    <Chip
+      component="button"
+      clickable
       onClick={onTap}
       aria-pressed={selected}
-      sx={(t) => {
-        const on = accent?.main ?? t.palette.primary.main;
-        return {
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 1.5,
-          height: 32,
-          borderRadius: 16,
-          border: '1px solid',
-          borderColor: selected ? on : argbToCss(colors.border),
-          color: selected ? (accent?.text ?? on) : t.palette.text.primary,
-          bgcolor: selected ? alpha(on, 0.08) : 'transparent',
-          transition: 'color 160ms, background-color 160ms, border-color 160ms',
-          typography: 'body2',
-          fontWeight: 500,
-        };
-      }}
-    >
-      {Icon && <Icon sx={{ fontSize: 18 }} />}
-      {label}
-      {badge}
-      {opensChoice && <ArrowDropDown sx={{ fontSize: 18, mr: -0.5 }} aria-hidden />}
-    </ButtonBase>
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      icon={Icon ? <Icon /> : undefined}
+      label={
+        <>
+          {label}
+          {badge}
+          {opensChoice && <ArrowDropDown sx={{ fontSize: 18, mr: -0.5 }} aria-hidden />}
+        </>
+      }
+      sx={[
+        { '& .MuiChip-label': { display: 'inline-flex', alignItems: 'center', gap: 0.5 } },
+        selected && accent ? { borderColor: accent.main, color: accent.text, bgcolor: alpha(accent.main, 0.12) } : false,
+      ]}
+    />
   );
 }
 
