@@ -25,11 +25,33 @@ describe('send pacing', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('alert').textContent).toBe('Each limit needs a positive number of sends and a period.');
     expect(onClose).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(screen.getByLabelText('Sends, limit 2'));
     fireEvent.change(screen.getByLabelText('Sends, limit 2'), { target: { value: ' 12 ' } });
     for (let i = 0; i < 8; i++) fireEvent.click(screen.getByRole('button', { name: 'Add a limit' }));
     expect(screen.queryByRole('button', { name: 'Add a limit' })).toBeNull();
     for (let i = 10; i > 2; i--) fireEvent.click(screen.getByRole('button', { name: `Remove limit ${i}` }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(onClose.mock.calls[0][0].map((l: ModelsSendRateLimit) => [l.maxSends, l.perSeconds])).toEqual([[20, 300], [12, 60]]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no sends', { maxSends: 0, perSeconds: 60 }],
+    ['a period over a week', { maxSends: 5, perSeconds: 700_000 }],
+  ])('a row with %s is not saved and its sends are focused', (_what, row) => {
+    const onClose = vi.fn();
+    render(<PacingDialog limits={[limit({ maxSends: 20, perSeconds: 300 }), limit(row)]} onClose={onClose} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(screen.getByLabelText('Sends, limit 2'));
+  });
+
+  it.each(['1.5', 'abc', '-3', ''])('sends %j are not saved', (text) => {
+    const onClose = vi.fn();
+    render(<PacingDialog limits={[limit({ maxSends: 20, perSeconds: 300 })]} onClose={onClose} />);
+    fireEvent.change(screen.getByLabelText('Sends, limit 1'), { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert').textContent).toBe('Each limit needs a positive number of sends and a period.');
+    expect(document.activeElement).toBe(screen.getByLabelText('Sends, limit 1'));
   });
 });

@@ -48,7 +48,13 @@ describe('settings screen', () => {
     const dialog = await screen.findByRole('dialog');
     const confirm = within(dialog).getByRole('button', { name: 'Delete Account' });
     expect(confirm).toHaveProperty('disabled', true);
-    fireEvent.change(within(dialog).getByLabelText('Type DELETE to confirm'), { target: { value: ' delete ' } });
+    const field = within(dialog).getByLabelText('Type DELETE to confirm');
+    fireEvent.change(field, { target: { value: 'DELETED' } });
+    fireEvent.blur(field);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(confirm).toHaveProperty('disabled', true);
+    fireEvent.change(field, { target: { value: ' delete ' } });
+    expect(field.getAttribute('aria-invalid')).toBe('false');
     fireEvent.click(confirm);
     await waitFor(() => expect(t.location()).toBe('/login'));
     expect(await t.platform.secureStorage.read('auth_token')).toBeNull();

@@ -1,12 +1,13 @@
 /** The mailbox settings' pacing section, and the dialog that edits the whole list of send-rate limits. */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
 import Speed from '@mui/icons-material/Speed';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, Select, TextField, Typography, type DialogProps } from '@mui/material';
 import type { ModelsSendRateLimit } from '../../openapi/model';
-import { describeLimit, draftFrom, emptyDraft, limitsFrom, MAX_PACING_ROWS, PACING_ERROR, PERIODS, type LimitDraft } from './sendPacing';
+import { FormCheckScope, useFieldCheck, useFormCheck } from '../../widgets/form/formCheck';
+import { describeLimit, draftFrom, emptyDraft, limitError, limitsFrom, MAX_PACING_ROWS, PACING_ERROR, PERIODS, type LimitDraft } from './sendPacing';
 
 export interface PacingSectionProps {
   limits: readonly ModelsSendRateLimit[];
@@ -44,56 +45,73 @@ export interface PacingDialogProps {
   dialogProps?: Pick<DialogProps, 'open' | 'slotProps'>;
 }
 
+const PACING_ERROR_ID = 'pacing-dialog-error';
+
+/** One limit row, a field of the dialog's form: a bad row marks its sends and holds the save back. */
+function LimitRow({ draft, index, change, remove }: { draft: LimitDraft; index: number; change: (patch: Partial<LimitDraft>) => void; remove: () => void }) {
+  const element = useRef<HTMLInputElement | null>(null);
+  const shown = useFieldCheck({ error: limitError(draft), element, value: draft });
+  const n = index + 1;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <TextField
+        size="small"
+        value={draft.sends}
+        onChange={(e) => change({ sends: e.target.value })}
+        error={shown !== undefined}
+        inputRef={element}
+        sx={{ width: 72, flexShrink: 0 }}
+        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Sends, limit ${n}`, 'aria-describedby': shown ? PACING_ERROR_ID : undefined } }}
+      />
+      <Typography>per</Typography>
+      <Select size="small" value={draft.perSeconds} onChange={(e) => change({ perSeconds: Number(e.target.value) })} sx={{ flex: 1 }} inputProps={{ 'aria-label': `Period, limit ${n}` }}>
+        {PERIODS.map((p) => (
+          <MenuItem key={p.seconds} value={p.seconds}>
+            {p.word}
+          </MenuItem>
+        ))}
+        {!PERIODS.some((p) => p.seconds === draft.perSeconds) && <MenuItem value={draft.perSeconds}>{`${draft.perSeconds}s`}</MenuItem>}
+      </Select>
+      <IconButton aria-label={`Remove limit ${n}`} onClick={remove}>
+        <DeleteOutline sx={{ fontSize: 20 }} />
+      </IconButton>
+    </Box>
+  );
+}
+
 export function PacingDialog({ limits, onClose, dialogProps }: PacingDialogProps) {
   const [drafts, setDrafts] = useState<readonly LimitDraft[]>(() => limits.map(draftFrom));
-  const [error, setError] = useState<string | null>(null);
+  const form = useFormCheck();
   const change = (i: number, patch: Partial<LimitDraft>) => setDrafts((old) => old.map((d, j) => (j === i ? { ...d, ...patch } : d)));
   const submit = () => {
+    if (!form.validate()) return;
     const result = limitsFrom(drafts);
-    if (!result) return setError(PACING_ERROR);
-    setError(null);
-    onClose(result);
+    if (result) onClose(result);
   };
+  // The rows share one sentence, shown once a save was tried while a row is wrong.
+  const showError = form.attempted && drafts.some((d) => limitError(d) !== undefined);
   return (
     <Dialog open {...dialogProps} fullWidth onClose={() => onClose(null)} aria-labelledby="pacing-dialog-title">
       <DialogTitle id="pacing-dialog-title">Send pacing</DialogTitle>
       <DialogContent>
-        {drafts.length === 0 && <Typography>No limits — the default pacing applies.</Typography>}
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
-          {drafts.map((d, i) => (
-            <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <TextField
-                size="small"
-                value={d.sends}
-                onChange={(e) => change(i, { sends: e.target.value })}
-                sx={{ width: 72, flexShrink: 0 }}
-                slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Sends, limit ${i + 1}` } }}
-              />
-              <Typography>per</Typography>
-              <Select size="small" value={d.perSeconds} onChange={(e) => change(i, { perSeconds: Number(e.target.value) })} sx={{ flex: 1 }} inputProps={{ 'aria-label': `Period, limit ${i + 1}` }}>
-                {PERIODS.map((p) => (
-                  <MenuItem key={p.seconds} value={p.seconds}>
-                    {p.word}
-                  </MenuItem>
-                ))}
-                {!PERIODS.some((p) => p.seconds === d.perSeconds) && <MenuItem value={d.perSeconds}>{`${d.perSeconds}s`}</MenuItem>}
-              </Select>
-              <IconButton aria-label={`Remove limit ${i + 1}`} onClick={() => setDrafts((old) => old.filter((_, j) => j !== i))}>
-                <DeleteOutline sx={{ fontSize: 20 }} />
-              </IconButton>
-            </Box>
-          ))}
-        </Box>
-        {drafts.length < MAX_PACING_ROWS && (
-          <Button startIcon={<Add />} onClick={() => setDrafts((old) => [...old, emptyDraft()])} sx={{ mt: 1 }}>
-            Add a limit
-          </Button>
-        )}
-        {error && (
-          <Typography color="error" role="alert">
-            {error}
-          </Typography>
-        )}
+        <FormCheckScope form={form}>
+          {drafts.length === 0 && <Typography>No limits — the default pacing applies.</Typography>}
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
+            {drafts.map((d, i) => (
+              <LimitRow key={i} draft={d} index={i} change={(patch) => change(i, patch)} remove={() => setDrafts((old) => old.filter((_, j) => j !== i))} />
+            ))}
+          </Box>
+          {drafts.length < MAX_PACING_ROWS && (
+            <Button startIcon={<Add />} onClick={() => setDrafts((old) => [...old, emptyDraft()])} sx={{ mt: 1 }}>
+              Add a limit
+            </Button>
+          )}
+          {showError && (
+            <Typography id={PACING_ERROR_ID} color="error" role="alert">
+              {PACING_ERROR}
+            </Typography>
+          )}
+        </FormCheckScope>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>Cancel</Button>

@@ -27,20 +27,20 @@ export interface LimitDraft {
 export const draftFrom = (limit: ModelsSendRateLimit): LimitDraft => ({ sends: limit.maxSends === undefined ? '' : String(limit.maxSends), perSeconds: limit.perSeconds ?? 3600 });
 export const emptyDraft = (): LimitDraft => ({ sends: '100', perSeconds: 3600 });
 
-/** The limits the rows stand for, or null when a row is not a whole number of sends of at least 1 over a period of one second to a week. */
+/** The row's error: a whole number of sends of at least 1 over a period of one second to a week, or `PACING_ERROR`. */
+export function limitError(d: LimitDraft): string | undefined {
+  const text = d.sends.trim();
+  if (!/^\d+$/.test(text) || Number(text) < 1) return PACING_ERROR;
+  return d.perSeconds < 1 || d.perSeconds > MAX_PERIOD_SECONDS ? PACING_ERROR : undefined;
+}
+
+/** The limits the rows stand for, or null when a row holds an error. */
 export function limitsFrom(drafts: readonly LimitDraft[]): ModelsSendRateLimit[] | null {
-  const limits: ModelsSendRateLimit[] = [];
-  for (const d of drafts) {
-    const text = d.sends.trim();
-    if (!/^\d+$/.test(text)) return null;
-    const sends = Number(text);
-    if (sends < 1 || d.perSeconds < 1 || d.perSeconds > MAX_PERIOD_SECONDS) return null;
-    limits.push(
-      ModelsSendRateLimit((b) => {
-        b.maxSends = sends;
-        b.perSeconds = d.perSeconds;
-      }),
-    );
-  }
-  return limits;
+  if (drafts.some((d) => limitError(d) !== undefined)) return null;
+  return drafts.map((d) =>
+    ModelsSendRateLimit((b) => {
+      b.maxSends = Number(d.sends.trim());
+      b.perSeconds = d.perSeconds;
+    }),
+  );
 }

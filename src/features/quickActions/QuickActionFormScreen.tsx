@@ -8,11 +8,12 @@ import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, CircularProgress, Dialog, IconButton, Tooltip, Typography } from '@mui/material';
 import { useServices } from '../../services/scope';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
 import { PageLayout } from '../../widgets/PageLayout';
 import { SchemaForm } from './form/SchemaForm';
 import type { QuickActionFormRequest } from './pressFlow';
 import type { QuickActionPressResult } from './quickActionTarget';
-import { schemaInitialValues, schemaValuesToSend, validateSchemaForm, type SchemaValues } from './schemaForm/rules';
+import { schemaInitialValues, schemaValuesToSend, type SchemaValues } from './schemaForm/rules';
 
 /** The property key a refusal message names, if any. */
 export function refusedFormField(message: string): string | null {
@@ -29,17 +30,16 @@ export interface QuickActionFormScreenProps extends QuickActionFormRequest {
 export function QuickActionFormScreen({ title, schema, organizationId, target, actionId, onClose }: QuickActionFormScreenProps) {
   const services = useServices();
   const [values, setValues] = useState<SchemaValues>(() => schemaInitialValues(schema));
-  const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  const form = useFormCheck();
   const [banner, setBanner] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const valuesRef = useRef(values);
   const uploads = useRef(new Set<Promise<void>>());
   const open = useRef(true);
+  const busy = useRef(false);
 
   const onChanged = (next: Map<string, unknown>) => {
-    const previous = valuesRef.current;
     valuesRef.current = next;
-    setFieldErrors((errors) => new Map([...errors].filter(([k]) => Object.is(next.get(k), previous.get(k)))));
     setValues(next);
   };
 
@@ -54,34 +54,41 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
   };
 
   const submit = async () => {
-    setSubmitting(true);
-    // A file still uploading is part of what the user submits: wait for it.
-    while (uploads.current.size > 0) await Promise.allSettled([...uploads.current]);
-    if (!open.current) return;
-    const current = valuesRef.current;
-    const errors = validateSchemaForm(schema, current);
-    if (errors.size > 0) {
-      setFieldErrors(errors);
-      setBanner('Check the fields marked below.');
+    if (busy.current) return;
+    busy.current = true;
+    if (uploads.current.size > 0) {
+      // A file still uploading is part of what the user submits: wait for it, then let the
+      // form draw it (enabled again), so each field checks what is there now.
+      setSubmitting(true);
+      while (uploads.current.size > 0) await Promise.allSettled([...uploads.current]);
+      if (!open.current) return;
       setSubmitting(false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!open.current) return;
+    }
+    const current = valuesRef.current;
+    // Each shown field checks its own value; while one shows an error nothing is sent.
+    if (!form.validate()) {
+      setBanner('Check the fields marked below.');
+      busy.current = false;
       return;
     }
-    setFieldErrors(new Map());
     setBanner(null);
+    setSubmitting(true);
     const result = await services.quickActions.press(organizationId, actionId, target, schemaValuesToSend(schema, current));
     if (!open.current) return;
     if (result.kind === 'formRefused') {
-      const field = refusedFormField(result.message);
-      if (field !== null && schema.properties?.has(field)) {
-        setFieldErrors(new Map([[field, result.message]]));
-        setBanner('Check the field marked below.');
-      } else {
-        setFieldErrors(new Map());
-        setBanner(result.message);
-      }
       setSubmitting(false);
+      busy.current = false;
+      // The fields are enabled again before the refused one takes the focus.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!open.current) return;
+      const field = refusedFormField(result.message);
+      if (field !== null && schema.properties?.has(field) && form.showFieldError(field, result.message)) setBanner('Check the field marked below.');
+      else setBanner(result.message);
     } else if (result.kind === 'ignored') {
       setSubmitting(false);
+      busy.current = false;
     } else {
       close(result);
     }
@@ -110,7 +117,9 @@ export function QuickActionFormScreen({ title, schema, organizationId, target, a
             </Box>
           )}
         </Box>
-        <SchemaForm schema={schema} organizationId={organizationId} values={values} onChanged={onChanged} errors={fieldErrors} enabled={!submitting} trackUpload={trackUpload} />
+        <FormCheckScope form={form}>
+          <SchemaForm schema={schema} organizationId={organizationId} values={values} onChanged={onChanged} enabled={!submitting} trackUpload={trackUpload} />
+        </FormCheckScope>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, borderTop: 1, borderColor: 'divider', pb: 'max(12px, env(safe-area-inset-bottom))' }}>
         <Button fullWidth variant="outlined" disabled={submitting} onClick={() => close(null)}>Cancel</Button>

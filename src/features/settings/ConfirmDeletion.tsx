@@ -2,11 +2,20 @@
 import { useState, type ReactNode } from 'react';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { FormCheckScope, useFormCheck } from '../../widgets/form/formCheck';
+import { FormTextField } from '../../widgets/form/FormTextField';
 
 /** Whether the typed text confirms: DELETE in any case, blanks around it allowed. */
 export function confirmsDeletion(typed: string): boolean {
   return typed.trim().toUpperCase() === 'DELETE';
+}
+
+const CONFIRM_LABEL = 'Type DELETE to confirm';
+
+/** The confirmation field's check: a typed text other than the word is wrong (an empty one only keeps the button disabled). */
+export function confirmationError(typed: string): string | undefined {
+  return typed.trim() === '' || confirmsDeletion(typed) ? undefined : CONFIRM_LABEL;
 }
 
 export interface ConfirmDeletionProps {
@@ -25,6 +34,7 @@ export function ConfirmDeletion({ open, onClose, warningTitle, warning, confirmT
   const [typing, setTyping] = useState(false);
   const [typed, setTyped] = useState('');
   const [deleting, setDeleting] = useState(false);
+  const form = useFormCheck();
 
   const close = () => {
     setTyping(false);
@@ -34,6 +44,7 @@ export function ConfirmDeletion({ open, onClose, warningTitle, warning, confirmT
   };
 
   const run = async () => {
+    if (deleting || !confirmsDeletion(typed) || !form.validate()) return;
     setDeleting(true);
     const ok = await onDelete();
     if (ok) close();
@@ -69,15 +80,18 @@ export function ConfirmDeletion({ open, onClose, warningTitle, warning, confirmT
         </DialogTitle>
         <DialogContent>
           <Typography sx={{ mb: 2 }}>{confirmText}</Typography>
-          <TextField
-            fullWidth
-            label="Type DELETE to confirm"
-            placeholder="DELETE"
-            value={typed}
-            onChange={(e) => setTyped(e.target.value)}
-            color="error"
-            slotProps={{ htmlInput: { style: { fontFamily: 'monospace' }, autoCapitalize: 'characters', autoComplete: 'off' } }}
-          />
+          <FormCheckScope form={form}>
+            <FormTextField
+              fullWidth
+              label={CONFIRM_LABEL}
+              placeholder="DELETE"
+              value={typed}
+              check={confirmationError}
+              onChange={(e) => setTyped(e.target.value)}
+              color="error"
+              slotProps={{ htmlInput: { style: { fontFamily: 'monospace' }, autoCapitalize: 'characters', autoComplete: 'off' } }}
+            />
+          </FormCheckScope>
         </DialogContent>
         <DialogActions>
           <Button disabled={deleting} onClick={close}>

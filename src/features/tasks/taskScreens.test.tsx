@@ -162,7 +162,7 @@ describe('task page', () => {
       { id: 'd2', name: 'Call back later', category: 'follow_up_requested', followUp: 'ask', reached: true },
       { id: 'd3', category: 'left_message', systemKey: 'do_not_contact', followUp: 'none', reached: false },
     ];
-    await boot('/tasks/t1', {
+    const { http } = await boot('/tasks/t1', {
       [`GET ${ORG}/tasks/t1`]: () => ({ body: TASK }),
       [`GET ${ORG}/task-types`]: () => ({ body: { taskTypes: [{ id: 'tt', name: 'Phone call', statusWorkflow: WORKFLOW, dispositionsEnabled: true, dispositions: outcomes }] } }),
     });
@@ -176,6 +176,8 @@ describe('task page', () => {
     expect(within(sheet).getByRole('button', { name: 'In a week' })).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Log outcome' }));
     expect(within(sheet).getByRole('alert').textContent).toBe('Pick when to follow up.');
+    expect(within(sheet).getByRole('button', { name: 'Pick a date and time' })).toBe(document.activeElement);
+    expect(http.sent.some((r) => r.method !== 'GET' && r.path.startsWith(`${ORG}/tasks/t1`))).toBe(false);
     fireEvent.click(within(notReached).getByRole('button', { name: 'Left a message' }));
     expect(within(sheet).queryByRole('alert')).toBeNull();
     expect(within(sheet).getByText("This records an opt-out, and they won't be contacted this way again. There's no follow-up.")).toBeTruthy();

@@ -3,7 +3,7 @@
  * display order. The owner holds the values; every change arrives as a whole new
  * map, already cleaned of fields that stop applying and choices no longer allowed.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import AttachFile from '@mui/icons-material/AttachFile';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import Close from '@mui/icons-material/Close';
@@ -19,9 +19,10 @@ import type { ModelsSchemaProperty, ModelsSchemaXSource } from '../../../openapi
 import { useServices } from '../../../services/scope';
 import { useContactPicker } from '../../../widgets/contactPicker/ContactPicker';
 import { openPlatformPicker } from '../../../widgets/DatePickerField';
+import { useFieldCheck } from '../../../widgets/form/formCheck';
 import { sourceDependencyKey, type SchemaSourceOption } from '../schemaForm/choiceSources';
 import {
-  choiceOptions, clearInapplicable, isRequiredNow, isSchemaValueFilled, schemaFieldKind, schemaFieldLabel, SchemaFieldKind,
+  choiceOptions, clearInapplicable, isRequiredNow, isSchemaValueFilled, schemaFieldError, schemaFieldKind, schemaFieldLabel, SchemaFieldKind,
   valueText, visibleProperties, type SchemaValues,
 } from '../schemaForm/rules';
 
@@ -30,7 +31,8 @@ export interface SchemaFormProps {
   organizationId: string;
   values: SchemaValues;
   onChanged: (values: Map<string, unknown>) => void;
-  errors: ReadonlyMap<string, string>;
+  /** Errors to show besides the fields' own checks, by key (the form layer's server reasons show without them). */
+  errors?: ReadonlyMap<string, string>;
   enabled: boolean;
   /** Told of every upload the form starts, so a submit can wait for it. */
   trackUpload?: (upload: Promise<void>) => void;
@@ -233,6 +235,23 @@ function SourceField({ organizationId, source, values, multiple, value, label, h
   );
 }
 
+const FOCUSABLE = 'input:not([type="file"]):not([aria-hidden="true"]), textarea, [role="button"], [role="combobox"], button';
+
+/**
+ * One shown field as a field of the enclosing form layer: its own check of the current value
+ * (and a server reason under its key) holds the submit back, and the focus goes to its first control.
+ */
+function SchemaFieldSlot({ name, error, value, children }: { name: string; error: string | null; value: unknown; children: (shown: string | null) => ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const element = useMemo<RefObject<HTMLElement | null>>(() => ({
+    get current() {
+      return box.current?.querySelector<HTMLElement>(FOCUSABLE) ?? box.current;
+    },
+  }), []);
+  const shown = useFieldCheck({ error: error ?? undefined, element, name, value });
+  return <Box ref={box} data-field={name}>{children(shown ?? null)}</Box>;
+}
+
 const MULTILINE = new Set([SchemaFieldKind.multiline, SchemaFieldKind.markdown, SchemaFieldKind.html, SchemaFieldKind.code, SchemaFieldKind.json]);
 const TEXT_KINDS = new Set([SchemaFieldKind.text, SchemaFieldKind.email, SchemaFieldKind.uri, SchemaFieldKind.duration, ...MULTILINE]);
 
@@ -322,13 +341,13 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
     set(key, id);
   };
 
-  const field = (key: string, property: ModelsSchemaProperty, required: boolean): ReactNode => {
+  const field = (key: string, property: ModelsSchemaProperty, required: boolean, checked: string | null): ReactNode => {
     const kind = schemaFieldKind(property);
     const value = values.get(key);
     const on = enabled && property.readOnly !== true;
     const label = `${schemaFieldLabel(key, property)}${required ? ' *' : ''}`;
     const help = property.description?.trim() || null;
-    const error = errors.get(key) ?? localErrors.get(key) ?? null;
+    const error = checked ?? errors?.get(key) ?? localErrors.get(key) ?? null;
     const frame = { label, error: !!error, helperText: error ?? help ?? undefined, fullWidth: true, disabled: !on };
 
     if (TEXT_KINDS.has(kind)) {
@@ -400,7 +419,7 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
       if (!source) return null;
       return (
         <SourceField key={`source_${key}`} organizationId={organizationId} source={source} values={values} multiple={kind === SchemaFieldKind.sourceMultiChoice}
-          value={value} label={label} help={help} error={errors.get(key) ?? null} required={required} enabled={on} onChanged={(v) => set(key, v)} />
+          value={value} label={label} help={help} error={checked ?? errors?.get(key) ?? null} required={required} enabled={on} onChanged={(v) => set(key, v)} />
       );
     }
     if (kind === SchemaFieldKind.file || kind === SchemaFieldKind.fileList) {
@@ -474,7 +493,9 @@ export function SchemaForm({ schema, organizationId, values, onChanged, errors, 
   return (
     <Stack spacing={2} sx={{ width: '100%' }}>
       {visible.map(([key, property]) => (
-        <Box key={key} data-field={key}>{field(key, property, isRequiredNow(schema, key, property, values))}</Box>
+        <SchemaFieldSlot key={key} name={key} error={schemaFieldError(schema, key, property, values)} value={values.get(key)}>
+          {(shown) => field(key, property, isRequiredNow(schema, key, property, values), shown)}
+        </SchemaFieldSlot>
       ))}
       {contactPicker.sheet}
     </Stack>

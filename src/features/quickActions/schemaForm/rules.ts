@@ -240,11 +240,16 @@ function fieldError(kind: SchemaFieldKind, property: ModelsSchemaProperty, value
   return null;
 }
 
+/** The error of one shown field for the current values, or null. */
+export function schemaFieldError(schema: ModelsActionSchema, key: string, property: ModelsSchemaProperty, values: SchemaValues): string | null {
+  return fieldError(schemaFieldKind(property), property, values.get(key), isRequiredNow(schema, key, property, values));
+}
+
 /** Errors of the visible fields, by key; empty when the form is valid. */
 export function validateSchemaForm(schema: ModelsActionSchema, values: SchemaValues): Map<string, string> {
   const errors = new Map<string, string>();
   for (const [key, property] of visibleProperties(schema, values)) {
-    const error = fieldError(schemaFieldKind(property), property, values.get(key), isRequiredNow(schema, key, property, values));
+    const error = schemaFieldError(schema, key, property, values);
     if (error !== null) errors.set(key, error);
   }
   return errors;

@@ -1,5 +1,5 @@
 /** Logs how a task went: the outcome, a note, and for an outcome that asks, when and by whom to follow up. */
-import { useState, type ReactNode } from 'react';
+import { forwardRef, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Chip, CircularProgress, Stack, TextField, Typography, useTheme } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Event from '@mui/icons-material/Event';
@@ -8,6 +8,7 @@ import type { HandlersDispositionResponse, HandlersTaskResponse, ServicesDisposi
 import { useServices } from '../../../services/scope';
 import { useService } from '../../../services/useService';
 import { useMounted, useRecordSheet, type CloseSheet } from '../../../widgets/records/recordSheet';
+import { FormCheckScope, useFieldCheck, useFormCheck } from '../../../widgets/form/formCheck';
 import { followUpPresets, followUpRequest, type FollowUpPreset } from '../taskOutcome';
 import type { TaskOutcomeResult } from '../tasksService';
 import { describePeople, dispositionCategoryLabel, formatDateTime } from '../taskRules';
@@ -45,14 +46,28 @@ function OutcomeGroup({ title, outcomes, chosen, disabled, onPick }: { title: st
   );
 }
 
-function SheetRow({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
+const SheetRow = forwardRef<HTMLButtonElement, { icon: ReactNode; text: string; onTap: () => void; describedBy?: string }>(function SheetRow({ icon, text, onTap, describedBy }, ref) {
   const theme = useTheme();
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}>
+    <ButtonBase ref={ref} onClick={onTap} aria-describedby={describedBy} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}>
       <Box sx={{ color: mutedColor(theme), display: 'flex' }} aria-hidden>{icon}</Box>
       <Typography sx={{ flex: 1 }}>{text}</Typography>
       <ChevronRight sx={{ color: mutedColor(theme) }} aria-hidden />
     </ButtonBase>
+  );
+});
+
+export const FOLLOW_UP_MISSING = 'Pick when to follow up.';
+
+/** The follow-up time row, a field of the form: without a time it holds the submit back. */
+function FollowUpTimeRow({ at, onTap }: { at: Date | null; onTap: () => void }) {
+  const element = useRef<HTMLButtonElement>(null);
+  const shown = useFieldCheck({ error: at ? undefined : FOLLOW_UP_MISSING, element, value: at?.getTime() });
+  return (
+    <>
+      <SheetRow ref={element} icon={<Event />} text={at ? formatDateTime(at) : 'Pick a date and time'} onTap={onTap} describedBy={shown ? 'follow-up-time-error' : undefined} />
+      {shown && <Typography id="follow-up-time-error" role="alert" variant="body2" sx={{ color: 'error.main' }}>{shown}</Typography>}
+    </>
   );
 }
 
@@ -66,6 +81,7 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
   const [followUpNote, setFollowUpNote] = useState('');
   const [followUpAt, setFollowUpAt] = useState<Date | null>(null);
   const [assignees, setAssignees] = useState<string[]>([...(task.assignedUserIds ?? [])]);
+  const form = useFormCheck();
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [presets, setPresets] = useState<readonly FollowUpPreset[] | null>(null);
@@ -85,12 +101,9 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
 
   const submit = async () => {
     if (!chosen?.id || !task.id || submitting) return;
-    if (asks && !followUpAt) {
-      setError('Pick when to follow up.');
-      return;
-    }
-    setSubmitting(true);
     setError(null);
+    if (!form.validate()) return;
+    setSubmitting(true);
     const followUp: ServicesDispositionFollowUpRequest | null = asks && followUpAt ? followUpRequest(followUpAt, assignees, followUpNote) : null;
     const result = await service.logOutcome(organizationId, task.id, chosen.id, followUp, note);
     if (!mounted()) return;
@@ -115,40 +128,42 @@ export function TaskOutcomeSheet({ organizationId, task, outcomes, close }: Task
   };
 
   return (
-    <Stack sx={{ px: 2.5, pt: 2, pb: 2.5 }}>
-      <Typography variant="h6" component="h2">How did it go?</Typography>
-      <Typography variant="body2" sx={{ color: mutedColor(theme), mt: 0.5 }}>{`“${task.title || 'This task'}” is completed with the outcome you pick.`}</Typography>
-      <OutcomeGroup title="Not reached" outcomes={outcomes.filter((o) => o.reached !== true)} chosen={chosen} disabled={submitting} onPick={pick} />
-      <OutcomeGroup title="Reached" outcomes={outcomes.filter((o) => o.reached === true)} chosen={chosen} disabled={submitting} onPick={pick} />
-      {optOut && (
-        <Typography variant="body2" sx={{ color: appColor(theme, 'danger'), mt: 1.5 }}>
-          This records an opt-out, and they won't be contacted this way again. There's no follow-up.
-        </Typography>
-      )}
-      <TextField label="Note" value={note} onChange={(e) => setNote(e.target.value)} multiline minRows={2} maxRows={5} sx={{ mt: 2 }}
-        slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }} />
-      {asks && (
-        <Stack sx={{ mt: 2.5 }}>
-          <Typography variant="subtitle2" component="h3" sx={{ mb: 1 }}>Follow up</Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} role="group" aria-label="Quick follow-up times">
-            {(shownPresets ?? []).map((p) => {
-              const on = followUpAt?.getTime() === p.at.getTime();
-              return <Chip key={p.label} label={p.label} aria-pressed={on} color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} onClick={() => setFollowUpAt(p.at)} />;
-            })}
-          </Box>
-          <Box sx={{ mt: 1 }} />
-          <SheetRow icon={<Event />} text={followUpAt ? formatDateTime(followUpAt) : 'Pick a date and time'} onTap={() => void pickCustomTime()} />
-          <SheetRow icon={<PeopleOutlined />} text={describePeople(assignees, myUserId, (id) => service.memberLabel(organizationId, id))} onTap={() => void pickAssignees()} />
-          <TextField label="Note for next time" placeholder="Call back after their Thursday meeting" value={followUpNote} onChange={(e) => setFollowUpNote(e.target.value)}
-            multiline minRows={1} maxRows={3} sx={{ mt: 1 }} slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }} />
-        </Stack>
-      )}
-      {error && <Typography role="alert" sx={{ color: 'error.main', mt: 1.5 }}>{error}</Typography>}
-      <Button variant="contained" color={optOut ? 'error' : 'primary'} onClick={() => void submit()} disabled={!chosen || submitting} sx={{ mt: 2.5, height: 52 }}>
-        {submitting ? <CircularProgress size={20} thickness={4} aria-label="Logging the outcome" /> : optOut ? 'Record opt-out' : 'Log outcome'}
-      </Button>
-      {timeDialog}
-      {sheet}
-    </Stack>
+    <FormCheckScope form={form}>
+      <Stack sx={{ px: 2.5, pt: 2, pb: 2.5 }}>
+        <Typography variant="h6" component="h2">How did it go?</Typography>
+        <Typography variant="body2" sx={{ color: mutedColor(theme), mt: 0.5 }}>{`“${task.title || 'This task'}” is completed with the outcome you pick.`}</Typography>
+        <OutcomeGroup title="Not reached" outcomes={outcomes.filter((o) => o.reached !== true)} chosen={chosen} disabled={submitting} onPick={pick} />
+        <OutcomeGroup title="Reached" outcomes={outcomes.filter((o) => o.reached === true)} chosen={chosen} disabled={submitting} onPick={pick} />
+        {optOut && (
+          <Typography variant="body2" sx={{ color: appColor(theme, 'danger'), mt: 1.5 }}>
+            This records an opt-out, and they won't be contacted this way again. There's no follow-up.
+          </Typography>
+        )}
+        <TextField label="Note" value={note} onChange={(e) => setNote(e.target.value)} multiline minRows={2} maxRows={5} sx={{ mt: 2 }}
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }} />
+        {asks && (
+          <Stack sx={{ mt: 2.5 }}>
+            <Typography variant="subtitle2" component="h3" sx={{ mb: 1 }}>Follow up</Typography>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} role="group" aria-label="Quick follow-up times">
+              {(shownPresets ?? []).map((p) => {
+                const on = followUpAt?.getTime() === p.at.getTime();
+                return <Chip key={p.label} label={p.label} aria-pressed={on} color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} onClick={() => setFollowUpAt(p.at)} />;
+              })}
+            </Box>
+            <Box sx={{ mt: 1 }} />
+            <FollowUpTimeRow at={followUpAt} onTap={() => void pickCustomTime()} />
+            <SheetRow icon={<PeopleOutlined />} text={describePeople(assignees, myUserId, (id) => service.memberLabel(organizationId, id))} onTap={() => void pickAssignees()} />
+            <TextField label="Note for next time" placeholder="Call back after their Thursday meeting" value={followUpNote} onChange={(e) => setFollowUpNote(e.target.value)}
+              multiline minRows={1} maxRows={3} sx={{ mt: 1 }} slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }} />
+          </Stack>
+        )}
+        {error && <Typography role="alert" sx={{ color: 'error.main', mt: 1.5 }}>{error}</Typography>}
+        <Button variant="contained" color={optOut ? 'error' : 'primary'} onClick={() => void submit()} disabled={!chosen || submitting} sx={{ mt: 2.5, height: 52 }}>
+          {submitting ? <CircularProgress size={20} thickness={4} aria-label="Logging the outcome" /> : optOut ? 'Record opt-out' : 'Log outcome'}
+        </Button>
+        {timeDialog}
+        {sheet}
+      </Stack>
+    </FormCheckScope>
   );
 }

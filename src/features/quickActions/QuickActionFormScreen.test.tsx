@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import '../../openapi/model/crossArea';
+import '../../openapi/model/actionSchemas';
+import { standardSerializers } from '../../openapi/serializers';
+import type { ModelsActionSchema } from '../../openapi/model/crossArea';
+import { AppRouterContext } from '../../services/appRouter';
+import { ServiceScope } from '../../services/scope';
+import { createFakePlatform } from '../../platform';
+import { QuickActionFormScreen } from './QuickActionFormScreen';
+
+afterEach(cleanup);
+
+const SCHEMA = {
+  type: 'object',
+  required: ['summary'],
+  properties: {
+    summary: { type: 'string', title: 'Summary' },
+    visits: { type: 'integer', title: 'Visits', minimum: 1 },
+    email: { type: 'string', format: 'email', title: 'Email' },
+    site: { type: 'string', format: 'uri', title: 'Site' },
+  },
+};
+
+function open(press: (...args: unknown[]) => Promise<unknown>) {
+  const schema = standardSerializers.deserialize(SCHEMA, 'ModelsActionSchema') as ModelsActionSchema;
+  const session = { subscribe: () => () => undefined, version: 0, services: { quickActions: { press }, organizations: { currentOrganizationId: 'org-1' } } };
+  render(
+    <ServiceScope session={session as never} platform={createFakePlatform()}>
+      <AppRouterContext.Provider value={{ push: () => undefined } as never}>
+        <QuickActionFormScreen title="Log a visit" schema={schema} organizationId="org-1" target={{} as never} actionId="qa1" onClose={() => undefined} />
+      </AppRouterContext.Provider>
+    </ServiceScope>,
+  );
+}
+
+const box = (name: RegExp) => screen.getByRole('textbox', { name });
+const typeIn = (name: RegExp, text: string) => fireEvent.change(box(name), { target: { value: text } });
+
+describe('the quick-action form', () => {
+  it.each<[string, RegExp, string, string]>([
+    ['a blank required field', /^Summary/, '', 'Fill this in.'],
+    ['a part of a whole number', /^Visits/, '0.5', 'Enter a whole number.'],
+    ['a number under the minimum', /^Visits/, '0', 'Must be at least 1.'],
+    ['an unchecked e-mail', /^Email/, 'ada@', 'Enter a valid email address.'],
+    ['no web address', /^Site/, 'not a site', 'Enter a web address such as https://example.com.'],
+  ])('%s sends nothing, says why and is focused', (_what, field, text, message) => {
+    const press = vi.fn();
+    open(press);
+    if (!field.test('Summary')) typeIn(/^Summary/, 'Boiler check');
+    typeIn(field, text);
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(press).not.toHaveBeenCalled();
+    expect(screen.getByText('Check the fields marked below.')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(document.activeElement).toBe(box(field));
+  });
+
+  it('sends good values, and shows a refusal naming a field on that field', async () => {
+    const press = vi.fn(async () => ({ kind: 'formRefused', message: "invalid value for field 'form.visits'" }));
+    open(press);
+    typeIn(/^Summary/, 'Boiler check');
+    typeIn(/^Visits/, '3');
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(press).toHaveBeenCalledTimes(1);
+    expect((press.mock.calls[0] as unknown[])[3]).toEqual(new Map<string, unknown>([['summary', 'Boiler check'], ['visits', 3]]));
+    expect(await screen.findByText('Check the field marked below.')).toBeTruthy();
+    expect(screen.getByText("invalid value for field 'form.visits'")).toBeTruthy();
+    await waitFor(() => expect(document.activeElement).toBe(box(/^Visits/)));
+  });
+});
