@@ -72,7 +72,7 @@ describe('the contact card', SLOW, () => {
 
   it('removes only after "Remove value?", relabels with the text typed, writes once for a double tap, and asks again with the label when refused', async () => {
     const a = actions();
-    a.rename.mockResolvedValueOnce('That label is too long' as never);
+    a.rename.mockResolvedValueOnce(new ApiFailure('That label is too long'));
     const onFailure = vi.fn();
     render(<ContactFieldValuesCard values={Loadable.of(stored)} canEdit actions={a} onRetry={vi.fn()} onFailure={onFailure} contact={owner} />);
     fireEvent.click(screen.getByRole('button', { name: 'Actions for +1 512 555 0142' }));
@@ -152,7 +152,7 @@ describe('the company card', SLOW, () => {
       expect(within(dialog).getByText(error)).toBeInTheDocument();
     }
     expect(a.add).not.toHaveBeenCalled();
-    a.add.mockResolvedValueOnce('Value already exists' as never);
+    a.add.mockResolvedValueOnce(new ApiFailure('Value already exists', 409));
     fireEvent.change(within(dialog).getByLabelText('Email address'), { target: { value: 'billing@bayside.test' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
