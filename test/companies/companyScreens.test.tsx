@@ -4,9 +4,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '../../src/openapi/serializers';
 import { HandlersCompanyResponse } from '../../src/openapi/model';
-import { CompanyPickerSheet, COMPANY_SEARCH_DEBOUNCE_MS, type CompanySearch } from '../../src/features/companies/CompanyPicker';
-import { companyTileLine, companyTileTime } from '../../src/features/companies/CompanyTile';
-import { titleAt } from '../../src/features/companies/RecordCompaniesSection';
+import { CompanyPickerSheet, COMPANY_SEARCH_DEBOUNCE_MS, type CompanySearch } from '../../src/widgets/records/CompanyPicker';
+import { companyTileLine, companyTileTime } from '../../src/widgets/records/CompanyTile';
+import { titleAt } from '../../src/features/contacts/RecordCompaniesSection';
 import { addressRows, billsAs, customerSince, headerPlace, taxIdText } from '../../src/features/companies/companyDetails';
 import { companyCount } from '../../src/features/companies/CompaniesScreen';
 

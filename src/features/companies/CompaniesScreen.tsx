@@ -18,7 +18,7 @@ import { RecordList } from '../../widgets/records/RecordList';
 import { RecordFilterBar, RecordFilterChip, RecordSearchField } from '../../widgets/records/RecordListControls';
 import { RecordEmptyState } from '../../widgets/records/RecordSectionKit';
 import { CATEGORY_OPTIONS, type CompanyListQuery } from './companyListQuery';
-import { CompanyTile } from './CompanyTile';
+import { CompanyTile } from '../../widgets/records/CompanyTile';
 
 export function companyCount(total: number): string {
   return total === 1 ? '1 company' : `${total} companies`;

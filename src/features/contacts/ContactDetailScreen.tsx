@@ -42,7 +42,7 @@ import { openConversationWithContact, UNABLE_TO_OPEN_CONVERSATION } from '../con
 import { QuickActionTarget } from '../quickActions/quickActionTarget';
 import { useRecordLinks } from '../records/useRecordLinks';
 import { RecordQuickActions } from '../quickActions/RecordQuickActions';
-import { RecordCompaniesSection } from '../companies/RecordCompaniesSection';
+import { RecordCompaniesSection } from './RecordCompaniesSection';
 import { ContactAppointmentsCards } from './ContactAppointmentsCards';
 import { ContactBillingSection } from './ContactBillingSection';
 import { contactHeaderMeta } from './contactHeaderMeta';

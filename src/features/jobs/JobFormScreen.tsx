@@ -33,7 +33,7 @@ import { EmptyState, ErrorState, LoadingState } from '../../widgets/screenState'
 import { catalogFields, type CustomFieldValue } from '../../widgets/records/customFields';
 import { RecordCustomFieldsEditor } from '../../widgets/records/RecordCustomFields';
 import { RecordSectionError } from '../../widgets/records/RecordSectionKit';
-import { useCompanyPicker } from '../companies/CompanyPicker';
+import { useCompanyPicker } from '../../widgets/records/CompanyPicker';
 import { jobFieldValues, offeredCustomFieldGroups } from './jobCustomFields';
 import { useJobDuePicker } from './JobDueDialog';
 import { centsToDecimal } from './money';
@@ -113,7 +113,7 @@ export function JobForm({ job, jobTypeId, contactId, companyId, onDone }: JobFor
   const [saved] = useState(() => (job ? jobFieldValues(job) : new Map<string, CustomFieldValue>()));
   const [values, setValues] = useState<ReadonlyMap<string, CustomFieldValue>>(() => new Map(saved));
   const [pickDue, dueDialog] = useJobDuePicker();
-  const companyPicker = useCompanyPicker();
+  const companyPicker = useCompanyPicker(services.companies, () => services.organizations.currentOrganizationId ?? undefined);
   const contactPicker = useContactPicker({
     organizationId: () => services.organizations.currentOrganizationId,
     contacts: {

@@ -14,8 +14,8 @@ import { companyDetailPath } from '../../utils/routePaths';
 import { useRecordFeedback } from '../../widgets/records/recordFeedback';
 import { RecordLoadableBody, RecordSectionAddButton, RecordSectionCard } from '../../widgets/records/RecordSectionKit';
 import { useMounted } from '../../widgets/records/recordSheet';
-import { useCompanyPicker } from './CompanyPicker';
-import { CompanyTile } from './CompanyTile';
+import { useCompanyPicker } from '../../widgets/records/CompanyPicker';
+import { CompanyTile } from '../../widgets/records/CompanyTile';
 
 /** The contact's title at the company and "Primary contact", joined with " · "; null when neither applies. */
 export function titleAt(company: HandlersCompanyResponse, contactId: string): string | null {
@@ -32,7 +32,7 @@ export function RecordCompaniesSection({ contactId }: { contactId: string }) {
   const organizations = useService(services.organizations);
   const router = useAppRouter();
   const mounted = useMounted();
-  const picker = useCompanyPicker();
+  const picker = useCompanyPicker(services.companies, () => organizations.currentOrganizationId ?? undefined);
   const [feedback, feedbackHost] = useRecordFeedback();
   const [busy, setBusy] = useState(false);
   const organizationId = organizations.currentOrganizationId;

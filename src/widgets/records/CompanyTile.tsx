@@ -2,10 +2,10 @@
 import BusinessIcon from '@mui/icons-material/BusinessOutlined';
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import type { HandlersCompanyResponse } from '../../openapi/model';
-import { shortAddress as addressShort } from '../../widgets/records/address';
-import { ArchivedBadge, RecordStatusPill, statusPillOf } from '../../widgets/records/RecordHeader';
-import { relativeRecordTime } from '../../widgets/records/recordFormat';
-import { MutedIconBlock } from '../../widgets/records/RecordSectionKit';
+import { shortAddress as addressShort } from './address';
+import { ArchivedBadge, RecordStatusPill, statusPillOf } from './RecordHeader';
+import { relativeRecordTime } from './recordFormat';
+import { MutedIconBlock } from './RecordSectionKit';
 
 /** City and state of the physical address, else of the mailing address. */
 export function shortAddress(company: HandlersCompanyResponse): string {

@@ -7,9 +7,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Search from '@mui/icons-material/Search';
 import { Box, Divider, InputAdornment, LinearProgress, TextField } from '@mui/material';
 import type { HandlersCompanyResponse } from '../../openapi/model';
-import { useServices } from '../../services/scope';
-import { RecordSectionError, RecordSectionMessage } from '../../widgets/records/RecordSectionKit';
-import { useRecordSheet, type CloseSheet } from '../../widgets/records/recordSheet';
+import { RecordSectionError, RecordSectionMessage } from './RecordSectionKit';
+import { useRecordSheet, type CloseSheet } from './recordSheet';
 import { CompanyTile } from './CompanyTile';
 
 export const COMPANY_SEARCH_DEBOUNCE_MS = 300;
@@ -109,19 +108,19 @@ export function CompanyPickerSheet({ organizationId, companies, close }: { organ
 /**
  * `pick()` opens the company sheet over the current page and answers the company
  * tapped, or undefined when the sheet was dismissed. The caller draws `node`.
+ * `organizationId` is read when a search runs, so it may be passed inline.
  */
-export function useCompanyPicker(): { pick: () => Promise<PickedCompany | undefined>; node: ReactNode } {
-  const services = useServices();
+export function useCompanyPicker(companies: CompanySearch, organizationId: () => string | undefined): { pick: () => Promise<PickedCompany | undefined>; node: ReactNode } {
   const [openSheet, node] = useRecordSheet();
-  const companies = services.companies;
-  const organizations = services.organizations;
+  const currentOrganization = useRef(organizationId);
+  currentOrganization.current = organizationId;
   const pick = useCallback(
     () =>
       openSheet<PickedCompany>(
-        (close) => <CompanyPickerSheet organizationId={() => organizations.currentOrganizationId ?? undefined} companies={companies} close={close} />,
+        (close) => <CompanyPickerSheet organizationId={() => currentOrganization.current()} companies={companies} close={close} />,
         { maxHeight: '85vh', label: 'Choose a company' },
       ),
-    [openSheet, companies, organizations],
+    [openSheet, companies],
   );
   return { pick, node };
 }
