@@ -41,10 +41,12 @@ export function fileIn(store: Store, orgId: string, id: string): FileRec {
   return f;
 }
 
+// eslint-disable-next-line no-control-regex
+const UNSAFE_NAME_CHARACTERS = /[\u0000-\u001f\u007f"]/g;
+
 /** Keeps what is safe of a name a client gave: no folders, no control characters, at most 200 characters. */
 export function safeFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  const base = name.split(/[\\/]/).pop()!.replace(/[\u0000-\u001f\u007f"]/g, '').trim().slice(-200);
+  const base = name.split(/[\\/]/).pop()!.replace(UNSAFE_NAME_CHARACTERS, '').trim().slice(-200);
   return base === '' || base === '.' || base === '..' ? 'file' : base;
 }
 
